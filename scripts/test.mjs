@@ -1,0 +1,27 @@
+// Runs every test: type check, unit tests (Vitest), browser tests (Playwright on Debian's chromium).
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+let chromium = findChromium();
+if (!chromium) {
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg', 'fonts-noto-cjk'], { DEBIAN_FRONTEND: 'noninteractive' });
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error('No chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+}
+
+run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('npx', ['vitest', 'run']);
+run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,60 @@
+// Deployment settings. Each built-in value can be replaced at build time through a VITE_ variable
+// of the same name, or at run time (tests, the local simulator) through window.__APP_SETTINGS__.
+
+export interface AppSettings {
+  /** Capacitor app id, also sent as the app bundle id. */
+  appBundleId: string;
+  appName: string;
+  /** Default REST server, used when no server line answers. */
+  defaultServer: string;
+  /** True in development builds: logger output and the control gallery are on. */
+  debug: boolean;
+}
+
+const builtIn: AppSettings = {
+  appBundleId: 'com.aurum.trader',
+  appName: 'Aurum Trader',
+  defaultServer: 'https://api.aurum-trader.example',
+  debug: false,
+};
+
+type Overrides = Partial<Record<keyof AppSettings | string, unknown>>;
+
+function runtimeOverrides(): Overrides {
+  const g = globalThis as { __APP_SETTINGS__?: Overrides };
+  return g.__APP_SETTINGS__ ?? {};
+}
+
+function buildOverrides(): Overrides {
+  const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+  const out: Overrides = {};
+  for (const key of Object.keys(builtIn)) {
+    const v = env[`VITE_${key}`];
+    if (v !== undefined && v !== '') out[key] = key === 'debug' ? v === 'true' || v === true : v;
+  }
+  if (out.debug === undefined && env.DEV === true) out.debug = true;
+  return out;
+}
+
+/** Reads one setting: run-time override, then build-time variable, then the built-in value. */
+export function setting<K extends keyof AppSettings>(key: K): AppSettings[K] {
+  const rt = runtimeOverrides();
+  if (key in rt) return rt[key] as AppSettings[K];
+  const bt = buildOverrides();
+  if (key in bt) return bt[key] as AppSettings[K];
+  return builtIn[key];
+}
+
+/** Registers further built-in settings owned by other modules (they call this at import). */
+export function defineSettings<T extends Record<string, unknown>>(defaults: T): { get<K extends keyof T & string>(key: K): T[K] } {
+  return {
+    get<K extends keyof T & string>(key: K): T[K] {
+      const rt = runtimeOverrides();
+      if (key in rt) return rt[key] as T[K];
+      const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+      const v = env[`VITE_${key}`];
+      if (v !== undefined && v !== '') return v as T[K];
+      return defaults[key];
+    },
+  };
+}
