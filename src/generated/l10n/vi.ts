@@ -1,0 +1,32 @@
+import type { PartialTextTable } from './table';
+
+// Vietnamese texts.
+export const SVi: PartialTextTable = {
+  lotMaxLimit: 'Mỗi lệnh không được vượt quá 20 lô',
+  reGetCode: 'Lấy lại mã',
+  resendCode: 'Lấy lại mã',
+  codeNotEmpty: 'Mã xác minh không được trống',
+  verifyCodeCannotEmpty: 'Mã xác minh không được trống',
+  newPwdNotEmpty: 'Mật khẩu mới không được trống',
+  newPwdCannotEmpty: 'Mật khẩu mới không được trống',
+  modifyMemberCenterPwd: 'Đổi mật khẩu trung tâm thành viên',
+  modifyMemberPwd: 'Đổi mật khẩu trung tâm thành viên',
+  countryVN: 'Việt Nam',
+  countryVietnam: 'Việt Nam',
+  countryTH: 'Thái Lan',
+  countryThailand: 'Thái Lan',
+  countryCA: 'Canada',
+  countrySG: 'Singapore',
+  countryNZ: 'New Zealand',
+  regionMalaysia: 'Malaysia (+60)',
+  regionSingapore: 'Singapore (+65)',
+  accountOpened: 'Mở tài khoản thành công',
+  openAccountSuccess: 'Mở tài khoản thành công',
+  bindPhone1: 'Liên kết',
+  realNameAuth1: 'Tên thật',
+  accountOpened1: 'thành công',
+  btnNext: 'TIẾP THEO',
+  btnSubmit: 'GỬI',
+  labelBuyLimit: 'Buy Limit (Mua giới hạn)',
+  retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
+};
