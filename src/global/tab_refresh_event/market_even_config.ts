@@ -1,0 +1,14 @@
+// Market-tab bus: sent when the market tab is selected.
+import { EventBusController } from '../broadcast';
+
+export class MarketPageEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class MarketPageEventController extends EventBusController<MarketPageEvent> {}
+
+export class GlobalDataOfMarketPageState {
+  readonly controller = new MarketPageEventController();
+}
