@@ -1,0 +1,22 @@
+// Server time and the probe endpoints: the REST line probe and the gateway probe. Both answer
+// after the listener's latency, so tests can make one line or gateway faster than another.
+import type { SimContext } from '../server';
+import { ok, type SimRequest } from './router';
+
+/** The broker's clock text: "YYYY-MM-DD HH:mm:ss" in UTC+8. */
+export function systemTimeText(epochMs: number): string {
+  return new Date(epochMs + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+}
+
+export function registerSystem(sim: SimContext): void {
+  const answer = async (req: SimRequest) => {
+    await sleep(req.listener.latencyMs);
+    return ok(systemTimeText(sim.world.now()));
+  };
+  sim.rest.get('portal/get_system_time', answer);
+  sim.rest.add('GET', '/GetSystemTime', answer);
+}
