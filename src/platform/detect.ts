@@ -1,0 +1,28 @@
+// Where the app is running: the native shell, a browser page, or plain Node (tests, tools).
+import { Capacitor } from '@capacitor/core';
+
+export type Runtime = 'native' | 'browser' | 'node';
+
+let forced: Runtime | undefined;
+
+export function runtime(): Runtime {
+  if (forced) return forced;
+  try {
+    if (Capacitor.isNativePlatform()) return 'native';
+  } catch {
+    // Capacitor bridge not present: not native.
+  }
+  const g = globalThis as { window?: unknown; document?: unknown };
+  if (typeof g.window !== 'undefined' && typeof g.document !== 'undefined') return 'browser';
+  return 'node';
+}
+
+/** Tests only: pretend to run elsewhere (undefined restores detection). */
+export function forceRuntime(value: Runtime | undefined): void {
+  forced = value;
+}
+
+/** Picks the implementation for the current runtime. */
+export function pick<T>(impls: { native: () => T; browser: () => T; node: () => T }): T {
+  return impls[runtime()]();
+}
