@@ -1,0 +1,48 @@
+// Text lookup by key in the language of the app root. Never fails: whatever is missing (no root yet,
+// no table, a key without a text, a failure inside) gives back the key itself.
+import { S, isSKey } from '../../generated/l10n';
+
+const RETRY_AFTER_SEC = 'retryAfterSec';
+
+/** The text of `key` in the current table, or undefined when there is none. */
+function lookupKey(key: string): string | undefined {
+  if (!isSKey(key)) return undefined;
+  const text = S.of()?.[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
+export const StringTranslate = {
+  /** The text of `key` in the current language; the key itself when it has none. */
+  itr(key: string): string {
+    try {
+      if (S.of() === null) return key;
+      return lookupKey(key) ?? key;
+    } catch {
+      return key;
+    }
+  },
+
+  /**
+   * The text built around a value: for "retryAfterSec" the countdown sentence made with the first of
+   * `values` (further values are ignored). Any other key, an empty list or no table gives the key.
+   */
+  itrArgs(key: string, values: readonly unknown[]): string {
+    try {
+      if (key !== RETRY_AFTER_SEC || values.length === 0) return key;
+      const table = S.of();
+      if (table === null) return key;
+      const text = table.retryAfterSec(values[0]);
+      return typeof text === 'string' ? text : key;
+    } catch {
+      return key;
+    }
+  },
+
+  /**
+   * The older texts written directly in Chinese have no table entry and show unchanged in every
+   * language; this is their lookup.
+   */
+  tr(text: string): string {
+    return text;
+  },
+} as const;
