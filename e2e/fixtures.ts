@@ -1,0 +1,54 @@
+// Playwright `test` with a broker simulator per test file. Every page gets the simulator's app
+// settings as `window.__APP_SETTINGS__` before the app's first script runs.
+//
+//   import { test, expect } from './fixtures';
+//   test.use({ simOptions: { seed: 3 } });           // optional, per file
+//   test('...', async ({ page, sim }) => { await sim.control.scriptRest('portal/GetIpHost', { code: 1 }); ... });
+import { test as base, expect } from '@playwright/test';
+import { startSim, type RunningSim, type SimOptions } from '../sim/testing';
+
+export { expect };
+export type { RunningSim };
+
+/** One simulator per test file within a worker (files of a worker run one after another). */
+class SimPerFile {
+  private file = '';
+  private running: Promise<RunningSim> | undefined;
+
+  async forFile(file: string, opts: SimOptions): Promise<RunningSim> {
+    if (this.file !== file || !this.running) {
+      await this.stop();
+      this.file = file;
+      this.running = startSim(opts);
+    }
+    return this.running;
+  }
+
+  async stop(): Promise<void> {
+    const r = this.running;
+    this.running = undefined;
+    if (r) await (await r).stop();
+  }
+}
+
+export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { simPerFile: SimPerFile }>({
+  simOptions: [{}, { option: true }],
+  simPerFile: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const pool = new SimPerFile();
+      await use(pool);
+      await pool.stop();
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ simPerFile, simOptions }, use, testInfo) => {
+    await use(await simPerFile.forFile(testInfo.file, simOptions));
+  },
+  page: async ({ page, sim }, use) => {
+    await page.addInitScript((settings) => {
+      (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
+    }, sim.appSettings);
+    await use(page);
+  },
+});
