@@ -1,0 +1,130 @@
+// Reply bodies are parsed number-exactly. A number whose JavaScript value prints back as the very text
+// the server sent ("12", "12.7", "-5") becomes a plain number; any other ("1.0", "1e3", "1.50", "-0",
+// long integers) stays a LosslessNumber holding its text, so that the records' conversions can tell
+// 1.0 from 1. When a body holds no such number the native parser is used: the result is the same.
+import { LosslessNumber, isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+
+export { LosslessNumber, isLosslessNumber };
+
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * A number token (after ":", "," or "[" or at the start) whose text may not survive the trip through a
+ * JavaScript number. Matches inside strings are harmless: they only select the exact parser.
+ */
+const MAYBE_INEXACT_NUMBER =
+  /(?:^|[:,[])\s*(?:-0(?![.\d])|-?(?:\d+\.\d*0(?!\d)|[\d.]{16}|\d+(?:\.\d+)?[eE]|0\.000000))/;
+
+function parseNumberToken(text: string): unknown {
+  const n = +text;
+  return String(n) === text ? n : new LosslessNumber(text);
+}
+
+const LOSSLESS_OPTIONS = {
+  parseNumber: parseNumberToken,
+  // Like JSON.parse: a repeated key keeps its last value.
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+/**
+ * Parses a REST reply body. Numbers keep their text where it matters (see above); invalid JSON throws
+ * a SyntaxError.
+ */
+export function parseReplyJson(text: string): unknown {
+  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text);
+  return losslessParse(text, null, LOSSLESS_OPTIONS);
+}
+
+/** Always the exact parser (for tests and callers that must not take the native path). */
+export function parseReplyJsonExact(text: string): unknown {
+  return losslessParse(text, null, LOSSLESS_OPTIONS);
+}
+
+/** JSON text of a value that may hold LosslessNumbers (written with their exact text) and DateTimes. */
+export function stringifyJson(value: unknown): string {
+  return losslessStringify(value) ?? 'null';
+}
+
+const INT_LITERAL = /^-?\d+$/;
+const INT64_MAX = 9223372036854775807n;
+const INT64_MIN = -9223372036854775808n;
+
+/** Whether a number token stands for a whole number (an integer literal within 64 bits). */
+export function isIntegerToken(text: string): boolean {
+  if (!INT_LITERAL.test(text)) return false;
+  if (text.length < 19) return true;
+  const b = BigInt(text);
+  return b <= INT64_MAX && b >= INT64_MIN;
+}
+
+/** The text of a real number: shortest form that reads back the same, ".0" kept for a whole number. */
+export function realText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  if (!Number.isFinite(n) || s.includes('.') || s.includes('e')) return s;
+  return s + '.0';
+}
+
+/**
+ * The text form of a decoded JSON number: a whole number as its decimal digits, a real number as
+ * realText. A plain JavaScript number is whole when it is an integer below 1e21 (a real literal such
+ * as 1.0 never arrives as a plain number from parseReplyJson).
+ */
+export function numberText(v: number | LosslessNumber): string {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v) && Math.abs(v) < 1e21) return Object.is(v, -0) ? '0' : String(v);
+    return realText(v);
+  }
+  const t = v.value;
+  if (isIntegerToken(t)) return BigInt(t).toString();
+  return realText(Number(t));
+}
+
+/** A JSON number as a JavaScript number (a LosslessNumber through its text). */
+export function numberValue(v: number | LosslessNumber): number {
+  return typeof v === 'number' ? v : Number(v.value);
+}
+
+/**
+ * The value with every LosslessNumber replaced by a plain number, except whole numbers beyond the
+ * safe range, which stay LosslessNumbers so that they are written back unchanged. Objects and lists
+ * are copied only where something changed.
+ */
+export function plainJson(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (v instanceof LosslessNumber) {
+    const t = v.value;
+    const n = Number(t);
+    if (INT_LITERAL.test(t) && !Number.isSafeInteger(n)) return v;
+    return n;
+  }
+  if (Array.isArray(v)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      const p = plainJson(e);
+      if (p !== e) {
+        out ??= v.slice();
+        out[i] = p;
+      }
+    }
+    return out ?? v;
+  }
+  let out: JsonMap | null = null;
+  const m = v as JsonMap;
+  for (const k in m) {
+    if (!Object.prototype.hasOwnProperty.call(m, k)) continue;
+    const e = m[k];
+    const p = plainJson(e);
+    if (p !== e) {
+      out ??= { ...m };
+      if (k === '__proto__') Object.defineProperty(out, k, { value: p, enumerable: true, writable: true, configurable: true });
+      else out[k] = p;
+    }
+  }
+  return out ?? v;
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof LosslessNumber);
+}
