@@ -153,7 +153,7 @@ export const SEn: TextTable = {
   bindBankCard: 'Bind Bank Card',
   referralCode: 'Referral Code',
   registerAgreeTip: 'By registering, you agree to',
-  userPrivacy: 'Privacy Policy of Users',
+  userPrivacy: 'User Privacy Policy',
   register: 'Register',
   checkAgreementTip: 'Please check the agreement',
   hasAccountTip: 'Already have an account?',
