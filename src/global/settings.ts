@@ -12,9 +12,9 @@ export interface AppSettings {
 }
 
 const builtIn: AppSettings = {
-  appBundleId: 'com.aurum.trader',
-  appName: 'Aurum Trader',
-  defaultServer: 'https://api.aurum-trader.example',
+  appBundleId: 'com.pelorin.agent',
+  appName: 'Pelorin',
+  defaultServer: 'https://api.pelorin.example',
   debug: false,
 };
 
