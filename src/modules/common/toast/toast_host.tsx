@@ -1,0 +1,64 @@
+// The host of toasts and loading overlays, mounted once at the app root above every page.
+import { IonLoading, IonToast } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { sp, w, h } from '../../../theme/units';
+import { argbToCss } from '../../../util/argb';
+import { toastState, type ToastState } from './toast_state';
+import './toast_host.css';
+
+export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
+  const { centre, loading, banner, custom, positioned } = state;
+  return (
+    <>
+      <IonToast
+        isOpen={centre !== null}
+        message={centre?.message ?? ''}
+        position="middle"
+        className="app-centre-toast"
+        data-testid="centre-toast"
+      />
+      <IonLoading
+        isOpen={loading !== null}
+        message={loading?.status ?? ''}
+        showBackdrop={false}
+        backdropDismiss={false}
+        data-testid="loading-overlay"
+      />
+      <IonToast
+        isOpen={banner !== null}
+        message={banner?.message ?? ''}
+        icon={informationCircle}
+        position="top"
+        swipeGesture="vertical"
+        className="app-top-banner"
+        data-testid="top-banner"
+        style={{ '--banner-margin': w(10), '--banner-font': sp(12) } as CSSProperties}
+        onDidDismiss={() => banner && state.bannerClosed(banner.id)}
+      />
+      {custom && (
+        <div className="app-custom-toast" data-testid="custom-toast" key={custom.id}>
+          {custom.content}
+        </div>
+      )}
+      {positioned && (
+        <div className="app-positioned-toast" data-testid="positioned-toast" key={positioned.id} style={{ top: positioned.top }}>
+          <div
+            className="app-positioned-toast__body"
+            style={{
+              height: h(40),
+              padding: `0 ${w(10)}`,
+              borderRadius: w(8),
+              background: argbToCss(positioned.color, 0.6),
+            }}
+          >
+            <img src={positioned.icon} alt="" style={{ height: sp(16) }} />
+            <span style={{ width: w(10) }} />
+            <span style={{ color: '#fff', fontSize: sp(15) }}>{positioned.message}</span>
+          </div>
+        </div>
+      )}
+    </>
+  );
+});

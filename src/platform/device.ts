@@ -1,0 +1,94 @@
+// Device facts: the hardware and build facts the device identifier is made from.
+import { Device } from '@capacitor/device';
+import { pick } from './detect';
+
+export interface DeviceFacts {
+  buildId: string;
+  board: string;
+  brand: string;
+  device: string;
+  hardware: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+}
+
+export interface DevicePort {
+  /** Reads the device facts; a failure reaches the caller. */
+  getInfo(): Promise<DeviceFacts>;
+}
+
+export const EMPTY_DEVICE_FACTS: DeviceFacts = Object.freeze({
+  buildId: '',
+  board: '',
+  brand: '',
+  device: '',
+  hardware: '',
+  manufacturer: '',
+  model: '',
+  product: '',
+});
+
+/** Node tests: fixed facts; counts its reads; `fail` makes reads throw. */
+export function memoryDevice(facts: Partial<DeviceFacts> = {}): DevicePort & { reads: number; fail: Error | null } {
+  const port = {
+    reads: 0,
+    fail: null as Error | null,
+    async getInfo(): Promise<DeviceFacts> {
+      port.reads++;
+      if (port.fail) throw port.fail;
+      return { ...EMPTY_DEVICE_FACTS, ...facts };
+    },
+  };
+  return port;
+}
+
+/** Browser: what the page may know of the machine. */
+export function browserDevice(): DevicePort {
+  return {
+    async getInfo() {
+      const nav = globalThis.navigator;
+      return {
+        ...EMPTY_DEVICE_FACTS,
+        brand: nav?.vendor ?? '',
+        device: nav?.platform ?? '',
+        hardware: nav ? String(nav.hardwareConcurrency ?? '') : '',
+        manufacturer: nav?.vendor ?? '',
+        model: nav?.userAgent ?? '',
+        product: nav?.product ?? '',
+      };
+    },
+  };
+}
+
+/**
+ * Phone: the Device plugin. It does not expose board, hardware or build id; the installation's
+ * stable device id stands in for the build id and the platform name for the product.
+ */
+export function capacitorDevice(): DevicePort {
+  return {
+    async getInfo() {
+      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+      return {
+        ...EMPTY_DEVICE_FACTS,
+        buildId: id.identifier ?? '',
+        brand: info.manufacturer ?? '',
+        device: info.name ?? '',
+        manufacturer: info.manufacturer ?? '',
+        model: info.model ?? '',
+        product: info.platform ?? '',
+      };
+    },
+  };
+}
+
+let current: DevicePort | undefined;
+
+export function getDevice(): DevicePort {
+  current ??= pick({ native: capacitorDevice, browser: browserDevice, node: () => memoryDevice() });
+  return current;
+}
+
+export function setDevice(impl: DevicePort | undefined): void {
+  current = impl;
+}
