@@ -1,0 +1,27 @@
+// The notification permission request of the mine page.
+import { getPermissions, type PermissionStatus } from '../platform/permissions';
+
+export interface NotificationPermissionResult {
+  /** The status after the last answer. */
+  status: PermissionStatus;
+  /** Whether notifications are allowed. */
+  granted: boolean;
+  /** Whether the user has been asked enough: the caller stops asking. */
+  stopAsking: boolean;
+}
+
+export class PermissionUtils {
+  /**
+   * Asks for the notification permission. A refusal is asked once more at once; a permanent
+   * refusal is not asked again. Reports the real status beside whether to stop asking.
+   */
+  static async requestPostNotifications(): Promise<NotificationPermissionResult> {
+    const port = getPermissions();
+    const current = await port.status('notification');
+    if (current === 'granted') return { status: current, granted: true, stopAsking: true };
+    let answer = await port.request('notification');
+    if (answer === 'denied') answer = await port.request('notification');
+    const stopAsking = answer === 'granted' || answer === 'denied' || answer === 'permanentlyDenied';
+    return { status: answer, granted: answer === 'granted', stopAsking };
+  }
+}
