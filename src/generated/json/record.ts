@@ -427,7 +427,10 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
     static fromJson(this: unknown, map: JsonMap): unknown {
       const cls = (this ?? Base) as typeof Base;
       if (cls !== Base && registered === Base) missingRegister(cls);
-      if (!isJsonMap(map)) throw new TypeError(`${typeName} cannot be read from ${describe(map)}`);
+      if (!isJsonMap(map)) {
+        if (!options.acceptsAnyValue) throw new TypeError(`${typeName} cannot be read from ${describe(map)}`);
+        map = {};
+      }
       const inst = Object.create(cls.prototype) as Inst;
       const read = steps().read;
       for (let i = 0; i < read.length; i++) read[i](map, inst);
@@ -437,7 +440,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
     static register(this: typeof Base): void {
       registered = this;
       const cls = this;
-      jsonConvert.registry.register(typeName, (m) => cls.fromJson(m) as object, options.acceptsAnyValue === true);
+      jsonConvert.registry.register(typeName, (m) => cls.fromJson(m) as object, options.acceptsAnyValue === true, cls);
     }
 
     toJson(): JsonMap {

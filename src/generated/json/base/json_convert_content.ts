@@ -21,6 +21,7 @@ export type RecordReader = (map: JsonMap) => object;
 
 interface RegistryEntry {
   readonly read: RecordReader;
+  readonly owner: unknown;
   /** The record's reader takes any non-null value (a record that ignores its content). */
   readonly acceptsAnyValue: boolean;
 }
@@ -36,7 +37,7 @@ export class LateInitializationError extends Error {
 /** The registry: record type name -> reader. Every known name is listed; area modules register readers. */
 export class JsonConvertClassCollection {
   private readonly entries = new Map<string, RegistryEntry>();
-  private readonly known: ReadonlySet<string>;
+  private readonly known: Set<string>;
 
   constructor(names: readonly string[]) {
     this.known = new Set(names);
@@ -71,12 +72,27 @@ export class JsonConvertClassCollection {
    * Registers a record's reader. Called by the record DSL when a record module is loaded; a name that
    * is not a known record type name is refused (it would never be looked up).
    */
-  register(typeName: string, read: RecordReader, acceptsAnyValue = false): void {
+  register(typeName: string, read: RecordReader, acceptsAnyValue = false, owner: unknown = read): void {
     if (!this.known.has(typeName)) {
       throw new Error(`"${typeName}" is not a registered record type name`);
     }
-    this.entries.set(typeName, { read, acceptsAnyValue });
+    const prev = this.entries.get(typeName);
+    if (prev !== undefined && !isSubclassOf(owner, prev.owner)) {
+      // Two declarations of one record (or a module evaluated twice by a dev reload): the last wins.
+      console.warn(`JSON registry: "${typeName}" was registered again by another declaration`);
+    }
+    this.entries.set(typeName, { read, acceptsAnyValue, owner });
   }
+
+  /** Lets tests declare records under names of their own. */
+  allowNames(names: readonly string[]): void {
+    for (const n of names) this.known.add(n);
+  }
+}
+
+function isSubclassOf(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return typeof a === 'function' && typeof b === 'function' && a.prototype instanceof b;
 }
 
 /** Where the conversion failure lines go: the console, never the app's log. */

@@ -1,5 +1,9 @@
+// The figures of the user's live MT4 account, and the MT4 account information family that the
+// registry knows but no operation decodes. Money figures are texts as the server formats them.
 import { f, record } from '../../../../../generated/json/record';
+import { keepFieldsSecret } from '../secret_fields';
 
+/** The reply of "/operator/GetLiveMt4AccountInfo". */
 export const RspGetLiveMt4AccountInfoModel = record('RspGetLiveMt4AccountInfoModel', {
   login: f.int('Login'),
   group: f.str('Group'),
@@ -29,6 +33,8 @@ export const RspMt4AccountInfoModelAccountInfo = record('RspMt4AccountInfoModelA
   regDate: f.str('RegDate'),
 });
 export type RspMt4AccountInfoModelAccountInfo = InstanceType<typeof RspMt4AccountInfoModelAccountInfo>;
+// "PassWord" holds an MT4 trading password.
+keepFieldsSecret(RspMt4AccountInfoModelAccountInfo, 'passWord');
 
 export const RspMt4AccountInfoModelMt4tips = record('RspMt4AccountInfoModelMt4tips', {
   url: f.str('Url'),
