@@ -45,10 +45,11 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { s
   sim: async ({ simPerFile, simOptions }, use, testInfo) => {
     await use(await simPerFile.forFile(testInfo.file, simOptions));
   },
-  page: async ({ page, sim }, use) => {
-    await page.addInitScript((settings) => {
+  // On the context, so every page of the test (also ones it opens itself) gets the settings.
+  context: async ({ context, sim }, use) => {
+    await context.addInitScript((settings) => {
       (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
     }, sim.appSettings);
-    await use(page);
+    await use(context);
   },
 });

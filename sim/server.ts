@@ -45,6 +45,8 @@ export interface SimContext {
   ports: Readonly<Record<string, number>>;
   /** App setting overrides that point the app at this simulator; areas add their own keys. */
   appSettings: Record<string, unknown>;
+  /** Resolves after `ms` (at once for 0); its timer is cleared when the simulator stops. */
+  sleep(ms: number): Promise<void>;
 }
 
 export type SimArea = (sim: SimContext) => void;
@@ -112,7 +114,8 @@ export class Simulator {
 
   context(): SimContext {
     const { ports, urls } = this.info();
-    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings };
+    const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => this.later(ms, r)) : Promise.resolve());
+    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep };
   }
 
   info(): SimInfo {
@@ -159,7 +162,14 @@ export class Simulator {
       s.on('close', () => this.sockets.delete(s));
     });
     l.server.on('request', (req, res) => this.onRequest(l, req, res));
-    l.server.on('upgrade', (req, socket, head) => this.ws.handleUpgrade(l, req, socket, head));
+    l.server.on('upgrade', (req, socket, head) => {
+      try {
+        this.ws.handleUpgrade(l, req, socket, head);
+      } catch (err) {
+        console.error('[sim] upgrade failed:', err);
+        socket.destroy();
+      }
+    });
   }
 
   private onRequest(l: Listener, req: IncomingMessage, res: ServerResponse): void {

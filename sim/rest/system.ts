@@ -8,13 +8,9 @@ export function systemTimeText(epochMs: number): string {
   return new Date(epochMs + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function sleep(ms: number): Promise<void> {
-  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
-}
-
 export function registerSystem(sim: SimContext): void {
   const answer = async (req: SimRequest) => {
-    await sleep(req.listener.latencyMs);
+    await sim.sleep(req.listener.latencyMs);
     return ok(systemTimeText(sim.world.now()));
   };
   sim.rest.get('portal/get_system_time', answer);
