@@ -1,0 +1,80 @@
+// Where the common headers take their device and app values from. The device helpers register
+// themselves here; until then the platform ports and the stored preferences serve.
+import { defineSettings } from '../../../../global/settings';
+import { getDevice } from '../../../../platform/device';
+import { getLocalChannel, type LocalChannelMethod } from '../../../../platform/local_channel';
+import { spStorage } from '../../../common/local_storage/sp_storage';
+import { SystemLogger } from '../../../common/systemLogger/system_logger';
+
+export const headerSettings = defineSettings({
+  /** Sent as "X-App-Bundle-Id". */
+  headerAppBundleId: 'com.pelorin.agent',
+  /** The build date joined to the version name in "X-APP-VERSION". */
+  appBuildDate: '20260723',
+  /** The app's version name where the platform gives none. */
+  appVersionName: '1.0.0',
+});
+
+export interface HeaderDeviceInfo {
+  /** The platform's build identifier. */
+  id: string;
+  manufacturer: string;
+  model: string;
+  /** The OS release, e.g. "13". */
+  osRelease: string;
+}
+
+export interface HeaderSources {
+  deviceInfo(): Promise<HeaderDeviceInfo>;
+  /** The app's version name. */
+  versionName(): Promise<string>;
+  /** The open advertising id; "" when there is none. */
+  getOaid(): Promise<string>;
+  /** The analytics id; "" when there is none. */
+  getBaiduId(): Promise<string>;
+  /** The trading device id (preference "uniqueImei"). */
+  getUniqueImei(): Promise<string>;
+  /** The push registration id registered under "X-JIGUANG-ID"; "" when none. */
+  pushRegistrationId(): string;
+  /** A random integer from 1 to 1000000 (the seed of a new sem device id). */
+  randomSeed(): number;
+}
+
+async function channelText(method: LocalChannelMethod): Promise<string> {
+  try {
+    return (await getLocalChannel().invoke(method)) ?? '';
+  } catch (e) {
+    SystemLogger.e(`localChannel ${method} failed`, e);
+    return '';
+  }
+}
+
+const defaults: HeaderSources = {
+  async deviceInfo() {
+    const f = await getDevice().getInfo();
+    const osRelease = (f as { osRelease?: unknown }).osRelease;
+    return { id: f.buildId, manufacturer: f.manufacturer, model: f.model, osRelease: typeof osRelease === 'string' ? osRelease : '' };
+  },
+  versionName: async () => headerSettings.get('appVersionName'),
+  getOaid: () => channelText('getOaid'),
+  getBaiduId: () => channelText('getBaiduId'),
+  getUniqueImei: () => spStorage.getString('uniqueImei'),
+  pushRegistrationId: () => '',
+  randomSeed: () => 1 + Math.floor(Math.random() * 1000000),
+};
+
+let current: HeaderSources = { ...defaults };
+
+export const HeaderSourceRegistry = {
+  get current(): HeaderSources {
+    return current;
+  },
+  /** Replaces some of the sources (device helpers, package facts, the push service). */
+  configure(partial: Partial<HeaderSources>): void {
+    current = { ...current, ...partial };
+  },
+  /** Tests only. */
+  reset(): void {
+    current = { ...defaults };
+  },
+};

@@ -1,0 +1,124 @@
+// Adds the common device and app headers to every request of the client it belongs to.
+import { GlobalData } from '../../../../global/global_data';
+import { spStorage } from '../../../common/local_storage/sp_storage';
+import type { ClientReply, Interceptor, OutgoingRequest } from '../request/http_client';
+import { setHeader } from '../request/http_client';
+import { HeaderSourceRegistry, headerSettings } from './header_sources';
+
+export const SEM_ID_KEY = 'semId';
+
+/** The device values the common headers are made from. */
+export class MInfoDevice {
+  channel = '';
+  deviceId = '';
+  semDeviceId = '';
+  baiduId = '';
+  oaid = '';
+  idfa = '';
+  paid = '';
+  manufacturer = '';
+  model = '';
+  systemVersion = '';
+}
+
+/** A non-negative 32-bit FNV-1a hash of the text's UTF-16 units, in decimal. */
+export function semHash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return String(h >>> 0);
+}
+
+/** "X-CHANNEL-CODE": "agent<referrer id>", or the app's own code without a referrer. */
+function channelCode(): string {
+  return GlobalData.instance.channelCode;
+}
+
+function lang(): string {
+  return GlobalData.instance.lang;
+}
+
+export class HeadersInterceptor implements Interceptor {
+  /** Every computation's entries, the latest value of each name; copied into every request. */
+  static readonly commonHeaders = new Map<string, string>();
+
+  private readonly _initialization: Promise<void>;
+
+  constructor() {
+    this._initialization = this._createSystemHttpHeaders();
+    // A failed computation leaves the headers it could not make out; the request still goes.
+    this._initialization.catch(() => undefined);
+  }
+
+  async interceptRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
+    await this._initialization.catch(() => undefined);
+    const headers = { ...request.headers };
+    for (const [name, value] of HeadersInterceptor.commonHeaders) setHeader(headers, name, value);
+    // Language and referrer change during a run: they are taken from the state at each request.
+    setHeader(headers, 'X-CHANNEL-CODE', channelCode());
+    setHeader(headers, 'X-Lang', lang());
+    return { ...request, headers };
+  }
+
+  interceptResponse(reply: ClientReply): ClientReply {
+    return reply;
+  }
+
+  async getDeviceInfo(): Promise<MInfoDevice> {
+    const src = HeaderSourceRegistry.current;
+    const m = new MInfoDevice();
+    const info = await src.deviceInfo();
+    m.channel = 'Android';
+    m.deviceId = info.id;
+    m.oaid = await src.getOaid();
+    m.baiduId = await src.getBaiduId();
+    m.manufacturer = info.manufacturer;
+    m.model = info.model;
+    m.systemVersion = `Android ${info.osRelease}`;
+    let sem = await spStorage.getString(SEM_ID_KEY);
+    if (sem === '') {
+      sem = semHash(`${m.deviceId}${m.manufacturer}${m.model}${src.randomSeed()}`);
+      void spStorage.setString(SEM_ID_KEY, sem);
+    }
+    m.semDeviceId = sem;
+    return m;
+  }
+
+  _getChannelCode(): string {
+    return channelCode();
+  }
+
+  _getTradingId(): Promise<string> {
+    return HeaderSourceRegistry.current.getUniqueImei();
+  }
+
+  private async _createSystemHttpHeaders(): Promise<void> {
+    const src = HeaderSourceRegistry.current;
+    const d = await this.getDeviceInfo();
+    const version = await src.versionName();
+    const entries: [string, string][] = [
+      ['X-Terminal-Type', 'Android'],
+      ['X-CHANNEL', d.channel],
+      ['X-CHANNEL-CODE', this._getChannelCode()],
+      ['X-Lang', lang()],
+      ['X-DEVICE-ID', d.deviceId],
+      ['X-DEVICE-SYS-VERSION', d.systemVersion],
+      ['X-JIGUANG-ID', src.pushRegistrationId()],
+      ['X-IMEI', d.deviceId],
+      ['X-IDFA', d.idfa],
+      ['X-PAID', d.paid],
+      ['X-App-Bundle-Id', headerSettings.get('headerAppBundleId')],
+      ['X-OAID', d.oaid],
+      ['X-ANDROID-ID', d.deviceId],
+      ['X-Phone-Model', `${d.manufacturer}/${d.model}`],
+      ['X-Sem-Device-Id', d.semDeviceId],
+      ['X-BaiDu', d.baiduId],
+      ['X-APP-VERSION', `${version}-${headerSettings.get('appBuildDate')}`],
+      ['Content-Type', 'application/json'],
+      ['X-Trading-Id', await this._getTradingId()],
+    ];
+    for (const [k, v] of entries) HeadersInterceptor.commonHeaders.set(k, v);
+  }
+}

@@ -1,0 +1,139 @@
+// An HTTP client with request and reply interceptors over the platform's fetch port. It never throws:
+// a transport failure or a time-out comes back as a reply with status 408.
+import { getClock } from '../../../../platform/clock';
+import { getHttp, type HttpPort } from '../../../../platform/http';
+import { decodeBody } from './charset';
+import { DEFAULT_TIMEOUT_MS, TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS, type HttpReply } from '../http_types';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface OutgoingRequest {
+  method: HttpMethod;
+  url: string;
+  /** The request's own headers (a copy the client may change). */
+  headers: Record<string, string>;
+  /** The body text; none for GET. */
+  body?: string;
+  /** Carries the session token: a redirect to another origin is refused. */
+  withToken: boolean;
+}
+
+export interface ClientReply extends HttpReply {
+  request: OutgoingRequest;
+}
+
+export interface Interceptor {
+  interceptRequest(request: OutgoingRequest): OutgoingRequest | Promise<OutgoingRequest>;
+  interceptResponse(reply: ClientReply): ClientReply | Promise<ClientReply>;
+}
+
+export const MAX_REDIRECTS = 5;
+
+export class RedirectRefusedError extends Error {
+  override readonly name = 'RedirectRefusedError';
+}
+
+/** Sets a header, replacing one whose name differs only in case. */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === lower && k !== name) delete headers[k];
+  headers[name] = value;
+}
+
+/** A header's value by name in any case; undefined when absent. */
+export function getHeader(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return v;
+  return undefined;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as { cause?: unknown }).cause;
+    const c = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+    return c && c !== e.message ? `${e.message}: ${c}` : e.message;
+  }
+  return String(e);
+}
+
+function headerRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  h.forEach((v, k) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+export class HttpClient {
+  constructor(
+    readonly interceptors: readonly Interceptor[],
+    private readonly http: () => HttpPort = getHttp,
+  ) {}
+
+  /**
+   * Sends a request and waits for the complete reply, at most `timeoutMs` counted from now. A late
+   * reply is ignored.
+   */
+  send(request: OutgoingRequest, timeoutMs: number = DEFAULT_TIMEOUT_MS): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve) => {
+      let settled = false;
+      const finish = (r: HttpReply) => {
+        if (settled) return;
+        settled = true;
+        timer.cancel();
+        resolve(r);
+      };
+      const timer = getClock().setTimeout(
+        () => finish({ status: TRANSPORT_FAILURE_STATUS, body: TIMEOUT_TEXT, headers: {} }),
+        timeoutMs,
+      );
+      this.exchange(request).then(finish, (e: unknown) =>
+        finish({ status: TRANSPORT_FAILURE_STATUS, body: errorText(e), headers: {} }),
+      );
+    });
+  }
+
+  private async exchange(original: OutgoingRequest): Promise<HttpReply> {
+    let request: OutgoingRequest = { ...original, headers: { ...original.headers } };
+    for (const i of this.interceptors) request = await i.interceptRequest(request);
+    const response = await this.fetchFollowing(request);
+    const bytes = await response.arrayBuffer();
+    let reply: ClientReply = {
+      status: response.status,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+      headers: headerRecord(response.headers),
+      request,
+    };
+    for (const i of this.interceptors) reply = await i.interceptResponse(reply);
+    return { status: reply.status, body: reply.body, headers: reply.headers };
+  }
+
+  /**
+   * Sends the request, following at most five redirects. A token-bearing request follows a redirect
+   * only within its own origin, so the token never reaches another host.
+   */
+  private async fetchFollowing(request: OutgoingRequest): Promise<Response> {
+    const http = this.http();
+    if (!request.withToken) {
+      return http.fetch(request.url, { method: request.method, headers: request.headers, body: request.body, redirect: 'follow' });
+    }
+    let url = request.url;
+    let method: HttpMethod = request.method;
+    let body = request.body;
+    for (let hops = 0; ; hops++) {
+      const response = await http.fetch(url, { method, headers: request.headers, body, redirect: 'manual' });
+      if (response.type === 'opaqueredirect') throw new RedirectRefusedError('redirect of a token-bearing request not followed');
+      const location = response.status >= 300 && response.status < 400 ? response.headers.get('location') : null;
+      if (location === null) return response;
+      const next = new URL(location, url);
+      if (next.origin !== new URL(url).origin) throw new RedirectRefusedError('redirect to another origin refused');
+      if (hops >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
+      await response.arrayBuffer().catch(() => undefined);
+      if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
+        method = 'GET';
+        body = undefined;
+      }
+      url = next.href;
+    }
+  }
+}
