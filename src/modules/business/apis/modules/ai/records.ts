@@ -1,0 +1,1 @@
+export * from './rsp_ai_get_info_model';

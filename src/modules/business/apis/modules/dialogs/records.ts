@@ -1,0 +1,1 @@
+export * from './get_dialogs/rsp_get_dialogs_model';

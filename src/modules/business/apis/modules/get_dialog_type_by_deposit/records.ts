@@ -1,0 +1,1 @@
+export * from './rsp_get_dialog_type_deposit_model';

@@ -1,0 +1,24 @@
+// Five dialog groups (reached through the registry only).
+import { f, record, unset } from '../../../../../generated/json/record';
+import { forwardingDialogItemFields } from '../portal/shared_layouts';
+
+export const RspGetDialogsForAppModelDialogData = record('RspGetDialogsForAppModelDialogData', forwardingDialogItemFields());
+export type RspGetDialogsForAppModelDialogData = InstanceType<typeof RspGetDialogsForAppModelDialogData>;
+
+export const RspGetDialogsForAppModelDialog = record('RspGetDialogsForAppModelDialog', {
+  count: f.int('Count'),
+  data: f.list('Data', RspGetDialogsForAppModelDialogData),
+});
+export type RspGetDialogsForAppModelDialog = InstanceType<typeof RspGetDialogsForAppModelDialog>;
+
+export const RspGetDialogsForAppModel = record('RspGetDialogsForAppModel', {
+  bottomDialog: f.rec('BottomDialog', RspGetDialogsForAppModelDialog, unset),
+  depositPageDialog: f.rec('DepositPageDialog', RspGetDialogsForAppModelDialog, unset),
+  description: f.str('Description'),
+  dialog: f.rec('Dialog', RspGetDialogsForAppModelDialog, unset),
+  doneKycTime: f.str('DoneKycTime'),
+  quickDialog: f.rec('QuickDialog', RspGetDialogsForAppModelDialog, unset),
+  status: f.int('Status'),
+  topDialog: f.rec('TopDialog', RspGetDialogsForAppModelDialog, unset),
+});
+export type RspGetDialogsForAppModel = InstanceType<typeof RspGetDialogsForAppModel>;

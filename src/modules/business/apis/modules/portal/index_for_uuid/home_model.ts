@@ -1,0 +1,342 @@
+// The home index: the reply of "/portal/IndexForUUID". Carried whole in the global state; its blocks
+// are kept for the home page and written back as the server sent them.
+import { f, record, unset } from '../../../../../../generated/json/record';
+
+export const HomeModelActivityExtraButton = record('HomeModelActivityExtraButton', {
+  backgroundColor: f.any('BackgroundColor'),
+  text: f.any('Text'),
+});
+export type HomeModelActivityExtraButton = InstanceType<typeof HomeModelActivityExtraButton>;
+
+export const HomeModelActivityExtra = record('HomeModelActivityExtra', {
+  startAt: f.str('StartAt'),
+  stopAt: f.str('StopAt'),
+  button: f.rec('Button', HomeModelActivityExtraButton),
+  text1: f.any('Text1'),
+  text2: f.any('Text2'),
+  text1Color: f.str('Text1Color'),
+  text2Color: f.str('Text2Color'),
+});
+export type HomeModelActivityExtra = InstanceType<typeof HomeModelActivityExtra>;
+
+/** One activity banner; without "Extra" it cannot be written back. */
+export const HomeModelActivity = record('HomeModelActivity', {
+  id: f.int('Id'),
+  countryCode: f.str('CountryCode'),
+  langCode: f.str('LangCode'),
+  group: f.str('Group'),
+  enable: f.bool('Enable'),
+  sort: f.int('Sort'),
+  name: f.str('Name'),
+  imageOnDesktop: f.str('ImageOnDesktop'),
+  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
+  imageOnPhone: f.str('ImageOnPhone'),
+  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
+  imageX: f.int('ImageX'),
+  imageY: f.int('ImageY'),
+  backgroundImage: f.str('BackgroundImage'),
+  link: f.str('Link'),
+  appLink: f.str('AppLink'),
+  extra: f.rec('Extra', HomeModelActivityExtra, unset),
+  status: f.int('Status'),
+  openLinkMode: f.int('OpenLinkMode'),
+  operatedBy: f.str('OperatedBy'),
+  platform: f.str('Platform'),
+  nativeForward: f.str('NativeForward'),
+  nativeForwardForFlutter: f.str('NativeForwardForFlutter'),
+  updatedAt: f.str('UpdatedAt'),
+  createdAt: f.str('CreatedAt'),
+});
+export type HomeModelActivity = InstanceType<typeof HomeModelActivity>;
+
+export const HomeModelActivityBottom = record('HomeModelActivityBottom', {
+  name: f.str('Name'),
+  imageOnDesktop: f.str('ImageOnDesktop'),
+  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
+  imageOnPhone: f.str('ImageOnPhone'),
+  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
+  imageX: f.int('ImageX'),
+  imageY: f.int('ImageY'),
+  link: f.str('Link'),
+  appLink: f.str('AppLink'),
+  status: f.int('Status'),
+  openLinkMode: f.int('OpenLinkMode'),
+});
+export type HomeModelActivityBottom = InstanceType<typeof HomeModelActivityBottom>;
+
+export const HomeModelCreateUserTip = record('HomeModelCreateUserTip', {
+  createUserTopTip: f.str('CreateUserTopTip'),
+  createUserSuccessTip: f.str('CreateUserSuccessTip'),
+});
+export type HomeModelCreateUserTip = InstanceType<typeof HomeModelCreateUserTip>;
+
+export const HomeModelPrivacyConfig = record('HomeModelPrivacyConfig', {
+  privacyAddress: f.str('PrivacyAddress'),
+  agreementAddress: f.str('AgreementAddress'),
+});
+export type HomeModelPrivacyConfig = InstanceType<typeof HomeModelPrivacyConfig>;
+
+export const HomeModelPeBrand = record('HomeModelPeBrand', {
+  image: f.str('Image'),
+  title: f.str('Title'),
+  link: f.str('Link'),
+  content: f.str('Content'),
+});
+export type HomeModelPeBrand = InstanceType<typeof HomeModelPeBrand>;
+
+export const HomeModelPeTends = record('HomeModelPeTends', {
+  id: f.int('Id'),
+  sort: f.int('Sort'),
+  title: f.str('Title'),
+  link: f.str('Link'),
+  date: f.str('Date'),
+  image: f.str('Image'),
+  updatedAt: f.str('UpdatedAt'),
+  createdAt: f.str('CreatedAt'),
+});
+export type HomeModelPeTends = InstanceType<typeof HomeModelPeTends>;
+
+// The four item records share their keys; each has its own subset and order.
+const item = {
+  id: () => f.int('Id'),
+  countryCode: () => f.str('CountryCode'),
+  langCode: () => f.str('LangCode'),
+  sort: () => f.int('Sort'),
+  title: () => f.str('Title'),
+  content: () => f.str('Content'),
+  link: () => f.str('Link'),
+  image: () => f.str('Image'),
+  video: () => f.str('Video'),
+  views: () => f.int('Views'),
+  realViews: () => f.int('RealViews'),
+  visible: () => f.bool('Visible'),
+  date: () => f.str('Date'),
+  type: () => f.int('Type'),
+  operatedBy: () => f.str('OperatedBy'),
+  updatedAt: () => f.str('UpdatedAt'),
+  createdAt: () => f.str('CreatedAt'),
+};
+
+export const HomeModelPeVideoCounselingData = record('HomeModelPeVideoCounselingData', {
+  id: item.id(),
+  countryCode: item.countryCode(),
+  langCode: item.langCode(),
+  sort: item.sort(),
+  title: item.title(),
+  content: item.content(),
+  image: item.image(),
+  date: item.date(),
+  video: item.video(),
+  views: item.views(),
+  realViews: item.realViews(),
+  visible: item.visible(),
+  operatedBy: item.operatedBy(),
+  updatedAt: item.updatedAt(),
+  createdAt: item.createdAt(),
+});
+export type HomeModelPeVideoCounselingData = InstanceType<typeof HomeModelPeVideoCounselingData>;
+
+export const HomeModelPeNewsCounselingData = record('HomeModelPeNewsCounselingData', {
+  id: item.id(),
+  sort: item.sort(),
+  title: item.title(),
+  content: item.content(),
+  image: item.image(),
+  date: item.date(),
+  video: item.video(),
+  views: item.views(),
+  realViews: item.realViews(),
+  visible: item.visible(),
+  operatedBy: item.operatedBy(),
+  updatedAt: item.updatedAt(),
+  createdAt: item.createdAt(),
+});
+export type HomeModelPeNewsCounselingData = InstanceType<typeof HomeModelPeNewsCounselingData>;
+
+export const HomeModelPeNewUserGuidData = record('HomeModelPeNewUserGuidData', {
+  id: item.id(),
+  sort: item.sort(),
+  title: item.title(),
+  content: item.content(),
+  link: item.link(),
+  image: item.image(),
+  video: item.video(),
+  views: item.views(),
+  realViews: item.realViews(),
+  visible: item.visible(),
+  date: item.date(),
+  countryCode: item.countryCode(),
+  langCode: item.langCode(),
+  operatedBy: item.operatedBy(),
+  updatedAt: item.updatedAt(),
+  createdAt: item.createdAt(),
+});
+export type HomeModelPeNewUserGuidData = InstanceType<typeof HomeModelPeNewUserGuidData>;
+
+export const HomeModelPeGoldGuruData = record('HomeModelPeGoldGuruData', {
+  id: item.id(),
+  sort: item.sort(),
+  title: item.title(),
+  content: item.content(),
+  link: item.link(),
+  image: item.image(),
+  video: item.video(),
+  views: item.views(),
+  realViews: item.realViews(),
+  visible: item.visible(),
+  date: item.date(),
+  type: item.type(),
+  countryCode: item.countryCode(),
+  langCode: item.langCode(),
+  operatedBy: item.operatedBy(),
+  updatedAt: item.updatedAt(),
+  createdAt: item.createdAt(),
+});
+export type HomeModelPeGoldGuruData = InstanceType<typeof HomeModelPeGoldGuruData>;
+
+export const HomeModelPeVideoCounseling = record('HomeModelPeVideoCounseling', {
+  data: f.list('Data', HomeModelPeVideoCounselingData),
+  pathOfMore: f.str('PathOfMore'),
+});
+export type HomeModelPeVideoCounseling = InstanceType<typeof HomeModelPeVideoCounseling>;
+
+export const HomeModelPeNewsCounseling = record('HomeModelPeNewsCounseling', {
+  data: f.list('Data', HomeModelPeNewsCounselingData),
+  pathOfMore: f.str('PathOfMore'),
+});
+export type HomeModelPeNewsCounseling = InstanceType<typeof HomeModelPeNewsCounseling>;
+
+export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', {
+  count: f.int('Count'),
+  data: f.list('Data', HomeModelPeNewUserGuidData),
+});
+export type HomeModelPeNewUserGuid = InstanceType<typeof HomeModelPeNewUserGuid>;
+
+export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', {
+  count: f.int('Count'),
+  data: f.list('Data', HomeModelPeGoldGuruData),
+});
+export type HomeModelPeGoldGuru = InstanceType<typeof HomeModelPeGoldGuru>;
+
+function teacherProfileFields() {
+  return {
+    id: f.int('Id'),
+    enable: f.bool('Enable'),
+    name: f.str('Name'),
+    image: f.str('Image'),
+    intro: f.str('Intro'),
+    tags: f.list('Tags', 'String'),
+    operatedBy: f.str('OperatedBy'),
+    updatedAt: f.str('UpdatedAt'),
+    createdAt: f.str('CreatedAt'),
+  };
+}
+
+export const HomeModelPeTeacherPointDatasTeacherProfile = record('HomeModelPeTeacherPointDatasTeacherProfile', teacherProfileFields());
+export type HomeModelPeTeacherPointDatasTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDatasTeacherProfile>;
+
+export const HomeModelPeTeacherPointDataTeacherProfile = record('HomeModelPeTeacherPointDataTeacherProfile', teacherProfileFields());
+export type HomeModelPeTeacherPointDataTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDataTeacherProfile>;
+
+/** One trading view. "validity" is never read and always written as false. */
+export const HomeModelPeTeacherPointDatas = record('HomeModelPeTeacherPointDatas', {
+  id: f.int('Id'),
+  enable: f.bool('Enable'),
+  sort: f.int('Sort'),
+  title: f.str('Title'),
+  content: f.str('Content'),
+  contentUrl: f.str('ContentUrl'),
+  teacherId: f.int('TeacherId'),
+  teacherName: f.str('TeacherName'),
+  teacherProfile: f.rec('TeacherProfile', HomeModelPeTeacherPointDatasTeacherProfile),
+  category: f.str('Category'),
+  direction: f.str('Direction'),
+  directionDesc: f.str('DirectionDesc'),
+  buildPositionPrice: f.str('BuildPositionPrice'),
+  stopLossPrice: f.str('StopLossPrice'),
+  targetPrice: f.str('TargetPrice'),
+  startAt: f.str('StartAt'),
+  stopAt: f.str('StopAt'),
+  operatedBy: f.str('OperatedBy'),
+  updatedAt: f.str('UpdatedAt'),
+  createdAt: f.str('CreatedAt'),
+  validity: f.bool('validity', false, { writeOnly: true, write: () => false }),
+});
+export type HomeModelPeTeacherPointDatas = InstanceType<typeof HomeModelPeTeacherPointDatas>;
+
+/** A trading view in a second layout (registry only); without "TeacherProfile" it cannot be written. */
+export const HomeModelPeTeacherPointData = record('HomeModelPeTeacherPointData', {
+  id: f.int('Id'),
+  enable: f.bool('Enable'),
+  sort: f.int('Sort'),
+  title: f.str('Title'),
+  content: f.str('Content'),
+  teacherId: f.int('TeacherId'),
+  teacherName: f.str('TeacherName'),
+  teacherProfile: f.rec('TeacherProfile', HomeModelPeTeacherPointDataTeacherProfile, unset),
+  category: f.str('Category'),
+  direction: f.str('Direction'),
+  buildPositionPrice: f.str('BuildPositionPrice'),
+  stopLossPrice: f.str('StopLossPrice'),
+  targetPrice: f.str('TargetPrice'),
+  startAt: f.date('StartAt'),
+  stopAt: f.date('StopAt'),
+  operatedBy: f.str('OperatedBy'),
+  updatedAt: f.str('UpdatedAt'),
+  createdAt: f.str('CreatedAt'),
+});
+export type HomeModelPeTeacherPointData = InstanceType<typeof HomeModelPeTeacherPointData>;
+
+export const HomeModelPeTeacherPoint = record('HomeModelPeTeacherPoint', {
+  contentPathOfMore: f.str('ContentPathOfMore'),
+  data: f.rec('Data', HomeModelPeTeacherPointDatas),
+  datas: f.list('Datas', HomeModelPeTeacherPointDatas),
+  pathOfMore: f.str('PathOfMore'),
+});
+export type HomeModelPeTeacherPoint = InstanceType<typeof HomeModelPeTeacherPoint>;
+
+/** A pair of download addresses (registry only). */
+export const HomeModelPeAppVersionConfigDownloadUrl = record('HomeModelPeAppVersionConfigDownloadUrl', {
+  android: f.str('Android'),
+  ios: f.str('Ios'),
+});
+export type HomeModelPeAppVersionConfigDownloadUrl = InstanceType<typeof HomeModelPeAppVersionConfigDownloadUrl>;
+
+/** One price bar (registry only); every field is optional. */
+export const QuoteHistory = record('QuoteHistory', {
+  time: f.date('Time', null),
+  open: f.double('Open', null),
+  high: f.double('High', null),
+  low: f.double('Low', null),
+  close: f.double('Close', null),
+  volume: f.int('Volume', null),
+  raiseOrFallPercent: f.double('RaiseOrFallPercent', null),
+});
+export type QuoteHistory = InstanceType<typeof QuoteHistory>;
+
+/** The home index, 13 keys. */
+export const HomeModel = record('HomeModel', {
+  activity: f.list('Activity', HomeModelActivity),
+  activityBottom: f.list('ActivityBottom', HomeModelActivityBottom),
+  appUndress: f.bool('AppUndress'),
+  createUserTip: f.rec('CreateUserTip', HomeModelCreateUserTip),
+  peBrand: f.list('PeBrand', HomeModelPeBrand),
+  peGoldGuru: f.rec('PeGoldGuru', HomeModelPeGoldGuru),
+  peNewUserGuid: f.rec('PeNewUserGuid', HomeModelPeNewUserGuid),
+  peNewsCounseling: f.rec('PeNewsCounseling', HomeModelPeNewsCounseling),
+  peTeacherPoint: f.rec('PeTeacherPoint', HomeModelPeTeacherPoint),
+  peTends: f.list('PeTends', HomeModelPeTends),
+  peVideoCounseling: f.rec('PeVideoCounseling', HomeModelPeVideoCounseling),
+  privacyConfig: f.rec('PrivacyConfig', HomeModelPrivacyConfig),
+  serverList: f.list('ServerList', 'String'),
+});
+export type HomeModel = InstanceType<typeof HomeModel>;
+
+/** The reader of the home index reply's "Data"; throws when a top-level list is unreadable. */
+export function $HomeModelFromJson(map: Record<string, unknown>): HomeModel {
+  return HomeModel.fromJson(map);
+}
+
+export function $HomeModelToJson(model: HomeModel): Record<string, unknown> {
+  return model.toJson();
+}

@@ -1,0 +1,1 @@
+export * from './index/rsp_index_model';

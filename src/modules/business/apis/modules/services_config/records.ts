@@ -1,0 +1,1 @@
+export * from './live800/rsp_services_config_model';
