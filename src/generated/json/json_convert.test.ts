@@ -192,6 +192,14 @@ describe('parseReplyJson', () => {
       const t = `{"n":${tok}}`;
       expect(parseReplyJson(t), tok).toEqual(parseReplyJsonExact(t));
     }
+    // Random documents with strings that look like numbers, escapes and inexact numbers mixed.
+    const pieces = ['1.0', '2', '"x:1.0,"', '"\\""', '"a\\":1.50"', '-0', '3.25', '"[1e5"', '12345678901234567890', '0.1', '"\\\\"', '1e-7'];
+    for (let d = 0; d < 500; d++) {
+      const n = 1 + Math.floor(rnd() * 12);
+      const items = Array.from({ length: n }, () => pieces[Math.floor(rnd() * pieces.length)]);
+      const t = rnd() < 0.5 ? `[${items.join(', ')}]` : `{${items.map((v, i) => `"k${i}": ${v}`).join(',')}}`;
+      expect(parseReplyJson(t), t).toEqual(parseReplyJsonExact(t));
+    }
     const proto = parseReplyJson('{"__proto__":{"polluted":true}}') as object;
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -201,6 +209,9 @@ describe('parseReplyJson', () => {
     expect(() => parseReplyJson('{"a":')).toThrow(SyntaxError);
     expect(() => parseReplyJson('{"a":1.0')).toThrow(SyntaxError);
     expect(() => parseReplyJson('')).toThrow(SyntaxError);
+    for (const bad of ['{"a":01.0}', '{"a":1.0.0}', '[1.0', '{"a":-1.0e}', '[00.50]']) expect(() => parseReplyJson(bad), bad).toThrow(SyntaxError);
+    // A body holding the escape of character 0 still reads exactly.
+    expect(parseReplyJson('{"s":"\\u0000\\u0001#1.0","n":1.0}')).toEqual({ s: '\u0000\u0001#1.0', n: new LosslessNumber('1.0') });
   });
 
   it('an exact number outside the text-holding fields reads by value', () => {

@@ -1,7 +1,9 @@
 // Reply bodies are parsed number-exactly. A number whose JavaScript value prints back as the very text
 // the server sent ("12", "12.7", "-5") becomes a plain number; any other ("1.0", "1e3", "1.50", "-0",
-// long integers) stays a LosslessNumber holding its text, so that the records' conversions can tell
-// 1.0 from 1. When a body holds no such number the native parser is used: the result is the same.
+// long integers) becomes a LosslessNumber holding its text, so that the records' conversions can tell
+// 1.0 from 1. The result is the tree lossless-json gives with that number rule; it is reached through
+// the native parser: a body without such numbers is parsed as it is, and in a body with some, those
+// number tokens are first written as marked strings and turned back into LosslessNumbers afterwards.
 import { LosslessNumber, isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
 export { LosslessNumber, isLosslessNumber };
@@ -10,10 +12,12 @@ export type JsonMap = Record<string, unknown>;
 
 /**
  * A number token (after ":", "," or "[" or at the start) whose text may not survive the trip through a
- * JavaScript number. Matches inside strings are harmless: they only select the exact parser.
+ * JavaScript number. Matches inside strings are harmless: they are recognised and skipped below.
  */
 const MAYBE_INEXACT_NUMBER =
   /(?:^|[:,[])\s*(?:-0(?![.\d])|-?(?:\d+\.\d*0(?!\d)|[\d.]{16}|\d+(?:\.\d+)?[eE]|0\.000000))/;
+const MAYBE_INEXACT_NUMBER_G = new RegExp(MAYBE_INEXACT_NUMBER.source, 'g');
+const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?(?![\d.eE+-])/y;
 
 function parseNumberToken(text: string): unknown {
   const n = +text;
@@ -26,13 +30,80 @@ const LOSSLESS_OPTIONS = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
+/** Marks a number token that was turned into a string for the native parser. */
+const MARK = '\u0000\u0001#';
+const MARK_ESCAPED = '\\u0000\\u0001#';
+
 /**
  * Parses a REST reply body. Numbers keep their text where it matters (see above); invalid JSON throws
  * a SyntaxError.
  */
 export function parseReplyJson(text: string): unknown {
   if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text);
-  return losslessParse(text, null, LOSSLESS_OPTIONS);
+  // A body that could hold our marker itself goes through the exact parser as a whole.
+  if (text.includes('\\u0000')) return losslessParse(text, null, LOSSLESS_OPTIONS);
+  const marked = markInexactNumbers(text);
+  if (marked === null) return JSON.parse(text);
+  return restoreMarked(JSON.parse(marked));
+}
+
+/**
+ * The body with every number token that a JavaScript number would change written as a marked string,
+ * or null when there is none (all candidates were inside strings or exact after all).
+ */
+function markInexactNumbers(text: string): string | null {
+  const parts: string[] = [];
+  let copied = 0;
+  // String state: `quotePos` scans forward over quotes; inString tells whether `scanned` is inside one.
+  let scanned = 0;
+  let inString = false;
+  MAYBE_INEXACT_NUMBER_G.lastIndex = 0;
+  for (let m = MAYBE_INEXACT_NUMBER_G.exec(text); m !== null; m = MAYBE_INEXACT_NUMBER_G.exec(text)) {
+    let start = m.index;
+    const c = text.charCodeAt(start);
+    if (c === 58 || c === 44 || c === 91) start++; // ":", ",", "["
+    while (start < text.length && text.charCodeAt(start) <= 32) start++;
+    // Advance the string state up to `start`.
+    for (;;) {
+      const q = text.indexOf('"', scanned);
+      if (q < 0 || q >= start) break;
+      let bs = 0;
+      for (let k = q - 1; k >= 0 && text.charCodeAt(k) === 92; k--) bs++;
+      if (!inString || bs % 2 === 0) inString = !inString;
+      scanned = q + 1;
+    }
+    if (inString) continue;
+    NUMBER_TOKEN.lastIndex = start;
+    const t = NUMBER_TOKEN.exec(text);
+    if (t === null) continue;
+    const tok = t[0];
+    const end = start + tok.length;
+    MAYBE_INEXACT_NUMBER_G.lastIndex = end;
+    if (String(+tok) === tok) continue;
+    parts.push(text.slice(copied, start), '"', MARK_ESCAPED, tok, '"');
+    copied = end;
+  }
+  if (parts.length === 0) return null;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+function restoreMarked(v: unknown): unknown {
+  if (typeof v === 'string') return v.startsWith(MARK) ? new LosslessNumber(v.slice(MARK.length)) : v;
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') v[i] = restoreMarked(e);
+    }
+    return v;
+  }
+  const m = v as JsonMap;
+  for (const k in m) {
+    const e = m[k];
+    if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') m[k] = restoreMarked(e);
+  }
+  return v;
 }
 
 /** Always the exact parser (for tests and callers that must not take the native path). */
