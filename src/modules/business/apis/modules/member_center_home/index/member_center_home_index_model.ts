@@ -1,0 +1,78 @@
+// The member-centre home index, known to the registry and decoded by no operation. An account's
+// balance, a banner's extra and an extra's button have no default.
+import { f, record, unset } from '../../../../../../generated/json/record';
+
+export const MemberCenterHomeIndexModelActivityExtraButton = record('MemberCenterHomeIndexModelActivityExtraButton', {
+  backgroundColor: f.any('BackgroundColor'),
+  text: f.any('Text'),
+});
+export type MemberCenterHomeIndexModelActivityExtraButton = InstanceType<typeof MemberCenterHomeIndexModelActivityExtraButton>;
+
+export const MemberCenterHomeIndexModelActivityExtra = record('MemberCenterHomeIndexModelActivityExtra', {
+  startAt: f.str('StartAt'),
+  stopAt: f.str('StopAt'),
+  button: f.rec('Button', MemberCenterHomeIndexModelActivityExtraButton, unset),
+  text1: f.any('Text1'),
+  text2: f.any('Text2'),
+  text1Color: f.str('Text1Color'),
+  text2Color: f.str('Text2Color'),
+});
+export type MemberCenterHomeIndexModelActivityExtra = InstanceType<typeof MemberCenterHomeIndexModelActivityExtra>;
+
+export const MemberCenterHomeIndexModelActivity = record('MemberCenterHomeIndexModelActivity', {
+  id: f.int('Id'),
+  countryCode: f.str('CountryCode'),
+  langCode: f.str('LangCode'),
+  group: f.str('Group'),
+  enable: f.bool('Enable'),
+  sort: f.int('Sort'),
+  name: f.str('Name'),
+  imageOnDesktop: f.str('ImageOnDesktop'),
+  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
+  imageOnPhone: f.str('ImageOnPhone'),
+  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
+  imageX: f.int('ImageX'),
+  imageY: f.int('ImageY'),
+  backgroundImage: f.str('BackgroundImage'),
+  link: f.str('Link'),
+  appLink: f.str('AppLink'),
+  extra: f.rec('Extra', MemberCenterHomeIndexModelActivityExtra, unset),
+  status: f.int('Status'),
+  openLinkMode: f.int('OpenLinkMode'),
+  operatedBy: f.str('OperatedBy'),
+  platform: f.str('Platform'),
+  updatedAt: f.str('UpdatedAt'),
+  createdAt: f.str('CreatedAt'),
+});
+export type MemberCenterHomeIndexModelActivity = InstanceType<typeof MemberCenterHomeIndexModelActivity>;
+
+export const MemberCenterHomeIndexModelMt4AccountInfo = record('MemberCenterHomeIndexModelMt4AccountInfo', {
+  login: f.int('Login'),
+  group: f.str('Group'),
+  balance: f.str('Balance'),
+  equity: f.str('Equity'),
+  margin: f.str('Margin'),
+  marginLevel: f.str('MarginLevel'),
+  marginFree: f.str('MarginFree'),
+});
+export type MemberCenterHomeIndexModelMt4AccountInfo = InstanceType<typeof MemberCenterHomeIndexModelMt4AccountInfo>;
+
+export const MemberCenterHomeIndexModelMt4AccountList = record('MemberCenterHomeIndexModelMt4AccountList', {
+  balance: f.double('Balance', unset),
+  currency: f.str('Currency'),
+  enable: f.bool('Enable'),
+  mt4Id: f.int('Mt4Id'),
+  server: f.str('Server'),
+  symbol: f.str('Symbol'),
+  type: f.str('Type'),
+});
+export type MemberCenterHomeIndexModelMt4AccountList = InstanceType<typeof MemberCenterHomeIndexModelMt4AccountList>;
+
+export const MemberCenterHomeIndexModel = record('MemberCenterHomeIndexModel', {
+  activity: f.list('Activity', MemberCenterHomeIndexModelActivity),
+  mt4AccountInfo: f.rec('Mt4AccountInfo', MemberCenterHomeIndexModelMt4AccountInfo),
+  mt4AccountList: f.list('Mt4AccountList', MemberCenterHomeIndexModelMt4AccountList),
+  mt4TradersRecordNotClosed: f.list('Mt4TradersRecordNotClosed', 'any'),
+  ossCustomDomain: f.str('OssCustomDomain'),
+});
+export type MemberCenterHomeIndexModel = InstanceType<typeof MemberCenterHomeIndexModel>;
