@@ -2,6 +2,7 @@
 // and the HTTP control API under "/__control/" on the main listener.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
+import { clientChecks } from './rest/client_checks';
 import { normalizePath, toJsonText } from './rest/router';
 import type { Simulator } from './server';
 
@@ -169,6 +170,8 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         return send(res, 200, { ok: true });
       case 'GET requests':
         return send(res, 200, c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined }));
+      case 'GET checks':
+        return send(res, 200, clientChecks(sim).violations(c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined })));
       case 'POST requests/clear':
         c.clearRequests();
         return send(res, 200, { ok: true });

@@ -1,9 +1,10 @@
 // Test-side client of the simulator's control API (works against an in-process or a spawned one).
 import { stringify as losslessStringify } from 'lossless-json';
 import type { RecordedRequest, RequestFilter, ScriptedReply } from './control';
+import type { ClientViolation } from './rest/client_checks';
 import { REST_PREFIX } from './rest/router';
 
-export type { RecordedRequest, RequestFilter, ScriptedReply };
+export type { ClientViolation, RecordedRequest, RequestFilter, ScriptedReply };
 
 export interface LinkInfo {
   id: number;
@@ -42,6 +43,13 @@ export class SimControl {
     const q = new URLSearchParams();
     for (const [k, v] of Object.entries(filter)) if (v !== undefined) q.set(k, v);
     return (await this.call('GET', `requests?${q}`)) as RecordedRequest[];
+  }
+
+  /** What the recorded requests got wrong (path form, common headers, declared expectations). */
+  async checks(filter: RequestFilter = {}): Promise<ClientViolation[]> {
+    const q = new URLSearchParams();
+    for (const [k, v] of Object.entries(filter)) if (v !== undefined) q.set(k, v);
+    return (await this.call('GET', `checks?${q}`)) as ClientViolation[];
   }
 
   async clearRequests(): Promise<void> {
