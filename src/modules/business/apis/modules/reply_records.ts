@@ -1,8 +1,17 @@
 // Loads the reply records of the account, trading, payment, member-centre, message, credit, activity,
 // question-and-answer and chat areas, so that each registers with the JSON registry.
 export * from '../../mt4_symbol_margin_display/symbols_margin_config';
+export * from './activity/get_join_record/rsq_get_join_record_model';
+export * from './chat/indicator_signal/rsp_select_indicator_model';
+export * from './chat/rsp_chat_model';
+export * from './chat/rsp_create_chat_model';
+export * from './chat/rsp_get_message_model';
+export * from './chat/stream_message/req_stream_message_model';
 export * from './common/bank/select_bank_model_entity';
 export * from './common/virtual_currency/select_virtual_currency_entity';
+export * from './mc/get_introducer_menu_model';
+export * from './mc/rsp_get_activity_list_v2_model';
+export * from './mc/rsp_select_activity_details_model';
 export * from './member_center/get_ded_consult/rsp_ded_consult_model';
 export * from './member_center/get_deposit_config/rsp_deposit_config_model';
 export * from './member_center/get_economy_data/rsp_get_economy_data_model';
@@ -10,6 +19,7 @@ export * from './member_center/predict/predict_records';
 export * from './member_center/sign/sign_records';
 export * from './member_center_home/index/member_center_home_index_model';
 export * from './member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+export * from './messages/message_records';
 export * from './mt4/get_mt4_accounts';
 export * from './mt4_trading/connect_records';
 export * from './mt4_trading/history_records';
@@ -25,4 +35,11 @@ export * from './pay_ment/params/rsp_params_model';
 export * from './pay_ment/select_order_details_model/rsp_select_order_details_model';
 export * from './pay_ment/select_processing_order/processing_order';
 export * from './pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+export * from './question_answer/select_question_answer/rsp_select_question_answer_model';
+export * from './question_answer/slect_mine_question_answer/rsp_mine_question_list_model';
+export * from './transaction_lesion/get_tecaher_point/rsp_teacher_point_model';
 export * from './user_credit/credit_records';
+export * from './user_credit_task/get_user_bind_v1/rsp_get_user_bind_model';
+export * from './user_credit_task/get_user_credit_task/rsp_get_user_credit_task_model';
+export * from './user_credit_task/hot_task/rsp_hot_task_model';
+export * from './user_credit_task/time_limited_task/rsp_time_limited_task_model';
