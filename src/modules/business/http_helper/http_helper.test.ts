@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSim, type RunningSim } from '../../../../sim/testing';
 import { GlobalData } from '../../../global/global_data';
 import { FakeClock, setClock } from '../../../platform/clock';
+import { memoryDevice, setDevice } from '../../../platform/device';
+import { memoryLocalChannel, setLocalChannel } from '../../../platform/local_channel';
+import { HeaderSourceRegistry } from './interceptors/header_sources';
 import { spStorage } from '../../common/local_storage/sp_storage';
 import { HttpHelpV1 } from './http_help_v1';
 import { HttpHelper } from './http_helper';
@@ -327,6 +330,30 @@ describe('headers', () => {
     await HttpHelper.getWithToken('h/op', () => undefined);
     const rs = await sim.control.requests({ path: P + 'h/op' });
     expect(rs.map((r) => r.headers['x-api-token'])).toEqual(['', 'stored-token-1']);
+  });
+
+  it('takes device values from the device helpers by default; a failing native channel sends empty ids', async () => {
+    HeaderSourceRegistry.reset();
+    setDevice(memoryDevice({ buildId: 'BUILD-9', manufacturer: 'Acme', model: 'A1' }));
+    setLocalChannel(memoryLocalChannel({ getOaid: new Error('no native side'), getBaiduId: 'bd-77' }));
+    try {
+      await sim.control.scriptRest('h/op', {});
+      await HttpHelper.get('h/op', () => undefined);
+      const h = (await lastRequest('h/op')).headers;
+      const imei = await spStorage.getString('uniqueImei');
+      expect(imei).toMatch(/^[0-9a-f]{16}$/);
+      expect([h['x-device-id'], h['x-android-id'], h['x-phone-model'], h['x-oaid'], h['x-baidu'], h['x-trading-id']]).toEqual([
+        'BUILD-9',
+        'BUILD-9',
+        'Acme/A1',
+        '',
+        'bd-77',
+        imei,
+      ]);
+    } finally {
+      setDevice(undefined);
+      setLocalChannel(undefined);
+    }
   });
 
   it('keeps "semId" once made', async () => {

@@ -1,10 +1,9 @@
-// Where the common headers take their device and app values from. The device helpers register
-// themselves here; until then the platform ports and the stored preferences serve.
+// Where the common headers take their device and app values from: the device helpers by default;
+// tests and platform pieces (package facts, the push service) replace single sources.
 import { defineSettings } from '../../../../global/settings';
 import { getDevice } from '../../../../platform/device';
-import { getLocalChannel, type LocalChannelMethod } from '../../../../platform/local_channel';
-import { spStorage } from '../../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
+import { DevicesUtils } from '../../../../util/devices_utils';
+import { NativeMethodsHelper } from '../../../common/helpers/native_methods_helper';
 
 export const headerSettings = defineSettings({
   /** Sent as "X-App-Bundle-Id". */
@@ -40,15 +39,6 @@ export interface HeaderSources {
   randomSeed(): number;
 }
 
-async function channelText(method: LocalChannelMethod): Promise<string> {
-  try {
-    return (await getLocalChannel().invoke(method)) ?? '';
-  } catch (e) {
-    SystemLogger.e(`localChannel ${method} failed`, e);
-    return '';
-  }
-}
-
 const defaults: HeaderSources = {
   async deviceInfo() {
     const f = await getDevice().getInfo();
@@ -56,9 +46,9 @@ const defaults: HeaderSources = {
     return { id: f.buildId, manufacturer: f.manufacturer, model: f.model, osRelease: typeof osRelease === 'string' ? osRelease : '' };
   },
   versionName: async () => headerSettings.get('appVersionName'),
-  getOaid: () => channelText('getOaid'),
-  getBaiduId: () => channelText('getBaiduId'),
-  getUniqueImei: () => spStorage.getString('uniqueImei'),
+  getOaid: () => NativeMethodsHelper.getOaid(),
+  getBaiduId: () => NativeMethodsHelper.getBaiduId(),
+  getUniqueImei: () => DevicesUtils.getUniqueImei(),
   pushRegistrationId: () => '',
   randomSeed: () => 1 + Math.floor(Math.random() * 1000000),
 };
