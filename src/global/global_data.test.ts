@@ -75,7 +75,7 @@ describe('GlobalData', () => {
     expect(g.mt4AccountActivated).toBe(false);
     expect(g.symbolsMarginConfig).toEqual([]);
     expect(g.positionOrders).toEqual([]);
-    expect(g.appConfig).toBeNull();
+    expect(g.appConfig.nativeForward.useNative.deposit).toBe(false);
     expect(g.globalDataOfMarket.chartConfig.timeframe).toBe('M15');
     const t = g.globalDataOfTradingPageState;
     expect(t).toMatchObject({

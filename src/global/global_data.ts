@@ -2,14 +2,9 @@
 // other lazily created globals (session and quotation engine).
 import { makeObservable, observable, observableRef } from 'mobx';
 import type {
-  AppConfigBaseRecord,
-  AppConfigRecord,
   GlobalEngineFactories,
-  HomeModelRecord,
-  IpHostRecord,
   MarketQuotationSlot,
   Mt4TradingSlot,
-  OfficialAppVersionRecord,
   OperatorSlot,
   PositionOrdersRecord,
   SymbolsMarginConfigRecord,
@@ -20,6 +15,7 @@ import { GlobalDataOfMarket } from './market_tabs';
 import { GlobalDataOfMessagePageState } from './message_center_config';
 import { Mt4ServerAndPassword } from './mt4_sever_and_password';
 import { GlobalDataOfRefreshTradingOrder } from './refresh_trading_order';
+import { initialServerConfig, type ServerConfigRecords } from './server_config';
 import { GlobalDataOfMarketPageState } from './tab_refresh_event/market_even_config';
 import { GlobalDataOfMinePageState } from './tab_refresh_event/mine_even_config';
 import { GlobalDataOfTabs } from './tabs';
@@ -60,12 +56,12 @@ export class GlobalData {
     return current !== undefined;
   }
 
-  // Server configuration records; null until start-up has fetched them.
-  appConfig: AppConfigRecord | null;
-  homeModel: HomeModelRecord | null;
-  ipHostModel: IpHostRecord | null;
-  officialAppVersion: OfficialAppVersionRecord | null;
-  appConfigBase: AppConfigBaseRecord | null;
+  // Server configuration records: fresh records with their defaults until start-up has fetched them.
+  appConfig: ServerConfigRecords['appConfig'];
+  homeModel: ServerConfigRecords['homeModel'];
+  ipHostModel: ServerConfigRecords['ipHostModel'];
+  officialAppVersion: ServerConfigRecords['officialAppVersion'];
+  appConfigBase: ServerConfigRecords['appConfigBase'];
 
   pushRegistrationId: string;
   parentId: number;
@@ -96,11 +92,12 @@ export class GlobalData {
     // Locale first: everything after it may read it.
     this.locale = 'en_US';
     this.lang = 'en-US';
-    this.appConfig = null;
-    this.homeModel = null;
-    this.ipHostModel = null;
-    this.officialAppVersion = null;
-    this.appConfigBase = null;
+    const serverConfig = initialServerConfig();
+    this.appConfig = serverConfig.appConfig;
+    this.homeModel = serverConfig.homeModel;
+    this.ipHostModel = serverConfig.ipHostModel;
+    this.officialAppVersion = serverConfig.officialAppVersion;
+    this.appConfigBase = serverConfig.appConfigBase;
     this.pushRegistrationId = '';
     this.parentId = 0;
     this.mt4Currency = '';
