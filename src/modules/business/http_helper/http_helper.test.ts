@@ -356,6 +356,18 @@ describe('headers', () => {
     }
   });
 
+  it('sends every common header even when the device facts cannot be read', async () => {
+    HeaderSourceRegistry.configure({
+      deviceInfo: async () => {
+        throw new Error('no device');
+      },
+    });
+    await sim.control.scriptRest('h/op', {});
+    await HttpHelper.get('h/op', () => undefined);
+    const h = (await lastRequest('h/op')).headers;
+    expect([h['x-device-id'], h['x-phone-model'], h['x-terminal-type'], h['x-trading-id']]).toEqual(['', '/', 'Android', '0123456789abcdef']);
+  });
+
   it('keeps "semId" once made', async () => {
     await sim.control.scriptRest('h/op', { times: 2 });
     await HttpHelper.get('h/op', () => undefined);

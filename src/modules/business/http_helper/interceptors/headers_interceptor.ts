@@ -1,6 +1,7 @@
 // Adds the common device and app headers to every request of the client it belongs to.
 import { GlobalData } from '../../../../global/global_data';
 import { spStorage } from '../../../common/local_storage/sp_storage';
+import { SystemLogger } from '../../../common/systemLogger/system_logger';
 import type { ClientReply, Interceptor, OutgoingRequest } from '../request/http_client';
 import { setHeader } from '../request/http_client';
 import { HeaderSourceRegistry, headerSettings } from './header_sources';
@@ -36,6 +37,16 @@ function channelCode(): string {
   return GlobalData.instance.channelCode;
 }
 
+/** A source that fails gives its fallback (logged): the headers are then sent with that value. */
+async function orElse<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    SystemLogger.w(`HeadersInterceptor: ${what} unavailable`, e instanceof Error ? e.name : typeof e);
+    return fallback;
+  }
+}
+
 function lang(): string {
   return GlobalData.instance.lang;
 }
@@ -69,7 +80,7 @@ export class HeadersInterceptor implements Interceptor {
   async getDeviceInfo(): Promise<MInfoDevice> {
     const src = HeaderSourceRegistry.current;
     const m = new MInfoDevice();
-    const info = await src.deviceInfo();
+    const info = await orElse('device info', () => src.deviceInfo(), { id: '', manufacturer: '', model: '', osRelease: '' });
     m.channel = 'Android';
     m.deviceId = info.id;
     m.oaid = await src.getOaid();
@@ -91,13 +102,13 @@ export class HeadersInterceptor implements Interceptor {
   }
 
   _getTradingId(): Promise<string> {
-    return HeaderSourceRegistry.current.getUniqueImei();
+    return orElse('trading id', () => HeaderSourceRegistry.current.getUniqueImei(), '');
   }
 
   private async _createSystemHttpHeaders(): Promise<void> {
     const src = HeaderSourceRegistry.current;
     const d = await this.getDeviceInfo();
-    const version = await src.versionName();
+    const version = await orElse('version name', () => src.versionName(), '');
     const entries: [string, string][] = [
       ['X-Terminal-Type', 'Android'],
       ['X-CHANNEL', d.channel],
