@@ -6,8 +6,6 @@ import { DevicesUtils } from '../../../../util/devices_utils';
 import { NativeMethodsHelper } from '../../../common/helpers/native_methods_helper';
 
 export const headerSettings = defineSettings({
-  /** Sent as "X-App-Bundle-Id". */
-  headerAppBundleId: 'com.pelorin.agent',
   /** The build date joined to the version name in "X-APP-VERSION". */
   appBuildDate: '20260723',
   /** The app's version name where the platform gives none. */

@@ -1,4 +1,5 @@
 // Adds the common device and app headers to every request of the client it belongs to.
+import { setting } from '../../../../global/settings';
 import { GlobalData } from '../../../../global/global_data';
 import { spStorage } from '../../../common/local_storage/sp_storage';
 import { SystemLogger } from '../../../common/systemLogger/system_logger';
@@ -120,7 +121,7 @@ export class HeadersInterceptor implements Interceptor {
       ['X-IMEI', d.deviceId],
       ['X-IDFA', d.idfa],
       ['X-PAID', d.paid],
-      ['X-App-Bundle-Id', headerSettings.get('headerAppBundleId')],
+      ['X-App-Bundle-Id', setting('appBundleId')],
       ['X-OAID', d.oaid],
       ['X-ANDROID-ID', d.deviceId],
       ['X-Phone-Model', `${d.manufacturer}/${d.model}`],
