@@ -19,11 +19,18 @@ export const SOCKET_OPEN = 1;
 export const SOCKET_CLOSING = 2;
 export const SOCKET_CLOSED = 3;
 
-export interface WebSocketPort {
-  connect(url: string, protocols?: string | string[]): SocketLike;
+/** Handshake options; only runtimes whose sockets can set headers (`canSetHeaders`) send `headers`. */
+export interface SocketOptions {
+  headers?: Record<string, string>;
 }
 
-type SocketCtor = new (url: string, protocols?: string | string[]) => SocketLike;
+export interface WebSocketPort {
+  connect(url: string, protocols?: string | string[], options?: SocketOptions): SocketLike;
+  /** Whether `options.headers` reach the handshake (the browser's WebSocket cannot set headers). */
+  readonly canSetHeaders?: boolean;
+}
+
+type SocketCtor = new (url: string, protocols?: string | string[], options?: SocketOptions) => SocketLike;
 
 function fromCtor(ctor: SocketCtor): WebSocketPort {
   return { connect: (url, protocols) => new ctor(url, protocols) };
@@ -45,9 +52,10 @@ export function memoryWebSocket(ctor?: SocketCtor): WebSocketPort {
   if (ctor) return fromCtor(ctor);
   let loaded: SocketCtor | undefined;
   return {
-    connect(url, protocols) {
+    canSetHeaders: true,
+    connect(url, protocols, options) {
       loaded ??= loadWs();
-      return new loaded(url, protocols);
+      return options?.headers ? new loaded(url, protocols, { headers: options.headers }) : new loaded(url, protocols);
     },
   };
 }

@@ -1,0 +1,149 @@
+// Candidate quotation gateways and their probe delays. Every host is probed three times with GET
+// "/GetSystemTime"; the lowest mean delay wins. Delays are measured with the monotonic stopwatch in
+// fractional milliseconds, so a loopback host answering in under a millisecond still counts.
+import { getClock, type ClockPort } from '../../../../platform/clock';
+import { getHttp, type HttpPort } from '../../../../platform/http';
+import { SystemLogger } from '../../../common/systemLogger/system_logger';
+
+export const PROBE_COUNT = 3;
+export const PROBE_TIMEOUT_MS = 5000;
+export const BEST_HOST_WAIT_MS = 10000;
+export const BEST_HOST_POLL_MS = 500;
+
+export class HostItem {
+  /** Probe delays in fractional milliseconds, one per successful probe. */
+  delays: number[] = [];
+
+  constructor(
+    /** The host name, or host name, ":" and port. */
+    readonly host: string,
+    /** The host record asks for TLS: the link uses "wss://" and the probe "https://". */
+    public enableSsl = false,
+  ) {}
+
+  getAvgDelay(): number {
+    const d = this.delays;
+    if (d.length === 0) return 0;
+    let sum = 0;
+    for (let i = 0; i < d.length; i++) sum += d[i];
+    return sum / d.length;
+  }
+
+  get probeUrl(): string {
+    return (this.enableSsl ? 'https://' : 'http://') + this.host + '/GetSystemTime';
+  }
+
+  get wsUrl(): string {
+    return (this.enableSsl ? 'wss://' : 'ws://') + this.host + '/ws';
+  }
+}
+
+export interface HostManagerDeps {
+  /** Timers (probe time-outs, the polling of `getBestOne`). */
+  clock?: ClockPort;
+  /** Monotonic time source of the probe delays; the clock's own by default. */
+  stopwatch?: Pick<ClockPort, 'elapsed'>;
+  http?: HttpPort;
+}
+
+class ProbeTimeout extends Error {}
+
+export class HostManager {
+  readonly hosts: HostItem[] = [];
+  private readonly clock: ClockPort;
+  private readonly stopwatch: Pick<ClockPort, 'elapsed'>;
+  private readonly http: () => HttpPort;
+
+  constructor(deps: HostManagerDeps = {}) {
+    this.clock = deps.clock ?? getClock();
+    this.stopwatch = deps.stopwatch ?? this.clock;
+    this.http = deps.http ? () => deps.http as HttpPort : getHttp;
+  }
+
+  /** Adds a host text unless it is listed; the SSL wish of a listed host follows its latest record. */
+  addHost(host: string, enableSsl = false): void {
+    const found = this.hosts.find((h) => h.host === host);
+    if (found) found.enableSsl = enableSsl;
+    else this.hosts.push(new HostItem(host, enableSsl));
+  }
+
+  cleanDelay(): void {
+    for (const h of this.hosts) h.delays = [];
+  }
+
+  /** Starts probing every host at once; returns without waiting. */
+  toRequestHost(): void {
+    for (const h of this.hosts) void this._toRequestHost(h);
+  }
+
+  async _toRequestHost(item: HostItem): Promise<void> {
+    const url = item.probeUrl;
+    const delays = item.delays;
+    for (let i = 0; i < PROBE_COUNT; i++) {
+      const t0 = this.stopwatch.elapsed();
+      try {
+        const status = await this.get(url);
+        if (status === 200) delays.push(this.stopwatch.elapsed() - t0);
+        else SystemLogger.w('检查行情模块 请求:' + url + ' code:' + status);
+      } catch (e) {
+        if (e instanceof ProbeTimeout) SystemLogger.w('检查行情模块 请求:' + url + ' 超时');
+        else SystemLogger.w('检查行情模块 请求:' + url + ' err:' + (e instanceof Error ? e.message : String(e)));
+      }
+    }
+  }
+
+  /** The host with the lowest mean delay among those with a successful probe (the earlier wins a tie), or undefined. */
+  pickBest(): HostItem | undefined {
+    let best: HostItem | undefined;
+    let bestMean = 0;
+    for (const h of this.hosts) {
+      if (h.delays.length === 0) continue;
+      const mean = h.getAvgDelay();
+      if (!best || mean < bestMean) {
+        best = h;
+        bestMean = mean;
+      }
+    }
+    return best;
+  }
+
+  /** Polls every 500 ms for a host with a successful probe; gives up after 10 s. `cancelled` ends it early. */
+  async getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
+    const started = this.clock.elapsed();
+    for (;;) {
+      if (cancelled()) return undefined;
+      const best = this.pickBest();
+      if (best) {
+        SystemLogger.i('自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
+        return best;
+      }
+      if (this.clock.elapsed() - started > BEST_HOST_WAIT_MS) {
+        SystemLogger.e('自动筛选线路 没有可用的行情线路');
+        return undefined;
+      }
+      await this.clock.delay(BEST_HOST_POLL_MS);
+    }
+  }
+
+  private async get(url: string): Promise<number> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = this.clock.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, PROBE_TIMEOUT_MS);
+    try {
+      const reply = await Promise.race([
+        this.http().fetch(url, { method: 'GET', signal: abort.signal }),
+        new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new ProbeTimeout('timeout')))),
+      ]);
+      void reply.body?.cancel().catch(() => undefined);
+      return reply.status;
+    } catch (e) {
+      if (timedOut) throw new ProbeTimeout('timeout');
+      throw e;
+    } finally {
+      timer.cancel();
+    }
+  }
+}

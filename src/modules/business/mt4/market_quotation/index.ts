@@ -1,0 +1,24 @@
+// The market-quotation engine's public face. Importing it installs the process-wide engine.
+import { provideGlobalEngine } from '../../../../global/global_data';
+import { marketQuotationGlobal } from '../../../../global/global_data';
+import { MarketQuotationClass } from './market_quotation';
+import { SymbolSummaryClass } from './symbol_summary';
+
+export * from './chart_quote';
+export * from './symbol_summary';
+export * from './market_quotation';
+export { HostItem, HostManager } from './host_manager';
+export { EventStream, EventType, Event } from './quote_events';
+export { fetchWsGatewayHosts, WS_GATEWAY_HOST_PATH, type WsGatewayHostSource } from './gateway_host_source';
+
+if (!marketQuotationGlobal.isProvided) marketQuotationGlobal.provide(() => new MarketQuotationClass());
+try {
+  provideGlobalEngine('symbolSummary', () => new SymbolSummaryClass());
+} catch {
+  // provided already
+}
+
+/** The one app-wide quotation engine, made at its first use. */
+export function marketQuotation(): MarketQuotationClass {
+  return marketQuotationGlobal.instance as MarketQuotationClass;
+}
