@@ -399,7 +399,7 @@ export function dialogsReply(env: PortalEnv): Record<string, unknown> {
   };
 }
 
-export function depositDialogReply(env: PortalEnv): Record<string, unknown> {
+export function depositDialogReply(): Record<string, unknown> {
   return {
     Description: 'not deposited',
     Dialog: group([
@@ -408,7 +408,6 @@ export function depositDialogReply(env: PortalEnv): Record<string, unknown> {
     DoneKycTime: '',
     Status: 1,
   };
-  void env;
 }
 
 export interface PublicNotice {
