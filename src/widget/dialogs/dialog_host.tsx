@@ -1,0 +1,92 @@
+// Puts the open dialogs on screen: one layer over the whole app with a dimmed barrier per dialog.
+import { createContext, useContext, useEffect, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { observer } from 'mobx-react-lite';
+import { dialogStack, type DialogEntry, type DialogStack } from './dialog_stack';
+import './dialogs.css';
+
+export interface DialogHandle {
+  /** Closes this dialog; its show call completes with `result`. */
+  close(result?: unknown): void;
+}
+
+const DialogContext = createContext<DialogHandle>({ close: (result) => dialogStack.closeTop(result) });
+
+/** The handle of the dialog a control is shown in. */
+export function useDialog(): DialogHandle {
+  return useContext(DialogContext);
+}
+
+const barrierStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.5)',
+  display: 'flex',
+  zIndex: 30000,
+};
+
+const DialogLayer = observer(function DialogLayer({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
+  const visible = entry.route === stack.route;
+  const handle: DialogHandle = { close: (result) => stack.close(entry.id, result) };
+  return (
+    <div
+      className={`app-dialog-barrier app-dialog-barrier--${entry.kind}`}
+      data-testid={entry.testId ?? `dialog-barrier`}
+      role="presentation"
+      style={{
+        ...barrierStyle,
+        ...(entry.kind === 'popup' ? { background: 'transparent', display: 'block' } : {}),
+        ...(visible ? {} : { display: 'none' }),
+        alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) stack.barrierTapped(entry.id);
+      }}
+    >
+      <DialogContext.Provider value={handle}>{entry.content}</DialogContext.Provider>
+    </div>
+  );
+});
+
+export const DialogHost = observer(function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
+  useEffect(() => {
+    const onIonBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>).detail;
+      if (stack.top() && detail?.register) detail.register(150, () => stack.handleBack());
+    };
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key === 'Escape' && stack.handleBack()) ev.preventDefault();
+    };
+    const onPop = () => stack.routeChanged();
+    document.addEventListener('ionBackButton', onIonBack);
+    document.addEventListener('keydown', onKey);
+    globalThis.addEventListener('popstate', onPop);
+    return () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      document.removeEventListener('keydown', onKey);
+      globalThis.removeEventListener('popstate', onPop);
+    };
+  }, [stack]);
+  return (
+    <>
+      {stack.entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} stack={stack} />
+      ))}
+    </>
+  );
+});
+
+let mounted = false;
+
+/** Mounts the host in its own layer of the page the first time a dialog shows (browser only). */
+function mountDialogHost(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const el = document.createElement('div');
+  el.id = 'app-dialog-host';
+  document.body.appendChild(el);
+  createRoot(el).render(<DialogHost />);
+}
+
+dialogStack.setHostMounter(mountDialogHost);

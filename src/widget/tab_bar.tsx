@@ -1,0 +1,156 @@
+// The tab bar with its own underline indicator.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { sp } from '../theme/units';
+import { cssColor, textStyleCss, type Color, type TextStyle } from './custom_text';
+import { indicatorRectFor } from './string_ext';
+
+/** The selected tab of a tab bar, shared with the page's tab views. */
+export class TabController {
+  index: number;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = initialIndex;
+    makeObservable(this, { index: observable, animateTo: action });
+  }
+
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index = index;
+  }
+}
+
+export interface BorderSide {
+  color: Color;
+  width: number;
+}
+
+export interface CustomTabBarProps {
+  tabController: TabController;
+  labelPadding?: CSSProperties['padding'];
+  tabBuilder: () => ReactNode[];
+  labelStyle?: TextStyle;
+  unselectedLabelStyle?: TextStyle;
+  labelColor?: Color;
+  unselectedLabelColor?: Color;
+  /** 0 means the full width of the indicator's box. */
+  indicatorWidth?: number;
+  borderSide?: BorderSide;
+  indicatorSize?: 'label' | 'tab';
+  isScrollable?: boolean;
+  /** Replaces the underline (a page may pass an invisible one). */
+  decoration?: ((selected: boolean) => CSSProperties) | null;
+  dividerHeight?: number;
+  tabAlignment?: 'start' | 'center' | 'fill';
+  onTap?: (index: number) => void;
+  testId?: string;
+}
+
+export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarProps) {
+  const {
+    tabController,
+    labelPadding,
+    tabBuilder,
+    labelStyle = { fontSize: 14, fontWeight: 400 },
+    unselectedLabelStyle = { fontSize: 14, fontWeight: 400 },
+    labelColor = 0xff000000,
+    unselectedLabelColor,
+    indicatorWidth = 0,
+    borderSide = { color: 0xff000000, width: 2 },
+    indicatorSize = 'label',
+    isScrollable = false,
+    decoration,
+    dividerHeight = 1,
+    tabAlignment,
+    onTap,
+    testId,
+  } = props;
+  const tabs = tabBuilder();
+  const selected = tabController.index;
+  const barRef = useRef<HTMLDivElement>(null);
+  const [rect, setRect] = useState<{ left: number; top: number; width: number; height: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+    const box = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('.app-tab-label') : tab;
+    if (!bar || !box) return;
+    const b = bar.getBoundingClientRect();
+    const r = box.getBoundingClientRect();
+    const tabRect = tab!.getBoundingClientRect();
+    setRect(
+      indicatorRectFor(
+        { left: r.left - b.left + bar.scrollLeft, top: 0, width: r.width, height: tabRect.bottom - b.top },
+        indicatorWidth,
+        borderSide.width,
+      ),
+    );
+  }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize]);
+
+  const justify = tabAlignment === 'center' ? 'center' : 'flex-start';
+  return (
+    <div
+      ref={barRef}
+      role="tablist"
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: isScrollable ? justify : undefined,
+        overflowX: isScrollable ? 'auto' : 'hidden',
+        borderBottom: dividerHeight > 0 ? `${dividerHeight}px solid #EBEBEB` : undefined,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {tabs.map((tab, i) => {
+        const isSel = i === selected;
+        const style = isSel ? labelStyle : unselectedLabelStyle;
+        const color = isSel ? labelColor : unselectedLabelColor;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={isSel}
+            className="app-tap"
+            data-tab-index={i}
+            onClick={() => {
+              tabController.animateTo(i);
+              onTap?.(i);
+            }}
+            style={{
+              flex: isScrollable ? '0 0 auto' : 1,
+              padding: labelPadding ?? `0 ${sp(16)}`,
+              height: 46,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...textStyleCss(style),
+              ...(color !== undefined ? { color: cssColor(color) } : {}),
+              ...(decoration ? decoration(isSel) : {}),
+            }}
+          >
+            <span className="app-tab-label">{tab}</span>
+          </button>
+        );
+      })}
+      {!decoration && rect && (
+        <span
+          data-testid="tab-indicator"
+          style={{
+            position: 'absolute',
+            left: rect.left,
+            top: rect.top,
+            width: rect.width,
+            height: rect.height,
+            background: '#000000',
+            transition: 'left 200ms, width 200ms',
+          }}
+        />
+      )}
+    </div>
+  );
+});
