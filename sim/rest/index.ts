@@ -1,6 +1,7 @@
 // REST areas of the simulator. Each area file exports one registration function; add it here.
 import type { SimArea, SimContext } from '../server';
 import { registerPortalConfig } from './portal_config';
+import { registerLines } from './lines';
 import { registerSystem } from './system';
 
 export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig];

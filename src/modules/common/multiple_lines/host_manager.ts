@@ -1,0 +1,36 @@
+// The candidates of one server-line selection with their measured delays.
+
+export class HostItem {
+  /** Delay samples in fractional milliseconds, in the order measured. */
+  readonly delays: number[] = [];
+  constructor(readonly host: string) {}
+
+  /** Mean of the samples; 0 when there is none. */
+  getAvgDelay(): number {
+    if (this.delays.length === 0) return 0;
+    return this.delays.reduce((a, b) => a + b, 0) / this.delays.length;
+  }
+}
+
+export class HostManager {
+  readonly hosts: HostItem[] = [];
+
+  /** Adds a candidate unless the very same text was added before; the first occurrence keeps its place. */
+  addHost(host: string): void {
+    if (this.hosts.some((h) => h.host === host)) return;
+    this.hosts.push(new HostItem(host));
+  }
+
+  /**
+   * The answered candidate with the lowest mean delay; among equal means the earlier one. A
+   * candidate counts as soon as it has one sample, however small.
+   */
+  fastest(): HostItem | undefined {
+    let best: HostItem | undefined;
+    for (const h of this.hosts) {
+      if (h.delays.length === 0) continue;
+      if (!best || h.getAvgDelay() < best.getAvgDelay()) best = h;
+    }
+    return best;
+  }
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encipherLineFile, encipherPlaintext, SIM_LINE_IV, SIM_LINE_KEY } from '../../../../sim/rest/lines';
+import { FakeClock, type ClockPort } from '../../../platform/clock';
+import { memoryHttp } from '../../../platform/http';
+import { SystemLogger } from '../systemLogger/system_logger';
+import { MultipleLineEventType, multipleLineEventTypeText } from './event_stream';
+import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, type LineFileFetch } from './multiple_lines';
+import { parseOssFileContent } from './line_cipher';
+
+const DEFAULT = 'https://default.test';
+const LOCATIONS = ['https://f1.test/prod-app-host-trade', 'https://f2.test/prod-app-host-trade', 'https://f3.test/prod-app-host-trade'];
+
+/** Per host: the delay of each probe try in ms (null: never answers; a negative number: status 500). */
+type Latency = Record<string, (number | null)[] | number>;
+
+function setup(files: (string | Error | number)[], latency: Latency) {
+  const clock = new FakeClock();
+  const probes: string[] = [];
+  const tries = new Map<string, number>();
+  const http = memoryHttp(async (req) => {
+    const url = new URL(req.url);
+    const host = url.origin;
+    probes.push(host);
+    const n = tries.get(host) ?? 0;
+    tries.set(host, n + 1);
+    const spec = latency[host];
+    const ms = Array.isArray(spec) ? (spec[n] ?? null) : (spec ?? null);
+    if (ms === null) {
+      await new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    }
+    await clock.delay(Math.abs(ms!));
+    return new Response('{"Type":0,"Code":0,"Desc":"","Data":"2024-01-01 00:00:00"}', { status: ms! < 0 ? 500 : 200 });
+  });
+  const fetchLineFile: LineFileFetch = async (url) => {
+    const f = files[LOCATIONS.indexOf(url)];
+    if (f instanceof Error) throw f;
+    if (typeof f === 'number') return { status: f, body: 'error' };
+    return { status: 200, body: f };
+  };
+  const lines = new MultipleLinesClass({ clock: () => clock, http: () => http, fetchLineFile });
+  const events: MultipleLineEventType[] = [];
+  let probing!: () => void;
+  const probingStarted = new Promise<void>((r) => (probing = r));
+  lines.publicEventStream.listen((e) => {
+    events.push(e.type);
+    if (e.type === MultipleLineEventType.toGetBestOneHost) probing();
+  });
+  let settled: string | undefined;
+  /** Starts a selection and waits (in real time) until the probes have started. */
+  const start = async (): Promise<{ result: Promise<string> }> => {
+    const result = lines.toGetBestOneHost().then((r) => (settled = r));
+    await probingStarted;
+    return { result };
+  };
+  return { clock, probes, http, events, start, settledValue: () => settled };
+}
+
+async function runToEnd(s: ReturnType<typeof setup>): Promise<string> {
+  const { result } = await s.start();
+  await s.clock.advance(12_000);
+  const r = await result;
+  await s.clock.advance(20_000); // let the remaining probes end
+  return r;
+}
+
+beforeEach(() => {
+  (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = {
+    defaultServer: DEFAULT,
+    lineFileKey: SIM_LINE_KEY,
+    lineFileIv: SIM_LINE_IV,
+    lineFileLocations: LOCATIONS,
+  };
+  vi.spyOn(SystemLogger, 'd').mockImplementation(() => undefined);
+  vi.spyOn(SystemLogger, 'i').mockImplementation(() => undefined);
+  vi.spyOn(SystemLogger, 'w').mockImplementation(() => undefined);
+  vi.spyOn(SystemLogger, 'e').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
+  vi.restoreAllMocks();
+});
+
+describe('line file content', () => {
+  const parse = (text: string) => parseOssFileContent(text, SIM_LINE_KEY, SIM_LINE_IV);
+
+  it.each([
+    ['a JSON string holding the array', encipherLineFile(['https://a.test', 'https://b.test:8443']), ['https://a.test', 'https://b.test:8443']],
+    ['a raw array (not wrapped in a string)', encipherPlaintext('["https://a.test"]'), []],
+    ['a number after two URLs', encipherLineFile(['https://a.test', 'https://b.test', 5, 'https://c.test']), ['https://a.test', 'https://b.test']],
+    ['a string that is not an array', encipherPlaintext(JSON.stringify('{"a":1}')), []],
+    ['bad Base64', '%%%not-base64%%%', []],
+    ['another key', encipherLineFile(['https://a.test'], '11112222333344445555666677778888'), []],
+  ])('%s', async (_name, text, hosts) => {
+    expect(await parse(text)).toEqual(hosts);
+  });
+
+  it('gives the event type names', () => {
+    expect(multipleLineEventTypeText(MultipleLineEventType.toGetOssFile)).toBe('MultipleLineEventType.toGetOssFile');
+    expect(MultipleLineEventType.toGetBestOneHost).toBe(1);
+  });
+});
+
+describe('candidate lines', () => {
+  it.each([
+    ['https://api.example', true],
+    ['https://api.example:8443', true],
+    ['http://127.0.0.1:4100', true],
+    ['http://localhost:4100', true],
+    ['http://[::1]:4100', true],
+    ['http://api.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['ftp://127.0.0.1', false],
+    ['not a url', false],
+  ])('%s accepted: %s', (line, ok) => {
+    expect(isAcceptableLine(line)).toBe(ok);
+  });
+});
+
+describe('MultipleLinesClass.toGetBestOneHost', () => {
+  it('with every file failing, probes only the default server and chooses it', async () => {
+    const s = setup([500, new Error('no route to host'), 408], { [DEFAULT]: 30 });
+    expect(await runToEnd(s)).toBe(DEFAULT);
+    expect(new Set(s.probes)).toEqual(new Set([DEFAULT]));
+    expect(s.events).toEqual([
+      MultipleLineEventType.toGetOssFile,
+      MultipleLineEventType.toGetBestOneHost,
+      MultipleLineEventType.toGetBestOneHostSuccess,
+    ]);
+  });
+
+  it('probes a line that appears twice only once (three tries)', async () => {
+    const a = 'https://a.test';
+    const s = setup([encipherLineFile([a, a]), encipherLineFile([a]), encipherLineFile([])], { [a]: 10, [DEFAULT]: 50 });
+    expect(await runToEnd(s)).toBe(a);
+    expect(s.probes.filter((h) => h === a)).toHaveLength(3);
+    expect(s.probes.filter((h) => h === DEFAULT)).toHaveLength(3);
+  });
+
+  it('gives ties to the earlier line, in the order of the locations', async () => {
+    const a = 'https://a.test';
+    const b = 'https://b.test';
+    const s = setup([encipherLineFile([b]), encipherLineFile([a]), 404], { [a]: 40, [b]: 40, [DEFAULT]: 40 });
+    expect(await runToEnd(s)).toBe(b);
+  });
+
+  it('chooses a line that answers in under a millisecond', async () => {
+    const fast = 'http://127.0.0.1:4001';
+    const s = setup([encipherLineFile([fast]), 404, 404], { [fast]: 0.3, [DEFAULT]: 20 });
+    expect(await runToEnd(s)).toBe(fast);
+  });
+
+  it('chooses at the first look a line with one answer over lines with none', async () => {
+    const a = 'https://a.test';
+    const s = setup([encipherLineFile([a]), 404, 404], { [a]: [40, null, null], [DEFAULT]: [null, null, null] });
+    const { result } = await s.start();
+    await s.clock.advance(2999);
+    expect(s.settledValue()).toBeUndefined();
+    await s.clock.advance(1);
+    expect(await result).toBe(a);
+    await s.clock.advance(30_000);
+  });
+
+  it('refuses plain-http lines that are not loopback', async () => {
+    const evil = 'http://lines.evil.example';
+    const s = setup([encipherLineFile([evil]), 404, 404], { [evil]: 1, [DEFAULT]: 30 });
+    expect(await runToEnd(s)).toBe(DEFAULT);
+    expect(s.probes).not.toContain(evil);
+  });
+
+  it('gives up with "" and the failed event about 11.5 s after probing starts', async () => {
+    const s = setup([404, 404, 404], { [DEFAULT]: [-5, -5, null] });
+    const { result } = await s.start();
+    await s.clock.advance(11_499);
+    expect(s.settledValue()).toBeUndefined();
+    await s.clock.advance(2);
+    expect(await result).toBe('');
+    await s.clock.advance(1);
+    expect(s.events.at(-1)).toBe(MultipleLineEventType.toGetBestOneHostFailed);
+    expect(s.probes).toHaveLength(3);
+  });
+
+  it('probes the probe path and each try times out after 5 seconds', async () => {
+    const s = setup([404, 404, 404], { [DEFAULT]: [null, null, 10] });
+    const { result } = await s.start();
+    await s.clock.advance(10_499);
+    expect(s.settledValue()).toBeUndefined();
+    await s.clock.advance(1);
+    expect(await result).toBe(DEFAULT);
+    expect(s.http.requests.map((r) => new URL(r.url).pathname)).toEqual([PROBE_PATH, PROBE_PATH, PROBE_PATH]);
+  });
+});
+
+describe('with the simulator', () => {
+  it('fetches the real line files and chooses the faster loopback line', async () => {
+    const { startSim } = await import('../../../../sim/testing');
+    const { setHttp } = await import('../../../platform/http');
+    const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
+    const sim = await startSim({ mainLatencyMs: 120, listeners: [{ role: 'line1', latencyMs: 60 }, { role: 'line2', latencyMs: 5 }] });
+    try {
+      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
+      setHttp(undefined);
+      HttpClientSingleton.reset();
+      // Real time, with the selection's waits shortened so the test stays quick.
+      const real: ClockPort = (await import('../../../platform/clock')).memoryClock();
+      const quick: ClockPort = { ...real, now: () => real.now(), elapsed: () => real.elapsed(), setTimeout: real.setTimeout.bind(real), setInterval: real.setInterval.bind(real), delay: (ms) => real.delay(ms / 15) };
+      const lines = new MultipleLinesClass({ clock: () => quick });
+      expect(await lines.toGetBestOneHost()).toBe(sim.urls.line2);
+      const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
+      expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
+    } finally {
+      await sim.stop();
+    }
+  });
+});

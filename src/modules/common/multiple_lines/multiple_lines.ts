@@ -1,0 +1,186 @@
+// Server-line selection: fetch the enciphered line files, join their base URLs with the default
+// server, probe every candidate and give the fastest.
+import { setting } from '../../../global/settings';
+import { getClock, Stopwatch, type ClockPort } from '../../../platform/clock';
+import { getHttp, type HttpPort } from '../../../platform/http';
+import { HttpHelper } from '../../business/http_helper/http_helper';
+import { SystemLogger } from '../systemLogger/system_logger';
+import { EventStream, MultipleLineEventType } from './event_stream';
+import { HostManager, type HostItem } from './host_manager';
+import { parseOssFileContent } from './line_cipher';
+import { linesSettings } from './lines_settings';
+
+export const PROBE_PATH = '/pe_app/v1/portal/get_system_time';
+export const PROBE_TRIES = 3;
+export const PROBE_TIMEOUT_MS = 5000;
+/** Probing time before the first look at the results. */
+export const FIRST_LOOK_MS = 3000;
+export const LOOK_INTERVAL_MS = 500;
+/** The looks give up once this much time has passed since the first. */
+export const GIVE_UP_MS = 8000;
+
+/** The line-file fetch: GET of a full URL, giving status and body (transport failures as status 408). */
+export type LineFileFetch = (url: string) => Promise<{ status: number; body: string }>;
+
+export interface MultipleLinesOptions {
+  clock?: () => ClockPort;
+  /** The probes' HTTP port (plain fetch, no app headers). */
+  http?: () => HttpPort;
+  fetchLineFile?: LineFileFetch;
+}
+
+function isLoopback(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return h === 'localhost' || h === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/**
+ * Whether a base URL from a line file may be used: https, or plain http to a loopback address (the
+ * local simulator). Anything else could move every REST call, token included, onto clear text.
+ */
+export function isAcceptableLine(line: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(line);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  return u.protocol === 'http:' && isLoopback(u.hostname);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class MultipleLinesClass {
+  readonly key: string;
+  readonly iv: string;
+  private readonly ossFilePaths: readonly string[];
+  private readonly baseHosts: readonly string[];
+  private readonly eventStream = new EventStream();
+  /** Start-up listens here; every event of the selection is passed on as it arrives. */
+  readonly publicEventStream = new EventStream();
+  private readonly clock: () => ClockPort;
+  private readonly http: () => HttpPort;
+  private readonly fetchLineFile: LineFileFetch;
+
+  constructor(opts: MultipleLinesOptions = {}) {
+    this.key = linesSettings.get('lineFileKey');
+    this.iv = linesSettings.get('lineFileIv');
+    this.ossFilePaths = [...linesSettings.get('lineFileLocations')];
+    this.baseHosts = [setting('defaultServer')];
+    this.clock = opts.clock ?? getClock;
+    this.http = opts.http ?? getHttp;
+    this.fetchLineFile = opts.fetchLineFile ?? ((url) => HttpHelper.getSystemRequest(url));
+    this.eventStream.listen((e) => this.publicEventStream.broadcast(e));
+  }
+
+  _getOssFilePath(): readonly string[] {
+    return this.ossFilePaths;
+  }
+
+  _getBaseHosts(): readonly string[] {
+    return this.baseHosts;
+  }
+
+  /** Runs one selection: the chosen base URL, or "" when no line answered. */
+  async toGetBestOneHost(): Promise<string> {
+    this.eventStream.broadcastEventType(MultipleLineEventType.toGetOssFile);
+    const fromFiles = await this._toGetHostsFromOssFileMultiple();
+    const hosts = [...fromFiles.filter((h) => this.acceptLine(h)), ...this.baseHosts];
+    this.eventStream.broadcastEventType(MultipleLineEventType.toGetBestOneHost);
+    const best = await this._toGetBestOneHost(hosts);
+    if (!best) {
+      this.eventStream.broadcastEventType(MultipleLineEventType.toGetBestOneHostFailed);
+      return '';
+    }
+    this.eventStream.broadcastEventType(MultipleLineEventType.toGetBestOneHostSuccess);
+    return best.host;
+  }
+
+  private acceptLine(line: string): boolean {
+    if (isAcceptableLine(line)) return true;
+    SystemLogger.w('server line refused (https only, plain http on loopback): ' + line);
+    return false;
+  }
+
+  /** All three files at once; their lists joined in the order of the locations. */
+  async _toGetHostsFromOssFileMultiple(): Promise<string[]> {
+    const lists = await Promise.all(this.ossFilePaths.map((p) => this._toGetHostsFromOssFile(p)));
+    return lists.flat();
+  }
+
+  async _toGetHostsFromOssFile(url: string): Promise<string[]> {
+    try {
+      const reply = await this.fetchLineFile(url);
+      if (reply.status !== 200) {
+        SystemLogger.e('请求oss文件路径发生错误 path=' + url + ' err code=' + reply.status);
+        return [];
+      }
+      return await parseOssFileContent(reply.body.trim(), this.key, this.iv);
+    } catch (e) {
+      SystemLogger.e('解析oss线路文件失败 path=' + url + ' err=' + errorText(e));
+      return [];
+    }
+  }
+
+  async _toGetBestOneHost(hosts: readonly string[]): Promise<HostItem | undefined> {
+    const manager = new HostManager();
+    for (const h of hosts) manager.addHost(h);
+    this.toRequestHost(manager);
+    await this.clock().delay(FIRST_LOOK_MS);
+    return this.getBestOne(manager);
+  }
+
+  /** Starts the probes of every candidate without waiting for them. */
+  toRequestHost(manager: HostManager): void {
+    for (const item of manager.hosts) {
+      this._toRequestHost(item).catch((e: unknown) => SystemLogger.e('检查API多线路模块 err:' + errorText(e)));
+    }
+  }
+
+  /** Three tries in sequence; each answered 200 adds its delay, measured with sub-millisecond resolution. */
+  async _toRequestHost(item: HostItem): Promise<void> {
+    const url = item.host + PROBE_PATH;
+    for (let i = 0; i < PROBE_TRIES; i++) {
+      const clock = this.clock();
+      const watch = new Stopwatch(clock);
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = clock.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, PROBE_TIMEOUT_MS);
+      try {
+        const res = await this.http().fetch(url, { method: 'GET', signal: controller.signal });
+        await res.arrayBuffer();
+        if (timedOut) throw new Error('timed out');
+        if (res.status === 200) item.delays.push(watch.elapsedMs());
+        else SystemLogger.e('检查API多线路模块 请求:' + url + ' code:' + res.status);
+      } catch (e) {
+        if (timedOut) SystemLogger.e('检查API多线路模块 请求:' + url + ' 超时');
+        else SystemLogger.e('检查API多线路模块 请求:' + url + ' err:' + errorText(e));
+      } finally {
+        timer.cancel();
+      }
+    }
+  }
+
+  /** Looks every 500 ms for the fastest answered candidate; gives up after 8 seconds. */
+  async getBestOne(manager: HostManager): Promise<HostItem | undefined> {
+    const watch = new Stopwatch(this.clock());
+    for (;;) {
+      const best = manager.fastest();
+      if (best) {
+        SystemLogger.i('自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
+        return best;
+      }
+      if (watch.elapsedMs() > GIVE_UP_MS) {
+        SystemLogger.e('自动筛选线路失败: no server line answered');
+        return undefined;
+      }
+      await this.clock().delay(LOOK_INTERVAL_MS);
+    }
+  }
+}
