@@ -4,7 +4,7 @@ import { registerPortalConfig } from './portal_config';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);
