@@ -1,0 +1,19 @@
+// The member centre: the deposit-success configuration and the customer's dedicated consultants.
+import { HttpHelper } from '../../../http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
+import { RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_model';
+
+export class MemberCenter {
+  getDepositConfigForUUID(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspDepositConfigModel>): Promise<void> {
+    return HttpHelper.getWithToken('/MemberCenter/GetConfigForUUID', decoded((d) => decodeRecord(RspDepositConfigModel, d), success), {
+      onFailure,
+    });
+  }
+
+  dedConsult(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspDedConsultModel>): Promise<void> {
+    return HttpHelper.postWithToken('/MemberCenter/DedConsult', null, decoded((d) => decodeRecord(RspDedConsultModel, d), success), {
+      onFailure,
+    });
+  }
+}

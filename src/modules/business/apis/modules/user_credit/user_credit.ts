@@ -1,0 +1,13 @@
+// The user's credit level (the member level of the mine tab).
+import { HttpHelper } from '../../../http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { RspSelectUserCreditLevelByUserIdModel } from './credit_records';
+
+export class UserCredit {
+  getUserCreditLevelByUserId(success: ReqCallback<RspSelectUserCreditLevelByUserIdModel>): Promise<void> {
+    return HttpHelper.getWithToken(
+      '/UserCredit/GetUserCreditLevelByUserId',
+      decoded((d) => decodeRecord(RspSelectUserCreditLevelByUserIdModel, d), success),
+    );
+  }
+}
