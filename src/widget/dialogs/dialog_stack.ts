@@ -1,7 +1,7 @@
 // The stack of open dialogs and sheets. A dialog is shown over a dimmed barrier; its show call
 // completes when it is closed, with the result given to the close. The caller chooses whether a tap
 // on the barrier or the back key closes it.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type DialogKind = 'dialog' | 'sheet' | 'popup';
@@ -39,7 +39,7 @@ export class DialogStack {
 
   constructor() {
     makeObservable<DialogStack, 'push' | 'remove'>(this, {
-      entries: observable.ref,
+      entries: observableRef,
       route: observable,
       push: action,
       remove: action,

@@ -1,0 +1,30 @@
+// The dialog shown when the server has ended the session: one at a time, closed only by its own
+// buttons, its button leading to the login page.
+import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { openArgumentFreeRoute } from '../route_opener';
+import { showDialog } from './dialog_stack';
+import { ExplainDialog } from './explain_dialog';
+import './dialog_host';
+
+export class OffLineDialog {
+  private static _instance: OffLineDialog | undefined;
+
+  static get instance(): OffLineDialog {
+    OffLineDialog._instance ??= new OffLineDialog();
+    return OffLineDialog._instance;
+  }
+
+  isShowing = false;
+
+  /** Shows the dialog with `text` unless one is already on screen. Returns at once. */
+  showDialog(text: string): void {
+    if (this.isShowing) return;
+    this.isShowing = true;
+    void showDialog(
+      <ExplainDialog contentStr={text} submitStr={StringTranslate.itr('login')} isShowCancelBtn={false} onTapSubmit={() => openArgumentFreeRoute('/Login')} />,
+      { barrierDismissible: false, dismissibleByBack: false, testId: 'offline-dialog' },
+    ).finally(() => {
+      this.isShowing = false;
+    });
+  }
+}
