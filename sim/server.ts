@@ -27,6 +27,9 @@ export interface SimOptions {
 export const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
   { role: 'line1', latencyMs: 20 },
   { role: 'line2', latencyMs: 50 },
+  // Quotation gateways ("/ws" and their probe): the first answers its probes faster.
+  { role: 'quote1', latencyMs: 5 },
+  { role: 'quote2', latencyMs: 40 },
 ];
 
 export interface SimInfo {
@@ -186,7 +189,8 @@ export class Simulator {
     });
     req.on('end', () => {
       if (size > MAX_BODY) return;
-      this.serve(l, req, res, Buffer.concat(chunks).toString('utf8')).catch((err) => {
+      const bytes = Buffer.concat(chunks);
+      this.serve(l, req, res, bytes.toString('utf8'), bytes).catch((err) => {
         console.error('[sim] request failed:', err);
         if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
         if (!res.writableEnded) res.end(String(err));
@@ -194,7 +198,7 @@ export class Simulator {
     });
   }
 
-  private async serve(l: Listener, req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
+  private async serve(l: Listener, req: IncomingMessage, res: ServerResponse, body: string, bytes?: Buffer): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(`http://sim.invalid${req.url ?? '/'}`);
     const normPath = normalizePath(url.pathname);
@@ -250,6 +254,7 @@ export class Simulator {
       query: url.searchParams,
       headers: req.headers,
       body,
+      bytes,
       json,
       jsonError,
       listener: l,
@@ -281,6 +286,7 @@ export class Simulator {
 
 function writeResult(res: ServerResponse, result: RestResult): void {
   if (res.destroyed || res.writableEnded) return;
+  if (result instanceof RawReply && result.writeTo) return result.writeTo(res);
   if (result instanceof RawReply) {
     res.writeHead(result.status, { 'Content-Type': result.contentType });
     res.end(result.body);

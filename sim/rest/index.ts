@@ -1,10 +1,12 @@
 // REST areas of the simulator. Each area file exports one registration function; add it here.
 import type { SimArea, SimContext } from '../server';
 import { registerPortalConfig } from './portal_config';
+import { registerFiles } from './files';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
+import { registerMarketRest } from '../market/hosts';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

@@ -42,6 +42,8 @@ export class RawReply {
     readonly body: string,
     readonly contentType = 'application/json; charset=utf-8',
   ) {}
+  /** When set, writes the whole reply itself (binary or streamed bodies). */
+  writeTo?: (res: import('node:http').ServerResponse) => void;
 }
 
 export function raw(status: number, body: string, contentType?: string): RawReply {
@@ -75,6 +77,8 @@ export interface SimRequest {
   /** Header names in lower case (as Node gives them). */
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as received (binary uploads). */
+  bytes?: Uint8Array;
   /** The body parsed as JSON; undefined when empty or not JSON (see `jsonError`). */
   json: unknown;
   jsonError: boolean;

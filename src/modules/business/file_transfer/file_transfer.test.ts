@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStore, SAMPLE_FILE, SAMPLE_FILE_LENGTH, UPLOAD_PATH } from '../../../../sim/rest/files';
+import { sampleBytes } from '../../../../sim/data/hot_assets';
+import { startSim, type RunningSim } from '../../../../sim/testing';
+import { memoryFiles, setFiles } from '../../../platform/files';
+import { setHttp } from '../../../platform/http';
+import { memoryImageCompressor, setImageCompressor } from '../../../platform/image_compressor';
+import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { HttpHelper } from '../http_helper/http_helper';
+import { download } from './download';
+import { browserEncode, CustomMultipartRequest, headerForField, headerForFile } from './multipart';
+import { compressFormatFor, upload, UPLOAD_TOO_LARGE_TEXT } from './upload';
+
+let sim: RunningSim;
+let files: ReturnType<typeof memoryFiles>;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.stop());
+beforeEach(() => {
+  files = memoryFiles();
+  setFiles(files);
+  setHttp(undefined);
+  fileStore(sim.world).uploads.length = 0;
+  vi.spyOn(SystemLogger, 'e').mockImplementation(() => undefined);
+});
+
+const fileUrl = (name: string, q = '') => `${sim.urls.main}/files/download?name=${name}${q}`;
+
+function recorder() {
+  const calls: unknown[][] = [];
+  const progress: [number, number][] = [];
+  return {
+    calls,
+    progress,
+    cbs: [
+      (r: number, t: number) => void progress.push([r, t]),
+      (...a: unknown[]) => void calls.push(['failure', ...a]),
+      () => void calls.push(['start']),
+      (...a: unknown[]) => void calls.push(['success', ...a]),
+    ] as const,
+  };
+}
+
+describe('download', () => {
+  it.each([
+    ['with a content length', '', SAMPLE_FILE_LENGTH],
+    ['without a content length', '&nolength=1', -1],
+  ])('%s: streams with progress and replaces the old file', async (_n, q, total) => {
+    const path = '/mem/documents/x/sample.bin';
+    await files.writeBytes(path, new Uint8Array([1, 2, 3]));
+    const r = recorder();
+    expect(await download(fileUrl(SAMPLE_FILE, q), path, ...r.cbs)).toBe(true);
+    expect(r.calls).toEqual([['start'], ['success', 200, 'assets download success', path]]);
+    expect(r.progress.length).toBeGreaterThan(0);
+    expect(r.progress.every(([, t]) => t === total)).toBe(true);
+    expect(r.progress.at(-1)![0]).toBe(SAMPLE_FILE_LENGTH);
+    expect(await files.readBytes(path)).toEqual(sampleBytes(SAMPLE_FILE_LENGTH));
+    expect(await files.exists(path + '.part')).toBe(false);
+  });
+
+  it.each([
+    ['a 404 reply', () => fileUrl('missing.bin'), 404],
+    ['a body cut off half way', () => fileUrl(SAMPLE_FILE, '&cut=1'), 200],
+    ['no connection', () => 'http://127.0.0.1:1/nothing', 408],
+    ['a malformed URL', () => 'http//no', 408],
+  ])('%s: reported as a failure, false, the old file kept', async (_n, url, status) => {
+    const path = '/mem/documents/x/keep.bin';
+    await files.writeBytes(path, new Uint8Array([9, 9]));
+    const r = recorder();
+    await expect(download(url(), path, ...r.cbs)).resolves.toBe(false);
+    expect(r.calls).toEqual([['start'], ['failure', status, 'assets download error', null]]);
+    expect(await files.readBytes(path)).toEqual(new Uint8Array([9, 9]));
+    expect(await files.exists(path + '.part')).toBe(false);
+  });
+});
+
+describe('multipart body', () => {
+  it('encodes names and marks non-ASCII values', () => {
+    expect(browserEncode('a"b\r\nc\rd\ne')).toBe('a%22b%0D%0Ac%0D%0Ad%0D%0Ae');
+    expect(headerForField('key', 'abc')).toBe('content-disposition: form-data; name="key"\r\n\r\n');
+    expect(headerForField('na"me', '黄金')).toBe(
+      'content-disposition: form-data; name="na%22me"\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\n',
+    );
+    expect(headerForFile({ field: 'File', length: 1, filename: 'a"b.png', contentType: 'image/png', read: async () => new Uint8Array(1) })).toBe(
+      'Content-Disposition: form-data; name="File"; filename="a%22b.png"\r\nContent-Type: image/png\r\n\r\n',
+    );
+  });
+
+  it('has a 70-character boundary and a content length equal to the body', async () => {
+    const req = new CustomMultipartRequest('http://x');
+    req.fields.set('Prefix', 'receipt');
+    req.fields.set('备注', '黄金 XAUUSD');
+    req.files.push({ field: 'File', length: 3, contentType: 'image/jpg', read: async () => new Uint8Array([1, 2, 3]) });
+    const { contentType, body } = await req.build();
+    const boundary = contentType.replace('multipart/form-data; boundary=', '');
+    expect(boundary).toMatch(/^[A-Za-z0-9-]{19}[+_\-.0-9A-Za-z]{51}$/);
+    expect(body.length).toBe(req.contentLength);
+    expect(new TextDecoder().decode(body).endsWith(`--${boundary}--\r\n`)).toBe(true);
+  });
+
+  it.each([
+    ['/a/b/photo.jpg', 'jpeg'],
+    ['/a/b/photo.jpeg', 'jpeg'],
+    ['/a/b/photo.png', 'png'],
+    ['/a/b/photo.PNG', 'jpeg'],
+    ['/a/b/photo.webp', 'jpeg'],
+  ])('%s compresses as %s', (path, format) => {
+    expect(compressFormatFor(path.slice(path.lastIndexOf('.') + 1))).toBe(format);
+  });
+});
+
+describe('upload', () => {
+  const fields = {
+    key: 'receipt/2024/abc.jpg',
+    policy: 'eyJleHBpcmF0aW9uIjoiMjAyNC0wMS0wMVQwMDowMDowMFoifQ==',
+    OSSAccessKeyId: 'LTAI-test',
+    callback: 'eyJjYWxsYmFja1VybCI6Imh0dHA6Ly9leGFtcGxlIn0=',
+    success_action_status: '200',
+    signature: 'c2lnbmF0dXJl',
+    Prefix: 'receipt',
+  };
+  const uploadUrl = () => sim.urls.main + UPLOAD_PATH;
+
+  async function send(path: string, compressed: Uint8Array | null, f: Record<string, string> = fields, withFailure = true) {
+    const compressor = memoryImageCompressor(() => compressed);
+    setImageCompressor(compressor);
+    const calls: unknown[][] = [];
+    await upload(
+      uploadUrl(),
+      path,
+      f,
+      false,
+      null,
+      withFailure ? (...a) => void calls.push(['failure', ...a]) : null,
+      (...a) => void calls.push(['success', ...a]),
+    );
+    return { calls, compressor, uploads: fileStore(sim.world).uploads };
+  }
+
+  it('sends the compressed JPEG; the store accepts the body byte for byte', async () => {
+    const image = sampleBytes(4096, 3);
+    const { calls, compressor, uploads } = await send('/mem/documents/pic/voucher.jpg', image);
+    expect(compressor.calls[0].opts).toEqual({ quality: 55, minWidth: 1920, minHeight: 1080, autoCorrectionAngle: true, keepExif: false, format: 'jpeg' });
+    expect(calls).toEqual([['success', 200, 'uploadSuccess', null]].map((c) => [c[0], c[1], expect.any(String), null]));
+    expect(uploads).toHaveLength(1);
+    const u = uploads[0];
+    expect(u.refused).toBeUndefined();
+    const file = u.parts.at(-1)!;
+    expect(file.contentType).toBe('image/jpg');
+    expect(file.filename).toBeUndefined();
+    expect(Buffer.compare(file.body, Buffer.from(image))).toBe(0);
+    // Rebuild the body with the boundary that went out: identical to what the store received.
+    const again = new CustomMultipartRequest('x');
+    for (const [k, v] of Object.entries(fields)) again.fields.set(k, v);
+    again.files.push({ field: 'File', length: image.length, contentType: 'image/jpg', read: async () => image });
+    const { body } = await again.build(u.contentType.replace('multipart/form-data; boundary=', ''));
+    expect(Buffer.compare(Buffer.from(body), u.bytes)).toBe(0);
+  });
+
+  it('streams the file with its name when the platform cannot compress', async () => {
+    await files.writeBytes('/mem/documents/pic/card.png', sampleBytes(1000, 5));
+    const { calls, compressor, uploads } = await send('/mem/documents/pic/card.png', null);
+    expect(compressor.calls[0].opts.format).toBe('png');
+    expect(calls[0][0]).toBe('success');
+    const file = uploads[0].parts.at(-1)!;
+    expect([file.filename, file.contentType, file.body.length]).toEqual(['card.png', 'image/png', 1000]);
+  });
+
+  it('sends 5,242,880 bytes and refuses one more without sending', async () => {
+    const atLimit = await send('/p/a.jpg', new Uint8Array(5 * 1024 * 1024));
+    expect(atLimit.calls[0][0]).toBe('success');
+    expect(atLimit.uploads).toHaveLength(1);
+    const over = await send('/p/a.jpg', new Uint8Array(5 * 1024 * 1024 + 1));
+    expect(over.calls).toEqual([['failure', 408, UPLOAD_TOO_LARGE_TEXT, null]]);
+    expect(over.uploads).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused body (fields out of order)', () => ({ Prefix: 'receipt', ...fields }), 400],
+  ])('%s: the server status and the failure text', async (_n, f, status) => {
+    const { calls } = await send('/p/a.jpg', new Uint8Array(10), f());
+    expect(calls).toEqual([['failure', status, expect.any(String), null]]);
+    expect(calls[0][2]).not.toBe('');
+  });
+
+  it('reports its own errors as 408 with the error text; without onFailure nothing happens', async () => {
+    const missing = await send('/mem/none/missing.jpg', null);
+    expect(missing.calls).toEqual([['failure', 408, expect.stringContaining('no such file'), null]]);
+    const badType = await send('/mem/x/photo', new Uint8Array(5));
+    expect(badType.calls[0].slice(0, 2)).toEqual(['failure', 408]);
+    const silent = await send('/p/a.jpg', new Uint8Array(5 * 1024 * 1024 + 1), fields, false);
+    expect(silent.calls).toEqual([]);
+  });
+
+  it('shows and hides the loading overlay when asked', async () => {
+    const ui = { showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() };
+    const saved = HttpHelper.ui;
+    HttpHelper.ui = ui;
+    try {
+      setImageCompressor(memoryImageCompressor(() => new Uint8Array(10)));
+      await upload(uploadUrl(), '/p/a.jpg', fields, true, 'Uploading', null, () => undefined);
+      expect(ui.showLoading).toHaveBeenCalledWith('Uploading');
+      expect(ui.dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      HttpHelper.ui = saved;
+    }
+  });
+});
