@@ -27,9 +27,6 @@ export interface SimOptions {
 export const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
   { role: 'line1', latencyMs: 20 },
   { role: 'line2', latencyMs: 50 },
-  // Quotation gateways ("/ws" and their probe): the first answers its probes faster.
-  { role: 'quote1', latencyMs: 5 },
-  { role: 'quote2', latencyMs: 40 },
 ];
 
 export interface SimInfo {

@@ -4,9 +4,8 @@ import { registerPortalConfig } from './portal_config';
 import { registerFiles } from './files';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
-import { registerMarketRest } from '../market/hosts';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);
