@@ -178,7 +178,7 @@ describe('upload', () => {
   });
 
   it.each([
-    ['a refused body (fields out of order)', () => ({ Prefix: 'receipt', ...fields }), 400],
+    ['a refused body (fields out of order)', () => Object.fromEntries(Object.entries(fields).reverse()), 400],
   ])('%s: the server status and the failure text', async (_n, f, status) => {
     const { calls } = await send('/p/a.jpg', new Uint8Array(10), f());
     expect(calls).toEqual([['failure', status, expect.any(String), null]]);
