@@ -8,6 +8,7 @@ import { GlobalData } from './global/global_data';
 import { mountRootTextScope, parseLocale } from './generated/l10n';
 import { StringTranslate } from './util/extension/app_tr_extension';
 import { w, h, sp } from './theme/units';
+import { withDevPages } from './widget/gallery/dev_pages';
 
 /** The route every run starts at. */
 export const INITIAL_ROUTE = '/startUpPageView';
@@ -88,7 +89,7 @@ export const MyApp = observer(function MyApp() {
     document.title = 'Pelorin';
   }, []);
 
-  const pages = appPages;
+  const pages = withDevPages(appPages);
   return (
     <IonApp>
       <IonReactRouter>

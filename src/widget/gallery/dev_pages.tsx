@@ -1,0 +1,23 @@
+// The control gallery route, present only in development builds (the "debug" setting).
+import { lazy, Suspense, type ComponentType } from 'react';
+import { setting } from '../../global/settings';
+
+export const GALLERY_ROUTE = '/widgetGallery';
+
+const GalleryPage = lazy(() => import('./gallery_page'));
+
+function DevGallery() {
+  return (
+    <Suspense fallback={null}>
+      <GalleryPage />
+    </Suspense>
+  );
+}
+
+/** `pages` plus the gallery when the debug setting is on. */
+export function withDevPages<P extends { readonly name: string; readonly component: ComponentType }>(
+  pages: readonly P[],
+): readonly (P | { name: string; component: ComponentType })[] {
+  if (!setting('debug') || pages.some((p) => p.name === GALLERY_ROUTE)) return pages;
+  return [...pages, { name: GALLERY_ROUTE, component: DevGallery }];
+}
