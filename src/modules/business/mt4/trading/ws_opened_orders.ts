@@ -1,0 +1,31 @@
+// The "OpenedOrders" message: every opened order of the account, sent when the link opens.
+import { Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
+import { readObjectList, readText, type JsonMap } from './ws_read';
+
+export class OpenedOrders {
+  type = '';
+  id = '';
+  data: Order[] = [];
+
+  static fromJson(json: JsonMap): OpenedOrders {
+    return $OpenedOrdersModelFromJson(json);
+  }
+
+  /** Open positions (buy, sell). */
+  selectBuyOrSellOrders(): Order[] {
+    return selectPositions(this.data);
+  }
+
+  /** Pending orders (limits, stops). */
+  selectPendingOrders(): Order[] {
+    return selectPending(this.data);
+  }
+}
+
+export function $OpenedOrdersModelFromJson(json: JsonMap): OpenedOrders {
+  const r = new OpenedOrders();
+  r.type = readText(json, 'Type');
+  r.id = readText(json, 'Id');
+  r.data = readObjectList(json, 'Data', $OrderModelFromJson, false);
+  return r;
+}
