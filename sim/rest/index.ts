@@ -4,8 +4,9 @@ import { registerPortalConfig } from './portal_config';
 import { registerFiles } from './files';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
+import { registerFunds } from '../funds';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerFunds];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

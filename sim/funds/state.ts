@@ -1,0 +1,276 @@
+// The funds side of the simulator's world: deposit channels with their rates, limits and traffic,
+// deposit orders with their "Extra" texts, withdrawals against the account's free margin, wallets,
+// bank cards, the bank list, card recognition, upload tickets, messages with read state, consultants,
+// the introducer menu and credit levels. One state per world, made at first use and seeded.
+import type { SimDeposit, SimMessage, SimWithdrawal, World } from '../world';
+
+export interface SimChannel {
+  id: number;
+  name: string;
+  paymentType: string;
+  currencyCode: string;
+  tradingMin: number;
+  tradingMax: number;
+  sort: number;
+  recommend: boolean;
+  /** The server refuses new orders on this channel for traffic (code 202). */
+  busy: boolean;
+  /** Only VIP users may order on it (others get 204). */
+  vipOnly: boolean;
+}
+
+export interface SimDepositOrder extends SimDeposit {
+  guid: string;
+  channelId: number;
+  paymentType: string;
+  sourceAmount: string;
+  sourceCurrency: string;
+  exchangeRate: string;
+  exchangeCurrency: string;
+  amount: string;
+  expectationSourceAmount: string;
+  virtualAddress: string;
+  bindBankCardId: number;
+  /** JSON text: how the order is paid. */
+  extra: string;
+  /** 0 waiting for payment, 1 paid (proof given), 2 cancelled. */
+  state: number;
+  payDoc: string;
+  transactionNo: string;
+  clickedJumpUrl: boolean;
+  createdAt: string;
+  /** Headers of the creating request that the back end records. */
+  deviceType: string;
+  deviceSystem: string;
+}
+
+export interface SimWithdrawalOrder extends SimWithdrawal {
+  paymentType: string;
+  accountOfPayee: string;
+  exchangeRate: string;
+  sourceAmount: string;
+  createdAt: string;
+}
+
+export interface SimWallet {
+  id: number;
+  userId: number;
+  chainType: string;
+  address: string;
+  createdAt: string;
+}
+
+export interface SimBankCard {
+  id: number;
+  userId: number;
+  realName: string;
+  bankCardNo: string;
+  bankCardImage: string;
+  bankName: string;
+  bankCode: string;
+  bankInProvince: string;
+  bankInCity: string;
+  bankInArea: string;
+  bankAddress: string;
+  createdAt: string;
+}
+
+export interface SimFundsMessage extends SimMessage {
+  group: string;
+  title: string;
+  content: string;
+  isRead: boolean;
+  createdAt: string;
+}
+
+export interface SimPreview {
+  sourceAmount: string;
+  exchangeRate: string;
+  exchangeAmount: string;
+  fee: string;
+}
+
+/** What the funds side knows of one user. */
+export interface SimFundsUser {
+  userId: number;
+  /** Live account money when the trading world keeps none: balance and the margin held by positions. */
+  balance: number;
+  margin: number;
+  vip: boolean;
+  /** Personal data complete; a withdrawal preview without it is refused with 201. */
+  personalDataComplete: boolean;
+  /** Text of the deposit warning (the check answers 203 with it); "" for none. */
+  depositWarning: string;
+  /** The SMS code the withdrawal preview expects. */
+  smsCode: string;
+  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (the server times out). */
+  nextCreateOrderCode: number | null;
+  /** The last preview, which the withdrawal order must repeat. */
+  preview: SimPreview | null;
+  profile: Record<string, string>;
+  document: Record<string, unknown> | null;
+  personalData: Record<string, unknown> | null;
+  probeLogs: Record<string, unknown>[];
+  creditLevel: { levelKey: number; levelName: string; historyAmount: string; amount: string; tradesVolume: string };
+}
+
+export interface SimUploadTicket {
+  directory: string;
+  policy: string;
+  signature: string;
+  userId: number;
+  fileName: string;
+  prefix: string;
+  /** Set when the storage received the file. */
+  uploaded: boolean;
+  fields: Record<string, string>;
+  fileBytes: number;
+}
+
+export const CNY_TO_USD = '0.1389';
+export const USD_TO_CNY = '7.2000';
+
+/** Withdrawal fee taken by the preview, as a fraction of the amount. */
+export const WITHDRAWAL_FEE_RATE = 0;
+
+export const BANKS = [
+  { Id: 1, Code: 'ICBC', Name: 'Industrial and Commercial Bank of China' },
+  { Id: 2, Code: 'CCB', Name: 'China Construction Bank' },
+  { Id: 3, Code: 'BOC', Name: 'Bank of China' },
+  { Id: 4, Code: 'KBANK', Name: 'Kasikornbank' },
+  { Id: 5, Code: 'VCB', Name: 'Vietcombank' },
+];
+
+export const CHAIN_TYPES = ['TRC20', 'ERC20'];
+
+export class FundsState {
+  readonly channels: SimChannel[] = [
+    { id: 11, name: 'Bank card', paymentType: 'BankCard', currencyCode: 'CNY', tradingMin: 100, tradingMax: 50000, sort: 1, recommend: true, busy: false, vipOnly: false },
+    { id: 12, name: 'Alipay', paymentType: 'AliPay', currencyCode: 'CNY', tradingMin: 100, tradingMax: 20000, sort: 2, recommend: false, busy: false, vipOnly: false },
+    { id: 13, name: 'USDT TRC20', paymentType: 'VirtualCurrency:USDT:TRC20', currencyCode: 'USDT', tradingMin: 10, tradingMax: 100000, sort: 3, recommend: false, busy: false, vipOnly: false },
+    { id: 14, name: 'Wire transfer', paymentType: 'WireTransfer', currencyCode: 'USD', tradingMin: 1000, tradingMax: 1000000, sort: 4, recommend: false, busy: false, vipOnly: true },
+  ];
+  readonly users = new Map<number, SimFundsUser>();
+  readonly wallets: SimWallet[] = [];
+  readonly bankCards: SimBankCard[] = [];
+  /** Upload tickets by "Directory". */
+  readonly tickets = new Map<string, SimUploadTicket>();
+  /** Card-image directory -> what recognition reads from it. */
+  readonly recognitions = new Map<string, Record<string, string>>();
+  readonly consultants = [
+    {
+      Id: 1, CountryCode: 'TH', LangCode: 'en-US', UserLastId: 0, ConsultName: 'Mali', ConsultIcon: '', ConsultDesc: 'Account manager',
+      ConsultDetails: 'Weekdays 9:00-18:00', ContactInfo: [{ Enable: 1, Type: 'Line', ID: 'mali-fx', Image: '' }], ConsultId: 'c-1',
+      Sort: 1, Enable: true, OperatedBy: '', UpdatedAt: '', CreatedAt: '',
+    },
+  ];
+  readonly introducerMenu = [
+    {
+      MenuItems: [
+        { MenuItemTitle: 'Reports', Children: [{ Title: 'Customers', Route: '/agent/customers' }, { Title: 'Commissions', Route: '/agent/commissions' }] },
+        { MenuItemTitle: 'Links', Children: [{ Title: 'Referral link', Route: '/agent/link' }] },
+      ],
+    },
+  ];
+  independentPaymentDepositPageUrl = 'https://pay.example.com/deposit';
+  /** Upload address handed out in tickets (the storage endpoint of this simulator by default). */
+  uploadHost = '';
+
+  constructor(private readonly world: World) {}
+
+  private stamp(): string {
+    return new Date(this.world.now()).toISOString().replace('T', ' ').slice(0, 19);
+  }
+
+  now(): string {
+    return this.stamp();
+  }
+
+  user(userId: number): SimFundsUser {
+    let u = this.users.get(userId);
+    if (!u) {
+      u = {
+        userId,
+        balance: 10000,
+        margin: 0,
+        vip: false,
+        personalDataComplete: true,
+        depositWarning: '',
+        smsCode: '123456',
+        nextCreateOrderCode: null,
+        preview: null,
+        profile: {},
+        document: null,
+        personalData: null,
+        probeLogs: [],
+        creditLevel: { levelKey: 1, levelName: 'Silver', historyAmount: '0.00', amount: '0.00', tradesVolume: '0.00' },
+      };
+      this.users.set(userId, u);
+      this.seedMessages(userId);
+    }
+    return u;
+  }
+
+  freeMargin(userId: number): number {
+    const u = this.user(userId);
+    return Math.round((u.balance - u.margin) * 100) / 100;
+  }
+
+  channel(id: number): SimChannel | undefined {
+    return this.channels.find((c) => c.id === id);
+  }
+
+  depositOrders(userId: number): SimDepositOrder[] {
+    return [...this.world.deposits.orders.values()].filter((o) => o.userId === userId) as SimDepositOrder[];
+  }
+
+  processingOrder(userId: number): SimDepositOrder | undefined {
+    return this.depositOrders(userId).find((o) => o.state === 0);
+  }
+
+  depositOrder(id: string): SimDepositOrder | undefined {
+    return this.world.deposits.orders.get(id) as SimDepositOrder | undefined;
+  }
+
+  addDepositOrder(o: SimDepositOrder): void {
+    this.world.deposits.orders.set(o.orderId, o);
+  }
+
+  withdrawalOrders(userId: number): SimWithdrawalOrder[] {
+    return [...this.world.withdrawals.orders.values()].filter((o) => o.userId === userId) as SimWithdrawalOrder[];
+  }
+
+  addWithdrawalOrder(o: SimWithdrawalOrder): void {
+    this.world.withdrawals.orders.set(o.orderId, o);
+  }
+
+  messages(userId: number): SimFundsMessage[] {
+    this.user(userId);
+    return ([...this.world.messages.byId.values()] as SimFundsMessage[]).filter((m) => m.userId === userId);
+  }
+
+  addMessage(userId: number, group: string, title: string, content: string): SimFundsMessage {
+    const m: SimFundsMessage = { id: this.world.nextId('message', 1001), userId, group, title, content, isRead: false, createdAt: this.stamp() };
+    this.world.messages.byId.set(m.id, m);
+    return m;
+  }
+
+  private seedMessages(userId: number): void {
+    this.addMessage(userId, 'MessageGroupMemberMessage', 'Welcome', 'Your account is ready.');
+    this.addMessage(userId, 'MessageGroupMemberMessage', 'Deposit credited', 'Your deposit has been credited.');
+    this.addMessage(userId, 'MessageGroupSystemMessage', 'Maintenance', 'Trading servers restart on Saturday.');
+    this.addMessage(userId, 'MessageGroupActiveMessage', 'New activity', 'Deposit bonus this week.');
+  }
+}
+
+const states = new WeakMap<World, FundsState>();
+
+/** The funds state of a world. */
+export function fundsOf(world: World): FundsState {
+  let s = states.get(world);
+  if (!s) {
+    s = new FundsState(world);
+    states.set(world, s);
+  }
+  return s;
+}

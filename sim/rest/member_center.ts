@@ -1,0 +1,149 @@
+// Member-centre endpoints: deposit-success configuration, consultants, profile changes, the deposit
+// probe log, bank cards, identity documents, personal data, the introducer menu and credit levels.
+import type { SimContext } from '../server';
+import { bodyObject, withUser } from '../funds/auth';
+import { BANKS, fundsOf } from '../funds/state';
+import { expectClient, type FieldSpec } from './client_checks';
+import { fail, ok } from './router';
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function registerMemberCenter(sim: SimContext): void {
+  const funds = fundsOf(sim.world);
+
+  expectClient(sim, { method: 'GET', path: 'MemberCenter/GetConfigForUUID', token: true });
+  sim.rest.get('MemberCenter/GetConfigForUUID', withUser(() =>
+    ok({
+      BannerGroupDepositDoc: [
+        { Id: 1, Group: 'DepositDoc', Enable: true, Sort: 1, Name: 'Deposit bonus', ImageOnPhone: '', Link: '', AppLink: '', Status: 1, Extra: { Text1: 'Bonus', Text2: 'this week', Button: { Text: 'Go' } } },
+      ],
+      DepositActivity: { Data: { Id: 7, Name: 'Deposit bonus', Type: 'Bonus', Enable: true, Content: '', BannerImg: '', InternalImg: [], DialogType: 0, NativeForward: '' }, LeftTime: 3600, ShowType: 1 },
+      IndependentPaymentDepositPageUrl: funds.independentPaymentDepositPageUrl,
+    }),
+  ));
+
+  expectClient(sim, { method: 'POST', path: 'MemberCenter/DedConsult', token: true, body: 'null' });
+  sim.rest.post('MemberCenter/DedConsult', withUser(() => ok({ Data: funds.consultants })));
+
+  // Profile changes: each body field is stored on the user's profile.
+  const profileOps: [string, Record<string, FieldSpec>, ((b: Record<string, unknown>) => string | null)?][] = [
+    ['auth_code_for_update_email', { Email: 'string', Code: 'string' }, (b) => (b.Code === '123456' ? null : 'Wrong e-mail code')],
+    ['update_qq', { QQ: 'string' }, (b) => (/^\d+$/.test(str(b.QQ)) ? null : 'Digits only')],
+    ['update_avatar', { Avatar: 'string' }],
+    ['update_address', { Address: 'string' }],
+    ['update_email', { Email: 'string' }, (b) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str(b.Email)) ? null : 'Invalid e-mail address')],
+    ['update_pending', { NickName: 'string', PendingNickname: 'string' }, (b) => (str(b.PendingNickname).trim() ? null : 'Nickname required')],
+    ['update_mt4_user_login_password', { AuthCode: 'string', Password: 'string' }, (b) => (b.AuthCode === '123456' ? null : 'Wrong verification code')],
+  ];
+  for (const [op, body, check] of profileOps) {
+    expectClient(sim, { method: 'POST', path: `member_center_home/${op}`, token: true, body });
+    sim.rest.post(`member_center_home/${op}`, withUser((req, _w, userId) => {
+      const b = bodyObject(req);
+      if (!b) return fail(1, 'Bad request');
+      const problem = check?.(b) ?? null;
+      if (problem) return fail(1, problem);
+      const profile = funds.user(userId).profile;
+      for (const k of Object.keys(body)) if (k !== 'Code' && k !== 'AuthCode') profile[k] = str(b[k]);
+      return ok(null);
+    }));
+  }
+
+  expectClient(sim, { method: 'POST', path: 'member_center_home/update_pe_user_login_password', token: true, body: { OldPassword: 'string', NewPassword: 'string' } });
+  sim.rest.post('member_center_home/update_pe_user_login_password', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    const profile = funds.user(userId).profile;
+    const current = profile.LoginPassword ?? 'secret123';
+    if (!b || b.OldPassword !== current) return fail(1, 'The old password is wrong');
+    if (str(b.NewPassword).length < 6) return fail(1, 'The new password is too short');
+    profile.LoginPassword = str(b.NewPassword);
+    return ok(null);
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'member_center_home/insert_probe_log', token: true,
+    body: { Guid: 'string', UsingType: 'string', ClientTime: 'string', Desc: 'string', Url: 'string' },
+  });
+  sim.rest.post('member_center_home/insert_probe_log', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    funds.user(userId).probeLogs.push(b);
+    return ok(null);
+  }));
+
+  // ---- bank cards, documents, personal data ----
+  expectClient(sim, { method: 'GET', path: 'member_center_my_account/select_my_bank_card', token: true });
+  sim.rest.get('member_center_my_account/select_my_bank_card', withUser((_req, _w, userId) =>
+    ok(funds.bankCards.filter((c) => c.userId === userId).map((c) => ({
+      Id: c.id, CountryCode: 'CN', UserId: c.userId, Username: '', Enable: true, ValidationStateOfManager: 1, ValidationStateOfOrganization: 1,
+      ValidationCommentOfOrganization: '', ApprovalBy: '', RealName: c.realName, BankCardNo: c.bankCardNo, BankCardImage: c.bankCardImage,
+      PhoneNumberCountryCode: '', PhoneNumber: '', BankName: c.bankName, BankCode: c.bankCode, BankInProvince: c.bankInProvince,
+      BankInCity: c.bankInCity, BankInArea: c.bankInArea, BankAddress: c.bankAddress, UpdatedAt: c.createdAt, CreatedAt: c.createdAt,
+      DeletedAt: '', BankCards: '',
+    }))),
+  ));
+
+  const cardKeys = ['BankAddress', 'BankCardImage', 'BankCardNo', 'BankCode', 'BankInArea', 'BankInCity', 'BankInProvince', 'BankName'];
+  expectClient(sim, {
+    method: 'POST', path: 'member_center_my_account/request_bind_bank_card', token: true,
+    body: Object.fromEntries(cardKeys.map((k) => [k, 'string'])) as Record<string, FieldSpec>,
+  });
+  sim.rest.post('member_center_my_account/request_bind_bank_card', withUser((req, world, userId) => {
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    const no = str(b.BankCardNo).replace(/\s+/g, '');
+    if (!/^\d{12,19}$/.test(no)) return fail(1, 'The card number is not valid');
+    if (!str(b.BankName).trim()) return fail(1, 'Please enter the bank name');
+    if (b.BankCode !== '' && !BANKS.some((x) => x.Code === b.BankCode)) return fail(1, 'Unknown bank');
+    const t = funds.tickets.get(str(b.BankCardImage));
+    if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload a photo of the card');
+    if (funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === no)) return fail(1, 'The card is already bound');
+    funds.bankCards.push({
+      id: world.nextId('bankCard', 1), userId, realName: '', bankCardNo: no, bankCardImage: str(b.BankCardImage), bankName: str(b.BankName),
+      bankCode: str(b.BankCode), bankInProvince: str(b.BankInProvince), bankInCity: str(b.BankInCity), bankInArea: str(b.BankInArea),
+      bankAddress: str(b.BankAddress), createdAt: funds.now(),
+    });
+    return ok(null);
+  }));
+
+  const docBody: Record<string, FieldSpec> = { SignCountryCode: 'string', Email: 'string', DocumentType: 'int' };
+  for (const k of ['IdCardNo', 'IdCardUrlOne', 'IdCardUrlTwo', 'PassportNo', 'PassportUrl', 'DriverLicenseNo', 'DriverLicenseUrlOne', 'DriverLicenseUrlTwo']) docBody[k] = 'string';
+  expectClient(sim, { method: 'POST', path: 'MemberPrivateInfo/ImproveDocument', token: true, body: docBody });
+  sim.rest.post('MemberPrivateInfo/ImproveDocument', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    if (!b || ![0, 1, 2].includes(b.DocumentType as number)) return fail(1, 'Unknown document type');
+    const needed = [['IdCardNo', 'IdCardUrlOne', 'IdCardUrlTwo'], ['PassportNo', 'PassportUrl'], ['DriverLicenseNo', 'DriverLicenseUrlOne', 'DriverLicenseUrlTwo']][b.DocumentType as number];
+    if (needed.some((k) => !str(b[k]))) return fail(1, 'Please complete the document');
+    funds.user(userId).document = b;
+    return ok(null);
+  }));
+
+  const personalKeys = ['FirstName', 'MiddleName', 'LastName', 'Birthday', 'PermanentResidence', 'Address', 'Password', 'Email', 'Code', 'Currency'];
+  expectClient(sim, {
+    method: 'POST', path: 'MemberPrivateInfo/Set', token: true,
+    body: Object.fromEntries(personalKeys.map((k) => [k, 'string'])) as Record<string, FieldSpec>,
+  });
+  sim.rest.post('MemberPrivateInfo/Set', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(str(b.Birthday))) return fail(1, 'Invalid birthday');
+    if (!str(b.FirstName) || !str(b.LastName)) return fail(1, 'Please enter your name');
+    const u = funds.user(userId);
+    const { Password: _p, Code: _c, ...kept } = b;
+    u.personalData = kept;
+    u.personalDataComplete = true;
+    return ok(null);
+  }));
+
+  // ---- introducer menu, credit ----
+  expectClient(sim, { method: 'GET', path: 'MC/AgentReport/GetIntroducerMenu', token: true });
+  sim.rest.get('MC/AgentReport/GetIntroducerMenu', withUser(() => ok(funds.introducerMenu)));
+
+  expectClient(sim, { method: 'GET', path: 'UserCredit/GetUserCreditLevelByUserId', token: true });
+  sim.rest.get('UserCredit/GetUserCreditLevelByUserId', withUser((_req, _w, userId) => {
+    const c = funds.user(userId).creditLevel;
+    return ok({
+      Id: userId, CountryCode: 'CN', LevelKey: c.levelKey, LevelName: c.levelName, HistoryAmount: c.historyAmount, Amount: c.amount,
+      TradesVolume: c.tradesVolume, UpdatedAt: funds.now(), CreatedAt: funds.now(),
+    });
+  }));
+}

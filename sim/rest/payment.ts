@@ -1,0 +1,344 @@
+// Payment and common endpoints: deposit channels, deposit orders (warning check, create with the
+// scenario codes, pending order, cancel, proof of payment), withdrawals against the free margin,
+// wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
+// bank-card recognition.
+import { randomUUID } from 'node:crypto';
+import type { SimContext } from '../server';
+import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
+import { BANKS, CHAIN_TYPES, CNY_TO_USD, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { expectClient } from './client_checks';
+import { UPLOAD_FIELDS, parseMultipart } from './files';
+import { fail, ok, raw } from './router';
+
+/** Path of the object-storage form upload that tickets point to. */
+export const STORAGE_PATH = '/funds_storage/upload';
+
+/** Count-down of a new deposit order, in seconds. */
+export const ORDER_CUT_DOWN = 900;
+
+function channelJson(c: SimChannel, hasBeenFirstDeposit: boolean): Record<string, unknown> {
+  return {
+    Id: c.id, MerchantCode: `M${c.id}`, PaymentType: c.paymentType, ChannelUsingType: 'Deposit', IconUrl: '', Recommend: c.recommend,
+    WakeupBrowser: c.paymentType === 'AliPay', Sort: c.sort, Name: c.name, CurrencyDisplay: c.currencyCode, CurrencyCode: c.currencyCode,
+    Vip: c.vipOnly ? ['VIP'] : [], DefaultAmount: String(c.tradingMin), TradingAmountType: 0, TradingMin: String(c.tradingMin),
+    TradingMax: String(c.tradingMax), TradingAmountFixed: [], TradingFee: '0', UserActivateIdCardImage: false,
+    UserActivateBankCard: c.paymentType === 'BankCard', HasBeenFirstDeposit: hasBeenFirstDeposit,
+    ExtraRebate: { ExtraRebateRateOfFirstDeposit: '0', ExtraRebateRate: '0', ExtraRebateRateDesc: '', ExtraRebateRateOfFirstDesc: '', ExtraRebateEnable: false },
+  };
+}
+
+/** How the order is paid, as the JSON text of "Extra". */
+function extraText(c: SimChannel, order: { virtualAddress: string; orderId: string }): string {
+  if (c.paymentType.includes('VirtualCurrency')) {
+    const chain = c.paymentType.slice(c.paymentType.lastIndexOf(':') + 1);
+    return JSON.stringify({ Type: 'VirtualCurrency', VirtualCurrency: { Address: `T${order.orderId}PAYEE`, BlockChain: chain } });
+  }
+  if (c.paymentType === 'AliPay') {
+    return JSON.stringify({ Type: 'JumpUrl', JumpUrl: { Url: `https://pay.example.com/alipay?order=${order.orderId}` } });
+  }
+  return JSON.stringify({
+    Type: 'BankCard',
+    PayType: 'BankCard',
+    BankCard: { RealNameOfPayee: 'Broker Ltd', BankName: 'Bank of China', BankBranch: 'Main branch', AccountOfPayee: '6217000012345678' },
+  });
+}
+
+function orderJson(o: SimDepositOrder): Record<string, unknown> {
+  return {
+    Id: o.orderId, Guid: o.guid, SourceAmount: o.sourceAmount, SourceCurrency: o.sourceCurrency, ExchangeCurrency: o.exchangeCurrency,
+    ExchangeRate: o.exchangeRate, Amount: o.amount, Extra: o.extra, ChannelId: o.channelId, PaymentType: o.paymentType, Code: 0,
+    VirtualAddress: o.virtualAddress, WakeupBrowser: o.paymentType === 'AliPay', CreatedAt: o.createdAt, CutDown: ORDER_CUT_DOWN,
+    CreateUserSuccessTip: '', TransactionNo: o.transactionNo, UserId: o.userId, State: o.state, PayDoc: o.payDoc,
+    PaymentAddress: '', UpdatedAt: o.createdAt,
+  };
+}
+
+/** Form fields (in order) and file bytes of a multipart body; null when it is not one. */
+export function multipartFields(contentType: string, bytes: Uint8Array | undefined): { fields: Record<string, string>; order: string[]; fileBytes: number; fileLast: boolean } | null {
+  const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1];
+  if (!boundary) return null;
+  let parts;
+  try {
+    parts = parseMultipart(Buffer.from(bytes ?? new Uint8Array()), boundary);
+  } catch {
+    return null;
+  }
+  const fields: Record<string, string> = {};
+  const order: string[] = [];
+  let fileBytes = 0;
+  for (const p of parts) {
+    if (p.name === 'File') fileBytes += p.body.length;
+    else {
+      fields[p.name] = p.body.toString('utf8');
+      order.push(p.name);
+    }
+  }
+  return { fields, order, fileBytes, fileLast: parts.at(-1)?.name === 'File' };
+}
+
+export function registerPayment(sim: SimContext): void {
+  const funds = fundsOf(sim.world);
+  if (!funds.uploadHost) funds.uploadHost = `${sim.urls.main}${STORAGE_PATH}`;
+
+  // ---- deposits ----
+  expectClient(sim, { method: 'GET', path: 'payment/get_all_channels', token: true });
+  sim.rest.get('payment/get_all_channels', withUser((_req, _w, userId) => {
+    const first = funds.depositOrders(userId).some((o) => o.state === 1);
+    return ok({ ChannelsOfDeposit: funds.channels.map((c) => channelJson(c, first)), CnyToUsd: CNY_TO_USD, UsdToCny: USD_TO_CNY });
+  }));
+
+  expectClient(sim, { method: 'POST', path: 'payment/CheckDepositWarning', token: true, body: 'null' });
+  sim.rest.post('payment/CheckDepositWarning', withUser((_req, _w, userId) => {
+    const u = funds.user(userId);
+    return u.depositWarning ? fail(203, u.depositWarning) : ok(null);
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/create_deposit_order', token: true,
+    headers: { 'X-Device-Type': 'Mobile', 'X-Device-System': 'Android', 'X-Terminal-Type': 'Android' },
+    body: {
+      ChannelId: 'int', SourceAmount: 'string', ExchangeRate: 'string', Amount: 'string', ExpectationSourceAmount: 'string',
+      DepositPlatform: 'string', VirtualAddress: { type: 'string', optional: true }, BindBankCardId: { type: 'int', optional: true },
+    },
+  });
+  sim.rest.post('payment/create_deposit_order', withUser(async (req, world, userId) => {
+    const u = funds.user(userId);
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    const forced = u.nextCreateOrderCode;
+    u.nextCreateOrderCode = null;
+    if (forced === 408) return raw(408, 'Request Timeout', 'text/plain; charset=utf-8');
+    if (forced === 203) return fail(203, 'Duplicate order: an order of this amount was created a moment ago');
+    if (forced === 205) return fail(205, 'The channel could not create the order, please try again');
+    const c = funds.channel(Number(b.ChannelId));
+    if (!c) return fail(1, 'Unknown channel');
+    if (forced === 202 || c.busy) return fail(202, 'Too many customers are paying through this channel, please choose another');
+    if (forced === 204 || (c.vipOnly && !u.vip)) return fail(204, 'This channel is open to VIP customers only');
+    if (funds.processingOrder(userId)) return fail(1, 'You have an unfinished deposit order');
+    const source = moneyValue(b.SourceAmount);
+    const amount = moneyValue(b.Amount);
+    if (source === null || amount === null) return fail(1, 'Invalid amount');
+    const typed = c.currencyCode === 'USD' && !c.paymentType.includes('VirtualCurrency') ? amount : source;
+    if (typed < c.tradingMin || typed > c.tradingMax) return fail(1, `Amount must be between ${c.tradingMin} and ${c.tradingMax}`);
+    if (b.DepositPlatform !== 'APP') return fail(1, 'Unknown platform');
+    const virtual = c.paymentType.includes('VirtualCurrency');
+    if (virtual && !(typeof b.VirtualAddress === 'string' && funds.wallets.some((w) => w.userId === userId && w.address === b.VirtualAddress))) {
+      return fail(1, 'Please choose one of your wallets');
+    }
+    if (!virtual && typeof b.BindBankCardId !== 'number') return fail(1, 'Please choose a bank card');
+    const orderId = `D${world.nextId('depositOrder', 100001)}`;
+    const order: SimDepositOrder = {
+      orderId, userId, guid: randomUUID(), channelId: c.id, paymentType: c.paymentType,
+      sourceAmount: String(b.SourceAmount), sourceCurrency: c.currencyCode, exchangeRate: String(b.ExchangeRate), exchangeCurrency: 'USD',
+      amount: String(b.Amount), expectationSourceAmount: String(b.ExpectationSourceAmount),
+      virtualAddress: virtual ? String(b.VirtualAddress) : '', bindBankCardId: virtual ? 0 : Number(b.BindBankCardId),
+      extra: '', state: 0, payDoc: '', transactionNo: '', clickedJumpUrl: false, createdAt: funds.now(),
+      deviceType: req.header('x-device-type'), deviceSystem: req.header('x-device-system'),
+    };
+    order.extra = extraText(c, order);
+    funds.addDepositOrder(order);
+    return ok(orderJson(order));
+  }));
+
+  expectClient(sim, { method: 'POST', path: 'payment/select_processing_order', token: true, body: 'null' });
+  sim.rest.post('payment/select_processing_order', withUser((_req, _w, userId) => {
+    const o = funds.processingOrder(userId);
+    if (!o) return ok({ IsHave: false, IconUrl: '', Order: {}, WakeupBrowser: false, CutDown: 0, CreateUserSuccessTip: '' });
+    return ok({
+      IsHave: true, IconUrl: '', Order: orderJson(o), WakeupBrowser: o.paymentType === 'AliPay', CutDown: ORDER_CUT_DOWN,
+      CreateUserSuccessTip: 'Your order is waiting for payment',
+    });
+  }));
+
+  const ownOrder = (id: unknown, userId: number) => {
+    const o = typeof id === 'string' ? funds.depositOrder(id) : undefined;
+    return o && o.userId === userId ? o : undefined;
+  };
+
+  expectClient(sim, { method: 'POST', path: 'payment/cancel_deposit_order', token: true, body: { Id: 'string' } });
+  sim.rest.post('payment/cancel_deposit_order', withUser((req, _w, userId) => {
+    const o = ownOrder(bodyObject(req)?.Id, userId);
+    if (!o) return fail(1, 'Order not found');
+    if (o.state !== 0) return fail(1, 'The order can no longer be cancelled');
+    o.state = 2;
+    return ok(null);
+  }));
+
+  expectClient(sim, { method: 'POST', path: 'payment/has_click_jump_url', token: true, body: { Id: 'string' } });
+  sim.rest.post('payment/has_click_jump_url', withUser((req, _w, userId) => {
+    const o = ownOrder(bodyObject(req)?.Id, userId);
+    if (!o) return fail(1, 'Order not found');
+    o.clickedJumpUrl = true;
+    return ok(null);
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/user_payment_doc_update', token: true,
+    body: { Id: 'string', Guid: 'string', PayDoc: 'string', TransactionNo: 'string', imagePreview: 'object' },
+  });
+  sim.rest.post('payment/user_payment_doc_update', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    const o = ownOrder(b?.Id, userId);
+    if (!b || !o || o.guid !== b.Guid) return fail(1, 'Order not found');
+    if (o.state !== 0) return fail(1, 'The order is closed');
+    const t = funds.tickets.get(String(b.PayDoc));
+    if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload the payment voucher');
+    o.payDoc = String(b.PayDoc);
+    o.transactionNo = String(b.TransactionNo);
+    o.state = 1;
+    return ok(null);
+  }));
+
+  expectClient(sim, { method: 'GET', path: 'MemberCenter/GetConfig', token: true });
+  sim.rest.get('MemberCenter/GetConfig', withUser(() => ok({ IndependentPaymentDepositPageUrl: funds.independentPaymentDepositPageUrl })));
+
+  // ---- withdrawals ----
+  expectClient(sim, { method: 'GET', path: 'payment/get_order_pay_type_list', token: true });
+  sim.rest.get('payment/get_order_pay_type_list', withUser(() =>
+    ok([
+      { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
+      ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
+    ]),
+  ));
+
+  expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
+  sim.rest.post('payment/CheckWithdrawalCancellationActivity', withUser((_req, _w, userId) => {
+    const free = funds.freeMargin(userId);
+    return ok({ EnableMarginFree: money(free), WithdrawalCancellationActivity: false, Tips: '' });
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/create_withdrawal_order_preview', token: true,
+    body: { SourceAmount: 'string', ExchangeRate: 'number', CheckCode: 'string' },
+  });
+  sim.rest.post('payment/create_withdrawal_order_preview', withUser((req, _w, userId) => {
+    const u = funds.user(userId);
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
+    if (b.CheckCode !== u.smsCode) return fail(1, 'Wrong verification code');
+    const amount = moneyValue(b.SourceAmount);
+    if (amount === null) return fail(1, 'Invalid amount');
+    if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
+    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+    const fee = amount * WITHDRAWAL_FEE_RATE;
+    u.preview = {
+      sourceAmount: money(amount),
+      exchangeRate: String(b.ExchangeRate),
+      exchangeAmount: money((amount - fee) * b.ExchangeRate),
+      fee: money(fee),
+    };
+    return ok({ SourceAmount: u.preview.sourceAmount, ExchangeAmount: u.preview.exchangeAmount, ExchangeRate: u.preview.exchangeRate, Fee: u.preview.fee });
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/create_withdrawal_order', token: true,
+    body: { PaymentType: 'string', AccountOfPayee: 'string', ExchangeRate: 'string', SourceAmount: 'string' },
+  });
+  sim.rest.post('payment/create_withdrawal_order', withUser((req, world, userId) => {
+    const u = funds.user(userId);
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    const p = u.preview;
+    if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate) return fail(1, 'Please preview the withdrawal first');
+    const amount = moneyValue(b.SourceAmount) ?? 0;
+    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+    const payee = String(b.AccountOfPayee);
+    const type = String(b.PaymentType);
+    const payeeKnown = type === 'BankCard'
+      ? funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)
+      : type.startsWith('VirtualCurrency:USDT:') && funds.wallets.some((w) => w.userId === userId && w.address === payee);
+    if (!payeeKnown) return fail(1, 'Unknown payee account');
+    u.balance = Math.round((u.balance - amount) * 100) / 100;
+    u.preview = null;
+    const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
+    funds.addWithdrawalOrder({ orderId, userId, paymentType: type, accountOfPayee: payee, exchangeRate: String(b.ExchangeRate), sourceAmount: money(amount), createdAt: funds.now() });
+    return ok({ Id: orderId });
+  }));
+
+  // ---- wallets and parameters ----
+  expectClient(sim, { method: 'POST', path: 'payment/select_virtual_wallet', token: true, body: 'null' });
+  sim.rest.post('payment/select_virtual_wallet', withUser((_req, _w, userId) =>
+    ok({
+      List: funds.wallets.filter((w) => w.userId === userId).map((w) => ({
+        Id: w.id, UserId: w.userId, ChainType: w.chainType, Address: w.address, Enable: true, CreatedAt: w.createdAt,
+      })),
+    }),
+  ));
+
+  expectClient(sim, { method: 'POST', path: 'payment/bind_virtual_wallet', token: true, body: { Address: 'string', ChainType: 'string' } });
+  sim.rest.post('payment/bind_virtual_wallet', withUser((req, world, userId) => {
+    const b = bodyObject(req);
+    const address = typeof b?.Address === 'string' ? b.Address : '';
+    const chain = typeof b?.ChainType === 'string' ? b.ChainType : '';
+    if (!CHAIN_TYPES.includes(chain)) return fail(1, 'Unknown chain type');
+    const valid = chain === 'TRC20' ? /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(address) : /^0x[0-9a-fA-F]{40}$/.test(address);
+    if (!valid) return fail(1, 'The wallet address is not valid');
+    if (funds.wallets.some((w) => w.userId === userId && w.address === address)) return fail(1, 'The wallet is already bound');
+    funds.wallets.push({ id: world.nextId('wallet', 1), userId, chainType: `USDT-${chain}`, address, createdAt: funds.now() });
+    return ok(null);
+  }));
+
+  expectClient(sim, { method: 'GET', path: 'payment/params', token: true });
+  sim.rest.get('payment/params', withUser(() =>
+    ok({
+      CnyToUsd: CNY_TO_USD, UsdToCny: USD_TO_CNY, UsdToUsdt: '1', UsdtToUsd: '1',
+      PaymentType: [{ Index: 0, Title: 'Bank card', TradeMin: 100, IconUrl: '', Value: 'BankCard' }],
+      VirtualCurrencyTypes: CHAIN_TYPES.map((t, i) => ({ Index: i, Title: t, TradeMin: 10, IconUrl: '', Value: t })),
+    }),
+  ));
+
+  // ---- common: bank list, uploads, recognition ----
+  expectClient(sim, { method: 'GET', path: 'global_api/bank_list/select', token: true });
+  sim.rest.get('global_api/bank_list/select', withUser(() =>
+    ok(BANKS.map((b, i) => ({ ...b, CountryCode: 'CN', LangCode: 'en-US', Enable: true, Sort: i + 1, Icon: '', Image: '', UpdatedAt: '', CreatedAt: '' }))),
+  ));
+
+  expectClient(sim, { method: 'GET', path: 'file/get_upload_url', token: true, query: { FileName: 'string', Prefix: 'string' } });
+  sim.rest.get('file/get_upload_url', withUser((req, world, userId) => {
+    const fileName = req.query.get('FileName') ?? '';
+    const prefix = req.query.get('Prefix') ?? '';
+    if (!fileName || /[\\/]/.test(fileName)) return fail(1, 'Invalid file name');
+    if (!['bank_card', 'id_one', 'id_two', 'payment'].includes(prefix)) return fail(1, 'Invalid prefix');
+    const n = world.nextId('uploadTicket', 1);
+    const directory = `/${prefix}/${userId}/${n}_${fileName}`;
+    const ticket = { directory, policy: `policy-${n}`, signature: `sig-${n}`, userId, fileName, prefix, uploaded: false, fields: {}, fileBytes: 0 };
+    funds.tickets.set(directory, ticket);
+    return ok(JSON.stringify({
+      Host: funds.uploadHost, Directory: directory, Policy: ticket.policy, AccessKeyId: 'sim-access-key',
+      Callback: 'eyJjYWxsYmFja1VybCI6InNpbSJ9', Signature: ticket.signature,
+    }));
+  }));
+
+  // The object storage's form upload: the fields must match a ticket handed out.
+  sim.rest.add('POST', STORAGE_PATH, (req) => {
+    const form = multipartFields(req.header('content-type'), req.bytes);
+    if (!form) return raw(400, 'not a multipart form', 'text/plain');
+    const t = funds.tickets.get(`/${form.fields.key ?? ''}`);
+    if (!t || form.fields.policy !== t.policy || form.fields.signature !== t.signature || form.fields.OSSAccessKeyId !== 'sim-access-key') {
+      return raw(403, 'AccessDenied', 'text/plain');
+    }
+    if (form.order.join(',') !== UPLOAD_FIELDS.join(',') || form.fields.success_action_status !== '200' || form.fileBytes === 0 || !form.fileLast) {
+      return raw(400, 'InvalidArgument', 'text/plain');
+    }
+    t.uploaded = true;
+    t.fields = form.fields;
+    t.fileBytes = form.fileBytes;
+    if (t.prefix === 'bank_card' && !funds.recognitions.has(t.directory)) {
+      funds.recognitions.set(t.directory, {
+        BankAddr: 'Beijing', BankAddress: 'No. 1 Fuxingmen Street', BankInArea: 'Xicheng', CardNo: '6217000012340000',
+        City: 'Beijing', Name: 'Bank of China', Province: 'Beijing',
+      });
+    }
+    return raw(200, '', 'text/plain');
+  });
+
+  expectClient(sim, { method: 'POST', path: 'BankCard/Recognize', token: true, body: { BankCardImage: 'string' } });
+  sim.rest.post('BankCard/Recognize', withUser((req, _w, userId) => {
+    const dir = String(bodyObject(req)?.BankCardImage ?? '');
+    const t = funds.tickets.get(dir);
+    const r = funds.recognitions.get(dir);
+    if (!t || t.userId !== userId || !t.uploaded || !r) return ok(null, 'Recognition failed: 400 no card found in the image');
+    return ok(r);
+  }));
+}
