@@ -75,19 +75,21 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
 
   useLayoutEffect(() => {
     const bar = barRef.current;
-    const tab = bar?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
-    const box = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('.app-tab-label') : tab;
-    if (!bar || !box) return;
-    const b = bar.getBoundingClientRect();
-    const r = box.getBoundingClientRect();
-    const tabRect = tab!.getBoundingClientRect();
-    setRect(
-      indicatorRectFor(
-        { left: r.left - b.left + bar.scrollLeft, top: 0, width: r.width, height: tabRect.bottom - b.top },
-        indicatorWidth,
-        borderSide.width,
-      ),
-    );
+    if (!bar) return;
+    const measure = () => {
+      const tab = bar.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+      const box = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('.app-tab-label') : tab;
+      if (!tab || !box) return;
+      const b = bar.getBoundingClientRect();
+      const r = box.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      setRect(indicatorRectFor({ left: r.left - b.left + bar.scrollLeft, top: 0, width: r.width, height: t.bottom - b.top }, indicatorWidth, borderSide.width));
+    };
+    measure();
+    // The bar may be laid out later (a page entering, fonts arriving): measure again then.
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(bar);
+    return () => ro?.disconnect();
   }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize]);
 
   const justify = tabAlignment === 'center' ? 'center' : 'flex-start';
