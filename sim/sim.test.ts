@@ -12,7 +12,7 @@ beforeAll(async () => {
   sim.sim.rest.post('test/echo', (req) => ok({ got: req.json, token: req.header('X-API-TOKEN') }));
   sim.sim.ws.register({
     kind: 'echo',
-    path: '/ws',
+    path: '/echo',
     roles: ['gateway'],
     onConnect: (link) => link.onMessage((t) => link.send(`echo:${t}`)),
   });
@@ -193,7 +193,7 @@ describe('WebSocket links', () => {
   }
   const next = (ws: WebSocket) => new Promise<string>((r) => ws.once('message', (d) => r(d.toString())));
   const closed = (ws: WebSocket) => new Promise<number>((r) => ws.once('close', (code) => r(code)));
-  const wsUrl = (role: string) => `${sim.urls[role].replace('http', 'ws')}/WS?Token=abc`;
+  const wsUrl = (role: string) => `${sim.urls[role].replace('http', 'ws')}/ECHO?Token=abc`;
 
   it('serve an endpoint on its roles only, record frames, push and drop by kind', async () => {
     await expect(open(wsUrl('main'))).rejects.toThrow(/404/);

@@ -5,8 +5,9 @@ import { registerFiles } from './files';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
 import { registerFunds } from '../funds';
+import { registerMarketRest } from '../market/hosts';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerFunds];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

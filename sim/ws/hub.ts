@@ -130,7 +130,9 @@ export class WsHub {
   handleUpgrade(listener: ListenerInfo, req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(`http://sim.invalid${req.url ?? '/'}`);
     const norm = normalizePath(url.pathname);
-    const ep = this.endpoints.find((e) => normalizePath(e.path) === norm && (!e.roles || e.roles.includes(listener.role)));
+    // An endpoint that names the listener's role wins over one served on every listener.
+    const onPath = this.endpoints.filter((e) => normalizePath(e.path) === norm);
+    const ep = onPath.find((e) => e.roles?.includes(listener.role)) ?? onPath.find((e) => !e.roles);
     if (!ep || this.refused.has(ep.kind)) {
       const status = ep ? '503 Service Unavailable' : '404 Not Found';
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);

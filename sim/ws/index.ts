@@ -1,8 +1,9 @@
 // WebSocket areas of the simulator (user gateway, quotation gateway, trading links). Each area file
 // exports one registration function that calls `sim.ws.register(...)`; add it here.
 import type { SimArea, SimContext } from '../server';
+import { registerMarketGateway } from '../market/gateway';
 
-export const wsAreas: readonly SimArea[] = [];
+export const wsAreas: readonly SimArea[] = [registerMarketGateway];
 
 export function registerWsAreas(sim: SimContext): void {
   for (const area of wsAreas) area(sim);

@@ -1,0 +1,142 @@
+// The quotation engine against the simulator's gateway: host choice, symbols, a chart subscription
+// with history pages, and recovery after the link is cut. Engine timers run on a fake clock pumped
+// alongside real I/O; probe delays use the real stopwatch.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeClock, getClock } from '../../src/platform/clock';
+import { memoryHttp } from '../../src/platform/http';
+import { memoryWebSocket } from '../../src/platform/websocket';
+import { RestBaseUrl } from '../../src/modules/business/http_helper';
+import { SystemLogger } from '../../src/modules/common/systemLogger/system_logger';
+import { ChartQuoteEventType, type ChartQuoteEventData } from '../../src/modules/business/mt4/market_quotation/chart_quote';
+import { fetchWsGatewayHosts } from '../../src/modules/business/mt4/market_quotation/gateway_host_source';
+import { MarketQuotationClass } from '../../src/modules/business/mt4/market_quotation/market_quotation';
+import { startSim, type RunningSim } from '../testing';
+import { quoteGatewayOf } from './gateway';
+import { barOpenTime, marketOf } from './market_world';
+
+let sim: RunningSim;
+let clock: FakeClock;
+let engine: MarketQuotationClass;
+
+const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Moves the fake clock in small steps, letting real I/O run in between, until `done()` or the limit. */
+async function pump(done: () => boolean, fakeLimitMs: number, stepMs = 100): Promise<void> {
+  for (let t = 0; t <= fakeLimitMs && !done(); t += stepMs) {
+    await clock.advance(stepMs);
+    await realSleep(3);
+  }
+  expect(done()).toBe(true);
+}
+
+/** Waits in real time (the fake clock still) for `done()`. */
+async function until(done: () => boolean, realLimitMs = 3000): Promise<void> {
+  const end = Date.now() + realLimitMs;
+  while (!done() && Date.now() < end) await realSleep(5);
+  expect(done()).toBe(true);
+}
+
+beforeAll(async () => {
+  SystemLogger.configure({ debug: false });
+  sim = await startSim({ seed: 7 });
+  RestBaseUrl.set(sim.urls.main);
+  marketOf(sim.world).historyDepth = 250;
+  clock = new FakeClock();
+  engine = new MarketQuotationClass({
+    clock,
+    stopwatch: getClock(),
+    http: memoryHttp(),
+    webSocket: memoryWebSocket(),
+    hostSource: fetchWsGatewayHosts,
+    sessionToken: async () => '',
+  });
+});
+
+afterAll(async () => {
+  await engine?.dispose();
+  await sim?.stop();
+});
+
+describe('quotation engine against the simulator', () => {
+  it('chooses the faster gateway, gets the symbol list, pages history to its end and recovers after a drop', async () => {
+    const gw = quoteGatewayOf(sim.world);
+    expect(gw).toBeDefined();
+    gw!.tickMs = 40;
+    await sim.control.setLatency('main', 30);
+    await sim.control.setLatency('line1', 30);
+    await sim.control.setLatency('line2', 0);
+
+    await engine.start();
+    await pump(() => engine.isConnected && engine.symbolSummaryList.list.length > 0, 20_000);
+    expect(engine.wsUrl).toBe(`ws://127.0.0.1:${sim.ports.line2}/ws`);
+    const link = sim.sim.ws.links('quote')[0];
+    expect(link.headers.bundleid).toBe('com.pelorin.agent');
+
+    const list = engine.symbolSummaryList;
+    expect(list.list.map((s) => [s.symbol, s.digits])).toEqual([
+      ['XAUUSD', 2],
+      ['XAGUSD', 3],
+      ['EURUSD', 5],
+      ['GBPUSD', 5],
+      ['AUDUSD', 5],
+    ]);
+    const gold = list.getSymbol('XAUUSD')!;
+    await until(() => /^\d+\.\d{2}$/.test(gold.displayAsk) && /^[+-]?\d+\.\d{2}$/.test(gold.change));
+    expect(list.getSymbol('EURUSD')!.displayBid).toMatch(/^1\.\d{5}$/);
+    expect(list.getSymbol('XAGUSD')!.displayBid).toMatch(/^\d+\.\d{3}$/);
+
+    const events: ChartQuoteEventData[] = [];
+    engine.getChartQuoteEventHandler('XAUUSD').stream.subscribe((e) => events.push(e));
+    const next = async (type: ChartQuoteEventType) => {
+      const from = events.length;
+      let found: ChartQuoteEventData | undefined;
+      await until(() => (found = events.slice(from).find((e) => e.eventType === type)) !== undefined);
+      return found!;
+    };
+
+    const subscribed = next(ChartQuoteEventType.subscribe);
+    await engine.subscribe('XAUUSD', 'M15', 'test');
+    const reply = (await subscribed).subscribeChartQuote;
+    expect(reply.history).toHaveLength(100);
+    expect(reply.chartQuote?.digits).toBe(2);
+    const times = reply.history.map((h) => Date.parse(h.time.replace(' ', 'T') + '+08:00'));
+    for (let i = 1; i < times.length; i++) expect(times[i - 1] - times[i]).toBe(15 * 60_000);
+    expect(times[0]).toBe(barOpenTime('M15', Date.now()) - 15 * 60_000);
+
+    let anchor = reply.history[99].time;
+    const pages: number[] = [];
+    for (let page = 0; page < 4; page++) {
+      const got = next(ChartQuoteEventType.historyQuote);
+      await engine.pullHistoryOfCurrentSubscribeSymbolV1(anchor);
+      const h = (await got).historyQuote.history;
+      pages.push(h.length);
+      if (h.length < 2) break;
+      expect(h[0].time).toBe(anchor);
+      anchor = h[h.length - 1].time;
+    }
+    expect(pages).toEqual([100, 52, 1]);
+
+    // Cut the link: no "pong" any more, the watchdog notices within 21 s and a new search follows.
+    await realSleep(20);
+    expect(await sim.control.drop('quote')).toBe(1);
+    await pump(() => sim.sim.ws.links('quote').length === 1 && engine.isConnected, 40_000);
+    const relinked = sim.sim.ws.links('quote')[0];
+    await until(() => relinked.received.some((t) => t.includes('"Subscribe"') && t.includes('XAUUSD') && t.includes('M15')));
+    expect(JSON.parse(relinked.received[0])).toEqual({ Params: { Token: '', Topic: 'ConnAuthSuccess' } });
+    const realtime = next(ChartQuoteEventType.realtimeQuote);
+    expect((await realtime).realtimeChartQuote.symbol).toBe('XAUUSD');
+  });
+
+  it('serves the gateway on every listener of the host list', async () => {
+    const hosts = await fetchWsGatewayHosts();
+    expect(hosts?.map((h) => h.port)).toEqual(Object.values(sim.ports));
+    const before = sim.sim.ws.links('quote').length;
+    const ws = memoryWebSocket().connect(`ws://127.0.0.1:${sim.ports.main}/ws`);
+    await new Promise<void>((resolve, reject) => {
+      ws.onopen = () => resolve();
+      ws.onerror = () => reject(new Error('no gateway on main'));
+    });
+    await until(() => sim.sim.ws.links('quote').length === before + 1);
+    ws.close();
+  });
+});
