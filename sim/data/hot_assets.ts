@@ -25,7 +25,7 @@ export function assetTree(version: string): Record<string, Uint8Array> {
 
 /** The bundle zip of a version, with its directory entries. */
 export function assetZip(version: string): Uint8Array {
-  const z: Zippable = { 'assets/': {}, 'assets/images/': {}, 'assets/texts/': {} };
+  const z: Zippable = { assets: {}, 'assets/images': {}, 'assets/texts': {} };
   for (const [path, bytes] of Object.entries(assetTree(version))) z[path] = bytes;
   return zipSync(z, { level: 6, mtime: new Date(Date.UTC(2024, 0, 1)) });
 }

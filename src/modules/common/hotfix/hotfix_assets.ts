@@ -1,0 +1,148 @@
+// The hot-fix asset bundle: when the server names a new bundle version, download its zip, check and
+// unpack it into a staging folder, swap it in, and only then remember the version. Whatever fails,
+// the assets that were serving before (the last good bundle, or the built-in ones) keep serving.
+import { getFiles, joinPath } from '../../../platform/files';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { download } from '../../business/file_transfer/download';
+import { toastUi, type HttpUi } from '../../business/http_helper/http_types';
+import { CacheStorage } from '../local_storage/cache_storage';
+import { spStorage } from '../local_storage/sp_storage';
+import { SystemLogger } from '../systemLogger/system_logger';
+import { HotAssetBundle } from './hot_asset_bundle';
+import { readCheckedZip } from './zip_entries';
+
+export const HOTFIX_DIR_NAME = 'HotAssetsDir';
+export const ASSET_BUNDLE_VERSION_KEY = 'assetBundleVersion';
+export const ASSETS_ZIP_NAME = 'assets.zip';
+/** Inside the hot-fix directory: the tree being unpacked, before it is swapped in. */
+export const STAGING_DIR_NAME = '.staging';
+
+/** The asset-bundle entry of the server's version record. */
+export interface AssetBundleConfig {
+  assetBundleVersion: string;
+  assetBundleUrl: string;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class HotfixAssetsHelper {
+  /** Where the overlay and toasts go (the toast host; tests record them). */
+  static ui: HttpUi = toastUi;
+
+  readonly hotfixDirName = HOTFIX_DIR_NAME;
+
+  /**
+   * Brings the local bundle up to date and points the asset bundle at it. Yields true: when no bundle
+   * could be had (no URL, a failed first download), the built-in assets serve and start-up goes on.
+   */
+  async checkVersion(config: AssetBundleConfig): Promise<boolean> {
+    try {
+      const url = config.assetBundleUrl.trim();
+      const present = await this.existsAssets();
+      const stored = present ? await spStorage.getString(ASSET_BUNDLE_VERSION_KEY) : '';
+      if (!present || stored !== config.assetBundleVersion) {
+        if (await this.downloadAssets(url)) void spStorage.setString(ASSET_BUNDLE_VERSION_KEY, config.assetBundleVersion);
+      }
+      const inUse = await this.initAssetsBundle();
+      if (!inUse) SystemLogger.i('hot-fix: no asset bundle, the built-in assets serve');
+    } catch (e) {
+      SystemLogger.e('hot-fix: check failed, the assets in use stay: ' + errorText(e));
+    }
+    return true;
+  }
+
+  async existsAssets(): Promise<boolean> {
+    const files = getFiles();
+    const dir = joinPath(await files.documentsDir(), this.hotfixDirName);
+    return (await files.isDirectory(dir)) && (await files.isDirectory(joinPath(dir, 'assets')));
+  }
+
+  /** The hot-fix directory, created when missing. */
+  getHotfixLocalPath(): Promise<string> {
+    return CacheStorage.instance.getAppDocDir({ directoryName: this.hotfixDirName });
+  }
+
+  /** Points the asset bundle at the hot-fix directory; yields whether a bundle is there. */
+  async initAssetsBundle(): Promise<boolean> {
+    const path = await this.getHotfixLocalPath();
+    const present = path !== '' && (await this.existsAssets());
+    HotAssetBundle.instance.init(path, present);
+    return present;
+  }
+
+  /** Downloads the zip and unpacks it; false for an empty URL or any failure (reported by a toast). */
+  async downloadAssets(url: string): Promise<boolean> {
+    if (url === '') return false;
+    const dir = await this.getHotfixLocalPath();
+    if (dir === '') return false;
+    const target = joinPath(dir, ASSETS_ZIP_NAME);
+    const ui = HotfixAssetsHelper.ui;
+    let result = false;
+    await download(
+      url,
+      target,
+      null,
+      () => {
+        ui.showToast(StringTranslate.itr('assetDownloadFailed'));
+        result = false;
+      },
+      () => ui.showLoading(StringTranslate.itr('updatingResource')),
+      async () => {
+        result = await this.unZip(target, dir);
+      },
+    );
+    return result;
+  }
+
+  /**
+   * Unpacks the zip into `targetDir`. Every entry is checked first (no name may leave the folder, no
+   * links); the tree is written into a staging folder and swapped in only once complete. Any failure
+   * leaves the tree that was there.
+   */
+  async unZip(zipPath: string, targetDir: string): Promise<boolean> {
+    const files = getFiles();
+    const ui = HotfixAssetsHelper.ui;
+    if (!(await files.exists(zipPath))) {
+      ui.showToast(StringTranslate.itr('zipFileNotFound'));
+      return false;
+    }
+    const staging = joinPath(targetDir, STAGING_DIR_NAME);
+    try {
+      const entries = readCheckedZip(await files.readBytes(zipPath));
+      await files.remove(staging);
+      await files.mkdirs(staging);
+      for (const e of entries) {
+        if (e.directory) await files.mkdirs(joinPath(staging, e.path));
+        else await files.writeBytes(joinPath(staging, e.path), e.data);
+      }
+      await this.swapIn(staging, targetDir, entries, zipPath);
+      HotAssetBundle.instance.clearCache();
+      return true;
+    } catch (e) {
+      SystemLogger.e('hot-fix: unpacking failed: ' + errorText(e));
+      await files.remove(staging).catch(() => undefined);
+      ui.showToast(StringTranslate.itr('assetExtractFailed'));
+      return false;
+    }
+  }
+
+  /**
+   * Replaces the tree in `targetDir` with the complete staged one. The files port has no rename, so
+   * the checked entries are written again from memory; should that fail part way, the version is not
+   * stored and the next start unpacks again.
+   */
+  private async swapIn(staging: string, targetDir: string, entries: readonly { path: string; directory: boolean; data: Uint8Array }[], zipPath: string): Promise<void> {
+    const files = getFiles();
+    for (const name of await files.list(targetDir)) {
+      const p = joinPath(targetDir, name);
+      if (p !== staging && p !== zipPath && !p.startsWith(zipPath + '.')) await files.remove(p);
+    }
+    for (const e of entries) {
+      if (e.directory) await files.mkdirs(joinPath(targetDir, e.path));
+      else await files.writeBytes(joinPath(targetDir, e.path), e.data);
+    }
+    await files.remove(staging);
+  }
+}
