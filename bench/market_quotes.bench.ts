@@ -1,0 +1,84 @@
+// Quote messages per second through the quotation engine's reader: parse, topic dispatch, chart
+// event and summary update, as a ratio to JSON.parse of the same frames.
+// Run with the others (`npm run bench`) or alone: `npx tsx bench/market_quotes.bench.ts`.
+import { pathToFileURL } from 'node:url';
+import { FakeClock } from '../src/platform/clock';
+import { SystemLogger } from '../src/modules/common/systemLogger/system_logger';
+import { MarketQuotationClass } from '../src/modules/business/mt4/market_quotation/market_quotation';
+import { SymbolResetModel } from '../src/modules/business/mt4/market_quotation/symbol_summary';
+import { timeMs, type BenchResult } from './run';
+
+const SYMBOLS: [string, number, number][] = [
+  ['XAUUSD', 2, 2035.5],
+  ['XAGUSD', 3, 22.85],
+  ['EURUSD', 5, 1.0865],
+  ['GBPUSD', 5, 1.2705],
+  ['AUDUSD', 5, 0.6562],
+];
+
+function frames(count: number): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const [symbol, digits, base] = SYMBOLS[i % SYMBOLS.length];
+    const p = base + ((i * 7919) % 200 - 100) * 10 ** -digits;
+    out.push(
+      JSON.stringify({
+        Topic: 'RealtimeChartQuote',
+        RealtimeChartQuote: {
+          Symbol: symbol,
+          Digits: digits,
+          Timeframe: 'M15',
+          Time: '2024-03-07 17:15:00',
+          Ask: (p + 3 * 10 ** -digits).toFixed(digits),
+          Bid: p.toFixed(digits),
+          Open: base.toFixed(digits),
+          High: (base + 0.01).toFixed(digits),
+          Low: (base - 0.01).toFixed(digits),
+          Close: p.toFixed(digits),
+          Volume: String(100 + i),
+        },
+      }),
+    );
+  }
+  return out;
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  SystemLogger.configure({ debug: false });
+  const clock = new FakeClock();
+  const engine = new MarketQuotationClass({ clock, hostSource: async () => [], sessionToken: async () => '' });
+  engine.symbolSummaryList.syncWithResetList(
+    SymbolResetModel.fromMapList(SYMBOLS.map(([Symbol, Digits], i) => ({ Symbol, Digits, Sort: i, Display: true }))),
+  );
+  // A chart page listening to gold, and the market list listening to every summary.
+  let events = 0;
+  engine.getChartQuoteEventHandler('XAUUSD').stream.subscribe(() => events++);
+  for (const s of engine.symbolSummaryList.list) s.stream.subscribe(() => events++);
+
+  const batch = frames(1000);
+  const engineMs = timeMs(() => {
+    for (let i = 0; i < batch.length; i++) engine._onMessageHandler(batch[i]);
+  }, 20);
+  await clock.advance(0);
+  let sink = 0;
+  const parseMs = timeMs(() => {
+    for (let i = 0; i < batch.length; i++) sink += (JSON.parse(batch[i]) as { Topic: string }).Topic.length;
+  }, 20);
+  await engine.dispose();
+  if (events === 0 || sink === 0) throw new Error('nothing was dispatched');
+  const perSecond = Math.round((batch.length / engineMs) * 1000);
+  return [
+    {
+      name: 'realtime quote: parse, dispatch and summary update vs JSON.parse',
+      ratio: engineMs / parseMs,
+      detail: `${perSecond.toLocaleString('en-US')} messages/s; ${(engineMs * 1000 / batch.length).toFixed(2)} µs vs ${(parseMs * 1000 / batch.length).toFixed(2)} µs per frame`,
+    },
+  ];
+}
+
+const isMain = process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url;
+if (isMain) {
+  void bench().then((results) => {
+    for (const r of results) console.log(`market_quotes.bench.ts  ${r.name}: ratio ${r.ratio.toFixed(2)}  (${r.detail})`);
+  });
+}
