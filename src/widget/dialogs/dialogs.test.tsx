@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setRouteOpener } from '../route_opener';
+import { dialogStack, showDialog } from './dialog_stack';
+import { onImageTap, type QuickDialogItem } from './image_dialogs';
+import { OffLineDialog } from './offline_dialog';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+afterEach(async () => {
+  for (const e of [...dialogStack.entries]) dialogStack.close(e.id);
+  dialogStack.routeChanged('');
+  await flush();
+  setRouteOpener(undefined);
+});
+
+describe('dialog stack', () => {
+  it('completes the show call with the close result; barrier and back follow the options', async () => {
+    const results: unknown[] = [];
+    void showDialog<boolean>(<div />, { barrierDismissible: false }).then((r) => results.push(r));
+    const id = dialogStack.entries[0]!.id;
+    dialogStack.barrierTapped(id);
+    expect(dialogStack.count).toBe(1);
+    expect(dialogStack.handleBack()).toBe(true);
+    expect(dialogStack.count).toBe(0);
+    await flush();
+    expect(results).toEqual([undefined]);
+
+    void showDialog<boolean>(<div />).then((r) => results.push(r));
+    dialogStack.close(dialogStack.entries[0]!.id, true);
+    dialogStack.close(id, false);
+    await flush();
+    expect(results).toEqual([undefined, true]);
+    expect(dialogStack.handleBack()).toBe(false);
+  });
+
+  it('hides dialogs of a route that another route covers, and shows them again on return', () => {
+    dialogStack.routeChanged('/realName');
+    void showDialog(<div />);
+    expect(dialogStack.top()).toBeDefined();
+    dialogStack.routeChanged('/route_web');
+    expect(dialogStack.top()).toBeUndefined();
+    expect(dialogStack.handleBack()).toBe(false);
+    dialogStack.routeChanged('/realName');
+    expect(dialogStack.top()).toBeDefined();
+    dialogStack.routeChanged('');
+  });
+});
+
+describe('offline dialog', () => {
+  it('two logout replies open one dialog; it shows again after it was closed', async () => {
+    const offline = OffLineDialog.instance;
+    expect(OffLineDialog.instance).toBe(offline);
+    offline.showDialog('Session ended');
+    offline.showDialog('Session ended again');
+    expect(dialogStack.count).toBe(1);
+    expect(offline.isShowing).toBe(true);
+
+    // Neither the back key nor a tap outside closes it.
+    dialogStack.barrierTapped(dialogStack.entries[0]!.id);
+    dialogStack.handleBack();
+    expect(dialogStack.count).toBe(1);
+
+    dialogStack.closeTop();
+    await flush();
+    expect(offline.isShowing).toBe(false);
+    offline.showDialog('Session ended once more');
+    expect(dialogStack.count).toBe(1);
+  });
+});
+
+describe('image dialog taps', () => {
+  const item = (forward: string, url = ''): QuickDialogItem => ({ nativeForwardForFlutter: forward, redirectUrl: url, redirectName: url ? 'Promo' : '' });
+  const routes = [
+    { name: '/Login', needsArguments: false },
+    { name: '/RegisterSetCardAndPasswordWidgetView', needsArguments: false },
+    { name: '/route_web', needsArguments: true },
+  ];
+
+  it.each([
+    ['adv', item('RegisterSetCardAndPasswordWidgetView'), [], true],
+    ['registerState', item('RegisterSetCardAndPasswordWidgetView'), ['open /RegisterSetCardAndPasswordWidgetView'], false],
+    ['adv', item('Login'), ['open /Login'], false],
+    ['adv', item('route_web'), [], false],
+    ['registerState', item('NoSuchPage'), [], false],
+    ['adv', item('', 'https://broker.example/promo'), ['web Promo https://broker.example/promo'], false],
+    ['registerState', item(''), [], true],
+  ] as const)('%s with %o opens %j, closes: %s', (kind, data, opened, closes) => {
+    const seen: string[] = [];
+    setRouteOpener({ open: (n) => seen.push(`open ${n}`), routes: () => routes, openWebPage: (t, u) => seen.push(`web ${t} ${u}`) });
+    let closed = false;
+    onImageTap(kind, data, { close: () => (closed = true) });
+    expect(seen).toEqual(opened);
+    expect(closed).toBe(closes);
+  });
+});
