@@ -6,8 +6,11 @@ import { registerLines } from './lines';
 import { registerSystem } from './system';
 import { registerFunds } from '../funds';
 import { registerMarketRest } from '../market/hosts';
+import { registerOperator } from './operator';
+import { registerMt4 } from './mt4';
+import { registerTrading } from './trading';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerMt4, registerTrading];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

@@ -1,0 +1,287 @@
+// MT4 trading, live ("Mt4Trading/...") and demo ("Mt4TradingDemoServer/..."): connect, orders,
+// histories with their filter parameters, and the margin configuration of the symbols (live only).
+// Every order request must carry the API token of the account's current connection, and that account
+// must belong to the session's user and be of the endpoint's kind.
+import type { SimContext } from '../server';
+import { contractOf } from '../trading/symbols';
+import { BAD_REQUEST, bodyObject, money, withUser } from '../trading/rest_support';
+import {
+  MT4_DEMO_SERVER,
+  MT4_SERVER,
+  brokerTime,
+  type Outcome,
+  type TradingAccount,
+  type TradingOrder,
+  type TradingUser,
+  type TradingWorld,
+} from '../trading/trading_world';
+import { expectClient, type FieldSpec } from './client_checks';
+import { fail, ok, type RestResult, type SimRequest } from './router';
+
+function digitsOf(o: TradingOrder): number {
+  return contractOf(o.symbol)?.digits ?? 2;
+}
+
+function priceText(o: TradingOrder, x: number): string {
+  return x.toFixed(digitsOf(o));
+}
+
+/** An order as the order replies give it: every figure a text. */
+export function orderReply(t: TradingWorld, o: TradingOrder) {
+  const profit = o.state === 'open' ? t.floatingProfit(o) : o.profit;
+  return {
+    Ticket: o.ticket,
+    OpenTime: t.timeText(o.openTime),
+    CloseTime: t.timeText(o.closeTime),
+    Expiration: o.expiration,
+    Cmd: o.cmd,
+    Volume: (o.volume100 / 100).toFixed(2),
+    Symbol: o.symbol,
+    OpenPrice: priceText(o, o.openPrice),
+    Sl: priceText(o, o.sl),
+    Tp: priceText(o, o.tp),
+    ClosePrice: priceText(o, o.closePrice),
+    Swap: money(o.swap),
+    Commission: money(o.commission),
+    Comment: o.comment,
+    Profit: money(profit),
+  };
+}
+
+/** A history row: volume in hundredths of a lot. */
+function historyRow(t: TradingWorld, o: TradingOrder, withDesc: boolean) {
+  return {
+    ClosePrice: priceText(o, o.closePrice),
+    CloseTime: t.timeText(o.closeTime),
+    Cmd: o.cmd,
+    Comment: o.comment,
+    ...(withDesc ? { CommentDesc: o.comment } : {}),
+    Commission: money(o.commission),
+    Digits: digitsOf(o),
+    Expiration: o.expiration,
+    Login: o.login,
+    OpenPrice: priceText(o, o.openPrice),
+    OpenTime: t.timeText(o.openTime),
+    Profit: money(o.profit),
+    Sl: priceText(o, o.sl),
+    Swaps: money(o.swap),
+    Symbol: o.symbol,
+    Ticket: o.ticket,
+    Tp: priceText(o, o.tp),
+    Volume: o.volume100,
+  };
+}
+
+function connectReply(t: TradingWorld, a: TradingAccount, apiToken: string, url: string) {
+  const s = t.summary(a);
+  return {
+    AccountSummary: {
+      Balance: money(s.balance),
+      Credit: money(s.credit),
+      Profit: money(s.profit),
+      Equity: money(s.equity),
+      Margin: money(s.margin),
+      FreeMargin: money(s.freeMargin),
+      MarginLevel: money(s.marginLevel),
+      Leverage: String(a.leverage),
+      Currency: a.currency,
+      Type: a.demo ? 'Demo' : 'Live',
+    },
+    Gateway: a.demo ? MT4_DEMO_SERVER : MT4_SERVER,
+    Mt4ClientApiToken: apiToken,
+    OpenedOrders: t.openPositions(a.login).map((o) => orderReply(t, o)),
+    SymbolParamsMany: t.symbols().map((name) => {
+      const c = contractOf(name)!;
+      return { SymbolName: name, Symbol: { ContractSize: String(c.contractSize), Currency: c.profitCurrency } };
+    }),
+    Symbols: t.symbols(),
+    SymbolsQuote: {},
+    Url: url,
+  };
+}
+
+function option(index: number, title: string, value: string) {
+  return { Index: index, Title: title, TradeMin: 0, IconUrl: '', Value: value };
+}
+
+function isStringList(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((e) => typeof e === 'string');
+}
+
+/** Page, page size and the time range of a history request; an empty range means all time. */
+function pageAndRange(b: Record<string, unknown>): { page: number; size: number; from: number; to: number } | null {
+  const page = b.Page;
+  const size = b.PageSize;
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return null;
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100) return null;
+  if (!isStringList(b.Range)) return null;
+  if (b.Range.length === 0) return { page, size, from: 0, to: Number.MAX_SAFE_INTEGER };
+  if (b.Range.length !== 2) return null;
+  const from = brokerTime(b.Range[0]);
+  const to = brokerTime(b.Range[1]);
+  if (from === null || to === null || from > to) return null;
+  return { page, size, from, to: to + 999 };
+}
+
+const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
+
+export function registerTrading(sim: SimContext): void {
+  const wsBase = sim.urls.main.replace(/^http/, 'ws');
+
+  for (const demo of [false, true]) {
+    const area = demo ? 'Mt4TradingDemoServer' : 'Mt4Trading';
+    const path = (op: string) => `${area}/${op}`;
+    const expect = (method: 'GET' | 'POST', op: string, body?: Record<string, FieldSpec>) =>
+      expectClient(sim, { method, path: path(op), token: true, body });
+
+    /** The account of the user that the history request names (demo) or the user's live account. */
+    const historyAccount = (t: TradingWorld, u: TradingUser, b: Record<string, unknown>): TradingAccount | null => {
+      if (!demo) return u.liveLogin ? (t.accounts.get(u.liveLogin) ?? null) : null;
+      const a = typeof b.Mt4Id === 'number' ? t.accounts.get(b.Mt4Id) : undefined;
+      return a && a.userId === u.userId && a.demo ? a : null;
+    };
+
+    // ---- connect ----
+    expect('POST', 'Connect', demo ? { Mt4Id: 'int' } : { Password: 'string' });
+    sim.rest.post(
+      path('Connect'),
+      withUser((req, t, u) => {
+        const b = bodyObject(req);
+        if (!b) return BAD_REQUEST();
+        let a: TradingAccount | undefined;
+        if (demo) {
+          a = typeof b.Mt4Id === 'number' ? t.accounts.get(b.Mt4Id) : undefined;
+          if (!a || a.userId !== u.userId || !a.demo) return fail(1, 'MT4 account not found');
+        } else {
+          a = u.liveLogin ? t.accounts.get(u.liveLogin) : undefined;
+          if (!a) return fail(1, 'Please open your MT4 account first');
+          if (typeof b.Password !== 'string' || b.Password !== a.password) return fail(1, 'Incorrect MT4 password');
+        }
+        if (!a.enabled) return fail(1, 'MT4 account is disabled');
+        const { apiToken, url } = t.connect(a, wsBase);
+        return ok(connectReply(t, a, apiToken, url));
+      }),
+    );
+
+    // ---- orders ----
+    const order = (op: string, fields: Record<string, FieldSpec>, act: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => Outcome<TradingOrder>, reply: (t: TradingWorld, o: TradingOrder) => unknown) => {
+      expect('POST', op, { ...ORDER_TOKEN, ...fields });
+      sim.rest.post(
+        path(op),
+        withUser((req: SimRequest, t, u): RestResult => {
+          const b = bodyObject(req);
+          if (!b) return BAD_REQUEST();
+          const acc = t.accountOfApiToken(u, b.Mt4ClientApiToken, demo);
+          if (!acc.ok) return fail(acc.code, acc.desc);
+          const r = act(t, acc.value, b);
+          return r.ok ? ok(reply(t, r.value)) : fail(r.code, r.desc);
+        }),
+      );
+    };
+    order(
+      'OrderOpenMarket',
+      { Symbol: 'string', Operation: 'string', Volume: 'string', Stoploss: 'string', Takeprofit: 'string' },
+      (t, a, b) => t.openMarket(a, b),
+      orderReply,
+    );
+    order(
+      'OrderOpenPending',
+      { Symbol: 'string', Operation: 'string', Volume: 'string', Price: 'string', Stoploss: 'string', Takeprofit: 'string', Expiration: 'string' },
+      (t, a, b) => t.openPending(a, b),
+      orderReply,
+    );
+    order(
+      'OrderModifyPendingOrder',
+      { Ticket: 'int', Price: 'string', Stoploss: 'string', Takeprofit: 'string', Expiration: 'string' },
+      (t, a, b) => t.modifyPending(a, b),
+      orderReply,
+    );
+    order('OrderModifyOpenedOrder', { Ticket: 'int', Stoploss: 'string', Takeprofit: 'string' }, (t, a, b) => t.modifyOpen(a, b), orderReply);
+    order(
+      'OrderCloseMarket',
+      { Ticket: 'int', Volume: 'string', Price: 'string', Slippage: 'int' },
+      (t, a, b) => (b.Slippage === 0 ? t.closeMarket(a, b) : { ok: false, code: 1, desc: 'Invalid slippage' }),
+      orderReply,
+    );
+    order('OrderCancelPendingOrder', { Ticket: 'int' }, (t, a, b) => t.cancelPending(a, b), (_t, o) => ({ Ticket: o.ticket }));
+
+    // ---- histories ----
+    const mt4Id: Record<string, FieldSpec> = demo ? { Mt4Id: 'int' } : {};
+    expect('POST', 'SelectTradingOrderHistory', { ...mt4Id, Symbol: 'array', Range: 'array', Page: 'int', PageSize: 'int', OrderType: 'string' });
+    sim.rest.post(
+      path('SelectTradingOrderHistory'),
+      withUser((req, t, u) => {
+        const b = bodyObject(req);
+        const pr = b && pageAndRange(b);
+        if (!b || !pr || !isStringList(b.Symbol) || typeof b.OrderType !== 'string') return BAD_REQUEST();
+        const a = historyAccount(t, u, b);
+        if (!a) return fail(1, 'MT4 account not found');
+        const rows = t.tradeHistory(a.login, b.Symbol, pr.from, pr.to, b.OrderType);
+        const page = rows.slice((pr.page - 1) * pr.size, pr.page * pr.size);
+        return ok({
+          Count: rows.length,
+          Data: page.map((o) => historyRow(t, o, false)),
+          TotalProfit: money(rows.reduce((s, o) => s + o.profit, 0)),
+          TotalVolume: (rows.reduce((s, o) => s + o.volume100, 0) / 100).toFixed(2),
+        });
+      }),
+    );
+
+    expect('POST', 'BalanceOrderHistory/Select', { ...mt4Id, OrderType: 'array', Range: 'array', Page: 'int', PageSize: 'int' });
+    sim.rest.post(
+      path('BalanceOrderHistory/Select'),
+      withUser((req, t, u) => {
+        const b = bodyObject(req);
+        const pr = b && pageAndRange(b);
+        if (!b || !pr || !isStringList(b.OrderType)) return BAD_REQUEST();
+        const a = historyAccount(t, u, b);
+        if (!a) return fail(1, 'MT4 account not found');
+        const rows = t.balanceHistory(a.login, b.OrderType, pr.from, pr.to);
+        const page = rows.slice((pr.page - 1) * pr.size, pr.page * pr.size);
+        return ok({ Count: rows.length, Data: page.map((o) => historyRow(t, o, true)), Profit: money(rows.reduce((s, o) => s + o.profit, 0)) });
+      }),
+    );
+
+    expect('GET', 'SelectOrders/Params');
+    sim.rest.get(
+      path('SelectOrders/Params'),
+      withUser((_req, t) =>
+        ok({
+          OrderType: [option(0, 'All', 'All'), option(1, 'Buy', 'Buy'), option(2, 'Sell', 'Sell')],
+          Symbol: t.symbols().map((s, i) => option(i, s, s)),
+        }),
+      ),
+    );
+
+    if (demo) continue;
+
+    expect('GET', 'BalanceOrderHistory/Params');
+    sim.rest.get(
+      path('BalanceOrderHistory/Params'),
+      withUser(() => ok({ OrderType: [option(0, 'Deposit', 'Deposit'), option(1, 'Withdraw', 'Withdraw'), option(2, 'Credit', 'Credit')] })),
+    );
+
+    expect('GET', 'GetSymbolsMarginConfig');
+    sim.rest.get(
+      path('GetSymbolsMarginConfig'),
+      withUser((_req, t) =>
+        ok(
+          t.symbols().map((s) => {
+            const c = contractOf(s)!;
+            return {
+              Symbol: s,
+              Mode: c.marginMode,
+              UseCurrentPrice: true,
+              ContractSize: c.contractSize,
+              Steps: [
+                { Level: 1, Min: 0, Max: 10, Value: 100 },
+                { Level: 2, Min: 10, Max: 50, Value: 50 },
+                { Level: 3, Min: 50, Max: 100, Value: 20 },
+              ],
+            };
+          }),
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,645 @@
+// The broker's users, their MT4 accounts and the MT4 server's orders, as one part of the world.
+// Users log in by phone number with a password or an SMS code and get a session token; each user may
+// have one live and one demo MT4 account; connecting an account issues the MT4 API token that every
+// order operation must carry; orders are filled at the world's prices and kept as positions, pending
+// orders and history. Changes to orders are announced to listeners (the trading WebSocket).
+import { randomBytes } from 'node:crypto';
+import { systemTimeText } from '../rest/system';
+import type { SimMt4Account, SimOrder, SimUser, World } from '../world';
+import { CONTRACTS, contractOf, worldPrices, type Price, type PriceSource } from './symbols';
+
+export interface TradingUser extends SimUser {
+  countryCode: string;
+  phone: string;
+  password: string;
+  nickname: string;
+  email: string;
+  realName: string;
+  parentId: number;
+  createdAt: number;
+  /** Live and demo MT4 logins; 0 when the user has none. */
+  liveLogin: number;
+  demoLogin: number;
+  currency: string;
+}
+
+export interface TradingAccount extends SimMt4Account {
+  demo: boolean;
+  /** The MT4 trading password (live accounts connect with it). */
+  password: string;
+  currency: string;
+  group: string;
+  leverage: number;
+  /** Balance and credit in account currency. */
+  balance: number;
+  credit: number;
+  enabled: boolean;
+  createdAt: number;
+}
+
+export type OrderState = 'open' | 'pending' | 'closed' | 'cancelled' | 'balance';
+
+/** MT4 commands. */
+export const CMD = { buy: 0, sell: 1, buyLimit: 2, sellLimit: 3, buyStop: 4, sellStop: 5, balance: 6, credit: 7 } as const;
+
+export const OPERATIONS: Readonly<Record<string, number>> = {
+  Buy: CMD.buy,
+  Sell: CMD.sell,
+  BuyLimit: CMD.buyLimit,
+  SellLimit: CMD.sellLimit,
+  BuyStop: CMD.buyStop,
+  SellStop: CMD.sellStop,
+};
+
+export interface TradingOrder extends SimOrder {
+  cmd: number;
+  state: OrderState;
+  /** Volume in hundredths of a lot. */
+  volume100: number;
+  openPrice: number;
+  openTime: number;
+  sl: number;
+  tp: number;
+  /** "" or "yyyy-MM-ddTHH:mm:ss". */
+  expiration: string;
+  closePrice: number;
+  closeTime: number;
+  swap: number;
+  commission: number;
+  comment: string;
+  /** Realised profit once closed; balance operations keep their amount here. */
+  profit: number;
+}
+
+export type OrderEventKind = 'opened' | 'placed' | 'modified' | 'closed' | 'cancelled';
+
+export interface OrderEvent {
+  kind: OrderEventKind;
+  login: number;
+  order: TradingOrder;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; desc: string };
+
+const okv = <T>(value: T): Outcome<T> => ({ ok: true, value });
+const no = <T>(desc: string, code = 1): Outcome<T> => ({ ok: false, code, desc });
+
+/** The seeded user tests and the dev app log in with. */
+export const DEMO_USER = {
+  countryCode: '86',
+  phone: '13800138000',
+  password: 'Trader#2024',
+  liveLogin: 81000001,
+  livePassword: 'Mt4Live#88',
+  demoLogin: 91000001,
+} as const;
+
+export const MT4_SERVER = 'AurumMarkets-Live';
+export const MT4_DEMO_SERVER = 'AurumMarkets-Demo';
+
+/** A strict decimal text: digits with an optional fraction, nothing else. */
+export function decimalText(v: unknown): number | null {
+  if (typeof v !== 'string' || !/^\d+(?:\.\d+)?$/.test(v)) return null;
+  return Number(v);
+}
+
+/** Lots as hundredths: "0.01" .. "100.00", at most two decimals. */
+export function lotsText(v: unknown): number | null {
+  if (typeof v !== 'string' || !/^\d+(?:\.\d{1,2})?$/.test(v)) return null;
+  const [whole, frac = ''] = v.split('.');
+  const h = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+  return h >= 1 && h <= 10000 ? h : null;
+}
+
+/** A stop level: "" or zero means none (0); otherwise a strict decimal. */
+function stopText(v: unknown): number | null {
+  if (v === '') return 0;
+  const n = decimalText(v);
+  return n === null ? null : n;
+}
+
+function isBuySide(cmd: number): boolean {
+  return cmd === CMD.buy || cmd === CMD.buyLimit || cmd === CMD.buyStop;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd HH:mm:ss" read as broker time (UTC+8); null otherwise. */
+export function brokerTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?$/.exec(text);
+  if (!m) return null;
+  const t = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600_000;
+  return Number.isFinite(t) ? t : null;
+}
+
+function token(bytes = 24): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+export class TradingWorld {
+  readonly users = new Map<number, TradingUser>();
+  readonly accounts = new Map<number, TradingAccount>();
+  readonly orders = new Map<number, TradingOrder>();
+  /** Where fills are priced; tests may replace it. */
+  prices: PriceSource;
+
+  /** MT4 API token -> login (one current token per account). */
+  private readonly apiTokens = new Map<string, number>();
+  private readonly apiTokenOf = new Map<number, string>();
+  /** Trading WebSocket key -> login. */
+  private readonly wsKeys = new Map<string, number>();
+  private readonly listeners = new Set<(e: OrderEvent) => void>();
+  /** "<purpose>|<country code>|<phone>" -> code. */
+  readonly smsCodes = new Map<string, string>();
+  /** "<purpose>|<address>" -> code. */
+  readonly emailCodes = new Map<string, string>();
+  /** Captcha id -> answer. */
+  readonly captchas = new Map<string, string>();
+
+  constructor(readonly world: World) {
+    this.prices = worldPrices(world);
+    const u = this.addUser({ countryCode: DEMO_USER.countryCode, phone: DEMO_USER.phone, password: DEMO_USER.password, nickname: 'Trader' });
+    this.addAccount(u, { demo: false, login: DEMO_USER.liveLogin, password: DEMO_USER.livePassword, balance: 5000 });
+    this.addAccount(u, { demo: true, login: DEMO_USER.demoLogin, balance: 100000 });
+  }
+
+  // ---- users and sessions ----------------------------------------------------------------------
+
+  addUser(p: { countryCode: string; phone: string; password?: string; nickname?: string; parentId?: number }): TradingUser {
+    const userId = this.world.nextId('user', 10001);
+    const u: TradingUser = {
+      userId,
+      countryCode: p.countryCode,
+      phone: p.phone,
+      password: p.password ?? '',
+      nickname: p.nickname ?? `User${userId}`,
+      email: '',
+      realName: '',
+      parentId: p.parentId ?? 0,
+      createdAt: this.world.now(),
+      liveLogin: 0,
+      demoLogin: 0,
+      currency: 'USD',
+    };
+    this.users.set(userId, u);
+    this.world.users.byId.set(userId, u);
+    return u;
+  }
+
+  userByPhone(countryCode: string, phone: string): TradingUser | undefined {
+    for (const u of this.users.values()) if (u.phone === phone && u.countryCode === countryCode) return u;
+    return undefined;
+  }
+
+  /** A new session token for the user. */
+  login(u: TradingUser): string {
+    const t = token();
+    this.world.users.sessions.set(t, { token: t, userId: u.userId });
+    return t;
+  }
+
+  /** The user of a session token, or undefined. */
+  userOfToken(t: string): TradingUser | undefined {
+    if (t === '') return undefined;
+    const s = this.world.users.sessions.get(t);
+    return s ? this.users.get(s.userId) : undefined;
+  }
+
+  /** Issues an SMS code for a purpose; gives it (tests read it here, as a phone would). */
+  issueSmsCode(purpose: string, countryCode: string, phone: string): string {
+    const code = String(this.world.rng.int(100000, 999999));
+    this.smsCodes.set(`${purpose}|${countryCode}|${phone}`, code);
+    return code;
+  }
+
+  /** Checks and uses up an SMS code. Login codes serve both the login and the login-or-sign-up. */
+  takeSmsCode(purposes: readonly string[], countryCode: string, phone: string, code: unknown): boolean {
+    if (typeof code !== 'string' || code === '') return false;
+    for (const p of purposes) {
+      const key = `${p}|${countryCode}|${phone}`;
+      if (this.smsCodes.get(key) === code) {
+        this.smsCodes.delete(key);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  lastSmsCode(countryCode: string, phone: string): string | undefined {
+    let last: string | undefined;
+    for (const [k, v] of this.smsCodes) if (k.endsWith(`|${countryCode}|${phone}`)) last = v;
+    return last;
+  }
+
+  newCaptcha(): { id: string; answer: string } {
+    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+    const answer = Array.from({ length: 4 }, () => this.world.rng.pick([...letters])).join('');
+    const id = token(8);
+    this.captchas.set(id, answer);
+    return { id, answer };
+  }
+
+  /** Checks and uses up a captcha. */
+  takeCaptcha(id: unknown, answer: unknown): boolean {
+    if (typeof id !== 'string' || typeof answer !== 'string') return false;
+    const want = this.captchas.get(id);
+    this.captchas.delete(id);
+    return want !== undefined && want === answer;
+  }
+
+  // ---- MT4 accounts ----------------------------------------------------------------------------
+
+  addAccount(
+    u: TradingUser,
+    p: { demo: boolean; login?: number; password?: string; currency?: string; balance?: number; leverage?: number },
+  ): TradingAccount {
+    const login = p.login ?? this.world.nextId(p.demo ? 'mt4.demo' : 'mt4.live', p.demo ? 91000101 : 81000101);
+    const currency = p.currency ?? 'USD';
+    const a: TradingAccount = {
+      login,
+      userId: u.userId,
+      demo: p.demo,
+      password: p.password ?? `Mt4#${token(3)}`,
+      currency,
+      group: p.demo ? 'demo\\standard' : currency === 'USC' ? 'real\\cent' : 'real\\standard',
+      leverage: p.leverage ?? 100,
+      balance: 0,
+      credit: 0,
+      enabled: true,
+      createdAt: this.world.now(),
+    };
+    this.accounts.set(login, a);
+    this.world.mt4.accounts.set(login, a);
+    if (p.demo) u.demoLogin = login;
+    else {
+      u.liveLogin = login;
+      u.currency = currency;
+    }
+    if (p.balance) this.balanceOperation(a, p.balance, 'Deposit');
+    return a;
+  }
+
+  accountsOf(u: TradingUser): TradingAccount[] {
+    return [...this.accounts.values()].filter((a) => a.userId === u.userId).sort((x, y) => Number(x.demo) - Number(y.demo));
+  }
+
+  /** A deposit (positive) or withdrawal (negative) recorded as a balance order. */
+  balanceOperation(a: TradingAccount, amount: number, comment: string): TradingOrder {
+    a.balance = round2(a.balance + amount);
+    const o = this.newOrder(a, { cmd: CMD.balance, state: 'balance', symbol: '', volume100: 0, openPrice: 0, comment });
+    o.profit = amount;
+    o.closeTime = o.openTime;
+    return o;
+  }
+
+  /** Connects an account: a new MT4 API token (the previous one stops working) and a WebSocket key. */
+  connect(a: TradingAccount, wsBase: string): { apiToken: string; url: string } {
+    const old = this.apiTokenOf.get(a.login);
+    if (old) this.apiTokens.delete(old);
+    const apiToken = token();
+    this.apiTokens.set(apiToken, a.login);
+    this.apiTokenOf.set(a.login, apiToken);
+    for (const [k, login] of this.wsKeys) if (login === a.login) this.wsKeys.delete(k);
+    const key = token(12);
+    this.wsKeys.set(key, a.login);
+    return { apiToken, url: `${wsBase}/mt4_trading/ws?Key=${key}` };
+  }
+
+  /** The account a trading WebSocket key was issued for. */
+  accountOfWsKey(key: string): TradingAccount | undefined {
+    const login = this.wsKeys.get(key);
+    return login === undefined ? undefined : this.accounts.get(login);
+  }
+
+  /**
+   * The account an order request acts on: the API token must be current, and its account must belong
+   * to the session's user and be of the kind (live or demo) of the endpoint.
+   */
+  accountOfApiToken(u: TradingUser, apiToken: unknown, demo: boolean): Outcome<TradingAccount> {
+    if (typeof apiToken !== 'string' || apiToken === '') return no('MT4 account is not connected', 3);
+    const login = this.apiTokens.get(apiToken);
+    const a = login === undefined ? undefined : this.accounts.get(login);
+    if (!a || a.userId !== u.userId || a.demo !== demo) return no('MT4 account is not connected', 3);
+    if (!a.enabled) return no('MT4 account is disabled');
+    return okv(a);
+  }
+
+  // ---- figures ---------------------------------------------------------------------------------
+
+  price(symbol: string): Price | null {
+    return this.prices.price(symbol);
+  }
+
+  /** Profit of an open position at the current price, in account currency. */
+  floatingProfit(o: TradingOrder): number {
+    const p = this.price(o.symbol);
+    if (!p) return 0;
+    return this.profitAt(o, isBuySide(o.cmd) ? p.bid : p.ask);
+  }
+
+  profitAt(o: TradingOrder, closePrice: number): number {
+    const c = contractOf(o.symbol);
+    if (!c) return 0;
+    const diff = isBuySide(o.cmd) ? closePrice - o.openPrice : o.openPrice - closePrice;
+    let profit = (diff * c.contractSize * o.volume100) / 100;
+    if (c.profitCurrency !== 'USD' && closePrice > 0) profit /= closePrice;
+    const a = this.accounts.get(o.login);
+    if (a?.currency === 'USC') profit *= 100;
+    return round2(profit);
+  }
+
+  marginOf(o: TradingOrder): number {
+    const c = contractOf(o.symbol);
+    const a = this.accounts.get(o.login);
+    if (!c || !a) return 0;
+    const units = (c.contractSize * o.volume100) / 100;
+    const usd = c.symbol.startsWith('USD') ? units : units * o.openPrice;
+    return round2(((a.currency === 'USC' ? 100 : 1) * usd) / a.leverage);
+  }
+
+  openPositions(login: number): TradingOrder[] {
+    return [...this.orders.values()].filter((o) => o.login === login && o.state === 'open');
+  }
+
+  pendingOrders(login: number): TradingOrder[] {
+    return [...this.orders.values()].filter((o) => o.login === login && o.state === 'pending');
+  }
+
+  summary(a: TradingAccount): { balance: number; credit: number; profit: number; equity: number; margin: number; freeMargin: number; marginLevel: number } {
+    const open = this.openPositions(a.login);
+    const profit = round2(open.reduce((s, o) => s + this.floatingProfit(o), 0));
+    const margin = round2(open.reduce((s, o) => s + this.marginOf(o), 0));
+    const equity = round2(a.balance + a.credit + profit);
+    return {
+      balance: a.balance,
+      credit: a.credit,
+      profit,
+      equity,
+      margin,
+      freeMargin: round2(equity - margin),
+      marginLevel: margin > 0 ? round2((equity / margin) * 100) : 0,
+    };
+  }
+
+  // ---- orders ----------------------------------------------------------------------------------
+
+  onOrder(listener: (e: OrderEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(kind: OrderEventKind, o: TradingOrder): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l({ kind, login: o.login, order: o });
+      } catch (e) {
+        console.error('[sim] order listener failed:', e);
+      }
+    }
+  }
+
+  private newOrder(a: TradingAccount, p: Pick<TradingOrder, 'cmd' | 'state' | 'symbol' | 'volume100' | 'openPrice'> & Partial<TradingOrder>): TradingOrder {
+    const o: TradingOrder = {
+      ticket: this.world.nextId('ticket', 5000001),
+      login: a.login,
+      openTime: this.world.now(),
+      sl: 0,
+      tp: 0,
+      expiration: '',
+      closePrice: 0,
+      closeTime: 0,
+      swap: 0,
+      commission: 0,
+      comment: '',
+      profit: 0,
+      ...p,
+    };
+    this.orders.set(o.ticket, o);
+    this.world.trading.orders.set(o.ticket, o);
+    return o;
+  }
+
+  /** Checks stop levels against the price a position would close at. */
+  private stopsFit(cmd: number, sl: number, tp: number, ref: number): string | null {
+    const buy = isBuySide(cmd);
+    if (sl > 0 && (buy ? sl >= ref : sl <= ref)) return 'Invalid stop loss';
+    if (tp > 0 && (buy ? tp <= ref : tp >= ref)) return 'Invalid take profit';
+    return null;
+  }
+
+  openMarket(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const symbol = body.Symbol;
+    const c = typeof symbol === 'string' ? contractOf(symbol) : undefined;
+    const p = c ? this.price(c.symbol) : null;
+    if (!c || !p) return no('Unknown symbol');
+    const cmd = typeof body.Operation === 'string' ? OPERATIONS[body.Operation] : undefined;
+    if (cmd !== CMD.buy && cmd !== CMD.sell) return no('Invalid operation');
+    const volume100 = lotsText(body.Volume);
+    if (volume100 === null) return no('Invalid volume');
+    const sl = stopText(body.Stoploss);
+    const tp = stopText(body.Takeprofit);
+    if (sl === null || tp === null) return no('Invalid stops');
+    const openPrice = cmd === CMD.buy ? p.ask : p.bid;
+    const bad = this.stopsFit(cmd, sl, tp, cmd === CMD.buy ? p.bid : p.ask);
+    if (bad) return no(bad);
+    const draft = { cmd, symbol: c.symbol, volume100, openPrice, login: a.login } as TradingOrder;
+    if (this.marginOf(draft) > this.summary(a).freeMargin) return no('Not enough money');
+    const o = this.newOrder(a, { cmd, state: 'open', symbol: c.symbol, volume100, openPrice, sl, tp });
+    this.emit('opened', o);
+    return okv(o);
+  }
+
+  openPending(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const symbol = body.Symbol;
+    const c = typeof symbol === 'string' ? contractOf(symbol) : undefined;
+    const p = c ? this.price(c.symbol) : null;
+    if (!c || !p) return no('Unknown symbol');
+    const cmd = typeof body.Operation === 'string' ? OPERATIONS[body.Operation] : undefined;
+    if (cmd === undefined || cmd === CMD.buy || cmd === CMD.sell) return no('Invalid operation');
+    const volume100 = lotsText(body.Volume);
+    if (volume100 === null) return no('Invalid volume');
+    const price = decimalText(body.Price);
+    if (price === null || price <= 0) return no('Invalid price');
+    const placed = this.pendingPriceFits(cmd, price, p);
+    if (placed) return no(placed);
+    const sl = stopText(body.Stoploss);
+    const tp = stopText(body.Takeprofit);
+    if (sl === null || tp === null) return no('Invalid stops');
+    const bad = this.stopsFit(cmd, sl, tp, price);
+    if (bad) return no(bad);
+    const exp = this.expirationOf(body.Expiration);
+    if (exp === null) return no('Invalid expiration');
+    const o = this.newOrder(a, { cmd, state: 'pending', symbol: c.symbol, volume100, openPrice: price, sl, tp, expiration: exp });
+    this.emit('placed', o);
+    return okv(o);
+  }
+
+  private pendingPriceFits(cmd: number, price: number, p: Price): string | null {
+    const fits =
+      (cmd === CMD.buyLimit && price < p.ask) ||
+      (cmd === CMD.sellLimit && price > p.bid) ||
+      (cmd === CMD.buyStop && price > p.ask) ||
+      (cmd === CMD.sellStop && price < p.bid);
+    return fits ? null : 'Invalid price';
+  }
+
+  /** "" (until cancelled) or a future broker date-time; null when malformed or past. */
+  private expirationOf(v: unknown): string | null {
+    if (v === '' || v === undefined) return '';
+    const t = brokerTime(v);
+    if (t === null || t <= this.world.now()) return null;
+    return v as string;
+  }
+
+  private ownOrder(a: TradingAccount, ticket: unknown, state: OrderState): Outcome<TradingOrder> {
+    if (typeof ticket !== 'number' || !Number.isInteger(ticket)) return no('Invalid ticket');
+    const o = this.orders.get(ticket);
+    if (!o || o.login !== a.login || o.state !== state) return no('Order not found');
+    return okv(o);
+  }
+
+  modifyOpen(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const found = this.ownOrder(a, body.Ticket, 'open');
+    if (!found.ok) return found;
+    const o = found.value;
+    const sl = stopText(body.Stoploss);
+    const tp = stopText(body.Takeprofit);
+    if (sl === null || tp === null) return no('Invalid stops');
+    const p = this.price(o.symbol);
+    if (!p) return no('Market is closed');
+    const bad = this.stopsFit(o.cmd, sl, tp, isBuySide(o.cmd) ? p.bid : p.ask);
+    if (bad) return no(bad);
+    o.sl = sl;
+    o.tp = tp;
+    this.emit('modified', o);
+    return okv(o);
+  }
+
+  modifyPending(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const found = this.ownOrder(a, body.Ticket, 'pending');
+    if (!found.ok) return found;
+    const o = found.value;
+    const price = decimalText(body.Price);
+    if (price === null || price <= 0) return no('Invalid price');
+    const p = this.price(o.symbol);
+    if (!p) return no('Market is closed');
+    const placed = this.pendingPriceFits(o.cmd, price, p);
+    if (placed) return no(placed);
+    const sl = stopText(body.Stoploss);
+    const tp = stopText(body.Takeprofit);
+    if (sl === null || tp === null) return no('Invalid stops');
+    const bad = this.stopsFit(o.cmd, sl, tp, price);
+    if (bad) return no(bad);
+    const exp = this.expirationOf(body.Expiration);
+    if (exp === null) return no('Invalid expiration');
+    Object.assign(o, { openPrice: price, sl, tp, expiration: exp });
+    this.emit('modified', o);
+    return okv(o);
+  }
+
+  /**
+   * Closes a position, wholly or in part, at the market ("Price" is the price the page showed; the fill
+   * is at the current price). A partial close leaves the rest open under a new ticket.
+   */
+  closeMarket(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const found = this.ownOrder(a, body.Ticket, 'open');
+    if (!found.ok) return found;
+    const o = found.value;
+    const volume100 = lotsText(body.Volume);
+    if (volume100 === null || volume100 > o.volume100) return no('Invalid volume');
+    if (decimalText(body.Price) === null) return no('Invalid price');
+    const p = this.price(o.symbol);
+    if (!p) return no('Market is closed');
+    const closePrice = isBuySide(o.cmd) ? p.bid : p.ask;
+    const rest = o.volume100 - volume100;
+    if (rest > 0) {
+      const remaining = this.newOrder(a, {
+        cmd: o.cmd,
+        state: 'open',
+        symbol: o.symbol,
+        volume100: rest,
+        openPrice: o.openPrice,
+        openTime: o.openTime,
+        sl: o.sl,
+        tp: o.tp,
+        comment: `from #${o.ticket}`,
+      });
+      o.volume100 = volume100;
+      this.emit('opened', remaining);
+    }
+    o.closePrice = closePrice;
+    o.closeTime = this.world.now();
+    o.profit = this.profitAt(o, closePrice);
+    o.state = 'closed';
+    a.balance = round2(a.balance + o.profit);
+    this.emit('closed', o);
+    return okv(o);
+  }
+
+  cancelPending(a: TradingAccount, body: Record<string, unknown>): Outcome<TradingOrder> {
+    const found = this.ownOrder(a, body.Ticket, 'pending');
+    if (!found.ok) return found;
+    const o = found.value;
+    o.state = 'cancelled';
+    o.closeTime = this.world.now();
+    this.emit('cancelled', o);
+    return okv(o);
+  }
+
+  /** Closed positions of an account in a time range, newest first. */
+  tradeHistory(login: number, symbols: readonly string[], from: number, to: number, type: string): TradingOrder[] {
+    return [...this.orders.values()]
+      .filter(
+        (o) =>
+          o.login === login &&
+          o.state === 'closed' &&
+          o.closeTime >= from &&
+          o.closeTime <= to &&
+          (symbols.length === 0 || symbols.includes(o.symbol)) &&
+          (type === '' || type === 'All' || (type === 'Buy' ? o.cmd === CMD.buy : type === 'Sell' ? o.cmd === CMD.sell : true)),
+      )
+      .sort((x, y) => y.closeTime - x.closeTime || y.ticket - x.ticket);
+  }
+
+  balanceHistory(login: number, types: readonly string[], from: number, to: number): TradingOrder[] {
+    return [...this.orders.values()]
+      .filter(
+        (o) =>
+          o.login === login &&
+          o.state === 'balance' &&
+          o.openTime >= from &&
+          o.openTime <= to &&
+          (types.length === 0 || types.includes(balanceTypeOf(o))),
+      )
+      .sort((x, y) => y.openTime - x.openTime || y.ticket - x.ticket);
+  }
+
+  symbols(): string[] {
+    return CONTRACTS.map((c) => c.symbol);
+  }
+
+  timeText(ms: number): string {
+    return ms > 0 ? systemTimeText(ms) : '';
+  }
+}
+
+/** The filter value a balance order answers to. */
+export function balanceTypeOf(o: TradingOrder): string {
+  if (o.cmd === CMD.credit) return 'Credit';
+  return o.profit >= 0 ? 'Deposit' : 'Withdraw';
+}
+
+export function round2(x: number): number {
+  return Math.round(x * 100) / 100;
+}
+
+const worlds = new WeakMap<World, TradingWorld>();
+
+/** The trading part of a world, made (with its seeded user) at first use. */
+export function tradingOf(world: World): TradingWorld {
+  let t = worlds.get(world);
+  if (!t) {
+    t = new TradingWorld(world);
+    worlds.set(world, t);
+  }
+  return t;
+}
