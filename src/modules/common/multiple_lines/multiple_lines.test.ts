@@ -195,7 +195,7 @@ describe('with the simulator', () => {
     const { startSim } = await import('../../../../sim/testing');
     const { setHttp } = await import('../../../platform/http');
     const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
-    const sim = await startSim({ mainLatencyMs: 120, listeners: [{ role: 'line1', latencyMs: 60 }, { role: 'line2', latencyMs: 5 }] });
+    const sim = await startSim({ mainLatencyMs: 30, listeners: [{ role: 'line1', latencyMs: 15 }, { role: 'line2', latencyMs: 1 }] });
     try {
       (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
       setHttp(undefined);
@@ -205,6 +205,8 @@ describe('with the simulator', () => {
       const quick: ClockPort = { ...real, now: () => real.now(), elapsed: () => real.elapsed(), setTimeout: real.setTimeout.bind(real), setInterval: real.setInterval.bind(real), delay: (ms) => real.delay(ms / 15) };
       const lines = new MultipleLinesClass({ clock: () => quick });
       expect(await lines.toGetBestOneHost()).toBe(sim.urls.line2);
+      // Every probe (three per line, each line once) had ended before the first look.
+      expect(await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' })).toHaveLength(9);
       const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
       expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
     } finally {
