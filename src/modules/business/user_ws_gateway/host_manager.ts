@@ -1,0 +1,128 @@
+// Candidate user gateways and their probe delays. Each host is probed three times in a row with GET
+// "/GetSystemTime"; the host with the lowest mean delay wins, the earlier one on a tie. Delays are
+// kept in fractional milliseconds from the monotonic stopwatch, so a fast loopback host counts.
+import { getClock, type ClockPort } from '../../../platform/clock';
+import { getHttp, type HttpPort } from '../../../platform/http';
+import { probeOnce } from '../../common/host_probe/host_probe';
+import { SystemLogger } from '../../common/systemLogger/system_logger';
+
+export const PROBE_TRIES = 3;
+export const PROBE_TIMEOUT_MS = 5000;
+export const BEST_HOST_WAIT_MS = 10000;
+export const BEST_HOST_POLL_MS = 500;
+
+export class HostItem {
+  /** Probe delays in fractional milliseconds, one per probe answered with 200. */
+  delays: number[] = [];
+
+  constructor(
+    readonly host: string,
+    readonly port: number,
+    /** 1: probed on its port; 2: probed on the default port of the scheme. */
+    readonly hostType: number,
+    readonly enableSsl: boolean,
+  ) {}
+
+  /** The probe address; "" for a host type this client does not know. */
+  getHttp(): string {
+    if (this.enableSsl) return 'https://' + this.host + '/GetSystemTime';
+    if (this.hostType === 1) return 'http://' + this.host + ':' + this.port + '/GetSystemTime';
+    if (this.hostType === 2) return 'http://' + this.host + '/GetSystemTime';
+    SystemLogger.e('buildSystemTimeUrl 错误：不支持的 hostType=' + this.hostType);
+    return '';
+  }
+
+  /** The link address for `token`: "wss://" when the record asks for SSL. */
+  wsUrl(token: string): string {
+    return (this.enableSsl ? 'wss://' : 'ws://') + this.host + ':' + this.port + '/ws?Token=' + encodeURIComponent(token);
+  }
+
+  /** Mean of the delays; 0 when there are none. */
+  getAvgDelay(): number {
+    if (this.delays.length === 0) return 0;
+    let sum = 0;
+    for (const d of this.delays) sum += d;
+    return sum / this.delays.length;
+  }
+}
+
+export interface HostManagerDeps {
+  clock?: ClockPort;
+  /** Monotonic source of probe delays (separate from the timers in tests). */
+  stopwatch?: Pick<ClockPort, 'elapsed'>;
+  http?: HttpPort;
+}
+
+export class HostManager {
+  readonly hosts: HostItem[] = [];
+  private readonly clock: ClockPort;
+  private readonly stopwatch: Pick<ClockPort, 'elapsed'> | undefined;
+  private readonly http: HttpPort | undefined;
+
+  constructor(deps: HostManagerDeps = {}) {
+    this.clock = deps.clock ?? getClock();
+    this.stopwatch = deps.stopwatch;
+    this.http = deps.http;
+  }
+
+  /** Appends a host unless one with the same host and port is listed. */
+  addHost(host: string, port: number, hostType: number, enableSsl: boolean): void {
+    if (this.hosts.some((h) => h.host === host && h.port === port)) return;
+    this.hosts.push(new HostItem(host, port, hostType, enableSsl));
+  }
+
+  cleanDelay(): void {
+    for (const h of this.hosts) h.delays = [];
+  }
+
+  /** Starts probing every host at once; returns without waiting. */
+  toRequestHost(): Promise<void[]> {
+    const all = Promise.all(this.hosts.map((h) => this.probeHost(h)));
+    all.catch(() => undefined);
+    return all;
+  }
+
+  /** Three tries, one after the other, each made whatever the earlier ones gave. */
+  async probeHost(item: HostItem): Promise<void> {
+    const url = item.getHttp();
+    for (let i = 0; i < PROBE_TRIES; i++) {
+      const r = await probeOnce(url, PROBE_TIMEOUT_MS, { clock: this.clock, stopwatch: this.stopwatch ?? this.clock, http: this.http ?? getHttp() });
+      if (r.kind === 'reply') {
+        if (r.status === 200) item.delays.push(r.ms);
+        else SystemLogger.w('检查用户状态网关 请求:' + url + ' code:' + r.status);
+      } else if (r.kind === 'timeout') {
+        SystemLogger.w('检查用户状态网关 请求:' + url + ' 超时');
+      } else {
+        SystemLogger.w('检查用户状态网关 请求:' + url + ' err:' + r.message);
+      }
+    }
+  }
+
+  /** The answered host with the lowest mean delay; the first listed wins a tie. */
+  pickBest(): HostItem | undefined {
+    let best: HostItem | undefined;
+    for (const h of this.hosts) {
+      if (h.delays.length === 0) continue;
+      if (!best || h.getAvgDelay() < best.getAvgDelay()) best = h;
+    }
+    return best;
+  }
+
+  /** Polls every 500 ms for an answered host; none after 10 s, or at once when `cancelled()`. */
+  async getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
+    const started = this.clock.elapsed();
+    for (;;) {
+      if (cancelled()) return undefined;
+      const best = this.pickBest();
+      if (best) {
+        SystemLogger.i('用户状态网关 自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
+        return best;
+      }
+      if (this.clock.elapsed() - started > BEST_HOST_WAIT_MS) {
+        SystemLogger.w('用户状态网关 自动筛选线路 没有可用的线路');
+        return undefined;
+      }
+      await this.clock.delay(BEST_HOST_POLL_MS);
+    }
+  }
+}
