@@ -54,6 +54,11 @@ function note(line: string): void {
 
 let refreshController: EasyRefreshController | undefined;
 
+/** A picture for the image dialogs. */
+const BANNER = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#BF9D55"/><text x="150" y="110" font-size="28" text-anchor="middle" fill="#fff">Promotion</text></svg>',
+)}`;
+
 const ROUTES = [
   { name: '/Login', needsArguments: false },
   { name: '/main', needsArguments: false },
@@ -238,10 +243,10 @@ function DialogButtons() {
           void showDialog<boolean>(<ProtocolDialog />, { barrierDismissible: false }).then((r) => note(`protocol ${String(r)}`));
         }}
       />
-      <GalleryButton id="open-adv" label="Adv (Login)" onTap={() => void showDialog(<AdvDialog imgUrl="" dialogData={item('Login')} />)} />
-      <GalleryButton id="open-adv-args" label="Adv (route_web)" onTap={() => void showDialog(<AdvDialog imgUrl="" dialogData={item('route_web')} />)} />
-      <GalleryButton id="open-adv-unknown" label="Adv (unknown)" onTap={() => void showDialog(<AdvDialog imgUrl="" dialogData={item('NoSuchPage')} />)} />
-      <GalleryButton id="open-register-state" label="RegisterState" onTap={() => void showDialog(<RegisterStateDialog imgUrl="" dialogData={item('', 'https://example.com/promo')} />)} />
+      <GalleryButton id="open-adv" label="Adv (Login)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('Login')} />)} />
+      <GalleryButton id="open-adv-args" label="Adv (route_web)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('route_web')} />)} />
+      <GalleryButton id="open-adv-unknown" label="Adv (unknown)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('NoSuchPage')} />)} />
+      <GalleryButton id="open-register-state" label="RegisterState" onTap={() => void showDialog(<RegisterStateDialog imgUrl={BANNER} dialogData={item('', 'https://example.com/promo')} />)} />
       <GalleryButton id="open-one-button" label="One button" onTap={() => void showDialog(<ClosingOneButton />)} />
       <GalleryButton
         id="open-two-button"
