@@ -125,7 +125,7 @@ export function registerPayment(sim: SimContext): void {
     if (virtual && !(typeof b.VirtualAddress === 'string' && funds.wallets.some((w) => w.userId === userId && w.address === b.VirtualAddress))) {
       return fail(1, 'Please choose one of your wallets');
     }
-    if (!virtual && typeof b.BindBankCardId !== 'number') return fail(1, 'Please choose a bank card');
+    if (!virtual && !funds.bankCards.some((card) => card.userId === userId && card.id === b.BindBankCardId)) return fail(1, 'Please choose one of your bank cards');
     const orderId = `D${world.nextId('depositOrder', 100001)}`;
     const order: SimDepositOrder = {
       orderId, userId, guid: randomUUID(), channelId: c.id, paymentType: c.paymentType,
