@@ -3,3 +3,4 @@
 import '../../modules/business/apis/modules/operator/records';
 import '../../modules/business/apis/modules/portal/records';
 import '../../modules/business/apis/modules/reply_records';
+import '../../modules/business/operator/user_info_model';
