@@ -11,6 +11,7 @@ import { GlobalData } from './global/global_data';
 import { setting } from './global/settings';
 import { PackageByWalle } from './platform/native_channel';
 import { StringTranslate } from './util/extension/app_tr_extension';
+import './widget/dialogs/offline_dialog';
 
 /** Waits one second; nothing waits for it. */
 export async function initialization(): Promise<void> {

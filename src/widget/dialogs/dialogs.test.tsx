@@ -95,3 +95,14 @@ describe('image dialog taps', () => {
     expect(closed).toBe(closes);
   });
 });
+
+describe('offline dialog from the REST client', () => {
+  it('a session end from the client shows the one dialog', async () => {
+    const { HttpSession } = await import('../../modules/business/http_helper/session_hooks');
+    HttpSession.configure({ logout: () => undefined });
+    HttpSession.sessionEnded('Logged in elsewhere');
+    HttpSession.sessionEnded('Logged in elsewhere');
+    expect(dialogStack.count).toBe(1);
+    HttpSession.reset();
+  });
+});

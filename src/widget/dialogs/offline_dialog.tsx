@@ -1,5 +1,6 @@
 // The dialog shown when the server has ended the session: one at a time, closed only by its own
 // buttons, its button leading to the login page.
+import { HttpSession } from '../../modules/business/http_helper/session_hooks';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
 import { openArgumentFreeRoute } from '../route_opener';
 import { showDialog } from './dialog_stack';
@@ -28,3 +29,10 @@ export class OffLineDialog {
     });
   }
 }
+
+/** The REST client shows this dialog when the server ends the session. */
+export function registerOfflineDialog(): void {
+  HttpSession.configure({ showOfflineDialog: (desc) => OffLineDialog.instance.showDialog(desc) });
+}
+
+registerOfflineDialog();
