@@ -14,7 +14,7 @@ import { USER_ID, useFundsFixture } from '../common/funds_test_support';
 const fx = useFundsFixture();
 
 /** Runs an operation and gives what reached its callbacks. */
-async function outcome<T>(run: (fail: (c: number, d: string, v: unknown) => void, ok: (c: number, d: string, v: T) => void) => Promise<unknown>) {
+async function outcome<T>(run: (fail: (c: number, d: string, v: unknown) => void, ok: (c: number, d: string, v: unknown) => void) => Promise<unknown>) {
   let result: { ok: boolean; code: number; desc: string; value: unknown } | null = null;
   await run(
     (code, desc, value) => void (result = { ok: false, code, desc, value }),
