@@ -1,0 +1,10 @@
+// The customer-service chat configuration.
+import { HttpHelper } from '../../../http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { RspServicesConfigModel } from './live800/rsp_services_config_model';
+
+export class ServicesConfig {
+  live800(success: ReqCallback<RspServicesConfigModel>): Promise<void> {
+    return HttpHelper.getWithToken('/services_config/live800', decoded((d) => decodeRecord(RspServicesConfigModel, d), success));
+  }
+}
