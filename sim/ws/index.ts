@@ -2,8 +2,9 @@
 // exports one registration function that calls `sim.ws.register(...)`; add it here.
 import type { SimArea, SimContext } from '../server';
 import { registerMarketGateway } from '../market/gateway';
+import { registerTradingSocket } from '../trading_ws';
 
-export const wsAreas: readonly SimArea[] = [registerMarketGateway];
+export const wsAreas: readonly SimArea[] = [registerMarketGateway, registerTradingSocket];
 
 export function registerWsAreas(sim: SimContext): void {
   for (const area of wsAreas) area(sim);
