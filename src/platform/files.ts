@@ -19,6 +19,13 @@ export interface FilesPort {
   appendText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Adds bytes at the end of the file, creating it (and missing parent directories) when absent. */
+  appendBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Moves a file or a directory with everything in it, creating missing parents of `to`. An existing
+   * file at `to` is replaced; an existing directory there is refused, as is a move into itself.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file, or a directory with everything in it; a missing path is fine. */
   remove(path: string): Promise<void>;
 }
@@ -63,6 +70,14 @@ export function memoryFiles(): FilesPort & { readonly nodes: Map<string, Node> }
     mk(parentOf(path));
     nodes.set(path, { kind: 'file', data });
   };
+  const append = (p: string, add: Uint8Array) => {
+    const path = norm(p);
+    const old = nodes.has(path) ? file(path) : new Uint8Array();
+    const out = new Uint8Array(old.length + add.length);
+    out.set(old, 0);
+    out.set(add, old.length);
+    put(path, out);
+  };
   for (const r of Object.values(roots)) mk(r);
   return {
     nodes,
@@ -98,19 +113,31 @@ export function memoryFiles(): FilesPort & { readonly nodes: Map<string, Node> }
       put(p, new TextEncoder().encode(text));
     },
     async appendText(p, text) {
-      const path = norm(p);
-      const old = nodes.has(path) ? file(path) : new Uint8Array();
-      const add = new TextEncoder().encode(text);
-      const out = new Uint8Array(old.length + add.length);
-      out.set(old, 0);
-      out.set(add, old.length);
-      put(path, out);
+      append(p, new TextEncoder().encode(text));
     },
     async readBytes(p) {
       return file(p).slice();
     },
     async writeBytes(p, data) {
       put(p, data.slice());
+    },
+    async appendBytes(p, data) {
+      append(p, data);
+    },
+    async rename(a, b) {
+      const from = norm(a);
+      const to = norm(b);
+      if (!nodes.has(from)) throw new Error(`no such file: ${a}`);
+      if (from === to) return;
+      if (to.startsWith(from + '/')) throw new Error(`cannot move ${a} into itself`);
+      if (nodes.get(to)?.kind === 'dir') throw new Error(`is a directory: ${b}`);
+      mk(parentOf(to));
+      nodes.delete(to);
+      for (const [k, n] of [...nodes]) {
+        if (k !== from && !k.startsWith(from + '/')) continue;
+        nodes.delete(k);
+        nodes.set(to + k.slice(from.length), n);
+      }
     },
     async remove(p) {
       const path = norm(p);
@@ -202,6 +229,24 @@ function filesystemFiles(): FilesPort {
     async writeBytes(path, data) {
       await port.mkdirs(parentOf(path));
       await Filesystem.writeFile({ ...(await loc(path)), data: toBase64(data), recursive: true });
+    },
+    async appendBytes(path, data) {
+      await port.mkdirs(parentOf(path));
+      // The plugin takes base64 data; an empty append only makes sure the file is there.
+      if (data.length === 0) {
+        if (!(await port.exists(path))) await port.writeBytes(path, data);
+        return;
+      }
+      await Filesystem.appendFile({ ...(await loc(path)), data: toBase64(data) });
+    },
+    async rename(from, to) {
+      const a = await loc(from);
+      const b = await loc(to);
+      if (a.path === '') throw new Error(`cannot move a root directory: ${from}`);
+      if (a.directory === b.directory && a.path === b.path) return;
+      if ((await stat(to))?.type === 'directory') throw new Error(`is a directory: ${to}`);
+      await port.mkdirs(parentOf(to));
+      await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
     },
     async remove(path) {
       const s = await stat(path);
