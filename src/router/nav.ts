@@ -1,0 +1,320 @@
+// Navigation: one stack of named routes. Arguments stay in memory with their route (they can hold
+// tokens, so they never reach the address bar); a push answers the result its route was closed with;
+// routes register page controllers that live exactly as long as the route; guards may send an open
+// somewhere else before anything of the guarded route is made.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+
+/** A page controller: made when its route opens (or at first lookup), disposed when it closes. */
+export interface PageController {
+  onInit?(): void | Promise<void>;
+  /** After the page's first frame. */
+  onReady?(): void;
+  onClose?(): void;
+}
+
+export type ControllerClass<T = PageController> = abstract new (...args: never[]) => T;
+
+export type Transition = 'none' | 'fade' | 'default';
+
+/** Where an open goes instead of the guarded route. */
+export interface Redirect {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
+/** Asked before its route opens; a redirect opens another route in its place. */
+export interface RouteGuard {
+  redirect(name: string, args: unknown): Redirect | null | undefined;
+}
+
+export interface ControllerBinding<C extends PageController = PageController> {
+  /** The controller's type, under which pages and helpers look it up. */
+  readonly type: ControllerClass<C>;
+  readonly create: (route: RouteInstance) => C;
+  /** "open": made and initialised when the route opens; "firstUse": at the page's first lookup. */
+  readonly when: 'open' | 'firstUse';
+}
+
+export interface RouteDef {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: ControllerBinding;
+  readonly transition?: Transition;
+  /** Whether the route hides the routes beneath it (default true). */
+  readonly opaque?: boolean;
+  readonly guards?: readonly RouteGuard[];
+  /** Whether the page needs an argument to be opened (such routes never open from outside names). */
+  readonly needsArguments?: boolean;
+}
+
+/** Watches every change of the stack (dialog bookkeeping, logging, address bar). */
+export interface NavMiddleware {
+  onOpened?(route: RouteInstance): void;
+  onClosed?(route: RouteInstance): void;
+  onTopChanged?(top: RouteInstance | undefined): void;
+}
+
+let nextKey = 1;
+
+/** One open route on the stack. */
+export class RouteInstance {
+  readonly key = nextKey++;
+  closed = false;
+  ready = false;
+  private readonly controllers = new Map<ControllerClass<unknown>, unknown>();
+  private settle: ((result: unknown) => void) | undefined;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly def: RouteDef,
+    readonly args: unknown,
+    private readonly nav: Nav,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  /** The controller of the route's binding, made now if it waits for its first use. */
+  controller<C>(): C | undefined {
+    const b = this.def.binding;
+    if (!b) return undefined;
+    return this.find(b.type as unknown as ControllerClass<C>) ?? (this.makeController(b) as C | undefined);
+  }
+
+  /** A controller of `type` registered by this route. */
+  find<C>(type: ControllerClass<C>): C | undefined {
+    return this.controllers.get(type as ControllerClass<unknown>) as C | undefined;
+  }
+
+  /**
+   * The controller of `type` registered anywhere, else one made by `make` and tied to this route
+   * (for pages whose route registers none).
+   */
+  findOrPut<C extends PageController>(type: ControllerClass<C>, make: () => C): C {
+    const found = this.nav.find(type);
+    if (found) return found;
+    const c = make();
+    this.put(type, c);
+    return c;
+  }
+
+  /** @internal */
+  makeController(b: ControllerBinding): PageController | undefined {
+    if (this.closed) return undefined;
+    const c = b.create(this);
+    this.put(b.type, c);
+    return c;
+  }
+
+  private put<C extends PageController>(type: ControllerClass<C>, c: C): void {
+    this.controllers.set(type as ControllerClass<unknown>, c);
+    try {
+      const r = c.onInit?.();
+      if (r && typeof (r as Promise<void>).then === 'function') {
+        (r as Promise<void>).catch((e: unknown) => SystemLogger.e(`${this.name}: controller start failed`, e));
+      }
+    } catch (e) {
+      SystemLogger.e(`${this.name}: controller start failed`, e);
+    }
+    if (this.ready) safe(() => c.onReady?.(), this.name);
+  }
+
+  /** The page's first frame is on screen. */
+  markReady(): void {
+    if (this.ready || this.closed) return;
+    this.ready = true;
+    for (const c of this.controllers.values()) safe(() => (c as PageController).onReady?.(), this.name);
+  }
+
+  /** @internal */
+  dispose(result: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const c of [...this.controllers.values()].reverse()) safe(() => (c as PageController).onClose?.(), this.name);
+    this.controllers.clear();
+    this.settle?.(result);
+  }
+
+  /** @internal */
+  allControllers(): Iterable<[ControllerClass<unknown>, unknown]> {
+    return this.controllers.entries();
+  }
+}
+
+function safe(fn: () => void, where: string): void {
+  try {
+    fn();
+  } catch (e) {
+    SystemLogger.e(`${where}: controller callback failed`, e);
+  }
+}
+
+export interface NavOptions {
+  /** Without a view on screen (Node), routes count as ready one step after they open. */
+  readyWithoutView?: boolean;
+}
+
+const MAX_REDIRECTS = 8;
+
+export class Nav {
+  stack: RouteInstance[] = [];
+  private readonly defs = new Map<string, RouteDef>();
+  private readonly middlewares: NavMiddleware[] = [];
+  private readonly globals = new Map<ControllerClass<unknown>, unknown>();
+  viewAttached = false;
+
+  constructor(
+    routes: readonly RouteDef[] = [],
+    private readonly options: NavOptions = {},
+  ) {
+    for (const r of routes) this.defs.set(r.name, r);
+    makeObservable<Nav, 'setStack'>(this, { stack: observableRef, setStack: action, viewAttached: observable });
+  }
+
+  /** Adds routes (development pages) after construction. */
+  addRoutes(routes: readonly RouteDef[], replace = false): void {
+    for (const r of routes) if (replace || !this.defs.has(r.name)) this.defs.set(r.name, r);
+  }
+
+  use(middleware: NavMiddleware): () => void {
+    this.middlewares.push(middleware);
+    return () => {
+      const i = this.middlewares.indexOf(middleware);
+      if (i >= 0) this.middlewares.splice(i, 1);
+    };
+  }
+
+  has(name: string): boolean {
+    return this.defs.has(name);
+  }
+
+  route(name: string): RouteDef | undefined {
+    return this.defs.get(name);
+  }
+
+  get routes(): readonly RouteDef[] {
+    return [...this.defs.values()];
+  }
+
+  get top(): RouteInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get current(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** Opens `name` on top; answers what the route is closed with (undefined for an unknown name). */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const inst = this.open(name, args, 'push');
+    return (inst?.result ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route with `name`. */
+  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const inst = this.open(name, args, 'off');
+    return (inst?.result ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  /** Replaces every route with `name`. */
+  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const inst = this.open(name, args, 'offAll');
+    return (inst?.result ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with `result`; the bottom route is never closed. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.top!;
+    this.setStack(this.stack.slice(0, -1));
+    this.closeRoutes([top], result);
+    return true;
+  }
+
+  /** Closes routes from the top until `name` is on top (or only one route is left). */
+  popUntil(name: string): void {
+    let i = this.stack.length - 1;
+    while (i > 0 && this.stack[i]!.name !== name) i--;
+    if (i === this.stack.length - 1) return;
+    const removed = this.stack.slice(i + 1).reverse();
+    this.setStack(this.stack.slice(0, i + 1));
+    this.closeRoutes(removed, undefined);
+  }
+
+  /** Closes one route wherever it is on the stack (not the last one). */
+  remove(inst: RouteInstance, result?: unknown): void {
+    if (this.stack.length <= 1 || !this.stack.includes(inst)) return;
+    this.setStack(this.stack.filter((r) => r !== inst));
+    this.closeRoutes([inst], result);
+  }
+
+  /** A controller of `type` registered by any open route (top first), or put globally. */
+  find<C>(type: ControllerClass<C>): C | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const c = this.stack[i]!.find(type);
+      if (c) return c;
+    }
+    return this.globals.get(type as ControllerClass<unknown>) as C | undefined;
+  }
+
+  isRegistered(type: ControllerClass<unknown>): boolean {
+    return this.find(type) !== undefined;
+  }
+
+  private open(name: string, args: unknown, mode: 'push' | 'off' | 'offAll'): RouteInstance | undefined {
+    let target: Redirect = { name, args };
+    let def = this.defs.get(target.name);
+    for (let hops = 0; def?.guards?.length && hops < MAX_REDIRECTS; hops++) {
+      let redirect: Redirect | null | undefined;
+      for (const g of def.guards) {
+        try {
+          redirect = g.redirect(target.name, target.args);
+        } catch (e) {
+          SystemLogger.e(`${target.name}: guard failed`, e);
+          redirect = null;
+        }
+        if (redirect) break;
+      }
+      if (!redirect) break;
+      target = redirect;
+      def = this.defs.get(target.name);
+    }
+    if (!def) {
+      SystemLogger.w(`route "${target.name}" is not in the route table; nothing opened`);
+      return undefined;
+    }
+    const inst = new RouteInstance(def, target.args, this);
+    const removed = mode === 'push' ? [] : mode === 'off' ? this.stack.slice(-1) : [...this.stack].reverse();
+    const kept = mode === 'push' ? this.stack : mode === 'off' ? this.stack.slice(0, -1) : [];
+    // The new route's controller is made before its page is first built.
+    if (def.binding?.when === 'open') inst.makeController(def.binding);
+    this.setStack([...kept, inst]);
+    this.closeRoutes(removed, undefined);
+    for (const m of this.middlewares) safe(() => m.onOpened?.(inst), 'nav middleware');
+    this.notifyTop();
+    if (this.options.readyWithoutView && !this.viewAttached) queueMicrotask(() => inst.markReady());
+    return inst;
+  }
+
+  private closeRoutes(removed: readonly RouteInstance[], result: unknown): void {
+    for (const r of removed) {
+      r.dispose(result);
+      for (const m of this.middlewares) safe(() => m.onClosed?.(r), 'nav middleware');
+    }
+    if (removed.length > 0) this.notifyTop();
+  }
+
+  private notifyTop(): void {
+    const top = this.top;
+    for (const m of this.middlewares) safe(() => m.onTopChanged?.(top), 'nav middleware');
+  }
+
+  private setStack(next: RouteInstance[]): void {
+    this.stack = next;
+  }
+}
