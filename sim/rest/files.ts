@@ -1,5 +1,6 @@
 // Downloads and the object store. GET "/files/download?name=..." serves a stored file: with a content
-// length, without one ("nolength=1", streamed in chunks), or cut off half way ("cut=1"). POST
+// length, without one ("nolength=1", streamed in chunks), cut off half way ("cut=1"), or stalled half
+// way ("stall=1": half the body, then the connection held open with nothing more sent). POST
 // "/oss/upload" is an object-storage form upload that checks the multipart body: the form fields in
 // their order, the success status, and one "File" part; every upload is kept for tests to read.
 import type { ServerResponse } from 'node:http';
@@ -95,9 +96,15 @@ function checkUpload(u: ReceivedUpload): string | undefined {
   return undefined;
 }
 
-function writeFile(data: Uint8Array, mode: { noLength: boolean; cut: boolean }): (res: ServerResponse) => void {
+function writeFile(data: Uint8Array, mode: { noLength: boolean; cut: boolean; stall: boolean }): (res: ServerResponse) => void {
   return (res) => {
     const buf = Buffer.from(data);
+    if (mode.stall) {
+      // Held open; the socket is destroyed when the client gives up or the simulator stops.
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(buf.length) });
+      res.write(buf.subarray(0, Math.floor(buf.length / 2)));
+      return;
+    }
     if (mode.cut) {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(buf.length) });
       res.write(buf.subarray(0, Math.floor(buf.length / 2)), () => setTimeout(() => res.destroy(), 20));
@@ -125,7 +132,11 @@ export function registerFiles(sim: SimContext): void {
     const data = store.files.get(req.query.get('name') ?? '');
     if (!data) return raw(404, 'no such file', 'text/plain; charset=utf-8');
     const reply = new RawReply(200, '', 'application/octet-stream');
-    reply.writeTo = writeFile(data, { noLength: req.query.get('nolength') === '1', cut: req.query.get('cut') === '1' });
+    reply.writeTo = writeFile(data, {
+      noLength: req.query.get('nolength') === '1',
+      cut: req.query.get('cut') === '1',
+      stall: req.query.get('stall') === '1',
+    });
     return reply;
   });
 

@@ -1,14 +1,29 @@
-// File download: a plain GET (no app headers) streamed with progress. The body is kept aside and the
-// file at the save path is replaced only once the whole body has arrived; every failure, a
-// connection error included, is reported through `onFailure` and gives false.
+// File download: a plain GET (no app headers) streamed with progress. The body is written chunk by
+// chunk to a temporary file beside the save path, which is renamed over the save path only once the
+// whole body has arrived. Every failure, a connection error or a stalled server included, is reported
+// through `onFailure`, gives false, removes the temporary file and keeps the file that was there.
+import { defineSettings } from '../../../global/settings';
+import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
 import { getFiles } from '../../../platform/files';
 import { getHttp, type HttpPort } from '../../../platform/http';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 
 export const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
 export const DOWNLOAD_ERROR_TEXT = 'assets download error';
-/** Status reported when no reply arrived (no connection, malformed URL). */
+/** Status reported when no reply arrived (no connection, malformed URL) or the server stopped sending. */
 export const DOWNLOAD_NO_REPLY_STATUS = 408;
+/** Beside the save path while the body arrives. */
+export const DOWNLOAD_PART_SUFFIX = '.part';
+
+export const downloadSettings = defineSettings({
+  /** A download waiting this long for the reply or for the next bytes of the body is given up. */
+  downloadStallTimeoutMs: 30_000,
+});
+
+function stallTimeoutMs(): number {
+  const v = Number(downloadSettings.get('downloadStallTimeoutMs'));
+  return Number.isFinite(v) && v > 0 ? v : 30_000;
+}
 
 export type ProgressCallback = (received: number, total: number) => unknown;
 export type TransferCallback = (status: number, text: string, data: unknown) => unknown;
@@ -33,26 +48,42 @@ async function call(what: string, fn: (() => unknown) | undefined): Promise<void
   }
 }
 
+class Stalled extends Error {
+  constructor(ms: number) {
+    super(`nothing received for ${ms} ms`);
+  }
+}
+
 export class DownloadRequest {
   constructor(
     readonly url: string,
     private readonly http: () => HttpPort = getHttp,
+    private readonly clock: () => ClockPort = getClock,
   ) {}
 
   /** True when the whole body was stored at `savePath`. */
   async downloadFile(savePath: string, cb: DownloadCallbacks): Promise<boolean> {
+    const files = getFiles();
+    const clock = this.clock();
+    const stallMs = stallTimeoutMs();
+    const partPath = savePath + DOWNLOAD_PART_SUFFIX;
     const fail = async (status: number) => {
+      await files.remove(partPath).catch((e) => SystemLogger.e(`download: removing ${partPath} failed: ${errorText(e)}`));
       await call('failure', cb.onFailure ? () => cb.onFailure!(status, DOWNLOAD_ERROR_TEXT, null) : undefined);
       return false;
     };
     await call('start', cb.onStart ?? undefined);
 
     let response: Response;
+    const abort = new AbortController();
+    const waiting = clock.setTimeout(() => abort.abort(new Stalled(stallMs)), stallMs);
     try {
-      response = await this.http().fetch(this.url, { method: 'GET', redirect: 'follow' });
+      response = await this.http().fetch(this.url, { method: 'GET', redirect: 'follow', signal: abort.signal });
     } catch (e) {
-      SystemLogger.e(`download: no reply from ${this.url}: ${errorText(e)}`);
+      SystemLogger.e(`download: no reply from ${this.url}: ${errorText(abort.signal.aborted ? abort.signal.reason : e)}`);
       return fail(DOWNLOAD_NO_REPLY_STATUS);
+    } finally {
+      waiting.cancel();
     }
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
@@ -61,44 +92,59 @@ export class DownloadRequest {
 
     const lengthHeader = response.headers.get('content-length');
     const total = lengthHeader !== null && /^\d+$/.test(lengthHeader.trim()) ? Number(lengthHeader) : -1;
-    const chunks: Uint8Array[] = [];
     let received = 0;
+    let step: 'reading' | 'storing' = 'storing';
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     try {
+      await files.remove(partPath);
+      await files.writeBytes(partPath, new Uint8Array());
+      step = 'reading';
       if (!response.body) throw new Error('reply has no body');
-      const reader = response.body.getReader();
+      reader = response.body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await readWithin(reader, stallMs, clock);
         if (done) break;
-        chunks.push(value);
+        step = 'storing';
+        await files.appendBytes(partPath, value);
+        step = 'reading';
         received += value.length;
         if (cb.onProgress) await call('progress', () => cb.onProgress!(received, total));
       }
       if (total >= 0 && received !== total) throw new Error(`body ended after ${received} of ${total} bytes`);
+      step = 'storing';
+      await files.rename(partPath, savePath);
     } catch (e) {
-      SystemLogger.e(`download: reading ${this.url} failed: ${errorText(e)}`);
+      await (reader ?? response.body)?.cancel().catch(() => undefined);
+      if (e instanceof Stalled) {
+        SystemLogger.e(`download: ${this.url} stalled after ${received} bytes: ${e.message}`);
+        return fail(DOWNLOAD_NO_REPLY_STATUS);
+      }
+      SystemLogger.e(`download: ${step} ${step === 'reading' ? this.url : savePath} failed: ${errorText(e)}`);
       return fail(200);
     }
-
-    const body = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      body.set(c, at);
-      at += c.length;
-    }
-    const files = getFiles();
-    const partPath = savePath + '.part';
-    try {
-      await files.writeBytes(partPath, body);
-      await files.writeBytes(savePath, body);
-    } catch (e) {
-      SystemLogger.e(`download: storing ${savePath} failed: ${errorText(e)}`);
-      await files.remove(partPath).catch(() => undefined);
-      return fail(200);
-    }
-    await files.remove(partPath).catch(() => undefined);
     await call('success', cb.onSuccess ? () => cb.onSuccess!(200, DOWNLOAD_SUCCESS_TEXT, savePath) : undefined);
     return true;
   }
+}
+
+/** The next chunk, or a `Stalled` rejection (and the body cancelled) when none comes within `ms`. */
+function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, ms: number, clock: ClockPort): Promise<ReadableStreamReadResult<Uint8Array>> {
+  return new Promise((resolve, reject) => {
+    const timer: Timer = clock.setTimeout(() => {
+      reject(new Stalled(ms));
+      reader.cancel().catch(() => undefined);
+    }, ms);
+    reader.read().then(
+      (r) => {
+        timer.cancel();
+        resolve(r);
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e);
+      },
+    );
+  });
 }
 
 /** Downloads `url` to `savePath`; the callbacks in the order onProgress, onFailure, onStart, onSuccess. */

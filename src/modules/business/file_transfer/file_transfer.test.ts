@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { fileStore, SAMPLE_FILE, SAMPLE_FILE_LENGTH, UPLOAD_PATH } from '../../../../sim/rest/files';
 import { sampleBytes } from '../../../../sim/data/hot_assets';
 import { startSim, type RunningSim } from '../../../../sim/testing';
+import { FakeClock } from '../../../platform/clock';
 import { memoryFiles, setFiles } from '../../../platform/files';
 import { setHttp } from '../../../platform/http';
 import { memoryImageCompressor, setImageCompressor } from '../../../platform/image_compressor';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 import { HttpHelper } from '../http_helper/http_helper';
-import { download } from './download';
+import { download, DownloadRequest } from './download';
 import { browserEncode, CustomMultipartRequest, headerForField, headerForFile } from './multipart';
 import { compressFormatFor, upload, UPLOAD_TOO_LARGE_TEXT } from './upload';
 
@@ -73,6 +74,53 @@ describe('download', () => {
     expect(r.calls).toEqual([['start'], ['failure', status, 'assets download error', null]]);
     expect(await files.readBytes(path)).toEqual(new Uint8Array([9, 9]));
     expect(await files.exists(path + '.part')).toBe(false);
+  });
+});
+
+describe('download from a server that stops sending', () => {
+  it.each([
+    ['over an old file', new Uint8Array([9, 9])],
+    ['with no file there', null],
+  ])('%s: fails with 408 after 30 s without bytes, no temporary file left', async (_n, old) => {
+    const path = '/mem/documents/x/stalled.bin';
+    if (old) await files.writeBytes(path, old);
+    const clock = new FakeClock();
+    const r = recorder();
+    const [onProgress, onFailure, onStart, onSuccess] = r.cbs;
+    const done = new DownloadRequest(fileUrl(SAMPLE_FILE, '&stall=1'), undefined, () => clock).downloadFile(path, {
+      onProgress,
+      onFailure,
+      onStart,
+      onSuccess,
+    });
+    const half = Math.floor(SAMPLE_FILE_LENGTH / 2);
+    // Half the body is in the temporary file and the next read is waiting on its timer.
+    await vi.waitFor(() => {
+      expect(r.progress.at(-1)?.[0]).toBe(half);
+      expect(clock.pendingTimers).toBe(1);
+    });
+    expect((await files.readBytes(path + '.part')).length).toBe(half);
+    await clock.advance(29_999);
+    expect(r.calls).toEqual([['start']]);
+    await clock.advance(1);
+    await expect(done).resolves.toBe(false);
+    expect(r.calls).toEqual([['start'], ['failure', 408, 'assets download error', null]]);
+    expect(await files.exists(path + '.part')).toBe(false);
+    if (old) expect(await files.readBytes(path)).toEqual(old);
+    else expect(await files.exists(path)).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('fails with 408 when the reply itself does not come', async () => {
+    const clock = new FakeClock();
+    const calls: unknown[][] = [];
+    const hung = { fetch: (_u: string | URL, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))) };
+    const done = new DownloadRequest('https://cdn.test/a.zip', () => hung, () => clock).downloadFile('/mem/documents/a.zip', {
+      onFailure: (...a) => void calls.push(a),
+    });
+    await clock.advance(30_000);
+    await expect(done).resolves.toBe(false);
+    expect(calls).toEqual([[408, 'assets download error', null]]);
   });
 });
 
