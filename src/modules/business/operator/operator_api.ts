@@ -1,6 +1,7 @@
 // The server calls the session makes: the heartbeat and the user record.
-import { UserInfoServer } from '../apis/modules/operator/user_info_server';
-import { HttpHelper } from '../http_helper';
+import { Api } from '../apis/api';
+import { Operator } from '../apis/modules/operator/req';
+import type { UserInfoServer } from '../apis/modules/operator/user_info_server';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 import { UserInfoModel } from './user_info_model';
 
@@ -11,17 +12,20 @@ export interface OperatorApi {
   getUserInfo(): Promise<UserInfoModel | null>;
 }
 
+// The user-information reply reaches its callers as the session's own record.
+Operator.userInfoModelOf = (reply) => UserInfoModel.serverLoginToLocalInfo(reply) as unknown as UserInfoServer;
+
 export const restOperatorApi: OperatorApi = {
   async heartbeat() {
-    await HttpHelper.getWithToken('/operator/heartbeat', (code, desc) => {
-      SystemLogger.d('Operator heartbeat code:' + code + ' desc:' + desc);
-    }, { onFailure: () => undefined });
+    await Api.Operator.heartbeat(
+      () => undefined,
+      (code, desc) => SystemLogger.d('Operator heartbeat code:' + code + ' desc:' + desc),
+    );
   },
   async getUserInfo() {
     let model: UserInfoModel | null = null;
-    await HttpHelper.getWithToken('/operator/get_info', (_code, _desc, data) => {
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('user record is not an object');
-      model = UserInfoModel.serverLoginToLocalInfo(UserInfoServer.fromJson(data as Record<string, unknown>));
+    await Api.Operator.getUserInfo((_code, _desc, data) => {
+      model = data instanceof UserInfoModel ? data : UserInfoModel.serverLoginToLocalInfo(data);
     });
     return model;
   },

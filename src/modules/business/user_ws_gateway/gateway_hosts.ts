@@ -1,6 +1,5 @@
 // Where the link gets its candidate gateways: GET "/portal/GetUserStateGatewayHost" with the token.
-import { RspUserStateGatewayHost } from '../apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
-import { HttpHelper } from '../http_helper';
+import { Api } from '../apis/api';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 
 /** The fields of a gateway host record the link reads. */
@@ -16,9 +15,8 @@ export type GatewayHostSource = () => Promise<readonly GatewayHostRecord[]>;
 
 export const restGatewayHostSource: GatewayHostSource = async () => {
   let hosts: GatewayHostRecord[] = [];
-  await HttpHelper.getWithToken('/portal/GetUserStateGatewayHost', (_code, _desc, data) => {
-    if (!Array.isArray(data)) throw new TypeError('host list is not a list');
-    hosts = data.map((m) => RspUserStateGatewayHost.fromJson(m as Record<string, unknown>));
+  await Api.Portal.getUserStateGatewayHost((_code, _desc, list) => {
+    hosts = [...list];
   }).catch((e: unknown) => SystemLogger.w('用户状态网关 获取网关列表失败 ' + (e instanceof Error ? e.name : typeof e)));
   return hosts;
 };

@@ -1,6 +1,7 @@
 // Reports the link's connection results to the server (POST "/operator/UploadOnlineInfo") until the
 // first report is accepted: connected gives "Status" 0, a failed attempt or a heartbeat time-out 1.
-import { HttpHelper } from '../http_helper';
+import { Api } from '../apis/api';
+import { SendClientType } from '../apis/modules/operator/requests';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 import type { User } from './user';
 import { redactLinkText } from './user';
@@ -20,9 +21,14 @@ export type UploadOnlineInfo = (body: OnlineInfoBody) => Promise<boolean>;
 
 export const restUploadOnlineInfo: UploadOnlineInfo = async (body) => {
   let accepted = false;
-  await HttpHelper.postWithToken('/operator/UploadOnlineInfo', null, () => {
+  const req = new SendClientType();
+  req.clientType = body.ClientType;
+  req.status = body.Status;
+  req.desc = body.Desc;
+  req.registrationId = body.RegistrationId;
+  await Api.Operator.uploadOnlineInfo(req, () => {
     accepted = true;
-  }, { data: { ...body } });
+  });
   return accepted;
 };
 
