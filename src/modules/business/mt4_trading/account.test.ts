@@ -358,6 +358,16 @@ describe('messages', () => {
     expect(account.summary.toJSON()).toEqual(FIGURES);
   });
 
+  it('keeps the frames that come in the same turn as the opening', async () => {
+    const opened = '{"Type":"OpenedOrders","Data":[]}';
+    deps.sockets.greeting = [opened];
+    const { account } = await linkedDemo();
+    const texts: string[] = [];
+    account.messagePort.attach((t) => texts.push(t));
+    await clock.advance(0);
+    expect(texts).toEqual([opened]);
+  });
+
   it('forwards messages of other kinds and without a kind', async () => {
     const { socket, texts } = await attached();
     socket.receive('{"type":"Hello"}');

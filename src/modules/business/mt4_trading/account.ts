@@ -155,25 +155,34 @@ export class Account implements Mt4AccountSlot {
   /** Opens the trading link at `url`; null on success, else the error text. */
   async _connectWebsocket(epoch = this.epoch): Promise<string | null> {
     let socket: SocketLike | null = null;
+    // Frames can arrive in the same turn as the opening: they wait here until the link is adopted.
+    let early: string[] | null = [];
     try {
       if (!/^wss?:\/\//i.test(this.url)) throw new Error('not a ws:// or wss:// address');
       socket = this.deps.sockets.connect(this.url);
-      await this.opened(socket);
+      const link = socket;
+      // Events of a link that is not (or no longer) the account's are ignored.
+      link.onmessage = (ev) => {
+        if (typeof ev.data !== 'string') {
+          SystemLogger.w('Mt4 account: binary frame ignored');
+        } else if (early) {
+          early.push(ev.data);
+        } else if (this.channel === link) {
+          this._onMessage(ev.data);
+        }
+      };
+      await this.opened(link);
     } catch (e) {
+      early = null;
       closeQuietly(socket);
       return CONNECT_GATEWAY_FAILED + errorText(e);
     }
     if (epoch !== this.epoch) {
+      early = null;
       closeQuietly(socket);
       return CONNECT_STOPPED;
     }
     const link = socket;
-    // Events of a link that is no longer the account's (closed, replaced) are ignored.
-    link.onmessage = (ev) => {
-      if (this.channel !== link) return;
-      if (typeof ev.data === 'string') this._onMessage(ev.data);
-      else SystemLogger.w('Mt4 account: binary frame ignored');
-    };
     link.onerror = (ev) => {
       if (this.channel === link) this._onError(ev);
     };
@@ -183,6 +192,14 @@ export class Account implements Mt4AccountSlot {
     const old = this.channel;
     this.channel = link;
     if (old && old !== link) closeQuietly(old);
+    const waiting = early;
+    early = null;
+    for (const text of waiting) {
+      if (this.channel !== link) break;
+      this._onMessage(text);
+    }
+    // A link that ended before it was adopted is gone already.
+    if (link.readyState === SOCKET_CLOSED || link.readyState === SOCKET_CLOSING) this._onDone();
     return null;
   }
 

@@ -93,14 +93,19 @@ export class FakeSocket implements SocketLike {
 export class FakeSockets implements WebSocketPort {
   readonly made: FakeSocket[] = [];
   mode: 'open' | 'refuse' | 'hang' = 'open';
+  /** Frames the server sends in the same turn as the opening. */
+  greeting: string[] = [];
 
   connect(url: string): SocketLike {
     const s = new FakeSocket(url);
     this.made.push(s);
     const mode = this.mode;
+    const greeting = [...this.greeting];
     queueMicrotask(() => {
-      if (mode === 'open') s.open();
-      else if (mode === 'refuse') s.refuse();
+      if (mode === 'open') {
+        s.open();
+        for (const g of greeting) s.receive(g);
+      } else if (mode === 'refuse') s.refuse();
     });
     return s;
   }
