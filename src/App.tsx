@@ -1,55 +1,30 @@
-// The app root: design units, the route table, the text scope and the locale of the global state.
+// The app root: design units, the route table with its navigation, the text scope and the locale of
+// the global state.
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { GlobalData } from './global/global_data';
 import { mountRootTextScope, parseLocale } from './generated/l10n';
-import { StringTranslate } from './util/extension/app_tr_extension';
-import { w, h, sp } from './theme/units';
+import { ToastHost } from './modules/common/toast/toast_host';
+import './pages/startup/routes';
+import './pages/tabs/routes';
+import { AppPages } from './router/app_pages';
+import { installNavigation } from './router/install';
+import type { RouteDef } from './router/nav';
+import { NavigatorView } from './router/navigator_view';
+import { INITIAL_ROUTE } from './router/route_table';
 import { withDevPages } from './widget/gallery/dev_pages';
 
-/** The route every run starts at. */
-export const INITIAL_ROUTE = '/startUpPageView';
+export { INITIAL_ROUTE };
+export { placeholderPage } from './router/placeholder_page';
 
-/** One named route of the route table. */
-export interface AppPage {
-  /** The route name, which is also its path ("/startUpPageView"). */
-  readonly name: string;
-  readonly component: ComponentType;
-}
-
-/** Stands in for a page whose route is not built yet: shows the route's name. */
-export function placeholderPage(name: string): ComponentType {
-  function PlaceholderPage() {
-    return (
-      <IonPage>
-        <IonContent>
-          <div data-testid="route-name" style={{ fontSize: sp(16), padding: w(16) }}>
-            {name}
-          </div>
-          <div data-testid="text-sample" style={{ fontSize: sp(14), paddingInline: w(16) }}>
-            {StringTranslate.itr('lotMaxLimit')}
-          </div>
-          <div data-testid="unit-probe" style={{ width: w(10), height: h(10), fontSize: sp(14) }} />
-        </IonContent>
-      </IonPage>
-    );
-  }
-  PlaceholderPage.displayName = `Placeholder(${name})`;
-  return observer(PlaceholderPage);
-}
-
-let appPages: readonly AppPage[] = [{ name: INITIAL_ROUTE, component: placeholderPage(INITIAL_ROUTE) }];
-
-/** Installs the route table; call before the root is first rendered. */
-export function registerAppPages(pages: readonly AppPage[]): void {
-  appPages = pages;
-}
-
-export function getAppPages(): readonly AppPage[] {
-  return appPages;
+/** Development pages (the control gallery) as routes that never open from outside names. */
+function devRoutes(): RouteDef[] {
+  const named = new Set(AppPages.pages.map((p) => p.name));
+  const pages = withDevPages<{ name: string; component: ComponentType }>([]);
+  return pages
+    .filter((p) => !named.has(p.name))
+    .map((p) => ({ name: p.name, page: p.component, transition: 'none' as const, opaque: true, guards: [], needsArguments: true }));
 }
 
 const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
@@ -89,17 +64,12 @@ export const MyApp = observer(function MyApp() {
     document.title = 'Pelorin';
   }, []);
 
-  const pages = withDevPages(appPages);
+  useEffect(() => installNavigation(AppPages.nav, { devRoutes: devRoutes() }), []);
+
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          {pages.map(({ name, component: Page }) => (
-            <Route key={name} path={name} element={<Page />} />
-          ))}
-          <Route path="*" element={<Navigate to={INITIAL_ROUTE} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <NavigatorView nav={AppPages.nav} />
+      <ToastHost />
     </IonApp>
   );
 });

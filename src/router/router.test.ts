@@ -214,6 +214,7 @@ describe('navigation helpers', () => {
   it('runs the deposit order check on return only when the balance block is registered', async () => {
     class Balance implements PageController {
       checks = 0;
+      onClose() {}
       checkOrder() {
         this.checks++;
       }

@@ -1,0 +1,127 @@
+// The tab shell: market, trade and mine, all built once and kept alive; only the selected one shows.
+import { useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { GlobalData, operatorGlobal } from '../../global/global_data';
+import { MinePageEvent, MinePageEventType } from '../../global/tab_refresh_event/mine_even_config';
+import type { UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
+import { ToastUtils } from '../../modules/common/toast/toast_utils';
+import { getAppExit } from '../../platform/app_exit';
+import { getClock } from '../../platform/clock';
+import { AppPages } from '../../router/app_pages';
+import { useBackHandler, useRouteController } from '../../router/route_context';
+import { h, sp, w } from '../../theme/units';
+import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { DoubleBackExit } from './double_back_exit';
+import { TabsLogic, type TabsDeps } from './tabs_logic';
+
+/** The three tab pages; the areas that build them put theirs here before the shell opens. */
+const tabPages: (ComponentType | undefined)[] = [undefined, undefined, undefined];
+
+export const TabPages = {
+  provide(index: 0 | 1 | 2, page: ComponentType): void {
+    tabPages[index] = page;
+  },
+};
+
+const TAB_KEYS = ['market', 'trade', 'mine'] as const;
+const GOLD = '#BF9D55';
+const GREY = '#9B9B9B';
+
+function TabPlaceholder({ label }: { label: string }) {
+  return (
+    <div data-testid="tab-placeholder" style={{ padding: w(16), fontSize: sp(16) }}>
+      {label}
+    </div>
+  );
+}
+
+function TabIcon({ index, selected }: { index: number; selected: boolean }) {
+  const c = selected ? GOLD : GREY;
+  const paths = [
+    `<path d="M3 17 L9 11 L13 15 L21 7" stroke="${c}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<rect x="4" y="9" width="3" height="10" fill="${c}"/><rect x="10.5" y="5" width="3" height="14" fill="${c}"/><rect x="17" y="12" width="3" height="7" fill="${c}"/>`,
+    `<circle cx="12" cy="8" r="4" stroke="${c}" stroke-width="2" fill="none"/><path d="M4 21 C4 15 20 15 20 21" stroke="${c}" stroke-width="2" fill="none"/>`,
+  ];
+  const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths[index]}</svg>`)}`;
+  return <img src={src} alt="" style={{ width: w(24), height: w(24) }} />;
+}
+
+interface SessionView {
+  readonly isLoggedIn?: boolean;
+  checkToken?(): unknown;
+}
+
+function session(): SessionView | undefined {
+  return operatorGlobal.isProvided ? (operatorGlobal.instance as unknown as SessionView) : undefined;
+}
+
+export function realTabsDeps(): TabsDeps {
+  const g = GlobalData.instance;
+  return {
+    tabBus: g.globalDataOfTabs.controller.stream,
+    refreshMine: () => g.globalDataOfMinePageState.controller.broadcast(new MinePageEvent(MinePageEventType.goMineRefresh)),
+    isLoggedIn: () => session()?.isLoggedIn === true,
+    wasVerifiedIdCard: () => (g.userWsGatewayManager as UserWsGatewayManagerClass | null)?.userState?.wasVerifiedIdCard === true,
+    checkToken: () => session()?.checkToken?.(),
+    push: (name) => void AppPages.nav.push(name),
+    hideKeyboard: () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.(),
+  };
+}
+
+export const Tabs = observer(function Tabs() {
+  const logic = useRouteController<TabsLogic>();
+  const [exit] = useState(
+    () => new DoubleBackExit(getClock(), getAppExit(), () => ToastUtils.showToast(StringTranslate.itr('pressAgainToExit'))),
+  );
+  useBackHandler(() => exit.press());
+  return (
+    <div className="app-page" data-testid="tab-shell" style={{ background: '#ffffff' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {TAB_KEYS.map((key, i) => {
+          const Page = tabPages[i];
+          return (
+            <div
+              key={key}
+              data-testid={`tab-page-${key}`}
+              aria-hidden={logic.selectedIndex !== i || undefined}
+              style={{ position: 'absolute', inset: 0, display: logic.selectedIndex === i ? 'flex' : 'none', flexDirection: 'column' }}
+            >
+              {Page ? <Page /> : <TabPlaceholder label={StringTranslate.itr(key)} />}
+            </div>
+          );
+        })}
+      </div>
+      <nav
+        data-testid="tab-bar"
+        style={{
+          display: 'flex',
+          borderTop: '0.5px solid #EBEBEB',
+          background: '#ffffff',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        {TAB_KEYS.map((key, i) => {
+          const selected = logic.selectedIndex === i;
+          return (
+            <button
+              key={key}
+              type="button"
+              className="app-tap"
+              data-testid={`tab-${key}`}
+              aria-selected={selected}
+              onClick={() => logic.onTap(i)}
+              style={{ flex: 1, height: h(56), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+            >
+              <TabIcon index={i} selected={selected} />
+              <span style={{ fontSize: sp(11), color: selected ? GOLD : GREY, marginTop: h(2) }}>{StringTranslate.itr(key)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});
+
+export { TabsLogic };
