@@ -151,6 +151,55 @@ describe('HotfixAssetsHelper.unZip', () => {
     expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v1')['assets/images/ic_empty.png']);
   });
 
+  it.each([
+    ['moving the old tree aside', (from: string, to: string) => !from.includes('/.staging') && to.includes('/.backup/')],
+    ['moving the new tree in', (from: string) => from.includes('/.staging/')],
+  ])('a failure while %s leaves the old tree serving and the version unchanged', async (_n, inSwap) => {
+    await installV1();
+    const before = tree();
+    let swapMoves = 0;
+    setFiles({
+      ...files,
+      rename: async (from, to) => {
+        // The first move of the step goes through, the second fails: there is something to undo.
+        if (inSwap(from, to) && ++swapMoves === 2) throw new Error('disk full');
+        return files.rename(from, to);
+      },
+    });
+    expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v2', assetBundleUrl: url('v2.zip') })).toBe(true);
+    expect(swapMoves).toBe(2);
+    expect(toasts).toHaveLength(1);
+    expect(logged.join('\n')).toContain('disk full');
+    await SPStorage.flush();
+    expect(await spStorage.getString(ASSET_BUNDLE_VERSION_KEY)).toBe('v1');
+    const { [`${DIR}/assets.zip`]: _z, ...after } = tree();
+    const { [`${DIR}/assets.zip`]: _z0, ...old } = before;
+    expect(after).toEqual(old);
+    expect(await files.list(DIR)).not.toEqual(expect.arrayContaining(['.staging']));
+    expect(await files.exists(`${DIR}/.backup`)).toBe(false);
+    expect(HotAssetBundle.instance.bundlePresent).toBe(true);
+    expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v1')['assets/images/ic_empty.png']);
+
+    // The next start with a working disk brings the new version in.
+    setFiles(files);
+    await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v2', assetBundleUrl: url('v2.zip') });
+    await SPStorage.flush();
+    expect(await spStorage.getString(ASSET_BUNDLE_VERSION_KEY)).toBe('v2');
+    expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v2')['assets/images/ic_empty.png']);
+  });
+
+  it('refuses entries that would replace the zip or the staging and backup folders', async () => {
+    await installV1();
+    for (const name of ['assets.zip', 'assets.zip.part', '.staging/x', '.backup/x']) {
+      ZIPS['clash.zip'] = zipSync({ assets: {}, 'assets/a.txt': strToU8('a'), [name]: strToU8('x') });
+      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v3', assetBundleUrl: url('clash.zip') })).toBe(true);
+      await SPStorage.flush();
+      expect(await spStorage.getString(ASSET_BUNDLE_VERSION_KEY)).toBe('v1');
+    }
+    expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v1')['assets/images/ic_empty.png']);
+    expect(toasts).toHaveLength(4);
+  });
+
   it('reports a missing zip', async () => {
     expect(await new HotfixAssetsHelper().unZip(`${DIR}/assets.zip`, DIR)).toBe(false);
     expect(toasts).toHaveLength(1);

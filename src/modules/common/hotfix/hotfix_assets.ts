@@ -16,6 +16,8 @@ export const ASSET_BUNDLE_VERSION_KEY = 'assetBundleVersion';
 export const ASSETS_ZIP_NAME = 'assets.zip';
 /** Inside the hot-fix directory: the tree being unpacked, before it is swapped in. */
 export const STAGING_DIR_NAME = '.staging';
+/** Inside the hot-fix directory: the tree that was serving, while the new one is swapped in. */
+export const BACKUP_DIR_NAME = '.backup';
 
 /** The asset-bundle entry of the server's version record. */
 export interface AssetBundleConfig {
@@ -98,8 +100,8 @@ export class HotfixAssetsHelper {
 
   /**
    * Unpacks the zip into `targetDir`. Every entry is checked first (no name may leave the folder, no
-   * links); the tree is written into a staging folder and swapped in only once complete. Any failure
-   * leaves the tree that was there.
+   * links); the tree is written into a staging folder and swapped in by renaming only once complete.
+   * Any failure leaves the tree that was there.
    */
   async unZip(zipPath: string, targetDir: string): Promise<boolean> {
     const files = getFiles();
@@ -111,13 +113,16 @@ export class HotfixAssetsHelper {
     const staging = joinPath(targetDir, STAGING_DIR_NAME);
     try {
       const entries = readCheckedZip(await files.readBytes(zipPath));
+      const ownName = this.ownNames(targetDir, zipPath);
+      const clash = entries.find((e) => ownName(e.path.split('/')[0]));
+      if (clash) throw new Error(`entry ${clash.path} would replace the bundle's own files`);
       await files.remove(staging);
       await files.mkdirs(staging);
       for (const e of entries) {
         if (e.directory) await files.mkdirs(joinPath(staging, e.path));
         else await files.writeBytes(joinPath(staging, e.path), e.data);
       }
-      await this.swapIn(staging, targetDir, entries, zipPath);
+      await this.swapIn(staging, targetDir, ownName);
       HotAssetBundle.instance.clearCache();
       return true;
     } catch (e) {
@@ -128,21 +133,61 @@ export class HotfixAssetsHelper {
     }
   }
 
-  /**
-   * Replaces the tree in `targetDir` with the complete staged one. The files port has no rename, so
-   * the checked entries are written again from memory; should that fail part way, the version is not
-   * stored and the next start unpacks again.
-   */
-  private async swapIn(staging: string, targetDir: string, entries: readonly { path: string; directory: boolean; data: Uint8Array }[], zipPath: string): Promise<void> {
-    const files = getFiles();
-    for (const name of await files.list(targetDir)) {
+  /** Names in the hot-fix directory that belong to the updater, not to the unpacked tree. */
+  private ownNames(targetDir: string, zipPath: string): (name: string) => boolean {
+    return (name) => {
       const p = joinPath(targetDir, name);
-      if (p !== staging && p !== zipPath && !p.startsWith(zipPath + '.')) await files.remove(p);
+      return name === STAGING_DIR_NAME || name === BACKUP_DIR_NAME || p === zipPath || p.startsWith(zipPath + '.');
+    };
+  }
+
+  /**
+   * Replaces the tree in `targetDir` with the staged one: the old top-level entries are moved into the
+   * backup folder, the staged ones moved in, then the backup is removed. Should a move fail, what was
+   * moved in is removed and the backup moved back, so the old tree serves as before.
+   */
+  private async swapIn(staging: string, targetDir: string, ownName: (name: string) => boolean): Promise<void> {
+    const files = getFiles();
+    const backup = joinPath(targetDir, BACKUP_DIR_NAME);
+    await files.remove(backup);
+    await files.mkdirs(backup);
+    const old = (await files.list(targetDir)).filter((n) => !ownName(n));
+    const staged = await files.list(staging);
+    const movedOut: string[] = [];
+    const movedIn: string[] = [];
+    try {
+      for (const name of old) {
+        movedOut.push(name);
+        await files.rename(joinPath(targetDir, name), joinPath(backup, name));
+      }
+      for (const name of staged) {
+        movedIn.push(name);
+        await files.rename(joinPath(staging, name), joinPath(targetDir, name));
+      }
+    } catch (e) {
+      for (const name of movedIn) await files.remove(joinPath(targetDir, name)).catch(() => undefined);
+      for (const name of movedOut) {
+        await moveBack(joinPath(backup, name), joinPath(targetDir, name)).catch((err) =>
+          SystemLogger.e(`hot-fix: restoring ${name} failed: ${errorText(err)}`),
+        );
+      }
+      await files.remove(backup).catch(() => undefined);
+      throw e;
     }
-    for (const e of entries) {
-      if (e.directory) await files.mkdirs(joinPath(targetDir, e.path));
-      else await files.writeBytes(joinPath(targetDir, e.path), e.data);
-    }
+    await files.remove(backup).catch((e) => SystemLogger.e('hot-fix: removing the old tree failed: ' + errorText(e)));
     await files.remove(staging);
   }
+}
+
+/**
+ * Moves `from` to `to`. When a failed move left part of a directory at `to`, the rest is merged into
+ * it entry by entry.
+ */
+async function moveBack(from: string, to: string): Promise<void> {
+  const files = getFiles();
+  if (!(await files.exists(from))) return;
+  if (!(await files.exists(to))) return files.rename(from, to);
+  if (!(await files.isDirectory(from)) || !(await files.isDirectory(to))) throw new Error(`${to} is in the way`);
+  for (const name of await files.list(from)) await moveBack(joinPath(from, name), joinPath(to, name));
+  await files.remove(from);
 }
