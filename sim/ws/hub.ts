@@ -12,6 +12,8 @@ export interface WsEndpoint {
   path: string;
   /** Listener roles that accept this endpoint; all listeners when absent. */
   roles?: readonly string[];
+  /** Only upgrades whose query this accepts; such an endpoint wins over the others on its path. */
+  match?: (query: URLSearchParams) => boolean;
   /** Called once per accepted link; attach message and close handlers here. */
   onConnect(link: WsLink): void;
 }
@@ -131,8 +133,10 @@ export class WsHub {
     const url = new URL(`http://sim.invalid${req.url ?? '/'}`);
     const norm = normalizePath(url.pathname);
     // An endpoint that names the listener's role wins over one served on every listener.
-    const onPath = this.endpoints.filter((e) => normalizePath(e.path) === norm);
-    const ep = onPath.find((e) => e.roles?.includes(listener.role)) ?? onPath.find((e) => !e.roles);
+    const onPath = this.endpoints.filter(
+      (e) => normalizePath(e.path) === norm && (!e.match || e.match(url.searchParams)) && (!e.roles || e.roles.includes(listener.role)),
+    );
+    const ep = onPath.find((e) => e.match) ?? onPath.find((e) => e.roles) ?? onPath[0];
     if (!ep || this.refused.has(ep.kind)) {
       const status = ep ? '503 Service Unavailable' : '404 Not Found';
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);

@@ -3,8 +3,9 @@
 import type { SimArea, SimContext } from '../server';
 import { registerMarketGateway } from '../market/gateway';
 import { registerTradingSocket } from '../trading_ws';
+import { registerUserGateway } from '../user_gateway/user_gateway';
 
-export const wsAreas: readonly SimArea[] = [registerMarketGateway, registerTradingSocket];
+export const wsAreas: readonly SimArea[] = [registerMarketGateway, registerTradingSocket, registerUserGateway];
 
 export function registerWsAreas(sim: SimContext): void {
   for (const area of wsAreas) area(sim);

@@ -1,0 +1,146 @@
+// The user gateway: "/ws?Token=" on the main listener and the two server lines (their probe
+// "/GetSystemTime" answers after each listener's latency; "/ws" without a token stays the
+// quotation gateway's). A link whose token is no session is
+// closed; "ping" gets "pong"; every change of a user's state is pushed to that user's links as
+// {"Cmd":"UserState","Data":{...changed keys}}. The host list "/portal/GetUserStateGatewayHost"
+// names these listeners.
+//
+// Test hooks on the main listener: "/__user_gateway/silent" {on} stops answering "ping";
+// "/__user_gateway/state" {UserId, ...keys} changes a user's state (verification, first deposit,
+// MT4 activation, equity) and pushes it. Drop and refuse go through the control API (kind "user").
+import type { SimContext } from '../server';
+import { raw } from '../rest/router';
+import type { WsLink } from '../ws/hub';
+import type { World } from '../world';
+
+export const USER_GATEWAY_KIND = 'user';
+export const USER_GATEWAY_ROLES: readonly string[] = ['main', 'line1', 'line2'];
+/** The world-config key whose value the portal serves as the user-gateway host list. */
+const HOST_LIST_KEY = 'portal.userStateGatewayHosts';
+
+export type UserStatePatch = Record<string, string | number | boolean>;
+
+const STATE_KEYS: Readonly<Record<string, 'string' | 'boolean' | 'int'>> = {
+  Avatar: 'string',
+  RealName: 'string',
+  FirstDepositAt: 'string',
+  WasVerifiedIdCard: 'boolean',
+  WasVerifiedIdCardAt: 'string',
+  WasUploadedIdCardImage: 'boolean',
+  IdCardImageValidationStateOfManager: 'int',
+  WasActiveMt4: 'boolean',
+  Mt4AccountIdOfLiveServer: 'int',
+  Mt4AccountEquityOfLiveServer: 'string',
+};
+
+export class UserGatewayWorld {
+  /** While true, "ping" goes unanswered (a gateway that hangs). */
+  silent = false;
+  /** Each user's state as the gateway knows it. */
+  readonly states = new Map<number, UserStatePatch>();
+  private sim: SimContext | undefined;
+
+  attach(sim: SimContext): void {
+    this.sim = sim;
+  }
+
+  /** The open links of a user. */
+  linksOf(userId: number): WsLink[] {
+    return (this.sim?.ws.links(USER_GATEWAY_KIND) ?? []).filter((l) => l.open && l.state.userId === userId);
+  }
+
+  /** Merges a change into the user's state and pushes the changed keys; gives the links reached. */
+  change(userId: number, patch: UserStatePatch): number {
+    const known: UserStatePatch = {};
+    for (const [k, v] of Object.entries(patch)) {
+      const kind = STATE_KEYS[k];
+      const okType = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === kind;
+      if (kind && okType) known[k] = v;
+    }
+    this.states.set(userId, { ...(this.states.get(userId) ?? {}), ...known });
+    const links = this.linksOf(userId);
+    for (const l of links) l.send({ Cmd: 'UserState', Data: known });
+    return links.length;
+  }
+}
+
+const gateways = new WeakMap<World, UserGatewayWorld>();
+
+export function userGatewayOf(world: World): UserGatewayWorld {
+  let g = gateways.get(world);
+  if (!g) {
+    g = new UserGatewayWorld();
+    gateways.set(world, g);
+  }
+  return g;
+}
+
+/** For other areas: a user's verification, deposit, MT4 or equity changed. */
+export function changeUserState(world: World, userId: number, patch: UserStatePatch): number {
+  return userGatewayOf(world).change(userId, patch);
+}
+
+export function registerUserGateway(sim: SimContext): void {
+  const gw = userGatewayOf(sim.world);
+  gw.attach(sim);
+
+  sim.world.config.values.set(
+    HOST_LIST_KEY,
+    USER_GATEWAY_ROLES.filter((r) => sim.ports[r] !== undefined).map((role, i) => ({
+      Id: 300 + i,
+      CountryCode: 'HK',
+      Enable: true,
+      EnableSsl: false,
+      HostKey: `user-${role}`,
+      HostType: 1,
+      Host: '127.0.0.1',
+      Port: sim.ports[role],
+      Desc: `user gateway ${role}`,
+      UpdatedAt: '2024-01-01 00:00:00',
+      CreatedAt: '2024-01-01 00:00:00',
+    })),
+  );
+
+  sim.ws.register({
+    kind: USER_GATEWAY_KIND,
+    path: '/ws',
+    roles: USER_GATEWAY_ROLES,
+    // The quotation gateway serves "/ws" on the same listeners; user links carry their token.
+    match: (q) => q.has('Token'),
+    onConnect(link) {
+      const token = link.query.get('Token') ?? '';
+      const session = token === '' ? undefined : sim.world.users.sessions.get(token);
+      if (!session) {
+        link.drop(1008, 'invalid token');
+        return;
+      }
+      link.state.userId = session.userId;
+      link.onMessage((text) => {
+        if (text === 'ping' && !gw.silent) link.send('pong');
+      });
+      const known = gw.states.get(session.userId);
+      if (known && Object.keys(known).length > 0) link.send({ Cmd: 'UserState', Data: known });
+    },
+  });
+
+  const hook = (path: string, fn: (body: Record<string, unknown>) => unknown) =>
+    sim.rest.add(
+      'POST',
+      path,
+      (req) => {
+        const body = (req.json ?? {}) as Record<string, unknown>;
+        return raw(200, JSON.stringify(fn(body) ?? {}), 'application/json');
+      },
+      { roles: ['main'] },
+    );
+  hook('/__user_gateway/silent', (b) => {
+    gw.silent = b.on !== false;
+    return { silent: gw.silent };
+  });
+  hook('/__user_gateway/state', (b) => {
+    const userId = b.UserId;
+    if (typeof userId !== 'number') return { error: 'UserId required' };
+    const { UserId: _omit, ...patch } = b;
+    return { pushed: gw.change(userId, patch as UserStatePatch) };
+  });
+}
