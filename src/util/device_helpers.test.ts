@@ -122,6 +122,7 @@ describe('notification permission', () => {
     ['denied', ['granted'], { granted: true, stopAsking: true }, 1],
     ['denied', ['denied', 'denied'], { granted: false, stopAsking: true }, 2],
     ['denied', ['denied', 'granted'], { granted: true, stopAsking: true }, 2],
+    ['denied', ['denied', 'restricted'], { granted: false, stopAsking: true }, 2],
     ['denied', ['permanentlyDenied'], { granted: false, stopAsking: true }, 1],
     ['permanentlyDenied', ['permanentlyDenied'], { granted: false, stopAsking: true }, 1],
     ['denied', ['restricted'], { granted: false, stopAsking: false }, 1],

@@ -19,9 +19,10 @@ export class PermissionUtils {
     const port = getPermissions();
     const current = await port.status('notification');
     if (current === 'granted') return { status: current, granted: true, stopAsking: true };
-    let answer = await port.request('notification');
-    if (answer === 'denied') answer = await port.request('notification');
-    const stopAsking = answer === 'granted' || answer === 'denied' || answer === 'permanentlyDenied';
+    const first = await port.request('notification');
+    // A refusal is asked once more; whatever that second answer is, the user has been asked enough.
+    const answer = first === 'denied' ? await port.request('notification') : first;
+    const stopAsking = first === 'granted' || first === 'denied' || first === 'permanentlyDenied';
     return { status: answer, granted: answer === 'granted', stopAsking };
   }
 }
