@@ -1,7 +1,7 @@
 // Connects the navigation service to the rest of the app: the controls' route opener and closer,
 // the system back action, the dialogs' route bookkeeping and the address bar.
 import { dialogStack } from '../widget/dialogs/dialog_stack';
-import { setRouteCloser, setRouteOpener } from '../widget/route_opener';
+import { getRouteOpener, setRouteCloser, setRouteOpener } from '../widget/route_opener';
 import { getBackButton } from '../platform/back_button';
 import { SystemLogger } from '../modules/common/systemLogger/system_logger';
 import { AppPages } from './app_pages';
@@ -48,7 +48,11 @@ export interface InstallOptions {
 /** Installs the navigation and opens the first route; answers the function that uninstalls it. */
 export function installNavigation(nav: Nav = AppPages.nav, opts: InstallOptions = {}): () => void {
   nav.addRoutes(opts.devRoutes ?? []);
-  setRouteOpener({
+  // A development page opened from the address (the control gallery) brings its own opener.
+  const asked = globalThis.location?.pathname ?? '';
+  const dev = nav.stack.length === 0 ? (opts.devRoutes ?? []).find((r) => r.name === asked) : undefined;
+  const ownOpener = !dev && getRouteOpener() === undefined;
+  if (ownOpener) setRouteOpener({
     open: (name) => void AppPages.openFromOutside(name),
     routes: () => nav.routes.map((r) => ({ name: r.name, needsArguments: r.needsArguments ?? false })),
     openWebPage: (title, url) => void AppPages.toNativeWeb(title, url),
@@ -65,14 +69,12 @@ export function installNavigation(nav: Nav = AppPages.nav, opts: InstallOptions 
 
   if (nav.stack.length === 0) {
     // A development page named in the address opens directly; everything else starts at the start.
-    const asked = globalThis.location?.pathname ?? '';
-    const dev = (opts.devRoutes ?? []).find((r) => r.name === asked);
     void nav.offAll(dev ? dev.name : INITIAL_ROUTE);
   }
   return () => {
     stopBack();
     removeWatcher();
     setRouteCloser(undefined);
-    setRouteOpener(undefined);
+    if (ownOpener) setRouteOpener(undefined);
   };
 }
