@@ -65,6 +65,10 @@ export class ControlState {
 
   script(reply: ScriptedReply): void {
     if (typeof reply.path !== 'string' || reply.path === '') throw new Error('a scripted reply needs a path');
+    // Checked here: an HTTP status no reply can carry would otherwise throw when the reply is written.
+    if (reply.status !== undefined && !(Number.isInteger(reply.status) && reply.status >= 100 && reply.status <= 599)) {
+      throw new Error(`a scripted reply needs an HTTP status from 100 to 599, not ${reply.status}`);
+    }
     this.scripts.push({ ...reply, left: Math.max(1, reply.times ?? 1), norm: normalizePath(reply.path) });
   }
 

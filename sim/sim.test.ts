@@ -83,6 +83,12 @@ describe('scripted replies', () => {
   it('rejects a script without a path', async () => {
     await expect(sim.control.script('', { code: 1 })).rejects.toThrow(/path/);
   });
+
+  it.each([42, 600, 200.5])('rejects HTTP status %s, which no reply can carry', async (status) => {
+    await expect(sim.control.scriptRest('portal/GetIpHost', { status, delayMs: 5 })).rejects.toThrow(/status/);
+    // Nothing was scripted: the path still answers from its handler.
+    expect((await fetch(`${sim.urls.main}${restPath('portal/GetIpHost')}`)).status).not.toBe(status);
+  });
 });
 
 describe('recorded requests', () => {
