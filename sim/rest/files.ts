@@ -1,9 +1,11 @@
 // Downloads and the object store. GET "/files/download?name=..." serves a stored file: with a content
 // length, without one ("nolength=1", streamed in chunks), cut off half way ("cut=1"), or stalled half
-// way ("stall=1": half the body, then the connection held open with nothing more sent). POST
+// way ("stall=1": half the body, then the connection held open with nothing more sent), or gzip
+// content-encoded with the length of the encoded body ("gzip=1"). POST
 // "/oss/upload" is an object-storage form upload that checks the multipart body: the form fields in
 // their order, the success status, and one "File" part; every upload is kept for tests to read.
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { SimContext } from '../server';
 import type { World } from '../world';
 import { assetZip, sampleBytes } from '../data/hot_assets';
@@ -96,9 +98,15 @@ function checkUpload(u: ReceivedUpload): string | undefined {
   return undefined;
 }
 
-function writeFile(data: Uint8Array, mode: { noLength: boolean; cut: boolean; stall: boolean }): (res: ServerResponse) => void {
+function writeFile(data: Uint8Array, mode: { noLength: boolean; cut: boolean; stall: boolean; gzip: boolean }): (res: ServerResponse) => void {
   return (res) => {
     const buf = Buffer.from(data);
+    if (mode.gzip) {
+      const encoded = gzipSync(buf);
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Encoding': 'gzip', 'Content-Length': String(encoded.length) });
+      res.end(encoded);
+      return;
+    }
     if (mode.stall) {
       // Held open; the socket is destroyed when the client gives up or the simulator stops.
       res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(buf.length) });
@@ -136,6 +144,7 @@ export function registerFiles(sim: SimContext): void {
       noLength: req.query.get('nolength') === '1',
       cut: req.query.get('cut') === '1',
       stall: req.query.get('stall') === '1',
+      gzip: req.query.get('gzip') === '1',
     });
     return reply;
   });

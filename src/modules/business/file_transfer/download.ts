@@ -90,7 +90,10 @@ export class DownloadRequest {
       return fail(response.status);
     }
 
-    const lengthHeader = response.headers.get('content-length');
+    // A content-encoded body arrives decoded: its length header counts the encoded bytes, so the
+    // length of what is written is unknown.
+    const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
+    const lengthHeader = encoding === '' || encoding === 'identity' ? response.headers.get('content-length') : null;
     const total = lengthHeader !== null && /^\d+$/.test(lengthHeader.trim()) ? Number(lengthHeader) : -1;
     let received = 0;
     let step: 'reading' | 'storing' = 'storing';

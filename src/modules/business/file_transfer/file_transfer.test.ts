@@ -48,6 +48,8 @@ describe('download', () => {
   it.each([
     ['with a content length', '', SAMPLE_FILE_LENGTH],
     ['without a content length', '&nolength=1', -1],
+    // the length names the encoded bytes, not the bytes written
+    ['content-encoded with gzip', '&gzip=1', -1],
   ])('%s: streams with progress and replaces the old file', async (_n, q, total) => {
     const path = '/mem/documents/x/sample.bin';
     await files.writeBytes(path, new Uint8Array([1, 2, 3]));
