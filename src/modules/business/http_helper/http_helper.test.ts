@@ -368,6 +368,24 @@ describe('headers', () => {
     expect([h['x-device-id'], h['x-phone-model'], h['x-terminal-type'], h['x-trading-id']]).toEqual(['', '/', 'Android', '0123456789abcdef']);
   });
 
+  it('sends every common header when the advertising, analytics or trading id sources fail', async () => {
+    const boom = async (): Promise<string> => {
+      throw new Error('source down');
+    };
+    HeaderSourceRegistry.configure({ getOaid: boom, getBaiduId: boom, getUniqueImei: boom });
+    await sim.control.scriptRest('h/op', {});
+    await HttpHelper.get('h/op', () => undefined);
+    const h = (await lastRequest('h/op')).headers;
+    expect([h['x-oaid'], h['x-baidu'], h['x-trading-id'], h['x-device-id'], h['x-app-version']]).toEqual([
+      '',
+      '',
+      '',
+      'TQ3A.230805.001',
+      '2.4.1-20260723',
+    ]);
+    expect(await sim.control.checks()).toEqual([]);
+  });
+
   it('keeps "semId" once made', async () => {
     await sim.control.scriptRest('h/op', { times: 2 });
     await HttpHelper.get('h/op', () => undefined);

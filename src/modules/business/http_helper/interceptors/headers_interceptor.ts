@@ -84,15 +84,15 @@ export class HeadersInterceptor implements Interceptor {
     const info = await orElse('device info', () => src.deviceInfo(), { id: '', manufacturer: '', model: '', osRelease: '' });
     m.channel = 'Android';
     m.deviceId = info.id;
-    m.oaid = await src.getOaid();
-    m.baiduId = await src.getBaiduId();
+    m.oaid = await orElse('advertising id', () => src.getOaid(), '');
+    m.baiduId = await orElse('analytics id', () => src.getBaiduId(), '');
     m.manufacturer = info.manufacturer;
     m.model = info.model;
     m.systemVersion = `Android ${info.osRelease}`;
-    let sem = await spStorage.getString(SEM_ID_KEY);
+    let sem = await orElse('sem device id', () => spStorage.getString(SEM_ID_KEY), '');
     if (sem === '') {
       sem = semHash(`${m.deviceId}${m.manufacturer}${m.model}${src.randomSeed()}`);
-      void spStorage.setString(SEM_ID_KEY, sem);
+      spStorage.setString(SEM_ID_KEY, sem).catch((e: unknown) => SystemLogger.w('HeadersInterceptor: storing the sem device id failed', e instanceof Error ? e.name : typeof e));
     }
     m.semDeviceId = sem;
     return m;
