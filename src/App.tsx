@@ -6,14 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { GlobalData } from './global/global_data';
 import { mountRootTextScope, parseLocale } from './generated/l10n';
 import { ToastHost } from './modules/common/toast/toast_host';
-import './pages/startup/routes';
-import './pages/tabs/routes';
 import { AppPages } from './router/app_pages';
 import { installNavigation } from './router/install';
 import type { RouteDef } from './router/nav';
 import { NavigatorView } from './router/navigator_view';
 import { INITIAL_ROUTE } from './router/route_table';
 import { withDevPages } from './widget/gallery/dev_pages';
+
+// Every area installs its pages from a routes module next to them; all are loaded before the first
+// build, so the route table is complete when it is first read.
+import.meta.glob(['./pages/**/routes.{ts,tsx}', './widget/**/routes.{ts,tsx}'], { eager: true });
 
 export { INITIAL_ROUTE };
 export { placeholderPage } from './router/placeholder_page';

@@ -10,6 +10,7 @@ import { MyApp, rootBuildCount } from './App';
 import { GlobalData } from './global/global_data';
 import { setting } from './global/settings';
 import { PackageByWalle } from './platform/native_channel';
+import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
 import './widget/dialogs/offline_dialog';
 
@@ -39,6 +40,7 @@ export function main(): void {
   setupIonicReact({ mode: 'ios' });
   void initialization().catch(() => undefined);
   void PackageByWalle.initChannel().catch(() => undefined);
+  void getStatusBar().setTransparentDark().catch(() => undefined);
   if (setting('debug')) installDevHook();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
