@@ -9,8 +9,9 @@ import { registerMarketRest } from '../market/hosts';
 import { registerOperator } from './operator';
 import { registerMt4 } from './mt4';
 import { registerTrading } from './trading';
+import { registerWeb } from '../web';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerMt4, registerTrading];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerMt4, registerTrading, registerWeb];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

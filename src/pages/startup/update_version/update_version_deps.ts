@@ -1,0 +1,23 @@
+// What the update page reaches of the app: the version record, the browser, the temporary
+// directory, the download, the installer and the toasts.
+import { GlobalData } from '../../../global/global_data';
+import { download } from '../../../modules/business/file_transfer/download';
+import { CacheStorage } from '../../../modules/common/local_storage/cache_storage';
+import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { getFiles } from '../../../platform/files';
+import { getInstaller } from '../../../platform/installer';
+import { AppPages } from '../../../router/app_pages';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import type { UpdateVersionDeps } from './update_version_controller';
+
+export function appUpdateVersionDeps(): UpdateVersionDeps {
+  return {
+    androidEntry: () => GlobalData.instance.officialAppVersion.android,
+    toSystemWeb: (url) => AppPages.toSystemWeb(url),
+    tempDir: () => CacheStorage.instance.getTempDir(),
+    download: (url, path, onProgress, onFailure, onStart, onSuccess) => download(url, path, onProgress, onFailure, onStart, onSuccess),
+    removeFile: (path) => getFiles().remove(path),
+    installer: getInstaller(),
+    toast: (key) => ToastUtils.showToast(StringTranslate.itr(key)),
+  };
+}
