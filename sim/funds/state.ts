@@ -1,7 +1,9 @@
 // The funds side of the simulator's world: deposit channels with their rates, limits and traffic,
-// deposit orders with their "Extra" texts, withdrawals against the account's free margin, wallets,
-// bank cards, the bank list, card recognition, upload tickets, messages with read state, consultants,
-// the introducer menu and credit levels. One state per world, made at first use and seeded.
+// deposit orders with their "Extra" texts, withdrawals against the free margin of the user's live MT4
+// account (the trading world keeps the money: deposits and withdrawals are booked there as balance
+// orders), wallets, bank cards, the bank list, card recognition, upload tickets, messages with read
+// state, consultants, the introducer menu and credit levels. One state per world, made at first use.
+import { tradingOf, type TradingAccount } from '../trading/trading_world';
 import type { SimDeposit, SimMessage, SimWithdrawal, World } from '../world';
 
 export interface SimChannel {
@@ -93,9 +95,6 @@ export interface SimPreview {
 /** What the funds side knows of one user. */
 export interface SimFundsUser {
   userId: number;
-  /** Live account money when the trading world keeps none: balance and the margin held by positions. */
-  balance: number;
-  margin: number;
   vip: boolean;
   /** Personal data complete; a withdrawal preview without it is refused with 201. */
   personalDataComplete: boolean;
@@ -125,6 +124,13 @@ export interface SimUploadTicket {
   uploaded: boolean;
   fields: Record<string, string>;
   fileBytes: number;
+}
+
+/** Balance of the live account given to a user the trading world takes over. */
+export const STARTING_BALANCE = 10000;
+
+function centsPerUnit(a: TradingAccount): number {
+  return a.currency === 'USC' ? 100 : 1;
 }
 
 export const CNY_TO_USD = '0.1389';
@@ -191,8 +197,6 @@ export class FundsState {
     if (!u) {
       u = {
         userId,
-        balance: 10000,
-        margin: 0,
         vip: false,
         personalDataComplete: true,
         depositWarning: '',
@@ -211,9 +215,34 @@ export class FundsState {
     return u;
   }
 
+  /**
+   * The user's live MT4 account in the trading world, where deposits and withdrawals land. A user the
+   * trading world does not know (a session a test put into the world) is taken over there, with a live
+   * account holding the starting balance.
+   */
+  liveAccount(userId: number): TradingAccount | undefined {
+    const t = tradingOf(this.world);
+    let u = t.users.get(userId);
+    if (!u) {
+      u = t.addUser({ userId, countryCode: '', phone: '' });
+      t.addAccount(u, { demo: false, balance: STARTING_BALANCE });
+    }
+    return u.liveLogin ? t.accounts.get(u.liveLogin) : undefined;
+  }
+
+  /** Free margin of the live account in dollars (cent accounts count in cents); 0 without one. */
   freeMargin(userId: number): number {
-    const u = this.user(userId);
-    return Math.round((u.balance - u.margin) * 100) / 100;
+    const a = this.liveAccount(userId);
+    if (!a) return 0;
+    return Math.round((tradingOf(this.world).summary(a).freeMargin / centsPerUnit(a)) * 100) / 100;
+  }
+
+  /** Books a deposit (positive amount, in dollars) or a withdrawal (negative) on the live account. */
+  book(userId: number, amount: number, comment: 'Deposit' | 'Withdraw'): boolean {
+    const a = this.liveAccount(userId);
+    if (!a) return false;
+    tradingOf(this.world).balanceOperation(a, Math.round(amount * centsPerUnit(a) * 100) / 100, comment);
+    return true;
   }
 
   channel(id: number): SimChannel | undefined {

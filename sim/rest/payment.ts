@@ -1,5 +1,6 @@
 // Payment and common endpoints: deposit channels, deposit orders (warning check, create with the
-// scenario codes, pending order, cancel, proof of payment), withdrawals against the free margin,
+// scenario codes, pending order, cancel, proof of payment, which credits the live MT4 account),
+// withdrawals against the live account's free margin (booked on it),
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
@@ -183,9 +184,13 @@ export function registerPayment(sim: SimContext): void {
     if (o.state !== 0) return fail(1, 'The order is closed');
     const t = funds.tickets.get(String(b.PayDoc));
     if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload the payment voucher');
+    const amount = moneyValue(o.amount);
+    if (amount === null) return fail(1, 'The order amount is not valid');
+    if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
     o.payDoc = String(b.PayDoc);
     o.transactionNo = String(b.TransactionNo);
     o.state = 1;
+    funds.book(userId, amount, 'Deposit');
     return ok(null);
   }));
 
@@ -217,6 +222,7 @@ export function registerPayment(sim: SimContext): void {
     if (!b) return fail(1, 'Bad request');
     if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
     if (b.CheckCode !== u.smsCode) return fail(1, 'Wrong verification code');
+    if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
     const amount = moneyValue(b.SourceAmount);
     if (amount === null) return fail(1, 'Invalid amount');
     if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
@@ -249,7 +255,7 @@ export function registerPayment(sim: SimContext): void {
       ? funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)
       : type.startsWith('VirtualCurrency:USDT:') && funds.wallets.some((w) => w.userId === userId && w.address === payee);
     if (!payeeKnown) return fail(1, 'Unknown payee account');
-    u.balance = Math.round((u.balance - amount) * 100) / 100;
+    if (!funds.book(userId, -amount, 'Withdraw')) return fail(1, 'Please open your live MT4 account first');
     u.preview = null;
     const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
     funds.addWithdrawalOrder({ orderId, userId, paymentType: type, accountOfPayee: payee, exchangeRate: String(b.ExchangeRate), sourceAmount: money(amount), createdAt: funds.now() });

@@ -3,6 +3,7 @@
 // Every order request must carry the API token of the account's current connection, and that account
 // must belong to the session's user and be of the endpoint's kind.
 import type { SimContext } from '../server';
+import { MARGIN_CONFIGS, marginConfigJson } from '../trading/margin';
 import { contractOf } from '../trading/symbols';
 import { BAD_REQUEST, bodyObject, money, withUser } from '../trading/rest_support';
 import {
@@ -264,24 +265,7 @@ export function registerTrading(sim: SimContext): void {
     expect('GET', 'GetSymbolsMarginConfig');
     sim.rest.get(
       path('GetSymbolsMarginConfig'),
-      withUser((_req, t) =>
-        ok(
-          t.symbols().map((s) => {
-            const c = contractOf(s)!;
-            return {
-              Symbol: s,
-              Mode: c.marginMode,
-              UseCurrentPrice: true,
-              ContractSize: c.contractSize,
-              Steps: [
-                { Level: 1, Min: 0, Max: 10, Value: 100 },
-                { Level: 2, Min: 10, Max: 50, Value: 50 },
-                { Level: 3, Min: 50, Max: 100, Value: 20 },
-              ],
-            };
-          }),
-        ),
-      ),
+      withUser(() => ok(MARGIN_CONFIGS.map(marginConfigJson))),
     );
   }
 }

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { systemTimeText } from '../rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '../world';
+import { finalMargin, heldMargin, marginConfigOf } from './margin';
 import { CONTRACTS, contractOf, worldPrices, type Price, type PriceSource } from './symbols';
 
 export interface TradingUser extends SimUser {
@@ -164,8 +165,10 @@ export class TradingWorld {
 
   // ---- users and sessions ----------------------------------------------------------------------
 
-  addUser(p: { countryCode: string; phone: string; password?: string; nickname?: string; parentId?: number }): TradingUser {
-    const userId = this.world.nextId('user', 10001);
+  /** A new user; `userId` takes over a user the world knows only by id (a session made by a test). */
+  addUser(p: { countryCode: string; phone: string; password?: string; nickname?: string; parentId?: number; userId?: number }): TradingUser {
+    if (p.userId !== undefined && this.users.has(p.userId)) throw new Error(`user ${p.userId} exists`);
+    const userId = p.userId ?? this.world.nextId('user', 10001);
     const u: TradingUser = {
       userId,
       countryCode: p.countryCode,
@@ -347,13 +350,53 @@ export class TradingWorld {
     return round2(profit);
   }
 
-  marginOf(o: TradingOrder): number {
-    const c = contractOf(o.symbol);
-    const a = this.accounts.get(o.login);
-    if (!c || !a) return 0;
-    const units = (c.contractSize * o.volume100) / 100;
-    const usd = c.symbol.startsWith('USD') ? units : units * o.openPrice;
-    return round2(((a.currency === 'USC' ? 100 : 1) * usd) / a.leverage);
+  /** Account money per US dollar of the margin configuration (cent accounts count in cents). */
+  private unitsPerUsd(a: TradingAccount): number {
+    return a.currency === 'USC' ? 100 : 1;
+  }
+
+  /** Open buy and sell lots of a symbol on an account. */
+  openLots(login: number, symbol: string): { buyLots: number; sellLots: number } {
+    let buy = 0;
+    let sell = 0;
+    for (const o of this.openPositions(login)) {
+      if (o.symbol !== symbol) continue;
+      if (isBuySide(o.cmd)) buy += o.volume100;
+      else sell += o.volume100;
+    }
+    return { buyLots: buy / 100, sellLots: sell / 100 };
+  }
+
+  /**
+   * The margin an account holds: per symbol, the larger of its buy and sell lots under the symbol's
+   * margin configuration, at the price an order on that side would be filled at now (ask for buys,
+   * bid for sells; the positions' average open price while the symbol has no price).
+   */
+  marginOf(a: TradingAccount): number {
+    const bySymbol = new Map<string, TradingOrder[]>();
+    for (const o of this.openPositions(a.login)) bySymbol.set(o.symbol, [...(bySymbol.get(o.symbol) ?? []), o]);
+    let total = 0;
+    for (const [symbol, orders] of bySymbol) {
+      const c = marginConfigOf(symbol);
+      if (!c) continue;
+      const { buyLots, sellLots } = this.openLots(a.login, symbol);
+      const p = this.price(symbol);
+      const averageOpen = (buy: boolean) => {
+        const side = orders.filter((o) => isBuySide(o.cmd) === buy);
+        const v = side.reduce((n, o) => n + o.volume100, 0);
+        return v > 0 ? side.reduce((n, o) => n + o.openPrice * o.volume100, 0) / v : 0;
+      };
+      total += heldMargin(c, buyLots, sellLots, p ? p.ask : averageOpen(true), p ? p.bid : averageOpen(false));
+    }
+    return round2(total * this.unitsPerUsd(a));
+  }
+
+  /** The margin a new market order would add, by the rule the order tickets show it with. */
+  newOrderMargin(a: TradingAccount, symbol: string, cmd: number, volume100: number, price: number): number {
+    const c = marginConfigOf(symbol);
+    if (!c) return 0;
+    const { buyLots, sellLots } = this.openLots(a.login, symbol);
+    return round2(finalMargin(isBuySide(cmd) ? 'Buy' : 'Sell', c, volume100 / 100, buyLots, sellLots, price) * this.unitsPerUsd(a));
   }
 
   openPositions(login: number): TradingOrder[] {
@@ -367,7 +410,7 @@ export class TradingWorld {
   summary(a: TradingAccount): { balance: number; credit: number; profit: number; equity: number; margin: number; freeMargin: number; marginLevel: number } {
     const open = this.openPositions(a.login);
     const profit = round2(open.reduce((s, o) => s + this.floatingProfit(o), 0));
-    const margin = round2(open.reduce((s, o) => s + this.marginOf(o), 0));
+    const margin = this.marginOf(a);
     const equity = round2(a.balance + a.credit + profit);
     return {
       balance: a.balance,
@@ -441,8 +484,9 @@ export class TradingWorld {
     const openPrice = cmd === CMD.buy ? p.ask : p.bid;
     const bad = this.stopsFit(cmd, sl, tp, cmd === CMD.buy ? p.bid : p.ask);
     if (bad) return no(bad);
-    const draft = { cmd, symbol: c.symbol, volume100, openPrice, login: a.login } as TradingOrder;
-    if (this.marginOf(draft) > this.summary(a).freeMargin) return no('Not enough money');
+    // an order that adds no margin (a hedge within the larger side) needs no free margin
+    const need = this.newOrderMargin(a, c.symbol, cmd, volume100, openPrice);
+    if (need > 0 && need > this.summary(a).freeMargin) return no('Not enough money');
     const o = this.newOrder(a, { cmd, state: 'open', symbol: c.symbol, volume100, openPrice, sl, tp });
     this.emit('opened', o);
     return okv(o);

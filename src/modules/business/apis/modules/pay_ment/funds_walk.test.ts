@@ -1,5 +1,7 @@
 // A customer's deposit and withdrawal, walked through the request classes against the simulator's world.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { fixedPrices } from '../../../../../../sim/trading/symbols';
+import { tradingOf } from '../../../../../../sim/trading/trading_world';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import type { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import type { ChannelModel } from './get_all_channel/channel_model';
@@ -117,8 +119,15 @@ describe('a withdrawal', () => {
   it('free margin, preview, order; the balance is reduced in the world', async () => {
     const pay = new PayMent();
     const u = fx.funds.user(USER_ID);
-    u.balance = 1000;
-    u.margin = 250;
+    // the live account: 1000 of balance, a position holding 250 of margin at a price that shows no profit
+    const t = tradingOf(fx.sim.world);
+    const a = fx.funds.liveAccount(USER_ID)!;
+    const prices = t.prices;
+    onTestFinished(() => void (t.prices = prices));
+    t.prices = fixedPrices({ USDCHF: [0.9, 0.9] });
+    a.balance = 1000;
+    expect(t.openMarket(a, { Symbol: 'USDCHF', Operation: 'Buy', Volume: '0.25', Stoploss: '', Takeprofit: '' }).ok).toBe(true);
+    expect(t.summary(a)).toMatchObject({ balance: 1000, margin: 250, freeMargin: 750 });
     fx.funds.bankCards.push({ id: 50, userId: USER_ID, realName: '', bankCardNo: '6217000099990000', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
       bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '' });
 
@@ -144,7 +153,7 @@ describe('a withdrawal', () => {
       paymentType: withdrawalPaymentType(true), accountOfPayee: '6217000099990000', exchangeRate: preview.value.ExchangeRate, sourceAmount: preview.value.SourceAmount,
     }), f, ok));
     expect(order.ok).toBe(true);
-    expect(u.balance).toBe(699.5);
+    expect(a.balance).toBe(699.5);
     expect(fx.funds.freeMargin(USER_ID)).toBe(449.5);
     expect(fx.funds.withdrawalOrders(USER_ID).map((o) => [o.orderId, o.sourceAmount, o.paymentType])).toEqual([[order.value.Id, '300.50', 'BankCard']]);
 
@@ -153,7 +162,7 @@ describe('a withdrawal', () => {
       paymentType: 'BankCard', accountOfPayee: '6217000099990000', exchangeRate: '7.2', sourceAmount: '300.50',
     }), f, ok));
     expect(again.ok).toBe(false);
-    expect(u.balance).toBe(699.5);
+    expect(a.balance).toBe(699.5);
     expect(await fx.sim.control.checks()).toEqual([]);
   });
 });
