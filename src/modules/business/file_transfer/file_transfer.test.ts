@@ -4,13 +4,14 @@ import { sampleBytes } from '../../../../sim/data/hot_assets';
 import { startSim, type RunningSim } from '../../../../sim/testing';
 import { FakeClock } from '../../../platform/clock';
 import { memoryFiles, setFiles } from '../../../platform/files';
-import { setHttp } from '../../../platform/http';
+import { memoryHttp, setHttp } from '../../../platform/http';
+import { setClock } from '../../../platform/clock';
 import { memoryImageCompressor, setImageCompressor } from '../../../platform/image_compressor';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 import { HttpHelper } from '../http_helper/http_helper';
 import { download, DownloadRequest } from './download';
 import { browserEncode, CustomMultipartRequest, headerForField, headerForFile } from './multipart';
-import { compressFormatFor, upload, UPLOAD_TOO_LARGE_TEXT } from './upload';
+import { compressFormatFor, upload, UPLOAD_TIMEOUT_TEXT, UPLOAD_TOO_LARGE_TEXT } from './upload';
 
 let sim: RunningSim;
 let files: ReturnType<typeof memoryFiles>;
@@ -188,6 +189,31 @@ describe('upload', () => {
     );
     return { calls, compressor, uploads: fileStore(sim.world).uploads };
   }
+
+  it('a store that never answers ends in the failure callback after the time-out; a throwing callback does not escape', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    setHttp(
+      memoryHttp(
+        (req) => new Promise<Response>((_, reject) => req.signal.addEventListener('abort', () => reject(req.signal.reason))),
+      ),
+    );
+    try {
+      setImageCompressor(memoryImageCompressor(() => sampleBytes(64, 1)));
+      const calls: unknown[][] = [];
+      const done = upload(uploadUrl(), '/mem/documents/pic/v.jpg', fields, false, null, (...a) => {
+        calls.push(['failure', ...a]);
+        throw new Error('page gone');
+      }, () => undefined);
+      await clock.advance(59_999);
+      expect(calls).toEqual([]);
+      await clock.advance(1);
+      await expect(done).resolves.toBeUndefined();
+      expect(calls).toEqual([['failure', 408, UPLOAD_TIMEOUT_TEXT, null]]);
+    } finally {
+      setClock(undefined);
+    }
+  });
 
   it('sends the compressed JPEG; the store accepts the body byte for byte', async () => {
     const image = sampleBytes(4096, 3);

@@ -95,11 +95,11 @@ export class CustomMultipartRequest {
   }
 
   /** Sends the request once (redirects followed by fetch, at most its own limit). */
-  async send(): Promise<Response> {
+  async send(signal?: AbortSignal): Promise<Response> {
     const { contentType, body } = await this.build();
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.headers)) if (k.toLowerCase() !== 'content-type') headers[k] = v;
     headers['content-type'] = contentType;
-    return this.http().fetch(this.url, { method: 'POST', headers, body, redirect: 'follow' });
+    return this.http().fetch(this.url, { method: 'POST', headers, body, redirect: 'follow', signal });
   }
 }

@@ -1,8 +1,11 @@
 // Image upload to the object store: compress, check the size, send as multipart with the form
 // fields the back end handed out. No session token and no common headers go with it.
+import { defineSettings } from '../../../global/settings';
+import { getClock, type ClockPort } from '../../../platform/clock';
 import { getFiles } from '../../../platform/files';
 import { getImageCompressor, type CompressFormat } from '../../../platform/image_compressor';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { SystemLogger } from '../../common/systemLogger/system_logger';
 import { HttpHelper } from '../http_helper/http_helper';
 import type { HttpCallback } from '../http_helper/http_types';
 import { CustomMultipartRequest, type MultipartFile } from './multipart';
@@ -12,6 +15,15 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_TOO_LARGE_TEXT = '图片尺寸太大,请控制在5M';
 export const UPLOAD_TIMEOUT_TEXT = 'Request Timeout';
 export const UPLOAD_OWN_FAILURE_STATUS = 408;
+
+export const uploadSettings = defineSettings({
+  /** An upload that has not been answered in this time ends as timed out. */
+  uploadTimeoutMs: 60_000,
+});
+
+class UploadTimedOut extends Error {
+  override name = 'TimeoutError';
+}
 
 export interface UploadReply {
   status: number;
@@ -45,6 +57,7 @@ export class UploadRequest {
     readonly url: string,
     readonly filePath: string,
     readonly fields: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+    private readonly clock: () => ClockPort = getClock,
   ) {
     this.response = this._send();
   }
@@ -79,9 +92,18 @@ export class UploadRequest {
       const entries = this.fields instanceof Map ? [...this.fields] : Object.entries(this.fields);
       for (const [k, v] of entries) request.fields.set(k, v);
       request.files.push(file);
-      const res = await request.send();
-      await res.body?.cancel().catch(() => undefined);
-      return { status: res.status, text: res.statusText, own: false };
+      const timeoutMs = Number(uploadSettings.get('uploadTimeoutMs'));
+      const abort = new AbortController();
+      const timer = this.clock().setTimeout(() => abort.abort(new UploadTimedOut(`no reply in ${timeoutMs} ms`)), timeoutMs);
+      try {
+        const res = await request.send(abort.signal);
+        await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, text: res.statusText, own: false };
+      } catch (e) {
+        throw abort.signal.aborted ? abort.signal.reason : e;
+      } finally {
+        timer.cancel();
+      }
     } catch (e) {
       const timeout = e instanceof Error && (e.name === 'TimeoutError' || e.name === 'AbortError');
       return { status: UPLOAD_OWN_FAILURE_STATUS, text: timeout ? UPLOAD_TIMEOUT_TEXT : errorText(e), own: true };
@@ -110,11 +132,15 @@ export async function upload(
   } finally {
     if (isShowLoading) HttpHelper.ui.dismiss();
   }
-  if (reply.status === 200) {
-    await success(200, StringTranslate.itr('uploadSuccess'), null);
-    return;
+  try {
+    if (reply.status === 200) {
+      await success(200, StringTranslate.itr('uploadSuccess'), null);
+      return;
+    }
+    if (!onFailure) return;
+    if (reply.own) await onFailure(UPLOAD_OWN_FAILURE_STATUS, reply.text, null);
+    else await onFailure(reply.status, StringTranslate.itr('uploadFail'), null);
+  } catch (e) {
+    SystemLogger.e(`upload: a callback failed: ${errorText(e)}`);
   }
-  if (!onFailure) return;
-  if (reply.own) await onFailure(UPLOAD_OWN_FAILURE_STATUS, reply.text, null);
-  else await onFailure(reply.status, StringTranslate.itr('uploadFail'), null);
 }
