@@ -10,7 +10,7 @@ export const AdPageView = observer(function AdPageView() {
   // A back press does nothing here.
   useBackHandler(() => undefined);
   return (
-    <div className="app-page" data-testid="ad-page" style={{ background: '#ffffff', position: 'relative' }}>
+    <div className="app-page" data-testid="ad-page" style={{ background: '#ffffff' }}>
       {c.imageUrl !== '' && (
         <div data-testid="ad-image" onClick={() => void c.tapImage()} style={{ position: 'absolute', inset: 0 }}>
           {Image.netWorkingImage(c.imageUrl, { w: '100%', h: '100%', fit: 'cover' })}
