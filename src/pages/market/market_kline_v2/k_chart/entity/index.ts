@@ -1,0 +1,2 @@
+export * from './k_entity';
+export * from './k_line_entity';
