@@ -3,6 +3,7 @@
 import type { SimContext } from '../server';
 import { bodyObject, withUser } from '../funds/auth';
 import { BANKS, fundsOf } from '../funds/state';
+import { changeUserState } from '../user_gateway/user_gateway';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok } from './router';
 
@@ -114,6 +115,7 @@ export function registerMemberCenter(sim: SimContext): void {
     const needed = [['IdCardNo', 'IdCardUrlOne', 'IdCardUrlTwo'], ['PassportNo', 'PassportUrl'], ['DriverLicenseNo', 'DriverLicenseUrlOne', 'DriverLicenseUrlTwo']][b.DocumentType as number];
     if (needed.some((k) => !str(b[k]))) return fail(1, 'Please complete the document');
     funds.user(userId).document = b;
+    changeUserState(sim.world, userId, { WasUploadedIdCardImage: true });
     return ok(null);
   }));
 

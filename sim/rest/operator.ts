@@ -5,6 +5,7 @@
 import type { SimContext } from '../server';
 import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_support';
 import { MT4_SERVER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
+import { changeUserState } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 
@@ -325,6 +326,7 @@ export function registerOperator(sim: SimContext): void {
       if (currency === null || !ACCOUNT_CURRENCIES.includes(currency)) return fail(1, 'Please choose the account currency');
       if (u.liveLogin) return fail(1, 'Your MT4 account has already been opened');
       const a = t.addAccount(u, { demo: false, currency });
+      changeUserState(t.world, u.userId, { WasActiveMt4: true, Mt4AccountIdOfLiveServer: a.login });
       const base = { Mt4Id: a.login, Password: a.password, Server: MT4_SERVER };
       return cent
         ? ok({ ...base, Tips: 'Log in to MT4 with this account and password', CompleteStage: 1 })

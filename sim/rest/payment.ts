@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { SimContext } from '../server';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
 import { BANKS, CHAIN_TYPES, CNY_TO_USD, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { depositCredited } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
 import { fail, ok, raw } from './router';
@@ -191,6 +192,7 @@ export function registerPayment(sim: SimContext): void {
     o.transactionNo = String(b.TransactionNo);
     o.state = 1;
     funds.book(userId, amount, 'Deposit');
+    depositCredited(sim.world, userId);
     return ok(null);
   }));
 

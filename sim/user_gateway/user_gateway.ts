@@ -2,14 +2,22 @@
 // "/GetSystemTime" answers after each listener's latency; "/ws" without a token stays the
 // quotation gateway's). A link whose token is no session is
 // closed; "ping" gets "pong"; every change of a user's state is pushed to that user's links as
-// {"Cmd":"UserState","Data":{...changed keys}}. The host list "/portal/GetUserStateGatewayHost"
-// names these listeners.
+// {"Cmd":"UserState","Data":{...changed keys}}; a new link first gets what the gateway knows. The
+// host list "/portal/GetUserStateGatewayHost" names these listeners.
+//
+// World changes that push: a submitted identity document ("WasUploadedIdCardImage"), the first
+// credited deposit ("FirstDepositAt"), a live MT4 account opened ("WasActiveMt4",
+// "Mt4AccountIdOfLiveServer"), and the live account's equity ("Mt4AccountEquityOfLiveServer"),
+// looked at once a second for every user with a link and pushed only when it moved.
 //
 // Test hooks on the main listener: "/__user_gateway/silent" {on} stops answering "ping";
 // "/__user_gateway/state" {UserId, ...keys} changes a user's state (verification, first deposit,
 // MT4 activation, equity) and pushes it. Drop and refuse go through the control API (kind "user").
 import type { SimContext } from '../server';
+import { fundsOf } from '../funds/state';
 import { raw } from '../rest/router';
+import { money } from '../trading/rest_support';
+import { tradingOf } from '../trading/trading_world';
 import type { WsLink } from '../ws/hub';
 import type { World } from '../world';
 
@@ -17,6 +25,8 @@ export const USER_GATEWAY_KIND = 'user';
 export const USER_GATEWAY_ROLES: readonly string[] = ['main', 'line1', 'line2'];
 /** The world-config key whose value the portal serves as the user-gateway host list. */
 const HOST_LIST_KEY = 'portal.userStateGatewayHosts';
+/** How often the live accounts' equity is looked at: at most one equity push a second per user. */
+export const EQUITY_PERIOD_MS = 1000;
 
 export type UserStatePatch = Record<string, string | number | boolean>;
 
@@ -38,7 +48,12 @@ export class UserGatewayWorld {
   silent = false;
   /** Each user's state as the gateway knows it. */
   readonly states = new Map<number, UserStatePatch>();
+  /** The live equity each user was last seen with (a test may have pushed another value since). */
+  private readonly seenEquity = new Map<number, string>();
+  private equityTimer: NodeJS.Timeout | undefined;
   private sim: SimContext | undefined;
+
+  constructor(private readonly world: World) {}
 
   attach(sim: SimContext): void {
     this.sim = sim;
@@ -49,18 +64,68 @@ export class UserGatewayWorld {
     return (this.sim?.ws.links(USER_GATEWAY_KIND) ?? []).filter((l) => l.open && l.state.userId === userId);
   }
 
-  /** Merges a change into the user's state and pushes the changed keys; gives the links reached. */
+  /**
+   * Merges a change into the user's state and pushes the keys whose value it changed (nothing when
+   * none did); gives the links reached.
+   */
   change(userId: number, patch: UserStatePatch): number {
-    const known: UserStatePatch = {};
+    const before = this.states.get(userId) ?? {};
+    const changed: UserStatePatch = {};
     for (const [k, v] of Object.entries(patch)) {
       const kind = STATE_KEYS[k];
       const okType = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === kind;
-      if (kind && okType) known[k] = v;
+      if (kind && okType && before[k] !== v) changed[k] = v;
     }
-    this.states.set(userId, { ...(this.states.get(userId) ?? {}), ...known });
+    if (Object.keys(changed).length === 0) return 0;
+    this.states.set(userId, { ...before, ...changed });
     const links = this.linksOf(userId);
-    for (const l of links) l.send({ Cmd: 'UserState', Data: known });
+    for (const l of links) l.send({ Cmd: 'UserState', Data: changed });
     return links.length;
+  }
+
+  /** The equity text of the user's live account, as the MT4 figures write it; null without one. */
+  liveEquity(userId: number): string | null {
+    const t = tradingOf(this.world);
+    const login = t.users.get(userId)?.liveLogin;
+    const a = login ? t.accounts.get(login) : undefined;
+    return a ? money(t.summary(a).equity) : null;
+  }
+
+  /** A new link of the user: the equity it moved to while unlinked goes into the state it is sent. */
+  linked(userId: number): void {
+    const equity = this.liveEquity(userId);
+    if (equity === null || this.seenEquity.get(userId) === equity) return;
+    this.seenEquity.set(userId, equity);
+    this.states.set(userId, { ...(this.states.get(userId) ?? {}), Mt4AccountEquityOfLiveServer: equity });
+  }
+
+  /** Pushes the equity of every linked user whose live equity moved since it was last seen. */
+  checkEquity(): void {
+    const users = new Set<number>();
+    for (const l of this.sim?.ws.links(USER_GATEWAY_KIND) ?? []) {
+      if (l.open && typeof l.state.userId === 'number') users.add(l.state.userId);
+    }
+    for (const userId of users) {
+      const equity = this.liveEquity(userId);
+      if (equity === null || this.seenEquity.get(userId) === equity) continue;
+      this.seenEquity.set(userId, equity);
+      this.change(userId, { Mt4AccountEquityOfLiveServer: equity });
+    }
+  }
+
+  /** Runs `checkEquity` once a period while any user link is open. */
+  watchEquity(): void {
+    if (this.equityTimer) return;
+    this.equityTimer = setInterval(() => {
+      if (!this.sim?.ws.links(USER_GATEWAY_KIND).some((l) => l.open)) this.stopEquity();
+      else this.checkEquity();
+    }, EQUITY_PERIOD_MS);
+    this.equityTimer.unref();
+  }
+
+  stopEquity(): void {
+    clearInterval(this.equityTimer);
+    this.equityTimer = undefined;
   }
 }
 
@@ -69,7 +134,7 @@ const gateways = new WeakMap<World, UserGatewayWorld>();
 export function userGatewayOf(world: World): UserGatewayWorld {
   let g = gateways.get(world);
   if (!g) {
-    g = new UserGatewayWorld();
+    g = new UserGatewayWorld(world);
     gateways.set(world, g);
   }
   return g;
@@ -78,6 +143,13 @@ export function userGatewayOf(world: World): UserGatewayWorld {
 /** For other areas: a user's verification, deposit, MT4 or equity changed. */
 export function changeUserState(world: World, userId: number, patch: UserStatePatch): number {
   return userGatewayOf(world).change(userId, patch);
+}
+
+/** A deposit order of the user was just credited: the first one sets the first-deposit time. */
+export function depositCredited(world: World, userId: number): number {
+  const credited = fundsOf(world).depositOrders(userId).filter((o) => o.state === 1).length;
+  if (credited !== 1) return 0;
+  return changeUserState(world, userId, { FirstDepositAt: tradingOf(world).timeText(world.now()) });
 }
 
 export function registerUserGateway(sim: SimContext): void {
@@ -118,6 +190,11 @@ export function registerUserGateway(sim: SimContext): void {
       link.onMessage((text) => {
         if (text === 'ping' && !gw.silent) link.send('pong');
       });
+      link.onClose(() => {
+        if (!sim.ws.links(USER_GATEWAY_KIND).some((l) => l.open)) gw.stopEquity();
+      });
+      gw.linked(session.userId);
+      gw.watchEquity();
       const known = gw.states.get(session.userId);
       if (known && Object.keys(known).length > 0) link.send({ Cmd: 'UserState', Data: known });
     },
