@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/units.css';
+import './global/engines';
 import { MyApp, rootBuildCount } from './App';
 import { GlobalData } from './global/global_data';
 import { setting } from './global/settings';

@@ -1,6 +1,6 @@
 // The session part of start-up: restore the stored session, and for a logged-in user start the user
 // gateway with its connection report.
-import { GlobalData, operatorGlobal } from '../../global/global_data';
+import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../global/global_data';
 import '../../modules/business/user_ws_gateway';
 import { reportGatewayConnection, type UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
 import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
@@ -31,9 +31,27 @@ export function sessionRestorer(): () => Promise<SessionFacts> {
   };
 }
 
-/** Starts the gateway link for the session and reports its connection until a report is accepted. */
+/** What the quotation link logs when it is authenticated for the restored session. */
+export const RESTORED_QUOTE_AUTH_REASON = '鉴权检查';
+
+/**
+ * The quotation link may have opened before the session was restored, authenticated with no token:
+ * it learns the restored user now (a link that opens later authenticates itself). Not awaited.
+ */
+function authenticateQuotes(token: string): void {
+  if (!marketQuotationGlobal.isProvided) return;
+  void Promise.resolve()
+    .then(() => marketQuotationGlobal.instance.connAuthSuccess(token, RESTORED_QUOTE_AUTH_REASON))
+    .catch((e: unknown) => SystemLogger.w('start-up: quote authentication failed ' + (e instanceof Error ? e.name : typeof e)));
+}
+
+/**
+ * Starts the gateway link for the session and reports its connection until a report is accepted;
+ * the quotation link is authenticated for the session too.
+ */
 export function gatewayStarter(): (userId: number, token: string) => Promise<void> {
   return async (userId, token) => {
+    authenticateQuotes(token);
     const manager = GlobalData.instance.userWsGatewayManager as UserWsGatewayManagerClass | null;
     if (!manager) {
       SystemLogger.w('start-up: no user gateway installed');

@@ -1,8 +1,10 @@
 // The real engines behind the initialisation stages.
 import { runInAction } from 'mobx';
 import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../global/global_data';
-import { applyServerConfigReply, type ServerConfigKey } from '../../global/server_config';
-import { HttpHelper, HttpHelpV1, RestBaseUrl } from '../../modules/business/http_helper';
+import { replaceServerConfig, type ServerConfigKey, type ServerConfigRecords } from '../../global/server_config';
+import { Api } from '../../modules/business/apis/api';
+import { SendPlatFromTOAppConfig, SendPlatFromToHomeIndex } from '../../modules/business/apis/modules/portal/requests';
+import { RestBaseUrl } from '../../modules/business/http_helper';
 import { HeaderSourceRegistry } from '../../modules/business/http_helper/interceptors/header_sources';
 import { marketQuotation } from '../../modules/business/mt4/market_quotation';
 import { HotfixAssetsHelper } from '../../modules/common/hotfix';
@@ -16,19 +18,36 @@ import { AD_ROUTE, UPDATE_ROUTE } from '../../router/route_table';
 import type { LineSelector, SessionFacts, SystemInitDeps } from './system_init_controller';
 import { gatewayStarter, sessionRestorer } from './session_stage';
 
-/** One configuration fetch: true when the reply arrived and was stored in the global state. */
-function configFetch(
-  key: ServerConfigKey,
-  send: (success: (code: number, desc: string, data: unknown) => void) => Promise<void>,
+/**
+ * One configuration fetch through its portal operation: true when the reply arrived, was read into
+ * its record and replaced the one held in the global state. A version reply without an Android
+ * version is not taken.
+ */
+function configFetch<K extends ServerConfigKey>(
+  key: K,
+  send: (success: (code: number, desc: string, record: ServerConfigRecords[K]) => void) => Promise<void>,
 ): () => Promise<boolean> {
   return async () => {
     let stored = false;
-    await send((_c, _d, data) => {
-      stored = applyServerConfigReply(key, data);
+    await send((_c, _d, record) => {
+      if (key === 'officialAppVersion' && (record as ServerConfigRecords['officialAppVersion']).android.version === '') {
+        SystemLogger.w('officialAppVersion reply has no Android version');
+        return;
+      }
+      replaceServerConfig(key, record);
+      stored = true;
     });
     return stored;
   };
 }
+
+function withFields<T extends object>(cls: new () => T, fields: Partial<T>): T {
+  return Object.assign(new cls(), fields);
+}
+
+/** The menu set of the app configuration and the banner platform of the home index. */
+export const APP_CONFIG_MENU_TYPE = 'PePlatformOnAndroid';
+export const HOME_INDEX_PLATFORM = 'BannerPlatformOnMobile';
 
 function lineSelector(): LineSelector {
   const lines = new MultipleLinesClass();
@@ -54,7 +73,7 @@ export function realSystemInitDeps(): SystemInitDeps {
     isNetworkConnected: () => getNetworkStatus().isConnected(),
     makeLineSelector: lineSelector,
     setBaseUrl: (url) => RestBaseUrl.set(url),
-    fetchOfficialVersion: configFetch('officialAppVersion', (ok) => HttpHelpV1.get('/portal/GetOfficialAppVersionForUUID', null, ok)),
+    fetchOfficialVersion: configFetch('officialAppVersion', (ok) => Api.Portal.getOfficialAppVersionForUUID(null, ok)),
     publishedVersion: () => GlobalData.instance.officialAppVersion.android.version,
     installedVersion: () => HeaderSourceRegistry.current.versionName(),
     async openUpdatePage() {
@@ -73,12 +92,14 @@ export function realSystemInitDeps(): SystemInitDeps {
       const v = GlobalData.instance.officialAppVersion.assetBundleVersionConfig;
       return new HotfixAssetsHelper().checkVersion({ assetBundleVersion: v.assetBundleVersion, assetBundleUrl: v.assetBundleUrl });
     },
-    fetchAppConfigBase: configFetch('appConfigBase', (ok) => HttpHelpV1.get('/portal/GetAppConfigBaseForUUID', null, ok)),
+    fetchAppConfigBase: configFetch('appConfigBase', (ok) => Api.Portal.getAppConfigBaseForUUID(null, ok)),
     fetchAppConfig: configFetch('appConfig', (ok) =>
-      HttpHelper.getWithToken('/portal/GetConfigForAppBundleId', ok, { data: { MenuType: 'PePlatformOnAndroid' } }),
+      Api.Portal.getConfigForAppUUID(withFields(SendPlatFromTOAppConfig, { menuType: APP_CONFIG_MENU_TYPE }), null, ok),
     ),
-    fetchHomeIndex: configFetch('homeModel', (ok) => HttpHelper.get('/portal/IndexForUUID', ok, { data: { Platform: 'BannerPlatformOnMobile' } })),
-    fetchIpHost: configFetch('ipHostModel', (ok) => HttpHelper.getWithToken('/portal/GetIpHost', ok)),
+    fetchHomeIndex: configFetch('homeModel', (ok) =>
+      Api.Portal.getIndexForUUID(withFields(SendPlatFromToHomeIndex, { platform: HOME_INDEX_PLATFORM }), ok),
+    ),
+    fetchIpHost: configFetch('ipHostModel', (ok) => Api.Portal.getIpHost(ok)),
     restoreSession: (): Promise<SessionFacts> => restore(),
     setParentId: (parentId) =>
       runInAction(() => {

@@ -2,7 +2,7 @@
 // heartbeat while logged in. One instance for the whole run (`operator()`).
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
-import { GlobalData, operatorGlobal } from '../../../global/global_data';
+import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../../global/global_data';
 import type { ClockPort } from '../../../platform/clock';
 import { spStorage } from '../../common/local_storage/sp_storage';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
@@ -23,6 +23,8 @@ import { UserInfoModel } from './user_info_model';
 export const TOKEN_KEY = 'Operator.Token';
 export const USER_INFO_KEY = 'Operator.UserInfo';
 export const HEARTBEAT_PERIOD_MS = 10000;
+/** What the quotation link logs when it is authenticated after a login. */
+export const QUOTE_AUTH_REASON = '鉴权检查';
 
 export interface OperatorDeps {
   store?: TextStore;
@@ -32,6 +34,16 @@ export interface OperatorDeps {
   gateway?: () => Pick<UserWsGatewayManagerClass, 'logout' | 'userState'> | null;
   /** The global state (referrer id and trading page state). */
   globalData?: () => Pick<GlobalData, 'parentId' | 'globalDataOfTradingPageState'>;
+  /** Authenticates the quotation link with a new session token (not awaited). */
+  quoteAuth?: (token: string) => void;
+}
+
+/** The quotation engine learns who the user is; without an installed engine nothing is sent. */
+function defaultQuoteAuth(token: string): void {
+  if (!marketQuotationGlobal.isProvided) return;
+  void Promise.resolve()
+    .then(() => marketQuotationGlobal.instance.connAuthSuccess(token, QUOTE_AUTH_REASON))
+    .catch((e: unknown) => SystemLogger.w('Operator: quote authentication failed ' + (e instanceof Error ? e.name : typeof e)));
 }
 
 function defaultGateway(): UserWsGatewayManagerClass | null {
@@ -54,12 +66,14 @@ export class OperatorClass {
   private readonly api: OperatorApi;
   private readonly gateway: NonNullable<OperatorDeps['gateway']>;
   private readonly globalData: NonNullable<OperatorDeps['globalData']>;
+  private readonly quoteAuth: NonNullable<OperatorDeps['quoteAuth']>;
 
   constructor(deps: OperatorDeps = {}) {
     this.store = deps.store ?? spStorage;
     this.api = deps.api ?? restOperatorApi;
     this.gateway = deps.gateway ?? defaultGateway;
     this.globalData = deps.globalData ?? (() => GlobalData.instance);
+    this.quoteAuth = deps.quoteAuth ?? defaultQuoteAuth;
     this.userLoginInfo = new UserLoginInfo(this.store, () => this.isLoggedIn);
     this.userFirstOpenApp = new UserFirstOpenApp(this.store);
     this.userFirstInstallApp = new UserFirstInstallApp(this.store);
@@ -158,11 +172,13 @@ export class OperatorClass {
     this.broadcast();
   }
 
+  /** Takes the token of a new login, stores it and authenticates the quotation link with it. */
   async loginOnlyToken(token: string): Promise<void> {
     runInAction(() => {
       this.token = token;
     });
     this.write(TOKEN_KEY, token);
+    if (token !== '') this.quoteAuth(token);
   }
 
   /** Ends the session; the remembered login and the other records stay. */
