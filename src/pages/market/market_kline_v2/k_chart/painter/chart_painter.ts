@@ -1,0 +1,291 @@
+// One frame of the chart: background, grid, bars through the renderers, scales, dates, legends,
+// highest and lowest marks, the last-price line, and during a long press the cross line.
+//
+// The chart control paints two layers: `paintMain` (everything that only changes with the data, the
+// scroll and the zoom) and `paintOverlay` (legends and the cross line, which also follow the finger).
+// `paint` draws both into one canvas.
+import { BaseChartPainter, type ChartPainterInput } from './base_chart_painter';
+import { type ChartCanvas, type Size, colorToCss, drawTextAt, fixedText, layoutText, plainNumberText } from './canvas';
+import { dateFormat, type KLineEntity, VerticalTextAlignment } from './deps';
+
+export class ChartPainter extends BaseChartPainter {
+  constructor(input: ChartPainterInput) {
+    super(input);
+  }
+
+  paint(canvas: ChartCanvas, size: Size): void {
+    this.clipTo(canvas, size);
+    this.layout(size);
+    canvas.save();
+    this.drawBg(canvas, size);
+    this.drawGrid(canvas);
+    if (this.bars.length > 0) {
+      this.drawChart(canvas, size, true);
+      this.drawVerticalText(canvas);
+      this.drawDate(canvas, size);
+      this.drawText(canvas, this.bars[this.bars.length - 1]!, 5);
+      this.drawMaxAndMin(canvas);
+      this.drawNowPrice(canvas);
+      if (this.isLongPress) this.drawCrossLineText(canvas, size);
+    }
+    canvas.restore();
+  }
+
+  /** The lower layer, after `layout`: all but the legends and the cross line. */
+  paintMain(canvas: ChartCanvas, size: Size): void {
+    canvas.save();
+    this.clipTo(canvas, size);
+    this.drawBg(canvas, size);
+    this.drawGrid(canvas);
+    if (this.bars.length > 0) {
+      this.drawChart(canvas, size, false);
+      this.drawVerticalText(canvas);
+      this.drawDate(canvas, size);
+      this.drawMaxAndMin(canvas);
+      this.drawNowPrice(canvas);
+    }
+    canvas.restore();
+  }
+
+  /** The upper, transparent layer, after `layout`: the legends and, during a long press, the cross. */
+  paintOverlay(canvas: ChartCanvas, size: Size): void {
+    canvas.save();
+    this.clipTo(canvas, size);
+    canvas.clearRect(0, 0, size.width, size.height);
+    if (this.bars.length > 0) {
+      this.drawText(canvas, this.bars[this.bars.length - 1]!, 5);
+      if (this.isLongPress) {
+        canvas.save();
+        canvas.translate(this.mTranslateX * this.scaleX, 0);
+        canvas.scale(this.scaleX, 1);
+        this.drawCrossLine(canvas, size);
+        canvas.restore();
+        this.drawCrossLineText(canvas, size);
+      }
+    }
+    canvas.restore();
+  }
+
+  private clipTo(canvas: ChartCanvas, size: Size): void {
+    canvas.beginPath();
+    canvas.rect(0, 0, size.width, size.height);
+    canvas.clip();
+  }
+
+  getDate(time: number): string {
+    return dateFormat(time, this.mFormats);
+  }
+
+  drawBg(canvas: ChartCanvas, size: Size): void {
+    const fill = (top: number, bottom: number) => {
+      const colors = this.chartColors.backgroundColors;
+      const cx = this.mWidth / 2;
+      const gradient = canvas.createLinearGradient(cx, bottom, cx, top);
+      colors.forEach((c, i) => gradient.addColorStop(colors.length > 1 ? i / (colors.length - 1) : 0, colorToCss(c)));
+      canvas.fillStyle = gradient;
+      canvas.fillRect(0, top, this.mWidth, bottom - top);
+    };
+    fill(0, this.mMainRect.height + this.mTopPadding);
+    if (this.mVolRect) fill(this.mVolRect.top - this.mPaneGap, this.mVolRect.bottom);
+    if (this.mSecondaryRect) fill(this.mSecondaryRect.top - this.mPaneGap, this.mSecondaryRect.bottom);
+    fill(size.height - this.mBottomPadding, size.height);
+  }
+
+  drawGrid(canvas: ChartCanvas): void {
+    this.mMainRenderer?.drawGrid(canvas, this.mGridRows, this.mGridColumns);
+    this.mVolRenderer?.drawGrid(canvas, this.mGridRows, this.mGridColumns);
+    this.mSecondaryRenderer?.drawGrid(canvas, this.mGridRows, this.mGridColumns);
+  }
+
+  drawChart(canvas: ChartCanvas, size: Size, withCrossLine: boolean): void {
+    canvas.save();
+    canvas.translate(this.mTranslateX * this.scaleX, 0);
+    canvas.scale(this.scaleX, 1);
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i++) {
+      const current = this.bars[i]!;
+      const previous = i === 0 ? current : this.bars[i - 1]!;
+      const currentX = this.getX(i);
+      const previousX = i === 0 ? currentX : this.getX(i - 1);
+      this.mMainRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+      this.mVolRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+      this.mSecondaryRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+    }
+    if (withCrossLine && this.isLongPress) this.drawCrossLine(canvas, size);
+    canvas.restore();
+  }
+
+  /** Runs in the bar frame: x in chart units. */
+  drawCrossLine(canvas: ChartCanvas, size: Size): void {
+    const index = this.calculateSelectedX(this.selectX);
+    const bar = this.bars[index]!;
+    const x = this.getX(index);
+    const y = this.getMainY(bar.close);
+    const c = this.chartColors;
+    canvas.strokeStyle = colorToCss(c.crossVerticalColor);
+    canvas.lineWidth = this.chartStyle.crossVerticalWidth;
+    canvas.beginPath();
+    canvas.moveTo(x, this.mTopPadding);
+    canvas.lineTo(x, size.height - this.mBottomPadding);
+    canvas.stroke();
+
+    canvas.strokeStyle = colorToCss(c.crossHorizontalColor);
+    canvas.lineWidth = this.chartStyle.crossHorizontalWidth;
+    canvas.beginPath();
+    canvas.moveTo(-this.mTranslateX, y);
+    canvas.lineTo(-this.mTranslateX + this.mWidth / this.scaleX, y);
+    canvas.stroke();
+
+    const [w, h] = this.scaleX >= 1 ? [2, 2 * this.scaleX] : [2 / this.scaleX, 2];
+    canvas.fillStyle = colorToCss(c.crossHorizontalColor);
+    canvas.beginPath();
+    canvas.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
+    canvas.fill();
+  }
+
+  drawVerticalText(canvas: ChartCanvas): void {
+    const style = { color: this.chartColors.axisTextColor };
+    this.mMainRenderer?.drawVerticalText(canvas, style, this.mGridRows);
+    this.mVolRenderer?.drawVerticalText(canvas, style, this.mGridRows);
+    this.mSecondaryRenderer?.drawVerticalText(canvas, style, this.mGridRows);
+  }
+
+  drawDate(canvas: ChartCanvas, size: Size): void {
+    const columnSpace = this.mWidth / this.mGridColumns;
+    const low = this.getX(this.mStartIndex) - this.mPointWidth / 2;
+    const high = this.getX(this.mStopIndex) + this.mPointWidth / 2;
+    for (let i = 0; i <= this.mGridColumns; i++) {
+      const x = columnSpace * i;
+      const translateX = this.xToTranslateX(x);
+      if (translateX < low || translateX > high) continue;
+      const bar = this.bars[this.indexOfTranslateX(translateX)]!;
+      const box = layoutText(canvas, this.getDate(bar.time));
+      let left = x - box.width / 2;
+      if (left < 0) left = 0;
+      if (left > this.mWidth - box.width) left = this.mWidth - box.width;
+      const top = size.height - (this.mBottomPadding - box.height) / 2 - box.height;
+      drawTextAt(canvas, box.text, this.chartColors.axisTextColor, left, top);
+    }
+  }
+
+  drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void {
+    const shown = this.isLongPress ? this.bars[this.calculateSelectedX(this.selectX)]! : bar;
+    this.mMainRenderer?.drawText(canvas, shown, x);
+    this.mVolRenderer?.drawText(canvas, shown, x);
+    this.mSecondaryRenderer?.drawText(canvas, shown, x);
+  }
+
+  drawMaxAndMin(canvas: ChartCanvas): void {
+    const mark = (index: number, value: number, color: number) => {
+      const x = this.translateXtoX(this.getX(index));
+      const y = this.getMainY(value);
+      const box = layoutText(canvas, fixedText(value, this.decimals));
+      canvas.strokeStyle = colorToCss(color);
+      canvas.lineWidth = 1;
+      canvas.beginPath();
+      canvas.moveTo(x, y);
+      let left: number;
+      if (x < this.mWidth / 2) {
+        canvas.lineTo(x + 20, y);
+        left = x + 25;
+      } else {
+        canvas.lineTo(x - 20, y);
+        left = x - box.width - 25;
+      }
+      canvas.stroke();
+      drawTextAt(canvas, box.text, color, left, y - box.height / 2);
+    };
+    mark(this.mMainLowIndex, this.mMainLowValue, this.chartColors.lowMarkColor);
+    mark(this.mMainHighIndex, this.mMainHighValue, this.chartColors.highMarkColor);
+  }
+
+  drawNowPrice(canvas: ChartCanvas): void {
+    const bar = this.bars[this.bars.length - 1]!;
+    let y = this.getMainY(bar.close);
+    const lowY = this.getMainY(this.mMainLowValue);
+    const highY = this.getMainY(this.mMainHighValue);
+    if (y > lowY) y = lowY;
+    if (y < highY) y = highY;
+    const c = this.chartColors;
+    const st = this.chartStyle;
+    const color = bar.close >= bar.open ? c.nowPriceRiseColor : c.nowPriceFallColor;
+    canvas.strokeStyle = colorToCss(color);
+    canvas.lineWidth = st.nowPriceLineWidth;
+    // Dashes past the canvas's right edge cannot be seen: stop there.
+    const end = Math.min(this.mWidth / this.scaleX - this.mTranslateX, this.mWidth);
+    const step = st.nowPriceDashLength + st.nowPriceDashGap;
+    canvas.beginPath();
+    if (step > 0) {
+      for (let x = 0; x < end; x += step) {
+        canvas.moveTo(x, y);
+        canvas.lineTo(x + st.nowPriceDashLength, y);
+      }
+    }
+    canvas.stroke();
+
+    const box = layoutText(canvas, fixedText(bar.close, this.decimals));
+    const left = this.verticalTextAlignment === VerticalTextAlignment.left ? 0 : this.mWidth - box.width;
+    canvas.fillStyle = colorToCss(color);
+    canvas.fillRect(left, y - box.height / 2, box.width, box.height);
+    drawTextAt(canvas, box.text, c.nowPriceTextColor, left, y - box.height / 2);
+  }
+
+  drawCrossLineText(canvas: ChartCanvas, size: Size): void {
+    const index = this.calculateSelectedX(this.selectX);
+    const bar = this.bars[index]!;
+    const c = this.chartColors;
+    const price = layoutText(canvas, plainNumberText(bar.close));
+    const h = price.height;
+    const w = price.width;
+    const y = this.getMainY(bar.close);
+    const r = h / 2 + 3;
+    const top = y - r;
+    const bottom = y + r;
+    const x = this.translateXtoX(this.getX(index));
+    let onRight: boolean;
+    canvas.beginPath();
+    if (x < this.mWidth / 2) {
+      onRight = false;
+      canvas.moveTo(1, top);
+      canvas.lineTo(1, bottom);
+      canvas.lineTo(w + 10, bottom);
+      canvas.lineTo(w + 13, y);
+      canvas.lineTo(w + 10, top);
+      canvas.closePath();
+      this.fillAndBorder(canvas);
+      drawTextAt(canvas, price.text, c.crossTextColor, 6, y - h / 2);
+    } else {
+      onRight = true;
+      const s = this.mWidth - w - 14;
+      canvas.moveTo(s, y);
+      canvas.lineTo(s + 3, bottom);
+      canvas.lineTo(this.mWidth - 2, bottom);
+      canvas.lineTo(this.mWidth - 2, top);
+      canvas.lineTo(s + 3, top);
+      canvas.closePath();
+      this.fillAndBorder(canvas);
+      drawTextAt(canvas, price.text, c.crossTextColor, s + 8, y - h / 2);
+    }
+
+    const date = layoutText(canvas, this.getDate(bar.time));
+    const dw = date.width;
+    let cx = x;
+    if (dw + 10 > x) cx = 1 + dw / 2 + 5;
+    else if (dw + 10 > this.mWidth - x) cx = this.mWidth - 1 - dw / 2 - 5;
+    const boxTop = size.height - this.mBottomPadding;
+    canvas.beginPath();
+    canvas.rect(cx - dw / 2 - 5, boxTop, dw + 10, h);
+    this.fillAndBorder(canvas);
+    drawTextAt(canvas, date.text, c.crossTextColor, cx - dw / 2, boxTop);
+
+    this.infoSink?.({ bar, showOnLeft: onRight });
+  }
+
+  /** Fills the current path with the selection fill and strokes it with the selection border. */
+  private fillAndBorder(canvas: ChartCanvas): void {
+    canvas.fillStyle = colorToCss(this.chartColors.selectionFillColor);
+    canvas.fill();
+    canvas.strokeStyle = colorToCss(this.chartColors.selectionBorderColor);
+    canvas.lineWidth = 0.5;
+    canvas.stroke();
+  }
+}
