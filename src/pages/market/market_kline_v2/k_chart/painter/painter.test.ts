@@ -1,0 +1,313 @@
+import { describe, expect, it } from 'vitest';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '../chart_style';
+import { KLineEntity } from '../entity/k_line_entity';
+import { DataUtil } from '../utils/data_util';
+import { type ChartPainterInput, type InfoWindowEntity, dateFormatsFor } from './base_chart_painter';
+import { colorToCss } from './canvas';
+import { ChartPainter } from './chart_painter';
+import { RecordingCanvas } from './testing/recording_canvas';
+
+const MINUTE = 60_000;
+
+function series(n: number, step = MINUTE): KLineEntity[] {
+  const bars: KLineEntity[] = [];
+  for (let i = 0; i < n; i++) {
+    const open = 100 + Math.sin(i / 3) * 5;
+    const close = open + (i % 2 === 0 ? 1.25 : -0.75);
+    bars.push(KLineEntity.fromCustom({ time: Date.UTC(2024, 2, 5, 9, 0) + i * step, open, high: Math.max(open, close) + 1, low: Math.min(open, close) - 1, close, vol: 100 + i }));
+  }
+  DataUtil.calculate(bars);
+  return bars;
+}
+
+function painter(over: Partial<ChartPainterInput> = {}): ChartPainter {
+  return new ChartPainter({
+    chartStyle: ChartStyle.market(),
+    chartColors: ChartColors.market(),
+    bars: [],
+    priceDigits: 2,
+    isLongPress: false,
+    scaleX: 1,
+    scrollX: 0,
+    selectX: 0,
+    mainState: MainState.MA,
+    secondaryState: SecondaryState.MACD,
+    ...over,
+  });
+}
+
+const header = { chartStyle: ChartStyle.tradeFloorHeader(), chartColors: ChartColors.tradeFloorHeader(), volHidden: true };
+
+describe('pane layout', () => {
+  it.each([
+    ['market, secondary shown', {}, 400, [30, 222], [242, 286], [306, 350]],
+    ['market, no secondary', { secondaryState: SecondaryState.NONE }, 400, [30, 286], [306, 350], null],
+    ['header, secondary shown', header, 200, [0, 144], null, [164, 180]],
+    ['header, no secondary', { ...header, secondaryState: SecondaryState.NONE }, 200, [0, 180], null, null],
+  ] as const)('%s', (_name, over, height, mainPane, volPane, secondaryPane) => {
+    const p = painter(over as Partial<ChartPainterInput>);
+    p.layout({ width: 375, height });
+    expect([p.mMainRect.top, p.mMainRect.bottom].map((v) => +v.toFixed(6))).toEqual(mainPane);
+    expect(p.mVolRect ? [p.mVolRect.top, +p.mVolRect.bottom.toFixed(6)] : null).toEqual(volPane);
+    expect(p.mSecondaryRect ? [+p.mSecondaryRect.top.toFixed(6), +p.mSecondaryRect.bottom.toFixed(6)] : null).toEqual(secondaryPane);
+    expect(p.mVolRenderer === null).toBe(volPane === null);
+    expect(p.mSecondaryRenderer === null).toBe(secondaryPane === null);
+  });
+
+  it('tells whether a point is in the main pane', () => {
+    const p = painter();
+    p.layout({ width: 375, height: 400 });
+    expect(p.isInMainRect(10, 30)).toBe(true);
+    expect(p.isInMainRect(10, 29)).toBe(false);
+    expect(p.isInMainRect(10, 222)).toBe(false);
+  });
+});
+
+describe('coordinates and the bars in view', () => {
+  it.each([
+    // width, scale, bars, min translate
+    [375, 1, 10, 0],
+    [375, 1, 100, 375 - 1100 - 105.5],
+    [375, 2, 100, 187.5 - 1100 - 105.5],
+    [375, 0.5, 30, 0],
+    [1211, 1, 100, 0],
+  ])('width %d zoom %d with %d bars: min translate %d', (width, scaleX, n, expected) => {
+    const p = painter({ bars: series(n), scaleX });
+    p.layout({ width, height: 400 });
+    expect(p.getMinTranslateX()).toBeCloseTo(expected);
+    expect(p.maxScrollX).toBeCloseTo(Math.abs(expected));
+  });
+
+  it('puts the newest bar 111 chart units left of the right edge at scroll 0', () => {
+    const p = painter({ bars: series(100) });
+    p.layout({ width: 375, height: 400 });
+    expect(p.translateXtoX(p.getX(99))).toBeCloseTo(375 - 111);
+    const few = painter({ bars: series(1) });
+    few.layout({ width: 375, height: 400 });
+    expect(few.getX(0)).toBe(5.5);
+    expect(few.translateXtoX(5.5)).toBe(5.5);
+  });
+
+  it.each([
+    // scroll, zoom -> first and last bar in view
+    [0, 1, 75, 99],
+    [100, 1, 66, 99],
+    [830.5, 1, 0, 34],
+    [0, 2, 92, 99],
+    [0, 0.5, 41, 99],
+  ])('scroll %d at zoom %d shows bars %d to %d', (scrollX, scaleX, start, stop) => {
+    const p = painter({ bars: series(100), scrollX, scaleX });
+    p.layout({ width: 375, height: 400 });
+    expect([p.mStartIndex, p.mStopIndex]).toEqual([start, stop]);
+  });
+
+  it.each([
+    [5.5, 0],
+    [10.9, 0],
+    [11, 1], // halfway between two centres: the later bar
+    [11.1, 1],
+    [-50, 0],
+    [1e6, 9],
+  ])('chart x %d is nearest to bar %d', (x, index) => {
+    const p = painter({ bars: series(10) });
+    expect(p.indexOfTranslateX(x)).toBe(index);
+  });
+
+  it('snaps the long-press x to a bar inside the view', () => {
+    const p = painter({ bars: series(100) });
+    p.layout({ width: 375, height: 400 });
+    const x = p.translateXtoX(p.getX(80)) + 4;
+    expect(p.calculateSelectedX(x)).toBe(80);
+    expect(p.calculateSelectedX(-1000)).toBe(p.mStartIndex);
+    expect(p.calculateSelectedX(10000)).toBe(p.mStopIndex);
+  });
+});
+
+describe('value ranges', () => {
+  function flat(n: number, price: number): KLineEntity[] {
+    const bars = Array.from({ length: n }, (_, i) => KLineEntity.fromCustom({ time: i * MINUTE, open: price, high: price + 1, low: price - 1, close: price, vol: 5 }));
+    DataUtil.calculate(bars);
+    return bars;
+  }
+
+  it('takes early MA bars from high and low alone, and records the highest and lowest bars', () => {
+    const bars = flat(3, 100);
+    bars[1]!.high = 103;
+    bars[2]!.low = 95;
+    bars[2]!.high = 103;
+    const p = painter({ bars });
+    p.layout({ width: 375, height: 400 });
+    expect([p.mMainMaxValue, p.mMainMinValue]).toEqual([103, 95]);
+    expect([p.mMainHighIndex, p.mMainLowIndex]).toEqual([1, 2]);
+  });
+
+  it('lets a zero lower band pull the BOLL range down to 0', () => {
+    const bars = flat(5, 100);
+    const p = painter({ bars, mainState: MainState.BOLL });
+    p.layout({ width: 375, height: 400 });
+    expect(p.mMainMinValue).toBe(0);
+  });
+
+  it.each([
+    [SecondaryState.WR, 0, -100],
+    [SecondaryState.NONE, 0, 0],
+  ])('secondary %s range is fixed', (secondaryState, max, min) => {
+    const p = painter({ bars: series(30), secondaryState });
+    p.layout({ width: 375, height: 400 });
+    expect([p.mSecondaryMaxValue, p.mSecondaryMinValue]).toEqual([max, min]);
+  });
+
+  it('leaves the MACD maximum just above 0 when every value in view is negative', () => {
+    const bars = series(20);
+    for (const b of bars) Object.assign(b, { macd: -1, dif: -2, dea: -3 });
+    const p = painter({ bars });
+    p.layout({ width: 375, height: 400 });
+    expect(p.mSecondaryMaxValue).toBe(Number.MIN_VALUE);
+    expect(p.mSecondaryMinValue).toBe(-3);
+  });
+
+  it('shows an empty range, not the starting extremes, when no indicator value is in view', () => {
+    const p = painter({ bars: series(5), secondaryState: SecondaryState.RSI });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    expect([p.mSecondaryMaxValue, p.mSecondaryMinValue]).toEqual([0, 0]);
+    expect(c.texts()).not.toContain(Number.MAX_VALUE.toFixed(2));
+    expect(c.ops.every((o) => o.args.every((a) => !Number.isNaN(a)))).toBe(true);
+  });
+
+  it('takes price decimals from the oldest bar, or the price digits without bars', () => {
+    const bars = series(3);
+    Object.assign(bars[0]!, { open: 1.5, close: 1.25, high: 1.125, low: 1 });
+    const p = painter({ bars });
+    p.layout({ width: 375, height: 400 });
+    expect(p.decimals).toBe(3);
+    const empty = painter({ priceDigits: 5 });
+    empty.layout({ width: 375, height: 400 });
+    expect(empty.decimals).toBe(5);
+  });
+});
+
+describe('date labels', () => {
+  it.each([
+    [1, MINUTE, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
+    [2, MINUTE, ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
+    [2, 86_400_000, ['yy', '-', 'mm', '-', 'dd']],
+    [2, 28 * 86_400_000, ['yy', '-', 'mm']],
+  ])('%d bars %d ms apart', (n, step, formats) => {
+    expect(dateFormatsFor(series(n, step))).toEqual(formats);
+  });
+
+  it('keeps the first label at x 0 and the last at the right edge, none beyond the bars', () => {
+    const p = painter({ bars: series(200) });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 400, height: 400 });
+    const dates = c.ops.filter((o) => o.op === 'fillText' && /^\d\d-\d\d \d\d:\d\d$/.test(o.text!));
+    // Grid lines at 0, 100, 200, 300, 400; the newest bar's slot ends at 294.5, so 300 and 400 have none.
+    expect(dates).toHaveLength(3);
+    expect(dates[0]!.args[0]).toBe(0);
+    expect(dates[0]!.args[1]).toBe(400 - (50 - 12) / 2 - 12);
+
+    const scrolled = painter({ bars: series(200), scrollX: 300 });
+    const c2 = new RecordingCanvas();
+    scrolled.paint(c2, { width: 400, height: 400 });
+    const d2 = c2.ops.filter((o) => o.op === 'fillText' && /^\d\d-\d\d \d\d:\d\d$/.test(o.text!));
+    expect(d2).toHaveLength(5);
+    expect(d2[4]!.args[0]).toBe(400 - d2[4]!.text!.length * 6);
+  });
+});
+
+describe('frame', () => {
+  it('draws only the background and the grid without bars, even in a long press', () => {
+    const infos: (InfoWindowEntity | null)[] = [];
+    const p = painter({ isLongPress: true, selectX: 100, infoSink: (v) => infos.push(v) });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    expect(c.texts()).toEqual([]);
+    expect(c.ops.filter((o) => o.op === 'fillRect')).toHaveLength(4);
+    expect(c.segments().length).toBeGreaterThan(0);
+    expect(p.maxScrollX).toBeNull();
+    expect(infos).toEqual([]);
+    expect(c.balanced).toBe(true);
+  });
+
+  it('draws the last price with its decimals in the rise colour for a flat newest bar, kept to the highest price in view', () => {
+    const bars = series(100);
+    const last = bars[99]!;
+    Object.assign(last, { open: 500, close: 500, high: 500, low: 499 });
+    const p = painter({ bars, scrollX: 300 }); // newest bar out of view
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    expect(p.mStopIndex).toBeLessThan(99);
+    const label = c.ops.find((o) => o.op === 'fillText' && o.text === '500.00')!;
+    expect(label.args[0]).toBe(375 - 6 * 6);
+    expect(label.args[1]).toBeCloseTo(p.getMainY(p.mMainHighValue) - 6);
+    const box = c.ops.find((o) => o.op === 'fillRect' && o.fillStyle === colorToCss(ChartColors.market().nowPriceRiseColor));
+    expect(box).toBeDefined();
+  });
+
+  it('draws the dashed last-price line no further than the canvas', () => {
+    const p = painter({ bars: series(3000) });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    const dashes = c.ops.find((o) => o.op === 'stroke' && o.strokeStyle === colorToCss(ChartColors.market().nowPriceFallColor))!;
+    const xs = dashes.path!.filter((s) => s.op === 'moveTo').map((s) => s.args[0]!);
+    expect(xs[0]).toBe(0);
+    expect(xs[1]).toBe(2);
+    expect(Math.max(...xs)).toBeLessThan(375);
+  });
+
+  it('cross line: snaps to a bar, plain close in the price box, right-edge box and showOnLeft at the middle', () => {
+    const bars = series(100);
+    bars[80]!.close = 102;
+    const infos: (InfoWindowEntity | null)[] = [];
+    const probe = painter({ bars });
+    probe.layout({ width: 375, height: 400 });
+    const x80 = probe.translateXtoX(probe.getX(80));
+    const p = painter({ bars, isLongPress: true, selectX: x80 + 3, infoSink: (v) => infos.push(v) });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    expect(infos).toEqual([{ bar: bars[80], showOnLeft: x80 >= 375 / 2 }]);
+    expect(c.texts()).toContain('102.0');
+    // Vertical band at the bar's centre, from the top padding to the date band.
+    const band = c.ops.find((o) => o.op === 'stroke' && o.lineWidth === 8.5)!;
+    expect(band.path).toEqual([
+      { op: 'moveTo', args: [p.getX(80), 30] },
+      { op: 'lineTo', args: [p.getX(80), 350] },
+    ]);
+    // Legends follow the selected bar.
+    expect(c.texts()).toContain(`MA5:${bars[80]!.maValues![0]!.toFixed(p.decimals)}    `);
+  });
+
+  it.each([
+    ['left half', 100, false],
+    ['right half', 300, true],
+  ])('cross price box for a bar in the %s', (_name, selectX, onRight) => {
+    const bars = series(100);
+    const infos: (InfoWindowEntity | null)[] = [];
+    const p = painter({ bars, isLongPress: true, selectX, infoSink: (v) => infos.push(v), ...header, secondaryState: SecondaryState.NONE });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 400, height: 200 });
+    expect(infos[0]!.showOnLeft).toBe(onRight);
+    const box = c.ops.find((o) => o.op === 'fill' && o.path!.length === 6)!;
+    const firstX = box.path![0]!.args[0]!;
+    expect(onRight ? firstX > 200 : firstX === 1).toBe(true);
+    // Header copy: the band runs from the top of the canvas to 20 above its bottom.
+    const band = c.ops.find((o) => o.op === 'stroke' && o.lineWidth === 8.5)!;
+    expect(band.path!.map((s) => s.args[1])).toEqual([0, 180]);
+  });
+
+  it('paints the two layers with the same content as one canvas', () => {
+    const bars = series(60);
+    const input = { bars, isLongPress: true, selectX: 120 };
+    const one = new RecordingCanvas();
+    painter(input).paint(one, { width: 375, height: 400 });
+    const p = painter(input);
+    const lower = new RecordingCanvas();
+    const upper = new RecordingCanvas();
+    p.layout({ width: 375, height: 400 });
+    p.paintMain(lower, { width: 375, height: 400 });
+    p.paintOverlay(upper, { width: 375, height: 400 });
+    expect([...lower.texts(), ...upper.texts()].sort()).toEqual(one.texts().sort());
+    expect(lower.balanced && upper.balanced && one.balanced).toBe(true);
+  });
+});
