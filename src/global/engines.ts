@@ -5,10 +5,19 @@
 import '../generated/json';
 import '../modules/business/user_ws_gateway';
 import '../modules/business/mt4_trading';
-import '../modules/business/mt4/market_quotation';
+import { marketQuotation } from '../modules/business/mt4/market_quotation';
 import { operator } from '../modules/business/operator';
 // The offline dialog answers the REST client's session end; the session above sets only the token
 // and logout hooks, so the dialog's hook stays in place.
 import '../widget/dialogs/offline_dialog';
+import { setting } from './settings';
 
 operator();
+
+/** Development builds only: lets browser tests look at the engines. */
+if (setting('debug') && typeof window !== 'undefined') {
+  (window as unknown as { __engines?: unknown }).__engines = {
+    quotes: () => marketQuotation(),
+    session: () => operator(),
+  };
+}
