@@ -59,6 +59,11 @@ export function installNavigation(nav: Nav = AppPages.nav, opts: InstallOptions 
   });
   setRouteCloser(() => nav.back());
   const removeWatcher = nav.use({
+    // A dialog shown on a route that is gone would never come back on screen (and the offline
+    // dialog would never show again): it closes with its route.
+    onClosed(route) {
+      if (!nav.stack.some((r) => r.name === route.name)) dialogStack.closeForRoute(route.name);
+    },
     onTopChanged(top) {
       if (!top) return;
       syncAddress(top.name);

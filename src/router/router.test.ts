@@ -11,6 +11,8 @@ import { installNavigation } from './install';
 import { Nav, type PageController, type RouteDef } from './nav';
 import { ROUTE_NAMES, ROUTE_SPECS } from './route_table';
 import { memoryBackButton, setBackButton } from '../platform/back_button';
+import { dialogStack, showDialog } from '../widget/dialogs/dialog_stack';
+import { OffLineDialog } from '../widget/dialogs/offline_dialog';
 
 const Page = () => null;
 const flush = async () => {
@@ -173,6 +175,32 @@ describe('navigation helpers', () => {
       back.press();
       expect(nav.current).toBe('/customerNotice');
     } finally {
+      uninstall();
+      setBackButton(undefined);
+    }
+  });
+
+  it('closes the dialogs of a route that is removed, so the offline dialog can show again', async () => {
+    setBackButton(memoryBackButton());
+    const uninstall = installNavigation(nav);
+    const offline = OffLineDialog.instance;
+    try {
+      void nav.push('/adPageView');
+      offline.showDialog('Session ended');
+      void nav.push('/aboutUs');
+      const beneath = showDialog(null);
+      nav.back();
+      // Covered routes keep their dialogs; a route replaced by the tab shell takes its dialog along.
+      expect(dialogStack.count).toBe(1);
+      expect(await beneath).toBeUndefined();
+      void nav.offAll('/main');
+      await flush();
+      expect([dialogStack.count, offline.isShowing]).toEqual([0, false]);
+      offline.showDialog('Session ended again');
+      expect(dialogStack.top()).toBeDefined();
+    } finally {
+      for (const e of [...dialogStack.entries]) dialogStack.close(e.id);
+      await flush();
       uninstall();
       setBackButton(undefined);
     }

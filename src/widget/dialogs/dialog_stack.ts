@@ -98,6 +98,11 @@ export class DialogStack {
     if (entry?.barrierDismissible) this.close(id);
   }
 
+  /** The route was removed for good: its dialogs close too, their show calls completing without a result. */
+  closeForRoute(route: string): void {
+    for (const e of this.entries.filter((x) => x.route === route)) this.close(e.id);
+  }
+
   /** The route on top changed: dialogs of other routes hide until theirs is back. */
   routeChanged(path: string = locationPath()): void {
     this.route = path;
