@@ -9,6 +9,17 @@ export interface UrlLauncherPort {
 
 const WEB_SCHEME = /^https?:/i;
 
+/**
+ * Schemes that would run or show content with this app's own rights instead of handing the address
+ * to another app (a "javascript:" address opened in a new window runs in the app's origin).
+ */
+const REFUSED_SCHEME = /^\s*(?:javascript|vbscript|data|blob|file|about):/i;
+
+/** Whether `url` may be handed to the system at all. */
+export function isLaunchable(url: string): boolean {
+  return url.trim() !== '' && !REFUSED_SCHEME.test(url);
+}
+
 /** Node tests: records what would be opened. */
 export function memoryUrlLauncher(): UrlLauncherPort & { launched: string[] } {
   const port = {
@@ -25,6 +36,7 @@ export function memoryUrlLauncher(): UrlLauncherPort & { launched: string[] } {
 export function browserUrlLauncher(): UrlLauncherPort {
   return {
     async launch(url: string): Promise<boolean> {
+      if (!isLaunchable(url)) return false;
       const opened = globalThis.window?.open(url, '_blank', 'noopener,noreferrer');
       return opened !== null && opened !== undefined;
     },
@@ -35,6 +47,7 @@ export function browserUrlLauncher(): UrlLauncherPort {
 export function capacitorUrlLauncher(): UrlLauncherPort {
   return {
     async launch(url: string): Promise<boolean> {
+      if (!isLaunchable(url)) return false;
       try {
         if (WEB_SCHEME.test(url)) await Browser.open({ url });
         else globalThis.window?.open(url, '_system');
