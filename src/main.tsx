@@ -13,7 +13,6 @@ import { setting } from './global/settings';
 import { PackageByWalle } from './platform/native_channel';
 import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
-import './widget/dialogs/offline_dialog';
 
 /** Waits one second; nothing waits for it. */
 export async function initialization(): Promise<void> {

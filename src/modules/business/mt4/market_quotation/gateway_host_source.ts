@@ -1,6 +1,6 @@
-// The quotation gateways' host list, GET "/portal/GetWsGatewayHost" with the session token. The
-// portal request class can replace this function; the engine only needs the list or nothing.
-import { HttpHelper } from '../../http_helper';
+// The quotation gateways' host list, GET "/portal/GetWsGatewayHost" with the session token, through
+// the portal request class; the engine only needs the list or nothing.
+import { Api } from '../../apis/api';
 import { RspWsGatewayHost } from '../../apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { SystemLogger } from '../../../common/systemLogger/system_logger';
 
@@ -12,9 +12,9 @@ export type WsGatewayHostSource = () => Promise<RspWsGatewayHost[] | undefined>;
 export const fetchWsGatewayHosts: WsGatewayHostSource = async () => {
   let hosts: RspWsGatewayHost[] | undefined;
   try {
-    await HttpHelper.getWithToken(WS_GATEWAY_HOST_PATH, (_code, _desc, data) => {
-      if (!Array.isArray(data)) throw new TypeError('GetWsGatewayHost: "Data" is not a list');
-      hosts = data.map((item) => RspWsGatewayHost.fromJson(item as Record<string, unknown>));
+    // A failed request calls nothing: the list stays undefined.
+    await Api.Portal.getWsGatewayHost((_code, _desc, data) => {
+      hosts = data ?? undefined;
     });
   } catch (e) {
     SystemLogger.e('GetWsGatewayHost failed', e instanceof Error ? e.message : e);
