@@ -1,0 +1,203 @@
+// The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
+// above), pointer input, and one paint per display frame when something marked the chart dirty.
+import type { ChartColors, ChartStyle, MainState, SecondaryState } from '../chart_style';
+import type { KLineEntity } from '../entity/k_line_entity';
+import { ChartPainter } from '../painter/chart_painter';
+import { ChartGestureRecognizer } from './gesture_recognizer';
+import { KChartController } from './k_chart_controller';
+
+export interface KChartConfig {
+  bars: readonly KLineEntity[];
+  chartStyle: ChartStyle;
+  chartColors: ChartColors;
+  priceDigits: number;
+  mainState: MainState;
+  secondaryState: SecondaryState;
+  onLoadMore: (newest: boolean) => void;
+  /** The trade floor header's copy has no volume pane. */
+  volHidden?: boolean;
+  /** Told after each full paint: the bars in view and the scroll and zoom. */
+  onFrame?: (frame: KChartFrame) => void;
+}
+
+export interface KChartFrame {
+  readonly startIndex: number;
+  readonly stopIndex: number;
+  readonly scaleX: number;
+  readonly scrollX: number;
+  readonly maxScrollX: number;
+}
+
+/** Wheel travel (pixels) that zooms by a factor e. */
+const WHEEL_ZOOM_PIXELS = 400;
+
+export class KChartSurface {
+  readonly controller: KChartController;
+  private readonly recognizer: ChartGestureRecognizer;
+  private config: KChartConfig | null = null;
+  private painter: ChartPainter | null = null;
+  private container: HTMLElement | null = null;
+  private mainCanvas: HTMLCanvasElement | null = null;
+  private overlayCanvas: HTMLCanvasElement | null = null;
+  private resizeObserver: ResizeObserver | null = null;
+  private width = 0;
+  private height = 0;
+  private dpr = 1;
+  private frameHandle = 0;
+  private originX = 0;
+  private originY = 0;
+  private readonly detachers: (() => void)[] = [];
+
+  constructor() {
+    this.controller = new KChartController(() => this.requestFrame());
+    const c = this.controller;
+    this.recognizer = new ChartGestureRecognizer({
+      onTapUp: (x, y) => c.onTapUp(x, y),
+      onScaleStart: (n) => c.onScaleStart(n),
+      onScaleUpdate: (scale, dx) => c.onScaleUpdate(scale, dx),
+      onScaleEnd: (v) => c.onScaleEnd(v),
+      onLongPressStart: (x) => c.onLongPressStart(x),
+      onLongPressMove: (x) => c.onLongPressMove(x),
+      onLongPressEnd: () => c.onLongPressEnd(),
+    });
+  }
+
+  /** New settings from the owner's rebuild: the next frame repaints everything. */
+  setConfig(config: KChartConfig): void {
+    this.config = config;
+    this.controller.onLoadMore = (newest) => this.config?.onLoadMore(newest);
+    this.controller.notifyChanged();
+  }
+
+  attach(container: HTMLElement, mainCanvas: HTMLCanvasElement, overlayCanvas: HTMLCanvasElement): void {
+    this.container = container;
+    this.mainCanvas = mainCanvas;
+    this.overlayCanvas = overlayCanvas;
+    this.measure();
+    this.resizeObserver = new ResizeObserver(() => this.measure());
+    this.resizeObserver.observe(container);
+
+    const listen = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions) => {
+      overlayCanvas.addEventListener(type, fn, opts);
+      this.detachers.push(() => overlayCanvas.removeEventListener(type, fn, opts));
+    };
+    listen('pointerdown', (e) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const rect = overlayCanvas.getBoundingClientRect();
+      this.originX = rect.left;
+      this.originY = rect.top;
+      try {
+        overlayCanvas.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer may already be gone.
+      }
+      this.recognizer.down(e.pointerId, e.clientX - this.originX, e.clientY - this.originY, e.timeStamp, e.pointerType);
+    });
+    listen('pointermove', (e) => this.recognizer.move(e.pointerId, e.clientX - this.originX, e.clientY - this.originY, e.timeStamp));
+    listen('pointerup', (e) => this.recognizer.up(e.pointerId, e.timeStamp));
+    listen('pointercancel', (e) => this.recognizer.cancel(e.pointerId, e.timeStamp));
+    listen('contextmenu', (e) => e.preventDefault());
+    listen(
+      'wheel',
+      (e) => {
+        if (e.deltaY === 0) return;
+        e.preventDefault();
+        const pixels = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * 400 : e.deltaY;
+        this.controller.zoomBy(Math.exp(-pixels / WHEEL_ZOOM_PIXELS));
+      },
+      { passive: false },
+    );
+  }
+
+  detach(): void {
+    if (this.frameHandle) cancelAnimationFrame(this.frameHandle);
+    this.frameHandle = 0;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    for (const d of this.detachers.splice(0)) d();
+    this.recognizer.dispose();
+    this.controller.dispose();
+    this.container = null;
+    this.mainCanvas = null;
+    this.overlayCanvas = null;
+  }
+
+  private measure(): void {
+    const container = this.container;
+    if (!container || !this.mainCanvas || !this.overlayCanvas) return;
+    const rect = container.getBoundingClientRect();
+    const dpr = window.devicePixelRatio || 1;
+    if (rect.width === this.width && rect.height === this.height && dpr === this.dpr) return;
+    this.width = rect.width;
+    this.height = rect.height;
+    this.dpr = dpr;
+    for (const canvas of [this.mainCanvas, this.overlayCanvas]) {
+      canvas.width = Math.max(1, Math.round(rect.width * dpr));
+      canvas.height = Math.max(1, Math.round(rect.height * dpr));
+    }
+    this.controller.chartWidth = rect.width;
+    this.controller.notifyChanged();
+  }
+
+  private requestFrame(): void {
+    if (this.frameHandle || !this.container) return;
+    this.frameHandle = requestAnimationFrame((now) => this.frame(now));
+  }
+
+  private frame(now: number): void {
+    this.frameHandle = 0;
+    const c = this.controller;
+    c.tick(now);
+    this.paint();
+    if (c.isFlinging) this.requestFrame();
+  }
+
+  private paint(): void {
+    const c = this.controller;
+    const config = this.config;
+    const main = this.mainCanvas?.getContext('2d');
+    const overlay = this.overlayCanvas?.getContext('2d');
+    if (!config || !main || !overlay || this.width <= 0 || this.height <= 0) return;
+    const size = { width: this.width, height: this.height };
+    if (c.mainDirty || !this.painter) {
+      if (config.bars.length === 0) c.resetForEmpty();
+      const painter = new ChartPainter({
+        chartStyle: config.chartStyle,
+        chartColors: config.chartColors,
+        bars: config.bars,
+        priceDigits: config.priceDigits,
+        isLongPress: c.isLongPress,
+        scaleX: c.scaleX,
+        scrollX: c.scrollX,
+        selectX: c.selectX,
+        mainState: config.mainState,
+        secondaryState: config.secondaryState,
+        infoSink: (info) => c.pushInfo(info),
+        volHidden: config.volHidden ?? false,
+      });
+      painter.layout(size);
+      if (painter.maxScrollX !== null) c.maxScrollX = painter.maxScrollX;
+      c.isInMainRect = (x, y) => painter.isInMainRect(x, y);
+      this.painter = painter;
+      main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+      painter.paintMain(main, size);
+      c.mainDirty = false;
+      c.overlayDirty = true;
+      config.onFrame?.({
+        startIndex: painter.mStartIndex,
+        stopIndex: painter.mStopIndex,
+        scaleX: c.scaleX,
+        scrollX: c.scrollX,
+        maxScrollX: c.maxScrollX,
+      });
+    }
+    if (c.overlayDirty) {
+      const painter = this.painter;
+      painter.isLongPress = c.isLongPress;
+      painter.selectX = c.selectX;
+      overlay.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+      painter.paintOverlay(overlay, size);
+      c.overlayDirty = false;
+    }
+  }
+}
