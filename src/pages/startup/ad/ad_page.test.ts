@@ -150,6 +150,27 @@ describe('launch ad page', () => {
     c.onClose();
   });
 
+  it('once its route is gone it neither counts nor replaces the routes again', async () => {
+    let release: () => void = () => undefined;
+    const slow = setup([img(1)], { loadHistory: () => new Promise((r) => (release = () => r([]))) });
+    const started = slow.c.onInit();
+    slow.c.onClose();
+    release();
+    await started;
+    await slow.clock.advance(10_000);
+    expect([slow.log, slow.clock.pendingTimers]).toEqual([[], 0]);
+
+    // The ad web page was left by a page that replaced every route itself.
+    const { c, clock, log, closeWeb } = setup([img(1, true, 'https://ad.example/p')]);
+    await c.onInit();
+    const tapped = c.tapImage();
+    c.onClose();
+    closeWeb();
+    await clock.advance(800);
+    await tapped;
+    expect(log).toEqual(['web https://ad.example/p']);
+  });
+
   it('closing the route stops the countdown', async () => {
     const { c, clock, log } = setup([img(1)]);
     await c.onInit();

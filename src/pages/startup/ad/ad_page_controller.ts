@@ -66,6 +66,8 @@ export class AdPageController implements PageController {
   launchImages: AppConfigLaunchImages | undefined;
   private timer: Timer | undefined;
   private left = false;
+  /** The route is gone: nothing starts and nothing navigates any more. */
+  private closed = false;
 
   constructor(private readonly deps: AdPageDeps) {
     makeObservable<AdPageController, 'tick'>(this, { skipLabel: observable, imageUrl: observable, tick: action, tapImage: action });
@@ -76,6 +78,7 @@ export class AdPageController implements PageController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopTimer();
   }
 
@@ -85,6 +88,7 @@ export class AdPageController implements PageController {
     const image = await this.choose(list);
     if (!image) return this.leave(true);
     if (image.image === '' || image.enable !== true) return this.leave(true);
+    if (this.closed) return;
     this.setImage(image);
     this.timer = this.deps.clock.setInterval(() => this.tick(), 1000);
   }
@@ -151,6 +155,8 @@ export class AdPageController implements PageController {
     if (this.left) return;
     this.left = true;
     if (withDelay) await this.deps.clock.delay(LEAVE_DELAY_MS);
+    // Another page has already replaced the routes (a sign-up from the ad web page): stay there.
+    if (this.closed) return;
     try {
       // Not awaited: the navigation's answer comes only when the tab shell itself closes.
       this.deps.toMain();
