@@ -96,7 +96,7 @@ test('two fingers pinch the zoom', async ({ page, browserName }) => {
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 3;
   const cx = box.x + box.width / 2;
-  const touch = (type: string, d: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y, id: 1 }, { x: cx + d, y, id: 2 }],
