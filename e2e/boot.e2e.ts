@@ -7,13 +7,9 @@ interface EnginesHook {
   session(): { isLoggedIn: boolean };
 }
 
-/**
- * The dev server has no favicon, and the simulator lists launch images it does not serve; neither is
- * the app's doing.
- */
+/** The dev server has no favicon; that is not the app's doing. */
 function tolerated(url: string): boolean {
-  const path = new URL(url).pathname;
-  return path === '/favicon.ico' || path.startsWith('/oss/images/');
+  return new URL(url).pathname === '/favicon.ico';
 }
 
 test.beforeEach(async ({ sim }) => {

@@ -107,6 +107,16 @@ describe('portal configuration replies of the simulator', () => {
     expect((await get('bsc_public_notices/select?Type=x&Page=1&PageSize=10')).Code).toBe(1);
   });
 
+  it('serve the pictures the launch images name, under the image host', async () => {
+    const config = AppConfig.fromJson(await data('portal/GetConfigForAppBundleId?MenuType=PePlatformOnAndroid'));
+    const path = config.launchImages[0].image;
+    const res = await fetch(`${sim.urls.main}/oss${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toContain('<svg');
+    expect((await fetch(`${sim.urls.main}/oss/elsewhere.png`)).status).toBe(404);
+  });
+
   it('let tests replace a reply through the world', async () => {
     sim.world.config.values.set(CONFIG_KEYS.ipHost, { OfficalWebIpHost: 'o', MemberCenterWebIpHost: 'm' });
     try {

@@ -18,7 +18,7 @@ import {
   wsGatewayHostsReply,
   type PortalEnv,
 } from '../data/portal_config';
-import { fail, ok, type SimRequest } from './router';
+import { fail, ok, raw, type SimRequest } from './router';
 
 /** Keys of `world.config.values` that replace a reply's "Data". */
 export const CONFIG_KEYS = {
@@ -94,6 +94,9 @@ export function registerPortalConfig(sim: SimContext): void {
 
   sim.rest.get('portal/GetIpHost', (req, world) => ok(scripted(world, CONFIG_KEYS.ipHost, () => ipHostReply(env(req)))));
 
+  // The pictures the configuration replies name (launch images, banners, icons): a small SVG each.
+  sim.rest.addPrefix('GET', '/oss/images/', (req) => raw(200, placeholderImage(req.path), 'image/svg+xml'));
+
   sim.rest.get('portal/GetWsGatewayHost', (req, world) =>
     ok(scripted(world, CONFIG_KEYS.wsGatewayHosts, () => wsGatewayHostsReply(env(req)))),
   );
@@ -134,4 +137,13 @@ export function registerPortalConfig(sim: SimContext): void {
     const start = (page - 1) * pageSize;
     return ok({ Count: matching.length, Data: matching.slice(start, start + pageSize) });
   });
+}
+
+function placeholderImage(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/[^a-z0-9._-]/gi, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">' +
+    '<rect width="375" height="812" fill="#1d2b44"/>' +
+    `<text x="187" y="406" fill="#f4c766" font-size="20" text-anchor="middle">${name}</text></svg>`
+  );
 }

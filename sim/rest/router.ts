@@ -103,6 +103,7 @@ interface Route {
 /** Routes by method and normalised path. */
 export class RestRouter {
   private readonly routes = new Map<string, Route>();
+  private readonly prefixes: { method: string; prefix: string; route: Route }[] = [];
 
   /** A route under "/pe_app/v1/": `path` is given with or without its leading "/". */
   get(path: string, handler: RestHandler, opts?: RouteOptions): void {
@@ -120,10 +121,21 @@ export class RestRouter {
     this.routes.set(key, { handler, roles: opts.roles });
   }
 
+  /** A route for every path that starts with `prefix` (static files); exact routes win. */
+  addPrefix(method: string, prefix: string, handler: RestHandler, opts: RouteOptions = {}): void {
+    this.prefixes.push({ method: method.toUpperCase(), prefix: normalizePath(prefix), route: { handler, roles: opts.roles } });
+  }
+
   find(method: string, normPath: string, role: string): RestHandler | undefined {
-    for (const key of [`${method.toUpperCase()} ${normPath}`, `* ${normPath}`]) {
+    const m = method.toUpperCase();
+    for (const key of [`${m} ${normPath}`, `* ${normPath}`]) {
       const r = this.routes.get(key);
       if (r && (!r.roles || r.roles.includes(role))) return r.handler;
+    }
+    for (const p of this.prefixes) {
+      if ((p.method === m || p.method === '*') && normPath.startsWith(p.prefix) && (!p.route.roles || p.route.roles.includes(role))) {
+        return p.route.handler;
+      }
     }
     return undefined;
   }
