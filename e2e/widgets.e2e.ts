@@ -69,9 +69,12 @@ test.describe('consent dialog', () => {
     await html.getByTestId('hostile-click').click();
     await html.getByTestId('hostile-js-link').click();
     await html.getByTestId('hostile-web-link').click();
+    // An image-map area is a link too.
+    await html.getByTestId('hostile-area').dispatchEvent('click');
     await page.waitForTimeout(150);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
     await expect(logLines(page).filter({ hasText: 'launch https://example.com/terms' })).toHaveCount(1);
+    await expect(logLines(page).filter({ hasText: 'launch https://example.com/area' })).toHaveCount(1);
     await expect(logLines(page).filter({ hasText: /launch javascript/ })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/widgetGallery');
   });

@@ -38,6 +38,7 @@ export const HOSTILE_AGREEMENT = [
   '<a data-testid="hostile-js-link" href="javascript:window.__pwned=\'link\'">js link</a>',
   '<a data-testid="hostile-web-link" href="https://example.com/terms" target="_self">web link</a>',
   '<div onclick="window.__pwned = \'click\'" data-testid="hostile-click">tap me</div>',
+  '<map name="hostile-map"><area data-testid="hostile-area" shape="rect" coords="0,0,80,40" href="https://example.com/area"></map>',
 ].join('');
 
 interface GalleryLog {

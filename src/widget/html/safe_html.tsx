@@ -11,7 +11,7 @@ export function SafeHtml({ html, style, testId }: { html: string; style?: CSSPro
       data-testid={testId}
       style={style}
       onClick={(e) => {
-        const a = (e.target as Element).closest?.('a');
+        const a = (e.target as Element).closest?.('a, area');
         if (!a) return;
         e.preventDefault();
         const href = a.getAttribute('href') ?? '';
