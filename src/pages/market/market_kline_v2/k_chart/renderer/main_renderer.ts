@@ -1,10 +1,11 @@
 // Main pane: candles, the moving-average or Bollinger overlay, the price scale and the legend.
 import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '../painter/canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, MainState, VerticalTextAlignment } from '../painter/deps';
+import { MA_PERIODS } from '../chart_style';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class MainRenderer extends BaseChartRenderer {
-  readonly maPeriods: readonly number[] = [5, 10, 20];
+  readonly maPeriods: readonly number[] = MA_PERIODS;
   readonly priceScaleSide: VerticalTextAlignment = VerticalTextAlignment.right;
   readonly mCandleWidth: number;
   readonly mCandleLineWidth: number;

@@ -1,0 +1,2 @@
+export { KChartWidget, type KChartHandle, type KChartWidgetProps, type KChartConfig, type KChartFrame } from './k_chart_widget';
+export type { InfoWindowEntity } from '../painter/base_chart_painter';
