@@ -12,14 +12,14 @@ function entry(json: Record<string, unknown>) {
   return RspGetOfficialAppVersionForUuidModelAndroid.fromJson({ Version: '2.0.0', Content: 'a b', DownloadUrl: 'https://dl.example/pkg/app-2.0.0.apk', ...json });
 }
 
-function setup(json: Record<string, unknown>, download?: DownloadFn) {
+function setup(json: Record<string, unknown>, download?: DownloadFn, tempDir: () => Promise<string> = async () => '/tmp') {
   const log: string[] = [];
   const installer = memoryInstaller(APP);
   const removed: string[] = [];
   const deps: UpdateVersionDeps = {
     androidEntry: () => entry(json),
     toSystemWeb: async (url) => void log.push(`browser ${url}`),
-    tempDir: async () => '/tmp',
+    tempDir,
     download:
       download ??
       (async (url, path, onProgress, _f, onStart, onSuccess) => {
@@ -57,6 +57,15 @@ describe('version update page', () => {
     const { c, log } = setup({ CallTheBrowser: true });
     await c.update();
     expect([log, c.downloading]).toEqual([['browser https://dl.example/pkg/app-2.0.0.apk'], false]);
+  });
+
+  it.each([
+    ['no temporary directory', async () => ''],
+    ['a temporary directory that fails', async (): Promise<string> => Promise.reject(new Error('io'))],
+  ])('%s: nothing is downloaded, the failure toast shows and the buttons stay', async (_name, tempDir) => {
+    const { c, log } = setup({}, undefined, tempDir);
+    await expect(c.update()).resolves.toBeUndefined();
+    expect([log, c.downloading]).toEqual([['toast downloadFailed'], false]);
   });
 
   it('an empty address does nothing', async () => {

@@ -95,7 +95,14 @@ export class UpdateVersionPageController implements PageController {
       return;
     }
     if (url === '') return;
-    const dir = await this.deps.tempDir();
+    const dir = await this.deps.tempDir().catch((e: unknown) => {
+      SystemLogger.e(`no temporary directory: ${e instanceof Error ? e.message : String(e)}`);
+      return '';
+    });
+    if (dir === '') {
+      this.deps.toast('downloadFailed');
+      return;
+    }
     const path = `${dir}/${packageFileName(url)}`;
     let saved: string | undefined;
     await this.deps.download(
