@@ -1,0 +1,106 @@
+// The market tab against the simulator: the displayed symbols in their order with live prices, and a
+// tap on a row opening that symbol's page, whose sheet switches the symbol of the trading tab too.
+import type { Page } from '@playwright/test';
+import { SEn } from '../src/generated/l10n/en';
+import { expect, test } from './fixtures';
+
+/** The simulator's displayed symbols in their sort order (USDCHF is listed but not displayed). */
+const DISPLAYED = ['XAUUSD', 'XAGUSD', 'EURUSD', 'GBPUSD', 'AUDUSD'];
+
+interface AppHook {
+  globalData: { globalDataOfTradingPageState: { currentSymbol: string; chartConfig: { symbol: string } } };
+}
+
+async function bootToMarket(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-page-market')).toBeVisible();
+}
+
+const prices = (page: Page) =>
+  page.getByTestId('market-row').evaluateAll((rows) =>
+    rows.map((r) => ({
+      symbol: r.getAttribute('data-symbol'),
+      bid: r.querySelector('[data-testid="market-bid"]')?.textContent ?? '',
+      ask: r.querySelector('[data-testid="market-ask"]')?.textContent ?? '',
+    })),
+  );
+
+test.beforeEach(async ({ sim }) => {
+  await sim.control.reset();
+});
+
+test('the market tab lists the displayed symbols with live prices that move', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  // Missing files are reported by their responses (the dev server has no favicon).
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') errors.push(`${r.status()} ${r.url()}`);
+  });
+  await bootToMarket(page);
+  await expect(page.getByTestId('market-title')).toHaveText(SEn.tradingProducts);
+  await expect(page.getByTestId('market-header-row')).toContainText(SEn.product);
+
+  const rows = page.getByTestId('market-row');
+  await expect(rows).toHaveCount(DISPLAYED.length, { timeout: 15_000 });
+  expect(await rows.evaluateAll((r) => r.map((x) => x.getAttribute('data-symbol')))).toEqual(DISPLAYED);
+
+  // Quotes arrive with each symbol's digits: gold 2, silver 3, the FX pairs 5.
+  await expect(rows.first().getByTestId('market-bid')).toHaveText(/^\d+\.\d{2}$/, { timeout: 10_000 });
+  await expect(rows.nth(1).getByTestId('market-ask')).toHaveText(/^\d+\.\d{3}$/);
+  await expect(rows.nth(4).getByTestId('market-bid')).toHaveText(/^0\.\d{5}$/);
+  await expect(rows.first().getByTestId('market-high')).not.toHaveText('--');
+
+  const first = await prices(page);
+  for (const p of first) expect(Number(p.ask), p.symbol ?? '').toBeGreaterThan(Number(p.bid));
+  await expect.poll(async () => JSON.stringify(await prices(page)), { timeout: 5_000 }).not.toBe(JSON.stringify(first));
+
+  // The hint closes and stays closed.
+  await page.getByTestId('market-hint-close').click();
+  await expect(page.getByTestId('market-hint')).toHaveCount(0);
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('tab-market').click();
+  await expect(page.getByTestId('market-hint')).toHaveCount(0);
+  await expect(rows).toHaveCount(DISPLAYED.length);
+  expect(errors).toEqual([]);
+});
+
+test('a tapped row opens its symbol page; a pick in the sheet switches the page and the trading symbol', async ({ page }) => {
+  await bootToMarket(page);
+  const row = page.locator('[data-testid="market-row"][data-symbol="EURUSD"]');
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  // A tap on the price box counts as a tap on the row.
+  await row.getByTestId('market-ask').click();
+
+  await expect(page.getByTestId('market-tabs-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/marketTabs$/);
+  await expect(page.getByTestId('market-tabs-symbol')).toHaveText('EURUSD');
+  await expect(page.getByTestId('market-tabs-bar')).toContainText(SEn.marketKline);
+  // The chart tab's content is the k-line page's route.
+  await expect(page.getByTestId('market-tabs-content')).not.toBeEmpty();
+
+  await page.getByTestId('market-tabs-title').click();
+  const sheet = page.getByTestId('market-symbol-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText(SEn.tradingSymbol);
+  const sheetRows = sheet.getByTestId('market-sheet-row');
+  expect(await sheetRows.evaluateAll((r) => r.map((x) => x.getAttribute('data-symbol')))).toEqual(DISPLAYED);
+  await expect(sheet.locator('[data-current="true"]')).toHaveAttribute('data-symbol', 'EURUSD');
+
+  await sheet.locator('[data-symbol="XAUUSD"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('market-tabs-symbol')).toHaveText('XAUUSD');
+  const trading = await page.evaluate(() => {
+    const s = (window as unknown as { __app: AppHook }).__app.globalData.globalDataOfTradingPageState;
+    return { current: s.currentSymbol, chart: s.chartConfig.symbol };
+  });
+  expect(trading).toEqual({ current: 'XAUUSD', chart: 'XAUUSD' });
+
+  await page.getByTestId('market-tabs-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('market-tabs-page')).toHaveCount(0);
+  await expect(page.getByTestId('tab-page-market')).toBeVisible();
+});

@@ -1,0 +1,250 @@
+// The market tab: every symbol of the quotation engine with its bid, ask, high and low; a tap on a row
+// opens the symbol's page. Each row follows its own summary's updates; the list itself rebuilds only
+// when the engine broadcasts its list.
+import { useEffect, useReducer } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quotation';
+import { usePageController } from '../../router/route_context';
+import { h, sp, w } from '../../theme/units';
+import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { CustomDivider, CustomText } from '../../widget';
+import { marketAsset } from './market_assets';
+import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
+import './market.css';
+
+const DARK = 0xff2a2a2a;
+const GREY = 0xff94938f;
+const BID_GREEN = '#18BB7C';
+const ASK_RED = '#F6465D';
+const COLUMNS = '3fr 2fr 2fr';
+
+let depsFactory: (() => MarketDeps) | undefined;
+
+/** Installs how the tab's controller reaches the engine and the navigation. */
+export function setMarketDeps(make: () => MarketDeps): void {
+  depsFactory = make;
+}
+
+/** Re-renders the calling row at every update of `summary`. */
+function useSummaryUpdates(summary: SymbolSummaryClass): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => summary.stream.subscribe(() => bump()), [summary]);
+}
+
+function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
+  return (
+    <div
+      style={{ height: h(35), borderRadius: 3, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <CustomText text={text} color={0xffffffff} fontSize={14} fontWeight={600} maxLines={1} testId={testId} />
+    </div>
+  );
+}
+
+function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
+  return (
+    <div style={{ marginTop: h(4), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(11) }}>
+      <span style={{ color: '#94938F' }}>{StringTranslate.itr(labelKey) + ' '}</span>
+      <span style={{ color: '#2A2A2A' }} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** One symbol's row; the whole row is one button. */
+export const ItemBuyView = observer(function ItemBuyView({ summary, controller }: { summary: SymbolSummaryClass; controller: MarketController }) {
+  useSummaryUpdates(summary);
+  const t = rowTexts(summary);
+  return (
+    <button
+      type="button"
+      className="app-tap market-row"
+      data-testid="market-row"
+      data-symbol={t.symbol}
+      onClick={() => controller.openSymbol(summary)}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        columnGap: w(8),
+        alignItems: 'start',
+        width: '100%',
+        marginBottom: h(10),
+        padding: 0,
+        background: 'transparent',
+        border: 'none',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ height: h(35), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <CustomText text={t.symbol} color={DARK} fontSize={15} fontWeight={700} maxLines={1} testId="market-symbol" />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <PriceBox text={t.bid} color={BID_GREEN} testId="market-bid" />
+        <Extreme labelKey="highest" value={t.high} testId="market-high" />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <PriceBox text={t.ask} color={ASK_RED} testId="market-ask" />
+        <Extreme labelKey="lowest" value={t.low} testId="market-low" />
+      </div>
+    </button>
+  );
+});
+
+function Bar({ width, height }: { width: number; height: number }) {
+  return <div style={{ width: w(width), height: h(height), borderRadius: 4, background: '#EBEBEB' }} />;
+}
+
+function PlaceholderColumn({ first }: { first: boolean }) {
+  return (
+    <div
+      className="market-shimmer"
+      style={{ display: 'flex', flexDirection: 'column', gap: h(6), alignItems: first ? 'flex-start' : 'center', justifyContent: 'center' }}
+    >
+      <Bar width={first ? 80 : 60} height={14} />
+      <Bar width={40} height={10} />
+    </div>
+  );
+}
+
+/** Four grey rows while the first list is awaited. */
+function PlaceholderList() {
+  return (
+    <div data-testid="market-placeholder" style={{ overflow: 'hidden', padding: `0 ${w(16)}` }}>
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ display: 'grid', gridTemplateColumns: COLUMNS, height: h(60), margin: `${h(8)} 0` }}>
+          <PlaceholderColumn first />
+          <PlaceholderColumn first={false} />
+          <PlaceholderColumn first={false} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The empty list: a picture and "No data available", 80 below the header. */
+function MarketNoData() {
+  return (
+    <div data-testid="market-no-data" style={{ paddingTop: h(80), display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: w(200), height: w(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={marketAsset('assets/slices_trade/no_data.png')} alt="" style={{ width: w(100), height: w(100) }} />
+        <div style={{ height: h(8) }} />
+        <CustomText text={StringTranslate.itr('noData')} color={0xff999999} fontSize={12} />
+      </div>
+    </div>
+  );
+}
+
+const ProductList = observer(function ProductList({ controller }: { controller: MarketController }) {
+  // Read so that the list rebuilds at each update signal; the rows follow their summaries themselves.
+  void controller.updateCount;
+  const list = controller.symbolList;
+  return (
+    <div data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
+      {list.map((s) => (
+        <ItemBuyView key={s.symbol} summary={s} controller={controller} />
+      ))}
+    </div>
+  );
+});
+
+const Content = observer(function Content({ controller }: { controller: MarketController }) {
+  switch (marketContent(controller)) {
+    case 'placeholder':
+      return <PlaceholderList />;
+    case 'noData':
+      return <MarketNoData />;
+    default:
+      return <ProductList controller={controller} />;
+  }
+});
+
+const HintBanner = observer(function HintBanner({ controller }: { controller: MarketController }) {
+  if (!controller.isShowHint) return null;
+  return (
+    <div data-testid="market-hint" style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(8)} ${w(16)}` }}>
+      <img src={marketAsset('assets/slices_market/lineChart.png')} alt="" style={{ width: w(16), height: w(16) }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomText text={StringTranslate.itr('clickNameToViewChart')} color={GREY} fontSize={12} maxLines={2} />
+      </div>
+      <button
+        type="button"
+        className="app-tap"
+        aria-label="close"
+        data-testid="market-hint-close"
+        onClick={() => controller.closeHint()}
+        style={{
+          width: w(20),
+          height: w(20),
+          padding: 0,
+          borderRadius: 4,
+          background: '#FAFAFA',
+          border: '1px solid #EBEBEB',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={marketAsset('assets/slices_market/cross.png')} alt="" style={{ width: w(12), height: w(12) }} />
+      </button>
+    </div>
+  );
+});
+
+function HeaderRow() {
+  const label = (key: string, align: 'left' | 'center') => (
+    <CustomText text={StringTranslate.itr(key)} color={GREY} fontSize={12} textAlign={align} maxLines={1} />
+  );
+  // The first price column shows the bid, headed "askPrice"; the second the ask, headed "bidPrice".
+  return (
+    <div
+      data-testid="market-header-row"
+      style={{ display: 'grid', gridTemplateColumns: COLUMNS, columnGap: w(8), alignItems: 'center', height: h(40), padding: `0 ${w(16)}` }}
+    >
+      {label('product', 'left')}
+      {label('askPrice', 'center')}
+      {label('bidPrice', 'center')}
+    </div>
+  );
+}
+
+export const MarketPageView = observer(function MarketPageView() {
+  const controller = usePageController(MarketController, () => {
+    if (!depsFactory) throw new Error('market tab: dependencies not installed');
+    return new MarketController(depsFactory());
+  });
+  return (
+    <div data-testid="market-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: h(44),
+          padding: `env(safe-area-inset-top, 0px) ${w(8)} 0 ${w(16)}`,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomText text={StringTranslate.itr('tradingProducts')} color={DARK} fontSize={18} fontWeight={700} maxLines={1} testId="market-title" />
+        </div>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="online service"
+          data-testid="market-service"
+          onClick={() => controller.openCustomerService()}
+          style={{ width: w(40), height: h(44), padding: 0, background: 'transparent', border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img src={marketAsset('assets/slices/online_service.png')} alt="" style={{ width: w(22), height: w(22) }} />
+        </button>
+      </div>
+      <CustomDivider height={1} color={0xffebebeb} />
+      <HintBanner controller={controller} />
+      <HeaderRow />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <Content controller={controller} />
+      </div>
+      <div style={{ height: h(40), flexShrink: 0 }} />
+    </div>
+  );
+});
