@@ -1,0 +1,108 @@
+// The click-captcha dialog: the characters scattered over a board, tapped in the order the hint
+// picture shows; a refresh button draws a new captcha and the close icon gives up.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../../../theme/units';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { showDialog } from '../../../../widget/dialogs/dialog_stack';
+import { useDialog } from '../../../../widget/dialogs/dialog_host';
+import { BOARD_HEIGHT, hintImageSource, TextClickCaptchaModel, type TextClickCaptchaOptions } from './text_click_captcha_model';
+
+/** Drawn backgrounds of the board (one is picked for each captcha). */
+const BACKGROUNDS = [
+  'linear-gradient(135deg, #e8dcc3 0%, #c9d6df 100%)',
+  'linear-gradient(45deg, #d7e8d0 0%, #f2e6cf 100%)',
+  'linear-gradient(160deg, #e3d5e8 0%, #d2e4ee 100%)',
+  'linear-gradient(20deg, #f0d9c8 0%, #d9e0c4 100%)',
+];
+
+const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
+const CLOSE_ICON = svg('<path d="M5 5 L19 19 M19 5 L5 19" stroke="#666" stroke-width="2.2" stroke-linecap="round"/>');
+const REFRESH_ICON = svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+
+/** Board width in design units: the screen less 90. */
+const BOARD_WIDTH = 375 - 90;
+
+export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextClickCaptchaOptions) {
+  const dialog = useDialog();
+  const [m] = useState(() => new TextClickCaptchaModel(props, BOARD_WIDTH, () => dialog.close()));
+  const hint = hintImageSource(m.captchaBaseString);
+  return (
+    <div data-testid="text-click-captcha" style={{ width: w(375 - 60), background: '#ffffff', borderRadius: w(10), padding: w(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(20), alignItems: 'center' }}>
+      <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
+        <button type="button" className="app-tap" aria-label="close" data-testid="captcha-close" onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
+          <img src={CLOSE_ICON} alt="" style={{ width: w(12), height: w(12) }} />
+        </button>
+      </div>
+      <div
+        data-testid="captcha-board"
+        data-verifying={m.verifying}
+        style={{ position: 'relative', width: w(BOARD_WIDTH), height: w(BOARD_HEIGHT), background: BACKGROUNDS[m.background % BACKGROUNDS.length], overflow: 'hidden', borderRadius: w(4) }}
+      >
+        {m.words.map((word, i) => (
+          <button
+            key={`${i}-${word.text}`}
+            type="button"
+            data-testid={`captcha-word-${i}`}
+            data-order={m.orderList[i] ?? 0}
+            onClick={() => m.tapWord(i)}
+            style={{
+              position: 'absolute',
+              left: w(word.x),
+              top: w(word.y),
+              background: 'transparent',
+              padding: 0,
+              lineHeight: 1,
+              fontSize: sp(word.fontSize),
+              fontWeight: 700,
+              color: `rgb(${word.rgb[0]}, ${word.rgb[1]}, ${word.rgb[2]})`,
+            }}
+          >
+            {word.text}
+            {(m.orderList[i] ?? 0) > 0 && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  top: '50%',
+                  transform: 'translate(-50%, -50%)',
+                  width: w(20),
+                  height: w(20),
+                  borderRadius: '50%',
+                  background: '#18BB7C',
+                  color: '#ffffff',
+                  fontSize: sp(12),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {m.orderList[i]}
+              </span>
+            )}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="refresh"
+          data-testid="captcha-refresh"
+          onClick={() => void m.refreshCaptcha()}
+          style={{ position: 'absolute', right: 0, top: 0, width: w(30), height: w(30), background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img src={REFRESH_ICON} alt="" style={{ width: w(18), height: w(18) }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(8) }}>
+        <span style={{ fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap' }}>{StringTranslate.itr('clickInOrder')}</span>
+        <div style={{ flex: 1, height: h(30) }}>{hint && <img data-testid="captcha-hint" src={hint} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />}</div>
+      </div>
+    </div>
+  );
+});
+
+/** Shows the click captcha over the current page; a tap outside closes it. */
+export function openTextClickCaptcha(options: TextClickCaptchaOptions): Promise<void> {
+  return showDialog<void>(<TextClickCaptcha {...options} />, { barrierDismissible: true, testId: 'captcha-barrier' }).then(() => undefined);
+}
