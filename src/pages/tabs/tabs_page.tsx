@@ -21,6 +21,10 @@ export const TabPages = {
   provide(index: 0 | 1 | 2, page: ComponentType): void {
     tabPages[index] = page;
   },
+  /** Whether an area has put its page for that tab. */
+  has(index: 0 | 1 | 2): boolean {
+    return tabPages[index] !== undefined;
+  },
 };
 
 const TAB_KEYS = ['market', 'trade', 'mine'] as const;
