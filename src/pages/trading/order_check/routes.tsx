@@ -1,0 +1,38 @@
+// Installs the market order check page in the route table. Its controller is made with the route, so
+// the order is sent once per opening of the route however often the page is rebuilt.
+import { GlobalData } from '../../../global/global_data';
+import { setting } from '../../../global/settings';
+import { Api } from '../../../modules/business/apis/api';
+import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { OpenOrderCheckController, type OpenOrderCheckDeps } from './open_order_check_controller';
+import { OpenOrderCheckPageView } from './open_order_check_page_view';
+
+export const OPEN_ORDER_CHECK_ROUTE = '/openOrderCheck';
+
+/** The check page's reach into the app, for the route instance it is shown on. */
+export function appOpenOrderCheckDeps(closeSelf: () => void): OpenOrderCheckDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    live: (req, fail, ok, control) => Api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
+    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
+    closeSelf,
+    backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    push: (name) => void AppPages.nav.push(name),
+    subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  };
+}
+
+AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
+  page: OpenOrderCheckPageView,
+  binding: bindingFor(
+    OpenOrderCheckController,
+    (route) => new OpenOrderCheckController(appOpenOrderCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    'open',
+  ),
+});
+
+if (setting('debug') && typeof window !== 'undefined') {
+  void import('../open_order/market_order_dev_hook').then((m) => m.installMarketOrderDevHook());
+}
