@@ -1,0 +1,86 @@
+// The trade tab's entry against the simulator: the demo user logs in, opens the trade tab, which
+// shows the account entry once the user gateway reports the account verified and activated; the demo
+// account is unlocked and the trading screen shows its figures from the simulator, which follow the
+// account's trading link.
+import { expect, test } from './fixtures';
+import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+
+interface Hook {
+  login(countryCode: string, phone: string, password: string): Promise<number>;
+  unlockDemo(): void;
+  state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
+}
+
+test.beforeEach(async ({ sim }) => {
+  await sim.control.reset();
+});
+
+test('log in, open the trade tab, unlock the demo account and follow its figures', async ({ page, sim }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
+  });
+
+  const t = tradingOf(sim.world);
+  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
+  // What the gateway knows of the user reaches the app as soon as its link opens.
+  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+
+  await page.goto('/');
+  await page.getByTestId('protocol-agree').click();
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
+
+  const userId = await page.evaluate(
+    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
+    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
+  );
+  expect(userId).toBe(user.userId);
+
+  const tab = page.getByTestId('tab-page-trade');
+  // The gateway's push moves the (hidden) trade tab to the account entry; then the tab is opened.
+  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
+  await page.getByTestId('tab-trade').click();
+  // The account entry page with the live panel (the first account type asked for).
+  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
+  await expect(tab.getByTestId('trade-unlock-title')).toContainText('Real');
+
+  // The mine tab's demo-account entry sends the demo unlock.
+  await sim.control.clearRequests();
+  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+
+  const screen = tab.getByTestId('trading-screen');
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByTestId('trading-screen-title')).toHaveText('Demo');
+  const demo = t.accounts.get(DEMO_USER.demoLogin)!;
+  const figures = t.summary(demo);
+  const floor = screen.getByTestId('trading-tab-page-trade');
+  await expect(floor.getByTestId('trading-equity')).toHaveText(`$${figures.equity.toFixed(2)}`);
+  await expect(floor.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100000(\.0+)?$/);
+  await expect(floor.getByTestId('trading-free-margin')).toHaveText(figures.freeMargin.toFixed(2));
+
+  const state = await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.state());
+  expect(state).toEqual({ pageIndex: 2, currentMt4Id: DEMO_USER.demoLogin, currentAccountType: 1, loggedInMt4Id: DEMO_USER.demoLogin });
+
+  // One connect for the one unlock, and its login log.
+  const connects = await sim.control.requests({ path: '/pe_app/v1/Mt4TradingDemoServer/Connect' });
+  expect(connects).toHaveLength(1);
+  expect(connects[0]!.json).toEqual({ Mt4Id: DEMO_USER.demoLogin });
+  await expect.poll(async () => (await sim.control.requests({ path: '/pe_app/v1/operator/UploadUserMt4LoginLog' })).map((r) => r.json)).toEqual([
+    { IsLoginMt4Success: true, AccountType: 1, Desc: '登陆成功:connect' },
+  ]);
+  expect(await sim.control.links('trade')).toHaveLength(1);
+
+  // A deposit booked on the MT4 server: the next profit push carries the new figures.
+  await screen.getByTestId('trading-tab-position').click();
+  const positions = screen.getByTestId('trading-tab-page-position');
+  await expect(positions).toBeVisible();
+  await expect(floor).toBeHidden();
+  demo.balance += 250;
+  await expect(positions.getByTestId('trading-equity')).toHaveText(`$${t.summary(demo).equity.toFixed(2)}`, { timeout: 10_000 });
+  await expect(positions.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100250(\.0+)?$/);
+
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,117 @@
+// The trading screen: the "Real"/"Demo" header, the four tabs (trade floor, positions with their
+// count, pending orders with theirs, account history) and the tab pages. Pages that their areas have
+// not installed yet show the account's figures as the positions tab's card gives them, or no data.
+import { useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { h, sp, w } from '../../../theme/units';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { assetUrl } from '../../../widget/assets';
+import { CustomDivider } from '../../../widget/buttons';
+import { CustomTabBar } from '../../../widget/tab_bar';
+import { tradingControllers } from '../controller_registry';
+import { realTradingDeps, type TradingDeps } from '../trading_deps';
+import { useOwnedController } from '../use_owned_controller';
+import { NoData } from '../widget/no_data';
+import { TradingScreenPageController } from './trading_screen_controller';
+import { TradingScreenParts, type TabPageKind } from './trading_screen_parts';
+
+const TABS: readonly { key: TabPageKind; label: 'trade' | 'position' | 'pendingOrder' | 'accountHistory' }[] = [
+  { key: 'tradeFloor', label: 'trade' },
+  { key: 'position', label: 'position' },
+  { key: 'pendingOrder', label: 'pendingOrder' },
+  { key: 'accountHistory', label: 'accountHistory' },
+];
+
+function TabLabel({ text, badge, testId }: { text: string; badge: number; testId: string }) {
+  return (
+    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block' }}>
+      {text}
+      {badge !== 0 && (
+        <span
+          data-testid={`${testId}-badge`}
+          style={{ position: 'absolute', left: '100%', top: `calc(-1 * ${h(10)})`, marginLeft: w(2), fontSize: sp(10), color: '#999999', fontWeight: 400 }}
+        >
+          {badge}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The account's figures while the positions tab of its own area is not installed. */
+const AccountFigures = observer(function AccountFigures({ screen }: { screen: TradingScreenPageController }) {
+  const s = screen.accountSummary;
+  const tr = StringTranslate.itr;
+  const money = (v: string | undefined) => (s ? StringHelper.convertMoney(v) : '--');
+  const cell = (label: string, value: string, testId: string) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <span style={{ fontSize: sp(12), color: '#999999' }}>{label}</span>
+      <span data-testid={testId} style={{ fontSize: sp(14), color: '#000000' }}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="trading-account-figures" style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <span style={{ fontSize: sp(12), color: '#999999' }}>{tr('netAssetValue')}</span>
+      <span data-testid="trading-equity" data-balance={s?.balance} style={{ fontSize: sp(24), fontWeight: 700, color: '#000000' }}>
+        ${money(s?.equity)}
+      </span>
+      <div style={{ display: 'flex' }}>
+        {cell(tr('usableMargin'), money(s?.freeMargin), 'trading-free-margin')}
+        {cell(tr('occupiedMargin'), money(s?.margin), 'trading-margin')}
+        {cell(tr('positionProfitLoss'), money(s?.profit), 'trading-profit')}
+      </div>
+    </div>
+  );
+});
+
+function TabPage({ kind, screen }: { kind: TabPageKind; screen: TradingScreenPageController }) {
+  const Page: ComponentType | undefined = TradingScreenParts.page(kind);
+  if (Page) return <Page />;
+  if (kind === 'tradeFloor' || kind === 'position') return <AccountFigures screen={screen} />;
+  return <NoData height={80} />;
+}
+
+export const TradingScreenPageView = observer(function TradingScreenPageView({ deps }: { deps?: TradingDeps }) {
+  const [d] = useState(() => deps ?? realTradingDeps());
+  const c = useOwnedController(() => new TradingScreenPageController(d, tradingControllers), {
+    registry: tradingControllers,
+    type: TradingScreenPageController,
+  });
+  const [label] = useState(() => (d.state.currentAccountType !== 0 ? 'Demo' : 'Real'));
+  const tr = StringTranslate.itr;
+  const selected = c.orderCategoryTabController.index;
+  const badges = [0, c.positionCount, c.pendingOrderCount, 0];
+  return (
+    <div data-testid="trading-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
+      <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, gap: w(4) }}>
+        <img alt="" src={assetUrl('assets/slices_trade/expand.png')} style={{ width: w(18) }} />
+        <span data-testid="trading-screen-title" style={{ fontSize: sp(18), fontWeight: 700, color: '#000000' }}>
+          {label}
+        </span>
+      </div>
+      <CustomTabBar
+        testId="trading-screen-tabs"
+        tabController={c.orderCategoryTabController}
+        isScrollable
+        tabAlignment="start"
+        dividerHeight={0}
+        labelStyle={{ fontSize: 18, fontWeight: 700 }}
+        unselectedLabelStyle={{ fontSize: 18, fontWeight: 700 }}
+        labelColor={0xff000000}
+        unselectedLabelColor={0xff999999}
+        tabBuilder={() => TABS.map((t, i) => <TabLabel key={t.key} text={tr(t.label)} badge={badges[i]!} testId={`trading-tab-${t.label}`} />)}
+      />
+      <CustomDivider height={0.5} color={0xffebebeb} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {TABS.map((t, i) => (
+          <div key={t.key} data-testid={`trading-tab-page-${t.label}`} style={{ display: selected === i ? 'block' : 'none' }}>
+            <TabPage kind={t.key} screen={c} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
