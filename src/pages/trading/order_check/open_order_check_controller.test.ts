@@ -148,6 +148,7 @@ describe('order check: outcomes', () => {
     [2, 'Market closed', CHECK_FAILURE, 'Market closed'],
     [500, 'Internal Server Error', CHECK_FAILURE, 'Internal Server Error'],
     [408, 'Network timed out', CHECK_UNKNOWN, ''],
+    [504, 'Gateway Timeout', CHECK_UNKNOWN, ''],
     [-1, 'Invalid server reply', CHECK_UNKNOWN, ''],
   ])('failure %d (%s) shows state %d', (code, desc, state, text) => {
     const h = harness();

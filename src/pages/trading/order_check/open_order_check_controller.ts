@@ -20,9 +20,15 @@ export const CHECK_FAILURE = 2;
 export const CHECK_UNKNOWN = 3;
 export type CheckState = typeof CHECK_WAITING | typeof CHECK_SUCCESS | typeof CHECK_FAILURE | typeof CHECK_UNKNOWN;
 
-/** Failure codes after which the order's fate is unknown: no reply (time-out, lost link) or an unreadable one. */
+/** A gateway in front of the trading server gave up waiting for it. */
+export const GATEWAY_TIMEOUT_STATUS = 504;
+
+/**
+ * Failure codes after which the order's fate is unknown: no reply (time-out, lost link, a gateway's
+ * time-out) or one that could not be read.
+ */
 export function isUnknownOutcome(code: number): boolean {
-  return code === TRANSPORT_FAILURE_STATUS || code === INVALID_REPLY_CODE;
+  return code === TRANSPORT_FAILURE_STATUS || code === GATEWAY_TIMEOUT_STATUS || code === INVALID_REPLY_CODE;
 }
 
 export const BUY_COLOR = 0xfff6465d;
