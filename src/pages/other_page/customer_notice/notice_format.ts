@@ -1,0 +1,41 @@
+// How a notice is written on screen: the tag of a notice type and the publish date.
+import { DateTime } from '../../../generated/json/base/date_time';
+import { noticeTypeTagKey } from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import type { SKey } from '../../../generated/l10n/keys';
+import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+
+export interface NoticeLabelStyle {
+  /** Text key of the tag; null for a type without a tag (an empty box). */
+  readonly key: SKey | null;
+  readonly color: number;
+  readonly fill: number;
+  readonly border: number;
+}
+
+const PROMOTION = { color: 0xffff774c, fill: 0xfffff5ed, border: 0xffffe4cc } as const;
+const LABEL_COLOURS: Readonly<Record<number, Omit<NoticeLabelStyle, 'key'>>> = {
+  1: PROMOTION,
+  2: { color: 0xffc39814, fill: 0xfffff8ea, border: 0xfff8e398 },
+  3: { color: 0xff4c8eff, fill: 0xffedf4ff, border: 0xffd6e7ff },
+};
+
+/** The tag of a notice type: its text key and colours. */
+export function noticeLabelStyle(type: number): NoticeLabelStyle {
+  return { key: noticeTypeTagKey(type), ...(LABEL_COLOURS[type] ?? PROMOTION) };
+}
+
+/**
+ * The publish time as the local date "yyyy-MM-dd". A text without a zone is a local time already.
+ * A text that is not a date-time gives the empty text (logged) instead of breaking the list.
+ */
+export function publishDate(publishAt: string): string {
+  const t = DateTime.tryParse(publishAt.trim());
+  if (t === null) {
+    SystemLogger.w(`notice publish time is not a date-time: "${publishAt}"`);
+    return '';
+  }
+  const d = t.toDate();
+  if (Number.isNaN(d.getTime())) return '';
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
