@@ -19,6 +19,9 @@ test.beforeEach(async ({ sim }) => {
 test('log in, open the trade tab, unlock the demo account and follow its figures', async ({ page, sim }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') problems.push(`response ${r.status()}: ${r.url()}`);
+  });
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
   });
@@ -46,6 +49,16 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   // The account entry page with the live panel (the first account type asked for).
   await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
   await expect(tab.getByTestId('trade-unlock-title')).toContainText('Real');
+
+  // The live panel asks for the trading password; the field keeps letters and digits only.
+  await tab.getByTestId('trade-login-live-button').click();
+  const dialog = page.getByTestId('mt4-password-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('mt4-password-input').pressSequentially('ab-c d9');
+  await expect(dialog.getByTestId('mt4-password-input')).toHaveValue('abcd9');
+  await expect(dialog.getByTestId('mt4-password-input')).toHaveAttribute('type', 'password');
+  await dialog.getByTestId('mt4-password-close').click();
+  await expect(dialog).toBeHidden();
 
   // The mine tab's demo-account entry sends the demo unlock.
   await sim.control.clearRequests();

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { assetUrl } from '../../../widget/assets';
+import { tradingAsset } from '../trading_assets';
 import { CustomDivider } from '../../../widget/buttons';
 import { CustomTabBar } from '../../../widget/tab_bar';
 import { tradingControllers } from '../controller_registry';
@@ -87,7 +87,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
   return (
     <div data-testid="trading-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, gap: w(4) }}>
-        <img alt="" src={assetUrl('assets/slices_trade/expand.png')} style={{ width: w(18) }} />
+        <img alt="" src={tradingAsset('assets/slices_trade/expand.png')} style={{ width: w(18) }} />
         <span data-testid="trading-screen-title" style={{ fontSize: sp(18), fontWeight: 700, color: '#000000' }}>
           {label}
         </span>

@@ -6,7 +6,8 @@ import { ToastUtils } from '../../../modules/common/toast/toast_utils';
 import { AppPages } from '../../../router/app_pages';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { assetUrl, GOLD } from '../../../widget/assets';
+import { GOLD } from '../../../widget/assets';
+import { tradingAsset } from '../trading_assets';
 import { CustomCheckButtonBrown } from '../../../widget/buttons';
 import { setPasswordDialogContent, type PasswordDialogProps } from '../trading_deps';
 import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
@@ -41,7 +42,7 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
         onClick={() => m.close()}
         style={{ position: 'absolute', top: h(10), right: w(10), background: 'transparent', border: 'none', padding: 0 }}
       >
-        <img alt="" src={assetUrl('assets/slices_trade/cross.png')} style={{ width: w(20), display: 'block' }} />
+        <img alt="" src={tradingAsset('assets/slices_trade/cross.png')} style={{ width: w(20), display: 'block' }} />
       </button>
       <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: '#000000' }}>{tr('unlockTrade')}</div>
       <div style={{ height: h(20) }} />
@@ -78,7 +79,7 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
             onClick={() => m.clear()}
             style={{ background: 'transparent', border: 'none', padding: 0 }}
           >
-            <img alt="" src={assetUrl('assets/images/login_and_register/cancle.png')} style={{ width: w(16), display: 'block' }} />
+            <img alt="" src={tradingAsset('assets/images/login_and_register/cancle.png')} style={{ width: w(16), display: 'block' }} />
           </button>
         )}
         <button
@@ -90,7 +91,7 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
         >
           <img
             alt=""
-            src={assetUrl(m.isPasswordVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')}
+            src={tradingAsset(m.isPasswordVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')}
             style={{ width: w(18), display: 'block' }}
           />
         </button>

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { GlobalData } from '../../../global/global_data';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { assetUrl, GOLD } from '../../../widget/assets';
+import { GOLD } from '../../../widget/assets';
+import { tradingAsset } from '../trading_assets';
 import { tradingControllers } from '../controller_registry';
 import { realTradingDeps, type TradingDeps } from '../trading_deps';
 import { useOwnedController } from '../use_owned_controller';
@@ -33,7 +34,7 @@ export const TradeUnlockPageView = observer(function TradeUnlockPageView({ deps 
           onClick={() => void c.onlyGetMt4Accounts()}
           style={{ display: 'flex', alignItems: 'center', gap: w(4), background: 'transparent', border: 'none', padding: 0 }}
         >
-          <img alt="" src={assetUrl('assets/slices_trade/expand.png')} style={{ width: w(16) }} />
+          <img alt="" src={tradingAsset('assets/slices_trade/expand.png')} style={{ width: w(16) }} />
           <span style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>{label}</span>
         </button>
       </div>
@@ -51,7 +52,7 @@ export const TradeUnlockPageView = observer(function TradeUnlockPageView({ deps 
 function Panel({ image, text, testId, disabled, onTap }: { image: string; text: string; testId: string; disabled: boolean; onTap(): void }) {
   return (
     <div data-testid={`${testId}-panel`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img alt="" src={assetUrl(image)} style={{ width: w(100), height: w(100) }} />
+      <img alt="" src={tradingAsset(image)} style={{ width: w(100), height: w(100) }} />
       <div style={{ height: h(15) }} />
       <button
         type="button"
