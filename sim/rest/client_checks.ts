@@ -41,7 +41,8 @@ export const COMMON_HEADERS: Readonly<Record<string, string | RegExp>> = {
   'X-CHANNEL-CODE': /^(pelorin_android_app|agent\d+)$/,
   'X-Lang': /^(en-US|vi-VN|th-TH)$/,
   'X-DEVICE-ID': /^/,
-  'X-DEVICE-SYS-VERSION': /^Android /,
+  // A browser build knows no Android release; fetch trims the header to "Android" then.
+  'X-DEVICE-SYS-VERSION': /^Android( |$)/,
   'X-JIGUANG-ID': /^/,
   'X-IMEI': /^/,
   'X-IDFA': /^/,

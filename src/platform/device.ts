@@ -11,6 +11,8 @@ export interface DeviceFacts {
   manufacturer: string;
   model: string;
   product: string;
+  /** The operating system's release, e.g. "14"; empty where the platform does not tell. */
+  osRelease: string;
 }
 
 export interface DevicePort {
@@ -27,6 +29,7 @@ export const EMPTY_DEVICE_FACTS: DeviceFacts = Object.freeze({
   manufacturer: '',
   model: '',
   product: '',
+  osRelease: '',
 });
 
 /** Node tests: fixed facts; counts its reads; `fail` makes reads throw. */
@@ -56,6 +59,7 @@ export function browserDevice(): DevicePort {
         manufacturer: nav?.vendor ?? '',
         model: nav?.userAgent ?? '',
         product: nav?.product ?? '',
+        osRelease: /Android ([\d.]+)/.exec(nav?.userAgent ?? '')?.[1] ?? '',
       };
     },
   };
@@ -77,6 +81,7 @@ export function capacitorDevice(): DevicePort {
         manufacturer: info.manufacturer ?? '',
         model: info.model ?? '',
         product: info.platform ?? '',
+        osRelease: info.osVersion ?? '',
       };
     },
   };

@@ -22,6 +22,7 @@ const FACTS: DeviceFacts = {
   manufacturer: 'Xiaomi',
   model: 'M2011K2C',
   product: 'venus_global',
+  osRelease: '13',
 };
 const cut = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').slice(8, 24);
 

@@ -40,8 +40,7 @@ export interface HeaderSources {
 const defaults: HeaderSources = {
   async deviceInfo() {
     const f = await getDevice().getInfo();
-    const osRelease = (f as { osRelease?: unknown }).osRelease;
-    return { id: f.buildId, manufacturer: f.manufacturer, model: f.model, osRelease: typeof osRelease === 'string' ? osRelease : '' };
+    return { id: f.buildId, manufacturer: f.manufacturer, model: f.model, osRelease: f.osRelease };
   },
   versionName: async () => headerSettings.get('appVersionName'),
   getOaid: () => NativeMethodsHelper.getOaid(),
