@@ -89,9 +89,9 @@ const no = <T>(desc: string, code = 1): Outcome<T> => ({ ok: false, code, desc }
 export const DEMO_USER = {
   countryCode: '86',
   phone: '13800138000',
-  password: 'Trader#2024',
+  password: 'Trader2024',
   liveLogin: 81000001,
-  livePassword: 'Mt4Live#88',
+  livePassword: 'Mt4Live88',
   demoLogin: 91000001,
 } as const;
 
