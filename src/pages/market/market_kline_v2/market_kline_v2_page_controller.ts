@@ -1,0 +1,588 @@
+// The k-line page's controller: holds the app's one chart subscription while the page is open, turns
+// the chart-quote events of its symbol into the chart's bars (oldest first, the forming bar last),
+// pages back through history at the oldest edge, keeps its own quote summary for the header and the
+// order buttons, and hands its symbol to the trading tab when it closes.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
+import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
+import {
+  ChartQuoteEventType,
+  SymbolSummaryClass,
+  type ChartHistoryQuote,
+  type ChartQuote,
+  type ChartQuoteEventData,
+  type CmdRspPullHistoryRecord,
+  type CmdRspSubscribeChartQuote,
+} from '../../../modules/business/mt4/market_quotation';
+import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '../../../platform/clock';
+import type { PageController } from '../../../router/nav';
+import { parseStrictNumber } from '../../../util/strict_number';
+import { parseIsoDateTime } from '../../../util/time_utils';
+import { TabController } from '../../../widget/tab_bar';
+import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
+import { spreadText } from '../../trading/open_order/order_ticket_rules';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from './k_chart/chart_style';
+import { KLineEntity } from './k_chart/entity';
+import { DataUtil } from './k_chart/utils/data_util';
+
+/** Names this page in the engine's log (opening, symbol change, closing). */
+export const KLINE_CALLER = 'MarketKLineV2';
+/** Names a period change in the engine's log. */
+export const KLINE_PERIOD_CALLER = 'MarketKLineV2Page';
+/** The trading tab shows its trading screen (an MT4 account is logged in there). */
+export const TRADING_SCREEN_PAGE_INDEX = 2;
+export const LOGIN_ROUTE = '/Login';
+export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
+/** The chart is built again this long after a subscription's first data. */
+export const CHART_REBUILD_DELAY_MS = 10;
+/** The loading overlay of a period change hides after this long at the latest. */
+export const PERIOD_LOADING_MS = 5000;
+
+/** The main switches in their order, with the overlay each selects. */
+export const MAIN_SWITCHES: readonly { readonly label: string; readonly state: MainState }[] = [
+  { label: 'BOLL', state: MainState.BOLL },
+  { label: 'MA', state: MainState.MA },
+];
+/** The secondary switches in their order, with the pane each selects. */
+export const SECONDARY_SWITCHES: readonly { readonly label: string; readonly state: SecondaryState }[] = [
+  { label: 'KDJ', state: SecondaryState.KDJ },
+  { label: 'MACD', state: SecondaryState.MACD },
+  { label: 'RSI', state: SecondaryState.RSI },
+  { label: 'CCI', state: SecondaryState.CCI },
+  { label: 'WR', state: SecondaryState.WR },
+  { label: 'NONE', state: SecondaryState.NONE },
+];
+
+/** What the page uses of the quotation engine. */
+export interface KLineQuotation {
+  subscribe(symbol: string, timeframe: string, tag: string): unknown;
+  pullHistoryOfCurrentSubscribeSymbolV1(timeIndex: string): unknown;
+  /** The timeframe of the engine's one chart subscription. */
+  readonly subscribedTimeframe: string;
+  getChartQuoteEventHandler(symbol: string): { readonly stream: BroadcastStream<ChartQuoteEventData> };
+  readonly symbolSummaryList: { getSymbol(symbol: string): SymbolSummaryClass | undefined };
+}
+
+/** The market's chart choice (timeframe only). */
+export interface KLineMarketChartChoice {
+  readonly timeframes: readonly string[];
+  timeframe: string;
+}
+
+/** The trading page state that the page reads and writes. */
+export interface KLineTradingState {
+  currentSymbol: string;
+  readonly chartConfig: { symbol: string; timeframe: string };
+  readonly tradingPageEventController: {
+    broadcast(event: TradingPageEvent): void;
+    readonly stream: BroadcastStream<TradingPageEvent>;
+  };
+  readonly pageIndex: number;
+  readonly orderSummaryStream: BroadcastStream<unknown>;
+}
+
+/** What the order sheet is opened with. */
+export interface MarketOrderSheetArgs {
+  readonly symbol: string;
+  readonly isBuy: boolean;
+  /** The ask text for the buy sheet, the bid text for the sell sheet. */
+  readonly price: string;
+  readonly orderVol: OrderVol;
+}
+
+export interface MarketKLineDeps {
+  /** The symbol page's route argument: the summary of the symbol opened. */
+  readonly args: unknown;
+  readonly quotation: KLineQuotation;
+  readonly marketChartConfig: KLineMarketChartChoice;
+  /** The market-wide summary that the page keeps current; null while it is not installed. */
+  marketSummary(): SymbolSummaryClass | null;
+  readonly tradingState: KLineTradingState;
+  readonly toast: { showLoading(): void; dismiss(): void };
+  readonly clock: ClockPort;
+  isLoggedIn(): boolean;
+  /** The pushed user state's ID-card flag; false while there is no user state. */
+  isIdCardVerified(): boolean;
+  openRoute(name: string, args?: unknown): void;
+  /** Closes every route above the tab shell. */
+  backToMain(): void;
+  toUnlockLiveTradingPage(): void;
+  /** Reloads the symbols' margin configuration into the global state; failures are ignored. */
+  loadSymbolsMarginConfig(): Promise<unknown>;
+  openOrderSheet(args: MarketOrderSheetArgs): void;
+}
+
+interface BarFields {
+  readonly time: string;
+  readonly open: string;
+  readonly high: string;
+  readonly low: string;
+  readonly close: string;
+  readonly volume: string;
+}
+
+/** Half away from zero, to 3 decimals. */
+export function round3(x: number): number {
+  return (Math.sign(x) * Math.round(Math.abs(x) * 1000)) / 1000;
+}
+
+/**
+ * A chart bar of a quote or history bar: the time in whole epoch milliseconds (a text without a zone
+ * is local time), the prices and the volume rounded to 3 decimals. Null when a field does not parse.
+ */
+export function barOf(q: BarFields): KLineEntity | null {
+  const t = parseIsoDateTime(q.time);
+  if (!t) return null;
+  const values = [q.open, q.high, q.low, q.close, q.volume].map(parseStrictNumber);
+  if (values.some((v) => v === null)) return null;
+  const [open, high, low, close, vol] = values.map((v) => round3(v as number));
+  return KLineEntity.fromCustom({ time: Math.floor(t.epochMs), open, high, low, close, vol });
+}
+
+function summaryOf(args: unknown): SymbolSummaryClass | undefined {
+  return args instanceof SymbolSummaryClass ? args : undefined;
+}
+
+export class MarketKLineV2PageController implements PageController {
+  /** The summary the page was opened with. */
+  arguments: SymbolSummaryClass | undefined;
+  symbol = 'XAUUSD.';
+  /** The page's own quote summary (its fields change in place; views follow `updateCount`). */
+  symbolSummary = new SymbolSummaryClass();
+  spread = '0';
+  /** The chart's bars, oldest first, the forming bar last; changed in place (see `setChartListener`). */
+  readonly bars: KLineEntity[] = [];
+  /** `Time` of the oldest bar held, as received: the next history request's index. */
+  anchorTime = '';
+  /** `Time` of the newest bar, as received. */
+  currentBarTime = '';
+  isChartReady = true;
+  mainState: MainState = MainState.BOLL;
+  readonly mainSwitches: boolean[] = [true, false];
+  secondaryState: SecondaryState = SecondaryState.KDJ;
+  readonly secondarySwitches: boolean[] = [true, false, false, false, false, false];
+  readonly tabController: TabController;
+  readonly chartStyle = ChartStyle.market();
+  readonly chartColors = ChartColors.market();
+  orderVol = new OrderVol();
+  /** Bumped at each update signal. */
+  updateCount = 0;
+  /** Number of bars held (changes when bars are appended, paged in or cleared). */
+  barCount = 0;
+  /** Whether the server has said there is nothing older than `anchorTime`. */
+  historyExhausted = false;
+
+  private symbolSummarySubscription: Unsubscribe | undefined;
+  private chartQuoteEventSubscription: Unsubscribe | undefined;
+  private tradingPageEventSubscription: Unsubscribe | undefined;
+  private orderSummarySubscription: Unsubscribe | undefined;
+  private chartReadyTimer: Timer | undefined;
+  private loadingTimer: Timer | undefined;
+  private chartListener: (() => void) | undefined;
+  private closed = false;
+
+  constructor(private readonly deps: MarketKLineDeps) {
+    this.tabController = new TabController(deps.marketChartConfig.timeframes.length, 0);
+    makeObservable<MarketKLineV2PageController, 'update' | 'onChartQuoteEvent' | 'onTradingPageEvent' | 'setChartReady' | 'barsChanged'>(this, {
+      symbol: observable,
+      symbolSummary: observableRef,
+      spread: observable,
+      isChartReady: observable,
+      mainState: observable,
+      mainSwitches: observable,
+      secondaryState: observable,
+      secondarySwitches: observable,
+      orderVol: observableRef,
+      updateCount: observable,
+      barCount: observable,
+      onInit: action,
+      onReady: action,
+      onClose: action,
+      handleFirstData: action,
+      handleRealtimeQuote: action,
+      handleHistoryRecord: action,
+      updateSymbolSummary: action,
+      updateSymbolSummaryFromChartQuote: action,
+      updateSpread: action,
+      updateOrders: action,
+      onPeriodTap: action,
+      selectMain: action,
+      selectSecondary: action,
+      update: action,
+      onChartQuoteEvent: action,
+      onTradingPageEvent: action,
+      setChartReady: action,
+      barsChanged: action,
+    });
+  }
+
+  onInit(): void {
+    this.arguments = summaryOf(this.deps.args);
+    if (this.arguments) this.symbol = this.arguments.symbol;
+    else SystemLogger.w('k-line page opened without a symbol summary');
+    // The buttons trade this summary's symbol, also before the engine's summary is found.
+    this.symbolSummary.symbol = this.symbol;
+  }
+
+  onReady(): void {
+    if (this.closed) return;
+    const d = this.deps;
+    d.quotation.subscribe(this.symbol, d.marketChartConfig.timeframes[0] ?? 'M15', KLINE_CALLER);
+    this._subscribeChartQuoteEvent(this.symbol);
+    this.followEngineSummary(this.symbol);
+    this.tradingPageEventSubscription?.();
+    this.tradingPageEventSubscription = d.tradingState.tradingPageEventController.stream.subscribe((e) => this.onTradingPageEvent(e));
+    this.orderSummarySubscription?.();
+    this.orderSummarySubscription = d.tradingState.orderSummaryStream.subscribe((list) => {
+      if (Array.isArray(list)) this.updateOrders(list);
+    });
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const d = this.deps;
+    this.chartQuoteEventSubscription?.();
+    this.symbolSummarySubscription?.();
+    this.tradingPageEventSubscription?.();
+    this.orderSummarySubscription?.();
+    this.chartQuoteEventSubscription = this.symbolSummarySubscription = undefined;
+    this.tradingPageEventSubscription = this.orderSummarySubscription = undefined;
+    this.chartReadyTimer?.cancel();
+    this.chartReadyTimer = undefined;
+    if (this.loadingTimer) {
+      // Its hide would never run now.
+      this.loadingTimer.cancel();
+      this.loadingTimer = undefined;
+      d.toast.dismiss();
+    }
+    this.chartListener = undefined;
+    d.marketChartConfig.timeframe = d.marketChartConfig.timeframes[0] ?? 'M15';
+    d.quotation.subscribe('', '', KLINE_CALLER);
+    const state = d.tradingState;
+    state.currentSymbol = this.symbol;
+    state.chartConfig.symbol = this.symbol;
+    state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
+  }
+
+  /** The chart view's repaint hook, told after each change of `bars`. */
+  setChartListener(listener: (() => void) | undefined): void {
+    this.chartListener = listener;
+  }
+
+  _subscribeChartQuoteEvent(symbol: string): void {
+    this.chartQuoteEventSubscription = this.deps.quotation
+      .getChartQuoteEventHandler(symbol)
+      .stream.subscribe((e) => this.onChartQuoteEvent(e));
+  }
+
+  _reSubscribeChartQuoteEvent(symbol: string): void {
+    this.chartQuoteEventSubscription?.();
+    this.chartQuoteEventSubscription = undefined;
+    this._subscribeChartQuoteEvent(symbol);
+  }
+
+  private onChartQuoteEvent(e: ChartQuoteEventData): void {
+    if (this.closed) return;
+    try {
+      switch (e.eventType) {
+        case ChartQuoteEventType.subscribe:
+          this.loadingTimer?.cancel();
+          this.loadingTimer = undefined;
+          this.deps.toast.dismiss();
+          this.handleFirstData(e.subscribeChartQuote);
+          break;
+        case ChartQuoteEventType.realtimeQuote:
+          this.handleRealtimeQuote(e.realtimeChartQuote);
+          break;
+        case ChartQuoteEventType.historyQuote:
+          this.handleHistoryRecord(e.historyQuote);
+          break;
+      }
+    } catch (err) {
+      SystemLogger.e('k-line page: chart event failed', err);
+    }
+  }
+
+  /**
+   * A subscription's first data: the bars are rebuilt from its history (newest first) and its
+   * current bar. Bars that do not parse, or that are not older than the bar after them, are left out.
+   */
+  handleFirstData(reply: CmdRspSubscribeChartQuote): void {
+    this.setChartReady(false);
+    this.chartReadyTimer?.cancel();
+    const quote = reply.chartQuote;
+    const history = reply.history;
+    const current = quote ? barOf(quote) : null;
+    if (quote && !current) SystemLogger.w('k-line page: unreadable current bar');
+    const out: KLineEntity[] = [];
+    for (let i = history.length - 1; i >= 0; i--) {
+      const bar = barOf(history[i]!);
+      if (!bar) continue;
+      if (out.length > 0 && bar.time <= out[out.length - 1]!.time) continue;
+      if (current && bar.time >= current.time) continue;
+      out.push(bar);
+    }
+    if (current) out.push(current);
+    this.anchorTime = history.length > 0 ? history[history.length - 1]!.time : (quote?.time ?? '');
+    this.currentBarTime = quote?.time ?? history[0]?.time ?? '';
+    this.historyExhausted = false;
+    this.bars.splice(0, this.bars.length, ...out);
+    DataUtil.calculate(this.bars);
+    this.barsChanged();
+    if (quote) this.applyQuote(quote);
+    this.update();
+    this.chartReadyTimer = this.deps.clock.setTimeout(() => {
+      this.chartReadyTimer = undefined;
+      if (!this.closed) this.setChartReady(true);
+    }, CHART_REBUILD_DELAY_MS);
+  }
+
+  /**
+   * A realtime bar: the same `Time` as the forming bar replaces it, a later one is appended and forms
+   * from now on; an earlier one (a late bar of another feed) is dropped. Ignored before the first data.
+   */
+  handleRealtimeQuote(quote: ChartQuote): void {
+    const bars = this.bars;
+    if (bars.length === 0) return;
+    this.applyQuote(quote);
+    const bar = barOf(quote);
+    if (!bar) {
+      SystemLogger.w('k-line page: unreadable realtime bar');
+      return;
+    }
+    const last = bars.length - 1;
+    if (quote.time === this.currentBarTime || bar.time === bars[last]!.time) {
+      bars[last] = bar;
+      this.currentBarTime = quote.time;
+    } else if (bar.time > bars[last]!.time) {
+      bars.push(bar);
+      this.currentBarTime = quote.time;
+    } else {
+      return;
+    }
+    DataUtil.updateLast(bars);
+    this.barsChanged();
+    this.update();
+  }
+
+  /** The chart's edge callback: at the oldest edge the page asks for the bars before the oldest held. */
+  onLoadMore = (newest: boolean): void => {
+    if (newest || this.closed) return;
+    if (this.bars.length === 0 || this.anchorTime === '' || this.historyExhausted) return;
+    void Promise.resolve(this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(this.anchorTime)).catch((e: unknown) =>
+      SystemLogger.e('k-line page: history request failed', e),
+    );
+  };
+
+  /**
+   * A history page (newest first, starting with the bar at the requested index). Only a page that
+   * starts at `anchorTime` is taken: its first bar is the oldest held, the others go before it.
+   */
+  handleHistoryRecord(page: CmdRspPullHistoryRecord): void {
+    const h: readonly ChartHistoryQuote[] = page.history;
+    if (this.bars.length === 0 || h.length === 0 || h[0]!.time !== this.anchorTime) return;
+    if (h.length < 2) {
+      // Only the anchor bar itself: nothing older exists.
+      this.historyExhausted = true;
+      return;
+    }
+    this.anchorTime = h[h.length - 1]!.time;
+    const older: KLineEntity[] = [];
+    let front = this.bars[0]!.time;
+    for (let i = 1; i < h.length; i++) {
+      const bar = barOf(h[i]!);
+      if (!bar || bar.time >= front) continue;
+      front = bar.time;
+      older.push(bar);
+    }
+    if (older.length === 0) return;
+    older.reverse();
+    this.bars.unshift(...older);
+    DataUtil.calculate(this.bars);
+    this.barsChanged();
+    this.update();
+  }
+
+  /** The engine's summary of the symbol: the day's figures and digits (prices come from chart quotes). */
+  updateSymbolSummary(summary: SymbolSummaryClass): void {
+    const own = this.symbolSummary;
+    own.symbol = summary.symbol;
+    own.open = summary.open;
+    own.high = summary.high;
+    own.low = summary.low;
+    own.close1 = summary.close1;
+    own.digits = summary.digits;
+    const market = this.deps.marketSummary();
+    if (market) {
+      market.symbol = summary.symbol;
+      market.open = summary.open;
+      market.high = summary.high;
+      market.low = summary.low;
+      market.digits = summary.digits;
+      market.rawClose1 = summary.close1Raw;
+      market.broadcast();
+    }
+    this.updateSpread(summary.digits);
+    this.update();
+  }
+
+  /** Prices of a chart quote into the page's summary (formatted) and the market-wide one. */
+  updateSymbolSummaryFromChartQuote(ask: string, bid: string, digits: number): void {
+    const own = this.symbolSummary;
+    own.digits = digits;
+    own.close = bid;
+    own.setAsk(ask);
+    own.setBid(bid);
+    own.calculate();
+    own.formatNumber();
+    const market = this.deps.marketSummary();
+    if (market) {
+      market.digits = digits;
+      market.close = bid;
+      market.setAsk(ask);
+      market.setBid(bid);
+      market.calculate();
+      market.broadcast();
+    }
+    this.updateSpread(digits);
+    this.update();
+  }
+
+  /** The spread in points of the shown ask and bid; "0" while the bid is no number. */
+  updateSpread(digits: number): string {
+    this.spread = spreadText(this.symbolSummary.displayAsk, this.symbolSummary.displayBid, digits);
+    return this.spread;
+  }
+
+  updateOrders(positions: readonly unknown[]): void {
+    this.orderVol = calculateOrderVolBySymbol(positions, this.symbolSummary.symbol);
+  }
+
+  /** A tap on period tab `index`. */
+  onPeriodTap(index: number): void {
+    if (this.closed) return;
+    const market = this.deps.marketChartConfig;
+    const timeframe = market.timeframes[index];
+    if (timeframe === undefined || timeframe === market.timeframe) return;
+    market.timeframe = timeframe;
+    const q = this.deps.quotation;
+    if (timeframe === q.subscribedTimeframe) return;
+    this.deps.toast.showLoading();
+    q.subscribe(this.symbol, timeframe, KLINE_PERIOD_CALLER);
+    this.loadingTimer?.cancel();
+    this.loadingTimer = this.deps.clock.setTimeout(() => {
+      this.loadingTimer = undefined;
+      this.deps.toast.dismiss();
+    }, PERIOD_LOADING_MS);
+  }
+
+  selectMain(index: number): void {
+    const s = MAIN_SWITCHES[index];
+    if (!s) return;
+    for (let i = 0; i < this.mainSwitches.length; i++) this.mainSwitches[i] = i === index;
+    this.mainState = s.state;
+    this.update();
+  }
+
+  selectSecondary(index: number): void {
+    const s = SECONDARY_SWITCHES[index];
+    if (!s) return;
+    for (let i = 0; i < this.secondarySwitches.length; i++) this.secondarySwitches[i] = i === index;
+    this.secondaryState = s.state;
+    this.update();
+  }
+
+  /** The sell (false) and buy (true) buttons. */
+  onOrderTap(isBuy: boolean): void {
+    const d = this.deps;
+    if (!d.isLoggedIn()) {
+      d.openRoute(LOGIN_ROUTE);
+      return;
+    }
+    if (!d.isIdCardVerified()) {
+      d.openRoute(REAL_NAME_ROUTE);
+      return;
+    }
+    const summary = this.symbolSummary;
+    const state = d.tradingState;
+    if (state.pageIndex === TRADING_SCREEN_PAGE_INDEX) {
+      if (!isBuy) {
+        void Promise.resolve()
+          .then(() => d.loadSymbolsMarginConfig())
+          .catch((e: unknown) => SystemLogger.w('k-line page: margin configuration failed', e));
+      }
+      d.openOrderSheet({
+        symbol: summary.symbol,
+        isBuy,
+        price: isBuy ? summary.displayAsk : summary.displayBid,
+        orderVol: this.orderVol,
+      });
+      return;
+    }
+    state.chartConfig.symbol = summary.symbol;
+    state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
+    d.backToMain();
+    d.toUnlockLiveTradingPage();
+  }
+
+  private onTradingPageEvent(e: TradingPageEvent): void {
+    if (this.closed || e.type !== TradingPageEventType.toChangeTradingSymbol) return;
+    const d = this.deps;
+    const next = d.tradingState.chartConfig.symbol;
+    // An empty symbol would end the chart feed while the page is open.
+    if (next === '') return;
+    this.bars.length = 0;
+    DataUtil.calculate(this.bars);
+    this.anchorTime = '';
+    this.currentBarTime = '';
+    this.historyExhausted = false;
+    this.barsChanged();
+    this.update();
+    this.tabController.animateTo(0);
+    const timeframe = d.marketChartConfig.timeframes[0] ?? 'M15';
+    d.marketChartConfig.timeframe = timeframe;
+    this.symbol = next;
+    d.quotation.subscribe(next, timeframe, KLINE_CALLER);
+    this._reSubscribeChartQuoteEvent(next);
+    // A fresh summary, so neither the header nor the buttons keep the previous symbol's figures.
+    this.symbolSummary = new SymbolSummaryClass();
+    this.symbolSummary.symbol = next;
+    this.updateSpread(0);
+    this.followEngineSummary(next);
+  }
+
+  private followEngineSummary(symbol: string): void {
+    this.symbolSummarySubscription?.();
+    this.symbolSummarySubscription = undefined;
+    const found = this.deps.quotation.symbolSummaryList.getSymbol(symbol);
+    if (!found) return;
+    this.updateSymbolSummary(found);
+    this.symbolSummarySubscription = found.stream.subscribe((s) => {
+      if (!this.closed) this.updateSymbolSummary(s);
+    });
+  }
+
+  /** The quote's prices into the summaries; a price that is no number is logged and skipped. */
+  private applyQuote(quote: ChartQuote): void {
+    try {
+      this.updateSymbolSummaryFromChartQuote(quote.ask, quote.bid, quote.digits);
+    } catch (e) {
+      SystemLogger.w('k-line page: unreadable quote prices', e);
+    }
+  }
+
+  private setChartReady(ready: boolean): void {
+    this.isChartReady = ready;
+  }
+
+  private barsChanged(): void {
+    this.barCount = this.bars.length;
+    this.chartListener?.();
+  }
+
+  private update(): void {
+    this.updateCount++;
+  }
+}
