@@ -94,8 +94,8 @@ export class Simulator {
 
   private constructor(opts: SimOptions) {
     this.world = new World({ seed: opts.seed, now: opts.now });
-    const specs = [{ role: 'main', latencyMs: opts.mainLatencyMs ?? 0 }, ...(opts.listeners ?? DEFAULT_LISTENERS)];
-    for (const s of specs) {
+    const listenerSpecs = [{ role: 'main', latencyMs: opts.mainLatencyMs ?? 0 }, ...(opts.listeners ?? DEFAULT_LISTENERS)];
+    for (const s of listenerSpecs) {
       if (this.listeners.has(s.role)) throw new Error(`listener role used twice: ${s.role}`);
       this.listeners.set(s.role, new Listener(s.role, s.latencyMs ?? 0));
     }

@@ -121,12 +121,12 @@ export class MarketWorld {
     opts: MarketOptions = {},
   ) {
     this.historyDepth = opts.historyDepth ?? 500;
-    for (const spec of opts.symbols ?? DEFAULT_SYMBOLS) {
-      const s: MarketSymbol = { ...spec, mid: spec.price, dayOpen: spec.price, prevClose: spec.price, rng: world.rng.fork(), series: new Map() };
-      s.prevClose = round(spec.price * (1 + s.rng.range(-0.004, 0.004)), spec.digits);
-      s.dayOpen = round(spec.price * (1 + s.rng.range(-0.002, 0.002)), spec.digits);
-      this.symbols.set(spec.symbol, s);
-      world.market.symbols.set(spec.symbol, s);
+    for (const symbolDef of opts.symbols ?? DEFAULT_SYMBOLS) {
+      const s: MarketSymbol = { ...symbolDef, mid: symbolDef.price, dayOpen: symbolDef.price, prevClose: symbolDef.price, rng: world.rng.fork(), series: new Map() };
+      s.prevClose = round(symbolDef.price * (1 + s.rng.range(-0.004, 0.004)), symbolDef.digits);
+      s.dayOpen = round(symbolDef.price * (1 + s.rng.range(-0.002, 0.002)), symbolDef.digits);
+      this.symbols.set(symbolDef.symbol, s);
+      world.market.symbols.set(symbolDef.symbol, s);
     }
   }
 

@@ -58,10 +58,10 @@ export const COMMON_HEADERS: Readonly<Record<string, string | RegExp>> = {
   'X-Trading-Id': /^/,
 };
 
-function typeList(spec: FieldSpec): { types: readonly FieldType[]; optional: boolean } {
-  if (typeof spec === 'string') return { types: [spec], optional: false };
-  if (Array.isArray(spec)) return { types: spec as readonly FieldType[], optional: false };
-  const s = spec as { type: FieldType | readonly FieldType[]; optional?: boolean };
+function typeList(fieldType: FieldSpec): { types: readonly FieldType[]; optional: boolean } {
+  if (typeof fieldType === 'string') return { types: [fieldType], optional: false };
+  if (Array.isArray(fieldType)) return { types: fieldType as readonly FieldType[], optional: false };
+  const s = fieldType as { type: FieldType | readonly FieldType[]; optional?: boolean };
   return { types: typeof s.type === 'string' ? [s.type] : s.type, optional: s.optional ?? false };
 }
 
@@ -163,8 +163,8 @@ export class ClientChecks {
         problems.push(`body is ${describe(r.json)}, expected an object`);
       } else {
         const obj = r.json as Record<string, unknown>;
-        for (const [key, spec] of Object.entries(e.body)) {
-          const { types, optional } = typeList(spec);
+        for (const [key, fieldType] of Object.entries(e.body)) {
+          const { types, optional } = typeList(fieldType);
           if (!(key in obj)) {
             if (!optional) problems.push(`body key ${key} missing`);
           } else if (!types.some((t) => jsonIs(obj[key], t))) {
@@ -175,8 +175,8 @@ export class ClientChecks {
       }
     }
     if (e.query !== undefined) {
-      for (const [key, spec] of Object.entries(e.query)) {
-        const { types, optional } = typeList(spec);
+      for (const [key, fieldType] of Object.entries(e.query)) {
+        const { types, optional } = typeList(fieldType);
         const v = r.query[key];
         if (v === undefined) {
           if (!optional) problems.push(`query parameter ${key} missing`);

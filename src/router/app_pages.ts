@@ -29,16 +29,16 @@ let builtPages: RouteDef[] | undefined;
 let theNav: Nav | undefined;
 const pendingMiddlewares: NavMiddleware[] = [];
 
-function toDef(spec: RouteSpec): RouteDef {
-  const impl = provided.get(spec.name);
+function toDef(route: RouteSpec): RouteDef {
+  const impl = provided.get(route.name);
   return {
-    name: spec.name,
-    page: impl?.page ?? placeholderPage(spec.name),
+    name: route.name,
+    page: impl?.page ?? placeholderPage(route.name),
     binding: impl?.binding,
-    transition: spec.transition ?? 'default',
-    opaque: spec.opaque ?? true,
+    transition: route.transition ?? 'default',
+    opaque: route.opaque ?? true,
     guards: impl?.guards ?? [],
-    needsArguments: spec.needsArguments ?? false,
+    needsArguments: route.needsArguments ?? false,
   };
 }
 

@@ -81,7 +81,7 @@ interface LooseOptions {
 
 declare const fieldType: unique symbol;
 export interface Field<T> {
-  readonly spec: FieldSpec;
+  readonly fieldDef: FieldSpec;
   readonly [fieldType]?: T;
 }
 
@@ -104,8 +104,8 @@ export interface RecordClass<F extends FieldTable> {
 /** The instance type of a record class declared with `record(...)`. */
 export type Rec<C extends abstract new () => unknown> = InstanceType<C>;
 
-function field<T>(spec: FieldSpec): Field<T> {
-  return { spec };
+function field<T>(fieldDef: FieldSpec): Field<T> {
+  return { fieldDef };
 }
 
 type Def<T> = T | Unset;
@@ -264,16 +264,16 @@ function elemWriter(elem: ElemSpec): ((v: unknown) => unknown) | null {
   return (v) => (v === null ? null : (v as RecordBase).toJson());
 }
 
-function defaultFactory(spec: FieldSpec): (() => unknown) | null {
-  const d = spec.def;
+function defaultFactory(fieldDef: FieldSpec): (() => unknown) | null {
+  const d = fieldDef.def;
   if (d === unset) return null;
-  if (spec.kind === 'record' && d === 'fresh') {
-    const ref = spec.ref!;
+  if (fieldDef.kind === 'record' && d === 'fresh') {
+    const ref = fieldDef.ref!;
     return () => new (resolveRef(ref))();
   }
-  if (spec.kind === 'list' && d === 'fresh') return () => [];
-  if (spec.kind === 'DateTime' && d === 'zero') return () => DateTime.zero;
-  if (spec.fresh) return d as () => unknown;
+  if (fieldDef.kind === 'list' && d === 'fresh') return () => [];
+  if (fieldDef.kind === 'DateTime' && d === 'zero') return () => DateTime.zero;
+  if (fieldDef.fresh) return d as () => unknown;
   if (Array.isArray(d)) return () => d.slice();
   return () => d;
 }
@@ -287,11 +287,11 @@ function compile(fields: FieldTable): Compiled {
   const read: ReadStep[] = [];
   const write: WriteStep[] = [];
   for (const name of Object.keys(fields)) {
-    const spec = fields[name].spec;
-    const make = defaultFactory(spec);
+    const fieldDef = fields[name].fieldDef;
+    const make = defaultFactory(fieldDef);
     const primitiveDefault =
-      make !== null && !spec.fresh && spec.kind !== 'record' && spec.kind !== 'list' && spec.kind !== 'DateTime' && !Array.isArray(spec.def);
-    const dv = spec.def;
+      make !== null && !fieldDef.fresh && fieldDef.kind !== 'record' && fieldDef.kind !== 'list' && fieldDef.kind !== 'DateTime' && !Array.isArray(fieldDef.def);
+    const dv = fieldDef.def;
     const initStep: InitStep =
       make === null
         ? () => {}
@@ -304,10 +304,10 @@ function compile(fields: FieldTable): Compiled {
             };
     init.push(initStep);
 
-    const opts = spec.opts;
-    const key = spec.key;
+    const opts = fieldDef.opts;
+    const key = fieldDef.key;
     // Reader step.
-    if (spec.kind === 'local' || spec.kind === 'const' || key === null || opts?.writeOnly) {
+    if (fieldDef.kind === 'local' || fieldDef.kind === 'const' || key === null || opts?.writeOnly) {
       read.push((_map, inst) => initStep(inst));
     } else if (opts?.read) {
       const custom = opts.read as (map: JsonMap) => unknown;
@@ -319,21 +319,21 @@ function compile(fields: FieldTable): Compiled {
     } else {
       const raw = rawGetter(key);
       let conv: (v: unknown) => unknown;
-      switch (spec.kind) {
+      switch (fieldDef.kind) {
         case 'any':
           conv = plainJson;
           break;
         case 'record': {
-          const ref = spec.ref!;
+          const ref = fieldDef.ref!;
           let typeName: string | undefined;
           conv = (v) => jsonConvert.convert(v, (typeName ??= resolveRef(ref).typeName));
           break;
         }
         case 'list':
-          conv = listReader(key, spec.elem!, spec.nullableEntries === true);
+          conv = listReader(key, fieldDef.elem!, fieldDef.nullableEntries === true);
           break;
         default: {
-          const typeName = spec.kind as JsonTypeName;
+          const typeName = fieldDef.kind as JsonTypeName;
           conv = (v) => jsonConvert.convert(v, typeName);
         }
       }
@@ -350,12 +350,12 @@ function compile(fields: FieldTable): Compiled {
     }
 
     // Writer step.
-    if (spec.kind === 'local' || key === null) continue;
+    if (fieldDef.kind === 'local' || key === null) continue;
     const put: (out: JsonMap, v: unknown) => void = key === '__proto__' ? (out, v) => setOwn(out, key, v) : (out, v) => {
       out[key] = v;
     };
-    if (spec.kind === 'const') {
-      const value = spec.def;
+    if (fieldDef.kind === 'const') {
+      const value = fieldDef.def;
       write.push((_inst, out) => put(out, value));
       continue;
     }
@@ -364,7 +364,7 @@ function compile(fields: FieldTable): Compiled {
       write.push((inst, out) => put(out, custom(inst[name], inst)));
       continue;
     }
-    switch (spec.kind) {
+    switch (fieldDef.kind) {
       case 'DateTime':
         write.push((inst, out) => {
           const v = inst[name] as DateTime | null;
@@ -378,7 +378,7 @@ function compile(fields: FieldTable): Compiled {
         });
         break;
       case 'list': {
-        const ew = elemWriter(spec.elem!);
+        const ew = elemWriter(fieldDef.elem!);
         write.push((inst, out) => {
           const v = inst[name] as unknown[] | null;
           put(out, v === null || v === undefined ? null : ew === null ? v.slice() : v.map(ew));
@@ -455,7 +455,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
 
   // Fields without a default: reading before anything set them is an error naming the field.
   for (const name of Object.keys(fields)) {
-    if (fields[name].spec.def !== unset) continue;
+    if (fields[name].fieldDef.def !== unset) continue;
     Object.defineProperty(Base.prototype, name, {
       configurable: true,
       enumerable: false,

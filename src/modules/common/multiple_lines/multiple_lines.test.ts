@@ -23,8 +23,8 @@ function setup(files: (string | Error | number)[], latency: Latency) {
     probes.push(host);
     const n = tries.get(host) ?? 0;
     tries.set(host, n + 1);
-    const spec = latency[host];
-    const ms = Array.isArray(spec) ? (spec[n] ?? null) : (spec ?? null);
+    const hostLatency = latency[host];
+    const ms = Array.isArray(hostLatency) ? (hostLatency[n] ?? null) : (hostLatency ?? null);
     if (ms === null) {
       await new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }

@@ -41,12 +41,12 @@ function errorName(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
 }
 
-export async function runOperation(spec: OperationSpec): Promise<void> {
-  const label = `${spec.method} ${spec.url.split('?')[0]}`;
+export async function runOperation(op: OperationSpec): Promise<void> {
+  const label = `${op.method} ${op.url.split('?')[0]}`;
   const fail = (code: number, desc: string, data: unknown) => {
-    if (!spec.onFailure) return;
+    if (!op.onFailure) return;
     try {
-      const r = spec.onFailure(code, desc, data);
+      const r = op.onFailure(code, desc, data);
       if (isThenable(r)) Promise.resolve(r).catch((e: unknown) => SystemLogger.e(`${label}: failure callback failed`, errorName(e)));
     } catch (e) {
       SystemLogger.e(`${label}: failure callback failed`, errorName(e));
@@ -55,30 +55,30 @@ export async function runOperation(spec: OperationSpec): Promise<void> {
 
   let overlay = false;
   try {
-    const headers: Record<string, string> = { ...(spec.header ?? {}) };
-    if (spec.withToken) {
+    const headers: Record<string, string> = { ...(op.header ?? {}) };
+    if (op.withToken) {
       const token = await HttpSession.token();
       SystemLogger.addSecret(token);
       headers[TOKEN_HEADER] = token;
     }
-    const request = new Request(spec.url, spec.data, spec.timeoutMs, headers, spec.client, spec.withToken);
-    if (spec.isShowLoading) {
-      spec.ui.showLoading(spec.loadingTips ?? undefined);
+    const request = new Request(op.url, op.data, op.timeoutMs, headers, op.client, op.withToken);
+    if (op.isShowLoading) {
+      op.ui.showLoading(op.loadingTips ?? undefined);
       overlay = true;
     }
-    spec.onBeforeSend?.();
-    const reply = await (spec.method === 'GET' ? request.get() : request.post());
+    op.onBeforeSend?.();
+    const reply = await (op.method === 'GET' ? request.get() : request.post());
     if (overlay) {
       overlay = false;
-      spec.ui.dismiss();
+      op.ui.dismiss();
     }
-    const envelope = RequestResponse.finalize(reply, spec.ui, spec.isShowError ?? true);
+    const envelope = RequestResponse.finalize(reply, op.ui, op.isShowError ?? true);
     if (!envelope.isSuccess) {
       fail(envelope.code, envelope.description, envelope.data);
       return;
     }
     try {
-      const r = spec.success(envelope.code, envelope.description, envelope.data);
+      const r = op.success(envelope.code, envelope.description, envelope.data);
       if (isThenable(r)) {
         Promise.resolve(r).catch((e: unknown) => {
           SystemLogger.e(`${label}: reply could not be used`, errorName(e));
@@ -90,7 +90,7 @@ export async function runOperation(spec: OperationSpec): Promise<void> {
       fail(INVALID_REPLY_CODE, INVALID_REPLY_TEXT, envelope.data);
     }
   } catch (e) {
-    if (overlay) spec.ui.dismiss();
+    if (overlay) op.ui.dismiss();
     SystemLogger.e(`${label}: reply could not be used`, errorName(e));
     fail(INVALID_REPLY_CODE, INVALID_REPLY_TEXT, null);
   }

@@ -120,7 +120,7 @@ export type ChannelModel = InstanceType<typeof ChannelModel>;
 /** A list of texts that starts as a fresh copy of `values`; a key present in the JSON replaces it whole. */
 function textList(key: string, values: readonly string[]): Field<string[]> {
   const field = f.list(key, 'String');
-  return { spec: { ...field.spec, def: values.slice() } } as Field<string[]>;
+  return { fieldDef: { ...field.fieldDef, def: values.slice() } } as Field<string[]>;
 }
 
 export const DEFAULT_OPTS_OF_NON_FIXED_CHANNEL: readonly string[] = ['500', '1500', '3000', '6000', '15000'];
