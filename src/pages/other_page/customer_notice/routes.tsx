@@ -1,0 +1,31 @@
+// Installs the customer notice pages in the route table; in development builds, lets browser tests
+// open the notice list.
+import { GlobalData } from '../../../global/global_data';
+import { setting } from '../../../global/settings';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { CustomerNoticePageController } from './customer_notice_page_controller';
+import { CustomerNoticePageView } from './customer_notice_page_view';
+import { NoticeDetailPageController } from './notice_detail_page_controller';
+import { NoticeDetailPageView } from './notice_detail_page_view';
+
+export const CUSTOMER_NOTICE_ROUTE = '/customerNotice';
+
+AppPages.providePage(CUSTOMER_NOTICE_ROUTE, {
+  page: CustomerNoticePageView,
+  binding: bindingFor(CustomerNoticePageController, () => new CustomerNoticePageController(), 'firstUse'),
+});
+
+AppPages.providePage('/noticeDetail', {
+  page: NoticeDetailPageView,
+  binding: bindingFor(
+    NoticeDetailPageController,
+    (route) => new NoticeDetailPageController({ args: route.args, imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path) }),
+    'firstUse',
+  ),
+});
+
+if (setting('debug') && typeof window !== 'undefined') {
+  (window as unknown as { __notices?: unknown }).__notices = {
+    open: () => void AppPages.nav.push(CUSTOMER_NOTICE_ROUTE),
+  };
+}
