@@ -6,7 +6,10 @@ import {
 } from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
 import { CustomerNoticePageController } from './customer_notice_page_controller';
 import { NoticeDetailPageController } from './notice_detail_page_controller';
+import { EasyRefreshController } from '../../../widget/refresh/refresh_controller';
+import { FakeClock } from '../../../platform/clock';
 import { noticeLabelStyle, publishDate } from './notice_format';
+import { loadMoreNotices, refreshNotices } from './notice_refresh';
 import {
   NOTICE_DETAIL_ROUTE,
   OtherNoticeRefreshWidgetController,
@@ -155,6 +158,41 @@ describe('notice lists', () => {
     await c.select();
     c.openNotice(c.notices[0]!);
     expect(opened).toEqual([[NOTICE_DETAIL_ROUTE, c.notices[0]]]);
+  });
+});
+
+describe('the list footer and header', () => {
+  it('shows each pull as it ended: loaded, failed, no more, and loadable again after a refresh', async () => {
+    const req = new FakeNoticeRequests().reply(ok(10), ok(10), FAIL, ok(0), FAIL, ok(10));
+    const { c } = make('trade', req);
+    const ctl = new EasyRefreshController(new FakeClock());
+    const steps: string[] = [];
+    const pull = async (kind: 'down' | 'up') => {
+      if (kind === 'down') {
+        ctl.beginRefresh();
+        await refreshNotices(c, ctl);
+      } else {
+        ctl.beginLoad();
+        await loadMoreNotices(c, ctl);
+      }
+      steps.push(`${kind}:${ctl.header}/${ctl.footer}`);
+    };
+    await pull('down');
+    await pull('up');
+    await pull('up');
+    await pull('up');
+    await pull('down');
+    await pull('down');
+    expect(steps).toEqual([
+      'down:succeeded/idle',
+      'up:succeeded/succeeded',
+      'up:succeeded/failed',
+      'up:succeeded/noMore',
+      // A failed refresh says so, keeps the rows and still allows loading more.
+      'down:failed/idle',
+      'down:succeeded/idle',
+    ]);
+    expect(c.notices).toHaveLength(10);
   });
 });
 

@@ -2,10 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../router/route_context';
 import { h, w } from '../../../theme/units';
-import { CustomDivider, RefreshWidget, type EasyRefreshController } from '../../../widget';
+import { CustomDivider, RefreshWidget } from '../../../widget';
 import { NOTICE_TYPE_OTHER, NOTICE_TYPE_TRADE } from '../../../modules/business/apis/modules/bsc_public_notices/req';
 import { noticeListDeps } from './notice_deps';
 import { NoticeDate, NoticeTitle } from './notice_parts';
+import { loadMoreNotices, refreshNotices } from './notice_refresh';
 import {
   OtherNoticeRefreshWidgetController,
   TradeNoticeWidgetViewController,
@@ -36,25 +37,12 @@ function NoticeRow({ notice, tagType, onTap, testId }: { notice: Notice; tagType
   );
 }
 
-/** Ends a pull-down: the refresh, then the footer so that loading more is possible again. */
-async function refresh(c: NoticeListController, ctl: EasyRefreshController): Promise<void> {
-  const ok = await c.select();
-  ctl.finishRefresh(ok ? 'success' : 'fail');
-  ctl.resetFooter();
-}
-
-/** Ends a pull-up: succeeded while more may come, the no-more state after the last page. */
-async function loadMore(c: NoticeListController, ctl: EasyRefreshController): Promise<void> {
-  const ok = await c.selectMore();
-  ctl.finishLoad(!ok ? 'fail' : c.hasMore ? 'success' : 'noMore');
-}
-
 const NoticeList = observer(function NoticeList({ c, tagType, testId }: { c: NoticeListController; tagType: number; testId: string }) {
   return (
     <RefreshWidget
       testId={testId}
-      onRefresh={(ctl) => refresh(c, ctl)}
-      onLoad={(ctl) => loadMore(c, ctl)}
+      onRefresh={(ctl) => refreshNotices(c, ctl)}
+      onLoad={(ctl) => loadMoreNotices(c, ctl)}
       child={
         <div data-testid={`${testId}-rows`}>
           {c.notices.map((n, i) => (
