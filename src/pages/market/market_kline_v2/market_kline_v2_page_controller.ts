@@ -66,6 +66,7 @@ export interface KLineQuotation {
 
 /** The market's chart choice (timeframe only). */
 export interface KLineMarketChartChoice {
+  readonly timeframeLabels: readonly string[];
   readonly timeframes: readonly string[];
   timeframe: string;
 }
@@ -170,6 +171,8 @@ export class MarketKLineV2PageController implements PageController {
   updateCount = 0;
   /** Number of bars held (changes when bars are appended, paged in or cleared). */
   barCount = 0;
+  /** The chart's price digits (those of `symbolSummary`). */
+  priceDigits = 0;
   /** Whether the server has said there is nothing older than `anchorTime`. */
   historyExhausted = false;
 
@@ -196,6 +199,7 @@ export class MarketKLineV2PageController implements PageController {
       orderVol: observableRef,
       updateCount: observable,
       barCount: observable,
+      priceDigits: observable,
       onInit: action,
       onReady: action,
       onClose: action,
@@ -414,6 +418,7 @@ export class MarketKLineV2PageController implements PageController {
     own.low = summary.low;
     own.close1 = summary.close1;
     own.digits = summary.digits;
+    this.priceDigits = summary.digits;
     const market = this.deps.marketSummary();
     if (market) {
       market.symbol = summary.symbol;
@@ -432,6 +437,7 @@ export class MarketKLineV2PageController implements PageController {
   updateSymbolSummaryFromChartQuote(ask: string, bid: string, digits: number): void {
     const own = this.symbolSummary;
     own.digits = digits;
+    this.priceDigits = digits;
     own.close = bid;
     own.setAsk(ask);
     own.setBid(bid);
@@ -494,6 +500,11 @@ export class MarketKLineV2PageController implements PageController {
     this.update();
   }
 
+  /** The period tabs' labels. */
+  get periodLabels(): readonly string[] {
+    return this.deps.marketChartConfig.timeframeLabels;
+  }
+
   /** The sell (false) and buy (true) buttons. */
   onOrderTap(isBuy: boolean): void {
     const d = this.deps;
@@ -549,6 +560,7 @@ export class MarketKLineV2PageController implements PageController {
     // A fresh summary, so neither the header nor the buttons keep the previous symbol's figures.
     this.symbolSummary = new SymbolSummaryClass();
     this.symbolSummary.symbol = next;
+    this.priceDigits = 0;
     this.updateSpread(0);
     this.followEngineSummary(next);
   }

@@ -1,0 +1,215 @@
+// The k-line page: quote header, period tabs, the candlestick chart with its indicator switches, and
+// the sell and buy buttons with the spread between them. The content of the symbol page's chart tab.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { usePageController, useRoute } from '../../../router/route_context';
+import { h, sp, w } from '../../../theme/units';
+import { argbToCss } from '../../../util/argb';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { CustomTabBar, CustomText } from '../../../widget';
+import { KChartWidget, type KChartHandle } from './k_chart/chart';
+import { appMarketKLineDeps } from './market_kline_v2_deps';
+import { MAIN_SWITCHES, MarketKLineV2PageController, SECONDARY_SWITCHES } from './market_kline_v2_page_controller';
+
+type Props = { c: MarketKLineV2PageController };
+
+const PAGE_BG = 0xff121212;
+const LABEL_GREY = 0xff94938f;
+const WHITE = 0xffffffff;
+const LIT = 0xfffafafa;
+const UNLIT = 0xff909090;
+const SELL_GREEN = 0xff18bb7c;
+const BUY_RED = 0xfff6465d;
+const BADGE_GREY = 0xff999999;
+
+function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
+      <CustomText text={label} color={LABEL_GREY} fontSize={11} maxLines={1} />
+      <CustomText text={value} color={WHITE} fontSize={11} maxLines={1} testId={testId} />
+    </div>
+  );
+}
+
+const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
+  void c.updateCount;
+  const s = c.symbolSummary;
+  const color = s.getChangeTrendColor();
+  return (
+    <div data-testid="kline-header" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, gap: w(12) }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <CustomText text={StringHelper.addLeadingZero(s.close)} color={color} fontSize={26} fontWeight={700} maxLines={1} testId="kline-close" />
+        <div style={{ display: 'flex', gap: w(10) }}>
+          <CustomText text={s.change} color={color} fontSize={12} maxLines={1} testId="kline-change" />
+          <CustomText text={s.changePercent} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: w(14) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
+          <Figure label={StringTranslate.itr('open')} value={s.open} testId="kline-open" />
+          <Figure label={StringTranslate.itr('prevClose')} value={s.close1} testId="kline-prev-close" />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
+          <Figure label={StringTranslate.itr('highest')} value={s.high} testId="kline-high" />
+          <Figure label={StringTranslate.itr('lowest')} value={s.low} testId="kline-low" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const PeriodTabs = observer(function PeriodTabs({ c }: Props) {
+  const labels = c.periodLabels;
+  return (
+    <div style={{ padding: `0 ${w(10)}` }}>
+      <CustomTabBar
+        tabController={c.tabController}
+        tabBuilder={() => labels.map((label) => <span key={label}>{label}</span>)}
+        isScrollable
+        tabAlignment="start"
+        labelColor={LIT}
+        unselectedLabelColor={UNLIT}
+        labelStyle={{ fontSize: 12, fontWeight: 700 }}
+        unselectedLabelStyle={{ fontSize: 12, fontWeight: 400 }}
+        labelPadding={`0 ${w(10)}`}
+        dividerHeight={0}
+        decoration={(selected) => (selected ? { background: argbToCss(0xff242424), borderRadius: 4, height: h(24), margin: `auto ${w(2)}` } : { height: h(24), margin: `auto ${w(2)}` })}
+        onTap={(i) => c.onPeriodTap(i)}
+        testId="kline-period-tabs"
+      />
+    </div>
+  );
+});
+
+const ChartArea = observer(function ChartArea({ c }: Props) {
+  const chart = useRef<KChartHandle>(null);
+  useEffect(() => {
+    // A forming-bar tick repaints the chart at the next frame without a render of the page.
+    c.setChartListener(() => chart.current?.notifyChanged());
+    return () => c.setChartListener(undefined);
+  }, [c]);
+  const ready = c.isChartReady;
+  return (
+    <div data-testid="kline-chart" data-ready={ready} data-bars={c.barCount} style={{ width: '100%', height: '100%' }}>
+      {ready ? (
+        <KChartWidget
+          ref={chart}
+          bars={c.bars}
+          chartStyle={c.chartStyle}
+          chartColors={c.chartColors}
+          priceDigits={c.priceDigits}
+          mainState={c.mainState}
+          secondaryState={c.secondaryState}
+          onLoadMore={c.onLoadMore}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+function SwitchButton({ label, lit, onTap, testId }: { label: string; lit: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      data-label={label}
+      data-lit={lit}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: `${h(6)} ${w(6)}`, fontSize: sp(12), color: argbToCss(lit ? LIT : UNLIT) }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(4)} ${w(9)}` }}>
+      <div style={{ display: 'flex' }}>
+        {SECONDARY_SWITCHES.map((s, i) => (
+          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="kline-secondary-switch" />
+        ))}
+      </div>
+      <div style={{ display: 'flex' }}>
+        {MAIN_SWITCHES.map((s, i) => (
+          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="kline-main-switch" />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const OrderButtons = observer(function OrderButtons({ c }: Props) {
+  void c.updateCount;
+  const s = c.symbolSummary;
+  const button = (bg: number) =>
+    ({
+      flex: 1,
+      height: h(44),
+      border: 'none',
+      borderRadius: 4,
+      background: argbToCss(bg),
+      color: '#ffffff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: w(6),
+      fontSize: sp(15),
+    }) as const;
+  return (
+    <div style={{ position: 'relative', display: 'flex', gap: w(4), padding: `${h(8)} ${w(15)}` }}>
+      <button type="button" className="app-tap" data-testid="kline-sell" onClick={() => c.onOrderTap(false)} style={button(SELL_GREEN)}>
+        <span>{StringTranslate.itr('sell')}</span>
+        <b data-testid="kline-bid">{s.displayBid}</b>
+      </button>
+      <button type="button" className="app-tap" data-testid="kline-buy" onClick={() => c.onOrderTap(true)} style={button(BUY_RED)}>
+        <b data-testid="kline-ask">{s.displayAsk}</b>
+        <span>{StringTranslate.itr('buy')}</span>
+      </button>
+      <span
+        data-testid="kline-spread"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          minWidth: w(22),
+          padding: `${h(2)} ${w(5)}`,
+          borderRadius: 3,
+          background: argbToCss(BADGE_GREY),
+          color: '#ffffff',
+          fontSize: sp(10),
+          textAlign: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {c.spread}
+      </span>
+    </div>
+  );
+});
+
+export const MarketKLineV2PageView = observer(function MarketKLineV2PageView() {
+  const route = useRoute();
+  const c = usePageController(MarketKLineV2PageController, () => new MarketKLineV2PageController(appMarketKLineDeps(route.args)));
+  return (
+    <div
+      data-testid="kline-page"
+      data-symbol={c.symbol}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: argbToCss(PAGE_BG), overflow: 'hidden' }}
+    >
+      <QuoteHeader c={c} />
+      <PeriodTabs c={c} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: '0 0 75%', minHeight: 0 }}>
+          <ChartArea c={c} />
+        </div>
+        <IndicatorSwitches c={c} />
+        <div style={{ flex: 1 }} />
+        <OrderButtons c={c} />
+      </div>
+    </div>
+  );
+});
