@@ -1,4 +1,4 @@
-// Pieces both notice pages show: the app bar, the type tag in line with the title, the publish date.
+// What both notice pages show: the app bar, the type tag in line with the title, the publish date.
 import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { h, sp, w } from '../../../theme/units';
