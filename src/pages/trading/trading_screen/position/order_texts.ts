@@ -1,0 +1,51 @@
+// Texts the position and pending-order rows are built from: the standard date-time form of an
+// order's times and the shortest text of a price.
+import { realToText } from '../../../../modules/business/mt4/trading';
+import { parseIsoDateTime } from '../../../../util/time_utils';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * An ISO 8601 date-time text in the standard form "yyyy-MM-dd HH:mm:ss.mmm" (three more digits of
+ * microseconds only when they are not zero, "Z" at the end when the text carried a zone or offset, the
+ * time then being UTC). Null when the text is not a date-time.
+ */
+export function standardDateTime(text: string): string | null {
+  const p = parseIsoDateTime(text.trim() === text ? text : '');
+  if (!p) return null;
+  const zoned = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/.test(text) && /[ T]\d/.test(text);
+  const d = new Date(p.epochMs);
+  const y = zoned ? d.getUTCFullYear() : d.getFullYear();
+  const mo = (zoned ? d.getUTCMonth() : d.getMonth()) + 1;
+  const day = zoned ? d.getUTCDate() : d.getDate();
+  const hh = zoned ? d.getUTCHours() : d.getHours();
+  const mm = zoned ? d.getUTCMinutes() : d.getMinutes();
+  const ss = zoned ? d.getUTCSeconds() : d.getSeconds();
+  const ms = zoned ? d.getUTCMilliseconds() : d.getMilliseconds();
+  const year = y < 0 ? `-${pad(-y, 4)}` : pad(y, 4);
+  const micros = p.micros === 0 ? '' : pad(p.micros, 3);
+  return `${year}-${pad(mo)}-${pad(day)} ${pad(hh)}:${pad(mm)}:${pad(ss)}.${pad(ms, 3)}${micros}${zoned ? 'Z' : ''}`;
+}
+
+/** The instant of a date-time text (local time unless it carries a zone); null when it is not one. */
+export function instantOf(text: string): { epochMs: number; year: number } | null {
+  const p = parseIsoDateTime(text);
+  if (!p) return null;
+  const zoned = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/.test(text) && /[ T]\d/.test(text);
+  const d = new Date(p.epochMs);
+  return { epochMs: p.epochMs, year: zoned ? d.getUTCFullYear() : d.getFullYear() };
+}
+
+/** The shortest text that reads back as the same number, always with a point (2.5, 3.0). */
+export function shortestDoubleText(x: number): string {
+  return realToText(x);
+}
+
+/** The text before the first "." (the date-time without its fraction). */
+export function beforeFirstPoint(text: string): string {
+  const i = text.indexOf('.');
+  return i < 0 ? text : text.slice(0, i);
+}
+
+export const BUY_COLOR = 0xfff6465d;
+export const SELL_COLOR = 0xff18bb7c;
