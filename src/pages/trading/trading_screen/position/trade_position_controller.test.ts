@@ -54,7 +54,7 @@ interface Rig {
   subscribes: string[][];
   closes: { body: Record<string, unknown>; control: unknown }[];
   toasts: number;
-  closeReply: (ok: (v: unknown) => void, fail: (c: number, d: string, x: unknown) => void) => Promise<void> | void;
+  closeReply: (ok: (c: number, d: string, v: unknown) => void, fail: (c: number, d: string, x: unknown) => void) => Promise<void> | void;
   registry: ControllerRegistry;
 }
 
@@ -71,7 +71,7 @@ function rig(): Rig {
     subscribes: [],
     closes: [],
     toasts: 0,
-    closeReply: (ok) => ok({}),
+    closeReply: (ok) => ok(0, '', {}),
     registry: h.registry,
   };
   const send: CloseMarketOperation = async (req, ok, fail, control) => {
