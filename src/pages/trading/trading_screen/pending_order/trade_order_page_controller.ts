@@ -214,6 +214,9 @@ export interface PendingOrderItemDeps {
 export class PendingOrderItemController {
   constructor(private readonly deps: PendingOrderItemDeps) {}
 
+  /** Nothing to end: the controller holds no state. */
+  onClose(): void {}
+
   /** Cancels the order with `ticket`; true when the server took it. */
   submitData(ticket: number): Promise<boolean> {
     const req = new ReqOrderCancelPendingModel();

@@ -1,0 +1,41 @@
+// Installs the pending-order tab in the trading screen: its controller, fed by the screen, its page
+// and the rows' cancel controller.
+import { GlobalData } from '../../../../global/global_data';
+import { Api } from '../../../../modules/business/apis/api';
+import { marketQuotation } from '../../../../modules/business/mt4/market_quotation';
+import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
+import { toastState } from '../../../../modules/common/toast/toast_state';
+import { getClock } from '../../../../platform/clock';
+import { AppPages } from '../../../../router/app_pages';
+import { TradingScreenParts } from '../trading_screen_parts';
+import { PendingOrderItemController, TradeOrderPageController } from './trade_order_page_controller';
+import { setPendingRowSupport, TradeOrderPageView } from './trade_order_page_view';
+
+function appTradeOrderPageController(): TradeOrderPageController {
+  const g = GlobalData.instance;
+  return new TradeOrderPageController({
+    state: g.globalDataOfTradingPageState,
+    refreshBus: g.globalDataOfRefreshTradingOrder.controller,
+    clock: getClock(),
+    openRoute: (name, args) => void AppPages.nav.push(name, args),
+    subscribeQuotes: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  });
+}
+
+function appPendingOrderItemController(): PendingOrderItemController {
+  const g = GlobalData.instance;
+  return new PendingOrderItemController({
+    state: g.globalDataOfTradingPageState,
+    refreshBus: g.globalDataOfRefreshTradingOrder.controller,
+    cancelLive: (req, ok, fail, control) => Api.Mt4Trading.orderCancelPendingOrder(req, ok, fail, control),
+    cancelDemo: (req, ok, fail, control) => Api.Mt4TradingDemoServer.orderCancelPendingOrder(req, ok, fail, control),
+    showToastTop: (text, milliseconds) => ToastUtils.showToastTop(text, { milliseconds }),
+  });
+}
+
+TradingScreenParts.providePendingController(TradeOrderPageController, appTradeOrderPageController);
+TradingScreenParts.providePage('pendingOrder', TradeOrderPageView);
+setPendingRowSupport(appPendingOrderItemController, () => {
+  const banner = toastState.banner;
+  if (banner) toastState.bannerClosed(banner.id);
+});

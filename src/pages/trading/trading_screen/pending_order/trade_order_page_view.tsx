@@ -1,0 +1,156 @@
+// The pending-order tab: one row per pending order with its trigger-side price and validity label,
+// the modify link and the cancel with its confirmation dialog.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
+import { h, sp, w } from '../../../../theme/units';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { CustomDivider, ExplainDialog, cssColor, showDialog } from '../../../../widget';
+import { tradingControllers } from '../../controller_registry';
+import { NoData } from '../../widget/no_data';
+import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '../position/order_texts';
+import { rowAsset } from '../position/row_assets';
+import { PendingOrderItemController, TradeOrderPageController, type TradeOrders } from './trade_order_page_controller';
+
+const tr = StringTranslate.itr;
+const tint8 = (c: number) => cssColor(((0x14 << 24) | (c & 0xffffff)) >>> 0);
+
+let makeItemController: (() => PendingOrderItemController) | undefined;
+let closeTopToast: () => void = () => undefined;
+
+/** How the rows make their shared cancel controller and close a top toast (installed by the routes module). */
+export function setPendingRowSupport(make: () => PendingOrderItemController, closeTop: () => void): void {
+  makeItemController = make;
+  closeTopToast = closeTop;
+}
+
+/** The rows' shared cancel controller: registered while rows exist; a row keeps the one it took. */
+function usePendingOrderItemController(): PendingOrderItemController | undefined {
+  const [item] = useState(() => {
+    const found = tradingControllers.find(PendingOrderItemController);
+    if (found || !makeItemController) return found;
+    return tradingControllers.put(PendingOrderItemController, makeItemController());
+  });
+  useEffect(
+    () => () => {
+      if (tradingControllers.find(PendingOrderItemController)) tradingControllers.delete(PendingOrderItemController);
+    },
+    [],
+  );
+  return item;
+}
+
+function confirmCancel(item: PendingOrderItemController | undefined, ticket: number): void {
+  closeTopToast();
+  void showDialog(
+    <ExplainDialog
+      height={200}
+      titleStr={tr('confirmCancelOrder')}
+      contentStr={`${tr('confirmCancelPendingTip')} #${ticket}`}
+      isShowCancelBtn
+      onTapSubmit={() => {
+        void item?.submitData(ticket);
+      }}
+    />,
+    { testId: 'pending-cancel-dialog-barrier' },
+  );
+}
+
+function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrders; revision: number }) {
+  const item = usePendingOrderItemController();
+  const chip = row.cmd === 2 || row.cmd === 4 ? BUY_COLOR : SELL_COLOR;
+  const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
+  const label = { fontSize: sp(11), color: '#999999' } as const;
+  const value = { fontSize: sp(13), color: '#333333' } as const;
+  return (
+    <div data-testid="pending-row" data-ticket={row.ticket} style={{ padding: `${h(12)} ${w(16)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span data-testid="pending-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
+          {row.symbol}
+        </span>
+        <span data-testid="pending-type" style={{ fontSize: sp(11), color: cssColor(chip), background: tint8(chip), padding: `${h(1)} ${w(5)}`, borderRadius: w(2) }}>
+          {tr(row.intToChinese() as 'buyLimit')}
+        </span>
+        <span data-testid="pending-lots" style={{ fontSize: sp(12), color: '#333333' }}>
+          {row.lots}
+          {tr('lots')}
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
+        <span data-testid="pending-time">
+          {beforeFirstPoint(row.openTime)} #{row.ticket}
+        </span>
+        <span data-testid="pending-validity">{tr(row.validity as 'validUntilCancel')}</span>
+      </div>
+      <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(3) }}>
+          <span style={label}>{tr('openPrice')}</span>
+          <span data-testid="pending-open-price" style={value}>
+            {money(row.openPrice)}
+          </span>
+          <span style={label}>{tr('currentPrice')}</span>
+          <span data-testid="pending-current-price" style={{ ...value, color: cssColor(SELL_COLOR) }}>
+            {money(row.currentPrice)}
+          </span>
+        </div>
+        <div style={{ flex: 1.3, display: 'flex', flexDirection: 'column', gap: h(3) }}>
+          <span style={label}>
+            {tr('stopLoss')} / {tr('takeProfit')}
+          </span>
+          <span style={value}>
+            {money(row.stopLoss)} / {money(row.takeProfit)}
+          </span>
+          <span style={label}>
+            {tr('interest')} / {tr('commission')}
+          </span>
+          <span style={value}>
+            {StringHelper.convertMoney(row.swap)} / {StringHelper.convertMoney(row.commission)}
+          </span>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: h(10) }}>
+          <button
+            type="button"
+            data-testid="pending-modify"
+            onClick={() => c.openModify(row)}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#BF9D55', fontSize: sp(12) }}
+          >
+            <img alt="" src={rowAsset('assets/slices_trade/edit.png')} style={{ width: w(14) }} />
+            {tr('modify')}
+          </button>
+          <button
+            type="button"
+            data-testid="pending-cancel"
+            onClick={() => confirmCancel(item, row.ticket)}
+            style={{ border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
+          >
+            {tr('cancelOrder')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const TradeOrderPageView = observer(function TradeOrderPageView() {
+  const c = tradingControllers.find(TradeOrderPageController);
+  useEffect(() => {
+    c?.onReady();
+  }, [c]);
+  if (!c) return <NoData height={80} />;
+  const revision = c.revision;
+  const list = c.shownList;
+  if (list.length === 0) return <NoData height={80} />;
+  return (
+    <div data-testid="pending-list" data-revision={revision}>
+      {list.map((row, i) => (
+        <div key={`${row.ticket}-${i}`}>
+          {i > 0 && <CustomDivider height={0.5} color={0xffebebeb} />}
+          <TradeOrderItem c={c} row={row} revision={revision} />
+        </div>
+      ))}
+      <div data-testid="pending-reach-bottom" style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}>
+        {tr('reachBottom')}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,30 @@
+// Installs the positions tab in the trading screen: its controller, fed by the screen, and its page.
+import { runInAction } from 'mobx';
+import { GlobalData } from '../../../../global/global_data';
+import { Api } from '../../../../modules/business/apis/api';
+import { marketQuotation } from '../../../../modules/business/mt4/market_quotation';
+import { getClock } from '../../../../platform/clock';
+import { AppPages } from '../../../../router/app_pages';
+import { TradingScreenParts } from '../trading_screen_parts';
+import { TradePositionController, type TradePositionDeps } from './trade_position_controller';
+import { showCloseSuccessToast, TradePositionPageView } from './trade_position_page_view';
+
+export function appTradePositionDeps(): TradePositionDeps {
+  const g = GlobalData.instance;
+  return {
+    state: g.globalDataOfTradingPageState,
+    clock: getClock(),
+    publishPositions: (list) =>
+      runInAction(() => {
+        g.positionOrders = list;
+      }),
+    closeLive: (req, ok, fail, control) => Api.Mt4Trading.orderCloseMarket(req, ok, fail, control),
+    closeDemo: (req, ok, fail, control) => Api.Mt4TradingDemoServer.orderCloseMarket(req, ok, fail, control),
+    showSuccessToast: showCloseSuccessToast,
+    openRoute: (name, args) => void AppPages.nav.push(name, args),
+    subscribeQuotes: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  };
+}
+
+TradingScreenParts.providePositionController(TradePositionController, () => new TradePositionController(appTradePositionDeps()));
+TradingScreenParts.providePage('position', TradePositionPageView);

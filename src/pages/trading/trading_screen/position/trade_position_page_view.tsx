@@ -1,0 +1,248 @@
+// The positions tab: the account card (net asset value, usable and used margin, position profit, with
+// an eye that hides the four figures) over the open positions, one row each, with the stop-loss and
+// take-profit link and the quick close through a confirmation sheet.
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
+import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
+import { h, sp, w } from '../../../../theme/units';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { CustomDivider, cssColor, showBottomSheet, useDialog } from '../../../../widget';
+import { tradingControllers } from '../../controller_registry';
+import { tradingAsset } from '../../trading_assets';
+import { NoData } from '../../widget/no_data';
+import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
+import { rowAsset } from './row_assets';
+import { TradePositionController, type PositionOrders } from './trade_position_controller';
+
+const HIDDEN = '******';
+const tr = StringTranslate.itr;
+const tint = (c: number) => cssColor(((0x1a << 24) | (c & 0xffffff)) >>> 0);
+const tint8 = (c: number) => cssColor(((0x14 << 24) | (c & 0xffffff)) >>> 0);
+const gainColor = (x: number) => cssColor(x >= 0 ? BUY_COLOR : SELL_COLOR);
+
+const AccountCard = observer(function AccountCard({ c }: { c: TradePositionController }) {
+  const [figuresVisible, setFiguresVisible] = useState(true);
+  void c.revision;
+  const s = c.accountSummary;
+  const shown = (v: string | undefined) => (figuresVisible ? (v ?? '--') : HIDDEN);
+  const cell = (label: string, value: string, testId: string) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <span style={{ fontSize: sp(12), color: '#999999' }}>{label}</span>
+      <span data-testid={testId} style={{ fontSize: sp(14), color: '#000000' }}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="position-account-card" style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={{ fontSize: sp(12), color: '#999999' }}>{tr('netAssetValue')}</span>
+        <button
+          type="button"
+          data-testid="position-eye"
+          aria-pressed={!figuresVisible}
+          onClick={() => setFiguresVisible((v) => !v)}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        >
+          <img alt="" src={tradingAsset(figuresVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')} style={{ width: w(16) }} />
+        </button>
+      </div>
+      <span data-testid="trading-equity" data-balance={s.balance} style={{ fontSize: sp(24), fontWeight: 700, color: '#000000' }}>
+        {figuresVisible ? `$${s.equity ?? '--'}` : HIDDEN}
+      </span>
+      <div style={{ display: 'flex' }}>
+        {cell(tr('usableMargin'), shown(s.freeMargin), 'trading-free-margin')}
+        {cell(tr('occupiedMargin'), shown(s.margin), 'trading-margin')}
+        {cell(tr('positionProfitLoss'), shown(s.profit), 'trading-profit')}
+      </div>
+    </div>
+  );
+});
+
+function SuccessToast() {
+  return (
+    <div
+      data-testid="position-close-success"
+      style={{ width: w(100), height: w(100), background: 'rgba(0,0,0,0.8)', borderRadius: w(8), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8) }}
+    >
+      <svg viewBox="0 0 24 24" style={{ width: w(36) }} aria-hidden>
+        <path d="M4 12 L10 18 L20 6" stroke="#ffffff" strokeWidth="2.5" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <span style={{ color: '#ffffff', fontSize: sp(14) }}>{tr('success')}</span>
+    </div>
+  );
+}
+
+/** The centred success toast of a quick close. */
+export function showCloseSuccessToast(): void {
+  ToastUtils.showCustomToast(<SuccessToast />);
+}
+
+const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: TradePositionController; row: PositionOrders }) {
+  const dialog = useDialog();
+  const busy = c.closing.has(row.ticket);
+  const buy = row.type === 'Buy';
+  const color = buy ? BUY_COLOR : SELL_COLOR;
+  const stop = (x: number, testId: string) =>
+    x === 0 ? (
+      <span data-testid={testId} style={{ color: '#999999' }}>
+        {tr('notSet')}
+      </span>
+    ) : (
+      <span data-testid={testId} style={{ fontWeight: 700 }}>
+        {StringHelper.convertMoney(x)}
+      </span>
+    );
+  const pair = (label: string, value: ReactNode) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(14), padding: `${h(6)} 0` }}>
+      <span style={{ color: '#999999' }}>{label}</span>
+      {value}
+    </div>
+  );
+  return (
+    <div data-testid="position-close-sheet" style={{ background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(16)} ${w(16)} ${h(24)}`, width: '100%', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: sp(16), fontWeight: 700 }}>{tr('orderConfirm')}</span>
+        <button type="button" data-testid="position-close-sheet-cross" onClick={() => dialog.close()} style={{ border: 0, background: 'none', padding: 0 }}>
+          <img alt="" src={tradingAsset('assets/slices_trade/cross.png')} style={{ width: w(18) }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), margin: `${h(14)} 0 ${h(8)}` }}>
+        <span data-testid="position-close-sheet-symbol" style={{ fontSize: sp(16), fontWeight: 700 }}>
+          {row.symbol}
+        </span>
+        <span style={{ fontSize: sp(11), color: cssColor(color), background: tint8(color), padding: `${h(2)} ${w(6)}`, borderRadius: w(2) }}>
+          {tr(buy ? 'buy' : 'sell')}
+        </span>
+      </div>
+      {pair(tr('type'), <span style={{ fontWeight: 700 }}>{tr('closePosition')}</span>)}
+      {pair(
+        tr('lots'),
+        <span data-testid="position-close-sheet-lots" style={{ fontWeight: 700 }}>
+          {row.lots}
+        </span>,
+      )}
+      {pair(tr('price'), <span style={{ fontWeight: 700 }}>{tr('marketPrice')}</span>)}
+      {pair(tr('stopLoss'), stop(row.stopLoss, 'position-close-sheet-sl'))}
+      {pair(tr('takeProfit'), stop(row.takeProfit, 'position-close-sheet-tp'))}
+      <button
+        type="button"
+        data-testid="position-close-confirm"
+        disabled={busy}
+        onClick={() => {
+          void c.closePosition(row).then((ok) => {
+            if (ok) dialog.close();
+          });
+        }}
+        style={{ marginTop: h(20), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
+      >
+        {tr('confirmSubmit')}
+      </button>
+    </div>
+  );
+});
+
+function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrders; revision: number }) {
+  const chip = row.cmd === 0 ? BUY_COLOR : SELL_COLOR;
+  const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
+  const label = { fontSize: sp(11), color: '#999999' } as const;
+  const value = { fontSize: sp(13), color: '#333333' } as const;
+  return (
+    <div data-testid="position-row" data-ticket={row.ticket} style={{ minHeight: h(120), padding: `${h(12)} ${w(16)}`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span data-testid="position-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
+          {row.symbol}
+        </span>
+        <span data-testid="position-side" style={{ fontSize: sp(11), color: cssColor(chip), background: tint(chip), padding: `${h(1)} ${w(5)}`, borderRadius: w(2) }}>
+          {tr(row.intToChinese() as 'buy')}
+        </span>
+        <span data-testid="position-lots" style={{ fontSize: sp(12), color: '#333333' }}>
+          {row.lots}
+          {tr('lots')}
+        </span>
+      </div>
+      <div data-testid="position-time" style={{ fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
+        {beforeFirstPoint(row.openTime)} #{row.ticket}
+      </div>
+      <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(3) }}>
+          <span style={label}>{tr('openPrice')}</span>
+          <span style={value}>{money(row.openPrice)}</span>
+          <span style={label}>{tr('currentPrice')}</span>
+          <span data-testid="position-current-price" style={{ ...value, color: gainColor(row.profit) }}>
+            {money(row.currentPrice)}
+          </span>
+        </div>
+        <div style={{ flex: 1.3, display: 'flex', flexDirection: 'column', gap: h(3) }}>
+          <button
+            type="button"
+            data-testid="position-sltp"
+            onClick={() => c.openStopLossAndTakeProfit(row)}
+            style={{ ...label, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', textAlign: 'left' }}
+          >
+            {tr('stopLoss')} / {tr('takeProfit')}
+            <img alt="" src={rowAsset('assets/go_run.png')} style={{ width: w(10) }} />
+          </button>
+          <span data-testid="position-sltp-values" style={value}>
+            {money(row.stopLoss)} / {money(row.takeProfit)}
+          </span>
+          <span style={label}>
+            {tr('interest')} / {tr('commission')}
+          </span>
+          <span style={value}>
+            {StringHelper.convertMoney(row.swap)} / {StringHelper.convertMoney(row.commission)}
+          </span>
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(3) }}>
+          <span style={label}>{tr('floatingProfitLoss')}</span>
+          <span data-testid="position-profit" style={{ fontSize: sp(17), fontWeight: 700, color: gainColor(row.profit) }}>
+            {StringHelper.convertMoney(row.profit)}
+          </span>
+          <button
+            type="button"
+            data-testid="position-close"
+            onClick={() => {
+              c.prepareQuickClose(row);
+              void showBottomSheet(<QuickCloseSheet c={c} row={row} />, { testId: 'position-close-sheet-barrier' });
+            }}
+            style={{ marginTop: h(6), border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
+          >
+            {tr('closePosition')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const TradePositionPageView = observer(function TradePositionPageView() {
+  const c = tradingControllers.find(TradePositionController);
+  if (!c) return <NoData height={80} />;
+  const revision = c.revision;
+  const list = c.positionList;
+  return (
+    <div data-testid="position-page" data-revision={revision} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#ffffff' }}>
+        <AccountCard c={c} />
+        <CustomDivider height={0.5} color={0xffebebeb} />
+      </div>
+      {list.length === 0 ? (
+        <NoData height={80} />
+      ) : (
+        <div data-testid="position-list">
+          {list.map((row, i) => (
+            <div key={`${row.ticket}-${i}`}>
+              {i > 0 && <CustomDivider height={0.5} color={0xffebebeb} />}
+              <PositionItem c={c} row={row} revision={revision} />
+            </div>
+          ))}
+          <div data-testid="position-reach-bottom" style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}>
+            {tr('reachBottom')}
+          </div>
+          <div style={{ height: h(10) }} />
+        </div>
+      )}
+    </div>
+  );
+});
