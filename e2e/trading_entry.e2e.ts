@@ -70,9 +70,11 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const figures = t.summary(demo);
   const floor = screen.getByTestId('trading-tab-page-trade');
-  await expect(floor.getByTestId('trading-equity')).toHaveText(`$${figures.equity.toFixed(2)}`);
-  await expect(floor.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100000(\.0+)?$/);
-  await expect(floor.getByTestId('trading-free-margin')).toHaveText(figures.freeMargin.toFixed(2));
+  // The figures are on the positions tab (built while hidden).
+  const figuresTab = screen.getByTestId('trading-tab-page-position');
+  await expect(figuresTab.getByTestId('trading-equity')).toHaveText(`$${figures.equity.toFixed(2)}`);
+  await expect(figuresTab.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100000(\.0+)?$/);
+  await expect(figuresTab.getByTestId('trading-free-margin')).toHaveText(figures.freeMargin.toFixed(2));
 
   const state = await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.state());
   expect(state).toEqual({ pageIndex: 2, currentMt4Id: DEMO_USER.demoLogin, currentAccountType: 1, loggedInMt4Id: DEMO_USER.demoLogin });

@@ -1,0 +1,207 @@
+// The trade floor, first tab of the trading screen: the symbol button with its sheet, the switch
+// between the simple and the advanced page, the chart switch, the header chart, the live buy and
+// sell prices, and the order tickets.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../../../theme/units';
+import { argbToCss } from '../../../../util/argb';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '../../../../widget';
+import { tradingControllers } from '../../controller_registry';
+import { MarketPricePageWidget } from '../../open_order/market_price_page_widget';
+import { useOwnedController } from '../../use_owned_controller';
+import { NoData } from '../../widget/no_data';
+import { HeaderKCartPageWidgetV1 } from './header_k_cart_page/header_k_cart_page_view';
+import { listenKeyboardVisibility } from './keyboard_visibility';
+import { tradeFloorAsset } from './trade_floor_assets';
+import { appTradeFloorDeps } from './trade_floor_deps';
+import { TradeFloorPageController, type TradeFloorDeps } from './trade_floor_page_controller';
+import { TradeFloorParts, type TradeFloorPartKind } from './trade_floor_parts';
+
+const t = (key: string) => StringTranslate.itr(key);
+const GOLD = 0xffbf9d55;
+const BUY = 0xfff6465d;
+const SELL = 0xff18bb7c;
+const DARK = 0xff2a2a2a;
+const tint = (argb: number) => argbToCss((argb & 0x00ffffff) | (0x14 << 24));
+
+type Props = { c: TradeFloorPageController };
+
+function SymbolSheet({ c }: Props) {
+  const rows = c.symbolChoices;
+  return (
+    <div data-testid="trade-floor-symbol-sheet" style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', paddingBottom: h(10) }}>
+      <div style={{ padding: `${h(14)} ${w(16)}`, textAlign: 'center' }}>
+        <CustomText text={t('tradingSymbol')} fontSize={16} fontWeight={600} color={0xff000000} />
+      </div>
+      <div style={{ height: h(300), overflowY: 'auto' }}>
+        {rows.map((symbol) => (
+          <div
+            key={symbol}
+            role="button"
+            className="app-tap"
+            data-testid="trade-floor-symbol-row"
+            data-symbol={symbol}
+            onClick={() => {
+              closeTopDialog();
+              c.pickSymbol(symbol);
+            }}
+            style={{ height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}
+          >
+            <CustomText text={symbol} fontSize={14} color={0xff000000} />
+            <CustomCheckButtonBrown checked={symbol === c.symbol} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const HeaderRow = observer(function HeaderRow({ c }: Props) {
+  return (
+    <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="trade-floor-symbol"
+        onClick={() => void showBottomSheet(<SymbolSheet c={c} />, { testId: 'trade-floor-symbol-sheet-barrier' })}
+        style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', background: 'transparent', padding: 0 }}
+      >
+        <CustomText text={c.symbol} fontSize={14} color={DARK} testId="trade-floor-symbol-text" />
+        <img alt="" src={tradeFloorAsset('assets/slices_trade/polygon_74.png')} style={{ width: w(8), height: w(8) }} />
+      </button>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="trade-floor-version"
+          data-advanced={c.isAdvancedPage}
+          onClick={() => c.togglePageView(!c.isAdvancedPage)}
+          style={{ display: 'flex', alignItems: 'center', gap: w(3), border: 'none', background: 'transparent', padding: 0, fontSize: sp(12), color: argbToCss(GOLD) }}
+        >
+          {t(c.isAdvancedPage ? 'standardVersion' : 'simpleVersion')}
+          <img alt="" src={tradeFloorAsset('swap')} style={{ width: w(14), height: w(14) }} />
+        </button>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="trade-floor-chart-switch"
+          data-on={c.isShowChart}
+          aria-label="chart"
+          onClick={() => c.toggleChart()}
+          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+        >
+          <img alt="" src={tradeFloorAsset(c.isShowChart ? 'assets/slices_trade/chartOn.png' : 'assets/slices_trade/chartOff.png')} style={{ width: w(20), height: w(20) }} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const PriceStrip = observer(function PriceStrip({ c, orderTabIndex }: Props & { orderTabIndex: number }) {
+  const visible = !c.isShowChart && orderTabIndex === 1;
+  const half = (label: string, price: string, color: number, testId: string) => (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} ${w(12)}`, background: tint(color) }}>
+      <CustomText text={label} fontSize={10} color={0xff646464} />
+      <CustomText text={price} fontSize={12} fontWeight={700} color={color} textAlign="end" testId={testId} />
+    </div>
+  );
+  return (
+    <div data-testid="trade-floor-price-strip" style={{ display: visible ? 'flex' : 'none' }}>
+      {half(t('buy'), c.askText, BUY, 'trade-floor-ask')}
+      {half(t('sell'), c.bidText, SELL, 'trade-floor-bid')}
+    </div>
+  );
+});
+
+function Part({ kind, height }: { kind: TradeFloorPartKind; height?: number }) {
+  const Installed = TradeFloorParts.part(kind);
+  return Installed ? <Installed /> : <NoData height={height ?? 80} />;
+}
+
+function OrderTab({ label, selected, left, onTap, testId }: { label: string; selected: boolean; left: boolean; onTap: () => void; testId: string }) {
+  const r = w(20);
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      data-selected={selected}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: h(34),
+        border: `1px solid ${argbToCss(GOLD)}`,
+        borderRadius: left ? `${r} 0 0 ${r}` : `0 ${r} ${r} 0`,
+        background: selected ? argbToCss(GOLD) : '#ffffff',
+        color: selected ? '#ffffff' : argbToCss(GOLD),
+        fontSize: sp(16),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function AdvancedPage({ c, orderTabIndex, setOrderTabIndex }: Props & { orderTabIndex: number; setOrderTabIndex: (i: number) => void }) {
+  const tip = orderTabIndex === 0 ? `*${t('marketPriceTip')}` : t('pendingPriceTip');
+  return (
+    <div data-testid="trade-floor-advanced">
+      <PriceStrip c={c} orderTabIndex={orderTabIndex} />
+      <div style={{ height: h(10) }} />
+      <div style={{ display: 'flex', padding: `0 ${w(16)}` }}>
+        <OrderTab label={t('marketTrade')} selected={orderTabIndex === 0} left onTap={() => setOrderTabIndex(0)} testId="trade-floor-tab-market" />
+        <OrderTab label={t('pendingOrderTrade')} selected={orderTabIndex === 1} left={false} onTap={() => setOrderTabIndex(1)} testId="trade-floor-tab-pending" />
+      </div>
+      <div style={{ padding: `${h(6)} ${w(16)}` }}>
+        <CustomText text={tip} fontSize={10} color={0xffc3c2c7} testId="trade-floor-tip" />
+      </div>
+      <div style={{ display: orderTabIndex === 0 ? 'block' : 'none' }}>
+        <MarketPricePageWidget />
+      </div>
+      <div style={{ display: orderTabIndex === 1 ? 'block' : 'none' }}>
+        <Part kind="pendingOrderTicket" />
+      </div>
+    </div>
+  );
+}
+
+function SimplePage({ c, orderTabIndex }: Props & { orderTabIndex: number }) {
+  return (
+    <div data-testid="trade-floor-simple">
+      <PriceStrip c={c} orderTabIndex={orderTabIndex} />
+      <Part kind="simpleMarketTicket" />
+      <Part kind="recentPositions" />
+    </div>
+  );
+}
+
+export const TradeFloorPage = observer(function TradeFloorPage({ deps }: { deps?: TradeFloorDeps }) {
+  const c = useOwnedController(() => new TradeFloorPageController(deps ?? appTradeFloorDeps()), {
+    registry: tradingControllers,
+    type: TradeFloorPageController,
+  });
+  const [orderTabIndex, setOrderTabIndex] = useState(0);
+  useEffect(() => {
+    // The stored page choice is applied after the first frame.
+    const frame = requestAnimationFrame(() => c.applyStoredPageChoice());
+    const stopKeyboard = listenKeyboardVisibility((visible) => c.onKeyboardVisible(visible));
+    return () => {
+      cancelAnimationFrame(frame);
+      stopKeyboard();
+    };
+  }, [c]);
+  return (
+    <div data-testid="trade-floor" data-symbol={c.symbol} data-version={c.symbolVersion} style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+      <HeaderRow c={c} />
+      <div data-testid="trade-floor-chart" style={{ display: c.isShowChart ? 'block' : 'none' }}>
+        <HeaderKCartPageWidgetV1 isShowControls={c.isAdvancedPage} />
+      </div>
+      {c.isAdvancedPage ? (
+        <AdvancedPage c={c} orderTabIndex={orderTabIndex} setOrderTabIndex={setOrderTabIndex} />
+      ) : (
+        <SimplePage c={c} orderTabIndex={orderTabIndex} />
+      )}
+    </div>
+  );
+});
