@@ -73,6 +73,13 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
   await expect(floor.getByTestId('header-chart-period-tabs')).toBeVisible();
   await expect(floor.locator('[data-testid="header-chart-secondary-switch"]')).toHaveText(['KDJ', 'MACD', 'RSI', 'WR', 'CCI', 'NONE']);
 
+  // A period tab: the bars are emptied and refilled from the new subscription's first data.
+  const firstBar = () => page.evaluate(() => document.querySelector('[data-testid="header-chart"]')?.getAttribute('data-bars'));
+  await floor.getByTestId('header-chart-period-tabs').getByText('1H', { exact: true }).click();
+  await expect(chart).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect.poll(async () => Number(await firstBar()), { timeout: 15_000 }).toBeGreaterThan(10);
+  await expect.poll(() => chartPainted(page), { timeout: 10_000 }).toBe(true);
+
   // The market ticket with live prices of the same symbol.
   const ticket = floor.getByTestId('market-price-page');
   await expect(ticket).toHaveAttribute('data-symbol', symbol!);
@@ -91,6 +98,14 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
   await expect(floor.getByTestId('trade-floor-bid')).toHaveText(/^\d+\.\d{2,3}$/);
   await floor.getByTestId('trade-floor-tab-market').click();
   await expect(floor.getByTestId('trade-floor-price-strip')).toBeHidden();
+  await floor.getByTestId('trade-floor-chart-switch').click();
+  await expect(chart).toBeVisible();
+
+  // Typing in the ticket hides the chart; leaving the field does not show it again.
+  await ticket.getByTestId('market-lots-field').focus();
+  await expect(chart).toBeHidden();
+  await ticket.getByTestId('market-lots-field').blur();
+  await expect(chart).toBeHidden();
   await floor.getByTestId('trade-floor-chart-switch').click();
   await expect(chart).toBeVisible();
 
@@ -114,6 +129,12 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
   await expect(floor.getByTestId('trade-floor-simple')).toBeVisible();
   await expect(floor.getByTestId('header-chart-widget')).toHaveAttribute('data-controls', 'false');
   await expect(floor.getByTestId('header-chart-period-tabs')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('UserTradingPreferences')).map((k) => localStorage.getItem(k))))
+    .toEqual([JSON.stringify(JSON.stringify({ isStorage: false }))]);
+  await floor.getByTestId('trade-floor-version').click();
+  await expect(floor.getByTestId('trade-floor-advanced')).toBeVisible();
+  await expect(floor.getByTestId('header-chart-widget')).toHaveAttribute('data-controls', 'true');
 
   expect(problems).toEqual([]);
 });
