@@ -34,6 +34,9 @@ async function chartPainted(page: Page): Promise<boolean> {
 test('the trade floor of the demo account charts its symbol and quotes it live', async ({ page, sim }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') problems.push(`response ${r.status()}: ${r.url()}`);
+  });
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
   });
