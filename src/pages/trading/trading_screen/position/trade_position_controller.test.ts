@@ -168,6 +168,9 @@ describe('the position list follows the trading messages', () => {
     expect(r.c.positionList.map((p) => p.currentPrice)).toEqual(['1940.5', '1941.0', '0']);
     r.screen.toReceiveTradingMessage(quote('EURUSD', '1.1', '1.2'));
     expect(r.published).toHaveLength(3);
+    // A replacement starts every row again from "0" until its symbol's next quote.
+    r.screen.toReceiveTradingMessage(update([{ ticket: 1, cmd: 0 }]));
+    expect(r.c.positionList[0]!.currentPrice).toBe('0');
   });
 
   it('copies the account summary as money texts', () => {
@@ -273,6 +276,7 @@ describe('date-time texts', () => {
     ['2024-03-07T10:15:30.123456', '2024-03-07 10:15:30.123456'],
     ['2024-03-07T10:15:30+08:00', '2024-03-07 02:15:30.000Z'],
     ['2024-03-07T10:15:30Z', '2024-03-07 10:15:30.000Z'],
+    ['2024-03-07', '2024-03-07 00:00:00.000'],
     ['', null],
     ['7 March', null],
   ])('%s', (text, expected) => {
