@@ -8,7 +8,6 @@ import { TradingPageEvent, TradingPageEventType } from '../../../global/trading'
 import {
   ChartQuoteEventType,
   SymbolSummaryClass,
-  type ChartHistoryQuote,
   type ChartQuote,
   type ChartQuoteEventData,
   type CmdRspPullHistoryRecord,
@@ -17,14 +16,14 @@ import {
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '../../../platform/clock';
 import type { PageController } from '../../../router/nav';
-import { parseStrictNumber } from '../../../util/strict_number';
-import { parseIsoDateTime } from '../../../util/time_utils';
 import { TabController } from '../../../widget/tab_bar';
 import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
 import { spreadText } from '../../trading/open_order/order_ticket_rules';
+import { ChartBars } from './k_chart/bars/chart_bars';
 import { ChartColors, ChartStyle, MainState, SecondaryState } from './k_chart/chart_style';
-import { KLineEntity } from './k_chart/entity';
-import { DataUtil } from './k_chart/utils/data_util';
+import type { KLineEntity } from './k_chart/entity';
+
+export { barOf, round3 } from './k_chart/bars/chart_bars';
 
 /** Names this page in the engine's log (opening, symbol change, closing). */
 export const KLINE_CALLER = 'MarketKLineV2';
@@ -114,33 +113,6 @@ export interface MarketKLineDeps {
   openOrderSheet(args: MarketOrderSheetArgs): void;
 }
 
-interface BarFields {
-  readonly time: string;
-  readonly open: string;
-  readonly high: string;
-  readonly low: string;
-  readonly close: string;
-  readonly volume: string;
-}
-
-/** Half away from zero, to 3 decimals. */
-export function round3(x: number): number {
-  return (Math.sign(x) * Math.round(Math.abs(x) * 1000)) / 1000;
-}
-
-/**
- * A chart bar of a quote or history bar: the time in whole epoch milliseconds (a text without a zone
- * is local time), the prices and the volume rounded to 3 decimals. Null when a field does not parse.
- */
-export function barOf(q: BarFields): KLineEntity | null {
-  const t = parseIsoDateTime(q.time);
-  if (!t) return null;
-  const values = [q.open, q.high, q.low, q.close, q.volume].map(parseStrictNumber);
-  if (values.some((v) => v === null)) return null;
-  const [open, high, low, close, vol] = values.map((v) => round3(v as number));
-  return KLineEntity.fromCustom({ time: Math.floor(t.epochMs), open, high, low, close, vol });
-}
-
 function summaryOf(args: unknown): SymbolSummaryClass | undefined {
   return args instanceof SymbolSummaryClass ? args : undefined;
 }
@@ -152,12 +124,8 @@ export class MarketKLineV2PageController implements PageController {
   /** The page's own quote summary (its fields change in place; views follow `updateCount`). */
   symbolSummary = new SymbolSummaryClass();
   spread = '0';
-  /** The chart's bars, oldest first, the forming bar last; changed in place (see `setChartListener`). */
-  readonly bars: KLineEntity[] = [];
-  /** `Time` of the oldest bar held, as received: the next history request's index. */
-  anchorTime = '';
-  /** `Time` of the newest bar, as received. */
-  currentBarTime = '';
+  /** The chart's bar list and its history position. */
+  readonly chartBars = new ChartBars('k-line page');
   isChartReady = true;
   mainState: MainState = MainState.BOLL;
   readonly mainSwitches: boolean[] = [true, false];
@@ -173,8 +141,6 @@ export class MarketKLineV2PageController implements PageController {
   barCount = 0;
   /** The chart's price digits (those of `symbolSummary`). */
   priceDigits = 0;
-  /** Whether the server has said there is nothing older than `anchorTime`. */
-  historyExhausted = false;
 
   private symbolSummarySubscription: Unsubscribe | undefined;
   private chartQuoteEventSubscription: Unsubscribe | undefined;
@@ -270,6 +236,26 @@ export class MarketKLineV2PageController implements PageController {
     state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
+  /** The chart's bars, oldest first, the forming bar last; changed in place (see `setChartListener`). */
+  get bars(): KLineEntity[] {
+    return this.chartBars.list;
+  }
+
+  /** `Time` of the oldest bar held, as received: the next history request's index. */
+  get anchorTime(): string {
+    return this.chartBars.anchorTime;
+  }
+
+  /** `Time` of the newest bar, as received. */
+  get currentBarTime(): string {
+    return this.chartBars.currentBarTime;
+  }
+
+  /** Whether the server has said there is nothing older than `anchorTime`. */
+  get historyExhausted(): boolean {
+    return this.chartBars.historyExhausted;
+  }
+
   /** The chart view's repaint hook, told after each change of `bars`. */
   setChartListener(listener: (() => void) | undefined): void {
     this.chartListener = listener;
@@ -316,25 +302,9 @@ export class MarketKLineV2PageController implements PageController {
   handleFirstData(reply: CmdRspSubscribeChartQuote): void {
     this.setChartReady(false);
     this.chartReadyTimer?.cancel();
-    const quote = reply.chartQuote;
-    const history = reply.history;
-    const current = quote ? barOf(quote) : null;
-    if (quote && !current) SystemLogger.w('k-line page: unreadable current bar');
-    const out: KLineEntity[] = [];
-    for (let i = history.length - 1; i >= 0; i--) {
-      const bar = barOf(history[i]!);
-      if (!bar) continue;
-      if (out.length > 0 && bar.time <= out[out.length - 1]!.time) continue;
-      if (current && bar.time >= current.time) continue;
-      out.push(bar);
-    }
-    if (current) out.push(current);
-    this.anchorTime = history.length > 0 ? history[history.length - 1]!.time : (quote?.time ?? '');
-    this.currentBarTime = quote?.time ?? history[0]?.time ?? '';
-    this.historyExhausted = false;
-    this.bars.splice(0, this.bars.length, ...out);
-    DataUtil.calculate(this.bars);
+    this.chartBars.rebuild(reply);
     this.barsChanged();
+    const quote = reply.chartQuote;
     if (quote) this.applyQuote(quote);
     this.update();
     this.chartReadyTimer = this.deps.clock.setTimeout(() => {
@@ -348,25 +318,9 @@ export class MarketKLineV2PageController implements PageController {
    * from now on; an earlier one (a late bar of another feed) is dropped. Ignored before the first data.
    */
   handleRealtimeQuote(quote: ChartQuote): void {
-    const bars = this.bars;
-    if (bars.length === 0) return;
+    if (this.bars.length === 0) return;
     this.applyQuote(quote);
-    const bar = barOf(quote);
-    if (!bar) {
-      SystemLogger.w('k-line page: unreadable realtime bar');
-      return;
-    }
-    const last = bars.length - 1;
-    if (quote.time === this.currentBarTime || bar.time === bars[last]!.time) {
-      bars[last] = bar;
-      this.currentBarTime = quote.time;
-    } else if (bar.time > bars[last]!.time) {
-      bars.push(bar);
-      this.currentBarTime = quote.time;
-    } else {
-      return;
-    }
-    DataUtil.updateLast(bars);
+    if (!this.chartBars.applyRealtime(quote)) return;
     this.barsChanged();
     this.update();
   }
@@ -374,8 +328,9 @@ export class MarketKLineV2PageController implements PageController {
   /** The chart's edge callback: at the oldest edge the page asks for the bars before the oldest held. */
   onLoadMore = (newest: boolean): void => {
     if (newest || this.closed) return;
-    if (this.bars.length === 0 || this.anchorTime === '' || this.historyExhausted) return;
-    void Promise.resolve(this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(this.anchorTime)).catch((e: unknown) =>
+    const index = this.chartBars.nextHistoryIndex();
+    if (index === null) return;
+    void Promise.resolve(this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(index)).catch((e: unknown) =>
       SystemLogger.e('k-line page: history request failed', e),
     );
   };
@@ -385,26 +340,7 @@ export class MarketKLineV2PageController implements PageController {
    * starts at `anchorTime` is taken: its first bar is the oldest held, the others go before it.
    */
   handleHistoryRecord(page: CmdRspPullHistoryRecord): void {
-    const h: readonly ChartHistoryQuote[] = page.history;
-    if (this.bars.length === 0 || h.length === 0 || h[0]!.time !== this.anchorTime) return;
-    if (h.length < 2) {
-      // Only the anchor bar itself: nothing older exists.
-      this.historyExhausted = true;
-      return;
-    }
-    this.anchorTime = h[h.length - 1]!.time;
-    const older: KLineEntity[] = [];
-    let front = this.bars[0]!.time;
-    for (let i = 1; i < h.length; i++) {
-      const bar = barOf(h[i]!);
-      if (!bar || bar.time >= front) continue;
-      front = bar.time;
-      older.push(bar);
-    }
-    if (older.length === 0) return;
-    older.reverse();
-    this.bars.unshift(...older);
-    DataUtil.calculate(this.bars);
+    if (!this.chartBars.mergeHistory(page)) return;
     this.barsChanged();
     this.update();
   }
@@ -544,11 +480,7 @@ export class MarketKLineV2PageController implements PageController {
     const next = d.tradingState.chartConfig.symbol;
     // An empty symbol would end the chart feed while the page is open.
     if (next === '') return;
-    this.bars.length = 0;
-    DataUtil.calculate(this.bars);
-    this.anchorTime = '';
-    this.currentBarTime = '';
-    this.historyExhausted = false;
+    this.chartBars.clear();
     this.barsChanged();
     this.update();
     this.tabController.animateTo(0);

@@ -9,6 +9,7 @@ import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomTabBar, CustomText } from '../../../widget';
 import { KChartWidget, type KChartHandle } from './k_chart/chart';
+import { SwitchButton } from './switch_button';
 import { appMarketKLineDeps } from './market_kline_v2_deps';
 import { MAIN_SWITCHES, MarketKLineV2PageController, SECONDARY_SWITCHES } from './market_kline_v2_page_controller';
 
@@ -108,33 +109,17 @@ const ChartArea = observer(function ChartArea({ c }: Props) {
   );
 });
 
-function SwitchButton({ label, lit, onTap, testId }: { label: string; lit: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      data-label={label}
-      data-lit={lit}
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: `${h(6)} ${w(6)}`, fontSize: sp(12), color: argbToCss(lit ? LIT : UNLIT) }}
-    >
-      {label}
-    </button>
-  );
-}
-
 const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(4)} ${w(9)}` }}>
       <div style={{ display: 'flex' }}>
         {SECONDARY_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="kline-secondary-switch" />
+          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="kline-secondary-switch" litColor={LIT} />
         ))}
       </div>
       <div style={{ display: 'flex' }}>
         {MAIN_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="kline-main-switch" />
+          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="kline-main-switch" litColor={LIT} />
         ))}
       </div>
     </div>

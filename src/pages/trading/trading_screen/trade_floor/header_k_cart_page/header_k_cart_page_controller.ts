@@ -7,7 +7,6 @@ import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadca
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
 import {
   ChartQuoteEventType,
-  type ChartHistoryQuote,
   type ChartQuote,
   type ChartQuoteEventData,
   type CmdRspPullHistoryRecord,
@@ -17,10 +16,10 @@ import {
 import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '../../../../../platform/clock';
 import { TabController } from '../../../../../widget/tab_bar';
+import { ChartBars } from '../../../../market/market_kline_v2/k_chart/bars/chart_bars';
 import { ChartColors, ChartStyle, MainState, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '../../../../market/market_kline_v2/k_chart/entity';
-import { DataUtil } from '../../../../market/market_kline_v2/k_chart/utils/data_util';
-import { barOf, CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '../../../../market/market_kline_v2/market_kline_v2_page_controller';
+import { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '../../../../market/market_kline_v2/market_kline_v2_page_controller';
 
 /** Names the header chart's subscriptions in the engine's log. */
 export const HEADER_CHART_CALLER = 'HeaderKCartPage';
@@ -72,12 +71,8 @@ export interface HeaderChartDeps {
 
 export class HeaderKCartPageControllerV1 {
   symbol = '';
-  /** Oldest first, the forming bar last; changed in place (the view repaints through its listener). */
-  readonly bars: KLineEntity[] = [];
-  /** `Time` of the oldest bar held, as received: the next history request's index. */
-  anchorTime = '';
-  /** `Time` of the newest bar, as received. */
-  currentBarTime = '';
+  /** The chart's bar list and its history position. */
+  readonly chartBars = new ChartBars('header chart');
   isChartReady = true;
   mainState: MainState = MainState.BOLL;
   readonly mainSwitches: boolean[] = [true, false];
@@ -87,8 +82,6 @@ export class HeaderKCartPageControllerV1 {
   readonly chartColors = ChartColors.tradeFloorHeader();
   /** Number of bars held. */
   barCount = 0;
-  /** Whether the server has said there is nothing older than `anchorTime`. */
-  historyExhausted = false;
 
   private chartQuoteEventSubscription: Unsubscribe | undefined;
   private tradingPageEventSubscription: Unsubscribe | undefined;
@@ -125,6 +118,26 @@ export class HeaderKCartPageControllerV1 {
       barsChanged: action,
       clearBars: action,
     });
+  }
+
+  /** Oldest first, the forming bar last; changed in place (the view repaints through its listener). */
+  get bars(): KLineEntity[] {
+    return this.chartBars.list;
+  }
+
+  /** `Time` of the oldest bar held, as received: the next history request's index. */
+  get anchorTime(): string {
+    return this.chartBars.anchorTime;
+  }
+
+  /** `Time` of the newest bar, as received. */
+  get currentBarTime(): string {
+    return this.chartBars.currentBarTime;
+  }
+
+  /** Whether the server has said there is nothing older than `anchorTime`. */
+  get historyExhausted(): boolean {
+    return this.chartBars.historyExhausted;
   }
 
   get priceDigits(): number {
@@ -248,24 +261,7 @@ export class HeaderKCartPageControllerV1 {
   handleFirstData(reply: CmdRspSubscribeChartQuote): void {
     this.setChartReady(false);
     this.chartReadyTimer?.cancel();
-    const quote = reply.chartQuote;
-    const history = reply.history;
-    const current = quote ? barOf(quote) : null;
-    if (quote && !current) SystemLogger.w('header chart: unreadable current bar');
-    const out: KLineEntity[] = [];
-    for (let i = history.length - 1; i >= 0; i--) {
-      const bar = barOf(history[i]!);
-      if (!bar) continue;
-      if (out.length > 0 && bar.time <= out[out.length - 1]!.time) continue;
-      if (current && bar.time >= current.time) continue;
-      out.push(bar);
-    }
-    if (current) out.push(current);
-    this.anchorTime = history.length > 0 ? history[history.length - 1]!.time : (quote?.time ?? '');
-    this.currentBarTime = quote?.time ?? history[0]?.time ?? '';
-    this.historyExhausted = false;
-    this.bars.splice(0, this.bars.length, ...out);
-    DataUtil.calculate(this.bars);
+    this.chartBars.rebuild(reply);
     this.barsChanged();
     this.chartReadyTimer = this.deps.clock.setTimeout(() => {
       this.chartReadyTimer = undefined;
@@ -278,33 +274,17 @@ export class HeaderKCartPageControllerV1 {
    * from now on; an earlier one is dropped. Ignored until the first data (also after a period change).
    */
   handleRealtimeQuote(quote: ChartQuote): void {
-    const bars = this.bars;
-    if (bars.length === 0) return;
-    const bar = barOf(quote);
-    if (!bar) {
-      SystemLogger.w('header chart: unreadable realtime bar');
-      return;
-    }
-    const last = bars.length - 1;
-    if (quote.time === this.currentBarTime || bar.time === bars[last]!.time) {
-      bars[last] = bar;
-      this.currentBarTime = quote.time;
-    } else if (bar.time > bars[last]!.time) {
-      bars.push(bar);
-      this.currentBarTime = quote.time;
-    } else {
-      return;
-    }
-    DataUtil.updateLast(bars);
+    if (!this.chartBars.applyRealtime(quote)) return;
     this.barsChanged();
   }
 
   /** The chart's edge callback: at the oldest edge the chart asks for the bars before the oldest held. */
   onLoadMore = (newest: boolean): void => {
     if (newest || this.closed) return;
-    if (this.bars.length === 0 || this.anchorTime === '' || this.historyExhausted) return;
+    const index = this.chartBars.nextHistoryIndex();
+    if (index === null) return;
     void Promise.resolve()
-      .then(() => this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(this.anchorTime))
+      .then(() => this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(index))
       .catch((e: unknown) => SystemLogger.e('header chart: history request failed', e));
   };
 
@@ -313,25 +293,7 @@ export class HeaderKCartPageControllerV1 {
    * starts at `anchorTime` is taken: its first bar is the oldest held, the others go before it.
    */
   handleHistoryRecord(page: CmdRspPullHistoryRecord): void {
-    const h: readonly ChartHistoryQuote[] = page.history;
-    if (this.bars.length === 0 || h.length === 0 || h[0]!.time !== this.anchorTime) return;
-    if (h.length < 2) {
-      this.historyExhausted = true;
-      return;
-    }
-    this.anchorTime = h[h.length - 1]!.time;
-    const older: KLineEntity[] = [];
-    let front = this.bars[0]!.time;
-    for (let i = 1; i < h.length; i++) {
-      const bar = barOf(h[i]!);
-      if (!bar || bar.time >= front) continue;
-      front = bar.time;
-      older.push(bar);
-    }
-    if (older.length === 0) return;
-    older.reverse();
-    this.bars.unshift(...older);
-    DataUtil.calculate(this.bars);
+    if (!this.chartBars.mergeHistory(page)) return;
     this.barsChanged();
   }
 
@@ -381,10 +343,7 @@ export class HeaderKCartPageControllerV1 {
   }
 
   private clearBars(): void {
-    this.bars.length = 0;
-    this.anchorTime = '';
-    this.currentBarTime = '';
-    this.historyExhausted = false;
+    this.chartBars.clear();
     this.barsChanged();
   }
 

@@ -3,10 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import { h, sp, w } from '../../../../../theme/units';
+import { h, w } from '../../../../../theme/units';
 import { argbToCss } from '../../../../../util/argb';
 import { CustomTabBar, TabController } from '../../../../../widget';
 import { KChartWidget, type KChartHandle } from '../../../../market/market_kline_v2/k_chart/chart';
+import { SwitchButton } from '../../../../market/market_kline_v2/switch_button';
 import { appHeaderChartDeps } from '../trade_floor_deps';
 import {
   HEADER_MAIN_SWITCHES,
@@ -21,7 +22,6 @@ type Props = { c: HeaderKCartPageControllerV1 };
 const STYLES = { controls: headerChartStyle(true), bare: headerChartStyle(false) };
 const GOLD = 0xffbf9d55;
 const TAB_GREY = 0xff6a6a6a;
-const UNLIT = 0xff909090;
 const LINE = 0xffebebeb;
 
 const PeriodTabs = observer(function PeriodTabs({ c }: Props) {
@@ -80,33 +80,17 @@ const ChartArea = observer(function ChartArea({ c, isShowControls }: Props & { i
   );
 });
 
-function SwitchButton({ label, lit, onTap, testId }: { label: string; lit: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      data-label={label}
-      data-lit={lit}
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: `${h(6)} ${w(6)}`, fontSize: sp(12), color: argbToCss(lit ? GOLD : UNLIT) }}
-    >
-      {label}
-    </button>
-  );
-}
-
 const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(2)} ${w(9)}`, background: '#ffffff' }}>
       <div style={{ display: 'flex' }}>
         {HEADER_SECONDARY_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="header-chart-secondary-switch" />
+          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="header-chart-secondary-switch" litColor={GOLD} />
         ))}
       </div>
       <div style={{ display: 'flex' }}>
         {HEADER_MAIN_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="header-chart-main-switch" />
+          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="header-chart-main-switch" litColor={GOLD} />
         ))}
       </div>
     </div>
