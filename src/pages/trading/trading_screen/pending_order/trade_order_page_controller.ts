@@ -14,11 +14,11 @@ import type { ReqCallback } from '../../../../modules/business/apis/modules/comm
 import type { OrderControl } from '../../../../modules/business/apis/modules/mt4_trading/order_guard';
 import { ReqOrderCancelPendingModel } from '../../../../modules/business/apis/modules/mt4_trading/requests';
 import type { DataOfMarketQuotation, Order } from '../../../../modules/business/mt4/trading';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '../../../../modules/common/timing_task_helper/timing_task';
 import { getClock, type ClockPort } from '../../../../platform/clock';
 import type { PendingListController } from '../trading_screen_parts';
+import { fillOrderRow, OrderRow } from '../position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '../position/order_texts';
 
 export const MODIFY_ORDER_ROUTE = '/modifyOrder';
@@ -29,23 +29,9 @@ const DAY_SECONDS = 86_400;
 const SEVEN_DAYS_SECONDS = 691_200;
 
 /** One pending order as the list shows it; the route argument of the modify page. */
-export class TradeOrders {
-  ticket = 0;
-  openTime = '';
+export class TradeOrders extends OrderRow {
   /** "yyyy-MM-dd HH:mm:ss" of the expiration; empty when the order has none written. */
   expiration = '';
-  symbol = '';
-  openPrice = 0;
-  stopLoss = 0;
-  takeProfit = 0;
-  swap = 0;
-  commission = 0;
-  /** Hundredths of a lot with three decimals ("100.000" is one lot). */
-  volume = '0.00';
-  /** The latest trigger-side price; "0" until the first quote after the row was built. */
-  currentPrice = '0';
-  cmd = 0;
-  digits = 0;
   /** Text key of the validity label. */
   validity = 'validUntilCancel';
 
@@ -62,10 +48,6 @@ export class TradeOrders {
       default:
         return 'unknownType';
     }
-  }
-
-  get lots(): string {
-    return StringHelper.toPercentDouble(this.volume);
   }
 }
 
@@ -93,18 +75,8 @@ export function toTradeOrders(order: Order, nowMs: number): TradeOrders | null {
     r.expiration = beforeFirstPoint(exp);
     r.validity = validityOf(at.year, at.epochMs, nowMs);
   }
-  r.ticket = order.ticket;
-  r.openTime = openTime;
-  r.symbol = order.symbol;
-  r.openPrice = order.openPrice;
-  r.stopLoss = order.stopLoss;
-  r.takeProfit = order.takeProfit;
-  r.swap = order.swap;
-  r.commission = order.commission;
-  r.cmd = order.ex.cmd;
-  r.digits = order.ex.digits;
-  r.volume = StringHelper.convertMoney(order.ex.volume, { scale: 3 });
-  r.currentPrice = '0';
+  // Hundredths of a lot with three decimals ("100.000" is one lot).
+  fillOrderRow(r, order, openTime, 3);
   return r;
 }
 

@@ -17,41 +17,23 @@ import { TimingTaskClass } from '../../../../modules/common/timing_task_helper/t
 import type { ClockPort } from '../../../../platform/clock';
 import { parseStrictNumber } from '../../../../util/strict_number';
 import type { PositionListController } from '../trading_screen_parts';
+import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
 
 export const SET_TP_SL_ROUTE = '/setTakeProfitAndStopLossPageView';
 export const POSITION_REFRESH_MS = 200;
 
 /** One open position as the list shows it; the route argument of the close and stop-loss pages. */
-export class PositionOrders {
-  ticket = 0;
-  openTime = '';
+export class PositionOrders extends OrderRow {
   /** "Buy" or "Sell", as the server writes it. */
   type = '';
-  symbol = '';
-  openPrice = 0;
-  stopLoss = 0;
-  takeProfit = 0;
-  swap = 0;
-  commission = 0;
   profit = 0;
-  /** The latest closing-side price; "0" until the first quote after the row was built. */
-  currentPrice = '0';
-  /** Hundredths of a lot with two decimals ("100.00" is one lot). */
-  volume = '0.00';
-  cmd = 0;
-  digits = 0;
 
   /** Text key of the direction. */
   intToChinese(): string {
     if (this.cmd === 0) return 'buy';
     if (this.cmd === 1) return 'sell';
     return 'unknownType';
-  }
-
-  /** The lots: the volume divided by 100, without trailing zeros ("1", "0.01"). */
-  get lots(): string {
-    return StringHelper.toPercentDouble(this.volume);
   }
 }
 
@@ -60,20 +42,10 @@ export function toPositionOrders(order: Order): PositionOrders | null {
   const openTime = standardDateTime(order.openTime);
   if (openTime === null) return null;
   const p = new PositionOrders();
-  p.ticket = order.ticket;
-  p.openTime = openTime;
+  // Hundredths of a lot with two decimals.
+  fillOrderRow(p, order, openTime, 2);
   p.type = order.type;
-  p.symbol = order.symbol;
-  p.openPrice = order.openPrice;
-  p.stopLoss = order.stopLoss;
-  p.takeProfit = order.takeProfit;
-  p.swap = order.swap;
-  p.commission = order.commission;
   p.profit = order.profit;
-  p.cmd = order.ex.cmd;
-  p.digits = order.ex.digits;
-  p.volume = StringHelper.convertMoney(order.ex.volume);
-  p.currentPrice = '0';
   return p;
 }
 
