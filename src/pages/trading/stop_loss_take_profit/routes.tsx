@@ -1,0 +1,40 @@
+// Installs the stop-loss and take-profit page and its check page in the route table. The check page's
+// controller is made with its route, so the levels are sent once per opening of the route.
+import { GlobalData } from '../../../global/global_data';
+import { Api } from '../../../modules/business/apis/api';
+import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { SET_TP_SL_ROUTE } from '../trading_screen/position/trade_position_controller';
+import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
+import { SetTakeProfitAndStopLossCheckWidget } from './sltp_check_page_view';
+import { SET_TP_SL_CHECK_ROUTE, SetTakeProfitAndStopLossPageController, type SltpPageDeps } from './sltp_page_controller';
+import { SetTakeProfitAndStopLossPageView } from './sltp_page_view';
+
+export function appSltpPageDeps(): SltpPageDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    chartQuotes: (symbol) => marketQuotation().getChartQuoteEventHandler(symbol).stream,
+    openCheck: (req) => AppPages.nav.push(SET_TP_SL_CHECK_ROUTE, req),
+  };
+}
+
+export function appSltpCheckDeps(): SltpCheckDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    live: (req, fail, ok, control) => Api.Mt4Trading.orderModifyOpenedOrder(req, fail, ok, control),
+    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderModifyOpenedOrder(req, fail, ok, control),
+    backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  };
+}
+
+AppPages.providePage(SET_TP_SL_ROUTE, {
+  page: SetTakeProfitAndStopLossPageView,
+  binding: bindingFor(SetTakeProfitAndStopLossPageController, (route) => new SetTakeProfitAndStopLossPageController(appSltpPageDeps(), route.args), 'firstUse'),
+});
+
+AppPages.providePage(SET_TP_SL_CHECK_ROUTE, {
+  page: SetTakeProfitAndStopLossCheckWidget,
+  binding: bindingFor(SetTakeProfitAndStopLossCheckController, (route) => new SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args), 'open'),
+});

@@ -1,0 +1,141 @@
+// The stop-loss and take-profit check page: its app bar and the view of its state (waiting, modified,
+// refused, or result unknown).
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteController } from '../../../router/route_context';
+import { h, sp, w } from '../../../theme/units';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
+import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView, TypeTag } from '../order_check/open_order_check_page_view';
+import { orderAsset } from '../order_check/order_check_assets';
+import { resultUnknownTexts } from '../order_check/result_unknown_texts';
+import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
+
+const t = (key: string) => StringTranslate.itr(key);
+const GREY = 0xff94938f;
+const DARK = 0xff2a2a2a;
+
+function WideButton({ text, onTap, filled, testId }: { text: string; onTap: () => void; filled: boolean; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: h(44),
+        minHeight: 44,
+        marginTop: h(12),
+        border: 'none',
+        borderRadius: 22,
+        background: filled ? GOLD : '#F5F5F5',
+        color: filled ? '#ffffff' : '#2A2A2A',
+        fontSize: sp(15),
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
+      <CustomText text={label} fontSize={14} color={GREY} />
+      <span data-testid={testId} style={{ fontSize: sp(14), color: '#2A2A2A', textAlign: 'end' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Header({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <img src={orderAsset(icon)} alt="" style={{ width: w(28), height: w(28) }} />
+        <CustomText text={title} fontSize={22} fontWeight={700} color={DARK} testId={`${testId}-title`} />
+      </div>
+      {detail !== undefined && (
+        <div style={{ marginTop: h(10) }}>
+          <CustomText text={detail} fontSize={14} color={GREY} maxLines={5} testId={`${testId}-detail`} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTakeProfitAndStopLossCheckSuccessView({
+  record,
+  controller,
+}: {
+  record: SetProfitAndStopLossCheckOrders;
+  controller: SetTakeProfitAndStopLossCheckController;
+}) {
+  return (
+    <div>
+      <Header icon="assets/slices_trade/success.png" title={t('orderModifySuccess')} testId="sltp-check-success" />
+      <div style={{ padding: `0 ${w(20)} ${h(30)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)} 0 ${h(12)}` }}>
+          <CustomText text={record.symbol} fontSize={16} fontWeight={700} color={DARK} testId="sltp-check-symbol" />
+          <TypeTag text={t(record.intToChinese())} color={record.typeColor()} testId="sltp-check-type-tag" />
+        </div>
+        <CustomDivider height={1} color={0xffeeeeee} />
+        <Row label={t('type')} value={t('openPosition')} testId="sltp-check-type" />
+        <Row label={t('lots')} value={`${record.volume}${t('lots')}`} testId="sltp-check-lots" />
+        <Row label={t('price')} value={t('marketPrice')} testId="sltp-check-price" />
+        <Row label={t('stopLoss')} value={record.stopLoss} testId="sltp-check-sl" />
+        <Row label={t('takeProfit')} value={record.takeProfit} testId="sltp-check-tp" />
+        <CustomDivider height={1} color={0xffeeeeee} />
+        <Row label={t('orderNo')} value={String(record.ticket)} testId="sltp-check-ticket" />
+        <Row label={t('executionTime')} value={record.executionTime} testId="sltp-check-time" />
+        <div style={{ marginTop: h(20) }}>
+          <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="sltp-check-continue" />
+          <WideButton text={t('viewPositions')} filled={false} onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function UnknownView({ controller }: { controller: SetTakeProfitAndStopLossCheckController }) {
+  const texts = resultUnknownTexts();
+  return (
+    <div>
+      <Header icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="sltp-check-unknown" />
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <WideButton text={t('viewPositions')} filled onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
+      </div>
+    </div>
+  );
+}
+
+function stateWidget(c: SetTakeProfitAndStopLossCheckController): ReactNode {
+  switch (c.state) {
+    case CHECK_SUCCESS:
+      return <SetTakeProfitAndStopLossCheckSuccessView record={c.checkOrders} controller={c} />;
+    case CHECK_FAILURE:
+      return <OpenOrderCheckFailPageView errorText={c.errorText} />;
+    case CHECK_UNKNOWN:
+      return <UnknownView controller={c} />;
+    default:
+      return <OpenOrderCheckWaitingPageView />;
+  }
+}
+
+export const SetTakeProfitAndStopLossCheckWidget = observer(function SetTakeProfitAndStopLossCheckWidget() {
+  const c = useRouteController<SetTakeProfitAndStopLossCheckController>();
+  return (
+    <div className="app-page" data-testid="sltp-check-page" data-state={c.state} style={{ background: '#ffffff' }}>
+      <DefaultAppBar
+        titleStr={t('marketPrice')}
+        leading={<CustomBackButton onPressed={() => c.viewPositions()} />}
+        actions={c.isDemo ? <SimulatedTradingText /> : undefined}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{stateWidget(c)}</div>
+    </div>
+  );
+});
