@@ -67,6 +67,15 @@ export interface SltpCheckDeps {
   subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
+/** A reply field, or `fallback` when the reply lacks it (reading an absent field throws). */
+function orField<T>(read: () => T | null | undefined, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Requests already handed to a check page: the same request object is never sent twice. */
 const sentRequests = new WeakSet<object>();
 
@@ -139,7 +148,7 @@ export class SetTakeProfitAndStopLossCheckController {
 
   private onSuccess(record: RspOrderModifyOpenModel): void {
     if (this.state !== CHECK_WAITING) return;
-    SystemLogger.w('orderSubmission ' + JSON.stringify(record.toJson()));
+    SystemLogger.w('orderSubmission ' + orField(() => JSON.stringify(record.toJson()), `ticket ${orField(() => record.ticket, 0)}`));
     this.updateSetTpAndSlCheckOrder(record);
     this.settle(CHECK_SUCCESS, '');
   }
@@ -149,17 +158,17 @@ export class SetTakeProfitAndStopLossCheckController {
     else this.settle(CHECK_FAILURE, desc);
   }
 
-  /** Fills the display record from the reply; a missing key shows empty (a missing number 0). */
+  /** Fills the display record from the reply; a missing key shows empty (a missing ticket 0, a missing direction unknown). */
   updateSetTpAndSlCheckOrder(record: RspOrderModifyOpenModel): void {
     const o = new SetProfitAndStopLossCheckOrders();
-    o.symbol = record.symbol ?? '';
+    o.symbol = orField(() => record.symbol, '');
     o.setDigits();
-    o.ticket = record.ticket ?? 0;
-    o.takeProfit = StringHelper.convertMoney(record.tp ?? '', { scale: o.digits });
-    o.stopLoss = StringHelper.convertMoney(record.sl ?? '', { scale: o.digits });
-    o.executionTime = strToLocalTime(record.openTime ?? '');
-    o.volume = record.volume ?? '';
-    o.cmd = record.cmd ?? 0;
+    o.ticket = orField(() => record.ticket, 0);
+    o.takeProfit = StringHelper.convertMoney(orField(() => record.tp, ''), { scale: o.digits });
+    o.stopLoss = StringHelper.convertMoney(orField(() => record.sl, ''), { scale: o.digits });
+    o.executionTime = strToLocalTime(orField(() => record.openTime, ''));
+    o.volume = orField(() => record.volume, '');
+    o.cmd = orField(() => record.cmd, -1);
     action(() => {
       this.checkOrders = o;
     })();
