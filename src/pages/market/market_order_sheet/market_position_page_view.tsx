@@ -1,0 +1,151 @@
+// The market order sheet's view: title and close cross, side and symbol, the lots row with − and +,
+// the free and reference margin, the preset chips and the confirm button.
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../../theme/units';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { argbToCss } from '../../../util/argb';
+import { CustomDivider, CustomText, CustomTextField, useDialog, type InputFormatter } from '../../../widget';
+import { orderAsset } from '../../trading/order_check/order_check_assets';
+import type { MarketPositionPageController } from './market_position_page_controller';
+
+const t = (key: string) => StringTranslate.itr(key);
+const BUY = 0xfff6465d;
+const SELL = 0xff18bb7c;
+const GREY = 0xff94938f;
+const LIGHT = 0xffeeeeee;
+
+/** Digits and one decimal point, nothing else. */
+const decimalInput: InputFormatter = {
+  formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
+};
+
+function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ width: 32, height: 32, borderRadius: 16, border: '1px solid #555', background: 'transparent', color: '#fff', fontSize: sp(16) }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export const MarketPositionPageView = observer(function MarketPositionPageView({ controller: c }: { controller: MarketPositionPageController }) {
+  const dialog = useDialog();
+  const buy = c.buyOrSell === 'Buy';
+  return (
+    <div data-testid="kline-order-sheet" style={{ width: '100%', background: '#18191D', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(16)} ${h(24)}`, color: '#fff' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <CustomText text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
+        <button type="button" className="app-tap" aria-label="close" data-testid="kline-order-sheet-close" onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+          <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
+        </button>
+      </div>
+      <div style={{ padding: `${h(8)} 0` }}>
+        <CustomText text={`${t(buy ? 'marketBuy' : 'marketSell')} ${c.symbol}`} fontSize={14} color={buy ? BUY : SELL} testId="kline-order-sheet-title" />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}>
+        <CustomText text={t('tradeLots')} fontSize={14} color={GREY} />
+        <RoundButton text="−" onTap={() => c.callbackSubVolValue()} testId="kline-order-sheet-sub" />
+        <div
+          style={{ flex: 1, textAlign: 'center' }}
+          onBlur={() => c.callbackHandCountInputComplete()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') (e.target as HTMLElement).blur();
+          }}
+        >
+          <CustomTextField
+            controller={c.handCountTextController}
+            keyboardType="decimal"
+            inputFormatters={[decimalInput]}
+            onChanged={(text) => c.callbackChangeHandCount(text)}
+            style={{ fontSize: 15, fontWeight: 700, color: 0xffffffff }}
+            decoration={{ display: 'flex', padding: `${h(4)} 0` }}
+            testId="kline-order-sheet-lots"
+          />
+        </div>
+        <RoundButton text="+" onTap={() => c.callbackAddVolValue()} testId="kline-order-sheet-add" />
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="kline-order-sheet-reset"
+          onClick={() => {
+            c.handCountTextController.clear();
+            c.callbackResetHandCount();
+          }}
+          style={{ border: 'none', background: 'transparent', color: '#BF9D55', fontSize: sp(13), minHeight: 32 }}
+        >
+          {t('reset')}
+        </button>
+      </div>
+      <CustomDivider height={1} color={0xff2a2a2a} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)} 0`, fontSize: sp(12), color: argbToCss(GREY) }}>
+        <span data-testid="kline-order-sheet-free-margin">
+          {t('availableMargin')}
+          {c.freeMargin}
+        </span>
+        {c.hasMarginConfig && (
+          <span data-testid="kline-order-sheet-reference-margin">
+            {t('referenceMargin')}${c.referencePayment}
+          </span>
+        )}
+      </div>
+      {c.presetHandCounts.length > 0 && (
+        <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${h(6)} 0` }}>
+          {c.presetHandCountLabels.map((label, i) => {
+            const marked = c.presetHandCountSelected[i] === true;
+            return (
+              <button
+                key={label}
+                type="button"
+                className="app-tap"
+                data-testid={`kline-order-sheet-chip-${i}`}
+                data-marked={marked}
+                onClick={() => c.callbackSelectPresetHandCount(i)}
+                style={{
+                  position: 'relative',
+                  flex: '0 0 auto',
+                  minWidth: w(60),
+                  minHeight: 32,
+                  borderRadius: 4,
+                  border: marked ? '1px solid #555' : '1px solid transparent',
+                  background: marked ? '#3a1d22' : '#2a2a2a',
+                  color: marked ? argbToCss(BUY) : argbToCss(GREY),
+                  fontSize: sp(13),
+                }}
+              >
+                {label}
+                {t('lotUnit')}
+                {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={{ position: 'absolute', top: 0, right: 0, width: w(12) }} />}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="kline-order-sheet-confirm"
+        disabled={c.submitting}
+        onClick={() => c.successBuyOrSell()}
+        style={{
+          width: '100%',
+          minHeight: 44,
+          marginTop: h(16),
+          border: 'none',
+          borderRadius: 22,
+          background: argbToCss(buy ? BUY : SELL),
+          color: '#ffffff',
+          fontSize: sp(15),
+          fontWeight: 600,
+          opacity: c.submitting ? 0.5 : 1,
+        }}
+      >
+        {t(buy ? 'buy' : 'sell')}
+      </button>
+    </div>
+  );
+});

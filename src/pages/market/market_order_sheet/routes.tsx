@@ -1,0 +1,68 @@
+// Installs the k-line page's market order sheet and its check page "/MarketOrderCheck".
+import { GlobalData } from '../../../global/global_data';
+import { Api } from '../../../modules/business/apis/api';
+import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
+import { operator } from '../../../modules/business/operator';
+import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { closeTopDialog, showBottomSheet } from '../../../widget';
+import { OpenOrderCheckPageView } from '../../trading/order_check/open_order_check_page_view';
+import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '../market_kline_v2/market_order_sheet';
+import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
+import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
+import { MarketPositionPageView } from './market_position_page_view';
+
+export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
+
+function appSheetDeps(): MarketPositionDeps {
+  const g = GlobalData.instance;
+  return {
+    tradingState: g.globalDataOfTradingPageState,
+    marginConfigs: () => g.symbolsMarginConfig as RspGetSymbolsMarginConfigData[],
+    isLoggedIn: () => operator().isLoggedIn,
+    liveFreeMargin: () =>
+      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState?.mt4AccountFreeMarginOfLiveServer ?? '',
+    rememberedLots: () => operator().userTradingHandCount.handCount,
+    saveLots: (text) => operator().userTradingHandCount.save(text),
+    toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
+    closeSheet: () => closeTopDialog(),
+    openCheck: (order) => void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order),
+  };
+}
+
+/** Shows the market order sheet for the k-line page's symbol. */
+export function showMarketOrderSheet(args: MarketOrderSheetArgs, deps: MarketPositionDeps = appSheetDeps()): MarketPositionPageController {
+  const c = new MarketPositionPageController(deps);
+  c.initPageParams(args);
+  void showBottomSheet(<MarketPositionPageView controller={c} />, { testId: 'kline-order-sheet-barrier' }).then(() => c.onClose());
+  setTimeout(() => c.onReady(), 0);
+  return c;
+}
+
+setMarketOrderSheetOpener((args) => void showMarketOrderSheet(args));
+
+function appCheckDeps(closeSelf: () => void): MarketOrderCheckDeps {
+  const g = GlobalData.instance;
+  return {
+    tradingState: g.globalDataOfTradingPageState,
+    live: (req, fail, ok, control) => Api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
+    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
+    closeSelf,
+    backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    push: (name) => void AppPages.nav.push(name),
+    subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+    selectTab: (event) => g.globalDataOfTabs.controller.broadcast(event),
+  };
+}
+
+AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
+  page: OpenOrderCheckPageView,
+  binding: bindingFor(
+    MarketOrderCheckController,
+    (route) => new MarketOrderCheckController(appCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    'open',
+  ),
+});
