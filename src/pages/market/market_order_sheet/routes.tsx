@@ -5,6 +5,7 @@ import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt
 import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
 import { operator } from '../../../modules/business/operator';
 import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { setting } from '../../../global/settings';
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
@@ -66,3 +67,14 @@ AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
     'open',
   ),
 });
+
+// Development builds only: lets browser tests read the logged-in user's record (verification and
+// all), as the app does after a login, before tapping buy or sell on the k-line page.
+if (setting('debug') && typeof window !== 'undefined') {
+  (window as unknown as { __klineOrder?: { loadUser(): Promise<boolean> } }).__klineOrder = {
+    loadUser: async () => {
+      await operator().getDataUser();
+      return operator().isLoggedIn;
+    },
+  };
+}
