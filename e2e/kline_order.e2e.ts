@@ -93,5 +93,20 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   await expect(check).toHaveCount(0);
   await expect(page.getByTestId('kline-page')).toBeVisible();
   expect(await sim.control.requests({ path: ORDER_PATH })).toHaveLength(1);
+
+  // A second order is a new sheet and a new check page; "view positions" leads to the trading tab.
+  await page.getByTestId('kline-buy').click();
+  await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.01');
+  await page.getByTestId('kline-order-sheet-confirm').click();
+  await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('order-check-view-positions').click();
+  await expect(page.getByTestId('kline-page')).toHaveCount(0);
+  await expect(check).toHaveCount(0);
+  const state = await page.evaluate(() => {
+    const s = (window as unknown as { __app: AppHook }).__app.globalData.globalDataOfTradingPageState;
+    return { tab: s.orderPageIndex, symbol: s.chartConfig.symbol };
+  });
+  expect(state).toEqual({ tab: 1, symbol: 'XAUUSD' });
+  expect(await sim.control.requests({ path: ORDER_PATH })).toHaveLength(2);
   expect(errors).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { setting } from '../../../global/settings';
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { closeTopDialog, showBottomSheet } from '../../../widget';
+import { dialogStack, showBottomSheet } from '../../../widget';
 import { OpenOrderCheckPageView } from '../../trading/order_check/open_order_check_page_view';
 import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '../market_kline_v2/market_order_sheet';
 import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
@@ -18,7 +18,7 @@ import { MarketPositionPageView } from './market_position_page_view';
 
 export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
 
-function appSheetDeps(): MarketPositionDeps {
+function appSheetDeps(closeSheet: () => void): MarketPositionDeps {
   const g = GlobalData.instance;
   return {
     tradingState: g.globalDataOfTradingPageState,
@@ -29,16 +29,19 @@ function appSheetDeps(): MarketPositionDeps {
     rememberedLots: () => operator().userTradingHandCount.handCount,
     saveLots: (text) => operator().userTradingHandCount.save(text),
     toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
-    closeSheet: () => closeTopDialog(),
+    closeSheet,
     openCheck: (order) => void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order),
   };
 }
 
 /** Shows the market order sheet for the k-line page's symbol. */
-export function showMarketOrderSheet(args: MarketOrderSheetArgs, deps: MarketPositionDeps = appSheetDeps()): MarketPositionPageController {
-  const c = new MarketPositionPageController(deps);
+export function showMarketOrderSheet(args: MarketOrderSheetArgs): MarketPositionPageController {
+  let sheetId: number | undefined;
+  // Closes this sheet only, whatever was shown above it meanwhile.
+  const c = new MarketPositionPageController(appSheetDeps(() => sheetId !== undefined && dialogStack.close(sheetId)));
   c.initPageParams(args);
   void showBottomSheet(<MarketPositionPageView controller={c} />, { testId: 'kline-order-sheet-barrier' }).then(() => c.onClose());
+  sheetId = dialogStack.entries.at(-1)?.id;
   setTimeout(() => c.onReady(), 0);
   return c;
 }
