@@ -1,0 +1,121 @@
+// The close check page: its app bar and the view of its state (waiting, closed, refused, or result
+// unknown).
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteController } from '../../../router/route_context';
+import { h, sp, w } from '../../../theme/units';
+import { argbToCss } from '../../../util/argb';
+import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
+import { TypeTag } from '../order_check/open_order_check_page_view';
+import { orderAsset } from '../order_check/order_check_assets';
+import { resultUnknownTexts } from '../order_check/result_unknown_texts';
+import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
+
+const GREY = 0xff94938f;
+const DARK = 0xff2a2a2a;
+
+function WideButton({ text, onTap, filled, testId }: { text: string; onTap: () => void; filled: boolean; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ width: '100%', height: h(44), minHeight: 44, marginTop: h(12), border: 'none', borderRadius: 22, background: filled ? GOLD : '#F5F5F5', color: filled ? '#ffffff' : '#2A2A2A', fontSize: sp(15), fontWeight: 600 }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Row({ label, value, color = DARK, testId }: { label: string; value: string; color?: number; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
+      <CustomText text={label} fontSize={14} color={GREY} />
+      <span data-testid={testId} style={{ fontSize: sp(14), color: argbToCss(color), textAlign: 'end' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Header({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <img src={orderAsset(icon)} alt="" style={{ width: w(28), height: w(28) }} />
+        <CustomText text={title} fontSize={22} fontWeight={700} color={DARK} testId={`${testId}-title`} />
+      </div>
+      {detail !== undefined && (
+        <div style={{ marginTop: h(10) }}>
+          <CustomText text={detail} fontSize={14} color={GREY} maxLines={5} testId={`${testId}-detail`} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({ record, controller }: { record: ConfirmCloseOrder; controller: ConfirmClosedOrderPageController }) {
+  return (
+    <div>
+      <Header icon="assets/slices_trade/success.png" title="下单成功" testId="close-check-success" />
+      <div style={{ padding: `0 ${w(20)} ${h(30)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)} 0 ${h(12)}` }}>
+          <CustomText text={record.symbol} fontSize={16} fontWeight={700} color={DARK} testId="close-check-symbol" />
+          <TypeTag text={record.intToChinese()} color={record.typeColor()} testId="close-check-type-tag" />
+        </div>
+        <CustomDivider height={1} color={0xffeeeeee} />
+        <Row label="类型" value="平仓" testId="close-check-type" />
+        <Row label="手数" value={`${record.volume}手`} testId="close-check-lots" />
+        <Row label="价格" value={record.closePrice} testId="close-check-price" />
+        <Row label="盈亏" value={record.profit} color={record.profitColor()} testId="close-check-profit" />
+        <Row label="止损" value={record.stopLoss} testId="close-check-sl" />
+        <Row label="止盈" value={record.takeProfit} testId="close-check-tp" />
+        <CustomDivider height={1} color={0xffeeeeee} />
+        <Row label="订单编号" value={String(record.ticket)} testId="close-check-ticket" />
+        <Row label="执行时间" value={record.closeTime} testId="close-check-time" />
+        <div style={{ marginTop: h(20) }}>
+          <WideButton text="继续交易" filled onTap={() => controller.continueTrading()} testId="close-check-continue" />
+          <WideButton text="查看持仓" filled={false} onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
+          {controller.isDemo && <WideButton text="真实注资" filled={false} onTap={() => controller.fundLiveAccount()} testId="close-check-fund" />}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function UnknownView({ controller }: { controller: ConfirmClosedOrderPageController }) {
+  const texts = resultUnknownTexts();
+  return (
+    <div>
+      <Header icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="close-check-unknown" />
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <WideButton text="查看持仓" filled onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
+      </div>
+    </div>
+  );
+}
+
+function stateWidget(c: ConfirmClosedOrderPageController): ReactNode {
+  switch (c.state) {
+    case CHECK_SUCCESS:
+      return <ConfirmClosedOrderSuccessPageView record={c.confirmCloseOrder} controller={c} />;
+    case CHECK_FAILURE:
+      return <Header icon="assets/slices_trade/fail.png" title="下单失败" detail={c.errorText || '请重新发送订单'} testId="close-check-fail" />;
+    case CHECK_UNKNOWN:
+      return <UnknownView controller={c} />;
+    default:
+      return <Header icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />;
+  }
+}
+
+export const ConfirmClosedOrderPageView = observer(function ConfirmClosedOrderPageView() {
+  const c = useRouteController<ConfirmClosedOrderPageController>();
+  return (
+    <div className="app-page" data-testid="close-check-page" data-state={c.state} style={{ background: '#ffffff' }}>
+      <DefaultAppBar titleStr="平仓" leading={<CustomBackButton onPressed={() => c.back()} />} actions={c.isDemo ? <SimulatedTradingText /> : undefined} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{stateWidget(c)}</div>
+    </div>
+  );
+});

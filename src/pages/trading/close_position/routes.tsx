@@ -1,0 +1,46 @@
+// Installs the close-position page and its check page in the route table. The check page's controller
+// is made with its route, so the close is sent once per opening of the route.
+import { GlobalData } from '../../../global/global_data';
+import { setting } from '../../../global/settings';
+import { Api } from '../../../modules/business/apis/api';
+import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
+import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { installClosePositionDevHook } from './close_dev_hook';
+import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
+import { ConfirmClosedOrderPageView } from './close_check_page_view';
+import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, CloseTradingOrderPageController, type ClosePageDeps } from './close_page_controller';
+import { CloseTradingOrderPageView } from './close_page_view';
+
+export function appClosePageDeps(): ClosePageDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    chartQuotes: (symbol) => marketQuotation().getChartQuoteEventHandler(symbol).stream,
+    toast: (message) => ToastUtils.showToastTop(message),
+    openCheck: (req) => AppPages.nav.push(CLOSE_CHECK_ROUTE, req),
+  };
+}
+
+export function appCloseCheckDeps(): CloseCheckDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    live: (req, fail, ok, control) => Api.Mt4Trading.orderCloseMarket(req, ok, fail, control),
+    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderCloseMarket(req, ok, fail, control),
+    backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    openCapitalInjection: () => void AppPages.nav.push('/CapitalInjection'),
+    subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  };
+}
+
+AppPages.providePage(CLOSE_ORDER_ROUTE, {
+  page: CloseTradingOrderPageView,
+  binding: bindingFor(CloseTradingOrderPageController, (route) => new CloseTradingOrderPageController(appClosePageDeps(), route.args), 'firstUse'),
+});
+
+AppPages.providePage(CLOSE_CHECK_ROUTE, {
+  page: ConfirmClosedOrderPageView,
+  binding: bindingFor(ConfirmClosedOrderPageController, (route) => new ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args), 'open'),
+});
+
+if (setting('debug') && typeof window !== 'undefined') installClosePositionDevHook();
