@@ -136,7 +136,7 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <RoundButton icon="−" onTap={() => c.callbackSubVolValue()} testId="close-vol-sub" />
             <div
-              style={{ width: w(80), display: 'flex', alignItems: 'center' }}
+              style={{ width: w(80), minWidth: 56, display: 'flex', alignItems: 'center', overflow: 'hidden' }}
               onFocus={() => c.onFieldFocus()}
               onBlur={() => c.callbackHandCountInputComplete()}
               onKeyDown={(e) => {
@@ -148,7 +148,7 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
                 keyboardType="decimal"
                 inputFormatters={[decimalInput]}
                 style={{ fontSize: 15, fontWeight: 700, color: DARK }}
-                decoration={{ display: 'flex', padding: `${h(4)} 0`, textAlign: 'center' }}
+                decoration={{ display: 'flex', flex: 1, minWidth: 0, overflow: 'hidden', padding: `${h(4)} 0` }}
                 testId="close-vol-field"
               />
               <span style={{ fontSize: sp(13), color: argbToCss(DARK) }}>手</span>
