@@ -11,7 +11,7 @@ import {
   type CancelPendingOperation,
 } from './trade_order_page_controller';
 
-interface Spec {
+interface PendingFixture {
   ticket: number;
   cmd: number;
   symbol?: string;
@@ -20,7 +20,7 @@ interface Spec {
   volume?: number;
 }
 
-const order = (o: Spec) => ({
+const order = (o: PendingFixture) => ({
   ticket: o.ticket,
   openTime: o.openTime ?? '2024-03-07T10:15:30',
   expiration: o.expiration ?? '1970-01-01T00:00:00',
@@ -34,7 +34,7 @@ const order = (o: Spec) => ({
   profit: 0,
   ex: { cmd: o.cmd, digits: 2, volume: o.volume ?? 100, conv_rates: [] },
 });
-const opened = (orders: Spec[]) => JSON.stringify({ Type: 'OpenedOrders', Id: '1', Data: orders.map(order) });
+const opened = (orders: PendingFixture[]) => JSON.stringify({ Type: 'OpenedOrders', Id: '1', Data: orders.map(order) });
 const quote = (symbol: string, bid: string, ask: string) => `{"type":"Quote","id":"4","data":{"symbol":"${symbol}","bid":${bid},"ask":${ask},"high":${ask},"low":${bid}}}`;
 
 function rig() {
