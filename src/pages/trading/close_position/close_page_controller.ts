@@ -147,7 +147,7 @@ export class CloseTradingOrderPageController {
 
   updateClosedOrder(position: PositionOrders): void {
     this.closedOrder = this._convert(position);
-    this.handCountController.text = this.closedOrder.volume;
+    this.setField(this.closedOrder.volume);
     this.currentVol = this.closedOrder.volDouble;
   }
 
@@ -214,8 +214,12 @@ export class CloseTradingOrderPageController {
 
   // ---- Volume -------------------------------------------------------------------------------------
 
+  private setField(text: string): void {
+    this.handCountController.setValue({ text, selectionStart: text.length, selectionEnd: text.length });
+  }
+
   private showVol(): void {
-    this.handCountController.text = lotsText(this.currentVol);
+    this.setField(lotsText(this.currentVol));
   }
 
   callbackSubVolValue(): void {
