@@ -2,25 +2,14 @@
 // the current account's kind (live or demo), and shows waiting, the closed trade, the refusal, or — when
 // no readable reply came (time-out, lost connection) — that the result is unknown, with the way to the
 // position list. Nothing is resent.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { GlobalDataOfTradingPageState } from '../../../global/trading';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import type { OrderControl } from '../../../modules/business/apis/modules/mt4_trading/order_guard';
 import type { RspOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { strToLocalTime } from '../../../util/time_utils';
-import {
-  BUY_COLOR,
-  CHECK_FAILURE,
-  CHECK_SUCCESS,
-  CHECK_UNKNOWN,
-  CHECK_WAITING,
-  type CheckState,
-  isUnknownOutcome,
-  SELL_COLOR,
-} from '../order_check/open_order_check_controller';
+import { BUY_COLOR, SELL_COLOR } from '../order_check/open_order_check_controller';
+import { type CheckOperation, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder {
@@ -57,17 +46,9 @@ export class ConfirmCloseOrder {
   }
 }
 
-export type CloseMarketOperation = (
-  req: ReqOrderCloseMarketModel,
-  onFailure: ReqCallback,
-  success: ReqCallback<RspOrderCloseMarketModel>,
-  control: OrderControl,
-) => Promise<boolean>;
+export type CloseMarketOperation = CheckOperation<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>;
 
-export interface CloseCheckDeps {
-  readonly tradingState: GlobalDataOfTradingPageState;
-  readonly live: CloseMarketOperation;
-  readonly demo: CloseMarketOperation;
+export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {
   /** Closes every route above the tab shell. */
   backToMain(): void;
   /** Opens the deposit page above this one. */
@@ -75,38 +56,16 @@ export interface CloseCheckDeps {
   subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
-function orField<T>(read: () => T | null | undefined, fallback: T): T {
-  try {
-    return read() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/** Requests already handed to a check page: the same request object is never sent twice. */
-const sentRequests = new WeakSet<object>();
-
-export class ConfirmClosedOrderPageController {
+export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {
   reqClosePosition: ReqOrderCloseMarketModel | null = null;
-  state: CheckState = CHECK_WAITING;
-  errorText = '';
   confirmCloseOrder = new ConfirmCloseOrder();
-  private submitted = false;
 
   constructor(
     private readonly deps: CloseCheckDeps,
     private readonly args: unknown,
   ) {
-    makeObservable<ConfirmClosedOrderPageController, 'settle'>(this, {
-      state: observable,
-      errorText: observable,
-      confirmCloseOrder: observableRef,
-      settle: action,
-    });
-  }
-
-  get isDemo(): boolean {
-    return this.deps.tradingState.currentAccountType === 1;
+    super(deps, 'ConfirmClosedOrder', 'request');
+    makeObservable(this, { confirmCloseOrder: observableRef });
   }
 
   onInit(): void {
@@ -114,55 +73,21 @@ export class ConfirmClosedOrderPageController {
     void this.onSubmit();
   }
 
-  /** Sends the request once; a second call, or a request already sent by another opening, sends nothing. */
-  async onSubmit(): Promise<void> {
-    if (this.submitted) return;
-    this.submitted = true;
-    const arg = this.reqClosePosition;
-    if (!arg) {
-      SystemLogger.w('ConfirmClosedOrder: opened without a request');
-      this.settle(CHECK_FAILURE, '');
-      return;
-    }
-    if (sentRequests.has(arg)) {
-      SystemLogger.w('ConfirmClosedOrder: this request was sent already; not sending it again');
-      this.settle(CHECK_UNKNOWN, '');
-      return;
-    }
-    sentRequests.add(arg);
-    const state = this.deps.tradingState;
+  protected pendingRequest(): ReqOrderCloseMarketModel | null {
+    return this.reqClosePosition;
+  }
+
+  protected buildBody(arg: ReqOrderCloseMarketModel, state: GlobalDataOfTradingPageState): ReqOrderCloseMarketModel {
     const body = new ReqOrderCloseMarketModel();
     body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
     body.ticket = arg.ticket;
     body.volume = arg.volume;
     body.price = arg.price;
-    const send = state.currentAccountType !== 0 ? this.deps.demo : this.deps.live;
-    let sent: boolean;
-    try {
-      sent = await send(
-        body,
-        (code, desc) => this.onFailure(code, desc),
-        (_code, _desc, record) => this.onSuccess(record),
-        this,
-      );
-    } catch (e) {
-      SystemLogger.e('ConfirmClosedOrder: sending the request failed', e);
-      this.settle(CHECK_UNKNOWN, '');
-      return;
-    }
-    if (!sent) this.settle(CHECK_FAILURE, '');
+    return body;
   }
 
-  private onSuccess(record: RspOrderCloseMarketModel): void {
-    if (this.state !== CHECK_WAITING) return;
-    SystemLogger.w('orderSubmission ' + orField(() => JSON.stringify(record.toJson()), `ticket ${orField(() => record.ticket, 0)}`));
+  protected showReply(record: RspOrderCloseMarketModel): void {
     this.updateClosedPositionOrder(record);
-    this.settle(CHECK_SUCCESS, '');
-  }
-
-  private onFailure(code: number, desc: string): void {
-    if (isUnknownOutcome(code)) this.settle(CHECK_UNKNOWN, '');
-    else this.settle(CHECK_FAILURE, desc);
   }
 
   updateClosedPositionOrder(record: RspOrderCloseMarketModel): void {
@@ -180,12 +105,6 @@ export class ConfirmClosedOrderPageController {
     action(() => {
       this.confirmCloseOrder = o;
     })();
-  }
-
-  private settle(state: CheckState, errorText: string): void {
-    if (this.state !== CHECK_WAITING) return;
-    this.errorText = errorText;
-    this.state = state;
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------

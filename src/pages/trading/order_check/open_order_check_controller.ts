@@ -2,34 +2,29 @@
 // the current account's kind (live or demo), and shows waiting, the placed order, the refusal, or — when
 // the reply never came (time-out, lost connection) or could not be read — that the result is unknown,
 // with the way to the position list. An order is never sent again by this page.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import type { OrderControl } from '../../../modules/business/apis/modules/mt4_trading/order_guard';
 import type { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { strToLocalTime } from '../../../util/time_utils';
+import {
+  CHECK_SUCCESS,
+  type CheckOperation,
+  type CheckState,
+  OrderCheckBase,
+  type OrderCheckBaseDeps,
+} from './order_check_base';
 
-export const CHECK_WAITING = 0;
-export const CHECK_SUCCESS = 1;
-export const CHECK_FAILURE = 2;
-/** No reply, or one that could not be read: the order may or may not be placed. */
-export const CHECK_UNKNOWN = 3;
-export type CheckState = typeof CHECK_WAITING | typeof CHECK_SUCCESS | typeof CHECK_FAILURE | typeof CHECK_UNKNOWN;
-
-/** A gateway in front of the trading server gave up waiting for it. */
-export const GATEWAY_TIMEOUT_STATUS = 504;
-
-/**
- * Failure codes after which the order's fate is unknown: no reply (time-out, lost link, a gateway's
- * time-out) or one that could not be read.
- */
-export function isUnknownOutcome(code: number): boolean {
-  return code === TRANSPORT_FAILURE_STATUS || code === GATEWAY_TIMEOUT_STATUS || code === INVALID_REPLY_CODE;
-}
+export {
+  CHECK_FAILURE,
+  CHECK_SUCCESS,
+  CHECK_UNKNOWN,
+  CHECK_WAITING,
+  type CheckState,
+  GATEWAY_TIMEOUT_STATUS,
+  isUnknownOutcome,
+} from './order_check_base';
 
 export const BUY_COLOR = 0xfff6465d;
 export const SELL_COLOR = 0xff18bb7c;
@@ -65,17 +60,9 @@ export class OpenCheckOrders {
 }
 
 /** Sends an open-market order; resolves false when it was refused before sending. */
-export type OpenMarketOperation = (
-  req: ReqOrderOpenMarketModel,
-  onFailure: ReqCallback,
-  success: ReqCallback<RspOrderOpenMarketModel>,
-  control: OrderControl,
-) => Promise<boolean>;
+export type OpenMarketOperation = CheckOperation<ReqOrderOpenMarketModel, RspOrderOpenMarketModel>;
 
-export interface OpenOrderCheckDeps {
-  readonly tradingState: GlobalDataOfTradingPageState;
-  readonly live: OpenMarketOperation;
-  readonly demo: OpenMarketOperation;
+export interface OpenOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
   /** Closes this check page alone (back to the ticket). */
   closeSelf(): void;
   /** Closes every route above the tab shell. */
@@ -86,30 +73,21 @@ export interface OpenOrderCheckDeps {
   subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
-/** Orders already handed to a check page: the same order object is never sent twice. */
-const sentOrders = new WeakSet<object>();
-
-export class OpenOrderCheckController {
+export class OpenOrderCheckController extends OrderCheckBase<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
   reqOpenPosition: ReqOrderOpenMarketModel | null = null;
-  checkState: CheckState = CHECK_WAITING;
   checkOrders = new OpenCheckOrders();
-  errorText = '';
-  private submitted = false;
 
   constructor(
     private readonly deps: OpenOrderCheckDeps,
     private readonly args: unknown,
   ) {
-    makeObservable<OpenOrderCheckController, 'settle'>(this, {
-      checkState: observable,
-      checkOrders: observableRef,
-      errorText: observable,
-      settle: action,
-    });
+    super(deps, 'OpenOrderCheck', 'order');
+    makeObservable(this, { checkOrders: observableRef });
   }
 
-  get isDemo(): boolean {
-    return this.deps.tradingState.currentAccountType === 1;
+  /** Where the page stands: waiting, success, refusal or unknown. */
+  get checkState(): CheckState {
+    return this.state;
   }
 
   onInit(): void {
@@ -117,23 +95,11 @@ export class OpenOrderCheckController {
     void this.onSubmit();
   }
 
-  /** Sends the order once; a second call, or an order already sent by another page, sends nothing. */
-  async onSubmit(): Promise<void> {
-    if (this.submitted) return;
-    this.submitted = true;
-    const arg = this.reqOpenPosition;
-    if (!arg) {
-      SystemLogger.w('OpenOrderCheck: opened without an order');
-      this.settle(CHECK_FAILURE, '');
-      return;
-    }
-    if (sentOrders.has(arg)) {
-      SystemLogger.w('OpenOrderCheck: this order was sent already; not sending it again');
-      this.settle(CHECK_UNKNOWN, '');
-      return;
-    }
-    sentOrders.add(arg);
-    const state = this.deps.tradingState;
+  protected pendingRequest(): ReqOrderOpenMarketModel | null {
+    return this.reqOpenPosition;
+  }
+
+  protected buildBody(arg: ReqOrderOpenMarketModel, state: GlobalDataOfTradingPageState): ReqOrderOpenMarketModel {
     const body = new ReqOrderOpenMarketModel();
     body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
     body.symbol = arg.symbol;
@@ -141,33 +107,11 @@ export class OpenOrderCheckController {
     body.volume = arg.volume;
     body.stoploss = arg.stoploss;
     body.takeprofit = arg.takeprofit;
-    const send = state.currentAccountType !== 0 ? this.deps.demo : this.deps.live;
-    let sent: boolean;
-    try {
-      sent = await send(
-        body,
-        (code, desc) => this.onFailure(code, desc),
-        (_code, _desc, record) => this.onSuccess(record),
-        this,
-      );
-    } catch (e) {
-      SystemLogger.e('OpenOrderCheck: sending the order failed', e);
-      this.settle(CHECK_UNKNOWN, '');
-      return;
-    }
-    if (!sent) this.settle(CHECK_FAILURE, '');
+    return body;
   }
 
-  private onSuccess(record: RspOrderOpenMarketModel): void {
-    if (this.checkState !== CHECK_WAITING) return;
-    SystemLogger.w('orderSubmission ' + JSON.stringify(record.toJson()));
+  protected showReply(record: RspOrderOpenMarketModel): void {
     this.updateClosedPositionOrder(record);
-    this.settle(CHECK_SUCCESS, '');
-  }
-
-  private onFailure(code: number, desc: string): void {
-    if (isUnknownOutcome(code)) this.settle(CHECK_UNKNOWN, '');
-    else this.settle(CHECK_FAILURE, desc);
   }
 
   /** Fills the display record from the reply, completely, before the success view can show it. */
@@ -185,13 +129,6 @@ export class OpenOrderCheckController {
     action(() => {
       this.checkOrders = o;
     })();
-  }
-
-  /** The state moves once, out of waiting. */
-  private settle(state: CheckState, errorText: string): void {
-    if (this.checkState !== CHECK_WAITING) return;
-    this.errorText = errorText;
-    this.checkState = state;
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------
