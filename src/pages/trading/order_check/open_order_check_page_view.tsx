@@ -6,15 +6,10 @@ import { useRouteController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { argbToCss } from '../../../util/argb';
-import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
+import { CustomDivider, CustomText, GOLD } from '../../../widget';
 import { orderAsset } from './order_check_assets';
-import {
-  CHECK_FAILURE,
-  CHECK_SUCCESS,
-  CHECK_UNKNOWN,
-  type OpenCheckOrders,
-  type OpenOrderCheckController,
-} from './open_order_check_controller';
+import { CheckPageShell } from './check_page_shell';
+import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_check_controller';
 import { resultUnknownTexts } from './result_unknown_texts';
 
 const t = (key: string) => StringTranslate.itr(key);
@@ -145,29 +140,17 @@ export const OpenOrderCheckSuccessPageView = observer(function OpenOrderCheckSuc
   );
 });
 
-function stateWidget(c: OpenOrderCheckController): ReactNode {
-  switch (c.checkState) {
-    case CHECK_SUCCESS:
-      return <OpenOrderCheckSuccessPageView record={c.checkOrders} controller={c} />;
-    case CHECK_FAILURE:
-      return <OpenOrderCheckFailPageView errorText={c.errorText} />;
-    case CHECK_UNKNOWN:
-      return <OpenOrderCheckUnknownPageView controller={c} />;
-    default:
-      return <OpenOrderCheckWaitingPageView />;
-  }
-}
-
 export const OpenOrderCheckPageView = observer(function OpenOrderCheckPageView() {
   const c = useRouteController<OpenOrderCheckController>();
   return (
-    <div className="app-page" data-testid="open-order-check-page" data-state={c.checkState} style={{ background: '#ffffff' }}>
-      <DefaultAppBar
-        titleStr={t('marketPrice')}
-        leading={<CustomBackButton onPressed={() => c.backToTradingScreen()} />}
-        actions={c.isDemo ? <SimulatedTradingText /> : undefined}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{stateWidget(c)}</div>
-    </div>
+    <CheckPageShell
+      testId="open-order-check-page"
+      state={c.checkState}
+      errorText={c.errorText}
+      isDemo={c.isDemo}
+      onBack={() => c.backToTradingScreen()}
+      success={() => <OpenOrderCheckSuccessPageView record={c.checkOrders} controller={c} />}
+      unknown={() => <OpenOrderCheckUnknownPageView controller={c} />}
+    />
   );
 });

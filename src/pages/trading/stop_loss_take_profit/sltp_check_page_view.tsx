@@ -1,13 +1,12 @@
 // The stop-loss and take-profit check page: its app bar and the view of its state (waiting, modified,
 // refused, or result unknown).
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
-import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView, TypeTag } from '../order_check/open_order_check_page_view';
+import { CustomDivider, CustomText, GOLD } from '../../../widget';
+import { CheckPageShell } from '../order_check/check_page_shell';
+import { TypeTag } from '../order_check/open_order_check_page_view';
 import { orderAsset } from '../order_check/order_check_assets';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
@@ -113,29 +112,17 @@ function UnknownView({ controller }: { controller: SetTakeProfitAndStopLossCheck
   );
 }
 
-function stateWidget(c: SetTakeProfitAndStopLossCheckController): ReactNode {
-  switch (c.state) {
-    case CHECK_SUCCESS:
-      return <SetTakeProfitAndStopLossCheckSuccessView record={c.checkOrders} controller={c} />;
-    case CHECK_FAILURE:
-      return <OpenOrderCheckFailPageView errorText={c.errorText} />;
-    case CHECK_UNKNOWN:
-      return <UnknownView controller={c} />;
-    default:
-      return <OpenOrderCheckWaitingPageView />;
-  }
-}
-
 export const SetTakeProfitAndStopLossCheckWidget = observer(function SetTakeProfitAndStopLossCheckWidget() {
   const c = useRouteController<SetTakeProfitAndStopLossCheckController>();
   return (
-    <div className="app-page" data-testid="sltp-check-page" data-state={c.state} style={{ background: '#ffffff' }}>
-      <DefaultAppBar
-        titleStr={t('marketPrice')}
-        leading={<CustomBackButton onPressed={() => c.viewPositions()} />}
-        actions={c.isDemo ? <SimulatedTradingText /> : undefined}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{stateWidget(c)}</div>
-    </div>
+    <CheckPageShell
+      testId="sltp-check-page"
+      state={c.state}
+      errorText={c.errorText}
+      isDemo={c.isDemo}
+      onBack={() => c.viewPositions()}
+      success={() => <SetTakeProfitAndStopLossCheckSuccessView record={c.checkOrders} controller={c} />}
+      unknown={() => <UnknownView controller={c} />}
+    />
   );
 });

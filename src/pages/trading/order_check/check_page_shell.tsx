@@ -1,0 +1,48 @@
+// The frame every check page shares: the app bar (with the demo mark on demo accounts) over the view of
+// the page's state — waiting, the page's own success view, the refusal with the server's text, or the
+// page's own result-unknown view.
+import type { ReactNode } from 'react';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '../../../widget';
+import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './open_order_check_page_view';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from './order_check_base';
+
+const t = (key: string) => StringTranslate.itr(key);
+
+export interface CheckPageShellProps {
+  readonly testId: string;
+  readonly state: CheckState;
+  readonly errorText: string;
+  readonly isDemo: boolean;
+  onBack(): void;
+  /** Rendered only in its own state. */
+  success(): ReactNode;
+  unknown(): ReactNode;
+}
+
+export function CheckPageShell(p: CheckPageShellProps) {
+  let body: ReactNode;
+  switch (p.state) {
+    case CHECK_SUCCESS:
+      body = p.success();
+      break;
+    case CHECK_FAILURE:
+      body = <OpenOrderCheckFailPageView errorText={p.errorText} />;
+      break;
+    case CHECK_UNKNOWN:
+      body = p.unknown();
+      break;
+    default:
+      body = <OpenOrderCheckWaitingPageView />;
+  }
+  return (
+    <div className="app-page" data-testid={p.testId} data-state={p.state} style={{ background: '#ffffff' }}>
+      <DefaultAppBar
+        titleStr={t('marketPrice')}
+        leading={<CustomBackButton onPressed={() => p.onBack()} />}
+        actions={p.isDemo ? <SimulatedTradingText /> : undefined}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+    </div>
+  );
+}
