@@ -5,29 +5,17 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
-import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
+import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, SimulatedTradingText } from '../../../widget';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
 import { TypeTag } from '../order_check/open_order_check_page_view';
 import { orderAsset } from '../order_check/order_check_assets';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
+import { WideButton } from '../order_check/check_button';
 
 const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
 
-function WideButton({ text, onTap, filled, testId }: { text: string; onTap: () => void; filled: boolean; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ width: '100%', height: h(44), minHeight: 44, marginTop: h(12), border: 'none', borderRadius: 22, background: filled ? GOLD : '#F5F5F5', color: filled ? '#ffffff' : '#2A2A2A', fontSize: sp(15), fontWeight: 600 }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function Row({ label, value, color = DARK, testId }: { label: string; value: string; color?: number; testId: string }) {
   return (
@@ -77,8 +65,8 @@ export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosed
         <Row label="执行时间" value={record.closeTime} testId="close-check-time" />
         <div style={{ marginTop: h(20) }}>
           <WideButton text="继续交易" filled onTap={() => controller.continueTrading()} testId="close-check-continue" />
-          <WideButton text="查看持仓" filled={false} onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
-          {controller.isDemo && <WideButton text="真实注资" filled={false} onTap={() => controller.fundLiveAccount()} testId="close-check-fund" />}
+          <WideButton text="查看持仓" filled={false} plainBackground="#F5F5F5" onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
+          {controller.isDemo && <WideButton text="真实注资" filled={false} plainBackground="#F5F5F5" onTap={() => controller.fundLiveAccount()} testId="close-check-fund" />}
         </div>
       </div>
     </div>

@@ -6,11 +6,12 @@ import { useRouteController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { argbToCss } from '../../../util/argb';
-import { CustomDivider, CustomText, GOLD } from '../../../widget';
+import { CustomDivider, CustomText } from '../../../widget';
 import { orderAsset } from './order_check_assets';
 import { CheckPageShell } from './check_page_shell';
 import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_check_controller';
 import { resultUnknownTexts } from './result_unknown_texts';
+import { WideButton } from './check_button';
 
 const t = (key: string) => StringTranslate.itr(key);
 const GREY = 0xff94938f;
@@ -40,30 +41,6 @@ export function OpenOrderCheckFailPageView({ errorText }: { errorText: string })
   return <StateHeader icon="assets/slices_trade/fail.png" title={t('orderFailed')} detail={errorText} testId="order-check-failure" />;
 }
 
-function WideButton({ text, onTap, filled, testId }: { text: string; onTap: () => void; filled: boolean; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: h(44),
-        minHeight: 44,
-        marginTop: h(12),
-        border: 'none',
-        borderRadius: 22,
-        background: filled ? GOLD : '#F2F2F2',
-        color: filled ? '#ffffff' : '#2A2A2A',
-        fontSize: sp(15),
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnknownPageView({ controller }: { controller: OpenOrderCheckController }) {
   const texts = resultUnknownTexts();

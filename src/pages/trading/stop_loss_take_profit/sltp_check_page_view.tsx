@@ -4,41 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, CustomText, GOLD } from '../../../widget';
+import { CustomDivider, CustomText } from '../../../widget';
 import { CheckPageShell } from '../order_check/check_page_shell';
 import { TypeTag } from '../order_check/open_order_check_page_view';
 import { orderAsset } from '../order_check/order_check_assets';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
+import { WideButton } from '../order_check/check_button';
 
 const t = (key: string) => StringTranslate.itr(key);
 const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
 
-function WideButton({ text, onTap, filled, testId }: { text: string; onTap: () => void; filled: boolean; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: h(44),
-        minHeight: 44,
-        marginTop: h(12),
-        border: 'none',
-        borderRadius: 22,
-        background: filled ? GOLD : '#F5F5F5',
-        color: filled ? '#ffffff' : '#2A2A2A',
-        fontSize: sp(15),
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -93,7 +70,7 @@ export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTak
         <Row label={t('executionTime')} value={record.executionTime} testId="sltp-check-time" />
         <div style={{ marginTop: h(20) }}>
           <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="sltp-check-continue" />
-          <WideButton text={t('viewPositions')} filled={false} onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
+          <WideButton text={t('viewPositions')} filled={false} plainBackground="#F5F5F5" onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
         </div>
       </div>
     </div>
