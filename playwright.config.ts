@@ -1,7 +1,19 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5179);
+// The app's dev server is always one this run starts: never another checkout's. A port given in
+// E2E_APP_PORT must be free (strictPort makes a taken one a clear error); otherwise a free port is
+// picked once here and handed to the workers through the environment.
+function freePort(): number {
+  const out = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ]);
+  return Number(String(out).trim());
+}
+if (!process.env.E2E_APP_PORT) process.env.E2E_APP_PORT = String(freePort());
+const appPort = Number(process.env.E2E_APP_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
