@@ -4,6 +4,9 @@
 //   import { test, expect } from './fixtures';
 //   test.use({ simOptions: { seed: 3 } });           // optional, per file
 //   test('...', async ({ page, sim }) => { await sim.control.scriptRest('portal/GetIpHost', { code: 1 }); ... });
+//
+// A test fails when the simulator recorded a finding about what the client sent during it, unless the
+// test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts).
 import { test as base, expect } from '@playwright/test';
 import { startSim, type RunningSim, type SimOptions } from '../sim/testing';
 
@@ -43,7 +46,10 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { s
     { scope: 'worker' },
   ],
   sim: async ({ simPerFile, simOptions }, use, testInfo) => {
-    await use(await simPerFile.forFile(testInfo.file, simOptions));
+    const sim = await simPerFile.forFile(testInfo.file, simOptions);
+    await use(sim);
+    // Torn down after the test's pages and context, so every request they sent is in.
+    sim.verifyFindings();
   },
   // On the context, so every page of the test (also ones it opens itself) gets the settings.
   context: async ({ context, sim }, use) => {

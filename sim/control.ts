@@ -87,9 +87,11 @@ export class ControlState {
     this.scripts = [];
   }
 
-  record(r: Omit<RecordedRequest, 'seq'>): void {
-    this.records.push({ seq: this.seq++, ...r });
+  record(r: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const rec = { seq: this.seq++, ...r };
+    this.records.push(rec);
     if (this.records.length > MAX_RECORDS) this.records.shift();
+    return rec;
   }
 
   requests(f: RequestFilter = {}): RecordedRequest[] {

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { CONTROL_PREFIX, ControlState, handleControl, type ScriptedReply } from './control';
 import { registerRestAreas } from './rest';
+import { clientChecks, type ClientViolation } from './rest/client_checks';
 import { RestRouter, envelope, normalizePath, toJsonText, RawReply, type ListenerInfo, type RestResult, type SimRequest } from './rest/router';
 import { registerWsAreas } from './ws';
 import { WsHub } from './ws/hub';
@@ -47,6 +48,15 @@ export interface SimContext {
   appSettings: Record<string, unknown>;
   /** Resolves after `ms` (at once for 0); its timer is cleared when the simulator stops. */
   sleep(ms: number): Promise<void>;
+  /** Records something the client got wrong that no REST check sees (a malformed socket frame, ...). */
+  reportFinding(finding: Finding): void;
+}
+
+/** Something the client sent wrongly: `method` is the HTTP method or "WS" for a socket frame. */
+export interface Finding {
+  method: string;
+  path: string;
+  problem: string;
 }
 
 export type SimArea = (sim: SimContext) => void;
@@ -90,6 +100,7 @@ export class Simulator {
   private readonly listeners = new Map<string, Listener>();
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly findingList: ClientViolation[] = [];
   private stopped = false;
 
   private constructor(opts: SimOptions) {
@@ -115,7 +126,22 @@ export class Simulator {
   context(): SimContext {
     const { ports, urls } = this.info();
     const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => this.later(ms, r)) : Promise.resolve());
-    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep };
+    const reportFinding = (f: Finding) => this.reportFinding(f);
+    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep, reportFinding };
+  }
+
+  /** Every finding since the start (or the last `takeFindings`): REST checks as requests arrive, and reported ones. */
+  findings(): readonly ClientViolation[] {
+    return this.findingList;
+  }
+
+  /** Gives the findings so far and forgets them. */
+  takeFindings(): ClientViolation[] {
+    return this.findingList.splice(0);
+  }
+
+  reportFinding(f: Finding, seq = 0): void {
+    this.findingList.push({ seq, method: f.method, path: f.path, problem: f.problem });
   }
 
   info(): SimInfo {
@@ -219,7 +245,7 @@ export class Simulator {
         jsonError = true;
       }
     }
-    this.control.record({
+    const record = this.control.record({
       time: this.world.now(),
       role: l.role,
       port: l.port,
@@ -231,6 +257,7 @@ export class Simulator {
       body,
       ...(json === undefined ? {} : { json }),
     });
+    for (const problem of clientChecks(this).check(record)) this.reportFinding({ method, path: url.pathname, problem }, record.seq);
 
     const scripted = this.control.take(method, normPath, l.role);
     if (scripted) {

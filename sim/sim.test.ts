@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { LosslessNumber } from 'lossless-json';
 import WebSocket from 'ws';
 import { ok } from './rest/router';
-import { restPath, startSim, type RunningSim } from './testing';
+import { appHeaders, restPath, startSim, type RunningSim } from './testing';
 
 let sim: RunningSim;
 
@@ -19,6 +19,11 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 beforeEach(() => sim.control.reset());
+
+// Sends a request as the app does (its common headers and a session token), unless `init` says otherwise.
+function send(url: string, init: RequestInit & { headers?: Record<string, string> } = {}) {
+  return fetch(url, { ...init, headers: { ...appHeaders('tok'), ...init.headers } });
+}
 
 // Sends a request with a raw target (fetch would fold "//"), giving status, headers and body.
 function rawRequest(base: string, target: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
@@ -38,12 +43,12 @@ function rawRequest(base: string, target: string, opts: { method?: string; heade
 describe('scripted replies', () => {
   it('answers with the scripted envelope once, then the handler again', async () => {
     await sim.control.scriptRest('test/echo', { code: 1, desc: 'Wrong password', data: { Left: new LosslessNumber('2.0') } });
-    const first = await fetch(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: '{}' });
+    const first = await send(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: '{}' });
     expect(first.status).toBe(200);
     // Key order and the number's exact text as scripted.
     expect(await first.text()).toBe('{"Type":0,"Code":1,"Desc":"Wrong password","Data":{"Left":2.0}}');
-    const second = await fetch(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: '{"A":1}' });
-    expect(await second.json()).toEqual({ Type: 0, Code: 0, Desc: '', Data: { got: { A: 1 }, token: '' } });
+    const second = await send(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: '{"A":1}' });
+    expect(await second.json()).toEqual({ Type: 0, Code: 0, Desc: '', Data: { got: { A: 1 }, token: 'tok' } });
   });
 
   it.each([
@@ -52,7 +57,7 @@ describe('scripted replies', () => {
     { name: 'session-level answer', reply: { type: 1, code: 401, desc: 'offline' }, status: 200, body: '{"Type":1,"Code":401,"Desc":"offline","Data":null}' },
   ])('$name', async ({ reply, status, body }) => {
     await sim.control.scriptRest('portal/GetIpHost', reply);
-    const res = await fetch(`${sim.urls.main}${restPath('portal/GetIpHost')}`);
+    const res = await send(`${sim.urls.main}${restPath('portal/GetIpHost')}`);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(body);
   });
@@ -61,20 +66,21 @@ describe('scripted replies', () => {
     await sim.control.scriptRest('portal/x', { delayMs: 80, data: 'late', times: 2, method: 'GET', role: 'line1' });
     const url = `${sim.urls.line1}${restPath('portal/x')}`;
     // Other method or listener: not scripted, no route.
-    expect((await fetch(url, { method: 'POST' })).status).toBe(404);
-    expect((await fetch(`${sim.urls.main}${restPath('portal/x')}`)).status).toBe(404);
+    expect((await send(url, { method: 'POST', body: 'null' })).status).toBe(404);
+    expect((await send(`${sim.urls.main}${restPath('portal/x')}`)).status).toBe(404);
     for (let i = 0; i < 2; i++) {
       const t0 = performance.now();
-      const res = await fetch(url);
+      const res = await send(url);
       expect(performance.now() - t0).toBeGreaterThanOrEqual(75);
       expect((await res.json()).Data).toBe('late');
     }
-    expect((await fetch(url)).status).toBe(404);
+    expect((await send(url)).status).toBe(404);
   });
 
   it('never answers a no-reply script (the client times out)', async () => {
     await sim.control.scriptRest('mt4trading/orderopenmarket', { noReply: true });
-    const res = fetch(`${sim.urls.main}${restPath('Mt4Trading/OrderOpenMarket')}`, { method: 'POST', signal: AbortSignal.timeout(150) });
+    const res = send(`${sim.urls.main}${restPath('Mt4Trading/OrderOpenMarket')}`, { method: 'POST', body: 'null', signal: AbortSignal.timeout(150) });
+    sim.expectFindings('POST /pe_app/v1/Mt4Trading/OrderOpenMarket: body is null');
     await expect(res).rejects.toThrow(/abort|timeout/i);
     // The request was still received and recorded.
     expect(await sim.control.requests({ path: restPath('Mt4Trading/OrderOpenMarket') })).toHaveLength(1);
@@ -87,21 +93,22 @@ describe('scripted replies', () => {
   it.each([42, 600, 200.5])('rejects HTTP status %s, which no reply can carry', async (status) => {
     await expect(sim.control.scriptRest('portal/GetIpHost', { status, delayMs: 5 })).rejects.toThrow(/status/);
     // Nothing was scripted: the path still answers from its handler.
-    expect((await fetch(`${sim.urls.main}${restPath('portal/GetIpHost')}`)).status).not.toBe(status);
+    expect((await send(`${sim.urls.main}${restPath('portal/GetIpHost')}`)).status).not.toBe(status);
   });
 });
 
 describe('recorded requests', () => {
   it('keep method, path, query, headers and body', async () => {
-    await fetch(`${sim.urls.main}${restPath('portal/IndexForUUID')}?Platform=Banner+On%20Mobile&k=1&k=2`, {
+    await send(`${sim.urls.main}${restPath('portal/IndexForUUID')}?Platform=Banner+On%20Mobile&k=1&k=2`, {
       headers: { 'X-API-TOKEN': 'tok-1', 'X-Lang': 'en_US' },
     });
-    await fetch(`${sim.urls.line1}${restPath('test/echo')}`, {
+    await send(`${sim.urls.line1}${restPath('test/echo')}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-API-TOKEN': 'tok-2' },
+      headers: { 'X-API-TOKEN': 'tok-2' },
       body: '{"Symbol":"XAUUSD","Volume":0.01}',
     });
-    await fetch(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: 'not json' });
+    await send(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: 'not json' });
+    sim.expectFindings('IndexForUUID: header X-Lang has an unexpected value', 'test/echo: POST body is not JSON');
 
     const all = await sim.control.requests();
     expect(all.map((r) => [r.role, r.method, r.path])).toEqual([
@@ -128,9 +135,16 @@ describe('recorded requests', () => {
 });
 
 describe('routing and CORS', () => {
-  it.each(['/pe_app/v1/portal/get_system_time', '/PE_APP/V1/Portal/Get_System_Time', '//pe_app//v1/portal//get_system_time', '/pe_app/v1//portal/get_system_time'])(
+  // Routing is lenient; what the client got wrong is still a finding.
+  it.each([
+    ['/pe_app/v1/portal/get_system_time', null],
+    ['/PE_APP/V1/Portal/Get_System_Time', null],
+    ['//pe_app//v1/portal//get_system_time', null],
+    ['/pe_app/v1//portal/get_system_time', 'more than one "/"'],
+  ])(
     'serves %s',
-    async (target) => {
+    async (target, finding) => {
+      if (finding) sim.expectFindings(finding);
       const res = await rawRequest(sim.urls.main, target);
       expect(res.status).toBe(200);
       const env = JSON.parse(res.body);
@@ -140,7 +154,7 @@ describe('routing and CORS', () => {
   );
 
   it('answers an unknown path with 404', async () => {
-    expect((await rawRequest(sim.urls.main, '/pe_app/v1/nope')).status).toBe(404);
+    expect((await rawRequest(sim.urls.main, '/pe_app/v1/nope', { headers: appHeaders() })).status).toBe(404);
   });
 
   it('answers a preflight with every asked header, any origin, GET and POST', async () => {

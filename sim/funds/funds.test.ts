@@ -1,6 +1,6 @@
 // Deposits and withdrawals move the money of the user's live MT4 account, the one the trading replies show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
 import { fundsOf } from './state';
 
@@ -16,7 +16,7 @@ afterAll(async () => {
 async function post(session: string, path: string, body: unknown) {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': session },
+    headers: appHeaders(session),
     body: JSON.stringify(body),
   });
   return (await r.json()) as { Code: number; Desc: string; Data: Record<string, unknown> | null };

@@ -77,10 +77,21 @@ describe('client checks', () => {
     ['a doubled "/" after the prefix', `${P}/checks/Other`, {}, 'more than one "/"'],
     ['a wrong common header value', `${P}checks/Other`, { headers: { 'X-Terminal-Type': 'APP' } }, 'header X-Terminal-Type has an unexpected value'],
     ['a wrong language', `${P}checks/Other`, { headers: { 'X-Lang': 'en_US' } }, 'header X-Lang has an unexpected value'],
-  ])('reports %s', async (_, path, init, problem) => {
+  ])('reports %s, which fails the test unless the test names it', async (_, path, init, problem) => {
     await send(path, init);
     const found = await problems();
     expect(found.some((p) => p.includes(problem)), found.join('\n')).toBe(true);
+    expect(() => sim.verifyFindings()).toThrow(problem);
+
+    await send(path, init);
+    sim.expectFindings(problem);
+    expect(() => sim.verifyFindings()).not.toThrow();
+  });
+
+  it('fails when a finding the test named does not occur', async () => {
+    await send(`${P}checks/Login`, { method: 'POST', body: '{"Phone":"1","Code":null}' });
+    sim.expectFindings('body key Phone missing');
+    expect(() => sim.verifyFindings()).toThrow(/expected but not found: body key Phone missing/);
   });
 
   it('reports missing common headers, and checks nothing outside the REST prefix', async () => {
@@ -89,5 +100,6 @@ describe('client checks', () => {
     const found = await problems();
     expect(found).toHaveLength(19);
     expect(found.every((p) => p.startsWith(`GET ${P}checks/Other: header `))).toBe(true);
+    sim.expectFindings(`GET ${P}checks/Other: header `);
   });
 });

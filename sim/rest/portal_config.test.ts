@@ -12,7 +12,7 @@ import { RspGetOfficialAppVersionForUuidModel } from '../../src/modules/business
 import { RspSymbolsQuoteModel } from '../../src/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
 import { HomeModel } from '../../src/modules/business/apis/modules/portal/index_for_uuid/home_model';
 import { RspServicesConfigModel } from '../../src/modules/business/apis/modules/services_config/live800/rsp_services_config_model';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { CONFIG_KEYS } from './portal_config';
 
 let sim: RunningSim;
@@ -32,7 +32,7 @@ interface Envelope {
 }
 
 async function get(path: string, headers: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { headers });
+  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { headers: { ...appHeaders(), ...headers } });
   expect(res.status).toBe(200);
   return parseReplyJson(await res.text()) as Envelope;
 }

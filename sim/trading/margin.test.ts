@@ -5,7 +5,7 @@ import { parseReplyJson, type JsonMap } from '../../src/generated/json';
 import { getFinalMargin } from '../../src/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { RspGetSymbolsMarginConfigData } from '../../src/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { fundsOf } from '../funds/state';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { orderProfitFrame } from '../trading_ws/frames';
 import { fixedPrices } from './symbols';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from './trading_world';
@@ -21,7 +21,7 @@ let configs: RspGetSymbolsMarginConfigData[];
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ Code: number; Desc: string; Data: unknown }> {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': session },
+    headers: appHeaders(session),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return parseReplyJson(await r.text()) as { Code: number; Desc: string; Data: unknown };

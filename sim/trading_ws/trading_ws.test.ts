@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import type { Price, PriceSource } from '../trading/symbols';
 import { DEMO_USER, tradingOf, type TradingWorld } from '../trading/trading_world';
 import { setTradeTickMs } from './index';
@@ -29,7 +29,7 @@ afterEach(async () => {
 async function rest(path: string, body: unknown): Promise<{ Code: number; Data: Record<string, unknown> }> {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': session },
+    headers: appHeaders(session),
     body: JSON.stringify(body),
   });
   return (await r.json()) as { Code: number; Data: Record<string, unknown> };

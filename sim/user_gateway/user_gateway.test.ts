@@ -41,7 +41,7 @@ async function hook(path: string, body: unknown): Promise<Record<string, unknown
 describe('user gateway against the simulator', () => {
   it('logs in, connects, reports once, receives world changes and comes back after a drop', async () => {
     let token = '';
-    await HttpHelper.post('/portal/login_by_phone_number', (_c, _d, data) => {
+    await HttpHelper.postWithToken('/portal/login_by_phone_number', null, (_c, _d, data) => {
       token = String((data as { Token?: unknown }).Token ?? '');
     }, { data: { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, Password: DEMO_USER.password } });
     expect(token).not.toBe('');

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { fundsOf } from '../funds/state';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
 import { EQUITY_PERIOD_MS, userGatewayOf } from './user_gateway';
 
@@ -62,7 +62,7 @@ class GatewayLink {
 async function post(token: string, path: string, body: unknown): Promise<{ Code: number; Data: Record<string, unknown> | null }> {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
+    headers: appHeaders(token),
     body: JSON.stringify(body),
   });
   return (await r.json()) as { Code: number; Data: Record<string, unknown> | null };

@@ -76,11 +76,11 @@ describe('URLs and bodies', () => {
   });
 
   it('sends "null" as the body of a POST without data, the JSON text otherwise, and GET without a body', async () => {
-    await sim.control.scriptRest('portal/get_captcha_info', { times: 3 });
-    await HttpHelper.post('portal/get_captcha_info', () => undefined);
-    await HttpHelper.postWithToken('portal/get_captcha_info', null, () => undefined, { data: { Phone: '0812345678', N: 3 } });
-    await HttpHelper.get('portal/get_captcha_info', () => undefined);
-    const rs = await sim.control.requests({ path: P + 'portal/get_captcha_info' });
+    await sim.control.scriptRest('test/bodies', { times: 3 });
+    await HttpHelper.post('test/bodies', () => undefined);
+    await HttpHelper.postWithToken('test/bodies', null, () => undefined, { data: { Phone: '0812345678', N: 3 } });
+    await HttpHelper.get('test/bodies', () => undefined);
+    const rs = await sim.control.requests({ path: P + 'test/bodies' });
     expect(rs.map((r) => [r.method, r.body])).toEqual([
       ['POST', 'null'],
       ['POST', '{"Phone":"0812345678","N":3}'],
