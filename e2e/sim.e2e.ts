@@ -6,6 +6,8 @@ test('the page sees the simulator settings and reaches it across origins', async
   expect(settings.defaultServer).toBe(sim.urls.main);
 
   await sim.control.scriptRest('portal/GetIpHost', { data: { Ip: '1.2.3.4' } });
+  // Not the app's request: the simulator reports what it lacks.
+  sim.expectFindings('POST /pe_app/v1/portal/GetIpHost: ');
   // A cross-origin POST with custom headers: the browser preflights it first.
   const reply = await page.evaluate(async (base) => {
     const res = await fetch(`${base}/pe_app/v1/portal/GetIpHost`, {
