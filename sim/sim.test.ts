@@ -99,7 +99,7 @@ describe('scripted replies', () => {
 
 describe('recorded requests', () => {
   it('keep method, path, query, headers and body', async () => {
-    await send(`${sim.urls.main}${restPath('portal/IndexForUUID')}?Platform=Banner+On%20Mobile&k=1&k=2`, {
+    await send(`${sim.urls.main}${restPath('test/recorded')}?Platform=Banner+On%20Mobile&k=1&k=2`, {
       headers: { 'X-API-TOKEN': 'tok-1', 'X-Lang': 'en_US' },
     });
     await send(`${sim.urls.line1}${restPath('test/echo')}`, {
@@ -108,16 +108,16 @@ describe('recorded requests', () => {
       body: '{"Symbol":"XAUUSD","Volume":0.01}',
     });
     await send(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: 'not json' });
-    sim.expectFindings('IndexForUUID: header X-Lang has an unexpected value', 'test/echo: POST body is not JSON');
+    sim.expectFindings('test/recorded: header X-Lang has an unexpected value', 'test/echo: POST body is not JSON');
 
     const all = await sim.control.requests();
     expect(all.map((r) => [r.role, r.method, r.path])).toEqual([
-      ['main', 'GET', '/pe_app/v1/portal/IndexForUUID'],
+      ['main', 'GET', '/pe_app/v1/test/recorded'],
       ['line1', 'POST', '/pe_app/v1/test/echo'],
       ['main', 'POST', '/pe_app/v1/test/echo'],
     ]);
     const [get, post, bad] = all;
-    expect(get.url).toBe('/pe_app/v1/portal/IndexForUUID?Platform=Banner+On%20Mobile&k=1&k=2');
+    expect(get.url).toBe('/pe_app/v1/test/recorded?Platform=Banner+On%20Mobile&k=1&k=2');
     expect(get.query).toEqual({ Platform: 'Banner On Mobile', k: ['1', '2'] });
     expect(get.headers['x-api-token']).toBe('tok-1');
     expect(get.headers['x-lang']).toBe('en_US');
@@ -138,9 +138,9 @@ describe('routing and CORS', () => {
   // Routing is lenient; what the client got wrong is still a finding.
   it.each([
     ['/pe_app/v1/portal/get_system_time', null],
-    ['/PE_APP/V1/Portal/Get_System_Time', null],
-    ['//pe_app//v1/portal//get_system_time', null],
-    ['/pe_app/v1//portal/get_system_time', 'more than one "/"'],
+    ['/PE_APP/V1/Portal/Get_System_Time', 'path spelled /PE_APP/V1/Portal/Get_System_Time, expected /pe_app/v1/portal/get_system_time'],
+    ['//pe_app//v1/portal//get_system_time', 'doubled "/" in the path'],
+    ['/pe_app/v1//portal/get_system_time', 'doubled "/" in the path'],
   ])(
     'serves %s',
     async (target, finding) => {

@@ -2,6 +2,10 @@
 // {"Params":{"Token","Topic":"ConnAuthSuccess"}}; from then on it gets the symbol list, a realtime
 // quote of every listed symbol on each tick (with the bar of its subscribed timeframe for the
 // subscribed symbol), replies to "Subscribe" and "ReqPullHistoryRecord", and "pong" for "ping".
+// A token that is no session closes the link (an empty one is a guest's); a Subscribe or a history
+// pull before the authentication is refused. Frames that are not what the app sends (JSON that does
+// not parse, keys missing, extra or out of order, "CmdGuid" not empty for a Subscribe or not a
+// version-1 UUID for a pull, counts that are not whole numbers) are reported as findings.
 import type { SimContext } from '../server';
 import type { WsLink } from '../ws/hub';
 import { isTimeframe, marketOf, type Bar, type MarketSymbol, type MarketWorld, type Timeframe } from './market_world';
@@ -9,6 +13,30 @@ import { isTimeframe, marketOf, type Bar, type MarketSymbol, type MarketWorld, t
 export const QUOTE_KIND = 'quote';
 export const DEFAULT_TICK_MS = 500;
 const MAX_BARS = 100;
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+type Obj = Record<string, unknown>;
+
+function isObj(v: unknown): v is Obj {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** What is wrong with an object's keys against the ones the app writes, in their order. */
+function keyProblems(where: string, v: unknown, keys: readonly string[]): string[] {
+  if (!isObj(v)) return [`${where} is not an object`];
+  const sent = Object.keys(v);
+  const out: string[] = [];
+  for (const k of keys) if (!(k in v)) out.push(`${where}: key ${k} missing`);
+  for (const k of sent) if (!keys.includes(k)) out.push(`${where}: key ${k} not expected`);
+  const known = sent.filter((k) => keys.includes(k));
+  if (known.some((k, i) => k !== keys.filter((x) => known.includes(x))[i])) out.push(`${where}: keys out of order: sent ${known.join(', ')}`);
+  return out;
+}
+
+function typeProblem(where: string, v: unknown, want: 'string' | 'int'): string[] {
+  const okType = want === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
+  return okType ? [] : [`${where} is ${v === null ? 'null' : typeof v}, expected ${want === 'int' ? 'a whole number' : 'a text'}`];
+}
 
 interface LinkState {
   authed: boolean;
@@ -123,32 +151,89 @@ export class QuoteGateway {
     };
   }
 
+  private report(link: WsLink, problems: readonly string[]): void {
+    for (const problem of problems) this.sim.reportFinding({ method: 'WS', path: link.path, problem });
+  }
+
   private onMessage(link: WsLink, text: string): void {
     if (this.market.silent) return;
     if (text === 'ping') {
       link.send('pong');
       return;
     }
-    let msg: Record<string, unknown>;
+    let msg: Obj;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-      msg = parsed as Record<string, unknown>;
+      if (!isObj(parsed)) {
+        this.report(link, [`frame is not a JSON object: ${text.slice(0, 60)}`]);
+        return;
+      }
+      msg = parsed;
     } catch {
+      this.report(link, [`frame is not JSON: ${text.slice(0, 60)}`]);
       return;
     }
-    const params = msg.Params as Record<string, unknown> | undefined;
-    if (params && typeof params === 'object') {
-      if (params.Topic === 'ConnAuthSuccess') this.auth(link, params.Token);
-      else if (params.Topic === 'ChartQuote') this.command(link, params.Message);
+    if ('Params' in msg) {
+      const params = msg.Params;
+      const topic = isObj(params) ? params.Topic : undefined;
+      if (topic === 'ConnAuthSuccess') {
+        this.report(link, [...keyProblems('ConnAuthSuccess', msg, ['Params']), ...keyProblems('ConnAuthSuccess Params', params, ['Token', 'Topic'])]);
+        this.auth(link, (params as Obj).Token);
+      } else if (topic === 'ChartQuote') {
+        const m = (params as Obj).Message;
+        const sub = isObj(m) ? m.Subscribe : undefined;
+        this.report(link, [
+          ...keyProblems('ChartQuote', msg, ['Params']),
+          ...keyProblems('ChartQuote Params', params, ['Topic', 'Message']),
+          ...keyProblems('Subscribe Message', m, ['Cmd', 'CmdGuid', 'Subscribe']),
+          ...(isObj(m) && m.Cmd !== 'Subscribe' ? [`Subscribe Message: Cmd is ${JSON.stringify(m.Cmd)}, expected "Subscribe"`] : []),
+          ...(isObj(m) && m.CmdGuid !== '' ? ['Subscribe: CmdGuid is not empty'] : []),
+          ...keyProblems('Subscribe', sub, ['Symbol', 'Timeframe', 'HistoryCount']),
+          ...(isObj(sub) ? [...typeProblem('Subscribe Symbol', sub.Symbol, 'string'), ...typeProblem('Subscribe Timeframe', sub.Timeframe, 'string'), ...typeProblem('Subscribe HistoryCount', sub.HistoryCount, 'int')] : []),
+        ]);
+        if (!stateOf(link).authed) {
+          this.report(link, ['Subscribe before authentication: refused']);
+          return;
+        }
+        this.command(link, m);
+      } else {
+        this.report(link, [`Params frame with an unknown topic ${JSON.stringify(topic)}`]);
+      }
       return;
     }
-    if (msg.Cmd === 'ReqPullHistoryRecord') this.pullHistory(link, msg.ReqPullHistoryRecord);
+    if (msg.Cmd === 'ReqPullHistoryRecord') {
+      const r = msg.ReqPullHistoryRecord;
+      this.report(link, [
+        ...keyProblems('ReqPullHistoryRecord frame', msg, ['Cmd', 'CmdGuid', 'ReqPullHistoryRecord']),
+        ...(typeof msg.CmdGuid === 'string' && UUID_V1.test(msg.CmdGuid) ? [] : ['ReqPullHistoryRecord: CmdGuid is not a version-1 UUID']),
+        ...keyProblems('ReqPullHistoryRecord', r, ['Symbol', 'Timeframe', 'TimeIndex', 'Count']),
+        ...(isObj(r)
+          ? [
+              ...typeProblem('ReqPullHistoryRecord Symbol', r.Symbol, 'string'),
+              ...typeProblem('ReqPullHistoryRecord Timeframe', r.Timeframe, 'string'),
+              ...typeProblem('ReqPullHistoryRecord TimeIndex', r.TimeIndex, 'string'),
+              ...typeProblem('ReqPullHistoryRecord Count', r.Count, 'int'),
+            ]
+          : []),
+      ]);
+      if (!stateOf(link).authed) {
+        this.report(link, ['ReqPullHistoryRecord before authentication: refused']);
+        return;
+      }
+      this.pullHistory(link, r);
+      return;
+    }
+    this.report(link, [`frame of no known kind: ${text.slice(0, 60)}`]);
   }
 
   private auth(link: WsLink, token: unknown): void {
     const st = stateOf(link);
     const session = typeof token === 'string' && token !== '' ? this.sim.world.users.sessions.get(token) : undefined;
+    // An empty token is a guest watching quotes; any other must be a session, as on the user gateway.
+    if (token !== '' && !session) {
+      link.drop(1008, 'invalid token');
+      return;
+    }
     st.userId = session?.userId;
     if (st.authed) return;
     st.authed = true;

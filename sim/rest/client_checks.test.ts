@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { tradingOf } from '../trading/trading_world';
 import { startSim, type RunningSim } from '../testing';
 import { COMMON_HEADERS, expectClient } from './client_checks';
 
@@ -37,9 +39,12 @@ beforeAll(async () => {
   });
   expectClient(sim.sim, { method: 'POST', path: '/checks/Order', token: true, body: 'null', headers: { 'X-Device-Type': 'Android' } });
   expectClient(sim.sim, { method: 'GET', path: 'checks/List', token: true, query: { Page: 'int', Kind: { type: 'string', optional: true } } });
+  expectClient(sim.sim, { method: 'GET', path: 'checks/Plain', token: true });
 });
 afterAll(() => sim.stop());
 beforeEach(() => sim.control.reset());
+// Each test answers for its own findings.
+afterEach(() => sim.verifyFindings());
 
 async function send(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
   await fetch(sim.urls.main + path, { method: init.method ?? 'GET', headers: { ...common, ...init.headers }, body: init.body });
@@ -57,8 +62,11 @@ describe('client checks', () => {
   it('passes requests that meet the expectations', async () => {
     await send(`${P}checks/Login`, { method: 'POST', body: '{"Phone":"1","Code":null}' });
     await send(`${P}checks/Order`, { method: 'POST', body: 'null', headers: { 'X-API-TOKEN': 't', 'X-Device-Type': 'Android' } });
-    await send(`${P}checks/List?Page=2`, { headers: { 'X-API-TOKEN': '' } });
-    await send(`${P}portal/get_system_time`, { headers: { 'X-Lang': 'xx' } });
+    await send(`${P}checks/List?Page=2&Kind=a+b%2Fc%C3%A9`, { headers: { 'X-API-TOKEN': '' } });
+    await send(`${P}checks/Plain`, { headers: { 'X-API-TOKEN': 't' } });
+    await send(`${P}portal/get_system_time`, { headers: { 'X-API-TOKEN': '' } });
+    // A line probe carries none of the app's headers.
+    await fetch(`${sim.urls.main}${P}portal/get_system_time`);
     expect(await problems()).toEqual([]);
   });
 
@@ -74,7 +82,18 @@ describe('client checks', () => {
     ['a missing extra header', `${P}checks/Order`, { method: 'POST', body: 'null', headers: { 'X-API-TOKEN': 't' } }, 'header X-Device-Type missing'],
     ['a query value of the wrong type', `${P}checks/List?Page=two`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Page does not read as int'],
     ['a missing query value', `${P}checks/List`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Page missing'],
-    ['a doubled "/" after the prefix', `${P}/checks/Other`, {}, 'more than one "/"'],
+    ['a doubled "/" after the prefix', `${P}/checks/Other`, {}, 'doubled "/" in the path'],
+    ['a path in another case', `${P}checks/login`, { method: 'POST', body: '{"Phone":"1","Code":""}' }, `path spelled ${P}checks/login, expected ${P}checks/Login`],
+    ['a reordered body', `${P}checks/Login`, { method: 'POST', body: '{"Code":"","Phone":"1"}' }, 'body keys out of order: sent Code, Phone; expected Phone, Code'],
+    ['a reordered query', `${P}checks/List?Kind=a&Page=1`, { headers: { 'X-API-TOKEN': 't' } }, 'query keys out of order: sent Kind, Page; expected Page, Kind'],
+    ['a query key not declared', `${P}checks/List?Page=1&Size=10`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Size not expected'],
+    ['a space sent as "%20"', `${P}checks/List?Page=1&Kind=a%20b`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Kind is not encoded as the client writes values'],
+    ['a query on a GET that takes none', `${P}checks/Plain?x=1`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter x not expected'],
+    ['an empty device id', `${P}checks/Other`, { headers: { 'X-DEVICE-ID': '', 'X-IMEI': '', 'X-ANDROID-ID': '' } }, 'header X-DEVICE-ID has an unexpected value'],
+    ['another id under X-IMEI', `${P}checks/Other`, { headers: { 'X-IMEI': 'e' } }, 'header X-IMEI differs from X-DEVICE-ID'],
+    ['a version without its build date', `${P}checks/Other`, { headers: { 'X-APP-VERSION': '1.0.0' } }, 'header X-APP-VERSION has an unexpected value'],
+    ['a content type with a charset', `${P}checks/Other`, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }, 'header Content-Type has an unexpected value'],
+    ['the app\'s server-time request without a token', `${P}portal/get_system_time`, {}, 'X-API-TOKEN missing'],
     ['a wrong common header value', `${P}checks/Other`, { headers: { 'X-Terminal-Type': 'APP' } }, 'header X-Terminal-Type has an unexpected value'],
     ['a wrong language', `${P}checks/Other`, { headers: { 'X-Lang': 'en_US' } }, 'header X-Lang has an unexpected value'],
   ])('reports %s, which fails the test unless the test names it', async (_, path, init, problem) => {
@@ -101,5 +120,79 @@ describe('client checks', () => {
     expect(found).toHaveLength(19);
     expect(found.every((p) => p.startsWith(`GET ${P}checks/Other: header `))).toBe(true);
     sim.expectFindings(`GET ${P}checks/Other: header `);
+  });
+});
+
+describe('quotation gateway checks', () => {
+  function open(query = ''): Promise<WebSocket> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(`${sim.urls.main.replace('http', 'ws')}/ws${query}`);
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+  }
+  /** Sends the frames, then waits until the gateway has read them (it answers "ping" in order). */
+  async function sendAll(ws: WebSocket, frames: readonly unknown[]): Promise<string[]> {
+    const got: string[] = [];
+    ws.on('message', (d) => got.push(d.toString()));
+    for (const f of frames) ws.send(typeof f === 'string' ? f : JSON.stringify(f));
+    ws.send('ping');
+    for (let i = 0; i < 200 && !got.includes('pong'); i++) await new Promise((r) => setTimeout(r, 5));
+    return got.filter((t) => t !== 'pong');
+  }
+  const auth = (token: string) => ({ Params: { Token: token, Topic: 'ConnAuthSuccess' } });
+  const subscribe = (sub: Record<string, unknown>, guid: unknown = '') => ({ Params: { Topic: 'ChartQuote', Message: { Cmd: 'Subscribe', CmdGuid: guid, Subscribe: sub } } });
+  const gold = { Symbol: 'XAUUSD', Timeframe: 'M1', HistoryCount: 100 };
+  const pull = (guid: unknown, count: unknown = 100) => ({
+    Cmd: 'ReqPullHistoryRecord',
+    CmdGuid: guid,
+    ReqPullHistoryRecord: { Symbol: 'XAUUSD', Timeframe: 'M1', TimeIndex: '2024-01-01 00:00:00', Count: count },
+  });
+  const guid = '2f1b6a3e-58c1-11ef-8a4e-0242ac120002';
+
+  it('takes what the app sends without a finding: guest authentication, Subscribe, pull', async () => {
+    const ws = await open();
+    const got = await sendAll(ws, [auth(''), subscribe(gold), pull(guid)]);
+    expect(got.some((t) => t.includes('"RspSubscribe"'))).toBe(true);
+    expect(got.some((t) => t.includes('"RspPullHistoryRecord"'))).toBe(true);
+    ws.close();
+    expect(sim.findings()).toEqual([]);
+  });
+
+  it.each([
+    ['a Subscribe before authentication', [subscribe(gold)], 'WS /ws: Subscribe before authentication: refused'],
+    ['a history pull before authentication', [pull(guid)], 'WS /ws: ReqPullHistoryRecord before authentication: refused'],
+    ['a Subscribe with a CmdGuid', [auth(''), subscribe(gold, guid)], 'Subscribe: CmdGuid is not empty'],
+    ['a pull whose CmdGuid is a version-4 UUID', [auth(''), pull('2f1b6a3e-58c1-41ef-8a4e-0242ac120002')], 'ReqPullHistoryRecord: CmdGuid is not a version-1 UUID'],
+    ['a HistoryCount sent as text', [auth(''), subscribe({ ...gold, HistoryCount: '100' })], 'Subscribe HistoryCount is string, expected a whole number'],
+    ['a Count that is not whole', [auth(''), pull(guid, 99.5)], 'ReqPullHistoryRecord Count is number, expected a whole number'],
+    ['reordered Subscribe keys', [auth(''), subscribe({ Timeframe: 'M1', Symbol: 'XAUUSD', HistoryCount: 100 })], 'Subscribe: keys out of order'],
+    ['a frame that is not JSON', [auth(''), '{"Params":'], 'frame is not JSON'],
+  ])('reports %s, which fails the test unless the test names it', async (_, frames, problem) => {
+    const ws = await open();
+    const got = await sendAll(ws, frames);
+    ws.close();
+    if (problem.includes('refused')) expect(got).toEqual([]);
+    expect(() => sim.verifyFindings()).toThrow(problem);
+
+    const again = await open();
+    await sendAll(again, frames);
+    again.close();
+    sim.expectFindings(problem);
+    expect(() => sim.verifyFindings()).not.toThrow();
+  });
+
+  it('closes a link whose token is no session, and knows a logged-in user by a real one', async () => {
+    const ws = await open();
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
+    ws.send(JSON.stringify(auth('not-a-session')));
+    expect(await closed).toBe(1008);
+
+    const t = tradingOf(sim.world);
+    const token = t.login([...t.users.values()][0]);
+    const ok = await open();
+    const got = await sendAll(ok, [auth(token)]);
+    expect(got.some((f) => f.includes('"SymbolsParams"'))).toBe(true);
+    ok.close();
   });
 });

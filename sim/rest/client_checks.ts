@@ -1,13 +1,19 @@
 // Checks of what the client sends. Every request under "/pe_app/v1/" is checked for the path form and
-// the common headers; an area declares, per endpoint, the method, whether the session token comes
-// with it, extra headers and the types of the body's or the query's fields. Violations are computed
-// from the recorded requests and read through the control API ("GET /__control/checks").
+// the common headers and their values; an area declares, per endpoint, the method, the path in its
+// exact case, whether the session token comes with it, extra headers, and the keys of the body or the
+// query with their types, in the order the client writes them. Routing is lenient (any case, "//"
+// folded); what the client got wrong is reported all the same. Violations are computed as requests
+// arrive (tests fail on them, see sim/testing.ts) and from the recorded requests through the control
+// API ("GET /__control/checks").
 import type { RecordedRequest } from '../control';
 import { REST_PREFIX, normalizePath, type RestRouter } from './router';
 
 export type FieldType = 'string' | 'int' | 'number' | 'bool' | 'object' | 'array' | 'null' | 'any';
-/** One type, one of several, or with `optional` a key that may be absent. */
-export type FieldSpec = FieldType | readonly FieldType[] | { type: FieldType | readonly FieldType[]; optional?: boolean };
+/** One type, one of several, or with `optional` a key that may be absent and `value` the one value it may hold. */
+export type FieldSpec =
+  | FieldType
+  | readonly FieldType[]
+  | { type: FieldType | readonly FieldType[]; optional?: boolean; value?: string | number | boolean };
 
 export interface ClientExpectation {
   method: 'GET' | 'POST';
@@ -21,10 +27,20 @@ export interface ClientExpectation {
   headers?: Record<string, string | RegExp>;
   /** POST body: the JSON text "null", or an object with these keys and types. */
   body?: 'null' | Record<string, FieldSpec>;
-  /** Keys of the body besides the declared ones are a violation unless this is set. */
+  /** Keys of the body (or query) besides the declared ones are a violation unless this is set. */
   allowExtraKeys?: boolean;
-  /** GET query: these parameters and the types their texts must read as. */
+  /** Body and query keys come in the declared order unless this is set (the client builds a plain map). */
+  anyOrder?: boolean;
+  /**
+   * GET query: these parameters, in this order, and the types their texts must read as. A GET whose
+   * expectation declares none must send no query.
+   */
   query?: Record<string, FieldSpec>;
+  /**
+   * Requests that carry none of the common headers are line probes: only the method is checked.
+   * Any other request is checked in full.
+   */
+  probe?: boolean;
 }
 
 export interface ClientViolation {
@@ -38,9 +54,9 @@ export interface ClientViolation {
 export const COMMON_HEADERS: Readonly<Record<string, string | RegExp>> = {
   'X-Terminal-Type': 'Android',
   'X-CHANNEL': 'Android',
-  'X-CHANNEL-CODE': /^(pelorin_android_app|agent\d+)$/,
+  'X-CHANNEL-CODE': /^(pelorin_android_app|agent[1-9]\d*)$/,
   'X-Lang': /^(en-US|vi-VN|th-TH)$/,
-  'X-DEVICE-ID': /^/,
+  'X-DEVICE-ID': /^\S+/,
   // A browser build knows no Android release; fetch trims the header to "Android" then.
   'X-DEVICE-SYS-VERSION': /^Android( |$)/,
   'X-JIGUANG-ID': /^/,
@@ -53,16 +69,17 @@ export const COMMON_HEADERS: Readonly<Record<string, string | RegExp>> = {
   'X-Phone-Model': /\//,
   'X-Sem-Device-Id': /^\d+$/,
   'X-BaiDu': /^/,
-  'X-APP-VERSION': /^.+-\d{8}$/,
-  'Content-Type': /^application\/json/,
+  // The version name, "-", and the build date.
+  'X-APP-VERSION': /^\d+(\.\d+){1,3}-\d{8}$/,
+  'Content-Type': 'application/json',
   'X-Trading-Id': /^/,
 };
 
-function typeList(fieldType: FieldSpec): { types: readonly FieldType[]; optional: boolean } {
+function typeList(fieldType: FieldSpec): { types: readonly FieldType[]; optional: boolean; value?: string | number | boolean } {
   if (typeof fieldType === 'string') return { types: [fieldType], optional: false };
   if (Array.isArray(fieldType)) return { types: fieldType as readonly FieldType[], optional: false };
-  const s = fieldType as { type: FieldType | readonly FieldType[]; optional?: boolean };
-  return { types: typeof s.type === 'string' ? [s.type] : s.type, optional: s.optional ?? false };
+  const s = fieldType as { type: FieldType | readonly FieldType[]; optional?: boolean; value?: string | number | boolean };
+  return { types: typeof s.type === 'string' ? [s.type] : s.type, optional: s.optional ?? false, value: s.value };
 }
 
 function jsonIs(v: unknown, t: FieldType): boolean {
@@ -112,12 +129,53 @@ function headerMatches(value: string, want: string | RegExp): boolean {
   return typeof want === 'string' ? value === want : want.test(value);
 }
 
+/** A query value as the client writes it: RFC 3986 unreserved characters kept, space as "+", other UTF-8 bytes as "%XX". */
+export function encodeQueryValue(text: string): string {
+  let out = '';
+  for (const b of new TextEncoder().encode(text)) {
+    const ch = String.fromCharCode(b);
+    if (ch === ' ') out += '+';
+    else if (/[A-Za-z0-9\-._~]/.test(ch)) out += ch;
+    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/** The raw pairs of a request target's query, in order; undefined values for pairs that do not decode. */
+function rawQueryPairs(url: string): { key: string; raw: string; value: string | undefined }[] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  const text = url.slice(q + 1).split('#')[0];
+  if (text === '') return [];
+  return text.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    const raw = eq < 0 ? '' : pair.slice(eq + 1);
+    const decode = (t: string) => {
+      try {
+        return decodeURIComponent(t.replace(/\+/g, ' '));
+      } catch {
+        return undefined;
+      }
+    };
+    return { key: decode(rawKey) ?? rawKey, raw, value: decode(raw) };
+  });
+}
+
+/** The problem when the keys present are not in the declared order. */
+function orderProblem(what: string, sent: readonly string[], declared: readonly string[]): string | undefined {
+  const known = [...new Set(sent.filter((k) => declared.includes(k)))];
+  const want = declared.filter((k) => known.includes(k));
+  if (known.every((k, i) => k === want[i])) return undefined;
+  return `${what} keys out of order: sent ${known.join(', ')}; expected ${want.join(', ')}`;
+}
+
 export class ClientChecks {
   private readonly expectations = new Map<string, ClientExpectation>();
 
   constructor() {
-    // Line probes are sent bare, without the common headers.
-    this.expect({ method: 'GET', path: 'portal/get_system_time', commonHeaders: false });
+    // The server time: line probes send it bare; the app's own request carries the headers and the token.
+    this.expect({ method: 'GET', path: 'portal/get_system_time', token: true, probe: true });
   }
 
   /** Declares what the client must send to one endpoint (a later declaration replaces it). */
@@ -127,18 +185,33 @@ export class ClientChecks {
 
   /** The problems of one recorded request; none for requests outside the REST prefix. */
   check(r: RecordedRequest): string[] {
-    const prefix = REST_PREFIX.toLowerCase();
-    if (!r.path.toLowerCase().startsWith(prefix)) return [];
+    const folded = r.path.replace(/\/{2,}/g, '/');
+    if (!folded.toLowerCase().startsWith(REST_PREFIX.toLowerCase())) return [];
     const problems: string[] = [];
-    if (r.path.slice(REST_PREFIX.length).startsWith('/')) problems.push('more than one "/" after the REST prefix');
+    if (folded !== r.path) problems.push('doubled "/" in the path');
     const e = this.expectations.get(normalizePath(r.path));
     const header = (name: string) => r.headers[name.toLowerCase()];
+    if (e) {
+      const exact = REST_PREFIX + e.path.replace(/^\/+/, '');
+      if (folded !== exact) problems.push(`path spelled ${folded}, expected ${exact}`);
+    }
+
+    if (e?.probe && !Object.keys(COMMON_HEADERS).some((name) => header(name) !== undefined)) {
+      if (r.method !== e.method) problems.push(`method ${r.method}, expected ${e.method}`);
+      return problems;
+    }
 
     if (e?.commonHeaders !== false) {
       for (const [name, want] of Object.entries(COMMON_HEADERS)) {
         const v = header(name);
         if (v === undefined) problems.push(`header ${name} missing`);
         else if (!headerMatches(v, want)) problems.push(`header ${name} has an unexpected value`);
+      }
+      // The same device id goes out under three names.
+      const id = header('X-DEVICE-ID');
+      for (const name of ['X-IMEI', 'X-ANDROID-ID']) {
+        const v = header(name);
+        if (id !== undefined && v !== undefined && v !== id) problems.push(`header ${name} differs from X-DEVICE-ID`);
       }
     }
     if (r.method === 'POST') {
@@ -164,27 +237,46 @@ export class ClientChecks {
       } else {
         const obj = r.json as Record<string, unknown>;
         for (const [key, fieldType] of Object.entries(e.body)) {
-          const { types, optional } = typeList(fieldType);
+          const { types, optional, value } = typeList(fieldType);
           if (!(key in obj)) {
             if (!optional) problems.push(`body key ${key} missing`);
           } else if (!types.some((t) => jsonIs(obj[key], t))) {
             problems.push(`body key ${key} is ${describe(obj[key])}, expected ${types.join(' or ')}`);
+          } else if (value !== undefined && obj[key] !== value) {
+            problems.push(`body key ${key} is ${JSON.stringify(obj[key])}, expected ${JSON.stringify(value)}`);
           }
         }
         if (!e.allowExtraKeys) for (const key of Object.keys(obj)) if (!(key in e.body)) problems.push(`body key ${key} not expected`);
+        if (!e.anyOrder) {
+          const p = orderProblem('body', Object.keys(obj), Object.keys(e.body));
+          if (p) problems.push(p);
+        }
       }
     }
-    if (e.query !== undefined) {
-      for (const [key, fieldType] of Object.entries(e.query)) {
-        const { types, optional } = typeList(fieldType);
-        const v = r.query[key];
-        if (v === undefined) {
+    if (r.method === 'GET' && (e.query !== undefined || e.method === 'GET')) {
+      const declared = e.query ?? {};
+      const pairs = rawQueryPairs(r.url);
+      for (const [key, fieldType] of Object.entries(declared)) {
+        const { types, optional, value } = typeList(fieldType);
+        const sent = pairs.filter((p) => p.key === key);
+        if (sent.length === 0) {
           if (!optional) problems.push(`query parameter ${key} missing`);
           continue;
         }
-        for (const one of Array.isArray(v) ? v : [v]) {
-          if (!types.some((t) => textIs(one, t))) problems.push(`query parameter ${key} does not read as ${types.join(' or ')}`);
+        for (const one of sent) {
+          if (one.value === undefined || encodeQueryValue(one.value) !== one.raw) {
+            problems.push(`query parameter ${key} is not encoded as the client writes values`);
+          } else if (!types.some((t) => textIs(one.value as string, t))) {
+            problems.push(`query parameter ${key} does not read as ${types.join(' or ')}`);
+          } else if (value !== undefined && one.value !== String(value)) {
+            problems.push(`query parameter ${key} is ${JSON.stringify(one.value)}, expected ${JSON.stringify(String(value))}`);
+          }
         }
+      }
+      if (!e.allowExtraKeys) for (const p of pairs) if (!(p.key in declared)) problems.push(`query parameter ${p.key} not expected`);
+      if (!e.anyOrder) {
+        const p = orderProblem('query', pairs.map((x) => x.key), Object.keys(declared));
+        if (p) problems.push(p);
       }
     }
     return problems;

@@ -31,8 +31,12 @@ interface Envelope {
   Data: unknown;
 }
 
+// The reads the app sends without the session token; the others carry it (empty when logged out).
+const WITHOUT_TOKEN = ['portal/IndexForUUID', 'portal/GetAppConfigBaseForUUID', 'portal/GetOfficialAppVersionForUUID', 'portal/get_symbols_quote', 'bsc_public_notices/select'];
+
 async function get(path: string, headers: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { headers: { ...appHeaders(), ...headers } });
+  const token = WITHOUT_TOKEN.includes(path.split('?')[0]) ? undefined : '';
+  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { headers: { ...appHeaders(token), ...headers } });
   expect(res.status).toBe(200);
   return parseReplyJson(await res.text()) as Envelope;
 }
@@ -52,6 +56,7 @@ describe('portal configuration replies of the simulator', () => {
     expect(c.subsidy100M.subsidyActivity.extra.extraOfEquityGiveCash30000.levels.filter((l) => l.isRecommended)).toHaveLength(1);
     expect(c.nativeForward.useNative.deposit).toBe(true);
     expect(Object.keys(c.toJson())).toHaveLength(43);
+    sim.expectFindings('GetConfigForAppBundleId: query parameter MenuType missing');
     expect((await get('portal/GetConfigForAppBundleId')).Code).toBe(1);
   });
 
@@ -104,6 +109,7 @@ describe('portal configuration replies of the simulator', () => {
     const pages = Math.ceil(first.count / 3);
     const past = RspBscPublicNoticesSelectModelData.fromJson(await data(`bsc_public_notices/select?Type=2&Page=${pages + 1}&PageSize=3`));
     expect(past.data).toEqual([]);
+    sim.expectFindings('bsc_public_notices/select: query parameter Type does not read as int');
     expect((await get('bsc_public_notices/select?Type=x&Page=1&PageSize=10')).Code).toBe(1);
   });
 

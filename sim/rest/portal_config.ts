@@ -18,6 +18,7 @@ import {
   wsGatewayHostsReply,
   type PortalEnv,
 } from '../data/portal_config';
+import { expectClient, type ClientExpectation } from './client_checks';
 import { fail, ok, raw, type SimRequest } from './router';
 
 /** Keys of `world.config.values` that replace a reply's "Data". */
@@ -72,6 +73,20 @@ export function registerPortalConfig(sim: SimContext): void {
   };
   const scripted = (world: World, key: string, build: () => unknown): unknown =>
     world.config.values.has(key) ? world.config.values.get(key) : build();
+
+  const get = (path: string, e: Omit<ClientExpectation, 'method' | 'path'>) => expectClient(sim, { method: 'GET', path, ...e });
+  get('portal/GetConfigForAppBundleId', { token: true, query: { MenuType: { type: 'string', value: 'PePlatformOnAndroid' } } });
+  get('portal/GetAppConfigBaseForUUID', { token: false });
+  get('portal/IndexForUUID', { token: false, query: { Platform: { type: 'string', value: 'BannerPlatformOnMobile' } } });
+  get('portal/GetIpHost', { token: true });
+  get('portal/GetWsGatewayHost', { token: true });
+  get('portal/GetUserStateGatewayHost', { token: true });
+  get('portal/GetOfficialAppVersionForUUID', { token: false });
+  get('portal/get_symbols_quote', { token: false });
+  get('services_config/live800', { token: true });
+  get('dialogs/GetDialogsForUUID', { token: true });
+  get('GetDialogTypeByDeposit/GetDialogTypeByDepositForUUID', { token: true });
+  get('bsc_public_notices/select', { token: false, query: { Type: 'int', Page: 'int', PageSize: 'int' } });
 
   // Member-centre pages and images of this simulator are served over plain http on loopback.
   sim.appSettings.memberCenterScheme = 'http://';

@@ -46,6 +46,29 @@ export function memoryDevice(facts: Partial<DeviceFacts> = {}): DevicePort & { r
   return port;
 }
 
+/** The facts a Node run reports unless a test sets its own. */
+export const NODE_DEVICE_FACTS: Partial<DeviceFacts> = Object.freeze({ buildId: 'node-build', manufacturer: 'Node', model: 'test' });
+
+const BROWSER_ID_KEY = 'browserDeviceId';
+
+/**
+ * The browser's stand-in for a build identifier: a random id made once per browser profile and kept
+ * in its local storage (it names the installation, as the phone's device id does; it is no secret).
+ */
+function browserInstallationId(): string {
+  try {
+    const store = globalThis.localStorage;
+    let id = store.getItem(BROWSER_ID_KEY) ?? '';
+    if (id === '') {
+      id = `web-${globalThis.crypto.randomUUID()}`;
+      store.setItem(BROWSER_ID_KEY, id);
+    }
+    return id;
+  } catch {
+    return 'web';
+  }
+}
+
 /** Browser: what the page may know of the machine. */
 export function browserDevice(): DevicePort {
   return {
@@ -53,6 +76,7 @@ export function browserDevice(): DevicePort {
       const nav = globalThis.navigator;
       return {
         ...EMPTY_DEVICE_FACTS,
+        buildId: browserInstallationId(),
         brand: nav?.vendor ?? '',
         device: nav?.platform ?? '',
         hardware: nav ? String(nav.hardwareConcurrency ?? '') : '',
@@ -90,7 +114,7 @@ export function capacitorDevice(): DevicePort {
 let current: DevicePort | undefined;
 
 export function getDevice(): DevicePort {
-  current ??= pick({ native: capacitorDevice, browser: browserDevice, node: () => memoryDevice() });
+  current ??= pick({ native: capacitorDevice, browser: browserDevice, node: () => memoryDevice(NODE_DEVICE_FACTS) });
   return current;
 }
 

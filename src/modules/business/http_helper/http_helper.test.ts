@@ -56,22 +56,23 @@ describe('URLs and bodies', () => {
     expect(HttpHelper._createRequestUrl('//a')).toBe(`${base}${P}/a`);
 
     await sim.control.scriptRest('portal/GetIpHost', { times: 2 });
-    for (const path of ['/portal/GetIpHost', 'portal/GetIpHost']) await HttpHelper.get(path, () => undefined);
+    for (const path of ['/portal/GetIpHost', 'portal/GetIpHost']) await HttpHelper.getWithToken(path, () => undefined);
     const rs = await sim.control.requests({ path: P + 'portal/GetIpHost' });
     expect(rs.map((r) => r.url)).toEqual([`${P}portal/GetIpHost`, `${P}portal/GetIpHost`]);
     expect(await sim.control.checks()).toEqual([]);
   });
 
   it('encodes the query: "+" for space, "~" kept, "*" escaped, null as "null", one entry per list element', async () => {
-    await sim.control.scriptRest('portal/IndexForUUID', { times: 2 });
+    await sim.control.scriptRest('portal/IndexForUUID');
+    await sim.control.scriptRest('h/query');
     await HttpHelper.get('/portal/IndexForUUID', () => undefined, { data: { Platform: 'BannerPlatformOnMobile' } });
     expect((await lastRequest('portal/IndexForUUID')).url).toBe(`${P}portal/IndexForUUID?Platform=BannerPlatformOnMobile`);
 
-    await HttpHelper.get('/portal/IndexForUUID', () => undefined, {
+    await HttpHelper.get('/h/query', () => undefined, {
       data: { a: 'x y', b: '~*!', c: null, d: [1, 'two'], e: 'ไทย', f: true, g: 1.5, h: 'a&b=c/d' },
     });
-    expect((await lastRequest('portal/IndexForUUID')).url).toBe(
-      `${P}portal/IndexForUUID?a=x+y&b=~%2A%21&c=null&d=1&d=two&e=%E0%B9%84%E0%B8%97%E0%B8%A2&f=true&g=1.5&h=a%26b%3Dc%2Fd`,
+    expect((await lastRequest('h/query')).url).toBe(
+      `${P}h/query?a=x+y&b=~%2A%21&c=null&d=1&d=two&e=%E0%B9%84%E0%B8%97%E0%B8%A2&f=true&g=1.5&h=a%26b%3Dc%2Fd`,
     );
   });
 
@@ -143,10 +144,10 @@ describe('transport', () => {
 
   it('reads the base URL for every request', async () => {
     await sim.control.scriptRest('portal/GetIpHost', { times: 2 });
-    await HttpHelper.get('portal/GetIpHost', () => undefined);
+    await HttpHelper.getWithToken('portal/GetIpHost', () => undefined);
     freshClient(sim.urls.line1);
     HttpHelper.ui = ui;
-    await HttpHelper.get('portal/GetIpHost', () => undefined);
+    await HttpHelper.getWithToken('portal/GetIpHost', () => undefined);
     const rs = await sim.control.requests({ path: P + 'portal/GetIpHost' });
     expect(rs.map((r) => r.role)).toEqual(['main', 'line1']);
   });
@@ -366,6 +367,8 @@ describe('headers', () => {
     await HttpHelper.get('h/op', () => undefined);
     const h = (await lastRequest('h/op')).headers;
     expect([h['x-device-id'], h['x-phone-model'], h['x-terminal-type'], h['x-trading-id']]).toEqual(['', '/', 'Android', '0123456789abcdef']);
+    // The broker would see a request without a device id.
+    sim.expectFindings('h/op: header X-DEVICE-ID has an unexpected value');
   });
 
   it('sends every common header when the advertising, analytics or trading id sources fail', async () => {
