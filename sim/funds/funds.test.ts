@@ -1,5 +1,6 @@
 // Deposits and withdrawals move the money of the user's live MT4 account, the one the trading replies show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMS, codesOf, phoneOfUser } from '../codes';
 import { appHeaders, startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
 import { fundsOf } from './state';
@@ -51,9 +52,9 @@ describe('funds on the live MT4 account', () => {
 
     funds.bankCards.push({ id: 90, userId: u.userId, realName: '', bankCardNo: '6217000011112222', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
       bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '' });
-    const over = await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: (t.summary(a).freeMargin + 1).toFixed(2), ExchangeRate: 7.2, CheckCode: '123456' });
+    const over = await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: (t.summary(a).freeMargin + 1).toFixed(2), ExchangeRate: 7.2, CheckCode: codesOf(sim.world).issue(SMS.withdraw, phoneOfUser(sim.world, u.userId)) });
     expect(over.Code).toBe(1);
-    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '100', ExchangeRate: 7.2, CheckCode: '123456' })).Code).toBe(0);
+    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '100', ExchangeRate: 7.2, CheckCode: codesOf(sim.world).issue(SMS.withdraw, phoneOfUser(sim.world, u.userId)) })).Code).toBe(0);
     const w = await post(session, 'payment/create_withdrawal_order', { PaymentType: 'BankCard', AccountOfPayee: '6217000011112222', ExchangeRate: '7.2', SourceAmount: '100.00' });
     expect(w.Code).toBe(0);
     expect(a.balance).toBeCloseTo(start - 30.55, 6);
@@ -71,6 +72,6 @@ describe('funds on the live MT4 account', () => {
     expect((await post(session, 'payment/user_payment_doc_update', proof)).Code).toBe(1);
     expect(fundsOf(sim.world).depositOrder(proof.Id)!.state).toBe(0);
     expect(fundsOf(sim.world).freeMargin(u.userId)).toBe(0);
-    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: '123456' })).Code).toBe(1);
+    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: codesOf(sim.world).issue(SMS.withdraw, phoneOfUser(sim.world, u.userId)) })).Code).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // Member-centre endpoints: deposit-success configuration, consultants, profile changes, the deposit
 // probe log, bank cards, identity documents, personal data, the introducer menu and credit levels.
+import { EMAIL, SMS, codesOf, phoneOfUser } from '../codes';
 import type { SimContext } from '../server';
 import { bodyObject, withUser } from '../funds/auth';
 import { BANKS, fundsOf } from '../funds/state';
@@ -27,21 +28,26 @@ export function registerMemberCenter(sim: SimContext): void {
   sim.rest.post('MemberCenter/DedConsult', withUser(() => ok({ Data: funds.consultants })));
 
   // Profile changes: each body field is stored on the user's profile.
-  const profileOps: [string, Record<string, FieldSpec>, ((b: Record<string, unknown>) => string | null)?][] = [
-    ['auth_code_for_update_email', { Email: 'string', Code: 'string' }, (b) => (b.Code === '123456' ? null : 'Wrong e-mail code')],
+  // Codes: the e-mail code sent to the new address; the MT4-password code sent to the user's phone.
+  const codes = codesOf(sim.world);
+  const userPhone = (userId: number) => phoneOfUser(sim.world, userId);
+  const profileOps: [string, Record<string, FieldSpec>, ((b: Record<string, unknown>, userId: number) => string | null)?][] = [
+    ['auth_code_for_update_email', { Email: 'string', Code: 'string' }, (b) =>
+      (codes.consume([EMAIL.update, EMAIL.register], { email: str(b.Email) }, b.Code) ? null : 'Wrong e-mail code')],
     ['update_qq', { QQ: 'string' }, (b) => (/^\d+$/.test(str(b.QQ)) ? null : 'Digits only')],
     ['update_avatar', { Avatar: 'string' }],
     ['update_address', { Address: 'string' }],
     ['update_email', { Email: 'string' }, (b) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str(b.Email)) ? null : 'Invalid e-mail address')],
     ['update_pending', { NickName: 'string', PendingNickname: 'string' }, (b) => (str(b.PendingNickname).trim() ? null : 'Nickname required')],
-    ['update_mt4_user_login_password', { AuthCode: 'string', Password: 'string' }, (b) => (b.AuthCode === '123456' ? null : 'Wrong verification code')],
+    ['update_mt4_user_login_password', { AuthCode: 'string', Password: 'string' }, (b, userId) =>
+      (codes.consume([SMS.mt4Password], userPhone(userId), b.AuthCode) ? null : 'Wrong verification code')],
   ];
   for (const [op, body, check] of profileOps) {
     expectClient(sim, { method: 'POST', path: `member_center_home/${op}`, token: true, body });
     sim.rest.post(`member_center_home/${op}`, withUser((req, _w, userId) => {
       const b = bodyObject(req);
       if (!b) return fail(1, 'Bad request');
-      const problem = check?.(b) ?? null;
+      const problem = check?.(b, userId) ?? null;
       if (problem) return fail(1, problem);
       const profile = funds.user(userId).profile;
       for (const k of Object.keys(body)) if (k !== 'Code' && k !== 'AuthCode') profile[k] = str(b[k]);
@@ -129,6 +135,10 @@ export function registerMemberCenter(sim: SimContext): void {
     if (!b) return fail(1, 'Bad request');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(str(b.Birthday))) return fail(1, 'Invalid birthday');
     if (!str(b.FirstName) || !str(b.LastName)) return fail(1, 'Please enter your name');
+    // An e-mail address given here comes with the code sent to it.
+    if ((str(b.Email) !== '' || str(b.Code) !== '') && !codes.consume([EMAIL.register], { email: str(b.Email) }, b.Code)) {
+      return fail(1, 'Wrong e-mail code');
+    }
     const u = funds.user(userId);
     const { Password: _p, Code: _c, ...kept } = b;
     u.personalData = kept;

@@ -2,6 +2,7 @@
 // verification codes, password reset and landing-page logs (portal paths), and the logged-in user's
 // own area: heartbeat, user information, nickname, live MT4 figures, opening the live MT4 account,
 // online-state and MT4-login reports, e-mail and SMS codes.
+import { EMAIL_TYPES, SMS, codesOf } from '../codes';
 import type { SimContext } from '../server';
 import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_support';
 import { MT4_SERVER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
@@ -9,22 +10,13 @@ import { changeUserState } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 
-/** SMS code purposes and the ones each code check accepts. */
-export const SMS = {
-  login: 'SmsTypeAuthCodeOfMcLogin',
-  loginAndSignUp: 'SmsTypeAuthCodeOfMcLoginAndSignUp',
-  resetPassword: 'SmsTypeAuthCodeOfUserUpdatePassword',
-  mt4Password: 'SmsTypeAuthCodeOfUserUpdateMt4Password',
-  withdraw: 'SmsTypeOperatorRequestWithdraw',
-} as const;
-const PORTAL_SMS_TYPES: readonly string[] = [SMS.login, SMS.loginAndSignUp, SMS.resetPassword];
-const LOGIN_CODES = [SMS.login, SMS.loginAndSignUp];
+export { EMAIL_TYPES, SMS } from '../codes';
 
-export const EMAIL_TYPES: readonly string[] = [
-  'EmailTypeAuthCodeOfRegisterEmail',
-  'EmailTypeAuthCodeOfUpdateEmail',
-  'EmailTypeAuthCodeOfAuthenticatedEmail',
-];
+/** The SMS codes asked for before a login (portal) and by a logged-in user for the user's own phone. */
+const PORTAL_SMS_TYPES: readonly string[] = [SMS.login, SMS.loginAndSignUp, SMS.resetPassword];
+const USER_SMS_TYPES: readonly string[] = [SMS.mt4Password, SMS.withdraw, SMS.resetPassword];
+const LOGIN_CODES = [SMS.login, SMS.loginAndSignUp];
+const UNKNOWN_CODE_TYPE = () => fail(1, 'Unknown verification code type');
 
 export const ACCOUNT_CURRENCIES: readonly string[] = ['USD', 'USC'];
 
@@ -212,7 +204,7 @@ export function registerOperator(sim: SimContext): void {
     const t = tradingOf(world);
     const b = bodyObject(req);
     if (!b || !isCountryCode(b.PhoneNumberCountryCode) || !isPhone(b.PhoneNumber)) return fail(1, 'Please enter a valid phone number');
-    if (typeof b.Type !== 'string' || !PORTAL_SMS_TYPES.includes(b.Type)) return BAD_REQUEST();
+    if (typeof b.Type !== 'string' || !PORTAL_SMS_TYPES.includes(b.Type)) return UNKNOWN_CODE_TYPE();
     if (!t.takeCaptcha(b.Id, b.Answer)) return fail(1, 'Verification failed, please try again');
     t.issueSmsCode(b.Type, b.PhoneNumberCountryCode, b.PhoneNumber);
     return ok(null, 'The verification code has been sent');
@@ -223,14 +215,8 @@ export function registerOperator(sim: SimContext): void {
     const t = tradingOf(world);
     const b = bodyObject(req);
     if (!b || !isEmail(b.Email) || typeof b.Code !== 'string') return BAD_REQUEST();
-    for (const type of EMAIL_TYPES) {
-      const key = `${type}|${b.Email}`;
-      if (t.emailCodes.get(key) === b.Code) {
-        t.emailCodes.delete(key);
-        return ok(null);
-      }
-    }
-    return fail(1, 'Incorrect verification code');
+    if (!codesOf(t.world).consume(EMAIL_TYPES, { email: b.Email }, b.Code)) return fail(1, 'Incorrect verification code');
+    return ok(null);
   });
 
   expect({
@@ -376,8 +362,8 @@ export function registerOperator(sim: SimContext): void {
     withUser((req, t) => {
       const b = bodyObject(req);
       if (!b || !isEmail(b.Email)) return fail(1, 'Please enter a valid e-mail address');
-      if (typeof b.Type !== 'string' || !EMAIL_TYPES.includes(b.Type)) return BAD_REQUEST();
-      t.emailCodes.set(`${b.Type}|${b.Email}`, String(t.world.rng.int(100000, 999999)));
+      if (typeof b.Type !== 'string' || !EMAIL_TYPES.includes(b.Type)) return UNKNOWN_CODE_TYPE();
+      codesOf(t.world).issue(b.Type, { email: b.Email });
       return ok(null, 'The verification code has been sent');
     }),
   );
@@ -392,7 +378,7 @@ export function registerOperator(sim: SimContext): void {
     'operator/AuthCodeByTypeByCaptcha',
     withUser((req, t, u) => {
       const b = bodyObject(req);
-      if (!b || typeof b.Type !== 'string') return BAD_REQUEST();
+      if (!b || typeof b.Type !== 'string' || !USER_SMS_TYPES.includes(b.Type)) return UNKNOWN_CODE_TYPE();
       // Codes go only to the logged-in user's own phone.
       if (b.PhoneNumberCountryCode !== u.countryCode || b.PhoneNumber !== u.phone) return fail(1, 'This is not your phone number');
       if (!t.takeCaptcha(b.Id, b.Answer)) return fail(1, 'Verification failed, please try again');
@@ -406,7 +392,7 @@ export function registerOperator(sim: SimContext): void {
     'operator/auth_code_by_type',
     withUser((req, t, u) => {
       const type = str(bodyObject(req)?.Type);
-      if (!type) return BAD_REQUEST();
+      if (!type || !USER_SMS_TYPES.includes(type)) return UNKNOWN_CODE_TYPE();
       t.issueSmsCode(type, u.countryCode, u.phone);
       return ok(null, 'The verification code has been sent');
     }),

@@ -4,6 +4,7 @@
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
+import { SMS, codesOf, phoneOfUser } from '../codes';
 import type { SimContext } from '../server';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
 import { BANKS, CHAIN_TYPES, CNY_TO_USD, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf, type SimChannel, type SimDepositOrder } from '../funds/state';
@@ -223,13 +224,16 @@ export function registerPayment(sim: SimContext): void {
     const b = bodyObject(req);
     if (!b) return fail(1, 'Bad request');
     if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
-    if (b.CheckCode !== u.smsCode) return fail(1, 'Wrong verification code');
+    // The withdrawal code sent to the user's phone; used up once the preview is made.
+    const phone = phoneOfUser(sim.world, userId);
+    if (!codesOf(sim.world).check([SMS.withdraw], phone, b.CheckCode)) return fail(1, 'Wrong verification code');
     if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
     const amount = moneyValue(b.SourceAmount);
     if (amount === null) return fail(1, 'Invalid amount');
     if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
     if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
     const fee = amount * WITHDRAWAL_FEE_RATE;
+    codesOf(sim.world).consume([SMS.withdraw], phone, b.CheckCode);
     u.preview = {
       sourceAmount: money(amount),
       exchangeRate: String(b.ExchangeRate),

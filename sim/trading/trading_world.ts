@@ -3,6 +3,7 @@
 // have one live and one demo MT4 account; connecting an account issues the MT4 API token that every
 // order operation must carry; orders are filled at the world's prices and kept as positions, pending
 // orders and history. Changes to orders are announced to listeners (the trading WebSocket).
+import { codesOf } from '../codes';
 import { randomBytes } from 'node:crypto';
 import { systemTimeText } from '../rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '../world';
@@ -149,10 +150,6 @@ export class TradingWorld {
   /** Trading WebSocket key -> login. */
   private readonly wsKeys = new Map<string, number>();
   private readonly listeners = new Set<(e: OrderEvent) => void>();
-  /** "<purpose>|<country code>|<phone>" -> code. */
-  readonly smsCodes = new Map<string, string>();
-  /** "<purpose>|<address>" -> code. */
-  readonly emailCodes = new Map<string, string>();
   /** Captcha id -> answer. */
   readonly captchas = new Map<string, string>();
 
@@ -207,30 +204,18 @@ export class TradingWorld {
     return s ? this.users.get(s.userId) : undefined;
   }
 
-  /** Issues an SMS code for a purpose; gives it (tests read it here, as a phone would). */
+  /** Issues an SMS code for a purpose; gives it (tests read it here, as a phone would). See sim/codes.ts. */
   issueSmsCode(purpose: string, countryCode: string, phone: string): string {
-    const code = String(this.world.rng.int(100000, 999999));
-    this.smsCodes.set(`${purpose}|${countryCode}|${phone}`, code);
-    return code;
+    return codesOf(this.world).issue(purpose, { countryCode, phone });
   }
 
   /** Checks and uses up an SMS code. Login codes serve both the login and the login-or-sign-up. */
   takeSmsCode(purposes: readonly string[], countryCode: string, phone: string, code: unknown): boolean {
-    if (typeof code !== 'string' || code === '') return false;
-    for (const p of purposes) {
-      const key = `${p}|${countryCode}|${phone}`;
-      if (this.smsCodes.get(key) === code) {
-        this.smsCodes.delete(key);
-        return true;
-      }
-    }
-    return false;
+    return codesOf(this.world).consume(purposes, { countryCode, phone }, code);
   }
 
   lastSmsCode(countryCode: string, phone: string): string | undefined {
-    let last: string | undefined;
-    for (const [k, v] of this.smsCodes) if (k.endsWith(`|${countryCode}|${phone}`)) last = v;
-    return last;
+    return codesOf(this.world).last({ countryCode, phone });
   }
 
   newCaptcha(): { id: string; answer: string } {

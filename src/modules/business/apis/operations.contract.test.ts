@@ -1,6 +1,7 @@
 // Contract of every operation of the portal, notices, dialogs, service-config, trading, operator and
 // MT4-account request classes against the running simulator: method, path as sent, query or body keys
 // in order with their JSON types, token header, overlay, the decoded reply, and failure routing.
+import { EMAIL, codesOf } from '../../../../sim/codes';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '../../../../sim/testing';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../../../../sim/trading/trading_world';
@@ -205,8 +206,8 @@ const portalOps: Op[] = [
     name: 'Portal.verifyEmailCode', method: 'POST', path: 'portal/VerifyEmailCode', token: true, overlay: true, failure: 'none',
     body: [['Email', S], ['Code', S]], reply: anything,
     call: (_f, ok) => {
-      t.emailCodes.set('EmailTypeAuthCodeOfRegisterEmail|a@b.co', '424242');
-      return Api.Portal.verifyEmailCode({ Email: 'a@b.co', Code: '424242' }, ok);
+      const code = codesOf(t.world).issue(EMAIL.authenticated, { email: 'a@b.co' });
+      return Api.Portal.verifyEmailCode({ Email: 'a@b.co', Code: code }, ok);
     },
   },
   {

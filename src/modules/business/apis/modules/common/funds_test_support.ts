@@ -1,6 +1,7 @@
 // Test fixture of the funds and member-centre request classes: a running simulator, a logged-in
 // user in its world, a fresh REST client with recorded feedback, and request look-ups.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { codesOf, phoneOfUser } from '../../../../../../sim/codes';
 import { fundsOf, type FundsState } from '../../../../../../sim/funds/state';
 import { startSim, type RunningSim } from '../../../../../../sim/testing';
 import { setClock } from '../../../../../platform/clock';
@@ -69,4 +70,10 @@ export async function waitFor(sim: RunningSim, path: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
   throw new Error(`no request to ${path}`);
+}
+
+/** A verification code the simulator sends to the fixture's user (SMS) or to an e-mail address. */
+export function issuedCode(fx: FundsFixture, type: string, email?: string): string {
+  const world = fx.sim.world;
+  return codesOf(world).issue(type, email === undefined ? phoneOfUser(world, USER_ID) : { email });
 }

@@ -25,7 +25,8 @@ import { ReqGetUserMsg, ReqReadMarkMessagesModel } from '../messages/messages_re
 import { Mc } from '../mc/mc';
 import { UserCredit } from '../user_credit/user_credit';
 import { RspSelectUserCreditLevelByUserIdModel } from '../user_credit/credit_records';
-import { P, USER_ID, bodyKeys, onlyRequest, useFundsFixture } from '../common/funds_test_support';
+import { EMAIL, SMS } from '../../../../../../sim/codes';
+import { P, USER_ID, bodyKeys, issuedCode, onlyRequest, useFundsFixture } from '../common/funds_test_support';
 
 const fx = useFundsFixture();
 
@@ -57,7 +58,7 @@ const cases: Case[] = [
   { name: 'MemberCenter.dedConsult', method: 'POST', path: 'MemberCenter/DedConsult', body: 'null', overlay: false, failure: 'caller', showsErrors: true,
     run: (ok, f) => new MemberCenter().dedConsult(f.cb, ok.cb), value: (v) => expect((v as RspDedConsultModel).data[0].contactInfo[0].id).toBe('mali-fx') },
   { name: 'authCodeForUpdateEmail', method: 'POST', path: 'member_center_home/auth_code_for_update_email', body: ['Email', 'Code'], overlay: true, failure: 'one', showsErrors: true,
-    run: (ok) => home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: '123456' }), ok.cb), value: raw },
+    run: (ok) => home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: issuedCode(fx, EMAIL.update, 'a@b.co') }), ok.cb), value: raw },
   { name: 'updateQQ', method: 'POST', path: 'member_center_home/update_qq', body: ['QQ'], overlay: false, failure: 'one', showsErrors: true,
     run: (ok) => home.updateQQ(rec(new ReqUpdateQQModel(), { qq: '12345' }), ok.cb), value: raw },
   { name: 'updateAvatar', method: 'POST', path: 'member_center_home/update_avatar', body: ['Avatar'], overlay: false, failure: 'one', showsErrors: true,
@@ -73,7 +74,7 @@ const cases: Case[] = [
     run: (ok) => home.updateGetUserLoginPassword(rec(new UpdateGetUserLoginPassword(), { oldPassword: 'secret123', newPassword: 'secret456' }), ok.cb), value: raw },
   { name: 'updateMt4UserLoginPassword', method: 'POST', path: 'member_center_home/update_mt4_user_login_password', body: ['AuthCode', 'Password'],
     overlay: false, failure: 'one', showsErrors: true,
-    run: (ok) => home.updateMt4UserLoginPassword(rec(new UpdateMt4UserLoginPassword(), { authCode: '123456', password: 'Mt4-pass9' }), ok.cb), value: raw },
+    run: (ok) => home.updateMt4UserLoginPassword(rec(new UpdateMt4UserLoginPassword(), { authCode: issuedCode(fx, SMS.mt4Password), password: 'Mt4-pass9' }), ok.cb), value: raw },
   { name: 'insertProbeLog', method: 'POST', path: 'member_center_home/insert_probe_log', body: ['Guid', 'UsingType', 'ClientTime', 'Desc', 'Url'],
     overlay: false, failure: 'one', showsErrors: true,
     run: (ok) => home.insertProbeLog(rec(new InsertProbeLog(), { guid: 'g', usingType: 'APPCreateOrderFailed', clientTime: '2024-06-01T10:00:00.000' }), ok.cb), value: raw },

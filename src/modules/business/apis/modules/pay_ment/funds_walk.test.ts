@@ -1,4 +1,5 @@
 // A customer's deposit and withdrawal, walked through the request classes against the simulator's world.
+import { SMS } from '../../../../../../sim/codes';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { fixedPrices } from '../../../../../../sim/trading/symbols';
 import { tradingOf } from '../../../../../../sim/trading/trading_world';
@@ -11,7 +12,7 @@ import { CommonReq } from '../common/common_req';
 import { MemberCenterMyAccount } from '../member_center_my_account/member_center_my_account';
 import { bankCardBindingBody } from '../member_center_my_account/member_center_my_account_requests';
 import type { SelectMyBankCardModel } from '../member_center_my_account/select_my_bank_card/select_my_bank_card_model';
-import { USER_ID, useFundsFixture } from '../common/funds_test_support';
+import { USER_ID, useFundsFixture, issuedCode } from '../common/funds_test_support';
 
 const fx = useFundsFixture();
 
@@ -136,17 +137,17 @@ describe('a withdrawal', () => {
     expect(activity.value.EnableMarginFree).toBe('750.00');
 
     // more than the free margin, a wrong code, missing personal data (201)
-    const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+    const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);
     const wrongCode = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok));
     expect(wrongCode.ok).toBe(false);
     u.personalDataComplete = false;
-    const noData = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+    const noData = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
     expect([noData.ok, noData.code]).toEqual([false, 201]);
     u.personalDataComplete = true;
 
     const preview = await outcome<{ SourceAmount: string; ExchangeRate: string; ExchangeAmount: string }>((f, ok) =>
-      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
     expect(preview.value).toMatchObject({ SourceAmount: '300.50', ExchangeAmount: '2163.60', ExchangeRate: '7.2' });
 
     const order = await outcome<{ Id: string }>((f, ok) => pay.createWithdrawalOrder(withdrawalOrderBody({

@@ -1,3 +1,4 @@
+import { SMS } from '../../../../../../sim/codes';
 import { describe, expect, it } from 'vitest';
 import { calls } from '../../../http_helper/test_support';
 import { INVALID_REPLY_CODE } from '../../../http_helper';
@@ -19,7 +20,7 @@ import {
   withdrawalPreviewBody,
 } from './pay_ment';
 import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '../common/req_support';
-import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor } from '../common/funds_test_support';
+import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor, issuedCode } from '../common/funds_test_support';
 
 const fx = useFundsFixture();
 const api = () => new PayMent();
@@ -69,7 +70,7 @@ const cases: Case[] = [
     value: (v) => expect(v).toMatchObject({ WithdrawalCancellationActivity: false }) },
   { name: 'createWithdrawalOrderPreview', method: 'POST', path: 'payment/create_withdrawal_order_preview', body: ['SourceAmount', 'ExchangeRate', 'CheckCode'],
     overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '123456' }), f.cb, ok.cb),
+    run: (ok, f) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f.cb, ok.cb),
     value: (v) => expect(v).toEqual({ SourceAmount: '100.00', ExchangeAmount: '720.00', ExchangeRate: '7.2', Fee: '0.00' }) },
   { name: 'createWithdrawalOrder', method: 'POST', path: 'payment/create_withdrawal_order', body: ['PaymentType', 'AccountOfPayee', 'ExchangeRate', 'SourceAmount'],
     overlay: true, failure: 'caller', showsErrors: true,
