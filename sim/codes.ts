@@ -45,6 +45,7 @@ export class VerificationCodes {
   readonly issued: IssuedCode[] = [];
   /** "<type>|<receiver>" -> the one valid code. */
   private readonly valid = new Map<string, string>();
+  private readonly listeners = new Set<(c: IssuedCode) => void>();
 
   constructor(private readonly world: World) {}
 
@@ -58,8 +59,16 @@ export class VerificationCodes {
     const code = String(this.world.rng.int(100000, 999999));
     const key = targetKey(to);
     this.valid.set(`${type}|${key}`, code);
-    this.issued.push({ type, to: key, code, at: this.world.now() });
+    const issued = { type, to: key, code, at: this.world.now() };
+    this.issued.push(issued);
+    for (const l of this.listeners) l(issued);
     return code;
+  }
+
+  /** Tells `listener` of every code handed out from now on (the stand-alone simulator prints them). */
+  onIssue(listener: (c: IssuedCode) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Whether the code is the valid one of one of the purposes for the receiver (nothing is used up). */

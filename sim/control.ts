@@ -5,6 +5,7 @@ import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 import { clientChecks } from './rest/client_checks';
 import { normalizePath, toJsonText } from './rest/router';
 import type { Simulator } from './server';
+import { verifyIdentity } from './user_gateway/user_gateway';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -199,6 +200,11 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         if (!role || ms === undefined || ms < 0) throw new Error('latency needs a role and ms >= 0');
         sim.setLatency(role, ms);
         return send(res, 200, { ok: true });
+      }
+      case 'POST identity/verify': {
+        const userId = num(b.userId);
+        if (userId === undefined || !Number.isInteger(userId)) throw new Error('identity/verify needs a userId');
+        return send(res, 200, { pushed: verifyIdentity(sim.world, userId, str(b.realName)) });
       }
       case 'GET info':
         return send(res, 200, sim.info());

@@ -80,6 +80,14 @@ export class SimControl {
     await this.call('POST', 'latency', { role, ms });
   }
 
+  /**
+   * The identity review approves a user: "operator/get_info" says verified from now on and the user's
+   * gateway links get the verification. Gives the number of links told.
+   */
+  async verifyIdentity(userId: number, realName?: string): Promise<number> {
+    return ((await this.call('POST', 'identity/verify', { userId, realName })) as { pushed: number }).pushed;
+  }
+
   /** Clears scripts, recorded requests and refusals. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

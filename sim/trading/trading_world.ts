@@ -23,6 +23,10 @@ export interface TradingUser extends SimUser {
   liveLogin: number;
   demoLogin: number;
   currency: string;
+  /** When the broker approved the user's identity; 0 while it has not. */
+  identityVerifiedAt: number;
+  /** When the user's first deposit was credited; 0 before it. */
+  firstDepositAt: number;
 }
 
 export interface TradingAccount extends SimMt4Account {
@@ -86,7 +90,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; des
 const okv = <T>(value: T): Outcome<T> => ({ ok: true, value });
 const no = <T>(desc: string, code = 1): Outcome<T> => ({ ok: false, code, desc });
 
-/** The seeded user tests and the dev app log in with. */
+/** The seeded user tests log in with: live and demo accounts, identity not yet verified. */
 export const DEMO_USER = {
   countryCode: '86',
   phone: '13800138000',
@@ -95,6 +99,33 @@ export const DEMO_USER = {
   livePassword: 'Mt4Live88',
   demoLogin: 91000001,
 } as const;
+
+/**
+ * A customer ready to trade: identity verified, first deposit made, live and demo accounts, closed
+ * trades and balance history on the live account.
+ */
+export const READY_USER = {
+  userId: 20001,
+  countryCode: '86',
+  phone: '13900139000',
+  password: 'Trader2024',
+  realName: 'Li Wei',
+  liveLogin: 81000002,
+  livePassword: 'Mt4Live99',
+  demoLogin: 91000002,
+} as const;
+
+/** A customer who signed up and has not passed the real-name step: a demo account only. */
+export const UNVERIFIED_USER = {
+  userId: 20002,
+  countryCode: '86',
+  phone: '13700137000',
+  password: 'Trader2024',
+  demoLogin: 91000003,
+} as const;
+
+/** A phone number no user has: free for a sign-up. */
+export const FREE_PHONE = { countryCode: '86', phone: '13600136000' } as const;
 
 export const MT4_SERVER = 'AurumMarkets-Live';
 export const MT4_DEMO_SERVER = 'AurumMarkets-Demo';
@@ -158,6 +189,55 @@ export class TradingWorld {
     const u = this.addUser({ countryCode: DEMO_USER.countryCode, phone: DEMO_USER.phone, password: DEMO_USER.password, nickname: 'Trader' });
     this.addAccount(u, { demo: false, login: DEMO_USER.liveLogin, password: DEMO_USER.livePassword, balance: 5000 });
     this.addAccount(u, { demo: true, login: DEMO_USER.demoLogin, balance: 100000 });
+    this.seedReadyUser();
+    const n = UNVERIFIED_USER;
+    const fresh = this.addUser({ userId: n.userId, countryCode: n.countryCode, phone: n.phone, password: n.password, nickname: 'Newcomer' });
+    this.addAccount(fresh, { demo: true, login: UNVERIFIED_USER.demoLogin, balance: 100000 });
+  }
+
+  /**
+   * The ready-to-trade customer, with a past of its own: its orders take tickets below the ones the
+   * server hands out and its times lie before the start, so the rest of the world is as without it.
+   */
+  private seedReadyUser(): void {
+    const r = READY_USER;
+    const now = this.world.now();
+    const day = 86400_000;
+    const u = this.addUser({ userId: r.userId, countryCode: r.countryCode, phone: r.phone, password: r.password, nickname: 'Wei' });
+    u.realName = r.realName;
+    u.email = 'li.wei@mail.test';
+    u.createdAt = now - 40 * day;
+    u.identityVerifiedAt = now - 38 * day;
+    const live = this.addAccount(u, { demo: false, login: r.liveLogin, password: r.livePassword });
+    const demo = this.addAccount(u, { demo: true, login: r.demoLogin });
+    live.createdAt = demo.createdAt = now - 38 * day;
+    let ticket = 4000001;
+    const add = (a: TradingAccount, o: Omit<TradingOrder, 'ticket' | 'login' | 'sl' | 'tp' | 'expiration' | 'swap' | 'commission'> & Partial<TradingOrder>) => {
+      const order: TradingOrder = { ticket: ticket++, login: a.login, sl: 0, tp: 0, expiration: '', swap: 0, commission: 0, ...o };
+      this.orders.set(order.ticket, order);
+      this.world.trading.orders.set(order.ticket, order);
+      return order;
+    };
+    const balance = (a: TradingAccount, at: number, amount: number, comment: string) => {
+      a.balance = round2(a.balance + amount);
+      add(a, { cmd: CMD.balance, state: 'balance', symbol: '', volume100: 0, openPrice: 0, openTime: at, closePrice: 0, closeTime: at, comment, profit: amount });
+    };
+    const trade = (a: TradingAccount, symbol: string, cmd: number, lots100: number, open: number, close: number, openedDaysAgo: number, heldHours: number) => {
+      const openTime = now - openedDaysAgo * day;
+      const o = add(a, { cmd, state: 'closed', symbol, volume100: lots100, openPrice: open, openTime, closePrice: close, closeTime: openTime + heldHours * 3600_000, comment: '', profit: 0 });
+      o.profit = round2(this.profitAt(o, close));
+      a.balance = round2(a.balance + o.profit);
+    };
+    balance(live, now - 37 * day, 10000, 'Deposit');
+    u.firstDepositAt = now - 37 * day;
+    trade(live, 'XAUUSD', CMD.buy, 10, 2310.5, 2324.8, 30, 5);
+    trade(live, 'EURUSD', CMD.sell, 50, 1.0862, 1.0881, 21, 26);
+    trade(live, 'XAGUSD', CMD.buy, 20, 27.415, 27.902, 12, 48);
+    trade(live, 'XAUUSD', CMD.sell, 5, 2351.2, 2339.6, 4, 3);
+    balance(live, now - 9 * day, 2000, 'Deposit');
+    balance(live, now - 2 * day, -500, 'Withdraw');
+    balance(demo, now - 38 * day, 100000, 'Deposit');
+    trade(demo, 'XAUUSD', CMD.buy, 100, 2298.0, 2305.5, 20, 2);
   }
 
   // ---- users and sessions ----------------------------------------------------------------------
@@ -179,6 +259,8 @@ export class TradingWorld {
       liveLogin: 0,
       demoLogin: 0,
       currency: 'USD',
+      identityVerifiedAt: 0,
+      firstDepositAt: 0,
     };
     this.users.set(userId, u);
     this.world.users.byId.set(userId, u);

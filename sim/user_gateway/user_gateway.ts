@@ -93,6 +93,15 @@ export class UserGatewayWorld {
 
   /** A new link of the user: the equity it moved to while unlinked goes into the state it is sent. */
   linked(userId: number): void {
+    // What the user record says of the identity review and the first deposit, unless already known.
+    const u = tradingOf(this.world).users.get(userId);
+    if (u) {
+      const known = this.states.get(userId) ?? {};
+      const facts: UserStatePatch = { ...identityFacts(this.world, u.identityVerifiedAt, u.realName) };
+      if (u.firstDepositAt > 0) facts.FirstDepositAt = tradingOf(this.world).timeText(u.firstDepositAt);
+      const missing = Object.fromEntries(Object.entries(facts).filter(([k]) => !(k in known)));
+      if (Object.keys(missing).length > 0) this.states.set(userId, { ...known, ...missing });
+    }
     const equity = this.liveEquity(userId);
     if (equity === null || this.seenEquity.get(userId) === equity) return;
     this.seenEquity.set(userId, equity);
@@ -148,8 +157,36 @@ export function changeUserState(world: World, userId: number, patch: UserStatePa
 /** A deposit order of the user was just credited: the first one sets the first-deposit time. */
 export function depositCredited(world: World, userId: number): number {
   const credited = fundsOf(world).depositOrders(userId).filter((o) => o.state === 1).length;
-  if (credited !== 1) return 0;
-  return changeUserState(world, userId, { FirstDepositAt: tradingOf(world).timeText(world.now()) });
+  const t = tradingOf(world);
+  const u = t.users.get(userId);
+  if (credited !== 1 || (u && u.firstDepositAt > 0)) return 0;
+  if (u) u.firstDepositAt = world.now();
+  return changeUserState(world, userId, { FirstDepositAt: t.timeText(world.now()) });
+}
+
+/** The user-state keys of the identity review: none before, all of them once it approved the user. */
+function identityFacts(world: World, verifiedAt: number, realName: string): UserStatePatch {
+  if (verifiedAt <= 0) return {};
+  return {
+    ...(realName ? { RealName: realName } : {}),
+    WasUploadedIdCardImage: true,
+    IdCardImageValidationStateOfManager: 3,
+    WasVerifiedIdCard: true,
+    WasVerifiedIdCardAt: tradingOf(world).timeText(verifiedAt),
+  };
+}
+
+/**
+ * The broker's identity review approves a user: the user record says so from now on ("operator/get_info")
+ * and the user's links are told ("verification completed"). Gives the links reached; 0 for a user the
+ * world does not know or one already verified.
+ */
+export function verifyIdentity(world: World, userId: number, realName?: string): number {
+  const u = tradingOf(world).users.get(userId);
+  if (!u || u.identityVerifiedAt > 0) return 0;
+  if (realName) u.realName = realName;
+  u.identityVerifiedAt = world.now();
+  return changeUserState(world, userId, identityFacts(world, u.identityVerifiedAt, u.realName));
 }
 
 export function registerUserGateway(sim: SimContext): void {

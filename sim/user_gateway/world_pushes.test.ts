@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { fundsOf } from '../funds/state';
 import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
+import { DEMO_USER, FREE_PHONE, READY_USER, UNVERIFIED_USER, tradingOf, type TradingUser } from '../trading/trading_world';
 import { EQUITY_PERIOD_MS, userGatewayOf } from './user_gateway';
 
 let sim: RunningSim;
@@ -180,5 +180,77 @@ describe('user-state pushes on world changes', () => {
       return [name, JSON.stringify(gw.states.get(userId) ?? {}) === before ? 0 : 1];
     });
     expect(got).toEqual(cases.map(([name, , n]) => [name, n]));
+  });
+});
+
+async function getInfo(token: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${sim.urls.main}/pe_app/v1/operator/get_info`, { headers: appHeaders(token) });
+  return ((await r.json()) as { Data: Record<string, unknown> }).Data;
+}
+
+describe('the identity review', () => {
+  it('verifies a user through the control API: its links are told, its record says so, and the first deposit is filled in', async () => {
+    const t = tradingOf(sim.world);
+    const u = t.addUser({ countryCode: '86', phone: '13900000088' });
+    t.addAccount(u, { demo: false, balance: 100 });
+    const token = t.login(u);
+    expect(await getInfo(token)).toMatchObject({ WasVerifiedDocument: false, FirstDeposit: '' });
+    const link = await GatewayLink.open(sim.ports.main, token);
+    await link.sync();
+    link.take();
+
+    expect(await sim.control.verifyIdentity(u.userId, 'Chen Jing')).toBe(1);
+    await link.sync();
+    const [pushed] = link.take() as { Cmd: string; Data: Record<string, unknown> }[];
+    expect(pushed).toMatchObject({ Cmd: 'UserState', Data: { RealName: 'Chen Jing', WasVerifiedIdCard: true, IdCardImageValidationStateOfManager: 3 } });
+    expect(pushed.Data.WasVerifiedIdCardAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await getInfo(token)).toMatchObject({ WasVerifiedDocument: true, RealName: 'Chen Jing', FirstDeposit: '' });
+    // Once is enough.
+    expect(await sim.control.verifyIdentity(u.userId)).toBe(0);
+
+    expect((await post(token, 'payment/user_payment_doc_update', depositProof(u, '50.00'))).Code).toBe(0);
+    await link.sync();
+    expect(link.take()).toContainEqual(userState({ FirstDepositAt: expect.stringMatching(/^\d{4}-/) }));
+    expect((await getInfo(token)).FirstDeposit).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    link.close();
+  });
+
+  it('refuses a call without a user id', async () => {
+    await expect(sim.control.verifyIdentity(Number.NaN)).rejects.toThrow(/userId/);
+  });
+});
+
+describe('the seeded world', () => {
+  it('has a customer ready to trade, one who has not passed the real-name step, and a free phone number', async () => {
+    const t = tradingOf(sim.world);
+    const login = async (phone: string, password: string) => {
+      const r = await post('', 'portal/login_by_phone_number', { PhoneNumber: phone, CountryCode: '86', Password: password });
+      return String(r.Data?.Token ?? '');
+    };
+    const ready = await login(READY_USER.phone, READY_USER.password);
+    expect(await getInfo(ready)).toMatchObject({
+      UserId: READY_USER.userId, WasVerifiedDocument: true, WasActiveMt4: true, Mt4Id: READY_USER.liveLogin, Mt4IdDemo: READY_USER.demoLogin, RealName: READY_USER.realName,
+    });
+    expect((await getInfo(ready)).FirstDeposit).not.toBe('');
+    const live = t.accounts.get(READY_USER.liveLogin)!;
+    expect(live.password).toBe(READY_USER.livePassword);
+    expect(t.tradeHistory(live.login, [], 0, Number.MAX_SAFE_INTEGER, '')).toHaveLength(4);
+    const balances = t.balanceHistory(live.login, [], 0, Number.MAX_SAFE_INTEGER);
+    expect(balances.map((o) => o.profit)).toEqual([-500, 2000, 10000]);
+    // The balance is what its history adds up to.
+    const closed = t.tradeHistory(live.login, [], 0, Number.MAX_SAFE_INTEGER, '').reduce((n, o) => n + o.profit, 0);
+    expect(live.balance).toBeCloseTo(11500 + closed, 2);
+    const messages = await post(ready, 'messages/GetUserMsgByGroup', { Group: 'MessageGroupMemberMessage', Page: 1, PageSize: 10 });
+    expect(messages.Code).toBe(0);
+    // Its gateway link knows it verified.
+    const link = await GatewayLink.open(sim.ports.main, ready);
+    await link.sync();
+    expect(link.take()).toContainEqual(userState(expect.objectContaining({ WasVerifiedIdCard: true, FirstDepositAt: expect.any(String) })));
+    link.close();
+
+    const fresh = await login(UNVERIFIED_USER.phone, UNVERIFIED_USER.password);
+    expect(await getInfo(fresh)).toMatchObject({ WasVerifiedDocument: false, WasActiveMt4: false, Mt4IdDemo: UNVERIFIED_USER.demoLogin });
+
+    expect(t.userByPhone(FREE_PHONE.countryCode, FREE_PHONE.phone)).toBeUndefined();
   });
 });
