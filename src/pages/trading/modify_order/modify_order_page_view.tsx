@@ -150,7 +150,7 @@ function PriceBox({ label, price, color, testId }: { label: string; price: strin
 
 const ValiditySheet = observer(function ValiditySheet({ c }: { c: ModifyOrderController }) {
   return (
-    <div data-testid="modify-validity-sheet" style={{ background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(10)} 0 ${h(20)}` }}>
+    <div data-testid="modify-validity-sheet" style={{ width: '100%', boxSizing: 'border-box', background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(10)} 0 ${h(20)}` }}>
       {PERIOD_OF_VALIDITY_LIST.map((o) => (
         <button
           key={o.value}

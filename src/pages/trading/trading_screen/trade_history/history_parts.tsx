@@ -166,7 +166,7 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
 export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryListController<unknown, unknown> }) {
   const custom = c.periodIndex === PERIOD_CUSTOM;
   return (
-    <div data-testid="history-filter-sheet" style={{ background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))` }}>
+    <div data-testid="history-filter-sheet" style={{ width: '100%', boxSizing: 'border-box', background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>{t('filter')}</span>
         <button type="button" className="app-tap" data-testid="history-filter-close" aria-label="close" onClick={() => closeTopDialog()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
