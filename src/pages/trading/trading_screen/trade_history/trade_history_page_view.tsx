@@ -98,7 +98,7 @@ function TradeOrderHistoryItemWidget({ row }: { row: RspSelectTradingOrderHistor
       data-testid="history-trade-row"
       data-ticket={ticket}
       onClick={() => void showDialog(<TradeOrderDetails row={row} />, { testId: 'history-trade-details-barrier' })}
-      style={{ display: 'block', width: '100%', textAlign: 'start', border: 'none', background: 'transparent', padding: `${h(15)} 0 0` }}
+      style={{ display: 'block', width: '100%', textAlign: 'start', border: 'none', background: 'transparent', padding: `${h(15)} 0 0`, contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span data-testid="history-trade-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(DARK) }}>
@@ -195,7 +195,7 @@ function BalanceOrderHistoryItemWidget({ row }: { row: RspSelectBalanceOrderHist
   const amount = rowAmount(read(() => row.profit, ''));
   const ticket = read(() => row.ticket, 0);
   return (
-    <div data-testid="history-asset-row" data-ticket={ticket} style={{ paddingTop: h(15) }}>
+    <div data-testid="history-asset-row" data-ticket={ticket} style={{ paddingTop: h(15), contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
         <span data-testid="history-asset-desc" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(DARK), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {read(() => row.commentDesc, '')}
