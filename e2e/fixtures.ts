@@ -8,6 +8,7 @@
 // A test fails when the simulator recorded a finding about what the client sent during it, unless the
 // test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts).
 import { test as base, expect } from '@playwright/test';
+import { assetProblem } from './asset_responses';
 import { startSim, type RunningSim, type SimOptions } from '../sim/testing';
 
 export { expect };
@@ -56,6 +57,12 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { s
     await context.addInitScript((settings) => {
       (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
     }, sim.appSettings);
+    const assetProblems: string[] = [];
+    context.on('response', (r) => {
+      const p = assetProblem(r);
+      if (p) assetProblems.push(p);
+    });
     await use(context);
+    expect(assetProblems, 'every picture and asset file arrives as its own type').toEqual([]);
   },
 });
