@@ -3,16 +3,29 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 // The app's dev server is always one this run starts: never another checkout's. A port given in
-// E2E_APP_PORT must be free (strictPort makes a taken one a clear error); otherwise a free port is
-// picked once here and handed to the workers through the environment.
-function freePort(): number {
-  const out = execFileSync(process.execPath, [
-    '-e',
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-  ]);
-  return Number(String(out).trim());
+// E2E_APP_PORT must be free (a taken one stops the run with a clear error, and strictPort keeps Vite
+// from moving elsewhere); otherwise a free port is picked once here and handed to the workers through
+// the environment.
+function listenOn(port: number): number | null {
+  try {
+    const out = execFileSync(process.execPath, [
+      '-e',
+      `const s=require('net').createServer();s.once('error',()=>process.exit(3));s.listen(${port},'127.0.0.1',()=>{console.log(s.address().port);s.close()})`,
+    ]);
+    return Number(String(out).trim());
+  } catch {
+    return null;
+  }
 }
-if (!process.env.E2E_APP_PORT) process.env.E2E_APP_PORT = String(freePort());
+if (!process.env.E2E_APP_PORT) {
+  process.env.E2E_APP_PORT = String(listenOn(0));
+} else if (!process.env.TEST_WORKER_INDEX) {
+  const wanted = Number(process.env.E2E_APP_PORT);
+  if (!Number.isInteger(wanted) || wanted <= 0 || wanted > 65535) throw new Error(`E2E_APP_PORT must be a port number, not "${process.env.E2E_APP_PORT}"`);
+  if (listenOn(wanted) === null) {
+    throw new Error(`E2E_APP_PORT ${wanted} is taken by another program: the browser tests start their own dev server. Free the port, or leave E2E_APP_PORT unset to use a free one.`);
+  }
+}
 const appPort = Number(process.env.E2E_APP_PORT);
 
 export default defineConfig({

@@ -28,6 +28,9 @@ test('deciphers the line files with WebCrypto, chooses the faster loopback line 
   expect(probes.every((r) => !('x-api-token' in r.headers) && !('x-lang' in r.headers))).toBe(true);
 
   await sim.control.clearRequests();
+  // The page's raw GET on the shared client carries the common headers but not the token the app's
+  // own server-time operation sends.
+  sim.expectFindings('GET /pe_app/v1/portal/get_system_time: X-API-TOKEN missing');
   expect(await call<number>(page, 'systemTime')).toBe(200);
   const [req] = await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' });
   expect(req.role).toBe('line2');
