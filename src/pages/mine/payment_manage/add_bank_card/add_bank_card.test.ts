@@ -107,6 +107,7 @@ describe('add bank card: choosing the bank', () => {
   it('filters the bank list by a typed part in any case, and a disabled bank cannot be chosen', async () => {
     const { c, log, type } = harness({ organizationEnabled: false });
     await c.selectPicture('gallery');
+    c.setFocus('bankName');
     type('bankName', 'cHINA');
     expect(c.filteredBankList.map((b) => b.code)).toEqual(['BOC', 'CCB', 'ABC']);
     expect(c.showFilterList).toBe(true);
@@ -116,6 +117,11 @@ describe('add bank card: choosing the bank', () => {
     expect(c.onSheetBankSelected(BANKS[2]!)).toBe(false);
     c.onFilterItemSelected(BANKS[1]!);
     expect([c.bankNameController.text, c.selectedBank?.code, c.showFilterList]).toEqual(['China Construction Bank', 'CCB', false]);
+    type('bankName', 'china');
+    expect(c.showFilterList).toBe(true);
+    c.setFocus('cardNo');
+    expect(c.showFilterList).toBe(false);
+    c.setFocus('bankName');
     type('bankName', '');
     expect(c.showFilterList).toBe(false);
   });

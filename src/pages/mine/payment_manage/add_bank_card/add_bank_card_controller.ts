@@ -209,8 +209,9 @@ export class AddBankCardPageController implements PageController {
     return true;
   }
 
+  /** The floating list of matching banks, under the bank-name field while it is being typed in. */
   get showFilterList(): boolean {
-    return this.filterText !== '' && this.filteredBankList.length > 0;
+    return this.filterText !== '' && this.filteredBankList.length > 0 && this.focused === 'bankName';
   }
 
   /** A row of the floating list. */
