@@ -24,9 +24,8 @@ import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { ImageUtils } from '../../../../util/image_utils';
 import { clearPickedImages, storePickedImage } from '../../../../util/picked_image_file';
 import { TextEditingController } from '../../../../widget/text_field';
+import { BANK_CARD_SUCCESS_ROUTE } from './bank_card_routes';
 
-export const ADD_BANK_CARD_ROUTE = '/addBankCard';
-export const BANK_CARD_SUCCESS_ROUTE = '/summitBankCardSuccess';
 /** The longest card number the page accepts. */
 export const MAX_CARD_NO_LENGTH = 22;
 
