@@ -27,7 +27,7 @@ function manageHarness(args?: unknown) {
   const deps = {
     selectMyBankCard: vi.fn(async () => undefined),
     selectVirtualWallet: vi.fn(async (ok: ReqCallback<RspSelectVirtualWalletModel>) => void replies.push(ok)),
-    openAddWallet: vi.fn(),
+    openAddWallet: vi.fn(() => new Promise<unknown>(() => undefined)),
     watchUncovered: (fn: () => void) => ((uncovered = fn), stop),
     toast: vi.fn(),
   };

@@ -23,8 +23,8 @@ export const MAX_WALLETS = 6;
 export interface PaymentManageDeps {
   selectMyBankCard(success: ReqCallback<SelectMyBankCardModel[]>): Promise<void>;
   selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>): Promise<void>;
-  /** Opens the add-wallet page above this one. */
-  openAddWallet(): void;
+  /** Opens the add-wallet page above this one; settles when it closes. */
+  openAddWallet(): Promise<unknown>;
   /** Runs `fn` each time this page is on top again after another page covered it; gives the stop. */
   watchUncovered(fn: () => void): () => void;
   toast(text: string): void;
@@ -34,7 +34,7 @@ export function appPaymentManageDeps(route: RouteInstance): PaymentManageDeps {
   return {
     selectMyBankCard: (success) => Api.MemberCenterMyAccount.selectMyBankCard(success, { isShowLoading: true }),
     selectVirtualWallet: (success) => Api.PayMent.selectVirtualWallet(success),
-    openAddWallet: () => void AppPages.nav.push(ADD_WALLET_ROUTE),
+    openAddWallet: () => AppPages.nav.push(ADD_WALLET_ROUTE),
     watchUncovered: (fn) => onUncovered(AppPages.nav, route, fn),
     toast: (text) => ToastUtils.showToast(text),
   };
@@ -117,7 +117,7 @@ export class PaymentManagePageController implements PageController {
     }
     if (this.addOpen) return;
     this.addOpen = true;
-    this.deps.openAddWallet();
+    void this.deps.openAddWallet().finally(() => (this.addOpen = false));
   }
 
   private setWallets(list: RspSelectVirtualWalletModelList[]): void {
