@@ -148,6 +148,20 @@ describe('User link', () => {
     expect(h.link.channel).toBe(h.ws.sockets[1]);
   });
 
+  it('keeps the frames that arrive in the same turn as the opening (the gateway speaks first)', async () => {
+    const ws = fakeWebSocket((s) =>
+      queueMicrotask(() => {
+        s.open();
+        s.receive('{"Cmd":"UserState","Data":{"RealName":"A"}}');
+      }),
+    );
+    const h = linkHarness([rec('a', 1)], { 'a:1': 3 }, ws);
+    h.link.start();
+    await clock.advance(2_000);
+    expect(h.link.channel).toBe(ws.sockets[0]);
+    expect(h.messages).toEqual(['{"Cmd":"UserState","Data":{"RealName":"A"}}']);
+  });
+
   it('asks for the hosts again when none answers', async () => {
     const h = linkHarness([], {});
     h.link.start();
