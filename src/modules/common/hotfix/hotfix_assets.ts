@@ -4,7 +4,7 @@
 import { defineSettings } from '../../../global/settings';
 import { getFiles, joinPath } from '../../../platform/files';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { download } from '../../business/file_transfer/download';
+import { DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '../../business/file_transfer/download';
 import { toastUi, type HttpUi } from '../../business/http_helper/http_types';
 import { CacheStorage } from '../local_storage/cache_storage';
 import { spStorage } from '../local_storage/sp_storage';
@@ -43,6 +43,14 @@ export function hotfixBudget(): ZipBudget {
     return Number.isFinite(v) && v > 0 ? v : BUDGET_DEFAULTS[key];
   };
   return { maxEntries: get('hotfixMaxEntries'), maxEntryBytes: get('hotfixMaxEntryBytes'), maxTotalBytes: get('hotfixMaxTotalBytes') };
+}
+
+/**
+ * The largest archive worth fetching or reading for a budget: every byte unpacked (deflate can add a
+ * little to data it cannot shrink) plus room for the headers of every entry.
+ */
+export function maxZipBytes(budget: ZipBudget): number {
+  return Math.ceil(budget.maxTotalBytes * 1.01) + budget.maxEntries * 1024;
 }
 
 /** The asset-bundle entry of the server's version record. */
@@ -133,19 +141,19 @@ export class HotfixAssetsHelper {
     const target = joinPath(dir, ASSETS_ZIP_NAME);
     const ui = HotfixAssetsHelper.ui;
     let result = false;
-    await download(
-      url,
-      target,
-      null,
-      () => {
+    await new DownloadRequest(url).downloadFile(target, {
+      maxBytes: maxZipBytes(hotfixBudget()),
+      onFailure: (_status, text) => {
+        // A bundle larger than the budget allows is refused, like one whose content is.
+        if (text === DOWNLOAD_TOO_LARGE_TEXT) this.refused = true;
         ui.showToast(StringTranslate.itr('assetDownloadFailed'));
         result = false;
       },
-      () => ui.showLoading(StringTranslate.itr('updatingResource')),
-      async () => {
+      onStart: () => ui.showLoading(StringTranslate.itr('updatingResource')),
+      onSuccess: async () => {
         result = await this.unZip(target, dir);
       },
-    );
+    });
     return result;
   }
 
@@ -164,8 +172,10 @@ export class HotfixAssetsHelper {
     }
     const staging = joinPath(targetDir, STAGING_DIR_NAME);
     try {
+      const budget = hotfixBudget();
       const zip = await files.readBytes(zipPath);
-      const entries = readZipDirectory(zip, hotfixBudget());
+      if (zip.length > maxZipBytes(budget)) throw new ZipEntryRefused(`zip refused: ${zip.length} bytes, more than ${maxZipBytes(budget)}`);
+      const entries = readZipDirectory(zip, budget);
       const ownName = this.ownNames(targetDir, zipPath);
       const clash = entries.find((e) => ownName(e.path.split('/')[0]));
       if (clash) throw new ZipEntryRefused(`entry ${clash.path} would replace the bundle's own files`);

@@ -5,7 +5,7 @@
 import { deflateRawSync, constants as zlibConstants } from 'node:zlib';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetTree, assetZip } from '../../../../sim/data/hot_assets';
+import { assetTree, assetZip, sampleBytes } from '../../../../sim/data/hot_assets';
 import { memoryFiles, setFiles } from '../../../platform/files';
 import { memoryHttp, setHttp } from '../../../platform/http';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
@@ -213,6 +213,41 @@ describe('hot-fix bundle budget', () => {
     expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v1', assetBundleUrl: url('later.zip') })).toBe(true);
     expect(http.requests).toHaveLength(2);
     expect(HotAssetBundle.instance.bundlePresent).toBe(true);
+  });
+
+  it.each([
+    ['declares its length', true],
+    ['sends no length', false],
+  ])('an archive larger than the budget allows is not fetched to its end when the server %s, and counts as refused', async (_n, withLength) => {
+    (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 10, hotfixMaxTotalBytes: 1000 };
+    try {
+      const big = zipSync({ 'assets/noise.bin': sampleBytes(64 * 1024) }, { level: 0 });
+      let sentBytes = 0;
+      setHttp(
+        memoryHttp(async () => {
+          const body = new ReadableStream<Uint8Array>({
+            pull(c) {
+              const at = sentBytes;
+              if (at >= big.length) return c.close();
+              const piece = big.subarray(at, at + 4096);
+              sentBytes += piece.length;
+              c.enqueue(piece);
+            },
+          });
+          return new Response(body, { status: 200, headers: withLength ? { 'content-length': String(big.length) } : {} });
+        }),
+      );
+      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
+      expect(sentBytes).toBeLessThan(big.length);
+      expect(HotAssetBundle.instance.bundlePresent).toBe(false);
+      expect(await files.exists(`${DIR}/assets.zip`)).toBe(false);
+      expect(await files.exists(`${DIR}/assets.zip.part`)).toBe(false);
+      const before = sentBytes;
+      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
+      expect(sentBytes).toBe(before);
+    } finally {
+      delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
+    }
   });
 
   it('takes the budget from the settings', () => {
