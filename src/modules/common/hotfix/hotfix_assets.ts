@@ -68,7 +68,7 @@ export class HotfixAssetsHelper {
   static ui: HttpUi = toastUi;
 
   readonly hotfixDirName = HOTFIX_DIR_NAME;
-  /** Set by `unZip` when the archive itself was refused (not for a failed write). */
+  /** Set when the archive itself was refused (its size, its directory or its content), not for a failed fetch or write. */
   refused = false;
 
   /**
