@@ -28,6 +28,8 @@ export function checkJsonDepth(text: string): void {
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
+    // Digits, ",", ":", "-", "." and most other characters outside strings: nothing to do.
+    if (c > 34 && c < 91) continue;
     if (c === 34) {
       // '"': jump to the closing quote (one not preceded by an odd run of backslashes).
       for (;;) {
