@@ -254,7 +254,8 @@ describe('hot-fix bundle budget', () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 3, hotfixMaxEntryBytes: 'x' };
     try {
       expect(hotfixBudget()).toEqual({ maxEntries: 3, maxEntryBytes: 16 * MiB, maxTotalBytes: 64 * MiB });
-      expect(() => readZipDirectory(assetZip('v1'), hotfixBudget())).toThrow(/7 entries, more than 3/);
+      const four = zipSync({ a: {}, 'a/1.txt': strToU8('1'), 'a/2.txt': strToU8('2'), 'a/3.txt': strToU8('3') });
+      expect(() => readZipDirectory(four, hotfixBudget())).toThrow(/4 entries, more than 3/);
     } finally {
       delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
     }
