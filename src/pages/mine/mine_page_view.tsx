@@ -7,8 +7,11 @@ import { DefaultAppBar } from '../../widget/app_bar';
 import { mineAsset } from './mine_assets';
 import { MinePageController } from './mine_page_controller';
 import { AccountBalanceWidget } from './mine_widget/account_balance/account_balance_widget';
+import { MineCommonFuncWidget } from './mine_widget/mine_common_func/mine_common_func_widget';
+import { MineCustomerServiceCenterWidget } from './mine_widget/mine_customer_service/mine_customer_service_widget';
 import { MineHeaderWidget } from './mine_widget/mine_header/mine_header_widget';
 import { MineLoginAndRegisterPageWidget } from './mine_widget/mine_login_and_regiset/mine_login_and_register_widget';
+import { MineRewardsPageWidget } from './mine_widget/mine_rewards/mine_rewards_widget';
 import { useMineController } from './mine_widget/use_mine_controller';
 
 /** Block 3 of the column, the continue-register block; nothing until that block is installed here. */
@@ -69,6 +72,9 @@ export const MinePageView = observer(function MinePageView() {
         <ContinueRegisterBlockSlot />
         <AccountBalanceWidget />
         <CustomDivider height={8} color={0xfff7f7f7} />
+        {c.showRewards && <MineRewardsPageWidget />}
+        <MineCommonFuncWidget />
+        <MineCustomerServiceCenterWidget />
       </div>
     </div>
   );
