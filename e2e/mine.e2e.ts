@@ -14,16 +14,28 @@ function demoUser(sim: RunningSim) {
   return u;
 }
 
+/** React and page errors seen by a test's page; none is expected. */
+const pageProblems = new WeakMap<Page, string[]>();
+
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
   demoUser(sim).password = DEMO_USER.password;
 });
 
-test.afterEach(async ({ sim }) => {
+test.afterEach(async ({ sim, page }) => {
   expect(await sim.control.checks()).toEqual([]);
+  expect(pageProblems.get(page) ?? []).toEqual([]);
 });
 
 async function openMineTab(page: Page) {
+  if (!pageProblems.has(page)) {
+    const problems: string[] = [];
+    pageProblems.set(page, problems);
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Cannot update a component|Maximum update depth|unique "key"/.test(m.text())) problems.push(m.text());
+    });
+  }
   await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
