@@ -120,6 +120,19 @@ describe('mine tab bell', () => {
     expect(t.deps.requestPostNotifications).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the message centre is open opens no other', async () => {
+    const t = page();
+    const closed = deferred<unknown>();
+    t.deps.push = vi.fn(() => closed.promise);
+    t.session.login();
+    const first = t.c.tapBell();
+    await t.c.tapBell();
+    expect(t.deps.push).toHaveBeenCalledTimes(1);
+    closed.resolve(undefined);
+    await first;
+    expect(t.deps.requestPostNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('after the message centre asks until the answer says to stop asking', async () => {
     const answers = [
       { status: 'restricted' as const, granted: false, stopAsking: false },

@@ -27,6 +27,8 @@ export class MinePageController implements PageController {
   private messagePageSubscription: (() => void) | undefined;
   private minePageSubscription: (() => void) | undefined;
   private readonly unreadReply: LatestReply;
+  /** The message centre opened by the bell is open: further taps do not open another. */
+  private inMessageCentre = false;
 
   constructor(private readonly deps: MineDeps) {
     this.unreadReply = new LatestReply(() => deps.session());
@@ -93,7 +95,13 @@ export class MinePageController implements PageController {
       void this.deps.push(LOGIN_ROUTE);
       return;
     }
-    await this.deps.push(MESSAGE_CENTER_ROUTE);
+    if (this.inMessageCentre) return;
+    this.inMessageCentre = true;
+    try {
+      await this.deps.push(MESSAGE_CENTER_ROUTE);
+    } finally {
+      this.inMessageCentre = false;
+    }
     if (!this.notificationsGranted) await this.checkPermissionNotifications();
   }
 
