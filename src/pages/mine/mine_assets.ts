@@ -65,11 +65,9 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 const AVATAR = /^assets\/slices_user\/user_avatar\/user(\d+)\.png$/;
 
-/** The address of one of the mine tab's images. */
+/** The address of one of the mine tab's images (a hot-fix bundle's file first, else the drawing). */
 export function mineAsset(path: string): string {
-  const drawn = DRAWINGS[path];
-  if (drawn) return drawn;
   const avatar = AVATAR.exec(path);
-  if (avatar) return person(AVATAR_COLOURS[Number(avatar[1]) % AVATAR_COLOURS.length]!);
-  return assetUrl(path);
+  const drawn = DRAWINGS[path] ?? (avatar ? person(AVATAR_COLOURS[Number(avatar[1]) % AVATAR_COLOURS.length]!) : undefined);
+  return assetUrl(path, drawn);
 }
