@@ -4,6 +4,7 @@
 // the about page.
 import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
+import { STh } from '../src/generated/l10n/th';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
@@ -184,8 +185,17 @@ test('common functions route by login and verification state; the about page', a
   await expect(about.getByTestId('app-bar-title')).toHaveText('About Us');
   await expect(about.getByTestId('about-version')).toHaveText('【Version 1.0.0】');
   await expect(about.getByTestId('about-heading')).toHaveText('About Pelorin');
-  await expect(about.getByTestId('about-text')).not.toBeEmpty();
+  await expect(about.getByTestId('about-text')).toHaveText(`${SEn.morvantIntro}\n\n\n${SEn.qualificationIntro}`);
   await about.getByTestId('back-button').click();
+
+  // In another language the page reopens with its texts; the version is the same.
+  await page.evaluate(() => (window as unknown as { __app: { setLocale(l: string, x: string): void } }).__app.setLocale('th_TH', 'th-TH'));
+  await tab.getByTestId('mine-func-aboutUs').click();
+  await expect(about.getByTestId('app-bar-title')).toHaveText(STh.aboutUs);
+  await expect(about.getByTestId('about-heading')).toHaveText(STh.aboutPelorin);
+  await expect(about.getByTestId('about-version')).toHaveText(`【${STh.version} 1.0.0】`);
+  await about.getByTestId('back-button').click();
+  await page.evaluate(() => (window as unknown as { __app: { setLocale(l: string, x: string): void } }).__app.setLocale('en_US', 'en-US'));
 
   // Logged in, identity not verified: the real-name step.
   await page.reload();
