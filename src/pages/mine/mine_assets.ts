@@ -58,7 +58,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     `<rect x="8" y="8" width="12" height="12" rx="2" stroke="${GOLD}" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="${GOLD}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
   ),
   'assets/slices_user/logo.png': svg(
-    `<rect width="64" height="64" rx="14" fill="${GOLD}"/><path d="M18 44 L28 20 H36 L46 44 H39 L36.5 37 H27.5 L25 44 Z M29.5 31.5 H34.5 L32 24.5 Z" fill="#ffffff"/>`,
+    `<rect width="64" height="64" rx="14" fill="${GOLD}"/><path d="M22 46 V18 H34 C41 18 45 22 45 28 C45 34 41 38 34 38 H29 V46 Z M29 24 V32 H33.5 C36.5 32 38 30.5 38 28 C38 25.5 36.5 24 33.5 24 Z" fill="#ffffff" fill-rule="evenodd"/>`,
     '0 0 64 64',
   ),
 };

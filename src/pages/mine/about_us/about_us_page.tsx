@@ -14,7 +14,14 @@ export const AboutUsPage = observer(function AboutUsPage() {
   const c = usePageController(AboutUsPageController, () => new AboutUsPageController(() => mineDeps().installedVersion()));
   return (
     <div className="app-page" data-testid="about-us-page" style={{ background: '#F5F5F5' }}>
-      <DefaultAppBar titleStr={StringTranslate.itr('aboutUs')} backgroundColor={YELLOW} />
+      <DefaultAppBar
+        backgroundColor={YELLOW}
+        title={
+          <span style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontSize: sp(18), fontWeight: 700, color: '#333333' }}>
+            {StringTranslate.itr('aboutUs')}
+          </span>
+        }
+      />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(24)} ${w(16)}` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
           <div style={{ width: w(80), height: w(80), borderRadius: w(16), background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
