@@ -27,6 +27,8 @@ export interface TradingUser extends SimUser {
   identityVerifiedAt: number;
   /** When the user's first deposit was credited; 0 before it. */
   firstDepositAt: number;
+  /** "OrganizationEnabled" of the user record: the bank-card recognition may be asked for. */
+  organizationEnabled?: boolean;
 }
 
 export interface TradingAccount extends SimMt4Account {
