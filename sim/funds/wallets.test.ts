@@ -1,7 +1,7 @@
 // Saved wallets and bank cards as the back end keeps them: chain rules, the limit of six wallets,
 // banks that cannot be bound, and bank names that must agree with their code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf } from '../trading/trading_world';
 import { fundsOf } from './state';
 
@@ -23,7 +23,7 @@ afterAll(async () => {
 async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': session },
+    headers: appHeaders(session),
     body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
   });
   return (await r.json()) as { Code: number; Desc: string; Data: unknown };
