@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { LosslessNumber } from 'lossless-json';
 import WebSocket from 'ws';
+import { expectClient } from './rest/client_checks';
 import { ok } from './rest/router';
 import { appHeaders, restPath, startSim, type RunningSim } from './testing';
 
@@ -10,6 +11,7 @@ let sim: RunningSim;
 beforeAll(async () => {
   sim = await startSim({ listeners: [{ role: 'line1', latencyMs: 0 }, { role: 'line2', latencyMs: 120 }, { role: 'gateway' }] });
   sim.sim.rest.post('test/echo', (req) => ok({ got: req.json, token: req.header('X-API-TOKEN') }));
+  expectClient(sim.sim, { method: 'POST', path: 'test/echo' });
   sim.sim.ws.register({
     kind: 'echo',
     path: '/echo',

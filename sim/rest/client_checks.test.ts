@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { tradingOf } from '../trading/trading_world';
 import { startSim, type RunningSim } from '../testing';
 import { COMMON_HEADERS, expectClient } from './client_checks';
+import { ok } from './router';
 
 let sim: RunningSim;
 const P = '/pe_app/v1/';
@@ -40,6 +41,7 @@ beforeAll(async () => {
   expectClient(sim.sim, { method: 'POST', path: '/checks/Order', token: true, body: 'null', headers: { 'X-Device-Type': 'Android' } });
   expectClient(sim.sim, { method: 'GET', path: 'checks/List', token: true, query: { Page: 'int', Kind: { type: 'string', optional: true } } });
   expectClient(sim.sim, { method: 'GET', path: 'checks/Plain', token: true });
+  sim.sim.rest.get('checks/Undeclared', () => ok(null));
 });
 afterAll(() => sim.stop());
 beforeEach(() => sim.control.reset());
@@ -94,6 +96,7 @@ describe('client checks', () => {
     ['a version without its build date', `${P}checks/Other`, { headers: { 'X-APP-VERSION': '1.0.0' } }, 'header X-APP-VERSION has an unexpected value'],
     ['a content type with a charset', `${P}checks/Other`, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }, 'header Content-Type has an unexpected value'],
     ['the app\'s server-time request without a token', `${P}portal/get_system_time`, {}, 'X-API-TOKEN missing'],
+    ['an operation served without a declared expectation', `${P}checks/Undeclared`, {}, 'no client expectation declared for this operation'],
     ['a wrong common header value', `${P}checks/Other`, { headers: { 'X-Terminal-Type': 'APP' } }, 'header X-Terminal-Type has an unexpected value'],
     ['a wrong language', `${P}checks/Other`, { headers: { 'X-Lang': 'en_US' } }, 'header X-Lang has an unexpected value'],
   ])('reports %s, which fails the test unless the test names it', async (_, path, init, problem) => {
@@ -180,6 +183,14 @@ describe('quotation gateway checks', () => {
     again.close();
     sim.expectFindings(problem);
     expect(() => sim.verifyFindings()).not.toThrow();
+  });
+
+  it('reports anything but "ping" on the user gateway, whose link the app uses for its heartbeat only', async () => {
+    const t = tradingOf(sim.world);
+    const ws = await open(`?Token=${t.login([...t.users.values()][0])}`);
+    await sendAll(ws, ['PING']);
+    ws.close();
+    sim.expectFindings('frame other than "ping" on the user gateway: PING');
   });
 
   it('closes a link whose token is no session, and knows a logged-in user by a real one', async () => {

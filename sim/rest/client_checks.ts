@@ -173,7 +173,8 @@ function orderProblem(what: string, sent: readonly string[], declared: readonly 
 export class ClientChecks {
   private readonly expectations = new Map<string, ClientExpectation>();
 
-  constructor() {
+  /** With the simulator's router, an operation it serves without a declared expectation is reported. */
+  constructor(private readonly router?: RestRouter) {
     // The server time: line probes send it bare; the app's own request carries the headers and the token.
     this.expect({ method: 'GET', path: 'portal/get_system_time', token: true, probe: true });
   }
@@ -191,6 +192,9 @@ export class ClientChecks {
     if (folded !== r.path) problems.push('doubled "/" in the path');
     const e = this.expectations.get(normalizePath(r.path));
     const header = (name: string) => r.headers[name.toLowerCase()];
+    if (!e && this.router?.find(r.method, normalizePath(r.path), r.role)) {
+      problems.push('no client expectation declared for this operation (expectClient next to its handler)');
+    }
     if (e) {
       const exact = REST_PREFIX + e.path.replace(/^\/+/, '');
       if (folded !== exact) problems.push(`path spelled ${folded}, expected ${exact}`);
@@ -293,7 +297,7 @@ const checksByRouter = new WeakMap<RestRouter, ClientChecks>();
 export function clientChecks(sim: { rest: RestRouter }): ClientChecks {
   let c = checksByRouter.get(sim.rest);
   if (!c) {
-    c = new ClientChecks();
+    c = new ClientChecks(sim.rest);
     checksByRouter.set(sim.rest, c);
   }
   return c;

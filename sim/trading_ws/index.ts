@@ -40,8 +40,10 @@ export function registerTradingSocket(sim: SimContext): void {
       const lastPrices = new Map<string, Price>();
       const ranges = new Map<string, { high: number; low: number }>();
 
+      // The app sends nothing on this link but its heartbeat.
       link.onMessage((text) => {
         if (text === 'ping') link.send('pong');
+        else sim.reportFinding({ method: 'WS', path: link.path, problem: `frame other than "ping" on the trading link: ${text.slice(0, 60)}` });
       });
 
       const offOrders = t.onOrder((e: OrderEvent) => {

@@ -224,8 +224,10 @@ export function registerUserGateway(sim: SimContext): void {
         return;
       }
       link.state.userId = session.userId;
+      // The app sends nothing on this link but its heartbeat.
       link.onMessage((text) => {
-        if (text === 'ping' && !gw.silent) link.send('pong');
+        if (text !== 'ping') sim.reportFinding({ method: 'WS', path: link.path, problem: `frame other than "ping" on the user gateway: ${text.slice(0, 60)}` });
+        else if (!gw.silent) link.send('pong');
       });
       link.onClose(() => {
         if (!sim.ws.links(USER_GATEWAY_KIND).some((l) => l.open)) gw.stopEquity();
