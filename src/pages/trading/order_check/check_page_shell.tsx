@@ -14,6 +14,10 @@ export interface CheckPageShellProps {
   readonly state: CheckState;
   readonly errorText: string;
   readonly isDemo: boolean;
+  /** Text key of the app bar's title ("marketPrice" when not given). */
+  readonly titleKey?: string;
+  /** The failure view's title, when the page has its own. */
+  readonly failureTitle?: string;
   onBack(): void;
   /** Rendered only in its own state. */
   success(): ReactNode;
@@ -27,7 +31,7 @@ export function CheckPageShell(p: CheckPageShellProps) {
       body = p.success();
       break;
     case CHECK_FAILURE:
-      body = <OpenOrderCheckFailPageView errorText={p.errorText} />;
+      body = <OpenOrderCheckFailPageView errorText={p.errorText} title={p.failureTitle} />;
       break;
     case CHECK_UNKNOWN:
       body = p.unknown();
@@ -38,7 +42,7 @@ export function CheckPageShell(p: CheckPageShellProps) {
   return (
     <div className="app-page" data-testid={p.testId} data-state={p.state} style={{ background: '#ffffff' }}>
       <DefaultAppBar
-        titleStr={t('marketPrice')}
+        titleStr={t(p.titleKey ?? 'marketPrice')}
         leading={<CustomBackButton onPressed={() => p.onBack()} />}
         actions={p.isDemo ? <SimulatedTradingText /> : undefined}
       />
