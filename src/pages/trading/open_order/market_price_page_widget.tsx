@@ -284,6 +284,7 @@ function useTicketController(given: MarketPricePageController | undefined): Mark
     return { c, own: true };
   });
   useEffect(() => {
+    state.c.followTradingSymbol();
     if (!state.own) return;
     const id = requestAnimationFrame(() => state.c.onReady());
     return () => {
