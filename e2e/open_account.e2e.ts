@@ -97,5 +97,6 @@ test('the open-account page leads by the login state; its route and "/Trade" ope
   expect(await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside('/Trade'))).toBe(true);
   await expect(tab.getByTestId('trading-page')).toBeVisible();
   await expect(page.getByTestId('trade-route')).toHaveCount(0);
+  expect(await sim.control.checks()).toEqual([]);
   expect(errors).toEqual([]);
 });

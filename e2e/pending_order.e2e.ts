@@ -107,7 +107,7 @@ test('a Buy Limit and a Sell Stop are placed once each and match the server\'s p
     [5, symbol, Number(sellPrice), 1],
   ]);
   expect(pending[0]!.sl).toBe(Number(buyStop));
-  expect((await sim.control.checks({ path: ORDER_PATH })).filter((p) => !p.problem.startsWith('header'))).toEqual([]);
+  expect(await sim.control.checks()).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -139,4 +139,5 @@ test('a typed price beyond the bound is corrected with the toast and not sent; 7
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T23:59:59`;
   });
   expect(body.Expiration).toBe(expected);
+  expect(await sim.control.checks()).toEqual([]);
 });

@@ -77,7 +77,6 @@ test('the simple ticket sells one lot once; the recent positions follow the live
   const requests = await sim.control.requests({ path: ORDER_PATH });
   expect(requests).toHaveLength(1);
   expect(requests[0]!.json).toMatchObject({ Symbol: symbol, Operation: 'Sell', Volume: '1.00', Stoploss: '0.0', Takeprofit: '0.0' });
-  expect((await sim.control.checks({ path: ORDER_PATH })).filter((p) => !p.problem.startsWith('header'))).toEqual([]);
   const placed = [...t.orders.values()].filter((o) => !before.has(o.ticket)) as TradingOrder[];
   expect(placed.map((o) => [o.symbol, o.cmd, o.volume100, o.state])).toEqual([[symbol, 1, 100, 'open']]);
 
@@ -98,5 +97,6 @@ test('the simple ticket sells one lot once; the recent positions follow the live
       { timeout: 20_000 },
     )
     .toBe(true);
+  expect(await sim.control.checks()).toEqual([]);
   expect(errors).toEqual([]);
 });

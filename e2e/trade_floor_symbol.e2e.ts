@@ -76,6 +76,7 @@ test('after the trading screen is made anew, the floor, its chart and the ticket
   await floor.getByTestId('trade-floor-version').click();
 
   // The market ticket's sheet and its order name that symbol too.
+  expect(await sim.control.checks()).toEqual([]);
   await sim.control.clearRequests();
   await market.getByTestId('market-buy').click();
   await expect(page.getByTestId('market-order-sheet-symbol')).toHaveText(symbol);
@@ -83,5 +84,6 @@ test('after the trading screen is made anew, the floor, its chart and the ticket
   await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
   const [order] = await sim.control.requests({ path: '/pe_app/v1/Mt4TradingDemoServer/OrderOpenMarket' });
   expect((order!.json as { Symbol: string }).Symbol).toBe(symbol);
+  expect(await sim.control.checks()).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -14,7 +14,7 @@ export interface CheckPageShellProps {
   readonly state: CheckState;
   readonly errorText: string;
   readonly isDemo: boolean;
-  /** Text key of the app bar's title ("marketPrice" when not given). */
+  /** Text key of the title; "marketPrice" when not given. */
   readonly titleKey?: string;
   /** The failure view's title, when the page has its own. */
   readonly failureTitle?: string;

@@ -1,7 +1,7 @@
 // How long a pending order waits: the four validity choices, the expiration each one sends (23:59:59
 // local time of the last valid day, "" until cancelled) and the label a placed order's expiration
 // reads back as.
-import { pendingExpiration } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
+import { convertPeriodOfValidity as convertModifyValidity } from '../../../modify_order/modify_order_controller';
 import { parseIsoDateTime } from '../../../../../util/time_utils';
 
 export interface ValidityOption {
@@ -18,18 +18,12 @@ export const VALIDITY_OPTIONS: readonly ValidityOption[] = Object.freeze([
   { value: 3, label: 'validSameDay' },
 ]);
 
-/** Days after today of each validity's last day (none: until cancelled). */
-const DAYS_AHEAD: Readonly<Record<number, number>> = { 1: 7, 2: 30, 3: 0 };
-
 /**
- * The "Expiration" a validity sends, from today's local date: 0 (and any unknown index) the empty
- * text; 1 today plus 7 days, 2 today plus 30 days, 3 today, each at 23:59:59 and written
- * "yyyy-MM-ddTHH:mm:ss". A day past the month's end runs into the next month.
+ * The "Expiration" a validity sends, from today's local date (the conversion the pending-order
+ * modification uses): 0 the empty text, 1 today plus 7 days, 2 plus 30 days, 3 today, at 23:59:59.
  */
 export function convertPeriodOfValidity(index: number, now: Date = new Date()): string {
-  const ahead = DAYS_AHEAD[index];
-  if (ahead === undefined) return '';
-  return pendingExpiration(new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12));
+  return convertModifyValidity(index, now);
 }
 
 const DAY_SECONDS = 86400;
