@@ -46,10 +46,10 @@ async function openPendingTicket(page: Page, sim: RunningSim): Promise<Locator> 
 }
 
 async function chooseType(page: Page, ticket: Locator, label: string): Promise<void> {
-  await ticket.getByTestId('pending-type').click();
+  await ticket.getByTestId('pending-order-type').click();
   await page.getByTestId('pending-type-sheet').getByText(label, { exact: true }).click();
   await expect(page.getByTestId('pending-type-sheet')).toHaveCount(0);
-  await expect(ticket.getByTestId('pending-type-value')).toHaveText(label);
+  await expect(ticket.getByTestId('pending-order-type-value')).toHaveText(label);
 }
 
 /** Confirms the ticket's order (a double tap), waits for the check page's success and goes back to the ticket. */
@@ -73,8 +73,8 @@ test('a Buy Limit and a Sell Stop are placed once each and match the server\'s p
   const symbol = (await ticket.getAttribute('data-symbol'))!;
 
   // Buy Limit at its bound, with a stop loss stepped from its limit.
-  await expect(ticket.getByTestId('pending-type-value')).toHaveText(SEn.labelBuyLimit);
-  await expect(ticket.getByTestId('pending-validity-value')).toHaveText(SEn.validUntilCancel);
+  await expect(ticket.getByTestId('pending-order-type-value')).toHaveText(SEn.labelBuyLimit);
+  await expect(ticket.getByTestId('pending-order-validity-value')).toHaveText(SEn.validUntilCancel);
   await expect(ticket.getByTestId('pending-submit')).toHaveText(SEn.buy);
   await ticket.getByTestId('pending-sl-add').click();
   const buyPrice = await ticket.getByTestId('pending-price-field').inputValue();
@@ -92,7 +92,19 @@ test('a Buy Limit and a Sell Stop are placed once each and match the server\'s p
   await expect(ticket.getByTestId('pending-submit')).toHaveText(SEn.sell);
   await expect(ticket.getByTestId('pending-sl-field')).toHaveValue('');
   const sellPrice = await ticket.getByTestId('pending-price-field').inputValue();
-  await placeAndContinue(page);
+  await page.getByTestId('pending-submit').click();
+  await expect(page.getByTestId('pending-order-sheet-type-tag')).toHaveText(SEn.sellStop);
+  await page.getByTestId('pending-order-confirm').click();
+  await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('order-check-type-tag')).toHaveText(SEn.sellStop);
+  await expect(page.getByTestId('order-check-type')).toHaveText(SEn.pendingOrder);
+
+  // "View Pending Orders": the trading screen's pending-order tab with both orders.
+  await page.getByTestId('order-check-view-pending').click();
+  await expect(page.getByTestId('pending-order-check-page')).toHaveCount(0);
+  const pendingTab = page.getByTestId('trading-tab-page-pendingOrder');
+  await expect(pendingTab).toBeVisible();
+  await expect(pendingTab.getByTestId('pending-row')).toHaveCount(2, { timeout: 10_000 });
 
   const requests = await sim.control.requests({ path: ORDER_PATH });
   expect(requests).toHaveLength(2);
@@ -124,9 +136,9 @@ test('a typed price beyond the bound is corrected with the toast and not sent; 7
   expect(Number(corrected)).toBeLessThanOrEqual(Number(bound) + 0.5);
   expect(Number(corrected)).toBeLessThan(Number(bound) + 50);
 
-  await ticket.getByTestId('pending-validity').click();
+  await ticket.getByTestId('pending-order-validity').click();
   await page.getByTestId('pending-validity-sheet').getByText(SEn.valid7Days, { exact: true }).click();
-  await expect(ticket.getByTestId('pending-validity-value')).toHaveText(SEn.valid7Days);
+  await expect(ticket.getByTestId('pending-order-validity-value')).toHaveText(SEn.valid7Days);
   await placeAndContinue(page, SEn.valid7Days);
 
   const [request] = await sim.control.requests({ path: ORDER_PATH });

@@ -245,9 +245,9 @@ export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
   return (
     <div data-testid="pending-order-page" data-symbol={c.symbol} data-type={c.orderType} style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: `0 ${w(15)}` }}>
-        <ChoiceRow label={t('pendingType')} value={t(c.orderTypeLabel)} onTap={() => openTypeSheet(c)} testId="pending-type" />
+        <ChoiceRow label={t('pendingType')} value={t(c.orderTypeLabel)} onTap={() => openTypeSheet(c)} testId="pending-order-type" />
         <CustomDivider height={1} color={0xffeeeeee} />
-        <ChoiceRow label={t('validPeriod')} value={t(c.periodOfValidityLabel)} onTap={() => openValiditySheet(c)} testId="pending-validity" />
+        <ChoiceRow label={t('validPeriod')} value={t(c.periodOfValidityLabel)} onTap={() => openValiditySheet(c)} testId="pending-order-validity" />
         <CustomDivider height={1} color={0xffeeeeee} />
         <PriceRow
           label={t('price')}
