@@ -163,6 +163,14 @@ describe('pending ticket: first quote, bounds and corrections', () => {
     expect([h.c.digits, h.c.pendingPriceTextController.text, h.c.canConfirm]).toEqual([3, '29.953', true]);
   });
 
+  it('a type chosen before the first quote shows no price; that quote puts the price at the new bound', async () => {
+    const h = harness();
+    h.c.selectOrderType(option('SellLimit'));
+    expect([h.c.pendingPriceTextController.text, h.c.referencePriceText, h.c.canConfirm]).toEqual(['', '', false]);
+    await h.tick('XAUUSD', '345.27', '345.67');
+    expect([h.c.pendingPriceTextController.text, h.c.referencePriceText]).toEqual(['347.27', '347.27']);
+  });
+
   it('a new view takes the trade floor\'s symbol when the ticket was left on another', async () => {
     const h = harness();
     await h.tick('XAUUSD', '345.27', '345.67');

@@ -345,6 +345,12 @@ export class PendingOrderPageController {
 
   /** The bound of the entry price, kept to the symbol's digits so a price at the bound is within it. */
   changePriceLimit(): void {
+    if (!this.quoteIsForSymbol) {
+      // No price of the symbol yet: no bound rather than one beside a price of 0.
+      this.referencePrice = 0;
+      this.referencePriceText = '';
+      return;
+    }
     this.referencePrice = snapTo(referencePriceOf(this.orderType, this.ask, this.bid, this.digits), this.digits);
     this.referencePriceText = StringHelper.convertMoney(this.referencePrice, { scale: this.digits });
   }
@@ -387,6 +393,11 @@ export class PendingOrderPageController {
     this.changePriceLimit();
     this.clearStopLossAccount();
     this.clearTakeProfitAccount();
+    if (this.awaitingFirstQuote) {
+      // The symbol's first quote puts the entry price at the new type's bound.
+      this.changeReferencePayment();
+      return;
+    }
     this.changePriceAndText();
   }
 
