@@ -14,8 +14,8 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_readyToRegister/icon_bubble.png': disc(`<path d="M13 16 H35 V30 H22 L16 35 V30 H13 Z" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linejoin="round"/>`),
   'assets/slices_readyToRegister/icon_broken_line.png': disc(`<path d="M12 32 L20 22 L27 28 L36 16" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
   'assets/slices_readyToRegister/logo_title_en.png': svg(
-    `<text x="0" y="30" font-size="28" font-family="sans-serif" font-weight="700" fill="${GOLD}">GOLD</text><text x="86" y="30" font-size="28" font-family="sans-serif" font-weight="400" fill="#2A2A2A">Trade</text>`,
-    '0 0 180 44',
+    `<rect x="1" y="1" width="42" height="42" rx="10" fill="${GOLD}"/><path d="M10 32 L18 22 L25 27 L34 14" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '0 0 44 44',
   ),
   'assets/slices_readyToRegister/list_bg.png': svg('<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF9EE"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="100" height="100" rx="6" fill="url(#g)" stroke="#F0E4CC"/>', '0 0 100 100'),
 };
