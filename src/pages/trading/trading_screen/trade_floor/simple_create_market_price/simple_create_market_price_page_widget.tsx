@@ -168,6 +168,8 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
   const c = useSimpleController();
   const fieldBox = useRef<HTMLDivElement>(null);
   const [canFocusOnTap, setCanFocusOnTap] = useState(true);
+  const refocusTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(refocusTimer.current), []);
   return (
     <div data-testid="simple-ticket" data-symbol={c.symbol} style={{ background: '#ffffff', padding: `${h(10)} ${w(16)}` }}>
       <CustomText text={t('tradeLots')} fontSize={18} color={DARK} />
@@ -186,7 +188,8 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           onBlur={() => {
             c.callbackHandCountInputComplete();
-            window.setTimeout(() => setCanFocusOnTap(true), 200);
+            window.clearTimeout(refocusTimer.current);
+            refocusTimer.current = window.setTimeout(() => setCanFocusOnTap(true), 200);
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') (e.target as HTMLElement).blur();
