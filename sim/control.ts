@@ -179,6 +179,9 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         return send(res, 200, c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined }));
       case 'GET checks':
         return send(res, 200, clientChecks(sim).violations(c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined })));
+      case 'GET findings':
+        // Everything reported since the start or the last verification (REST checks as requests came, socket frames).
+        return send(res, 200, sim.findings());
       case 'POST requests/clear':
         c.clearRequests();
         return send(res, 200, { ok: true });

@@ -52,6 +52,11 @@ export class SimControl {
     return (await this.call('GET', `checks?${q}`)) as ClientViolation[];
   }
 
+  /** The findings the simulator recorded since its start (or the last verification of an in-process one). */
+  async findings(): Promise<ClientViolation[]> {
+    return (await this.call('GET', 'findings')) as ClientViolation[];
+  }
+
   async clearRequests(): Promise<void> {
     await this.call('POST', 'requests/clear');
   }

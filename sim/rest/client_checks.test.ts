@@ -110,6 +110,12 @@ describe('client checks', () => {
     expect(() => sim.verifyFindings()).not.toThrow();
   });
 
+  it('gives the findings over the control API too', async () => {
+    await send(`${P}checks/Login`, { method: 'POST', body: '{"Code":""}' });
+    expect((await sim.control.findings()).map((f) => f.problem)).toEqual(['body key Phone missing']);
+    sim.expectFindings('body key Phone missing');
+  });
+
   it('fails when a finding the test named does not occur', async () => {
     await send(`${P}checks/Login`, { method: 'POST', body: '{"Phone":"1","Code":null}' });
     sim.expectFindings('body key Phone missing');
