@@ -99,6 +99,21 @@ describe('verification codes', () => {
     expect(codes().last(phoneOfUser(sim.world, demoUserId()), SMS.withdraw)).toBe(sent.code);
   });
 
+  it('reach a user the world knows without a phone, and that user only', async () => {
+    const id = 777;
+    sim.world.users.byId.set(id, { userId: id });
+    const token = 'tok-no-phone';
+    sim.world.users.sessions.set(token, { token, userId: id });
+    const funds = fundsOf(sim.world);
+    funds.liveAccount(id);
+    funds.user(id).personalDataComplete = true;
+    expect((await post('operator/auth_code_by_type', { Type: SMS.withdraw }, token)).Code).toBe(0);
+    const code = codes().last({ userId: id }, SMS.withdraw)!;
+    // Not the demo user's.
+    expect((await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, session)).Code).not.toBe(0);
+    expect((await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, token)).Code).toBe(0);
+  });
+
   it.each([
     ['operator/auth_code_by_type', { Type: 'SmsTypeSomethingElse' }],
     ['operator/auth_code_by_type', { Type: SMS.login }],

@@ -2,7 +2,7 @@
 // verification codes, password reset and landing-page logs (portal paths), and the logged-in user's
 // own area: heartbeat, user information, nickname, live MT4 figures, opening the live MT4 account,
 // online-state and MT4-login reports, e-mail and SMS codes.
-import { EMAIL_TYPES, SMS, codesOf } from '../codes';
+import { EMAIL_TYPES, SMS, codesOf, phoneOfUser } from '../codes';
 import type { SimContext } from '../server';
 import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_support';
 import { MT4_SERVER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
@@ -382,7 +382,7 @@ export function registerOperator(sim: SimContext): void {
       // Codes go only to the logged-in user's own phone.
       if (b.PhoneNumberCountryCode !== u.countryCode || b.PhoneNumber !== u.phone) return fail(1, 'This is not your phone number');
       if (!t.takeCaptcha(b.Id, b.Answer)) return fail(1, 'Verification failed, please try again');
-      t.issueSmsCode(b.Type, u.countryCode, u.phone);
+      codesOf(t.world).issue(b.Type, phoneOfUser(t.world, u.userId));
       return ok(null, 'The verification code has been sent');
     }),
   );
@@ -393,7 +393,7 @@ export function registerOperator(sim: SimContext): void {
     withUser((req, t, u) => {
       const type = str(bodyObject(req)?.Type);
       if (!type || !USER_SMS_TYPES.includes(type)) return UNKNOWN_CODE_TYPE();
-      t.issueSmsCode(type, u.countryCode, u.phone);
+      codesOf(t.world).issue(type, phoneOfUser(t.world, u.userId));
       return ok(null, 'The verification code has been sent');
     }),
   );
