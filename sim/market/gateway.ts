@@ -26,7 +26,7 @@ function keyProblems(where: string, v: unknown, keys: readonly string[]): string
   if (!isObj(v)) return [`${where} is not an object`];
   const sent = Object.keys(v);
   const out: string[] = [];
-  for (const k of keys) if (!(k in v)) out.push(`${where}: key ${k} missing`);
+  for (const k of keys) if (!Object.hasOwn(v, k)) out.push(`${where}: key ${k} missing`);
   for (const k of sent) if (!keys.includes(k)) out.push(`${where}: key ${k} not expected`);
   const known = sent.filter((k) => keys.includes(k));
   if (known.some((k, i) => k !== keys.filter((x) => known.includes(x))[i])) out.push(`${where}: keys out of order: sent ${known.join(', ')}`);
@@ -173,7 +173,7 @@ export class QuoteGateway {
       this.report(link, [`frame is not JSON: ${text.slice(0, 60)}`]);
       return;
     }
-    if ('Params' in msg) {
+    if (Object.hasOwn(msg, 'Params')) {
       const params = msg.Params;
       const topic = isObj(params) ? params.Topic : undefined;
       if (topic === 'ConnAuthSuccess') {

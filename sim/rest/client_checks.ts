@@ -242,7 +242,7 @@ export class ClientChecks {
         const obj = r.json as Record<string, unknown>;
         for (const [key, fieldType] of Object.entries(e.body)) {
           const { types, optional, value } = typeList(fieldType);
-          if (!(key in obj)) {
+          if (!Object.hasOwn(obj, key)) {
             if (!optional) problems.push(`body key ${key} missing`);
           } else if (!types.some((t) => jsonIs(obj[key], t))) {
             problems.push(`body key ${key} is ${describe(obj[key])}, expected ${types.join(' or ')}`);
@@ -250,7 +250,7 @@ export class ClientChecks {
             problems.push(`body key ${key} is ${JSON.stringify(obj[key])}, expected ${JSON.stringify(value)}`);
           }
         }
-        if (!e.allowExtraKeys) for (const key of Object.keys(obj)) if (!(key in e.body)) problems.push(`body key ${key} not expected`);
+        if (!e.allowExtraKeys) for (const key of Object.keys(obj)) if (!Object.hasOwn(e.body, key)) problems.push(`body key ${key} not expected`);
         if (!e.anyOrder) {
           const p = orderProblem('body', Object.keys(obj), Object.keys(e.body));
           if (p) problems.push(p);
@@ -277,7 +277,7 @@ export class ClientChecks {
           }
         }
       }
-      if (!e.allowExtraKeys) for (const p of pairs) if (!(p.key in declared)) problems.push(`query parameter ${p.key} not expected`);
+      if (!e.allowExtraKeys) for (const p of pairs) if (!Object.hasOwn(declared, p.key)) problems.push(`query parameter ${p.key} not expected`);
       if (!e.anyOrder) {
         const p = orderProblem('query', pairs.map((x) => x.key), Object.keys(declared));
         if (p) problems.push(p);
