@@ -122,13 +122,19 @@ describe('client checks', () => {
     expect(() => sim.verifyFindings()).toThrow(/expected but not found: body key Phone missing/);
   });
 
-  it('reports missing common headers, and checks nothing outside the REST prefix', async () => {
+  it('reports a request without any common header once, and checks nothing outside the REST prefix', async () => {
     await fetch(`${sim.urls.main}${P}checks/Other`);
     await fetch(`${sim.urls.main}/lines/line1.txt`);
     const found = await problems();
-    expect(found).toHaveLength(19);
-    expect(found.every((p) => p.startsWith(`GET ${P}checks/Other: header `))).toBe(true);
-    sim.expectFindings(`GET ${P}checks/Other: header `);
+    expect(found).toEqual([`GET ${P}checks/Other: all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)`]);
+    sim.expectFindings('all 19 common headers missing');
+  });
+
+  it('names each common header missing from a request that has the others', async () => {
+    const { 'X-BaiDu': _gone, ...rest } = common;
+    await fetch(`${sim.urls.main}${P}checks/Other`, { headers: rest });
+    expect(await problems()).toEqual([`GET ${P}checks/Other: header X-BaiDu missing`]);
+    sim.expectFindings('header X-BaiDu missing');
   });
 });
 

@@ -205,7 +205,10 @@ export class ClientChecks {
       return problems;
     }
 
-    if (e?.commonHeaders !== false) {
+    const noCommonHeaders = !Object.keys(COMMON_HEADERS).some((name) => header(name) !== undefined);
+    if (e?.commonHeaders !== false && noCommonHeaders) {
+      problems.push('all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)');
+    } else if (e?.commonHeaders !== false) {
       for (const [name, want] of Object.entries(COMMON_HEADERS)) {
         const v = header(name);
         if (v === undefined) problems.push(`header ${name} missing`);
