@@ -5,7 +5,7 @@ import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 
 export function registerMt4(sim: SimContext): void {
-  expectClient(sim, { method: 'POST', path: 'Mt4/GetMt4Accounts', token: true, body: { Password: 'string' } });
+  expectClient(sim, { method: 'POST', path: 'Mt4/GetMt4Accounts', token: true, body: { Password: { type: 'string', value: '' } } });
   sim.rest.post(
     'Mt4/GetMt4Accounts',
     withUser((req, t, u) => {

@@ -186,7 +186,7 @@ export function registerOperator(sim: SimContext): void {
     return ok(loginReply(t, signUp(t, b.CountryCode, b.PhoneNumber, parentId)));
   });
 
-  expect({ method: 'POST', path: 'portal/get_captcha_info', token: false, body: { CaptChaType: 'int' } });
+  expect({ method: 'POST', path: 'portal/get_captcha_info', token: false, body: { CaptChaType: { type: 'int', value: 2 } } });
   post('portal/get_captcha_info', (req, world) => {
     const b = bodyObject(req);
     if (!b || b.CaptChaType !== 2) return BAD_REQUEST();

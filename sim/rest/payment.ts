@@ -102,7 +102,7 @@ export function registerPayment(sim: SimContext): void {
     headers: { 'X-Device-Type': 'Mobile', 'X-Device-System': 'Android', 'X-Terminal-Type': 'Android' },
     body: {
       ChannelId: 'int', SourceAmount: 'string', ExchangeRate: 'string', Amount: 'string', ExpectationSourceAmount: 'string',
-      DepositPlatform: 'string', VirtualAddress: { type: 'string', optional: true }, BindBankCardId: { type: 'int', optional: true },
+      DepositPlatform: { type: 'string', value: 'APP' }, VirtualAddress: { type: 'string', optional: true }, BindBankCardId: { type: 'int', optional: true },
     },
   });
   sim.rest.post('payment/create_deposit_order', withUser(async (req, world, userId) => {
