@@ -5,6 +5,7 @@
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
 import type { SimContext } from '../server';
+import type { World } from '../world';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
 import { BANKS, CHAIN_TYPES, CNY_TO_USD, ORDER_CUT_DOWN, USD_TO_CNY, WITHDRAWAL_FEE_RATE, channelNeedsBankCard, fundsOf, type FundsState, type SimChannel, type SimDepositOrder } from '../funds/state';
 import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '../funds/conversion';
@@ -96,6 +97,21 @@ export function multipartFields(
     }
   }
   return { fields, order, fileBytes, fileLast: parts.at(-1)?.name === 'File', fileParts, fileContentType };
+}
+
+/**
+ * Marks an open order paid and credits what its conversion check allowed to the user's live
+ * account; false (nothing credited) when it is not open or the user has no live account.
+ */
+export function settleDepositOrder(world: World, o: SimDepositOrder): boolean {
+  const funds = fundsOf(world);
+  funds.processingOrder(o.userId);
+  const amount = moneyValue(o.creditAmount ?? o.amount);
+  if (o.state !== 0 || amount === null || !funds.liveAccount(o.userId)) return false;
+  o.state = 1;
+  funds.book(o.userId, amount, 'Deposit');
+  depositCredited(world, o.userId);
+  return true;
 }
 
 export function registerPayment(sim: SimContext): void {
@@ -227,9 +243,7 @@ export function registerPayment(sim: SimContext): void {
     if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
     o.payDoc = String(b.PayDoc);
     o.transactionNo = String(b.TransactionNo);
-    o.state = 1;
-    funds.book(userId, amount, 'Deposit');
-    depositCredited(sim.world, userId);
+    settleDepositOrder(sim.world, o);
     return ok(null);
   }));
 

@@ -435,6 +435,22 @@ export class SubmitDepositInfoController {
     this.canPay = this.payRule();
   }
 
+  // ---- ways to the pages that provide what a channel needs ----
+
+  /** The payment management page to bind a bank card; the cards are reloaded when it closes. */
+  openBankCardBinding(): void {
+    void this.deps.nav.push(PAYMENT_MANAGE_ROUTE, 1).then(() => this.getUserBankcardList());
+  }
+
+  /** The payment management page to bind a wallet; the wallets are reloaded (and matched, when `filter`) when it closes. */
+  openWalletBinding(filter: boolean): void {
+    void this.deps.nav.push(PAYMENT_MANAGE_ROUTE, 0).then(() => this.getUserVirtualWallet({ isFilter: filter }));
+  }
+
+  toCustomerService(): void {
+    this.deps.nav.toCustomerService();
+  }
+
   // ---- checks of the selected channel ----
 
   /** True when the selected channel can be used now; otherwise false, and its dialog after `delayMs`. */
@@ -461,7 +477,7 @@ export class SubmitDepositInfoController {
         notice: 'needBindCardNotice',
         candidateName: candidate?.name ?? null,
         onSelectCandidate: candidate ? () => this.selectChannel(candidate) : undefined,
-        onBind: () => void this.deps.nav.push(PAYMENT_MANAGE_ROUTE, 1).then(() => this.getUserBankcardList()),
+        onBind: () => this.openBankCardBinding(),
       }),
     );
     return false;
@@ -476,7 +492,7 @@ export class SubmitDepositInfoController {
       return;
     }
     this.laterDialog(200, () =>
-      this.deps.ui.bindWallet(() => void this.deps.nav.push(PAYMENT_MANAGE_ROUTE, 0).then(() => this.getUserVirtualWallet({ isFilter: true }))),
+      this.deps.ui.bindWallet(() => this.openWalletBinding(true)),
     );
   }
 
