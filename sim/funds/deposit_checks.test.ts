@@ -131,8 +131,11 @@ describe('orders', () => {
 
   it('a reply lost after the order was made leaves the open order to be found', async () => {
     fundsOf(sim.world).user(user.userId).nextCreateOrderTimesOutAfterCreate = true;
-    const r = await call('payment/create_deposit_order', withCard(order(11, '500', '69.45')));
-    expect(r.status).toBe(408);
+    const lost = await Promise.race([
+      call('payment/create_deposit_order', withCard(order(11, '500', '69.45'))).then(() => 'replied'),
+      new Promise((r) => setTimeout(() => r('no reply'), 500)),
+    ]);
+    expect(lost).toBe('no reply');
     const open = await call('payment/select_processing_order', null);
     expect(open.Data).toMatchObject({ IsHave: true, Order: { Amount: '69.45', SourceAmount: '500' } });
     fundsOf(sim.world).depositOrder(String((open.Data!.Order as { Id: string }).Id))!.state = 2;

@@ -117,9 +117,9 @@ export interface SimFundsUser {
   depositWarning: string;
   /** The SMS code the withdrawal preview expects. */
   smsCode: string;
-  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (the server times out). */
+  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (no reply: the client times out). */
   nextCreateOrderCode: number | null;
-  /** The next deposit order is made, and then its reply times out (HTTP 408). */
+  /** The next deposit order is made, and then no reply comes (the client times out). */
   nextCreateOrderTimesOutAfterCreate: boolean;
   /** The last preview, which the withdrawal order must repeat. */
   preview: SimPreview | null;

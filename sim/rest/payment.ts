@@ -12,7 +12,7 @@ import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '
 import { depositCredited, userGatewayOf } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
-import { fail, ok, raw } from './router';
+import { RawReply, fail, ok, raw } from './router';
 
 /** Path of the object-storage form upload that tickets point to. */
 export const STORAGE_PATH = '/funds_storage/upload';
@@ -21,6 +21,17 @@ export { ORDER_CUT_DOWN };
 
 /** Largest picture the storage takes. */
 export const STORAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+/**
+ * A reply that never comes: the connection is held until the client gives up (its time-out) or the
+ * simulator stops. An HTTP 408 would not do: browsers resend a request answered with 408 on a
+ * reused connection, which would make a second order.
+ */
+function noReply(): RawReply {
+  const reply = new RawReply(200, '');
+  reply.writeTo = () => undefined;
+  return reply;
+}
 
 /** How a channel's amounts convert; null for a currency the back end has no rate for here. */
 function conversionKind(c: SimChannel): ConversionKind | null {
@@ -145,7 +156,7 @@ export function registerPayment(sim: SimContext): void {
     if (!b) return fail(1, 'Bad request');
     const forced = u.nextCreateOrderCode;
     u.nextCreateOrderCode = null;
-    if (forced === 408) return raw(408, 'Request Timeout', 'text/plain; charset=utf-8');
+    if (forced === 408) return noReply();
     if (forced === 203) return fail(203, 'Duplicate order: an order of this amount was created a moment ago');
     if (forced === 205) return fail(205, 'The channel could not create the order, please try again');
     const c = funds.channel(Number(b.ChannelId));
@@ -189,7 +200,7 @@ export function registerPayment(sim: SimContext): void {
     funds.addDepositOrder(order);
     if (u.nextCreateOrderTimesOutAfterCreate) {
       u.nextCreateOrderTimesOutAfterCreate = false;
-      return raw(408, 'Request Timeout', 'text/plain; charset=utf-8');
+      return noReply();
     }
     return ok(orderJson(order, funds));
   }));
