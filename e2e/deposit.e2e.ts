@@ -288,3 +288,32 @@ test.describe('leaving', () => {
     await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
   });
 });
+
+test('the remittance panel copies each detail; the service tab folds at the first scroll and opens customer service', async ({ page, sim, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDeposit(page, sim);
+  await expect(page.getByTestId('float-kf-label')).toHaveText(SEn.depositHasProblem);
+  await page.getByTestId('more-payment-methods').click();
+  await page.getByTestId('channel-sheet').locator('[data-testid="sheet-channel"][data-channel-id="14"]').click();
+  const panel = page.getByTestId('collection-info');
+  await expect(panel).toBeVisible();
+  // The pay button stays for the wire-transfer channel.
+  await expect(page.getByTestId('pay-now')).toBeVisible();
+  const remark = panel.getByTestId('row-remark');
+  await expect(remark.getByTestId('required-mark')).toHaveText(SEn.requiredMark);
+  await expect(remark.getByTestId('copy')).toHaveCount(0);
+  const swift = panel.getByTestId('row-swift');
+  const value = await swift.getByTestId('info-value').innerText();
+  await swift.getByTestId('copy').click();
+  await expect(page.getByTestId('centre-toast')).toHaveAttribute('message', SEn.copySuccess);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+  await panel.getByTestId('row-account').getByTestId('copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await panel.getByTestId('row-account').getByTestId('info-value').innerText());
+
+  await page.getByTestId('deposit-scroll').evaluate((el) => el.scrollBy(0, 300));
+  await expect(page.getByTestId('float-kf-label')).toHaveCount(0);
+  await page.getByTestId('deposit-scroll').evaluate((el) => el.scrollBy(0, -300));
+  await expect(page.getByTestId('float-kf-label')).toHaveCount(0);
+  await page.getByTestId('float-kf-icon').click();
+  await expect(page.getByTestId('deposit-page')).toBeHidden({ timeout: 10_000 });
+});
