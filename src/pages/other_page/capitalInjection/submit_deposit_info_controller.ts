@@ -325,7 +325,7 @@ export class SubmitDepositInfoController {
     await this.deps.api.payMent.selectVirtualWallet((_c, _d, m) => {
       if (this.closed) return;
       runInAction(() => (this.walletList = m.list));
-      if (isFilter) this.filterVirtualWalletAddress();
+      if (isFilter && this.selectedChannel.isPayChannelVirtual()) this.filterVirtualWalletAddress();
     });
     if (this.closed) return;
     runInAction(() => (this.walletsLoaded = true));
