@@ -102,7 +102,7 @@ const ChannelRow = observer(function ChannelRow({
           <CustomText text={ch.name} fontSize={15} fontWeight={600} color={DARK} maxLines={1} testId="channel-name" />
           {ch.recommend && <img alt="recommended" src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
-        <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: h(3) }} data-testid="channel-quota">
+        <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: h(3), scrollbarWidth: 'none' }} data-testid="channel-quota">
           <span style={{ fontSize: sp(12), color: '#94938F' }}>{channelQuota(c, ch, tile)}</span>
         </div>
       </div>
