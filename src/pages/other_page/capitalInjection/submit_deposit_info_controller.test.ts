@@ -454,6 +454,17 @@ describe('leaving', () => {
     expect(h.nav.leave).toHaveBeenCalledTimes(1);
   });
 
+  it('back is ignored while an order request runs', async () => {
+    const h = await started(harness());
+    const paying = h.c.submitOrder();
+    await h.c.getOutDepositDialog();
+    expect(h.calls).not.toContain('leaveDialog');
+    expect(h.nav.leave).not.toHaveBeenCalled();
+    await paying;
+    await h.c.getOutDepositDialog();
+    expect(h.calls).toContain('leaveDialog');
+  });
+
   it('a second back while the leave request runs is ignored', async () => {
     const h = await started(harness());
     let release: () => void = () => undefined;

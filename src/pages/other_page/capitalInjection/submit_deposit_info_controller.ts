@@ -672,9 +672,12 @@ export class SubmitDepositInfoController {
 
   // ---- leaving ----
 
-  /** The back arrow and the system back. A second back while the leave request runs is ignored. */
+  /**
+   * The back arrow and the system back. A second back while the leave request runs is ignored, and
+   * so is a back while a submission runs (its order reply must reach this page).
+   */
   async getOutDepositDialog(): Promise<void> {
-    if (this.leaving || this.closed) return;
+    if (this.leaving || this.closed || this.submitting) return;
     this.leaving = true;
     try {
       if (this.outDepositDialogData.id === 0) {
