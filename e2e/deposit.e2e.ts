@@ -168,6 +168,44 @@ test('the warning dialog pays once, only after its tick, with the amounts it sho
   expect(await creates(sim)).toEqual([expect.objectContaining({ SourceAmount: '1000', Amount: '138.90' })]);
 });
 
+test('a USD channel confirms and sends the yuan it shows', async ({ page, sim }) => {
+  await openDeposit(page, sim);
+  fundsOf(sim.world).user(demoUser(sim.world).userId).depositWarning = 'Please pay from your own account';
+  await page.getByTestId('more-payment-methods').click();
+  await page.getByTestId('channel-sheet').locator('[data-testid="sheet-channel"][data-channel-id="17"]').click();
+  await typeAmount(page, '100');
+  await expect(page.getByTestId('converted-amount')).toHaveText('719.94');
+  await page.getByTestId('pay-now').click();
+  const warm = page.getByTestId('warm-dialog');
+  await expect(warm.getByTestId('warm-row-1')).toHaveText(`719.94 ${SEn.cny}`, { timeout: 10_000 });
+  await expect(warm.getByTestId('warm-row-3')).toHaveText(`100.00 ${SEn.usd}`);
+  await warm.getByTestId('warm-confirm').click();
+  await warm.getByTestId('warm-pay').click();
+  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  expect(await creates(sim)).toEqual([
+    { ChannelId: 17, SourceAmount: '719.94', ExchangeRate: '0.1389', Amount: '100', ExpectationSourceAmount: '719.00', DepositPlatform: 'APP', BindBankCardId: CARD.id },
+  ]);
+  expect(fundsOf(sim.world).processingOrder(demoUser(sim.world).userId)).toMatchObject({ sourceAmount: '719.94', amount: '100', creditAmount: '100.00' });
+});
+
+test('a fixed-amount channel takes its amounts from the chips only', async ({ page, sim }) => {
+  await openDeposit(page, sim);
+  await page.getByTestId('more-payment-methods').click();
+  await page.getByTestId('channel-sheet').locator('[data-testid="sheet-channel"][data-channel-id="15"]').click();
+  await expect(page.getByTestId('amount-field')).toBeDisabled();
+  await expect(page.getByTestId('amount-field')).toHaveValue('500');
+  const chips = page.getByTestId('preset-chip');
+  await expect(chips).toHaveText(['￥500', '￥1000', '￥2000', '￥5000']);
+  await expect(chips.first()).toHaveAttribute('data-selected', 'true');
+  await chips.nth(2).click();
+  await expect(page.getByTestId('amount-field')).toHaveValue('2000');
+  await expect(chips.nth(2)).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('converted-amount')).toHaveText('277.80');
+  await page.getByTestId('pay-now').click();
+  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  expect(await creates(sim)).toEqual([expect.objectContaining({ ChannelId: 15, SourceAmount: '2000', Amount: '277.80' })]);
+});
+
 test.describe('refusals and a lost reply', () => {
   test('202 offers another channel of the same kind, and taking it selects it', async ({ page, sim }) => {
     await openDeposit(page, sim);
