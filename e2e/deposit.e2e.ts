@@ -33,7 +33,7 @@ function prepareWorld(world: World): number {
   }
   for (const o of funds.depositOrders(userId)) if (o.state === 0) o.state = 2;
   const u = funds.user(userId);
-  Object.assign(u, { depositWarning: '', nextCreateOrderCode: null, nextCreateOrderTimesOutAfterCreate: false });
+  Object.assign(u, { depositWarning: '', nextCreateOrderCode: null, nextCreateOrderNoReply: null });
   for (const c of funds.channels) c.busy = false;
   userGatewayOf(world).change(userId, { WasVerifiedIdCard: true, WasActiveMt4: true, IdCardImageValidationStateOfManager: 3 });
   return userId;
@@ -256,7 +256,7 @@ test.describe('refusals and a lost reply', () => {
     test.setTimeout(120_000);
     await openDeposit(page, sim);
     const userId = demoUser(sim.world).userId;
-    fundsOf(sim.world).user(userId).nextCreateOrderTimesOutAfterCreate = true;
+    fundsOf(sim.world).user(userId).nextCreateOrderNoReply = 'afterOrder';
     await page.getByTestId('pay-now').click();
     await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 45_000 });
     expect(await creates(sim)).toHaveLength(1);
@@ -267,7 +267,7 @@ test.describe('refusals and a lost reply', () => {
   test('408 without an order: the time-out text, nothing resent', async ({ page, sim }) => {
     test.setTimeout(120_000);
     await openDeposit(page, sim);
-    fundsOf(sim.world).user(demoUser(sim.world).userId).nextCreateOrderCode = 408;
+    fundsOf(sim.world).user(demoUser(sim.world).userId).nextCreateOrderNoReply = 'beforeOrder';
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
     await expect(dialog.getByTestId('dialog-content')).toHaveText('Network timed out', { timeout: 45_000 });

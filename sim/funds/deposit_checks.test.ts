@@ -130,7 +130,7 @@ describe('orders', () => {
   });
 
   it('a reply lost after the order was made leaves the open order to be found', async () => {
-    fundsOf(sim.world).user(user.userId).nextCreateOrderTimesOutAfterCreate = true;
+    fundsOf(sim.world).user(user.userId).nextCreateOrderNoReply = 'afterOrder';
     const lost = await Promise.race([
       call('payment/create_deposit_order', withCard(order(11, '500', '69.45'))).then(() => 'replied'),
       new Promise((r) => setTimeout(() => r('no reply'), 500)),

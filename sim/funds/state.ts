@@ -117,10 +117,10 @@ export interface SimFundsUser {
   depositWarning: string;
   /** The SMS code the withdrawal preview expects. */
   smsCode: string;
-  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (no reply: the client times out). */
+  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (an HTTP 408 reply). */
   nextCreateOrderCode: number | null;
-  /** The next deposit order is made, and then no reply comes (the client times out). */
-  nextCreateOrderTimesOutAfterCreate: boolean;
+  /** No reply to the next deposit order (the client times out), before or after the order is made. */
+  nextCreateOrderNoReply: 'beforeOrder' | 'afterOrder' | null;
   /** The last preview, which the withdrawal order must repeat. */
   preview: SimPreview | null;
   profile: Record<string, string>;
@@ -165,6 +165,7 @@ export const BANKS = [
   { Id: 3, Code: 'BOC', Name: 'Bank of China' },
   { Id: 4, Code: 'KBANK', Name: 'Kasikornbank' },
   { Id: 5, Code: 'VCB', Name: 'Vietcombank' },
+  { Id: 6, Code: 'ABC', Name: 'Agricultural Bank of China' },
 ];
 
 export const CHAIN_TYPES = ['TRC20', 'ERC20'];
@@ -207,6 +208,8 @@ export class FundsState {
     },
   ];
   independentPaymentDepositPageUrl = 'https://pay.example.com/deposit';
+  /** Codes of the banks of the list that cannot be bound at present ("Enable" false). */
+  readonly disabledBanks = new Set<string>(['ABC']);
   /** Upload address handed out in tickets (the storage endpoint of this simulator by default). */
   uploadHost = '';
 
@@ -230,7 +233,7 @@ export class FundsState {
         depositWarning: '',
         smsCode: '123456',
         nextCreateOrderCode: null,
-        nextCreateOrderTimesOutAfterCreate: false,
+        nextCreateOrderNoReply: null,
         preview: null,
         profile: {},
         document: null,

@@ -9,6 +9,7 @@ import type { World } from '../world';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
 import { BANKS, CHAIN_TYPES, CNY_TO_USD, ORDER_CUT_DOWN, USD_TO_CNY, WITHDRAWAL_FEE_RATE, channelNeedsBankCard, fundsOf, type FundsState, type SimChannel, type SimDepositOrder } from '../funds/state';
 import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '../funds/conversion';
+import { MAX_WALLETS, walletType, walletTypesJson } from '../funds/wallets';
 import { depositCredited, userGatewayOf } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
@@ -24,8 +25,8 @@ export const STORAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 /**
  * A reply that never comes: the connection is held until the client gives up (its time-out) or the
- * simulator stops. An HTTP 408 would not do: browsers resend a request answered with 408 on a
- * reused connection, which would make a second order.
+ * simulator stops. Browser tests use this rather than an HTTP 408: browsers resend a request
+ * answered with 408 on a reused connection, which would reach this handler a second time.
  */
 function noReply(): RawReply {
   const reply = new RawReply(200, '');
@@ -156,7 +157,10 @@ export function registerPayment(sim: SimContext): void {
     if (!b) return fail(1, 'Bad request');
     const forced = u.nextCreateOrderCode;
     u.nextCreateOrderCode = null;
-    if (forced === 408) return noReply();
+    if (forced === 408) return raw(408, 'Request Timeout', 'text/plain; charset=utf-8');
+    const noReplyAt = u.nextCreateOrderNoReply;
+    u.nextCreateOrderNoReply = null;
+    if (noReplyAt === 'beforeOrder') return noReply();
     if (forced === 203) return fail(203, 'Duplicate order: an order of this amount was created a moment ago');
     if (forced === 205) return fail(205, 'The channel could not create the order, please try again');
     const c = funds.channel(Number(b.ChannelId));
@@ -198,10 +202,7 @@ export function registerPayment(sim: SimContext): void {
     };
     order.extra = extraText(c, order);
     funds.addDepositOrder(order);
-    if (u.nextCreateOrderTimesOutAfterCreate) {
-      u.nextCreateOrderTimesOutAfterCreate = false;
-      return noReply();
-    }
+    if (noReplyAt === 'afterOrder') return noReply();
     return ok(orderJson(order, funds));
   }));
 
@@ -340,12 +341,13 @@ export function registerPayment(sim: SimContext): void {
   sim.rest.post('payment/bind_virtual_wallet', withUser((req, world, userId) => {
     const b = bodyObject(req);
     const address = typeof b?.Address === 'string' ? b.Address : '';
-    const chain = typeof b?.ChainType === 'string' ? b.ChainType : '';
-    if (!CHAIN_TYPES.includes(chain)) return fail(1, 'Unknown chain type');
-    const valid = chain === 'TRC20' ? /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(address) : /^0x[0-9a-fA-F]{40}$/.test(address);
-    if (!valid) return fail(1, 'The wallet address is not valid');
-    if (funds.wallets.some((w) => w.userId === userId && w.address === address)) return fail(1, 'The wallet is already bound');
-    funds.wallets.push({ id: world.nextId('wallet', 1), userId, chainType: `USDT-${chain}`, address, createdAt: funds.now() });
+    const type = walletType(typeof b?.ChainType === 'string' ? b.ChainType : '');
+    if (!type) return fail(1, 'Unknown chain type');
+    if (!type.address.test(address)) return fail(1, 'The wallet address is not valid');
+    const own = funds.wallets.filter((w) => w.userId === userId);
+    if (own.some((w) => w.address === address)) return fail(1, 'The wallet is already bound');
+    if (own.length >= MAX_WALLETS) return fail(1, `You can add up to ${MAX_WALLETS} virtual wallet addresses`);
+    funds.wallets.push({ id: world.nextId('wallet', 1), userId, chainType: type.chainType, address, createdAt: funds.now() });
     return ok(null);
   }));
 
@@ -354,14 +356,14 @@ export function registerPayment(sim: SimContext): void {
     ok({
       CnyToUsd: CNY_TO_USD, UsdToCny: USD_TO_CNY, UsdToUsdt: '1', UsdtToUsd: '1',
       PaymentType: [{ Index: 0, Title: 'Bank card', TradeMin: 100, IconUrl: '', Value: 'BankCard' }],
-      VirtualCurrencyTypes: CHAIN_TYPES.map((t, i) => ({ Index: i, Title: t, TradeMin: 10, IconUrl: '', Value: t })),
+      VirtualCurrencyTypes: walletTypesJson(),
     }),
   ));
 
   // ---- common: bank list, uploads, recognition ----
   expectClient(sim, { method: 'GET', path: 'global_api/bank_list/select', token: true });
   sim.rest.get('global_api/bank_list/select', withUser(() =>
-    ok(BANKS.map((b, i) => ({ ...b, CountryCode: 'CN', LangCode: 'en-US', Enable: true, Sort: i + 1, Icon: '', Image: '', UpdatedAt: '', CreatedAt: '' }))),
+    ok(BANKS.map((b, i) => ({ ...b, CountryCode: 'CN', LangCode: 'en-US', Enable: !funds.disabledBanks.has(b.Code), Sort: i + 1, Icon: '', Image: '', UpdatedAt: '', CreatedAt: '' }))),
   ));
 
   expectClient(sim, { method: 'GET', path: 'file/get_upload_url', token: true, query: { FileName: 'string', Prefix: 'string' } });
