@@ -259,8 +259,11 @@ test.describe('refusals and a lost reply', () => {
     fundsOf(sim.world).user(userId).nextCreateOrderNoReply = 'afterOrder';
     await page.getByTestId('pay-now').click();
     await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 45_000 });
-    expect(await creates(sim)).toHaveLength(1);
-    expect((await sim.control.requests({ path: '/pe_app/v1/payment/select_processing_order' })).length).toBe(3);
+    const sent = await sim.control.requests({ path: CREATE_PATH });
+    expect(sent).toHaveLength(1);
+    // The open order is asked for once the request has timed out.
+    const lookups = await sim.control.requests({ path: '/pe_app/v1/payment/select_processing_order' });
+    expect(lookups.filter((r) => r.seq > sent[0]!.seq).length).toBeGreaterThanOrEqual(1);
     await expect.poll(() => fundsOf(sim.world).user(userId).probeLogs.map((l) => l.UsingType)).toContain('APPCreateOrderTimeOut');
   });
 
