@@ -50,7 +50,11 @@ async function openDeposit(page: Page, sim: RunningSim): Promise<void> {
     [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
   );
   expect(userId).toBeGreaterThan(0);
-  await page.evaluate(() => (window as unknown as { __deposit: { open(): void } }).__deposit.open());
+  // "depositNow" of the mine tab's balance block opens the page.
+  await page.getByTestId('tab-mine').click();
+  const balance = page.getByTestId('tab-page-mine').getByTestId('mine-balance');
+  await expect(balance).toHaveAttribute('data-state', '2', { timeout: 10_000 });
+  await balance.getByTestId('mine-deposit').click();
   await expect(page.getByTestId('deposit-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('quick-channel')).toHaveCount(3, { timeout: 10_000 });
 }

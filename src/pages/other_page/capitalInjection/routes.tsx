@@ -2,7 +2,6 @@
 // loads with the route's first opening.
 import { lazy, Suspense } from 'react';
 import { GlobalData } from '../../../global/global_data';
-import { setting } from '../../../global/settings';
 import { Api } from '../../../modules/business/apis/api';
 import { UserWsGatewayManagerClass } from '../../../modules/business/user_ws_gateway';
 import { AppPages, bindingFor } from '../../../router/app_pages';
@@ -53,8 +52,3 @@ AppPages.providePage(DEPOSIT_ROUTE, {
   page: SubmitDepositInfoPage,
   binding: bindingFor(SubmitDepositInfoController, (route) => new SubmitDepositInfoController(appDepositDeps(route)), 'open'),
 });
-
-// Development builds only: the browser tests open the page as "depositNow" does.
-if (setting('debug') && typeof window !== 'undefined') {
-  (window as unknown as { __deposit?: { open(): void } }).__deposit = { open: () => void AppPages.toSubmitDepositInfo() };
-}
