@@ -2,7 +2,7 @@
 // currency, fixed amounts, identity-document and bank-card requirements, expiry, a reply lost after
 // the order was made, and what a paid order credits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { tradingOf, type TradingUser } from '../trading/trading_world';
 import { userGatewayOf } from '../user_gateway/user_gateway';
 import { STORAGE_PATH } from '../rest/payment';
@@ -35,7 +35,8 @@ beforeEach(() => {
 async function call(path: string, body: unknown): Promise<{ status: number; Code?: number; Desc?: string; Data?: Record<string, unknown> }> {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': session },
+    // The deposit order's own headers come with the app's.
+    headers: { ...appHeaders(session), 'X-Device-Type': 'Mobile', 'X-Device-System': 'Android' },
     body: JSON.stringify(body),
   });
   const text = await r.text();
@@ -157,7 +158,7 @@ describe('orders', () => {
 
 describe('the storage upload', () => {
   async function upload(contentType: string, size: number) {
-    const r = await fetch(`${sim.urls.main}/pe_app/v1/file/get_upload_url?FileName=a.jpg&Prefix=payment`, { headers: { 'X-Api-Token': session } });
+    const r = await fetch(`${sim.urls.main}/pe_app/v1/file/get_upload_url?FileName=a.jpg&Prefix=payment`, { headers: appHeaders(session) });
     const t = JSON.parse(((await r.json()) as { Data: string }).Data) as Record<string, string>;
     const form = new FormData();
     const fields: Record<string, string> = {

@@ -209,10 +209,13 @@ export class ClientChecks {
     if (e?.commonHeaders !== false && noCommonHeaders) {
       problems.push('all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)');
     } else if (e?.commonHeaders !== false) {
+      const missing = Object.keys(COMMON_HEADERS).filter((name) => header(name) === undefined);
+      if (missing.length > 1) problems.push(`${missing.length} common headers missing: ${missing.join(', ')}`);
       for (const [name, want] of Object.entries(COMMON_HEADERS)) {
         const v = header(name);
-        if (v === undefined) problems.push(`header ${name} missing`);
-        else if (!headerMatches(v, want)) problems.push(`header ${name} has an unexpected value`);
+        if (v === undefined) {
+          if (missing.length === 1) problems.push(`header ${name} missing`);
+        } else if (!headerMatches(v, want)) problems.push(`header ${name} has an unexpected value`);
       }
       // The same device id goes out under three names.
       const id = header('X-DEVICE-ID');
