@@ -7,12 +7,12 @@ import { UserInfoModel } from '../../../modules/business/operator/user_info_mode
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import type { PageController } from '../../../router/nav';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CHANGE_DATA_ROUTE, DataType, settled, type ChangeDataArgs } from './change_data_page/change_data_controller';
+import { DataType, settled, type ChangeDataArgs } from './change_data_page/change_data_controller';
+import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, UPLOAD_ID_CARD_ROUTE } from './profile_routes';
+import { ModifyAvatarPageController } from './modify_avatar/modify_avatar_controller';
 import { appProfileDeps, type ProfileDeps, type ProfileUserState } from './profile_deps';
 
-export const PERSONAL_INFORMATION_ROUTE = '/personalInformationPageView';
-export const UPLOAD_ID_CARD_ROUTE = '/uploadIdCardImageWidget';
-export const CHANGE_EMAIL_ROUTE = '/changeEmail';
+export { PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE, CHANGE_EMAIL_ROUTE } from './profile_routes';
 
 export type PersonalInformationState = 0 | 1 | 2;
 
@@ -68,6 +68,8 @@ export const restPersonalInformationApi: PersonalInformationApi = {
 /** The page: chooses the view of the body from the user state. */
 export class PersonalInformationPageController implements PageController {
   pageState: PersonalInformationState = 0;
+  /** The avatar sheet's controller, kept between openings of the sheet. */
+  readonly avatarPicker = new ModifyAvatarPageController();
   private operatorSubscription: (() => void) | undefined;
   private userStateSubscription: (() => void) | undefined;
   private readonly views = new Map<PersonalInformationState, PersonalInformationStateController>();

@@ -16,7 +16,7 @@ import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { TextEditingController } from '../../../../widget/text_field';
 import { appProfileDeps, type ProfileDeps } from '../profile_deps';
 
-export const CHANGE_DATA_ROUTE = '/changeData';
+export { CHANGE_DATA_ROUTE } from '../profile_routes';
 
 /** The kind of data the page edits, in the order of the kinds. */
 export const DataType = { nickname: 0, email: 1, address: 2, qq: 3 } as const;
