@@ -5,7 +5,6 @@ import { getFiles } from '../../../../../platform/files';
 import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
 import { upload } from '../../../file_transfer';
 import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '../../../http_helper';
-import { isLoopbackHost } from '../portal/web_address';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
 import { decodeList, decodeRecord, decoded, type ReqCallback } from './req_support';
 
@@ -71,17 +70,6 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Pictures go to the storage only over https; plain http only towards loopback (the simulator). */
-export function isSecureUploadHost(host: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(host);
-  } catch {
-    return false;
-  }
-  return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(u.host));
-}
-
 export interface LoadingOptions {
   isShowLoading?: boolean;
   loadingTips?: string | null;
@@ -103,16 +91,8 @@ export class CommonReq {
     });
   }
 
-  /**
-   * Uploads the file at `path`; when there is no file there, shows a toast and calls nothing. A
-   * storage address that is not https (plain http only towards loopback) is refused unsent.
-   */
+  /** Uploads the file at `path`; when there is no file there, shows a toast and calls nothing. */
   async uploadImg(url: string, path: string, fields: Record<string, string>, success: ReqCallback, opts: LoadingOptions = {}): Promise<void> {
-    if (!isSecureUploadHost(url)) {
-      SystemLogger.e('CommonReq.uploadImg: the storage address is not https; nothing sent');
-      await opts.onFailure?.(INVALID_REPLY_CODE, StringTranslate.itr('uploadFail'), null);
-      return;
-    }
     let exists = false;
     try {
       exists = await getFiles().exists(path);
