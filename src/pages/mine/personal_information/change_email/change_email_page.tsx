@@ -18,14 +18,14 @@ import {
 const t = (key: string) => StringTranslate.itr(key);
 const CODE_FILTERS = [new EmailCodeFilter()];
 
-function CurrentEmail({ c }: { c: EmailStepController }) {
+const CurrentEmail = observer(function CurrentEmail({ c }: { c: EmailStepController }) {
   return (
     <>
       <Label text={t('currentEmail')} />
       <BoldValue testId="email-current" text={c.currentEmail === '' ? t('notSet') : c.currentEmail} />
     </>
   );
-}
+});
 
 const NewAddressBlock = observer(function NewAddressBlock({ c }: { c: EmailStepController }) {
   return (
@@ -82,9 +82,9 @@ const CodeBlock = observer(function CodeBlock({ c, countdown, onRequest, label =
   );
 });
 
-function Submit({ c, title, onTap }: { c: EmailStepController; title: string; onTap: () => void }) {
+const Submit = observer(function Submit({ c, title, onTap }: { c: EmailStepController; title: string; onTap: () => void }) {
   return <GoldButton testId="email-submit" title={title} disabled={!c.canSubmit || c.submitting} onTap={onTap} />;
-}
+});
 
 const SetEmailView = observer(function SetEmailView({ c }: { c: SetEmailPageController }) {
   return (

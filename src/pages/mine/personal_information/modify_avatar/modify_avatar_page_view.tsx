@@ -49,7 +49,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ cur
       <div style={{ fontSize: sp(14), color: '#666666', marginBottom: h(10) }}>{StringTranslate.itr('selectAvatar')}</div>
       <div
         data-testid="avatar-grid"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: w(20), rowGap: h(15), alignContent: 'start' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gridAutoRows: w(52), columnGap: w(20), rowGap: h(15), alignContent: 'start' }}
       >
         {c.avatarIds.map((id) => {
           const selected = id === c.avatar;
@@ -61,7 +61,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ cur
               data-testid={`avatar-${id}`}
               aria-pressed={selected}
               onClick={() => c.select(id)}
-              style={{ background: 'transparent', padding: 0, aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box', border: selected ? `2px solid ${GOLD}` : '2px solid transparent', overflow: 'hidden' }}
+              style={{ background: 'transparent', padding: 0, width: w(52), height: w(52), justifySelf: 'center', borderRadius: '50%', boxSizing: 'border-box', border: selected ? `2px solid ${GOLD}` : '2px solid transparent', overflow: 'hidden' }}
             >
               <img src={avatarUrl(id)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: '50%', display: 'block' }} />
             </button>
