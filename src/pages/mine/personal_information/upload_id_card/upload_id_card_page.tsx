@@ -91,7 +91,7 @@ const PhotoCard = observer(function PhotoCard({ c, slot, placeholder, label }: {
     >
       {s.preview === '' ? (
         <>
-          <img src={personalAsset(placeholder)} alt="" style={{ position: 'absolute', inset: `${h(12)} ${w(40)}`, width: `calc(100% - ${w(80)})`, height: `calc(100% - ${h(24)})`, objectFit: 'contain' }} />
+          <img src={personalAsset(placeholder)} alt="" style={{ position: 'absolute', inset: `${h(12)} ${w(40)}`, width: `calc(100% - ${w(80)})`, height: `calc(100% - ${h(24)})`, objectFit: 'contain', opacity: 0.6 }} />
           <span style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6) }}>
             <img src={personalAsset('assets/common/add_circle_brown.png')} alt="" style={{ width: w(36), height: w(36) }} />
             <span style={{ fontSize: sp(14), color: '#333333', fontWeight: 600 }}>{label}</span>
