@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { setEmail } from '../sim/rest/profile';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { SEn } from '../src/generated/l10n/en';
 import { expect, test, type RunningSim } from './fixtures';
@@ -134,8 +135,8 @@ test('avatar 7 is saved, shown on the profile, and the sheet stays open', async 
   await sheet.getByTestId('avatar-sheet-close').click();
   await expect(sheet).toHaveCount(0);
   // The mine tab's header follows the user state too, and the record holds the avatar.
-  await page.getByTestId('back-button').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await profile(page).getByTestId('back-button').click();
+  await expect(page.getByTestId('tab-page-mine').getByTestId('mine-header-avatar')).toHaveAttribute('data-asset', 'assets/slices_user/user_avatar/user7.png');
   expect(fundsOf(sim.world).user(demoUser(sim).userId).profile.Avatar).toBe('7');
 });
 
@@ -235,4 +236,35 @@ test('e-mail: the code field keeps digits, one code request per 60-second countd
   await expect(page.getByTestId('email-view-step-1')).toBeVisible();
   await expect(page.getByTestId('change-email-page').getByTestId('app-bar-title')).toHaveText(SEn.editEmail);
   await expect(page.getByTestId('email-code-button')).toHaveText(SEn.getVerifyCode);
+});
+
+test('e-mail on record but not verified: tab 0 verifies it with its code; tab 1 counts down on its own', async ({ page, sim }) => {
+  setEmail(sim.world, demoUser(sim).userId, 'lan@example.com', 1);
+  await openProfile(page);
+  await expect(profile(page).getByTestId('value-email')).toHaveText('lan@example.com');
+  await profile(page).getByTestId('row-email').click();
+  const mail = page.getByTestId('change-email-page');
+  await expect(mail.getByTestId('app-bar-title')).toHaveText(SEn.editEmail);
+  await expect(mail.getByTestId('unenable-email-view')).toBeVisible();
+  await expect(mail.getByTestId('email-current')).toHaveText('lan@example.com');
+  await expect(mail.getByTestId('email-new')).toHaveCount(0);
+
+  await mail.getByTestId('email-code-button').click();
+  await expect(mail.getByTestId('email-code-button')).toHaveText(/Retry after \d+ seconds/);
+  const code = tradingOf(sim.world).emailCodes.get('EmailTypeAuthCodeOfAuthenticatedEmail|lan@example.com')!;
+  await mail.getByTestId('email-code').pressSequentially(code);
+  // The other tab has a countdown of its own and sees the same code.
+  await mail.getByTestId('email-tab-1').click();
+  await expect(mail.getByTestId('email-code-button')).toHaveText(SEn.getVerifyCode);
+  await expect(mail.getByTestId('email-code')).toHaveValue(code);
+  await expect(mail.getByTestId('email-submit')).toBeDisabled();
+  await mail.getByTestId('email-tab-0').click();
+  await mail.getByTestId('email-submit').click();
+  await expect.poll(() => seenToasts(page)).toContain(SEn.updateSuccess);
+  await expect(profile(page)).toBeVisible();
+  const [verify] = await requestsOf(sim, 'portal/VerifyEmailCode');
+  expect(JSON.parse(verify!.body)).toEqual({ Email: 'lan@example.com', Code: code });
+  // Verified: the next opening starts with the check of the address on record.
+  await profile(page).getByTestId('row-email').click();
+  await expect(page.getByTestId('email-view-step-1')).toBeVisible();
 });

@@ -1,6 +1,8 @@
-// Drawings of the profile pages' pictures (the app ships no image files for them): the built-in
-// avatars, the review badges, the banner icons, the photo placeholders and the small marks.
+// Drawings of the profile pages' pictures (the app ships no image files for them): the review
+// badges, the banner icons, the photo placeholders and the small marks; the avatars as the mine tab
+// draws them.
 import { assetUrl, GOLD } from '../../../widget/assets';
+import { mineAsset } from '../mine_assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
@@ -11,16 +13,6 @@ export const AVATAR_IDS: readonly string[] = ['1', '2', '3', '4', '5', ...Array.
 /** The asset path of an avatar id; the first avatar when the id is empty. */
 export function avatarPath(id: string): string {
   return `assets/slices_user/user_avatar/user${id === '' ? '1' : id}.png`;
-}
-
-function avatarDrawing(n: number): string {
-  const hue = (n * 47) % 360;
-  return svg(
-    `<circle cx="50" cy="50" r="50" fill="hsl(${hue},45%,82%)"/>` +
-      `<circle cx="50" cy="40" r="17" fill="hsl(${hue},40%,45%)"/>` +
-      `<path d="M18 88 C22 66 78 66 82 88 Z" fill="hsl(${hue},40%,45%)"/>`,
-    '0 0 100 100',
-  );
 }
 
 const badge = (fill: string, label: string) =>
@@ -40,7 +32,6 @@ const idCard = (back: boolean) =>
   );
 
 const DRAWINGS: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(Array.from({ length: 40 }, (_, i) => [avatarPath(String(i + 1)), avatarDrawing(i + 1)])),
   'assets/slices_user/arrow_back.png': svg('<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
   'assets/slices_user/icon_more.png': svg('<path d="M9 5 L16 12 L9 19" stroke="#B3B3B3" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
   'assets/images/mine/circle.png': svg('<circle cx="12" cy="12" r="12" fill="#333333"/>'),
@@ -66,7 +57,7 @@ export function personalAsset(path: string): string {
   return assetUrl(path, DRAWINGS[path]);
 }
 
-/** The picture of an avatar id. */
+/** The picture of an avatar id, drawn as the mine tab's header draws it. */
 export function avatarUrl(id: string): string {
-  return personalAsset(avatarPath(id));
+  return mineAsset(avatarPath(id));
 }
