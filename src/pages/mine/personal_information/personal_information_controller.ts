@@ -138,6 +138,8 @@ export class PersonalInformationStateController {
   checkingNickname = false;
   private operatorSubscription: (() => void) | undefined;
   private userStateSubscription: (() => void) | undefined;
+  /** The view has gone: a late nickname reply opens nothing. */
+  private closed = false;
 
   constructor(
     readonly state: PersonalInformationState,
@@ -165,13 +167,19 @@ export class PersonalInformationStateController {
   }
 
   onReady(): void {
+    this.closed = false;
     this.takeAvatar();
-    this.onClose();
+    this.unsubscribe();
     this.operatorSubscription = this.deps.session().stream.subscribe(() => this.bump());
     this.userStateSubscription = this.deps.userState().stream.subscribe(() => this.takeAvatar());
   }
 
   onClose(): void {
+    this.closed = true;
+    this.unsubscribe();
+  }
+
+  private unsubscribe(): void {
     this.operatorSubscription?.();
     this.userStateSubscription?.();
     this.operatorSubscription = this.userStateSubscription = undefined;
@@ -187,7 +195,7 @@ export class PersonalInformationStateController {
     } finally {
       this.setBusy('checkingNickname', false);
     }
-    if (!reply) return;
+    if (!reply || this.closed) return;
     if (reply.nicknameStatus === 1) {
       this.deps.ui.toast(StringTranslate.itr('nicknameAuditing'));
       return;

@@ -97,6 +97,20 @@ describe('change data', () => {
     expect(h.c.submitting).toBe(false);
   });
 
+  it('a reply after the page was left moves nothing on screen; the record is still reloaded', async () => {
+    const h = harness(DataType.address);
+    const reply = deferred<{ ok: boolean; desc: string }>();
+    h.api.updateAddress.mockImplementationOnce(() => reply.promise);
+    h.type('Road 3');
+    const sent = h.c.submit();
+    h.c.onClose();
+    reply.resolve({ ok: true, desc: '' });
+    await sent;
+    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.toasts).toEqual([]);
+    expect(h.session.getDataUser).toHaveBeenCalledTimes(1);
+  });
+
   it('cuts never end in half a surrogate pair', () => {
     expect(cutToLength('ab😀c', 3)).toBe('ab');
     expect(cutToLength('ab😀c', 4)).toBe('ab😀');

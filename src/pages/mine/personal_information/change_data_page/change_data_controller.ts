@@ -98,6 +98,7 @@ export class ChangeDataController implements PageController {
   readonly textController = new TextEditingController();
   /** A submission is under way; further presses are ignored until it settles. */
   submitting = false;
+  private closed = false;
 
   constructor(
     private readonly args: unknown,
@@ -120,6 +121,10 @@ export class ChangeDataController implements PageController {
     this.type = a.type;
     this.initTitleByType(a.type);
     this.currentValue = a.text;
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   initTitleByType(type: DataType): void {
@@ -160,7 +165,7 @@ export class ChangeDataController implements PageController {
         body.nickName = this.currentValue;
         body.pendingNickname = trimmed;
         const r = await this.send(() => this.api.updatePending(body));
-        if (r?.ok) {
+        if (r?.ok && !this.closed) {
           this.deps.nav.back();
           this.deps.ui.toastTop(r.desc);
         }
@@ -205,6 +210,8 @@ export class ChangeDataController implements PageController {
   /** A changed e-mail, address or QQ: the toast, back to the profile, and the user record reloaded. */
   private finish(r: { ok: boolean } | null): void {
     if (!r?.ok) return;
+    // Left before the reply came: the record still follows the change, the screen stays as it is.
+    if (this.closed) return void this.deps.session().getDataUser();
     this.deps.ui.toast(StringTranslate.itr('updateSuccess'));
     this.deps.nav.back();
     void this.deps.session().getDataUser();
