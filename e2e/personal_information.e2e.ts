@@ -204,6 +204,7 @@ test('documents: a blank number is refused; a passport goes with its uploaded ph
 });
 
 test('e-mail: the code field keeps digits, one code request per 60-second countdown, and the address set', async ({ page, sim }) => {
+  await page.clock.install();
   await openProfile(page);
   await profile(page).getByTestId('row-email').click();
   const mail = page.getByTestId('change-email-page');
@@ -223,6 +224,11 @@ test('e-mail: the code field keeps digits, one code request per 60-second countd
   await expect(mail.getByTestId('email-code-button')).toHaveText(/Retry after (5\d) seconds/, { timeout: 3_000 });
   const asked = await requestsOf(sim, 'operator/AuthCodeForEmail');
   expect(asked.map((r) => JSON.parse(r.body))).toEqual([{ Email: 'lan@example.com', Type: 'EmailTypeAuthCodeOfRegisterEmail' }]);
+  // Sixty seconds after the request the button asks again.
+  await page.clock.runFor(50_000);
+  await expect(mail.getByTestId('email-code-button')).toHaveText(/Retry after ([1-9]|10) seconds/);
+  await page.clock.runFor(11_000);
+  await expect(mail.getByTestId('email-code-button')).toHaveText(SEn.getVerifyCode);
 
   const code = tradingOf(sim.world).emailCodes.get('EmailTypeAuthCodeOfRegisterEmail|lan@example.com')!;
   await mail.getByTestId('email-code-clear').click();
