@@ -4,6 +4,7 @@
 // with its uploaded photo only) and the e-mail code with its countdown.
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
+import { STORAGE_PATH } from '../sim/rest/payment';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { setEmail } from '../sim/rest/profile';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
@@ -176,12 +177,25 @@ test('documents: a blank number is refused; a passport goes with its uploaded ph
 
   await expect(doc.getByTestId('photo-card-two')).toHaveCount(0);
   await expect(doc.getByTestId('document-submit')).toBeDisabled();
+  const pick = async (name: string) => {
+    await doc.getByTestId('photo-card-one').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-gallery').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  };
+  // The storage refuses the first photo: the card is empty again and SUBMIT stays refused.
+  await page.route(`**${STORAGE_PATH}`, (route) => route.fulfill({ status: 403, body: 'AccessDenied' }));
+  await pick('first.png');
+  await expect.poll(() => seenToasts(page)).toContain(SEn.uploadFail);
+  await expect(doc.getByTestId('photo-card-one')).toHaveAttribute('data-state', 'empty');
+  await expect(doc.getByTestId('document-submit')).toBeDisabled();
+  await page.unroute(`**${STORAGE_PATH}`);
   await doc.getByTestId('photo-card-one').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles({ name: 'passport page.png', mimeType: 'image/png', buffer: PNG });
   await expect(doc.getByTestId('photo-card-one')).toHaveAttribute('data-state', 'uploaded', { timeout: 10_000 });
-  const [ticket] = await requestsOf(sim, 'file/get_upload_url');
+  const ticket = (await requestsOf(sim, 'file/get_upload_url')).at(-1);
   expect(new URL(ticket!.url, 'http://x').searchParams.get('Prefix')).toBe('id_one');
   expect(new URL(ticket!.url, 'http://x').searchParams.get('FileName')).toBe('passport_page.png');
 
