@@ -44,7 +44,7 @@ export class VerificationCodes {
   /** Every code handed out, oldest first. */
   readonly issued: IssuedCode[] = [];
   /** "<type>|<receiver>" -> the one valid code. */
-  private readonly valid = new Map<string, string>();
+  private readonly validCodes = new Map<string, string>();
   private readonly listeners = new Set<(c: IssuedCode) => void>();
 
   constructor(private readonly world: World) {}
@@ -58,7 +58,7 @@ export class VerificationCodes {
     if (!VerificationCodes.isKnownType(type)) throw new Error(`unknown code type ${type}`);
     const code = String(this.world.rng.int(100000, 999999));
     const key = targetKey(to);
-    this.valid.set(`${type}|${key}`, code);
+    this.validCodes.set(`${type}|${key}`, code);
     const issued = { type, to: key, code, at: this.world.now() };
     this.issued.push(issued);
     for (const l of this.listeners) l(issued);
@@ -80,8 +80,13 @@ export class VerificationCodes {
   consume(types: readonly string[], to: CodeTarget, code: unknown): boolean {
     const key = this.find(types, to, code);
     if (key === undefined) return false;
-    this.valid.delete(key);
+    this.validCodes.delete(key);
     return true;
+  }
+
+  /** The code of the purpose that is valid for the receiver now; undefined when none is. */
+  valid(type: string, to: CodeTarget): string | undefined {
+    return this.validCodes.get(`${type}|${targetKey(to)}`);
   }
 
   /** The newest code sent to the receiver (of the purpose, when given), as its owner would read it. */
@@ -99,7 +104,7 @@ export class VerificationCodes {
     const key = targetKey(to);
     for (const type of types) {
       const k = `${type}|${key}`;
-      if (this.valid.get(k) === code) return k;
+      if (this.validCodes.get(k) === code) return k;
     }
     return undefined;
   }

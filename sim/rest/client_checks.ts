@@ -210,7 +210,10 @@ export class ClientChecks {
       problems.push('all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)');
     } else if (e?.commonHeaders !== false) {
       const missing = Object.keys(COMMON_HEADERS).filter((name) => header(name) === undefined);
-      if (missing.length > 1) problems.push(`${missing.length} common headers missing: ${missing.join(', ')}`);
+      if (missing.length > 1) {
+        const hint = missing.length > 9 ? ' (tests send appHeaders(token) of sim/testing.ts)' : '';
+        problems.push(`${missing.length} common headers missing${hint}: ${missing.join(', ')}`);
+      }
       for (const [name, want] of Object.entries(COMMON_HEADERS)) {
         const v = header(name);
         if (v === undefined) {

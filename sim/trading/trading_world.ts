@@ -302,6 +302,17 @@ export class TradingWorld {
     return codesOf(this.world).last({ countryCode, phone });
   }
 
+  /** The valid e-mail codes by "<purpose>|<address>", as a phone's mailbox would show them (see sim/codes.ts). */
+  get emailCodes(): { get(key: string): string | undefined } {
+    const codes = codesOf(this.world);
+    return {
+      get: (key) => {
+        const i = key.indexOf('|');
+        return i < 0 ? undefined : codes.valid(key.slice(0, i), { email: key.slice(i + 1) });
+      },
+    };
+  }
+
   newCaptcha(): { id: string; answer: string } {
     const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
     const answer = Array.from({ length: 4 }, () => this.world.rng.pick([...letters])).join('');

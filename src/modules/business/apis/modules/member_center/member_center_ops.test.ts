@@ -110,6 +110,7 @@ const cases: Case[] = [
 
 describe('member-centre, message, introducer-menu and credit operations against the simulator', () => {
   it.each(cases)('$name: method, path, body, token, overlay and decoding', async (c) => {
+    fx.funds.tickets.set('/id_one/7/p.jpg', { directory: '/id_one/7/p.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'p.jpg', prefix: 'id_one', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.tickets.set('/bank_card/7/1_c.jpg', { directory: '/bank_card/7/1_c.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'c.jpg', prefix: 'bank_card', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.bankCards.length = 0;
     const logs = captureLogs();
