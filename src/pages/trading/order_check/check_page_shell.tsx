@@ -16,6 +16,8 @@ export interface CheckPageShellProps {
   readonly isDemo: boolean;
   /** Text key of the title; "marketPrice" when not given. */
   readonly titleKey?: string;
+  /** The failure view's title, when the page has its own. */
+  readonly failureTitle?: string;
   onBack(): void;
   /** Rendered only in its own state. */
   success(): ReactNode;
@@ -29,7 +31,7 @@ export function CheckPageShell(p: CheckPageShellProps) {
       body = p.success();
       break;
     case CHECK_FAILURE:
-      body = <OpenOrderCheckFailPageView errorText={p.errorText} />;
+      body = <OpenOrderCheckFailPageView errorText={p.errorText} title={p.failureTitle} />;
       break;
     case CHECK_UNKNOWN:
       body = p.unknown();

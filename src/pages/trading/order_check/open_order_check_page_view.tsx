@@ -17,7 +17,7 @@ const t = (key: string) => StringTranslate.itr(key);
 const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
 
-function StateHeader({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
+export function StateHeader({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
   return (
     <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
@@ -37,8 +37,8 @@ export function OpenOrderCheckWaitingPageView() {
   return <StateHeader icon="assets/slices_trade/wait.png" title={t('pleaseWait')} detail={t('orderSentToServer')} testId="order-check-waiting" />;
 }
 
-export function OpenOrderCheckFailPageView({ errorText }: { errorText: string }) {
-  return <StateHeader icon="assets/slices_trade/fail.png" title={t('orderFailed')} detail={errorText} testId="order-check-failure" />;
+export function OpenOrderCheckFailPageView({ errorText, title }: { errorText: string; title?: string }) {
+  return <StateHeader icon="assets/slices_trade/fail.png" title={title ?? t('orderFailed')} detail={errorText} testId="order-check-failure" />;
 }
 
 
@@ -54,7 +54,7 @@ export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnk
   );
 });
 
-function Row({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
+export function Row({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
       <CustomText text={label} fontSize={14} color={GREY} />
