@@ -176,7 +176,7 @@ export function ImgBannerDialog({ imgList, srcOf = (p: string) => assetUrl(p) }:
       <Swiper slidesPerView={1} speed={300} onSwiper={setSwiper} onSlideChange={(s) => setIndex(s.activeIndex)} style={{ borderRadius: w(8) }}>
         {imgList.map((p, i) => (
           <SwiperSlide key={`${p}-${i}`}>
-            <img src={srcOf(p)} alt="" data-testid="img-banner-image" style={{ width: '100%', display: 'block' }} onClick={(e) => e.stopPropagation()} />
+            <img src={srcOf(p)} alt="" data-testid="img-banner-image" style={{ width: '100%', display: 'block' }} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -48,6 +48,7 @@ function setup(o: RspCreateDepositOrderModel, opts: { page?: string; wakeup?: bo
   };
   const c = new WaitingForPaymentController(o, deps);
   c.onInit();
+  c.onReady();
   return { c, clock, calls, opened, deps };
 }
 

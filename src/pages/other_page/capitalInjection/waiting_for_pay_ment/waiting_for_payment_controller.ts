@@ -132,6 +132,7 @@ export class WaitingForPaymentController implements PageController {
   private timer: Timer | undefined;
   private uploadTimer: Timer | undefined;
   private expired = false;
+  private expiredOnOpening = false;
   private closed = false;
 
   constructor(
@@ -158,12 +159,17 @@ export class WaitingForPaymentController implements PageController {
     this.deadline = this.deps.clock.now() + Math.max(0, cutDown) * 1000;
     this.setRemaining(Math.max(0, cutDown));
     if (cutDown < 1) {
-      this.expire();
+      // Shown once the page is on screen: a dialog belongs to the route on top when it opens.
+      this.expiredOnOpening = true;
     } else {
       this.timer = this.deps.clock.setInterval(() => this.tick(), 1000);
     }
     void this.getAllChannelVip();
     void this.getPayConfig();
+  }
+
+  onReady(): void {
+    if (this.expiredOnOpening) this.expire();
   }
 
   onClose(): void {
