@@ -12,7 +12,6 @@ import { AppPages, bindingFor } from '../../../../router/app_pages';
 import type { RouteInstance } from '../../../../router/nav';
 import { TABS_ROUTE } from '../../../../router/route_table';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { UploadEvidenceVoucherDialog, WebDialog } from '../../../../widget/dialogs/deposit_flow_dialogs';
 import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { ExplainDialog } from '../../../../widget/dialogs/explain_dialog';
 import { isPaymentAddress } from '../../../../widget/webview/web_address';
@@ -20,6 +19,9 @@ import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiti
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 export const UPLOAD_VOUCHER_ROUTE = '/waitingToUploadVoucher';
+
+/** The deposit flow's dialogs load with their first use. */
+const dialogs = () => import('../../../../widget/dialogs/deposit_flow_dialogs');
 
 const WaitingForPaymentView = lazy(() => import('./waiting_for_payment_page'));
 
@@ -57,19 +59,22 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
     toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
     openSystemWeb: (url) => AppPages.toSystemWeb(url),
     showWebDialog: async (title, url) => {
+      const { WebDialog } = await dialogs();
       await showBottomSheet(<WebDialog titleStr={title} url={url} />, { testId: 'web-dialog-barrier' });
     },
     showUploadDialog: ({ onUpload, onGoPay, onCancelPay }) =>
-      void showDialog(
-        <UploadEvidenceVoucherDialog
-          contentStr={StringTranslate.itr('pendingOrderNotice')}
-          cancelStr={StringTranslate.itr('uploadCert')}
-          submitStr={StringTranslate.itr('goPay')}
-          onTapCancel={onUpload}
-          onTapSubmit={onGoPay}
-          onTapCancelPay={onCancelPay}
-        />,
-        { barrierDismissible: true, testId: 'upload-voucher-barrier' },
+      void dialogs().then(({ UploadEvidenceVoucherDialog }) =>
+        showDialog(
+          <UploadEvidenceVoucherDialog
+            contentStr={StringTranslate.itr('pendingOrderNotice')}
+            cancelStr={StringTranslate.itr('uploadCert')}
+            submitStr={StringTranslate.itr('goPay')}
+            onTapCancel={onUpload}
+            onTapSubmit={onGoPay}
+            onTapCancelPay={onCancelPay}
+          />,
+          { barrierDismissible: true, testId: 'upload-voucher-barrier' },
+        ),
       ),
     showExpiredDialog: (onConfirm) =>
       void showDialog(<ExplainDialog contentStr={StringTranslate.itr('orderTimeoutTip')} height={200} isShowCloseBtn={false} onTapSubmit={onConfirm} />, {

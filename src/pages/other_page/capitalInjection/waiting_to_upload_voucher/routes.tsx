@@ -9,7 +9,6 @@ import { AppPages, bindingFor } from '../../../../router/app_pages';
 import { TABS_ROUTE } from '../../../../router/route_table';
 import { ImageUtils } from '../../../../util/image_utils';
 import { storePickedImage } from '../../../../util/picked_image_file';
-import { ImgBannerDialog } from '../../../../widget/dialogs/deposit_flow_dialogs';
 import { showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { depositFlowAsset } from '../deposit_flow_assets';
 import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
@@ -44,7 +43,10 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     },
     toast: (text) => ToastUtils.showToast(text),
     toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
-    showExamples: (pictures) => void showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, { barrierDismissible: true, testId: 'img-banner-barrier' }),
+    showExamples: (pictures) =>
+      void import('../../../../widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
+        showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, { barrierDismissible: true, testId: 'img-banner-barrier' }),
+      ),
     openSuccess: () => void AppPages.nav.push(DEPOSIT_SUCCESS_ROUTE),
     popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     now: () => getClock().now(),
