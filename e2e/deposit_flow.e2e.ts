@@ -157,6 +157,11 @@ test('a bank-card order\'s payment page gets the order in its data, and closing 
   expect(visit.data).toMatchObject({ name: 'Broker Ltd', bank: 'Bank of China', branch: 'Main branch', money: '1000.00', account: '6217000012345678', apiHost: sim.urls.main, returnUrl: '' });
   expect(visit.data!.countdown).toBeGreaterThan(880);
   expect(fundsOf(sim.world).depositOrder(orderId)!.clickedJumpUrl).toBe(true);
+  // The sheet's service tab starts folded; its icon unfolds the label.
+  const kf = page.getByTestId('web-dialog').getByTestId('float-kf');
+  await expect(kf).toHaveAttribute('data-expanded', 'false');
+  await kf.getByTestId('float-kf-icon').click();
+  await expect(kf).toHaveAttribute('data-expanded', 'true');
 
   await page.getByTestId('web-dialog-close').click();
   await expect(page.getByTestId('web-dialog')).toHaveCount(0);

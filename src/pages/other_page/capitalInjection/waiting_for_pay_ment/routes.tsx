@@ -14,6 +14,7 @@ import { TABS_ROUTE } from '../../../../router/route_table';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { ExplainDialog } from '../../../../widget/dialogs/explain_dialog';
+import { FloatKFWidget, FloatKFWidgetState } from '../../../../widget/dialogs/float_kf_widget';
 import { isPaymentAddress } from '../../../../widget/webview/web_address';
 import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
@@ -60,7 +61,9 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
     openSystemWeb: (url) => AppPages.toSystemWeb(url),
     showWebDialog: async (title, url) => {
       const { WebDialog } = await dialogs();
-      await showBottomSheet(<WebDialog titleStr={title} url={url} />, { testId: 'web-dialog-barrier' });
+      // The sheet's service tab: its icon folds the label in and out; the label opens customer service.
+      const floating = <FloatKFWidget state={new FloatKFWidgetState(false)} mode={1} onService={() => void AppPages.toAppCustomServicePage()} />;
+      await showBottomSheet(<WebDialog titleStr={title} url={url} floating={floating} />, { testId: 'web-dialog-barrier' });
     },
     showUploadDialog: ({ onUpload, onGoPay, onCancelPay }) =>
       void dialogs().then(({ UploadEvidenceVoucherDialog }) =>

@@ -1,9 +1,10 @@
 // The waiting-for-payment page: count-down, the order's figures, its channel and the deposit notes,
 // with "cancel" and "goPay" at the bottom.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Constant } from '../../../../global/constant';
+import { AppPages } from '../../../../router/app_pages';
 import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
 import { useBackHandler, useRouteController } from '../../../../router/route_context';
 import { h, sp, w } from '../../../../theme/units';
@@ -11,6 +12,7 @@ import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
 import { GOLD } from '../../../../widget/assets';
 import { CustomText } from '../../../../widget/custom_text';
+import { FloatKFWidget, FloatKFWidgetState } from '../../../../widget/dialogs/float_kf_widget';
 import { Image } from '../../../../widget/network_image';
 import { second2DHMS } from '../../../../widget/timer/timer_logic';
 import { depositFlowAsset } from '../deposit_flow_assets';
@@ -50,6 +52,7 @@ export function InfoRow({ label, children, testId }: { label: string; children: 
 
 export const WaitingForPayment = observer(function WaitingForPayment() {
   const c = useRouteController<WaitingForPaymentController>();
+  const [kf] = useState(() => new FloatKFWidgetState(true));
   useBackHandler(() => c.back());
   useEffect(() => {
     const onVisible = () => {
@@ -63,7 +66,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
   return (
     <div className="app-page" data-testid="waiting-for-payment" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <DefaultAppBar titleStr={StringTranslate.itr('deposit')} leading={<CustomBackButton onPressed={() => c.back()} />} />
-      <IonContent>
+      <IonContent scrollEvents onIonScrollStart={() => kf.close()}>
         <div style={{ padding: `${h(16)} ${w(16)} ${h(100)}` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <img src={depositFlowAsset('assets/slices_capitalInjection/Frame-9.png')} alt="" style={{ width: w(24), height: w(24) }} />
@@ -144,6 +147,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
           {StringTranslate.itr('goPay')}
         </button>
       </div>
+      <FloatKFWidget state={kf} onService={() => void AppPages.toAppCustomServicePage()} />
     </div>
   );
 });

@@ -1,8 +1,10 @@
 // The payment voucher page: the order's wallet or bank card, the voucher picture, the deposit's
 // figures, and "cancel" / "submitVoucher" at the bottom.
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Constant } from '../../../../global/constant';
+import { AppPages } from '../../../../router/app_pages';
 import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
 import { useRouteController } from '../../../../router/route_context';
 import { h, sp, w } from '../../../../theme/units';
@@ -11,6 +13,7 @@ import { strToLocalTime } from '../../../../util/time_utils';
 import { DefaultAppBar } from '../../../../widget/app_bar';
 import { GOLD } from '../../../../widget/assets';
 import { CustomText, WXText } from '../../../../widget/custom_text';
+import { FloatKFWidget, FloatKFWidgetState } from '../../../../widget/dialogs/float_kf_widget';
 import { CustomTextField } from '../../../../widget/text_field';
 import { depositFlowAsset } from '../deposit_flow_assets';
 import { InfoRow } from '../waiting_for_pay_ment/waiting_for_payment_page';
@@ -30,12 +33,13 @@ const greyBox = { background: '#F5F5F5', borderRadius: w(6), padding: `${h(10)} 
 
 export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher() {
   const c = useRouteController<WaitingToUploadVoucherController>();
+  const [kf] = useState(() => new FloatKFWidgetState(true));
   const o = c.orderModel;
   const virtual = o.isPayChannelVirtual();
   return (
     <div className="app-page" data-testid="upload-voucher-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <DefaultAppBar titleStr={StringTranslate.itr('deposit')} />
-      <IonContent>
+      <IonContent scrollEvents onIonScrollStart={() => kf.close()}>
         <div style={{ padding: `${h(16)} ${w(16)} ${h(100)}` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <img src={depositFlowAsset('assets/slices_capitalInjection/Frame-12.png')} alt="" style={{ width: w(24), height: w(24) }} />
@@ -133,6 +137,7 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
           {StringTranslate.itr('submitVoucher')}
         </button>
       </div>
+      <FloatKFWidget state={kf} onService={() => void AppPages.toAppCustomServicePage()} />
     </div>
   );
 });
