@@ -8,7 +8,7 @@ import { getClock } from '../../../../platform/clock';
 import { AppPages, bindingFor } from '../../../../router/app_pages';
 import { TABS_ROUTE } from '../../../../router/route_table';
 import { ImageUtils } from '../../../../util/image_utils';
-import { storePickedImage } from '../../../../util/picked_image_file';
+import { clearPickedImages, storePickedImage } from '../../../../util/picked_image_file';
 import { showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { depositFlowAsset } from '../deposit_flow_assets';
 import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
@@ -50,6 +50,7 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     openSuccess: () => void AppPages.nav.push(DEPOSIT_SUCCESS_ROUTE),
     popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     now: () => getClock().now(),
+    discardPictures: () => void clearPickedImages().catch((e: unknown) => SystemLogger.w('voucher page: pictures not removed', e instanceof Error ? e.name : typeof e)),
   };
 }
 

@@ -33,6 +33,8 @@ export interface UploadVoucherDeps {
   popToMain(): void;
   /** Wall-clock time, for the stored file's date. */
   now(): number;
+  /** Drops the pictures `pick` stored (they are needed only until the page closes). */
+  discardPictures?(): void;
 }
 
 /** The example vouchers of a payment type. */
@@ -105,6 +107,7 @@ export class WaitingToUploadVoucherController implements PageController {
 
   onClose(): void {
     this.closed = true;
+    this.deps.discardPictures?.();
   }
 
   private setImage(path: string, preview: string): void {
