@@ -270,3 +270,29 @@ for (const [name, address] of [
     expect(depositPagesOf(sim.world).paymentVisits).toEqual([]);
   });
 }
+
+test('a ticket whose storage host is plain http off this machine gets no picture: the upload fails with a toast and the order stays open', async ({ page, sim }) => {
+  const funds = fundsOf(sim.world);
+  const host = funds.uploadHost;
+  funds.uploadHost = 'http://storage.example/upload';
+  try {
+    const orderId = openOrder(sim.world, 'bank');
+    await login(page, sim);
+    await openWaitingPage(page);
+    await page.getByTestId('waiting-go-pay').click();
+    await expect(sheetFrame(page).locator('#channel')).toHaveText('bankcard');
+    await page.getByTestId('web-dialog-close').click();
+    await page.getByTestId('upload-voucher-upload').click();
+    const voucher = page.getByTestId('upload-voucher-page');
+    const chooser = page.waitForEvent('filechooser');
+    await voucher.getByTestId('voucher-picture').click();
+    await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
+    await voucher.getByTestId('voucher-submit').click();
+    await expect(page.getByTestId('centre-toast')).toHaveText(SEn.uploadFail);
+    await expect(voucher.getByTestId('voucher-submit')).toBeEnabled();
+    expect(await sim.control.requests({ path: '/pe_app/v1/payment/user_payment_doc_update' })).toEqual([]);
+    expect(funds.depositOrder(orderId)!.state).toBe(0);
+  } finally {
+    funds.uploadHost = host;
+  }
+});
