@@ -743,5 +743,6 @@ export const SEn: TextTable = {
   emailVerifyCode: 'Email Verification Code',
   inputEmailVerifyCode: 'Please enter the email verification code',
   sendRegEmail: 'Send to registered email',
+  accountOpeningInProgress: 'Your account is still being opened. Please try again in a moment.',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

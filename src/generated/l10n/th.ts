@@ -720,5 +720,6 @@ export const STh: TextTable = {
   emailVerifyCode: 'รหัสยืนยันทางอีเมล',
   inputEmailVerifyCode: 'กรุณากรอกรหัสยืนยันทางอีเมล',
   sendRegEmail: 'ส่งไปยังอีเมลที่ลงทะเบียน',
+  accountOpeningInProgress: 'บัญชีของคุณยังอยู่ระหว่างการเปิด โปรดลองอีกครั้งในอีกสักครู่',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

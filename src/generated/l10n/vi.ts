@@ -720,5 +720,6 @@ export const SVi: TextTable = {
   emailVerifyCode: 'Mã xác minh email',
   inputEmailVerifyCode: 'Vui lòng nhập mã xác minh email',
   sendRegEmail: 'Gửi đến email đã đăng ký',
+  accountOpeningInProgress: 'Tài khoản của bạn vẫn đang được mở. Vui lòng thử lại sau ít phút.',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

@@ -720,5 +720,6 @@ export const SZh: TextTable = {
   emailVerifyCode: '邮箱验证码',
   inputEmailVerifyCode: '请输入邮箱验证码',
   sendRegEmail: '发送至注册邮箱',
+  accountOpeningInProgress: '您的账户仍在开立中，请稍后再试。',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };
