@@ -5,6 +5,7 @@
 //   test.use({ simOptions: { seed: 3 } });           // optional, per file
 //   test('...', async ({ page, sim }) => { await sim.control.scriptRest('portal/GetIpHost', { code: 1 }); ... });
 import { test as base, expect } from '@playwright/test';
+import { assetProblem } from './asset_responses';
 import { startSim, type RunningSim, type SimOptions } from '../sim/testing';
 
 export { expect };
@@ -50,6 +51,12 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { s
     await context.addInitScript((settings) => {
       (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
     }, sim.appSettings);
+    const assetProblems: string[] = [];
+    context.on('response', (r) => {
+      const p = assetProblem(r);
+      if (p) assetProblems.push(p);
+    });
     await use(context);
+    expect(assetProblems, 'every picture and asset file arrives as its own type').toEqual([]);
   },
 });

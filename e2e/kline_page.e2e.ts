@@ -68,6 +68,8 @@ test('the k-line page paints XAUUSD, switches period, pages back through history
   await expect(chart).toHaveAttribute('data-bars', '101', { timeout: 15_000 });
   await expect(chart).toHaveAttribute('data-ready', 'true');
   expect(subscriptions(sim)).toEqual(['XAUUSD/M15']);
+  // The dark page has light system-bar icons.
+  await expect(page.locator('html')).toHaveAttribute('data-bar-icons', 'light');
   await expect.poll(async () => {
     const p = await candlePixels(page);
     return p.up > 50 && p.down > 50;
@@ -105,6 +107,7 @@ test('the k-line page paints XAUUSD, switches period, pages back through history
   // Leaving ends the feed and hands the symbol and the first timeframe back.
   await page.getByTestId('market-tabs-page').getByTestId('back-button').click();
   await expect(page.getByTestId('kline-page')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('data-bar-icons', 'dark');
   // The empty subscription (no trading screen is open to take the feed up again).
   await expect.poll(() => subscriptions(sim)).toEqual(['/']);
   expect(await market()).toBe('M15');

@@ -61,7 +61,8 @@ const page = {
     HotfixAssetsHelper.ui = { showLoading: () => undefined, dismiss: () => undefined, showToast: () => undefined };
     const ok = await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: version, assetBundleUrl: url });
     const src = await HotAssetBundle.instance.resolveUrl('assets/images/ic_empty.png');
-    const text = new TextDecoder('latin1').decode(new Uint8Array(await (await fetch(src)).arrayBuffer()));
+    // Only a bundle's file is read back: the built-in picture of this path is a drawing, not a file.
+    const text = src.startsWith('blob:') ? new TextDecoder('latin1').decode(new Uint8Array(await (await fetch(src)).arrayBuffer())) : '';
     return { ok, src, text };
   },
 };

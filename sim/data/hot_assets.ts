@@ -1,6 +1,7 @@
 // Asset bundles for the hot-fix download: zips with the "assets" folder and the asset manifest at
 // the top level. Each version's "assets/images/ic_empty.png" differs, so a test can tell them apart.
 import { strToU8, zipSync, type Zippable } from 'fflate';
+import { gradientPng } from './images';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -19,13 +20,15 @@ export function assetTree(version: string): Record<string, Uint8Array> {
     'AssetManifest.bin': strToU8(`manifest ${version}`),
     'assets/images/ic_empty.png': markedPng(`ic_empty ${version}`),
     'assets/images/logo.png': markedPng(`logo ${version}`),
+    // A picture of the market tab, drawn for real so that the page can show it.
+    'assets/slices_market/lineChart.png': gradientPng(`lineChart ${version}`, 16, 16),
     'assets/texts/notice.txt': strToU8(`notice of version ${version}\n`),
   };
 }
 
 /** The bundle zip of a version, with its directory entries. */
 export function assetZip(version: string): Uint8Array {
-  const z: Zippable = { assets: {}, 'assets/images': {}, 'assets/texts': {} };
+  const z: Zippable = { assets: {}, 'assets/images': {}, 'assets/slices_market': {}, 'assets/texts': {} };
   for (const [path, bytes] of Object.entries(assetTree(version))) z[path] = bytes;
   return zipSync(z, { level: 6, mtime: new Date(Date.UTC(2024, 0, 1)) });
 }

@@ -87,7 +87,7 @@ function launchImage(id: number, link: string) {
     Id: id,
     Sort: id,
     Enable: true,
-    Image: `/images/launch/launch-${id}.jpg`,
+    Image: `/images/launch/launch-${id}.png`,
     ImageType: 1,
     Link: link,
     OperatedBy: 'ops',

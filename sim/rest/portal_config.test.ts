@@ -112,8 +112,9 @@ describe('portal configuration replies of the simulator', () => {
     const path = config.launchImages[0].image;
     const res = await fetch(`${sim.urls.main}/oss${path}`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Array.from(new Uint8Array(await res.arrayBuffer()).subarray(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect((await fetch(`${sim.urls.main}/oss/images/other.jpg`)).status).toBe(404);
     expect((await fetch(`${sim.urls.main}/oss/elsewhere.png`)).status).toBe(404);
   });
 

@@ -18,7 +18,8 @@ import {
   wsGatewayHostsReply,
   type PortalEnv,
 } from '../data/portal_config';
-import { fail, ok, raw, type SimRequest } from './router';
+import { pictureAt } from '../data/images';
+import { fail, ok, raw, RawReply, type SimRequest } from './router';
 
 /** Keys of `world.config.values` that replace a reply's "Data". */
 export const CONFIG_KEYS = {
@@ -95,7 +96,18 @@ export function registerPortalConfig(sim: SimContext): void {
   sim.rest.get('portal/GetIpHost', (req, world) => ok(scripted(world, CONFIG_KEYS.ipHost, () => ipHostReply(env(req)))));
 
   // The pictures the configuration replies name (launch images, banners, icons): a small SVG each.
-  sim.rest.addPrefix('GET', '/oss/images/', (req) => raw(200, placeholderImage(req.path), 'image/svg+xml'));
+  sim.rest.addPrefix('GET', '/oss/images/', (req) => {
+    const picture = pictureAt(req.path);
+    if (!picture) return raw(404, 'no such picture', 'text/plain; charset=utf-8');
+    if (typeof picture.body === 'string') return raw(200, picture.body, picture.type);
+    const bytes = picture.body;
+    const reply = new RawReply(200, '', picture.type);
+    reply.writeTo = (res) => {
+      res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': bytes.length });
+      res.end(bytes);
+    };
+    return reply;
+  });
 
   sim.rest.get('portal/GetWsGatewayHost', (req, world) =>
     ok(scripted(world, CONFIG_KEYS.wsGatewayHosts, () => wsGatewayHostsReply(env(req)))),
@@ -139,11 +151,3 @@ export function registerPortalConfig(sim: SimContext): void {
   });
 }
 
-function placeholderImage(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(/[^a-z0-9._-]/gi, '');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">' +
-    '<rect width="375" height="812" fill="#1d2b44"/>' +
-    `<text x="187" y="406" fill="#f4c766" font-size="20" text-anchor="middle">${name}</text></svg>`
-  );
-}

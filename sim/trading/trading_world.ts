@@ -629,6 +629,17 @@ export class TradingWorld {
     return okv(o);
   }
 
+  /** A trade closed in the past, for a history to show; its profit is booked to the balance. */
+  addClosedTrade(
+    a: TradingAccount,
+    p: { symbol: string; cmd: number; volume100: number; openPrice: number; closePrice: number; openTime: number; closeTime: number; comment?: string },
+  ): TradingOrder {
+    const o = this.newOrder(a, { state: 'closed', ...p });
+    o.profit = this.profitAt(o, p.closePrice);
+    a.balance = round2(a.balance + o.profit);
+    return o;
+  }
+
   /** Closed positions of an account in a time range, newest first. */
   tradeHistory(login: number, symbols: readonly string[], from: number, to: number, type: string): TradingOrder[] {
     return [...this.orders.values()]

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { DataEmptyWidget } from './data_empty_widget';
+import { DATA_EMPTY_IMAGE, DataEmptyWidget } from './data_empty_widget';
+import { assetUrl } from '../widget/assets';
 import { MyToast } from './my_toast';
 import { ToastState } from '../modules/common/toast/toast_state';
 import { FakeClock } from '../platform/clock';
@@ -8,7 +9,8 @@ import { FakeClock } from '../platform/clock';
 describe('DataEmptyWidget', () => {
   it('shows the picture and the message for an empty list', () => {
     const html = renderToStaticMarkup(<DataEmptyWidget message="No data" count={0} />);
-    expect(html).toContain('src="/assets/images/ic_empty.png"');
+    expect(html).toContain(`src="${assetUrl(DATA_EMPTY_IMAGE)}"`);
+    expect(assetUrl(DATA_EMPTY_IMAGE)).toMatch(/^data:image\/svg\+xml/);
     expect(html).toContain('>No data</span>');
   });
 

@@ -1,5 +1,6 @@
 // The placeholder of an empty list: a picture and a message, shown only while the list is empty.
 import { sp } from '../theme/units';
+import { assetUrl } from '../widget/assets';
 
 export const DATA_EMPTY_IMAGE = 'assets/images/ic_empty.png';
 
@@ -10,7 +11,7 @@ export function DataEmptyWidget({ image = DATA_EMPTY_IMAGE, message, count }: { 
       data-testid="data-empty"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}
     >
-      <img src={`/${image}`} alt="" style={{ width: '33.333vw', objectFit: 'fill' }} />
+      <img src={assetUrl(image)} alt="" style={{ width: '33.333vw', objectFit: 'fill' }} />
       <div style={{ height: 10 }} />
       <span style={{ color: '#333333', fontSize: sp(12), textAlign: 'center' }}>{message}</span>
     </div>

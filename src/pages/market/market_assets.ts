@@ -23,7 +23,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of one of the market pages' images. */
 export function marketAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }
 
 /** The drop-down triangle of the symbol page's title, in `color`. */

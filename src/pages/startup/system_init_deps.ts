@@ -8,6 +8,7 @@ import { RestBaseUrl } from '../../modules/business/http_helper';
 import { HeaderSourceRegistry } from '../../modules/business/http_helper/interceptors/header_sources';
 import { marketQuotation } from '../../modules/business/mt4/market_quotation';
 import { HotfixAssetsHelper } from '../../modules/common/hotfix';
+import { refreshReplacedAssets } from '../../widget/assets';
 import { MultipleLinesClass, MultipleLineEventType } from '../../modules/common/multiple_lines';
 import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
 import { ToastUtils } from '../../modules/common/toast/toast_utils';
@@ -88,9 +89,12 @@ export function realSystemInitDeps(): SystemInitDeps {
       }
       await marketQuotation().start();
     },
-    checkHotfixAssets() {
+    async checkHotfixAssets() {
       const v = GlobalData.instance.officialAppVersion.assetBundleVersionConfig;
-      return new HotfixAssetsHelper().checkVersion({ assetBundleVersion: v.assetBundleVersion, assetBundleUrl: v.assetBundleUrl });
+      const ok = await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: v.assetBundleVersion, assetBundleUrl: v.assetBundleUrl });
+      // Every picture a page names by its path now comes from the bundle when the bundle holds it.
+      await refreshReplacedAssets();
+      return ok;
     },
     fetchAppConfigBase: configFetch('appConfigBase', (ok) => Api.Portal.getAppConfigBaseForUUID(null, ok)),
     fetchAppConfig: configFetch('appConfig', (ok) =>

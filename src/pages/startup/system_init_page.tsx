@@ -2,6 +2,7 @@
 // retry and customer-service buttons after a failure.
 import { observer } from 'mobx-react-lite';
 import { useHotAsset } from '../../modules/common/hotfix';
+import { withStandIn } from '../../widget/assets';
 import { useRouteController } from '../../router/route_context';
 import { h, sp, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
@@ -34,7 +35,7 @@ function RetryButton({ testId, onTap }: { testId: string; onTap: () => void }) {
 
 export const BusinessSystemInitPageView = observer(function BusinessSystemInitPageView() {
   const c = useRouteController<BusinessSystemInitPageController>();
-  const image = useHotAsset(LAUNCH_IMAGE);
+  const image = withStandIn(LAUNCH_IMAGE, useHotAsset(LAUNCH_IMAGE));
   return (
     <div className="app-page" data-testid="system-init-page" style={{ background: '#ffffff', alignItems: 'center', justifyContent: 'center' }}>
       <div

@@ -29,5 +29,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of one of the trade tab's images. */
 export function tradingAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

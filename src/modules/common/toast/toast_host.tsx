@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { sp, w, h } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { toastState, type ToastState } from './toast_state';
+import { assetUrl } from '../../../widget/assets';
 import './toast_host.css';
 
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
@@ -53,7 +54,7 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
               background: argbToCss(positioned.color, 0.6),
             }}
           >
-            <img src={positioned.icon} alt="" style={{ height: sp(16) }} />
+            <img src={assetUrl(positioned.icon)} alt="" style={{ height: sp(16) }} />
             <span style={{ width: w(10) }} />
             <span style={{ color: '#fff', fontSize: sp(15) }}>{positioned.message}</span>
           </div>

@@ -325,17 +325,19 @@ describe('bars from the feed', () => {
     expect(h.c.anchorTime).toBe(timeText(-201));
   });
 
-  it('stops asking once the server has nothing older than the anchor', async () => {
-    await loaded(h, 3);
-    await h.q.send('XAUUSD', ChartQuoteEventData.historyQuote(page([hist(-3)])));
-    expect(h.c.historyExhausted).toBe(true);
-    expect(h.c.bars.length).toBe(4);
-    h.c.onLoadMore(false);
-    expect(h.q.pulls).toEqual([]);
-    // A new first data may page back again.
+  it('a one-bar page adds nothing, and the next load-more still asks the server', async () => {
     await loaded(h, 3);
     h.c.onLoadMore(false);
     expect(h.q.pulls).toEqual([timeText(-3)]);
+    await h.q.send('XAUUSD', ChartQuoteEventData.historyQuote(page([hist(-3)])));
+    expect(h.c.bars.length).toBe(4);
+    expect(h.c.anchorTime).toBe(timeText(-3));
+    h.c.onLoadMore(false);
+    h.c.onLoadMore(false);
+    expect(h.q.pulls).toEqual([timeText(-3), timeText(-3), timeText(-3)]);
+    // Older bars that come later are still taken.
+    await h.q.send('XAUUSD', ChartQuoteEventData.historyQuote(page(historyRange(-3, -6))));
+    expect(times(h.c.bars)).toEqual(expectedTimes(-6, 0));
   });
 });
 

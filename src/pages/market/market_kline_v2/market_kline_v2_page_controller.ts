@@ -251,10 +251,6 @@ export class MarketKLineV2PageController implements PageController {
     return this.chartBars.currentBarTime;
   }
 
-  /** Whether the server has said there is nothing older than `anchorTime`. */
-  get historyExhausted(): boolean {
-    return this.chartBars.historyExhausted;
-  }
 
   /** The chart view's repaint hook, told after each change of `bars`. */
   setChartListener(listener: (() => void) | undefined): void {

@@ -11,5 +11,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 };
 
 export function noticeAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

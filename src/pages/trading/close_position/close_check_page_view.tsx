@@ -28,7 +28,7 @@ function Row({ label, value, color = DARK, testId }: { label: string; value: str
   );
 }
 
-function Header({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
+function Header({ icon, title, detail, note, testId }: { icon: string; title: string; detail?: string; note?: string; testId: string }) {
   return (
     <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
@@ -38,6 +38,11 @@ function Header({ icon, title, detail, testId }: { icon: string; title: string; 
       {detail !== undefined && (
         <div style={{ marginTop: h(10) }}>
           <CustomText text={detail} fontSize={14} color={GREY} maxLines={5} testId={`${testId}-detail`} />
+        </div>
+      )}
+      {note !== undefined && note !== '' && (
+        <div style={{ marginTop: h(6) }}>
+          <CustomText text={note} fontSize={12} color={GREY} maxLines={5} testId={`${testId}-note`} />
         </div>
       )}
     </div>
@@ -90,7 +95,8 @@ function stateWidget(c: ConfirmClosedOrderPageController): ReactNode {
     case CHECK_SUCCESS:
       return <ConfirmClosedOrderSuccessPageView record={c.confirmCloseOrder} controller={c} />;
     case CHECK_FAILURE:
-      return <Header icon="assets/slices_trade/fail.png" title="下单失败" detail={c.errorText || '请重新发送订单'} testId="close-check-fail" />;
+      // The fixed advice first; the server's own words, when it gave any, beneath it.
+      return <Header icon="assets/slices_trade/fail.png" title="下单失败" detail="请重新发送订单" note={c.errorText} testId="close-check-fail" />;
     case CHECK_UNKNOWN:
       return <UnknownView controller={c} />;
     default:

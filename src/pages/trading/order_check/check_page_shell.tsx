@@ -14,6 +14,8 @@ export interface CheckPageShellProps {
   readonly state: CheckState;
   readonly errorText: string;
   readonly isDemo: boolean;
+  /** Text key of the title; "marketPrice" when not given. */
+  readonly titleKey?: string;
   onBack(): void;
   /** Rendered only in its own state. */
   success(): ReactNode;
@@ -38,7 +40,7 @@ export function CheckPageShell(p: CheckPageShellProps) {
   return (
     <div className="app-page" data-testid={p.testId} data-state={p.state} style={{ background: '#ffffff' }}>
       <DefaultAppBar
-        titleStr={t('marketPrice')}
+        titleStr={t(p.titleKey ?? 'marketPrice')}
         leading={<CustomBackButton onPressed={() => p.onBack()} />}
         actions={p.isDemo ? <SimulatedTradingText /> : undefined}
       />

@@ -23,5 +23,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of an order page's image. */
 export function orderAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

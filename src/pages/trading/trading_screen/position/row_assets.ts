@@ -1,4 +1,5 @@
 // Drawings of the row icons of the position and pending-order lists (no image files ship for them).
+import { assetUrl } from '../../../../widget/assets';
 import { tradingAsset } from '../../trading_assets';
 
 const svg = (body: string): string =>
@@ -11,5 +12,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 };
 
 export function rowAsset(path: string): string {
-  return DRAWINGS[path] ?? tradingAsset(path);
+  return assetUrl(path, DRAWINGS[path] ?? tradingAsset(path));
 }

@@ -6,6 +6,7 @@ import { ControllerRegistry } from '../../controller_registry';
 import { harness, settle } from '../../test_support';
 import { TradingScreenPageController } from '../trading_screen_controller';
 import { HeldPositions, TradingScreenParts } from '../trading_screen_parts';
+import { INVALID_REPLY_CODE } from '../../../../modules/business/http_helper/http_types';
 import { standardDateTime } from './order_texts';
 import { PositionOrders, SET_TP_SL_ROUTE, TradePositionController, type CloseMarketOperation } from './trade_position_controller';
 
@@ -238,7 +239,7 @@ describe('row actions', () => {
     const r = rig();
     r.state.currentAccountType = accountType;
     r.screen.toReceiveTradingMessage(opened([{ ticket: 42, cmd: 0, volume }]));
-    expect(await r.c.closePosition(r.c.positionList[0]!)).toBe(true);
+    expect(await r.c.closePosition(r.c.positionList[0]!)).toBe('closed');
     expect(r.closes).toHaveLength(1);
     expect(r.closes[0]!.body).toEqual({ Mt4ClientApiToken: '', Ticket: 42, Volume: lots, Price: '0.00', Slippage: 0 });
     expect(r.toasts).toBe(1);
@@ -260,12 +261,32 @@ describe('row actions', () => {
     const row = r.c.positionList[0]!;
     const first = r.c.closePosition(row);
     expect(r.c.closing.has(42)).toBe(true);
-    expect(await r.c.closePosition(row)).toBe(false);
+    expect(await r.c.closePosition(row)).toBe('busy');
     release();
-    expect(await first).toBe(false);
+    expect(await first).toBe('refused');
     expect(r.closes).toHaveLength(1);
     expect(r.toasts).toBe(0);
     expect(r.c.closing.has(42)).toBe(false);
+  });
+});
+
+type Fail = (c: number, d: string, x: unknown) => void;
+
+describe('quick close outcomes', () => {
+  it.each([
+    ['a refusal', (_ok: unknown, fail: Fail) => fail(1, 'Market is closed', null), 'refused'],
+    ['a time-out', (_ok: unknown, fail: Fail) => fail(408, '', null), 'unknown'],
+    ['an unreadable reply', (_ok: unknown, fail: Fail) => fail(INVALID_REPLY_CODE, '', null), 'unknown'],
+    ['a gateway time-out', (_ok: unknown, fail: Fail) => fail(504, '', null), 'unknown'],
+    ['a request that throws', () => Promise.reject(new Error('link lost')), 'unknown'],
+    ['a request that settles with no callback', () => undefined, 'unknown'],
+  ] as const)('%s', async (_name, reply, outcome) => {
+    const r = rig();
+    r.screen.toReceiveTradingMessage(opened([{ ticket: 7, cmd: 0 }]));
+    r.closeReply = reply as never;
+    expect(await r.c.closePosition(r.c.positionList[0]!)).toBe(outcome);
+    expect(r.closes).toHaveLength(1);
+    expect(r.toasts).toBe(0);
   });
 });
 

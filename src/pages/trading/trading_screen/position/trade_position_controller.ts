@@ -19,6 +19,7 @@ import { parseStrictNumber } from '../../../../util/strict_number';
 import type { PositionListController } from '../trading_screen_parts';
 import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
+import { isUnknownOutcome } from '../../order_check/order_check_base';
 
 export const SET_TP_SL_ROUTE = '/setTakeProfitAndStopLossPageView';
 export const POSITION_REFRESH_MS = 200;
@@ -62,6 +63,9 @@ export class PositionAccountSummary {
   currency: string | undefined;
   type: string | undefined;
 }
+
+/** How a quick close ended. */
+export type QuickCloseOutcome = 'closed' | 'refused' | 'unknown' | 'busy';
 
 export type CloseMarketOperation = (
   req: ReqOrderCloseMarketModel,
@@ -213,34 +217,42 @@ export class TradePositionController implements PositionListController {
 
   /**
    * Closes the whole position at the market, once per tap: a second tap while the request is in
-   * flight sends nothing. True when the close succeeded (the success toast has shown).
+   * flight sends nothing ("busy"). "closed" shows the success toast; "refused" is the server's no;
+   * "unknown" means no readable reply came (time-out, lost link): the close may have happened, so the
+   * sheet that sent it must not send it again.
    */
-  async closePosition(row: PositionOrders): Promise<boolean> {
-    if (this.closing.has(row.ticket)) return false;
+  async closePosition(row: PositionOrders): Promise<QuickCloseOutcome> {
+    if (this.closing.has(row.ticket)) return 'busy';
     const req = new ReqOrderCloseMarketModel();
     req.mt4ClientApiToken = this.deps.state.getCurrentMt4AccountToken();
     req.ticket = row.ticket;
     req.volume = row.lots;
     req.price = StringHelper.convertMoney(0);
     const send = this.deps.state.currentAccountType !== 0 ? this.deps.closeDemo : this.deps.closeLive;
-    let ok = false;
+    let outcome: QuickCloseOutcome | undefined;
     this.setClosing(row.ticket, true);
     try {
-      await send(
+      const sent = await send(
         req,
         () => {
-          ok = true;
+          outcome ??= 'closed';
         },
-        () => undefined,
+        (code) => {
+          outcome ??= isUnknownOutcome(code) ? 'unknown' : 'refused';
+        },
         `position-close-${row.ticket}`,
       );
+      if (!sent) outcome ??= 'busy';
     } catch (e) {
       SystemLogger.w(`Positions: close request failed (${e instanceof Error ? e.name : typeof e})`);
+      outcome ??= 'unknown';
     } finally {
       this.setClosing(row.ticket, false);
     }
-    if (ok) this.deps.showSuccessToast();
-    return ok;
+    // A request that settled without either callback has no known fate either.
+    outcome ??= 'unknown';
+    if (outcome === 'closed') this.deps.showSuccessToast();
+    return outcome;
   }
 
   private setClosing(ticket: number, on: boolean): void {

@@ -12,6 +12,7 @@ import { tradingControllers } from '../../controller_registry';
 import { tradingAsset } from '../../trading_assets';
 import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
+import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
 
@@ -81,6 +82,8 @@ export function showCloseSuccessToast(): void {
 
 const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: TradePositionController; row: PositionOrders }) {
   const dialog = useDialog();
+  // Once a close of this sheet got no readable reply, the sheet never sends it again.
+  const [unknown, setUnknown] = useState(false);
   const busy = c.closing.has(row.ticket);
   const buy = row.type === 'Buy';
   const color = buy ? BUY_COLOR : SELL_COLOR;
@@ -126,22 +129,48 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
       {pair(tr('price'), <span style={{ fontWeight: 700 }}>{tr('marketPrice')}</span>)}
       {pair(tr('stopLoss'), stop(row.stopLoss, 'position-close-sheet-sl'))}
       {pair(tr('takeProfit'), stop(row.takeProfit, 'position-close-sheet-tp'))}
-      <button
-        type="button"
-        data-testid="position-close-confirm"
-        disabled={busy}
-        onClick={() => {
-          void c.closePosition(row).then((ok) => {
-            if (ok) dialog.close();
-          });
-        }}
-        style={{ marginTop: h(20), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
-      >
-        {tr('confirmSubmit')}
-      </button>
+      {unknown ? (
+        <QuickCloseUnknown onViewPositions={() => dialog.close()} />
+      ) : (
+        <button
+          type="button"
+          data-testid="position-close-confirm"
+          disabled={busy}
+          onClick={() => {
+            void c.closePosition(row).then((outcome) => {
+              if (outcome === 'closed') dialog.close();
+              else if (outcome === 'unknown') setUnknown(true);
+            });
+          }}
+          style={{ marginTop: h(20), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
+        >
+          {tr('confirmSubmit')}
+        </button>
+      )}
     </div>
   );
 });
+
+/** The close may or may not have happened: the customer checks the positions before trying again. */
+function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void }) {
+  const texts = resultUnknownTexts();
+  return (
+    <div data-testid="position-close-unknown" style={{ marginTop: h(16) }}>
+      <div data-testid="position-close-unknown-title" style={{ fontSize: sp(16), fontWeight: 700, color: '#2A2A2A' }}>
+        {texts.title}
+      </div>
+      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#94938F' }}>{texts.detail}</div>
+      <button
+        type="button"
+        data-testid="position-close-unknown-view"
+        onClick={onViewPositions}
+        style={{ marginTop: h(16), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600 }}
+      >
+        {tr('viewPositions')}
+      </button>
+    </div>
+  );
+}
 
 function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrders; revision: number }) {
   const chip = row.cmd === 0 ? BUY_COLOR : SELL_COLOR;

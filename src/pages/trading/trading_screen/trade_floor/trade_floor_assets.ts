@@ -1,4 +1,5 @@
 // Drawings of the trade floor's icons (the app ships no image files for them).
+import { assetUrl } from '../../../../widget/assets';
 import { tradingAsset } from '../../trading_assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
@@ -16,5 +17,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 };
 
 export function tradeFloorAsset(path: string): string {
-  return DRAWINGS[path] ?? tradingAsset(path);
+  return assetUrl(path, DRAWINGS[path] ?? tradingAsset(path));
 }

@@ -47,8 +47,6 @@ export class ChartBars {
   anchorTime = '';
   /** `Time` of the newest bar, as received. */
   currentBarTime = '';
-  /** Whether the server has said there is nothing older than `anchorTime`. */
-  historyExhausted = false;
 
   /** `logTag` starts this list's log lines ("k-line page", "header chart"). */
   constructor(private readonly logTag: string) {}
@@ -73,7 +71,6 @@ export class ChartBars {
     if (current) out.push(current);
     this.anchorTime = history.length > 0 ? history[history.length - 1]!.time : (quote?.time ?? '');
     this.currentBarTime = quote?.time ?? history[0]?.time ?? '';
-    this.historyExhausted = false;
     this.list.splice(0, this.list.length, ...out);
     DataUtil.calculate(this.list);
   }
@@ -104,9 +101,12 @@ export class ChartBars {
     return true;
   }
 
-  /** The index of the next history request at the oldest edge; null while there is none to make. */
+  /**
+   * The index of the next history request at the oldest edge; null before the first data. Every edge
+   * call asks again: a short page now does not mean the server has nothing older later.
+   */
   nextHistoryIndex(): string | null {
-    if (this.list.length === 0 || this.anchorTime === '' || this.historyExhausted) return null;
+    if (this.list.length === 0 || this.anchorTime === '') return null;
     return this.anchorTime;
   }
 
@@ -118,11 +118,8 @@ export class ChartBars {
   mergeHistory(page: CmdRspPullHistoryRecord): boolean {
     const h: readonly ChartHistoryQuote[] = page.history;
     if (this.list.length === 0 || h.length === 0 || h[0]!.time !== this.anchorTime) return false;
-    if (h.length < 2) {
-      // Only the anchor bar itself: nothing older exists.
-      this.historyExhausted = true;
-      return false;
-    }
+    // Only the anchor bar itself: nothing to add this time.
+    if (h.length < 2) return false;
     this.anchorTime = h[h.length - 1]!.time;
     const older: KLineEntity[] = [];
     let front = this.list[0]!.time;
@@ -145,6 +142,5 @@ export class ChartBars {
     DataUtil.calculate(this.list);
     this.anchorTime = '';
     this.currentBarTime = '';
-    this.historyExhausted = false;
   }
 }

@@ -131,6 +131,8 @@ export class KChartController {
     this.mainPaneTapped = false;
     this.isLongPress = true;
     this.selectX = x;
+    // The lower layer hands what lies above the cross line to the upper one while the finger holds.
+    this.mainDirty = true;
     this.notifySelection();
   }
 
@@ -142,6 +144,7 @@ export class KChartController {
   onLongPressEnd(): void {
     this.isLongPress = false;
     this.pushInfo(null);
+    this.mainDirty = true;
     this.notifySelection();
   }
 

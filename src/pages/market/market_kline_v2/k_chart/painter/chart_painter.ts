@@ -3,7 +3,8 @@
 //
 // The chart control paints two layers: `paintMain` (everything that only changes with the data, the
 // scroll and the zoom) and `paintOverlay` (legends and the cross line, which also follow the finger).
-// `paint` draws both into one canvas.
+// `paint` draws both into one canvas; the two layers keep its order: during a long press the cross
+// line lies under the scales, the date labels, the legends, the high and low marks and the last price.
 import { BaseChartPainter, type ChartPainterInput } from './base_chart_painter';
 import { type ChartCanvas, type Size, colorToCss, drawTextAt, fixedText, layoutText, plainNumberText } from './canvas';
 import { dateFormat, type KLineEntity, VerticalTextAlignment } from './deps';
@@ -31,7 +32,10 @@ export class ChartPainter extends BaseChartPainter {
     canvas.restore();
   }
 
-  /** The lower layer, after `layout`: all but the legends and the cross line. */
+  /**
+   * The lower layer, after `layout`: all but the legends and the cross line. During a long press the
+   * scales, dates, marks and last price lie above the cross line, so the upper layer draws them then.
+   */
   paintMain(canvas: ChartCanvas, size: Size): void {
     canvas.save();
     this.clipTo(canvas, size);
@@ -39,31 +43,45 @@ export class ChartPainter extends BaseChartPainter {
     this.drawGrid(canvas);
     if (this.bars.length > 0) {
       this.drawChart(canvas, size, false);
-      this.drawVerticalText(canvas);
-      this.drawDate(canvas, size);
-      this.drawMaxAndMin(canvas);
-      this.drawNowPrice(canvas);
+      if (!this.isLongPress) this.drawAboveChart(canvas, size);
     }
     canvas.restore();
   }
 
-  /** The upper, transparent layer, after `layout`: the legends and, during a long press, the cross. */
+  /**
+   * The upper, transparent layer, after `layout`: the legends and, during a long press, the cross
+   * line with everything that lies above it, in the order of `paint`.
+   */
   paintOverlay(canvas: ChartCanvas, size: Size): void {
     canvas.save();
     this.clipTo(canvas, size);
     canvas.clearRect(0, 0, size.width, size.height);
     if (this.bars.length > 0) {
-      this.drawText(canvas, this.bars[this.bars.length - 1]!, 5);
       if (this.isLongPress) {
         canvas.save();
         canvas.translate(this.mTranslateX * this.scaleX, 0);
         canvas.scale(this.scaleX, 1);
         this.drawCrossLine(canvas, size);
         canvas.restore();
+        this.drawVerticalText(canvas);
+        this.drawDate(canvas, size);
+      }
+      this.drawText(canvas, this.bars[this.bars.length - 1]!, 5);
+      if (this.isLongPress) {
+        this.drawMaxAndMin(canvas);
+        this.drawNowPrice(canvas);
         this.drawCrossLineText(canvas, size);
       }
     }
     canvas.restore();
+  }
+
+  /** What the lower layer draws over the bars while no finger holds the chart. */
+  private drawAboveChart(canvas: ChartCanvas, size: Size): void {
+    this.drawVerticalText(canvas);
+    this.drawDate(canvas, size);
+    this.drawMaxAndMin(canvas);
+    this.drawNowPrice(canvas);
   }
 
   private clipTo(canvas: ChartCanvas, size: Size): void {

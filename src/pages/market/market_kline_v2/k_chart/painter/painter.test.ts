@@ -296,6 +296,34 @@ describe('frame', () => {
     expect(band.path!.map((s) => s.args[1])).toEqual([0, 180]);
   });
 
+  it('keeps the one-canvas order on two layers: the cross line lies under the scales, the marks and the last price', () => {
+    const bars = series(60);
+    const size = { width: 375, height: 400 };
+    const drawn = (longPress: boolean) => {
+      const p = painter({ bars, isLongPress: longPress, selectX: 120 });
+      const lower = new RecordingCanvas();
+      const upper = new RecordingCanvas();
+      p.layout(size);
+      p.paintMain(lower, size);
+      p.paintOverlay(upper, size);
+      return { lower, upper };
+    };
+    const one = new RecordingCanvas();
+    painter({ bars, isLongPress: true, selectX: 120 }).paint(one, size);
+    const isBand = (o: { op: string; lineWidth: number }) => o.op === 'stroke' && o.lineWidth === 8.5;
+    const textsAfterBand = (c: RecordingCanvas) => c.ops.slice(c.ops.findIndex(isBand)).filter((o) => o.text !== undefined).map((o) => o.text);
+
+    const held = drawn(true);
+    expect(held.upper.ops.some(isBand)).toBe(true);
+    // Everything the single canvas draws over the cross line, the upper layer draws over it too.
+    expect(textsAfterBand(held.upper).sort()).toEqual(textsAfterBand(one).sort());
+    expect(held.lower.ops.some((o) => o.text !== undefined)).toBe(false);
+    // With no finger on the chart the lower layer keeps the scales and the marks.
+    const free = drawn(false);
+    expect(free.lower.texts().length).toBeGreaterThan(0);
+    expect(free.upper.ops.some(isBand)).toBe(false);
+  });
+
   it('paints the two layers with the same content as one canvas', () => {
     const bars = series(60);
     const input = { bars, isLongPress: true, selectX: 120 };

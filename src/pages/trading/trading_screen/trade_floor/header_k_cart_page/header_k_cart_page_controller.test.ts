@@ -100,7 +100,7 @@ describe('header chart: bars', () => {
     expect(repaints()).toBe(before + 2);
   });
 
-  it('pages history in before the oldest bar, skipping the anchor bar, and stops at an exhausted edge', async () => {
+  it('pages history in before the oldest bar, skipping the anchor bar; a one-bar page does not stop later load-mores', async () => {
     const { c, q } = setup();
     await q.send('XAUUSD.', firstData('XAUUSD.', quote(0, '2000', '2000.3'), historyRange(-1, -3)));
     c.onLoadMore(true);
@@ -114,9 +114,10 @@ describe('header chart: bars', () => {
     await q.send('XAUUSD.', page(historyRange(-3, -6)));
     expect(c.bars.map((b) => b.close)).toEqual([1994, 1995, 1996, 1997, 1998, 1999, 2000]);
     await q.send('XAUUSD.', page(historyRange(-6, -6)));
+    expect(c.bars).toHaveLength(7);
     c.onLoadMore(false);
     await flush();
-    expect(q.pulls).toEqual([timeText(-3)]);
+    expect(q.pulls).toEqual([timeText(-3), timeText(-6)]);
   });
 });
 

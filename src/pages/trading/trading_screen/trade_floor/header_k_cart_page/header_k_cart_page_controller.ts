@@ -135,10 +135,6 @@ export class HeaderKCartPageControllerV1 {
     return this.chartBars.currentBarTime;
   }
 
-  /** Whether the server has said there is nothing older than `anchorTime`. */
-  get historyExhausted(): boolean {
-    return this.chartBars.historyExhausted;
-  }
 
   get priceDigits(): number {
     return headerPriceDigits(this.symbol);

@@ -1,0 +1,62 @@
+// Installs the modify page of a pending order and its check page in the route table. Both views load
+// with their route. The check page's controller is made with its route, so the modification is sent
+// once per opening of the route.
+import { lazy, Suspense } from 'react';
+import { GlobalData } from '../../../global/global_data';
+import { Api } from '../../../modules/business/apis/api';
+import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
+import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { MODIFY_ORDER_ROUTE } from '../trading_screen/pending_order/trade_order_page_controller';
+import { ModifyOrderPendingCheckController, type ModifyOrderCheckDeps } from './modify_order_check_controller';
+import { MODIFY_ORDER_CHECK_ROUTE, ModifyOrderController, type ModifyOrderPageDeps } from './modify_order_controller';
+
+const ModifyOrderPageView = lazy(() => import('./modify_order_page_view'));
+const ModifyOrderCheckPage = lazy(() => import('./modify_order_check_page_view'));
+
+function ModifyOrderPage() {
+  return (
+    <Suspense fallback={null}>
+      <ModifyOrderPageView />
+    </Suspense>
+  );
+}
+
+function ModifyOrderCheck() {
+  return (
+    <Suspense fallback={null}>
+      <ModifyOrderCheckPage />
+    </Suspense>
+  );
+}
+
+export function appModifyOrderPageDeps(): ModifyOrderPageDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    chartQuotes: (symbol) => marketQuotation().getChartQuoteEventHandler(symbol).stream,
+    openCheck: (req) => AppPages.nav.push(MODIFY_ORDER_CHECK_ROUTE, req),
+    showToastTop: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
+  };
+}
+
+export function appModifyOrderCheckDeps(): ModifyOrderCheckDeps {
+  return {
+    tradingState: GlobalData.instance.globalDataOfTradingPageState,
+    live: (req, fail, ok, control) => Api.Mt4Trading.orderModifyPendingOrder(req, fail, ok, control),
+    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderModifyPendingOrder(req, fail, ok, control),
+    backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
+  };
+}
+
+AppPages.providePage(MODIFY_ORDER_ROUTE, {
+  page: ModifyOrderPage,
+  binding: bindingFor(ModifyOrderController, (route) => new ModifyOrderController(appModifyOrderPageDeps(), route.args), 'firstUse'),
+});
+
+AppPages.providePage(MODIFY_ORDER_CHECK_ROUTE, {
+  page: ModifyOrderCheck,
+  binding: bindingFor(ModifyOrderPendingCheckController, (route) => new ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args), 'open'),
+});
