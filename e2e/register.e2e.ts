@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { registrationOf } from '../sim/rest/registration';
 import { tradingOf } from '../sim/trading/trading_world';
+import { changeUserState } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 
 let phoneSeq = 0;
@@ -211,5 +212,39 @@ test('a two-poll activation sends three requests at least a second apart, then s
   const times = polls.map((p) => p.time);
   for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(1000);
   await expect(page.getByTestId('mt4-info-login')).not.toHaveText('0');
+  expect(await sim.control.checks()).toEqual([]);
+});
+
+test('the continue-register block follows the user state the gateway pushes', async ({ page, sim }) => {
+  const phone = newPhone();
+  await signUp(page, phone);
+  const user = tradingOf(sim.world).userByPhone('66', phone)!;
+  await expect.poll(async () => (await sim.control.links('user')).length, { timeout: 10_000 }).toBe(1);
+
+  // Giving up the real-name step: the mine tab shows the first block.
+  await page.getByTestId('real-name-page').getByTestId('back-button').click();
+  await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('continue-register-state-0')).toBeVisible();
+  await expect(page.getByTestId('continue-register-button')).toHaveText('Continue Opening Account');
+
+  // The identity is verified elsewhere: the gateway says so, and the block moves on.
+  changeUserState(sim.world, user.userId, { WasVerifiedIdCard: true });
+  await expect(page.getByTestId('continue-register-state-1')).toBeVisible();
+  await expect(page.getByTestId('continue-register-state-0')).toHaveCount(0);
+
+  // "Get MT4 Account": the page opens the account itself (the currency from the server's default).
+  await page.getByTestId('continue-register-button').click();
+  await expect(page.getByTestId('mt4-account-info-page')).toBeVisible();
+  await expect(page.getByTestId('mt4-info-login')).not.toHaveText('0', { timeout: 10_000 });
+  const [activation] = await sim.control.requests({ path: '/pe_app/v1/Operator/ActiveMt4AccountForUsd' });
+  expect(JSON.parse(activation!.body)).toEqual({ Currency: 'USD' });
+  await expect(page.getByTestId('registerState-dialog')).toBeVisible();
+  await page.getByTestId('registerState-dialog').getByTestId('dialog-close').click();
+  await page.getByTestId('mt4-account-info-page').getByTestId('back-button').click();
+  // The opening pushed an active live account: nothing is left to continue.
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await expect(page.getByTestId('continue-register-state-1')).toHaveCount(0);
+  await expect(page.getByTestId('continue-register-state-0')).toHaveCount(0);
   expect(await sim.control.checks()).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { useBackHandler, useRouteController } from '../../../router/route_contex
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
-import { GOLD } from '../../../widget/assets';
+import { assetUrl, GOLD } from '../../../widget/assets';
 import type { Mt4AccountInfoDialogController } from './mt4_account_info_dialog_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
@@ -23,7 +23,7 @@ function Row({ label, value, onCopy, testId, last }: { label: string; value: str
         {value}
       </span>
       <button type="button" className="app-tap" aria-label="copy" data-testid={`${testId}-copy`} onClick={onCopy} style={{ background: 'transparent', display: 'flex' }}>
-        <img src={COPY} alt="" style={{ width: w(18), height: w(18) }} />
+        <img src={assetUrl('assets/images/login_and_register/copy.png', COPY)} alt="" style={{ width: w(18), height: w(18) }} />
       </button>
     </div>
   );
@@ -39,7 +39,7 @@ export const Mt4AccountInfoDialog = observer(function Mt4AccountInfoDialog() {
       <DefaultAppBar leading={<CustomBackButton onPressed={() => c.leave()} />} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(20) }}>
-          <img src={CHECK_BIG} alt="" style={{ width: w(56), height: w(56) }} />
+          <img src={assetUrl('assets/images/login_and_register/check_big.png', CHECK_BIG)} alt="" style={{ width: w(56), height: w(56) }} />
           <div style={{ fontSize: sp(20), fontWeight: 700, color: '#333333', marginTop: h(12) }}>{t('openAccountSuccess')}</div>
           {c.successTip !== '' && <div style={{ fontSize: sp(12), color: '#999999', marginTop: h(6), textAlign: 'center' }}>{c.successTip}</div>}
         </div>
@@ -64,7 +64,7 @@ export const Mt4AccountInfoDialog = observer(function Mt4AccountInfoDialog() {
           onClick={() => c.bindBankCard()}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), width: '100%', marginTop: h(16), background: 'transparent', fontSize: sp(14), color: GOLD }}
         >
-          <img src={BANK_CARD} alt="" style={{ width: w(18), height: w(18) }} />
+          <img src={assetUrl('assets/slices_capitalInjection/bankcard-2.png', BANK_CARD)} alt="" style={{ width: w(18), height: w(18) }} />
           {t('bindBankCard')}
         </button>
       </div>

@@ -1,15 +1,14 @@
 // The real-name and account-opening page: names, date of birth, residence, account currency,
 // password, address and e-mail with its code; "nextStep" sends them and opens the live account.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime } from '@ionic/react';
 import { GlobalData } from '../../../../global/global_data';
-import { useHotAsset } from '../../../../modules/common/hotfix/use_hot_asset';
 import { useBackHandler, useRouteController } from '../../../../router/route_context';
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
-import { GOLD } from '../../../../widget/assets';
+import { assetUrl, GOLD } from '../../../../widget/assets';
 import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { useDialog } from '../../../../widget/dialogs/dialog_host';
 import { LogoutDialog } from '../../../../widget/dialogs/explain_dialog';
@@ -162,8 +161,6 @@ const currencyText = (value: string) => t(value === 'USD' ? 'usdAccount' : 'cent
 
 export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSetCardAndPasswordWidgetView() {
   const c = useRouteController<RegisterSetCardAndPasswordWidgetController>();
-  const stepUrl = useHotAsset(c.stepImage);
-  const [stepFailed, setStepFailed] = useState(false);
   useBackHandler(() => showLeaveDialog(c));
 
   // The promotional dialog, once per opening, after the frame that learnt of it.
@@ -186,8 +183,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
         <img
           data-testid="real-name-step"
           data-asset={c.stepImage}
-          src={!stepFailed && stepUrl ? stepUrl : STEP_PICTURE}
-          onError={() => setStepFailed(true)}
+          src={assetUrl(c.stepImage, STEP_PICTURE)}
           alt=""
           style={{ width: '100%', height: h(40), objectFit: 'contain' }}
         />
