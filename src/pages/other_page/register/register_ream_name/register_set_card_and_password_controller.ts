@@ -186,9 +186,12 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     runInAction(() => {
       this.currencyOptions = [...p.currencyOptions];
       this.allowCurrencySelection = p.allowCustomSelectionCurrency;
-      if (p.defaultCurrency === 'USD' || p.defaultCurrency === 'USC' || p.defaultCurrency === '') this.currency = p.defaultCurrency;
-      // The selector shows one of its options: an empty or unlisted currency becomes the first.
       const first = this.currencyOptions[0];
+      if (p.defaultCurrency === 'USD' || p.defaultCurrency === 'USC') this.currency = p.defaultCurrency;
+      // An empty default means the first option; without options no account could be opened in
+      // an empty currency, so "USD" stays.
+      else if (p.defaultCurrency === '' && first) this.currency = first.value;
+      // The selector shows one of its options: an unlisted currency becomes the first.
       if (first && !this.currencyOptions.some((o) => o.value === this.currency)) this.currency = first.value;
     });
   }
