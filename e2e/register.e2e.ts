@@ -248,3 +248,34 @@ test('the continue-register block follows the user state the gateway pushes', as
   await expect(page.getByTestId('continue-register-state-0')).toHaveCount(0);
   expect(await sim.control.checks()).toEqual([]);
 });
+
+test('SMS mode: the code comes through the captcha, the sign-up takes it; back asks to stay first', async ({ page, sim }) => {
+  registrationOf(sim.world).openAccountConfig = true;
+  await openSignUpFromMineTab(page);
+  await expect(page.getByTestId('register-page')).toHaveAttribute('data-mode', 'sms');
+
+  // The back arrow shows the retention dialog; staying keeps what was typed.
+  const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-page').getByTestId('back-button').click();
+  await page.getByTestId('logout-dialog').getByTestId('dialog-submit').click();
+  await expect(page.getByTestId('register-phone')).toHaveValue(phone);
+
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('register-code-error')).toHaveText('Please enter 6-digit verification code');
+  await page.getByTestId('code-button').click();
+  await passCaptcha(page);
+  await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
+  await expect(page.getByTestId('code-button')).toHaveText(/Retry after (60|59) seconds/);
+  const code = tradingOf(sim.world).lastSmsCode('66', phone)!;
+  await page.getByTestId('register-code').fill(code);
+  await expect(page.getByTestId('register-code-error')).toHaveCount(0);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 10_000 });
+  const [sms] = await sim.control.requests({ path: '/pe_app/v1/portal/InsertLandingPageSmsLog' });
+  const [reg] = await sim.control.requests({ path: '/pe_app/v1/portal/InsertLandingPageRegisterLog' });
+  expect(JSON.parse(sms!.body)).toMatchObject({ PhoneNumber: phone, Desc: 'The verification code has been sent' });
+  expect(JSON.parse(reg!.body).Guid).toBe(JSON.parse(sms!.body).Guid);
+  expect(tradingOf(sim.world).userByPhone('66', phone)).toBeTruthy();
+  expect(await sim.control.checks()).toEqual([]);
+});
