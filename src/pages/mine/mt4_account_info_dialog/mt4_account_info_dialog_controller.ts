@@ -138,9 +138,10 @@ export class Mt4AccountInfoDialogController implements PageController {
       end = { kind: 'failed', desc: '' };
     }
     if (this.chain === chain) this.chain = undefined;
-    if (end.kind === 'stopped') return;
+    if (end.kind === 'stopped' && this.closed) return;
     runInAction(() => (this.activating = false));
     this.deps.dismissLoading();
+    if (end.kind === 'stopped') return;
     if (end.kind === 'final') {
       await this.activeMt4AccountForUsc();
       return;

@@ -431,9 +431,11 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
       end = { kind: 'failed', desc: '' };
     }
     if (this.chain === chain) this.chain = undefined;
-    if (end.kind === 'stopped') return;
+    // Closing the page has tidied up already; a change of session leaves the form as it was.
+    if (end.kind === 'stopped' && this.closed) return;
     runInAction(() => (this.submitState = 0));
     this.deps.dismissLoading();
+    if (end.kind === 'stopped') return;
     if (end.kind === 'final') {
       this.deps.opening.setActivated(true);
       this.deps.openMt4AccountInfo();
