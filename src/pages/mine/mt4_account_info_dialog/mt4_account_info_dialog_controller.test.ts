@@ -7,7 +7,7 @@ import { Mt4AccountInfoDialogController, type Mt4AccountInfoDeps, type OpeningSt
 
 const final: ActivationReply = { mt4Id: 81000123, password: 'Mt4#abc', server: 'Sim-Live', mt4AccountWasCreated: true, mt4FinalCurrency: 'USD' };
 
-function harness(opts: { activated?: boolean; currency?: string; replies?: (ActivationReply | null)[]; defaultCurrency?: string | null; maxAttempts?: number } = {}) {
+function harness(opts: { activated?: boolean; currency?: string; replies?: (ActivationReply | null)[]; defaultCurrency?: string | null; maxAttempts?: number; otherUser?: boolean } = {}) {
   const clock = new FakeClock();
   const opening: OpeningState & { mt4ServerAndPassword: { mt4Id: number; password: string; server: string } } = {
     mt4Currency: opts.currency ?? 'USD',
@@ -41,6 +41,8 @@ function harness(opts: { activated?: boolean; currency?: string; replies?: (Acti
       },
     },
     opening: () => opening,
+    openingIsCurrentUser: () => opts.otherUser !== true,
+    claimOpening: () => events.push('claim'),
     successTip: () => 'Welcome',
     showLoading: () => events.push('loading'),
     dismissLoading: () => events.push('dismiss'),
@@ -73,6 +75,16 @@ describe('MT4 account information page', () => {
     await run(h.clock, 500);
     expect(h.sent).toEqual([]);
     expect([h.c.mt4Id, h.c.password, h.c.server]).toEqual([81000999, 'Stored#1', 'S']);
+  });
+
+  it('an opening of an earlier user on this phone is not shown: the page opens this user\'s own', async () => {
+    const h = harness({ activated: true, currency: 'USC', otherUser: true, defaultCurrency: null });
+    h.opening.mt4ServerAndPassword = { mt4Id: 81000999, password: 'Other#1', server: 'S' };
+    h.c.onInit();
+    await run(h.clock, 500);
+    expect(h.events[0]).toBe('claim');
+    expect(h.sent).toEqual(['usd:USD']);
+    expect([h.c.mt4Id, h.c.password]).toEqual([final.mt4Id, final.password]);
   });
 
   it('opened after a final opening in USC: the cent account from its own request, then the quotes learn the session', async () => {

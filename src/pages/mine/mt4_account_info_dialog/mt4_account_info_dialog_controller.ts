@@ -20,7 +20,14 @@ import type { PageController } from '../../../router/nav';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { Throttler } from '../../../util/Throttler';
-import { Mt4ActivationChain, realActivationDeps, type ActivationDeps, type ActivationEnd } from '../../other_page/register/activation/mt4_activation';
+import {
+  Mt4ActivationChain,
+  openingUserId,
+  realActivationDeps,
+  setOpeningUser,
+  type ActivationDeps,
+  type ActivationEnd,
+} from '../../other_page/register/activation/mt4_activation';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
@@ -44,6 +51,10 @@ export interface Mt4AccountInfoDeps {
   api: Mt4AccountInfoApi;
   activation: ActivationDeps;
   opening(): OpeningState;
+  /** Whether the opening state is the logged-in user's (not an earlier user's on this phone). */
+  openingIsCurrentUser(): boolean;
+  /** Makes the opening state the logged-in user's. */
+  claimOpening(): void;
   successTip(): string;
   showLoading(text: string): void;
   dismissLoading(): void;
@@ -88,6 +99,15 @@ export class Mt4AccountInfoDialogController implements PageController {
   }
 
   onInit(): void {
+    // What an earlier user of this phone opened is not shown to this one: start afresh.
+    if (!this.deps.openingIsCurrentUser()) {
+      const opening = this.deps.opening();
+      runInAction(() => {
+        opening.mt4AccountActivated = false;
+        opening.mt4Currency = '';
+      });
+      this.deps.claimOpening();
+    }
     void this.checkMt4Account();
     this.successTip = this.deps.successTip();
     void this.getDialog();
@@ -271,6 +291,8 @@ export function realMt4AccountInfoDeps(view: { showCopyToast(): void; showKycDia
     api: restMt4AccountInfoApi,
     activation: realActivationDeps(),
     opening: () => g,
+    openingIsCurrentUser: () => openingUserId() !== 0 && openingUserId() === operator().userInfo.userId,
+    claimOpening: () => setOpeningUser(operator().userInfo.userId),
     successTip: () => g.appConfig.createUserTip.createUserSuccessTip,
     showLoading: (t) => ToastUtils.showLoading(t),
     dismissLoading: () => ToastUtils.dismiss(),

@@ -36,6 +36,20 @@ export const restActivateMt4: ActivateMt4 = async (currency) => {
   return result;
 };
 
+let openingUser = 0;
+
+/**
+ * The user whose opening the global state's currency, account and "activated" flag describe (0:
+ * none). Another user logged in on the same phone is never shown that account.
+ */
+export function setOpeningUser(userId: number): void {
+  openingUser = userId;
+}
+
+export function openingUserId(): number {
+  return openingUser;
+}
+
 /** Whether a reply ends the opening: a cent account once it was created, a dollar account once it is in dollars. */
 export function isFinalActivation(currency: string, reply: ActivationReply): boolean {
   return (currency === 'USC' && reply.mt4AccountWasCreated) || (currency === 'USD' && reply.mt4FinalCurrency === 'USD');

@@ -19,7 +19,7 @@ import type { PageController } from '../../../../router/nav';
 import { TABS_ROUTE } from '../../../../router/route_table';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { TextEditingController } from '../../../../widget/text_field';
-import { Mt4ActivationChain, realActivationDeps, type ActivationDeps, type ActivationEnd } from '../activation/mt4_activation';
+import { Mt4ActivationChain, realActivationDeps, setOpeningUser, type ActivationDeps, type ActivationEnd } from '../activation/mt4_activation';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const EMAIL_CODE_SECONDS = 60;
@@ -497,7 +497,10 @@ export function realRealNameDeps(): RealNameDeps {
     showLoading: (t) => ToastUtils.showLoading(t),
     dismissLoading: () => ToastUtils.dismiss(),
     opening: {
-      setCurrency: (c) => runInAction(() => (GlobalData.instance.mt4Currency = c)),
+      setCurrency: (c) => {
+        setOpeningUser(operator().userInfo.userId);
+        runInAction(() => (GlobalData.instance.mt4Currency = c));
+      },
       setActivated: (a) => runInAction(() => (GlobalData.instance.mt4AccountActivated = a)),
     },
     openMt4AccountInfo: () => void AppPages.nav.push(MT4_ACCOUNT_INFO_ROUTE),
