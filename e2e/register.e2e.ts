@@ -279,3 +279,22 @@ test('SMS mode: the code comes through the captcha, the sign-up takes it; back a
   expect(tradingOf(sim.world).userByPhone('66', phone)).toBeTruthy();
   expect(await sim.control.checks()).toEqual([]);
 });
+
+test('a cent account: chosen on the real-name step, opened as dollars first, then shown from its own request', async ({ page, sim }) => {
+  registrationOf(sim.world).activationPolls = 1;
+  await signUp(page, newPhone());
+  await page.getByTestId('real-name-currency').click();
+  await page.getByTestId('currency-sheet-USC').click();
+  await expect(page.getByTestId('real-name-currency')).toHaveText('Cent Account');
+  await fillRealName(page, sim, `cent${phoneSeq}@example.com`);
+  await page.getByTestId('real-name-next').click();
+  await expect(page.getByTestId('mt4-account-info-page')).toBeVisible({ timeout: 15_000 });
+  const usd = await sim.control.requests({ path: '/pe_app/v1/Operator/ActiveMt4AccountForUsd' });
+  expect(usd.map((r) => JSON.parse(r.body))).toEqual([{ Currency: 'USC' }, { Currency: 'USC' }]);
+  await expect.poll(async () => (await sim.control.requests({ path: '/pe_app/v1/Operator/ActiveMt4AccountForUsc' })).length).toBe(1);
+  const t = tradingOf(sim.world);
+  const cent = [...t.accounts.values()].filter((a) => a.currency === 'USC' && !a.demo).at(-1)!;
+  await expect(page.getByTestId('mt4-info-login')).toHaveText(String(cent.login));
+  await expect(page.getByTestId('mt4-info-password')).toHaveText(cent.password);
+  expect(await sim.control.checks()).toEqual([]);
+});
