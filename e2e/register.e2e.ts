@@ -260,6 +260,13 @@ test('SMS mode: the code comes through the captcha, the sign-up takes it; back a
   await page.getByTestId('register-page').getByTestId('back-button').click();
   await page.getByTestId('logout-dialog').getByTestId('dialog-submit').click();
   await expect(page.getByTestId('register-phone')).toHaveValue(phone);
+  // The system back asks the same, every time.
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-submit').click();
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('register-phone')).toHaveValue(phone);
 
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('register-code-error')).toHaveText('Please enter 6-digit verification code');
@@ -297,4 +304,19 @@ test('a cent account: chosen on the real-name step, opened as dollars first, the
   await expect(page.getByTestId('mt4-info-login')).toHaveText(String(cent.login));
   await expect(page.getByTestId('mt4-info-password')).toHaveText(cent.password);
   expect(await sim.control.checks()).toEqual([]);
+});
+
+test('the system back shows the retention dialog at every opening of the sign-up page; giving up returns to the tab shell', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('protocol-agree').click();
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-mine').click();
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('mine-open-account').click();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+  }
 });
