@@ -189,7 +189,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
         />
         <ObservedField c={c} field="surname" hint={t('docInputSurname')} filter={ANY_200} next="middleName" />
         <ObservedField c={c} field="middleName" hint={t('docInputMiddleName')} filter={ANY_200} next="firstName" />
-        <ObservedField c={c} field="firstName" hint={t('docInputFirstName')} filter={ANY_200} next={null} />
+        <ObservedField c={c} field="firstName" hint={t('docInputFirstName')} filter={ANY_200} next="password" />
         <Selector
           testId="real-name-birth-date"
           text={c.birthDateChosen ? formatBirthDate(c.birthDate) : t('docInputBirthDate')}
