@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RspActiveMt4AccountForUscModel, RspGetActiveMt4AccountParamsModel } from '../../../modules/business/apis/modules/operator/active_mt4_account';
 import { FakeClock } from '../../../platform/clock';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { Throttler } from '../../../util/Throttler';
 import type { ActivationReply } from '../../other_page/register/activation/mt4_activation';
 import { Mt4AccountInfoDialogController, type Mt4AccountInfoDeps, type OpeningState } from './mt4_account_info_dialog_controller';
@@ -46,6 +47,7 @@ function harness(opts: { activated?: boolean; currency?: string; replies?: (Acti
     successTip: () => 'Welcome',
     showLoading: () => events.push('loading'),
     dismissLoading: () => events.push('dismiss'),
+    toast: (t) => events.push(`toast:${t}`),
     copy: async (t) => void copies.push(t),
     throttler: new Throttler(3000, clock),
     showCopyToast: () => events.push('toast'),
@@ -135,7 +137,7 @@ describe('MT4 account information page', () => {
     x.c.onInit();
     await run(x.clock, 5000);
     expect(x.sent).toHaveLength(3);
-    expect(x.events.at(-1)).toBe('dismiss');
+    expect(x.events.slice(-2)).toEqual(['dismiss', `toast:${StringTranslate.itr('accountOpeningInProgress')}`]);
   });
 
   it('closing the page ends the attempts', async () => {

@@ -58,6 +58,7 @@ export interface Mt4AccountInfoDeps {
   successTip(): string;
   showLoading(text: string): void;
   dismissLoading(): void;
+  toast(text: string): void;
   copy(text: string): Promise<void>;
   throttler: Throttler;
   showCopyToast(): void;
@@ -167,7 +168,11 @@ export class Mt4AccountInfoDialogController implements PageController {
       return;
     }
     runInAction(() => (this.deps.opening().mt4AccountActivated = false));
-    SystemLogger.w(end.kind === 'failed' ? 'get mt4Account err ' + end.desc : 'get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
+    if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
+    else {
+      SystemLogger.w('get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
+      this.deps.toast(StringTranslate.itr('accountOpeningInProgress'));
+    }
   }
 
   /** Fills the three facts: a dollar account from the activation, a cent account from its own request. */
@@ -296,6 +301,7 @@ export function realMt4AccountInfoDeps(view: { showCopyToast(): void; showKycDia
     successTip: () => g.appConfig.createUserTip.createUserSuccessTip,
     showLoading: (t) => ToastUtils.showLoading(t),
     dismissLoading: () => ToastUtils.dismiss(),
+    toast: (t) => ToastUtils.showToast(t),
     copy: async (text) => {
       if (!(await getClipboard().write(text))) throw new Error('clipboard refused the text');
     },
