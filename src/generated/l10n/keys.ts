@@ -719,6 +719,7 @@ export const S_KEYS = [
   'emailVerifyCode',
   'inputEmailVerifyCode',
   'sendRegEmail',
+  'depositCurrencyUnsupported',
   'accountOpeningInProgress',
 ] as const;
 
