@@ -69,6 +69,22 @@ describe('sign-up', () => {
   });
 });
 
+describe('SMS codes by captcha', () => {
+  it('take only the purposes of their area', async () => {
+    const { token } = await signUp();
+    const t = tradingOf(sim.world);
+    const u = [...t.users.values()].at(-1)!;
+    const ask = (path: string, type: string) => {
+      const c = t.newCaptcha();
+      return call('POST', path, { PhoneNumberCountryCode: u.countryCode, PhoneNumber: u.phone, Type: type, Id: c.id, Answer: c.answer }, token);
+    };
+    expect((await ask('portal/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfMcLoginAndSignUp')).Code).toBe(0);
+    expect((await ask('portal/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfUserUpdateMt4Password')).Desc).toBe('Invalid request');
+    expect((await ask('operator/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfUserUpdateMt4Password')).Code).toBe(0);
+    expect((await ask('operator/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfMcLogin')).Desc).toBe('Invalid request');
+  });
+});
+
 describe('personal data and the opening', () => {
   it('need the e-mail code issued for that address, once; a second submission answers 206', async () => {
     const { token, userId } = await signUp();
