@@ -55,5 +55,5 @@ test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live
 
 test('the customer who has not passed the real-name step is sent to it', async ({ page }) => {
   await logIn(page, UNVERIFIED_USER);
-  await expect(page.getByTestId('route-name')).toHaveText('/RegisterSetCardAndPasswordWidgetView', { timeout: 15_000 });
+  await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 15_000 });
 });
