@@ -2,7 +2,9 @@
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { openTextClickCaptcha } from './captcha/text_click_captcha';
 import { LoginPageController } from './login_page_controller';
-import { LoginPageView } from './login_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const LoginPageView = lazyPage(() => import('./login_page_view').then((m) => m.LoginPageView));
 import { setCaptchaOpener } from './sms_code_steps';
 
 setCaptchaOpener((options) => void openTextClickCaptcha(options));
