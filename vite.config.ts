@@ -30,6 +30,18 @@ function missingAssetsAre404(): Plugin {
 
 export default defineConfig({
   plugins: [react(), missingAssetsAre404()],
+  // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
+  // loading them later does not make the server re-bundle and reload the app.
+  optimizeDeps: {
+    include: [
+      '@stencil/react-output-target/runtime',
+      '@ionic/core/components/ion-content.js',
+      '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-infinite-scroll-content.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+    ],
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
