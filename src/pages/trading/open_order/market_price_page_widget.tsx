@@ -8,7 +8,7 @@ import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { CustomDivider, CustomText, CustomTextField, showBottomSheet, useDialog, type InputFormatter, type TextEditingController } from '../../../widget';
 import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/open_order_check_page_view';
+import { TypeTag } from '../order_check/check_state_views';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
 import { lotsText } from './order_ticket_rules';

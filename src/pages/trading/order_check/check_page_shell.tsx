@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '../../../widget';
-import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './open_order_check_page_view';
+import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './check_state_views';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from './order_check_base';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -7,7 +7,7 @@ import { CustomDivider, CustomText } from '../../../widget';
 import { WideButton } from './check_button';
 import { CheckPageShell } from './check_page_shell';
 import type { OpenOrderSimpleCheckController, SimplePositionOrders } from './open_order_simple_check_controller';
-import { Row, StateHeader, TypeTag } from './open_order_check_page_view';
+import { Row, StateHeader, TypeTag } from './check_state_views';
 import { resultUnknownTexts } from './result_unknown_texts';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -7,7 +7,7 @@ import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomDivider, CustomText } from '../../../widget';
 import { WideButton } from './check_button';
 import { CheckPageShell } from './check_page_shell';
-import { Row, StateHeader, TypeTag } from './open_order_check_page_view';
+import { Row, StateHeader, TypeTag } from './check_state_views';
 import type { PendingCheckOrders, PendingOrderCheckController } from './pending_order_check_controller';
 import { resultUnknownTexts } from './result_unknown_texts';
 

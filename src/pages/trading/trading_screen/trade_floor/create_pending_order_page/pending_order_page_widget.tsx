@@ -8,7 +8,7 @@ import { StringTranslate } from '../../../../../util/extension/app_tr_extension'
 import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet, useDialog, type TextEditingController } from '../../../../../widget';
 import { orderAsset } from '../../../order_check/order_check_assets';
-import { TypeTag } from '../../../order_check/open_order_check_page_view';
+import { TypeTag } from '../../../order_check/check_state_views';
 import { NumberField, RoundButton, SheetRow, TextButton } from '../../../open_order/market_price_page_widget';
 import { lotsText } from '../../../open_order/order_ticket_rules';
 import { tradeFloorAsset } from '../trade_floor_assets';

@@ -7,7 +7,7 @@ import { argbToCss } from '../../../../../util/argb';
 import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
 import { CustomText, CustomTextField, showBottomSheet, useDialog } from '../../../../../widget';
 import { orderAsset } from '../../../order_check/order_check_assets';
-import { TypeTag } from '../../../order_check/open_order_check_page_view';
+import { TypeTag } from '../../../order_check/check_state_views';
 import { decimalInput, SheetRow } from '../../../open_order/market_price_page_widget';
 import { lotsText } from '../../../open_order/order_ticket_rules';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
