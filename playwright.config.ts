@@ -31,7 +31,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite --port ${appPort} --strictPort`,
+    // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
+    // server, for checking that what ships behaves as what is developed.
+    command: process.env.E2E_BUILD
+      ? `npx vite build --sourcemap false --outDir dist-e2e --emptyOutDir --logLevel error && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`
+      : `npx vite --port ${appPort} --strictPort`,
+    env: process.env.E2E_BUILD ? { VITE_debug: 'true' } : {},
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,27 +3,35 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Answers a request for a missing file under "/assets/" (looked up in `roots`) with 404. */
+function assetsOr404(roots: readonly string[]): (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => void {
+  return (req, res, next) => {
+    const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+    if (!path.startsWith('/assets/') || path.includes('..')) return next();
+    const found = roots.some((root) => {
+      const file = resolve(root, '.' + path);
+      return existsSync(file) && statSync(file).isFile();
+    });
+    if (found) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end(`no asset ${path}`);
+  };
+}
+
 /**
- * The dev server answers a missing file under "/assets/" with 404. Without this it would hand out the
- * app's HTML with status 200, and a missing picture would go unnoticed.
+ * The dev server (and the preview of a build) answers a missing file under "/assets/" with 404.
+ * Without this it would hand out the app's HTML with status 200, and a missing picture would go
+ * unnoticed.
  */
 function missingAssetsAre404(): Plugin {
   return {
     name: 'missing-assets-are-404',
     configureServer(server) {
-      const roots = [server.config.publicDir, server.config.root];
-      server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (!path.startsWith('/assets/') || path.includes('..')) return next();
-        const found = roots.some((root) => {
-          const file = resolve(root, '.' + path);
-          return existsSync(file) && statSync(file).isFile();
-        });
-        if (found) return next();
-        res.statusCode = 404;
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.end(`no asset ${path}`);
-      });
+      server.middlewares.use(assetsOr404([server.config.publicDir, server.config.root]));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(assetsOr404([resolve(server.config.root, server.config.build.outDir)]));
     },
   };
 }
@@ -52,6 +60,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
           { test: /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/, sideEffects: false },
+          // The controls' index only re-exports: a page importing one control through it does not keep
+          // every other control (and the toolkit parts they use) with its own code.
+          { test: /[\\/]src[\\/]widget[\\/]index\.ts$/, sideEffects: false },
         ],
       },
     },

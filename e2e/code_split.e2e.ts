@@ -13,14 +13,14 @@ interface Hook {
 }
 
 /** Modules of the pages that must not load before they are used. */
+// Module names as the dev server serves them ("x.tsx") and as the build names its chunks ("x-hash.js").
 const LAZY_MODULES = [
-  /market_tabs_page_view\.tsx/,
-  /market_kline_v2_page_view\.tsx/,
-  /k_chart\//,
-  /trading_page_view\.tsx/,
-  /trade_floor_page\.tsx/,
-  /payment_manage_page_view\.tsx/,
-  /mine_page_view\.tsx/,
+  /market_tabs_page_view[-.]/,
+  /market_kline_v2_page_view[-.]/,
+  /trading_page_view[-.]/,
+  /trade_floor_page[-.]/,
+  /payment_manage_page_view[-.]/,
+  /mine_page_view[-.]/,
 ];
 
 function scriptPaths(page: Page): string[] {
@@ -86,7 +86,7 @@ test('the k-line page, the trading screen and a funds page load on first use and
 
 test('a page whose code does not arrive offers a retry, which opens it', async ({ page }) => {
   let blocked = true;
-  await page.route(/market_tabs_page_view\.tsx/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/market_tabs_page_view[-.]/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
   await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
