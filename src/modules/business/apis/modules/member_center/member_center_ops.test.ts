@@ -26,6 +26,8 @@ import { Mc } from '../mc/mc';
 import { UserCredit } from '../user_credit/user_credit';
 import { RspSelectUserCreditLevelByUserIdModel } from '../user_credit/credit_records';
 import { P, USER_ID, bodyKeys, onlyRequest, useFundsFixture } from '../common/funds_test_support';
+import { tradingOf } from '../../../../../../sim/trading/trading_world';
+import { registrationOf } from '../../../../../../sim/rest/registration';
 
 const fx = useFundsFixture();
 
@@ -49,7 +51,11 @@ interface Case {
 const raw = (v: unknown) => expect(v).toBeNull();
 const home = new MemberCenterHome();
 const account = new MemberCenterMyAccount();
-const personal = () => rec(new ReqSetPersonalData(), { firstName: 'Ann', lastName: 'Lee', birthday: '1990-02-03', password: 'pw-secret-1', currency: 'USD' });
+/** Personal data with an e-mail code the simulator has just issued (each code serves once). */
+const personal = () => {
+  tradingOf(fx.sim.world).emailCodes.set('EmailTypeAuthCodeOfRegisterEmail|ann@example.com', '246810');
+  return rec(new ReqSetPersonalData(), { firstName: 'Ann', lastName: 'Lee', birthday: '1990-02-03', password: 'pw-secret-1', email: 'ann@example.com', code: '246810', currency: 'USD' });
+};
 
 const cases: Case[] = [
   { name: 'MemberCenter.getDepositConfigForUUID', method: 'GET', path: 'MemberCenter/GetConfigForUUID', overlay: false, failure: 'caller', showsErrors: true,
@@ -57,7 +63,10 @@ const cases: Case[] = [
   { name: 'MemberCenter.dedConsult', method: 'POST', path: 'MemberCenter/DedConsult', body: 'null', overlay: false, failure: 'caller', showsErrors: true,
     run: (ok, f) => new MemberCenter().dedConsult(f.cb, ok.cb), value: (v) => expect((v as RspDedConsultModel).data[0].contactInfo[0].id).toBe('mali-fx') },
   { name: 'authCodeForUpdateEmail', method: 'POST', path: 'member_center_home/auth_code_for_update_email', body: ['Email', 'Code'], overlay: true, failure: 'one', showsErrors: true,
-    run: (ok) => home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: '123456' }), ok.cb), value: raw },
+    run: (ok) => {
+      tradingOf(fx.sim.world).emailCodes.set('EmailTypeAuthCodeOfUpdateEmail|a@b.co', '123456');
+      return home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: '123456' }), ok.cb);
+    }, value: raw },
   { name: 'updateQQ', method: 'POST', path: 'member_center_home/update_qq', body: ['QQ'], overlay: false, failure: 'one', showsErrors: true,
     run: (ok) => home.updateQQ(rec(new ReqUpdateQQModel(), { qq: '12345' }), ok.cb), value: raw },
   { name: 'updateAvatar', method: 'POST', path: 'member_center_home/update_avatar', body: ['Avatar'], overlay: false, failure: 'one', showsErrors: true,
@@ -109,6 +118,7 @@ const cases: Case[] = [
 
 describe('member-centre, message, introducer-menu and credit operations against the simulator', () => {
   it.each(cases)('$name: method, path, body, token, overlay and decoding', async (c) => {
+    fx.funds.tickets.set('/id_one/7/p.jpg', { directory: '/id_one/7/p.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'p.jpg', prefix: 'id_one', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.tickets.set('/bank_card/7/1_c.jpg', { directory: '/bank_card/7/1_c.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'c.jpg', prefix: 'bank_card', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.bankCards.length = 0;
     const logs = captureLogs();
@@ -185,6 +195,8 @@ describe('particulars', () => {
     await account.setPersonalData(body, null, ok.cb);
     expect(ok.list[0][2]).toBe(body);
     const again = personal();
+    // Accepted data are not set twice: the second time the identity is already verified (206).
+    registrationOf(fx.sim.world).verified.delete(USER_ID);
     await account.setPersonalData(again, null, ok.cb);
     expect(ok.list[1][2]).toBe(again);
     expect(fx.funds.user(USER_ID).personalData).not.toHaveProperty('Password');
