@@ -18,6 +18,9 @@ const appPort = Number(process.env.E2E_APP_PORT);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The harness pages under e2e/pages/ and the source modules some tests import exist only on the dev
+  // server.
+  testIgnore: process.env.E2E_BUILD ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts'] : [],
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,

@@ -36,8 +36,25 @@ function missingAssetsAre404(): Plugin {
   };
 }
 
+/**
+ * The toolkit's React package builds a few of its components at load time without marking the calls
+ * free of side effects, so the bundler keeps them (and the toolkit parts they use: navigation, tabs,
+ * back button, icons) although the app never shows them. The calls only wrap a component: marked pure,
+ * unused ones leave the build.
+ */
+function pureToolkitFactories(): Plugin {
+  return {
+    name: 'pure-toolkit-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), missingAssetsAre404()],
+  plugins: [react(), missingAssetsAre404(), pureToolkitFactories()],
   // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
   // loading them later does not make the server re-bundle and reload the app.
   optimizeDeps: {
