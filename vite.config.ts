@@ -53,14 +53,43 @@ function pureToolkitFactories(): Plugin {
   };
 }
 
+const IONIC_PARTS = resolve(import.meta.dirname, 'src/widget/ionic_parts.ts');
+/** The names `src/widget/ionic_parts.ts` gives. */
+const IONIC_PART_NAMES = new Set(['IonContent', 'IonDatetime', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonRefresher', 'IonRefresherContent']);
+
+/**
+ * The app's imports of toolkit components that `src/widget/ionic_parts.ts` gives one by one are sent
+ * there: taken from the toolkit's React package, whose code is part of the first screen, they would
+ * bring their whole component (a date picker: 60 kB) into it although only a later page shows them.
+ */
+function toolkitPartsOneByOne(): Plugin {
+  const statement = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+  return {
+    name: 'toolkit-parts-one-by-one',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id === IONIC_PARTS || !code.includes('@ionic/react')) return null;
+      let changed = false;
+      const out = code.replace(statement, (whole, names: string) => {
+        const list = names.split(',').map((n) => n.trim()).filter(Boolean);
+        if (list.length === 0 || !list.every((n) => IONIC_PART_NAMES.has(n))) return whole;
+        changed = true;
+        return `import { ${list.join(', ')} } from ${JSON.stringify(IONIC_PARTS)};`;
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), missingAssetsAre404(), pureToolkitFactories()],
+  plugins: [toolkitPartsOneByOne(), react(), missingAssetsAre404(), pureToolkitFactories()],
   // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
   // loading them later does not make the server re-bundle and reload the app.
   optimizeDeps: {
     include: [
       '@stencil/react-output-target/runtime',
       '@ionic/core/components/ion-content.js',
+      '@ionic/core/components/ion-datetime.js',
       '@ionic/core/components/ion-infinite-scroll.js',
       '@ionic/core/components/ion-infinite-scroll-content.js',
       '@ionic/core/components/ion-refresher.js',

@@ -1,10 +1,12 @@
-// The toolkit's scrolling parts, each imported on its own. Importing them from the toolkit's React
-// package would keep their code (and the package's whole component table) with the first screen,
-// although only pages that load later show them. Same components, same props and events.
+// Toolkit components used by pages that load later, each imported on its own. Importing them from the
+// toolkit's React package would keep their code with the first screen (the package itself is part of
+// it). Same components, same props and events. The build sends a page's imports of these names from the
+// React package here (see vite.config.ts).
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
 import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { IonDatetime as IonDatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonInfiniteScrollContent as IonInfiniteScrollContentElement,
   defineCustomElement as defineInfiniteScrollContent,
@@ -52,3 +54,11 @@ export const IonInfiniteScrollContent = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineInfiniteScrollContent,
 }) as unknown as typeof Ionic.IonInfiniteScrollContent;
+
+export const IonDatetime = /*@__PURE__*/ createComponent({
+  tagName: 'ion-datetime',
+  elementClass: IonDatetimeElement,
+  react: React,
+  events: { onIonCancel: 'ionCancel', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineDatetime,
+}) as unknown as typeof Ionic.IonDatetime;
