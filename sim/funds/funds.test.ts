@@ -51,9 +51,10 @@ describe('funds on the live MT4 account', () => {
 
     funds.bankCards.push({ id: 90, userId: u.userId, realName: '', bankCardNo: '6217000011112222', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
       bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '' });
-    const over = await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: (t.summary(a).freeMargin + 1).toFixed(2), ExchangeRate: 7.2, CheckCode: '123456' });
+    const code = t.issueSmsCode('SmsTypeOperatorRequestWithdraw', u.countryCode, u.phone);
+    const over = await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: (t.summary(a).freeMargin + 1).toFixed(2), ExchangeRate: 7.2, CheckCode: code });
     expect(over.Code).toBe(1);
-    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '100', ExchangeRate: 7.2, CheckCode: '123456' })).Code).toBe(0);
+    expect((await post(session, 'payment/create_withdrawal_order_preview', { SourceAmount: '100', ExchangeRate: 7.2, CheckCode: code })).Code).toBe(0);
     const w = await post(session, 'payment/create_withdrawal_order', { PaymentType: 'BankCard', AccountOfPayee: '6217000011112222', ExchangeRate: '7.2', SourceAmount: '100.00' });
     expect(w.Code).toBe(0);
     expect(a.balance).toBeCloseTo(start - 30.55, 6);

@@ -407,6 +407,7 @@ export function registerOperator(sim: SimContext): void {
     withUser((req, t, u) => {
       const type = str(bodyObject(req)?.Type);
       if (!type) return BAD_REQUEST();
+      if (!(Object.values(SMS) as string[]).includes(type)) return fail(1, 'Unknown verification code type');
       t.issueSmsCode(type, u.countryCode, u.phone);
       return ok(null, 'The verification code has been sent');
     }),

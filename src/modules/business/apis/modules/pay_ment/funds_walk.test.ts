@@ -135,18 +135,22 @@ describe('a withdrawal', () => {
       pay.checkWithdrawalCancellationActivity(CheckWithdrawalCancellationActivityModel.of('750.00'), f, ok));
     expect(activity.value.EnableMarginFree).toBe('750.00');
 
+    // the code the server sent for withdrawals
+    const owner = t.users.get(USER_ID)!;
+    const code = t.issueSmsCode('SmsTypeOperatorRequestWithdraw', owner.countryCode, owner.phone);
+
     // more than the free margin, a wrong code, missing personal data (201)
-    const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+    const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: code }), f, ok));
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);
     const wrongCode = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok));
     expect(wrongCode.ok).toBe(false);
     u.personalDataComplete = false;
-    const noData = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+    const noData = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: code }), f, ok));
     expect([noData.ok, noData.code]).toEqual([false, 201]);
     u.personalDataComplete = true;
 
     const preview = await outcome<{ SourceAmount: string; ExchangeRate: string; ExchangeAmount: string }>((f, ok) =>
-      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: '123456' }), f, ok));
+      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: code }), f, ok));
     expect(preview.value).toMatchObject({ SourceAmount: '300.50', ExchangeAmount: '2163.60', ExchangeRate: '7.2' });
 
     const order = await outcome<{ Id: string }>((f, ok) => pay.createWithdrawalOrder(withdrawalOrderBody({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tradingOf } from '../../../../../../sim/trading/trading_world';
 import { calls } from '../../../http_helper/test_support';
 import { INVALID_REPLY_CODE } from '../../../http_helper';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
@@ -22,6 +23,14 @@ import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '../common/req_support'
 import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor } from '../common/funds_test_support';
 
 const fx = useFundsFixture();
+
+/** A withdrawal code as the server sends it to the fixture's user. */
+function withdrawalCode(): string {
+  fx.funds.liveAccount(USER_ID);
+  const t = tradingOf(fx.sim.world);
+  const u = t.users.get(USER_ID)!;
+  return t.issueSmsCode('SmsTypeOperatorRequestWithdraw', u.countryCode, u.phone);
+}
 const api = () => new PayMent();
 
 const bankBody = () => depositOrderBody({ channelId: 11, isVirtualChannel: false, sourceAmount: '1000.75', exchangeRate: '0.1389', amount: '139.00', bindBankCardId: 1 });
@@ -69,7 +78,7 @@ const cases: Case[] = [
     value: (v) => expect(v).toMatchObject({ WithdrawalCancellationActivity: false }) },
   { name: 'createWithdrawalOrderPreview', method: 'POST', path: 'payment/create_withdrawal_order_preview', body: ['SourceAmount', 'ExchangeRate', 'CheckCode'],
     overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '123456' }), f.cb, ok.cb),
+    run: (ok, f) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: withdrawalCode() }), f.cb, ok.cb),
     value: (v) => expect(v).toEqual({ SourceAmount: '100.00', ExchangeAmount: '720.00', ExchangeRate: '7.2', Fee: '0.00' }) },
   { name: 'createWithdrawalOrder', method: 'POST', path: 'payment/create_withdrawal_order', body: ['PaymentType', 'AccountOfPayee', 'ExchangeRate', 'SourceAmount'],
     overlay: true, failure: 'caller', showsErrors: true,
