@@ -1,6 +1,6 @@
 // The withdraw page: method tab, chain and wallet, amount with the free margin and the estimate, the
 // verification code, the notes, the submit button, and the confirmation sheet of the previewed order.
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController, useRoute } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
@@ -243,6 +243,45 @@ function FocusScope({ children, onFocus }: { children: ReactNode; onFocus: (focu
   );
 }
 
+const FIELD_STYLE = { fontSize: 16, color: 0xff333333 } as const;
+const FIELD_DECORATION: CSSProperties = { flex: 1, display: 'flex', minWidth: 0 };
+const AMOUNT_FORMATTERS: readonly InputFormatter[] = [amountCharacters];
+const CODE_FORMATTERS: readonly InputFormatter[] = [new OnlyInputInt(), sixCharacters];
+
+// The fields render only when their own text changes: a render while focused puts the caret back
+// where the controller holds it, which would undo a selection the customer just made.
+const AmountField = observer(function AmountField({ c }: { c: WithdrawPageController }) {
+  const onChanged = useCallback(() => c.onAmountChanged(), [c]);
+  return (
+    <CustomTextField
+      testId="withdraw-amount-input"
+      controller={c.amountController}
+      keyboardType="decimal"
+      hintText={t('inputWithdrawAmount')}
+      inputFormatters={AMOUNT_FORMATTERS}
+      style={FIELD_STYLE}
+      decoration={FIELD_DECORATION}
+      onChanged={onChanged}
+    />
+  );
+});
+
+const CodeField = observer(function CodeField({ c }: { c: WithdrawPageController }) {
+  const onChanged = useCallback(() => c.onCodeChanged(), [c]);
+  return (
+    <CustomTextField
+      testId="withdraw-code-input"
+      controller={c.codeController}
+      keyboardType="phone"
+      hintText={t('inputEmailVerifyCode')}
+      inputFormatters={CODE_FORMATTERS}
+      style={FIELD_STYLE}
+      decoration={FIELD_DECORATION}
+      onChanged={onChanged}
+    />
+  );
+});
+
 const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c: WithdrawPageController; codeField: RefObject<HTMLDivElement | null> }) {
   const chosen = c.chainType !== '';
   return (
@@ -300,16 +339,7 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
         <span style={{ fontSize: sp(18), fontWeight: 600, color: '#333333' }}>$</span>
         <span style={{ width: 1, height: h(18), background: '#DDDDDD' }} />
         <FocusScope onFocus={(f) => c.setAmountFocus(f)}>
-          <CustomTextField
-            testId="withdraw-amount-input"
-            controller={c.amountController}
-            keyboardType="decimal"
-            hintText={t('inputWithdrawAmount')}
-            inputFormatters={[amountCharacters]}
-            style={{ fontSize: 16, color: 0xff333333 }}
-            decoration={{ flex: 1, display: 'flex', minWidth: 0 }}
-            onChanged={() => c.onAmountChanged()}
-          />
+          <AmountField c={c} />
         </FocusScope>
         {c.showAmountClear && <ClearIcon testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
       </FieldBox>
@@ -343,16 +373,7 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
           <FieldBox>
             <div ref={codeField} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <FocusScope onFocus={(f) => c.setCodeFocus(f)}>
-                <CustomTextField
-                  testId="withdraw-code-input"
-                  controller={c.codeController}
-                  keyboardType="phone"
-                  hintText={t('inputEmailVerifyCode')}
-                  inputFormatters={[new OnlyInputInt(), sixCharacters]}
-                  style={{ fontSize: 16, color: 0xff333333 }}
-                  decoration={{ flex: 1, display: 'flex', minWidth: 0 }}
-                  onChanged={() => c.onCodeChanged()}
-                />
+                <CodeField c={c} />
               </FocusScope>
             </div>
             {c.showCodeClear && <ClearIcon testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
