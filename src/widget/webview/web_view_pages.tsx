@@ -51,8 +51,8 @@ export function appWebPageDeps(route: RouteInstance): WebPageDeps {
   };
 }
 
-/** The web view with its load bar and pull-to-reload. */
-const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
+/** The web view with its load bar and pull-to-reload (the withdraw web page shows it too). */
+export const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const view = getWebView().create(host.current, {

@@ -29,6 +29,7 @@ import { TextEditingController } from '../../../widget/text_field';
 
 export const WITHDRAW_ROUTE = '/withdraw';
 export const WITHDRAW_SUCCESS_ROUTE = '/withdrawOfSuccess';
+export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 export const WITHDRAW_SMS_TYPE = 'SmsTypeOperatorRequestWithdraw';
 export const CODE_COUNTDOWN_SECONDS = 60;
 /** Code of a preview refused for missing personal data: the top-up dialog leads to the profile. */

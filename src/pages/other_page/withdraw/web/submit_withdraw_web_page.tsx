@@ -1,0 +1,91 @@
+// The withdraw web page: the broker's withdraw site in the in-app web view, told the REST server in
+// use and the session. The back arrow, the close cross and the system back go back through the site's
+// history and close the page once it is exhausted. The site may ask for the device facts and open an
+// http(s) address in the system browser.
+import { useState } from 'react';
+import { operator } from '../../../../modules/business/operator';
+import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
+import type { BridgeHandler, NavigationDecision } from '../../../../platform/webview';
+import { useBackHandler, usePageController, useRoute, useRouteArgs } from '../../../../router/route_context';
+import { w } from '../../../../theme/units';
+import { DefaultAppBar } from '../../../../widget/app_bar';
+import { assetUrl } from '../../../../widget/assets';
+import { navigationDecision, webPageHandlers, WebPageState, type WebPageDeps } from '../../../../widget/webview/web_page_logic';
+import { appWebPageDeps, webPageArgs, WebViewArea } from '../../../../widget/webview/web_view_pages';
+import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';
+import { withdrawWebAddress } from './withdraw_web_address';
+
+/** The page's state: only the device and browser handlers, every safe navigation inside. */
+export class WithdrawWebPageState extends WebPageState {
+  constructor(title: string, curl: string, private readonly pageDeps: WebPageDeps) {
+    super('web', title, curl, pageDeps);
+  }
+
+  override get handlers(): Record<string, BridgeHandler> {
+    const all = webPageHandlers('web', this.pageDeps);
+    return { getDeviceInfo: all.getDeviceInfo!, jumpToBrowser: all.jumpToBrowser! };
+  }
+
+  override get intercepts(): boolean {
+    return false;
+  }
+
+  override decide(url: string): Promise<NavigationDecision> {
+    return navigationDecision('service', url, this.pageDeps);
+  }
+}
+
+function sessionToken(): string {
+  try {
+    return operator().token;
+  } catch (e) {
+    SystemLogger.w(`withdraw web page: no session (${e instanceof Error ? e.name : typeof e})`);
+    return '';
+  }
+}
+
+function BarButton({ asset, label, testId, onTap }: { asset: string; label: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" className="app-tap" aria-label={label} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', background: 'transparent', padding: `0 ${w(8)}`, height: '100%' }}>
+      <img src={assetUrl(asset)} alt="" style={{ width: w(asset.endsWith('back.png') ? 10 : 14), height: 'auto' }} />
+    </button>
+  );
+}
+
+export function SubmitWithdrawWebPage() {
+  const route = useRoute();
+  const args = useRouteArgs<unknown>();
+  const controller = usePageController(SubmitWithdrawWebPageController, () => new SubmitWithdrawWebPageController());
+  const [state] = useState(() => {
+    const [title, url] = webPageArgs(args);
+    const curl = withdrawWebAddress({
+      memberCenterHost: controller.memberCenterHost,
+      url,
+      apiHost: controller.apiHost,
+      apiPort: controller.apiPort,
+      token: sessionToken(),
+    });
+    if (curl === 'about:blank') SystemLogger.w('withdraw web page: the server gave no usable site address');
+    return new WithdrawWebPageState(title, curl, appWebPageDeps(route));
+  });
+  useBackHandler(() => void state.systemBack());
+  const back = () => void state.systemBack();
+  return (
+    <div className="app-page" data-testid="withdraw-web-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <DefaultAppBar
+        titleStr={state.title}
+        leading={
+          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: w(7) }}>
+            <BarButton asset="assets/images/back.png" label="back" testId="back-button" onTap={back} />
+            <BarButton asset="assets/slices_capitalInjection/Cross.png" label="close" testId="web-close" onTap={back} />
+          </div>
+        }
+      />
+      <div style={{ flex: 1, position: 'relative' }}>
+        <WebViewArea state={state} hideWhenInvisible={false} />
+      </div>
+    </div>
+  );
+}
+
+export default SubmitWithdrawWebPage;
