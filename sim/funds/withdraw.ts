@@ -2,10 +2,10 @@
 // ongoing activities a withdrawal would cancel, both scriptable per user), the preview, which takes the
 // SMS code that "operator/auth_code_by_type" issued for withdrawals (once), and the order, which must
 // repeat the last preview and pay to one of the user's own wallets on the chain it names (or a bound
-// bank card). "/h5/withdraw" is the broker's withdraw web site.
+// bank card). "/h5/withdraw" is the broker's withdraw web site (visits recorded in `siteVisits`).
 import type { SimContext } from '../server';
 import type { World } from '../world';
-import { fail, ok, raw } from '../rest/router';
+import { fail, ok, raw, type RawReply, type SimRequest } from '../rest/router';
 import { expectClient } from '../rest/client_checks';
 import { SMS } from '../rest/operator';
 import { tradingOf } from '../trading/trading_world';
@@ -24,8 +24,16 @@ export interface SimWithdrawActivity {
   tips: string;
 }
 
+/** One visit of the withdraw site: its parameters (a token as "<given>") in the order sent. */
+export interface WithdrawSiteVisit {
+  params: Record<string, string>;
+  keys: string[];
+  liveToken: boolean;
+}
+
 export class WithdrawSimState {
   private readonly activities = new Map<number, SimWithdrawActivity>();
+  readonly siteVisits: WithdrawSiteVisit[] = [];
 
   activity(userId: number): SimWithdrawActivity {
     return this.activities.get(userId) ?? { limit: null, ongoing: false, tips: '' };
@@ -38,6 +46,7 @@ export class WithdrawSimState {
 
   reset(): void {
     this.activities.clear();
+    this.siteVisits.length = 0;
   }
 }
 
@@ -67,18 +76,56 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The withdraw site: tells what the app passed (the token only as present or not) and offers a link out. */
-function withdrawPage(query: URLSearchParams): string {
-  const token = query.get('token');
-  const params = [...query.keys()].join(',');
-  return (
-    '<!doctype html><html><head><meta charset="utf-8"><title>Withdraw</title></head><body>' +
-    '<h1 id="title">Broker withdraw site</h1>' +
-    `<div id="params">${escapeHtml(params)}</div>` +
-    `<div id="api">${escapeHtml(query.get('api_address') ?? '')}</div>` +
-    `<div id="token">${token === null ? 'no token' : token === '' ? 'empty token' : 'token'}</div>` +
-    '<a id="history" href="/h5/withdraw/records">records</a>' +
-    '</body></html>'
+function html(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1 id="title">${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+const BRIDGE_SCRIPT = `
+let seq = 0;
+const pending = new Map();
+window.addEventListener('message', (e) => {
+  if (e.source !== window.parent) return;
+  const d = e.data;
+  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
+});
+function callHandler(handler, ...args) {
+  return new Promise((resolve) => {
+    const id = ++seq;
+    pending.set(id, resolve);
+    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
+  });
+}
+document.getElementById('jump').addEventListener('click', async () => {
+  const out = document.getElementById('jump-result');
+  out.textContent = 'calling';
+  const timer = setTimeout(() => { out.textContent = 'no answer'; }, 1500);
+  const link = new URLSearchParams(location.search).get('jump') || 'https://www.example.com/withdraw-help';
+  const r = await callHandler('jumpToBrowser', link);
+  clearTimeout(timer);
+  out.textContent = String(r);
+});
+`;
+
+/**
+ * The withdraw site: records the visit (the token only as given or not), shows whether the token names
+ * a live session ("#token"), the server it was told ("#api"), a "jumpToBrowser" button ("#jump", the
+ * link from the "jump" parameter) and a link to a second page ("#next").
+ */
+function withdrawSite(req: SimRequest, world: World): RawReply {
+  const params = Object.fromEntries(req.query.entries());
+  const token = params.token;
+  const live = typeof token === 'string' && token !== '' && world.users.sessions.has(token);
+  withdrawOf(world).siteVisits.push({ params: { ...params, ...(token === undefined ? {} : { token: '<given>' }) }, keys: [...req.query.keys()], liveToken: live });
+  return raw(
+    200,
+    html(
+      'Withdraw site',
+      `<div id="token">${token === undefined ? 'no token' : live ? 'live token' : 'dead token'}</div>` +
+        `<div id="api">${escapeHtml(params.api_address ?? '')}</div>` +
+        `<button id="jump">jumpToBrowser</button><pre id="jump-result">idle</pre><a id="next" href="${WITHDRAW_PAGE}/records">records</a>` +
+        `<script>${BRIDGE_SCRIPT}</script>`,
+    ),
+    'text/html; charset=utf-8',
   );
 }
 
@@ -97,7 +144,7 @@ export function registerWithdraw(sim: SimContext): void {
   expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
   sim.rest.post('payment/CheckWithdrawalCancellationActivity', withUser((req, _w, userId) => {
     const b = bodyObject(req);
-    if (!b || typeof b.MarginFree !== 'string' || !/^\d+(?:\.\d+)?$/.test(b.MarginFree)) return fail(1, 'Bad request');
+    if (!b || typeof b.MarginFree !== 'string' || !/^-?\d+(?:\.\d+)?$/.test(b.MarginFree)) return fail(1, 'Bad request');
     const a = state.activity(userId);
     return ok({ EnableMarginFree: money(a.limit ?? funds.freeMargin(userId)), WithdrawalCancellationActivity: a.ongoing, Tips: a.tips });
   }));
@@ -164,8 +211,6 @@ export function registerWithdraw(sim: SimContext): void {
     return ok({ Id: orderId });
   }));
 
-  sim.rest.add('GET', WITHDRAW_PAGE, (req) => raw(200, withdrawPage(req.query), 'text/html; charset=utf-8'));
-  sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () =>
-    raw(200, '<!doctype html><html><head><meta charset="utf-8"><title>Records</title></head><body><h1 id="title">Withdrawal records</h1></body></html>', 'text/html; charset=utf-8'),
-  );
+  sim.rest.add('GET', WITHDRAW_PAGE, (req, world) => withdrawSite(req, world));
+  sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () => raw(200, html('Withdrawal records', '<p>after the link</p>'), 'text/html; charset=utf-8'));
 }

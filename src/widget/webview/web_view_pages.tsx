@@ -51,7 +51,7 @@ export function appWebPageDeps(route: RouteInstance): WebPageDeps {
   };
 }
 
-/** The web view with its load bar and pull-to-reload (the withdraw web page shows it too). */
+/** The web view with its load bar and pull-to-reload. */
 export const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {

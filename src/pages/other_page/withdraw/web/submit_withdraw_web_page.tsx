@@ -8,12 +8,12 @@ import { SystemLogger } from '../../../../modules/common/systemLogger/system_log
 import type { BridgeHandler, NavigationDecision } from '../../../../platform/webview';
 import { useBackHandler, usePageController, useRoute, useRouteArgs } from '../../../../router/route_context';
 import { w } from '../../../../theme/units';
-import { DefaultAppBar } from '../../../../widget/app_bar';
+import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
 import { assetUrl } from '../../../../widget/assets';
 import { navigationDecision, webPageHandlers, WebPageState, type WebPageDeps } from '../../../../widget/webview/web_page_logic';
 import { appWebPageDeps, webPageArgs, WebViewArea } from '../../../../widget/webview/web_view_pages';
 import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';
-import { withdrawWebAddress } from './withdraw_web_address';
+import { BLANK_PAGE, withdrawWebAddress } from './withdraw_web_address';
 
 /** The page's state: only the device and browser handlers, every safe navigation inside. */
 export class WithdrawWebPageState extends WebPageState {
@@ -44,14 +44,6 @@ function sessionToken(): string {
   }
 }
 
-function BarButton({ asset, label, testId, onTap }: { asset: string; label: string; testId: string; onTap: () => void }) {
-  return (
-    <button type="button" className="app-tap" aria-label={label} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', background: 'transparent', padding: `0 ${w(8)}`, height: '100%' }}>
-      <img src={assetUrl(asset)} alt="" style={{ width: w(asset.endsWith('back.png') ? 10 : 14), height: 'auto' }} />
-    </button>
-  );
-}
-
 export function SubmitWithdrawWebPage() {
   const route = useRoute();
   const args = useRouteArgs<unknown>();
@@ -65,7 +57,7 @@ export function SubmitWithdrawWebPage() {
       apiPort: controller.apiPort,
       token: sessionToken(),
     });
-    if (curl === 'about:blank') SystemLogger.w('withdraw web page: the server gave no usable site address');
+    if (curl === BLANK_PAGE) SystemLogger.w('withdraw web page: the server gave no usable site address');
     return new WithdrawWebPageState(title, curl, appWebPageDeps(route));
   });
   useBackHandler(() => void state.systemBack());
@@ -74,10 +66,20 @@ export function SubmitWithdrawWebPage() {
     <div className="app-page" data-testid="withdraw-web-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <DefaultAppBar
         titleStr={state.title}
+        leadingWidth={90}
         leading={
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: w(7) }}>
-            <BarButton asset="assets/images/back.png" label="back" testId="back-button" onTap={back} />
-            <BarButton asset="assets/slices_capitalInjection/Cross.png" label="close" testId="web-close" onTap={back} />
+          <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+            <CustomBackButton onPressed={back} />
+            <button
+              type="button"
+              className="app-tap"
+              aria-label="close"
+              data-testid="withdraw-web-close"
+              onClick={back}
+              style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(10)}`, height: '100%', background: 'transparent' }}
+            >
+              <img src={assetUrl('assets/slices_capitalInjection/Cross.png')} alt="" style={{ width: w(16), height: w(16) }} />
+            </button>
           </div>
         }
       />

@@ -3,10 +3,10 @@
 // toward the broker's own hosts, over https or loopback http) and the terminal parameters, every value
 // URL-encoded.
 import { appendQueryParameter, isLoopbackHost, sessionScheme, webAddressSettings } from '../../../../modules/business/apis/modules/portal/web_address';
+import { BLANK_PAGE } from '../../../../platform/webview';
 import { isBrokerAddress } from '../../../../widget/webview/web_address';
 
-/** Loaded in place of an address that cannot be made absolute and safe. */
-export const BLANK_PAGE = 'about:blank';
+export { BLANK_PAGE };
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 
@@ -63,7 +63,7 @@ export interface WithdrawAddressInput {
   hosts?: readonly string[];
 }
 
-/** The full address the withdraw web page loads; `BLANK_PAGE` when the server's values give none. */
+/** The full address the withdraw web page loads; the blank page when the server's values give none. */
 export function withdrawWebAddress(p: WithdrawAddressInput): string {
   const site = withdrawSiteAddress(p.memberCenterHost, p.url);
   if (site === null) return BLANK_PAGE;
