@@ -5,35 +5,14 @@
 import { useState } from 'react';
 import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { BridgeHandler, NavigationDecision } from '../../../../platform/webview';
 import { useBackHandler, usePageController, useRoute, useRouteArgs } from '../../../../router/route_context';
 import { w } from '../../../../theme/units';
 import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
 import { assetUrl } from '../../../../widget/assets';
-import { navigationDecision, webPageHandlers, WebPageState, type WebPageDeps } from '../../../../widget/webview/web_page_logic';
 import { appWebPageDeps, webPageArgs, WebViewArea } from '../../../../widget/webview/web_view_pages';
 import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';
+import { WithdrawWebPageState } from './withdraw_web_page_state';
 import { BLANK_PAGE, withdrawWebAddress } from './withdraw_web_address';
-
-/** The page's state: only the device and browser handlers, every safe navigation inside. */
-export class WithdrawWebPageState extends WebPageState {
-  constructor(title: string, curl: string, private readonly pageDeps: WebPageDeps) {
-    super('web', title, curl, pageDeps);
-  }
-
-  override get handlers(): Record<string, BridgeHandler> {
-    const all = webPageHandlers('web', this.pageDeps);
-    return { getDeviceInfo: all.getDeviceInfo!, jumpToBrowser: all.jumpToBrowser! };
-  }
-
-  override get intercepts(): boolean {
-    return false;
-  }
-
-  override decide(url: string): Promise<NavigationDecision> {
-    return navigationDecision('service', url, this.pageDeps);
-  }
-}
 
 function sessionToken(): string {
   try {
