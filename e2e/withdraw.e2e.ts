@@ -71,7 +71,7 @@ async function openWithdraw(page: Page, sim: RunningSim) {
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
   const withdraw = page.getByTestId('withdraw-page');
   await expect(withdraw).toBeVisible();
-  await expect(withdraw.getByTestId('withdraw-address')).toHaveText(TRC20);
+  if (fundsOf(sim.world).wallets.length > 0) await expect(withdraw.getByTestId('withdraw-address')).toHaveText(TRC20);
   return withdraw;
 }
 
@@ -201,4 +201,39 @@ test('an order that gets no reply shows "result unknown" and is not sent again',
   await expect(withdraw).toBeVisible();
   await page.waitForTimeout(500);
   expect(await sim.control.requests({ path: ORDER })).toHaveLength(1);
+});
+
+test('without a wallet the chain row leads to payment management; a wallet added there is chosen on return', async ({ page, sim }) => {
+  fundsOf(sim.world).wallets.splice(0);
+  const withdraw = await openWithdraw(page, sim);
+  await expect(withdraw.getByTestId('withdraw-chain-hint')).toHaveText(SEn.bindVirtualAddrTip);
+  await expect(withdraw.getByTestId('withdraw-address-block')).toHaveCount(0);
+  await expect(withdraw.getByTestId('withdraw-code-block')).toHaveCount(0);
+  await withdraw.getByTestId('withdraw-chain-row-box').click();
+  const manage = page.getByTestId('payment-manage-page');
+  await expect(manage.getByTestId('wallet-empty')).toBeVisible();
+  await manage.getByTestId('wallet-add').click();
+  const add = page.getByTestId('add-wallet-page');
+  await add.getByTestId('wallet-type-box').click();
+  await page.getByTestId('wallet-type-sheet').locator('[data-testid="wallet-type-row"][data-title="TRC20"]').click();
+  await add.getByTestId('wallet-address-input').fill(TRC20);
+  await add.getByTestId('wallet-submit').click();
+  await expect(add).toHaveCount(0);
+  await expect(manage.getByTestId('wallet-card')).toHaveCount(1);
+  await manage.getByTestId('back-button').click();
+  await expect(manage).toHaveCount(0);
+  await expect(withdraw.getByTestId('withdraw-chain')).toHaveText('TRC20');
+  await expect(withdraw.getByTestId('withdraw-address')).toHaveText(TRC20);
+  await expect(withdraw.getByTestId('withdraw-code-block')).toBeVisible();
+
+  // The chain sheet: ERC20 has no wallet, so the address is empty and submitting is refused.
+  await withdraw.getByTestId('withdraw-chain-row-box').click();
+  await page.getByTestId('withdraw-chain-sheet').locator('[data-testid="withdraw-chain-row"][data-type="ERC20"]').click();
+  await expect(withdraw.getByTestId('withdraw-address-error')).toHaveText(SEn.bindWalletAddrTip);
+  await withdraw.getByTestId('withdraw-address-box').click();
+  const sheet = page.getByTestId('withdraw-address-sheet');
+  await expect(sheet.getByTestId('withdraw-address-row')).toHaveCount(0);
+  await sheet.getByTestId('withdraw-address-sheet-close').click();
+  await withdraw.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('centre-toast')).toHaveText(SEn.noBoundWalletAddr);
 });
