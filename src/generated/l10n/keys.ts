@@ -722,6 +722,7 @@ export const S_KEYS = [
   'emailVerifyCode',
   'inputEmailVerifyCode',
   'sendRegEmail',
+  'depositCurrencyUnsupported',
 ] as const;
 
 /** One key of the text table. */
