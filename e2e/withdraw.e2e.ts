@@ -125,6 +125,7 @@ test('50 with the code sent: the activity check, the preview, one order on a dou
   await expect(sheet.getByTestId('confirm-address')).toHaveText(TRC20);
   await expect(sheet.getByTestId('confirm-amount')).toHaveText('$50.00');
   await expect(sheet.getByTestId('confirm-quantity')).toHaveText('50.00 USDT');
+  await expect(sheet.getByTestId('confirm-rate')).toHaveText('1');
   await expect(sheet.getByTestId('confirm-fee')).toHaveText('$0.00');
   const activity = await sim.control.requests({ path: ACTIVITY });
   expect(activity).toHaveLength(1);

@@ -16,7 +16,7 @@ import { OnlyInputInt } from '../../../widget/input_filters';
 import { CustomTextField } from '../../../widget/text_field';
 import { withdrawAsset } from './withdraw_assets';
 import { appWithdrawDeps } from './withdraw_deps';
-import { rateText, WithdrawPageController, type ChainEntry } from './withdraw_page_controller';
+import { WithdrawPageController, type ChainEntry } from './withdraw_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
 const RED = '#E53935';
@@ -159,8 +159,8 @@ export function ConfirmData({ label, value, bottomSpacing, testId }: { label: st
 
 function ConfirmSheet({ c }: { c: WithdrawPageController }) {
   const dialog = useDialog();
-  // The page's own rate, written as a whole number when the preview's rate text ends in ".0".
-  const rate = /\.0$/.test(c.previewExchangeRate) ? rateText(c.exchangeRate) : String(c.exchangeRate);
+  // The rate the order sends: the preview's own text ("1.0" written as "1").
+  const rate = c.previewExchangeRate.replace(/\.0$/, '');
   const money = (v: string) => StringHelper.convertMoney(v, { scale: 2 });
   const paymentType = c.paymentType;
   const payee = c.payeeAccount;
