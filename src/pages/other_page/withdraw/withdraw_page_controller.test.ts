@@ -142,6 +142,9 @@ describe('withdraw submission', () => {
     h.activity.push({ ok: true, data: { Tips: '' } });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
     expect(h.sent.map((s) => s.op)).toEqual(['activity', 'preview', 'activity', 'activity']);
+    // Both without a usable reply: the customer is told.
+    expect(h.deps.toast).toHaveBeenCalledTimes(2);
+    expect(h.deps.toast).toHaveBeenLastCalledWith(tr('submitFailed'));
   });
 
   it('the ongoing-activity and limit dialogs, and 201 with its top-up dialog', async () => {

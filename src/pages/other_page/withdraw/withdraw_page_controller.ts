@@ -495,7 +495,9 @@ export class WithdrawPageController implements PageController {
     let result: boolean | null = null;
     await this.deps.checkActivity(
       available,
-      () => undefined,
+      (code) => {
+        if (isOutcomeUnknown(code) && !this.closed) this.deps.toast(t('submitFailed'));
+      },
       (_c, _d, data) => {
         const limit = parseStrictNumber(textField(data, 'EnableMarginFree') ?? '');
         const tips = textField(data, 'Tips');
@@ -503,6 +505,7 @@ export class WithdrawPageController implements PageController {
         const wanted = parseStrictNumber(amount);
         if (limit === null || tips === null || typeof ongoing !== 'boolean' || wanted === null) {
           SystemLogger.w('withdraw: the activity check reply lacks a figure; the submission stops');
+          if (!this.closed) this.deps.toast(t('submitFailed'));
           return;
         }
         this.withinLimit = !(limit < wanted);
@@ -518,7 +521,9 @@ export class WithdrawPageController implements PageController {
     const sent = await this.deps.preview(
       withdrawalPreviewBody({ sourceAmount: amountText, exchangeRate: this.exchangeRate, checkCode: code }),
       (failCode, desc) => {
-        if (failCode === PREVIEW_NEEDS_PROFILE_CODE && !this.closed) void this.deps.topUpDialog(desc);
+        if (this.closed) return;
+        if (failCode === PREVIEW_NEEDS_PROFILE_CODE) void this.deps.topUpDialog(desc);
+        else if (isOutcomeUnknown(failCode)) this.deps.toast(t('submitFailed'));
       },
       (_c, _d, data) => {
         const source = textField(data, 'SourceAmount');
@@ -527,6 +532,7 @@ export class WithdrawPageController implements PageController {
         const fee = textField(data, 'Fee');
         if (source === null || exchange === null || rate === null || fee === null) {
           SystemLogger.w('withdraw: the preview reply lacks a figure; no confirmation');
+          if (!this.closed) this.deps.toast(t('submitFailed'));
           return;
         }
         this.setPreview({ source, exchange, rate, fee });
