@@ -180,7 +180,7 @@ test('a preview refused with 201 offers the top-up dialog; an ongoing activity a
   await expect(topUp.getByTestId('dialog-content')).toHaveText('Please complete your personal data first');
   await expect(topUp.getByTestId('dialog-submit')).toHaveText(SEn.goRecharge);
   await topUp.getByTestId('dialog-submit').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/personalInformationPageView');
+  await expect(page.getByTestId('personal-information-page')).toBeVisible();
   expect(await sim.control.requests({ path: PREVIEW })).toHaveLength(1);
   expect(await sim.control.requests({ path: ORDER })).toEqual([]);
 });
