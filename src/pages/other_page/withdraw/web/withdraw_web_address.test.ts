@@ -12,6 +12,7 @@ describe('the withdraw site address', () => {
     ['a broker site with a query', '', 'https://mc.broker.example/withdraw?from=app', `https://mc.broker.example/withdraw?from=app&${PARAMS}`],
     ['a path under the member-centre host', 'mc.broker.example', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['a path without its slash', 'mc.broker.example', 'withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
+    ['a host with a slash and a path with one', 'https://mc.broker.example/', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['plain http toward a remote broker host goes over https', '', 'http://mc.broker.example/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['plain http toward loopback stays', '', 'http://127.0.0.1:8080/h5/withdraw', `http://127.0.0.1:8080/h5/withdraw?${PARAMS}`],
     ['a foreign host gets no token', 'mc.broker.example', 'https://pay.elsewhere.example/w', 'https://pay.elsewhere.example/w?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test'],

@@ -39,7 +39,7 @@ export function withdrawSiteAddress(memberCenterHost: string, url: string): stri
     if (h === '') return null;
     const host = SCHEME.test(h) ? withSafeScheme(h) : `${sessionScheme(webAddressSettings.get('memberCenterScheme'), h.replace(/[/?#].*$/, ''))}${h}`;
     if (host === null) return null;
-    address = u === '' || /^[/?#]/.test(u) ? `${host}${u}` : `${host.replace(/\/+$/, '')}/${u}`;
+    address = u === '' || /^[?#]/.test(u) ? `${host}${u}` : `${host.replace(/\/+$/, '')}/${u.replace(/^\/+/, '')}`;
   }
   if (address === null) return null;
   try {
