@@ -1,7 +1,6 @@
 // The withdraw web page against the simulator: with the configuration's native switch off, the mine
 // tab's withdraw button opens the broker's withdraw site with the REST server and the session; a site
 // on a foreign host gets no token.
-import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { appConfigReply } from '../sim/data/portal_config';
 import { withdrawOf, WITHDRAW_PAGE } from '../sim/funds/withdraw';
@@ -27,9 +26,6 @@ function webFunds(sim: RunningSim, atmUrl: (mainUrl: string, port: string) => st
     UrlConfig: { ...(reply.UrlConfig as Record<string, unknown>), AtmUrl: atmUrl(sim.urls.main, main.port) },
   });
 }
-
-// Until the funds route guards are in, "/withdraw" always opens the native page.
-test.skip(!existsSync(new URL('../src/router/funds_middlewares.ts', import.meta.url)), 'needs the funds route guards');
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
