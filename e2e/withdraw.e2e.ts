@@ -58,16 +58,20 @@ async function openWithdraw(page: Page, sim: RunningSim) {
   await page.getByTestId('login-password').fill(DEMO_USER.password);
   await page.getByTestId('login-submit').click();
   // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('route-name').filter({ hasText: '/RegisterSetCardAndPasswordWidgetView' });
+  const realName = page.getByTestId('real-name-page');
   await expect
     .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
     .toBe(true);
   if (await realName.isVisible()) {
-    await page.getByTestId('placeholder-back').click();
-    await page.getByTestId('login-page').getByTestId('back-button').click();
+    // Its promotional dialog first, then giving the step up returns to the tab shell.
+    await expect(page.getByTestId('adv-dialog')).toBeVisible();
+    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    await realName.getByTestId('back-button').click();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
   }
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
   const withdraw = page.getByTestId('withdraw-page');
   await expect(withdraw).toBeVisible();
