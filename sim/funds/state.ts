@@ -115,7 +115,7 @@ export interface SimFundsUser {
   personalDataComplete: boolean;
   /** Text of the deposit warning (the check answers 203 with it); "" for none. */
   depositWarning: string;
-  /** The SMS code the withdrawal preview expects. */
+  /** Not read: the withdrawal preview takes the code that "operator/auth_code_by_type" issued. */
   smsCode: string;
   /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (an HTTP 408 reply). */
   nextCreateOrderCode: number | null;

@@ -1,14 +1,14 @@
 // Payment and common endpoints: deposit channels, deposit orders (warning check, create with the
 // scenario codes, pending order, cancel, proof of payment, which credits the live MT4 account),
-// withdrawals against the live account's free margin (booked on it),
+// withdrawals (in ../funds/withdraw.ts),
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
 import { SMS, codesOf, phoneOfUser } from '../codes';
 import type { SimContext } from '../server';
 import type { World } from '../world';
-import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
-import { BANKS, CHAIN_TYPES, CNY_TO_USD, ORDER_CUT_DOWN, USD_TO_CNY, WITHDRAWAL_FEE_RATE, channelNeedsBankCard, fundsOf, type FundsState, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { bodyObject, moneyValue, withUser } from '../funds/auth';
+import { BANKS, CNY_TO_USD, ORDER_CUT_DOWN, USD_TO_CNY, channelNeedsBankCard, fundsOf, type FundsState, type SimChannel, type SimDepositOrder } from '../funds/state';
 import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '../funds/conversion';
 import { MAX_WALLETS, walletType, walletTypesJson } from '../funds/wallets';
 import { depositCredited, userGatewayOf } from '../user_gateway/user_gateway';
@@ -263,73 +263,7 @@ export function registerPayment(sim: SimContext): void {
   expectClient(sim, { method: 'GET', path: 'MemberCenter/GetConfig', token: true });
   sim.rest.get('MemberCenter/GetConfig', withUser(() => ok({ IndependentPaymentDepositPageUrl: funds.independentPaymentDepositPageUrl })));
 
-  // ---- withdrawals ----
-  expectClient(sim, { method: 'GET', path: 'payment/get_order_pay_type_list', token: true });
-  sim.rest.get('payment/get_order_pay_type_list', withUser(() =>
-    ok([
-      { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
-      ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
-    ]),
-  ));
-
-  expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
-  sim.rest.post('payment/CheckWithdrawalCancellationActivity', withUser((_req, _w, userId) => {
-    const free = funds.freeMargin(userId);
-    return ok({ EnableMarginFree: money(free), WithdrawalCancellationActivity: false, Tips: '' });
-  }));
-
-  expectClient(sim, {
-    method: 'POST', path: 'payment/create_withdrawal_order_preview', token: true,
-    body: { SourceAmount: 'string', ExchangeRate: 'number', CheckCode: 'string' },
-  });
-  sim.rest.post('payment/create_withdrawal_order_preview', withUser((req, _w, userId) => {
-    const u = funds.user(userId);
-    const b = bodyObject(req);
-    if (!b) return fail(1, 'Bad request');
-    if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
-    // The withdrawal code sent to the user's phone; used up once the preview is made.
-    const phone = phoneOfUser(sim.world, userId);
-    if (!codesOf(sim.world).check([SMS.withdraw], phone, b.CheckCode)) return fail(1, 'Wrong verification code');
-    if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
-    const amount = moneyValue(b.SourceAmount);
-    if (amount === null) return fail(1, 'Invalid amount');
-    if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
-    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
-    const fee = amount * WITHDRAWAL_FEE_RATE;
-    codesOf(sim.world).consume([SMS.withdraw], phone, b.CheckCode);
-    u.preview = {
-      sourceAmount: money(amount),
-      exchangeRate: String(b.ExchangeRate),
-      exchangeAmount: money((amount - fee) * b.ExchangeRate),
-      fee: money(fee),
-    };
-    return ok({ SourceAmount: u.preview.sourceAmount, ExchangeAmount: u.preview.exchangeAmount, ExchangeRate: u.preview.exchangeRate, Fee: u.preview.fee });
-  }));
-
-  expectClient(sim, {
-    method: 'POST', path: 'payment/create_withdrawal_order', token: true,
-    body: { PaymentType: 'string', AccountOfPayee: 'string', ExchangeRate: 'string', SourceAmount: 'string' },
-  });
-  sim.rest.post('payment/create_withdrawal_order', withUser((req, world, userId) => {
-    const u = funds.user(userId);
-    const b = bodyObject(req);
-    if (!b) return fail(1, 'Bad request');
-    const p = u.preview;
-    if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate) return fail(1, 'Please preview the withdrawal first');
-    const amount = moneyValue(b.SourceAmount) ?? 0;
-    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
-    const payee = String(b.AccountOfPayee);
-    const type = String(b.PaymentType);
-    const payeeKnown = type === 'BankCard'
-      ? funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)
-      : type.startsWith('VirtualCurrency:USDT:') && funds.wallets.some((w) => w.userId === userId && w.address === payee);
-    if (!payeeKnown) return fail(1, 'Unknown payee account');
-    if (!funds.book(userId, -amount, 'Withdraw')) return fail(1, 'Please open your live MT4 account first');
-    u.preview = null;
-    const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
-    funds.addWithdrawalOrder({ orderId, userId, paymentType: type, accountOfPayee: payee, exchangeRate: String(b.ExchangeRate), sourceAmount: money(amount), createdAt: funds.now() });
-    return ok({ Id: orderId });
-  }));
+  // Withdrawals: ../funds/withdraw.ts.
 
   // ---- wallets and parameters ----
   expectClient(sim, { method: 'POST', path: 'payment/select_virtual_wallet', token: true, body: 'null' });

@@ -674,6 +674,9 @@ export const SEn: TextTable = {
   // Withdrawal and payment limits, time units
   clickBindWalletAddr: 'Tap to bind a wallet address',
   exceedWithdrawLimit: 'Exceed available withdrawal limit',
+  withdrawAmountInvalid: 'Please enter a valid amount with at most two decimals',
+  withdrawResultUnknown: 'Result unknown',
+  withdrawResultUnknownDetail: 'No reply came from the server. The withdrawal may or may not have been submitted: please check your records before withdrawing again.',
   clickCancelPay: 'Tap to cancel the payment',
   payAndUploadVoucherTip: 'Please complete the payment and upload the capital injection voucher within',
   unitDay: 'Day',

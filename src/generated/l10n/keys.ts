@@ -652,6 +652,9 @@ export const S_KEYS = [
   // Withdrawal and payment limits, time units
   'clickBindWalletAddr',
   'exceedWithdrawLimit',
+  'withdrawAmountInvalid',
+  'withdrawResultUnknown',
+  'withdrawResultUnknownDetail',
   'clickCancelPay',
   'payAndUploadVoucherTip',
   'unitDay',

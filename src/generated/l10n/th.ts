@@ -653,6 +653,9 @@ export const STh: TextTable = {
   // Withdrawal and payment limits, time units
   clickBindWalletAddr: 'แตะเพื่อผูกที่อยู่กระเป๋าเงิน',
   exceedWithdrawLimit: 'เกินวงเงินถอนที่ใช้ได้',
+  withdrawAmountInvalid: 'กรุณากรอกจำนวนเงินที่ถูกต้อง ทศนิยมไม่เกินสองตำแหน่ง',
+  withdrawResultUnknown: 'ไม่ทราบผลลัพธ์',
+  withdrawResultUnknownDetail: 'ไม่ได้รับการตอบกลับจากเซิร์ฟเวอร์ การถอนเงินอาจถูกส่งแล้วหรือไม่ก็ได้ โปรดตรวจสอบประวัติของคุณก่อนถอนเงินอีกครั้ง',
   clickCancelPay: 'แตะเพื่อยกเลิกการชำระเงิน',
   payAndUploadVoucherTip: 'กรุณาชำระเงินและอัปโหลดหลักฐานการเติมเงินทุนภายใน',
   unitDay: 'วัน',

@@ -653,6 +653,9 @@ export const SVi: TextTable = {
   // Withdrawal and payment limits, time units
   clickBindWalletAddr: 'Chạm để liên kết địa chỉ ví',
   exceedWithdrawLimit: 'Vượt quá hạn mức rút tiền khả dụng',
+  withdrawAmountInvalid: 'Vui lòng nhập số tiền hợp lệ, tối đa hai chữ số thập phân',
+  withdrawResultUnknown: 'Không rõ kết quả',
+  withdrawResultUnknownDetail: 'Không nhận được phản hồi từ máy chủ. Yêu cầu rút tiền có thể đã hoặc chưa được gửi: vui lòng kiểm tra lịch sử trước khi rút lại.',
   clickCancelPay: 'Chạm để hủy thanh toán',
   payAndUploadVoucherTip: 'Vui lòng hoàn tất thanh toán và tải lên chứng từ nạp vốn trong vòng',
   unitDay: 'Ngày',

@@ -653,6 +653,9 @@ export const SZh: TextTable = {
   // Withdrawal and payment limits, time units
   clickBindWalletAddr: '点击绑定钱包地址',
   exceedWithdrawLimit: '超出可出金额度',
+  withdrawAmountInvalid: '请输入有效金额，最多两位小数',
+  withdrawResultUnknown: '结果未知',
+  withdrawResultUnknownDetail: '未收到服务器的回复，出金申请可能已提交也可能未提交。请先查看您的记录，再决定是否重新出金。',
   clickCancelPay: '点击取消支付',
   payAndUploadVoucherTip: '请完成付款并上传注资凭证，时限为',
   unitDay: '天',

@@ -136,6 +136,7 @@ describe('a withdrawal', () => {
       pay.checkWithdrawalCancellationActivity(CheckWithdrawalCancellationActivityModel.of('750.00'), f, ok));
     expect(activity.value.EnableMarginFree).toBe('750.00');
 
+
     // more than the free margin, a wrong code, missing personal data (201)
     const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);

@@ -23,6 +23,7 @@ import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '../common/req_support'
 import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor, issuedCode } from '../common/funds_test_support';
 
 const fx = useFundsFixture();
+
 const api = () => new PayMent();
 
 const bankBody = () => depositOrderBody({ channelId: 11, isVirtualChannel: false, sourceAmount: '1000.75', exchangeRate: '0.1389', amount: '139.00', bindBankCardId: 1 });

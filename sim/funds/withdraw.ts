@@ -1,0 +1,214 @@
+// The withdraw side of the back end: the pay-type list, the activity check (the withdrawable limit and
+// ongoing activities a withdrawal would cancel, both scriptable per user), the preview, which takes the
+// SMS code that "operator/auth_code_by_type" issued for withdrawals (once), and the order, which must
+// repeat the last preview and pay to one of the user's own wallets on the chain it names (or a bound
+// bank card). "/h5/withdraw" is the broker's withdraw web site (visits recorded in `siteVisits`).
+import type { SimContext } from '../server';
+import type { World } from '../world';
+import { fail, ok, raw, type RawReply, type SimRequest } from '../rest/router';
+import { expectClient } from '../rest/client_checks';
+import { SMS } from '../rest/operator';
+import { codesOf, phoneOfUser } from '../codes';
+import { bodyObject, money, moneyValue, withUser } from './auth';
+import { CHAIN_TYPES, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf } from './state';
+
+export const WITHDRAW_PAGE = '/h5/withdraw';
+
+/** What the activity check answers for one user, set by tests. */
+export interface SimWithdrawActivity {
+  /** "EnableMarginFree": the withdrawable limit; the free margin when null. */
+  limit: number | null;
+  /** "WithdrawalCancellationActivity": a withdrawal now would cancel an ongoing activity. */
+  ongoing: boolean;
+  /** "Tips": the activity warning. */
+  tips: string;
+}
+
+/** One visit of the withdraw site: its parameters (a token as "<given>") in the order sent. */
+export interface WithdrawSiteVisit {
+  params: Record<string, string>;
+  keys: string[];
+  liveToken: boolean;
+}
+
+export class WithdrawSimState {
+  private readonly activities = new Map<number, SimWithdrawActivity>();
+  readonly siteVisits: WithdrawSiteVisit[] = [];
+
+  activity(userId: number): SimWithdrawActivity {
+    return this.activities.get(userId) ?? { limit: null, ongoing: false, tips: '' };
+  }
+
+  /** Scripts the activity check of a user. */
+  setActivity(userId: number, patch: Partial<SimWithdrawActivity>): void {
+    this.activities.set(userId, { ...this.activity(userId), ...patch });
+  }
+
+  reset(): void {
+    this.activities.clear();
+    this.siteVisits.length = 0;
+  }
+}
+
+const states = new WeakMap<World, WithdrawSimState>();
+
+export function withdrawOf(world: World): WithdrawSimState {
+  let s = states.get(world);
+  if (!s) {
+    s = new WithdrawSimState();
+    states.set(world, s);
+  }
+  return s;
+}
+
+/** The chain a "VirtualCurrency:USDT:<chain>" payment names, or null for any other text. */
+export function chainOfPaymentType(paymentType: string): string | null {
+  const m = /^VirtualCurrency:USDT:([A-Z0-9]+)$/.exec(paymentType);
+  return m && CHAIN_TYPES.includes(m[1]!) ? m[1]! : null;
+}
+
+/** Whether a saved wallet's "ChainType" ("USDT-TRC20") is of the chain ("TRC20"). */
+function walletOnChain(walletChainType: string, chain: string): boolean {
+  return walletChainType === chain || walletChainType.endsWith(`-${chain}`);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function html(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1 id="title">${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+const BRIDGE_SCRIPT = `
+let seq = 0;
+const pending = new Map();
+window.addEventListener('message', (e) => {
+  if (e.source !== window.parent) return;
+  const d = e.data;
+  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
+});
+function callHandler(handler, ...args) {
+  return new Promise((resolve) => {
+    const id = ++seq;
+    pending.set(id, resolve);
+    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
+  });
+}
+document.getElementById('jump').addEventListener('click', async () => {
+  const out = document.getElementById('jump-result');
+  out.textContent = 'calling';
+  const timer = setTimeout(() => { out.textContent = 'no answer'; }, 1500);
+  const link = new URLSearchParams(location.search).get('jump') || 'https://www.example.com/withdraw-help';
+  const r = await callHandler('jumpToBrowser', link);
+  clearTimeout(timer);
+  out.textContent = String(r);
+});
+`;
+
+/**
+ * The withdraw site: records the visit (the token only as given or not), shows whether the token names
+ * a live session ("#token"), the server it was told ("#api"), a "jumpToBrowser" button ("#jump", the
+ * link from the "jump" parameter) and a link to a second page ("#next").
+ */
+function withdrawSite(req: SimRequest, world: World): RawReply {
+  const params = Object.fromEntries(req.query.entries());
+  const token = params.token;
+  const live = typeof token === 'string' && token !== '' && world.users.sessions.has(token);
+  withdrawOf(world).siteVisits.push({ params: { ...params, ...(token === undefined ? {} : { token: '<given>' }) }, keys: [...req.query.keys()], liveToken: live });
+  return raw(
+    200,
+    html(
+      'Withdraw site',
+      `<div id="token">${token === undefined ? 'no token' : live ? 'live token' : 'dead token'}</div>` +
+        `<div id="api">${escapeHtml(params.api_address ?? '')}</div>` +
+        `<button id="jump">jumpToBrowser</button><pre id="jump-result">idle</pre><a id="next" href="${WITHDRAW_PAGE}/records">records</a>` +
+        `<script>${BRIDGE_SCRIPT}</script>`,
+    ),
+    'text/html; charset=utf-8',
+  );
+}
+
+export function registerWithdraw(sim: SimContext): void {
+  const funds = fundsOf(sim.world);
+  const state = withdrawOf(sim.world);
+
+  expectClient(sim, { method: 'GET', path: 'payment/get_order_pay_type_list', token: true });
+  sim.rest.get('payment/get_order_pay_type_list', withUser(() =>
+    ok([
+      { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
+      ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
+    ]),
+  ));
+
+  expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
+  sim.rest.post('payment/CheckWithdrawalCancellationActivity', withUser((req, _w, userId) => {
+    const b = bodyObject(req);
+    if (!b || typeof b.MarginFree !== 'string' || !/^-?\d+(?:\.\d+)?$/.test(b.MarginFree)) return fail(1, 'Bad request');
+    const a = state.activity(userId);
+    return ok({ EnableMarginFree: money(a.limit ?? funds.freeMargin(userId)), WithdrawalCancellationActivity: a.ongoing, Tips: a.tips });
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/create_withdrawal_order_preview', token: true,
+    body: { SourceAmount: 'string', ExchangeRate: 'number', CheckCode: 'string' },
+  });
+  sim.rest.post('payment/create_withdrawal_order_preview', withUser((req, _w, userId) => {
+    const u = funds.user(userId);
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
+    if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
+    const amount = moneyValue(b.SourceAmount);
+    if (amount === null) return fail(1, 'Invalid amount');
+    if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
+    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+    const limit = state.activity(userId).limit;
+    if (limit !== null && amount > limit) return fail(1, 'The withdrawal amount exceeds the withdrawable limit');
+    // The code goes last: a preview refused for its figures leaves the code usable.
+    if (!codesOf(sim.world).consume([SMS.withdraw], phoneOfUser(sim.world, userId), b.CheckCode)) return fail(1, 'Wrong verification code');
+    const fee = amount * WITHDRAWAL_FEE_RATE;
+    u.preview = {
+      sourceAmount: money(amount),
+      exchangeRate: String(b.ExchangeRate),
+      exchangeAmount: money((amount - fee) * b.ExchangeRate),
+      fee: money(fee),
+    };
+    return ok({ SourceAmount: u.preview.sourceAmount, ExchangeAmount: u.preview.exchangeAmount, ExchangeRate: u.preview.exchangeRate, Fee: u.preview.fee });
+  }));
+
+  expectClient(sim, {
+    method: 'POST', path: 'payment/create_withdrawal_order', token: true,
+    body: { PaymentType: 'string', AccountOfPayee: 'string', ExchangeRate: 'string', SourceAmount: 'string' },
+  });
+  sim.rest.post('payment/create_withdrawal_order', withUser((req, world, userId) => {
+    const u = funds.user(userId);
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    const p = u.preview;
+    if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate) return fail(1, 'Please preview the withdrawal first');
+    const amount = moneyValue(b.SourceAmount) ?? 0;
+    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+    const payee = String(b.AccountOfPayee);
+    const type = String(b.PaymentType);
+    const chain = chainOfPaymentType(type);
+    const own = funds.wallets.filter((w) => w.userId === userId && w.address === payee);
+    if (type === 'BankCard') {
+      if (!funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)) return fail(1, 'Unknown payee account');
+    } else if (chain === null) {
+      return fail(1, 'Unknown payment type');
+    } else if (own.length === 0) {
+      return fail(1, 'Unknown payee account');
+    } else if (!own.some((w) => walletOnChain(w.chainType, chain))) {
+      return fail(1, `The wallet is not a ${chain} wallet`);
+    }
+    if (!funds.book(userId, -amount, 'Withdraw')) return fail(1, 'Please open your live MT4 account first');
+    u.preview = null;
+    const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
+    funds.addWithdrawalOrder({ orderId, userId, paymentType: type, accountOfPayee: payee, exchangeRate: String(b.ExchangeRate), sourceAmount: money(amount), createdAt: funds.now() });
+    return ok({ Id: orderId });
+  }));
+
+  sim.rest.add('GET', WITHDRAW_PAGE, (req, world) => withdrawSite(req, world));
+  sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () => raw(200, html('Withdrawal records', '<p>after the link</p>'), 'text/html; charset=utf-8'));
+}

@@ -1,0 +1,236 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
+import { RspGetLiveMt4AccountInfoModel } from '../../../modules/business/apis/modules/operator/live_mt4_account_info';
+import { RspSelectVirtualWalletModel } from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { FakeClock } from '../../../platform/clock';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { decimalText, WithdrawPageController, type ExceedLimitChoice, type WithdrawDeps } from './withdraw_page_controller';
+
+const tr = (k: string) => StringTranslate.itr(k);
+const TRC = `T${'1'.repeat(33)}`;
+const ERC = `0x${'a'.repeat(40)}`;
+
+function walletReply(list: [string, string][]): RspSelectVirtualWalletModel {
+  return RspSelectVirtualWalletModel.fromJson({ List: list.map(([ChainType, Address], i) => ({ Id: i + 1, ChainType, Address })) }) as RspSelectVirtualWalletModel;
+}
+
+type Reply = { ok: true; data: unknown } | { ok: false; code: number; desc?: string };
+
+/** A page whose requests answer from queues; every body sent is recorded. */
+function harness(opts: { free?: string; wallets?: [string, string][] } = {}) {
+  const sent: { op: string; body: unknown }[] = [];
+  const activity: Reply[] = [];
+  const previews: Reply[] = [];
+  const orders: Reply[] = [];
+  const walletOks: ReqCallback<RspSelectVirtualWalletModel>[] = [];
+  const answer = (q: Reply[], onFailure: ReqCallback, success: ReqCallback) => {
+    const r = q.shift() ?? { ok: true, data: null };
+    if (r.ok) success(0, '', r.data);
+    else onFailure(r.code, r.desc ?? '', null);
+  };
+  const dialogs = { ongoing: true, exceed: 'reInput' as ExceedLimitChoice };
+  const deps: WithdrawDeps = {
+    getLiveMt4AccountInfo: async (ok) => void ok(0, '', RspGetLiveMt4AccountInfoModel.fromJson({ MarginFree: opts.free ?? '100' }) as RspGetLiveMt4AccountInfoModel),
+    withdrawalRate: async () => undefined,
+    selectVirtualWallet: async (ok) => void walletOks.push(ok),
+    selectMyBankCard: async () => undefined,
+    authCodeByType: vi.fn(async (_t: string, ok: ReqCallback) => void ok(0, '', null)),
+    checkActivity: async (marginFree, f, ok) => {
+      sent.push({ op: 'activity', body: marginFree });
+      answer(activity, f, ok);
+    },
+    preview: async (body, f, ok) => {
+      sent.push({ op: 'preview', body });
+      await Promise.resolve();
+      answer(previews, f, ok);
+      return true;
+    },
+    createOrder: async (body, f, ok) => {
+      sent.push({ op: 'order', body });
+      await Promise.resolve();
+      answer(orders, f, ok);
+      return true;
+    },
+    openPaymentManage: vi.fn(async () => undefined),
+    openPersonalInformation: vi.fn(),
+    openSuccess: vi.fn(),
+    closePage: vi.fn(),
+    toast: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    insufficientBalanceDialog: vi.fn(async () => undefined),
+    ongoingActivityDialog: vi.fn(async () => dialogs.ongoing),
+    exceedLimitDialog: vi.fn(async () => dialogs.exceed),
+    topUpDialog: vi.fn(async () => undefined),
+    resultUnknownDialog: vi.fn(async () => undefined),
+    clock: new FakeClock(),
+  };
+  const c = new WithdrawPageController(deps);
+  c.onInit();
+  c.onReady();
+  walletOks[0]!(0, '', walletReply(opts.wallets ?? [['USDT-TRC20', TRC]]));
+  const type = (amount: string, code = '123456') => {
+    c.amountController.setValue({ text: amount, selectionStart: amount.length, selectionEnd: amount.length });
+    c.onAmountChanged();
+    c.codeController.setValue({ text: code, selectionStart: code.length, selectionEnd: code.length });
+    c.onCodeChanged();
+  };
+  return { c, deps, sent, activity, previews, orders, walletOks, dialogs, type };
+}
+
+const within = (limit = '100.00', ongoing = false, tips = '') => ({ ok: true as const, data: { EnableMarginFree: limit, WithdrawalCancellationActivity: ongoing, Tips: tips } });
+const previewOf = (amount: string) => ({ ok: true as const, data: { SourceAmount: amount, ExchangeAmount: amount, ExchangeRate: '1', Fee: '0.00' } });
+
+describe('withdraw submission', () => {
+  it.each([
+    ['1.2.3', 'withdrawAmountInvalid'],
+    ['0', 'withdrawAmountInvalid'],
+    ['12.345', 'withdrawAmountInvalid'],
+    ['', 'inputWithdrawAmount'],
+  ])('refuses the amount %j on the page with its red line, sending nothing', async (amount, key) => {
+    const { c, sent, type, deps } = harness();
+    type(amount);
+    expect(await c.createWithdrawalOrderPreview()).toBe(false);
+    expect(c.amountError).toBe(tr(key));
+    expect(deps.toast).toHaveBeenCalledWith(tr(key));
+    expect(sent).toEqual([]);
+  });
+
+  it('one cent over the free margin: the red line while typing, the dialog on submit, no request', async () => {
+    const { c, sent, type, deps } = harness({ free: '100' });
+    type('100.01');
+    expect(c.amountError).toBe('exceedWithdrawLimit');
+    expect(c.canSubmit).toBe(false);
+    expect(await c.createWithdrawalOrderPreview()).toBe(false);
+    expect(deps.insufficientBalanceDialog).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    type('100');
+    expect([c.amountError, c.canSubmit]).toEqual(['', true]);
+  });
+
+  it('checks, previews with the typed text, and orders once with the preview\'s texts', async () => {
+    const h = harness({ free: '100' });
+    h.type('50');
+    h.activity.push(within('50'));
+    h.previews.push(previewOf('50.00'));
+    const [first, second] = await Promise.all([h.c.createWithdrawalOrderPreview(), h.c.createWithdrawalOrderPreview()]);
+    expect([first, second]).toEqual([true, false]);
+    h.c.openConfirmation();
+    h.orders.push({ ok: true, data: { Id: 'W1' } });
+    await Promise.all([h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount), h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount)]);
+    expect(h.sent).toEqual([
+      { op: 'activity', body: '100.0' },
+      { op: 'preview', body: { SourceAmount: '50', ExchangeRate: 1, CheckCode: '123456' } },
+      { op: 'order', body: { PaymentType: 'VirtualCurrency:USDT:TRC20', AccountOfPayee: TRC, ExchangeRate: '1', SourceAmount: '50.00' } },
+    ]);
+    expect(h.deps.openSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed activity check stops the submission and a later check starts from a reset verdict', async () => {
+    const h = harness();
+    h.type('20');
+    h.activity.push(within('100'));
+    h.previews.push({ ok: false, code: 1 });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.c.withinLimit).toBe(true);
+    h.activity.push({ ok: false, code: 408 });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.c.withinLimit).toBe(false);
+    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'preview', 'activity']);
+    expect(h.deps.exceedLimitDialog).not.toHaveBeenCalled();
+    // A reply without its figures stops it too.
+    h.activity.push({ ok: true, data: { Tips: '' } });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'preview', 'activity', 'activity']);
+    // Both without a usable reply: the customer is told.
+    expect(h.deps.toast).toHaveBeenCalledTimes(2);
+    expect(h.deps.toast).toHaveBeenLastCalledWith(tr('submitFailed'));
+  });
+
+  it('the ongoing-activity and limit dialogs, and 201 with its top-up dialog', async () => {
+    const h = harness();
+    h.type('60');
+    h.dialogs.ongoing = false;
+    h.activity.push(within('100', true, 'Bonus ends'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.ongoingActivityDialog).toHaveBeenCalledWith('Bonus ends');
+
+    h.activity.push(within('59.99'));
+    h.dialogs.exceed = 'cancel';
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.closePage).toHaveBeenCalledTimes(1);
+
+    h.activity.push(within('60'));
+    h.previews.push({ ok: false, code: 201, desc: 'Complete your data' });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.topUpDialog).toHaveBeenCalledWith('Complete your data');
+    expect(h.sent.filter((s) => s.op === 'preview')).toHaveLength(1);
+  });
+
+  it.each([408, -1, 502])('an order failing with %i is "result unknown" and is not sent again', async (code) => {
+    const h = harness();
+    h.type('30');
+    h.activity.push(within());
+    h.previews.push(previewOf('30.00'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(true);
+    h.c.openConfirmation();
+    h.orders.push({ ok: false, code });
+    await h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount);
+    expect(h.deps.resultUnknownDialog).toHaveBeenCalledTimes(1);
+    expect(h.deps.openSuccess).not.toHaveBeenCalled();
+    expect(h.sent.filter((s) => s.op === 'order')).toHaveLength(1);
+  });
+
+  it('a refused order is not "result unknown"', async () => {
+    const h = harness();
+    h.type('30');
+    h.activity.push(within());
+    h.previews.push(previewOf('30.00'));
+    await h.c.createWithdrawalOrderPreview();
+    h.orders.push({ ok: false, code: 1 });
+    await h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount);
+    expect(h.deps.resultUnknownDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('wallets and chains', () => {
+  it('chooses the first matching wallet, rebuilds the chain\'s list on every reply, and keeps the chain on no match', () => {
+    const h = harness({ wallets: [['USDT-ERC20', ERC]] });
+    expect([h.c.chainType, h.c.walletAddress]).toEqual(['ERC20', ERC]);
+    // A second ERC20 wallet added on the payment page is offered after the reload.
+    void h.c.getUserVirtualWallet();
+    const second = `0x${'b'.repeat(40)}`;
+    h.walletOks[1]!(0, '', walletReply([['USDT-ERC20', ERC], ['USDT-ERC20', second]]));
+    expect(h.c.chainWallets.map((w) => w.address)).toEqual([ERC, second]);
+    // Picking TRC20 without a TRC20 wallet: no address, submission toasts.
+    h.c.pickChain(h.c.chainTable[0]!);
+    expect([h.c.chainType, h.c.walletAddress, h.c.chainWallets.length]).toEqual(['TRC20', '', 0]);
+    // A reply overtaken by a newer request is dropped.
+    void h.c.getUserVirtualWallet();
+    void h.c.getUserVirtualWallet();
+    h.walletOks[2]!(0, '', walletReply([['USDT-TRC20', TRC]]));
+    expect(h.c.chainType).toBe('TRC20');
+    expect(h.c.walletAddress).toBe('');
+    h.walletOks[3]!(0, '', walletReply([]));
+    expect([h.c.chainType, h.c.walletAddress]).toEqual(['TRC20', '']);
+  });
+
+  it('the code button counts 60 down to 0 and stops with the page', async () => {
+    const h = harness();
+    const clock = h.deps.clock as FakeClock;
+    h.c.onCodeButton();
+    expect(h.c.countdown).toBe(60);
+    expect(h.deps.authCodeByType).toHaveBeenCalledWith('SmsTypeOperatorRequestWithdraw', expect.any(Function));
+    await clock.advance(59_000);
+    expect(h.c.countdown).toBe(1);
+    await clock.advance(1000);
+    expect(h.c.countdown).toBe(0);
+    h.c.onCodeButton();
+    h.c.onClose();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('writes the free margin with one decimal for whole numbers', () => {
+    expect([decimalText(100), decimalText(5000.5), decimalText(0)]).toEqual(['100.0', '5000.5', '0.0']);
+  });
+});

@@ -1,0 +1,479 @@
+// The withdraw page: method tab, chain and wallet, amount with the free margin and the estimate, the
+// verification code, the notes, the submit button, and the confirmation sheet of the previewed order.
+import { useCallback, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePageController, useRoute } from '../../../router/route_context';
+import { h, sp, w } from '../../../theme/units';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { DefaultAppBar } from '../../../widget/app_bar';
+import { GOLD } from '../../../widget/assets';
+import { CustomCheckButtonBrown } from '../../../widget/buttons';
+import { useDialog } from '../../../widget/dialogs/dialog_host';
+import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
+import type { InputFormatter } from '../../../widget/input_filters';
+import { OnlyInputInt } from '../../../widget/input_filters';
+import { CustomTextField } from '../../../widget/text_field';
+import { withdrawAsset } from './withdraw_assets';
+import { appWithdrawDeps } from './withdraw_deps';
+import { WithdrawPageController, type ChainEntry } from './withdraw_page_controller';
+
+const t = (key: string) => StringTranslate.itr(key);
+const RED = '#E53935';
+
+/** Keeps only the characters 0-9 and "." of an edit (typed or pasted). */
+const amountCharacters: InputFormatter = {
+  formatEditUpdate: (_old, next) => {
+    const text = next.text.replace(/[^0-9.]/g, '');
+    if (text === next.text) return next;
+    const caret = Math.min(text.length, next.selectionEnd - (next.text.length - text.length));
+    return { text, selectionStart: Math.max(0, caret), selectionEnd: Math.max(0, caret) };
+  },
+};
+
+/** At most six characters. */
+const sixCharacters: InputFormatter = {
+  formatEditUpdate: (old, next) => (next.text.length <= 6 ? next : old),
+};
+
+const sheetStyle: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: `${w(12)} ${w(12)} 0 0`,
+  padding: `${h(16)} ${w(16)} ${h(24)}`,
+  width: '100%',
+  boxSizing: 'border-box',
+  maxHeight: '80vh',
+  overflowY: 'auto',
+};
+
+function Heading({ text }: { text: string }) {
+  return <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333333', margin: `${h(20)} 0 ${h(10)}` }}>{text}</div>;
+}
+
+function SheetHeading({ text, testId }: { text: string; testId: string }) {
+  const dialog = useDialog();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}>
+      <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>{text}</span>
+      <button type="button" className="app-tap" aria-label="close" data-testid={testId} onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
+        <img src={withdrawAsset('assets/withdraw/cross.png')} alt="" style={{ width: w(18), height: w(18) }} />
+      </button>
+    </div>
+  );
+}
+
+const ChainSheet = observer(function ChainSheet({ c }: { c: WithdrawPageController }) {
+  const dialog = useDialog();
+  return (
+    <div data-testid="withdraw-chain-sheet" style={sheetStyle}>
+      {c.chainTable.map((entry: ChainEntry) => (
+        <button
+          key={entry.type}
+          type="button"
+          className="app-tap"
+          data-testid="withdraw-chain-row"
+          data-type={entry.type}
+          onClick={() => {
+            dialog.close();
+            c.pickChain(entry);
+          }}
+          style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), height: h(52), background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+        >
+          <img src={withdrawAsset(entry.iconPath)} alt="" style={{ width: w(22), height: w(22) }} />
+          <span style={{ fontSize: sp(15), color: '#333333' }}>{entry.type}</span>
+          {entry.isRecommend === '1' && <img src={withdrawAsset('assets/withdraw/recommend_en.png')} alt="" style={{ height: h(16) }} />}
+          <span style={{ flex: 1 }} />
+          <CustomCheckButtonBrown checked={entry.type === c.chainType} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageController }) {
+  const dialog = useDialog();
+  return (
+    <div data-testid="withdraw-address-sheet" style={sheetStyle}>
+      <SheetHeading text={t('selectWalletAddr')} testId="withdraw-address-sheet-close" />
+      {c.chainWallets.map((wallet, i) => (
+        <button
+          key={`${wallet.address}-${i}`}
+          type="button"
+          className="app-tap"
+          data-testid="withdraw-address-row"
+          onClick={() => {
+            dialog.close();
+            c.pickAddress(wallet.address);
+          }}
+          style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), padding: `${h(10)} 0`, background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+        >
+          <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+            <span style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>{wallet.chainType}</span>
+            <span style={{ display: 'block', fontSize: sp(12), color: '#999999', wordBreak: 'break-all' }}>{wallet.address}</span>
+          </span>
+          <CustomCheckButtonBrown checked={wallet.address === c.walletAddress} />
+        </button>
+      ))}
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="withdraw-add-address"
+        onClick={() => {
+          dialog.close();
+          void c.manageWallets();
+        }}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), width: '100%', height: h(44), marginTop: h(12), background: 'transparent', color: GOLD, fontSize: sp(15) }}
+      >
+        <img src={withdrawAsset('assets/withdraw/add.png')} alt="" style={{ width: w(16), height: w(16) }} />
+        {t('addNewAddress')}
+      </button>
+    </div>
+  );
+});
+
+/** One row of the confirmation sheet: the label on the left, the value right-aligned in bold. */
+export function ConfirmData({ label, value, bottomSpacing, testId }: { label: string; value: string; bottomSpacing: number; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', gap: w(12), marginBottom: h(bottomSpacing) }}>
+      <span style={{ fontSize: sp(14), color: '#999999', flexShrink: 0 }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          fontSize: sp(14),
+          fontWeight: 700,
+          color: '#333333',
+          wordBreak: 'break-all',
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function ConfirmSheet({ c }: { c: WithdrawPageController }) {
+  const dialog = useDialog();
+  // The rate the order sends: the preview's own text ("1.0" written as "1").
+  const rate = c.previewExchangeRate.replace(/\.0$/, '');
+  const money = (v: string) => StringHelper.convertMoney(v, { scale: 2 });
+  const paymentType = c.paymentType;
+  const payee = c.payeeAccount;
+  const pill = (primary: boolean): CSSProperties => ({
+    flex: 1,
+    height: h(44),
+    borderRadius: h(22),
+    background: primary ? GOLD : '#F2F2F2',
+    color: primary ? '#ffffff' : '#666666',
+    fontSize: sp(16),
+    fontWeight: 600,
+  });
+  return (
+    <div data-testid="withdraw-confirm-sheet" style={sheetStyle}>
+      <SheetHeading text={t('withdrawConfirm')} testId="withdraw-confirm-close" />
+      <ConfirmData label={t('withdrawWalletAddr')} value={payee} bottomSpacing={12} testId="confirm-address" />
+      <ConfirmData label={t('withdrawUsdAmount')} value={`$${money(c.previewSourceAmount)}`} bottomSpacing={12} testId="confirm-amount" />
+      <ConfirmData label={t('convertUsdtQty')} value={`${money(c.previewExchangeAmount)} USDT`} bottomSpacing={12} testId="confirm-quantity" />
+      <ConfirmData label={t('exchangeRate')} value={rate} bottomSpacing={12} testId="confirm-rate" />
+      <ConfirmData label={t('serviceFee')} value={`$${c.previewFee}`} bottomSpacing={0} testId="confirm-fee" />
+      <div style={{ display: 'flex', gap: w(15), marginTop: h(24) }}>
+        <button type="button" className="app-tap" data-testid="withdraw-confirm-cancel" onClick={() => dialog.close()} style={pill(false)}>
+          {t('cancel')}
+        </button>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="withdraw-confirm-submit"
+          onClick={() => {
+            dialog.close();
+            void c.createWithdrawalOrder(paymentType, payee);
+          }}
+          style={pill(true)}
+        >
+          {t('confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showConfirmation(c: WithdrawPageController): void {
+  c.openConfirmation();
+  void showBottomSheet(<ConfirmSheet c={c} />, { testId: 'withdraw-confirm-barrier' });
+}
+
+function ClearIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      aria-label="clear"
+      data-testid={testId}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{ background: 'transparent', display: 'flex' }}
+    >
+      <img src={withdrawAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
+    </button>
+  );
+}
+
+function FieldBox({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Tracks focus of the field inside: the clear icons show only while their field has it. */
+function FocusScope({ children, onFocus }: { children: ReactNode; onFocus: (focused: boolean) => void }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex' }} onFocus={() => onFocus(true)} onBlur={() => onFocus(false)}>
+      {children}
+    </div>
+  );
+}
+
+const FIELD_STYLE = { fontSize: 16, color: 0xff333333 } as const;
+const FIELD_DECORATION: CSSProperties = { flex: 1, display: 'flex', minWidth: 0 };
+const AMOUNT_FORMATTERS: readonly InputFormatter[] = [amountCharacters];
+const CODE_FORMATTERS: readonly InputFormatter[] = [new OnlyInputInt(), sixCharacters];
+
+// The fields render only when their own text changes: a render while focused puts the caret back
+// where the controller holds it, which would undo a selection the customer just made.
+const AmountField = observer(function AmountField({ c }: { c: WithdrawPageController }) {
+  const onChanged = useCallback(() => c.onAmountChanged(), [c]);
+  return (
+    <CustomTextField
+      testId="withdraw-amount-input"
+      controller={c.amountController}
+      keyboardType="decimal"
+      hintText={t('inputWithdrawAmount')}
+      inputFormatters={AMOUNT_FORMATTERS}
+      style={FIELD_STYLE}
+      decoration={FIELD_DECORATION}
+      onChanged={onChanged}
+    />
+  );
+});
+
+const CodeField = observer(function CodeField({ c }: { c: WithdrawPageController }) {
+  const onChanged = useCallback(() => c.onCodeChanged(), [c]);
+  return (
+    <CustomTextField
+      testId="withdraw-code-input"
+      controller={c.codeController}
+      keyboardType="phone"
+      hintText={t('inputEmailVerifyCode')}
+      inputFormatters={CODE_FORMATTERS}
+      style={FIELD_STYLE}
+      decoration={FIELD_DECORATION}
+      onChanged={onChanged}
+    />
+  );
+});
+
+const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c: WithdrawPageController; codeField: RefObject<HTMLDivElement | null> }) {
+  const chosen = c.chainType !== '';
+  return (
+    <>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="withdraw-chain-row-box"
+        onClick={() => {
+          if (!chosen) void c.manageWallets();
+          else void showBottomSheet(<ChainSheet c={c} />);
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+      >
+        {chosen ? (
+          <>
+            <img src={withdrawAsset(c.chainIcon)} alt="" style={{ width: w(22), height: w(22) }} />
+            <span data-testid="withdraw-chain" style={{ fontSize: sp(15), color: '#333333' }}>
+              {c.chainType}
+            </span>
+            {c.chainRecommend === '1' && <img src={withdrawAsset('assets/withdraw/recommend_en.png')} alt="" style={{ height: h(16) }} />}
+          </>
+        ) : (
+          <span data-testid="withdraw-chain-hint" style={{ fontSize: sp(14), color: '#BBBBBB' }}>
+            {t('bindVirtualAddrTip')}
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        <img src={withdrawAsset('assets/withdraw/arrow_right.png')} alt="" style={{ width: w(14), height: w(14) }} />
+      </button>
+      {chosen && (
+        <div data-testid="withdraw-address-block">
+          <Heading text={t('walletAddress')} />
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="withdraw-address-box"
+            onClick={() => void showBottomSheet(<AddressSheet c={c} />)}
+            style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+          >
+            <span data-testid="withdraw-address" style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {c.walletAddress}
+            </span>
+            <img src={withdrawAsset('assets/withdraw/arrow_right.png')} alt="" style={{ width: w(14), height: w(14) }} />
+          </button>
+          {c.walletAddress === '' && (
+            <div data-testid="withdraw-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: RED }}>
+              {t('bindWalletAddrTip')}
+            </div>
+          )}
+        </div>
+      )}
+      <Heading text={t('withdrawAmount')} />
+      <FieldBox>
+        <span style={{ fontSize: sp(18), fontWeight: 600, color: '#333333' }}>$</span>
+        <span style={{ width: 1, height: h(18), background: '#DDDDDD' }} />
+        <FocusScope onFocus={(f) => c.setAmountFocus(f)}>
+          <AmountField c={c} />
+        </FocusScope>
+        {c.showAmountClear && <ClearIcon testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
+      </FieldBox>
+      {c.amountError !== '' && (
+        <div data-testid="withdraw-amount-error" style={{ marginTop: h(6), fontSize: sp(12), color: RED }}>
+          {t(c.amountError)}
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(12), fontSize: sp(13), color: '#666666' }}>
+        <span>{t('availablePrepayment')}</span>
+        <span data-testid="withdraw-available" style={{ color: '#333333', fontWeight: 600 }}>
+          ${StringHelper.convertMoney(String(c.availableAmount))}
+        </span>
+        <button type="button" className="app-tap" aria-label="refresh" data-testid="withdraw-available-refresh" onClick={() => void c.checkUserFreeMargin(true)} style={{ background: 'transparent', display: 'flex' }}>
+          <img src={withdrawAsset('assets/withdraw/refresh.png')} alt="" style={{ width: w(16), height: w(16) }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(10), fontSize: sp(13), color: '#666666' }}>
+        <span>{t('estimatedArrivalAfterExchange')}</span>
+        <span data-testid="withdraw-estimate" style={{ color: '#333333', fontWeight: 700 }}>
+          {StringHelper.convertMoney(String(c.estimatedAmount))}
+        </span>
+        <span>USDT</span>
+      </div>
+      <div data-testid="withdraw-rate-line" style={{ marginTop: h(8), fontSize: sp(11), color: '#999999', whiteSpace: 'pre-line' }}>
+        {`*${t('todayExchangeRate')} 1 ${t('usd')} ≈ ${c.rateLineRate} ${c.currency}\n${t('finalExchangeNotice')}`}
+      </div>
+      {chosen && (
+        <div data-testid="withdraw-code-block">
+          <Heading text={t('emailVerifyCode')} />
+          <FieldBox>
+            <div ref={codeField} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+              <FocusScope onFocus={(f) => c.setCodeFocus(f)}>
+                <CodeField c={c} />
+              </FocusScope>
+            </div>
+            {c.showCodeClear && <ClearIcon testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
+            <button
+              type="button"
+              className="app-tap"
+              data-testid="withdraw-code-button"
+              data-countdown={c.countdown}
+              onClick={() => {
+                codeField.current?.querySelector('input')?.focus();
+                c.onCodeButton();
+              }}
+              style={{ background: 'transparent', fontSize: sp(14), color: c.countdown < 1 ? GOLD : '#999999', whiteSpace: 'nowrap' }}
+            >
+              {c.countdown < 1 ? c.codeButtonText : StringTranslate.itrArgs('retryAfterSec', [c.countdown])}
+            </button>
+          </FieldBox>
+          <div style={{ display: 'flex', marginTop: h(6), fontSize: sp(12) }}>
+            <span data-testid="withdraw-code-error" style={{ flex: 1, color: RED }}>
+              {c.codeError}
+            </span>
+            <span style={{ color: '#999999' }}>{t('sendRegEmail')}</span>
+          </div>
+        </div>
+      )}
+    </>
+  );
+});
+
+const NOTES: readonly [string, string][] = [
+  ['1.', 'bankCardWithdrawTip'],
+  ['2.', 'withdrawFeeRule1'],
+  ['1）', 'withdrawFeeRule2'],
+  ['2）', 'withdrawFeeRule3'],
+  ['3）', 'withdrawFeeRule4'],
+  ['4）', 'withdrawFeeRule5'],
+  ['3.', 'minWithdrawLimit'],
+  ['4.', 'withdrawCurrencyRule'],
+  ['5.', 'processTimeNotice'],
+  ['6.', 'timeReferenceNotice'],
+  ['7.', 'contactServiceTip'],
+];
+
+export const WithdrawPageView = observer(function WithdrawPageView() {
+  const route = useRoute();
+  const c = usePageController(WithdrawPageController, () => new WithdrawPageController(appWithdrawDeps(route)));
+  const codeField = useRef<HTMLDivElement>(null);
+  return (
+    <div className="app-page" data-testid="withdraw-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <DefaultAppBar titleStr={t('withdraw')} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(24)}` }}>
+        <Heading text={t('withdrawMethod')} />
+        <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={c.tabController.index === 0}
+            className="app-tap"
+            data-testid="withdraw-method-tab"
+            onClick={() => {
+              c.tabController.animateTo(0);
+              c.verifySummit();
+              c.changeExchangeRate();
+              c.aboutAccountReceive();
+            }}
+            style={{ padding: `${h(6)} ${w(16)}`, borderRadius: h(16), border: `1px solid ${GOLD}`, background: '#FBF6EC', color: GOLD, fontSize: sp(14) }}
+          >
+            {t('virtualCurrency')}
+          </button>
+        </div>
+        <div style={{ height: h(16) }} />
+        <VirtualCurrency c={c} codeField={codeField} />
+        <Heading text={t('notes')} />
+        <div
+          data-testid="withdraw-notes"
+          style={{ fontSize: sp(12), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {NOTES.map(([prefix, key]) => prefix + t(key)).join('\n')}
+        </div>
+      </div>
+      <div style={{ padding: `${h(10)} ${w(16)} ${h(20)}`, borderTop: '0.5px solid #EEEEEE' }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="withdraw-submit"
+          data-can-submit={c.canSubmit}
+          aria-busy={c.submitting || c.ordering}
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            void c.createWithdrawalOrderPreview().then((open) => {
+              if (open) showConfirmation(c);
+            });
+          }}
+          style={{ width: '100%', height: h(48), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.canSubmit ? 1 : 0.5 }}
+        >
+          {t('submit')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default WithdrawPageView;
