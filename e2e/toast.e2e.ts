@@ -21,7 +21,7 @@ test('centred toast shows its message and goes after 2 seconds', async ({ page }
 
 test('loading overlay stays until dismissed; an empty toast leaves it, a toast replaces it', async ({ page }) => {
   await call(page, 'showLoading', 'Please wait');
-  const loading = page.locator('ion-loading');
+  const loading = page.getByTestId('loading-overlay');
   await expect(loading.getByText('Please wait')).toBeVisible();
   await call(page, 'showToast', '');
   await expect(loading.getByText('Please wait')).toBeVisible();

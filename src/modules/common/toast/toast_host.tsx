@@ -1,5 +1,5 @@
 // The host of toasts and loading overlays, mounted once at the app root above every page.
-import { IonLoading, IonToast } from '@ionic/react';
+import { IonToast } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -20,13 +20,17 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
         className="app-centre-toast"
         data-testid="centre-toast"
       />
-      <IonLoading
-        isOpen={loading !== null}
-        message={loading?.status ?? ''}
-        showBackdrop={false}
-        backdropDismiss={false}
-        data-testid="loading-overlay"
-      />
+      {loading !== null && (
+        // Our own overlay rather than the toolkit's: that one pulls the focus to itself while it shows
+        // and hands it back to whatever had it before, so a field the customer was typing into (in a
+        // dialog opened meanwhile) lost every key after the first.
+        <div className="app-loading-overlay" data-testid="loading-overlay" role="alert" aria-busy="true" aria-live="assertive">
+          <div className="app-loading-overlay__box">
+            <span className="app-loading-overlay__spinner" aria-hidden="true" />
+            {loading.status !== '' && <div className="app-loading-overlay__message">{loading.status}</div>}
+          </div>
+        </div>
+      )}
       <IonToast
         isOpen={banner !== null}
         message={banner?.message ?? ''}
