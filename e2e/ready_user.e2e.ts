@@ -35,7 +35,9 @@ test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live
   await tab.getByTestId('trade-login-live-button').click();
   const dialog = page.getByTestId('mt4-password-dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByTestId('mt4-password-input').fill(READY_USER.livePassword);
+  // Typed key by key, as a customer does, straight after the dialog opened over the loading overlay.
+  await dialog.getByTestId('mt4-password-input').click();
+  await page.keyboard.type(READY_USER.livePassword, { delay: 30 });
   await expect(dialog.getByTestId('mt4-password-input')).toHaveValue(READY_USER.livePassword);
   await dialog.getByTestId('mt4-password-submit').click();
 
