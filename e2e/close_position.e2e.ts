@@ -103,3 +103,23 @@ test('a demo position closes partly and then whole, one request per confirmation
   await expect(screen.getByTestId('trading-tab-page-position').getByTestId('no-data')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test('a refused close shows the fixed advice with the server words beneath it', async ({ page, sim }) => {
+  const t = tradingOf(sim.world);
+  await unlockDemo(page, sim);
+  const screen = page.getByTestId('trading-screen');
+  await screen.getByTestId('trading-tab-position').click();
+  const demo = t.accounts.get(DEMO_USER.demoLogin)!;
+  const position = (t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0', Takeprofit: '0' }) as { value: TradingOrder }).value;
+  await expect(screen.locator(`[data-testid="position-row"][data-ticket="${position.ticket}"]`)).toBeVisible({ timeout: 10_000 });
+  await sim.control.script(CLOSE_PATH, { code: 1, desc: 'Market is closed' });
+  await openClosePage(page, position.ticket);
+  await page.getByTestId('close-page').getByTestId('close-submit').click();
+  await page.getByTestId('close-sheet').getByTestId('close-sheet-confirm').click();
+  const check = page.getByTestId('close-check-page');
+  await expect(check).toHaveAttribute('data-state', '2', { timeout: 10_000 });
+  await expect(check.getByTestId('close-check-fail-title')).toHaveText('下单失败');
+  await expect(check.getByTestId('close-check-fail-detail')).toHaveText('请重新发送订单');
+  await expect(check.getByTestId('close-check-fail-note')).toHaveText('Market is closed');
+  expect(await sim.control.requests({ path: CLOSE_PATH })).toHaveLength(1);
+});

@@ -88,14 +88,14 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   expect(requests).toHaveLength(1);
   expect(requests[0]!.json).toMatchObject({ Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0.0', Takeprofit: '0.0' });
 
-  // Continue trading: back on the k-line page, nothing more sent.
+  // Continue trading: back on the k-line page with the sheet ready for another order, nothing more sent.
   await page.getByTestId('order-check-continue').click();
   await expect(check).toHaveCount(0);
   await expect(page.getByTestId('kline-page')).toBeVisible();
+  await expect(sheet).toBeVisible();
   expect(await sim.control.requests({ path: ORDER_PATH })).toHaveLength(1);
 
-  // A second order is a new sheet and a new check page; "view positions" leads to the trading tab.
-  await page.getByTestId('kline-buy').click();
+  // A second order is a new check page; "view positions" leads to the trading tab.
   await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.01');
   await page.getByTestId('kline-order-sheet-confirm').click();
   await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
@@ -109,4 +109,43 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   expect(state).toEqual({ tab: 1, symbol: 'XAUUSD' });
   expect(await sim.control.requests({ path: ORDER_PATH })).toHaveLength(2);
   expect(errors).toEqual([]);
+});
+
+test('back and "continueTrading" on the check page bring the sheet back with its lots; an order from it is sent once', async ({ page, sim }) => {
+  await bootWithDemoAccount(page);
+  const row = page.locator('[data-testid="market-row"][data-symbol="XAUUSD"]');
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  await expect(page.getByTestId('kline-ask')).toHaveText(/^\d+\.\d{2}$/, { timeout: 15_000 });
+
+  await page.getByTestId('kline-sell').click();
+  const sheet = page.getByTestId('kline-order-sheet');
+  await page.getByTestId('kline-order-sheet-add').click();
+  await page.getByTestId('kline-order-sheet-add').click();
+  await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.03');
+  await page.getByTestId('kline-order-sheet-confirm').click();
+  const check = page.getByTestId('open-order-check-page');
+  await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toHaveCount(0);
+
+  // "continueTrading": the same sheet, same side, same lots.
+  await page.getByTestId('order-check-continue').click();
+  await expect(check).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('kline-order-sheet-title')).toHaveText(`${SEn.marketSell} XAUUSD`);
+  await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.03');
+
+  // A second confirmation from it is a new order, sent once even on a double tap.
+  await page.getByTestId('kline-order-sheet-confirm').dblclick();
+  await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+  let orders = await sim.control.requests({ path: ORDER_PATH });
+  expect(orders.map((r) => (r.json as { Operation: string; Volume: string }).Volume)).toEqual(['0.03', '0.03']);
+
+  // The system back also returns to the sheet.
+  await page.evaluate(() => history.back());
+  await expect(check).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.03');
+  orders = await sim.control.requests({ path: ORDER_PATH });
+  expect(orders).toHaveLength(2);
 });

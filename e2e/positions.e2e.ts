@@ -135,3 +135,31 @@ test('a pending order is listed with its live price and validity and cancels aft
   expect(t.orders.get(pending.ticket)!.state).toBe('cancelled');
   expect(errors).toEqual([]);
 });
+
+test('a quick close that gets no reply shows result unknown in its sheet and is not sent again', async ({ page, sim }) => {
+  // The request's own 30-second time-out runs out before the sheet settles.
+  test.setTimeout(120_000);
+  const t = tradingOf(sim.world);
+  await unlockDemo(page, sim);
+  const screen = page.getByTestId('trading-screen');
+  await screen.getByTestId('trading-tab-position').click();
+  const tab = screen.getByTestId('trading-tab-page-position');
+  const demo = t.accounts.get(DEMO_USER.demoLogin)!;
+  const opened = t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Sell', Volume: '0.02', Stoploss: '0', Takeprofit: '0' });
+  const position = (opened as { value: TradingOrder }).value;
+  const row = tab.locator(`[data-testid="position-row"][data-ticket="${position.ticket}"]`);
+  await expect(row).toBeVisible({ timeout: 10_000 });
+
+  const path = '/pe_app/v1/Mt4TradingDemoServer/OrderCloseMarket';
+  await sim.control.script(path, { noReply: true });
+  await row.getByTestId('position-close').click();
+  const sheet = page.getByTestId('position-close-sheet');
+  await sheet.getByTestId('position-close-confirm').click();
+  await expect(sheet.getByTestId('position-close-unknown')).toBeVisible({ timeout: 45_000 });
+  await expect(sheet.getByTestId('position-close-confirm')).toHaveCount(0);
+  expect(await sim.control.requests({ path })).toHaveLength(1);
+  await sheet.getByTestId('position-close-unknown-view').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeVisible();
+  expect(await sim.control.requests({ path })).toHaveLength(1);
+});

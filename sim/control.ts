@@ -185,6 +185,8 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         return send(res, 200, { count: sim.ws.push(str(b.kind), b.frame, num(b.linkId)) });
       case 'POST ws/drop':
         return send(res, 200, { count: sim.ws.drop(str(b.kind), num(b.code), str(b.reason), num(b.linkId)) });
+      case 'POST ws/silence':
+        return send(res, 200, { count: sim.ws.silence(str(b.kind), bool(b.silence) ?? true, num(b.linkId)) });
       case 'POST ws/refuse': {
         const kind = str(b.kind);
         if (!kind) throw new Error('ws/refuse needs a kind');

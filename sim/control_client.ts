@@ -70,6 +70,11 @@ export class SimControl {
     return ((await this.call('POST', 'ws/drop', { kind, ...opts })) as { count: number }).count;
   }
 
+  /** The open links of a kind stay open but the server sends them nothing more (or again); gives the count. */
+  async silence(kind: string, opts: { silence?: boolean; linkId?: number } = {}): Promise<number> {
+    return ((await this.call('POST', 'ws/silence', { kind, silence: opts.silence ?? true, linkId: opts.linkId })) as { count: number }).count;
+  }
+
   /** While refused, new links of the kind are answered with HTTP 503. */
   async refuse(kind: string, refuse = true): Promise<void> {
     await this.call('POST', 'ws/refuse', { kind, refuse });

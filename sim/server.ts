@@ -106,6 +106,7 @@ export class Simulator {
     await Promise.all([...sim.listeners.values()].map((l) => l.listen()));
     const ctx = sim.context();
     sim.appSettings.defaultServer = ctx.urls.main;
+    sim.appSettings.buildKind = 'simulator';
     registerRestAreas(ctx);
     registerWsAreas(ctx);
     for (const l of sim.listeners.values()) sim.attach(l);

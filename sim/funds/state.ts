@@ -145,6 +145,7 @@ export const BANKS = [
   { Id: 3, Code: 'BOC', Name: 'Bank of China' },
   { Id: 4, Code: 'KBANK', Name: 'Kasikornbank' },
   { Id: 5, Code: 'VCB', Name: 'Vietcombank' },
+  { Id: 6, Code: 'ABC', Name: 'Agricultural Bank of China' },
 ];
 
 export const CHAIN_TYPES = ['TRC20', 'ERC20'];
@@ -179,6 +180,8 @@ export class FundsState {
     },
   ];
   independentPaymentDepositPageUrl = 'https://pay.example.com/deposit';
+  /** Codes of the banks of the list that cannot be bound at present ("Enable" false). */
+  readonly disabledBanks = new Set<string>(['ABC']);
   /** Upload address handed out in tickets (the storage endpoint of this simulator by default). */
   uploadHost = '';
 

@@ -94,7 +94,10 @@ export function registerMemberCenter(sim: SimContext): void {
     const no = str(b.BankCardNo).replace(/\s+/g, '');
     if (!/^\d{12,19}$/.test(no)) return fail(1, 'The card number is not valid');
     if (!str(b.BankName).trim()) return fail(1, 'Please enter the bank name');
-    if (b.BankCode !== '' && !BANKS.some((x) => x.Code === b.BankCode)) return fail(1, 'Unknown bank');
+    const bank = BANKS.find((x) => x.Code === b.BankCode);
+    if (!bank) return fail(1, 'Unknown bank');
+    if (bank.Name !== str(b.BankName).trim()) return fail(1, 'The bank name does not match the bank');
+    if (funds.disabledBanks.has(bank.Code)) return fail(1, `${bank.Name} cannot be bound at present`);
     const t = funds.tickets.get(str(b.BankCardImage));
     if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload a photo of the card');
     if (funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === no)) return fail(1, 'The card is already bound');

@@ -59,7 +59,7 @@ function userInfo(t: TradingWorld, u: TradingUser, now: number) {
     Nickname: u.nickname,
     WasActiveMt4: u.liveLogin !== 0,
     WasVerifiedDocument: false,
-    OrganizationEnabled: false,
+    OrganizationEnabled: u.organizationEnabled ?? false,
     WasBoundBankCard: false,
     WasDoneKyc: false,
     DoneKycTime: '',

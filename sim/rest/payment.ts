@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { SimContext } from '../server';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
 import { BANKS, CHAIN_TYPES, CNY_TO_USD, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { MAX_WALLETS, walletType, walletTypesJson } from '../funds/wallets';
 import { depositCredited } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
@@ -278,12 +279,13 @@ export function registerPayment(sim: SimContext): void {
   sim.rest.post('payment/bind_virtual_wallet', withUser((req, world, userId) => {
     const b = bodyObject(req);
     const address = typeof b?.Address === 'string' ? b.Address : '';
-    const chain = typeof b?.ChainType === 'string' ? b.ChainType : '';
-    if (!CHAIN_TYPES.includes(chain)) return fail(1, 'Unknown chain type');
-    const valid = chain === 'TRC20' ? /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(address) : /^0x[0-9a-fA-F]{40}$/.test(address);
-    if (!valid) return fail(1, 'The wallet address is not valid');
-    if (funds.wallets.some((w) => w.userId === userId && w.address === address)) return fail(1, 'The wallet is already bound');
-    funds.wallets.push({ id: world.nextId('wallet', 1), userId, chainType: `USDT-${chain}`, address, createdAt: funds.now() });
+    const type = walletType(typeof b?.ChainType === 'string' ? b.ChainType : '');
+    if (!type) return fail(1, 'Unknown chain type');
+    if (!type.address.test(address)) return fail(1, 'The wallet address is not valid');
+    const own = funds.wallets.filter((w) => w.userId === userId);
+    if (own.some((w) => w.address === address)) return fail(1, 'The wallet is already bound');
+    if (own.length >= MAX_WALLETS) return fail(1, `You can add up to ${MAX_WALLETS} virtual wallet addresses`);
+    funds.wallets.push({ id: world.nextId('wallet', 1), userId, chainType: type.chainType, address, createdAt: funds.now() });
     return ok(null);
   }));
 
@@ -292,14 +294,14 @@ export function registerPayment(sim: SimContext): void {
     ok({
       CnyToUsd: CNY_TO_USD, UsdToCny: USD_TO_CNY, UsdToUsdt: '1', UsdtToUsd: '1',
       PaymentType: [{ Index: 0, Title: 'Bank card', TradeMin: 100, IconUrl: '', Value: 'BankCard' }],
-      VirtualCurrencyTypes: CHAIN_TYPES.map((t, i) => ({ Index: i, Title: t, TradeMin: 10, IconUrl: '', Value: t })),
+      VirtualCurrencyTypes: walletTypesJson(),
     }),
   ));
 
   // ---- common: bank list, uploads, recognition ----
   expectClient(sim, { method: 'GET', path: 'global_api/bank_list/select', token: true });
   sim.rest.get('global_api/bank_list/select', withUser(() =>
-    ok(BANKS.map((b, i) => ({ ...b, CountryCode: 'CN', LangCode: 'en-US', Enable: true, Sort: i + 1, Icon: '', Image: '', UpdatedAt: '', CreatedAt: '' }))),
+    ok(BANKS.map((b, i) => ({ ...b, CountryCode: 'CN', LangCode: 'en-US', Enable: !funds.disabledBanks.has(b.Code), Sort: i + 1, Icon: '', Image: '', UpdatedAt: '', CreatedAt: '' }))),
   ));
 
   expectClient(sim, { method: 'GET', path: 'file/get_upload_url', token: true, query: { FileName: 'string', Prefix: 'string' } });

@@ -22,6 +22,8 @@ export interface TradingUser extends SimUser {
   liveLogin: number;
   demoLogin: number;
   currency: string;
+  /** "OrganizationEnabled" of the user record: the bank-card recognition may be asked for. */
+  organizationEnabled?: boolean;
 }
 
 export interface TradingAccount extends SimMt4Account {

@@ -77,14 +77,15 @@ describe('user gateway against the simulator', () => {
     await pumpUntil(() => false, 60_000).catch(() => undefined);
     expect(events.map((e) => e.type)).not.toContain(UserStateEventType.websocketHeartbeatTimeout);
 
-    // The simulator cuts the link: the watchdog notices within 20 s and the loop connects again.
+    // The simulator cuts the link: the close is noticed at once (not by the 20 s watchdog) and the
+    // loop connects again.
     await sim.control.drop('user');
     const before = events.length;
     const back = await pumpUntil(() => events.slice(before).some((e) => e.type === UserStateEventType.toConnectWebsocketSuccess), 30_000);
-    expect(back).toBeLessThanOrEqual(20_000 + 1_000 + 2_000 + 1_000 + 6_000);
-    expect(events.slice(before).map((e) => e.type)).toEqual(
-      expect.arrayContaining([UserStateEventType.websocketHeartbeatTimeout, UserStateEventType.websocketHasDisconnected]),
-    );
+    expect(back).toBeLessThan(20_000);
+    const seen = events.slice(before).map((e) => e.type);
+    expect(seen).toContain(UserStateEventType.websocketHasDisconnected);
+    expect(seen).not.toContain(UserStateEventType.websocketHeartbeatTimeout);
     expect(sim.sim.ws.links('user').filter((l) => l.open)).toHaveLength(1);
 
     // Exactly one report, with Status 0, for the first connection; none of them carries the token.

@@ -66,9 +66,15 @@ export class WsLink {
     this.closeHandlers.push(handler);
   }
 
+  /**
+   * While true the link stays open but the server side says nothing more (no "pong", no pushes), as a
+   * link whose far end has hung would; frames from the client are still read.
+   */
+  silenced = false;
+
   /** Sends a text frame; anything but a string is sent as its JSON text. */
   send(frame: unknown): void {
-    if (!this.open) return;
+    if (!this.open || this.silenced) return;
     this.socket.send(typeof frame === 'string' ? frame : toJsonText(frame));
   }
 
@@ -116,6 +122,13 @@ export class WsHub {
   drop(kind: string | undefined, code?: number, reason?: string, linkId?: number): number {
     const targets = this.links(kind).filter((l) => linkId === undefined || l.id === linkId);
     for (const l of targets) l.drop(code, reason);
+    return targets.length;
+  }
+
+  /** Silences (or lets speak again) every open link of the kind, or one link by id; gives the number reached. */
+  silence(kind: string | undefined, on: boolean, linkId?: number): number {
+    const targets = this.links(kind).filter((l) => linkId === undefined || l.id === linkId);
+    for (const l of targets) l.silenced = on;
     return targets.length;
   }
 

@@ -9,13 +9,21 @@ export interface AppSettings {
   defaultServer: string;
   /** True in development builds: logger output and the control gallery are on. */
   debug: boolean;
+  /**
+   * What the build is for: "release" for customers; "development" (the dev server) and "simulator"
+   * (pointed at the local broker simulator) may talk plain http to loopback.
+   */
+  buildKind: BuildKind;
 }
+
+export type BuildKind = 'release' | 'development' | 'simulator';
 
 const builtIn: AppSettings = {
   appBundleId: 'com.pelorin.agent',
   appName: 'Pelorin',
   defaultServer: 'https://api.pelorin.example',
   debug: false,
+  buildKind: 'release',
 };
 
 type Overrides = Partial<Record<keyof AppSettings | string, unknown>>;
@@ -33,6 +41,7 @@ function buildOverrides(): Overrides {
     if (v !== undefined && v !== '') out[key] = key === 'debug' ? v === 'true' || v === true : v;
   }
   if (out.debug === undefined && env.DEV === true) out.debug = true;
+  if (out.buildKind === undefined && env.DEV === true) out.buildKind = 'development';
   return out;
 }
 
@@ -57,4 +66,10 @@ export function defineSettings<T extends Record<string, unknown>>(defaults: T): 
       return defaults[key];
     },
   };
+}
+
+/** Whether plain http to a loopback address may be used (development and simulator builds only). */
+export function allowsLoopbackHttp(): boolean {
+  const kind = setting('buildKind');
+  return kind === 'development' || kind === 'simulator';
 }

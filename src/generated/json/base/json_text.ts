@@ -10,6 +10,44 @@ export { LosslessNumber, isLosslessNumber };
 
 export type JsonMap = Record<string, unknown>;
 
+/** Lists and maps may nest this deep in a reply; deeper is refused with a SyntaxError. */
+export const MAX_JSON_DEPTH = 512;
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError(`JSON nesting deeper than ${MAX_JSON_DEPTH}`);
+}
+
+/**
+ * Throws a SyntaxError when lists and maps in `text` nest deeper than MAX_JSON_DEPTH. One pass;
+ * strings are skipped whole. Unbalanced text is left to the parser to refuse.
+ */
+export function checkJsonDepth(text: string): void {
+  // Depth cannot exceed the number of opening brackets, nor so half the text's length.
+  if (text.length <= MAX_JSON_DEPTH * 2) return;
+  let depth = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    // Digits, ",", ":", "-", "." and most other characters outside strings: nothing to do.
+    if (c > 34 && c < 91) continue;
+    if (c === 34) {
+      // '"': jump to the closing quote (one not preceded by an odd run of backslashes).
+      for (;;) {
+        const q = text.indexOf('"', i + 1);
+        if (q < 0) return;
+        let bs = 0;
+        for (let k = q - 1; text.charCodeAt(k) === 92; k--) bs++;
+        i = q;
+        if (bs % 2 === 0) break;
+      }
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
+}
+
 /**
  * A number token (after ":", "," or "[" or at the start) whose text may not survive the trip through a
  * JavaScript number. Matches inside strings are harmless: they are recognised and skipped below.
@@ -35,10 +73,11 @@ const MARK = '\u0000\u0001#';
 const MARK_ESCAPED = '\\u0000\\u0001#';
 
 /**
- * Parses a REST reply body. Numbers keep their text where it matters (see above); invalid JSON throws
- * a SyntaxError.
+ * Parses a REST reply body. Numbers keep their text where it matters (see above); invalid JSON, and
+ * lists and maps nested deeper than MAX_JSON_DEPTH, throw a SyntaxError.
  */
 export function parseReplyJson(text: string): unknown {
+  checkJsonDepth(text);
   if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text);
   // A body that could hold our marker itself goes through the exact parser as a whole.
   if (text.includes('\\u0000')) return losslessParse(text, null, LOSSLESS_OPTIONS);
@@ -54,9 +93,12 @@ export function parseReplyJson(text: string): unknown {
 function markInexactNumbers(text: string): string | null {
   const parts: string[] = [];
   let copied = 0;
-  // String state: `quotePos` scans forward over quotes; inString tells whether `scanned` is inside one.
+  // String state: quotes are visited once, in order; inString tells whether `scanned` is inside one.
+  // `nextQuote` is the first quote at or after `scanned` (-1: none left), found once and kept, so
+  // the text is searched for quotes once in all, not once per number.
   let scanned = 0;
   let inString = false;
+  let nextQuote = text.indexOf('"');
   MAYBE_INEXACT_NUMBER_G.lastIndex = 0;
   for (let m = MAYBE_INEXACT_NUMBER_G.exec(text); m !== null; m = MAYBE_INEXACT_NUMBER_G.exec(text)) {
     let start = m.index;
@@ -64,13 +106,13 @@ function markInexactNumbers(text: string): string | null {
     if (c === 58 || c === 44 || c === 91) start++; // ":", ",", "["
     while (start < text.length && text.charCodeAt(start) <= 32) start++;
     // Advance the string state up to `start`.
-    for (;;) {
-      const q = text.indexOf('"', scanned);
-      if (q < 0 || q >= start) break;
+    while (nextQuote >= 0 && nextQuote < start) {
+      const q = nextQuote;
       let bs = 0;
       for (let k = q - 1; k >= 0 && text.charCodeAt(k) === 92; k--) bs++;
       if (!inString || bs % 2 === 0) inString = !inString;
       scanned = q + 1;
+      nextQuote = text.indexOf('"', scanned);
     }
     if (inString) continue;
     NUMBER_TOKEN.lastIndex = start;
@@ -88,26 +130,28 @@ function markInexactNumbers(text: string): string | null {
   return parts.join('');
 }
 
-function restoreMarked(v: unknown): unknown {
+function restoreMarked(v: unknown, depth = 0): unknown {
   if (typeof v === 'string') return v.startsWith(MARK) ? new LosslessNumber(v.slice(MARK.length)) : v;
   if (v === null || typeof v !== 'object') return v;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const e = v[i];
-      if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') v[i] = restoreMarked(e);
+      if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') v[i] = restoreMarked(e, depth + 1);
     }
     return v;
   }
   const m = v as JsonMap;
   for (const k in m) {
     const e = m[k];
-    if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') m[k] = restoreMarked(e);
+    if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') m[k] = restoreMarked(e, depth + 1);
   }
   return v;
 }
 
 /** Always the exact parser (for tests and callers that must not take the native path). */
 export function parseReplyJsonExact(text: string): unknown {
+  checkJsonDepth(text);
   return losslessParse(text, null, LOSSLESS_OPTIONS);
 }
 
@@ -159,10 +203,15 @@ export function numberValue(v: number | LosslessNumber): number {
 /**
  * The value with every LosslessNumber replaced by a plain number, except whole numbers beyond the
  * safe range, which stay LosslessNumbers so that they are written back unchanged. Objects and lists
- * are copied only where something changed.
+ * are copied only where something changed. Nesting deeper than MAX_JSON_DEPTH throws a SyntaxError.
  */
 export function plainJson(v: unknown): unknown {
+  return plainAt(v, 0);
+}
+
+function plainAt(v: unknown, depth: number): unknown {
   if (v === null || typeof v !== 'object') return v;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   if (v instanceof LosslessNumber) {
     const t = v.value;
     const n = Number(t);
@@ -173,7 +222,7 @@ export function plainJson(v: unknown): unknown {
     let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
       const e = v[i];
-      const p = plainJson(e);
+      const p = plainAt(e, depth + 1);
       if (p !== e) {
         out ??= v.slice();
         out[i] = p;
@@ -186,7 +235,7 @@ export function plainJson(v: unknown): unknown {
   for (const k in m) {
     if (!Object.prototype.hasOwnProperty.call(m, k)) continue;
     const e = m[k];
-    const p = plainJson(e);
+    const p = plainAt(e, depth + 1);
     if (p !== e) {
       out ??= { ...m };
       if (k === '__proto__') Object.defineProperty(out, k, { value: p, enumerable: true, writable: true, configurable: true });

@@ -10,6 +10,8 @@ import { SystemLogger } from '../../common/systemLogger/system_logger';
 
 export const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
 export const DOWNLOAD_ERROR_TEXT = 'assets download error';
+/** Failure text of a body longer than the caller's `maxBytes`. */
+export const DOWNLOAD_TOO_LARGE_TEXT = 'assets download too large';
 /** Status reported when no reply arrived (no connection, malformed URL) or the server stopped sending. */
 export const DOWNLOAD_NO_REPLY_STATUS = 408;
 /** Beside the save path while the body arrives. */
@@ -29,6 +31,8 @@ export type ProgressCallback = (received: number, total: number) => unknown;
 export type TransferCallback = (status: number, text: string, data: unknown) => unknown;
 
 export interface DownloadCallbacks {
+  /** A body longer than this (declared or received) is given up as a failure. */
+  maxBytes?: number;
   onProgress?: ProgressCallback | null;
   onFailure?: TransferCallback | null;
   onStart?: (() => unknown) | null;
@@ -45,6 +49,12 @@ async function call(what: string, fn: (() => unknown) | undefined): Promise<void
     await fn();
   } catch (e) {
     SystemLogger.e(`download: ${what} callback failed: ${errorText(e)}`);
+  }
+}
+
+class TooLarge extends Error {
+  constructor(max: number) {
+    super(`body longer than ${max} bytes`);
   }
 }
 
@@ -67,9 +77,9 @@ export class DownloadRequest {
     const clock = this.clock();
     const stallMs = stallTimeoutMs();
     const partPath = savePath + DOWNLOAD_PART_SUFFIX;
-    const fail = async (status: number) => {
+    const fail = async (status: number, text = DOWNLOAD_ERROR_TEXT) => {
       await files.remove(partPath).catch((e) => SystemLogger.e(`download: removing ${partPath} failed: ${errorText(e)}`));
-      await call('failure', cb.onFailure ? () => cb.onFailure!(status, DOWNLOAD_ERROR_TEXT, null) : undefined);
+      await call('failure', cb.onFailure ? () => cb.onFailure!(status, text, null) : undefined);
       return false;
     };
     await call('start', cb.onStart ?? undefined);
@@ -96,6 +106,12 @@ export class DownloadRequest {
     const lengthHeader = encoding === '' || encoding === 'identity' ? response.headers.get('content-length') : null;
     const total = lengthHeader !== null && /^\d+$/.test(lengthHeader.trim()) ? Number(lengthHeader) : -1;
     let received = 0;
+    const maxBytes = cb.maxBytes ?? Infinity;
+    if (total > maxBytes) {
+      await response.body?.cancel().catch(() => undefined);
+      SystemLogger.e(`download: ${this.url} declares ${total} bytes, more than ${maxBytes}`);
+      return fail(200, DOWNLOAD_TOO_LARGE_TEXT);
+    }
     let step: 'reading' | 'storing' = 'storing';
     let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     try {
@@ -107,10 +123,11 @@ export class DownloadRequest {
       for (;;) {
         const { done, value } = await readWithin(reader, stallMs, clock);
         if (done) break;
+        received += value.length;
+        if (received > maxBytes) throw new TooLarge(maxBytes);
         step = 'storing';
         await files.appendBytes(partPath, value);
         step = 'reading';
-        received += value.length;
         if (cb.onProgress) await call('progress', () => cb.onProgress!(received, total));
       }
       if (total >= 0 && received !== total) throw new Error(`body ended after ${received} of ${total} bytes`);
@@ -118,6 +135,10 @@ export class DownloadRequest {
       await files.rename(partPath, savePath);
     } catch (e) {
       await (reader ?? response.body)?.cancel().catch(() => undefined);
+      if (e instanceof TooLarge) {
+        SystemLogger.e(`download: ${this.url}: ${e.message}`);
+        return fail(200, DOWNLOAD_TOO_LARGE_TEXT);
+      }
       if (e instanceof Stalled) {
         SystemLogger.e(`download: ${this.url} stalled after ${received} bytes: ${e.message}`);
         return fail(DOWNLOAD_NO_REPLY_STATUS);

@@ -11,7 +11,7 @@ import { SystemLogger } from '../../common/systemLogger/system_logger';
 import { HttpHelper } from '../http_helper/http_helper';
 import { download, DownloadRequest } from './download';
 import { browserEncode, CustomMultipartRequest, headerForField, headerForFile } from './multipart';
-import { compressFormatFor, upload, UPLOAD_TIMEOUT_TEXT, UPLOAD_TOO_LARGE_TEXT } from './upload';
+import { compressFormatFor, isAllowedUploadAddress, upload, UPLOAD_TIMEOUT_TEXT, UPLOAD_TOO_LARGE_TEXT } from './upload';
 
 let sim: RunningSim;
 let files: ReturnType<typeof memoryFiles>;
@@ -268,6 +268,28 @@ describe('upload', () => {
     expect(badType.calls[0].slice(0, 2)).toEqual(['failure', 408]);
     const silent = await send('/p/a.jpg', new Uint8Array(5 * 1024 * 1024 + 1), fields, false);
     expect(silent.calls).toEqual([]);
+  });
+
+  it.each([
+    ['http://storage.example.com/upload', false],
+    ['ftp://127.0.0.1/upload', false],
+    ['https://user:pw@storage.example.com/upload', false],
+    ['not an address', false],
+    ['https://storage.example.com/upload', true],
+    ['http://127.0.0.1:9000/upload', true],
+    ['http://localhost/upload', true],
+  ])('sends to the storage address %s only over https or to loopback: %s', (url, allowed) => {
+    expect(isAllowedUploadAddress(url)).toBe(allowed);
+  });
+
+  it('refuses a plain-http storage address off this machine without sending', async () => {
+    const requests = vi.fn(async () => new Response('', { status: 200 }));
+    setHttp(memoryHttp(requests));
+    setImageCompressor(memoryImageCompressor(() => new Uint8Array(10)));
+    const calls: unknown[][] = [];
+    await upload('http://storage.example.com/upload', '/p/a.jpg', fields, false, null, (...a) => void calls.push(a), () => void calls.push(['success']));
+    expect(calls).toEqual([[408, 'uploadFail', null]]);
+    expect(requests).not.toHaveBeenCalled();
   });
 
   it('shows and hides the loading overlay when asked', async () => {

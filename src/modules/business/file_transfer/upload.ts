@@ -6,6 +6,7 @@ import { getFiles } from '../../../platform/files';
 import { getImageCompressor, type CompressFormat } from '../../../platform/image_compressor';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { isLoopbackHost } from '../apis/modules/portal/web_address';
 import { HttpHelper } from '../http_helper/http_helper';
 import type { HttpCallback } from '../http_helper/http_types';
 import { CustomMultipartRequest, type MultipartFile } from './multipart';
@@ -46,6 +47,21 @@ export function compressFormatFor(ext: string): CompressFormat {
   return 'jpeg';
 }
 
+/**
+ * Whether a storage address handed out by an upload ticket may receive a picture: https, or plain
+ * http towards this machine only.
+ */
+export function isAllowedUploadAddress(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.username !== '' || u.password !== '') return false;
+  return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(u.host));
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -63,6 +79,10 @@ export class UploadRequest {
   }
 
   private async _send(): Promise<UploadReply> {
+    if (!isAllowedUploadAddress(this.url)) {
+      SystemLogger.w('upload: refused, the storage address is neither https nor loopback http');
+      return { status: UPLOAD_OWN_FAILURE_STATUS, text: StringTranslate.itr('uploadFail'), own: true };
+    }
     try {
       const ext = extensionOf(this.filePath);
       const format = compressFormatFor(ext);

@@ -278,6 +278,35 @@ describe('ping', () => {
   });
 });
 
+describe('silent link', () => {
+  it('stays linked while frames come, and closes and links again a link silent for three ping periods', async () => {
+    const { account, events, socket } = await linkedDemo();
+    // "pong" to every ping keeps the link.
+    for (let i = 0; i < 6; i++) {
+      await clock.advance(10_000);
+      socket.receive('pong');
+    }
+    expect(account.channel).toBe(socket);
+    // Then nothing at all: closed once 30 s have passed, and the reconnect task links again.
+    deps.api.outcomes = [okReply('ws://trade.test/ws2')];
+    await clock.advance(30_000);
+    expect(account.channel).toBe(socket);
+    await clock.advance(1_000);
+    expect(socket.closedByClient).toBe(true);
+    await clock.advance(1_000);
+    expect(account.channel?.url).toBe('ws://trade.test/ws2');
+    expect(codes(events)).toEqual([EventCode.loginSuccess, EventCode.reconnectSuccess]);
+  });
+
+  it('a stopped account is not linked again after its link fell silent', async () => {
+    const { account } = await linkedDemo();
+    account.stop();
+    await clock.advance(45_000);
+    expect(account.channel).toBeNull();
+    expect(deps.api.calls).toHaveLength(1);
+  });
+});
+
 describe('messages', () => {
   const update = (data: string, extra = '') => `{"type":"OrderUpdate"${extra},"id":"1","data":{"openedOrders":[]${data}}}`;
 

@@ -1,5 +1,6 @@
 // One MT4 account's link to the trading pages: the REST connect, the account's trading WebSocket,
-// "ping" every 10 seconds, three reconnect tries (one a second at most) after the link drops, the
+// "ping" every 10 seconds, three reconnect tries (one a second at most) after the link drops or
+// falls silent (no frame, "pong" included, for three ping periods), the
 // account figures, and two ports that carry the figures and every trading message to the trading
 // screen. What happens is told as events; linking never throws.
 import type { Mt4AccountSlot } from '../../../global/engine_slots';
@@ -19,6 +20,11 @@ import { OrderUpdate } from './ws_order_update';
 export const PING_PERIOD_MS = 10_000;
 export const RECONNECT_PERIOD_MS = 1_000;
 export const RECONNECT_TRIES = 3;
+/**
+ * A link that brings no frame at all (not even the "pong" to a ping) for this long is taken as dead,
+ * closed and linked again by the reconnect task; otherwise its positions would look live while frozen.
+ */
+export const SILENT_LINK_MS = 3 * PING_PERIOD_MS;
 /** How long opening the trading link may take before the try counts as failed. */
 export const SOCKET_OPEN_TIMEOUT_MS = 30_000;
 export const CONNECT_GATEWAY_FAILED = '连接交易网关失败 ';
@@ -46,6 +52,8 @@ export class Account implements Mt4AccountSlot {
   private epoch = 0;
   private stoppedAt = -1;
   private connectsRunning = 0;
+  /** Monotonic time of the last frame of the current link (or of its opening). */
+  private lastFrameAt = 0;
 
   constructor(
     readonly login: number,
@@ -163,6 +171,7 @@ export class Account implements Mt4AccountSlot {
       const link = socket;
       // Events of a link that is not (or no longer) the account's are ignored.
       link.onmessage = (ev) => {
+        if (this.channel === link) this.lastFrameAt = this.deps.clock.elapsed();
         if (typeof ev.data !== 'string') {
           SystemLogger.w('Mt4 account: binary frame ignored');
         } else if (early) {
@@ -191,6 +200,7 @@ export class Account implements Mt4AccountSlot {
     };
     const old = this.channel;
     this.channel = link;
+    this.lastFrameAt = this.deps.clock.elapsed();
     if (old && old !== link) closeQuietly(old);
     const waiting = early;
     early = null;
@@ -262,7 +272,16 @@ export class Account implements Mt4AccountSlot {
     }
   }
 
+  /** Closes a link that has brought nothing for `SILENT_LINK_MS`; the reconnect task then links again. */
+  private checkSilence(): void {
+    const link = this.channel;
+    if (!link || this.deps.clock.elapsed() - this.lastFrameAt <= SILENT_LINK_MS) return;
+    SystemLogger.w(`Mt4 account ${this.login}: trading link silent for ${SILENT_LINK_MS / 1000} s; closed`);
+    void this._closeWebsocket();
+  }
+
   private async reconnectTry(): Promise<void> {
+    this.checkSilence();
     if (this.channel !== null || !this.autoReconnect || this.reconnectTriesLeft <= 0 || this.connectsRunning > 0) return;
     const epoch = this.epoch;
     this.reconnectTriesLeft -= 1;

@@ -1,5 +1,5 @@
 // One user-gateway link for one session token: picks the fastest gateway, connects to "/ws?Token=",
-// keeps the link alive with "ping"/"pong" and starts over when it fails or falls silent.
+// keeps the link alive with "ping"/"pong" and starts over when it fails, ends or falls silent.
 import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
 import type { HttpPort } from '../../../platform/http';
 import { getWebSocket, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../platform/websocket';
@@ -146,25 +146,41 @@ export class User {
   private async _connectWs(url: string): Promise<string | null> {
     if (url === '') return '网关连接不能为空';
     let socket: SocketLike | null = null;
+    // The gateway speaks first (the user's state), and its frames can arrive in the same turn as the
+    // opening: they wait here until the socket is the link's.
+    let early: string[] | null = [];
     try {
       socket = (this.deps.webSocket ?? getWebSocket()).connect(url);
+      const opening = socket;
+      socket.onmessage = (ev) => {
+        const text = frameText(ev.data);
+        if (text === null) return;
+        if (early) early.push(text);
+        else if (this.channel === opening) this._onMessage(text);
+      };
       await this._whenOpen(socket);
       if (!this.enabled) {
         // Stopped while connecting: this socket is nobody's.
+        early = null;
         socket.close();
         return null;
       }
       this._closeWs();
-      socket.onmessage = (ev) => {
-        const text = frameText(ev.data);
-        if (text !== null) this._onMessage(text);
-      };
-      // A dead link is found by the heartbeat watchdog.
-      socket.onerror = () => undefined;
-      socket.onclose = () => undefined;
+      // A link the far end closes or breaks is noticed at once and linked again the way a heartbeat
+      // time-out is; a link that falls silent is still found by the watchdog.
+      const link = socket;
+      socket.onerror = () => this._onLinkLost(link, 'error');
+      socket.onclose = (ev) => this._onLinkLost(link, 'closed (' + ev.code + ')');
       this.channel = socket;
+      const waiting = early;
+      early = null;
+      for (const text of waiting) {
+        if (this.channel !== link) break;
+        this._onMessage(text);
+      }
       return null;
     } catch (e) {
+      early = null;
       try {
         socket?.close();
       } catch {
@@ -223,11 +239,24 @@ export class User {
     }
   }
 
+  /** The current link ended or broke: close it, report it, and look for a gateway again. */
+  private _onLinkLost(link: SocketLike, why: string): void {
+    if (!this.enabled || this.channel !== link) return;
+    SystemLogger.w(this.tag + ' 连接已断开 ' + why);
+    this.heartbeatWatched = false;
+    this.connected = false;
+    this._closeWs();
+    this.eventStream.broadcastEventType(UserStateEventType.websocketHasDisconnected, USER_STATE_EVENT_TEXT.websocketHasDisconnected);
+    this._startHostLoop();
+  }
+
   private _closeWs(): void {
     const ch = this.channel;
     if (!ch) return;
     this.channel = null;
     ch.onmessage = null;
+    ch.onerror = null;
+    ch.onclose = null;
     try {
       ch.close();
     } catch (e) {

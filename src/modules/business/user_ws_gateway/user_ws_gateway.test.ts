@@ -121,6 +121,47 @@ describe('User link', () => {
     expect(h.types().at(-1)).toBe(UserStateEventType.toConnectWebsocketSuccess);
   });
 
+  it.each([
+    ['closes the link', (s: import('./test_fakes').FakeSocket) => s.onclose?.({ code: 1006, reason: '' })],
+    ['breaks the link', (s: import('./test_fakes').FakeSocket) => s.fail('connection reset')],
+  ])('when the server %s, notices it at once and finds a host again, not waiting for the watchdog', async (_n, end) => {
+    const h = linkHarness([rec('a', 1)], { 'a:1': 3 });
+    h.link.start();
+    await clock.advance(2_000);
+    const first = h.ws.sockets[0];
+    end(first);
+    await clock.advance(0);
+    expect(h.types().slice(-1)).toEqual([UserStateEventType.websocketHasDisconnected]);
+    expect(h.types()).not.toContain(UserStateEventType.websocketHeartbeatTimeout);
+    expect(h.link.connected).toBe(false);
+    expect(h.link.channel).toBeNull();
+    expect(first.closed).toBe(true);
+    // The host loop: the host list, 2 s of probing, the best host.
+    await clock.advance(2_000);
+    expect(h.hostCalls).toHaveBeenCalledTimes(2);
+    expect(h.ws.sockets).toHaveLength(2);
+    expect(h.link.channel).toBe(h.ws.sockets[1]);
+    expect(h.types().at(-1)).toBe(UserStateEventType.toConnectWebsocketSuccess);
+    // The old socket's late events change nothing.
+    first.onclose?.({ code: 1006, reason: '' });
+    await clock.advance(0);
+    expect(h.link.channel).toBe(h.ws.sockets[1]);
+  });
+
+  it('keeps the frames that arrive in the same turn as the opening (the gateway speaks first)', async () => {
+    const ws = fakeWebSocket((s) =>
+      queueMicrotask(() => {
+        s.open();
+        s.receive('{"Cmd":"UserState","Data":{"RealName":"A"}}');
+      }),
+    );
+    const h = linkHarness([rec('a', 1)], { 'a:1': 3 }, ws);
+    h.link.start();
+    await clock.advance(2_000);
+    expect(h.link.channel).toBe(ws.sockets[0]);
+    expect(h.messages).toEqual(['{"Cmd":"UserState","Data":{"RealName":"A"}}']);
+  });
+
   it('asks for the hosts again when none answers', async () => {
     const h = linkHarness([], {});
     h.link.start();

@@ -190,9 +190,9 @@ describe('HotfixAssetsHelper.unZip', () => {
 
   it('refuses entries that would replace the zip or the staging and backup folders', async () => {
     await installV1();
-    for (const name of ['assets.zip', 'assets.zip.part', '.staging/x', '.backup/x']) {
+    for (const [i, name] of ['assets.zip', 'assets.zip.part', '.staging/x', '.backup/x'].entries()) {
       ZIPS['clash.zip'] = zipSync({ assets: {}, 'assets/a.txt': strToU8('a'), [name]: strToU8('x') });
-      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v3', assetBundleUrl: url('clash.zip') })).toBe(true);
+      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: `v3.${i}`, assetBundleUrl: url('clash.zip') })).toBe(true);
       await SPStorage.flush();
       expect(await spStorage.getString(ASSET_BUNDLE_VERSION_KEY)).toBe('v1');
     }

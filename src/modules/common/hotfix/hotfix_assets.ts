@@ -1,15 +1,16 @@
 // The hot-fix asset bundle: when the server names a new bundle version, download its zip, check and
 // unpack it into a staging folder, swap it in, and only then remember the version. Whatever fails,
 // the assets that were serving before (the last good bundle, or the built-in ones) keep serving.
+import { defineSettings } from '../../../global/settings';
 import { getFiles, joinPath } from '../../../platform/files';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { download } from '../../business/file_transfer/download';
+import { DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '../../business/file_transfer/download';
 import { toastUi, type HttpUi } from '../../business/http_helper/http_types';
 import { CacheStorage } from '../local_storage/cache_storage';
 import { spStorage } from '../local_storage/sp_storage';
 import { SystemLogger } from '../systemLogger/system_logger';
 import { HotAssetBundle } from './hot_asset_bundle';
-import { readCheckedZip } from './zip_entries';
+import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipBudget } from './zip_entries';
 
 export const HOTFIX_DIR_NAME = 'HotAssetsDir';
 export const ASSET_BUNDLE_VERSION_KEY = 'assetBundleVersion';
@@ -18,6 +19,39 @@ export const ASSETS_ZIP_NAME = 'assets.zip';
 export const STAGING_DIR_NAME = '.staging';
 /** Inside the hot-fix directory: the tree that was serving, while the new one is swapped in. */
 export const BACKUP_DIR_NAME = '.backup';
+
+/**
+ * Preference: the version and address of a bundle whose content was refused, so that it is not
+ * downloaded again at every start; a new version or address is tried as usual.
+ */
+export const REFUSED_BUNDLE_KEY = 'assetBundleRefused';
+
+const BUDGET_DEFAULTS = {
+  /** Entries (files and directories) a bundle may hold. */
+  hotfixMaxEntries: 2000,
+  /** Unpacked bytes of one file of a bundle. */
+  hotfixMaxEntryBytes: 16 * 1024 * 1024,
+  /** Unpacked bytes of a whole bundle. */
+  hotfixMaxTotalBytes: 64 * 1024 * 1024,
+};
+export const hotfixSettings = defineSettings(BUDGET_DEFAULTS);
+
+/** The budget of a bundle, from the settings (a value that is not a positive number keeps the default). */
+export function hotfixBudget(): ZipBudget {
+  const get = (key: keyof typeof BUDGET_DEFAULTS) => {
+    const v = Number(hotfixSettings.get(key));
+    return Number.isFinite(v) && v > 0 ? v : BUDGET_DEFAULTS[key];
+  };
+  return { maxEntries: get('hotfixMaxEntries'), maxEntryBytes: get('hotfixMaxEntryBytes'), maxTotalBytes: get('hotfixMaxTotalBytes') };
+}
+
+/**
+ * The largest archive worth fetching or reading for a budget: every byte unpacked (deflate can add a
+ * little to data it cannot shrink) plus room for the headers of every entry.
+ */
+export function maxZipBytes(budget: ZipBudget): number {
+  return Math.ceil(budget.maxTotalBytes * 1.01) + budget.maxEntries * 1024;
+}
 
 /** The asset-bundle entry of the server's version record. */
 export interface AssetBundleConfig {
@@ -34,6 +68,8 @@ export class HotfixAssetsHelper {
   static ui: HttpUi = toastUi;
 
   readonly hotfixDirName = HOTFIX_DIR_NAME;
+  /** Set when the archive itself was refused (its size, its directory or its content), not for a failed fetch or write. */
+  refused = false;
 
   /**
    * Brings the local bundle up to date and points the asset bundle at it. Yields true: when no bundle
@@ -44,8 +80,10 @@ export class HotfixAssetsHelper {
       const url = config.assetBundleUrl.trim();
       const present = await this.existsAssets();
       const stored = present ? await spStorage.getString(ASSET_BUNDLE_VERSION_KEY) : '';
-      if (!present || stored !== config.assetBundleVersion) {
+      if ((!present || stored !== config.assetBundleVersion) && !(await this.wasRefused(config.assetBundleVersion, url))) {
+        this.refused = false;
         if (await this.downloadAssets(url)) void spStorage.setString(ASSET_BUNDLE_VERSION_KEY, config.assetBundleVersion);
+        else if (this.refused) await this.rememberRefused(config.assetBundleVersion, url);
       }
       const inUse = await this.initAssetsBundle();
       if (!inUse) SystemLogger.i('hot-fix: no asset bundle, the built-in assets serve');
@@ -53,6 +91,27 @@ export class HotfixAssetsHelper {
       SystemLogger.e('hot-fix: check failed, the assets in use stay: ' + errorText(e));
     }
     return true;
+  }
+
+  /** Whether this version at this address was refused before. */
+  private async wasRefused(version: string, url: string): Promise<boolean> {
+    if (url === '') return false;
+    const text = await spStorage.getString(REFUSED_BUNDLE_KEY);
+    if (text === '') return false;
+    try {
+      const r = JSON.parse(text) as { version?: unknown; url?: unknown };
+      if (r.version === version && r.url === url) {
+        SystemLogger.i('hot-fix: bundle version ' + version + ' was refused before; not downloaded again');
+        return true;
+      }
+    } catch {
+      // unreadable: treated as nothing refused
+    }
+    return false;
+  }
+
+  private async rememberRefused(version: string, url: string): Promise<void> {
+    await spStorage.setString(REFUSED_BUNDLE_KEY, JSON.stringify({ version, url }));
   }
 
   async existsAssets(): Promise<boolean> {
@@ -82,26 +141,27 @@ export class HotfixAssetsHelper {
     const target = joinPath(dir, ASSETS_ZIP_NAME);
     const ui = HotfixAssetsHelper.ui;
     let result = false;
-    await download(
-      url,
-      target,
-      null,
-      () => {
+    await new DownloadRequest(url).downloadFile(target, {
+      maxBytes: maxZipBytes(hotfixBudget()),
+      onFailure: (_status, text) => {
+        // A bundle larger than the budget allows is refused, like one whose content is.
+        if (text === DOWNLOAD_TOO_LARGE_TEXT) this.refused = true;
         ui.showToast(StringTranslate.itr('assetDownloadFailed'));
         result = false;
       },
-      () => ui.showLoading(StringTranslate.itr('updatingResource')),
-      async () => {
+      onStart: () => ui.showLoading(StringTranslate.itr('updatingResource')),
+      onSuccess: async () => {
         result = await this.unZip(target, dir);
       },
-    );
+    });
     return result;
   }
 
   /**
-   * Unpacks the zip into `targetDir`. Every entry is checked first (no name may leave the folder, no
-   * links); the tree is written into a staging folder and swapped in by renaming only once complete.
-   * Any failure leaves the tree that was there.
+   * Unpacks the zip into `targetDir`. The whole directory is checked first (no name may leave the
+   * folder or appear twice, no links, entry count and sizes within the budget); entries are then
+   * inflated one by one, in small steps, straight into a staging folder, which is swapped in by
+   * renaming only once complete. Any failure leaves the tree that was there.
    */
   async unZip(zipPath: string, targetDir: string): Promise<boolean> {
     const files = getFiles();
@@ -112,20 +172,29 @@ export class HotfixAssetsHelper {
     }
     const staging = joinPath(targetDir, STAGING_DIR_NAME);
     try {
-      const entries = readCheckedZip(await files.readBytes(zipPath));
+      const budget = hotfixBudget();
+      const zip = await files.readBytes(zipPath);
+      if (zip.length > maxZipBytes(budget)) throw new ZipEntryRefused(`zip refused: ${zip.length} bytes, more than ${maxZipBytes(budget)}`);
+      const entries = readZipDirectory(zip, budget);
       const ownName = this.ownNames(targetDir, zipPath);
       const clash = entries.find((e) => ownName(e.path.split('/')[0]));
-      if (clash) throw new Error(`entry ${clash.path} would replace the bundle's own files`);
+      if (clash) throw new ZipEntryRefused(`entry ${clash.path} would replace the bundle's own files`);
       await files.remove(staging);
       await files.mkdirs(staging);
       for (const e of entries) {
-        if (e.directory) await files.mkdirs(joinPath(staging, e.path));
-        else await files.writeBytes(joinPath(staging, e.path), e.data);
+        const path = joinPath(staging, e.path);
+        if (e.directory) {
+          await files.mkdirs(path);
+          continue;
+        }
+        await files.writeBytes(path, new Uint8Array());
+        await inflateEntry(zip, e, (piece) => files.appendBytes(path, piece));
       }
       await this.swapIn(staging, targetDir, ownName);
       HotAssetBundle.instance.clearCache();
       return true;
     } catch (e) {
+      if (e instanceof ZipEntryRefused) this.refused = true;
       SystemLogger.e('hot-fix: unpacking failed: ' + errorText(e));
       await files.remove(staging).catch(() => undefined);
       ui.showToast(StringTranslate.itr('assetExtractFailed'));

@@ -1,9 +1,28 @@
-// Checks of zip entries before anything is written: names must stay inside the target folder, and
-// no entry may be a link.
-import { strFromU8, unzipSync } from 'fflate';
+// Reading a downloaded zip without trusting it. The central directory is read and checked as a whole
+// before anything is inflated: names must stay inside the target folder, appear once, and not be
+// links; the number of entries, each entry's declared size and their sum must lie within a budget.
+// Entries are then inflated one at a time, in small steps, and every step's output is counted against
+// the entry's declared size, so an archive that lies about its sizes is stopped after at most one
+// step's output, and the archive is never held expanded.
+import { Inflate, strFromU8 } from 'fflate';
 
 export class ZipEntryRefused extends Error {
   override readonly name = 'ZipEntryRefused';
+}
+
+/** The archive cannot be read (truncated, corrupt). */
+export class ZipUnreadable extends Error {
+  override readonly name = 'ZipUnreadable';
+}
+
+/** What an archive may hold. */
+export interface ZipBudget {
+  /** Entries (files and directories). */
+  maxEntries: number;
+  /** Unpacked bytes of one file. */
+  maxEntryBytes: number;
+  /** Unpacked bytes of all files together. */
+  maxTotalBytes: number;
 }
 
 /**
@@ -29,51 +48,160 @@ export function safeEntryPath(name: string): string {
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 const HOST_UNIX = 3;
+const SIG_EOCD = 0x06054b50;
+const SIG_CENTRAL = 0x02014b50;
+const SIG_LOCAL = 0x04034b50;
+const METHOD_STORED = 0;
+const METHOD_DEFLATE = 8;
+const FLAG_ENCRYPTED = 0x1;
+const FLAG_UTF8 = 0x800;
+const ZIP64_MARK = 0xffffffff;
 
-/** Names of the entries that the central directory marks as symbolic links (Unix hosts). */
-export function linkEntryNames(zip: Uint8Array): Set<string> {
-  const links = new Set<string>();
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  let eocd = -1;
+/** One entry of the central directory, checked. */
+export interface ZipDirectoryEntry {
+  /** The name as stored. */
+  name: string;
+  /** Path relative to the target folder. */
+  path: string;
+  directory: boolean;
+  method: number;
+  compressedSize: number;
+  /** The size the archive declares; the inflated bytes must come to exactly this. */
+  size: number;
+  /** Offset of the entry's data in the archive. */
+  dataOffset: number;
+}
+
+function refuse(why: string): never {
+  throw new ZipEntryRefused(`zip refused: ${why}`);
+}
+
+function findEndOfCentralDirectory(zip: Uint8Array, view: DataView): number {
   for (let i = zip.length - 22; i >= Math.max(0, zip.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      eocd = i;
-      break;
-    }
+    if (view.getUint32(i, true) === SIG_EOCD) return i;
   }
-  if (eocd < 0) throw new Error('zip: end of central directory not found');
+  throw new ZipUnreadable('zip: end of central directory not found');
+}
+
+/**
+ * The archive's entries, in their order, after every check that can be made without inflating:
+ * entry count, names (safe, unique, no links), methods, declared sizes against the budget, and the
+ * data of each entry lying inside the archive. Throws `ZipEntryRefused` for a refused archive and a
+ * plain error for a corrupt one.
+ */
+export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirectoryEntry[] {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const eocd = findEndOfCentralDirectory(zip, view);
   const count = view.getUint16(eocd + 10, true);
-  let at = view.getUint32(eocd + 16, true);
+  const dirSize = view.getUint32(eocd + 12, true);
+  const dirStart = view.getUint32(eocd + 16, true);
+  if (count === 0xffff || dirStart === ZIP64_MARK || dirSize === ZIP64_MARK) refuse('zip64 archives are not accepted');
+  if (count > budget.maxEntries) refuse(`${count} entries, more than ${budget.maxEntries}`);
+  if (dirStart + dirSize > eocd) throw new ZipUnreadable('zip: bad central directory');
+
+  const out: ZipDirectoryEntry[] = [];
+  const seen = new Set<string>();
+  let total = 0;
+  let at = dirStart;
   for (let n = 0; n < count; n++) {
-    if (at + 46 > zip.length || view.getUint32(at, true) !== 0x02014b50) throw new Error('zip: bad central directory');
+    if (at + 46 > eocd || view.getUint32(at, true) !== SIG_CENTRAL) throw new ZipUnreadable('zip: bad central directory');
     const madeBy = view.getUint16(at + 4, true);
     const flags = view.getUint16(at + 8, true);
+    const method = view.getUint16(at + 10, true);
+    const compressedSize = view.getUint32(at + 20, true);
+    const size = view.getUint32(at + 24, true);
     const nameLen = view.getUint16(at + 28, true);
     const extraLen = view.getUint16(at + 30, true);
     const commentLen = view.getUint16(at + 32, true);
     const external = view.getUint32(at + 38, true);
-    const name = strFromU8(zip.subarray(at + 46, at + 46 + nameLen), (flags & 0x800) === 0);
-    if (madeBy >> 8 === HOST_UNIX && ((external >>> 16) & S_IFMT) === S_IFLNK) links.add(name);
+    const localOffset = view.getUint32(at + 42, true);
+    if (at + 46 + nameLen > eocd) throw new ZipUnreadable('zip: bad central directory');
+    const name = strFromU8(zip.subarray(at + 46, at + 46 + nameLen), (flags & FLAG_UTF8) === 0);
     at += 46 + nameLen + extraLen + commentLen;
+
+    const path = safeEntryPath(name);
+    if (madeBy >> 8 === HOST_UNIX && ((external >>> 16) & S_IFMT) === S_IFLNK) {
+      throw new ZipEntryRefused(`zip entry refused (link): ${JSON.stringify(name)}`);
+    }
+    if (seen.has(path)) throw new ZipEntryRefused(`zip entry refused (duplicate name): ${JSON.stringify(name)}`);
+    seen.add(path);
+    if (flags & FLAG_ENCRYPTED) refuse(`entry ${JSON.stringify(name)} is encrypted`);
+    if (compressedSize === ZIP64_MARK || size === ZIP64_MARK || localOffset === ZIP64_MARK) refuse('zip64 entries are not accepted');
+    if (method !== METHOD_STORED && method !== METHOD_DEFLATE) refuse(`entry ${JSON.stringify(name)} uses method ${method}`);
+    if (method === METHOD_STORED && compressedSize !== size) throw new ZipUnreadable(`zip: stored entry ${JSON.stringify(name)} has two sizes`);
+    const directory = name.endsWith('/');
+    if (directory && size !== 0) throw new ZipUnreadable(`zip: directory entry ${JSON.stringify(name)} has content`);
+    if (size > budget.maxEntryBytes) refuse(`entry ${JSON.stringify(name)} declares ${size} bytes, more than ${budget.maxEntryBytes}`);
+    total += size;
+    if (total > budget.maxTotalBytes) refuse(`entries declare more than ${budget.maxTotalBytes} bytes in all`);
+
+    if (localOffset + 30 > dirStart || view.getUint32(localOffset, true) !== SIG_LOCAL) throw new ZipUnreadable(`zip: bad local header of ${JSON.stringify(name)}`);
+    const dataOffset = localOffset + 30 + view.getUint16(localOffset + 26, true) + view.getUint16(localOffset + 28, true);
+    if (dataOffset + compressedSize > dirStart) throw new ZipUnreadable(`zip: data of ${JSON.stringify(name)} runs past its end`);
+    out.push({ name, path, directory, method, compressedSize, size, dataOffset });
   }
-  return links;
+  return out;
 }
 
-export interface CheckedEntry {
-  /** Path relative to the target folder. */
-  path: string;
-  directory: boolean;
-  data: Uint8Array;
+/** Compressed bytes handed to the inflater per step: deflate expands at most about 1032 times. */
+const INFLATE_STEP = 1024;
+/** Inflated bytes gathered before they are handed on. */
+const FLUSH_BYTES = 256 * 1024;
+
+/**
+ * Inflates one entry, handing its content to `write` in pieces of about 256 KB. Stops with a refusal
+ * as soon as the output passes the declared size, and fails when it ends short of it.
+ */
+export async function inflateEntry(zip: Uint8Array, entry: ZipDirectoryEntry, write: (piece: Uint8Array) => Promise<void>): Promise<void> {
+  const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  const tooLong = () => new ZipEntryRefused(`zip entry refused (more content than the ${entry.size} bytes declared): ${JSON.stringify(entry.name)}`);
+  if (entry.method === METHOD_STORED) {
+    for (let i = 0; i < data.length; i += FLUSH_BYTES) await write(data.subarray(i, i + FLUSH_BYTES));
+    return;
+  }
+  let produced = 0;
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  let ended = false;
+  const inflater = new Inflate((chunk, final) => {
+    produced += chunk.length;
+    if (produced <= entry.size) {
+      pending.push(chunk);
+      pendingBytes += chunk.length;
+    }
+    if (final) ended = true;
+  });
+  const flush = async () => {
+    if (pendingBytes === 0) return;
+    const piece = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
+    pending = [];
+    pendingBytes = 0;
+    await write(piece);
+  };
+  const push = (piece: Uint8Array, final: boolean) => {
+    try {
+      inflater.push(piece, final);
+    } catch (e) {
+      throw new ZipUnreadable(`zip: ${JSON.stringify(entry.name)} cannot be inflated: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  for (let i = 0; i < data.length && !ended; i += INFLATE_STEP) {
+    push(data.subarray(i, i + INFLATE_STEP), i + INFLATE_STEP >= data.length);
+    if (produced > entry.size) throw tooLong();
+    if (pendingBytes >= FLUSH_BYTES) await flush();
+  }
+  if (data.length === 0) push(new Uint8Array(), true);
+  if (produced > entry.size) throw tooLong();
+  if (produced !== entry.size) throw new ZipUnreadable(`zip: ${JSON.stringify(entry.name)} inflated to ${produced} of ${entry.size} bytes`);
+  await flush();
 }
 
-/** Decodes the whole zip and checks every entry; throws on a corrupt zip or any refused entry. */
-export function readCheckedZip(zip: Uint8Array): CheckedEntry[] {
-  const links = linkEntryNames(zip);
-  const files = unzipSync(zip);
-  const out: CheckedEntry[] = [];
-  for (const [name, data] of Object.entries(files)) {
-    if (links.has(name)) throw new ZipEntryRefused(`zip entry refused (link): ${JSON.stringify(name)}`);
-    out.push({ path: safeEntryPath(name), directory: name.endsWith('/'), data });
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
   }
   return out;
 }

@@ -14,10 +14,12 @@ export class HostItem {
 
 export class HostManager {
   readonly hosts: HostItem[] = [];
+  private readonly added = new Set<string>();
 
   /** Adds a candidate unless the very same text was added before; the first occurrence keeps its place. */
   addHost(host: string): void {
-    if (this.hosts.some((h) => h.host === host)) return;
+    if (this.added.has(host)) return;
+    this.added.add(host);
     this.hosts.push(new HostItem(host));
   }
 

@@ -13,4 +13,8 @@ export const linesSettings = defineSettings({
     'https://lines-b.pelorin.example/prod-app-host-trade',
     'https://lines-c.pelorin.example/prod-app-host-trade',
   ] as readonly string[],
+  /** Distinct lines taken from the files (the default server is added after them). */
+  maxServerLines: 64,
+  /** Probes in flight at once. */
+  lineProbeConcurrency: 16,
 });

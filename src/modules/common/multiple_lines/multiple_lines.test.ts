@@ -4,7 +4,7 @@ import { FakeClock, type ClockPort } from '../../../platform/clock';
 import { memoryHttp } from '../../../platform/http';
 import { SystemLogger } from '../systemLogger/system_logger';
 import { MultipleLineEventType, multipleLineEventTypeText } from './event_stream';
-import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, type LineFileFetch } from './multiple_lines';
+import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, PROBE_TIMEOUT_MS, type LineFileFetch } from './multiple_lines';
 import { parseOssFileContent } from './line_cipher';
 
 const DEFAULT = 'https://default.test';
@@ -114,6 +114,17 @@ describe('candidate lines', () => {
   ])('%s accepted: %s', (line, ok) => {
     expect(isAcceptableLine(line)).toBe(ok);
   });
+
+  it.each([
+    ['release', false],
+    ['development', true],
+    ['simulator', true],
+  ])('a %s build takes "http://127.0.0.1:9": %s; https always', (buildKind, ok) => {
+    (globalThis as { __APP_SETTINGS__?: Record<string, unknown> }).__APP_SETTINGS__!.buildKind = buildKind;
+    expect(isAcceptableLine('http://127.0.0.1:9')).toBe(ok);
+    expect(isAcceptableLine('http://localhost:9')).toBe(ok);
+    expect(isAcceptableLine('https://127.0.0.1:9')).toBe(true);
+  });
 });
 
 describe('MultipleLinesClass.toGetBestOneHost', () => {
@@ -165,6 +176,54 @@ describe('MultipleLinesClass.toGetBestOneHost', () => {
     const s = setup([encipherLineFile([evil]), 404, 404], { [evil]: 1, [DEFAULT]: 30 });
     expect(await runToEnd(s)).toBe(DEFAULT);
     expect(s.probes).not.toContain(evil);
+  });
+
+  it('in a release build never probes a plain-http loopback line', async () => {
+    (globalThis as { __APP_SETTINGS__?: Record<string, unknown> }).__APP_SETTINGS__!.buildKind = 'release';
+    const local = 'http://127.0.0.1:9';
+    const s = setup([encipherLineFile([local]), 404, 404], { [local]: 1, [DEFAULT]: 30 });
+    expect(await runToEnd(s)).toBe(DEFAULT);
+    expect(s.probes).not.toContain(local);
+  });
+
+  it('a 200,000-line file settles within the probe time-out, probing a bounded number of lines a bounded number at once', async () => {
+    const lines = Array.from({ length: 200_000 }, (_, i) => `https://h${i % 150_000}.test`);
+    const latency: Latency = { [DEFAULT]: 40 };
+    for (let i = 0; i < 64; i++) latency[`https://h${i}.test`] = 20 + ((i * 7) % 30);
+    latency['https://h50.test'] = 3; // the fastest, late in the queue
+    const s = setup([encipherLineFile(lines), encipherLineFile(lines.slice(0, 1000)), 404], latency);
+    let inFlight = 0;
+    let maxInFlight = 0;
+    const fetch = s.http.fetch.bind(s.http);
+    s.http.fetch = async (input, init) => {
+      maxInFlight = Math.max(maxInFlight, ++inFlight);
+      try {
+        return await fetch(input, init);
+      } finally {
+        inFlight--;
+      }
+    };
+    const t0 = performance.now();
+    const { result } = await s.start();
+    const settleMs = performance.now() - t0;
+    await s.clock.advance(3000);
+    expect(await result).toBe('https://h50.test');
+    expect(settleMs).toBeLessThan(PROBE_TIMEOUT_MS);
+    await s.clock.advance(20_000);
+    expect(maxInFlight).toBe(16);
+    expect(new Set(s.probes).size).toBe(65); // 64 lines of the files and the default server
+    expect(s.probes).toHaveLength(65 * 3);
+    console.log(`server lines: 200,000-line file read and de-duplicated in ${settleMs.toFixed(0)} ms`);
+  });
+
+  it('with the probe slots held by lines that never answer, a good line is still found and chosen', async () => {
+    const dead = Array.from({ length: 30 }, (_, i) => `https://dead${i}.test`);
+    const good = 'https://good.test';
+    const s = setup([encipherLineFile([...dead, good]), 404, 404], { [good]: 30 });
+    const { result } = await s.start();
+    await s.clock.advance(12_000);
+    expect(await result).toBe(good);
+    await s.clock.advance(30_000);
   });
 
   it('gives up with "" and the failed event about 11.5 s after probing starts', async () => {

@@ -1,6 +1,6 @@
 // Server-line selection: fetch the enciphered line files, join their base URLs with the default
 // server, probe every candidate and give the fastest.
-import { setting } from '../../../global/settings';
+import { allowsLoopbackHttp, setting } from '../../../global/settings';
 import { getClock, Stopwatch, type ClockPort } from '../../../platform/clock';
 import { getHttp, type HttpPort } from '../../../platform/http';
 import { HttpHelper } from '../../business/http_helper/http_helper';
@@ -35,10 +35,11 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
- * Whether a base URL from a line file may be used: https, or plain http to a loopback address (the
- * local simulator). Anything else could move every REST call, token included, onto clear text.
+ * Whether a base URL from a line file may be used: https; plain http only to a loopback address and
+ * only in a development or simulator build. Anything else could move every REST call, token
+ * included, onto clear text, or (on a phone) to whatever app listens on loopback.
  */
-export function isAcceptableLine(line: string): boolean {
+export function isAcceptableLine(line: string, loopbackHttp: boolean = allowsLoopbackHttp()): boolean {
   let u: URL;
   try {
     u = new URL(line);
@@ -46,7 +47,18 @@ export function isAcceptableLine(line: string): boolean {
     return false;
   }
   if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && isLoopback(u.hostname);
+  return loopbackHttp && u.protocol === 'http:' && isLoopback(u.hostname);
+}
+
+/** Probes in flight at once; every candidate's first try comes before any second try. */
+function probeConcurrency(): number {
+  const v = Math.floor(Number(linesSettings.get('lineProbeConcurrency')));
+  return Number.isFinite(v) && v > 0 ? v : 16;
+}
+
+function maxLines(): number {
+  const v = Math.floor(Number(linesSettings.get('maxServerLines')));
+  return Number.isFinite(v) && v > 0 ? v : 64;
 }
 
 function errorText(e: unknown): string {
@@ -88,7 +100,7 @@ export class MultipleLinesClass {
   async toGetBestOneHost(): Promise<string> {
     this.eventStream.broadcastEventType(MultipleLineEventType.toGetOssFile);
     const fromFiles = await this._toGetHostsFromOssFileMultiple();
-    const hosts = [...fromFiles.filter((h) => this.acceptLine(h)), ...this.baseHosts];
+    const hosts = [...this.candidateLines(fromFiles), ...this.baseHosts];
     this.eventStream.broadcastEventType(MultipleLineEventType.toGetBestOneHost);
     const best = await this._toGetBestOneHost(hosts);
     if (!best) {
@@ -99,10 +111,28 @@ export class MultipleLinesClass {
     return best.host;
   }
 
-  private acceptLine(line: string): boolean {
-    if (isAcceptableLine(line)) return true;
-    SystemLogger.w('server line refused (https only, plain http on loopback): ' + line);
-    return false;
+  /**
+   * The acceptable lines of the files, each once, in their order, at most `maxServerLines` of them (the
+   * default server is added after these and always counts). Linear in the length of the list.
+   */
+  candidateLines(fromFiles: readonly string[]): string[] {
+    const cap = maxLines();
+    const loopbackHttp = allowsLoopbackHttp();
+    const seen = new Set<string>();
+    let refused = 0;
+    for (const line of fromFiles) {
+      if (seen.size >= cap) {
+        SystemLogger.w(`server lines: only the first ${cap} distinct lines are probed`);
+        break;
+      }
+      if (typeof line !== 'string' || seen.has(line)) continue;
+      if (!isAcceptableLine(line, loopbackHttp)) {
+        if (refused++ < 5) SystemLogger.w('server line refused (https only; plain http on loopback in development builds): ' + line);
+        continue;
+      }
+      seen.add(line);
+    }
+    return [...seen];
   }
 
   /** All three files at once; their lists joined in the order of the locations. */
@@ -128,42 +158,57 @@ export class MultipleLinesClass {
   async _toGetBestOneHost(hosts: readonly string[]): Promise<HostItem | undefined> {
     const manager = new HostManager();
     for (const h of hosts) manager.addHost(h);
-    this.toRequestHost(manager);
+    void this.toRequestHost(manager);
     await this.clock().delay(FIRST_LOOK_MS);
     return this.getBestOne(manager);
   }
 
-  /** Starts the probes of every candidate without waiting for them. */
-  toRequestHost(manager: HostManager): void {
-    for (const item of manager.hosts) {
-      this._toRequestHost(item).catch((e: unknown) => SystemLogger.e('检查API多线路模块 err:' + errorText(e)));
-    }
+  /**
+   * Starts the probes of every candidate without waiting for them: at most `lineProbeConcurrency` at
+   * once, in rounds (every candidate's first try, then the second tries, then the third), so each
+   * candidate is measured as early as the bound allows and one candidate's tries stay in sequence.
+   */
+  toRequestHost(manager: HostManager): Promise<void> {
+    const queue: { item: HostItem; round: number }[] = manager.hosts.map((item) => ({ item, round: 0 }));
+    let next = 0;
+    const worker = async () => {
+      while (next < queue.length) {
+        const job = queue[next++];
+        await this._probeOnce(job.item).catch((e: unknown) => SystemLogger.e('检查API多线路模块 err:' + errorText(e)));
+        if (job.round + 1 < PROBE_TRIES) queue.push({ item: job.item, round: job.round + 1 });
+      }
+    };
+    const workers = Array.from({ length: Math.min(probeConcurrency(), queue.length) }, worker);
+    return Promise.all(workers).then(() => undefined);
   }
 
-  /** Three tries in sequence; each answered 200 adds its delay, measured with sub-millisecond resolution. */
+  /** Three tries of one candidate, in sequence. */
   async _toRequestHost(item: HostItem): Promise<void> {
+    for (let i = 0; i < PROBE_TRIES; i++) await this._probeOnce(item);
+  }
+
+  /** One try of a candidate: an answered 200 adds its delay, measured with sub-millisecond resolution. */
+  private async _probeOnce(item: HostItem): Promise<void> {
     const url = item.host + PROBE_PATH;
-    for (let i = 0; i < PROBE_TRIES; i++) {
-      const clock = this.clock();
-      const watch = new Stopwatch(clock);
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = clock.setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, PROBE_TIMEOUT_MS);
-      try {
-        const res = await this.http().fetch(url, { method: 'GET', signal: controller.signal });
-        await res.arrayBuffer();
-        if (timedOut) throw new Error('timed out');
-        if (res.status === 200) item.delays.push(watch.elapsedMs());
-        else SystemLogger.e('检查API多线路模块 请求:' + url + ' code:' + res.status);
-      } catch (e) {
-        if (timedOut) SystemLogger.e('检查API多线路模块 请求:' + url + ' 超时');
-        else SystemLogger.e('检查API多线路模块 请求:' + url + ' err:' + errorText(e));
-      } finally {
-        timer.cancel();
-      }
+    const clock = this.clock();
+    const watch = new Stopwatch(clock);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, PROBE_TIMEOUT_MS);
+    try {
+      const res = await this.http().fetch(url, { method: 'GET', signal: controller.signal });
+      await res.arrayBuffer();
+      if (timedOut) throw new Error('timed out');
+      if (res.status === 200) item.delays.push(watch.elapsedMs());
+      else SystemLogger.e('检查API多线路模块 请求:' + url + ' code:' + res.status);
+    } catch (e) {
+      if (timedOut) SystemLogger.e('检查API多线路模块 请求:' + url + ' 超时');
+      else SystemLogger.e('检查API多线路模块 请求:' + url + ' err:' + errorText(e));
+    } finally {
+      timer.cancel();
     }
   }
 

@@ -15,10 +15,11 @@ import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '../market_
 import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
 import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
 import { MarketPositionPageView } from './market_position_page_view';
+import type { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 
 export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
 
-function appSheetDeps(closeSheet: () => void): MarketPositionDeps {
+function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMarketModel) => void): MarketPositionDeps {
   const g = GlobalData.instance;
   return {
     tradingState: g.globalDataOfTradingPageState,
@@ -30,15 +31,34 @@ function appSheetDeps(closeSheet: () => void): MarketPositionDeps {
     saveLots: (text) => operator().userTradingHandCount.save(text),
     toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
     closeSheet,
-    openCheck: (order) => void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order),
+    openCheck,
   };
+}
+
+/**
+ * Opens the check page of a confirmed order. The sheet had to close for the push; when the check page
+ * goes back one page (its back arrow, the system back, "continueTrading") onto the same k-line page,
+ * the sheet comes back with its side and lots, ready for another order. A way out that leaves the
+ * k-line page (the positions) does not bring it back.
+ */
+function openCheckAbove(args: MarketOrderSheetArgs, order: ReqOrderOpenMarketModel): void {
+  const under = AppPages.nav.top;
+  void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order).then(() => {
+    if (under && !under.closed && AppPages.nav.top === under) showMarketOrderSheet(args);
+  });
 }
 
 /** Shows the market order sheet for the k-line page's symbol. */
 export function showMarketOrderSheet(args: MarketOrderSheetArgs): MarketPositionPageController {
   let sheetId: number | undefined;
-  // Closes this sheet only, whatever was shown above it meanwhile.
-  const c = new MarketPositionPageController(appSheetDeps(() => sheetId !== undefined && dialogStack.close(sheetId)));
+  // Closes this sheet only, whatever was shown above it meanwhile. Its lots are remembered as it
+  // closes, so a sheet that comes back starts with them.
+  const c = new MarketPositionPageController(
+    appSheetDeps(
+      () => sheetId !== undefined && dialogStack.close(sheetId),
+      (order) => openCheckAbove(args, order),
+    ),
+  );
   c.initPageParams(args);
   void showBottomSheet(<MarketPositionPageView controller={c} />, { testId: 'kline-order-sheet-barrier' }).then(() => c.onClose());
   sheetId = dialogStack.entries.at(-1)?.id;

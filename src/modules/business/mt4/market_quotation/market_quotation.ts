@@ -328,9 +328,10 @@ export class MarketQuotationClass implements MarketQuotationSlot {
         if (gen !== this._generation) return fail(new Error('stopped'));
         settled = true;
         timer.cancel();
-        // After the handshake, errors and the end of the link are left to the heartbeat watchdog.
-        socket.onerror = null;
-        socket.onclose = null;
+        // A link that the far end closes or breaks is noticed at once and searched for again the way
+        // a heartbeat time-out is; a link that falls silent is still found by the watchdog.
+        socket.onerror = () => this._onLinkLost(socket, 'error');
+        socket.onclose = (ev) => this._onLinkLost(socket, 'closed (' + ev.code + ')');
         const old = this._channel;
         this._channel = socket;
         if (old && old !== socket) this._closeSocket(old);
@@ -345,9 +346,22 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     if (ch) this._closeSocket(ch);
   }
 
+  /** The current link ended or broke: drop it, report it, and search for a gateway again. */
+  private _onLinkLost(socket: SocketLike, why: string): void {
+    if (socket !== this._channel || !this._running) return;
+    SystemLogger.w(this.tag + ' link lost: ' + why);
+    this._heartbeatActive = false;
+    this._isConnected = false;
+    void this._closeWs();
+    this._internalEventStream.broadcastEventType(EventType.websocketHasDisconnected);
+    this._startSearch();
+  }
+
   private _closeSocket(socket: SocketLike): void {
     try {
       socket.onmessage = null;
+      socket.onerror = null;
+      socket.onclose = null;
       socket.close();
     } catch (e) {
       SystemLogger.e(this.tag + ' close err=' + errorText(e));

@@ -80,7 +80,7 @@ const cases: Case[] = [
   { name: 'bindVirtualWallet', method: 'POST', path: 'payment/bind_virtual_wallet', body: ['Address', 'ChainType'], overlay: true, failure: 'caller', showsErrors: false,
     run: (ok, f) => api().bindVirtualWallet(virtualWalletBody({ address: ` T${'A'.repeat(33)} `, chainType: 'TRC20' }), f.cb, ok.cb), value: () => undefined },
   { name: 'params', method: 'GET', path: 'payment/params', overlay: false, failure: 'one', showsErrors: true,
-    run: (ok) => api().params(ok.cb), value: (v) => expect((v as RspParamsModel).virtualCurrencyTypes.map((t) => t.value)).toEqual(['TRC20', 'ERC20']) },
+    run: (ok) => api().params(ok.cb), value: (v) => expect((v as RspParamsModel).virtualCurrencyTypes.map((t) => t.value)).toEqual(['TRC20', 'ERC20', 'BTC', 'USDC', 'BNB']) },
 ];
 
 describe('PayMent operations against the simulator', () => {

@@ -139,6 +139,30 @@ describe('link', () => {
     ]);
   });
 
+  it('a link that the server closes is noticed at once and searched for again, not 20 s later', async () => {
+    const r = make();
+    const events: EventType[] = [];
+    r.engine.eventStream.stream.subscribe((e) => events.push(e.eventType));
+    await connect(r);
+    const first = r.port.sockets[0];
+    first.readyState = 3;
+    first.onclose?.({ code: 1006, reason: '' });
+    await settle(r.clock);
+    expect(r.engine.isConnected).toBe(false);
+    expect(r.hostCalls.n).toBe(2);
+    expect(events.slice(-1)).toEqual([EventType.websocketHasDisconnected]);
+    await r.clock.advance(5000);
+    await settle(r.clock);
+    expect(r.port.sockets).toHaveLength(2);
+    expect(r.engine.isConnected).toBe(true);
+    expect(r.port.sockets[1].sentJson[0]).toEqual(AUTH);
+    expect(events).not.toContain(EventType.websocketHeartbeatTimeout);
+    // A stop closes the link without starting a search.
+    await r.engine.stop();
+    await settle(r.clock);
+    expect(r.hostCalls.n).toBe(2);
+  });
+
   it('a refused handshake starts a new search at once', async () => {
     const r = make();
     r.port.accept = false;

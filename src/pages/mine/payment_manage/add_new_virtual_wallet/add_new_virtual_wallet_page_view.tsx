@@ -1,0 +1,139 @@
+// The add-wallet page: the wallet type box with its sheet, the address field with its rule line, and
+// the submit button.
+import { observer } from 'mobx-react-lite';
+import { usePageController, useRoute } from '../../../../router/route_context';
+import { h, sp, w } from '../../../../theme/units';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { DefaultAppBar } from '../../../../widget/app_bar';
+import { GOLD } from '../../../../widget/assets';
+import { CustomCheckButtonBrown } from '../../../../widget/buttons';
+import { useDialog } from '../../../../widget/dialogs/dialog_host';
+import { showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
+import { Image } from '../../../../widget/network_image';
+import type { RspParamsModelTypes } from '../../../../modules/business/apis/modules/pay_ment/params/rsp_params_model';
+import { paymentAsset } from '../payment_assets';
+import { AddNewVirtualWalletPageController, appAddWalletDeps } from './add_new_virtual_wallet_controller';
+
+const t = (key: string) => StringTranslate.itr(key);
+
+function Label({ text }: { text: string }) {
+  return <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(20)} 0 ${h(8)}` }}>{text}</div>;
+}
+
+const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPageController }) {
+  const dialog = useDialog();
+  const types = c.walletTypeList;
+  return (
+    <div
+      data-testid="wallet-type-sheet"
+      style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, padding: `${h(8)} ${w(16)} ${h(24)}`, width: '100%', boxSizing: 'border-box', maxHeight: '70vh', overflowY: 'auto' }}
+    >
+      {types === null ? (
+        <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#999999' }}>
+          {t('loading')}
+        </div>
+      ) : (
+        types.map((type: RspParamsModelTypes, i) => (
+          <button
+            key={`${type.value}-${i}`}
+            type="button"
+            className="app-tap"
+            data-testid="wallet-type-row"
+            data-title={type.title}
+            onClick={() => {
+              dialog.close();
+              c.selectType(type);
+            }}
+            style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), height: h(52), background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+          >
+            {type.iconUrl !== '' ? Image.netWorkingImage(type.iconUrl, { w: w(20), h: w(20) }) : <span style={{ width: w(20) }} />}
+            <span style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: '#333333' }}>{type.title}</span>
+            <CustomCheckButtonBrown checked={type.title === c.selectedTitle} />
+          </button>
+        ))
+      )}
+    </div>
+  );
+});
+
+export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWalletPageView() {
+  const route = useRoute();
+  const c = usePageController(AddNewVirtualWalletPageController, () => new AddNewVirtualWalletPageController(appAddWalletDeps(route)));
+  return (
+    <div className="app-page" data-testid="add-wallet-page" style={{ background: '#ffffff' }}>
+      <DefaultAppBar titleStr={t('addVirtualWallet')} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(32)}` }}>
+        <Label text={t('walletType')} />
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="wallet-type-box"
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            c.verifySummit();
+            void showBottomSheet(<TypeSheet c={c} />);
+          }}
+          style={{ display: 'flex', alignItems: 'center', width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+        >
+          <span data-testid="wallet-type-text" style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: c.selectedTitle ? '#333333' : '#BBBBBB', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {c.selectedTitle || t('pleaseSelectType')}
+          </span>
+          <img src={paymentAsset('assets/withdraw/expand.png')} alt="" style={{ width: w(16), height: w(16) }} />
+        </button>
+        <Label text={t('walletAddress')} />
+        <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8), gap: w(8) }}>
+          <input
+            data-testid="wallet-address-input"
+            type="text"
+            inputMode="text"
+            enterKeyHint="done"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder={t('pleaseEnterAddress')}
+            value={c.addressController.text}
+            onChange={(e) => {
+              const el = e.currentTarget;
+              c.addressController.setValue({ text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length });
+              c.onAddressChanged();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
+          />
+          {c.showAddressClear && (
+            <button
+              type="button"
+              className="app-tap"
+              aria-label="clear"
+              data-testid="wallet-address-clear"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => c.clearAddress()}
+              style={{ background: 'transparent', display: 'flex' }}
+            >
+              <img src={paymentAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
+            </button>
+          )}
+        </div>
+        {c.addressError !== '' && (
+          <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E53935' }}>
+            {c.addressError}
+          </div>
+        )}
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="wallet-submit"
+          data-can-submit={c.canSubmit}
+          aria-busy={c.submitting}
+          onClick={() => void c.submit()}
+          style={{ width: '100%', height: h(48), marginTop: h(40), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.canSubmit ? 1 : 0.5 }}
+        >
+          {t('submit')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default AddNewVirtualWalletPageView;
