@@ -144,7 +144,7 @@ export const ReferrerWebViewPage = observer(function ReferrerWebViewPage() {
   });
   useBackHandler(() => void state.systemBack());
   return (
-    <div className="app-page" data-testid="referrer-web-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff', position: 'relative' }}>
+    <div className="app-page" data-testid="referrer-web-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <DefaultAppBar
         titleStr={state.title}
         leading={<CustomBackButton onPressed={() => state.appBarBack()} />}
