@@ -38,7 +38,7 @@ test('the trading notices are listed; the other notices load when their tab is f
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openNotices(page);
-  await expect(page.getByTestId('app-bar-title')).toHaveText(SEn.customerNotice);
+  await expect(page.getByTestId('customer-notice-page').getByTestId('app-bar-title')).toHaveText(SEn.customerNotice);
   await expect(page.getByRole('tab')).toHaveText([SEn.tradeNotice, SEn.otherNotice]);
 
   // The simulator has 8 trading notices (every third of its 25, from the second on), newest first.

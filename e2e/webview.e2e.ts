@@ -27,7 +27,7 @@ test.beforeEach(async ({ sim }) => {
 test('the broker page gets the session parameter and its getDeviceInfo call is answered with the device JSON', async ({ page, sim }) => {
   await bootToTabs(page);
   await openWebPage(page, `${sim.urls.main}${BRIDGE_PAGE}`);
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Rewards');
+  await expect(page.getByTestId('web-page-web').getByTestId('app-bar-title')).toHaveText('Rewards');
   const f = frame(page);
   // Nobody is logged in: the parameter is there, empty.
   await expect(f.locator('#token')).toHaveText('empty token');

@@ -15,7 +15,8 @@ import { GlobalDataOfMarket } from './market_tabs';
 import { GlobalDataOfMessagePageState } from './message_center_config';
 import { Mt4ServerAndPassword } from './mt4_sever_and_password';
 import { GlobalDataOfRefreshTradingOrder } from './refresh_trading_order';
-import { initialServerConfig, type ServerConfigRecords } from './server_config';
+import { RspGetIpHostModel } from '../modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
+import { initialServerConfig, type ServerConfigRecords } from './server_config_records';
 import { GlobalDataOfMarketPageState } from './tab_refresh_event/market_even_config';
 import { GlobalDataOfMinePageState } from './tab_refresh_event/mine_even_config';
 import { GlobalDataOfTabs } from './tabs';
@@ -164,3 +165,6 @@ export const operatorGlobal = new LazyGlobal<OperatorSlot>('operator');
 
 /** The market-quotation engine, made at its first use by the factory the engine module provides. */
 export const marketQuotationGlobal = new LazyGlobal<MarketQuotationSlot>('marketQuotation');
+
+// Member-centre addresses carry the language of the requests.
+RspGetIpHostModel.currentLang = () => GlobalData.instance.lang;

@@ -9,30 +9,9 @@ import { RspGetOfficialAppVersionForUuidModel } from '../modules/business/apis/m
 import { HomeModel } from '../modules/business/apis/modules/portal/index_for_uuid/home_model';
 import { SystemLogger } from '../modules/common/systemLogger/system_logger';
 import { GlobalData } from './global_data';
+import type { ServerConfigKey, ServerConfigRecords } from './server_config_records';
 
-/** The five records, by their field in `GlobalData`. */
-export interface ServerConfigRecords {
-  appConfig: AppConfig;
-  homeModel: HomeModel;
-  ipHostModel: RspGetIpHostModel;
-  officialAppVersion: RspGetOfficialAppVersionForUuidModel;
-  appConfigBase: RspGetAppConfigBaseModelEntity;
-}
-
-export type ServerConfigKey = keyof ServerConfigRecords;
-
-export const SERVER_CONFIG_KEYS: readonly ServerConfigKey[] = ['appConfig', 'homeModel', 'ipHostModel', 'officialAppVersion', 'appConfigBase'];
-
-/** The records before any fetch: each made by its constructor, with every default. */
-export function initialServerConfig(): ServerConfigRecords {
-  return {
-    appConfig: new AppConfig(),
-    homeModel: new HomeModel(),
-    ipHostModel: new RspGetIpHostModel(),
-    officialAppVersion: new RspGetOfficialAppVersionForUuidModel(),
-    appConfigBase: new RspGetAppConfigBaseModelEntity(),
-  };
-}
+export { SERVER_CONFIG_KEYS, initialServerConfig, type ServerConfigKey, type ServerConfigRecords } from './server_config_records';
 
 const readers: { [K in ServerConfigKey]: (map: JsonMap) => ServerConfigRecords[K] } = {
   appConfig: (m) => AppConfig.fromJson(m),

@@ -45,6 +45,11 @@ export interface CustomTabBarProps {
   decoration?: ((selected: boolean) => CSSProperties) | null;
   dividerHeight?: number;
   tabAlignment?: 'start' | 'center' | 'fill';
+  /**
+   * A scrollable bar whose tabs are wider than the bar shrinks their labels and padding together, down
+   * to `fitLabels` of their size, so that every tab stays in view where it can.
+   */
+  fitLabels?: number;
   onTap?: (index: number) => void;
   testId?: string;
 }
@@ -65,6 +70,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
     decoration,
     dividerHeight = 1,
     tabAlignment,
+    fitLabels,
     onTap,
     testId,
   } = props;
@@ -72,6 +78,24 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
   const selected = tabController.index;
   const barRef = useRef<HTMLDivElement>(null);
   const [rect, setRect] = useState<{ left: number; top: number; width: number; height: number } | null>(null);
+  const [fit, setFit] = useState(1);
+  const labelsKey = tabs.length;
+
+  // Tab widths grow in proportion to the label size, so one measurement gives the size that fits.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar || !isScrollable || fitLabels === undefined) return;
+    const measure = () => {
+      const natural = bar.scrollWidth / fit;
+      if (natural <= 0 || bar.clientWidth <= 0) return;
+      const next = Math.max(fitLabels, Math.min(1, Math.floor((bar.clientWidth / natural) * 100) / 100));
+      if (Math.abs(next - fit) >= 0.01) setFit(next);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(bar);
+    return () => ro?.disconnect();
+  }, [fit, fitLabels, isScrollable, labelsKey]);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
@@ -90,7 +114,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(bar);
     return () => ro?.disconnect();
-  }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize]);
+  }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize, fit]);
 
   const justify = tabAlignment === 'center' ? 'center' : 'flex-start';
   return (
@@ -125,12 +149,12 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
             }}
             style={{
               flex: isScrollable ? '0 0 auto' : 1,
-              padding: labelPadding ?? `0 ${sp(16)}`,
+              padding: labelPadding ?? `0 ${sp(16 * fit)}`,
               height: 46,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...textStyleCss(style),
+              ...textStyleCss(fit !== 1 && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * fit } : style),
               ...(color !== undefined ? { color: cssColor(color) } : {}),
               ...(decoration ? decoration(isSel) : {}),
             }}

@@ -41,11 +41,12 @@ function PriceBox({ text, color, testId }: { text: string; color: string; testId
   );
 }
 
+/** "High 2035.95": where a language's label leaves no room, the figure goes under it, never cut. */
 function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
   return (
-    <div style={{ marginTop: h(4), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(11) }}>
-      <span style={{ color: '#94938F' }}>{StringTranslate.itr(labelKey) + ' '}</span>
-      <span style={{ color: '#2A2A2A' }} data-testid={testId}>
+    <div style={{ marginTop: h(4), display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '0.25em', fontSize: sp(11) }}>
+      <span style={{ color: '#94938F', whiteSpace: 'nowrap' }}>{StringTranslate.itr(labelKey)}</span>
+      <span style={{ color: '#2A2A2A', whiteSpace: 'nowrap' }} data-testid={testId}>
         {value}
       </span>
     </div>
@@ -193,8 +194,9 @@ const HintBanner = observer(function HintBanner({ controller }: { controller: Ma
 });
 
 function HeaderRow() {
+  // Two lines where a language's heading is longer than its column (Thai), rather than cutting it.
   const label = (key: string, align: 'left' | 'center') => (
-    <CustomText text={StringTranslate.itr(key)} color={GREY} fontSize={12} textAlign={align} maxLines={1} />
+    <CustomText text={StringTranslate.itr(key)} color={GREY} fontSize={12} textAlign={align} maxLines={2} height={1.2} />
   );
   // The first price column shows the bid, headed "askPrice"; the second the ask, headed "bidPrice".
   return (

@@ -12,6 +12,8 @@ export interface TradingDevHook {
   login(countryCode: string, phone: string, password: string): Promise<number>;
   unlockDemo(): void;
   unlockLive(): void;
+  /** Opens a route as a server-given name would (argument-free routes only). */
+  openFromOutside(name: string): boolean;
   state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
 }
 
@@ -36,6 +38,7 @@ export function installTradingDevHook(): void {
     },
     unlockDemo: () => AppPages.toUnlockDemoTradingPage(),
     unlockLive: () => AppPages.toUnlockLiveTradingPage(),
+    openFromOutside: (name) => AppPages.openFromOutside(name),
     state() {
       const s = GlobalData.instance.globalDataOfTradingPageState;
       return { pageIndex: s.pageIndex, currentMt4Id: s.currentMt4Id, currentAccountType: s.currentAccountType, loggedInMt4Id: s.loggedInMt4Id };

@@ -3,56 +3,20 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
+import { h, w } from '../../../theme/units';
 import { CustomBackButton, CustomDivider, CustomText, DefaultAppBar, SimulatedTradingText } from '../../../widget';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
-import { TypeTag } from '../order_check/open_order_check_page_view';
-import { orderAsset } from '../order_check/order_check_assets';
+import { Row, StateHeader, TypeTag } from '../order_check/check_state_views';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
 import { WideButton } from '../order_check/check_button';
 
-const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
-
-
-function Row({ label, value, color = DARK, testId }: { label: string; value: string; color?: number; testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
-      <CustomText text={label} fontSize={14} color={GREY} />
-      <span data-testid={testId} style={{ fontSize: sp(14), color: argbToCss(color), textAlign: 'end' }}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
-function Header({ icon, title, detail, note, testId }: { icon: string; title: string; detail?: string; note?: string; testId: string }) {
-  return (
-    <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <img src={orderAsset(icon)} alt="" style={{ width: w(28), height: w(28) }} />
-        <CustomText text={title} fontSize={22} fontWeight={700} color={DARK} testId={`${testId}-title`} />
-      </div>
-      {detail !== undefined && (
-        <div style={{ marginTop: h(10) }}>
-          <CustomText text={detail} fontSize={14} color={GREY} maxLines={5} testId={`${testId}-detail`} />
-        </div>
-      )}
-      {note !== undefined && note !== '' && (
-        <div style={{ marginTop: h(6) }}>
-          <CustomText text={note} fontSize={12} color={GREY} maxLines={5} testId={`${testId}-note`} />
-        </div>
-      )}
-    </div>
-  );
-}
 
 export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({ record, controller }: { record: ConfirmCloseOrder; controller: ConfirmClosedOrderPageController }) {
   return (
     <div>
-      <Header icon="assets/slices_trade/success.png" title="下单成功" testId="close-check-success" />
+      <StateHeader icon="assets/slices_trade/success.png" title="下单成功" testId="close-check-success" />
       <div style={{ padding: `0 ${w(20)} ${h(30)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)} 0 ${h(12)}` }}>
           <CustomText text={record.symbol} fontSize={16} fontWeight={700} color={DARK} testId="close-check-symbol" />
@@ -82,7 +46,7 @@ function UnknownView({ controller }: { controller: ConfirmClosedOrderPageControl
   const texts = resultUnknownTexts();
   return (
     <div>
-      <Header icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="close-check-unknown" />
+      <StateHeader icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="close-check-unknown" />
       <div style={{ padding: `0 ${w(20)}` }}>
         <WideButton text="查看持仓" filled onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
       </div>
@@ -96,11 +60,11 @@ function stateWidget(c: ConfirmClosedOrderPageController): ReactNode {
       return <ConfirmClosedOrderSuccessPageView record={c.confirmCloseOrder} controller={c} />;
     case CHECK_FAILURE:
       // The fixed advice first; the server's own words, when it gave any, beneath it.
-      return <Header icon="assets/slices_trade/fail.png" title="下单失败" detail="请重新发送订单" note={c.errorText} testId="close-check-fail" />;
+      return <StateHeader icon="assets/slices_trade/fail.png" title="下单失败" detail="请重新发送订单" note={c.errorText} testId="close-check-fail" />;
     case CHECK_UNKNOWN:
       return <UnknownView controller={c} />;
     default:
-      return <Header icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />;
+      return <StateHeader icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />;
   }
 }
 

@@ -7,7 +7,7 @@ import { argbToCss } from '../../../util/argb';
 import { CustomDivider, CustomText, CustomTextField, DefaultAppBar, GOLD, SimulatedTradingText } from '../../../widget';
 import { decimalInput } from '../open_order/market_price_page_widget';
 import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/open_order_check_page_view';
+import { TypeTag } from '../order_check/check_state_views';
 import { HeaderKCartPageWidgetV1 } from '../trading_screen/trade_floor/header_k_cart_page/header_k_cart_page_view';
 import { tradeFloorAsset } from '../trading_screen/trade_floor/trade_floor_assets';
 import type { CloseTradingOrderPageController } from './close_page_controller';

@@ -7,7 +7,7 @@ import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomDivider, CustomText } from '../../../widget';
 import { WideButton } from '../order_check/check_button';
 import { CheckPageShell } from '../order_check/check_page_shell';
-import { TypeTag } from '../order_check/open_order_check_page_view';
+import { TypeTag } from '../order_check/check_state_views';
 import { orderAsset } from '../order_check/order_check_assets';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { ModifyCheckOrders, ModifyOrderPendingCheckController } from './modify_order_check_controller';

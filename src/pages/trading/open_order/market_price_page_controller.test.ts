@@ -267,6 +267,16 @@ describe('market ticket: symbol change', () => {
     expect([h.c.stopLoss, h.c.takeProfit]).toEqual([0, 0]);
   });
 
+  it('a new view over a ticket left on another symbol than the floor\'s takes the floor\'s; on the same one it keeps its stops', async () => {
+    h.c.followTradingSymbol();
+    expect(h.c.stopLoss).toBe(1998.1);
+    h.tradingState.chartConfig.symbol = 'XAGUSD';
+    h.c.followTradingSymbol();
+    expect([h.c.symbol, h.c.stopLoss, h.c.referencePayment]).toEqual(['XAGUSD', 0, '0']);
+    await h.tick('XAGUSD', '24.487', '24.512', 3);
+    expect(h.c.bidText).toBe('24.487');
+  });
+
   it('closing ends every subscription', async () => {
     h.c.onClose();
     h.tradingState.chartConfig.symbol = 'XAGUSD';

@@ -4,7 +4,7 @@
 // check page, which sends it; the ticket itself never sends an order.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
 import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
@@ -152,6 +152,7 @@ export class MarketPricePageController {
       handleFirstRealtimeSummaryFormChartQuote: action,
       handleChartQuoteEvent: action,
       onTradingPageEvent: action,
+      followTradingSymbol: action,
     });
   }
 
@@ -433,6 +434,15 @@ export class MarketPricePageController {
     this.onSymbolChanged();
     this.changeSymbolReset();
     this._reSubscribeChartQuoteEvent(this.symbol);
+  }
+
+  /**
+   * A new view of the ticket (the trade floor was made anew): a ticket left on another symbol than the
+   * floor's takes the floor's, as if it had been announced.
+   */
+  followTradingSymbol(): void {
+    if (!this.ready || this.deps.tradingState.chartConfig.symbol === this.symbol) return;
+    this.onTradingPageEvent(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
   /** A (re)announced symbol: the market's digits until the symbol's first quote, stop levels cleared. */

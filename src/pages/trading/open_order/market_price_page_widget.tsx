@@ -8,7 +8,7 @@ import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { CustomDivider, CustomText, CustomTextField, showBottomSheet, useDialog, type InputFormatter, type TextEditingController } from '../../../widget';
 import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/open_order_check_page_view';
+import { TypeTag } from '../order_check/check_state_views';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
 import { lotsText } from './order_ticket_rules';
@@ -25,7 +25,7 @@ export const decimalInput: InputFormatter = {
   formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
 };
 
-function RoundButton({ icon, onTap, testId }: { icon: '+' | '−'; onTap: () => void; testId: string }) {
+export function RoundButton({ icon, onTap, testId }: { icon: '+' | '−'; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -55,7 +55,7 @@ function RoundButton({ icon, onTap, testId }: { icon: '+' | '−'; onTap: () => 
 }
 
 /** A number field that completes its entry on the submit key, a tap outside or losing focus. */
-function NumberField({
+export function NumberField({
   controller,
   onChanged,
   onComplete,
@@ -96,7 +96,7 @@ function NumberField({
   );
 }
 
-function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+export function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', color: '#BF9D55', fontSize: sp(13), minHeight: 32, paddingInline: w(6) }}>
       {text}
@@ -141,7 +141,7 @@ function PriceBlock({
   );
 }
 
-function SheetRow({ label, value, muted, testId }: { label: string; value: string; muted?: boolean; testId: string }) {
+export function SheetRow({ label, value, muted, testId }: { label: string; value: string; muted?: boolean; testId: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(7)} 0` }}>
       <CustomText text={label} fontSize={14} color={GREY} />
@@ -284,6 +284,7 @@ function useTicketController(given: MarketPricePageController | undefined): Mark
     return { c, own: true };
   });
   useEffect(() => {
+    state.c.followTradingSymbol();
     if (!state.own) return;
     const id = requestAnimationFrame(() => state.c.onReady());
     return () => {

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '../../../widget';
-import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './open_order_check_page_view';
+import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './check_state_views';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from './order_check_base';
 
 const t = (key: string) => StringTranslate.itr(key);
@@ -16,6 +16,8 @@ export interface CheckPageShellProps {
   readonly isDemo: boolean;
   /** Text key of the title; "marketPrice" when not given. */
   readonly titleKey?: string;
+  /** The failure view's title, when the page has its own. */
+  readonly failureTitle?: string;
   onBack(): void;
   /** Rendered only in its own state. */
   success(): ReactNode;
@@ -29,7 +31,7 @@ export function CheckPageShell(p: CheckPageShellProps) {
       body = p.success();
       break;
     case CHECK_FAILURE:
-      body = <OpenOrderCheckFailPageView errorText={p.errorText} />;
+      body = <OpenOrderCheckFailPageView errorText={p.errorText} title={p.failureTitle} />;
       break;
     case CHECK_UNKNOWN:
       body = p.unknown();

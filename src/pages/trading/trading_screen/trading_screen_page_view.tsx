@@ -96,6 +96,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
         testId="trading-screen-tabs"
         tabController={c.orderCategoryTabController}
         isScrollable
+        fitLabels={0.7}
         tabAlignment="start"
         dividerHeight={0}
         labelStyle={{ fontSize: 18, fontWeight: 700 }}

@@ -1,6 +1,5 @@
 // The web hosts of the official site and the member centre: the reply of "/portal/GetIpHost".
 import { f, record } from '../../../../../../generated/json/record';
-import { GlobalData } from '../../../../../../global/global_data';
 import { memberCenterAddress, referrerAddress } from '../web_address';
 
 export class RspGetIpHostModel extends record('RspGetIpHostModel', {
@@ -12,12 +11,15 @@ export class RspGetIpHostModel extends record('RspGetIpHostModel', {
     this.register();
   }
 
+  /** The language of the "X-Lang" header; the global state installs its own reader. */
+  static currentLang: () => string = () => 'en-US';
+
   /**
    * A member-centre page: scheme, host, `path`, then "lang" with the language of the "X-Lang" header
    * (or `lang` when given), joined with "?" or "&" as the path needs. The address is opened with the
    * session, so it goes over https except towards loopback.
    */
-  splicingMemberCenterUrl(path: string, lang: string = GlobalData.instance.lang): string {
+  splicingMemberCenterUrl(path: string, lang: string = RspGetIpHostModel.currentLang()): string {
     return memberCenterAddress(this.memberCenterWebIpHost, path, lang);
   }
 

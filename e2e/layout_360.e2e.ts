@@ -1,0 +1,61 @@
+// At the narrowest phone width the tests use (360 px), in every language the customer can choose,
+// nothing on the market tab and the trading screen's tab bar is cut off or pushed out of view.
+import type { Page } from '@playwright/test';
+import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { expect, test } from './fixtures';
+
+interface Hook {
+  login(countryCode: string, phone: string, password: string): Promise<number>;
+  unlockDemo(): void;
+}
+
+/** Texts inside `selector` whose content overflows their box, or that reach past the screen. */
+async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((roots) => {
+    const out: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const root of roots) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.children.length > 0 || (el.textContent ?? '').trim() === '') continue;
+        const r = el.getBoundingClientRect();
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 || r.right > width + 0.5 || r.left < -0.5) {
+          out.push(el.textContent!.trim());
+        }
+      }
+    }
+    return out;
+  });
+}
+
+for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
+  test(`${locale} at 360 px: market columns and the trading tabs show whole`, async ({ page, sim }) => {
+    expect(page.viewportSize()?.width).toBe(360);
+    const t = tradingOf(sim.world);
+    const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
+    userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+    await page.addInitScript((l) => {
+      localStorage.setItem('prefs.app_protocol', 'true');
+      localStorage.setItem('prefs.app_locale', l);
+    }, JSON.stringify(locale));
+    await page.goto('/');
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-testid="market-row"]')).not.toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('[data-testid="market-low"]').first()).not.toHaveText('--', { timeout: 10_000 });
+    expect(await cutTexts(page, '[data-testid="market-header-row"], [data-testid="market-row"]')).toEqual([]);
+
+    await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
+    await page.evaluate(
+      ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
+      [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
+    );
+    const tab = page.getByTestId('tab-page-trade');
+    await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
+    await page.getByTestId('tab-trade').click();
+    await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+    await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('trading-tab-accountHistory')).toBeVisible();
+    expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
+  });
+}

@@ -1,0 +1,102 @@
+// The trade floor's simple page against the simulator: the simple ticket starts at one lot and sells
+// once from its confirmation sheet; the recent positions list shows the new position and follows its
+// live profit.
+import type { Page } from '@playwright/test';
+import { SEn } from '../src/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { expect, test, type RunningSim } from './fixtures';
+
+interface Hook {
+  login(countryCode: string, phone: string, password: string): Promise<number>;
+  unlockDemo(): void;
+}
+
+const ORDER_PATH = '/pe_app/v1/Mt4TradingDemoServer/OrderOpenMarket';
+
+test.beforeEach(async ({ sim }) => {
+  await sim.control.reset();
+});
+
+async function openTradeFloor(page: Page, sim: RunningSim) {
+  const t = tradingOf(sim.world);
+  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
+  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
+  await page.evaluate(
+    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
+    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
+  );
+  const tab = page.getByTestId('tab-page-trade');
+  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
+  await page.getByTestId('tab-trade').click();
+  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+  const floor = tab.getByTestId('trade-floor');
+  await expect(floor).toBeVisible({ timeout: 10_000 });
+  return floor;
+}
+
+test('the simple ticket sells one lot once; the recent positions follow the live profit', async ({ page, sim }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const t = tradingOf(sim.world);
+  const before = new Set(t.orders.keys());
+  const floor = await openTradeFloor(page, sim);
+  const symbol = (await floor.getAttribute('data-symbol'))!;
+
+  await floor.getByTestId('trade-floor-version').click();
+  await expect(floor.getByTestId('trade-floor-version')).toHaveText(SEn.simpleVersion);
+  const ticket = floor.getByTestId('simple-ticket');
+  await expect(ticket).toHaveAttribute('data-symbol', symbol);
+  await expect(floor.getByTestId('recent-positions').getByTestId('no-data')).toBeVisible();
+  await expect(ticket.getByTestId('simple-lots-field')).toHaveValue('1.0');
+  await expect(ticket.getByTestId('simple-sell')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect(ticket.getByTestId('simple-bid')).toHaveText(/^\d+\.\d{2,5}$/);
+  await expect(ticket.getByTestId('simple-reference-amount')).toHaveText(/^\$\d+\.\d+$/);
+
+  await ticket.getByTestId('simple-sell').click();
+  const sheet = page.getByTestId('simple-order-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('simple-order-sheet-symbol')).toHaveText(symbol);
+  await expect(page.getByTestId('simple-order-sheet-side')).toHaveText(SEn.sell);
+  await expect(page.getByTestId('simple-order-sheet-lots')).toHaveText('1.00');
+  await expect(page.getByTestId('simple-order-sheet-price')).toHaveText(SEn.marketPrice);
+  await expect(page.getByTestId('simple-order-sheet-sl')).toHaveText(SEn.notSet);
+  await page.getByTestId('simple-order-confirm').dblclick();
+
+  await expect(page.getByTestId('open-order-check-page')).toBeVisible();
+  await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('order-check-type-tag')).toHaveText(SEn.sell);
+  await page.getByTestId('order-check-continue').click();
+  await expect(page.getByTestId('open-order-check-page')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+
+  const requests = await sim.control.requests({ path: ORDER_PATH });
+  expect(requests).toHaveLength(1);
+  expect(requests[0]!.json).toMatchObject({ Symbol: symbol, Operation: 'Sell', Volume: '1.00', Stoploss: '0.0', Takeprofit: '0.0' });
+  const placed = [...t.orders.values()].filter((o) => !before.has(o.ticket)) as TradingOrder[];
+  expect(placed.map((o) => [o.symbol, o.cmd, o.volume100, o.state])).toEqual([[symbol, 1, 100, 'open']]);
+
+  // The recent positions list: the new sell with its live floating profit.
+  const row = floor.locator(`[data-testid="recent-position"][data-ticket="${placed[0]!.ticket}"]`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByTestId('recent-position-side')).toHaveText(SEn.sell);
+  await expect(row.getByTestId('recent-position-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  const profit = row.getByTestId('recent-position-profit');
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const shown = (await profit.textContent()) ?? '';
+        seen.add(shown);
+        return Math.abs(Number(shown) - t.floatingProfit(placed[0]!)) <= 2 && seen.size > 1;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  expect(await sim.control.checks()).toEqual([]);
+  expect(errors).toEqual([]);
+});

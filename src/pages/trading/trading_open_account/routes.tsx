@@ -1,0 +1,29 @@
+// Installs the open-account page as page 0 of the trade tab and as the route "/readyToRegister",
+// whose binding makes its controller when the route opens.
+import { lazy, Suspense } from 'react';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { useRouteController } from '../../../router/route_context';
+import { provideOpenAccountPage } from '../trading_page_view';
+import { lazyView } from '../widget/lazy_part';
+import { ReadyToRegisterPageController } from './ready_to_register_page_controller';
+import { appReadyToRegisterDeps } from './ready_to_register_deps';
+
+export const READY_TO_REGISTER_ROUTE = '/readyToRegister';
+
+const Body = lazy(() => import('./ready_to_register_page_view'));
+
+function ReadyToRegisterPageView() {
+  const c = useRouteController<ReadyToRegisterPageController>();
+  return (
+    <Suspense fallback={null}>
+      <Body c={c} leading />
+    </Suspense>
+  );
+}
+
+provideOpenAccountPage(lazyView(() => import('./ready_to_register_page_view').then((m) => ({ default: m.ReadyToRegisterTabPage }))));
+
+AppPages.providePage(READY_TO_REGISTER_ROUTE, {
+  page: ReadyToRegisterPageView,
+  binding: bindingFor(ReadyToRegisterPageController, () => new ReadyToRegisterPageController(appReadyToRegisterDeps()), 'open'),
+});

@@ -1,0 +1,695 @@
+// The pending order ticket of the trade floor: one of four order types and four validities, the entry
+// price bounded by the live quote, stop loss and take profit bounded by the entry price, lots with
+// presets, free and reference margin, and the confirmation that hands the order to its check page.
+// The ticket never sends an order itself, and confirms nothing before a quote of its own symbol.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
+import { type GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
+import { ReqOrderOpenPendingModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
+import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
+import { SymbolSummaryClass } from '../../../../../modules/business/mt4/market_quotation/symbol_summary';
+import { Mt4SymbolMarginDisplay, type MarginConfig } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import type { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
+import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
+import { TextEditingController } from '../../../../../widget/text_field';
+import {
+  addLots,
+  completeLots,
+  findMarginConfig,
+  lotsText,
+  markPresets,
+  markPresetsByText,
+  MIN_LOTS,
+  orderPriceText,
+  PRESET_HAND_COUNT_LABELS,
+  PRESET_HAND_COUNTS,
+  priceFieldText,
+  priceStepOf,
+  readTypedNumber,
+  snapTo,
+  subLots,
+} from '../../../open_order/order_ticket_rules';
+import { calculateOrderVolBySymbol, OrderVol } from '../../../open_order/order_vol';
+import {
+  boundedComplete,
+  boundedMinus,
+  boundedPlus,
+  boundSideOf,
+  isBuyType,
+  limitText,
+  protectionLimitsOf,
+  referencePriceOf,
+  type Bounded,
+  type PendingField,
+  type PendingType,
+} from '../../../open_order/pending_limits';
+import { convertPeriodOfValidity, VALIDITY_OPTIONS, type ValidityOption } from './period_of_validity';
+
+/** The pending ticket's reference margin (the trading engine's tiered rule). */
+export class Mt4PendingSymbolMarginDisplay {
+  static getFinalMargin(side: string, config: MarginConfig, lots: number, buyLots: number, sellLots: number, price: number): number {
+    return Mt4SymbolMarginDisplay.getFinalMargin(side, config, lots, buyLots, sellLots, price);
+  }
+}
+
+export interface PendingTypeOption {
+  readonly value: PendingType;
+  /** Text key of the choice ("Buy Limit" with its name in the language). */
+  readonly label: string;
+}
+
+export const PENDING_TYPE_OPTIONS: readonly PendingTypeOption[] = Object.freeze([
+  { value: 'BuyLimit', label: 'labelBuyLimit' },
+  { value: 'SellLimit', label: 'labelSellLimit' },
+  { value: 'BuyStop', label: 'labelBuyStop' },
+  { value: 'SellStop', label: 'labelSellStop' },
+]);
+
+/** Text key of an order type's name ("" for no type). */
+export function pendingTypeKey(type: string): string {
+  switch (type) {
+    case 'BuyLimit':
+      return 'buyLimit';
+    case 'SellLimit':
+      return 'sellLimit';
+    case 'BuyStop':
+      return 'buyStop';
+    case 'SellStop':
+      return 'sellStop';
+    default:
+      return '';
+  }
+}
+
+/** What the ticket reads of the rest of the app. */
+export interface PendingOrderPageDeps {
+  readonly tradingState: GlobalDataOfTradingPageState;
+  /** The app-wide margin configurations. */
+  marginConfigs(): readonly RspGetSymbolsMarginConfigData[];
+  /** The app-wide list of open positions. */
+  positions(): readonly unknown[];
+  /** The user state's free-margin text of the live account. */
+  liveFreeMargin(): string;
+  /** The chart-quote events of one symbol. */
+  chartQuotes(symbol: string): BroadcastStream<ChartQuoteEventData>;
+  /** A top toast with the text of `key`. */
+  toast(key: string): void;
+  /** Opens the pending order check page with the order; settles when that page has closed. */
+  openCheck(order: ReqOrderOpenPendingModel): Promise<unknown>;
+  /** The device's time, for the validity's expiration. */
+  now(): Date;
+}
+
+function textValue(text: string): { text: string; selectionStart: number; selectionEnd: number } {
+  return { text, selectionStart: text.length, selectionEnd: text.length };
+}
+
+export class PendingOrderPageController {
+  symbol = '--';
+  orderType: PendingType = 'BuyLimit';
+  orderTypeLabel = 'labelBuyLimit';
+  periodOfValidity = 0;
+  periodOfValidityLabel = 'validUntilCancel';
+  digits = 2;
+  /** The ticket's own copy of the live quote. */
+  quoteSummary = new SymbolSummaryClass();
+  askText = this.quoteSummary.displayAsk;
+  bidText = this.quoteSummary.displayBid;
+  /** The defaults of the next usable quote are still to be applied. */
+  awaitingFirstQuote = true;
+  referencePrice = 0;
+  referencePriceText = '0.0';
+  pendingPrice = 0;
+  stopLossLimit = 0;
+  takeProfitLimit = 0;
+  stopLossLimitText = '0.0';
+  takeProfitLimitText = '0.0';
+  stopLoss = 0;
+  takeProfit = 0;
+  handCount = MIN_LOTS;
+  readonly presetHandCounts = PRESET_HAND_COUNTS;
+  readonly presetHandCountLabels = PRESET_HAND_COUNT_LABELS;
+  presetHandCountSelected: boolean[] = PRESET_HAND_COUNTS.map(() => false);
+  referencePayment = '0.0';
+  marginConfig: RspGetSymbolsMarginConfigData | null = null;
+  hasMarginConfig = true;
+  orderVol = new OrderVol();
+  freeMargin = '';
+  /** The confirmed order's check page is open: no second order until it closes. */
+  submitting = false;
+
+  readonly pendingPriceTextController = new TextEditingController();
+  readonly handCountTextController = new TextEditingController();
+  readonly stopLossTextController = new TextEditingController();
+  readonly takeProfitTextController = new TextEditingController();
+  readonly pendingTypeOptions: readonly PendingTypeOption[] = PENDING_TYPE_OPTIONS;
+  readonly validityOptions: readonly ValidityOption[] = VALIDITY_OPTIONS;
+
+  private tradingPageEventSubscription: Unsubscribe | null = null;
+  private chartQuoteEventSubscription: Unsubscribe | null = null;
+  private freeMarginSummarySubscription: Unsubscribe | null = null;
+  private orderSummarySubscription: Unsubscribe | null = null;
+  private ready = false;
+  private closed = false;
+
+  constructor(private readonly deps: PendingOrderPageDeps) {
+    makeObservable<PendingOrderPageController, 'handleChartQuoteEvent' | 'onTradingPageEvent' | 'applyFirstQuote' | 'setBounded'>(this, {
+      symbol: observable,
+      orderType: observable,
+      orderTypeLabel: observable,
+      periodOfValidity: observable,
+      periodOfValidityLabel: observable,
+      digits: observable,
+      quoteSummary: observableRef,
+      askText: observable,
+      bidText: observable,
+      awaitingFirstQuote: observable,
+      referencePrice: observable,
+      referencePriceText: observable,
+      pendingPrice: observable,
+      stopLossLimit: observable,
+      takeProfitLimit: observable,
+      stopLossLimitText: observable,
+      takeProfitLimitText: observable,
+      stopLoss: observable,
+      takeProfit: observable,
+      handCount: observable,
+      presetHandCountSelected: observableRef,
+      referencePayment: observable,
+      marginConfig: observableRef,
+      hasMarginConfig: observable,
+      orderVol: observableRef,
+      freeMargin: observable,
+      submitting: observable,
+      onInit: action,
+      onReady: action,
+      onViewCreated: action,
+      handleFirstRealtimeSummaryFormChartQuote: action,
+      handleChartQuoteEvent: action,
+      applyFirstQuote: action,
+      onTradingPageEvent: action,
+      followTradingSymbol: action,
+      selectOrderType: action,
+      selectValidity: action,
+      changePriceLimit: action,
+      changeSlAndTpLimit: action,
+      changePriceAndText: action,
+      changeReferencePayment: action,
+      updateFreeMarginSummary: action,
+      updateOrders: action,
+      setHandCount: action,
+      callbackAddVolValue: action,
+      callbackSubVolValue: action,
+      callbackSelectPresetHandCount: action,
+      callbackResetHandCount: action,
+      callbackChangeHandCount: action,
+      callbackHandCountInputComplete: action,
+      addPriceAccount: action,
+      subPriceAccount: action,
+      callbackChangePrice: action,
+      callbackPriceInputComplete: action,
+      clearPriceAccount: action,
+      addStopLossAccount: action,
+      subStopLossAccount: action,
+      callbackChangeStopLoss: action,
+      callbackStopLossInputComplete: action,
+      clearStopLossAccount: action,
+      addTakeProfitAccount: action,
+      subTakeProfitAccount: action,
+      callbackChangeTakeProfit: action,
+      callbackStopTakeProfitComplete: action,
+      clearTakeProfitAccount: action,
+      setBounded: action,
+    });
+  }
+
+  onInit(): void {
+    this.orderType = 'BuyLimit';
+    this.orderTypeLabel = 'labelBuyLimit';
+    this.periodOfValidityLabel = 'validUntilCancel';
+    this.periodOfValidity = 0;
+    this.hasMarginConfig = true;
+    this.handCount = MIN_LOTS;
+    this.handCountTextController.setValue(textValue(lotsText(MIN_LOTS)));
+    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === 0);
+  }
+
+  /** Once, after the first view's first frame; a later view reusing the controller starts nothing twice. */
+  onReady(): void {
+    if (this.ready || this.closed) return;
+    this.ready = true;
+    const state = this.deps.tradingState;
+    this.symbol = state.chartConfig.symbol;
+    this.freeMargin = this.deps.liveFreeMargin();
+    this._subscribeChartQuoteEvent(this.symbol);
+    this.freeMarginSummarySubscription = state.freeMarginSummaryControllerStream.subscribe((s) => this.updateFreeMarginSummary(s));
+    this.orderSummarySubscription = state.orderSummaryStream.subscribe((list) => this.updateOrders(Array.isArray(list) ? list : []));
+    this.tradingPageEventSubscription = state.tradingPageEventController.stream.subscribe((e) => this.onTradingPageEvent(e));
+  }
+
+  /**
+   * A new view of the ticket: the next usable quote applies the defaults again, and a ticket left on
+   * another symbol than the trade floor's (the floor was made anew meanwhile) takes the floor's.
+   */
+  onViewCreated(): void {
+    this.awaitingFirstQuote = true;
+    if (this.ready) this.followTradingSymbol();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const cancel of [this.tradingPageEventSubscription, this.chartQuoteEventSubscription, this.freeMarginSummarySubscription, this.orderSummarySubscription]) {
+      cancel?.();
+    }
+    this.tradingPageEventSubscription = this.chartQuoteEventSubscription = this.freeMarginSummarySubscription = this.orderSummarySubscription = null;
+  }
+
+  // ---- Quotes ---------------------------------------------------------------------------------
+
+  _subscribeChartQuoteEvent(symbol: string): void {
+    this.chartQuoteEventSubscription = this.deps.chartQuotes(symbol).subscribe((e) => this.handleChartQuoteEvent(e));
+  }
+
+  _reSubscribeChartQuoteEvent(symbol: string): void {
+    this.chartQuoteEventSubscription?.();
+    this.chartQuoteEventSubscription = null;
+    this._subscribeChartQuoteEvent(symbol);
+  }
+
+  private handleChartQuoteEvent(e: ChartQuoteEventData): void {
+    if (this.closed) return;
+    if (e.eventType === ChartQuoteEventType.subscribe) {
+      const q = e.subscribeChartQuote.chartQuote;
+      if (q) this.handleFirstRealtimeSummaryFormChartQuote(q);
+    } else if (e.eventType === ChartQuoteEventType.realtimeQuote) {
+      if (!this.handleFirstRealtimeSummaryFormChartQuote(e.realtimeChartQuote)) return;
+      if (!this.quoteIsForSymbol) return;
+      this.changePriceLimit();
+      this.changeReferencePayment();
+      if (!this.awaitingFirstQuote) this.changeSlAndTpLimit();
+    }
+  }
+
+  /** Copies a quote into the ticket's summary; false (nothing changed) when its prices are no numbers. */
+  handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): boolean {
+    if (readTypedNumber(q.ask) === null || readTypedNumber(q.bid) === null) {
+      SystemLogger.w(`PendingOrderPage: quote of ${q.symbol} ignored (prices are no numbers)`);
+      return false;
+    }
+    const s = this.quoteSummary;
+    s.symbol = q.symbol;
+    s.digits = q.digits;
+    s.setAsk(q.ask);
+    s.setBid(q.bid);
+    s.calculate();
+    this.askText = s.displayAsk;
+    this.bidText = s.displayBid;
+    this.onSummaryChanged();
+    return true;
+  }
+
+  /** Whether the quote copy is a quote of the ticket's own symbol. */
+  get quoteIsForSymbol(): boolean {
+    return this.quoteSummary.symbol === this.symbol && this.askText !== '---' && this.bidText !== '---';
+  }
+
+  private onSummaryChanged(): void {
+    if (!this.quoteIsForSymbol) return;
+    if (this.awaitingFirstQuote) this.applyFirstQuote();
+    else this.changeReferencePayment();
+  }
+
+  /** The first usable quote of the symbol: its digits, the bound, the entry price at the bound, no stop levels. */
+  private applyFirstQuote(): void {
+    this.digits = this.quoteSummary.digits;
+    this.changePriceLimit();
+    this.changePriceAndText();
+    this.clearStopLossAccount();
+    this.clearTakeProfitAccount();
+    this.awaitingFirstQuote = false;
+    this.changeSlAndTpLimit();
+    this.changeReferencePayment();
+  }
+
+  /** Live ask and bid as numbers (0 before a quote). */
+  private get ask(): number {
+    return StringHelper.toDouble(this.askText);
+  }
+
+  private get bid(): number {
+    return StringHelper.toDouble(this.bidText);
+  }
+
+  // ---- Bounds -----------------------------------------------------------------------------------
+
+  /** The bound of the entry price, kept to the symbol's digits so a price at the bound is within it. */
+  changePriceLimit(): void {
+    if (!this.quoteIsForSymbol) {
+      // No price of the symbol yet: no bound rather than one beside a price of 0.
+      this.referencePrice = 0;
+      this.referencePriceText = '';
+      return;
+    }
+    this.referencePrice = snapTo(referencePriceOf(this.orderType, this.ask, this.bid, this.digits), this.digits);
+    this.referencePriceText = StringHelper.convertMoney(this.referencePrice, { scale: this.digits });
+  }
+
+  /** Stop-loss and take-profit bounds from the entry price. */
+  changeSlAndTpLimit(): void {
+    const l = protectionLimitsOf(this.orderType, this.pendingPrice, this.digits);
+    const n = priceStepOf(this.digits).limitDecimals;
+    this.stopLossLimit = l.stopLossLimit;
+    this.takeProfitLimit = l.takeProfitLimit;
+    this.stopLossLimitText = limitText(l.stopLossLimit, n);
+    this.takeProfitLimitText = limitText(l.takeProfitLimit, n);
+  }
+
+  /** The entry price at its bound. */
+  changePriceAndText(): void {
+    this.pendingPrice = this.referencePrice;
+    this.showTextDigitTwoOrThree(this.pendingPriceTextController, this.pendingPrice);
+    this.changeReferencePayment();
+  }
+
+  showTextDigitTwoOrThree(field: TextEditingController, value: number): void {
+    field.setValue(textValue(priceFieldText(value, this.digits)));
+  }
+
+  addDigitTwoOrThree(value: number): number {
+    return snapTo(value + priceStepOf(this.digits).step, Math.max(this.digits, priceStepOf(this.digits).limitDecimals));
+  }
+
+  subDigitTwoOrThree(value: number): number {
+    return snapTo(value - priceStepOf(this.digits).step, Math.max(this.digits, priceStepOf(this.digits).limitDecimals));
+  }
+
+  // ---- Type and validity --------------------------------------------------------------------------
+
+  selectOrderType(option: PendingTypeOption): void {
+    this.orderTypeLabel = option.label;
+    if (this.orderType === option.value) return;
+    this.orderType = option.value;
+    this.changePriceLimit();
+    this.clearStopLossAccount();
+    this.clearTakeProfitAccount();
+    if (this.awaitingFirstQuote) {
+      // The symbol's first quote puts the entry price at the new type's bound.
+      this.changeReferencePayment();
+      return;
+    }
+    this.changePriceAndText();
+  }
+
+  selectValidity(option: ValidityOption): void {
+    this.periodOfValidityLabel = option.label;
+    this.periodOfValidity = option.value;
+  }
+
+  /** Whether the order is on the buy side ("BuyLimit", "BuyStop"). */
+  get isBuy(): boolean {
+    return isBuyType(this.orderType);
+  }
+
+  // ---- Reference and free margin ------------------------------------------------------------------
+
+  changeReferencePayment(): void {
+    const side = this.isBuy ? 'Buy' : 'Sell';
+    const { buyLots, sellLots } = this.orderVol.heldFor(this.symbol);
+    const found = findMarginConfig(this.deps.marginConfigs(), this.symbol);
+    if (found.kind === 'missing') {
+      this.hasMarginConfig = false;
+      return;
+    }
+    if (found.kind === 'noList') return;
+    this.marginConfig = found.config;
+    this.hasMarginConfig = true;
+    const price = this.quoteIsForSymbol ? (side === 'Buy' ? this.ask : this.bid) : 0;
+    const margin = Mt4PendingSymbolMarginDisplay.getFinalMargin(side, found.config, this.handCount, buyLots, sellLots, price);
+    this.referencePayment = StringHelper.convertMoney(margin, { scale: this.digits });
+  }
+
+  updateFreeMarginSummary(summary: unknown): void {
+    const free = summary !== null && typeof summary === 'object' ? (summary as { freeMargin?: unknown }).freeMargin : undefined;
+    this.freeMargin = StringHelper.convertMoney(free, { scale: 2 });
+  }
+
+  updateOrders(positions: readonly unknown[]): void {
+    this.orderVol = calculateOrderVolBySymbol(positions, this.symbol);
+  }
+
+  // ---- Lots ---------------------------------------------------------------------------------------
+
+  setHandCount(lots: number): void {
+    this.handCount = lots;
+    this.changeReferencePayment();
+  }
+
+  addAccount(value: number): number {
+    return addLots(value);
+  }
+
+  subAccount(value: number): number {
+    const r = subLots(value);
+    if (r.toast) this.deps.toast('lotMinLimit');
+    return r.lots;
+  }
+
+  private afterLotsStep(): void {
+    const text = lotsText(this.handCount);
+    this.handCountTextController.setValue(textValue(text));
+    this.presetHandCountSelected = markPresetsByText(this.presetHandCounts, text);
+  }
+
+  callbackAddVolValue(): void {
+    this.setHandCount(this.addAccount(this.handCount));
+    this.afterLotsStep();
+  }
+
+  callbackSubVolValue(): void {
+    this.setHandCount(this.subAccount(this.handCount));
+    this.afterLotsStep();
+  }
+
+  callbackSelectPresetHandCount(index: number): void {
+    const v = this.presetHandCounts[index];
+    if (v === undefined) return;
+    this.setHandCount(v);
+    this.handCountTextController.setValue(textValue(lotsText(v)));
+    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === index);
+  }
+
+  callbackResetHandCount(): void {
+    this.setHandCount(MIN_LOTS);
+    this.handCountTextController.setValue(textValue(lotsText(MIN_LOTS)));
+    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === 0);
+  }
+
+  callbackChangeHandCount(text: string): void {
+    const n = readTypedNumber(text);
+    if (n === null) return;
+    this.presetHandCountSelected = markPresets(this.presetHandCounts, n);
+    this.setHandCount(n);
+  }
+
+  callbackHandCountInputComplete(): void {
+    const r = completeLots(this.handCountTextController.text);
+    if (r.toast) this.deps.toast(r.toast);
+    if (r.lots !== this.handCount) this.setHandCount(r.lots);
+    this.handCountTextController.setValue(textValue(lotsText(this.handCount)));
+  }
+
+  // ---- Prices -------------------------------------------------------------------------------------
+
+  private boundOf(field: PendingField): number {
+    if (field === 'price') return this.referencePrice;
+    return field === 'stopLoss' ? this.stopLossLimit : this.takeProfitLimit;
+  }
+
+  private valueOf(field: PendingField): number {
+    if (field === 'price') return this.pendingPrice;
+    return field === 'stopLoss' ? this.stopLoss : this.takeProfit;
+  }
+
+  private fieldOf(field: PendingField): TextEditingController {
+    if (field === 'price') return this.pendingPriceTextController;
+    return field === 'stopLoss' ? this.stopLossTextController : this.takeProfitTextController;
+  }
+
+  /** Takes a corrected value: toast, value and the row's text with the symbol's digits. */
+  private setBounded(field: PendingField, r: Bounded): void {
+    if (r.toast) this.deps.toast(r.toast);
+    const v = snapTo(r.value, Math.max(this.digits, 0));
+    if (field === 'price') this.pendingPrice = v;
+    else if (field === 'stopLoss') this.stopLoss = v;
+    else this.takeProfit = v;
+    this.showTextDigitTwoOrThree(this.fieldOf(field), v);
+    if (field === 'price') this.changeReferencePayment();
+  }
+
+  private plus(field: PendingField): void {
+    this.setBounded(field, boundedPlus(field, boundSideOf(this.orderType, field), this.valueOf(field), this.boundOf(field), this.digits));
+  }
+
+  private minus(field: PendingField): void {
+    this.setBounded(field, boundedMinus(field, boundSideOf(this.orderType, field), this.valueOf(field), this.boundOf(field), this.digits));
+  }
+
+  private complete(field: PendingField, text: string): void {
+    this.setBounded(field, boundedComplete(field, boundSideOf(this.orderType, field), text, this.boundOf(field), this.digits));
+  }
+
+  addPriceAccount(): void {
+    this.plus('price');
+  }
+
+  subPriceAccount(): void {
+    this.minus('price');
+  }
+
+  /** Each change of the price field: a text that is a number becomes the entry price. */
+  callbackChangePrice(text: string): void {
+    const n = readTypedNumber(text);
+    if (n !== null) this.pendingPrice = n;
+  }
+
+  callbackPriceInputComplete(text: string): void {
+    this.complete('price', text);
+  }
+
+  /** The price row's "reset": the entry price at its bound. */
+  clearPriceAccount(): void {
+    this.pendingPrice = this.referencePrice;
+    this.showTextDigitTwoOrThree(this.pendingPriceTextController, this.pendingPrice);
+    this.changeReferencePayment();
+  }
+
+  addStopLossAccount(): void {
+    this.plus('stopLoss');
+  }
+
+  subStopLossAccount(): void {
+    this.minus('stopLoss');
+  }
+
+  callbackChangeStopLoss(text: string): void {
+    const n = readTypedNumber(text);
+    if (n !== null) this.stopLoss = n;
+  }
+
+  callbackStopLossInputComplete(text: string): void {
+    this.complete('stopLoss', text);
+  }
+
+  clearStopLossAccount(): void {
+    this.stopLossTextController.clear();
+    this.stopLoss = 0;
+  }
+
+  addTakeProfitAccount(): void {
+    this.plus('takeProfit');
+  }
+
+  subTakeProfitAccount(): void {
+    this.minus('takeProfit');
+  }
+
+  callbackChangeTakeProfit(text: string): void {
+    const n = readTypedNumber(text);
+    if (n !== null) this.takeProfit = n;
+  }
+
+  callbackStopTakeProfitComplete(text: string): void {
+    this.complete('takeProfit', text);
+  }
+
+  clearTakeProfitAccount(): void {
+    this.takeProfitTextController.clear();
+    this.takeProfit = 0;
+  }
+
+  // ---- Symbol -------------------------------------------------------------------------------------
+
+  private onTradingPageEvent(e: TradingPageEvent): void {
+    if (this.closed || e.type !== TradingPageEventType.toChangeTradingSymbol) return;
+    this.takeSymbol(this.deps.tradingState.chartConfig.symbol);
+  }
+
+  /** Takes the trade floor's symbol when the ticket was left on another one. */
+  followTradingSymbol(): void {
+    const symbol = this.deps.tradingState.chartConfig.symbol;
+    if (symbol !== this.symbol) this.takeSymbol(symbol);
+  }
+
+  /**
+   * A (re)announced symbol: nothing of the old symbol's prices stays, the stop levels included, until
+   * the new symbol's first quote.
+   */
+  private takeSymbol(symbol: string): void {
+    this.symbol = symbol;
+    this.awaitingFirstQuote = true;
+    this.referencePrice = 0;
+    this.pendingPrice = 0;
+    this.stopLossLimit = 0;
+    this.takeProfitLimit = 0;
+    this.referencePriceText = '';
+    this.stopLossLimitText = '';
+    this.takeProfitLimitText = '';
+    this.pendingPriceTextController.clear();
+    this.clearStopLossAccount();
+    this.clearTakeProfitAccount();
+    this.quoteSummary = new SymbolSummaryClass();
+    this.askText = this.quoteSummary.displayAsk;
+    this.bidText = this.quoteSummary.displayBid;
+    this.changeReferencePayment();
+    this._reSubscribeChartQuoteEvent(symbol);
+  }
+
+  // ---- Sheet and order ------------------------------------------------------------------------------
+
+  /** The order can be confirmed: a quote of the ticket's symbol has set its entry price. */
+  get canConfirm(): boolean {
+    return this.quoteIsForSymbol && !this.awaitingFirstQuote && this.pendingPrice > 0 && !this.submitting;
+  }
+
+  /**
+   * The order the sheet confirms. It carries no API token: the check page adds the current account's
+   * token when it sends, so the secret never travels as a route argument.
+   */
+  buildOrder(): ReqOrderOpenPendingModel {
+    const req = new ReqOrderOpenPendingModel();
+    req.mt4ClientApiToken = '';
+    req.symbol = this.symbol;
+    req.operation = this.orderType;
+    req.volume = lotsText(this.handCount);
+    req.price = orderPriceText(this.pendingPrice, this.digits);
+    req.stoploss = orderPriceText(this.stopLoss, this.digits);
+    req.takeprofit = orderPriceText(this.takeProfit, this.digits);
+    req.expiration = convertPeriodOfValidity(this.periodOfValidity, this.deps.now());
+    return req;
+  }
+
+  /**
+   * Confirm on the sheet: opens the check page with the order, once. Resolves when the check page has
+   * closed (false when nothing was opened); then the held lots are recounted.
+   */
+  async confirmSubmit(): Promise<boolean> {
+    if (!this.canConfirm) return false;
+    this.setSubmitting(true);
+    try {
+      await this.deps.openCheck(this.buildOrder());
+    } catch (e) {
+      SystemLogger.e('PendingOrderPage: the order check page failed', e);
+    } finally {
+      this.setSubmitting(false);
+    }
+    this.updateOrders(this.deps.positions());
+    return true;
+  }
+
+  private setSubmitting(v: boolean): void {
+    action(() => {
+      this.submitting = v;
+    })();
+  }
+}

@@ -1,0 +1,12 @@
+// Installs the recent positions list: its controller, fed by the trading screen, and its place on the
+// trade floor's simple page.
+import { lazyView } from '../../../widget/lazy_part';
+import { TradingScreenParts } from '../../trading_screen_parts';
+import { TradeFloorParts } from '../trade_floor_parts';
+import { OrderListPageController } from './order_list_page_controller';
+
+TradingScreenParts.provideRecentPositionsController(OrderListPageController, () => new OrderListPageController());
+TradeFloorParts.provide(
+  'recentPositions',
+  lazyView(() => import('./order_list_page_view')),
+);

@@ -1,0 +1,247 @@
+// The simple market ticket's view and its confirmation sheet.
+import { useContext, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { RouteContext } from '../../../../../router/route_context';
+import { h, sp, w } from '../../../../../theme/units';
+import { argbToCss } from '../../../../../util/argb';
+import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
+import { CustomText, CustomTextField, showBottomSheet, useDialog } from '../../../../../widget';
+import { orderAsset } from '../../../order_check/order_check_assets';
+import { TypeTag } from '../../../order_check/check_state_views';
+import { decimalInput, SheetRow } from '../../../open_order/market_price_page_widget';
+import { lotsText } from '../../../open_order/order_ticket_rules';
+import { appSimpleTicketDeps } from './simple_ticket_deps';
+import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
+import '../../../open_order/open_order.css';
+
+const t = (key: string) => StringTranslate.itr(key);
+const BUY = 0xfff6465d;
+const SELL = 0xff18bb7c;
+const DARK = 0xff2a2a2a;
+
+type Props = { c: SimpleCreateMarketPricePageController };
+
+const svg = (body: string): string =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
+const ADD = svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17 M12 7 V17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>');
+const SUB = svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>');
+const FALLING = svg('<path d="M3 6 L10 13 L14 9 L21 16 M21 10 V16 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+const RISING = svg('<path d="M3 18 L10 11 L14 15 L21 8 M21 14 V8 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+
+function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      aria-label={add ? 'add' : 'remove'}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed();
+      }}
+      style={{ border: 'none', background: 'transparent', padding: 0, minWidth: 32, minHeight: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img alt="" src={add ? ADD : SUB} style={{ width: w(20), height: w(20) }} />
+    </button>
+  );
+}
+
+/** The confirmation sheet of the market order as it will be sent; its confirm opens one check page. */
+const SimpleOrderConfirmSheet = observer(function SimpleOrderConfirmSheet({ c, side }: Props & { side: SimpleSide }) {
+  const dialog = useDialog();
+  const [used, setUsed] = useState(false);
+  const buy = side === 'Buy';
+  const disabled = used || !c.canOrder;
+  return (
+    <div data-testid="simple-order-sheet" style={{ width: '100%', background: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(20)} ${h(24)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
+        <button type="button" className="app-tap" aria-label="close" data-testid="simple-order-sheet-close" onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+          <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} 0` }}>
+        <CustomText text={c.symbol} fontSize={16} fontWeight={700} color={DARK} testId="simple-order-sheet-symbol" />
+        <TypeTag text={t(buy ? 'buy' : 'sell')} color={buy ? BUY : SELL} testId="simple-order-sheet-side" />
+      </div>
+      <SheetRow label={t('type')} value={t('openPosition')} testId="simple-order-sheet-type" />
+      <SheetRow label={t('lots')} value={lotsText(c.handCount)} testId="simple-order-sheet-lots" />
+      <SheetRow label={t('price')} value={t('marketPrice')} testId="simple-order-sheet-price" />
+      <SheetRow label={t('stopLoss')} value={t('notSet')} muted testId="simple-order-sheet-sl" />
+      <SheetRow label={t('takeProfit')} value={t('notSet')} muted testId="simple-order-sheet-tp" />
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="simple-order-confirm"
+        disabled={disabled}
+        onClick={() => {
+          if (disabled) return;
+          setUsed(true);
+          void c.confirmSubmit(side).then((opened) => {
+            if (opened) dialog.close();
+            else setUsed(false);
+          });
+        }}
+        style={{
+          width: '100%',
+          height: h(40),
+          minHeight: 44,
+          marginTop: h(16),
+          border: 'none',
+          borderRadius: 22,
+          background: '#BF9D55',
+          color: '#ffffff',
+          fontSize: sp(15),
+          fontWeight: 600,
+          opacity: disabled ? 0.5 : 1,
+        }}
+      >
+        {t('confirmSubmit')}
+      </button>
+    </div>
+  );
+});
+
+const SideButton = observer(function SideButton({ c, side }: Props & { side: SimpleSide }) {
+  const buy = side === 'Buy';
+  const ready = c.canOrder;
+  return (
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={buy ? 'simple-buy' : 'simple-sell'}
+      data-ready={ready}
+      disabled={!ready}
+      onClick={() => {
+        if (!c.canOrder) return;
+        void showBottomSheet(<SimpleOrderConfirmSheet c={c} side={side} />, { testId: 'simple-order-sheet-barrier' });
+      }}
+      style={{
+        flex: 1,
+        minHeight: 44,
+        borderRadius: 8,
+        border: 'none',
+        background: argbToCss(buy ? BUY : SELL),
+        opacity: ready ? 1 : 0.6,
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(8)} ${w(12)}`,
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ fontSize: sp(18), fontWeight: 600 }}>{t(buy ? 'buy' : 'sell')}</span>
+        <span style={{ position: 'relative', fontSize: sp(12) }}>
+          <span style={{ visibility: 'hidden', fontWeight: 700 }}>88.888</span>
+          <span data-testid={buy ? 'simple-ask' : 'simple-bid'} style={{ position: 'absolute', left: 0, top: 0 }}>
+            {buy ? c.askText : c.bidText}
+          </span>
+        </span>
+      </span>
+      <img alt="" src={buy ? RISING : FALLING} style={{ width: sp(40), height: sp(40) }} />
+    </button>
+  );
+});
+
+function useSimpleController(): SimpleCreateMarketPricePageController {
+  const route = useContext(RouteContext);
+  const [state] = useState(() => {
+    if (route) return { c: route.findOrPut(SimpleCreateMarketPricePageController, () => new SimpleCreateMarketPricePageController(appSimpleTicketDeps())), own: false };
+    return { c: new SimpleCreateMarketPricePageController(appSimpleTicketDeps()), own: true };
+  });
+  useEffect(() => {
+    const c = state.c;
+    const id = requestAnimationFrame(() => {
+      c.onReady();
+      c.followTradingSymbol();
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      if (state.own) c.onClose();
+    };
+  }, [state]);
+  return state.c;
+}
+
+export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPricePageWidget() {
+  const c = useSimpleController();
+  const fieldBox = useRef<HTMLDivElement>(null);
+  const [canFocusOnTap, setCanFocusOnTap] = useState(true);
+  const refocusTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(refocusTimer.current), []);
+  return (
+    <div data-testid="simple-ticket" data-symbol={c.symbol} style={{ background: '#ffffff', padding: `${h(10)} ${w(16)}` }}>
+      <CustomText text={t('tradeLots')} fontSize={18} color={DARK} />
+      <div
+        onClick={() => {
+          if (!canFocusOnTap) return;
+          fieldBox.current?.querySelector('input')?.focus();
+          setCanFocusOnTap(false);
+        }}
+        style={{ marginTop: h(10), background: '#F5F5F5', borderRadius: 4, display: 'flex', alignItems: 'center', padding: `${h(4)} ${w(8)}` }}
+      >
+        <AccountBtn add={false} onPressed={() => c.callbackSubVolValue()} testId="simple-lots-sub" />
+        <div
+          ref={fieldBox}
+          className="market-number-field"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          onBlur={() => {
+            c.callbackHandCountInputComplete();
+            window.clearTimeout(refocusTimer.current);
+            refocusTimer.current = window.setTimeout(() => setCanFocusOnTap(true), 200);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') (e.target as HTMLElement).blur();
+          }}
+        >
+          <div style={{ width: w(80) }}>
+            <CustomTextField
+              controller={c.handCountTextController}
+              keyboardType="decimal"
+              inputFormatters={[decimalInput]}
+              onChanged={(text) => c.callbackChangeHandCount(text)}
+              style={{ fontSize: 16, fontWeight: 700, color: DARK }}
+              decoration={{ display: 'flex', padding: `${h(4)} 0` }}
+              testId="simple-lots-field"
+            />
+          </div>
+          <CustomText text={t('lots')} fontSize={14} color={DARK} />
+        </div>
+        <AccountBtn add onPressed={() => c.callbackAddVolValue()} testId="simple-lots-add" />
+        <span style={{ width: 1, height: h(16), background: '#DDDDDD', margin: `0 ${w(8)}` }} />
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="simple-lots-reset"
+          onClick={(e) => {
+            e.stopPropagation();
+            c.callbackResetHandCount();
+          }}
+          style={{ border: 'none', background: 'transparent', color: '#C3C2C7', fontSize: sp(12), minHeight: 32 }}
+        >
+          {t('reset')}
+        </button>
+      </div>
+      {c.hasMarginConfig && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
+          <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('referenceAmount')}：`}</span>
+          <span data-testid="simple-reference-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>{`$${c.referencePayment}`}</span>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
+        <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('availableAmount')}：`}</span>
+        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>{c.freeMargin}</span>
+      </div>
+      <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
+        <SideButton c={c} side="Sell" />
+        <SideButton c={c} side="Buy" />
+      </div>
+      <div style={{ marginTop: h(6) }}>
+        <CustomText text={`*${t('marketPriceTip')}`} fontSize={10} color={0xffc3c2c7} />
+      </div>
+    </div>
+  );
+});
+
+export default SimpleCreateMarketPricePageWidget;
