@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GetIntroducerMenuModelMenuItems } from '../../../modules/business/apis/modules/mc/get_introducer_menu_model';
 import { memoryWebView } from '../../../platform/webview';
-import { referrerPageAddress, ReferrerWebPageState, ReferrerWebViewPageController } from './referrer_web_logic';
+import { referrerPageAddress, ReferrerWebPageState, ReferrerWebViewPageController, withoutToken } from './referrer_web_logic';
 
 const TAIL = '&Terminal=AppWebView&utm_source=test';
 const BASE = 'https://member.broker.example/';
@@ -101,5 +101,12 @@ describe('referrer page', () => {
     const failed = new ReferrerWebViewPageController(async () => null);
     await failed.getIntroducerMenu();
     expect(failed.menuItems).toEqual([]);
+  });
+});
+
+describe('referrer page debug address', () => {
+  it('leaves the token out', () => {
+    expect(withoutToken(`${BASE}customer-list?token=secret-tok${TAIL}`)).toBe(`${BASE}customer-list?Terminal=AppWebView&utm_source=test`);
+    expect(withoutToken(`${BASE}?a=1&token=secret-tok`)).toBe(`${BASE}?a=1`);
   });
 });

@@ -43,6 +43,11 @@ export function referrerPageAddress(baseUrl: string, route: string, token: strin
   return webOrigin(address) === origin ? address : null;
 }
 
+/** The address with its token parameter left out (for the debug output). */
+export function withoutToken(address: string): string {
+  return address.replace(/([?&])token=[^&#]*&?/, '$1').replace(/[?&]$/, '');
+}
+
 /** The introducer menu's controller: the menu items, read from the server when the page opens. */
 export class ReferrerWebViewPageController implements PageController {
   menuItems: GetIntroducerMenuModelMenuItems[] = [];
@@ -115,6 +120,7 @@ export class ReferrerWebPageState {
     this.initSelectedMenuItem(menuItems);
     this.updateUrlWithRoute('customer-list');
     if (this.curl === '') SystemLogger.w('referrer page: the site address is not an http(s) address with a host; nothing loads');
+    else SystemLogger.d('初始URL====' + withoutToken(this.curl));
   }
 
   /** The entry "/customer-list" of the introducer group, when the menu is there already. */
