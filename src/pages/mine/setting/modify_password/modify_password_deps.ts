@@ -6,8 +6,7 @@ import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
 import { getClock } from '../../../../platform/clock';
-import { openTextClickCaptcha } from '../../login/captcha/text_click_captcha';
-import { restSmsCodeApi } from '../../login/sms_code_steps';
+import { realSmsCodeDeps, restSmsCodeApi } from '../../login/sms_code_steps';
 import type { ChangeOutcome, ModifyPasswordDeps } from './modify_password_page_controller';
 
 function change(send: (success: (code: number, desc: string) => void) => Promise<void>): Promise<ChangeOutcome> {
@@ -18,6 +17,8 @@ function change(send: (success: (code: number, desc: string) => void) => Promise
 }
 
 export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
+  // The click captcha dialog the sign-in forms use.
+  const captcha = realSmsCodeDeps();
   return {
     phone: () => {
       const u = operator().userInfo;
@@ -46,7 +47,7 @@ export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
       const req = Object.assign(new UpdateMt4UserLoginPassword(), { authCode: body.AuthCode, password: body.Password });
       return change((ok) => Api.MemberCenterHome.updateMt4UserLoginPassword(req, ok));
     },
-    openCaptcha: (options) => void openTextClickCaptcha(options),
+    openCaptcha: (options) => captcha.openCaptcha(options),
     showLoading: () => ToastUtils.showLoading(),
     dismissLoading: () => ToastUtils.dismiss(),
     toast: (text) => ToastUtils.showToast(text),
