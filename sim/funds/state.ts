@@ -19,6 +19,17 @@ export interface SimChannel {
   busy: boolean;
   /** Only VIP users may order on it (others get 204). */
   vipOnly: boolean;
+  /** Fixed amounts only ("TradingAmountType" 1): the amounts the channel takes. */
+  fixedAmounts?: string[];
+  /** The channel needs an approved identity-document image. */
+  needsIdImage?: boolean;
+  /** The channel needs a bound bank card (default: bank-card channels). */
+  needsBankCard?: boolean;
+}
+
+/** Whether orders on the channel must name one of the user's bank cards. */
+export function channelNeedsBankCard(c: SimChannel): boolean {
+  return c.needsBankCard ?? c.paymentType === 'BankCard';
 }
 
 export interface SimDepositOrder extends SimDeposit {
@@ -35,7 +46,7 @@ export interface SimDepositOrder extends SimDeposit {
   bindBankCardId: number;
   /** JSON text: how the order is paid. */
   extra: string;
-  /** 0 waiting for payment, 1 paid (proof given), 2 cancelled. */
+  /** 0 waiting for payment, 1 paid (proof given), 2 cancelled, 3 expired. */
   state: number;
   payDoc: string;
   transactionNo: string;
@@ -44,6 +55,10 @@ export interface SimDepositOrder extends SimDeposit {
   /** Headers of the creating request that the back end records. */
   deviceType: string;
   deviceSystem: string;
+  /** What the conversion check allows to reach the account, in dollars; booked once the order is paid. */
+  creditAmount?: string;
+  /** World time the order was made; it expires `ORDER_CUT_DOWN` seconds later. */
+  createdAtMs?: number;
 }
 
 export interface SimWithdrawalOrder extends SimWithdrawal {
@@ -102,8 +117,10 @@ export interface SimFundsUser {
   depositWarning: string;
   /** The SMS code the withdrawal preview expects. */
   smsCode: string;
-  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (the server times out). */
+  /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (an HTTP 408 reply). */
   nextCreateOrderCode: number | null;
+  /** No reply to the next deposit order (the client times out), before or after the order is made. */
+  nextCreateOrderNoReply: 'beforeOrder' | 'afterOrder' | null;
   /** The last preview, which the withdrawal order must repeat. */
   preview: SimPreview | null;
   profile: Record<string, string>;
@@ -125,6 +142,9 @@ export interface SimUploadTicket {
   fields: Record<string, string>;
   fileBytes: number;
 }
+
+/** Count-down of a new deposit order, in seconds. */
+export const ORDER_CUT_DOWN = 900;
 
 /** Balance of the live account given to a user the trading world takes over. */
 export const STARTING_BALANCE = 10000;
@@ -156,6 +176,14 @@ export class FundsState {
     { id: 12, name: 'Alipay', paymentType: 'AliPay', currencyCode: 'CNY', tradingMin: 100, tradingMax: 20000, sort: 2, recommend: false, busy: false, vipOnly: false },
     { id: 13, name: 'USDT TRC20', paymentType: 'VirtualCurrency:USDT:TRC20', currencyCode: 'USDT', tradingMin: 10, tradingMax: 100000, sort: 3, recommend: false, busy: false, vipOnly: false },
     { id: 14, name: 'Wire transfer', paymentType: 'WireTransfer', currencyCode: 'USD', tradingMin: 1000, tradingMax: 1000000, sort: 4, recommend: false, busy: false, vipOnly: true },
+    {
+      id: 15, name: 'UnionPay', paymentType: 'UnionPay', currencyCode: 'CNY', tradingMin: 500, tradingMax: 5000, sort: 5, recommend: false, busy: false, vipOnly: false,
+      fixedAmounts: ['500', '1000', '2000', '5000'],
+    },
+    { id: 16, name: 'Digital RMB', paymentType: 'DigitalRMB', currencyCode: 'CNY', tradingMin: 100, tradingMax: 50000, sort: 6, recommend: false, busy: false, vipOnly: false, needsIdImage: true },
+    // Limits in yuan; the customer types the dollars to arrive and pays their yuan.
+    { id: 17, name: 'USD e-wallet', paymentType: 'EWallet', currencyCode: 'USD', tradingMin: 100, tradingMax: 50000, sort: 7, recommend: false, busy: false, vipOnly: false },
+    { id: 18, name: 'PromptPay', paymentType: 'PromptPay', currencyCode: 'THB', tradingMin: 300, tradingMax: 100000, sort: 8, recommend: false, busy: false, vipOnly: false },
   ];
   readonly users = new Map<number, SimFundsUser>();
   readonly wallets: SimWallet[] = [];
@@ -206,6 +234,7 @@ export class FundsState {
         depositWarning: '',
         smsCode: '123456',
         nextCreateOrderCode: null,
+        nextCreateOrderNoReply: null,
         preview: null,
         profile: {},
         document: null,
@@ -257,7 +286,15 @@ export class FundsState {
     return [...this.world.deposits.orders.values()].filter((o) => o.userId === userId) as SimDepositOrder[];
   }
 
+  /** Seconds left to pay the order; 0 once it has expired. */
+  cutDown(o: SimDepositOrder): number {
+    if (o.createdAtMs === undefined) return ORDER_CUT_DOWN;
+    return Math.max(0, ORDER_CUT_DOWN - Math.floor((this.world.now() - o.createdAtMs) / 1000));
+  }
+
+  /** The user's open order; an order whose time ran out is closed as expired (state 3) first. */
   processingOrder(userId: number): SimDepositOrder | undefined {
+    for (const o of this.depositOrders(userId)) if (o.state === 0 && this.cutDown(o) === 0) o.state = 3;
     return this.depositOrders(userId).find((o) => o.state === 0);
   }
 

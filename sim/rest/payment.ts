@@ -5,27 +5,50 @@
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
 import type { SimContext } from '../server';
+import type { World } from '../world';
 import { bodyObject, money, moneyValue, withUser } from '../funds/auth';
-import { BANKS, CHAIN_TYPES, CNY_TO_USD, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { BANKS, CHAIN_TYPES, CNY_TO_USD, ORDER_CUT_DOWN, USD_TO_CNY, WITHDRAWAL_FEE_RATE, channelNeedsBankCard, fundsOf, type FundsState, type SimChannel, type SimDepositOrder } from '../funds/state';
+import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '../funds/conversion';
 import { MAX_WALLETS, walletType, walletTypesJson } from '../funds/wallets';
-import { depositCredited } from '../user_gateway/user_gateway';
+import { depositCredited, userGatewayOf } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
-import { fail, ok, raw } from './router';
+import { RawReply, fail, ok, raw } from './router';
 
 /** Path of the object-storage form upload that tickets point to. */
 export const STORAGE_PATH = '/funds_storage/upload';
 
-/** Count-down of a new deposit order, in seconds. */
-export const ORDER_CUT_DOWN = 900;
+export { ORDER_CUT_DOWN };
+
+/** Largest picture the storage takes. */
+export const STORAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+/**
+ * A reply that never comes: the connection is held until the client gives up (its time-out) or the
+ * simulator stops. Browser tests use this rather than an HTTP 408: browsers resend a request
+ * answered with 408 on a reused connection, which would reach this handler a second time.
+ */
+function noReply(): RawReply {
+  const reply = new RawReply(200, '');
+  reply.writeTo = () => undefined;
+  return reply;
+}
+
+/** How a channel's amounts convert; null for a currency the back end has no rate for here. */
+function conversionKind(c: SimChannel): ConversionKind | null {
+  if (c.paymentType.includes('VirtualCurrency')) return 'virtual';
+  if (c.currencyCode === 'CNY') return 'cny';
+  if (c.currencyCode === 'USD') return 'usd';
+  return null;
+}
 
 function channelJson(c: SimChannel, hasBeenFirstDeposit: boolean): Record<string, unknown> {
   return {
     Id: c.id, MerchantCode: `M${c.id}`, PaymentType: c.paymentType, ChannelUsingType: 'Deposit', IconUrl: '', Recommend: c.recommend,
     WakeupBrowser: c.paymentType === 'AliPay', Sort: c.sort, Name: c.name, CurrencyDisplay: c.currencyCode, CurrencyCode: c.currencyCode,
-    Vip: c.vipOnly ? ['VIP'] : [], DefaultAmount: String(c.tradingMin), TradingAmountType: 0, TradingMin: String(c.tradingMin),
-    TradingMax: String(c.tradingMax), TradingAmountFixed: [], TradingFee: '0', UserActivateIdCardImage: false,
-    UserActivateBankCard: c.paymentType === 'BankCard', HasBeenFirstDeposit: hasBeenFirstDeposit,
+    Vip: c.vipOnly ? ['VIP'] : [], DefaultAmount: String(c.tradingMin), TradingAmountType: c.fixedAmounts ? 1 : 0, TradingMin: String(c.tradingMin),
+    TradingMax: String(c.tradingMax), TradingAmountFixed: c.fixedAmounts ?? [], TradingFee: '0', UserActivateIdCardImage: c.needsIdImage ?? false,
+    UserActivateBankCard: channelNeedsBankCard(c), HasBeenFirstDeposit: hasBeenFirstDeposit,
     ExtraRebate: { ExtraRebateRateOfFirstDeposit: '0', ExtraRebateRate: '0', ExtraRebateRateDesc: '', ExtraRebateRateOfFirstDesc: '', ExtraRebateEnable: false },
   };
 }
@@ -46,18 +69,21 @@ function extraText(c: SimChannel, order: { virtualAddress: string; orderId: stri
   });
 }
 
-function orderJson(o: SimDepositOrder): Record<string, unknown> {
+function orderJson(o: SimDepositOrder, funds: FundsState): Record<string, unknown> {
   return {
     Id: o.orderId, Guid: o.guid, SourceAmount: o.sourceAmount, SourceCurrency: o.sourceCurrency, ExchangeCurrency: o.exchangeCurrency,
     ExchangeRate: o.exchangeRate, Amount: o.amount, Extra: o.extra, ChannelId: o.channelId, PaymentType: o.paymentType, Code: 0,
-    VirtualAddress: o.virtualAddress, WakeupBrowser: o.paymentType === 'AliPay', CreatedAt: o.createdAt, CutDown: ORDER_CUT_DOWN,
+    VirtualAddress: o.virtualAddress, WakeupBrowser: o.paymentType === 'AliPay', CreatedAt: o.createdAt, CutDown: funds.cutDown(o),
     CreateUserSuccessTip: '', TransactionNo: o.transactionNo, UserId: o.userId, State: o.state, PayDoc: o.payDoc,
     PaymentAddress: '', UpdatedAt: o.createdAt,
   };
 }
 
 /** Form fields (in order) and file bytes of a multipart body; null when it is not one. */
-export function multipartFields(contentType: string, bytes: Uint8Array | undefined): { fields: Record<string, string>; order: string[]; fileBytes: number; fileLast: boolean } | null {
+export function multipartFields(
+  contentType: string,
+  bytes: Uint8Array | undefined,
+): { fields: Record<string, string>; order: string[]; fileBytes: number; fileLast: boolean; fileParts: number; fileContentType: string } | null {
   const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1];
   if (!boundary) return null;
   let parts;
@@ -69,14 +95,35 @@ export function multipartFields(contentType: string, bytes: Uint8Array | undefin
   const fields: Record<string, string> = {};
   const order: string[] = [];
   let fileBytes = 0;
+  let fileParts = 0;
+  let fileContentType = '';
   for (const p of parts) {
-    if (p.name === 'File') fileBytes += p.body.length;
+    if (p.name === 'File') {
+      fileBytes += p.body.length;
+      fileParts++;
+      fileContentType = p.contentType ?? '';
+    }
     else {
       fields[p.name] = p.body.toString('utf8');
       order.push(p.name);
     }
   }
-  return { fields, order, fileBytes, fileLast: parts.at(-1)?.name === 'File' };
+  return { fields, order, fileBytes, fileLast: parts.at(-1)?.name === 'File', fileParts, fileContentType };
+}
+
+/**
+ * Marks an open order paid and credits what its conversion check allowed to the user's live
+ * account; false (nothing credited) when it is not open or the user has no live account.
+ */
+export function settleDepositOrder(world: World, o: SimDepositOrder): boolean {
+  const funds = fundsOf(world);
+  funds.processingOrder(o.userId);
+  const amount = moneyValue(o.creditAmount ?? o.amount);
+  if (o.state !== 0 || amount === null || !funds.liveAccount(o.userId)) return false;
+  o.state = 1;
+  funds.book(o.userId, amount, 'Deposit');
+  depositCredited(world, o.userId);
+  return true;
 }
 
 export function registerPayment(sim: SimContext): void {
@@ -111,6 +158,9 @@ export function registerPayment(sim: SimContext): void {
     const forced = u.nextCreateOrderCode;
     u.nextCreateOrderCode = null;
     if (forced === 408) return raw(408, 'Request Timeout', 'text/plain; charset=utf-8');
+    const noReplyAt = u.nextCreateOrderNoReply;
+    u.nextCreateOrderNoReply = null;
+    if (noReplyAt === 'beforeOrder') return noReply();
     if (forced === 203) return fail(203, 'Duplicate order: an order of this amount was created a moment ago');
     if (forced === 205) return fail(205, 'The channel could not create the order, please try again');
     const c = funds.channel(Number(b.ChannelId));
@@ -118,17 +168,28 @@ export function registerPayment(sim: SimContext): void {
     if (forced === 202 || c.busy) return fail(202, 'Too many customers are paying through this channel, please choose another');
     if (forced === 204 || (c.vipOnly && !u.vip)) return fail(204, 'This channel is open to VIP customers only');
     if (funds.processingOrder(userId)) return fail(1, 'You have an unfinished deposit order');
-    const source = moneyValue(b.SourceAmount);
-    const amount = moneyValue(b.Amount);
-    if (source === null || amount === null) return fail(1, 'Invalid amount');
-    const typed = c.currencyCode === 'USD' && !c.paymentType.includes('VirtualCurrency') ? amount : source;
-    if (typed < c.tradingMin || typed > c.tradingMax) return fail(1, `Amount must be between ${c.tradingMin} and ${c.tradingMax}`);
+    const kind = conversionKind(c);
+    if (!kind) return fail(1, 'This channel is not available in your currency');
+    const rate = kind === 'virtual' ? '1' : CNY_TO_USD;
+    if (b.ExchangeRate !== rate) return fail(1, 'The exchange rate has changed, please try again');
+    const checked = checkOrderAmounts(kind, rate, b as { SourceAmount: unknown; Amount: unknown; ExpectationSourceAmount: unknown });
+    if ('refused' in checked) return fail(1, checked.refused);
+    // Limits are in the paying currency, the one of "SourceAmount".
+    if (checked.source < BigInt(c.tradingMin) * 100n || checked.source > BigInt(c.tradingMax) * 100n) {
+      return fail(1, `Amount must be between ${c.tradingMin} and ${c.tradingMax}`);
+    }
+    if (c.fixedAmounts && !c.fixedAmounts.some((a) => moneyCents(a) === checked.source)) return fail(1, 'Please choose one of the amounts offered');
     if (b.DepositPlatform !== 'APP') return fail(1, 'Unknown platform');
-    const virtual = c.paymentType.includes('VirtualCurrency');
+    if (c.needsIdImage && userGatewayOf(world).states.get(userId)?.IdCardImageValidationStateOfManager !== 3) {
+      return fail(1, 'This channel needs an approved identity document');
+    }
+    const virtual = kind === 'virtual';
     if (virtual && !(typeof b.VirtualAddress === 'string' && funds.wallets.some((w) => w.userId === userId && w.address === b.VirtualAddress))) {
       return fail(1, 'Please choose one of your wallets');
     }
-    if (!virtual && !funds.bankCards.some((card) => card.userId === userId && card.id === b.BindBankCardId)) return fail(1, 'Please choose one of your bank cards');
+    const ownCard = funds.bankCards.some((card) => card.userId === userId && card.id === b.BindBankCardId);
+    if (!virtual && channelNeedsBankCard(c) && !ownCard) return fail(1, 'Please choose one of your bank cards');
+    if (!virtual && !ownCard && b.BindBankCardId !== 0) return fail(1, 'Unknown bank card');
     const orderId = `D${world.nextId('depositOrder', 100001)}`;
     const order: SimDepositOrder = {
       orderId, userId, guid: randomUUID(), channelId: c.id, paymentType: c.paymentType,
@@ -137,10 +198,12 @@ export function registerPayment(sim: SimContext): void {
       virtualAddress: virtual ? String(b.VirtualAddress) : '', bindBankCardId: virtual ? 0 : Number(b.BindBankCardId),
       extra: '', state: 0, payDoc: '', transactionNo: '', clickedJumpUrl: false, createdAt: funds.now(),
       deviceType: req.header('x-device-type'), deviceSystem: req.header('x-device-system'),
+      creditAmount: centsMoney(checked.credit), createdAtMs: world.now(),
     };
     order.extra = extraText(c, order);
     funds.addDepositOrder(order);
-    return ok(orderJson(order));
+    if (noReplyAt === 'afterOrder') return noReply();
+    return ok(orderJson(order, funds));
   }));
 
   expectClient(sim, { method: 'POST', path: 'payment/select_processing_order', token: true, body: 'null' });
@@ -148,7 +211,7 @@ export function registerPayment(sim: SimContext): void {
     const o = funds.processingOrder(userId);
     if (!o) return ok({ IsHave: false, IconUrl: '', Order: {}, WakeupBrowser: false, CutDown: 0, CreateUserSuccessTip: '' });
     return ok({
-      IsHave: true, IconUrl: '', Order: orderJson(o), WakeupBrowser: o.paymentType === 'AliPay', CutDown: ORDER_CUT_DOWN,
+      IsHave: true, IconUrl: '', Order: orderJson(o, funds), WakeupBrowser: o.paymentType === 'AliPay', CutDown: funds.cutDown(o),
       CreateUserSuccessTip: 'Your order is waiting for payment',
     });
   }));
@@ -183,17 +246,16 @@ export function registerPayment(sim: SimContext): void {
     const b = bodyObject(req);
     const o = ownOrder(b?.Id, userId);
     if (!b || !o || o.guid !== b.Guid) return fail(1, 'Order not found');
+    funds.processingOrder(userId);
     if (o.state !== 0) return fail(1, 'The order is closed');
     const t = funds.tickets.get(String(b.PayDoc));
     if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload the payment voucher');
-    const amount = moneyValue(o.amount);
+    const amount = moneyValue(o.creditAmount ?? o.amount);
     if (amount === null) return fail(1, 'The order amount is not valid');
     if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
     o.payDoc = String(b.PayDoc);
     o.transactionNo = String(b.TransactionNo);
-    o.state = 1;
-    funds.book(userId, amount, 'Deposit');
-    depositCredited(sim.world, userId);
+    settleDepositOrder(sim.world, o);
     return ok(null);
   }));
 
@@ -328,9 +390,14 @@ export function registerPayment(sim: SimContext): void {
     if (!t || form.fields.policy !== t.policy || form.fields.signature !== t.signature || form.fields.OSSAccessKeyId !== 'sim-access-key') {
       return raw(403, 'AccessDenied', 'text/plain');
     }
-    if (form.order.join(',') !== UPLOAD_FIELDS.join(',') || form.fields.success_action_status !== '200' || form.fileBytes === 0 || !form.fileLast) {
+    if (form.order.join(',') !== UPLOAD_FIELDS.join(',') || form.fields.success_action_status !== '200' || form.fileBytes === 0 || !form.fileLast || form.fileParts !== 1) {
       return raw(400, 'InvalidArgument', 'text/plain');
     }
+    // As the object store does: a picture, of a bounded size, with a length that matches the body.
+    if (!/^image\/[a-z0-9.+-]+$/.test(form.fileContentType)) return raw(400, 'InvalidArgument: content type', 'text/plain');
+    if (form.fileBytes > STORAGE_MAX_BYTES) return raw(400, 'EntityTooLarge', 'text/plain');
+    const length = req.header('content-length');
+    if (length !== '' && length !== String(req.bytes?.length ?? 0)) return raw(400, 'InvalidArgument: content length', 'text/plain');
     t.uploaded = true;
     t.fields = form.fields;
     t.fileBytes = form.fileBytes;

@@ -35,6 +35,8 @@ export { OffLineDialog } from './dialogs/offline_dialog';
 export { ProtocolDialog, showAgreementSheet } from './dialogs/protocol_dialog';
 export { AdvDialog, RegisterStateDialog, type QuickDialogItem } from './dialogs/image_dialogs';
 export { CreateOneCustomButton, CreateTwoCustomButton } from './dialogs/custom_button_dialogs';
+export { WarmDialog, warmDialogRows, type WarmDialogProps } from './dialogs/warm_dialog';
+export { FloatKFWidget, FloatKFWidgetState, type FloatKFWidgetProps } from './dialogs/float_kf_widget';
 export { SafeHtml } from './html/safe_html';
 export { sanitizeHtml } from './html/sanitize';
 export {

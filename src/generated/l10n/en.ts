@@ -120,7 +120,7 @@ export const SEn: TextTable = {
   onlineService: 'Online Service',
   online: 'Online',
   contactTip: 'Our customer service team is here to help. Tap to copy the contact details.',
-  copySuccess: 'Copied',
+  copySuccess: 'Copied Successfully',
   account: 'Account',
   officialLicense: 'Officially Licensed',
   exchangeAALicense: 'Exchange AA Licence',
@@ -743,5 +743,6 @@ export const SEn: TextTable = {
   emailVerifyCode: 'Email Verification Code',
   inputEmailVerifyCode: 'Please enter the email verification code',
   sendRegEmail: 'Send to registered email',
+  depositCurrencyUnsupported: "This payment method's currency cannot be used in the app. Please choose another payment method.",
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

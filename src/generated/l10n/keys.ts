@@ -719,6 +719,7 @@ export const S_KEYS = [
   'emailVerifyCode',
   'inputEmailVerifyCode',
   'sendRegEmail',
+  'depositCurrencyUnsupported',
 ] as const;
 
 /** One key of the text table. */

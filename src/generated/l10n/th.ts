@@ -720,5 +720,6 @@ export const STh: TextTable = {
   emailVerifyCode: 'รหัสยืนยันทางอีเมล',
   inputEmailVerifyCode: 'กรุณากรอกรหัสยืนยันทางอีเมล',
   sendRegEmail: 'ส่งไปยังอีเมลที่ลงทะเบียน',
+  depositCurrencyUnsupported: 'ไม่สามารถใช้สกุลเงินของช่องทางชำระเงินนี้ในแอปได้ โปรดเลือกช่องทางชำระเงินอื่น',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

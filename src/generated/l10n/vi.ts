@@ -720,5 +720,6 @@ export const SVi: TextTable = {
   emailVerifyCode: 'Mã xác minh email',
   inputEmailVerifyCode: 'Vui lòng nhập mã xác minh email',
   sendRegEmail: 'Gửi đến email đã đăng ký',
+  depositCurrencyUnsupported: 'Không thể dùng loại tiền của phương thức thanh toán này trong ứng dụng. Vui lòng chọn phương thức khác.',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

@@ -720,5 +720,6 @@ export const SZh: TextTable = {
   emailVerifyCode: '邮箱验证码',
   inputEmailVerifyCode: '请输入邮箱验证码',
   sendRegEmail: '发送至注册邮箱',
+  depositCurrencyUnsupported: '此支付方式的币种暂不支持在应用内使用，请选择其他支付方式。',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

@@ -6,7 +6,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
 import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import {
-  ChartQuoteEventType,
   SymbolSummaryClass,
   type ChartQuote,
   type ChartQuoteEventData,
@@ -14,7 +13,7 @@ import {
   type CmdRspSubscribeChartQuote,
 } from '../../../modules/business/mt4/market_quotation';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../platform/clock';
+import type { ClockPort } from '../../../platform/clock';
 import type { PageController } from '../../../router/nav';
 import { TabController } from '../../../widget/tab_bar';
 import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
@@ -33,10 +32,9 @@ export const KLINE_PERIOD_CALLER = 'MarketKLineV2Page';
 export const TRADING_SCREEN_PAGE_INDEX = 2;
 export const LOGIN_ROUTE = '/Login';
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
-/** The chart is built again this long after a subscription's first data. */
-export const CHART_REBUILD_DELAY_MS = 10;
-/** The loading overlay of a period change hides after this long at the latest. */
-export const PERIOD_LOADING_MS = 5000;
+import { ChartFeed } from './k_chart/bars/chart_feed';
+
+export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from './k_chart/bars/chart_feed';
 
 /** The main switches in their order, with the overlay each selects. */
 export const MAIN_SWITCHES: readonly { readonly label: string; readonly state: MainState }[] = [
@@ -143,17 +141,25 @@ export class MarketKLineV2PageController implements PageController {
   priceDigits = 0;
 
   private symbolSummarySubscription: Unsubscribe | undefined;
-  private chartQuoteEventSubscription: Unsubscribe | undefined;
   private tradingPageEventSubscription: Unsubscribe | undefined;
   private orderSummarySubscription: Unsubscribe | undefined;
-  private chartReadyTimer: Timer | undefined;
-  private loadingTimer: Timer | undefined;
-  private chartListener: (() => void) | undefined;
+  private readonly feed: ChartFeed;
   private closed = false;
 
   constructor(private readonly deps: MarketKLineDeps) {
+    this.feed = new ChartFeed(
+      deps,
+      'k-line page',
+      {
+        firstData: (reply) => this.handleFirstData(reply),
+        realtime: (quote) => this.handleRealtimeQuote(quote),
+        history: (page) => this.handleHistoryRecord(page),
+        setChartReady: (ready) => this.setChartReady(ready),
+      },
+      true,
+    );
     this.tabController = new TabController(deps.marketChartConfig.timeframes.length, 0);
-    makeObservable<MarketKLineV2PageController, 'update' | 'onChartQuoteEvent' | 'onTradingPageEvent' | 'setChartReady' | 'barsChanged'>(this, {
+    makeObservable<MarketKLineV2PageController, 'update' | 'onTradingPageEvent' | 'setChartReady' | 'barsChanged'>(this, {
       symbol: observable,
       symbolSummary: observableRef,
       spread: observable,
@@ -180,7 +186,6 @@ export class MarketKLineV2PageController implements PageController {
       selectMain: action,
       selectSecondary: action,
       update: action,
-      onChartQuoteEvent: action,
       onTradingPageEvent: action,
       setChartReady: action,
       barsChanged: action,
@@ -213,21 +218,12 @@ export class MarketKLineV2PageController implements PageController {
     if (this.closed) return;
     this.closed = true;
     const d = this.deps;
-    this.chartQuoteEventSubscription?.();
+    this.feed.close();
     this.symbolSummarySubscription?.();
     this.tradingPageEventSubscription?.();
     this.orderSummarySubscription?.();
-    this.chartQuoteEventSubscription = this.symbolSummarySubscription = undefined;
+    this.symbolSummarySubscription = undefined;
     this.tradingPageEventSubscription = this.orderSummarySubscription = undefined;
-    this.chartReadyTimer?.cancel();
-    this.chartReadyTimer = undefined;
-    if (this.loadingTimer) {
-      // Its hide would never run now.
-      this.loadingTimer.cancel();
-      this.loadingTimer = undefined;
-      d.toast.dismiss();
-    }
-    this.chartListener = undefined;
     d.marketChartConfig.timeframe = d.marketChartConfig.timeframes[0] ?? 'M15';
     d.quotation.subscribe('', '', KLINE_CALLER);
     const state = d.tradingState;
@@ -254,41 +250,15 @@ export class MarketKLineV2PageController implements PageController {
 
   /** The chart view's repaint hook, told after each change of `bars`. */
   setChartListener(listener: (() => void) | undefined): void {
-    this.chartListener = listener;
+    this.feed.setListener(listener);
   }
 
   _subscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription = this.deps.quotation
-      .getChartQuoteEventHandler(symbol)
-      .stream.subscribe((e) => this.onChartQuoteEvent(e));
+    this.feed.follow(symbol);
   }
 
   _reSubscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription?.();
-    this.chartQuoteEventSubscription = undefined;
-    this._subscribeChartQuoteEvent(symbol);
-  }
-
-  private onChartQuoteEvent(e: ChartQuoteEventData): void {
-    if (this.closed) return;
-    try {
-      switch (e.eventType) {
-        case ChartQuoteEventType.subscribe:
-          this.loadingTimer?.cancel();
-          this.loadingTimer = undefined;
-          this.deps.toast.dismiss();
-          this.handleFirstData(e.subscribeChartQuote);
-          break;
-        case ChartQuoteEventType.realtimeQuote:
-          this.handleRealtimeQuote(e.realtimeChartQuote);
-          break;
-        case ChartQuoteEventType.historyQuote:
-          this.handleHistoryRecord(e.historyQuote);
-          break;
-      }
-    } catch (err) {
-      SystemLogger.e('k-line page: chart event failed', err);
-    }
+    this.feed.follow(symbol);
   }
 
   /**
@@ -296,17 +266,13 @@ export class MarketKLineV2PageController implements PageController {
    * current bar. Bars that do not parse, or that are not older than the bar after them, are left out.
    */
   handleFirstData(reply: CmdRspSubscribeChartQuote): void {
-    this.setChartReady(false);
-    this.chartReadyTimer?.cancel();
-    this.chartBars.rebuild(reply);
-    this.barsChanged();
-    const quote = reply.chartQuote;
-    if (quote) this.applyQuote(quote);
-    this.update();
-    this.chartReadyTimer = this.deps.clock.setTimeout(() => {
-      this.chartReadyTimer = undefined;
-      if (!this.closed) this.setChartReady(true);
-    }, CHART_REBUILD_DELAY_MS);
+    this.feed.rebuildChart(() => {
+      this.chartBars.rebuild(reply);
+      this.barsChanged();
+      const quote = reply.chartQuote;
+      if (quote) this.applyQuote(quote);
+      this.update();
+    });
   }
 
   /**
@@ -407,13 +373,8 @@ export class MarketKLineV2PageController implements PageController {
     market.timeframe = timeframe;
     const q = this.deps.quotation;
     if (timeframe === q.subscribedTimeframe) return;
-    this.deps.toast.showLoading();
+    this.feed.startLoading();
     q.subscribe(this.symbol, timeframe, KLINE_PERIOD_CALLER);
-    this.loadingTimer?.cancel();
-    this.loadingTimer = this.deps.clock.setTimeout(() => {
-      this.loadingTimer = undefined;
-      this.deps.toast.dismiss();
-    }, PERIOD_LOADING_MS);
   }
 
   selectMain(index: number): void {
@@ -519,7 +480,7 @@ export class MarketKLineV2PageController implements PageController {
 
   private barsChanged(): void {
     this.barCount = this.bars.length;
-    this.chartListener?.();
+    this.feed.barsChanged();
   }
 
   private update(): void {

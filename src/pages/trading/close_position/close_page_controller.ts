@@ -7,7 +7,8 @@ import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { readTradingMessage } from '../../../modules/business/mt4/trading';
-import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
 import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
@@ -168,26 +169,14 @@ export class CloseTradingOrderPageController {
   // ---- Quotes and profit --------------------------------------------------------------------------
 
   private handleChartQuoteEvent(e: ChartQuoteEventData): void {
-    let quote: ChartQuote | undefined;
-    if (e.eventType === ChartQuoteEventType.subscribe) quote = e.subscribeChartQuote.chartQuote;
-    else if (e.eventType === ChartQuoteEventType.realtimeQuote) quote = e.realtimeChartQuote;
+    const quote = quoteOfEvent(e);
     if (quote) this.handleFirstRealtimeSummaryFormChartQuote(quote);
   }
 
   handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): void {
     if (q.symbol !== this.symbol) return;
     const s = this.symbolSummary;
-    const before = { symbol: s.symbol, digits: s.digits, ask: s.ask, bid: s.bid, displayAsk: s.displayAsk, displayBid: s.displayBid, lastAsk: s.lastAsk, lastBid: s.lastBid };
-    try {
-      s.symbol = q.symbol;
-      s.digits = q.digits;
-      s.setAsk(q.ask);
-      s.setBid(q.bid);
-    } catch (err) {
-      Object.assign(s, before);
-      SystemLogger.w(`CloseTradingOrder: quote of ${q.symbol} ignored (${err instanceof Error ? err.message : String(err)})`);
-      return;
-    }
+    if (!copyQuoteInto(s, q, 'CloseTradingOrder', false)) return;
     this.askText = s.displayAsk;
     this.bidText = s.displayBid;
   }

@@ -9,7 +9,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import { pendingExpiration, ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
 import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
@@ -346,9 +347,7 @@ export class ModifyOrderController {
   }
 
   private handleChartQuoteEvent(e: ChartQuoteEventData): void {
-    let quote: ChartQuote | undefined;
-    if (e.eventType === ChartQuoteEventType.subscribe) quote = e.subscribeChartQuote.chartQuote;
-    else if (e.eventType === ChartQuoteEventType.realtimeQuote) quote = e.realtimeChartQuote;
+    const quote = quoteOfEvent(e);
     if (quote) this.handleFirstRealtimeSummaryFormChartQuote(quote);
   }
 
@@ -356,18 +355,7 @@ export class ModifyOrderController {
   handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): void {
     if (q.symbol !== this.symbol) return;
     const s = this.symbolSummary;
-    const before = { symbol: s.symbol, digits: s.digits, ask: s.ask, bid: s.bid, displayAsk: s.displayAsk, displayBid: s.displayBid, lastAsk: s.lastAsk, lastBid: s.lastBid };
-    try {
-      s.symbol = q.symbol;
-      s.digits = q.digits;
-      s.setAsk(q.ask);
-      s.setBid(q.bid);
-      s.calculate();
-    } catch (err) {
-      Object.assign(s, before);
-      SystemLogger.w(`ModifyOrder: quote of ${q.symbol} ignored (${err instanceof Error ? err.message : String(err)})`);
-      return;
-    }
+    if (!copyQuoteInto(s, q, 'ModifyOrder')) return;
     const ask = readTypedNumber(s.displayAsk);
     const bid = readTypedNumber(s.displayBid);
     if (ask === null || bid === null) return;

@@ -6,7 +6,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
+import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
 import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
 import { Mt4SymbolMarginDisplay, type MarginConfig } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
@@ -198,9 +199,7 @@ export class MarketPricePageController {
   }
 
   private handleChartQuoteEvent(e: ChartQuoteEventData): void {
-    let quote: ChartQuote | undefined;
-    if (e.eventType === ChartQuoteEventType.subscribe) quote = e.subscribeChartQuote.chartQuote;
-    else if (e.eventType === ChartQuoteEventType.realtimeQuote) quote = e.realtimeChartQuote;
+    const quote = quoteOfEvent(e);
     if (!quote) return;
     if (!this.handleFirstRealtimeSummaryFormChartQuote(quote)) return;
     this._changePriceForBuyOrSell(this.buyOrSell);
@@ -210,18 +209,7 @@ export class MarketPricePageController {
   /** Copies a quote into the ticket's summary; false (nothing changed) when its prices are no numbers. */
   handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): boolean {
     const s = this.quoteSummary;
-    const before = { symbol: s.symbol, digits: s.digits, ask: s.ask, bid: s.bid, displayAsk: s.displayAsk, displayBid: s.displayBid, lastAsk: s.lastAsk, lastBid: s.lastBid };
-    try {
-      s.symbol = q.symbol;
-      s.digits = q.digits;
-      s.setAsk(q.ask);
-      s.setBid(q.bid);
-      s.calculate();
-    } catch (err) {
-      Object.assign(s, before);
-      SystemLogger.w(`MarketPricePage: quote of ${q.symbol} ignored (${err instanceof Error ? err.message : String(err)})`);
-      return false;
-    }
+    if (!copyQuoteInto(s, q, 'MarketPricePage')) return false;
     this.hasQuote = true;
     // The symbol's own digits, before its limits and margin are computed from this quote.
     this.digits = q.digits;

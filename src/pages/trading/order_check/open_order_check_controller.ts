@@ -29,8 +29,8 @@ export {
 export const BUY_COLOR = 0xfff6465d;
 export const SELL_COLOR = 0xff18bb7c;
 
-/** The placed order as the success view shows it. */
-export class OpenCheckOrders {
+/** A placed market order as a success view shows it; the pages differ in digits and type texts. */
+export abstract class PlacedOrderRecord {
   ticket = 0;
   openTime = '';
   symbol = '';
@@ -41,6 +41,31 @@ export class OpenCheckOrders {
   cmd = 0;
   digits = 3;
 
+  abstract setDigits(): void;
+  abstract intToChinese(): string;
+
+  /** Buy is red; sell and every other type green. */
+  typeColor(): number {
+    return this.cmd === 0 ? BUY_COLOR : SELL_COLOR;
+  }
+
+  /** Fills the record from the server's reply, digits first so that every price uses them. */
+  fill(record: RspOrderOpenMarketModel): this {
+    this.symbol = record.symbol;
+    this.setDigits();
+    this.ticket = record.ticket;
+    this.price = StringHelper.convertMoney(record.openPrice, { scale: this.digits });
+    this.tp = StringHelper.convertMoney(record.tp, { scale: this.digits });
+    this.sl = StringHelper.convertMoney(record.sl, { scale: this.digits });
+    this.openTime = strToLocalTime(record.openTime);
+    this.volume = record.volume;
+    this.cmd = record.cmd;
+    return this;
+  }
+}
+
+/** The placed order as the success view shows it. */
+export class OpenCheckOrders extends PlacedOrderRecord {
   /** Two decimals for "XAUUSD.", three for every other symbol. */
   setDigits(): void {
     this.digits = this.symbol === 'XAUUSD.' ? 2 : 3;
@@ -51,11 +76,6 @@ export class OpenCheckOrders {
     if (this.cmd === 0) return 'buy';
     if (this.cmd === 1) return 'sell';
     return 'unknownType';
-  }
-
-  /** Buy is red; sell and every other type green. */
-  typeColor(): number {
-    return this.cmd === 0 ? BUY_COLOR : SELL_COLOR;
   }
 }
 
@@ -73,15 +93,22 @@ export interface OpenOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarke
   subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
-export class OpenOrderCheckController extends OrderCheckBase<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
+/**
+ * What the check pages of a market order share: the order they were opened with is sent once with
+ * the token of the account current at sending, and the reply fills the page's display record.
+ */
+export abstract class MarketOrderCheckBase<R extends PlacedOrderRecord> extends OrderCheckBase<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
   reqOpenPosition: ReqOrderOpenMarketModel | null = null;
-  checkOrders = new OpenCheckOrders();
+  checkOrders: R;
 
   constructor(
-    private readonly deps: OpenOrderCheckDeps,
+    deps: OrderCheckBaseDeps<ReqOrderOpenMarketModel, RspOrderOpenMarketModel>,
     private readonly args: unknown,
+    logTag: string,
+    private readonly newRecord: () => R,
   ) {
-    super(deps, 'OpenOrderCheck', 'order');
+    super(deps, logTag, 'order');
+    this.checkOrders = newRecord();
     makeObservable(this, { checkOrders: observableRef });
   }
 
@@ -116,19 +143,19 @@ export class OpenOrderCheckController extends OrderCheckBase<ReqOrderOpenMarketM
 
   /** Fills the display record from the reply, completely, before the success view can show it. */
   updateClosedPositionOrder(record: RspOrderOpenMarketModel): void {
-    const o = new OpenCheckOrders();
-    o.symbol = record.symbol;
-    o.setDigits();
-    o.ticket = record.ticket;
-    o.price = StringHelper.convertMoney(record.openPrice, { scale: o.digits });
-    o.tp = StringHelper.convertMoney(record.tp, { scale: o.digits });
-    o.sl = StringHelper.convertMoney(record.sl, { scale: o.digits });
-    o.openTime = strToLocalTime(record.openTime);
-    o.volume = record.volume;
-    o.cmd = record.cmd;
+    const o = this.newRecord().fill(record);
     action(() => {
       this.checkOrders = o;
     })();
+  }
+}
+
+export class OpenOrderCheckController extends MarketOrderCheckBase<OpenCheckOrders> {
+  constructor(
+    private readonly deps: OpenOrderCheckDeps,
+    args: unknown,
+  ) {
+    super(deps, args, 'OpenOrderCheck', () => new OpenCheckOrders());
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------

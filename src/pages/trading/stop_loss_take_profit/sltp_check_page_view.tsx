@@ -2,47 +2,19 @@
 // refused, or result unknown).
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
+import { h, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomDivider, CustomText } from '../../../widget';
 import { CheckPageShell } from '../order_check/check_page_shell';
-import { TypeTag } from '../order_check/check_state_views';
-import { orderAsset } from '../order_check/order_check_assets';
+import { Row, StateHeader, TypeTag } from '../order_check/check_state_views';
 import { resultUnknownTexts } from '../order_check/result_unknown_texts';
 import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
 import { WideButton } from '../order_check/check_button';
 
 const t = (key: string) => StringTranslate.itr(key);
-const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
 
 
-function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
-      <CustomText text={label} fontSize={14} color={GREY} />
-      <span data-testid={testId} style={{ fontSize: sp(14), color: '#2A2A2A', textAlign: 'end' }}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
-function Header({ icon, title, detail, testId }: { icon: string; title: string; detail?: string; testId: string }) {
-  return (
-    <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <img src={orderAsset(icon)} alt="" style={{ width: w(28), height: w(28) }} />
-        <CustomText text={title} fontSize={22} fontWeight={700} color={DARK} testId={`${testId}-title`} />
-      </div>
-      {detail !== undefined && (
-        <div style={{ marginTop: h(10) }}>
-          <CustomText text={detail} fontSize={14} color={GREY} maxLines={5} testId={`${testId}-detail`} />
-        </div>
-      )}
-    </div>
-  );
-}
 
 export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTakeProfitAndStopLossCheckSuccessView({
   record,
@@ -53,7 +25,7 @@ export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTak
 }) {
   return (
     <div>
-      <Header icon="assets/slices_trade/success.png" title={t('orderModifySuccess')} testId="sltp-check-success" />
+      <StateHeader icon="assets/slices_trade/success.png" title={t('orderModifySuccess')} testId="sltp-check-success" />
       <div style={{ padding: `0 ${w(20)} ${h(30)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)} 0 ${h(12)}` }}>
           <CustomText text={record.symbol} fontSize={16} fontWeight={700} color={DARK} testId="sltp-check-symbol" />
@@ -81,7 +53,7 @@ function UnknownView({ controller }: { controller: SetTakeProfitAndStopLossCheck
   const texts = resultUnknownTexts();
   return (
     <div>
-      <Header icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="sltp-check-unknown" />
+      <StateHeader icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId="sltp-check-unknown" />
       <div style={{ padding: `0 ${w(20)}` }}>
         <WideButton text={t('viewPositions')} filled onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
       </div>

@@ -6,7 +6,6 @@ import { action, makeObservable, observable } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
 import {
-  ChartQuoteEventType,
   type ChartQuote,
   type ChartQuoteEventData,
   type CmdRspPullHistoryRecord,
@@ -14,12 +13,12 @@ import {
   type SymbolSummaryClass,
 } from '../../../../../modules/business/mt4/market_quotation';
 import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../../../platform/clock';
+import type { ClockPort } from '../../../../../platform/clock';
 import { TabController } from '../../../../../widget/tab_bar';
 import { ChartBars } from '../../../../market/market_kline_v2/k_chart/bars/chart_bars';
 import { ChartColors, ChartStyle, MainState, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '../../../../market/market_kline_v2/k_chart/entity';
-import { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '../../../../market/market_kline_v2/market_kline_v2_page_controller';
+import { ChartFeed } from '../../../../market/market_kline_v2/k_chart/bars/chart_feed';
 
 /** Names the header chart's subscriptions in the engine's log. */
 export const HEADER_CHART_CALLER = 'HeaderKCartPage';
@@ -83,12 +82,9 @@ export class HeaderKCartPageControllerV1 {
   /** Number of bars held. */
   barCount = 0;
 
-  private chartQuoteEventSubscription: Unsubscribe | undefined;
   private tradingPageEventSubscription: Unsubscribe | undefined;
   private symbolListSubscription: Unsubscribe | undefined;
-  private chartReadyTimer: Timer | undefined;
-  private loadingTimer: Timer | undefined;
-  private chartListener: (() => void) | undefined;
+  private readonly feed: ChartFeed;
   private closed = false;
 
   constructor(
@@ -96,7 +92,13 @@ export class HeaderKCartPageControllerV1 {
     tabController?: TabController,
   ) {
     this.tabController = tabController ?? new TabController(deps.tradingState.chartConfig.timeframes.length, 0);
-    makeObservable<HeaderKCartPageControllerV1, 'onChartQuoteEvent' | 'onTradingPageEvent' | 'setChartReady' | 'barsChanged' | 'clearBars'>(this, {
+    this.feed = new ChartFeed(deps, 'header chart', {
+      firstData: (reply) => this.handleFirstData(reply),
+      realtime: (quote) => this.handleRealtimeQuote(quote),
+      history: (page) => this.handleHistoryRecord(page),
+      setChartReady: (ready) => this.setChartReady(ready),
+    });
+    makeObservable<HeaderKCartPageControllerV1, 'onTradingPageEvent' | 'setChartReady' | 'barsChanged' | 'clearBars'>(this, {
       symbol: observable,
       isChartReady: observable,
       mainState: observable,
@@ -112,7 +114,6 @@ export class HeaderKCartPageControllerV1 {
       onPeriodTap: action,
       selectMain: action,
       selectSecondary: action,
-      onChartQuoteEvent: action,
       onTradingPageEvent: action,
       setChartReady: action,
       barsChanged: action,
@@ -160,23 +161,14 @@ export class HeaderKCartPageControllerV1 {
     this.closed = true;
     this.deps.tradingState.chartConfig.timeframe = FIRST_TIMEFRAME;
     this.tradingPageEventSubscription?.();
-    this.chartQuoteEventSubscription?.();
+    this.feed.close();
     this.symbolListSubscription?.();
-    this.tradingPageEventSubscription = this.chartQuoteEventSubscription = this.symbolListSubscription = undefined;
-    this.chartReadyTimer?.cancel();
-    this.chartReadyTimer = undefined;
-    if (this.loadingTimer) {
-      // Its hide would never run now.
-      this.loadingTimer.cancel();
-      this.loadingTimer = undefined;
-      this.deps.toast.dismiss();
-    }
-    this.chartListener = undefined;
+    this.tradingPageEventSubscription = this.symbolListSubscription = undefined;
   }
 
   /** The chart view's repaint hook, told after each change of `bars`. */
   setChartListener(listener: (() => void) | undefined): void {
-    this.chartListener = listener;
+    this.feed.setListener(listener);
   }
 
   _copySymbolListLocal(): void {
@@ -215,39 +207,11 @@ export class HeaderKCartPageControllerV1 {
   }
 
   _subscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription = this.deps.quotation
-      .getChartQuoteEventHandler(symbol)
-      .stream.subscribe((e) => this.onChartQuoteEvent(e));
+    this.feed.follow(symbol);
   }
 
   _reSubscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription?.();
-    this.chartQuoteEventSubscription = undefined;
-    this._subscribeChartQuoteEvent(symbol);
-  }
-
-  private onChartQuoteEvent(e: ChartQuoteEventData): void {
-    if (this.closed) return;
-    try {
-      switch (e.eventType) {
-        case ChartQuoteEventType.subscribe:
-          if (this.loadingTimer) {
-            this.loadingTimer.cancel();
-            this.loadingTimer = undefined;
-            this.deps.toast.dismiss();
-          }
-          this.handleFirstData(e.subscribeChartQuote);
-          break;
-        case ChartQuoteEventType.realtimeQuote:
-          this.handleRealtimeQuote(e.realtimeChartQuote);
-          break;
-        case ChartQuoteEventType.historyQuote:
-          this.handleHistoryRecord(e.historyQuote);
-          break;
-      }
-    } catch (err) {
-      SystemLogger.e('header chart: chart event failed', err);
-    }
+    this.feed.follow(symbol);
   }
 
   /**
@@ -255,14 +219,10 @@ export class HeaderKCartPageControllerV1 {
    * current bar. Bars that do not parse, or that are not older than the bar after them, are left out.
    */
   handleFirstData(reply: CmdRspSubscribeChartQuote): void {
-    this.setChartReady(false);
-    this.chartReadyTimer?.cancel();
-    this.chartBars.rebuild(reply);
-    this.barsChanged();
-    this.chartReadyTimer = this.deps.clock.setTimeout(() => {
-      this.chartReadyTimer = undefined;
-      if (!this.closed) this.setChartReady(true);
-    }, CHART_REBUILD_DELAY_MS);
+    this.feed.rebuildChart(() => {
+      this.chartBars.rebuild(reply);
+      this.barsChanged();
+    });
   }
 
   /**
@@ -302,14 +262,10 @@ export class HeaderKCartPageControllerV1 {
     config.timeframe = timeframe;
     const q = this.deps.quotation;
     if (timeframe === q.subscribedTimeframe) return;
-    this.deps.toast.showLoading();
+    this.feed.startLoading();
     this.clearBars();
     q.subscribe(this.symbol, timeframe, HEADER_CHART_CALLER);
-    this.loadingTimer?.cancel();
-    this.loadingTimer = this.deps.clock.setTimeout(() => {
-      this.loadingTimer = undefined;
-      this.deps.toast.dismiss();
-    }, PERIOD_LOADING_MS);
+
   }
 
   selectMain(index: number): void {
@@ -349,6 +305,6 @@ export class HeaderKCartPageControllerV1 {
 
   private barsChanged(): void {
     this.barCount = this.bars.length;
-    this.chartListener?.();
+    this.feed.barsChanged();
   }
 }

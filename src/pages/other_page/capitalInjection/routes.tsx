@@ -1,0 +1,54 @@
+// Installs the deposit order page. Its controller is made with the route and ends with it; the view
+// loads with the route's first opening.
+import { lazy, Suspense } from 'react';
+import { GlobalData } from '../../../global/global_data';
+import { Api } from '../../../modules/business/apis/api';
+import { UserWsGatewayManagerClass } from '../../../modules/business/user_ws_gateway';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import type { RouteInstance } from '../../../router/nav';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { depositUi } from './deposit_dialogs';
+import { DEPOSIT_ROUTE, SubmitDepositInfoController, type DepositDeps } from './submit_deposit_info_controller';
+
+const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page'));
+
+function SubmitDepositInfoPage() {
+  return (
+    <Suspense fallback={null}>
+      <SubmitDepositInfoView />
+    </Suspense>
+  );
+}
+
+export function appDepositDeps(route: RouteInstance): DepositDeps {
+  return {
+    api: {
+      payMent: Api.PayMent,
+      selectMyBankCard: (success) => Api.MemberCenterMyAccount.selectMyBankCard(success),
+      getSystemTime: (success) => Api.Portal.getSystemTime(success),
+      insertProbeLog: (body) => Api.MemberCenterHome.insertProbeLog(body, () => undefined),
+      getDialogTypeByDeposit: (success) => Api.GetDialogTypeByDeposit.getDialogTypeByDepositForUUID(success),
+    },
+    nav: {
+      toWaitingForPayment: (order) => void AppPages.toWaitingForPayment(order),
+      push: (name, args) => AppPages.nav.push(name, args),
+      leave: () => AppPages.nav.remove(route),
+      popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+      isOnTop: () => AppPages.nav.top === route,
+      toCustomerService: () => void AppPages.toAppCustomServicePage(),
+    },
+    ui: depositUi(),
+    idCardImageState: () => {
+      const gateway = GlobalData.instance.userWsGatewayManager;
+      return gateway instanceof UserWsGatewayManagerClass ? gateway.userState.idCardImageValidationStateOfManager : 0;
+    },
+    imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path),
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+  };
+}
+
+AppPages.providePage(DEPOSIT_ROUTE, {
+  page: SubmitDepositInfoPage,
+  binding: bindingFor(SubmitDepositInfoController, (route) => new SubmitDepositInfoController(appDepositDeps(route)), 'open'),
+});
