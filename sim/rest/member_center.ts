@@ -5,7 +5,9 @@ import { bodyObject, withUser } from '../funds/auth';
 import { BANKS, fundsOf } from '../funds/state';
 import { changeUserState } from '../user_gateway/user_gateway';
 import { tradingOf } from '../trading/trading_world';
+import type { World } from '../world';
 import { expectClient, type FieldSpec } from './client_checks';
+import { EMAIL_CODE_REGISTER, EMAIL_CODE_UPDATE, EMAIL_UNVERIFIED, EMAIL_VERIFIED, documentsSubmitted, fileNickname, nicknameStatus, setEmail } from './profile';
 import { SMS } from './operator';
 import { fail, ok } from './router';
 
@@ -28,25 +30,43 @@ export function registerMemberCenter(sim: SimContext): void {
   expectClient(sim, { method: 'POST', path: 'MemberCenter/DedConsult', token: true, body: 'null' });
   sim.rest.post('MemberCenter/DedConsult', withUser(() => ok({ Data: funds.consultants })));
 
-  // Profile changes: each body field is stored on the user's profile.
-  const profileOps: [string, Record<string, FieldSpec>, ((b: Record<string, unknown>) => string | null)?][] = [
-    ['auth_code_for_update_email', { Email: 'string', Code: 'string' }, (b) => (b.Code === '123456' ? null : 'Wrong e-mail code')],
-    ['update_qq', { QQ: 'string' }, (b) => (/^\d+$/.test(str(b.QQ)) ? null : 'Digits only')],
-    ['update_avatar', { Avatar: 'string' }],
-    ['update_address', { Address: 'string' }],
-    ['update_email', { Email: 'string' }, (b) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str(b.Email)) ? null : 'Invalid e-mail address')],
-    ['update_pending', { NickName: 'string', PendingNickname: 'string' }, (b) => (str(b.PendingNickname).trim() ? null : 'Nickname required')],
+  // Profile changes: each body field is stored on the user's profile; the reply's words are the
+  // ones the pages show.
+  type ProfileOp = [string, Record<string, FieldSpec>, ((b: Record<string, unknown>, world: World, userId: number) => string | null)?, string?];
+  const UPDATED = 'Updated successfully';
+  const profileOps: ProfileOp[] = [
+    ['auth_code_for_update_email', { Email: 'string', Code: 'string' }, (b, world) => {
+      const email = str(b.Email);
+      const codes = tradingOf(world).emailCodes;
+      const key = [EMAIL_CODE_REGISTER, EMAIL_CODE_UPDATE].map((type) => `${type}|${email}`).find((k) => codes.get(k) === b.Code);
+      if (!key) return 'Wrong e-mail code';
+      codes.delete(key);
+      return null;
+    }, UPDATED],
+    ['update_qq', { QQ: 'string' }, (b) => (/^\d+$/.test(str(b.QQ)) ? null : 'Digits only'), UPDATED],
+    ['update_avatar', { Avatar: 'string' }, (b) => (str(b.Avatar) ? null : 'Please choose an avatar'), 'Avatar updated'],
+    ['update_address', { Address: 'string' }, (b) => (str(b.Address).trim() ? null : 'Address required'), UPDATED],
+    ['update_email', { Email: 'string' }, (b) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str(b.Email)) ? null : 'Invalid e-mail address'), UPDATED],
+    ['update_pending', { NickName: 'string', PendingNickname: 'string' }, (b, world, userId) => {
+      if (!str(b.PendingNickname).trim()) return 'Nickname required';
+      return nicknameStatus(world, userId) === 1 ? 'A nickname change is already under review' : null;
+    }, 'Your new nickname has been submitted for review'],
   ];
-  for (const [op, body, check] of profileOps) {
+  for (const [op, body, check, desc] of profileOps) {
     expectClient(sim, { method: 'POST', path: `member_center_home/${op}`, token: true, body });
-    sim.rest.post(`member_center_home/${op}`, withUser((req, _w, userId) => {
+    sim.rest.post(`member_center_home/${op}`, withUser((req, world, userId) => {
       const b = bodyObject(req);
       if (!b) return fail(1, 'Bad request');
-      const problem = check?.(b) ?? null;
+      const problem = check?.(b, world, userId) ?? null;
       if (problem) return fail(1, problem);
-      const profile = funds.user(userId).profile;
-      for (const k of Object.keys(body)) if (k !== 'Code' && k !== 'AuthCode') profile[k] = str(b[k]);
-      return ok(null);
+      if (op === 'update_pending') fileNickname(world, userId, str(b.PendingNickname));
+      else if (op === 'auth_code_for_update_email') setEmail(world, userId, str(b.Email), EMAIL_VERIFIED);
+      else if (op === 'update_email') setEmail(world, userId, str(b.Email), EMAIL_UNVERIFIED);
+      else {
+        const profile = funds.user(userId).profile;
+        for (const k of Object.keys(body)) if (k !== 'Code' && k !== 'AuthCode') profile[k] = str(b[k]);
+      }
+      return ok(null, desc ?? '');
     }));
   }
 
@@ -141,14 +161,20 @@ export function registerMemberCenter(sim: SimContext): void {
   const docBody: Record<string, FieldSpec> = { SignCountryCode: 'string', Email: 'string', DocumentType: 'int' };
   for (const k of ['IdCardNo', 'IdCardUrlOne', 'IdCardUrlTwo', 'PassportNo', 'PassportUrl', 'DriverLicenseNo', 'DriverLicenseUrlOne', 'DriverLicenseUrlTwo']) docBody[k] = 'string';
   expectClient(sim, { method: 'POST', path: 'MemberPrivateInfo/ImproveDocument', token: true, body: docBody });
-  sim.rest.post('MemberPrivateInfo/ImproveDocument', withUser((req, _w, userId) => {
+  sim.rest.post('MemberPrivateInfo/ImproveDocument', withUser((req, world, userId) => {
     const b = bodyObject(req);
     if (!b || ![0, 1, 2].includes(b.DocumentType as number)) return fail(1, 'Unknown document type');
     const needed = [['IdCardNo', 'IdCardUrlOne', 'IdCardUrlTwo'], ['PassportNo', 'PassportUrl'], ['DriverLicenseNo', 'DriverLicenseUrlOne', 'DriverLicenseUrlTwo']][b.DocumentType as number];
     if (needed.some((k) => !str(b[k]))) return fail(1, 'Please complete the document');
+    // Every photo named must be one this user uploaded, as the side it is named for.
+    for (const k of needed.filter((n) => n.includes('Url'))) {
+      const t = funds.tickets.get(str(b[k]));
+      const side = k.endsWith('Two') ? 'id_two' : 'id_one';
+      if (!t || !t.uploaded || t.userId !== userId || t.prefix !== side) return fail(1, 'Please upload the photos of the document');
+    }
     funds.user(userId).document = b;
-    changeUserState(sim.world, userId, { WasUploadedIdCardImage: true });
-    return ok(null);
+    documentsSubmitted(world, userId);
+    return ok(null, 'Your documents have been submitted for review');
   }));
 
   const personalKeys = ['FirstName', 'MiddleName', 'LastName', 'Birthday', 'PermanentResidence', 'Address', 'Password', 'Email', 'Code', 'Currency'];

@@ -7,6 +7,7 @@ import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_s
 import { MT4_SERVER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
 import { changeUserState } from '../user_gateway/user_gateway';
 import { expectClient } from './client_checks';
+import { EMAIL_CODE_AUTHENTICATED, nicknameStatus, profileOverlay, verifyEmail } from './profile';
 import { fail, ok } from './router';
 
 /** SMS code purposes and the ones each code check accepts. */
@@ -227,6 +228,9 @@ export function registerOperator(sim: SimContext): void {
       const key = `${type}|${b.Email}`;
       if (t.emailCodes.get(key) === b.Code) {
         t.emailCodes.delete(key);
+        // The logged-in user proves the address on record.
+        const u = type === EMAIL_CODE_AUTHENTICATED ? t.userOfToken(req.header('x-api-token')) : undefined;
+        if (u) verifyEmail(world, u.userId, b.Email, u.email);
         return ok(null);
       }
     }
@@ -286,13 +290,13 @@ export function registerOperator(sim: SimContext): void {
   expect({ method: 'GET', path: 'operator/get_info', token: true });
   sim.rest.get(
     'operator/get_info',
-    withUser((_req, t, u, world) => ok(userInfo(t, u, world.now()))),
+    withUser((_req, t, u, world) => ok({ ...userInfo(t, u, world.now()), ...profileOverlay(world, u.userId, u.email) })),
   );
 
   expect({ method: 'GET', path: 'operator/get_nickname', token: true });
   sim.rest.get(
     'operator/get_nickname',
-    withUser((_req, _t, u) => ok({ Nickname: u.nickname, NicknameStatus: 0, UserId: u.userId })),
+    withUser((_req, _t, u, world) => ok({ Nickname: u.nickname, NicknameStatus: nicknameStatus(world, u.userId), UserId: u.userId })),
   );
 
   expect({ method: 'GET', path: 'operator/GetLiveMt4AccountInfo', token: true });

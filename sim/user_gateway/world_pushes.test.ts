@@ -120,14 +120,17 @@ describe('user-state pushes on world changes', () => {
     expect([b.take(), other.take()]).toEqual([[deposit], []]);
 
     // The identity document, once; submitting it again is no change.
+    for (const [directory, prefix] of [['/id_one/1.jpg', 'id_one'], ['/id_two/2.jpg', 'id_two']]) {
+      fundsOf(sim.world).tickets.set(directory, { directory, policy: 'p', signature: 's', userId: fresh.userId, fileName: 'x.jpg', prefix, uploaded: true, fields: {}, fileBytes: 1 });
+    }
     const doc = {
-      SignCountryCode: 'CN', Email: 'a@b.cn', DocumentType: 0, IdCardNo: '110101199001011234', IdCardUrlOne: '/id/1.jpg', IdCardUrlTwo: '/id/2.jpg',
+      SignCountryCode: 'CN', Email: 'a@b.cn', DocumentType: 0, IdCardNo: '110101199001011234', IdCardUrlOne: '/id_one/1.jpg', IdCardUrlTwo: '/id_two/2.jpg',
       PassportNo: '', PassportUrl: '', DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '',
     };
     expect((await post(freshToken, 'MemberPrivateInfo/ImproveDocument', doc)).Code).toBe(0);
     expect((await post(freshToken, 'MemberPrivateInfo/ImproveDocument', doc)).Code).toBe(0);
     await syncAll();
-    expect([a.take(), other.take()]).toEqual([[userState({ WasUploadedIdCardImage: true })], []]);
+    expect([a.take(), other.take()]).toEqual([[userState({ WasUploadedIdCardImage: true, IdCardImageValidationStateOfManager: 1 })], []]);
     b.take();
 
     // Equity: the two deposits show at the next look, which comes a period after the last one.
@@ -155,7 +158,7 @@ describe('user-state pushes on world changes', () => {
     expect(again.take()).toEqual([
       userState({
         WasActiveMt4: true, Mt4AccountIdOfLiveServer: login, FirstDepositAt: deposit.Data.FirstDepositAt, WasUploadedIdCardImage: true,
-        Mt4AccountEquityOfLiveServer: '111.00',
+        IdCardImageValidationStateOfManager: 1, Mt4AccountEquityOfLiveServer: '111.00',
       }),
     ]);
     vi.advanceTimersByTime(EQUITY_PERIOD_MS);

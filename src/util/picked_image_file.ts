@@ -28,3 +28,37 @@ export async function clearPickedImages(): Promise<void> {
   const files = getFiles();
   await files.remove(joinPath(await files.tempDir(), FOLDER));
 }
+
+export interface LocalImageFile {
+  /** A path the files port reads. */
+  readonly path: string;
+  /** Deletes the temporary copy, if one was made; never fails. */
+  dispose(): Promise<void>;
+}
+
+/**
+ * The picture as a file for one upload: its own device path when the files port can read it, else a
+ * copy in the temporary directory (a browser pick has no path), which `dispose` deletes.
+ */
+export async function localImageFile(image: PickedImage): Promise<LocalImageFile> {
+  const files = getFiles();
+  if (image.path) {
+    try {
+      if (await files.exists(image.path)) return { path: image.path, dispose: async () => undefined };
+    } catch {
+      // A device path outside the app's directories: copied below.
+    }
+  }
+  const path = await storePickedImage(image);
+  const dir = path.slice(0, path.lastIndexOf('/'));
+  return {
+    path,
+    dispose: async () => {
+      try {
+        await files.remove(dir);
+      } catch {
+        // The temporary directory is emptied by the system in the end.
+      }
+    },
+  };
+}

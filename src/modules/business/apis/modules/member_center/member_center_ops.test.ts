@@ -26,6 +26,7 @@ import { Mc } from '../mc/mc';
 import { UserCredit } from '../user_credit/user_credit';
 import { RspSelectUserCreditLevelByUserIdModel } from '../user_credit/credit_records';
 import { P, USER_ID, bodyKeys, onlyRequest, useFundsFixture } from '../common/funds_test_support';
+import { tradingOf } from '../../../../../../sim/trading/trading_world';
 
 const fx = useFundsFixture();
 
@@ -57,7 +58,10 @@ const cases: Case[] = [
   { name: 'MemberCenter.dedConsult', method: 'POST', path: 'MemberCenter/DedConsult', body: 'null', overlay: false, failure: 'caller', showsErrors: true,
     run: (ok, f) => new MemberCenter().dedConsult(f.cb, ok.cb), value: (v) => expect((v as RspDedConsultModel).data[0].contactInfo[0].id).toBe('mali-fx') },
   { name: 'authCodeForUpdateEmail', method: 'POST', path: 'member_center_home/auth_code_for_update_email', body: ['Email', 'Code'], overlay: true, failure: 'one', showsErrors: true,
-    run: (ok) => home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: '123456' }), ok.cb), value: raw },
+    run: (ok) => {
+      tradingOf(fx.sim.world).emailCodes.set('EmailTypeAuthCodeOfUpdateEmail|a@b.co', '123456');
+      return home.authCodeForUpdateEmail(rec(new ReqAuthCodeForUpdateEmailModel(), { email: 'a@b.co', code: '123456' }), ok.cb);
+    }, value: raw },
   { name: 'updateQQ', method: 'POST', path: 'member_center_home/update_qq', body: ['QQ'], overlay: false, failure: 'one', showsErrors: true,
     run: (ok) => home.updateQQ(rec(new ReqUpdateQQModel(), { qq: '12345' }), ok.cb), value: raw },
   { name: 'updateAvatar', method: 'POST', path: 'member_center_home/update_avatar', body: ['Avatar'], overlay: false, failure: 'one', showsErrors: true,
@@ -109,6 +113,7 @@ const cases: Case[] = [
 
 describe('member-centre, message, introducer-menu and credit operations against the simulator', () => {
   it.each(cases)('$name: method, path, body, token, overlay and decoding', async (c) => {
+    fx.funds.tickets.set('/id_one/7/p.jpg', { directory: '/id_one/7/p.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'p.jpg', prefix: 'id_one', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.tickets.set('/bank_card/7/1_c.jpg', { directory: '/bank_card/7/1_c.jpg', policy: '', signature: '', userId: USER_ID, fileName: 'c.jpg', prefix: 'bank_card', uploaded: true, fields: {}, fileBytes: 1 });
     fx.funds.bankCards.length = 0;
     const logs = captureLogs();

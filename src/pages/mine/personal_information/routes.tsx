@@ -1,0 +1,31 @@
+// Installs the profile pages in the route table: personal information, the identity documents, the
+// change-data and e-mail pages. Every view loads with its route.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppPages, bindingFor } from '../../../router/app_pages';
+import { ChangeDataController } from './change_data_page/change_data_controller';
+import { ChangeEmailPageController } from './change_email/change_email_controller';
+import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE } from './profile_routes';
+
+function suspended(View: LazyExoticComponent<ComponentType>): ComponentType {
+  return function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    );
+  };
+}
+
+AppPages.providePage(PERSONAL_INFORMATION_ROUTE, { page: suspended(lazy(() => import('./personal_information_page_view'))) });
+
+AppPages.providePage(UPLOAD_ID_CARD_ROUTE, { page: suspended(lazy(() => import('./upload_id_card/upload_id_card_page'))) });
+
+AppPages.providePage(CHANGE_DATA_ROUTE, {
+  page: suspended(lazy(() => import('./change_data_page/change_data_page'))),
+  binding: bindingFor(ChangeDataController, (route) => new ChangeDataController(route.args)),
+});
+
+AppPages.providePage(CHANGE_EMAIL_ROUTE, {
+  page: suspended(lazy(() => import('./change_email/change_email_page'))),
+  binding: bindingFor(ChangeEmailPageController, () => new ChangeEmailPageController()),
+});
