@@ -119,14 +119,17 @@ test('paying 500 and 100 on the bank channel sends the exact bodies once each', 
   await typeAmount(page, '500');
   await expect(page.getByTestId('converted-amount')).toHaveText('69.45');
   await page.getByTestId('pay-now').dblclick();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   prepareWorld(sim.world);
-  await page.getByTestId('placeholder-back').click();
+  // Back from the waiting page lands on the tab shell; "depositNow" opens the deposit page again.
+  await page.getByTestId('waiting-for-payment').getByTestId('back-button').click();
+  await page.getByTestId('tab-page-mine').getByTestId('mine-deposit').click();
   await expect(page.getByTestId('deposit-page')).toBeVisible();
+  await expect(page.getByTestId('quick-channel')).toHaveCount(3, { timeout: 10_000 });
   await typeAmount(page, '100');
   await expect(page.getByTestId('converted-amount')).toHaveText('13.89');
   await page.getByTestId('pay-now').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   const base = { ChannelId: 11, ExchangeRate: '0.1389', DepositPlatform: 'APP', BindBankCardId: CARD.id };
   expect(await creates(sim)).toEqual([
     { ...base, SourceAmount: '500', Amount: '69.45', ExpectationSourceAmount: '500.00' },
@@ -167,7 +170,7 @@ test('the warning dialog pays once, only after its tick, with the amounts it sho
   expect(await creates(sim)).toEqual([]);
   await warm.getByTestId('warm-confirm').click();
   await warm.getByTestId('warm-pay').dblclick();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   await expect(warm).toHaveCount(0);
   expect(await creates(sim)).toEqual([expect.objectContaining({ SourceAmount: '1000', Amount: '138.90' })]);
 });
@@ -185,7 +188,7 @@ test('a USD channel confirms and sends the yuan it shows', async ({ page, sim })
   await expect(warm.getByTestId('warm-row-3')).toHaveText(`100.00 ${SEn.usd}`);
   await warm.getByTestId('warm-confirm').click();
   await warm.getByTestId('warm-pay').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   expect(await creates(sim)).toEqual([
     { ChannelId: 17, SourceAmount: '719.94', ExchangeRate: '0.1389', Amount: '100', ExpectationSourceAmount: '719.00', DepositPlatform: 'APP', BindBankCardId: CARD.id },
   ]);
@@ -206,7 +209,7 @@ test('a fixed-amount channel takes its amounts from the chips only', async ({ pa
   await expect(chips.nth(2)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('converted-amount')).toHaveText('277.80');
   await page.getByTestId('pay-now').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   expect(await creates(sim)).toEqual([expect.objectContaining({ ChannelId: 15, SourceAmount: '2000', Amount: '277.80' })]);
 });
 
@@ -262,7 +265,7 @@ test.describe('refusals and a lost reply', () => {
     const userId = demoUser(sim.world).userId;
     fundsOf(sim.world).user(userId).nextCreateOrderNoReply = 'afterOrder';
     await page.getByTestId('pay-now').click();
-    await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 45_000 });
+    await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 45_000 });
     const sent = await sim.control.requests({ path: CREATE_PATH });
     expect(sent).toHaveLength(1);
     // The open order is asked for once the request has timed out.
@@ -289,7 +292,7 @@ test('a paid order is credited as exactly the sum shown', async ({ page, sim }) 
   const shown = await page.getByTestId('converted-amount').innerText();
   expect(shown).toBe('107.93');
   await page.getByTestId('pay-now').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/waitingForPayment', { timeout: 10_000 });
+  await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   const userId = demoUser(sim.world).userId;
   const funds = fundsOf(sim.world);
   const order = funds.processingOrder(userId)!;

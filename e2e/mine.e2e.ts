@@ -142,7 +142,7 @@ test('the open-order tip opens the waiting page with that order, and a return ch
   const opened = await top(page);
   expect(opened.name).toBe('/waitingForPayment');
   expect(opened.args).toMatchObject({ Id: 'D-7701', Guid: 'g-7701', CutDown: 600 });
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('waiting-for-payment').getByTestId('back-button').click();
   await expect.poll(async () => (await checks()).length).toBe(before + 1);
 });
 

@@ -10,8 +10,9 @@ import { registerOperator } from './operator';
 import { registerMt4 } from './mt4';
 import { registerTrading } from './trading';
 import { registerWeb } from '../web';
+import { registerDepositPages } from '../funds/deposit_pages';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerMt4, registerTrading, registerWeb];
+export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerMt4, registerTrading, registerWeb, registerDepositPages];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

@@ -20,7 +20,7 @@ export function registerMemberCenter(sim: SimContext): void {
   sim.rest.get('MemberCenter/GetConfigForUUID', withUser(() =>
     ok({
       BannerGroupDepositDoc: [
-        { Id: 1, Group: 'DepositDoc', Enable: true, Sort: 1, Name: 'Deposit bonus', ImageOnPhone: '', Link: '', AppLink: '', Status: 1, Extra: { Text1: 'Bonus', Text2: 'this week', Button: { Text: 'Go' } } },
+        { Id: 1, Group: 'DepositDoc', Enable: true, Sort: 1, Name: 'Deposit bonus', ImageOnPhone: '/images/deposit/bonus.png', Link: '', AppLink: '', NativeForwardForFlutter: 'messageCenterPageView', Status: 1, Extra: { Text1: 'Bonus', Text2: 'this week', Button: { Text: 'Go' } } },
       ],
       DepositActivity: { Data: { Id: 7, Name: 'Deposit bonus', Type: 'Bonus', Enable: true, Content: '', BannerImg: '', InternalImg: [], DialogType: 0, NativeForward: '' }, LeftTime: 3600, ShowType: 1 },
       IndependentPaymentDepositPageUrl: funds.independentPaymentDepositPageUrl,

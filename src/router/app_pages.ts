@@ -10,6 +10,7 @@ import { StringTranslate } from '../util/extension/app_tr_extension';
 import { Nav, type ControllerBinding, type ControllerClass, type NavMiddleware, type PageController, type RouteDef, type RouteGuard } from './nav';
 import { placeholderPage } from './placeholder_page';
 import { ROUTE_SPECS, type RouteSpec } from './route_table';
+import { NAMED_GUARDS } from './funds_middlewares';
 import type { ComponentType } from 'react';
 
 export const navSettings = defineSettings({
@@ -37,7 +38,7 @@ function toDef(route: RouteSpec): RouteDef {
     binding: impl?.binding,
     transition: route.transition ?? 'default',
     opaque: route.opaque ?? true,
-    guards: impl?.guards ?? [],
+    guards: [...(impl?.guards ?? []), ...(route.guard && NAMED_GUARDS[route.guard] ? [NAMED_GUARDS[route.guard]!] : [])],
     needsArguments: route.needsArguments ?? false,
   };
 }

@@ -254,7 +254,8 @@ describe('navigation helpers', () => {
     await done;
     const balance = nav.top!.findOrPut(Balance, () => new Balance());
     const again = AppPages.toSubmitDepositInfo();
-    expect(nav.current).toBe('/CapitalInjection');
+    // No "UseNative" switch in the configuration: the guard opens the deposit web page instead.
+    expect(nav.current).toBe('/CapitalInjectionWeb');
     nav.back();
     await again;
     expect(balance.checks).toBe(1);

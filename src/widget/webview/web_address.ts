@@ -14,6 +14,8 @@ export const webViewSettings = defineSettings({
   liveChatMarker: 'chat.livehelp-desk.example/chatClient',
   /** Further broker web hosts ("host" or "host:port"), comma-separated, beside those the server names. */
   webViewTrustedHosts: '',
+  /** The broker's payment-page hosts ("host" or "host:port"), comma-separated. */
+  paymentPageHosts: 'pay.pelorin.example',
 });
 
 const TERMINAL = 'Terminal=AppWebView&utm_source=test';
@@ -142,6 +144,20 @@ export function ipToWebAddress(
   const sep = separatorFor(address);
   if (!isBrokerAddress(address, hosts)) return `${address}${sep}${TERMINAL}&Guid=${guid}`;
   return `${address}${sep}api_scheme=${api.scheme}&api_host=${api.host}&api_port=${api.port}&token=${token}&${TERMINAL}&Guid=${guid}`;
+}
+
+/** The broker's payment-page hosts of the setting, beside its web hosts. */
+export function paymentHosts(): string[] {
+  const listed = String(webViewSettings.get('paymentPageHosts'))
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+  return [...new Set([...brokerHosts(), ...listed])];
+}
+
+/** Whether a payment page may receive the session (https on the payment or web hosts; loopback http). */
+export function isPaymentAddress(address: string, hosts: readonly string[] = paymentHosts()): boolean {
+  return isBrokerAddress(address, hosts);
 }
 
 /** The customer-service chat: the address with its separator and nothing after it. */

@@ -6,8 +6,11 @@ import type { BridgeHandler, NavigationDecision, WebViewHandle } from '../../pla
 import { loadsInside } from '../../platform/webview';
 import { isAbsoluteWebAddress, isLiveChatAddress, mayLaunchOutside } from './web_address';
 
-/** The four in-app web pages: member page, member-centre page, service chat, ad web page. */
-export type WebPageKind = 'web' | 'ipToWeb' | 'service' | 'ad';
+/**
+ * The in-app web pages: member page, member-centre page, service chat, ad web page, and the deposit
+ * and withdraw web pages ("funds": device facts and the system browser only).
+ */
+export type WebPageKind = 'web' | 'ipToWeb' | 'service' | 'ad' | 'funds';
 
 /** The sign-up source of a sign-up opened from web content. */
 export const REGISTER_SOURCE = 'LPActivity';
@@ -54,6 +57,7 @@ export function webPageHandlers(kind: WebPageKind, deps: WebPageDeps): Record<st
       return false;
     }
   };
+  if (kind === 'funds') return handlers;
 
   handlers.jumpToLocalPage = (args) => {
     try {

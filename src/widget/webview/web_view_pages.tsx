@@ -52,7 +52,7 @@ export function appWebPageDeps(route: RouteInstance): WebPageDeps {
 }
 
 /** The web view with its load bar and pull-to-reload. */
-const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
+export const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const view = getWebView().create(host.current, {

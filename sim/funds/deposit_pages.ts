@@ -1,0 +1,167 @@
+// The broker's deposit web pages, as stand-ins on the main listener:
+//
+// - "/h5/deposit": the deposit site that the deposit web page loads. It shows whether its address
+//   carries a session token that names a live session ("#token"), the REST server it was told
+//   ("#api"), and its visit id ("#guid"); "#jump" asks the app's "jumpToBrowser" for the address in
+//   the page's "jump" parameter (default "https://www.example.com/help") and shows the answer in
+//   "#jump-result" ("no answer" after 1.5 s); "#next" leads to "/h5/deposit/next" (web history).
+// - "/pay/deposit": the independent payment page. It reads "data" (Base64 of a JSON object), "channel"
+//   and "lang", shows the keys of the data in order ("#keys"), the channel and language, and whether
+//   the data's "headers" carry a live session token ("#token"). Every visit is recorded in
+//   `depositPagesOf(world).paymentVisits` (the token replaced by whether it was live).
+// - "/pay/alipay": a channel's own jump page (the simulator's Alipay orders jump there); visits recorded in `jumpVisits`.
+//
+// Tests give the configured https payment address ("https://pay.example.com/...", the simulator's
+// "IndependentPaymentDepositPageUrl" and jump links) to these pages by routing that host to the main
+// listener; the app's setting "paymentPageHosts" names that host as the broker's payment host.
+import type { SimContext } from '../server';
+import type { World } from '../world';
+import { raw, type SimRequest } from '../rest/router';
+
+export const DEPOSIT_SITE_PAGE = '/h5/deposit';
+export const DEPOSIT_SITE_NEXT_PAGE = '/h5/deposit/next';
+export const PAYMENT_PAGE = '/pay/deposit';
+export const JUMP_PAGE = '/pay/alipay';
+/** The host of the configured payment addresses; tests route it to the main listener. */
+export const PAYMENT_HOST = 'pay.example.com';
+
+export interface PaymentVisit {
+  /** The decoded data object (its "headers" text kept, its token replaced by "<live>" or "<none>"). */
+  data: Record<string, unknown> | null;
+  /** The keys of the data, in order. */
+  keys: string[];
+  channel: string | null;
+  lang: string | null;
+  /** The data's headers named a live session. */
+  liveToken: boolean;
+  /** The "data" parameter was there but was not Base64 of a JSON object. */
+  unreadable: boolean;
+}
+
+export interface DepositSiteVisit {
+  params: Record<string, string>;
+  liveToken: boolean;
+}
+
+export interface DepositPagesState {
+  paymentVisits: PaymentVisit[];
+  jumpVisits: string[];
+  siteVisits: DepositSiteVisit[];
+}
+
+const states = new WeakMap<World, DepositPagesState>();
+
+export function depositPagesOf(world: World): DepositPagesState {
+  let s = states.get(world);
+  if (!s) states.set(world, (s = { paymentVisits: [], jumpVisits: [], siteVisits: [] }));
+  return s;
+}
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title></head><body><h1 id="title">${esc(title)}</h1>${body}</body></html>`;
+}
+
+const BRIDGE_SCRIPT = `
+let seq = 0;
+const pending = new Map();
+window.addEventListener('message', (e) => {
+  if (e.source !== window.parent) return;
+  const d = e.data;
+  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
+});
+function callHandler(handler, ...args) {
+  return new Promise((resolve) => {
+    const id = ++seq;
+    pending.set(id, resolve);
+    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
+  });
+}
+document.getElementById('jump').addEventListener('click', async () => {
+  const out = document.getElementById('jump-result');
+  out.textContent = 'calling';
+  const timer = setTimeout(() => { out.textContent = 'no answer'; }, 1500);
+  const link = new URLSearchParams(location.search).get('jump') || 'https://www.example.com/help';
+  const r = await callHandler('jumpToBrowser', link);
+  clearTimeout(timer);
+  out.textContent = String(r);
+});
+`;
+
+function liveSession(world: World, token: unknown): boolean {
+  return typeof token === 'string' && token !== '' && world.users.sessions.has(token);
+}
+
+function depositSite(req: SimRequest, world: World) {
+  const params = Object.fromEntries(req.query.entries());
+  const live = liveSession(world, params.token);
+  depositPagesOf(world).siteVisits.push({ params: { ...params, token: params.token === undefined ? '' : '<given>' }, liveToken: live });
+  const token = params.token === undefined ? 'no token' : live ? 'live token' : 'dead token';
+  const api = `${params.api_scheme ?? ''}|${params.api_host ?? ''}|${params.api_port ?? ''}`;
+  return raw(
+    200,
+    page(
+      'Deposit site',
+      `<div id="token">${token}</div><div id="api">${esc(api)}</div><div id="guid">${esc(params.Guid ?? '')}</div>` +
+        `<button id="jump">jumpToBrowser</button><pre id="jump-result">idle</pre><a id="next" href="${DEPOSIT_SITE_NEXT_PAGE}">next</a>` +
+        `<script>${BRIDGE_SCRIPT}</script>`,
+    ),
+    'text/html; charset=utf-8',
+  );
+}
+
+function readData(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const json: unknown = JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+    return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function paymentPage(req: SimRequest, world: World) {
+  const raw64 = req.query.get('data');
+  const data = readData(raw64);
+  let headers: Record<string, unknown> = {};
+  try {
+    headers = typeof data?.headers === 'string' ? (JSON.parse(data.headers) as Record<string, unknown>) : {};
+  } catch {
+    headers = {};
+  }
+  const live = liveSession(world, headers['X-API-TOKEN']);
+  const kept = data ? { ...data, headers: JSON.stringify({ ...headers, 'X-API-TOKEN': live ? '<live>' : '<none>' }) } : null;
+  const visit: PaymentVisit = {
+    data: kept,
+    keys: data ? Object.keys(data) : [],
+    channel: req.query.get('channel'),
+    lang: req.query.get('lang'),
+    liveToken: live,
+    unreadable: raw64 !== null && data === null,
+  };
+  depositPagesOf(world).paymentVisits.push(visit);
+  return raw(
+    200,
+    page(
+      'Payment page',
+      `<div id="keys">${esc(visit.keys.join(','))}</div><div id="order">${esc(String(data?.order ?? ''))}</div>` +
+        `<div id="channel">${esc(visit.channel ?? '')}</div><div id="lang">${esc(visit.lang ?? '')}</div>` +
+        `<div id="token">${live ? 'live token' : 'no token'}</div>`,
+    ),
+    'text/html; charset=utf-8',
+  );
+}
+
+export function registerDepositPages(sim: SimContext): void {
+  sim.appSettings.paymentPageHosts = PAYMENT_HOST;
+  sim.rest.add('GET', DEPOSIT_SITE_PAGE, (req, world) => depositSite(req, world));
+  sim.rest.add('GET', DEPOSIT_SITE_NEXT_PAGE, () => raw(200, page('Deposit site, second page', '<p>after the link</p>'), 'text/html; charset=utf-8'));
+  sim.rest.add('GET', PAYMENT_PAGE, (req, world) => paymentPage(req, world));
+  sim.rest.add('GET', JUMP_PAGE, (req, world) => {
+    depositPagesOf(world).jumpVisits.push(req.query.toString());
+    return raw(200, page('Jump page', `<div id="query">${esc(req.query.toString())}</div>`), 'text/html; charset=utf-8');
+  });
+}

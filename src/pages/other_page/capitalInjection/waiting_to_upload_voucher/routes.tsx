@@ -1,0 +1,60 @@
+// Installs the payment voucher page. Its controller is made with the route and ends with it; the
+// view loads with the route's first opening.
+import { lazy, Suspense } from 'react';
+import { Api } from '../../../../modules/business/apis/api';
+import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
+import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
+import { getClock } from '../../../../platform/clock';
+import { AppPages, bindingFor } from '../../../../router/app_pages';
+import { TABS_ROUTE } from '../../../../router/route_table';
+import { ImageUtils } from '../../../../util/image_utils';
+import { clearPickedImages, storePickedImage } from '../../../../util/picked_image_file';
+import { showDialog } from '../../../../widget/dialogs/dialog_stack';
+import { depositFlowAsset } from '../deposit_flow_assets';
+import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
+
+export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
+
+const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page'));
+
+function WaitingToUploadVoucherPage() {
+  return (
+    <Suspense fallback={null}>
+      <WaitingToUploadVoucherView />
+    </Suspense>
+  );
+}
+
+export function appUploadVoucherDeps(): UploadVoucherDeps {
+  return {
+    getUploadUrl: (query, success, opts) => Api.CommonReq.getUploadUrl(query, success, opts),
+    uploadImg: (host, path, fields, success, opts) => Api.CommonReq.uploadImg(host, path, fields, success, opts),
+    userPaymentDocUpdate: (body, success) => Api.PayMent.userPaymentDocUpdate(body, success),
+    cancelDepositOrder: (body, onFailure, success) => Api.PayMent.cancelDepositOrder(body, onFailure, success),
+    pick: async () => {
+      const picked = await ImageUtils.pickImage();
+      if (!picked) return null;
+      try {
+        return { path: await storePickedImage(picked), preview: picked.webPath };
+      } catch (e) {
+        SystemLogger.e('voucher page: the picture could not be kept', e instanceof Error ? e.name : typeof e);
+        return null;
+      }
+    },
+    toast: (text) => ToastUtils.showToast(text),
+    toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
+    showExamples: (pictures) =>
+      void import('../../../../widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
+        showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, { barrierDismissible: true, testId: 'img-banner-barrier' }),
+      ),
+    openSuccess: () => void AppPages.nav.push(DEPOSIT_SUCCESS_ROUTE),
+    popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
+    now: () => getClock().now(),
+    discardPictures: () => void clearPickedImages().catch((e: unknown) => SystemLogger.w('voucher page: pictures not removed', e instanceof Error ? e.name : typeof e)),
+  };
+}
+
+AppPages.providePage('/waitingToUploadVoucher', {
+  page: WaitingToUploadVoucherPage,
+  binding: bindingFor(WaitingToUploadVoucherController, (route) => new WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()), 'open'),
+});

@@ -1,0 +1,44 @@
+// The guards of the deposit and withdraw routes: the server's app configuration decides, at every
+// opening, whether the native page or the broker's web page opens. One switch ("NativeForward" ->
+// "UseNative" -> "Deposit") governs both; a configuration without it reads as false, so the web
+// pages open.
+import { GlobalData } from '../global/global_data';
+import { StringTranslate } from '../util/extension/app_tr_extension';
+import type { Redirect, RouteGuard } from './nav';
+
+export const DEPOSIT_WEB_ROUTE = '/CapitalInjectionWeb';
+export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
+
+/** The title texts of the two web pages (keys without an entry: they show as they stand). */
+export const DEPOSIT_WEB_TITLE = '注资';
+export const WITHDRAW_WEB_TITLE = '取款';
+
+function useNativeFunds(): boolean {
+  return GlobalData.instance.appConfig.nativeForward.useNative.deposit === true;
+}
+
+function urlConfig() {
+  return GlobalData.instance.appConfig.urlConfig;
+}
+
+/** "/CapitalInjection": the native deposit page, or the deposit web page with [title, InjectionUrl]. */
+export class MiddlePageSubmitDeposit implements RouteGuard {
+  redirect(): Redirect | null {
+    if (useNativeFunds()) return null;
+    return { name: DEPOSIT_WEB_ROUTE, args: [StringTranslate.tr(DEPOSIT_WEB_TITLE), urlConfig().injectionUrl ?? ''] };
+  }
+}
+
+/** "/withdraw": the native withdraw page, or the withdraw web page with [title, AtmUrl]. */
+export class MiddlePageSubmitWithdraw implements RouteGuard {
+  redirect(): Redirect | null {
+    if (useNativeFunds()) return null;
+    return { name: WITHDRAW_WEB_ROUTE, args: [StringTranslate.tr(WITHDRAW_WEB_TITLE), urlConfig().atmUrl ?? ''] };
+  }
+}
+
+/** The guards the route table names, made once for the run. */
+export const NAMED_GUARDS: Readonly<Record<string, RouteGuard>> = {
+  MiddlePageSubmitDeposit: new MiddlePageSubmitDeposit(),
+  MiddlePageSubmitWithdraw: new MiddlePageSubmitWithdraw(),
+};
