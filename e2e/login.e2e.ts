@@ -41,6 +41,13 @@ async function overlayClosed(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
 }
 
+/** The real-name step shows its promotional dialog when it opens. */
+async function closeRealNamePromotion(page: Page) {
+  await expect(page.getByTestId('adv-dialog')).toBeVisible();
+  await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+  await expect(page.getByTestId('adv-dialog')).toHaveCount(0);
+}
+
 async function session(page: Page) {
   return page.evaluate(() => {
     const s = (window as unknown as { __engines: EnginesHook }).__engines.session();
@@ -74,7 +81,7 @@ test('a wrong password shows the server description; the right one, remembered, 
   await page.getByTestId('login-submit').click({ force: true, timeout: 500 }).catch(() => undefined);
 
   // The simulator's user has no verified identity: the real-name step opens above the login page.
-  await expect(page.getByTestId('route-name')).toHaveText('/RegisterSetCardAndPasswordWidgetView', { timeout: 10_000 });
+  await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 10_000 });
   const s = await session(page);
   expect(s.isLoggedIn).toBe(true);
   expect(s.userId).toBe(demoUser(sim).userId);
@@ -98,11 +105,12 @@ test('a wrong password shows the server description; the right one, remembered, 
   });
   expect(remembered).toMatchObject({ isStorage: true, username: DEMO_USER.phone, password: PASSWORD });
 
-  // Back from the login page goes to the tab shell, whose login block has gone.
-  await page.getByTestId('placeholder-back').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('back-button').click();
+  // Giving up the real-name step goes to the tab shell, whose login block has gone.
+  await closeRealNamePromotion(page);
+  await page.getByTestId('real-name-page').getByTestId('back-button').click();
+  await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('mine-login-block')).toHaveCount(0);
 });
 
@@ -143,6 +151,6 @@ test('SMS-code login: the code is requested through the click captcha, then the 
   expect(code).toBeTruthy();
   await page.getByTestId('login-code').fill(code!);
   await page.getByTestId('login-code-submit').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/RegisterSetCardAndPasswordWidgetView', { timeout: 10_000 });
+  await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 10_000 });
   expect((await session(page)).isLoggedIn).toBe(true);
 });

@@ -55,13 +55,16 @@ async function loginFromMineTab(page: Page, sim: RunningSim, state: UserStatePat
   await page.getByTestId('login-password').fill(DEMO_USER.password);
   await page.getByTestId('login-submit').click();
   // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('route-name').filter({ hasText: '/RegisterSetCardAndPasswordWidgetView' });
+  const realName = page.getByTestId('real-name-page');
   await expect
     .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
     .toBe(true);
   if (await realName.isVisible()) {
-    await page.getByTestId('placeholder-back').click();
-    await page.getByTestId('login-page').getByTestId('back-button').click();
+    // Its promotional dialog first, then giving the step up returns to the tab shell.
+    await expect(page.getByTestId('adv-dialog')).toBeVisible();
+    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    await realName.getByTestId('back-button').click();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
   }
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
@@ -173,7 +176,21 @@ test('common functions route by login and verification state; the about page', a
     await tab.getByTestId(`mine-func-${item}`).click();
     await expect.poll(async () => (await top(page)).name).toBe(name);
     expect((await top(page)).args).toEqual(args);
-    await page.goBack();
+    // The sign-up and real-name pages ask the customer to stay (their back arrow): give up.
+    if (name === '/Register') {
+      await page.getByTestId('register-page').getByTestId('back-button').click();
+      await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+      await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('register-page')).toHaveCount(0);
+    } else if (name === '/RegisterSetCardAndPasswordWidgetView') {
+      await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+      await page.getByTestId('real-name-page').getByTestId('back-button').click();
+      await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+      await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('real-name-page')).toHaveCount(0);
+    } else {
+      await page.goBack();
+    }
     await expect.poll(async () => (await top(page)).name).toBe('/main');
   };
   await tapOpens('profile', '/Register', 'FunctionalMenu');

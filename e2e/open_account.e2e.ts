@@ -29,7 +29,24 @@ async function tapLeadsTo(page: Page, testId: string, route: string | null): Pro
     return;
   }
   await expect(page).toHaveURL(new RegExp(`${route}$`));
-  await page.goBack();
+  if (route === '/RegisterSetCardAndPasswordWidgetView') {
+    // The real-name step shows its promotion first; back then asks to stay: give up.
+    await expect(page.getByTestId('real-name-page')).toBeVisible();
+    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    await expect(page.getByTestId('adv-dialog')).toHaveCount(0);
+    await page.getByTestId('real-name-page').getByTestId('back-button').click();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('real-name-page')).toHaveCount(0);
+    // Giving up shows the mine tab; the trade tab comes back by its route name (a tap on the tab
+    // would lead to the real-name step again).
+    expect(await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside('/Trade'))).toBe(true);
+  } else if (route === '/Register') {
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+  } else {
+    await page.goBack();
+  }
   await expect(tab.getByTestId('ready-to-register')).toBeVisible();
 }
 

@@ -177,23 +177,6 @@ export function registerMemberCenter(sim: SimContext): void {
     return ok(null, 'Your documents have been submitted for review');
   }));
 
-  const personalKeys = ['FirstName', 'MiddleName', 'LastName', 'Birthday', 'PermanentResidence', 'Address', 'Password', 'Email', 'Code', 'Currency'];
-  expectClient(sim, {
-    method: 'POST', path: 'MemberPrivateInfo/Set', token: true,
-    body: Object.fromEntries(personalKeys.map((k) => [k, 'string'])) as Record<string, FieldSpec>,
-  });
-  sim.rest.post('MemberPrivateInfo/Set', withUser((req, _w, userId) => {
-    const b = bodyObject(req);
-    if (!b) return fail(1, 'Bad request');
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(str(b.Birthday))) return fail(1, 'Invalid birthday');
-    if (!str(b.FirstName) || !str(b.LastName)) return fail(1, 'Please enter your name');
-    const u = funds.user(userId);
-    const { Password: _p, Code: _c, ...kept } = b;
-    u.personalData = kept;
-    u.personalDataComplete = true;
-    return ok(null);
-  }));
-
   // ---- introducer menu, credit ----
   expectClient(sim, { method: 'GET', path: 'MC/AgentReport/GetIntroducerMenu', token: true });
   sim.rest.get('MC/AgentReport/GetIntroducerMenu', withUser(() => ok(funds.introducerMenu)));

@@ -1,12 +1,13 @@
-// Users and sessions: phone-number login with a password or an SMS code, sign-up, captcha and
-// verification codes, password reset and landing-page logs (portal paths), and the logged-in user's
-// own area: heartbeat, user information, nickname, live MT4 figures, opening the live MT4 account,
-// online-state and MT4-login reports, e-mail and SMS codes.
+// Users and sessions: phone-number login with a password or an SMS code, captcha and verification
+// codes, password reset and landing-page logs (portal paths), and the logged-in user's own area:
+// heartbeat, user information, nickname, live MT4 figures, the account-opening parameters,
+// online-state and MT4-login reports, e-mail and SMS codes. Sign-up and the opening itself are in
+// registration.ts.
 import type { SimContext } from '../server';
 import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_support';
-import { MT4_SERVER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
-import { changeUserState } from '../user_gateway/user_gateway';
+import { tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
 import { expectClient } from './client_checks';
+import { documentVerified } from './registration';
 import { EMAIL_CODE_AUTHENTICATED, nicknameStatus, profileOverlay, verifyEmail } from './profile';
 import { fail, ok } from './router';
 
@@ -20,14 +21,13 @@ export const SMS = {
 } as const;
 const PORTAL_SMS_TYPES: readonly string[] = [SMS.login, SMS.loginAndSignUp, SMS.resetPassword];
 const LOGIN_CODES = [SMS.login, SMS.loginAndSignUp];
+const OPERATOR_SMS_TYPES: readonly string[] = [SMS.mt4Password];
 
 export const EMAIL_TYPES: readonly string[] = [
   'EmailTypeAuthCodeOfRegisterEmail',
   'EmailTypeAuthCodeOfUpdateEmail',
   'EmailTypeAuthCodeOfAuthenticatedEmail',
 ];
-
-export const ACCOUNT_CURRENCIES: readonly string[] = ['USD', 'USC'];
 
 /** A one-pixel PNG as a data address (the captcha picture). */
 const CAPTCHA_PICTURE =
@@ -59,7 +59,7 @@ function userInfo(t: TradingWorld, u: TradingUser, now: number) {
     UserType: 'Customer',
     Nickname: u.nickname,
     WasActiveMt4: u.liveLogin !== 0,
-    WasVerifiedDocument: false,
+    WasVerifiedDocument: documentVerified(t.world, u.userId),
     OrganizationEnabled: u.organizationEnabled ?? false,
     WasBoundBankCard: false,
     WasDoneKyc: false,
@@ -163,38 +163,6 @@ export function registerOperator(sim: SimContext): void {
     return ok(loginReply(t, u));
   });
 
-  expect({
-    method: 'POST',
-    path: 'portal/LoginAndSignUpByPhoneNumber',
-    token: true,
-    body: { PhoneNumber: 'string', CountryCode: 'string', AuthCode: 'string', ParentId: 'int' },
-  });
-  post('portal/LoginAndSignUpByPhoneNumber', (req, world) => {
-    const t = tradingOf(world);
-    const b = bodyObject(req);
-    if (!b || !isCountryCode(b.CountryCode) || !isPhone(b.PhoneNumber)) return fail(1, 'Please enter a valid phone number');
-    if (!t.takeSmsCode(LOGIN_CODES, b.CountryCode, b.PhoneNumber, b.AuthCode)) return fail(1, 'Incorrect verification code');
-    const parentId = typeof b.ParentId === 'number' && Number.isInteger(b.ParentId) ? b.ParentId : 0;
-    const u = t.userByPhone(b.CountryCode, b.PhoneNumber) ?? signUp(t, b.CountryCode, b.PhoneNumber, parentId);
-    return ok(loginReply(t, u));
-  });
-
-  expect({
-    method: 'POST',
-    path: 'portal/RegisterByPhoneNumberWithCaptcha',
-    token: true,
-    body: { CountryCode: 'string', PhoneNumber: 'string', ParentId: 'int', Id: 'string', Answer: 'string' },
-  });
-  post('portal/RegisterByPhoneNumberWithCaptcha', (req, world) => {
-    const t = tradingOf(world);
-    const b = bodyObject(req);
-    if (!b || !isCountryCode(b.CountryCode) || !isPhone(b.PhoneNumber)) return fail(1, 'Please enter a valid phone number');
-    if (!t.takeCaptcha(b.Id, b.Answer)) return fail(1, 'Verification failed, please try again');
-    if (t.userByPhone(b.CountryCode, b.PhoneNumber)) return fail(1, 'This phone number is already registered');
-    const parentId = typeof b.ParentId === 'number' && Number.isInteger(b.ParentId) ? b.ParentId : 0;
-    return ok(loginReply(t, signUp(t, b.CountryCode, b.PhoneNumber, parentId)));
-  });
-
   expect({ method: 'POST', path: 'portal/get_captcha_info', token: false, body: { CaptChaType: 'int' } });
   post('portal/get_captcha_info', (req, world) => {
     const b = bodyObject(req);
@@ -276,9 +244,6 @@ export function registerOperator(sim: SimContext): void {
     return ok(null);
   });
 
-  expect({ method: 'GET', path: 'portal/GetOpenAccountConfig', token: false });
-  sim.rest.get('portal/GetOpenAccountConfig', () => ok({ RegisterVerifyType: 'Captcha', SmsCodeLength: 6, PasswordMinLength: 6 }));
-
   // ---- operator ---------------------------------------------------------------------------------
 
   expect({ method: 'GET', path: 'operator/heartbeat', token: true });
@@ -322,30 +287,6 @@ export function registerOperator(sim: SimContext): void {
       }),
     ),
   );
-
-  const activate = (cent: boolean) =>
-    withUser((req, t, u) => {
-      const b = bodyObject(req);
-      const currency = str(b?.Currency);
-      if (currency === null || !ACCOUNT_CURRENCIES.includes(currency)) return fail(1, 'Please choose the account currency');
-      if (u.liveLogin) return fail(1, 'Your MT4 account has already been opened');
-      const a = t.addAccount(u, { demo: false, currency });
-      changeUserState(t.world, u.userId, { WasActiveMt4: true, Mt4AccountIdOfLiveServer: a.login });
-      const base = { Mt4Id: a.login, Password: a.password, Server: MT4_SERVER };
-      return cent
-        ? ok({ ...base, Tips: 'Log in to MT4 with this account and password', CompleteStage: 1 })
-        : ok({
-            ...base,
-            tips: { Url: '', Content: 'Log in to MT4 with this account and password' },
-            CompleteStage: 1,
-            Mt4AccountWasCreated: true,
-            Mt4FinalCurrency: currency,
-          });
-    });
-  expect({ method: 'POST', path: 'Operator/ActiveMt4AccountForUsd', token: true, body: { Currency: 'string' } });
-  post('Operator/ActiveMt4AccountForUsd', activate(false));
-  expect({ method: 'POST', path: 'Operator/ActiveMt4AccountForUsc', token: true, body: { Currency: 'string' } });
-  post('Operator/ActiveMt4AccountForUsc', activate(true));
 
   expect({
     method: 'POST',
@@ -396,7 +337,8 @@ export function registerOperator(sim: SimContext): void {
     'operator/AuthCodeByTypeByCaptcha',
     withUser((req, t, u) => {
       const b = bodyObject(req);
-      if (!b || typeof b.Type !== 'string') return BAD_REQUEST();
+      // The logged-in user's codes: the MT4 password change.
+      if (!b || typeof b.Type !== 'string' || !OPERATOR_SMS_TYPES.includes(b.Type)) return BAD_REQUEST();
       // Codes go only to the logged-in user's own phone.
       if (b.PhoneNumberCountryCode !== u.countryCode || b.PhoneNumber !== u.phone) return fail(1, 'This is not your phone number');
       if (!t.takeCaptcha(b.Id, b.Answer)) return fail(1, 'Verification failed, please try again');
@@ -417,8 +359,3 @@ export function registerOperator(sim: SimContext): void {
   );
 }
 
-function signUp(t: TradingWorld, countryCode: string, phone: string, parentId: number): TradingUser {
-  const u = t.addUser({ countryCode, phone, parentId });
-  t.addAccount(u, { demo: true, balance: 100000 });
-  return u;
-}

@@ -70,7 +70,12 @@ export function installNavigation(nav: Nav = AppPages.nav, opts: InstallOptions 
       dialogStack.routeChanged(top.name);
     },
   });
-  const stopBack = getBackButton().listen(() => handleBack(nav));
+  const stopBack = getBackButton().listen(() => {
+    // A browser back leaves the address of an older history entry: the top route's name goes back
+    // first, so dialogs the back action shows belong to the page that is on screen.
+    if (nav.top) syncAddress(nav.top.name);
+    handleBack(nav);
+  });
 
   if (nav.stack.length === 0) {
     // A development page named in the address opens directly; everything else starts at the start.

@@ -9,12 +9,14 @@ export interface NetworkImageOptions {
   w?: CSSProperties['width'];
   h?: CSSProperties['height'];
   fit?: BoxFit;
+  /** The tallest the picture may be; a taller one is scaled down to it by `fit`. */
+  maxH?: CSSProperties['maxHeight'];
   enableLoadState?: boolean;
   loadingWidget?: ReactNode;
   testId?: string;
 }
 
-function NetworkImage({ url, w, h, fit = 'scale-down', enableLoadState = false, loadingWidget, testId }: NetworkImageOptions & { url: string }) {
+function NetworkImage({ url, w, h, fit = 'scale-down', maxH, enableLoadState = false, loadingWidget, testId }: NetworkImageOptions & { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const placeholder =
     loadingWidget ?? <img src={assetUrl('assets/images/tamthoi/noimage.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
@@ -25,7 +27,7 @@ function NetworkImage({ url, w, h, fit = 'scale-down', enableLoadState = false, 
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: state === 'failed' ? 'hidden' : 'visible' }}
+        style={{ width: '100%', height: '100%', maxHeight: maxH, objectFit: fit, display: 'block', visibility: state === 'failed' ? 'hidden' : 'visible' }}
       />
       {enableLoadState && state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
     </div>

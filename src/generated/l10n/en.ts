@@ -744,5 +744,6 @@ export const SEn: TextTable = {
   inputEmailVerifyCode: 'Please enter the email verification code',
   sendRegEmail: 'Send to registered email',
   depositCurrencyUnsupported: "This payment method's currency cannot be used in the app. Please choose another payment method.",
+  accountOpeningInProgress: 'Your account is still being opened. Please try again in a moment.',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

@@ -720,6 +720,7 @@ export const S_KEYS = [
   'inputEmailVerifyCode',
   'sendRegEmail',
   'depositCurrencyUnsupported',
+  'accountOpeningInProgress',
 ] as const;
 
 /** One key of the text table. */

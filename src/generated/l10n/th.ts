@@ -721,5 +721,6 @@ export const STh: TextTable = {
   inputEmailVerifyCode: 'กรุณากรอกรหัสยืนยันทางอีเมล',
   sendRegEmail: 'ส่งไปยังอีเมลที่ลงทะเบียน',
   depositCurrencyUnsupported: 'ไม่สามารถใช้สกุลเงินของช่องทางชำระเงินนี้ในแอปได้ โปรดเลือกช่องทางชำระเงินอื่น',
+  accountOpeningInProgress: 'บัญชีของคุณยังอยู่ระหว่างการเปิด โปรดลองอีกครั้งในอีกสักครู่',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

@@ -721,5 +721,6 @@ export const SZh: TextTable = {
   inputEmailVerifyCode: '请输入邮箱验证码',
   sendRegEmail: '发送至注册邮箱',
   depositCurrencyUnsupported: '此支付方式的币种暂不支持在应用内使用，请选择其他支付方式。',
+  accountOpeningInProgress: '您的账户仍在开立中，请稍后再试。',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

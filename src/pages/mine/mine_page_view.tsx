@@ -13,11 +13,7 @@ import { MineHeaderWidget } from './mine_widget/mine_header/mine_header_widget';
 import { MineLoginAndRegisterPageWidget } from './mine_widget/mine_login_and_regiset/mine_login_and_register_widget';
 import { MineRewardsPageWidget } from './mine_widget/mine_rewards/mine_rewards_widget';
 import { useMineController } from './mine_widget/use_mine_controller';
-
-/** Block 3 of the column, the continue-register block; nothing until that block is installed here. */
-function ContinueRegisterBlockSlot() {
-  return null;
-}
+import { ContinueRegisterBlock } from '../other_page/register/continue_register';
 
 const Bell = observer(function Bell({ c }: { c: MinePageController }) {
   const badge = c.badgeText;
@@ -69,7 +65,7 @@ export const MinePageView = observer(function MinePageView() {
       <div data-testid="mine-column" data-revision={c.columnRevision} style={{ flex: 1, overflowY: 'auto', paddingBottom: h(24) }}>
         <MineHeaderWidget />
         <MineLoginAndRegisterPageWidget />
-        <ContinueRegisterBlockSlot />
+        <ContinueRegisterBlock />
         <AccountBalanceWidget />
         <CustomDivider height={8} color={0xfff7f7f7} />
         {c.showRewards && <MineRewardsPageWidget />}

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '../../../../sim/testing';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../../../../sim/trading/trading_world';
+import { registrationOf } from '../../../../sim/rest/registration';
 import { HttpSession } from '../http_helper';
 import { calls, freshClient, type recordingUi } from '../http_helper/test_support';
 import { Api } from './api';
@@ -105,9 +106,17 @@ function pending(a: TradingAccount): number {
   return r.value.ticket;
 }
 /** A new user without a live account, logged in (activation needs one). */
-function newcomer(): void {
+function newcomer(): TradingUser {
   const u = t.addUser({ countryCode: '66', phone: `81${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}` });
   token = t.login(u);
+  return u;
+}
+
+/** A newcomer whose cent-account opening has passed its dollar stage (the cent account comes next). */
+function centOpeningNewcomer(): void {
+  const u = newcomer();
+  const dollar = t.addAccount(u, { demo: false, currency: 'USD' });
+  registrationOf(sim.world).openings.set(u.userId, { currency: 'USC', pollsLeft: 0, dollarLogin: dollar.login, centLogin: 0 });
 }
 
 type Failure = 'callback' | 'callback without data' | 'none';
@@ -351,7 +360,7 @@ const operatorOps: Op[] = [
     call: (f, ok) => Api.Operator.activeMt4Account(make(ReqActiveMt4AccountModel, { currency: 'USD' }), f, ok),
   },
   {
-    name: 'Operator.activeMt4AccountForUsc', method: 'POST', path: 'Operator/ActiveMt4AccountForUsc', token: true, overlay: true, failure: 'callback', body: [['Currency', S]], setup: newcomer,
+    name: 'Operator.activeMt4AccountForUsc', method: 'POST', path: 'Operator/ActiveMt4AccountForUsc', token: true, overlay: true, failure: 'callback', body: [['Currency', S]], setup: centOpeningNewcomer,
     reply: (v) => v instanceof RspActiveMt4AccountForUscModel && v.mt4Id > 0,
     call: (f, ok) => Api.Operator.activeMt4AccountForUsc(make(ReqActiveMt4AccountModel, { currency: 'USC' }), ok, f),
   },

@@ -1,6 +1,7 @@
 // What follows every successful login (password or SMS code): the session keeps the token, the user
 // record is fetched, the user gateway starts for the user and reports its connection, and the app
 // goes to the market tab (identity verified) or to the real-name step.
+import type { BroadcastStream } from '../../../global/broadcast';
 import { GlobalData } from '../../../global/global_data';
 import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
 import { operator, type UserLoginInfo } from '../../../modules/business/operator';
@@ -109,6 +110,25 @@ export function backToTabShell(): void {
   else void nav.offAll(TABS_ROUTE);
 }
 
+/**
+ * Ends `cancel`'s work at the session's logout (the token is gone), or when the returned cancel is
+ * called, whichever comes first.
+ */
+export function untilLogout(cancel: () => void, sessionStream: BroadcastStream<unknown>, loggedOut: () => boolean): () => void {
+  let done = false;
+  let off: (() => void) | undefined;
+  const end = () => {
+    if (done) return;
+    done = true;
+    off?.();
+    cancel();
+  };
+  off = sessionStream.subscribe(() => {
+    if (loggedOut()) end();
+  });
+  return end;
+}
+
 export function realPostLoginDeps(): PostLoginDeps {
   return {
     session: () => operator(),
@@ -117,10 +137,14 @@ export function realPostLoginDeps(): PostLoginDeps {
       return m instanceof UserWsGatewayManagerClass ? m : null;
     },
     reportConnection: (link) =>
-      reportGatewayConnection(link, {
-        registrationId: () => GlobalData.instance.pushRegistrationId,
-        logSuffix: () => String(GlobalData.instance.parentId),
-      }),
+      untilLogout(
+        reportGatewayConnection(link, {
+          registrationId: () => GlobalData.instance.pushRegistrationId,
+          logSuffix: () => String(GlobalData.instance.parentId),
+        }),
+        operator().stream,
+        () => operator().token === '',
+      ),
     nav: appPostLoginNav,
   };
 }

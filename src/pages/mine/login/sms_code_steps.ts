@@ -5,23 +5,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Api } from '../../../modules/business/apis/api';
 import type { AuthCodeByCaptchaBody } from '../../../modules/business/apis/modules/portal/req';
-import { CaptchaEntity } from '../../../modules/business/apis/modules/portal/get_captcha_info/captcha_entity';
 import { RegularHelper } from '../../../modules/common/regular_helper/regular_helper';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { ToastUtils } from '../../../modules/common/toast/toast_utils';
 import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import type { CaptchaPicture, TextClickCaptchaOptions } from './captcha/text_click_captcha_model';
+import { fetchTextCaptcha, openTextClickCaptcha, type CaptchaPicture, type FetchedCaptcha, type TextClickCaptchaOptions } from '../../../widget/captcha';
 import { phoneCheckFailure } from './country_codes';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** A fetched captcha: its id and the picture; null when the fetch failed. */
-export interface FetchedCaptcha {
-  id: string;
-  baseString: string;
-  randString: string;
-}
+export type { FetchedCaptcha };
 
 export interface SmsCodeApi {
   /** POST "/portal/get_captcha_info": the captcha, or the failure's description. */
@@ -48,7 +42,13 @@ export interface SmsCodeConfig {
   labelAfterTap: string;
   /** Whether a failed captcha fetch shows the failure's description. */
   toastCaptchaFailure?: boolean;
+  /** Told the outcome of the code button's phone checks (the text key of the failure, or null). */
+  onPhoneChecked?(failure: PhoneCheckFailure | null): void;
+  /** Runs after every answered code request, once its toast is up. */
+  afterCodeRequest?(sent: boolean): void;
 }
+
+export type PhoneCheckFailure = 'inputPhoneNumber' | 'inputValid11DigitPhone' | 'inputValidPhone';
 
 /** Where the steps read the form: the phone typed and the dialling code, and the code field's focus. */
 export interface SmsCodeForm {
@@ -100,7 +100,9 @@ export class SmsCodeSteps {
     this.verifyCodeLabel = this.config.labelAfterTap;
     if (this.countdown === 0) {
       const phone = this.form.phone().trim();
-      const failure = phoneCheckFailure(phone, this.form.countryCode()) ?? (SmsCodeSteps.validatePhoneNumber(phone) ? null : 'inputValidPhone');
+      const failure: PhoneCheckFailure | null =
+        phoneCheckFailure(phone, this.form.countryCode()) ?? (SmsCodeSteps.validatePhoneNumber(phone) ? null : 'inputValidPhone');
+      this.config.onPhoneChecked?.(failure);
       if (failure) {
         this.deps.toast(StringTranslate.itr(failure));
         return;
@@ -110,8 +112,12 @@ export class SmsCodeSteps {
     await this.showCaptcha();
   }
 
-  /** Fetches a captcha under the loading overlay and opens the captcha dialog with it. */
-  async showCaptcha(): Promise<void> {
+  /**
+   * Fetches a captcha under the loading overlay and opens the captcha dialog with it. The answer
+   * (the tapped characters joined) goes to `onAnswer` when given, else to the code request; its
+   * result tells the dialog whether the answer passed.
+   */
+  async showCaptcha(onAnswer?: (answer: string) => Promise<boolean>): Promise<void> {
     this.deps.showLoading();
     let picture: CaptchaPicture;
     try {
@@ -123,7 +129,9 @@ export class SmsCodeSteps {
       ...picture,
       onRefresh: () => this.getTextCaptcha(),
       onVerify: (words) =>
-        this.authCodeByTypeByCaptcha(this.form.phone().trim(), this.form.countryCode(), this.captchaId, words.join('')),
+        onAnswer
+          ? onAnswer(words.join(''))
+          : this.authCodeByTypeByCaptcha(this.form.phone().trim(), this.form.countryCode(), this.captchaId, words.join('')),
     });
   }
 
@@ -169,6 +177,11 @@ export class SmsCodeSteps {
     } else {
       this.deps.toast(StringTranslate.itr('verifyInputError'));
     }
+    try {
+      this.config.afterCodeRequest?.(sent);
+    } catch (e) {
+      SystemLogger.w('SMS code: after-request step failed ' + (e instanceof Error ? e.name : typeof e));
+    }
     return sent;
   }
 
@@ -197,22 +210,7 @@ export class SmsCodeSteps {
 
 /** The portal's captcha and code requests. */
 export const restSmsCodeApi: SmsCodeApi = {
-  async getTextCaptcha() {
-    let result: { captcha: FetchedCaptcha } | { failure: string } = { failure: '' };
-    await Api.Portal.getTextCaptcha(
-      { CaptChaType: 2 },
-      (_code, desc) => {
-        result = { failure: desc };
-      },
-      (_code, _desc, data) => {
-        const e = data !== null && typeof data === 'object' && !Array.isArray(data) ? CaptchaEntity.fromJson(data as Record<string, unknown>) : null;
-        result = e
-          ? { captcha: { id: e.id ?? '', baseString: e.baseString ?? '', randString: e.randString ?? '' } }
-          : { failure: '' };
-      },
-    );
-    return result;
-  },
+  getTextCaptcha: fetchTextCaptcha,
   async authCodeByTypeByCaptcha(body) {
     let sent = false;
     await Api.Portal.authCodeByTypeByCaptcha(body, () => undefined, () => {
@@ -222,13 +220,6 @@ export const restSmsCodeApi: SmsCodeApi = {
   },
 };
 
-let captchaOpener: ((options: TextClickCaptchaOptions) => void) | undefined;
-
-/** The view layer installs the dialog that shows the captcha. */
-export function setCaptchaOpener(open: (options: TextClickCaptchaOptions) => void): void {
-  captchaOpener = open;
-}
-
 export function realSmsCodeDeps(): SmsCodeDeps {
   return {
     api: restSmsCodeApi,
@@ -236,9 +227,6 @@ export function realSmsCodeDeps(): SmsCodeDeps {
     toast: (t) => ToastUtils.showToast(t),
     showLoading: () => ToastUtils.showLoading(),
     dismissLoading: () => ToastUtils.dismiss(),
-    openCaptcha: (o) => {
-      if (captchaOpener) captchaOpener(o);
-      else SystemLogger.w('captcha: no dialog installed');
-    },
+    openCaptcha: (o) => void openTextClickCaptcha(o),
   };
 }

@@ -27,6 +27,7 @@ import { UserCredit } from '../user_credit/user_credit';
 import { RspSelectUserCreditLevelByUserIdModel } from '../user_credit/credit_records';
 import { P, USER_ID, bodyKeys, onlyRequest, useFundsFixture } from '../common/funds_test_support';
 import { tradingOf } from '../../../../../../sim/trading/trading_world';
+import { registrationOf } from '../../../../../../sim/rest/registration';
 
 const fx = useFundsFixture();
 
@@ -50,7 +51,11 @@ interface Case {
 const raw = (v: unknown) => expect(v).toBeNull();
 const home = new MemberCenterHome();
 const account = new MemberCenterMyAccount();
-const personal = () => rec(new ReqSetPersonalData(), { firstName: 'Ann', lastName: 'Lee', birthday: '1990-02-03', password: 'pw-secret-1', currency: 'USD' });
+/** Personal data with an e-mail code the simulator has just issued (each code serves once). */
+const personal = () => {
+  tradingOf(fx.sim.world).emailCodes.set('EmailTypeAuthCodeOfRegisterEmail|ann@example.com', '246810');
+  return rec(new ReqSetPersonalData(), { firstName: 'Ann', lastName: 'Lee', birthday: '1990-02-03', password: 'pw-secret-1', email: 'ann@example.com', code: '246810', currency: 'USD' });
+};
 
 const cases: Case[] = [
   { name: 'MemberCenter.getDepositConfigForUUID', method: 'GET', path: 'MemberCenter/GetConfigForUUID', overlay: false, failure: 'caller', showsErrors: true,
@@ -190,6 +195,8 @@ describe('particulars', () => {
     await account.setPersonalData(body, null, ok.cb);
     expect(ok.list[0][2]).toBe(body);
     const again = personal();
+    // Accepted data are not set twice: the second time the identity is already verified (206).
+    registrationOf(fx.sim.world).verified.delete(USER_ID);
     await account.setPersonalData(again, null, ok.cb);
     expect(ok.list[1][2]).toBe(again);
     expect(fx.funds.user(USER_ID).personalData).not.toHaveProperty('Password');

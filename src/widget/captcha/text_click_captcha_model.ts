@@ -1,7 +1,7 @@
 // The click captcha's state: the characters scattered over the board, the order they were tapped in,
 // and the check of the answer once every character has been tapped.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
 
 /** A captcha as the page fetched it; both empty after a failed fetch. */
 export interface CaptchaPicture {
@@ -42,6 +42,8 @@ export class TextClickCaptchaModel {
   selectedWords: string[] = [];
   /** The answer is being judged; taps wait for the verdict. */
   verifying = false;
+  /** This board's taps have been sent for judging: only a new board takes taps again. */
+  answered = false;
   refreshing = false;
 
   constructor(
@@ -62,6 +64,7 @@ export class TextClickCaptchaModel {
       currentOrder: observable,
       selectedWords: observableRef,
       verifying: observable,
+      answered: observable,
       refreshing: observable,
       initCaptcha: action,
       tapWord: action,
@@ -72,6 +75,7 @@ export class TextClickCaptchaModel {
   /** Clears the taps and draws a new board for the current characters. */
   initCaptcha(): void {
     this.selectedWords = [];
+    this.answered = false;
     this.currentOrder = 0;
     this.orderList = this.captchaRandString.map(() => 0);
     this.background = Math.floor(this.random() * BACKGROUND_COUNT);
@@ -109,9 +113,13 @@ export class TextClickCaptchaModel {
     return this.captchaRandString.length > 0 && this.selectedWords.length === this.captchaRandString.length;
   }
 
-  /** A tap on character `i`: counted once; the last one sends the answer for judging. */
+  /**
+   * A tap on character `i`: counted once; the tap that completes the board sends the answer for
+   * judging, once. Further taps on that board (while it is judged, or while a new one is fetched
+   * after a failed answer) are ignored.
+   */
   tapWord(i: number): void {
-    if (this.verifying || i < 0 || i >= this.words.length) return;
+    if (this.verifying || this.answered || i < 0 || i >= this.words.length) return;
     if (this.orderList[i] === 0) {
       this.currentOrder += 1;
       const next = [...this.orderList];
@@ -119,7 +127,10 @@ export class TextClickCaptchaModel {
       this.orderList = next;
       this.selectedWords = [...this.selectedWords, this.words[i]!.text];
     }
-    if (this.complete) void this.verify();
+    if (this.complete) {
+      this.answered = true;
+      void this.verify();
+    }
   }
 
   private async verify(): Promise<void> {
@@ -137,9 +148,12 @@ export class TextClickCaptchaModel {
     else this.close();
   }
 
-  /** Fetches a new captcha; until it arrives the old board stays. */
+  /**
+   * Fetches a new captcha; until it arrives the old board stays. The refresh button does nothing
+   * while an answer is judged (the verdict decides what comes next).
+   */
   async refreshCaptcha(): Promise<void> {
-    if (this.refreshing) return;
+    if (this.refreshing || this.verifying) return;
     this.setRefreshing(true);
     let next: CaptchaPicture | null | undefined;
     try {

@@ -94,6 +94,42 @@ describe('click captcha: taps', () => {
     await flush();
   });
 
+  it('four ordered taps send exactly one answer; a fifth tap, while the next board is fetched, sends nothing', async () => {
+    let deliver!: (p: CaptchaPicture) => void;
+    const { m, onVerify, onRefresh } = model({
+      verify: async () => false,
+      refresh: () => new Promise<CaptchaPicture>((r) => (deliver = r)),
+    });
+    for (const i of [0, 1, 2, 3]) m.tapWord(i);
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The verdict is in, the new board is not: the old board takes no taps and no refresh.
+    m.tapWord(2);
+    m.tapWord(0);
+    await m.refreshCaptcha();
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    deliver({ captchaBaseString: 'b3', captchaRandString: ['P', 'Q', 'R', 'S'] });
+    await flush();
+    // The new board takes its own four taps.
+    for (const i of [3, 2, 1, 0]) m.tapWord(i);
+    expect(onVerify).toHaveBeenCalledTimes(2);
+    expect(onVerify).toHaveBeenLastCalledWith(['S', 'R', 'Q', 'P']);
+  });
+
+  it('the refresh button does nothing while an answer is judged', async () => {
+    let release!: (v: boolean) => void;
+    const { m, onRefresh, close } = model({ verify: () => new Promise<boolean>((r) => (release = r)) });
+    for (const i of [0, 1, 2, 3]) m.tapWord(i);
+    await m.refreshCaptcha();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(m.orderList).toEqual([1, 2, 3, 4]);
+    release(true);
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('a refresh that brings nothing keeps the old captcha', async () => {
     const { m } = model({ refresh: async () => null });
     m.tapWord(1);

@@ -2,10 +2,10 @@
 // picture shows; a refresh button draws a new captcha and the close icon gives up.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { useDialog } from '../../../../widget/dialogs/dialog_host';
+import { h, sp, w } from '../../theme/units';
+import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { showDialog } from '../dialogs/dialog_stack';
+import { useDialog } from '../dialogs/dialog_host';
 import { BOARD_HEIGHT, hintImageSource, TextClickCaptchaModel, type TextClickCaptchaOptions } from './text_click_captcha_model';
 
 /** Drawn backgrounds of the board (one is picked for each captcha). */
@@ -20,15 +20,23 @@ const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURICompo
 const CLOSE_ICON = svg('<path d="M5 5 L19 19 M19 5 L5 19" stroke="#666" stroke-width="2.2" stroke-linecap="round"/>');
 const REFRESH_ICON = svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
 
-/** Board width in design units: the screen less 90. */
-const BOARD_WIDTH = 375 - 90;
+/** The screen's width in pixels (the design width outside a browser). */
+function screenWidth(): number {
+  return typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375;
+}
+
+const px = (v: number) => `${v}px`;
 
 export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextClickCaptchaOptions) {
   const dialog = useDialog();
-  const [m] = useState(() => new TextClickCaptchaModel(props, BOARD_WIDTH, () => dialog.close()));
+  // The board is the screen's width less 90 and the card less 60, both taken once, when the dialog
+  // opens; the characters stand at board pixels.
+  const [screen] = useState(screenWidth);
+  const boardWidth = Math.max(0, screen - 90);
+  const [m] = useState(() => new TextClickCaptchaModel(props, boardWidth, () => dialog.close()));
   const hint = hintImageSource(m.captchaBaseString);
   return (
-    <div data-testid="text-click-captcha" style={{ width: w(375 - 60), background: '#ffffff', borderRadius: w(10), padding: w(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(20), alignItems: 'center' }}>
+    <div data-testid="text-click-captcha" data-board-width={boardWidth} style={{ width: px(Math.max(0, screen - 60)), background: '#ffffff', borderRadius: w(10), padding: px(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(20), alignItems: 'center' }}>
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
         <button type="button" className="app-tap" aria-label="close" data-testid="captcha-close" onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
@@ -38,7 +46,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
       <div
         data-testid="captcha-board"
         data-verifying={m.verifying}
-        style={{ position: 'relative', width: w(BOARD_WIDTH), height: w(BOARD_HEIGHT), background: BACKGROUNDS[m.background % BACKGROUNDS.length], overflow: 'hidden', borderRadius: w(4) }}
+        style={{ position: 'relative', width: px(boardWidth), height: px(BOARD_HEIGHT), background: BACKGROUNDS[m.background % BACKGROUNDS.length], overflow: 'hidden', borderRadius: w(4) }}
       >
         {m.words.map((word, i) => (
           <button
@@ -49,12 +57,12 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
             onClick={() => m.tapWord(i)}
             style={{
               position: 'absolute',
-              left: w(word.x),
-              top: w(word.y),
+              left: px(word.x),
+              top: px(word.y),
               background: 'transparent',
               padding: 0,
               lineHeight: 1,
-              fontSize: sp(word.fontSize),
+              fontSize: px(word.fontSize),
               fontWeight: 700,
               color: `rgb(${word.rgb[0]}, ${word.rgb[1]}, ${word.rgb[2]})`,
             }}
@@ -67,8 +75,8 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
                   left: '50%',
                   top: '50%',
                   transform: 'translate(-50%, -50%)',
-                  width: w(20),
-                  height: w(20),
+                  width: px(20),
+                  height: px(20),
                   borderRadius: '50%',
                   background: '#18BB7C',
                   color: '#ffffff',
@@ -89,7 +97,8 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
           aria-label="refresh"
           data-testid="captcha-refresh"
           onClick={() => void m.refreshCaptcha()}
-          style={{ position: 'absolute', right: 0, top: 0, width: w(30), height: w(30), background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          disabled={m.verifying}
+          style={{ position: 'absolute', right: 0, top: 0, width: px(30), height: px(30), background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <img src={REFRESH_ICON} alt="" style={{ width: w(18), height: w(18) }} />
         </button>

@@ -1,0 +1,154 @@
+// Opening the live MT4 account: the back end finishes it asynchronously, so the app asks again a
+// second after each reply until the reply says the account is final. A chain is bounded (a number
+// of attempts), never has two requests in flight, ends when its page closes or the session changes,
+// and its end without a final reply counts as a failed attempt.
+import { GlobalData, operatorGlobal } from '../../../../global/global_data';
+import { Api } from '../../../../modules/business/apis/api';
+import type { RspActiveMt4AccountModel } from '../../../../modules/business/apis/modules/operator/active_mt4_account';
+import { ReqActiveMt4AccountModel } from '../../../../modules/business/apis/modules/operator/requests';
+import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
+import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
+
+export const ACTIVATION_INTERVAL_MS = 1000;
+export const ACTIVATION_MAX_ATTEMPTS = 60;
+
+/** The fields of an activation reply that the chain reads. */
+export type ActivationReply = Pick<RspActiveMt4AccountModel, 'mt4Id' | 'password' | 'server' | 'mt4AccountWasCreated' | 'mt4FinalCurrency'>;
+
+export type ActivationAttempt = { ok: true; reply: ActivationReply } | { ok: false; desc: string };
+
+/** POST "/Operator/ActiveMt4AccountForUsd" with {"Currency"} (the path serves both currencies). */
+export type ActivateMt4 = (currency: string) => Promise<ActivationAttempt>;
+
+export const restActivateMt4: ActivateMt4 = async (currency) => {
+  const req = new ReqActiveMt4AccountModel();
+  req.currency = currency;
+  let result: ActivationAttempt = { ok: false, desc: '' };
+  await Api.Operator.activeMt4Account(
+    req,
+    (_code, desc) => {
+      result = { ok: false, desc };
+    },
+    (_code, _desc, reply) => {
+      result = { ok: true, reply };
+    },
+  );
+  return result;
+};
+
+let openingUser = 0;
+
+/**
+ * The user whose opening the global state's currency, account and "activated" flag describe (0:
+ * none). Another user logged in on the same phone is never shown that account.
+ */
+export function setOpeningUser(userId: number): void {
+  openingUser = userId;
+}
+
+export function openingUserId(): number {
+  return openingUser;
+}
+
+/** Whether a reply ends the opening: a cent account once it was created, a dollar account once it is in dollars. */
+export function isFinalActivation(currency: string, reply: ActivationReply): boolean {
+  return (currency === 'USC' && reply.mt4AccountWasCreated) || (currency === 'USD' && reply.mt4FinalCurrency === 'USD');
+}
+
+/** How a chain ended. */
+export type ActivationEnd =
+  | { kind: 'final'; reply: ActivationReply }
+  | { kind: 'failed'; desc: string }
+  /** The attempts ran out without a final reply. */
+  | { kind: 'exhausted' }
+  /** Stopped by its page or by a change of session: nobody is told. */
+  | { kind: 'stopped' };
+
+export interface ActivationDeps {
+  activate: ActivateMt4;
+  clock: ClockPort;
+  /** The session token now; a chain ends when it differs from the one it started with. */
+  sessionToken(): string;
+  maxAttempts: number;
+  intervalMs: number;
+  /** Every success reply (final or not) is kept as the last activated account. */
+  keepReply(reply: ActivationReply): void;
+}
+
+export function realActivationDeps(): ActivationDeps {
+  return {
+    activate: restActivateMt4,
+    clock: getClock(),
+    sessionToken: () => (operatorGlobal.isProvided ? (operatorGlobal.instance as unknown as { token: string }).token : ''),
+    maxAttempts: ACTIVATION_MAX_ATTEMPTS,
+    intervalMs: ACTIVATION_INTERVAL_MS,
+    keepReply: (r) => GlobalData.instance.mt4ServerAndPassword.assign({ mt4Id: r.mt4Id, password: r.password, server: r.server }),
+  };
+}
+
+export interface ActivationHooks {
+  /** Before each attempt after the first (the page shows its overlay again). */
+  beforeRetry?(): void;
+}
+
+/** One chain of activation attempts for `currency`. */
+export class Mt4ActivationChain {
+  private stopped = false;
+  private timer: Timer | undefined;
+  private wake: (() => void) | undefined;
+  attempts = 0;
+
+  constructor(
+    readonly currency: string,
+    private readonly deps: ActivationDeps = realActivationDeps(),
+    private readonly hooks: ActivationHooks = {},
+  ) {}
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** Ends the chain: no further request is sent and a reply still on its way is dropped. */
+  stop(): void {
+    this.stopped = true;
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.wake?.();
+  }
+
+  /** Runs the attempts one after another; settles once with how the chain ended. */
+  async run(): Promise<ActivationEnd> {
+    const token = this.deps.sessionToken();
+    const gone = () => this.stopped || this.deps.sessionToken() !== token;
+    while (this.attempts < this.deps.maxAttempts) {
+      if (gone()) return { kind: 'stopped' };
+      if (this.attempts > 0) this.hooks.beforeRetry?.();
+      this.attempts += 1;
+      let attempt: ActivationAttempt;
+      try {
+        attempt = await this.deps.activate(this.currency);
+      } catch (e) {
+        SystemLogger.w('activation request failed ' + (e instanceof Error ? e.name : typeof e));
+        attempt = { ok: false, desc: '' };
+      }
+      if (gone()) return { kind: 'stopped' };
+      if (!attempt.ok) return { kind: 'failed', desc: attempt.desc };
+      this.deps.keepReply(attempt.reply);
+      if (isFinalActivation(this.currency, attempt.reply)) return { kind: 'final', reply: attempt.reply };
+      if (this.attempts >= this.deps.maxAttempts) break;
+      await this.pause();
+    }
+    return gone() ? { kind: 'stopped' } : { kind: 'exhausted' };
+  }
+
+  private pause(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      this.timer = this.deps.clock.setTimeout(() => {
+        this.timer = undefined;
+        this.wake = undefined;
+        resolve();
+      }, this.deps.intervalMs);
+    });
+  }
+}

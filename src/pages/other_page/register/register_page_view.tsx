@@ -1,0 +1,155 @@
+// The sign-up page: phone number, the SMS code (SMS mode only), the optional referral code, the
+// agreement tick and the register button; leaving asks the customer to stay.
+import { observer } from 'mobx-react-lite';
+import { GlobalData } from '../../../global/global_data';
+import { AppPages } from '../../../router/app_pages';
+import { useBackHandler, useRouteController } from '../../../router/route_context';
+import { TABS_ROUTE } from '../../../router/route_table';
+import { h, sp, w } from '../../../theme/units';
+import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
+import { GOLD } from '../../../widget/assets';
+import { CustomCheckButtonBrown } from '../../../widget/buttons';
+import { showDialog } from '../../../widget/dialogs/dialog_stack';
+import { LogoutDialog } from '../../../widget/dialogs/explain_dialog';
+import { AGREEMENT_ASSET, PRIVACY_ASSET, showAgreementSheet } from '../../../widget/dialogs/protocol_dialog';
+import { AllowedChars, CodeButton, CountryCodePrefix, DIGITS, FieldLabel, FormInput, MainButton, showCountryCodeSheet } from '../../mine/login/form_fields';
+import type { RegisterPageController } from './register_page_controller';
+
+const PHONE_FILTER = new AllowedChars(DIGITS, 20);
+const CODE_FILTER = new AllowedChars(DIGITS, 6);
+
+const t = (key: string) => StringTranslate.itr(key);
+
+function ErrorLine({ text, testId }: { text: string; testId: string }) {
+  if (text === '') return null;
+  return (
+    <div data-testid={testId} style={{ color: '#F6465D', fontSize: sp(12), marginTop: h(6) }}>
+      {text}
+    </div>
+  );
+}
+
+/** The retention dialog of the back actions: "giveUp" returns to the tab shell, the other button stays. */
+function showRetentionDialog(c: RegisterPageController): void {
+  const item = c.logoutDialogData;
+  const img = item && item.bannerImg !== '' ? GlobalData.instance.appConfigBase.splicingImgUrl(item.bannerImg) : '';
+  void showDialog(<LogoutDialog imgUrl={img} contentStr={item?.redirectContent ?? ''} height={330} onTapCancel={() => AppPages.nav.popUntil(TABS_ROUTE)} />, {
+    barrierDismissible: false,
+    testId: 'register-retention-barrier',
+  });
+}
+
+export const RegisterPageView = observer(function RegisterPageView() {
+  const c = useRouteController<RegisterPageController>();
+  useBackHandler(() => showRetentionDialog(c));
+  return (
+    <div className="app-page" data-testid="register-page" data-mode={c.openAccountConfig ? 'sms' : 'captcha'} style={{ background: '#ffffff' }}>
+      <DefaultAppBar leading={<CustomBackButton onPressed={() => showRetentionDialog(c)} />} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }} onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}>
+        <div style={{ fontSize: sp(24), fontWeight: 700, color: '#333333', margin: `${h(16)} 0 ${h(4)}` }}>{t('welcomePelorin')}</div>
+
+        <FieldLabel text={t('phoneNumber')} />
+        <FormInput
+          testId="register-phone"
+          controller={c.phoneController}
+          filter={PHONE_FILTER}
+          hint={t('inputPhoneNumber')}
+          keyboard="tel"
+          focused={c.focused === 'phone'}
+          clearVisible={c.phoneClearVisible}
+          onFocusChange={(f) => c.setFocus(f ? 'phone' : c.focused === 'phone' ? null : c.focused)}
+          onChanged={() => c.onFieldChanged('phone')}
+          onClear={() => c.clearField('phone')}
+          onDone={() => c.setFocus(c.openAccountConfig ? 'code' : c.showReferralCode ? 'referral' : null)}
+          prefix={
+            <CountryCodePrefix
+              code={c.countryCode}
+              onTap={() => {
+                c.setFocus(null);
+                void showCountryCodeSheet(c.countryCodes, c.countryCode).then((code) => code && c.setCountryCode(code));
+              }}
+            />
+          }
+        />
+        <ErrorLine testId="register-phone-error" text={c.phoneError} />
+
+        {c.openAccountConfig && (
+          <>
+            <FieldLabel text={t('smsCode')} />
+            <FormInput
+              testId="register-code"
+              controller={c.codeController}
+              filter={CODE_FILTER}
+              hint={t('inputSmsCode')}
+              keyboard="tel"
+              focused={c.focused === 'code'}
+              clearVisible={c.codeClearVisible}
+              onFocusChange={(f) => c.setFocus(f ? 'code' : c.focused === 'code' ? null : c.focused)}
+              onChanged={() => c.onFieldChanged('code')}
+              onClear={() => c.clearField('code')}
+              onDone={() => c.setFocus(c.showReferralCode ? 'referral' : null)}
+              suffix={<CodeButton text={c.sms.buttonText} counting={c.sms.counting} onTap={() => void c.sms.onCodeButtonTap()} />}
+            />
+            <ErrorLine testId="register-code-error" text={c.codeError} />
+          </>
+        )}
+
+        {c.showReferralCode && (
+          <>
+            <FieldLabel text={t('referralCode')} />
+            <FormInput
+              testId="register-referral"
+              controller={c.referralController}
+              filter={CODE_FILTER}
+              hint={t('inputReferralCodeOptional')}
+              keyboard="tel"
+              focused={c.focused === 'referral'}
+              clearVisible={c.referralClearVisible}
+              onFocusChange={(f) => c.setFocus(f ? 'referral' : c.focused === 'referral' ? null : c.focused)}
+              onChanged={() => c.onFieldChanged('referral')}
+              onClear={() => c.clearField('referral')}
+              onDone={() => c.setFocus(null)}
+            />
+          </>
+        )}
+
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(20), fontSize: sp(12), color: '#666666', flexWrap: 'wrap' }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="register-agreement"
+            aria-pressed={c.agreementChecked}
+            onClick={() => c.toggleAgreement()}
+            style={{ background: 'transparent', display: 'flex', alignItems: 'center', gap: w(6), color: '#666666', fontSize: sp(12) }}
+          >
+            <CustomCheckButtonBrown checked={c.agreementChecked} />
+            {t('registerAgreeTip')}
+          </button>
+          <button type="button" className="app-tap" data-testid="register-user-agreement" onClick={() => void showAgreementSheet(t('userAgreement'), AGREEMENT_ASSET)} style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}>
+            {t('userAgreement')}
+          </button>
+          <button type="button" className="app-tap" data-testid="register-privacy" onClick={() => void showAgreementSheet(t('userPrivacy'), PRIVACY_ASSET)} style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}>
+            {t('privacyPolicy')}
+          </button>
+        </div>
+
+        <MainButton testId="register-submit" title={t('register')} busy={c.signingUp} onTap={() => c.onRegisterTap()} />
+
+        <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(20), fontSize: sp(14) }}>
+          <span style={{ color: '#999999' }}>{t('hasAccountTip')}</span>
+          <button type="button" className="app-tap" data-testid="register-login" onClick={() => void AppPages.nav.push('/Login')} style={{ background: 'transparent', color: GOLD, fontSize: sp(14) }}>
+            {t('loginNow')}
+          </button>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(12) }}>
+          <button type="button" className="app-tap" data-testid="register-has-referral" onClick={() => c.toggleReferralCode()} style={{ background: 'transparent', color: GOLD, fontSize: sp(13) }}>
+            {t('hasReferralCode')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default RegisterPageView;

@@ -1,0 +1,21 @@
+// Installs the real-name and account-opening page in the route table; its view loads with the route.
+import { lazy, Suspense } from 'react';
+import { AppPages, bindingFor } from '../../../../router/app_pages';
+import { RegisterSetCardAndPasswordWidgetController } from './register_set_card_and_password_controller';
+
+export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
+
+const RealNameView = lazy(() => import('./register_set_card_and_password_view'));
+
+function RealNamePage() {
+  return (
+    <Suspense fallback={null}>
+      <RealNameView />
+    </Suspense>
+  );
+}
+
+AppPages.providePage(REAL_NAME_ROUTE, {
+  page: RealNamePage,
+  binding: bindingFor(RegisterSetCardAndPasswordWidgetController, () => new RegisterSetCardAndPasswordWidgetController()),
+});
