@@ -6,7 +6,7 @@ import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
 import { getClock } from '../../../../platform/clock';
-import { realSmsCodeDeps, restSmsCodeApi } from '../../login/sms_code_steps';
+import { fetchTextCaptcha, openTextClickCaptcha } from '../../../../widget/captcha';
 import type { ChangeOutcome, ModifyPasswordDeps } from './modify_password_page_controller';
 
 function change(send: (success: (code: number, desc: string) => void) => Promise<void>): Promise<ChangeOutcome> {
@@ -17,8 +17,6 @@ function change(send: (success: (code: number, desc: string) => void) => Promise
 }
 
 export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
-  // The click captcha dialog the sign-in forms use.
-  const captcha = realSmsCodeDeps();
   return {
     phone: () => {
       const u = operator().userInfo;
@@ -26,7 +24,7 @@ export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
     },
     onSessionChange: (listener) => operator().stream.subscribe(() => listener()),
     async getTextCaptcha() {
-      const r = await restSmsCodeApi.getTextCaptcha();
+      const r = await fetchTextCaptcha();
       return 'captcha' in r ? r.captcha : null;
     },
     async authCodeByTypeByCaptcha(body) {
@@ -47,7 +45,7 @@ export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
       const req = Object.assign(new UpdateMt4UserLoginPassword(), { authCode: body.AuthCode, password: body.Password });
       return change((ok) => Api.MemberCenterHome.updateMt4UserLoginPassword(req, ok));
     },
-    openCaptcha: (options) => captcha.openCaptcha(options),
+    openCaptcha: (options) => void openTextClickCaptcha(options),
     showLoading: () => ToastUtils.showLoading(),
     dismissLoading: () => ToastUtils.dismiss(),
     toast: (text) => ToastUtils.showToast(text),
