@@ -39,11 +39,15 @@ async function loginAndOpenMessages(page: Page) {
   await page.getByTestId('login-phone').fill(DEMO_USER.phone);
   await page.getByTestId('login-password').fill(DEMO_USER.password);
   await page.getByTestId('login-submit').click();
-  const realName = page.getByTestId('route-name').filter({ hasText: '/RegisterSetCardAndPasswordWidgetView' });
+  // A customer the session does not yet know as verified lands on the real-name step first.
+  const realName = page.getByTestId('real-name-page');
   await expect.poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 }).toBe(true);
   if (await realName.isVisible()) {
-    await page.getByTestId('placeholder-back').click();
-    await page.getByTestId('login-page').getByTestId('back-button').click();
+    // Its promotional dialog first, then giving the step up returns to the tab shell.
+    await expect(page.getByTestId('adv-dialog')).toBeVisible();
+    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    await realName.getByTestId('back-button').click();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
   }
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
