@@ -18,6 +18,9 @@ const appPort = Number(process.env.E2E_APP_PORT);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The harness pages under e2e/pages/ and the source modules some tests import exist only on the dev
+  // server.
+  testIgnore: process.env.E2E_BUILD ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts'] : [],
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,
@@ -31,7 +34,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite --port ${appPort} --strictPort`,
+    // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
+    // server, for checking that what ships behaves as what is developed.
+    command: process.env.E2E_BUILD
+      ? `npx vite build --sourcemap false --outDir dist-e2e --emptyOutDir --logLevel error && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`
+      : `npx vite --port ${appPort} --strictPort`,
+    env: process.env.E2E_BUILD ? { VITE_debug: 'true' } : {},
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

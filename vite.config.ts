@@ -3,34 +3,114 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Answers a request for a missing file under "/assets/" (looked up in `roots`) with 404. */
+function assetsOr404(roots: readonly string[]): (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => void {
+  return (req, res, next) => {
+    const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+    if (!path.startsWith('/assets/') || path.includes('..')) return next();
+    const found = roots.some((root) => {
+      const file = resolve(root, '.' + path);
+      return existsSync(file) && statSync(file).isFile();
+    });
+    if (found) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end(`no asset ${path}`);
+  };
+}
+
 /**
- * The dev server answers a missing file under "/assets/" with 404. Without this it would hand out the
- * app's HTML with status 200, and a missing picture would go unnoticed.
+ * The dev server (and the preview of a build) answers a missing file under "/assets/" with 404.
+ * Without this it would hand out the app's HTML with status 200, and a missing picture would go
+ * unnoticed.
  */
 function missingAssetsAre404(): Plugin {
   return {
     name: 'missing-assets-are-404',
     configureServer(server) {
-      const roots = [server.config.publicDir, server.config.root];
-      server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (!path.startsWith('/assets/') || path.includes('..')) return next();
-        const found = roots.some((root) => {
-          const file = resolve(root, '.' + path);
-          return existsSync(file) && statSync(file).isFile();
-        });
-        if (found) return next();
-        res.statusCode = 404;
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.end(`no asset ${path}`);
+      server.middlewares.use(assetsOr404([server.config.publicDir, server.config.root]));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(assetsOr404([resolve(server.config.root, server.config.build.outDir)]));
+    },
+  };
+}
+
+/**
+ * The toolkit's React package builds a few of its components at load time without marking the calls
+ * free of side effects, so the bundler keeps them (and the toolkit parts they use: navigation, tabs,
+ * back button, icons) although the app never shows them. The calls only wrap a component: marked pure,
+ * unused ones leave the build.
+ */
+function pureToolkitFactories(): Plugin {
+  return {
+    name: 'pure-toolkit-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
+
+const IONIC_PARTS = resolve(import.meta.dirname, 'src/widget/ionic_parts.ts');
+/** The names `src/widget/ionic_parts.ts` gives. */
+const IONIC_PART_NAMES = new Set(['IonContent', 'IonDatetime', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonRefresher', 'IonRefresherContent']);
+
+/**
+ * The app's imports of toolkit components that `src/widget/ionic_parts.ts` gives one by one are sent
+ * there: taken from the toolkit's React package, whose code is part of the first screen, they would
+ * bring their whole component (a date picker: 60 kB) into it although only a later page shows them.
+ */
+function toolkitPartsOneByOne(): Plugin {
+  const statement = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+  return {
+    name: 'toolkit-parts-one-by-one',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id === IONIC_PARTS || !code.includes('@ionic/react')) return null;
+      let changed = false;
+      const out = code.replace(statement, (whole, names: string) => {
+        const list = names.split(',').map((n) => n.trim()).filter(Boolean);
+        if (list.length === 0 || !list.every((n) => IONIC_PART_NAMES.has(n))) return whole;
+        changed = true;
+        return `import { ${list.join(', ')} } from ${JSON.stringify(IONIC_PARTS)};`;
       });
+      return changed ? { code: out, map: null } : null;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), missingAssetsAre404()],
+  plugins: [toolkitPartsOneByOne(), react(), missingAssetsAre404(), pureToolkitFactories()],
+  // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
+  // loading them later does not make the server re-bundle and reload the app.
+  optimizeDeps: {
+    include: [
+      '@stencil/react-output-target/runtime',
+      '@ionic/core/components/ion-content.js',
+      '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-infinite-scroll-content.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+    ],
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/, sideEffects: false },
+          // The controls' index only re-exports: a page importing one control through it does not keep
+          // every other control (and the toolkit parts they use) with its own code.
+          { test: /[\\/]src[\\/]widget[\\/]index\.ts$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -5,7 +5,7 @@
 import { pathToFileURL } from 'node:url';
 import { KLineEntity } from '../src/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import { DataUtil } from '../src/pages/market/market_kline_v2/k_chart/utils/data_util';
-import { timeMs, type BenchResult } from './run';
+import { formatRatio, timeMs, type BenchResult } from './run';
 
 const BARS = 2000;
 
@@ -68,5 +68,5 @@ export function bench(): BenchResult[] {
 
 const isMain = process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url;
 if (isMain) {
-  for (const r of bench()) console.log(`${r.name}: ratio ${r.ratio.toFixed(4)}  (${r.detail ?? ''})`);
+  for (const r of bench()) console.log(`${r.name}: ratio ${formatRatio(r.ratio)}  (${r.detail ?? ''})`);
 }

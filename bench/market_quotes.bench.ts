@@ -6,7 +6,7 @@ import { FakeClock } from '../src/platform/clock';
 import { SystemLogger } from '../src/modules/common/systemLogger/system_logger';
 import { MarketQuotationClass } from '../src/modules/business/mt4/market_quotation/market_quotation';
 import { SymbolResetModel } from '../src/modules/business/mt4/market_quotation/symbol_summary';
-import { timeMs, type BenchResult } from './run';
+import { formatRatio, timeMs, type BenchResult } from './run';
 
 const SYMBOLS: [string, number, number][] = [
   ['XAUUSD', 2, 2035.5],
@@ -79,6 +79,6 @@ export async function bench(): Promise<BenchResult[]> {
 const isMain = process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url;
 if (isMain) {
   void bench().then((results) => {
-    for (const r of results) console.log(`market_quotes.bench.ts  ${r.name}: ratio ${r.ratio.toFixed(2)}  (${r.detail})`);
+    for (const r of results) console.log(`market_quotes.bench.ts  ${r.name}: ratio ${formatRatio(r.ratio)}  (${r.detail})`);
   });
 }

@@ -3,6 +3,9 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { formatRatio } from './format';
+
+export { formatRatio };
 
 export interface BenchResult {
   /** What was measured, e.g. "config reply read vs JSON.parse". */
@@ -42,7 +45,7 @@ async function main(): Promise<void> {
         continue;
       }
       for (const r of await mod.bench()) {
-        console.log(`${file}  ${r.name}: ratio ${r.ratio.toFixed(2)}${r.detail ? `  (${r.detail})` : ''}`);
+        console.log(`${file}  ${r.name}: ratio ${formatRatio(r.ratio)}${r.detail ? `  (${r.detail})` : ''}`);
       }
     } catch (e) {
       failed = true;

@@ -35,5 +35,7 @@ if (missingFonts.length > 0) {
 }
 
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+// The production build's first screen stays within its JS budget (prints the figure).
+run('node', ['scripts/first_screen_size.mjs']);
 run('npx', ['vitest', 'run']);
 run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -7,7 +7,8 @@ import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quota
 import { usePageController } from '../../router/route_context';
 import { h, sp, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { CustomDivider, CustomText } from '../../widget';
+import { CustomDivider } from '../../widget/buttons';
+import { CustomText } from '../../widget/custom_text';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';

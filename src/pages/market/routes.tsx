@@ -9,7 +9,9 @@ import { TabPages } from '../tabs/tabs_page';
 import { SYMBOL_PAGE_ROUTE } from './market_controller';
 import { MarketPageView, setMarketDeps } from './market_page_view';
 import { MarketTabsPageController } from './market_tabs/market_tabs_page_controller';
-import { MarketTabsPageView } from './market_tabs/market_tabs_page_view';
+import { lazyPage, preloadWhenIdle } from '../../router/lazy_page';
+import { TABS_ROUTE } from '../../router/route_table';
+import { KLINE_PAGE_ROUTE } from './market_kline_v2/routes';
 import { systemBarIconsMiddleware } from './market_tabs/system_bar_icons';
 
 setMarketDeps(() => ({
@@ -20,6 +22,9 @@ setMarketDeps(() => ({
 }));
 
 TabPages.provide(0, MarketPageView);
+
+/** The symbol page (its chart tab holds the k-line chart): the market tab's likeliest next page. */
+export const MarketTabsPageView = lazyPage(() => import('./market_tabs/market_tabs_page_view').then((m) => m.MarketTabsPageView), 'symbol page');
 
 AppPages.use(systemBarIconsMiddleware(getStatusBar));
 
@@ -40,4 +45,15 @@ AppPages.providePage(SYMBOL_PAGE_ROUTE, {
     },
     'firstUse',
   ),
+});
+
+// Once the tab shell is on screen, the symbol page and its chart load while the app is idle, so that a
+// tap on a quote opens them at once.
+let preloaded = false;
+AppPages.use({
+  onTopChanged(top) {
+    if (preloaded || top?.name !== TABS_ROUTE) return;
+    preloaded = true;
+    preloadWhenIdle([AppPages.nav.route(SYMBOL_PAGE_ROUTE)?.page, AppPages.nav.route(KLINE_PAGE_ROUTE)?.page]);
+  },
 });

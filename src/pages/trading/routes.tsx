@@ -5,8 +5,8 @@ import { marketQuotation } from '../../modules/business/mt4/market_quotation';
 import { TabPages } from '../tabs/tabs_page';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
-import { TradingPageView } from './trading_page_view';
+import { lazyPage } from '../../router/lazy_page';
 
-TabPages.provide(1, TradingPageView);
+TabPages.provide(1, lazyPage(() => import('./trading_page_view').then((m) => m.TradingPageView), 'trade tab'));
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
 if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();

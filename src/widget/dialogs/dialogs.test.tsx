@@ -70,6 +70,31 @@ describe('offline dialog', () => {
   });
 });
 
+describe('load retry dialog', () => {
+  it('pages that failed to load together share one dialog, whose button retries every one of them once', async () => {
+    const offline = OffLineDialog.instance;
+    const retried: string[] = [];
+    offline.showLoadRetry(() => retried.push('trade tab'));
+    offline.showLoadRetry(() => retried.push('mine tab'));
+    expect(dialogStack.count).toBe(1);
+    // Only its button closes it.
+    dialogStack.barrierTapped(dialogStack.entries[0]!.id);
+    dialogStack.handleBack();
+    expect(dialogStack.count).toBe(1);
+
+    dialogStack.closeTop();
+    await flush();
+    expect(retried).toEqual(['trade tab', 'mine tab']);
+
+    // A later failure opens a new dialog and retries only its own page.
+    offline.showLoadRetry(() => retried.push('symbol page'));
+    expect(dialogStack.count).toBe(1);
+    dialogStack.closeTop();
+    await flush();
+    expect(retried).toEqual(['trade tab', 'mine tab', 'symbol page']);
+  });
+});
+
 describe('image dialog taps', () => {
   const item = (forward: string, url = ''): QuickDialogItem => ({ nativeForwardForFlutter: forward, redirectUrl: url, redirectName: url ? 'Promo' : '' });
   const routes = [

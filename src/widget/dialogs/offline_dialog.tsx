@@ -28,6 +28,30 @@ export class OffLineDialog {
       this.isShowing = false;
     });
   }
+
+  private readonly retries = new Set<() => void>();
+
+  /**
+   * A page's code did not arrive: one dialog, whatever the number of pages waiting; its button loads
+   * every waiting page again.
+   */
+  showLoadRetry(onRetry: () => void): void {
+    this.retries.add(onRetry);
+    if (this.retries.size > 1) return;
+    void showDialog(
+      <ExplainDialog
+        contentStr={StringTranslate.itr('networkConnectFailed')}
+        submitStr={StringTranslate.itr('clickRetry')}
+        isShowCancelBtn={false}
+        isShowCloseBtn={false}
+      />,
+      { barrierDismissible: false, dismissibleByBack: false, testId: 'load-retry-dialog' },
+    ).finally(() => {
+      const waiting = [...this.retries];
+      this.retries.clear();
+      for (const retry of waiting) retry();
+    });
+  }
 }
 
 /** The REST client shows this dialog when the server ends the session. */

@@ -1,12 +1,13 @@
-// Installs the in-app web pages in the route table.
+// Installs the in-app web pages in the route table; their views load when first shown.
 import { setting } from '../../global/settings';
 import { AppPages } from '../../router/app_pages';
-import { AdWebPage, IpToWebPage, ServiceWebView, WebViewPage } from './web_view_pages';
+import { lazyPage } from '../../router/lazy_page';
 
-AppPages.providePage('/route_web', { page: WebViewPage });
-AppPages.providePage('/route_ip_to_web', { page: IpToWebPage });
-AppPages.providePage('/route_service', { page: ServiceWebView });
-AppPages.providePage('/adWebPage', { page: AdWebPage });
+const pages = () => import('./web_view_pages');
+AppPages.providePage('/route_web', { page: lazyPage(() => pages().then((m) => m.WebViewPage)) });
+AppPages.providePage('/route_ip_to_web', { page: lazyPage(() => pages().then((m) => m.IpToWebPage)) });
+AppPages.providePage('/route_service', { page: lazyPage(() => pages().then((m) => m.ServiceWebView)) });
+AppPages.providePage('/adWebPage', { page: lazyPage(() => pages().then((m) => m.AdWebPage)) });
 
 /** Development builds only: lets browser tests open the web pages with their arguments. */
 if (setting('debug') && typeof window !== 'undefined') {

@@ -1,7 +1,7 @@
 // The in-app web pages: the member page ("/route_web"), the member-centre page ("/route_ip_to_web"),
 // the customer-service chat ("/route_service") and the launch ad's web page ("/adWebPage").
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '../ionic_parts';
 import { observer } from 'mobx-react-lite';
 import { operator } from '../../modules/business/operator';
 import { SystemLogger } from '../../modules/common/systemLogger/system_logger';

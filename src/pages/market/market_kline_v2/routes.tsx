@@ -1,6 +1,8 @@
 // Installs the k-line page (the symbol page shows it as its chart tab).
 import { AppPages } from '../../../router/app_pages';
-import { MarketKLineV2PageView } from './market_kline_v2_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const MarketKLineV2PageView = lazyPage(() => import('./market_kline_v2_page_view').then((m) => m.MarketKLineV2PageView));
 
 export const KLINE_PAGE_ROUTE = '/MarketKLineV2PageView';
 

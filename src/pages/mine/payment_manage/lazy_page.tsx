@@ -1,14 +1,8 @@
 // The payment pages' views load when their route is first shown.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage as routeLazyPage } from '../../../router/lazy_page';
 
 /** A page view loaded when its route is first shown. */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const View = lazy(load);
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    );
-  };
+  return routeLazyPage(load);
 }

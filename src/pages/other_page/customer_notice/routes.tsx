@@ -4,9 +4,11 @@ import { GlobalData } from '../../../global/global_data';
 import { setting } from '../../../global/settings';
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { CustomerNoticePageController } from './customer_notice_page_controller';
-import { CustomerNoticePageView } from './customer_notice_page_view';
 import { NoticeDetailPageController } from './notice_detail_page_controller';
-import { NoticeDetailPageView } from './notice_detail_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const CustomerNoticePageView = lazyPage(() => import('./customer_notice_page_view').then((m) => m.CustomerNoticePageView));
+const NoticeDetailPageView = lazyPage(() => import('./notice_detail_page_view').then((m) => m.NoticeDetailPageView));
 
 export const CUSTOMER_NOTICE_ROUTE = '/customerNotice';
 

@@ -2,6 +2,8 @@
 // finds or makes its own).
 import { AppPages } from '../../../router/app_pages';
 import { UPDATE_ROUTE } from '../../../router/route_table';
-import { UpdateVersionPageView } from './update_version_page';
+import { lazyPage } from '../../../router/lazy_page';
+
+const UpdateVersionPageView = lazyPage(() => import('./update_version_page').then((m) => m.UpdateVersionPageView));
 
 AppPages.providePage(UPDATE_ROUTE, { page: UpdateVersionPageView });

@@ -9,9 +9,11 @@ import { AppPages, bindingFor } from '../../../router/app_pages';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { installClosePositionDevHook } from './close_dev_hook';
 import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
-import { ConfirmClosedOrderPageView } from './close_check_page_view';
 import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, CloseTradingOrderPageController, type ClosePageDeps } from './close_page_controller';
-import { CloseTradingOrderPageView } from './close_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const CloseTradingOrderPageView = lazyPage(() => import('./close_page_view').then((m) => m.CloseTradingOrderPageView));
+const ConfirmClosedOrderPageView = lazyPage(() => import('./close_check_page_view').then((m) => m.ConfirmClosedOrderPageView));
 
 export function appClosePageDeps(): ClosePageDeps {
   return {

@@ -7,7 +7,9 @@ import { marketQuotation } from '../../../modules/business/mt4/market_quotation'
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { OpenOrderCheckController, type OpenOrderCheckDeps } from './open_order_check_controller';
-import { OpenOrderCheckPageView } from './open_order_check_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const OpenOrderCheckPageView = lazyPage(() => import('./open_order_check_page_view').then((m) => m.OpenOrderCheckPageView));
 
 export const OPEN_ORDER_CHECK_ROUTE = '/openOrderCheck';
 

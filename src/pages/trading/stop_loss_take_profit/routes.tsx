@@ -7,9 +7,11 @@ import { AppPages, bindingFor } from '../../../router/app_pages';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { SET_TP_SL_ROUTE } from '../trading_screen/position/trade_position_controller';
 import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
-import { SetTakeProfitAndStopLossCheckWidget } from './sltp_check_page_view';
 import { SET_TP_SL_CHECK_ROUTE, SetTakeProfitAndStopLossPageController, type SltpPageDeps } from './sltp_page_controller';
-import { SetTakeProfitAndStopLossPageView } from './sltp_page_view';
+import { lazyPage } from '../../../router/lazy_page';
+
+const SetTakeProfitAndStopLossPageView = lazyPage(() => import('./sltp_page_view').then((m) => m.SetTakeProfitAndStopLossPageView));
+const SetTakeProfitAndStopLossCheckWidget = lazyPage(() => import('./sltp_check_page_view').then((m) => m.SetTakeProfitAndStopLossCheckWidget));
 
 export function appSltpPageDeps(): SltpPageDeps {
   return {

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { AppPages, bindingFor } from '../../../router/app_pages';
 import { useRouteController } from '../../../router/route_context';
-import { provideOpenAccountPage } from '../trading_page_view';
+import { provideOpenAccountPage } from '../open_account_slot';
 import { lazyView } from '../widget/lazy_part';
 import { ReadyToRegisterPageController } from './ready_to_register_page_controller';
 import { appReadyToRegisterDeps } from './ready_to_register_deps';

@@ -9,7 +9,7 @@ import { getClock } from '../../../../platform/clock';
 import { AppPages } from '../../../../router/app_pages';
 import { TradingScreenParts } from '../trading_screen_parts';
 import { PendingOrderItemController, TradeOrderPageController } from './trade_order_page_controller';
-import { setPendingRowSupport, TradeOrderPageView } from './trade_order_page_view';
+import { lazyView } from '../../widget/lazy_part';
 
 function appTradeOrderPageController(): TradeOrderPageController {
   const g = GlobalData.instance;
@@ -34,8 +34,15 @@ function appPendingOrderItemController(): PendingOrderItemController {
 }
 
 TradingScreenParts.providePendingController(TradeOrderPageController, appTradeOrderPageController);
-TradingScreenParts.providePage('pendingOrder', TradeOrderPageView);
-setPendingRowSupport(appPendingOrderItemController, () => {
-  const banner = toastState.banner;
-  if (banner) toastState.bannerClosed(banner.id);
-});
+TradingScreenParts.providePage(
+  'pendingOrder',
+  lazyView(() =>
+    import('./trade_order_page_view').then((m) => {
+      m.setPendingRowSupport(appPendingOrderItemController, () => {
+        const banner = toastState.banner;
+        if (banner) toastState.bannerClosed(banner.id);
+      });
+      return { default: m.TradeOrderPageView };
+    }),
+  ),
+);

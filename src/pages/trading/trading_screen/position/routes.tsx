@@ -7,7 +7,9 @@ import { getClock } from '../../../../platform/clock';
 import { AppPages } from '../../../../router/app_pages';
 import { TradingScreenParts } from '../trading_screen_parts';
 import { TradePositionController, type TradePositionDeps } from './trade_position_controller';
-import { showCloseSuccessToast, TradePositionPageView } from './trade_position_page_view';
+import { lazyView } from '../../widget/lazy_part';
+
+const view = () => import('./trade_position_page_view');
 
 export function appTradePositionDeps(): TradePositionDeps {
   const g = GlobalData.instance;
@@ -20,11 +22,11 @@ export function appTradePositionDeps(): TradePositionDeps {
       }),
     closeLive: (req, ok, fail, control) => Api.Mt4Trading.orderCloseMarket(req, ok, fail, control),
     closeDemo: (req, ok, fail, control) => Api.Mt4TradingDemoServer.orderCloseMarket(req, ok, fail, control),
-    showSuccessToast: showCloseSuccessToast,
+    showSuccessToast: () => void view().then((m) => m.showCloseSuccessToast()),
     openRoute: (name, args) => void AppPages.nav.push(name, args),
     subscribeQuotes: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
   };
 }
 
 TradingScreenParts.providePositionController(TradePositionController, () => new TradePositionController(appTradePositionDeps()));
-TradingScreenParts.providePage('position', TradePositionPageView);
+TradingScreenParts.providePage('position', lazyView(() => view().then((m) => ({ default: m.TradePositionPageView }))));

@@ -1,5 +1,5 @@
 // Installs the trade floor as the trading screen's first tab.
 import { TradingScreenParts } from '../trading_screen_parts';
-import { TradeFloorPage } from './trade_floor_page';
+import { lazyView } from '../../widget/lazy_part';
 
-TradingScreenParts.providePage('tradeFloor', TradeFloorPage);
+TradingScreenParts.providePage('tradeFloor', lazyView(() => import('./trade_floor_page').then((m) => ({ default: m.TradeFloorPage }))));

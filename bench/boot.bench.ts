@@ -1,0 +1,190 @@
+// Start-up of the production build in headless Chromium against the simulator: the time from the
+// navigation to the tab shell on screen, against a bare page load of the same build (its HTML, CSS and
+// first-screen JS fetched and run, measured to the load event). Every run is a fresh browser context
+// (an empty cache, a first start with the consent already given).
+//
+// The waits the start-up prescribes (three seconds of server-line probing before the first look at
+// the results, the launch ad's five-second countdown) pass on the page's clock, run forward while the
+// app is in them, so the figure is the app's own work. The start-up stages' own times are printed from
+// their status lines.
+// Run with the others (`npm run bench`) or alone: `npx tsx bench/boot.bench.ts`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startSim, type RunningSim } from '../sim/testing';
+import { SEn } from '../src/generated/l10n/en';
+import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE, TABS_ROUTE } from '../src/router/route_table';
+import { formatRatio, type BenchResult } from './run';
+
+const RUNS = 5;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+/** Something that shows on screen, named by its test id, with the time (ms since the navigation) it first did. */
+interface Mark {
+  readonly label: string;
+  readonly at: number;
+}
+
+/**
+ * In the page: reports each new start-up status line and each route that comes on top. A text, not a
+ * function: the bench's own compiler adds helpers to functions that the page would not have.
+ */
+const WATCH_BOOT = `(() => {
+  const report = window.__bootMark;
+  let status = '';
+  let top = '';
+  const look = () => {
+    const line = document.querySelector('[data-testid="init-status"]')?.textContent ?? '';
+    if (line !== '' && line !== status) report('status:' + (status = line));
+    const routes = document.querySelectorAll('[data-route]');
+    const name = routes[routes.length - 1]?.getAttribute('data-route') ?? '';
+    if (name !== '' && name !== top) report('route:' + (top = name));
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+
+/** Before the app's first script: the simulator's settings, and the consent given at an earlier start. */
+function settingsScript(sim: RunningSim): string {
+  return `window.__APP_SETTINGS__ = ${JSON.stringify(sim.appSettings)}; localStorage.setItem('prefs.app_protocol', 'true');`;
+}
+
+async function bareLoad(browser: Browser, url: string, sim: RunningSim): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript({ content: settingsScript(sim) });
+    const page = await context.newPage();
+    const t0 = performance.now();
+    await page.goto(url, { waitUntil: 'load' });
+    return performance.now() - t0;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start to the tab shell. The waits the start-up prescribes (the server-line probes' first
+ * look after three seconds, the launch ad's countdown) pass on the page's clock, run forward in steps
+ * while the app is in one of them; everything else runs in real time.
+ */
+async function boot(browser: Browser, url: string, sim: RunningSim): Promise<{ total: number; marks: Mark[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const marks: Mark[] = [];
+    let t0 = 0;
+    let status = '';
+    let route = '';
+    await context.exposeFunction('__bootMark', (label: string) => {
+      marks.push({ label, at: performance.now() - t0 });
+      if (label.startsWith('status:')) status = label.slice('status:'.length);
+      if (label.startsWith('route:')) route = label.slice('route:'.length);
+    });
+    await context.addInitScript({ content: settingsScript(sim) });
+    await context.addInitScript({ content: WATCH_BOOT });
+    await context.clock.install();
+    const page: Page = await context.newPage();
+    t0 = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const inFixedWait = () => route === SYSTEM_INIT_ROUTE && status === SEn.fetchBestRoute;
+    while (route !== TABS_ROUTE) {
+      if (performance.now() - t0 > 60_000) throw new Error(`no tab shell after a minute (route ${route}, status "${status}")`);
+      if (route === AD_ROUTE) await context.clock.runFor(1000);
+      else if (inFixedWait()) await context.clock.runFor(250);
+      else await new Promise((r) => setTimeout(r, 2));
+    }
+    await page.getByTestId('tab-shell').waitFor({ state: 'visible', timeout: 10_000 });
+    const total = performance.now() - t0;
+    return { total, marks };
+  } finally {
+    await context.close();
+  }
+}
+
+function stageTimes(marks: readonly Mark[]): { name: string; ms: number }[] {
+  const out: { name: string; ms: number }[] = [];
+  const initAt = marks.find((m) => m.label === `route:${SYSTEM_INIT_ROUTE}`)?.at;
+  const adAt = marks.find((m) => m.label === `route:${AD_ROUTE}`)?.at;
+  if (initAt === undefined) return out;
+  let prev = initAt;
+  for (const m of marks) {
+    if (!m.label.startsWith('status:') || m.at < initAt) continue;
+    out.push({ name: m.label.slice('status:'.length), ms: m.at - prev });
+    prev = m.at;
+  }
+  if (adAt !== undefined) out.push({ name: 'to the launch ad', ms: adAt - prev });
+  return out;
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
+  const outDir = mkdtempSync(join(tmpdir(), 'boot-bench-'));
+  const built = spawnSync('npx', ['vite', 'build', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('vite build failed');
+  const port = await freePort();
+  const server = await preview({ root: ROOT, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const sim = await startSim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    const bare: number[] = [];
+    const boots: { total: number; marks: Mark[] }[] = [];
+    // One start first, not counted: the simulator and the browser warm up.
+    await boot(browser, url, sim);
+    for (let i = 0; i < RUNS; i++) {
+      await sim.control.reset();
+      bare.push(await bareLoad(browser, url, sim));
+      await sim.control.reset();
+      boots.push(await boot(browser, url, sim));
+    }
+    const bareMs = median(bare);
+    const mid = [...boots].sort((a, b) => a.total - b.total)[Math.floor(boots.length / 2)]!;
+    const at = (label: string) => mid.marks.find((m) => m.label === label)?.at;
+    const stages = stageTimes(mid.marks);
+    const stagesMs = (at(`route:${AD_ROUTE}`) ?? 0) - (at(`route:${SYSTEM_INIT_ROUTE}`) ?? 0);
+    const fmt = (ms: number | undefined) => (ms === undefined ? '?' : `${ms.toFixed(0)} ms`);
+    return [
+      {
+        name: 'boot to the tab shell (prescribed waits run through) vs bare page load of the same build',
+        ratio: mid.total / bareMs,
+        detail:
+          `tab shell ${fmt(mid.total)}, bare load ${fmt(bareMs)}; start-up page ${fmt(at(`route:${INITIAL_ROUTE}`))}, ` +
+          `stages ${fmt(stagesMs)} [each status line after the one before: ${stages.map((s) => `${s.name} +${s.ms.toFixed(0)}`).join(', ')}], ` +
+          `launch ad to tab shell ${fmt(mid.total - (at(`route:${AD_ROUTE}`) ?? mid.total))}; median of ${RUNS} cold starts`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await sim.stop();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const isMain = process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url;
+if (isMain) {
+  void bench().then((results) => {
+    for (const r of results) console.log(`boot.bench.ts  ${r.name}: ratio ${formatRatio(r.ratio)}  (${r.detail ?? ''})`);
+  });
+}

@@ -1,0 +1,83 @@
+// Pages whose code loads on first use, so that the first screen carries only the start-up path. A load
+// that fails (no network, a new build replaced the files) shows the offline dialog's retry instead of a
+// blank page; a page can also be fetched ahead of its first use, when the app is idle.
+import { useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
+import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { OffLineDialog } from '../widget/dialogs/offline_dialog';
+
+type Loaded<P> = ComponentType<P> | { readonly default: ComponentType<P> };
+
+/** A page view that loads its module when it is first shown (or preloaded). */
+export type LazyPage<P extends object = {}> = FunctionComponent<P> & {
+  /** Starts the load now; resolves when the view is ready (never rejects). */
+  preload(): Promise<void>;
+  /** Whether the view's module has arrived. */
+  readonly loaded: boolean;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, name = 'page'): LazyPage<P> {
+  let view: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const start = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (m) => (view = typeof m === 'function' ? m : 'default' in m ? m.default : (m as ComponentType<P>)),
+      (e: unknown) => {
+        // The next attempt loads again.
+        pending = undefined;
+        throw e;
+      },
+    ));
+
+  function LazyPageView(props: P) {
+    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      start().then(
+        () => live && arrived(),
+        (e: unknown) => {
+          SystemLogger.w(`${name}: code did not load (${e instanceof Error ? e.message : 'unknown error'})`);
+          if (live) OffLineDialog.instance.showLoadRetry(() => live && retry());
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    const View = view;
+    return View ? <View {...props} /> : null;
+  }
+
+  return Object.assign(LazyPageView, {
+    preload: () => start().then(() => undefined, () => undefined),
+    get loaded() {
+      return view !== undefined;
+    },
+  }) as LazyPage<P>;
+}
+
+/** Whether `page` is a view that loads on first use. */
+export function isLazyPage(page: unknown): page is LazyPage {
+  return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
+}
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+
+/**
+ * Loads `pages` one after another while the app is idle: the pages a user most likely opens next, so
+ * that opening them shows no empty frame.
+ */
+export function preloadWhenIdle(pages: readonly unknown[]): void {
+  const w = globalThis as unknown as IdleWindow;
+  if (typeof globalThis.window === 'undefined') return;
+  const idle = (cb: () => void) => (w.requestIdleCallback ? w.requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 200));
+  const queue = pages.filter(isLazyPage);
+  const next = (): void => {
+    const page = queue.shift();
+    if (page) idle(() => void page.preload().then(next));
+  };
+  next();
+}
