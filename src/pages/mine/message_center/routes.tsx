@@ -1,17 +1,9 @@
 // Installs the message centre in the route table; its view loads when it first opens.
-import { lazy, Suspense } from 'react';
 import { AppPages } from '../../../router/app_pages';
+import { lazyPage } from '../../../router/lazy_page';
 
 export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
 
-const MessageCenterPageView = lazy(() => import('./message_center_page_view'));
+const MessageCenterPageView = lazyPage(() => import('./message_center_page_view'), 'MessageCenterPageView');
 
-function MessageCenterPage() {
-  return (
-    <Suspense fallback={null}>
-      <MessageCenterPageView />
-    </Suspense>
-  );
-}
-
-AppPages.providePage(MESSAGE_CENTER_ROUTE, { page: MessageCenterPage });
+AppPages.providePage(MESSAGE_CENTER_ROUTE, { page: MessageCenterPageView });

@@ -1,15 +1,7 @@
 // Installs the referrer web page in the route table; its view loads when it first opens.
-import { lazy, Suspense } from 'react';
 import { AppPages } from '../../../router/app_pages';
+import { lazyPage } from '../../../router/lazy_page';
 
-const ReferrerWebViewPage = lazy(() => import('./referrer_web_view_page'));
+const ReferrerWebViewPage = lazyPage(() => import('./referrer_web_view_page'), 'ReferrerWebViewPage');
 
-function ReferrerWebPage() {
-  return (
-    <Suspense fallback={null}>
-      <ReferrerWebViewPage />
-    </Suspense>
-  );
-}
-
-AppPages.providePage('/referrerWebView', { page: ReferrerWebPage });
+AppPages.providePage('/referrerWebView', { page: ReferrerWebViewPage });
