@@ -83,8 +83,8 @@ test('logged out: greeting, login invitation, and the bell and gear routes', asy
   await page.getByTestId('tab-mine').click();
   expect(await sim.control.requests({ path: '/pe_app/v1/messages/SelectUnReadCount' })).toEqual([]);
   await tab.getByTestId('mine-gear').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/systemSetting');
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.getByTestId('settings-page').getByTestId('back-button').click();
   await tab.getByTestId('mine-bell').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

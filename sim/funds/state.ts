@@ -202,8 +202,9 @@ export class FundsState {
   readonly introducerMenu = [
     {
       MenuItems: [
-        { MenuItemTitle: 'Reports', Children: [{ Title: 'Customers', Route: '/agent/customers' }, { Title: 'Commissions', Route: '/agent/commissions' }] },
-        { MenuItemTitle: 'Links', Children: [{ Title: 'Referral link', Route: '/agent/link' }] },
+        // The introducer group with its customer list, which the referrer page opens first.
+        { MenuItemTitle: '介绍人', Children: [{ Title: 'Customers', Route: '/customer-list' }, { Title: 'Commissions', Route: '/commission-report' }] },
+        { MenuItemTitle: 'Links', Children: [{ Title: 'Referral link', Route: 'referral-link' }] },
       ],
     },
   ];
@@ -327,6 +328,8 @@ export class FundsState {
   private seedMessages(userId: number): void {
     this.addMessage(userId, 'MessageGroupMemberMessage', 'Welcome', 'Your account is ready.');
     this.addMessage(userId, 'MessageGroupMemberMessage', 'Deposit credited', 'Your deposit has been credited.');
+    // Enough member messages for a second page of ten.
+    for (let i = 1; i <= 11; i++) this.addMessage(userId, 'MessageGroupMemberMessage', `Weekly report ${i}`, `Your trading summary for week ${i} is ready.`);
     this.addMessage(userId, 'MessageGroupSystemMessage', 'Maintenance', 'Trading servers restart on Saturday.');
     this.addMessage(userId, 'MessageGroupActiveMessage', 'New activity', 'Deposit bonus this week.');
   }

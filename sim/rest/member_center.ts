@@ -46,9 +46,6 @@ export function registerMemberCenter(sim: SimContext): void {
       if (!str(b.PendingNickname).trim()) return 'Nickname required';
       return nicknameStatus(world, userId) === 1 ? 'A nickname change is already under review' : null;
     }, 'Your new nickname has been submitted for review'],
-    // The MT4-password code sent to the user's phone.
-    ['update_mt4_user_login_password', { AuthCode: 'string', Password: 'string' }, (b, world, userId) =>
-      (codesOf(world).consume([SMS.mt4Password], phoneOfUser(world, userId), b.AuthCode) ? null : 'Wrong verification code')],
   ];
   for (const [op, body, check, desc] of profileOps) {
     expectClient(sim, { method: 'POST', path: `member_center_home/${op}`, token: true, body });
@@ -68,15 +65,43 @@ export function registerMemberCenter(sim: SimContext): void {
     }));
   }
 
+  // The login password: the user's own, which the next login must give. A session a test put into
+  // the world without a user of the trading world keeps its password on the profile.
   expectClient(sim, { method: 'POST', path: 'member_center_home/update_pe_user_login_password', token: true, body: { OldPassword: 'string', NewPassword: 'string' } });
-  sim.rest.post('member_center_home/update_pe_user_login_password', withUser((req, _w, userId) => {
+  sim.rest.post('member_center_home/update_pe_user_login_password', withUser((req, world, userId) => {
     const b = bodyObject(req);
+    const user = tradingOf(world).users.get(userId);
     const profile = funds.user(userId).profile;
-    const current = profile.LoginPassword ?? 'secret123';
-    if (!b || b.OldPassword !== current) return fail(1, 'The old password is wrong');
-    if (str(b.NewPassword).length < 6) return fail(1, 'The new password is too short');
-    profile.LoginPassword = str(b.NewPassword);
-    return ok(null);
+    const current = user ? user.password : (profile.LoginPassword ?? 'secret123');
+    if (!b || typeof b.OldPassword !== 'string' || current === '' || b.OldPassword !== current) return fail(1, 'The old password is wrong');
+    const next = str(b.NewPassword);
+    if (next.length < 6 || next.length > 20) return fail(1, 'The new password must have 6 to 20 characters');
+    if (/^[a-zA-Z]+$/.test(next) || /^\d+$/.test(next)) return fail(1, 'The new password must mix letters and digits');
+    if (user) user.password = next;
+    else profile.LoginPassword = next;
+    return ok(null, 'Password changed');
+  }));
+
+  // The live MT4 account's password, with the SMS code sent to the user's phone for this purpose
+  // (used once); the account connects with the new password from then on.
+  expectClient(sim, { method: 'POST', path: 'member_center_home/update_mt4_user_login_password', token: true, body: { AuthCode: 'string', Password: 'string' } });
+  sim.rest.post('member_center_home/update_mt4_user_login_password', withUser((req, world, userId) => {
+    const b = bodyObject(req);
+    if (!b) return fail(1, 'Bad request');
+    const t = tradingOf(world);
+    const user = t.users.get(userId);
+    const next = str(b.Password);
+    if (!user) {
+      if (!codesOf(world).consume([SMS.mt4Password], phoneOfUser(world, userId), b.AuthCode)) return fail(1, 'Wrong verification code');
+      funds.user(userId).profile.Password = next;
+      return ok(null, 'MT4 password changed');
+    }
+    const account = user.liveLogin ? t.accounts.get(user.liveLogin) : undefined;
+    if (!account) return fail(1, 'No live MT4 account yet');
+    if (next.length < 6 || next.length > 20 || /^[a-zA-Z]+$/.test(next) || /^\d+$/.test(next)) return fail(1, 'The MT4 password must have 6 to 20 letters and digits');
+    if (!codesOf(world).consume([SMS.mt4Password], phoneOfUser(world, userId), b.AuthCode)) return fail(1, 'Wrong verification code');
+    account.password = next;
+    return ok(null, 'MT4 password changed');
   }));
 
   expectClient(sim, {

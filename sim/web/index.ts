@@ -3,7 +3,8 @@
 // Pages: "/web/bridge.html" calls the app's "getDeviceInfo" through the bridge and shows the answer
 // ("no answer" after 1.5 s) and whether its address carries a token; it links to "/web/next.html".
 // Loaded from the main listener ("http://127.0.0.1:<main>") the page is on the broker's hosts; the
-// same page through "http://localhost:<main>" is a foreign origin.
+// same page through "http://localhost:<main>" is a foreign origin. The introducer site's pages
+// ("/customer-list" and the other routes of the introducer menu) are the same page under their titles.
 //
 // Packages: "/downloads/pelorin-update.apk" is this app signed with the simulator's certificate
 // (its SHA-256 goes to the app setting "appSigningCertSha256"); "/downloads/pelorin-foreign.apk"
@@ -105,6 +106,21 @@ const BRIDGE_HTML = page(
 );
 const NEXT_HTML = page('Second page', '<p>after the link</p>');
 
+/**
+ * Stand-in pages of the introducer site (the member centre's, at the root of the main listener):
+ * the bridge test page under the title of each menu route.
+ */
+export const INTRODUCER_PAGES: Readonly<Record<string, string>> = {
+  '/customer-list': 'Introducer customers',
+  '/commission-report': 'Introducer commissions',
+  '/referral-link': 'Introducer referral link',
+};
+const introducerHtml = (title: string) =>
+  page(
+    title,
+    `<div id="token"></div><button id="call">getDeviceInfo</button><pre id="result">idle</pre><a id="next" href="${NEXT_PAGE}">next page</a><script>${PAGE_SCRIPT}</script>`,
+  );
+
 function streamed(data: Uint8Array, sim: SimContext): (res: ServerResponse) => void {
   return (res) => {
     const buf = Buffer.from(data);
@@ -130,6 +146,7 @@ export function registerWeb(sim: SimContext): void {
   const html = (text: string) => () => raw(200, text, 'text/html; charset=utf-8');
   sim.rest.add('GET', BRIDGE_PAGE, html(BRIDGE_HTML));
   sim.rest.add('GET', NEXT_PAGE, html(NEXT_HTML));
+  for (const [path, title] of Object.entries(INTRODUCER_PAGES)) sim.rest.add('GET', path, html(introducerHtml(title)));
   for (const [path, data] of [
     [UPDATE_PACKAGE, good],
     [FOREIGN_PACKAGE, foreign],

@@ -108,7 +108,7 @@ const cases: Case[] = [
   { name: 'readAllGroupMsgV2', method: 'POST', path: 'messages/ReadAllGroupMsgV2', body: 'null', overlay: false, failure: 'ignored', showsErrors: true,
     run: (ok) => new Messages().readAllGroupMsgV2(ok.cb), value: raw },
   { name: 'getIntroducerMenu', method: 'GET', path: 'MC/AgentReport/GetIntroducerMenu', overlay: false, failure: 'ignored', showsErrors: true,
-    run: (ok) => new Mc().getIntroducerMenu(ok.cb), value: (v) => expect((v as { menuItemTitle: string }[]).map((m) => m.menuItemTitle)).toEqual(['Reports', 'Links']) },
+    run: (ok) => new Mc().getIntroducerMenu(ok.cb), value: (v) => expect((v as { menuItemTitle: string }[]).map((m) => m.menuItemTitle)).toEqual(['介绍人', 'Links']) },
   { name: 'getUserCreditLevelByUserId', method: 'GET', path: 'UserCredit/GetUserCreditLevelByUserId', overlay: false, failure: 'one', showsErrors: true,
     run: (ok) => new UserCredit().getUserCreditLevelByUserId(ok.cb), value: (v) => expect((v as RspSelectUserCreditLevelByUserIdModel).levelName).toBe('Silver') },
 ];
