@@ -216,7 +216,7 @@ test('a voucher with hash " 0xabc " uploads in field order, updates the order wi
 
   // The banner ends the flow on the tab shell and opens the route it names.
   await page.getByTestId('deposit-success-banner').click();
-  await expect(page.getByTestId('route-name')).toHaveText('/messageCenterPageView');
+  await expect(page.getByTestId('message-center-page')).toBeVisible();
   await expect(page.getByTestId('deposit-success')).toHaveCount(0);
 });
 
