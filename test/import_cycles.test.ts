@@ -21,9 +21,9 @@ function sources(dir: string, out: string[] = []): string[] {
 function runtimeImports(file: string, known: Set<string>): string[] {
   const src = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const out: string[] = [];
-  const add = (spec: string) => {
-    if (!spec.startsWith('.')) return;
-    const base = resolve(dirname(file), spec);
+  const add = (specifier: string) => {
+    if (!specifier.startsWith('.')) return;
+    const base = resolve(dirname(file), specifier);
     const hit = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((c) => known.has(c));
     if (hit) out.push(hit);
   };
