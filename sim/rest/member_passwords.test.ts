@@ -1,7 +1,7 @@
 // The simulator's password changes: the login password with the old one, the live MT4 password with
 // the SMS code issued for it (used once).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../testing';
+import { appHeaders, startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf } from '../trading/trading_world';
 import { SMS } from './operator';
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 async function post(path: string, body: unknown): Promise<{ Code: number; Desc: string }> {
-  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { method: 'POST', headers: { 'X-API-TOKEN': token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { method: 'POST', headers: { ...appHeaders(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as { Code: number; Desc: string };
 }
 
