@@ -1,6 +1,7 @@
 // The wide form of the app-version reply (reached through the registry only).
 import { f, record, unset } from '../../../../../../generated/json/record';
 import { dialogItemFields, downloadUrlFields, sideMenuFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
+import { appVersionEntryFields, versionEntryFields } from '../version_layouts';
 
 export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeAppVersionConfigDownloadUrl', downloadUrlFields());
 export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfigDownloadUrl>;
@@ -8,36 +9,10 @@ export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<ty
 export const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl', downloadUrlFields());
 export type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl>;
 
-export const RsqGetAppVersionModelPeAppVersionConfig = record('RsqGetAppVersionModelPeAppVersionConfig', {
-  forceToUpdate: f.bool('ForceToUpdate'),
-  version: f.str('Version'),
-  title: f.str('Title'),
-  content: f.str('Content'),
-  downloadUrl: f.rec('DownloadUrl', RsqGetAppVersionModelPeAppVersionConfigDownloadUrl),
-  sizeOfIos: f.str('SizeOfIos'),
-  sizeOfAndroid: f.str('SizeOfAndroid'),
-  plistUrl: f.str('PlistUrl'),
-  mobileprovisionUrl: f.str('MobileprovisionUrl'),
-  appIcon: f.str('AppIcon'),
-  externalDownloadAddress: f.str('ExternalDownloadAddress'),
-  versionUpdatedAt: f.str('VersionUpdatedAt'),
-  iosDownloadJumpLink: f.str('IosDownloadJumpLink'),
-});
+export const RsqGetAppVersionModelPeAppVersionConfig = record('RsqGetAppVersionModelPeAppVersionConfig', appVersionEntryFields(RsqGetAppVersionModelPeAppVersionConfigDownloadUrl));
 export type RsqGetAppVersionModelPeAppVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfig>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfig = record('RsqGetAppVersionModelPeWeChatVersionConfig', {
-  forceToUpdate: f.bool('ForceToUpdate'),
-  version: f.str('Version'),
-  title: f.str('Title'),
-  content: f.str('Content'),
-  downloadUrl: f.rec('DownloadUrl', RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset),
-  sizeOfIos: f.str('SizeOfIos'),
-  sizeOfAndroid: f.str('SizeOfAndroid'),
-  plistUrl: f.str('PlistUrl'),
-  mobileprovisionUrl: f.str('MobileprovisionUrl'),
-  appIcon: f.str('AppIcon'),
-  externalDownloadAddress: f.str('ExternalDownloadAddress'),
-});
+export const RsqGetAppVersionModelPeWeChatVersionConfig = record('RsqGetAppVersionModelPeWeChatVersionConfig', versionEntryFields(RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset));
 export type RsqGetAppVersionModelPeWeChatVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfig>;
 
 export const RsqGetAppVersionModelDialogTipConfig = record('RsqGetAppVersionModelDialogTipConfig', tipDialogFields());
