@@ -4,11 +4,9 @@
 // account's trading link.
 import { expect, test } from './fixtures';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
 
 interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
   state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
 }
 
@@ -27,25 +25,15 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   });
 
   const t = tradingOf(sim.world);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
   // What the gateway knows of the user reaches the app as soon as its link opens.
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  const expectedUserId = verifiedDemoUser(sim);
 
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
+  await openApp(page, 'on screen');
+  const userId = await logInFromMineTab(page);
+  expect(userId).toBe(expectedUserId);
 
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBe(user.userId);
-
-  const tab = page.getByTestId('tab-page-trade');
   // The gateway's push moves the (hidden) trade tab to the account entry; then the tab is opened.
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
+  const tab = await openTradeTab(page);
   // The account entry page with the live panel (the first account type asked for).
   await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
   await expect(tab.getByTestId('trade-unlock-title')).toContainText('Real');
@@ -62,7 +50,7 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
 
   // The mine tab's demo-account entry sends the demo unlock.
   await sim.control.clearRequests();
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+  await unlockDemoAccount(page);
 
   const screen = tab.getByTestId('trading-screen');
   await expect(screen).toBeVisible({ timeout: 10_000 });
