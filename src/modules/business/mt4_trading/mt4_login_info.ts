@@ -64,6 +64,20 @@ export class MT4LoginInfo {
     await this.write();
   }
 
+  /**
+   * The account's password was changed at the broker: a password remembered for this account is
+   * replaced by the new one and written at once (the broker has taken it, no connect needs to prove
+   * it); a record that remembers no password of this account stays as it is. A password still
+   * waiting for a connect is dropped, so a late connect with the old one writes nothing.
+   */
+  async passwordChanged(password: string): Promise<void> {
+    this.#staged = null;
+    if (!(await this.load())) return;
+    if (!this.isStorage || this.#password === '') return;
+    this.#password = password;
+    await this.write();
+  }
+
   /** @internal The connect failed: nothing waits to be written any more. */
   connectFailed(): void {
     this.#staged = null;
