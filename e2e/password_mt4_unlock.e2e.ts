@@ -1,6 +1,6 @@
-// A customer who keeps the trading password remembered changes it on the settings page, reopens the
-// app and unlocks the live account again: the password dialog offers the new password and the live
-// account connects with it. Only taps and typing.
+// A customer who keeps the trading password remembered changes it through the unlock dialog's
+// forgot-password link: the dialog waiting beneath the change page, and the dialog of the next opening
+// of the app, offer the new password, and the live account connects with it. Only taps and typing.
 import type { Page } from '@playwright/test';
 import { READY_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
@@ -29,7 +29,7 @@ async function unlockLive(page: Page, typed: string | null) {
   return { tab, dialog };
 }
 
-test('after the MT4 password is changed, the remembered password the next unlock offers is the new one', async ({ page, sim }) => {
+test('the MT4 password changed from the unlock dialog: the waiting dialog and the next opening offer the new one', async ({ page, sim }) => {
   await page.goto('/');
   await page.getByTestId('protocol-agree').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
@@ -48,10 +48,12 @@ test('after the MT4 password is changed, the remembered password the next unlock
   await first.dialog.getByTestId('mt4-password-submit').click();
   await expect(first.tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
 
-  // The MT4 password changed from the settings page, by SMS code.
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('tab-page-mine').getByTestId('mine-gear').click();
-  await page.getByTestId('settings-mt4-password').click();
+  // The app opened again offers the remembered password; the customer changes it from the dialog.
+  await page.reload();
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  const second = await unlockLive(page, null);
+  await expect(second.dialog.getByTestId('mt4-password-input')).toHaveValue(READY_USER.livePassword);
+  await second.dialog.getByTestId('mt4-password-forgot').click();
   await expect(page.getByTestId('modify-password-page')).toHaveAttribute('data-kind', 'mt4');
   await page.getByTestId('password-code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
@@ -65,15 +67,18 @@ test('after the MT4 password is changed, the remembered password the next unlock
   await expect(page.getByTestId('modify-password-page')).toHaveCount(0);
   expect(tradingOf(sim.world).accounts.get(READY_USER.liveLogin)!.password).toBe(NEW_PASSWORD);
 
-  // The app opened again: the session is kept, the dialog offers the new password, which connects.
+  // Back on the dialog, which now holds the new password; it connects.
+  await expect(second.dialog.getByTestId('mt4-password-input')).toHaveValue(NEW_PASSWORD);
+  await sim.control.clearRequests();
+  await second.dialog.getByTestId('mt4-password-submit').click();
+  await expect(second.tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
+  expect((await sim.control.requests({ path: CONNECT })).map((r) => r.json)).toEqual([{ Password: NEW_PASSWORD }]);
+
+  // And the next opening remembers the new one.
   await page.reload();
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await sim.control.clearRequests();
-  const again = await unlockLive(page, null);
-  await expect(again.dialog.getByTestId('mt4-password-input')).toHaveValue(NEW_PASSWORD);
-  await again.dialog.getByTestId('mt4-password-submit').click();
-  await expect(again.tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
-  expect((await sim.control.requests({ path: CONNECT })).map((r) => r.json)).toEqual([{ Password: NEW_PASSWORD }]);
+  const third = await unlockLive(page, null);
+  await expect(third.dialog.getByTestId('mt4-password-input')).toHaveValue(NEW_PASSWORD);
   // The new password is in no plain storage and no address.
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)).not.toContain(NEW_PASSWORD);
 });
