@@ -24,20 +24,11 @@ export function marketTypeKey(cmd: number): string {
   return 'unknownType';
 }
 
+const PENDING_TYPE_KEYS: Readonly<Record<number, string>> = { 2: 'buyLimit', 3: 'sellLimit', 4: 'buyStop', 5: 'sellStop' };
+
 /** Text key of a pending order's type tag. */
 export function pendingTypeKey(cmd: number): string {
-  switch (cmd) {
-    case 2:
-      return 'buyLimit';
-    case 3:
-      return 'sellLimit';
-    case 4:
-      return 'buyStop';
-    case 5:
-      return 'sellStop';
-    default:
-      return 'unknownType';
-  }
+  return PENDING_TYPE_KEYS[cmd] ?? 'unknownType';
 }
 
 /** The market types' own tag texts, the same in every language. */
