@@ -58,7 +58,7 @@ export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderClo
     args: unknown,
   ) {
     super(deps, args, CLOSE_REQUEST, 'ConfirmClosedOrder', 'request');
-    makeObservable(this, { confirmCloseOrder: observableRef });
+    makeObservable(this, { confirmCloseOrder: observableRef, updateClosedPositionOrder: action });
   }
 
   /** The close request the page was opened with. */
@@ -71,10 +71,7 @@ export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderClo
   }
 
   updateClosedPositionOrder(record: RspOrderCloseMarketModel): void {
-    const o = new ConfirmCloseOrder().fill(record);
-    action(() => {
-      this.confirmCloseOrder = o;
-    })();
+    this.confirmCloseOrder = new ConfirmCloseOrder().fill(record);
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------

@@ -72,7 +72,7 @@ export class ModifyOrderPendingCheckController extends OrderCheckBase<ReqOrderMo
     args: unknown,
   ) {
     super(deps, args, MODIFY_REQUEST, 'ModifyOrderCheck', 'request');
-    makeObservable(this, { checkOrders: observableRef });
+    makeObservable(this, { checkOrders: observableRef, updateModifyPendingOrder: action });
   }
 
   /** The modification the page was opened with. */
@@ -86,10 +86,7 @@ export class ModifyOrderPendingCheckController extends OrderCheckBase<ReqOrderMo
 
   /** Fills the display record from the reply; a missing key shows empty (a missing ticket 0, a missing type unknown). */
   updateModifyPendingOrder(record: RspOrderModifyPendingModel): void {
-    const o = new ModifyCheckOrders().fill(record, this.deps.now?.() ?? Date.now());
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = new ModifyCheckOrders().fill(record, this.deps.now?.() ?? Date.now());
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------

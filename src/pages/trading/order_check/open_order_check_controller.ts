@@ -75,7 +75,7 @@ export abstract class MarketOrderCheckBase<R extends PlacedOrderRecord> extends 
   ) {
     super(deps, args, MARKET_ORDER, logTag, 'order');
     this.checkOrders = newRecord();
-    makeObservable(this, { checkOrders: observableRef });
+    makeObservable(this, { checkOrders: observableRef, updateClosedPositionOrder: action });
   }
 
   /** The order the page was opened with. */
@@ -94,10 +94,7 @@ export abstract class MarketOrderCheckBase<R extends PlacedOrderRecord> extends 
 
   /** Fills the display record from the reply, completely, before the success view can show it. */
   updateClosedPositionOrder(record: RspOrderOpenMarketModel): void {
-    const o = this.newRecord().fill(record);
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = this.newRecord().fill(record);
   }
 }
 

@@ -67,7 +67,7 @@ export class PendingOrderCheckController extends OrderCheckBase<ReqOrderOpenPend
     args: unknown,
   ) {
     super(deps, args, PENDING_ORDER, 'PendingOrderCheck', 'order');
-    makeObservable(this, { checkOrders: observableRef });
+    makeObservable(this, { checkOrders: observableRef, updateClosedPositionOrder: action });
   }
 
   /** The pending order the page was opened with. */
@@ -85,10 +85,7 @@ export class PendingOrderCheckController extends OrderCheckBase<ReqOrderOpenPend
 
   /** Fills the display record from the reply, completely, before the success view can show it. */
   updateClosedPositionOrder(record: RspOrderOpenPendingModel): void {
-    const o = new PendingCheckOrders().fill(record, this.deps.now());
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = new PendingCheckOrders().fill(record, this.deps.now());
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------

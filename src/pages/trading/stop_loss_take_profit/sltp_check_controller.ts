@@ -46,7 +46,7 @@ export class SetTakeProfitAndStopLossCheckController extends OrderCheckBase<ReqO
     args: unknown,
   ) {
     super(deps, args, LEVELS_REQUEST, 'SetTakeProfitAndStopLossCheck', 'request');
-    makeObservable(this, { checkOrders: observableRef });
+    makeObservable(this, { checkOrders: observableRef, updateSetTpAndSlCheckOrder: action });
   }
 
   /** The levels the page was opened with. */
@@ -60,10 +60,7 @@ export class SetTakeProfitAndStopLossCheckController extends OrderCheckBase<ReqO
 
   /** Fills the display record from the reply; a missing key shows empty (a missing ticket 0, a missing direction unknown). */
   updateSetTpAndSlCheckOrder(record: RspOrderModifyOpenModel): void {
-    const o = new SetProfitAndStopLossCheckOrders().fill(record);
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = new SetProfitAndStopLossCheckOrders().fill(record);
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------
