@@ -7,7 +7,7 @@ import type { RspOrderCloseMarketModel } from '../../../modules/business/apis/mo
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '../order_check/check_record';
-import { type CheckOperation, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder extends CheckRecord {
@@ -44,10 +44,9 @@ const CLOSE_REQUEST = { type: ReqOrderCloseMarketModel, fields: ['ticket', 'volu
 
 export type CloseMarketOperation = CheckOperation<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>;
 
-export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {
+export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>, ChartSubscriber {
   /** Opens the deposit page above this one. */
   openCapitalInjection(): void;
-  subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
 export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {

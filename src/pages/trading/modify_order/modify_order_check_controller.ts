@@ -7,7 +7,7 @@ import type { RspOrderModifyPendingModel } from '../../../modules/business/apis/
 import { ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { parseIsoDateTime } from '../../../util/time_utils';
 import { CheckRecord, pendingTypeKey, timeOf } from '../order_check/check_record';
-import { OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
 import { NO_EXPIRY_YEAR } from '../trading_screen/pending_order/trade_order_page_controller';
 
 /** The modified order as the success view shows it. */
@@ -58,9 +58,8 @@ export function validityLabelOf(expiration: string, nowMs: number): string {
 /** What the page sends: the modification it was opened with, under the current account's token. */
 const MODIFY_REQUEST = { type: ReqOrderModifyPendingModel, fields: ['ticket', 'price', 'stoploss', 'takeprofit', 'expiration'] } as const;
 
-export interface ModifyOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel> {
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
+export interface ModifyOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel>, ChartSubscriber {
+  /** The time, for the validity label; the device's when not given. */
   now?(): number;
 }
 

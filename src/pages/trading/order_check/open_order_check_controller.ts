@@ -6,7 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { CheckRecord, marketTypeKey, timeOf } from './check_record';
-import { type CheckOperation, type CheckState, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
+import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 
 export {
   CHECK_FAILURE,
@@ -51,13 +51,11 @@ const MARKET_ORDER = { type: ReqOrderOpenMarketModel, fields: ['symbol', 'operat
 /** Sends an open-market order; resolves false when it was refused before sending. */
 export type OpenMarketOperation = CheckOperation<ReqOrderOpenMarketModel, RspOrderOpenMarketModel>;
 
-export interface OpenOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
+export interface OpenOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarketModel, RspOrderOpenMarketModel>, ChartSubscriber {
   /** Closes this check page alone (back to the ticket). */
   closeSelf(): void;
   /** Opens a route over the check page. */
   push(name: string): void;
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
 /**

@@ -192,8 +192,8 @@ export abstract class OrderCheckBase<Req extends CheckRequest, Rsp extends { toJ
   }
 
   /**
-   * Back to the ticket under this page, trading `symbol`: the chart subscription is dropped (the
-   * ticket subscribes its own) and the trading screen switches to the symbol.
+   * Back to the ticket under this page, trading `symbol`: the chart subscription is emptied, this page
+   * closed, and the trading screen switched to the symbol.
    */
   protected backToTicket(symbol: string, to: ChartSubscriber & { closeSelf(): void }, tag: string): void {
     const state = this.checkDeps.tradingState;

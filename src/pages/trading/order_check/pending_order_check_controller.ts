@@ -7,7 +7,7 @@ import { ReqOrderOpenPendingModel } from '../../../modules/business/apis/modules
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { validityLabelOf } from '../trading_screen/trade_floor/create_pending_order_page/period_of_validity';
 import { CheckRecord, pendingTypeKey, timeOf } from './check_record';
-import { type CheckOperation, type CheckState, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
+import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 
 /** The placed pending order as the success view shows it. */
 export class PendingCheckOrders extends CheckRecord {
@@ -50,11 +50,9 @@ const PENDING_ORDER = {
 
 export type OpenPendingOperation = CheckOperation<ReqOrderOpenPendingModel, RspOrderOpenPendingModel>;
 
-export interface PendingOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenPendingModel, RspOrderOpenPendingModel> {
+export interface PendingOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenPendingModel, RspOrderOpenPendingModel>, ChartSubscriber {
   /** Closes this check page alone (back to the ticket). */
   closeSelf(): void;
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
   /** The device's time, for the validity label. */
   now(): Date;
 }

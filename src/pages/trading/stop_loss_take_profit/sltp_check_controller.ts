@@ -6,7 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { CheckRecord, marketTypeKey, timeOf } from '../order_check/check_record';
-import { type CheckOperation, OrderCheckBase, type OrderCheckBaseDeps } from '../order_check/order_check_base';
+import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '../order_check/order_check_base';
 
 /** The position as the success view shows it. */
 export class SetProfitAndStopLossCheckOrders extends CheckRecord {
@@ -33,10 +33,7 @@ const LEVELS_REQUEST = { type: ReqOrderModifyOpenModel, fields: ['ticket', 'stop
 
 export type ModifyOpenOperation = CheckOperation<ReqOrderModifyOpenModel, RspOrderModifyOpenModel>;
 
-export interface SltpCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> {
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
-}
+export type SltpCheckDeps = OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> & ChartSubscriber;
 
 export class SetTakeProfitAndStopLossCheckController extends OrderCheckBase<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> {
   checkOrders = new SetProfitAndStopLossCheckOrders();
