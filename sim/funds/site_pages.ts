@@ -2,6 +2,7 @@
 // HTML escaping, whether a token names a live session, and the "jumpToBrowser" button that calls the
 // app through the web-view bridge.
 import { raw, type RawReply } from '../rest/router';
+import { BRIDGE_CALL_SCRIPT } from '../web/bridge_script';
 import type { World } from '../world';
 
 export function escapeHtml(text: string): string {
@@ -28,21 +29,7 @@ export function tokenText(world: World, token: string | undefined): string {
 }
 
 function bridgeScript(defaultJump: string): string {
-  return `
-let seq = 0;
-const pending = new Map();
-window.addEventListener('message', (e) => {
-  if (e.source !== window.parent) return;
-  const d = e.data;
-  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
-});
-function callHandler(handler, ...args) {
-  return new Promise((resolve) => {
-    const id = ++seq;
-    pending.set(id, resolve);
-    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
-  });
-}
+  return `${BRIDGE_CALL_SCRIPT}
 document.getElementById('jump').addEventListener('click', async () => {
   const out = document.getElementById('jump-result');
   out.textContent = 'calling';
