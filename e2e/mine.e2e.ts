@@ -5,16 +5,10 @@
 import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { STh } from '../src/generated/l10n/th';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { logInFromMineTab, openApp } from './steps';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 /** React and page errors seen by a test's page; none is expected. */
 const pageProblems = new WeakMap<Page, string[]>();

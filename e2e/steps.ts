@@ -74,12 +74,18 @@ export async function unlockDemoAccount(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __tradingEntry: { unlockDemo(): void } }).__tradingEntry.unlockDemo());
 }
 
-/** The demo user as the user gateway reports a verified customer with an activated account. */
-export function verifiedDemoUser(sim: RunningSim): number {
+/** The simulator's record of the demo user. */
+export function demoUser(sim: RunningSim) {
   const user = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
   if (!user) throw new Error('no demo user');
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  return user.userId;
+  return user;
+}
+
+/** The demo user as the user gateway reports a verified customer with an activated account. */
+export function verifiedDemoUser(sim: RunningSim): number {
+  const { userId } = demoUser(sim);
+  userGatewayOf(sim.world).change(userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  return userId;
 }
 
 /**

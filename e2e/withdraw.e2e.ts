@@ -9,7 +9,7 @@ import { withdrawOf } from '../sim/funds/withdraw';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { logInFromMineTab, openApp } from './steps';
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 const P = '/pe_app/v1/';
 const ACTIVITY = `${P}payment/CheckWithdrawalCancellationActivity`;
@@ -17,12 +17,6 @@ const PREVIEW = `${P}payment/create_withdrawal_order_preview`;
 const ORDER = `${P}payment/create_withdrawal_order`;
 const CODE = `${P}operator/auth_code_by_type`;
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
 
 const pageProblems = new WeakMap<Page, string[]>();
 

@@ -5,16 +5,10 @@ import type { Page } from '@playwright/test';
 import { appConfigReply } from '../sim/data/portal_config';
 import { withdrawOf, WITHDRAW_PAGE } from '../sim/funds/withdraw';
 import { CONFIG_KEYS } from '../sim/rest/portal_config';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { logInFromMineTab, openApp } from './steps';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 /** The app configuration with the web funds pages and the given withdraw site. */
 function webFunds(sim: RunningSim, atmUrl: (mainUrl: string, port: string) => string): void {
