@@ -1,6 +1,7 @@
 // Promotion settings of the app configuration: the recharge-bonus activity with its bonus levels,
 // the account-opening activity, the banner item and the pop-up and corner settings.
 import { f, record } from '../../../../../../generated/json/record';
+import { countedListFields } from '../../counted_list';
 import { activityExtraFields, activityFields, bannerButtonFields, bannerExtraFields, bannerFields, registerExclusiveFields } from '../../promotion_layouts';
 import { dialogItemFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
 import { AppConfigQuickDialog } from './app_config_dialogs';
@@ -64,16 +65,10 @@ export type AppConfigSubsidy100MSubsidy100M1Data = InstanceType<typeof AppConfig
 export const AppConfigSubsidy100MSubsidy100M2Data = record('AppConfigSubsidy100MSubsidy100M2Data', dialogItemFields());
 export type AppConfigSubsidy100MSubsidy100M2Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2Data>;
 
-export const AppConfigSubsidy100MSubsidy100M1 = record('AppConfigSubsidy100MSubsidy100M1', {
-  count: f.int('Count'),
-  data: f.list('Data', AppConfigSubsidy100MSubsidy100M1Data),
-});
+export const AppConfigSubsidy100MSubsidy100M1 = record('AppConfigSubsidy100MSubsidy100M1', countedListFields(AppConfigSubsidy100MSubsidy100M1Data));
 export type AppConfigSubsidy100MSubsidy100M1 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1>;
 
-export const AppConfigSubsidy100MSubsidy100M2 = record('AppConfigSubsidy100MSubsidy100M2', {
-  count: f.int('Count'),
-  data: f.list('Data', AppConfigSubsidy100MSubsidy100M2Data),
-});
+export const AppConfigSubsidy100MSubsidy100M2 = record('AppConfigSubsidy100MSubsidy100M2', countedListFields(AppConfigSubsidy100MSubsidy100M2Data));
 export type AppConfigSubsidy100MSubsidy100M2 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2>;
 
 /** The recharge-bonus activity ("Subsidy100M"). */

@@ -1,5 +1,6 @@
 // The wide form of the app-version reply (reached through the registry only).
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { countedListFields } from '../../counted_list';
 import { dialogItemFields, downloadUrlFields, sideMenuFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
 import { appVersionEntryFields, versionEntryFields } from '../version_layouts';
 
@@ -42,10 +43,7 @@ export type RsqGetAppVersionModelLaunchImages = InstanceType<typeof RsqGetAppVer
 export const RsqGetAppVersionModelQuickDialogData = record('RsqGetAppVersionModelQuickDialogData', dialogItemFields());
 export type RsqGetAppVersionModelQuickDialogData = InstanceType<typeof RsqGetAppVersionModelQuickDialogData>;
 
-export const RsqGetAppVersionModelQuickDialog = record('RsqGetAppVersionModelQuickDialog', {
-  count: f.int('Count'),
-  data: f.list('Data', RsqGetAppVersionModelQuickDialogData),
-});
+export const RsqGetAppVersionModelQuickDialog = record('RsqGetAppVersionModelQuickDialog', countedListFields(RsqGetAppVersionModelQuickDialogData));
 export type RsqGetAppVersionModelQuickDialog = InstanceType<typeof RsqGetAppVersionModelQuickDialog>;
 
 export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends', {
@@ -70,16 +68,10 @@ export type RsqGetAppVersionModelPeTends = InstanceType<typeof RsqGetAppVersionM
 export const RsqGetAppVersionModelBottomRightConfigNoLoginData = record('RsqGetAppVersionModelBottomRightConfigNoLoginData', dialogItemFields());
 export type RsqGetAppVersionModelBottomRightConfigNoLoginData = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLoginData>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLogin = record('RsqGetAppVersionModelBottomRightConfigNoLogin', {
-  count: f.int('Count'),
-  data: f.list('Data', RsqGetAppVersionModelBottomRightConfigNoLoginData),
-});
+export const RsqGetAppVersionModelBottomRightConfigNoLogin = record('RsqGetAppVersionModelBottomRightConfigNoLogin', countedListFields(RsqGetAppVersionModelBottomRightConfigNoLoginData));
 export type RsqGetAppVersionModelBottomRightConfigNoLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLogin>;
 
-export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', {
-  count: f.int('Count'),
-  data: f.list('Data', 'any'),
-});
+export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', countedListFields('any'));
 export type RsqGetAppVersionModelBottomRightConfigLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigLogin>;
 
 export const RsqGetAppVersionModelBottomRightConfig = record('RsqGetAppVersionModelBottomRightConfig', {

@@ -1,6 +1,7 @@
 // The home index: the reply of "/portal/IndexForUUID". Carried whole in the global state; its blocks
 // are kept for the home page and written back as the server sent them.
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { countedListFields } from '../../counted_list';
 import { bannerButtonFields, bannerExtraFields, bannerFields, bannerImageFields } from '../../promotion_layouts';
 
 export const HomeModelActivityExtraButton = record('HomeModelActivityExtraButton', bannerButtonFields('any'));
@@ -120,16 +121,10 @@ export const HomeModelPeNewsCounseling = record('HomeModelPeNewsCounseling', {
 });
 export type HomeModelPeNewsCounseling = InstanceType<typeof HomeModelPeNewsCounseling>;
 
-export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', {
-  count: f.int('Count'),
-  data: f.list('Data', HomeModelPeNewUserGuidData),
-});
+export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', countedListFields(HomeModelPeNewUserGuidData));
 export type HomeModelPeNewUserGuid = InstanceType<typeof HomeModelPeNewUserGuid>;
 
-export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', {
-  count: f.int('Count'),
-  data: f.list('Data', HomeModelPeGoldGuruData),
-});
+export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', countedListFields(HomeModelPeGoldGuruData));
 export type HomeModelPeGoldGuru = InstanceType<typeof HomeModelPeGoldGuru>;
 
 function teacherProfileFields() {
