@@ -42,7 +42,7 @@ export abstract class FloorTicketControllerBase<O, D extends FloorTicketDeps<O> 
   protected ready = false;
   protected closed = false;
 
-  protected constructor(
+  constructor(
     deps: D,
     private readonly floorOptions: FloorTicketOptions,
   ) {

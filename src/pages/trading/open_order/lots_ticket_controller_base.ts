@@ -7,13 +7,9 @@ import type { MarginConfig } from '../../../modules/business/mt4_symbol_margin_d
 import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { TextEditingController } from '../../../widget/text_field';
+import { textValue } from '../common/ticket_field_rules';
 import { addLots, completeLots, findMarginConfig, lotsText, markPresets, markPresetsByText, readTypedNumber, subLots } from './order_ticket_rules';
 import { OrderVol } from './order_vol';
-
-/** A text field's value with the caret after its text. */
-export function textValue(text: string): { text: string; selectionStart: number; selectionEnd: number } {
-  return { text, selectionStart: text.length, selectionEnd: text.length };
-}
 
 /** What the lots part of a ticket reads of the rest of the app. */
 export interface LotsTicketDeps {
@@ -58,7 +54,7 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
   /** The confirmed order is on its way to the check page: nothing more is confirmed until then. */
   submitting = false;
 
-  protected constructor(
+  constructor(
     protected readonly deps: D,
     private readonly lotsOptions: LotsTicketOptions,
   ) {

@@ -9,18 +9,16 @@ import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/
 import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
 import { Mt4SymbolMarginDisplay } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { TextEditingController } from '../../../widget/text_field';
 import { FloorTicketControllerBase, type FloorTicketDeps } from './floor_ticket_controller_base';
-import { textValue } from './lots_ticket_controller_base';
+import { textValue } from '../common/ticket_field_rules';
+import { withMarketStopLevels } from '../common/stop_levels_controller_base';
 import {
-  completePrice,
   lotsText,
   marketLimits,
   MIN_LOTS,
   orderPriceText,
   PRESET_HAND_COUNT_LABELS,
   PRESET_HAND_COUNTS,
-  priceFieldText,
   readTypedNumber,
   spreadText,
   stepPriceDown,
@@ -38,13 +36,7 @@ export interface MarketPricePageDeps extends FloorTicketDeps<ReqOrderOpenMarketM
 
 export type Side = 'Buy' | 'Sell';
 
-export class MarketPricePageController extends FloorTicketControllerBase<ReqOrderOpenMarketModel, MarketPricePageDeps> {
-  stopLoss = 0;
-  takeProfit = 0;
-  stopLossLimit = 0;
-  takeProfitLimit = 0;
-  readonly stopLossTextController = new TextEditingController();
-  readonly takeProfitTextController = new TextEditingController();
+export class MarketPricePageController extends withMarketStopLevels(FloorTicketControllerBase<ReqOrderOpenMarketModel, MarketPricePageDeps>) {
   /** Whether a quote of the symbol has arrived. */
   hasQuote = false;
   spread = '0';
@@ -53,24 +45,10 @@ export class MarketPricePageController extends FloorTicketControllerBase<ReqOrde
   constructor(deps: MarketPricePageDeps) {
     super(deps, { startLots: MIN_LOTS, presets: PRESET_HAND_COUNTS, presetLabels: PRESET_HAND_COUNT_LABELS, marginRule: Mt4MarketSymbolMarginDisplay, pageName: 'MarketPricePage' });
     makeObservable<MarketPricePageController, 'handleChartQuoteEvent' | 'onTradingPageEvent'>(this, {
-      stopLoss: observable,
-      takeProfit: observable,
-      stopLossLimit: observable,
-      takeProfitLimit: observable,
       hasQuote: observable,
       spread: observable,
       buyOrSell: observable,
       onInit: action,
-      addStopLossAccount: action,
-      subStopLossAccount: action,
-      addTakeProfitAccount: action,
-      subTakeProfitAccount: action,
-      callbackChangeStopLoss: action,
-      callbackChangeTakeProfit: action,
-      callbackStopLossInputComplete: action,
-      callbackStopTakeProfitComplete: action,
-      clearStopLossAccount: action,
-      clearTakeProfitAccount: action,
       changeSymbolReset: action,
       initPageData: action,
       checkBeforeShowSheet: action,
@@ -171,61 +149,6 @@ export class MarketPricePageController extends FloorTicketControllerBase<ReqOrde
 
   subDigitTwoOrThree(value: number): number {
     return stepPriceDown(value, value, this.digits);
-  }
-
-  showTextDigitTwoOrThree(field: TextEditingController, value: number): void {
-    field.setValue(textValue(priceFieldText(value, this.digits)));
-  }
-
-  addStopLossAccount(value: number = this.stopLoss): void {
-    this.stopLoss = stepPriceUp(value, this.stopLossLimit, this.digits);
-    this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
-  }
-
-  subStopLossAccount(value: number = this.stopLoss): void {
-    this.stopLoss = stepPriceDown(value, this.stopLossLimit, this.digits);
-    this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
-  }
-
-  addTakeProfitAccount(value: number = this.takeProfit): void {
-    this.takeProfit = stepPriceUp(value, this.takeProfitLimit, this.digits);
-    this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
-  }
-
-  subTakeProfitAccount(value: number = this.takeProfit): void {
-    this.takeProfit = stepPriceDown(value, this.takeProfitLimit, this.digits);
-    this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
-  }
-
-  /** Each change of the stop-loss field: a text that is a number becomes the stop loss. */
-  callbackChangeStopLoss(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.stopLoss = n;
-  }
-
-  callbackChangeTakeProfit(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.takeProfit = n;
-  }
-
-  callbackStopLossInputComplete(text: string): void {
-    this.stopLoss = completePrice(text, this.digits);
-    this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
-  }
-
-  callbackStopTakeProfitComplete(text: string): void {
-    this.takeProfit = completePrice(text, this.digits);
-    this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
-  }
-
-  clearStopLossAccount(): void {
-    this.stopLossTextController.clear();
-    this.stopLoss = 0;
-  }
-
-  clearTakeProfitAccount(): void {
-    this.takeProfitTextController.clear();
-    this.takeProfit = 0;
   }
 
   // ---- Symbol ---------------------------------------------------------------------------------------

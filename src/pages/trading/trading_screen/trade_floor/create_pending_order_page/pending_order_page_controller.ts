@@ -10,14 +10,13 @@ import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symb
 import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
 import { TextEditingController } from '../../../../../widget/text_field';
 import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
-import { textValue } from '../../../open_order/lots_ticket_controller_base';
+import { withStopLevels } from '../../../common/stop_levels_controller_base';
 import {
   lotsText,
   MIN_LOTS,
   orderPriceText,
   PRESET_HAND_COUNT_LABELS,
   PRESET_HAND_COUNTS,
-  priceFieldText,
   priceStepOf,
   readTypedNumber,
   snapTo,
@@ -75,7 +74,7 @@ export interface PendingOrderPageDeps extends FloorTicketDeps<ReqOrderOpenPendin
   now(): Date;
 }
 
-export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrderOpenPendingModel, PendingOrderPageDeps> {
+export class PendingOrderPageController extends withStopLevels(FloorTicketControllerBase<ReqOrderOpenPendingModel, PendingOrderPageDeps>) {
   orderType: PendingType = 'BuyLimit';
   orderTypeLabel = 'labelBuyLimit';
   periodOfValidity = 0;
@@ -89,12 +88,8 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
   takeProfitLimit = 0;
   stopLossLimitText = '0.0';
   takeProfitLimitText = '0.0';
-  stopLoss = 0;
-  takeProfit = 0;
 
   readonly pendingPriceTextController = new TextEditingController();
-  readonly stopLossTextController = new TextEditingController();
-  readonly takeProfitTextController = new TextEditingController();
   readonly pendingTypeOptions: readonly PendingTypeOption[] = PENDING_TYPE_OPTIONS;
   readonly validityOptions: readonly ValidityOption[] = VALIDITY_OPTIONS;
 
@@ -113,8 +108,6 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
       takeProfitLimit: observable,
       stopLossLimitText: observable,
       takeProfitLimitText: observable,
-      stopLoss: observable,
-      takeProfit: observable,
       onInit: action,
       onViewCreated: action,
       handleFirstRealtimeSummaryFormChartQuote: action,
@@ -134,14 +127,10 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
       clearPriceAccount: action,
       addStopLossAccount: action,
       subStopLossAccount: action,
-      callbackChangeStopLoss: action,
       callbackStopLossInputComplete: action,
-      clearStopLossAccount: action,
       addTakeProfitAccount: action,
       subTakeProfitAccount: action,
-      callbackChangeTakeProfit: action,
       callbackStopTakeProfitComplete: action,
-      clearTakeProfitAccount: action,
       setBounded: action,
     });
   }
@@ -250,10 +239,6 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
     this.pendingPrice = this.referencePrice;
     this.showTextDigitTwoOrThree(this.pendingPriceTextController, this.pendingPrice);
     this.changeReferencePayment();
-  }
-
-  showTextDigitTwoOrThree(field: TextEditingController, value: number): void {
-    field.setValue(textValue(priceFieldText(value, this.digits)));
   }
 
   addDigitTwoOrThree(value: number): number {
@@ -376,18 +361,8 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
     this.minus('stopLoss');
   }
 
-  callbackChangeStopLoss(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.stopLoss = n;
-  }
-
   callbackStopLossInputComplete(text: string): void {
     this.complete('stopLoss', text);
-  }
-
-  clearStopLossAccount(): void {
-    this.stopLossTextController.clear();
-    this.stopLoss = 0;
   }
 
   addTakeProfitAccount(): void {
@@ -398,18 +373,8 @@ export class PendingOrderPageController extends FloorTicketControllerBase<ReqOrd
     this.minus('takeProfit');
   }
 
-  callbackChangeTakeProfit(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.takeProfit = n;
-  }
-
   callbackStopTakeProfitComplete(text: string): void {
     this.complete('takeProfit', text);
-  }
-
-  clearTakeProfitAccount(): void {
-    this.takeProfitTextController.clear();
-    this.takeProfit = 0;
   }
 
   // ---- Symbol -------------------------------------------------------------------------------------

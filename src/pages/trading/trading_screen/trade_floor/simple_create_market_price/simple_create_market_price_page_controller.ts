@@ -8,7 +8,7 @@ import { ReqOrderOpenMarketModel } from '../../../../../modules/business/apis/mo
 import type { ChartQuote, ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
-import { textValue } from '../../../open_order/lots_ticket_controller_base';
+import { textValue } from '../../../common/ticket_field_rules';
 import { lotsText } from '../../../open_order/order_ticket_rules';
 import { quoteOfEvent } from '../../../ticket_quotes';
 
