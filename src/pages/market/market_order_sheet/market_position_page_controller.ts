@@ -147,19 +147,9 @@ export class MarketPositionPageController extends LotsTicketControllerBase<Marke
     return true;
   }
 
-  /**
-   * The order as the check page receives it. It carries no API token: the check page adds the token of
-   * the account current when it sends, so the secret never travels as a route argument.
-   */
+  /** The order as the check page receives it: the sheet's side, no stop levels. */
   buildOrder(): ReqOrderOpenMarketModel {
-    const req = new ReqOrderOpenMarketModel();
-    req.mt4ClientApiToken = '';
-    req.symbol = this.symbol;
-    req.operation = this.buyOrSell;
-    req.volume = lotsText(this.handCount);
-    req.stoploss = '0.0';
-    req.takeprofit = '0.0';
-    return req;
+    return this.marketOrder(this.buyOrSell);
   }
 
   /** Confirm: once per sheet. Closes the sheet, then opens the check page, which sends the order. */

@@ -85,34 +85,34 @@ export function withMarketStopLevels<TBase extends PageWithDigits>(Base: TBase) 
     }
 
     addStopLossAccount(value: number = this.stopLoss): void {
-      this.stopLoss = stepPriceUp(value, this.stopLossLimit, this.digits);
-      this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
+      this.setLevel('stopLoss', stepPriceUp(value, this.stopLossLimit, this.digits));
     }
 
     subStopLossAccount(value: number = this.stopLoss): void {
-      this.stopLoss = stepPriceDown(value, this.stopLossLimit, this.digits);
-      this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
+      this.setLevel('stopLoss', stepPriceDown(value, this.stopLossLimit, this.digits));
     }
 
     addTakeProfitAccount(value: number = this.takeProfit): void {
-      this.takeProfit = stepPriceUp(value, this.takeProfitLimit, this.digits);
-      this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
+      this.setLevel('takeProfit', stepPriceUp(value, this.takeProfitLimit, this.digits));
     }
 
     subTakeProfitAccount(value: number = this.takeProfit): void {
-      this.takeProfit = stepPriceDown(value, this.takeProfitLimit, this.digits);
-      this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
+      this.setLevel('takeProfit', stepPriceDown(value, this.takeProfitLimit, this.digits));
     }
 
     /** End of typing in the stop-loss field: empty or not a number is no stop loss; else snapped to the digits. */
     callbackStopLossInputComplete(text: string): void {
-      this.stopLoss = completePrice(text, this.digits);
-      this.showTextDigitTwoOrThree(this.stopLossTextController, this.stopLoss);
+      this.setLevel('stopLoss', completePrice(text, this.digits));
     }
 
     callbackStopTakeProfitComplete(text: string): void {
-      this.takeProfit = completePrice(text, this.digits);
-      this.showTextDigitTwoOrThree(this.takeProfitTextController, this.takeProfit);
+      this.setLevel('takeProfit', completePrice(text, this.digits));
+    }
+
+    /** A level and its field's text with the symbol's digits. */
+    private setLevel(level: 'stopLoss' | 'takeProfit', value: number): void {
+      this[level] = value;
+      this.showTextDigitTwoOrThree(level === 'stopLoss' ? this.stopLossTextController : this.takeProfitTextController, value);
     }
   }
   return MarketStopLevels;

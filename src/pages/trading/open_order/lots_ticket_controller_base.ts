@@ -3,6 +3,7 @@
 // tickets differ in where lots start and end, which presets they show, and on which side and at which
 // price the reference margin is taken; those are the options and hooks below.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import type { MarginConfig } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
@@ -187,5 +188,23 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
     if (r.toast) this.deps.toast(r.toast);
     if (r.lots !== this.handCount) this.setHandCount(r.lots);
     this.setLotsText(lotsText(this.handCount));
+  }
+
+  // ---- Order --------------------------------------------------------------------------------------
+
+  /**
+   * A market order of the ticket's lots on its symbol ("0.0" levels for none). It carries no API token:
+   * the check page adds the current account's token when it sends, so the secret never travels as a
+   * route argument.
+   */
+  protected marketOrder(side: string, stoploss = '0.0', takeprofit = '0.0'): ReqOrderOpenMarketModel {
+    const req = new ReqOrderOpenMarketModel();
+    req.mt4ClientApiToken = '';
+    req.symbol = this.symbol;
+    req.operation = side;
+    req.volume = lotsText(this.handCount);
+    req.stoploss = stoploss;
+    req.takeprofit = takeprofit;
+    return req;
   }
 }

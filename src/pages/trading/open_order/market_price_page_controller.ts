@@ -13,7 +13,6 @@ import { FloorTicketControllerBase, type FloorTicketDeps } from './floor_ticket_
 import { textValue } from '../common/ticket_field_rules';
 import { withMarketStopLevels } from '../common/stop_levels_controller_base';
 import {
-  lotsText,
   marketLimits,
   MIN_LOTS,
   orderPriceText,
@@ -200,19 +199,9 @@ export class MarketPricePageController extends withMarketStopLevels(FloorTicketC
     return true;
   }
 
-  /**
-   * The order the sheet confirms. It carries no API token: the check page adds the current account's
-   * token when it sends, so the secret never travels as a route argument.
-   */
+  /** The order the sheet confirms, with its stop levels. */
   buildOrder(): ReqOrderOpenMarketModel {
-    const req = new ReqOrderOpenMarketModel();
-    req.mt4ClientApiToken = '';
-    req.symbol = this.symbol;
-    req.operation = this.buyOrSell;
-    req.volume = lotsText(this.handCount);
-    req.stoploss = orderPriceText(this.stopLoss, this.digits);
-    req.takeprofit = orderPriceText(this.takeProfit, this.digits);
-    return req;
+    return this.marketOrder(this.buyOrSell, orderPriceText(this.stopLoss, this.digits), orderPriceText(this.takeProfit, this.digits));
   }
 
   /**

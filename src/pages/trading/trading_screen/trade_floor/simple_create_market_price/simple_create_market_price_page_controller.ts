@@ -9,7 +9,6 @@ import type { ChartQuote, ChartQuoteEventData } from '../../../../../modules/bus
 import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
 import { textValue } from '../../../common/ticket_field_rules';
-import { lotsText } from '../../../open_order/order_ticket_rules';
 import { quoteOfEvent } from '../../../ticket_quotes';
 
 /** The simple ticket's reference margin (the trading engine's tiered rule). */
@@ -113,16 +112,9 @@ export class SimpleCreateMarketPricePageController extends FloorTicketController
 
   // ---- Sheet and order ------------------------------------------------------------------------------
 
-  /** The order the sheet confirms, for the ticket's own symbol; the check page adds the account's token. */
+  /** The order the sheet confirms, for the ticket's own symbol, without stop levels. */
   buildOrder(side: SimpleSide): ReqOrderOpenMarketModel {
-    const req = new ReqOrderOpenMarketModel();
-    req.mt4ClientApiToken = '';
-    req.symbol = this.symbol;
-    req.operation = side;
-    req.volume = lotsText(this.handCount);
-    req.stoploss = '0.0';
-    req.takeprofit = '0.0';
-    return req;
+    return this.marketOrder(side);
   }
 
   /** Confirm on the sheet: opens the check page with the order, once; resolves when it has closed. */
