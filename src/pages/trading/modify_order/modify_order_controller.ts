@@ -12,6 +12,7 @@ import { StringHelper } from '../../../modules/common/string_helper/string_helpe
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { TextEditingController } from '../../../widget/text_field';
 import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
+import { pendingCommandKey } from '../common/order_type_rules';
 import { withStopLevels } from '../common/stop_levels_controller_base';
 import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
 import {
@@ -58,18 +59,7 @@ export class ModifyOrders {
   takeProfitLimitText = '';
 
   intToChinese(): string {
-    switch (this.cmd) {
-      case 2:
-        return 'buyLimit';
-      case 3:
-        return 'sellLimit';
-      case 4:
-        return 'buyStop';
-      case 5:
-        return 'sellStop';
-      default:
-        return 'unknownType';
-    }
+    return pendingCommandKey(this.cmd);
   }
 }
 
