@@ -348,9 +348,7 @@ export class PendingOrderPageController extends withStopLevels(FloorTicketContro
 
   /** The price row's "reset": the entry price at its bound. */
   clearPriceAccount(): void {
-    this.pendingPrice = this.referencePrice;
-    this.showTextDigitTwoOrThree(this.pendingPriceTextController, this.pendingPrice);
-    this.changeReferencePayment();
+    this.changePriceAndText();
   }
 
   addStopLossAccount(): void {
