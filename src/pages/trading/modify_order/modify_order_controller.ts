@@ -12,8 +12,8 @@ import { StringHelper } from '../../../modules/common/string_helper/string_helpe
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { TextEditingController } from '../../../widget/text_field';
 import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
-import { pendingCommandKey } from '../common/order_type_rules';
 import { withStopLevels } from '../common/stop_levels_controller_base';
+import { pendingTypeKey } from '../order_check/check_record';
 import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
 import {
   type Bounded,
@@ -59,7 +59,7 @@ export class ModifyOrders {
   takeProfitLimitText = '';
 
   intToChinese(): string {
-    return pendingCommandKey(this.cmd);
+    return pendingTypeKey(this.cmd);
   }
 }
 

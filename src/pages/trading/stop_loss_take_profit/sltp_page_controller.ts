@@ -8,6 +8,7 @@ import type { ChartQuote } from '../../../modules/business/mt4/market_quotation/
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
 import { withMarketStopLevels } from '../common/stop_levels_controller_base';
+import { marketTypeKey } from '../order_check/check_record';
 import { limitText } from '../open_order/pending_limits';
 import { marketLimits, orderPriceText, readTypedNumber } from '../open_order/order_ticket_rules';
 import { PositionOrders } from '../trading_screen/position/trade_position_controller';
@@ -26,9 +27,7 @@ export class SetProfitAndStopLossOrders {
 
   /** Text key of the direction. */
   intToChinese(): string {
-    if (this.cmd === 0) return 'buy';
-    if (this.cmd === 1) return 'sell';
-    return 'unknownType';
+    return marketTypeKey(this.cmd);
   }
 }
 
