@@ -6,103 +6,19 @@ import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { CustomDivider, CustomText, CustomTextField, showBottomSheet, useDialog, type InputFormatter, type TextEditingController } from '../../../widget';
+import { CustomDivider, CustomText, showBottomSheet, useDialog, type TextEditingController } from '../../../widget';
+import { NumberField, RoundButton, SheetRow, TextButton } from '../common/ticket_controls';
 import { orderAsset } from '../order_check/order_check_assets';
 import { TypeTag } from '../order_check/check_state_views';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
 import { lotsText } from './order_ticket_rules';
-import './open_order.css';
 
 const t = (key: string) => StringTranslate.itr(key);
 const BUY = 0xfff6465d;
 const SELL = 0xff18bb7c;
 const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
-
-/** Decimal input: digits with at most one point; any other edit keeps the old text. */
-export const decimalInput: InputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
-};
-
-export function RoundButton({ icon, onTap, testId }: { icon: '+' | '−'; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      aria-label={icon === '+' ? 'add' : 'remove'}
-      onClick={onTap}
-      style={{
-        width: w(20),
-        height: w(20),
-        minWidth: 28,
-        minHeight: 28,
-        borderRadius: '50%',
-        border: '1px solid #C3C2C7',
-        background: 'transparent',
-        color: '#666666',
-        fontSize: sp(14),
-        lineHeight: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {icon}
-    </button>
-  );
-}
-
-/** A number field that completes its entry on the submit key, a tap outside or losing focus. */
-export function NumberField({
-  controller,
-  onChanged,
-  onComplete,
-  hint,
-  testId,
-}: {
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-  onComplete: (text: string) => void;
-  hint?: string;
-  testId: string;
-}) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <div
-      className="market-number-field"
-      style={{ width: w(60), minWidth: w(40) }}
-      onFocus={() => setFocused(true)}
-      onBlur={() => {
-        setFocused(false);
-        onComplete(controller.text);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') (e.target as HTMLElement).blur();
-      }}
-    >
-      <CustomTextField
-        controller={controller}
-        keyboardType="decimal"
-        inputFormatters={[decimalInput]}
-        onChanged={onChanged}
-        hintText={focused ? undefined : hint}
-        style={{ fontSize: 15, fontWeight: 700, color: DARK }}
-        decoration={{ display: 'flex', padding: `${h(4)} 0` }}
-        testId={testId}
-      />
-    </div>
-  );
-}
-
-export function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', color: '#BF9D55', fontSize: sp(13), minHeight: 32, paddingInline: w(6) }}>
-      {text}
-    </button>
-  );
-}
 
 function PriceBlock({
   label,
@@ -137,17 +53,6 @@ function PriceBlock({
       <div style={{ marginTop: h(4) }}>
         <CustomText text={`${t('minDeviateMarketPrice')}$2.00`} fontSize={11} color={GREY} />
       </div>
-    </div>
-  );
-}
-
-export function SheetRow({ label, value, muted, testId }: { label: string; value: string; muted?: boolean; testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(7)} 0` }}>
-      <CustomText text={label} fontSize={14} color={GREY} />
-      <span data-testid={testId} style={{ fontSize: sp(14), fontWeight: muted ? 400 : 700, color: muted ? argbToCss(GREY) : '#2A2A2A' }}>
-        {value}
-      </span>
     </div>
   );
 }

@@ -9,12 +9,11 @@ import { StringHelper } from '../../../../../modules/common/string_helper/string
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet, useDialog, type TextEditingController } from '../../../../../widget';
 import { orderAsset } from '../../../order_check/order_check_assets';
 import { TypeTag } from '../../../order_check/check_state_views';
-import { NumberField, RoundButton, SheetRow, TextButton } from '../../../open_order/market_price_page_widget';
+import { NumberField, RoundButton, SheetRow, TextButton } from '../../../common/ticket_controls';
 import { lotsText } from '../../../open_order/order_ticket_rules';
 import { tradeFloorAsset } from '../trade_floor_assets';
 import { appPendingOrderDeps } from './pending_order_deps';
 import { PendingOrderPageController, pendingTypeKey } from './pending_order_page_controller';
-import '../../../open_order/open_order.css';
 
 const t = (key: string) => StringTranslate.itr(key);
 const BUY = 0xfff6465d;

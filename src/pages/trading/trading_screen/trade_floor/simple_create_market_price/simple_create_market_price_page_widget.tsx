@@ -8,11 +8,10 @@ import { StringTranslate } from '../../../../../util/extension/app_tr_extension'
 import { CustomText, CustomTextField, showBottomSheet, useDialog } from '../../../../../widget';
 import { orderAsset } from '../../../order_check/order_check_assets';
 import { TypeTag } from '../../../order_check/check_state_views';
-import { decimalInput, SheetRow } from '../../../open_order/market_price_page_widget';
+import { decimalInput, SheetRow } from '../../../common/ticket_controls';
 import { lotsText } from '../../../open_order/order_ticket_rules';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
-import '../../../open_order/open_order.css';
 
 const t = (key: string) => StringTranslate.itr(key);
 const BUY = 0xfff6465d;
