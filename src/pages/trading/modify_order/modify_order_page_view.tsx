@@ -6,6 +6,7 @@ import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, showBottomSheet } from '../../../widget';
+import { priceInput, stopLossInput, takeProfitInput } from '../common/level_inputs';
 import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, SubmitArea } from '../common/level_page';
 import { TICKET_DARK as DARK } from '../common/ticket_colors';
 import { waitsBelow } from '../open_order/pending_limits';
@@ -92,13 +93,8 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         label={t('price')}
         mark={waitsBelow(c.orderType) ? ' ≤' : ' ≥'}
         limitText={o.priceLimitText}
-        field={c.priceTextController}
+        {...priceInput(c, c.priceTextController)}
         hint=""
-        onSub={() => c.subPriceAccount()}
-        onAdd={() => c.addPriceAccount()}
-        onClear={() => c.clearPriceAccount()}
-        onChanged={(text) => c.callbackChangePrice(text)}
-        onComplete={(text) => c.callbackPriceInputComplete(text)}
         onFocus={() => c.onFieldFocus()}
         testId="modify-price"
       />
@@ -107,13 +103,8 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         label={t('stopLoss')}
         mark={buy ? ' ≤' : ' ≥'}
         limitText={o.stopLossLimitText}
-        field={c.stopLossTextController}
+        {...stopLossInput(c)}
         hint={t('notSet')}
-        onSub={() => c.subStopLossAccount()}
-        onAdd={() => c.addStopLossAccount()}
-        onClear={() => c.clearStopLossAccount()}
-        onChanged={(text) => c.callbackChangeStopLoss(text)}
-        onComplete={(text) => c.callbackStopLossInputComplete(text)}
         onFocus={() => c.onFieldFocus()}
         testId="modify-sl"
       />
@@ -122,13 +113,8 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         label={t('takeProfit')}
         mark={buy ? ' ≥' : ' ≤'}
         limitText={o.takeProfitLimitText}
-        field={c.takeProfitTextController}
+        {...takeProfitInput(c)}
         hint={t('notSet')}
-        onSub={() => c.subTakeProfitAccount()}
-        onAdd={() => c.addTakeProfitAccount()}
-        onClear={() => c.clearTakeProfitAccount()}
-        onChanged={(text) => c.callbackChangeTakeProfit(text)}
-        onComplete={(text) => c.callbackStopTakeProfitComplete(text)}
         onFocus={() => c.onFieldFocus()}
         testId="modify-tp"
       />

@@ -5,6 +5,7 @@ import { StringHelper } from '../../../modules/common/string_helper/string_helpe
 import { useRouteController } from '../../../router/route_context';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomDivider } from '../../../widget';
+import { stopLossInput, takeProfitInput } from '../common/level_inputs';
 import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, SubmitArea } from '../common/level_page';
 import type { SetTakeProfitAndStopLossPageController } from './sltp_page_controller';
 
@@ -44,14 +45,9 @@ export const SetTakeProfitAndStopLossPageView = observer(function SetTakeProfitA
         label={t('stopLoss')}
         mark={buy ? ' ≤' : ' ≥'}
         limitText={o.stopLossLimitText}
-        field={c.stopLossTextController}
+        {...stopLossInput(c)}
         hint={t('notSet')}
         keyboard="decimal"
-        onSub={() => c.subStopLossAccount()}
-        onAdd={() => c.addStopLossAccount()}
-        onClear={() => c.clearStopLossAccount()}
-        onChanged={(text) => c.callbackChangeStopLoss(text)}
-        onComplete={(text) => c.callbackStopLossInputComplete(text)}
         onFocus={() => c.onFieldFocus()}
         testId="sltp-sl"
       />
@@ -60,14 +56,9 @@ export const SetTakeProfitAndStopLossPageView = observer(function SetTakeProfitA
         label={t('takeProfit')}
         mark={buy ? ' ≥ ' : ' ≤ '}
         limitText={o.takeProfitLimitText}
-        field={c.takeProfitTextController}
+        {...takeProfitInput(c)}
         hint={t('notSet')}
         keyboard="number"
-        onSub={() => c.subTakeProfitAccount()}
-        onAdd={() => c.addTakeProfitAccount()}
-        onClear={() => c.clearTakeProfitAccount()}
-        onChanged={(text) => c.callbackChangeTakeProfit(text)}
-        onComplete={(text) => c.callbackStopTakeProfitComplete(text)}
         onFocus={() => c.onFieldFocus()}
         testId="sltp-tp"
       />
