@@ -44,16 +44,12 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
   const o = c.closedOrder;
   return (
     <LevelPage
+      page={c}
       testId="close"
       pageTestId="close-page"
       symbol={o.symbol}
-      isDemo={c.isDemo}
-      isShowChart={c.isShowChart}
-      onToggleChart={() => c.toggleChart()}
       bidLabel="卖价"
-      bidText={c.bidText}
       askLabel="买价"
-      askText={c.askText}
       title="平仓"
       footer={
         <>

@@ -1,5 +1,6 @@
 // The parts the market, pending and simple order tickets share: the preset lot chips, the lots row,
-// the margin line, the confirmation sheet of the order as it will be sent and its once-only confirm.
+// the margin line, the confirmation sheet of the order as it will be sent (and that of a market
+// order) and its once-only confirm.
 import { useState } from 'react';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../theme/units';
@@ -8,7 +9,8 @@ import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomText, useDialog, type TextEditingController } from '../../../widget';
 import { orderAsset } from '../order_check/order_check_assets';
 import { TypeTag } from '../order_check/check_state_views';
-import { TICKET_DARK, TICKET_GREY } from './ticket_colors';
+import { lotsText } from '../open_order/order_ticket_rules';
+import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from './ticket_colors';
 import { NumberField, SheetRow, StepperControls } from './ticket_controls';
 
 const t = (key: string) => StringTranslate.itr(key);
@@ -49,21 +51,22 @@ export function PresetChips({ labels, selected, onSelect, testId }: { labels: re
   );
 }
 
+/** What the lots row reads off a ticket's controller. */
+export interface LotsInputs {
+  readonly handCountTextController: TextEditingController;
+  callbackChangeHandCount(text: string): void;
+  callbackHandCountInputComplete(): void;
+  callbackSubVolValue(): void;
+  callbackAddVolValue(): void;
+}
+
 /** The trade-lots row: − field + and reset ("<testId>-sub", "-field", "-add", "-reset"). */
-export function LotsRow(props: {
-  field: TextEditingController;
-  onChanged: (text: string) => void;
-  onComplete: () => void;
-  onSub: () => void;
-  onAdd: () => void;
-  onReset: () => void;
-  testId: string;
-}) {
+export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0` }}>
       <CustomText text={t('tradeLots')} fontSize={14} color={TICKET_DARK} />
-      <StepperControls testId={props.testId} onSub={props.onSub} onAdd={props.onAdd} actionText={t('reset')} actionId="reset" onAction={props.onReset}>
-        <NumberField controller={props.field} onChanged={props.onChanged} onComplete={() => props.onComplete()} testId={`${props.testId}-field`} />
+      <StepperControls testId={testId} onSub={() => c.callbackSubVolValue()} onAdd={() => c.callbackAddVolValue()} actionText={t('reset')} actionId="reset" onAction={onReset}>
+        <NumberField controller={c.handCountTextController} onChanged={(text) => c.callbackChangeHandCount(text)} onComplete={() => c.callbackHandCountInputComplete()} testId={`${testId}-field`} />
       </StepperControls>
     </div>
   );
@@ -104,6 +107,21 @@ export function useConfirmOnce(canConfirm: boolean, submit: () => Promise<boolea
       });
     },
   };
+}
+
+/** The sheet of a market order that opens a position: its side, "open position" at the market price. */
+export function MarketOrderSheet({ buy, handCount, ...rest }: { testId: string; symbol: string; buy: boolean; handCount: number; stopLoss: number; takeProfit: number; digits: number; disabled: boolean; onConfirm: () => void }) {
+  return (
+    <OrderConfirmSheet
+      {...rest}
+      tagText={t(buy ? 'buy' : 'sell')}
+      tagColor={buy ? TICKET_BUY : TICKET_SELL}
+      tagId="side"
+      typeText={t('openPosition')}
+      lotsText={lotsText(handCount)}
+      priceText={t('marketPrice')}
+    />
+  );
 }
 
 /**

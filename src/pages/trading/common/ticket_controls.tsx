@@ -114,10 +114,17 @@ export function TextButton({ text, onTap, testId, inset = true }: { text: string
   );
 }
 
-/**
- * − field + and a text action in a row: the buttons are "<testId>-sub", "<testId>-add" and
- * "<testId>-<actionId>"; the field is the child.
- */
+/** The buttons of a stepper: "<testId>-sub", "<testId>-add" and the action "<testId>-<actionId>". */
+export interface StepperActions {
+  testId: string;
+  onSub: () => void;
+  onAdd: () => void;
+  actionText: string;
+  actionId: string;
+  onAction: () => void;
+}
+
+/** − field + and a text action in a row (see `StepperActions`); the field is the child. */
 export function StepperControls({
   testId,
   onSub,
@@ -129,18 +136,7 @@ export function StepperControls({
   actionInset,
   keepWidth = false,
   children,
-}: {
-  testId: string;
-  onSub: () => void;
-  onAdd: () => void;
-  actionText: string;
-  actionId: string;
-  onAction: () => void;
-  roundSize?: number;
-  actionInset?: boolean;
-  keepWidth?: boolean;
-  children: ReactNode;
-}) {
+}: StepperActions & { roundSize?: number; actionInset?: boolean; keepWidth?: boolean; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), ...(keepWidth ? { flexShrink: 0 } : {}) }}>
       <RoundButton icon="−" onTap={onSub} testId={`${testId}-sub`} size={roundSize} />

@@ -6,8 +6,8 @@ import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, showBottomSheet } from '../../../widget';
-import { priceInput, stopLossInput, takeProfitInput } from '../common/level_inputs';
-import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, SubmitArea } from '../common/level_page';
+import { priceInput } from '../common/level_inputs';
+import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, StopLevelRows, SubmitArea } from '../common/level_page';
 import { TICKET_DARK as DARK } from '../common/ticket_colors';
 import { waitsBelow } from '../open_order/pending_limits';
 import { tradeFloorAsset } from '../trading_screen/trade_floor/trade_floor_assets';
@@ -42,20 +42,14 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
   const c = useRouteController<ModifyOrderController>();
   const o = c.modifyOrders;
   const v = c.modifyViewData;
-  const buy = c.isBuy;
   return (
     <LevelPage
+      page={c}
       testId="modify"
       pageTestId="modify-order-page"
-      firstQuote={c.isFirstQuote}
       symbol={o.symbol}
-      isDemo={c.isDemo}
-      isShowChart={c.isShowChart}
-      onToggleChart={() => c.toggleChart()}
       bidLabel={t('sell')}
-      bidText={c.bidText}
       askLabel={t('buy')}
-      askText={c.askText}
       title={t('modifyPendingOrder')}
       footer={
         <SubmitArea>
@@ -99,26 +93,7 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         testId="modify-price"
       />
       <CustomDivider height={1} color={0xffeeeeee} />
-      <LevelRow
-        label={t('stopLoss')}
-        mark={buy ? ' ≤' : ' ≥'}
-        limitText={o.stopLossLimitText}
-        {...stopLossInput(c)}
-        hint={t('notSet')}
-        onFocus={() => c.onFieldFocus()}
-        testId="modify-sl"
-      />
-      <CustomDivider height={1} color={0xffeeeeee} />
-      <LevelRow
-        label={t('takeProfit')}
-        mark={buy ? ' ≥' : ' ≤'}
-        limitText={o.takeProfitLimitText}
-        {...takeProfitInput(c)}
-        hint={t('notSet')}
-        onFocus={() => c.onFieldFocus()}
-        testId="modify-tp"
-      />
-      <CustomDivider height={1} color={0xffeeeeee} />
+      <StopLevelRows c={c} stopLossLimitText={o.stopLossLimitText} takeProfitLimitText={o.takeProfitLimitText} testId="modify" />
     </LevelPage>
   );
 });

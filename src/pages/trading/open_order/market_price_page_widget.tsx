@@ -6,13 +6,12 @@ import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { CustomDivider, CustomText, showBottomSheet, useDialog } from '../../../widget';
 import { stopLossInput, takeProfitInput, type LevelInputHandlers } from '../common/level_inputs';
-import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips } from '../common/order_ticket_parts';
+import { LotsRow, MarginLine, MarketOrderSheet, PresetChips } from '../common/order_ticket_parts';
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_GREY as GREY, TICKET_SELL as SELL } from '../common/ticket_colors';
 import { NumberField, StepperControls } from '../common/ticket_controls';
 import { useTicketController } from '../common/use_ticket_controller';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
-import { lotsText } from './order_ticket_rules';
 
 const t = (key: string) => StringTranslate.itr(key);
 
@@ -35,17 +34,12 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
 /** The confirmation sheet of the order as it will be sent. */
 export const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({ controller: c }: { controller: MarketPricePageController }) {
   const dialog = useDialog();
-  const buy = c.buyOrSell === 'Buy';
   return (
-    <OrderConfirmSheet
+    <MarketOrderSheet
       testId="market-order"
       symbol={c.symbol}
-      tagText={t(buy ? 'buy' : 'sell')}
-      tagColor={buy ? BUY : SELL}
-      tagId="side"
-      typeText={t('openPosition')}
-      lotsText={lotsText(c.handCount)}
-      priceText={t('marketPrice')}
+      buy={c.buyOrSell === 'Buy'}
+      handCount={c.handCount}
       stopLoss={c.stopLoss}
       takeProfit={c.takeProfit}
       digits={c.digits}
@@ -113,11 +107,7 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
           </div>
         </div>
         <LotsRow
-          field={c.handCountTextController}
-          onChanged={(text) => c.callbackChangeHandCount(text)}
-          onComplete={() => c.callbackHandCountInputComplete()}
-          onSub={() => c.callbackSubVolValue()}
-          onAdd={() => c.callbackAddVolValue()}
+          c={c}
           onReset={() => {
             c.handCountTextController.clear();
             c.callbackResetHandCount();

@@ -132,15 +132,7 @@ export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
           testId="pending-price"
         />
         <CustomDivider height={1} color={0xffeeeeee} />
-        <LotsRow
-          field={c.handCountTextController}
-          onChanged={(text) => c.callbackChangeHandCount(text)}
-          onComplete={() => c.callbackHandCountInputComplete()}
-          onSub={() => c.callbackSubVolValue()}
-          onAdd={() => c.callbackAddVolValue()}
-          onReset={() => c.callbackResetHandCount()}
-          testId="pending-lots"
-        />
+        <LotsRow c={c} onReset={() => c.callbackResetHandCount()} testId="pending-lots" />
         <MarginLine freeMargin={c.freeMargin} referencePayment={c.referencePayment} hasMarginConfig={c.hasMarginConfig} padding={4} testId="pending" />
         <PresetChips labels={c.presetHandCountLabels} selected={c.presetHandCountSelected} onSelect={(i) => c.callbackSelectPresetHandCount(i)} testId="pending-preset" />
         <CustomDivider height={1} color={0xffeeeeee} />

@@ -6,10 +6,9 @@ import { h, sp, w } from '../../../../../theme/units';
 import { argbToCss } from '../../../../../util/argb';
 import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
 import { CustomText, CustomTextField, showBottomSheet } from '../../../../../widget';
-import { OrderConfirmSheet, useConfirmOnce } from '../../../common/order_ticket_parts';
+import { MarketOrderSheet, useConfirmOnce } from '../../../common/order_ticket_parts';
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '../../../common/ticket_colors';
 import { decimalInput } from '../../../common/ticket_controls';
-import { lotsText } from '../../../open_order/order_ticket_rules';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
 
@@ -45,17 +44,12 @@ function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () =>
 /** The confirmation sheet of the market order as it will be sent; its confirm opens one check page. */
 const SimpleOrderConfirmSheet = observer(function SimpleOrderConfirmSheet({ c, side }: Props & { side: SimpleSide }) {
   const confirm = useConfirmOnce(c.canOrder, () => c.confirmSubmit(side));
-  const buy = side === 'Buy';
   return (
-    <OrderConfirmSheet
+    <MarketOrderSheet
       testId="simple-order"
       symbol={c.symbol}
-      tagText={t(buy ? 'buy' : 'sell')}
-      tagColor={buy ? BUY : SELL}
-      tagId="side"
-      typeText={t('openPosition')}
-      lotsText={lotsText(c.handCount)}
-      priceText={t('marketPrice')}
+      buy={side === 'Buy'}
+      handCount={c.handCount}
       stopLoss={0}
       takeProfit={0}
       digits={c.digits}
