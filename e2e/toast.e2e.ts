@@ -57,3 +57,50 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
     )
     .toBeGreaterThan(0);
 });
+
+test('the loading overlay hands the focus back to the field that had it, unless it moved on purpose or left the page', async ({ page }) => {
+  await page.evaluate(() => {
+    for (const id of ['amount', 'other']) {
+      const input = document.createElement('input');
+      input.setAttribute('data-testid', id);
+      document.body.prepend(input);
+    }
+  });
+  const amount = page.getByTestId('amount');
+  const loading = page.getByTestId('loading-overlay');
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+  // A tap on the overlay drops the focus; it comes back when the overlay goes, and the field takes keys.
+  await amount.fill('12');
+  await amount.focus();
+  await call(page, 'showLoading', 'Please wait');
+  await loading.click();
+  expect(await focusedId()).toBe('BODY');
+  await call(page, 'dismiss');
+  await expect(amount).toBeFocused();
+  await page.keyboard.type('3');
+  await expect(amount).toHaveValue('123');
+
+  // A toast that replaces the overlay gives it back as well.
+  await call(page, 'showLoading', 'Please wait');
+  await loading.click();
+  await call(page, 'showToast', 'Done');
+  await expect(amount).toBeFocused();
+
+  // Focus given to another field meanwhile stays there.
+  await call(page, 'showLoading', 'Please wait');
+  await page.getByTestId('other').focus();
+  await call(page, 'dismiss');
+  await page.waitForTimeout(100);
+  await expect(page.getByTestId('other')).toBeFocused();
+
+  // The field left the page meanwhile: nothing gets the focus, and nothing fails.
+  await amount.focus();
+  await call(page, 'showLoading', 'Please wait');
+  await loading.click();
+  await page.evaluate(() => document.querySelector('[data-testid="amount"]')!.remove());
+  await call(page, 'dismiss');
+  await expect(loading).toHaveCount(0);
+  await page.waitForTimeout(100);
+  expect(await focusedId()).toBe('BODY');
+});
