@@ -102,13 +102,7 @@ export function NumberField({
 /** A small gold text button; `inset` gives it the tickets' side padding. */
 export function TextButton({ text, onTap, testId, inset = true }: { text: string; onTap: () => void; testId: string; inset?: boolean }) {
   return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', color: GOLD, fontSize: sp(13), minHeight: 32, ...(inset ? { paddingInline: w(6) } : {}) }}
-    >
+    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', color: GOLD, fontSize: sp(13), minHeight: 32, ...(inset ? { paddingInline: w(6) } : {}) }}>
       {text}
     </button>
   );
