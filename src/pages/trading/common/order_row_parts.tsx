@@ -1,6 +1,6 @@
 // The parts an open position's row and a pending order's row share on the trading screen: the head
-// (symbol, side chip, lots), the price column, the stops and charges column, the list with its
-// dividers and the end-of-list line.
+// (symbol, side chip, lots), the price column, the stops and charges column, the outlined action, the
+// list with its dividers and the end-of-list line.
 import { type CSSProperties, type ReactNode } from 'react';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../theme/units';
@@ -66,6 +66,20 @@ export function OrderChargesColumn({ stopsCaption, stopLoss, takeProfit, swap, c
         {StringHelper.convertMoney(swap)} / {StringHelper.convertMoney(commission)}
       </span>
     </div>
+  );
+}
+
+/** The gold outlined action at a row's end (cancel an order, close a position). */
+export function RowOutlineButton({ text, onTap, testId, marginTop }: { text: string; onTap: () => void; testId: string; marginTop?: number }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...(marginTop === undefined ? {} : { marginTop: h(marginTop) }), border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
+    >
+      {text}
+    </button>
   );
 }
 

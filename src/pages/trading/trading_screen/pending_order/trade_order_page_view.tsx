@@ -6,7 +6,7 @@ import { StringHelper } from '../../../../modules/common/string_helper/string_he
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { ExplainDialog, cssColor, showDialog } from '../../../../widget';
-import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL } from '../../common/order_row_parts';
+import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton } from '../../common/order_row_parts';
 import { tradingControllers } from '../../controller_registry';
 import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '../position/order_texts';
@@ -92,14 +92,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
             <img alt="" src={rowAsset('assets/slices_trade/edit.png')} style={{ width: w(14) }} />
             {tr('modify')}
           </button>
-          <button
-            type="button"
-            data-testid="pending-cancel"
-            onClick={() => confirmCancel(item, row.ticket)}
-            style={{ border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
-          >
-            {tr('cancelOrder')}
-          </button>
+          <RowOutlineButton text={tr('cancelOrder')} onTap={() => confirmCancel(item, row.ticket)} testId="pending-cancel" />
         </div>
       </div>
     </div>

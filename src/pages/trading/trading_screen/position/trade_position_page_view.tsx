@@ -14,7 +14,7 @@ import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
 import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
-import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, tinted } from '../../common/order_row_parts';
+import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton, tinted } from '../../common/order_row_parts';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
 
 const HIDDEN = '******';
@@ -205,17 +205,15 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
           <span data-testid="position-profit" style={{ fontSize: sp(17), fontWeight: 700, color: gainColor(row.profit) }}>
             {StringHelper.convertMoney(row.profit)}
           </span>
-          <button
-            type="button"
-            data-testid="position-close"
-            onClick={() => {
+          <RowOutlineButton
+            text={tr('closePosition')}
+            onTap={() => {
               c.prepareQuickClose(row);
               void showBottomSheet(<QuickCloseSheet c={c} row={row} />, { testId: 'position-close-sheet-barrier' });
             }}
-            style={{ marginTop: h(6), border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
-          >
-            {tr('closePosition')}
-          </button>
+            testId="position-close"
+            marginTop={6}
+          />
         </div>
       </div>
     </div>
