@@ -6,6 +6,7 @@ import { SystemLogger } from '../systemLogger/system_logger';
 import { MultipleLineEventType, multipleLineEventTypeText } from './event_stream';
 import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, PROBE_TIMEOUT_MS, type LineFileFetch } from './multiple_lines';
 import { parseOssFileContent } from './line_cipher';
+import type { RunningSim } from '../../../../sim/testing';
 
 const DEFAULT = 'https://default.test';
 const LOCATIONS = ['https://f1.test/prod-app-host-trade', 'https://f2.test/prod-app-host-trade', 'https://f3.test/prod-app-host-trade'];
@@ -303,7 +304,8 @@ describe('line file size', () => {
 });
 
 describe('with the simulator', () => {
-  it('fetches the real line files and chooses the faster loopback line', async () => {
+  /** A simulator with two lines (line2 the fastest) that the app's settings point at. */
+  async function withSim(run: (sim: RunningSim) => Promise<void>): Promise<void> {
     const { startSim } = await import('../../../../sim/testing');
     const { setHttp } = await import('../../../platform/http');
     const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
@@ -312,6 +314,14 @@ describe('with the simulator', () => {
       (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
       setHttp(undefined);
       HttpClientSingleton.reset();
+      await run(sim);
+    } finally {
+      await sim.stop();
+    }
+  }
+
+  it('fetches the real line files and chooses the faster loopback line', async () => {
+    await withSim(async (sim) => {
       // Real time, with the selection's waits shortened so the test stays quick.
       const real: ClockPort = (await import('../../../platform/clock')).memoryClock();
       const quick: ClockPort = { ...real, now: () => real.now(), elapsed: () => real.elapsed(), setTimeout: real.setTimeout.bind(real), setInterval: real.setInterval.bind(real), delay: (ms) => real.delay(ms / 15) };
@@ -321,23 +331,14 @@ describe('with the simulator', () => {
       expect(await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' })).toHaveLength(9);
       const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
       expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
-    } finally {
-      await sim.stop();
-    }
+    });
   });
 
   it('refuses a line file past the size cap as a failed download; the other files still give their lines', async () => {
-    const { startSim } = await import('../../../../sim/testing');
     const { lineFiles } = await import('../../../../sim/rest/lines');
-    const { setHttp } = await import('../../../platform/http');
-    const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
-    const sim = await startSim({ mainLatencyMs: 30, listeners: [{ role: 'line1', latencyMs: 15 }, { role: 'line2', latencyMs: 1 }] });
-    try {
-      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
-      setHttp(undefined);
-      HttpClientSingleton.reset();
-      // About 1.3 MB enciphered: 30,000 lines, the first of them the fastest.
-      const big = Array.from({ length: 30_000 }, (_, i) => `http://127.0.0.1:${(i % 50_000) + 10_000}`);
+    await withSim(async (sim) => {
+      // About 1.3 MB enciphered: line 2 and 30,000 more lines.
+      const big = Array.from({ length: 30_000 }, (_, i) => `http://127.0.0.1:${10_000 + i}`);
       lineFiles(sim.world).set('line1', [sim.urls.line2, ...big]);
       lineFiles(sim.world).set('main', [sim.urls.line1]);
       lineFiles(sim.world).set('line2', [sim.urls.line1]);
@@ -349,8 +350,6 @@ describe('with the simulator', () => {
       const refused = errors.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('server line file refused'));
       expect(refused).toEqual([expect.stringContaining(sim.urls.line1 + '/prod-app-host-trade')]);
       expect(refused[0]).toMatch(/Reply body too large: .*more than 262144 bytes/);
-    } finally {
-      await sim.stop();
-    }
+    });
   });
 });

@@ -45,16 +45,16 @@ export class ReplyTooLargeError extends Error {
  * The body of `response`, read in its pieces and given up (the rest not fetched) as soon as it
  * declares or passes `max` bytes.
  */
-export async function readBodyWithin(response: Response, max: number): Promise<Uint8Array> {
+export async function readBodyWithin(response: Response, max: number): Promise<ArrayBuffer> {
   const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
   const length = encoding === '' || encoding === 'identity' ? (response.headers.get('content-length') ?? '').trim() : '';
   if (/^\d+$/.test(length) && Number(length) > max) {
     await response.body?.cancel().catch(() => undefined);
     throw new ReplyTooLargeError(max, Number(length));
   }
-  if (!response.body) return new Uint8Array();
+  if (!response.body) return new ArrayBuffer(0);
   const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -66,13 +66,7 @@ export async function readBodyWithin(response: Response, max: number): Promise<U
     }
     pieces.push(value);
   }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return new Blob(pieces).arrayBuffer();
 }
 
 export class RedirectRefusedError extends Error {
