@@ -13,7 +13,21 @@ test.beforeEach(async ({ sim }) => {
   tradingOf(sim.world).accounts.get(READY_USER.liveLogin)!.password = READY_USER.livePassword;
 });
 
-/** The trade tab's live panel, its password dialog, and the trading screen once connected. */
+/** On to the tab shell; the customer skips the launch ad when it shows. */
+async function toTabShell(page: Page) {
+  const skip = page.getByTestId('ad-skip');
+  await expect(skip.or(page.getByTestId('tab-shell')).first()).toBeVisible({ timeout: 20_000 });
+  if (await skip.isVisible()) await skip.click().catch(() => undefined);
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The app opened again. */
+async function reopen(page: Page) {
+  await page.reload();
+  await toTabShell(page);
+}
+
+/** The trade tab's live panel and its password dialog; `typed` is typed in with "remember" ticked. */
 async function unlockLive(page: Page, typed: string | null) {
   await page.getByTestId('tab-trade').click();
   const tab = page.getByTestId('tab-page-trade');
@@ -32,7 +46,7 @@ async function unlockLive(page: Page, typed: string | null) {
 test('the MT4 password changed from the unlock dialog: the waiting dialog and the next opening offer the new one', async ({ page, sim }) => {
   await page.goto('/');
   await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await toTabShell(page);
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-login').click();
   await page.getByTestId('country-code').click();
@@ -49,8 +63,7 @@ test('the MT4 password changed from the unlock dialog: the waiting dialog and th
   await expect(first.tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
 
   // The app opened again offers the remembered password; the customer changes it from the dialog.
-  await page.reload();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await reopen(page);
   const second = await unlockLive(page, null);
   await expect(second.dialog.getByTestId('mt4-password-input')).toHaveValue(READY_USER.livePassword);
   await second.dialog.getByTestId('mt4-password-forgot').click();
@@ -75,8 +88,7 @@ test('the MT4 password changed from the unlock dialog: the waiting dialog and th
   expect((await sim.control.requests({ path: CONNECT })).map((r) => r.json)).toEqual([{ Password: NEW_PASSWORD }]);
 
   // And the next opening remembers the new one.
-  await page.reload();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await reopen(page);
   const third = await unlockLive(page, null);
   await expect(third.dialog.getByTestId('mt4-password-input')).toHaveValue(NEW_PASSWORD);
   // The new password is in no plain storage and no address.

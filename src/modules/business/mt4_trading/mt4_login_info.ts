@@ -1,9 +1,10 @@
 // The remembered MT4 trading password. One record for all accounts, kept only in the secure store
 // under "MT4LoginInfo" (SPStorage puts this key there) as {"isStorage", "password", "login"}. The
 // password is offered only to the account whose login it was saved with, and a password to remember
-// is written only once that account has connected with it; forgetting is written at once.
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
+// is written only once that account has connected with it; forgetting is written at once, and so is
+// the new password of a change made at the broker.
 import { isJsonMap } from '../../../generated/json';
+import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
 import { spStorage } from '../../common/local_storage/sp_storage';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 
