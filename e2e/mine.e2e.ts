@@ -114,6 +114,23 @@ test('logged in: unread counts, the header of a live account, equity with its ma
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="mine-balance-amount"]')?.textContent)).toBe('******');
   await tab.getByTestId('mine-balance-eye').click();
   await expect(tab.getByTestId('mine-balance-amount')).toHaveText('$2000.00');
+
+  // Fund details: the member-centre page, told the REST server in use and a visit id of its own each time.
+  await page.route('**/funds/details**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>fund details</p>' }));
+  const visits: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    await tab.getByTestId('mine-fund-details').click();
+    const web = page.getByTestId('web-page-ipToWeb');
+    await expect(web.getByTestId('app-bar-title')).toHaveText(SEn.fundDetails);
+    const src = new URL((await web.getByTestId('web-view-frame').getAttribute('src')) ?? '');
+    expect(src.pathname).toMatch(/\/funds\/details$/);
+    expect([src.searchParams.get('api_scheme'), src.searchParams.get('api_host'), src.searchParams.get('api_port')]).toEqual(['http', '127.0.0.1', String(sim.ports.main)]);
+    visits.push(src.searchParams.get('Guid') ?? '');
+    await web.getByTestId('back-button').click();
+    await expect(web).toHaveCount(0);
+  }
+  expect(visits[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(visits[1]).not.toBe(visits[0]);
 });
 
 interface MineHook {

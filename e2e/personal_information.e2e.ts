@@ -65,14 +65,13 @@ async function openProfile(page: Page) {
 const profile = (page: Page) => page.getByTestId('personal-information-page');
 const toast = (page: Page) => page.getByTestId('centre-toast');
 
-/**
- * Every text the centred toast has shown. A loading overlay of the page beneath (the mine tab checks
- * its deposit order when the user record is reloaded) replaces a toast at once, so some are brief.
- */
+/** Every text the centred toast has shown, and how often a loading overlay opened. */
 async function recordToasts(page: Page) {
   await page.evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+    const w = window as unknown as { __seenToasts: string[]; __overlays: number };
+    w.__seenToasts = seen;
+    w.__overlays = 0;
     const note = (el: Element) => {
       const m = el.getAttribute('message');
       if (m) seen.push(m);
@@ -80,11 +79,13 @@ async function recordToasts(page: Page) {
     new MutationObserver((changes) => {
       for (const c of changes) {
         if (c.target instanceof Element && c.target.matches('[data-testid="centre-toast"]')) note(c.target);
+        for (const n of c.addedNodes) if (n instanceof Element && n.matches('[data-testid="loading-overlay"]')) w.__overlays++;
       }
-    }).observe(document.body, { attributes: true, attributeFilter: ['message'], subtree: true });
+    }).observe(document.body, { attributes: true, attributeFilter: ['message'], childList: true, subtree: true });
   });
 }
 const seenToasts = (page: Page) => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
+const overlaysOpened = (page: Page) => page.evaluate(() => (window as unknown as { __overlays: number }).__overlays);
 const requestsOf = (sim: RunningSim, path: string) => sim.control.requests({ path: P + path });
 
 test('nickname: cut to 17, filed for review with the server\'s words, then refused while under review', async ({ page, sim }) => {
@@ -148,8 +149,15 @@ test('an address change reloads the user record and the profile shows it', async
   await expect(form.getByTestId('change-data-current')).toHaveText(SEn.notSet);
   await form.getByTestId('change-data-input').fill('  12 Ly Thai To, Hoan Kiem ');
   const before = (await requestsOf(sim, 'operator/get_info')).length;
+  const overlays = await overlaysOpened(page);
   await form.getByTestId('change-data-submit').click();
-  await expect.poll(() => seenToasts(page)).toContain(SEn.updateSuccess);
+  await expect(form).toHaveCount(0);
+  // The reloaded user record makes the tabs beneath refresh behind a loading overlay; the success
+  // toast stays on screen through it.
+  await expect.poll(() => overlaysOpened(page)).toBeGreaterThan(overlays);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(toast(page)).toHaveAttribute('message', SEn.updateSuccess);
+  await expect(toast(page).getByText(SEn.updateSuccess)).toBeVisible();
   await expect(profile(page).getByTestId('value-address')).toHaveText('12 Ly Thai To, Hoan Kiem');
   const [sent] = await requestsOf(sim, 'member_center_home/update_address');
   expect(JSON.parse(sent!.body)).toEqual({ Address: '12 Ly Thai To, Hoan Kiem' });

@@ -111,9 +111,12 @@ test('logged out: five rows, the sheets, the version check and the five-tap pane
   await expect(page.getByTestId('explain-dialog')).toContainText(SEn.latestVersionNow);
   await page.getByTestId('dialog-submit').click();
   // A newer server version "1.0.10" (1.0.0 installed) opens the update page.
-  await sim.control.scriptRest('portal/GetOfficialAppVersionForUUID', { data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { version: '1.0.10' }) });
+  await sim.control.scriptRest('portal/GetOfficialAppVersionForUUID', { data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { version: '1.0.10', content: 'Published after start-up' }) });
   await page.getByTestId('settings-version').click();
   await expect(page.getByTestId('update-version-page')).toBeVisible();
+  // The page shows what this check found, not the version start-up read.
+  await expect(page.getByTestId('update-title')).toHaveText(`${SEn.newVersion}1.0.10`);
+  await expect(page.getByTestId('update-notes')).toHaveText(/Published\s*after\s*start-up/);
   const versionRequests = await sim.control.requests({ path: `${P}portal/GetOfficialAppVersionForUUID` });
   expect(versionRequests.at(-1)!.headers['x-api-token'] ?? '').toBe('');
   await page.getByTestId('update-back').click();

@@ -18,6 +18,11 @@ export class Mt4ServerAndPassword {
     this.server = values.server;
   }
 
+  /** Forgets the account, its password included. */
+  clear(): void {
+    this.assign({ mt4Id: 0, password: '', server: '' });
+  }
+
   toJSON(): { mt4Id: number; server: string } {
     return { mt4Id: this.mt4Id, server: this.server };
   }

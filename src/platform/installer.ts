@@ -1,12 +1,23 @@
 // The package installer: reads who a downloaded installation package is and who signed it, and
 // hands a checked package to the system installer. On the phone this is the app's own installer
 // plugin; in the browser build a stand-in opens the package, checks it the same way and reports
-// what it would install.
+// what it would install. A package is never read without a budget: its size, its entry count and
+// the declared sizes of the few entries inflated are checked first, and inflating stops as soon as
+// an entry passes its declared size.
 import { registerPlugin } from '@capacitor/core';
-import { unzipSync } from 'fflate';
 import { defineSettings, setting } from '../global/settings';
+import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipDirectoryEntry } from '../modules/common/hotfix/zip_entries';
 import { pick } from './detect';
 import { getFiles, type FilesPort } from './files';
+
+const BUDGET_DEFAULTS = {
+  /** Bytes of an installation package: a longer download is given up, a longer file not read. */
+  installerMaxPackageBytes: 256 * 1024 * 1024,
+  /** Entries a package may hold. */
+  installerMaxEntries: 40_000,
+  /** Unpacked bytes of the manifest and the signature blocks together, the only entries inflated. */
+  installerMaxInspectedBytes: 8 * 1024 * 1024,
+};
 
 export const installerSettings = defineSettings({
   /**
@@ -14,7 +25,14 @@ export const installerSettings = defineSettings({
    * On the phone the running app's own certificates are read instead.
    */
   appSigningCertSha256: '',
+  ...BUDGET_DEFAULTS,
 });
+
+/** One budget value from the settings (a value that is not a positive number keeps the default). */
+export function installerBudget(key: keyof typeof BUDGET_DEFAULTS): number {
+  const v = Math.floor(Number(installerSettings.get(key)));
+  return Number.isFinite(v) && v > 0 ? v : BUDGET_DEFAULTS[key];
+}
 
 /** Who a package is: its package name and the SHA-256 (lower-case hex) of each signing certificate. */
 export interface PackageIdentity {
@@ -85,20 +103,40 @@ function hex(bytes: ArrayBuffer): string {
 
 const SIGNATURE_BLOCK = /^META-INF\/[^/]+\.(RSA|DSA|EC)$/i;
 
+/** The content of one entry, inflated within its declared size. */
+async function entryBytes(zip: Uint8Array, entry: ZipDirectoryEntry): Promise<Uint8Array<ArrayBuffer>> {
+  const out = new Uint8Array(entry.size);
+  let at = 0;
+  await inflateEntry(zip, entry, async (piece) => {
+    out.set(piece, at);
+    at += piece.length;
+  });
+  return out;
+}
+
 /**
  * Reads a package's identity from its bytes: the zip's "AndroidManifest.xml" (the package name from
- * its `package="..."` attribute) and the certificate blocks under "META-INF/".
+ * its `package="..."` attribute) and the certificate blocks under "META-INF/". Within the budget
+ * only: the package's size and entry count, and the declared sizes of the entries read, are
+ * checked before anything is inflated (`ZipEntryRefused` otherwise).
  */
 export async function readPackageIdentity(bytes: Uint8Array): Promise<PackageIdentity> {
-  const entries = unzipSync(bytes, { filter: (f) => f.name === 'AndroidManifest.xml' || SIGNATURE_BLOCK.test(f.name) });
-  const manifest = entries['AndroidManifest.xml'];
-  if (!manifest) throw new Error('no manifest');
-  const name = /\bpackage="([A-Za-z0-9_.]+)"/.exec(new TextDecoder().decode(manifest))?.[1];
+  const maxBytes = installerBudget('installerMaxPackageBytes');
+  if (bytes.length > maxBytes) throw new ZipEntryRefused(`package refused: ${bytes.length} bytes, more than ${maxBytes}`);
+  // Entries other than the manifest and the signature blocks are never inflated: their sizes are not limited.
+  const all = readZipDirectory(bytes, { maxEntries: installerBudget('installerMaxEntries'), maxEntryBytes: Infinity, maxTotalBytes: Infinity });
+  const wanted = all.filter((e) => !e.directory && (e.path === 'AndroidManifest.xml' || SIGNATURE_BLOCK.test(e.path)));
+  const maxInspected = installerBudget('installerMaxInspectedBytes');
+  const inspected = wanted.reduce((sum, e) => sum + e.size, 0);
+  if (inspected > maxInspected) throw new ZipEntryRefused(`package refused: manifest and signature blocks declare ${inspected} bytes, more than ${maxInspected}`);
+  const manifestEntry = wanted.find((e) => e.path === 'AndroidManifest.xml');
+  if (!manifestEntry) throw new Error('no manifest');
+  const name = /\bpackage="([A-Za-z0-9_.]+)"/.exec(new TextDecoder().decode(await entryBytes(bytes, manifestEntry)))?.[1];
   if (!name) throw new Error('manifest names no package');
   const certs: string[] = [];
-  for (const [entry, data] of Object.entries(entries)) {
-    if (!SIGNATURE_BLOCK.test(entry)) continue;
-    certs.push(hex(await globalThis.crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>)));
+  for (const e of wanted) {
+    if (e === manifestEntry) continue;
+    certs.push(hex(await globalThis.crypto.subtle.digest('SHA-256', await entryBytes(bytes, e))));
   }
   return { packageName: name, signingCertSha256: certs };
 }

@@ -30,6 +30,7 @@ export const FIXED_EN: Partial<Record<SKey, string>> = {
   verifyInputError: 'Verification input error',
   resendCode: 'Resend',
   unfinishedOrderTip: 'You have an unfinished order, click to continue',
+  copySuccess: 'Copied Successfully',
   accountOpened: 'Account Opened',
   accountOpened1: 'Account Opened',
   depositWithdraw24h: '24h Deposit & Withdrawal',

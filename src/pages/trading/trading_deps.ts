@@ -30,6 +30,8 @@ export interface RememberedPassword {
   readonly password: string;
   load(): Promise<boolean>;
   save(password: string, remember: boolean): Promise<void>;
+  /** Told when a change of the account's password replaced the remembered one. */
+  readonly replaced: BroadcastStream<void>;
 }
 
 /** The part of an engine account that the trade tab uses. */

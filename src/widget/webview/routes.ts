@@ -1,11 +1,17 @@
 // Installs the in-app web pages in the route table; their views load when first shown.
 import { setting } from '../../global/settings';
-import { AppPages } from '../../router/app_pages';
+import { AppPages, bindingFor } from '../../router/app_pages';
 import { lazyPage } from '../../router/lazy_page';
+import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 
 const pages = () => import('./web_view_pages');
 AppPages.providePage('/route_web', { page: lazyPage(() => pages().then((m) => m.WebViewPage)) });
-AppPages.providePage('/route_ip_to_web', { page: lazyPage(() => pages().then((m) => m.IpToWebPage)) });
+// Each member-centre page has a controller of its own, made at its first lookup and closed with its
+// route: a deposit web page (same controller type) or another member-centre page beneath it keeps its own.
+AppPages.providePage('/route_ip_to_web', {
+  page: lazyPage(() => pages().then((m) => m.IpToWebPage)),
+  binding: bindingFor(SubmitDepositInfoWebPageController, () => new SubmitDepositInfoWebPageController(), 'firstUse'),
+});
 AppPages.providePage('/route_service', { page: lazyPage(() => pages().then((m) => m.ServiceWebView)) });
 AppPages.providePage('/adWebPage', { page: lazyPage(() => pages().then((m) => m.AdWebPage)) });
 

@@ -3,6 +3,9 @@ import { memoryWebView, dispatchBridgeCall, loadsInside } from '../../platform/w
 import { apiEndpointOf, brokerHosts, ipToWebAddress, isAbsoluteWebAddress, isBrokerAddress, serviceAddress, webPageAddress } from './web_address';
 import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
 import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
+import { AppPages, bindingFor } from '../../router/app_pages';
+import { Nav } from '../../router/nav';
+import './routes';
 
 const HOSTS = ['member.broker.example', '127.0.0.1:5000', 'api.broker.example:8443'];
 const TAIL = '&Terminal=AppWebView&utm_source=test';
@@ -278,5 +281,38 @@ describe('device info handler', () => {
   it('answers the device description text', async () => {
     const info = vi.fn(async () => '{"X-Phone-Model":"a/b"}');
     expect(await webPageHandlers('web', deps({ deviceInfo: info })).getDeviceInfo!([])).toBe('{"X-Phone-Model":"a/b"}');
+  });
+});
+
+describe('member-centre page controllers', () => {
+  it('each member-centre page has its own, apart from a deposit web page beneath it and from one another', () => {
+    const ipToWeb = AppPages.pages.find((d) => d.name === '/route_ip_to_web')!;
+    const depositPage = new SubmitDepositInfoWebPageController(() => 'https://deposit.broker.example');
+    const nav = new Nav(
+      [
+        { name: '/main', page: () => null },
+        { name: '/CapitalInjectionWeb', page: () => null, binding: bindingFor(SubmitDepositInfoWebPageController, () => depositPage, 'firstUse') },
+        ipToWeb,
+      ],
+      { readyWithoutView: true },
+    );
+    void nav.push('/main');
+    void nav.push('/CapitalInjectionWeb', ['Deposit', 'https://member.broker.example/deposit']);
+    expect(nav.top!.controller()).toBe(depositPage);
+    void nav.push('/route_ip_to_web', ['Fund Details', 'https://member.broker.example/fund']);
+    const first = nav.top!.controller<SubmitDepositInfoWebPageController>()!;
+    void nav.push('/route_ip_to_web', ['Member level', 'https://member.broker.example/level']);
+    const second = nav.top!.controller<SubmitDepositInfoWebPageController>()!;
+    expect(new Set([depositPage, first, second]).size).toBe(3);
+    // Each made and started for its own page: a visit id of its own.
+    expect(new Set([depositPage.guid, first.guid, second.guid]).size).toBe(3);
+    expect(depositPage.apiHost).toBe('deposit.broker.example');
+    // Closing the top page closes its controller only; the one beneath is still its page's.
+    const closed = vi.spyOn(second, 'onClose');
+    const kept = vi.spyOn(first, 'onClose');
+    nav.back();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(kept).not.toHaveBeenCalled();
+    expect(nav.top!.controller()).toBe(first);
   });
 });

@@ -10,11 +10,11 @@ import { getUrlLauncher } from '../../platform/url_launcher';
 import { getWebView } from '../../platform/webview';
 import { AppPages } from '../../router/app_pages';
 import type { RouteInstance } from '../../router/nav';
-import { useBackHandler, usePageController, useRoute, useRouteArgs } from '../../router/route_context';
+import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '../../router/route_context';
 import { DevicesUtils } from '../../util/devices_utils';
 import { DefaultAppBar, CustomBackButton } from '../app_bar';
 import { openArgumentFreeRoute } from '../route_opener';
-import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
+import type { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress, serviceAddress, webPageAddress } from './web_address';
 import { WebPageState, type WebPageDeps, type WebPageKind } from './web_page_logic';
 
@@ -125,7 +125,7 @@ export function WebViewPage() {
 
 /** Member-centre pages: the session, the REST server in use and a visit id. */
 export function IpToWebPage() {
-  const controller = usePageController(SubmitDepositInfoWebPageController, () => new SubmitDepositInfoWebPageController());
+  const controller = useRouteController<SubmitDepositInfoWebPageController>();
   const state = useWebPageState('ipToWeb', (_t, address) =>
     ipToWebAddress(address, { scheme: controller.apiScheme, host: controller.apiHost, port: controller.apiPort }, sessionToken(), controller.guid),
   );

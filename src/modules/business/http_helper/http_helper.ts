@@ -98,9 +98,12 @@ export class HttpHelper {
     });
   }
 
-  /** GET of a full URL on the shared client; the raw reply (status 408 for transport failures). */
-  static getSystemRequest(url: string): Promise<HttpReply> {
-    return HttpClientSingleton._client.send({ method: 'GET', url, headers: {}, withToken: false }, DEFAULT_TIMEOUT_MS);
+  /**
+   * GET of a full URL on the shared client; the raw reply (status 408 for transport failures, and
+   * for a body longer than `maxReplyBytes` when given).
+   */
+  static getSystemRequest(url: string, maxReplyBytes?: number): Promise<HttpReply> {
+    return HttpClientSingleton._client.send({ method: 'GET', url, headers: {}, withToken: false, maxReplyBytes }, DEFAULT_TIMEOUT_MS);
   }
 
   private static _get(path: string, success: HttpCallback, opts: GetWithTokenOptions, withToken: boolean): Promise<void> {

@@ -175,6 +175,56 @@ describe('the live login flow', () => {
     expect(events).toEqual([]);
   });
 
+  describe('a changed MT4 password', () => {
+    it('replaces the remembered password and the one the account connects with', async () => {
+      const account = await submit(7001, 'pw-old', true);
+      await engine.passwordChanged(7001, 'pw-new');
+      expect(stored(store.text)).toEqual({ isStorage: true, password: 'pw-new', login: 7001 });
+      expect(account.password).toBe('pw-new');
+      // The next unlock offers the new password; a connect sends it.
+      await account.loginInfo.load();
+      expect(account.loginInfo.password).toBe('pw-new');
+      await account.connect();
+      expect(deps.api.calls.at(-1)).toEqual({ kind: 'live', arg: 'pw-new' });
+    });
+
+    it.each([
+      ['not remembered', { isStorage: false, password: '', login: 7001 }],
+      ["another account's", { isStorage: true, password: 'pw-other', login: 7002 }],
+      ['forgotten at logout', { isStorage: true, password: '', login: 7001 }],
+    ])('leaves a record that remembers no password of the account (%s)', async (_name, record) => {
+      store.text = JSON.stringify(record);
+      await engine.passwordChanged(7001, 'pw-new');
+      expect(stored(store.text)).toEqual(record);
+      expect(store.writes).toBe(0);
+      // Nor does it make an account: nothing is linked or asked for.
+      expect(engine.accounts.has(7001)).toBe(false);
+    });
+
+    it('remembers the new password of an account this run has not unlocked, which still asks for it', async () => {
+      store.text = JSON.stringify({ isStorage: true, password: 'pw-old', login: 7001 });
+      const account = engine.getAccount(7001, 0);
+      await engine.passwordChanged(7001, 'pw-new');
+      expect(account.password).toBe('');
+      expect(stored(store.text)).toEqual({ isStorage: true, password: 'pw-new', login: 7001 });
+    });
+
+    it('a connect with the old password that ends after the change does not write the old one back', async () => {
+      await submit(7001, 'pw-old', true);
+      deps.api.hold = true;
+      const account = engine.getAccount(7001, 0);
+      account.password = 'pw-old';
+      await account.loginInfo.save('pw-old', true);
+      const connecting = account.connect();
+      await clock.advance(0);
+      await engine.passwordChanged(7001, 'pw-new');
+      deps.api.release();
+      await connecting;
+      await clock.advance(0);
+      expect(stored(store.text)).toEqual({ isStorage: true, password: 'pw-new', login: 7001 });
+    });
+  });
+
   it('stopAllAccount stops every account and keeps them', async () => {
     const a = await submit(7001, 'pw', false);
     const b = engine.getAccount(7002, 1);

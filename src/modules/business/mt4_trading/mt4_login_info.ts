@@ -1,8 +1,10 @@
 // The remembered MT4 trading password. One record for all accounts, kept only in the secure store
 // under "MT4LoginInfo" (SPStorage puts this key there) as {"isStorage", "password", "login"}. The
 // password is offered only to the account whose login it was saved with, and a password to remember
-// is written only once that account has connected with it; forgetting is written at once.
+// is written only once that account has connected with it; forgetting is written at once, and so is
+// the new password of a change made at the broker.
 import { isJsonMap } from '../../../generated/json';
+import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
 import { spStorage } from '../../common/local_storage/sp_storage';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 
@@ -25,12 +27,18 @@ export class MT4LoginInfo {
   #password = '';
   /** A password given to `save` that waits for a successful connect before it is written. */
   #staged: string | null = null;
+  readonly #replaced = new Broadcast<void>();
 
   constructor(
     /** The MT4 login this record belongs to. */
     readonly login: number,
     private readonly store: LoginInfoStore = secureLoginInfoStore,
   ) {}
+
+  /** Told after `passwordChanged` replaced the remembered password. */
+  get replaced(): BroadcastStream<void> {
+    return this.#replaced.stream;
+  }
 
   /** The remembered password (a secret: never logged). */
   get password(): string {
@@ -62,6 +70,21 @@ export class MT4LoginInfo {
     if (this.#staged === null || this.#staged !== password || this.#password !== password) return;
     this.#staged = null;
     await this.write();
+  }
+
+  /**
+   * The account's password was changed at the broker: a password remembered for this account is
+   * replaced by the new one and written at once (the broker has taken it, no connect needs to prove
+   * it); a record that remembers no password of this account stays as it is. A password still
+   * waiting for a connect is dropped, so a late connect with the old one writes nothing.
+   */
+  async passwordChanged(password: string): Promise<void> {
+    this.#staged = null;
+    if (!(await this.load())) return;
+    if (!this.isStorage || this.#password === '') return;
+    this.#password = password;
+    await this.write();
+    this.#replaced.broadcast();
   }
 
   /** @internal The connect failed: nothing waits to be written any more. */

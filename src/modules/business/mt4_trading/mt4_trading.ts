@@ -2,6 +2,7 @@
 import type { Mt4TradingSlot } from '../../../global/engine_slots';
 import { Account } from './account';
 import { defaultAccountDeps, type AccountDeps } from './account_deps';
+import { MT4LoginInfo } from './mt4_login_info';
 
 export class Mt4Trading implements Mt4TradingSlot {
   private deps: AccountDeps | null;
@@ -27,6 +28,18 @@ export class Mt4Trading implements Mt4TradingSlot {
   /** Stops every account (no more reconnects, link closed); the accounts stay. */
   stopAllAccount(): void {
     for (const account of this.accounts.values()) account.stop();
+  }
+
+  /**
+   * The live account `login` has a new MT4 password: an account that holds a password (it was
+   * unlocked in this session) connects with the new one from now on, and a remembered password of
+   * that account is replaced. An account not unlocked yet still asks for its password.
+   */
+  async passwordChanged(login: number, password: string): Promise<void> {
+    const account = this.accounts.get(login);
+    if (account && account.password !== '') account.password = password;
+    this.deps ??= defaultAccountDeps();
+    await (account?.loginInfo ?? new MT4LoginInfo(login, this.deps.loginInfoStore)).passwordChanged(password);
   }
 
   /** The session ended: stop every account, forget its password, keep "remember" on. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mt4ServerAndPassword } from '../../../global/mt4_sever_and_password';
 import { FakeClock } from '../../../platform/clock';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure_store';
@@ -27,7 +28,7 @@ function harness(over: Partial<OperatorDeps> = {}) {
   const api = { heartbeat: vi.fn(async () => undefined), getUserInfo: vi.fn(async () => null as UserInfoModel | null) } satisfies OperatorApi;
   const gateway = { logout: vi.fn(), userState: new UserState({ getString: async () => '', setString: async () => true }) };
   const tradingLogout = vi.fn();
-  const global = { parentId: 0, globalDataOfTradingPageState: { logout: tradingLogout } };
+  const global = { parentId: 0, globalDataOfTradingPageState: { logout: tradingLogout }, mt4ServerAndPassword: new Mt4ServerAndPassword(), mt4AccountActivated: false };
   const op = new OperatorClass({
     clock,
     api,
@@ -223,5 +224,19 @@ describe('OperatorClass: user record and logout', () => {
     expect(JSON.parse(await spStorage.getString('Operator.UserLoginInfo'))).toEqual({ isStorage: true, username: 'ann', password: 'pw' });
     expect(gateway.logout).toHaveBeenCalledTimes(1);
     expect(tradingLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs out: the MT4 password of the account opened in the session is not kept', async () => {
+    const { op, global } = harness();
+    await op.loginOnlyToken('t');
+    global.mt4ServerAndPassword.assign({ mt4Id: 81000007, password: 'Opened#1', server: 'Live-1' });
+    global.mt4AccountActivated = true;
+    const seenAtBroadcast: string[] = [];
+    op.stream.subscribe(() => seenAtBroadcast.push(global.mt4ServerAndPassword.password));
+    await op.logout();
+    expect({ ...global.mt4ServerAndPassword }).toMatchObject({ mt4Id: 0, password: '', server: '' });
+    expect(global.mt4AccountActivated).toBe(false);
+    // Gone before anyone hears of the logout.
+    expect(seenAtBroadcast).toEqual(['']);
   });
 });

@@ -33,7 +33,7 @@ export interface OperatorDeps {
   /** The user-gateway manager (the global state's by default). */
   gateway?: () => Pick<UserWsGatewayManagerClass, 'logout' | 'userState'> | null;
   /** The global state (referrer id and trading page state). */
-  globalData?: () => Pick<GlobalData, 'parentId' | 'globalDataOfTradingPageState'>;
+  globalData?: () => Pick<GlobalData, 'parentId' | 'globalDataOfTradingPageState' | 'mt4ServerAndPassword' | 'mt4AccountActivated'>;
   /** Authenticates the quotation link with a new session token (not awaited). */
   quoteAuth?: (token: string) => void;
 }
@@ -183,9 +183,14 @@ export class OperatorClass {
 
   /** Ends the session; the remembered login and the other records stay. */
   async logout(): Promise<void> {
+    const g = this.globalData();
     runInAction(() => {
       this.token = '';
       this.userInfo = new UserInfoModel();
+      // The MT4 password of an account opened in this session ends with it; the account page asks
+      // the back end again after the next login.
+      g.mt4ServerAndPassword.clear();
+      g.mt4AccountActivated = false;
     });
     this.write(TOKEN_KEY, '');
     this.write(USER_INFO_KEY, '');
@@ -197,7 +202,7 @@ export class OperatorClass {
     void this.userTradingPreferences.save(true).catch((e: unknown) =>
       SystemLogger.w('Operator: storing the trading preference failed ' + (e instanceof Error ? e.name : typeof e)),
     );
-    this.globalData().globalDataOfTradingPageState.logout();
+    g.globalDataOfTradingPageState.logout();
     this.broadcast();
   }
 

@@ -1,8 +1,10 @@
 // Candidate user gateways and their probe delays. Each host is probed three times in a row with GET
 // "/GetSystemTime"; the host with the lowest mean delay wins, the earlier one on a tie. Delays are
-// kept in fractional milliseconds from the monotonic stopwatch, so a fast loopback host counts.
+// kept in fractional milliseconds from the monotonic stopwatch, so a fast loopback host counts. One
+// search takes at most `maxGatewayHosts` distinct hosts, the first listed.
 import { getClock, type ClockPort } from '../../../platform/clock';
 import { getHttp, type HttpPort } from '../../../platform/http';
+import { maxGatewayHosts } from '../../common/host_probe/host_cap';
 import { probeOnce } from '../../common/host_probe/host_probe';
 import { SystemLogger } from '../../common/systemLogger/system_logger';
 
@@ -51,10 +53,17 @@ export interface HostManagerDeps {
   /** Monotonic source of probe delays (separate from the timers in tests). */
   stopwatch?: Pick<ClockPort, 'elapsed'>;
   http?: HttpPort;
+  /** Distinct hosts listed at most (the `maxGatewayHosts` setting by default). */
+  maxHosts?: number;
 }
+
+const hostKey = (host: string, port: number) => host + '\n' + port;
 
 export class HostManager {
   readonly hosts: HostItem[] = [];
+  /** The number of hosts this manager lists at most. */
+  readonly maxHosts: number;
+  private readonly listed = new Set<string>();
   private readonly clock: ClockPort;
   private readonly stopwatch: Pick<ClockPort, 'elapsed'> | undefined;
   private readonly http: HttpPort | undefined;
@@ -63,12 +72,30 @@ export class HostManager {
     this.clock = deps.clock ?? getClock();
     this.stopwatch = deps.stopwatch;
     this.http = deps.http;
+    this.maxHosts = deps.maxHosts ?? maxGatewayHosts();
   }
 
-  /** Appends a host unless one with the same host and port is listed. */
-  addHost(host: string, port: number, hostType: number, enableSsl: boolean): void {
-    if (this.hosts.some((h) => h.host === host && h.port === port)) return;
+  /**
+   * Appends a host unless one with the same host and port is listed; false when it was left out
+   * because `maxHosts` hosts are listed.
+   */
+  addHost(host: string, port: number, hostType: number, enableSsl: boolean): boolean {
+    const key = hostKey(host, port);
+    if (this.listed.has(key)) return true;
+    if (this.hosts.length >= this.maxHosts) return false;
+    this.listed.add(key);
     this.hosts.push(new HostItem(host, port, hostType, enableSsl));
+    return true;
+  }
+
+  /**
+   * Adds the records in the order received, the first record of a host and port counting, at most
+   * `maxHosts` distinct ones; one pass, whatever the length of the list. Logs what the cap left out.
+   */
+  addHosts(records: readonly { host: string; port: number; hostType: number; enableSsl: boolean }[]): void {
+    let leftOut = 0;
+    for (const r of records) if (!this.addHost(r.host, r.port, r.hostType, r.enableSsl)) leftOut++;
+    if (leftOut > 0) SystemLogger.w(`user gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
   }
 
   cleanDelay(): void {

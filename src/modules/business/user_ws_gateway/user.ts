@@ -118,7 +118,7 @@ export class User {
       manager.cleanDelay();
       const records = await (this.deps.hosts ?? restGatewayHostSource)().catch(() => []);
       if (!this.enabled) return;
-      for (const r of records) manager.addHost(r.host, r.port, r.hostType, r.enableSsl);
+      manager.addHosts(records);
       SystemLogger.i(this.tag + ' 网关数量:' + manager.hosts.length);
       void manager.toRequestHost();
       await clock.delay(PROBE_HEAD_START_MS);

@@ -17,4 +17,6 @@ export const linesSettings = defineSettings({
   maxServerLines: 64,
   /** Probes in flight at once. */
   lineProbeConcurrency: 16,
+  /** Bytes of one line file at most; a longer body is not read on and counts as a failed download. */
+  maxLineFileBytes: 256 * 1024,
 });

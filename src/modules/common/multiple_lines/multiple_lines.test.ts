@@ -6,6 +6,7 @@ import { SystemLogger } from '../systemLogger/system_logger';
 import { MultipleLineEventType, multipleLineEventTypeText } from './event_stream';
 import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, PROBE_TIMEOUT_MS, type LineFileFetch } from './multiple_lines';
 import { parseOssFileContent } from './line_cipher';
+import type { RunningSim } from '../../../../sim/testing';
 
 const DEFAULT = 'https://default.test';
 const LOCATIONS = ['https://f1.test/prod-app-host-trade', 'https://f2.test/prod-app-host-trade', 'https://f3.test/prod-app-host-trade'];
@@ -249,8 +250,62 @@ describe('MultipleLinesClass.toGetBestOneHost', () => {
   });
 });
 
+describe('line file size', () => {
+  const FILE = encipherLineFile(['https://a.test', 'https://b.test']);
+  const CHUNK = 16 * 1024;
+  /** A body of `text`, or (text null) one that never ends, counting the bytes pulled from it. */
+  function body(text: string | null, declared?: number) {
+    const served = { bytes: 0 };
+    const bytes = new TextEncoder().encode(text ?? '');
+    let at = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (text !== null && at >= bytes.length) return c.close();
+        const piece = text === null ? new Uint8Array(CHUNK).fill(65) : bytes.subarray(at, at + CHUNK);
+        at += piece.length;
+        served.bytes += piece.length;
+        c.enqueue(piece);
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'text/plain' };
+    if (declared !== undefined) headers['content-length'] = String(declared);
+    return { served, response: () => new Response(stream, { headers }) };
+  }
+
+  it.each([
+    { name: 'a file within the cap', text: FILE, declared: FILE.length, cap: undefined, hosts: ['https://a.test', 'https://b.test'] },
+    { name: 'a file of exactly the cap', text: FILE, declared: FILE.length, cap: FILE.length, hosts: ['https://a.test', 'https://b.test'] },
+    { name: 'a file one byte past the cap', text: FILE, declared: FILE.length, cap: FILE.length - 1, hosts: [] },
+    { name: 'a file one byte past the cap, sent without its length', text: FILE, declared: undefined, cap: FILE.length - 1, hosts: [] },
+    { name: 'a body declaring 1 GB', text: null, declared: 1 << 30, cap: undefined, hosts: [] },
+    { name: 'a body without length that never ends', text: null, declared: undefined, cap: undefined, hosts: [] },
+  ])('$name', async ({ text, declared, cap, hosts }) => {
+    const { freshClient } = await import('../../business/http_helper/test_support');
+    const { setHttp } = await import('../../../platform/http');
+    freshClient(DEFAULT);
+    const settings = (globalThis as { __APP_SETTINGS__?: Record<string, unknown> }).__APP_SETTINGS__!;
+    if (cap !== undefined) settings.maxLineFileBytes = cap;
+    const limit = cap ?? 256 * 1024;
+    const b = body(text, declared);
+    setHttp(memoryHttp(() => b.response()));
+    const errors = vi.mocked(SystemLogger.e);
+    errors.mockClear();
+    try {
+      const lines = new MultipleLinesClass();
+      expect(await lines._toGetHostsFromOssFile(LOCATIONS[0])).toEqual(hosts);
+      const refusals = errors.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('server line file refused'));
+      expect(refusals).toHaveLength(hosts.length === 0 ? 1 : 0);
+      // Read no further than one piece past the cap; not at all when the declared length is too long.
+      expect(b.served.bytes).toBeLessThanOrEqual(declared !== undefined && declared > limit ? 2 * CHUNK : limit + 2 * CHUNK);
+    } finally {
+      setHttp(undefined);
+    }
+  });
+});
+
 describe('with the simulator', () => {
-  it('fetches the real line files and chooses the faster loopback line', async () => {
+  /** A simulator with two lines (line2 the fastest) that the app's settings point at. */
+  async function withSim(run: (sim: RunningSim) => Promise<void>): Promise<void> {
     const { startSim } = await import('../../../../sim/testing');
     const { setHttp } = await import('../../../platform/http');
     const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
@@ -259,6 +314,14 @@ describe('with the simulator', () => {
       (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
       setHttp(undefined);
       HttpClientSingleton.reset();
+      await run(sim);
+    } finally {
+      await sim.stop();
+    }
+  }
+
+  it('fetches the real line files and chooses the faster loopback line', async () => {
+    await withSim(async (sim) => {
       // Real time, with the selection's waits shortened so the test stays quick.
       const real: ClockPort = (await import('../../../platform/clock')).memoryClock();
       const quick: ClockPort = { ...real, now: () => real.now(), elapsed: () => real.elapsed(), setTimeout: real.setTimeout.bind(real), setInterval: real.setInterval.bind(real), delay: (ms) => real.delay(ms / 15) };
@@ -268,8 +331,25 @@ describe('with the simulator', () => {
       expect(await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' })).toHaveLength(9);
       const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
       expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
-    } finally {
-      await sim.stop();
-    }
+    });
+  });
+
+  it('refuses a line file past the size cap as a failed download; the other files still give their lines', async () => {
+    const { lineFiles } = await import('../../../../sim/rest/lines');
+    await withSim(async (sim) => {
+      // About 1.3 MB enciphered: line 2 and 30,000 more lines.
+      const big = Array.from({ length: 30_000 }, (_, i) => `http://127.0.0.1:${10_000 + i}`);
+      lineFiles(sim.world).set('line1', [sim.urls.line2, ...big]);
+      lineFiles(sim.world).set('main', [sim.urls.line1]);
+      lineFiles(sim.world).set('line2', [sim.urls.line1]);
+      const errors = vi.mocked(SystemLogger.e);
+      errors.mockClear();
+      const lines = new MultipleLinesClass();
+      const fromFiles = await lines._toGetHostsFromOssFileMultiple();
+      expect(fromFiles).toEqual([sim.urls.line1, sim.urls.line1]);
+      const refused = errors.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('server line file refused'));
+      expect(refused).toEqual([expect.stringContaining(sim.urls.line1 + '/prod-app-host-trade')]);
+      expect(refused[0]).toMatch(/Reply body too large: .*more than 262144 bytes/);
+    });
   });
 });

@@ -4,6 +4,8 @@ import { allowsLoopbackHttp, setting } from '../../../global/settings';
 import { getClock, Stopwatch, type ClockPort } from '../../../platform/clock';
 import { getHttp, type HttpPort } from '../../../platform/http';
 import { HttpHelper } from '../../business/http_helper/http_helper';
+import { TRANSPORT_FAILURE_STATUS } from '../../business/http_helper/http_types';
+import { REPLY_TOO_LARGE_TEXT } from '../../business/http_helper/request/http_client';
 import { SystemLogger } from '../systemLogger/system_logger';
 import { EventStream, MultipleLineEventType } from './event_stream';
 import { HostManager, type HostItem } from './host_manager';
@@ -61,6 +63,11 @@ function maxLines(): number {
   return Number.isFinite(v) && v > 0 ? v : 64;
 }
 
+function maxLineFileBytes(): number {
+  const v = Math.floor(Number(linesSettings.get('maxLineFileBytes')));
+  return Number.isFinite(v) && v > 0 ? v : 256 * 1024;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -84,7 +91,7 @@ export class MultipleLinesClass {
     this.baseHosts = [setting('defaultServer')];
     this.clock = opts.clock ?? getClock;
     this.http = opts.http ?? getHttp;
-    this.fetchLineFile = opts.fetchLineFile ?? ((url) => HttpHelper.getSystemRequest(url));
+    this.fetchLineFile = opts.fetchLineFile ?? ((url) => HttpHelper.getSystemRequest(url, maxLineFileBytes()));
     this.eventStream.listen((e) => this.publicEventStream.broadcast(e));
   }
 
@@ -145,6 +152,9 @@ export class MultipleLinesClass {
     try {
       const reply = await this.fetchLineFile(url);
       if (reply.status !== 200) {
+        if (reply.status === TRANSPORT_FAILURE_STATUS && reply.body.startsWith(REPLY_TOO_LARGE_TEXT)) {
+          SystemLogger.e('server line file refused path=' + url + ': ' + reply.body);
+        }
         SystemLogger.e('请求oss文件路径发生错误 path=' + url + ' err code=' + reply.status);
         return [];
       }

@@ -2,12 +2,55 @@
 import { IonToast } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { sp, w, h } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { toastState, type ToastState } from './toast_state';
 import { assetUrl } from '../../../widget/assets';
 import './toast_host.css';
+
+/** Whether `el` is on screen and nothing lies over its middle (a dialog, a page pushed above it). */
+function uncovered(el: HTMLElement, doc: Document): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return false;
+  const hit = doc.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+}
+
+/**
+ * Gives the focus back to `had` when nothing holds it any more (a tap on the overlay or a control
+ * disabled while its request ran lets it fall to the page body), `had` is still in the page and
+ * nothing has come over it meanwhile. Focus that moved on purpose (a dialog's field) stays where it is.
+ */
+function restoreFocus(had: Element | null, doc: Document = document): void {
+  if (!(had instanceof HTMLElement) || had === doc.body || !had.isConnected) return;
+  const now = doc.activeElement;
+  if (now !== null && now !== doc.body && now !== doc.documentElement) return;
+  if (!uncovered(had, doc)) return;
+  had.focus({ preventScroll: true });
+}
+
+// Our own overlay rather than the toolkit's: that one pulls the focus to itself while it shows and
+// hands it back to whatever had it before, so a field the customer was typing into (in a dialog
+// opened meanwhile) lost every key after the first. This one takes no focus; when it closes, the
+// element that had the focus as it opened gets it back if the focus was lost meanwhile. That runs a
+// frame later, once the page has enabled again the controls it disabled during its request.
+function LoadingOverlay({ status }: { status: string }) {
+  useLayoutEffect(() => {
+    const had = document.activeElement;
+    return () => {
+      requestAnimationFrame(() => restoreFocus(had));
+    };
+  }, []);
+  return (
+    <div className="app-loading-overlay" data-testid="loading-overlay" role="alert" aria-busy="true" aria-live="assertive">
+      <div className="app-loading-overlay__box">
+        <span className="app-loading-overlay__spinner" aria-hidden="true" />
+        {status !== '' && <div className="app-loading-overlay__message">{status}</div>}
+      </div>
+    </div>
+  );
+}
 
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
   const { centre, loading, banner, custom, positioned } = state;
@@ -20,17 +63,7 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
         className="app-centre-toast"
         data-testid="centre-toast"
       />
-      {loading !== null && (
-        // Our own overlay rather than the toolkit's: that one pulls the focus to itself while it shows
-        // and hands it back to whatever had it before, so a field the customer was typing into (in a
-        // dialog opened meanwhile) lost every key after the first.
-        <div className="app-loading-overlay" data-testid="loading-overlay" role="alert" aria-busy="true" aria-live="assertive">
-          <div className="app-loading-overlay__box">
-            <span className="app-loading-overlay__spinner" aria-hidden="true" />
-            {loading.status !== '' && <div className="app-loading-overlay__message">{loading.status}</div>}
-          </div>
-        </div>
-      )}
+      {loading !== null && <LoadingOverlay status={loading.status} />}
       <IonToast
         isOpen={banner !== null}
         message={banner?.message ?? ''}

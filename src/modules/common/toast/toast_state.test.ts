@@ -42,6 +42,27 @@ describe('centred toast and loading overlay', () => {
     expect(s.loading).toBeNull();
     s.dismiss();
   });
+
+  it('a toast on screen outlives a loading overlay opened after it, and its own 2 s still end it', async () => {
+    const { clock, s } = make();
+    s.showToast('Updated successfully');
+    await clock.advance(100);
+    s.showLoading('Loading');
+    expect([s.centre?.message, s.loading?.status]).toEqual(['Updated successfully', 'Loading']);
+    await clock.advance(300);
+    // The request behind it ends: only the overlay goes.
+    s.dismiss();
+    expect(s.loading).toBeNull();
+    expect(s.centre?.message).toBe('Updated successfully');
+    await clock.advance(1599);
+    expect(s.centre?.message).toBe('Updated successfully');
+    await clock.advance(1);
+    expect(s.centre).toBeNull();
+    // Without an overlay, dismiss hides the toast at once.
+    s.showToast('again');
+    s.dismiss();
+    expect(s.centre).toBeNull();
+  });
 });
 
 describe('top banner guard', () => {

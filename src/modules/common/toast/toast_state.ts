@@ -99,18 +99,26 @@ export class ToastState {
     });
   }
 
-  /** The loading overlay, until `dismiss` or a toast replaces it. */
+  /**
+   * The loading overlay, until `dismiss` or a toast replaces it. A centred toast already on screen
+   * stays for the rest of its time: a request started behind the page (a tab refreshing after a page
+   * closed with its result) must not hide the result the customer is meant to read.
+   */
   showLoading(status: string): void {
-    this.cancel('centre');
-    this.centre = null;
     this.loading = { id: ++this.seq, status };
   }
 
-  /** Hides the loading overlay and the centred toast. */
+  /**
+   * Hides the loading overlay when one shows (a toast shown before it runs out its time), otherwise
+   * the centred toast.
+   */
   dismiss(): void {
+    if (this.loading !== null) {
+      this.loading = null;
+      return;
+    }
     this.cancel('centre');
     this.centre = null;
-    this.loading = null;
   }
 
   /** A top banner for `milliseconds`; dropped while an earlier banner's guard (twice its time) holds. */

@@ -12,7 +12,7 @@ function entry(json: Record<string, unknown>) {
   return RspGetOfficialAppVersionForUuidModelAndroid.fromJson({ Version: '2.0.0', Content: 'a b', DownloadUrl: 'https://dl.example/pkg/app-2.0.0.apk', ...json });
 }
 
-function setup(json: Record<string, unknown>, download?: DownloadFn, tempDir: () => Promise<string> = async () => '/tmp') {
+function setup(json: Record<string, unknown>, download?: DownloadFn, tempDir: () => Promise<string> = async () => '/tmp', routeArgs?: unknown) {
   const log: string[] = [];
   const installer = memoryInstaller(APP);
   const removed: string[] = [];
@@ -34,7 +34,7 @@ function setup(json: Record<string, unknown>, download?: DownloadFn, tempDir: ()
     installer,
     toast: (key) => log.push(`toast ${key}`),
   };
-  const c = new UpdateVersionPageController(deps);
+  const c = new UpdateVersionPageController(deps, routeArgs);
   c.onInit();
   return { c, log, installer, removed };
 }
@@ -51,6 +51,19 @@ describe('version update page', () => {
 
   it('forced mode and version come from the entry', () => {
     expect([setup({ ForceToUpdate: true }).c.forced, setup({}).c.forced, setup({}).c.version]).toEqual([true, false, '2.0.0']);
+  });
+
+  it.each([
+    // What the settings check read after start-up stored "2.0.0": that one is shown and acted on.
+    ['the record the version check passed', entry({ Version: '2.1.0', Content: 'new notes', ForceToUpdate: true, CallTheBrowser: true, DownloadUrl: 'https://dl.example/pkg/app-2.1.0.apk' }), '2.1.0', ['new', 'notes'], true, 'https://dl.example/pkg/app-2.1.0.apk'],
+    // Start-up opens the page without a record: the stored one.
+    ['no argument', undefined, '2.0.0', ['a', 'b'], false, 'https://dl.example/pkg/app-2.0.0.apk'],
+    ['an argument that is no version record', { version: '9.9.9', downloadUrl: 'https://evil.example/x.apk' }, '2.0.0', ['a', 'b'], false, 'https://dl.example/pkg/app-2.0.0.apk'],
+  ])('shows %s', async (_name, routeArgs, version, notes, forced, url) => {
+    const { c, log } = setup({ CallTheBrowser: true }, undefined, undefined, routeArgs);
+    expect([c.version, c.notes, c.forced]).toEqual([version, notes, forced]);
+    await c.update();
+    expect(log).toEqual([`browser ${url}`]);
   });
 
   it('the browser is used when the record asks for it: no download, no progress', async () => {

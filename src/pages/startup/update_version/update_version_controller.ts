@@ -2,7 +2,7 @@
 // version, and the update itself: the system browser, or a download with progress that is checked
 // and handed to the package installer.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { RspGetOfficialAppVersionForUuidModelAndroid } from '../../../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import { RspGetOfficialAppVersionForUuidModelAndroid } from '../../../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { checkPackage, type InstallerPort } from '../../../platform/installer';
 import type { PageController } from '../../../router/nav';
@@ -28,6 +28,17 @@ export function releaseNoteLines(content: string): string[] {
   return content.split(' ');
 }
 
+/**
+ * The version the page is about: the record it was opened with (the settings page passes the one its
+ * check just read), else the one start-up stored (start-up opens the page without one).
+ */
+export function updateEntryOf(
+  routeArgs: unknown,
+  stored: () => RspGetOfficialAppVersionForUuidModelAndroid,
+): RspGetOfficialAppVersionForUuidModelAndroid {
+  return routeArgs instanceof RspGetOfficialAppVersionForUuidModelAndroid ? routeArgs : stored();
+}
+
 export type DownloadFn = (
   url: string,
   path: string,
@@ -38,7 +49,7 @@ export type DownloadFn = (
 ) => Promise<boolean>;
 
 export interface UpdateVersionDeps {
-  /** The Android entry of the version record held in the global state. */
+  /** The Android entry of the version record start-up stored in the global state. */
   androidEntry(): RspGetOfficialAppVersionForUuidModelAndroid;
   toSystemWeb(url: string): Promise<unknown>;
   tempDir(): Promise<string>;
@@ -56,7 +67,14 @@ export class UpdateVersionPageController implements PageController {
   received = 0;
   total = 100;
 
-  constructor(private readonly deps: UpdateVersionDeps) {
+  /** The record shown and acted on, taken when the page opens. */
+  private entry: RspGetOfficialAppVersionForUuidModelAndroid | undefined;
+
+  constructor(
+    private readonly deps: UpdateVersionDeps,
+    /** The route's argument: a version record, or nothing. */
+    private readonly routeArgs?: unknown,
+  ) {
     makeObservable<UpdateVersionPageController, 'setDownloading' | 'setProgress'>(this, {
       notes: observableRef,
       forced: observable,
@@ -70,8 +88,13 @@ export class UpdateVersionPageController implements PageController {
     });
   }
 
+  private androidEntry(): RspGetOfficialAppVersionForUuidModelAndroid {
+    this.entry ??= updateEntryOf(this.routeArgs, () => this.deps.androidEntry());
+    return this.entry;
+  }
+
   onInit(): void {
-    const entry = this.deps.androidEntry();
+    const entry = this.androidEntry();
     this.notes = releaseNoteLines(entry.content);
     this.forced = entry.forceToUpdate === true;
     this.version = entry.version;
@@ -88,7 +111,7 @@ export class UpdateVersionPageController implements PageController {
 
   /** The update button. */
   async update(): Promise<void> {
-    const entry = this.deps.androidEntry();
+    const entry = this.androidEntry();
     const url = entry.downloadUrl;
     if (entry.callTheBrowser === true) {
       await this.deps.toSystemWeb(url);

@@ -28,7 +28,7 @@ const pill = (primary: boolean) => ({
 
 export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
   const route = useRoute();
-  const c = usePageController(UpdateVersionPageController, () => new UpdateVersionPageController(appUpdateVersionDeps()));
+  const c = usePageController(UpdateVersionPageController, () => new UpdateVersionPageController(appUpdateVersionDeps(), route.args));
   const [exit] = useState(() => new DoubleBackExit(getClock(), getAppExit(), () => ToastUtils.showToast(StringTranslate.itr('pressAgainToExit'))));
   const close = () => AppPages.nav.remove(route);
   useBackHandler(() => (c.forced ? exit.press() : close()));

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalDataOfTradingPageState } from '../../../global/trading';
 import { RspOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING, GATEWAY_TIMEOUT_STATUS } from '../order_check/open_order_check_controller';
-import { ConfirmClosedOrderPageController, type CloseCheckDeps, type CloseMarketOperation } from './close_check_controller';
+import { checkPageHarness, FAILURE_OUTCOMES, flush, itSendsTheRequestOnce } from '../order_check/check_page_test_support';
+import type { OrderCheckBaseDeps } from '../order_check/order_check_base';
+import { CHECK_SUCCESS } from '../order_check/open_order_check_controller';
+import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-const API_TOKEN = 'mt4-api-token-7781';
-const LOGIN = 91000001;
 
 function request(fields: Partial<ReqOrderCloseMarketModel> = {}): ReqOrderCloseMarketModel {
   return Object.assign(new ReqOrderCloseMarketModel(), { mt4ClientApiToken: 'stale', ticket: 7001, volume: '0.50', price: '0.0', ...fields });
@@ -28,73 +25,27 @@ const reply = (fields: Record<string, unknown> = {}) =>
     ...fields,
   }) as RspOrderCloseMarketModel;
 
-type Sent = { body: ReqOrderCloseMarketModel; fail: (c: number, d: string) => void; ok: (r: RspOrderCloseMarketModel) => void };
-
 function harness(accountType = 1) {
-  const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[LOGIN, { clientApiToken: API_TOKEN }]]) }));
-  tradingState.currentMt4Id = LOGIN;
-  tradingState.currentAccountType = accountType;
-  const calls: { live: Sent[]; demo: Sent[] } = { live: [], demo: [] };
-  const op =
-    (list: Sent[]): CloseMarketOperation =>
-    (body, fail, ok) => {
-      list.push({ body, fail: (c, d) => fail(c, d, null), ok: (r) => ok(0, '', r) });
-      return new Promise<boolean>(() => undefined);
-    };
-  const deps: CloseCheckDeps = { tradingState, live: op(calls.live), demo: op(calls.demo), backToMain: vi.fn(), subscribe: vi.fn(), openCapitalInjection: vi.fn() };
-  const open = (args: unknown = request()) => {
-    const c = new ConfirmClosedOrderPageController(deps, args);
-    c.onInit();
-    return c;
-  };
-  return { tradingState, calls, deps, open };
+  return checkPageHarness({
+    accountType,
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>): CloseCheckDeps => ({ ...common, subscribe: vi.fn(), openCapitalInjection: vi.fn() }),
+    make: (deps, args) => new ConfirmClosedOrderPageController(deps, args),
+    request,
+  });
 }
 
 describe('sending the close', () => {
-  it.each([
-    { accountType: 1, route: 'demo' as const },
-    { accountType: 0, route: 'live' as const },
-  ])('account type $accountType goes to the $route operation with the token current now', ({ accountType, route }) => {
-    const h = harness(accountType);
-    h.open();
-    expect(h.calls[route]).toHaveLength(1);
-    expect(h.calls[route === 'demo' ? 'live' : 'demo']).toHaveLength(0);
-    expect(h.calls[route][0]!.body.toJson()).toEqual({ Mt4ClientApiToken: API_TOKEN, Ticket: 7001, Volume: '0.50', Price: '0.0', Slippage: 0 });
-  });
-
-  it('sends once: a second submit or a remount with the same request sends nothing', async () => {
-    const h = harness();
-    const req = request();
-    const c = h.open(req);
-    await c.onSubmit();
-    const again = h.open(req);
-    await flush();
-    expect(h.calls.demo).toHaveLength(1);
-    expect(again.state).toBe(CHECK_UNKNOWN);
-    expect(c.state).toBe(CHECK_WAITING);
-  });
-
-  it('opened without a request sends nothing and shows failure', () => {
-    const h = harness();
-    const c = h.open(null);
-    expect(h.calls.demo).toHaveLength(0);
-    expect(c.state).toBe(CHECK_FAILURE);
-  });
+  itSendsTheRequestOnce(harness, request, { Ticket: 7001, Volume: '0.50', Price: '0.0', Slippage: 0 });
 });
 
 describe('outcomes', () => {
-  it.each([
-    { code: 1, state: CHECK_FAILURE },
-    { code: 500, state: CHECK_FAILURE },
-    { code: TRANSPORT_FAILURE_STATUS, state: CHECK_UNKNOWN },
-    { code: GATEWAY_TIMEOUT_STATUS, state: CHECK_UNKNOWN },
-    { code: INVALID_REPLY_CODE, state: CHECK_UNKNOWN },
-  ])('failure $code gives state $state and nothing is resent', async ({ code, state }) => {
+  it.each(FAILURE_OUTCOMES)('failure $code gives state $state and nothing is resent', async ({ code, desc, state, text }) => {
     const h = harness();
     const c = h.open();
-    h.calls.demo[0]!.fail(code, 'refused');
+    h.calls.demo[0]!.fail(code, desc);
     await flush();
     expect(c.state).toBe(state);
+    expect(c.errorText).toBe(text);
     h.calls.demo[0]!.ok(reply());
     expect(c.state).toBe(state);
     expect(h.calls.demo).toHaveLength(1);

@@ -3,40 +3,22 @@
 // no readable reply came (time-out, lost connection) — that the result is unknown, with the way to the
 // position list. Nothing is resent.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { GlobalDataOfTradingPageState } from '../../../global/trading';
 import type { RspOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { strToLocalTime } from '../../../util/time_utils';
-import { BUY_COLOR, SELL_COLOR } from '../order_check/open_order_check_controller';
-import { type CheckOperation, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '../order_check/check_record';
+import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
-export class ConfirmCloseOrder {
-  ticket = 0;
+export class ConfirmCloseOrder extends CheckRecord {
   closeTime = '';
-  symbol = '';
   stopLoss = '';
   takeProfit = '';
   closePrice = '';
   profit = '';
-  volume = '';
-  cmd = 0;
-  digits = 3;
-
-  /** Two decimals for "XAUUSD.", three for every other symbol. */
-  setDigits(): void {
-    this.digits = this.symbol === 'XAUUSD.' ? 2 : 3;
-  }
 
   intToChinese(): string {
-    if (this.cmd === 0) return '买入';
-    if (this.cmd === 1) return '卖出';
-    return '未知类型';
-  }
-
-  typeColor(): number {
-    return this.cmd === 0 ? BUY_COLOR : SELL_COLOR;
+    return marketTypeText(this.cmd);
   }
 
   /** Red for a profit of 0 or more, green for a loss. */
@@ -44,46 +26,43 @@ export class ConfirmCloseOrder {
     const n = StringHelper.toDouble(this.profit);
     return n >= 0 ? BUY_COLOR : SELL_COLOR;
   }
+
+  /** Fills the record from the server's reply. */
+  fill(record: RspOrderCloseMarketModel): this {
+    this.fillOrder(record);
+    this.closePrice = this.priceOf(() => record.closePrice);
+    this.takeProfit = this.priceOf(() => record.tp);
+    this.stopLoss = this.priceOf(() => record.sl);
+    this.profit = StringHelper.convertMoney(orField(() => record.profit, ''), { scale: 2 });
+    this.closeTime = timeOf(() => record.closeTime);
+    return this;
+  }
 }
+
+/** What the page sends: the close request it was opened with, under the current account's token. */
+const CLOSE_REQUEST = { type: ReqOrderCloseMarketModel, fields: ['ticket', 'volume', 'price'] } as const;
 
 export type CloseMarketOperation = CheckOperation<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>;
 
-export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {
-  /** Closes every route above the tab shell. */
-  backToMain(): void;
+export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>, ChartSubscriber {
   /** Opens the deposit page above this one. */
   openCapitalInjection(): void;
-  subscribe(symbol: string, timeframe: string, tag: string): void;
 }
 
 export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderCloseMarketModel, RspOrderCloseMarketModel> {
-  reqClosePosition: ReqOrderCloseMarketModel | null = null;
   confirmCloseOrder = new ConfirmCloseOrder();
 
   constructor(
     private readonly deps: CloseCheckDeps,
-    private readonly args: unknown,
+    args: unknown,
   ) {
-    super(deps, 'ConfirmClosedOrder', 'request');
-    makeObservable(this, { confirmCloseOrder: observableRef });
+    super(deps, args, CLOSE_REQUEST, 'ConfirmClosedOrder', 'request');
+    makeObservable(this, { confirmCloseOrder: observableRef, updateClosedPositionOrder: action });
   }
 
-  onInit(): void {
-    this.reqClosePosition = this.args instanceof ReqOrderCloseMarketModel ? this.args : null;
-    void this.onSubmit();
-  }
-
-  protected pendingRequest(): ReqOrderCloseMarketModel | null {
-    return this.reqClosePosition;
-  }
-
-  protected buildBody(arg: ReqOrderCloseMarketModel, state: GlobalDataOfTradingPageState): ReqOrderCloseMarketModel {
-    const body = new ReqOrderCloseMarketModel();
-    body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
-    body.ticket = arg.ticket;
-    body.volume = arg.volume;
-    body.price = arg.price;
-    return body;
+  /** The close request the page was opened with. */
+  get reqClosePosition(): ReqOrderCloseMarketModel | null {
+    return this.request;
   }
 
   protected showReply(record: RspOrderCloseMarketModel): void {
@@ -91,40 +70,23 @@ export class ConfirmClosedOrderPageController extends OrderCheckBase<ReqOrderClo
   }
 
   updateClosedPositionOrder(record: RspOrderCloseMarketModel): void {
-    const o = new ConfirmCloseOrder();
-    o.symbol = orField(() => record.symbol, '');
-    o.setDigits();
-    o.ticket = orField(() => record.ticket, 0);
-    o.closePrice = StringHelper.convertMoney(orField(() => record.closePrice, ''), { scale: o.digits });
-    o.takeProfit = StringHelper.convertMoney(orField(() => record.tp, ''), { scale: o.digits });
-    o.stopLoss = StringHelper.convertMoney(orField(() => record.sl, ''), { scale: o.digits });
-    o.profit = StringHelper.convertMoney(orField(() => record.profit, ''), { scale: 2 });
-    o.closeTime = strToLocalTime(orField(() => record.closeTime, ''));
-    o.volume = orField(() => record.volume, '');
-    o.cmd = orField(() => record.cmd, -1);
-    action(() => {
-      this.confirmCloseOrder = o;
-    })();
+    this.confirmCloseOrder = new ConfirmCloseOrder().fill(record);
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------
 
   /** The back arrow: the trade tab. */
   back(): void {
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderTab(0);
   }
 
   /** "查看持仓", also the way out of an unknown result: the position tab. */
   viewPositions(): void {
-    this.deps.tradingState.setOrderPageIndex(1);
-    this.deps.backToMain();
+    this.toOrderTab(1);
   }
 
   continueTrading(): void {
-    this.deps.subscribe(this.confirmCloseOrder.symbol, 'M15', 'ConfirmClosedOrder');
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderEntry(this.confirmCloseOrder.symbol, this.deps, 'ConfirmClosedOrder');
   }
 
   fundLiveAccount(): void {

@@ -3,47 +3,40 @@
 // server returned it, the refusal, or — when no readable reply came (time-out, lost connection) — that
 // the result is unknown, with the way to the pending-order list.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { GlobalDataOfTradingPageState } from '../../../global/trading';
 import type { RspOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { parseIsoDateTime, strToLocalTime } from '../../../util/time_utils';
-import { BUY_COLOR, SELL_COLOR } from '../order_check/open_order_check_controller';
-import { OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import { parseIsoDateTime } from '../../../util/time_utils';
+import { CheckRecord, pendingTypeKey, timeOf } from '../order_check/check_record';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
 import { NO_EXPIRY_YEAR } from '../trading_screen/pending_order/trade_order_page_controller';
 
 /** The modified order as the success view shows it. */
-export class ModifyCheckOrders {
-  ticket = 0;
+export class ModifyCheckOrders extends CheckRecord {
   executionTime = '';
-  symbol = '';
   price = '';
   stopLoss = '';
   takeProfit = '';
-  volume = '';
-  cmd = 0;
-  digits = 3;
   /** Text key of the validity. */
   validityLabel = '';
 
   intToChinese(): string {
-    switch (this.cmd) {
-      case 2:
-        return 'buyLimit';
-      case 3:
-        return 'sellLimit';
-      case 4:
-        return 'buyStop';
-      case 5:
-        return 'sellStop';
-      default:
-        return 'unknownType';
-    }
+    return pendingTypeKey(this.cmd);
   }
 
   /** The buy types red, every other green. */
-  typeColor(): number {
-    return this.cmd === 2 || this.cmd === 4 ? BUY_COLOR : SELL_COLOR;
+  protected override isBuy(): boolean {
+    return this.cmd === 2 || this.cmd === 4;
+  }
+
+  /** Fills the record from the server's reply; the validity as it stands at `nowMs`. */
+  fill(record: RspOrderModifyPendingModel, nowMs: number): this {
+    this.fillOrder(record);
+    this.validityLabel = validityLabelOf(orField(() => record.expiration, ''), nowMs);
+    this.price = this.priceOf(() => record.openPrice);
+    this.takeProfit = this.priceOf(() => record.tp);
+    this.stopLoss = this.priceOf(() => record.sl);
+    this.executionTime = timeOf(() => record.openTime);
+    return this;
   }
 }
 
@@ -62,44 +55,28 @@ export function validityLabelOf(expiration: string, nowMs: number): string {
   return 'validSameDay';
 }
 
-export interface ModifyOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel> {
-  /** Closes every route above the tab shell. */
-  backToMain(): void;
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
+/** What the page sends: the modification it was opened with, under the current account's token. */
+const MODIFY_REQUEST = { type: ReqOrderModifyPendingModel, fields: ['ticket', 'price', 'stoploss', 'takeprofit', 'expiration'] } as const;
+
+export interface ModifyOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel>, ChartSubscriber {
+  /** The time, for the validity label; the device's when not given. */
   now?(): number;
 }
 
 export class ModifyOrderPendingCheckController extends OrderCheckBase<ReqOrderModifyPendingModel, RspOrderModifyPendingModel> {
-  repOrderModifyPendingModel: ReqOrderModifyPendingModel | null = null;
   checkOrders = new ModifyCheckOrders();
 
   constructor(
     private readonly deps: ModifyOrderCheckDeps,
-    private readonly args: unknown,
+    args: unknown,
   ) {
-    super(deps, 'ModifyOrderCheck', 'request');
-    makeObservable(this, { checkOrders: observableRef });
+    super(deps, args, MODIFY_REQUEST, 'ModifyOrderCheck', 'request');
+    makeObservable(this, { checkOrders: observableRef, updateModifyPendingOrder: action });
   }
 
-  onInit(): void {
-    this.repOrderModifyPendingModel = this.args instanceof ReqOrderModifyPendingModel ? this.args : null;
-    void this.onSubmit();
-  }
-
-  protected pendingRequest(): ReqOrderModifyPendingModel | null {
-    return this.repOrderModifyPendingModel;
-  }
-
-  protected buildBody(arg: ReqOrderModifyPendingModel, state: GlobalDataOfTradingPageState): ReqOrderModifyPendingModel {
-    const body = new ReqOrderModifyPendingModel();
-    body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
-    body.ticket = arg.ticket;
-    body.price = arg.price;
-    body.stoploss = arg.stoploss;
-    body.takeprofit = arg.takeprofit;
-    body.expiration = arg.expiration;
-    return body;
+  /** The modification the page was opened with. */
+  get repOrderModifyPendingModel(): ReqOrderModifyPendingModel | null {
+    return this.request;
   }
 
   protected showReply(record: RspOrderModifyPendingModel): void {
@@ -108,34 +85,18 @@ export class ModifyOrderPendingCheckController extends OrderCheckBase<ReqOrderMo
 
   /** Fills the display record from the reply; a missing key shows empty (a missing ticket 0, a missing type unknown). */
   updateModifyPendingOrder(record: RspOrderModifyPendingModel): void {
-    const o = new ModifyCheckOrders();
-    o.symbol = orField(() => record.symbol, '');
-    o.digits = o.symbol === 'XAUUSD.' ? 2 : 3;
-    o.ticket = orField(() => record.ticket, 0);
-    o.validityLabel = validityLabelOf(orField(() => record.expiration, ''), this.deps.now?.() ?? Date.now());
-    o.price = StringHelper.convertMoney(orField(() => record.openPrice, ''), { scale: o.digits });
-    o.takeProfit = StringHelper.convertMoney(orField(() => record.tp, ''), { scale: o.digits });
-    o.stopLoss = StringHelper.convertMoney(orField(() => record.sl, ''), { scale: o.digits });
-    o.executionTime = strToLocalTime(orField(() => record.openTime, ''));
-    o.volume = orField(() => record.volume, '');
-    o.cmd = orField(() => record.cmd, -1);
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = new ModifyCheckOrders().fill(record, this.deps.now?.() ?? Date.now());
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------
 
   /** The back arrow and "viewPendingOrder" (also the way out of an unknown result): the pending-order list. */
   viewPendingOrder(): void {
-    this.deps.tradingState.setOrderPageIndex(2);
-    this.deps.backToMain();
+    this.toOrderTab(2);
   }
 
   /** The order-entry tab, with the order's symbol subscribed. */
   continueTrading(): void {
-    this.deps.subscribe(this.checkOrders.symbol, 'M15', 'ModifyOrder');
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderEntry(this.checkOrders.symbol, this.deps, 'ModifyOrder');
   }
 }

@@ -6,16 +6,15 @@
 // The fields start from the order's own values when the page opens, so a submit can never carry
 // "no stop loss" for an order that has one; an untouched validity keeps the order's own expiration.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import { pendingExpiration, ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
-import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
+import type { ChartQuote } from '../../../modules/business/mt4/market_quotation/chart_quote';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { TextEditingController } from '../../../widget/text_field';
-import { orderPriceText, priceFieldText, priceStepOf, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
+import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
+import { withStopLevels } from '../common/stop_levels_controller_base';
+import { pendingTypeKey } from '../order_check/check_record';
+import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
 import {
   type Bounded,
   boundedComplete,
@@ -60,18 +59,7 @@ export class ModifyOrders {
   takeProfitLimitText = '';
 
   intToChinese(): string {
-    switch (this.cmd) {
-      case 2:
-        return 'buyLimit';
-      case 3:
-        return 'sellLimit';
-      case 4:
-        return 'buyStop';
-      case 5:
-        return 'sellStop';
-      default:
-        return 'unknownType';
-    }
+    return pendingTypeKey(this.cmd);
   }
 }
 
@@ -83,12 +71,7 @@ export class ModifyViewData {
   orderTypeLabel = 'labelBuyLimit';
 }
 
-export interface ModifyOrderPageDeps {
-  readonly tradingState: GlobalDataOfTradingPageState;
-  /** The chart-quote events of one symbol. */
-  chartQuotes(symbol: string): BroadcastStream<ChartQuoteEventData>;
-  /** Opens the check page with the request; resolves when it closes. */
-  openCheck(req: ReqOrderModifyPendingModel): Promise<unknown>;
+export interface ModifyOrderPageDeps extends OrderEditPageDeps<ReqOrderModifyPendingModel> {
   /** The toast at the top of the screen, given a text key. */
   showToastTop(key: string): void;
   /** Now, for the validity dates. */
@@ -145,67 +128,35 @@ export function ownExpiration(expiration: string): string {
   return DATE_TIME.exec(expiration)![0].replace(' ', 'T');
 }
 
-function textValue(text: string): { text: string; selectionStart: number; selectionEnd: number } {
-  return { text, selectionStart: text.length, selectionEnd: text.length };
-}
-
-export class ModifyOrderController {
+export class ModifyOrderController extends withStopLevels(OrderEditControllerBase<ReqOrderModifyPendingModel, ModifyOrderPageDeps>) {
   pendingOrders: TradeOrders = new TradeOrders();
   price = 0.01;
-  stopLoss = 0;
-  takeProfit = 0;
   periodOfValidity = 0;
   periodOfValidityLabel = 'validUntilCancel';
   /** The user chose a validity in the sheet; until then the order keeps its own expiration. */
   validityTouched = false;
-  isShowChart = true;
-  symbol = '';
-  digits = 2;
   modifyViewData = new ModifyViewData();
   modifyOrders = new ModifyOrders();
-  readonly symbolSummary = new SymbolSummaryClass();
-  askText = '---';
-  bidText = '---';
-  isFirstQuote = true;
   /** The fields hold the order's values: submit is possible. */
   filled = false;
-  /** The check page opened by submit is still open: a further tap opens nothing. */
-  submitting = false;
   readonly priceTextController = new TextEditingController();
-  readonly stopLossTextController = new TextEditingController();
-  readonly takeProfitTextController = new TextEditingController();
-
-  private chartQuoteEventSubscription: Unsubscribe | null = null;
-  private ready = false;
 
   constructor(
-    private readonly deps: ModifyOrderPageDeps,
+    deps: ModifyOrderPageDeps,
     private readonly args: unknown,
   ) {
-    makeObservable<ModifyOrderController, 'handleChartQuoteEvent'>(this, {
+    super(deps, 'ModifyOrder');
+    makeObservable(this, {
       price: observable,
-      stopLoss: observable,
-      takeProfit: observable,
       periodOfValidity: observable,
       periodOfValidityLabel: observable,
       validityTouched: observable,
-      isShowChart: observable,
-      symbol: observable,
-      digits: observable,
       modifyViewData: observableRef,
       modifyOrders: observableRef,
-      askText: observable,
-      bidText: observable,
-      isFirstQuote: observable,
       filled: observable,
-      submitting: observable,
       onInit: action,
-      onReady: action,
-      handleChartQuoteEvent: action,
       handleFirstRealtimeSummaryFormChartQuote: action,
       callbackChangePrice: action,
-      callbackChangeStopLoss: action,
-      callbackChangeTakeProfit: action,
       callbackPriceInputComplete: action,
       callbackStopLossInputComplete: action,
       callbackStopTakeProfitComplete: action,
@@ -214,14 +165,9 @@ export class ModifyOrderController {
       clearPriceAccount: action,
       addStopLossAccount: action,
       subStopLossAccount: action,
-      clearStopLossAccount: action,
       addTakeProfitAccount: action,
       subTakeProfitAccount: action,
-      clearTakeProfitAccount: action,
       choosePeriodOfValidity: action,
-      onFieldFocus: action,
-      toggleChart: action,
-      submit: action,
     });
   }
 
@@ -231,10 +177,6 @@ export class ModifyOrderController {
 
   get isBuy(): boolean {
     return isBuyType(this.orderType);
-  }
-
-  get isDemo(): boolean {
-    return this.deps.tradingState.currentAccountType === 1;
   }
 
   /** The price limit is known once a quote has come. */
@@ -259,23 +201,8 @@ export class ModifyOrderController {
     if (row) this.fillFromOrder(row);
   }
 
-  onReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    this._subscribeChartQuoteEvent(this.symbol);
+  protected override onStart(): void {
     this.initPeriodOfValidity();
-  }
-
-  onClose(): void {
-    this.chartQuoteEventSubscription?.();
-    this.chartQuoteEventSubscription = null;
-    this.showSymbolOnChart();
-  }
-
-  private showSymbolOnChart(): void {
-    const state = this.deps.tradingState;
-    state.chartConfig.symbol = this.symbol;
-    state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
   updateClosedOrder(row: TradeOrders): void {
@@ -314,11 +241,6 @@ export class ModifyOrderController {
     this.filled = true;
   }
 
-  private fillLevel(field: TextEditingController, value: number): void {
-    if (value === 0) field.clear();
-    else this.showTextDigitTwoOrThree(field, value);
-  }
-
   initPeriodOfValidity(): void {
     const index = validityIndexOf(this.pendingOrders.openTime, this.pendingOrders.expiration);
     this.periodOfValidity = index;
@@ -342,20 +264,10 @@ export class ModifyOrderController {
 
   // ---- Quotes -------------------------------------------------------------------------------------
 
-  _subscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription = this.deps.chartQuotes(symbol).subscribe((e) => this.handleChartQuoteEvent(e));
-  }
-
-  private handleChartQuoteEvent(e: ChartQuoteEventData): void {
-    const quote = quoteOfEvent(e);
-    if (quote) this.handleFirstRealtimeSummaryFormChartQuote(quote);
-  }
-
   /** Copies a quote into the summary and moves the price limit; a quote of another symbol or with unreadable prices changes nothing. */
   handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): void {
-    if (q.symbol !== this.symbol) return;
+    if (!this.copyQuote(q)) return;
     const s = this.symbolSummary;
-    if (!copyQuoteInto(s, q, 'ModifyOrder')) return;
     const ask = readTypedNumber(s.displayAsk);
     const bid = readTypedNumber(s.displayBid);
     if (ask === null || bid === null) return;
@@ -397,10 +309,6 @@ export class ModifyOrderController {
 
   // ---- Fields -------------------------------------------------------------------------------------
 
-  showTextDigitTwoOrThree(field: TextEditingController, value: number): void {
-    field.setValue(textValue(priceFieldText(value, this.digits)));
-  }
-
   private setPrice(value: number): void {
     this.price = value;
     this.changeProtectionLimits();
@@ -411,7 +319,7 @@ export class ModifyOrderController {
     return field === 'price' ? v.priceLimit : field === 'stopLoss' ? v.stopLossLimit : v.takeProfitLimit;
   }
 
-  private valueOf(field: PendingField): number {
+  private currentOf(field: PendingField): number {
     return field === 'price' ? this.price : field === 'stopLoss' ? this.stopLoss : this.takeProfit;
   }
 
@@ -433,7 +341,7 @@ export class ModifyOrderController {
   }
 
   private step(field: PendingField, up: boolean): void {
-    const value = this.valueOf(field);
+    const value = this.currentOf(field);
     if (this.unbounded(field)) {
       const s = priceStepOf(this.digits).step;
       const next = snapTo(up ? value + s : Math.max(0, value - s), this.limitDecimals);
@@ -458,16 +366,6 @@ export class ModifyOrderController {
   callbackChangePrice(text: string): void {
     const n = readTypedNumber(text);
     if (n !== null) this.setPrice(n);
-  }
-
-  callbackChangeStopLoss(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.stopLoss = n;
-  }
-
-  callbackChangeTakeProfit(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.takeProfit = n;
   }
 
   callbackPriceInputComplete(text: string): void {
@@ -504,31 +402,12 @@ export class ModifyOrderController {
     this.step('stopLoss', false);
   }
 
-  clearStopLossAccount(): void {
-    this.stopLoss = 0;
-    this.stopLossTextController.clear();
-  }
-
   addTakeProfitAccount(): void {
     this.step('takeProfit', true);
   }
 
   subTakeProfitAccount(): void {
     this.step('takeProfit', false);
-  }
-
-  clearTakeProfitAccount(): void {
-    this.takeProfitTextController.clear();
-    this.takeProfit = 0;
-  }
-
-  /** A field that gains the focus hides the chart. */
-  onFieldFocus(): void {
-    this.isShowChart = false;
-  }
-
-  toggleChart(): void {
-    this.isShowChart = !this.isShowChart;
   }
 
   // ---- Submit -------------------------------------------------------------------------------------
@@ -545,18 +424,7 @@ export class ModifyOrderController {
     return req;
   }
 
-  get canSubmit(): boolean {
+  override get canSubmit(): boolean {
     return this.filled && !this.submitting;
-  }
-
-  /** Opens the check page once; taps before the fields are filled or while it is open open nothing. */
-  submit(): void {
-    if (!this.canSubmit) return;
-    this.submitting = true;
-    void this.deps.openCheck(this.buildRequest()).finally(
-      action(() => {
-        this.submitting = false;
-      }),
-    );
   }
 }

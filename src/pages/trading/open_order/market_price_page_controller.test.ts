@@ -284,4 +284,13 @@ describe('market ticket: symbol change', () => {
     await h.tick('XAUUSD', '1.00', '2.00');
     expect([h.c.symbol, h.c.bidText]).toEqual(['XAUUSD', '2000.10']);
   });
+
+  it('a ticket closed before its first frame follows nothing afterwards', async () => {
+    const late = new MarketPricePageController(h.deps);
+    late.onInit();
+    late.onClose();
+    late.onReady();
+    await h.tick('XAUUSD', '1.00', '2.00');
+    expect([late.symbol, late.bidText, late.hasQuote]).toEqual(['--', '---', false]);
+  });
 });

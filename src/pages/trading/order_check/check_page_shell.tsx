@@ -16,12 +16,17 @@ export interface CheckPageShellProps {
   readonly isDemo: boolean;
   /** Text key of the title; "marketPrice" when not given. */
   readonly titleKey?: string;
+  /** The title as it stands, for a page whose title is the same in every language. */
+  readonly title?: string;
   /** The failure view's title, when the page has its own. */
   readonly failureTitle?: string;
   onBack(): void;
   /** Rendered only in its own state. */
   success(): ReactNode;
   unknown(): ReactNode;
+  /** The page's own waiting and failure views, where it has them. */
+  waiting?(): ReactNode;
+  failure?(): ReactNode;
 }
 
 export function CheckPageShell(p: CheckPageShellProps) {
@@ -31,18 +36,18 @@ export function CheckPageShell(p: CheckPageShellProps) {
       body = p.success();
       break;
     case CHECK_FAILURE:
-      body = <OpenOrderCheckFailPageView errorText={p.errorText} title={p.failureTitle} />;
+      body = p.failure ? p.failure() : <OpenOrderCheckFailPageView errorText={p.errorText} title={p.failureTitle} />;
       break;
     case CHECK_UNKNOWN:
       body = p.unknown();
       break;
     default:
-      body = <OpenOrderCheckWaitingPageView />;
+      body = p.waiting ? p.waiting() : <OpenOrderCheckWaitingPageView />;
   }
   return (
     <div className="app-page" data-testid={p.testId} data-state={p.state} style={{ background: '#ffffff' }}>
       <DefaultAppBar
-        titleStr={t(p.titleKey ?? 'marketPrice')}
+        titleStr={p.title ?? t(p.titleKey ?? 'marketPrice')}
         leading={<CustomBackButton onPressed={() => p.onBack()} />}
         actions={p.isDemo ? <SimulatedTradingText /> : undefined}
       />

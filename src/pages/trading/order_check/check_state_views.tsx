@@ -1,11 +1,15 @@
 // The pieces every check page is made of: the state header (icon, title, advice and, beneath it, the
-// server's own words), the waiting and refusal views, the label-value row and the order-type tag.
+// server's own words), the waiting, refusal and result-unknown views, the label-value row and the
+// order-type tag.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { argbToCss } from '../../../util/argb';
 import { CustomText } from '../../../widget';
+import { WideButton } from './check_button';
 import { orderAsset } from './order_check_assets';
+import { resultUnknownTexts } from './result_unknown_texts';
 
 const t = (key: string) => StringTranslate.itr(key);
 const GREY = 0xff94938f;
@@ -39,6 +43,29 @@ export function OpenOrderCheckWaitingPageView() {
 export function OpenOrderCheckFailPageView({ errorText, title }: { errorText: string; title?: string }) {
   return <StateHeader icon="assets/slices_trade/fail.png" title={title ?? t('orderFailed')} detail={errorText} testId="order-check-failure" />;
 }
+
+/** The result-unknown view: the order's fate is not known, so its one way out is the list to check. */
+export const CheckUnknownView = observer(function CheckUnknownView({
+  testIdPrefix,
+  buttonText,
+  buttonTestId,
+  onTap,
+}: {
+  testIdPrefix: string;
+  buttonText: string;
+  buttonTestId: string;
+  onTap: () => void;
+}) {
+  const texts = resultUnknownTexts();
+  return (
+    <div>
+      <StateHeader icon="assets/slices_trade/unknown.png" title={texts.title} detail={texts.detail} testId={`${testIdPrefix}-unknown`} />
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <WideButton text={buttonText} filled onTap={onTap} testId={buttonTestId} />
+      </div>
+    </div>
+  );
+});
 
 export function Row({ label, value, color = DARK, testId }: { label: string; value: ReactNode; color?: number; testId: string }) {
   return (

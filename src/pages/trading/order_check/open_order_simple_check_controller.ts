@@ -4,26 +4,24 @@
 // without an order it sends nothing and shows the failure view.
 import type { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import type { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
+import { marketTypeText } from './check_record';
 import { MarketOrderCheckBase, PlacedOrderRecord } from './open_order_check_controller';
 import type { OrderCheckBaseDeps } from './order_check_base';
 
 /** The placed order as the simple success view shows it (its type texts are fixed, in every language). */
 export class SimplePositionOrders extends PlacedOrderRecord {
   /** Two decimals for "XAUUSDpro", three for every other symbol. */
-  setDigits(): void {
+  override setDigits(): void {
     this.digits = this.symbol === 'XAUUSDpro' ? 2 : 3;
   }
 
   intToChinese(): string {
-    if (this.cmd === 0) return '买入';
-    if (this.cmd === 1) return '卖出';
-    return '未知类型';
+    return marketTypeText(this.cmd);
   }
 }
 
 export interface OpenOrderSimpleCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
   closeSelf(): void;
-  backToMain(): void;
   push(name: string): void;
 }
 
@@ -37,8 +35,7 @@ export class OpenOrderSimpleCheckController extends MarketOrderCheckBase<SimpleP
 
   /** The app bar's back arrow: the trading screen's first tab. */
   backToTradingScreen(): void {
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderTab(0);
   }
 
   /** Back to the ticket. */
@@ -48,8 +45,7 @@ export class OpenOrderSimpleCheckController extends MarketOrderCheckBase<SimpleP
 
   /** The trading screen's first tab (also the way out of an unknown result). */
   viewPositions(): void {
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderTab(0);
   }
 
   realDeposit(): void {

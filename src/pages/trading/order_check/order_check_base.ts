@@ -4,7 +4,7 @@
 // (time-out, lost connection, a gateway's time-out) — an unknown result. A reply arriving after the
 // state has moved is ignored. Nothing is ever resent.
 import { action, makeObservable, observable } from 'mobx';
-import type { GlobalDataOfTradingPageState } from '../../../global/trading';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
 import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
 import type { OrderControl } from '../../../modules/business/apis/modules/mt4_trading/order_guard';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
@@ -40,6 +40,25 @@ export interface OrderCheckBaseDeps<Req, Rsp> {
   readonly tradingState: GlobalDataOfTradingPageState;
   readonly live: CheckOperation<Req, Rsp>;
   readonly demo: CheckOperation<Req, Rsp>;
+  /** Closes every route above the tab shell. */
+  backToMain(): void;
+}
+
+/** The quotation engine's one chart subscription. */
+export interface ChartSubscriber {
+  subscribe(symbol: string, timeframe: string, tag: string): void;
+}
+
+/** A trading request body: a record that carries the account's MT4 API token. */
+export interface CheckRequest {
+  mt4ClientApiToken: string;
+}
+
+/** What a check page sends: the class of its request and the fields copied from the one it was opened with. */
+export interface CheckRequestKind<Req extends CheckRequest> {
+  readonly type: new () => Req;
+  /** Every field but the token, which is the current account's at sending. */
+  readonly fields: readonly Exclude<keyof Req, 'mt4ClientApiToken'>[];
 }
 
 /** A reply field, or `fallback` when the reply lacks it (reading an absent field throws). */
@@ -54,13 +73,18 @@ export function orField<T>(read: () => T | null | undefined, fallback: T): T {
 /** Requests already handed to a check page: the same request object is never sent twice. */
 const sentRequests = new WeakSet<object>();
 
-export abstract class OrderCheckBase<Req extends object, Rsp extends { toJson(): unknown; readonly ticket: number }> {
+export abstract class OrderCheckBase<Req extends CheckRequest, Rsp extends { toJson(): unknown; readonly ticket: number }> {
   state: CheckState = CHECK_WAITING;
   errorText = '';
+  /** The request the page was opened with, once adopted (null when it was opened without one). */
+  protected request: Req | null = null;
   private submitted = false;
 
   constructor(
     private readonly checkDeps: OrderCheckBaseDeps<Req, Rsp>,
+    /** The page's route arguments: the request, when the page was opened with one. */
+    private readonly args: unknown,
+    private readonly requestKind: CheckRequestKind<Req>,
     /** The page's name in the log. */
     private readonly logTag: string,
     /** What the page was opened with, in the log ("order", "request"). */
@@ -73,12 +97,6 @@ export abstract class OrderCheckBase<Req extends object, Rsp extends { toJson():
     });
   }
 
-  /** The request the page was opened with, or null when it was opened without one. */
-  protected abstract pendingRequest(): Req | null;
-
-  /** The body actually sent: the request's fields with the current account's token. */
-  protected abstract buildBody(arg: Req, tradingState: GlobalDataOfTradingPageState): Req;
-
   /** Fills the page's display record from a successful reply. */
   protected abstract showReply(record: Rsp): void;
 
@@ -86,11 +104,25 @@ export abstract class OrderCheckBase<Req extends object, Rsp extends { toJson():
     return this.checkDeps.tradingState.currentAccountType === 1;
   }
 
+  /** Adopts the request of the route arguments and sends it. */
+  onInit(): void {
+    this.request = this.args instanceof this.requestKind.type ? this.args : null;
+    void this.onSubmit();
+  }
+
+  /** The body actually sent: the request's fields with the current account's token. */
+  private buildBody(arg: Req, state: GlobalDataOfTradingPageState): Req {
+    const body = new this.requestKind.type();
+    body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
+    for (const field of this.requestKind.fields) body[field] = arg[field];
+    return body;
+  }
+
   /** Sends the request once; a second call, or a request already sent by another page, sends nothing. */
   async onSubmit(): Promise<void> {
     if (this.submitted) return;
     this.submitted = true;
-    const arg = this.pendingRequest();
+    const arg = this.request;
     const noun = this.requestNoun;
     if (!arg) {
       SystemLogger.w(`${this.logTag}: opened without ${/^[aeiou]/.test(noun) ? 'an' : 'a'} ${noun}`);
@@ -132,6 +164,44 @@ export abstract class OrderCheckBase<Req extends object, Rsp extends { toJson():
   private onFailure(code: number, desc: string): void {
     if (isUnknownOutcome(code)) this.settle(CHECK_UNKNOWN, '');
     else this.settle(CHECK_FAILURE, desc);
+  }
+
+  /** The symbol to follow: the placed order's once the server confirmed it, else the request's. */
+  protected followedSymbol(placed: string, requested: string | undefined): string {
+    return this.state === CHECK_SUCCESS ? placed : (requested ?? '');
+  }
+
+  /**
+   * Closes every route above the tab shell, on the trading screen's tab `index`; with a symbol, the
+   * trading screen follows it.
+   */
+  protected toOrderTab(index: number, symbol = ''): void {
+    const state = this.checkDeps.tradingState;
+    state.setOrderPageIndex(index);
+    if (symbol !== '') {
+      state.chartConfig.symbol = symbol;
+      state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
+    }
+    this.checkDeps.backToMain();
+  }
+
+  /** The order-entry tab, with `symbol`'s chart subscribed. */
+  protected toOrderEntry(symbol: string, quotes: ChartSubscriber, tag: string): void {
+    quotes.subscribe(symbol, 'M15', tag);
+    this.toOrderTab(0);
+  }
+
+  /**
+   * Back to the ticket under this page, trading `symbol`: the chart subscription is emptied, this page
+   * closed, and the trading screen switched to the symbol.
+   */
+  protected backToTicket(symbol: string, to: ChartSubscriber & { closeSelf(): void }, tag: string): void {
+    const state = this.checkDeps.tradingState;
+    to.subscribe('', '', tag);
+    to.closeSelf();
+    state.currentSymbol = symbol;
+    state.chartConfig.symbol = symbol;
+    state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
   /** The state moves once, out of waiting. */

@@ -3,79 +3,52 @@
 // returned it, the refusal, or — when no readable reply came (time-out, lost connection) — that the
 // result is unknown, with the way to the position list.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { GlobalDataOfTradingPageState } from '../../../global/trading';
 import type { RspOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { strToLocalTime } from '../../../util/time_utils';
-import { BUY_COLOR, SELL_COLOR } from '../order_check/open_order_check_controller';
-import { type CheckOperation, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import { CheckRecord, marketTypeKey, timeOf } from '../order_check/check_record';
+import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '../order_check/order_check_base';
 
 /** The position as the success view shows it. */
-export class SetProfitAndStopLossCheckOrders {
-  ticket = 0;
+export class SetProfitAndStopLossCheckOrders extends CheckRecord {
   executionTime = '';
-  symbol = '';
   stopLoss = '';
   takeProfit = '';
-  volume = '';
-  cmd = 0;
-  digits = 3;
-
-  /** Two decimals for "XAUUSD.", three for every other symbol. */
-  setDigits(): void {
-    this.digits = this.symbol === 'XAUUSD.' ? 2 : 3;
-  }
 
   intToChinese(): string {
-    if (this.cmd === 0) return 'buy';
-    if (this.cmd === 1) return 'sell';
-    return 'unknownType';
+    return marketTypeKey(this.cmd);
   }
 
-  /** Buy is red; sell and every other direction green. */
-  typeColor(): number {
-    return this.cmd === 0 ? BUY_COLOR : SELL_COLOR;
+  /** Fills the record from the server's reply. */
+  fill(record: RspOrderModifyOpenModel): this {
+    this.fillOrder(record);
+    this.takeProfit = this.priceOf(() => record.tp);
+    this.stopLoss = this.priceOf(() => record.sl);
+    this.executionTime = timeOf(() => record.openTime);
+    return this;
   }
 }
+
+/** What the page sends: the levels it was opened with, under the current account's token. */
+const LEVELS_REQUEST = { type: ReqOrderModifyOpenModel, fields: ['ticket', 'stoploss', 'takeprofit'] } as const;
 
 export type ModifyOpenOperation = CheckOperation<ReqOrderModifyOpenModel, RspOrderModifyOpenModel>;
 
-export interface SltpCheckDeps extends OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> {
-  /** Closes every route above the tab shell. */
-  backToMain(): void;
-  /** The quotation engine's one chart subscription. */
-  subscribe(symbol: string, timeframe: string, tag: string): void;
-}
+export type SltpCheckDeps = OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> & ChartSubscriber;
 
 export class SetTakeProfitAndStopLossCheckController extends OrderCheckBase<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> {
-  reqOrderModifyOpen: ReqOrderModifyOpenModel | null = null;
   checkOrders = new SetProfitAndStopLossCheckOrders();
 
   constructor(
     private readonly deps: SltpCheckDeps,
-    private readonly args: unknown,
+    args: unknown,
   ) {
-    super(deps, 'SetTakeProfitAndStopLossCheck', 'request');
-    makeObservable(this, { checkOrders: observableRef });
+    super(deps, args, LEVELS_REQUEST, 'SetTakeProfitAndStopLossCheck', 'request');
+    makeObservable(this, { checkOrders: observableRef, updateSetTpAndSlCheckOrder: action });
   }
 
-  onInit(): void {
-    this.reqOrderModifyOpen = this.args instanceof ReqOrderModifyOpenModel ? this.args : null;
-    void this.onSubmit();
-  }
-
-  protected pendingRequest(): ReqOrderModifyOpenModel | null {
-    return this.reqOrderModifyOpen;
-  }
-
-  protected buildBody(arg: ReqOrderModifyOpenModel, state: GlobalDataOfTradingPageState): ReqOrderModifyOpenModel {
-    const body = new ReqOrderModifyOpenModel();
-    body.mt4ClientApiToken = state.getCurrentMt4AccountToken();
-    body.ticket = arg.ticket;
-    body.stoploss = arg.stoploss;
-    body.takeprofit = arg.takeprofit;
-    return body;
+  /** The levels the page was opened with. */
+  get reqOrderModifyOpen(): ReqOrderModifyOpenModel | null {
+    return this.request;
   }
 
   protected showReply(record: RspOrderModifyOpenModel): void {
@@ -84,32 +57,18 @@ export class SetTakeProfitAndStopLossCheckController extends OrderCheckBase<ReqO
 
   /** Fills the display record from the reply; a missing key shows empty (a missing ticket 0, a missing direction unknown). */
   updateSetTpAndSlCheckOrder(record: RspOrderModifyOpenModel): void {
-    const o = new SetProfitAndStopLossCheckOrders();
-    o.symbol = orField(() => record.symbol, '');
-    o.setDigits();
-    o.ticket = orField(() => record.ticket, 0);
-    o.takeProfit = StringHelper.convertMoney(orField(() => record.tp, ''), { scale: o.digits });
-    o.stopLoss = StringHelper.convertMoney(orField(() => record.sl, ''), { scale: o.digits });
-    o.executionTime = strToLocalTime(orField(() => record.openTime, ''));
-    o.volume = orField(() => record.volume, '');
-    o.cmd = orField(() => record.cmd, -1);
-    action(() => {
-      this.checkOrders = o;
-    })();
+    this.checkOrders = new SetProfitAndStopLossCheckOrders().fill(record);
   }
 
   // ---- Buttons ------------------------------------------------------------------------------------
 
   /** The back arrow and "viewPositions" (also the way out of an unknown result): the position list. */
   viewPositions(): void {
-    this.deps.tradingState.setOrderPageIndex(1);
-    this.deps.backToMain();
+    this.toOrderTab(1);
   }
 
   /** The order-entry tab, with the position's symbol subscribed. */
   continueTrading(): void {
-    this.deps.subscribe(this.checkOrders.symbol, 'M15', 'SetTakeProfit');
-    this.deps.tradingState.setOrderPageIndex(0);
-    this.deps.backToMain();
+    this.toOrderEntry(this.checkOrders.symbol, this.deps, 'SetTakeProfit');
   }
 }

@@ -50,6 +50,27 @@ describe('password dialog', () => {
     expect([m.isRemember, m.password]).toEqual([true, 'Good88']);
   });
 
+  it.each([
+    ['still shows the remembered password: it takes the new one', null, 'New77'],
+    ['holds what the customer typed: it keeps it', 'Typed1', 'Typed1'],
+  ])('a dialog waiting while the MT4 password is changed, whose field %s', async (_name, typed, shown) => {
+    const h = harness();
+    h.store.text = JSON.stringify({ isStorage: true, password: 'Old88', login: LIVE_LOGIN });
+    const { m, submitted } = model(h);
+    await m.load();
+    if (typed) m.edit(at('Old88'), at(typed));
+    await h.engine.passwordChanged(LIVE_LOGIN, 'New77');
+    await Promise.resolve();
+    expect(m.password).toBe(shown);
+    m.submit();
+    expect(submitted).toEqual([[shown, true]]);
+    // A closed dialog hears nothing more.
+    m.dispose();
+    await h.engine.passwordChanged(LIVE_LOGIN, 'New78');
+    await Promise.resolve();
+    expect(m.password).toBe(shown);
+  });
+
   it('clearing the field and submitting shows the empty-password toast and submits nothing', async () => {
     const { h, m, submitted } = model();
     m.edit(at(''), at('abc'));

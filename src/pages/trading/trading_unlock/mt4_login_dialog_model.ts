@@ -3,6 +3,7 @@
 // account's remembered record (which offers a password only to the account it was saved for), and
 // its submit hands the password and the tick to the opener. The password is never logged.
 import { action, makeObservable, observable } from 'mobx';
+import type { Unsubscribe } from '../../../global/broadcast';
 import type { EditValue, InputFormatter } from '../../../widget/input_filters';
 import type { PasswordDialogProps } from '../trading_deps';
 
@@ -32,6 +33,9 @@ export class Mt4LoginDialogModel {
   hasFocus = false;
   readonly filter = new TradePasswordFilter();
   private disposed = false;
+  /** The remembered password the field was filled with (a secret: never logged). */
+  #prefilled = '';
+  private replacedSubscription: Unsubscribe | undefined;
 
   constructor(
     private readonly props: PasswordDialogProps,
@@ -54,15 +58,24 @@ export class Mt4LoginDialogModel {
     });
   }
 
-  /** Reads the remembered record and prefills the tick and the field. */
+  /**
+   * Reads the remembered record and prefills the tick and the field. When the account's password is
+   * changed while the dialog waits (beneath the change page), a field still holding the remembered
+   * password takes the new one; what the customer typed stays.
+   */
   async load(): Promise<void> {
     const info = this.props.account.loginInfo;
+    this.replacedSubscription ??= info.replaced.subscribe(() => {
+      if (!this.disposed && this.password === this.#prefilled && this.#prefilled !== '') this.applyRecord(info.isStorage, info.password);
+    });
     await info.load();
     if (!this.disposed) this.applyRecord(info.isStorage, info.password);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.replacedSubscription?.();
+    this.replacedSubscription = undefined;
   }
 
   /** An edit of the field, filtered; gives what the field keeps. */
@@ -115,6 +128,7 @@ export class Mt4LoginDialogModel {
 
   private applyRecord(isStorage: boolean, password: string): void {
     this.isRemember = isStorage;
+    this.#prefilled = password;
     this.setText(password);
     this.isShowClear = this.hasFocus && this.password !== '';
   }

@@ -16,6 +16,8 @@ export interface OutgoingRequest {
   body?: string;
   /** Carries the session token: a redirect to another origin is refused. */
   withToken: boolean;
+  /** A reply body longer than this (declared or received) is not read on: the request fails. */
+  maxReplyBytes?: number;
 }
 
 export interface ClientReply extends HttpReply {
@@ -28,6 +30,44 @@ export interface Interceptor {
 }
 
 export const MAX_REDIRECTS = 5;
+
+/** Start of the failure text of a reply whose body is longer than the request's `maxReplyBytes`. */
+export const REPLY_TOO_LARGE_TEXT = 'Reply body too large';
+
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(max: number, declared?: number) {
+    super(`${REPLY_TOO_LARGE_TEXT}: ${declared === undefined ? 'more than' : `${declared} bytes declared, more than`} ${max} bytes`);
+  }
+}
+
+/**
+ * The body of `response`, read in its pieces and given up (the rest not fetched) as soon as it
+ * declares or passes `max` bytes.
+ */
+export async function readBodyWithin(response: Response, max: number): Promise<ArrayBuffer> {
+  const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
+  const length = encoding === '' || encoding === 'identity' ? (response.headers.get('content-length') ?? '').trim() : '';
+  if (/^\d+$/.test(length) && Number(length) > max) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError(max, Number(length));
+  }
+  if (!response.body) return new ArrayBuffer(0);
+  const reader = response.body.getReader();
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > max) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(max);
+    }
+    pieces.push(value);
+  }
+  return new Blob(pieces).arrayBuffer();
+}
 
 export class RedirectRefusedError extends Error {
   override readonly name = 'RedirectRefusedError';
@@ -97,7 +137,7 @@ export class HttpClient {
     let request: OutgoingRequest = { ...original, headers: { ...original.headers } };
     for (const i of this.interceptors) request = await i.interceptRequest(request);
     const response = await this.fetchFollowing(request);
-    const bytes = await response.arrayBuffer();
+    const bytes = request.maxReplyBytes === undefined ? await response.arrayBuffer() : await readBodyWithin(response, request.maxReplyBytes);
     let reply: ClientReply = {
       status: response.status,
       body: decodeBody(bytes, response.headers.get('content-type')),

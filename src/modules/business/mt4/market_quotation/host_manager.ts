@@ -1,8 +1,10 @@
 // Candidate quotation gateways and their probe delays. Every host is probed three times with GET
 // "/GetSystemTime"; the lowest mean delay wins. Delays are measured with the monotonic stopwatch in
-// fractional milliseconds, so a loopback host answering in under a millisecond still counts.
+// fractional milliseconds, so a loopback host answering in under a millisecond still counts. At most
+// `maxGatewayHosts` hosts are listed, so one search probes no more than that.
 import { getClock, type ClockPort } from '../../../../platform/clock';
 import { getHttp, type HttpPort } from '../../../../platform/http';
+import { maxGatewayHosts } from '../../../common/host_probe/host_cap';
 import { SystemLogger } from '../../../common/systemLogger/system_logger';
 
 export const PROBE_COUNT = 3;
@@ -44,12 +46,17 @@ export interface HostManagerDeps {
   /** Monotonic time source of the probe delays; the clock's own by default. */
   stopwatch?: Pick<ClockPort, 'elapsed'>;
   http?: HttpPort;
+  /** Hosts listed at most (the `maxGatewayHosts` setting by default). */
+  maxHosts?: number;
 }
 
 class ProbeTimeout extends Error {}
 
 export class HostManager {
   readonly hosts: HostItem[] = [];
+  /** The number of hosts this manager lists at most. */
+  readonly maxHosts: number;
+  private readonly byHost = new Map<string, HostItem>();
   private readonly clock: ClockPort;
   private readonly stopwatch: Pick<ClockPort, 'elapsed'>;
   private readonly http: () => HttpPort;
@@ -58,13 +65,47 @@ export class HostManager {
     this.clock = deps.clock ?? getClock();
     this.stopwatch = deps.stopwatch ?? this.clock;
     this.http = deps.http ? () => deps.http as HttpPort : getHttp;
+    this.maxHosts = deps.maxHosts ?? maxGatewayHosts();
   }
 
-  /** Adds a host text unless it is listed; the SSL wish of a listed host follows its latest record. */
-  addHost(host: string, enableSsl = false): void {
-    const found = this.hosts.find((h) => h.host === host);
-    if (found) found.enableSsl = enableSsl;
-    else this.hosts.push(new HostItem(host, enableSsl));
+  /**
+   * Adds a host text unless it is listed; the SSL wish of a listed host follows its latest record.
+   * False when a new host was left out because `maxHosts` hosts are listed.
+   */
+  addHost(host: string, enableSsl = false): boolean {
+    const found = this.byHost.get(host);
+    if (found) {
+      found.enableSsl = enableSsl;
+      return true;
+    }
+    if (this.hosts.length >= this.maxHosts) return false;
+    const item = new HostItem(host, enableSsl);
+    this.byHost.set(host, item);
+    this.hosts.push(item);
+    return true;
+  }
+
+  /**
+   * Adds one host list, record by record as `addHost` does, in linear time. Hosts stay listed from
+   * one list to the next; only when the hosts listed and the list's new ones together pass
+   * `maxHosts` does the list take the place of those listed, so that a changed list is still
+   * reached. Either way the list's first `maxHosts` distinct hosts are listed; what the cap left out
+   * is logged.
+   */
+  addHosts(list: readonly { host: string; enableSsl: boolean }[]): void {
+    const fresh = new Set<string>();
+    for (const r of list) {
+      if (this.hosts.length + fresh.size > this.maxHosts) break;
+      if (!this.byHost.has(r.host)) fresh.add(r.host);
+    }
+    if (this.hosts.length + fresh.size > this.maxHosts) {
+      SystemLogger.w(`quotation gateway hosts: more than ${this.maxHosts} hosts; the latest list takes the place of those listed`);
+      this.hosts.length = 0;
+      this.byHost.clear();
+    }
+    let leftOut = 0;
+    for (const r of list) if (!this.addHost(r.host, r.enableSsl)) leftOut++;
+    if (leftOut > 0) SystemLogger.w(`quotation gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
   }
 
   cleanDelay(): void {

@@ -260,7 +260,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
           SystemLogger.e(this.tag + ' host list err=' + errorText(e));
         }
         if (!live()) return;
-        for (const h of hosts ?? []) this.hostManager.addHost(gatewayHostText(h), h.enableSsl === true);
+        if (hosts) this.hostManager.addHosts(hosts.map((h) => ({ host: gatewayHostText(h), enableSsl: h.enableSsl === true })));
         this.hostManager.toRequestHost();
         await this.clock.delay(HOST_PROBE_WAIT_MS);
         if (!live()) return;

@@ -1,7 +1,10 @@
 // What the password change page reaches of the app: the session's phone, the captcha and code
-// requests, the two change requests, the captcha dialog, toasts and the route.
+// requests, the two change requests, the trading login's MT4 password, the captcha dialog, toasts and
+// the route.
+import { GlobalData } from '../../../../global/global_data';
 import { Api } from '../../../../modules/business/apis/api';
 import { UpdateGetUserLoginPassword, UpdateMt4UserLoginPassword } from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
+import { Mt4Trading } from '../../../../modules/business/mt4_trading/mt4_trading';
 import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
@@ -44,6 +47,12 @@ export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
       SystemLogger.addSecret(body.Password);
       const req = Object.assign(new UpdateMt4UserLoginPassword(), { authCode: body.AuthCode, password: body.Password });
       return change((ok) => Api.MemberCenterHome.updateMt4UserLoginPassword(req, ok));
+    },
+    async mt4PasswordChanged(password) {
+      const engine = GlobalData.instance.mt4Trading;
+      const login = operator().userInfo.mt4Id;
+      if (!(engine instanceof Mt4Trading) || !login) return;
+      await engine.passwordChanged(login, password);
     },
     openCaptcha: (options) => void openTextClickCaptcha(options),
     showLoading: () => ToastUtils.showLoading(),

@@ -24,6 +24,7 @@ function harness(type: PasswordDataType, over: Partial<ModifyPasswordDeps> = {})
     authCodeByTypeByCaptcha: vi.fn(async () => true),
     updateLoginPassword: vi.fn(async (): Promise<ChangeOutcome> => ({ changed: true, desc: 'Password changed' })),
     updateMt4Password: vi.fn(async (): Promise<ChangeOutcome> => ({ changed: true, desc: 'MT4 password changed' })),
+    mt4PasswordChanged: vi.fn(async () => undefined),
     openCaptcha: (o) => captchas.push(o),
     showLoading: () => undefined,
     dismissLoading: () => undefined,
@@ -91,6 +92,48 @@ describe('password change: checks in order', () => {
     expect(update).toHaveBeenCalledTimes(1);
     expect([h.c.submitting, h.c.input('old').text, h.toasts.length]).toEqual([false, 'old1', 0]);
     expect(h.deps.close).not.toHaveBeenCalled();
+  });
+
+  it('the trading login takes the new MT4 password the change sent, before the page closes; nothing on a refusal or a member change', async () => {
+    let finish!: (o: ChangeOutcome) => void;
+    const order: string[] = [];
+    const h = harness(PasswordDataType.mt4Password, {
+      updateMt4Password: vi.fn(() => new Promise<ChangeOutcome>((r) => (finish = r))),
+      mt4PasswordChanged: vi.fn(async () => void order.push('taken')),
+      close: vi.fn(() => void order.push('closed')),
+    });
+    h.type('new', 'Mt4New88');
+    h.type('confirm', 'Mt4New88');
+    h.type('sms', '123456');
+    const sent = h.c.submit();
+    // Typing on while the request runs changes nothing of what the account got.
+    h.type('new', 'Mt4New89');
+    await h.c.submit();
+    finish({ changed: true, desc: 'MT4 password changed' });
+    await sent;
+    expect(h.deps.mt4PasswordChanged).toHaveBeenCalledExactlyOnceWith('Mt4New88');
+    expect(order).toEqual(['taken', 'closed']);
+
+    const refused = harness(PasswordDataType.mt4Password, { updateMt4Password: vi.fn(async () => ({ changed: false }) as ChangeOutcome) });
+    const member = harness(PasswordDataType.accountPassword);
+    for (const x of [refused, member]) {
+      x.type('old', 'old1');
+      x.type('new', 'abc123');
+      x.type('confirm', 'abc123');
+      x.type('sms', '123456');
+      await x.c.submit();
+      expect(x.deps.mt4PasswordChanged).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a trading login that cannot take the new MT4 password still ends the change', async () => {
+    const h = harness(PasswordDataType.mt4Password, { mt4PasswordChanged: vi.fn(async () => Promise.reject(new Error('store'))) });
+    h.type('new', 'Mt4New88');
+    h.type('confirm', 'Mt4New88');
+    h.type('sms', '123456');
+    await h.c.submit();
+    expect([h.toasts, h.c.submitting]).toEqual([['MT4 password changed'], false]);
+    expect(h.deps.close).toHaveBeenCalledTimes(1);
   });
 
   it('titles and fields by kind', () => {

@@ -47,6 +47,8 @@ export interface ModifyPasswordDeps {
   updateLoginPassword(body: { OldPassword: string; NewPassword: string }): Promise<ChangeOutcome>;
   /** POST "/member_center_home/update_mt4_user_login_password". */
   updateMt4Password(body: { AuthCode: string; Password: string }): Promise<ChangeOutcome>;
+  /** The live MT4 password was changed: the trading login takes the new one (in memory and remembered). */
+  mt4PasswordChanged(password: string): Promise<void>;
   openCaptcha(options: CaptchaDialogOptions): void;
   showLoading(): void;
   dismissLoading(): void;
@@ -306,9 +308,12 @@ export class ModifyPasswordPageController implements PageController {
       return;
     }
     action(() => (this.submitting = true))();
+    // What is sent is what the account now has, even if the field is edited while the request runs.
+    const sentPassword = this.newPasswordInput.text.trim();
     let outcome: ChangeOutcome = { changed: false };
     try {
       outcome = this.isMt4 ? await this.updateMt4Password() : await this.updatePassword();
+      if (outcome.changed && this.isMt4) await this.takeNewMt4Password(sentPassword);
     } catch (e) {
       SystemLogger.w('password change failed ' + (e instanceof Error ? e.name : typeof e));
     } finally {
@@ -317,6 +322,15 @@ export class ModifyPasswordPageController implements PageController {
     if (!outcome.changed) return;
     this.deps.toast(outcome.desc);
     this.deps.close();
+  }
+
+  /** The trading login forgets the old MT4 password; a failure there still ends the change. */
+  private async takeNewMt4Password(password: string): Promise<void> {
+    try {
+      await this.deps.mt4PasswordChanged(password);
+    } catch (e) {
+      SystemLogger.w('the trading login kept its MT4 password ' + (e instanceof Error ? e.name : typeof e));
+    }
   }
 
   updatePassword(): Promise<ChangeOutcome> {

@@ -2,35 +2,25 @@
 // price bounded by the live quote, stop loss and take profit bounded by the entry price, lots with
 // presets, free and reference margin, and the confirmation that hands the order to its check page.
 // The ticket never sends an order itself, and confirms nothing before a quote of its own symbol.
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
+import { action, makeObservable, observable } from 'mobx';
+import { TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
 import { ReqOrderOpenPendingModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
 import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
-import { SymbolSummaryClass } from '../../../../../modules/business/mt4/market_quotation/symbol_summary';
-import { Mt4SymbolMarginDisplay, type MarginConfig } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import type { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
 import { TextEditingController } from '../../../../../widget/text_field';
+import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
+import { withStopLevels } from '../../../common/stop_levels_controller_base';
 import {
-  addLots,
-  completeLots,
-  findMarginConfig,
   lotsText,
-  markPresets,
-  markPresetsByText,
   MIN_LOTS,
   orderPriceText,
   PRESET_HAND_COUNT_LABELS,
   PRESET_HAND_COUNTS,
-  priceFieldText,
   priceStepOf,
   readTypedNumber,
   snapTo,
-  subLots,
 } from '../../../open_order/order_ticket_rules';
-import { calculateOrderVolBySymbol, OrderVol } from '../../../open_order/order_vol';
 import {
   boundedComplete,
   boundedMinus,
@@ -47,11 +37,7 @@ import {
 import { convertPeriodOfValidity, VALIDITY_OPTIONS, type ValidityOption } from './period_of_validity';
 
 /** The pending ticket's reference margin (the trading engine's tiered rule). */
-export class Mt4PendingSymbolMarginDisplay {
-  static getFinalMargin(side: string, config: MarginConfig, lots: number, buyLots: number, sellLots: number, price: number): number {
-    return Mt4SymbolMarginDisplay.getFinalMargin(side, config, lots, buyLots, sellLots, price);
-  }
-}
+export class Mt4PendingSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}
 
 export interface PendingTypeOption {
   readonly value: PendingType;
@@ -83,39 +69,16 @@ export function pendingTypeKey(type: string): string {
 }
 
 /** What the ticket reads of the rest of the app. */
-export interface PendingOrderPageDeps {
-  readonly tradingState: GlobalDataOfTradingPageState;
-  /** The app-wide margin configurations. */
-  marginConfigs(): readonly RspGetSymbolsMarginConfigData[];
-  /** The app-wide list of open positions. */
-  positions(): readonly unknown[];
-  /** The user state's free-margin text of the live account. */
-  liveFreeMargin(): string;
-  /** The chart-quote events of one symbol. */
-  chartQuotes(symbol: string): BroadcastStream<ChartQuoteEventData>;
-  /** A top toast with the text of `key`. */
-  toast(key: string): void;
-  /** Opens the pending order check page with the order; settles when that page has closed. */
-  openCheck(order: ReqOrderOpenPendingModel): Promise<unknown>;
+export interface PendingOrderPageDeps extends FloorTicketDeps<ReqOrderOpenPendingModel> {
   /** The device's time, for the validity's expiration. */
   now(): Date;
 }
 
-function textValue(text: string): { text: string; selectionStart: number; selectionEnd: number } {
-  return { text, selectionStart: text.length, selectionEnd: text.length };
-}
-
-export class PendingOrderPageController {
-  symbol = '--';
+export class PendingOrderPageController extends withStopLevels(FloorTicketControllerBase<ReqOrderOpenPendingModel, PendingOrderPageDeps>) {
   orderType: PendingType = 'BuyLimit';
   orderTypeLabel = 'labelBuyLimit';
   periodOfValidity = 0;
   periodOfValidityLabel = 'validUntilCancel';
-  digits = 2;
-  /** The ticket's own copy of the live quote. */
-  quoteSummary = new SymbolSummaryClass();
-  askText = this.quoteSummary.displayAsk;
-  bidText = this.quoteSummary.displayBid;
   /** The defaults of the next usable quote are still to be applied. */
   awaitingFirstQuote = true;
   referencePrice = 0;
@@ -125,45 +88,18 @@ export class PendingOrderPageController {
   takeProfitLimit = 0;
   stopLossLimitText = '0.0';
   takeProfitLimitText = '0.0';
-  stopLoss = 0;
-  takeProfit = 0;
-  handCount = MIN_LOTS;
-  readonly presetHandCounts = PRESET_HAND_COUNTS;
-  readonly presetHandCountLabels = PRESET_HAND_COUNT_LABELS;
-  presetHandCountSelected: boolean[] = PRESET_HAND_COUNTS.map(() => false);
-  referencePayment = '0.0';
-  marginConfig: RspGetSymbolsMarginConfigData | null = null;
-  hasMarginConfig = true;
-  orderVol = new OrderVol();
-  freeMargin = '';
-  /** The confirmed order's check page is open: no second order until it closes. */
-  submitting = false;
 
   readonly pendingPriceTextController = new TextEditingController();
-  readonly handCountTextController = new TextEditingController();
-  readonly stopLossTextController = new TextEditingController();
-  readonly takeProfitTextController = new TextEditingController();
   readonly pendingTypeOptions: readonly PendingTypeOption[] = PENDING_TYPE_OPTIONS;
   readonly validityOptions: readonly ValidityOption[] = VALIDITY_OPTIONS;
 
-  private tradingPageEventSubscription: Unsubscribe | null = null;
-  private chartQuoteEventSubscription: Unsubscribe | null = null;
-  private freeMarginSummarySubscription: Unsubscribe | null = null;
-  private orderSummarySubscription: Unsubscribe | null = null;
-  private ready = false;
-  private closed = false;
-
-  constructor(private readonly deps: PendingOrderPageDeps) {
+  constructor(deps: PendingOrderPageDeps) {
+    super(deps, { startLots: MIN_LOTS, presets: PRESET_HAND_COUNTS, presetLabels: PRESET_HAND_COUNT_LABELS, marginRule: Mt4PendingSymbolMarginDisplay, pageName: 'PendingOrderPage' });
     makeObservable<PendingOrderPageController, 'handleChartQuoteEvent' | 'onTradingPageEvent' | 'applyFirstQuote' | 'setBounded'>(this, {
-      symbol: observable,
       orderType: observable,
       orderTypeLabel: observable,
       periodOfValidity: observable,
       periodOfValidityLabel: observable,
-      digits: observable,
-      quoteSummary: observableRef,
-      askText: observable,
-      bidText: observable,
       awaitingFirstQuote: observable,
       referencePrice: observable,
       referencePriceText: observable,
@@ -172,18 +108,7 @@ export class PendingOrderPageController {
       takeProfitLimit: observable,
       stopLossLimitText: observable,
       takeProfitLimitText: observable,
-      stopLoss: observable,
-      takeProfit: observable,
-      handCount: observable,
-      presetHandCountSelected: observableRef,
-      referencePayment: observable,
-      marginConfig: observableRef,
-      hasMarginConfig: observable,
-      orderVol: observableRef,
-      freeMargin: observable,
-      submitting: observable,
       onInit: action,
-      onReady: action,
       onViewCreated: action,
       handleFirstRealtimeSummaryFormChartQuote: action,
       handleChartQuoteEvent: action,
@@ -195,16 +120,6 @@ export class PendingOrderPageController {
       changePriceLimit: action,
       changeSlAndTpLimit: action,
       changePriceAndText: action,
-      changeReferencePayment: action,
-      updateFreeMarginSummary: action,
-      updateOrders: action,
-      setHandCount: action,
-      callbackAddVolValue: action,
-      callbackSubVolValue: action,
-      callbackSelectPresetHandCount: action,
-      callbackResetHandCount: action,
-      callbackChangeHandCount: action,
-      callbackHandCountInputComplete: action,
       addPriceAccount: action,
       subPriceAccount: action,
       callbackChangePrice: action,
@@ -212,14 +127,10 @@ export class PendingOrderPageController {
       clearPriceAccount: action,
       addStopLossAccount: action,
       subStopLossAccount: action,
-      callbackChangeStopLoss: action,
       callbackStopLossInputComplete: action,
-      clearStopLossAccount: action,
       addTakeProfitAccount: action,
       subTakeProfitAccount: action,
-      callbackChangeTakeProfit: action,
       callbackStopTakeProfitComplete: action,
-      clearTakeProfitAccount: action,
       setBounded: action,
     });
   }
@@ -230,22 +141,7 @@ export class PendingOrderPageController {
     this.periodOfValidityLabel = 'validUntilCancel';
     this.periodOfValidity = 0;
     this.hasMarginConfig = true;
-    this.handCount = MIN_LOTS;
-    this.handCountTextController.setValue(textValue(lotsText(MIN_LOTS)));
-    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === 0);
-  }
-
-  /** Once, after the first view's first frame; a later view reusing the controller starts nothing twice. */
-  onReady(): void {
-    if (this.ready || this.closed) return;
-    this.ready = true;
-    const state = this.deps.tradingState;
-    this.symbol = state.chartConfig.symbol;
-    this.freeMargin = this.deps.liveFreeMargin();
-    this._subscribeChartQuoteEvent(this.symbol);
-    this.freeMarginSummarySubscription = state.freeMarginSummaryControllerStream.subscribe((s) => this.updateFreeMarginSummary(s));
-    this.orderSummarySubscription = state.orderSummaryStream.subscribe((list) => this.updateOrders(Array.isArray(list) ? list : []));
-    this.tradingPageEventSubscription = state.tradingPageEventController.stream.subscribe((e) => this.onTradingPageEvent(e));
+    this.resetLots();
   }
 
   /**
@@ -257,27 +153,9 @@ export class PendingOrderPageController {
     if (this.ready) this.followTradingSymbol();
   }
 
-  onClose(): void {
-    this.closed = true;
-    for (const cancel of [this.tradingPageEventSubscription, this.chartQuoteEventSubscription, this.freeMarginSummarySubscription, this.orderSummarySubscription]) {
-      cancel?.();
-    }
-    this.tradingPageEventSubscription = this.chartQuoteEventSubscription = this.freeMarginSummarySubscription = this.orderSummarySubscription = null;
-  }
-
   // ---- Quotes ---------------------------------------------------------------------------------
 
-  _subscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription = this.deps.chartQuotes(symbol).subscribe((e) => this.handleChartQuoteEvent(e));
-  }
-
-  _reSubscribeChartQuoteEvent(symbol: string): void {
-    this.chartQuoteEventSubscription?.();
-    this.chartQuoteEventSubscription = null;
-    this._subscribeChartQuoteEvent(symbol);
-  }
-
-  private handleChartQuoteEvent(e: ChartQuoteEventData): void {
+  protected handleChartQuoteEvent(e: ChartQuoteEventData): void {
     if (this.closed) return;
     if (e.eventType === ChartQuoteEventType.subscribe) {
       const q = e.subscribeChartQuote.chartQuote;
@@ -293,18 +171,9 @@ export class PendingOrderPageController {
 
   /** Copies a quote into the ticket's summary; false (nothing changed) when its prices are no numbers. */
   handleFirstRealtimeSummaryFormChartQuote(q: ChartQuote): boolean {
-    if (readTypedNumber(q.ask) === null || readTypedNumber(q.bid) === null) {
-      SystemLogger.w(`PendingOrderPage: quote of ${q.symbol} ignored (prices are no numbers)`);
-      return false;
-    }
-    const s = this.quoteSummary;
-    s.symbol = q.symbol;
-    s.digits = q.digits;
-    s.setAsk(q.ask);
-    s.setBid(q.bid);
-    s.calculate();
-    this.askText = s.displayAsk;
-    this.bidText = s.displayBid;
+    if (!this.copyQuote(q)) return false;
+    this.askText = this.quoteSummary.displayAsk;
+    this.bidText = this.quoteSummary.displayBid;
     this.onSummaryChanged();
     return true;
   }
@@ -372,10 +241,6 @@ export class PendingOrderPageController {
     this.changeReferencePayment();
   }
 
-  showTextDigitTwoOrThree(field: TextEditingController, value: number): void {
-    field.setValue(textValue(priceFieldText(value, this.digits)));
-  }
-
   addDigitTwoOrThree(value: number): number {
     return snapTo(value + priceStepOf(this.digits).step, Math.max(this.digits, priceStepOf(this.digits).limitDecimals));
   }
@@ -411,92 +276,16 @@ export class PendingOrderPageController {
     return isBuyType(this.orderType);
   }
 
-  // ---- Reference and free margin ------------------------------------------------------------------
+  // ---- Reference margin ---------------------------------------------------------------------------
 
-  changeReferencePayment(): void {
+  /** The order's own side, at that side's live price. */
+  protected override marginOrder(): { side: string; price: number } {
     const side = this.isBuy ? 'Buy' : 'Sell';
-    const { buyLots, sellLots } = this.orderVol.heldFor(this.symbol);
-    const found = findMarginConfig(this.deps.marginConfigs(), this.symbol);
-    if (found.kind === 'missing') {
-      this.hasMarginConfig = false;
-      return;
-    }
-    if (found.kind === 'noList') return;
-    this.marginConfig = found.config;
-    this.hasMarginConfig = true;
-    const price = this.quoteIsForSymbol ? (side === 'Buy' ? this.ask : this.bid) : 0;
-    const margin = Mt4PendingSymbolMarginDisplay.getFinalMargin(side, found.config, this.handCount, buyLots, sellLots, price);
-    this.referencePayment = StringHelper.convertMoney(margin, { scale: this.digits });
+    return { side, price: this.quoteIsForSymbol ? (side === 'Buy' ? this.ask : this.bid) : 0 };
   }
 
-  updateFreeMarginSummary(summary: unknown): void {
-    const free = summary !== null && typeof summary === 'object' ? (summary as { freeMargin?: unknown }).freeMargin : undefined;
-    this.freeMargin = StringHelper.convertMoney(free, { scale: 2 });
-  }
-
-  updateOrders(positions: readonly unknown[]): void {
-    this.orderVol = calculateOrderVolBySymbol(positions, this.symbol);
-  }
-
-  // ---- Lots ---------------------------------------------------------------------------------------
-
-  setHandCount(lots: number): void {
-    this.handCount = lots;
-    this.changeReferencePayment();
-  }
-
-  addAccount(value: number): number {
-    return addLots(value);
-  }
-
-  subAccount(value: number): number {
-    const r = subLots(value);
-    if (r.toast) this.deps.toast('lotMinLimit');
-    return r.lots;
-  }
-
-  private afterLotsStep(): void {
-    const text = lotsText(this.handCount);
-    this.handCountTextController.setValue(textValue(text));
-    this.presetHandCountSelected = markPresetsByText(this.presetHandCounts, text);
-  }
-
-  callbackAddVolValue(): void {
-    this.setHandCount(this.addAccount(this.handCount));
-    this.afterLotsStep();
-  }
-
-  callbackSubVolValue(): void {
-    this.setHandCount(this.subAccount(this.handCount));
-    this.afterLotsStep();
-  }
-
-  callbackSelectPresetHandCount(index: number): void {
-    const v = this.presetHandCounts[index];
-    if (v === undefined) return;
-    this.setHandCount(v);
-    this.handCountTextController.setValue(textValue(lotsText(v)));
-    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === index);
-  }
-
-  callbackResetHandCount(): void {
-    this.setHandCount(MIN_LOTS);
-    this.handCountTextController.setValue(textValue(lotsText(MIN_LOTS)));
-    this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === 0);
-  }
-
-  callbackChangeHandCount(text: string): void {
-    const n = readTypedNumber(text);
-    if (n === null) return;
-    this.presetHandCountSelected = markPresets(this.presetHandCounts, n);
-    this.setHandCount(n);
-  }
-
-  callbackHandCountInputComplete(): void {
-    const r = completeLots(this.handCountTextController.text);
-    if (r.toast) this.deps.toast(r.toast);
-    if (r.lots !== this.handCount) this.setHandCount(r.lots);
-    this.handCountTextController.setValue(textValue(lotsText(this.handCount)));
+  protected referenceScale(): number {
+    return this.digits;
   }
 
   // ---- Prices -------------------------------------------------------------------------------------
@@ -506,7 +295,7 @@ export class PendingOrderPageController {
     return field === 'stopLoss' ? this.stopLossLimit : this.takeProfitLimit;
   }
 
-  private valueOf(field: PendingField): number {
+  private currentOf(field: PendingField): number {
     if (field === 'price') return this.pendingPrice;
     return field === 'stopLoss' ? this.stopLoss : this.takeProfit;
   }
@@ -528,11 +317,11 @@ export class PendingOrderPageController {
   }
 
   private plus(field: PendingField): void {
-    this.setBounded(field, boundedPlus(field, boundSideOf(this.orderType, field), this.valueOf(field), this.boundOf(field), this.digits));
+    this.setBounded(field, boundedPlus(field, boundSideOf(this.orderType, field), this.currentOf(field), this.boundOf(field), this.digits));
   }
 
   private minus(field: PendingField): void {
-    this.setBounded(field, boundedMinus(field, boundSideOf(this.orderType, field), this.valueOf(field), this.boundOf(field), this.digits));
+    this.setBounded(field, boundedMinus(field, boundSideOf(this.orderType, field), this.currentOf(field), this.boundOf(field), this.digits));
   }
 
   private complete(field: PendingField, text: string): void {
@@ -559,9 +348,7 @@ export class PendingOrderPageController {
 
   /** The price row's "reset": the entry price at its bound. */
   clearPriceAccount(): void {
-    this.pendingPrice = this.referencePrice;
-    this.showTextDigitTwoOrThree(this.pendingPriceTextController, this.pendingPrice);
-    this.changeReferencePayment();
+    this.changePriceAndText();
   }
 
   addStopLossAccount(): void {
@@ -572,18 +359,8 @@ export class PendingOrderPageController {
     this.minus('stopLoss');
   }
 
-  callbackChangeStopLoss(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.stopLoss = n;
-  }
-
   callbackStopLossInputComplete(text: string): void {
     this.complete('stopLoss', text);
-  }
-
-  clearStopLossAccount(): void {
-    this.stopLossTextController.clear();
-    this.stopLoss = 0;
   }
 
   addTakeProfitAccount(): void {
@@ -594,23 +371,13 @@ export class PendingOrderPageController {
     this.minus('takeProfit');
   }
 
-  callbackChangeTakeProfit(text: string): void {
-    const n = readTypedNumber(text);
-    if (n !== null) this.takeProfit = n;
-  }
-
   callbackStopTakeProfitComplete(text: string): void {
     this.complete('takeProfit', text);
   }
 
-  clearTakeProfitAccount(): void {
-    this.takeProfitTextController.clear();
-    this.takeProfit = 0;
-  }
-
   // ---- Symbol -------------------------------------------------------------------------------------
 
-  private onTradingPageEvent(e: TradingPageEvent): void {
+  protected onTradingPageEvent(e: TradingPageEvent): void {
     if (this.closed || e.type !== TradingPageEventType.toChangeTradingSymbol) return;
     this.takeSymbol(this.deps.tradingState.chartConfig.symbol);
   }
@@ -638,9 +405,7 @@ export class PendingOrderPageController {
     this.pendingPriceTextController.clear();
     this.clearStopLossAccount();
     this.clearTakeProfitAccount();
-    this.quoteSummary = new SymbolSummaryClass();
-    this.askText = this.quoteSummary.displayAsk;
-    this.bidText = this.quoteSummary.displayBid;
+    this.dropQuote();
     this.changeReferencePayment();
     this._reSubscribeChartQuoteEvent(symbol);
   }
@@ -675,21 +440,6 @@ export class PendingOrderPageController {
    */
   async confirmSubmit(): Promise<boolean> {
     if (!this.canConfirm) return false;
-    this.setSubmitting(true);
-    try {
-      await this.deps.openCheck(this.buildOrder());
-    } catch (e) {
-      SystemLogger.e('PendingOrderPage: the order check page failed', e);
-    } finally {
-      this.setSubmitting(false);
-    }
-    this.updateOrders(this.deps.positions());
-    return true;
-  }
-
-  private setSubmitting(v: boolean): void {
-    action(() => {
-      this.submitting = v;
-    })();
+    return this.handOver(this.buildOrder());
   }
 }

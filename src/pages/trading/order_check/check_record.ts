@@ -1,0 +1,84 @@
+// The order as a check page's success view shows it, filled from the server's reply: its symbol (which
+// fixes the digits of every price), ticket, lots and type, with the type's tag text and colour. Each
+// page adds the figures it shows. A key the reply lacks shows empty (a missing ticket 0, a missing type
+// unknown).
+import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { strToLocalTime } from '../../../util/time_utils';
+import { orField } from './order_check_base';
+
+export const BUY_COLOR = 0xfff6465d;
+export const SELL_COLOR = 0xff18bb7c;
+
+/** The fields of an order reply that every check record reads. */
+export interface OrderReplyFields {
+  readonly ticket: number;
+  readonly symbol: string;
+  readonly volume: string;
+  readonly cmd: number;
+}
+
+/** Text key of a market order's type tag. */
+export function marketTypeKey(cmd: number): string {
+  if (cmd === 0) return 'buy';
+  if (cmd === 1) return 'sell';
+  return 'unknownType';
+}
+
+const PENDING_TYPE_KEYS: Readonly<Record<number, string>> = { 2: 'buyLimit', 3: 'sellLimit', 4: 'buyStop', 5: 'sellStop' };
+
+/** Text key of a pending order's type tag. */
+export function pendingTypeKey(cmd: number): string {
+  return PENDING_TYPE_KEYS[cmd] ?? 'unknownType';
+}
+
+/** The market types' own tag texts, the same in every language. */
+export function marketTypeText(cmd: number): string {
+  if (cmd === 0) return '买入';
+  if (cmd === 1) return '卖出';
+  return '未知类型';
+}
+
+export abstract class CheckRecord {
+  ticket = 0;
+  symbol = '';
+  volume = '';
+  cmd = 0;
+  digits = 3;
+
+  /** Two decimals for "XAUUSD.", three for every other symbol. */
+  setDigits(): void {
+    this.digits = this.symbol === 'XAUUSD.' ? 2 : 3;
+  }
+
+  /** Text key (or, on some pages, the text) of the order type's tag. */
+  abstract intToChinese(): string;
+
+  /** Whether the order's type is shown as a buy. */
+  protected isBuy(): boolean {
+    return this.cmd === 0;
+  }
+
+  /** Buy types are red; every other type green. */
+  typeColor(): number {
+    return this.isBuy() ? BUY_COLOR : SELL_COLOR;
+  }
+
+  /** Reads the order's symbol (and so its digits), ticket, lots and type from the reply. */
+  protected fillOrder(reply: OrderReplyFields): void {
+    this.symbol = orField(() => reply.symbol, '');
+    this.setDigits();
+    this.ticket = orField(() => reply.ticket, 0);
+    this.volume = orField(() => reply.volume, '');
+    this.cmd = orField(() => reply.cmd, -1);
+  }
+
+  /** A price of the reply, with the symbol's digits. */
+  protected priceOf(read: () => string): string {
+    return StringHelper.convertMoney(orField(read, ''), { scale: this.digits });
+  }
+}
+
+/** A time of the reply, in local time. */
+export function timeOf(read: () => string): string {
+  return strToLocalTime(orField(read, ''));
+}
