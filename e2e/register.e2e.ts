@@ -114,6 +114,9 @@ test('a new phone number signs up by captcha, passes the real-name step and sees
   const copied = page.getByTestId('positioned-toast');
   await expect(copied).toContainText(SEn.copySuccess);
   await expect.poll(() => copied.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // A green bar across the whole width, the tick and the text centred in it.
+  const bar = await copied.locator('.app-positioned-toast__body').boundingBox();
+  expect(bar?.width).toBeCloseTo(page.viewportSize()!.width, 0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(account.login));
   await page.getByTestId('mt4-account-info-page').getByTestId('back-button').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible();
