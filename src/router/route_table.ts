@@ -71,7 +71,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   { name: '/depositInfoSuccess', page: 'DepositSuccess', controller: open('DepositSuccessController') },
   { name: '/Trade', page: 'TradingPageView' },
   { name: '/openOrderCheck', page: 'OpenOrderCheckPageView', needsArguments: true },
-  { name: '/openOrderSimpleCheck', page: 'OpenOrderSimpleCheckPageView' },
+  { name: '/openOrderSimpleCheck', page: 'OpenOrderSimpleCheckPageView', needsArguments: true },
   { name: '/pendingOrderCheck', page: 'PendingOrderCheckPage', needsArguments: true },
   { name: '/confirmClosedOrderPageView', page: 'ConfirmClosedOrderPageView', needsArguments: true },
   { name: '/setTakeProfitAndStopLossCheckWidget', page: 'SetTakeProfitAndStopLossCheckWidget', needsArguments: true },
