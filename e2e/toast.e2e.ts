@@ -58,13 +58,14 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
     .toBeGreaterThan(0);
 });
 
-test('the loading overlay hands the focus back to the field that had it, unless it moved on purpose or left the page', async ({ page }) => {
+test('the loading overlay hands the focus back to the field that had it, unless it moved on purpose, got covered or left the page', async ({ page }) => {
   await page.evaluate(() => {
-    for (const id of ['amount', 'other']) {
+    ['amount', 'other'].forEach((id, i) => {
       const input = document.createElement('input');
       input.setAttribute('data-testid', id);
-      document.body.prepend(input);
-    }
+      input.style.cssText = `position:fixed;left:20px;top:${40 + i * 40}px;z-index:10`;
+      document.body.append(input);
+    });
   });
   const amount = page.getByTestId('amount');
   const loading = page.getByTestId('loading-overlay');
@@ -93,6 +94,22 @@ test('the loading overlay hands the focus back to the field that had it, unless 
   await call(page, 'dismiss');
   await page.waitForTimeout(100);
   await expect(page.getByTestId('other')).toBeFocused();
+
+  // Something came over the field meanwhile (a dialog's barrier): the focus stays off it.
+  await amount.focus();
+  await call(page, 'showLoading', 'Please wait');
+  await loading.click();
+  await page.evaluate(() => {
+    const barrier = document.createElement('div');
+    barrier.setAttribute('data-testid', 'barrier');
+    barrier.style.cssText = 'position:fixed;inset:0;z-index:30000;background:rgba(0,0,0,.4)';
+    document.body.append(barrier);
+  });
+  await call(page, 'dismiss');
+  await expect(loading).toHaveCount(0);
+  await page.waitForTimeout(100);
+  expect(await focusedId()).toBe('BODY');
+  await page.evaluate(() => document.querySelector('[data-testid="barrier"]')!.remove());
 
   // The field left the page meanwhile: nothing gets the focus, and nothing fails.
   await amount.focus();

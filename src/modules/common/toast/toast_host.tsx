@@ -9,15 +9,24 @@ import { toastState, type ToastState } from './toast_state';
 import { assetUrl } from '../../../widget/assets';
 import './toast_host.css';
 
+/** Whether `el` is on screen and nothing lies over its middle (a dialog, a page pushed above it). */
+function uncovered(el: HTMLElement, doc: Document): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return false;
+  const hit = doc.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+}
+
 /**
  * Gives the focus back to `had` when nothing holds it any more (a tap on the overlay or a control
- * disabled while its request ran lets it fall to the page body) and `had` is still in the page. Focus
- * that moved on purpose meanwhile (a dialog's field) stays where it is.
+ * disabled while its request ran lets it fall to the page body), `had` is still in the page and
+ * nothing has come over it meanwhile. Focus that moved on purpose (a dialog's field) stays where it is.
  */
 function restoreFocus(had: Element | null, doc: Document = document): void {
   if (!(had instanceof HTMLElement) || had === doc.body || !had.isConnected) return;
   const now = doc.activeElement;
   if (now !== null && now !== doc.body && now !== doc.documentElement) return;
+  if (!uncovered(had, doc)) return;
   had.focus({ preventScroll: true });
 }
 

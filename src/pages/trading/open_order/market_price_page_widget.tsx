@@ -1,138 +1,28 @@
 // The market order ticket's page and its confirmation sheet.
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RouteContext } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { CustomDivider, CustomText, CustomTextField, showBottomSheet, useDialog, type InputFormatter, type TextEditingController } from '../../../widget';
-import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/check_state_views';
+import { CustomDivider, CustomText, showBottomSheet, useDialog } from '../../../widget';
+import { stopLossInput, takeProfitInput, type LevelInputHandlers } from '../common/level_inputs';
+import { LotsRow, MarginLine, MarketOrderSheet, PresetChips } from '../common/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_GREY as GREY, TICKET_SELL as SELL } from '../common/ticket_colors';
+import { NumberField, StepperControls } from '../common/ticket_controls';
+import { useTicketController } from '../common/use_ticket_controller';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
-import { lotsText } from './order_ticket_rules';
-import './open_order.css';
 
 const t = (key: string) => StringTranslate.itr(key);
-const BUY = 0xfff6465d;
-const SELL = 0xff18bb7c;
-const GREY = 0xff94938f;
-const DARK = 0xff2a2a2a;
 
-/** Decimal input: digits with at most one point; any other edit keeps the old text. */
-export const decimalInput: InputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
-};
-
-export function RoundButton({ icon, onTap, testId }: { icon: '+' | '−'; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      aria-label={icon === '+' ? 'add' : 'remove'}
-      onClick={onTap}
-      style={{
-        width: w(20),
-        height: w(20),
-        minWidth: 28,
-        minHeight: 28,
-        borderRadius: '50%',
-        border: '1px solid #C3C2C7',
-        background: 'transparent',
-        color: '#666666',
-        fontSize: sp(14),
-        lineHeight: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {icon}
-    </button>
-  );
-}
-
-/** A number field that completes its entry on the submit key, a tap outside or losing focus. */
-export function NumberField({
-  controller,
-  onChanged,
-  onComplete,
-  hint,
-  testId,
-}: {
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-  onComplete: (text: string) => void;
-  hint?: string;
-  testId: string;
-}) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <div
-      className="market-number-field"
-      style={{ width: w(60), minWidth: w(40) }}
-      onFocus={() => setFocused(true)}
-      onBlur={() => {
-        setFocused(false);
-        onComplete(controller.text);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') (e.target as HTMLElement).blur();
-      }}
-    >
-      <CustomTextField
-        controller={controller}
-        keyboardType="decimal"
-        inputFormatters={[decimalInput]}
-        onChanged={onChanged}
-        hintText={focused ? undefined : hint}
-        style={{ fontSize: 15, fontWeight: 700, color: DARK }}
-        decoration={{ display: 'flex', padding: `${h(4)} 0` }}
-        testId={testId}
-      />
-    </div>
-  );
-}
-
-export function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', color: '#BF9D55', fontSize: sp(13), minHeight: 32, paddingInline: w(6) }}>
-      {text}
-    </button>
-  );
-}
-
-function PriceBlock({
-  label,
-  field,
-  onSub,
-  onAdd,
-  onChanged,
-  onComplete,
-  onClear,
-  testId,
-}: {
-  label: string;
-  field: TextEditingController;
-  onSub: () => void;
-  onAdd: () => void;
-  onChanged: (text: string) => void;
-  onComplete: (text: string) => void;
-  onClear: () => void;
-  testId: string;
-}) {
+function PriceBlock({ label, input, testId }: { label: string; input: LevelInputHandlers; testId: string }) {
   return (
     <div style={{ padding: `${h(10)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <CustomText text={label} fontSize={14} color={DARK} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <RoundButton icon="−" onTap={onSub} testId={`${testId}-sub`} />
-          <NumberField controller={field} onChanged={onChanged} onComplete={onComplete} hint={t('notSet')} testId={`${testId}-field`} />
-          <RoundButton icon="+" onTap={onAdd} testId={`${testId}-add`} />
-          <TextButton text={t('clear')} onTap={onClear} testId={`${testId}-clear`} />
-        </div>
+        <StepperControls testId={testId} onSub={input.onSub} onAdd={input.onAdd} actionText={t('clear')} actionId="clear" onAction={input.onClear}>
+          <NumberField controller={input.field} onChanged={input.onChanged} onComplete={input.onComplete} hint={t('notSet')} testId={`${testId}-field`} />
+        </StepperControls>
       </div>
       <div style={{ marginTop: h(4) }}>
         <CustomText text={`${t('minDeviateMarketPrice')}$2.00`} fontSize={11} color={GREY} />
@@ -141,66 +31,25 @@ function PriceBlock({
   );
 }
 
-export function SheetRow({ label, value, muted, testId }: { label: string; value: string; muted?: boolean; testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(7)} 0` }}>
-      <CustomText text={label} fontSize={14} color={GREY} />
-      <span data-testid={testId} style={{ fontSize: sp(14), fontWeight: muted ? 400 : 700, color: muted ? argbToCss(GREY) : '#2A2A2A' }}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 /** The confirmation sheet of the order as it will be sent. */
 export const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({ controller: c }: { controller: MarketPricePageController }) {
   const dialog = useDialog();
-  const buy = c.buyOrSell === 'Buy';
-  const stop = (v: number) => (v === 0 ? t('notSet') : StringHelper.convertMoney(v, { scale: c.digits }));
   return (
-    <div data-testid="market-order-sheet" style={{ width: '100%', background: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(20)} ${h(24)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
-        <button type="button" className="app-tap" aria-label="close" data-testid="market-order-sheet-close" onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
-          <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
-        </button>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} 0` }}>
-        <CustomText text={c.symbol} fontSize={16} fontWeight={700} color={DARK} testId="market-order-sheet-symbol" />
-        <TypeTag text={t(buy ? 'buy' : 'sell')} color={buy ? BUY : SELL} testId="market-order-sheet-side" />
-      </div>
-      <SheetRow label={t('type')} value={t('openPosition')} testId="market-order-sheet-type" />
-      <SheetRow label={t('lots')} value={lotsText(c.handCount)} testId="market-order-sheet-lots" />
-      <SheetRow label={t('price')} value={t('marketPrice')} testId="market-order-sheet-price" />
-      <SheetRow label={t('stopLoss')} value={stop(c.stopLoss)} muted={c.stopLoss === 0} testId="market-order-sheet-sl" />
-      <SheetRow label={t('takeProfit')} value={stop(c.takeProfit)} muted={c.takeProfit === 0} testId="market-order-sheet-tp" />
-      <button
-        type="button"
-        className="app-tap"
-        data-testid="market-order-confirm"
-        disabled={c.submitting}
-        onClick={() => {
-          void c.confirmSubmit().then((handled) => {
-            if (handled) dialog.close();
-          });
-        }}
-        style={{
-          width: '100%',
-          height: h(40),
-          minHeight: 44,
-          marginTop: h(16),
-          border: 'none',
-          borderRadius: 22,
-          background: '#BF9D55',
-          color: '#ffffff',
-          fontSize: sp(15),
-          fontWeight: 600,
-          opacity: c.submitting ? 0.5 : 1,
-        }}
-      >
-        {t('confirmSubmit')}
-      </button>
-    </div>
+    <MarketOrderSheet
+      testId="market-order"
+      symbol={c.symbol}
+      buy={c.buyOrSell === 'Buy'}
+      handCount={c.handCount}
+      stopLoss={c.stopLoss}
+      takeProfit={c.takeProfit}
+      digits={c.digits}
+      disabled={c.submitting}
+      onConfirm={() => {
+        void c.confirmSubmit().then((handled) => {
+          if (handled) dialog.close();
+        });
+      }}
+    />
   );
 });
 
@@ -234,69 +83,12 @@ function SideButton({ c, buy }: { c: MarketPricePageController; buy: boolean }) 
   );
 }
 
-function Chips({ c }: { c: MarketPricePageController }) {
-  return (
-    <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${h(8)} 0` }}>
-      {c.presetHandCountLabels.map((label, i) => {
-        const marked = c.presetHandCountSelected[i] === true;
-        return (
-          <button
-            key={label}
-            type="button"
-            className="app-tap"
-            data-testid="market-preset"
-            data-marked={marked}
-            onClick={() => c.callbackSelectPresetHandCount(i)}
-            style={{
-              flex: 1,
-              position: 'relative',
-              height: h(21),
-              minHeight: 28,
-              borderRadius: 3,
-              background: marked ? '#FFF7E5' : '#F5F5F5',
-              border: marked ? '1px solid #E7CC8F' : '1px solid transparent',
-              fontSize: sp(12),
-              color: '#2A2A2A',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {`${label}${t('lots')}`}
-            {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={{ position: 'absolute', top: 0, right: 0, width: w(12), height: w(12) }} />}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 function Section({ children }: { children: ReactNode }) {
   return <div style={{ padding: `0 ${w(15)}` }}>{children}</div>;
 }
 
-/** The controller the widget shows: the given one, else the registered one, else one made for its route. */
-function useTicketController(given: MarketPricePageController | undefined): MarketPricePageController {
-  const route = useContext(RouteContext);
-  const [state] = useState(() => {
-    if (given) return { c: given, own: false };
-    if (route) return { c: route.findOrPut(MarketPricePageController, () => new MarketPricePageController(appMarketPriceDeps())), own: false };
-    const c = new MarketPricePageController(appMarketPriceDeps());
-    c.onInit();
-    return { c, own: true };
-  });
-  useEffect(() => {
-    state.c.followTradingSymbol();
-    if (!state.own) return;
-    const id = requestAnimationFrame(() => state.c.onReady());
-    return () => {
-      cancelAnimationFrame(id);
-      state.c.onClose();
-    };
-  }, [state]);
-  return state.c;
-}
-
 export const MarketPricePageWidget = observer(function MarketPricePageWidget({ controller }: { controller?: MarketPricePageController }) {
-  const c = useTicketController(controller);
+  const c = useTicketController(controller, MarketPricePageController, () => new MarketPricePageController(appMarketPriceDeps()), (m) => m.followTradingSymbol());
   return (
     <div data-testid="market-price-page" data-symbol={c.symbol} style={{ background: '#ffffff', overflowY: 'auto' }}>
       <Section>
@@ -314,64 +106,24 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
             <CustomText text={c.askText} fontSize={18} fontWeight={700} color={BUY} textAlign="end" testId="market-ticket-ask" />
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0` }}>
-          <CustomText text={t('tradeLots')} fontSize={14} color={DARK} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            <RoundButton icon="−" onTap={() => c.callbackSubVolValue()} testId="market-lots-sub" />
-            <NumberField
-              controller={c.handCountTextController}
-              onChanged={(text) => c.callbackChangeHandCount(text)}
-              onComplete={() => c.callbackHandCountInputComplete()}
-              testId="market-lots-field"
-            />
-            <RoundButton icon="+" onTap={() => c.callbackAddVolValue()} testId="market-lots-add" />
-            <TextButton
-              text={t('reset')}
-              onTap={() => {
-                c.handCountTextController.clear();
-                c.callbackResetHandCount();
-              }}
-              testId="market-lots-reset"
-            />
-          </div>
-        </div>
-      </Section>
-      <CustomDivider height={1} color={0xffeeeeee} />
-      <Section>
-        <div style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: w(6), padding: `${h(8)} 0`, fontSize: sp(12) }}>
-          <span style={{ color: argbToCss(GREY) }}>
-            {t('availableMargin')} <span data-testid="market-free-margin" style={{ color: '#2A2A2A' }}>{c.freeMargin}</span>
-          </span>
-          {c.hasMarginConfig && (
-            <span style={{ color: argbToCss(GREY) }}>
-              {t('referenceMargin')} <span data-testid="market-reference-margin" style={{ color: '#2A2A2A' }}>{`$${c.referencePayment}`}</span>
-            </span>
-          )}
-        </div>
-        <Chips c={c} />
-        <PriceBlock
-          label={t('stopLoss')}
-          field={c.stopLossTextController}
-          onSub={() => c.subStopLossAccount()}
-          onAdd={() => c.addStopLossAccount()}
-          onChanged={(text) => c.callbackChangeStopLoss(text)}
-          onComplete={(text) => c.callbackStopLossInputComplete(text)}
-          onClear={() => c.clearStopLossAccount()}
-          testId="market-sl"
+        <LotsRow
+          c={c}
+          onReset={() => {
+            c.handCountTextController.clear();
+            c.callbackResetHandCount();
+          }}
+          testId="market-lots"
         />
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />
       <Section>
-        <PriceBlock
-          label={t('takeProfit')}
-          field={c.takeProfitTextController}
-          onSub={() => c.subTakeProfitAccount()}
-          onAdd={() => c.addTakeProfitAccount()}
-          onChanged={(text) => c.callbackChangeTakeProfit(text)}
-          onComplete={(text) => c.callbackStopTakeProfitComplete(text)}
-          onClear={() => c.clearTakeProfitAccount()}
-          testId="market-tp"
-        />
+        <MarginLine freeMargin={c.freeMargin} referencePayment={c.referencePayment} hasMarginConfig={c.hasMarginConfig} padding={8} testId="market" />
+        <PresetChips labels={c.presetHandCountLabels} selected={c.presetHandCountSelected} onSelect={(i) => c.callbackSelectPresetHandCount(i)} testId="market-preset" />
+        <PriceBlock label={t('stopLoss')} input={stopLossInput(c)} testId="market-sl" />
+      </Section>
+      <CustomDivider height={1} color={0xffeeeeee} />
+      <Section>
+        <PriceBlock label={t('takeProfit')} input={takeProfitInput(c)} testId="market-tp" />
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />
       <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { CustomDivider, ExplainDialog, cssColor, showDialog } from '../../../../widget';
+import { ExplainDialog, cssColor, showDialog } from '../../../../widget';
+import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton } from '../../common/order_row_parts';
 import { tradingControllers } from '../../controller_registry';
 import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '../position/order_texts';
@@ -13,7 +14,6 @@ import { rowAsset } from '../position/row_assets';
 import { PendingOrderItemController, TradeOrderPageController, type TradeOrders } from './trade_order_page_controller';
 
 const tr = StringTranslate.itr;
-const tint8 = (c: number) => cssColor(((0x14 << 24) | (c & 0xffffff)) >>> 0);
 
 let makeItemController: (() => PendingOrderItemController) | undefined;
 let closeTopToast: () => void = () => undefined;
@@ -60,22 +60,9 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
   const item = usePendingOrderItemController();
   const chip = row.cmd === 2 || row.cmd === 4 ? BUY_COLOR : SELL_COLOR;
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
-  const label = { fontSize: sp(11), color: '#999999' } as const;
-  const value = { fontSize: sp(13), color: '#333333' } as const;
   return (
     <div data-testid="pending-row" data-ticket={row.ticket} style={{ padding: `${h(12)} ${w(16)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span data-testid="pending-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
-          {row.symbol}
-        </span>
-        <span data-testid="pending-type" style={{ fontSize: sp(11), color: cssColor(chip), background: tint8(chip), padding: `${h(1)} ${w(5)}`, borderRadius: w(2) }}>
-          {tr(row.intToChinese() as 'buyLimit')}
-        </span>
-        <span data-testid="pending-lots" style={{ fontSize: sp(12), color: '#333333' }}>
-          {row.lots}
-          {tr('lots')}
-        </span>
-      </div>
+      <OrderRowHead symbol={row.symbol} chipText={tr(row.intToChinese() as 'buyLimit')} chipColor={chip} chipAlpha={0x14} chipId="type" lots={row.lots} testId="pending" />
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
         <span data-testid="pending-time">
           {beforeFirstPoint(row.openTime)} #{row.ticket}
@@ -83,30 +70,18 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
         <span data-testid="pending-validity">{tr(row.validity as 'validUntilCancel')}</span>
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-          <span style={label}>{tr('openPrice')}</span>
-          <span data-testid="pending-open-price" style={value}>
-            {money(row.openPrice)}
-          </span>
-          <span style={label}>{tr('currentPrice')}</span>
-          <span data-testid="pending-current-price" style={{ ...value, color: cssColor(SELL_COLOR) }}>
-            {money(row.currentPrice)}
-          </span>
-        </div>
-        <div style={{ flex: 1.3, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-          <span style={label}>
-            {tr('stopLoss')} / {tr('takeProfit')}
-          </span>
-          <span style={value}>
-            {money(row.stopLoss)} / {money(row.takeProfit)}
-          </span>
-          <span style={label}>
-            {tr('interest')} / {tr('commission')}
-          </span>
-          <span style={value}>
-            {StringHelper.convertMoney(row.swap)} / {StringHelper.convertMoney(row.commission)}
-          </span>
-        </div>
+        <OrderPriceColumn openPrice={money(row.openPrice)} currentPrice={money(row.currentPrice)} currentColor={cssColor(SELL_COLOR)} openTestId="pending-open-price" currentTestId="pending-current-price" />
+        <OrderChargesColumn
+          stopsCaption={
+            <span style={ROW_LABEL}>
+              {tr('stopLoss')} / {tr('takeProfit')}
+            </span>
+          }
+          stopLoss={money(row.stopLoss)}
+          takeProfit={money(row.takeProfit)}
+          swap={row.swap}
+          commission={row.commission}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: h(10) }}>
           <button
             type="button"
@@ -117,14 +92,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
             <img alt="" src={rowAsset('assets/slices_trade/edit.png')} style={{ width: w(14) }} />
             {tr('modify')}
           </button>
-          <button
-            type="button"
-            data-testid="pending-cancel"
-            onClick={() => confirmCancel(item, row.ticket)}
-            style={{ border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
-          >
-            {tr('cancelOrder')}
-          </button>
+          <RowOutlineButton text={tr('cancelOrder')} onTap={() => confirmCancel(item, row.ticket)} testId="pending-cancel" />
         </div>
       </div>
     </div>
@@ -142,15 +110,7 @@ export const TradeOrderPageView = observer(function TradeOrderPageView() {
   if (list.length === 0) return <NoData height={80} />;
   return (
     <div data-testid="pending-list" data-revision={revision}>
-      {list.map((row, i) => (
-        <div key={`${row.ticket}-${i}`}>
-          {i > 0 && <CustomDivider height={0.5} color={0xffebebeb} />}
-          <TradeOrderItem c={c} row={row} revision={revision} />
-        </div>
-      ))}
-      <div data-testid="pending-reach-bottom" style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}>
-        {tr('reachBottom')}
-      </div>
+      {orderRowList(list, (row) => <TradeOrderItem c={c} row={row} revision={revision} />, 'pending')}
     </div>
   );
 });

@@ -14,12 +14,11 @@ import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
 import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
+import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton, tinted } from '../../common/order_row_parts';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
 
 const HIDDEN = '******';
 const tr = StringTranslate.itr;
-const tint = (c: number) => cssColor(((0x1a << 24) | (c & 0xffffff)) >>> 0);
-const tint8 = (c: number) => cssColor(((0x14 << 24) | (c & 0xffffff)) >>> 0);
 const gainColor = (x: number) => cssColor(x >= 0 ? BUY_COLOR : SELL_COLOR);
 
 const AccountCard = observer(function AccountCard({ c }: { c: TradePositionController }) {
@@ -115,7 +114,7 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
         <span data-testid="position-close-sheet-symbol" style={{ fontSize: sp(16), fontWeight: 700 }}>
           {row.symbol}
         </span>
-        <span style={{ fontSize: sp(11), color: cssColor(color), background: tint8(color), padding: `${h(2)} ${w(6)}`, borderRadius: w(2) }}>
+        <span style={{ fontSize: sp(11), color: cssColor(color), background: tinted(color, 0x14), padding: `${h(2)} ${w(6)}`, borderRadius: w(2) }}>
           {tr(buy ? 'buy' : 'sell')}
         </span>
       </div>
@@ -175,70 +174,46 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
 function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrders; revision: number }) {
   const chip = row.cmd === 0 ? BUY_COLOR : SELL_COLOR;
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
-  const label = { fontSize: sp(11), color: '#999999' } as const;
-  const value = { fontSize: sp(13), color: '#333333' } as const;
   return (
     <div data-testid="position-row" data-ticket={row.ticket} style={{ minHeight: h(120), padding: `${h(12)} ${w(16)}`, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span data-testid="position-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
-          {row.symbol}
-        </span>
-        <span data-testid="position-side" style={{ fontSize: sp(11), color: cssColor(chip), background: tint(chip), padding: `${h(1)} ${w(5)}`, borderRadius: w(2) }}>
-          {tr(row.intToChinese() as 'buy')}
-        </span>
-        <span data-testid="position-lots" style={{ fontSize: sp(12), color: '#333333' }}>
-          {row.lots}
-          {tr('lots')}
-        </span>
-      </div>
+      <OrderRowHead symbol={row.symbol} chipText={tr(row.intToChinese() as 'buy')} chipColor={chip} chipAlpha={0x1a} chipId="side" lots={row.lots} testId="position" />
       <div data-testid="position-time" style={{ fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
         {beforeFirstPoint(row.openTime)} #{row.ticket}
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-          <span style={label}>{tr('openPrice')}</span>
-          <span style={value}>{money(row.openPrice)}</span>
-          <span style={label}>{tr('currentPrice')}</span>
-          <span data-testid="position-current-price" style={{ ...value, color: gainColor(row.profit) }}>
-            {money(row.currentPrice)}
-          </span>
-        </div>
-        <div style={{ flex: 1.3, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-          <button
-            type="button"
-            data-testid="position-sltp"
-            onClick={() => c.openStopLossAndTakeProfit(row)}
-            style={{ ...label, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', textAlign: 'left' }}
-          >
-            {tr('stopLoss')} / {tr('takeProfit')}
-            <img alt="" src={rowAsset('assets/go_run.png')} style={{ width: w(10) }} />
-          </button>
-          <span data-testid="position-sltp-values" style={value}>
-            {money(row.stopLoss)} / {money(row.takeProfit)}
-          </span>
-          <span style={label}>
-            {tr('interest')} / {tr('commission')}
-          </span>
-          <span style={value}>
-            {StringHelper.convertMoney(row.swap)} / {StringHelper.convertMoney(row.commission)}
-          </span>
-        </div>
+        <OrderPriceColumn openPrice={money(row.openPrice)} currentPrice={money(row.currentPrice)} currentColor={gainColor(row.profit)} currentTestId="position-current-price" />
+        <OrderChargesColumn
+          stopsCaption={
+            <button
+              type="button"
+              data-testid="position-sltp"
+              onClick={() => c.openStopLossAndTakeProfit(row)}
+              style={{ ...ROW_LABEL, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', textAlign: 'left' }}
+            >
+              {tr('stopLoss')} / {tr('takeProfit')}
+              <img alt="" src={rowAsset('assets/go_run.png')} style={{ width: w(10) }} />
+            </button>
+          }
+          stopLoss={money(row.stopLoss)}
+          takeProfit={money(row.takeProfit)}
+          swap={row.swap}
+          commission={row.commission}
+          stopsTestId="position-sltp-values"
+        />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(3) }}>
-          <span style={label}>{tr('floatingProfitLoss')}</span>
+          <span style={ROW_LABEL}>{tr('floatingProfitLoss')}</span>
           <span data-testid="position-profit" style={{ fontSize: sp(17), fontWeight: 700, color: gainColor(row.profit) }}>
             {StringHelper.convertMoney(row.profit)}
           </span>
-          <button
-            type="button"
-            data-testid="position-close"
-            onClick={() => {
+          <RowOutlineButton
+            text={tr('closePosition')}
+            onTap={() => {
               c.prepareQuickClose(row);
               void showBottomSheet(<QuickCloseSheet c={c} row={row} />, { testId: 'position-close-sheet-barrier' });
             }}
-            style={{ marginTop: h(6), border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
-          >
-            {tr('closePosition')}
-          </button>
+            testId="position-close"
+            marginTop={6}
+          />
         </div>
       </div>
     </div>
@@ -260,15 +235,7 @@ export const TradePositionPageView = observer(function TradePositionPageView() {
         <NoData height={80} />
       ) : (
         <div data-testid="position-list">
-          {list.map((row, i) => (
-            <div key={`${row.ticket}-${i}`}>
-              {i > 0 && <CustomDivider height={0.5} color={0xffebebeb} />}
-              <PositionItem c={c} row={row} revision={revision} />
-            </div>
-          ))}
-          <div data-testid="position-reach-bottom" style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}>
-            {tr('reachBottom')}
-          </div>
+          {orderRowList(list, (row) => <PositionItem c={c} row={row} revision={revision} />, 'position')}
           <div style={{ height: h(10) }} />
         </div>
       )}

@@ -5,19 +5,14 @@ import { RouteContext } from '../../../../../router/route_context';
 import { h, sp, w } from '../../../../../theme/units';
 import { argbToCss } from '../../../../../util/argb';
 import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { CustomText, CustomTextField, showBottomSheet, useDialog } from '../../../../../widget';
-import { orderAsset } from '../../../order_check/order_check_assets';
-import { TypeTag } from '../../../order_check/check_state_views';
-import { decimalInput, SheetRow } from '../../../open_order/market_price_page_widget';
-import { lotsText } from '../../../open_order/order_ticket_rules';
+import { CustomText, CustomTextField, showBottomSheet } from '../../../../../widget';
+import { MarketOrderSheet, useConfirmOnce } from '../../../common/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '../../../common/ticket_colors';
+import { decimalInput } from '../../../common/ticket_controls';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
-import '../../../open_order/open_order.css';
 
 const t = (key: string) => StringTranslate.itr(key);
-const BUY = 0xfff6465d;
-const SELL = 0xff18bb7c;
-const DARK = 0xff2a2a2a;
 
 type Props = { c: SimpleCreateMarketPricePageController };
 
@@ -48,57 +43,19 @@ function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () =>
 
 /** The confirmation sheet of the market order as it will be sent; its confirm opens one check page. */
 const SimpleOrderConfirmSheet = observer(function SimpleOrderConfirmSheet({ c, side }: Props & { side: SimpleSide }) {
-  const dialog = useDialog();
-  const [used, setUsed] = useState(false);
-  const buy = side === 'Buy';
-  const disabled = used || !c.canOrder;
+  const confirm = useConfirmOnce(c.canOrder, () => c.confirmSubmit(side));
   return (
-    <div data-testid="simple-order-sheet" style={{ width: '100%', background: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(20)} ${h(24)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
-        <button type="button" className="app-tap" aria-label="close" data-testid="simple-order-sheet-close" onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
-          <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
-        </button>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} 0` }}>
-        <CustomText text={c.symbol} fontSize={16} fontWeight={700} color={DARK} testId="simple-order-sheet-symbol" />
-        <TypeTag text={t(buy ? 'buy' : 'sell')} color={buy ? BUY : SELL} testId="simple-order-sheet-side" />
-      </div>
-      <SheetRow label={t('type')} value={t('openPosition')} testId="simple-order-sheet-type" />
-      <SheetRow label={t('lots')} value={lotsText(c.handCount)} testId="simple-order-sheet-lots" />
-      <SheetRow label={t('price')} value={t('marketPrice')} testId="simple-order-sheet-price" />
-      <SheetRow label={t('stopLoss')} value={t('notSet')} muted testId="simple-order-sheet-sl" />
-      <SheetRow label={t('takeProfit')} value={t('notSet')} muted testId="simple-order-sheet-tp" />
-      <button
-        type="button"
-        className="app-tap"
-        data-testid="simple-order-confirm"
-        disabled={disabled}
-        onClick={() => {
-          if (disabled) return;
-          setUsed(true);
-          void c.confirmSubmit(side).then((opened) => {
-            if (opened) dialog.close();
-            else setUsed(false);
-          });
-        }}
-        style={{
-          width: '100%',
-          height: h(40),
-          minHeight: 44,
-          marginTop: h(16),
-          border: 'none',
-          borderRadius: 22,
-          background: '#BF9D55',
-          color: '#ffffff',
-          fontSize: sp(15),
-          fontWeight: 600,
-          opacity: disabled ? 0.5 : 1,
-        }}
-      >
-        {t('confirmSubmit')}
-      </button>
-    </div>
+    <MarketOrderSheet
+      testId="simple-order"
+      symbol={c.symbol}
+      buy={side === 'Buy'}
+      handCount={c.handCount}
+      stopLoss={0}
+      takeProfit={0}
+      digits={c.digits}
+      disabled={confirm.disabled}
+      onConfirm={confirm.onConfirm}
+    />
   );
 });
 
