@@ -241,6 +241,22 @@ describe('live panel', () => {
     expect(JSON.parse(h.store.text)).toEqual({ isStorage: true, password: 'Good88', login: LIVE_LOGIN });
   });
 
+  it('a logout during the 4 seconds of "Loading": the overlay goes, the trading screen does not follow', async () => {
+    const h = harness();
+    const seen = events(h);
+    const c = await livePanel(h);
+    c.openEntryPasswordDialog();
+    h.openDialog!.props.onSubmit('Good88', true);
+    await settle();
+    expect(h.loading).toEqual(['loading']);
+    // What the trade tab does at a logout.
+    h.session.isLoggedIn = false;
+    h.state.loggedInMt4Id = 0;
+    await h.clock.advance(LIVE_LOGIN_LOADING_MS);
+    await settle();
+    expect([seen, h.dismissed]).toEqual([[], 1]);
+  });
+
   it('one connect per submit: a submit while a connect runs sends nothing', async () => {
     const h = harness();
     h.connectApi.hold = true;
