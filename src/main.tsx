@@ -1,4 +1,5 @@
-// The entry point: starts the background steps without waiting for them and shows the root.
+// The entry point: starts the background steps without waiting for them, settles the language (its
+// text table loaded) and shows the root.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { runInAction } from 'mobx';
@@ -8,8 +9,11 @@ import '@ionic/react/css/structure.css';
 import './theme/units.css';
 import './global/engines';
 import { MyApp, rootBuildCount } from './App';
+import { loadTextTable } from './generated/l10n';
 import { GlobalData } from './global/global_data';
 import { setting } from './global/settings';
+import { SystemLogger } from './modules/common/systemLogger/system_logger';
+import { defaultStartupDeps, settleStartupLocale } from './pages/startup/startup_controller';
 import { PackageByWalle } from './platform/native_channel';
 import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
@@ -23,8 +27,9 @@ export async function initialization(): Promise<void> {
 function installDevHook(): void {
   (window as unknown as { __app?: unknown }).__app = {
     globalData: GlobalData.instance,
-    /** Changes the language as the language setting does. */
-    setLocale(locale: string, lang: string): void {
+    /** Changes the language as the language setting does: once its texts are loaded. */
+    async setLocale(locale: string, lang: string): Promise<void> {
+      await loadTextTable(locale).catch(() => undefined);
       runInAction(() => {
         GlobalData.instance.locale = locale;
         GlobalData.instance.lang = lang;
@@ -36,13 +41,19 @@ function installDevHook(): void {
   };
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   void initialization().catch(() => undefined);
   void PackageByWalle.initChannel().catch(() => undefined);
   void getStatusBar().setTransparentDark().catch(() => undefined);
   if (setting('debug')) installDevHook();
+  // Every page's first text is in the customer's language: the root shows once it is settled.
+  try {
+    await settleStartupLocale(defaultStartupDeps(), GlobalData.instance);
+  } catch (e) {
+    SystemLogger.e('start-up: locale not settled', e);
+  }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-main();
+void main();

@@ -1,8 +1,7 @@
-// The text tables and their delegate: which table a locale gets, and the table of the app root.
-import { SEn } from './en';
-import { STh } from './th';
-import { SVi } from './vi';
-import { SZh } from './zh';
+// The text tables and their delegate: which table a locale gets, and the table of the app root. Each
+// language's table is a chunk of its own, loaded when that language is first applied: the start-up
+// loads the one it settles on before anything is shown, a language switch loads the new one before it
+// switches.
 import type { PartialTextTable } from './table';
 import { SUPPORTED_LANGUAGES, type SupportedLanguage } from './table';
 
@@ -67,20 +66,84 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-const TABLES: Readonly<Record<SupportedLanguage, PartialTextTable>> = { en: SEn, th: STh, vi: SVi, zh: SZh };
+// One dynamic import per language: the bundler gives each table its own chunk.
+const LOADERS: Readonly<Record<SupportedLanguage, () => Promise<PartialTextTable>>> = {
+  en: () => import('./en').then((m) => m.SEn),
+  th: () => import('./th').then((m) => m.STh),
+  vi: () => import('./vi').then((m) => m.SVi),
+  zh: () => import('./zh').then((m) => m.SZh),
+};
 
-/** The table of the locale's language (script and country are not looked at). Throws for others. */
-export function lookupS(locale: string | AppLocale): PartialTextTable {
+const loaded = new Map<SupportedLanguage, PartialTextTable>();
+const loading = new Map<SupportedLanguage, Promise<PartialTextTable>>();
+
+function languageOf(locale: string | AppLocale): SupportedLanguage {
   const parsed = parseLocale(locale);
   const lang = supportedLanguage(parsed);
   if (lang === undefined) throw new UnsupportedLocaleError(parsed);
-  return TABLES[lang];
+  return lang;
+}
+
+/**
+ * Loads the table of the locale's language (script and country are not looked at); the same promise
+ * for every call until it settles, the table itself once loaded. A failed load is tried again by the
+ * next call. Rejects for a locale whose language has none.
+ */
+export function loadTextTable(locale: string | AppLocale): Promise<PartialTextTable> {
+  let lang: SupportedLanguage;
+  try {
+    lang = languageOf(locale);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const table = loaded.get(lang);
+  if (table !== undefined) return Promise.resolve(table);
+  let pending = loading.get(lang);
+  if (pending === undefined) {
+    pending = LOADERS[lang]().then(
+      (t) => {
+        loaded.set(lang, t);
+        loading.delete(lang);
+        return t;
+      },
+      (e: unknown) => {
+        loading.delete(lang);
+        throw e;
+      },
+    );
+    loading.set(lang, pending);
+  }
+  return pending;
+}
+
+/** Whether the table of the locale's language is loaded (false for a locale that has none). */
+export function isTextTableLoaded(locale: string | AppLocale): boolean {
+  const lang = supportedLanguage(parseLocale(locale));
+  return lang !== undefined && loaded.has(lang);
+}
+
+/** Raised when a table is looked up before it was loaded. */
+export class TextTableNotLoadedError extends Error {
+  constructor(locale: AppLocale) {
+    super(`The text table of "${localeToString(locale)}" is not loaded yet: load it with loadTextTable first.`);
+    this.name = 'TextTableNotLoadedError';
+  }
+}
+
+/**
+ * The loaded table of the locale's language (script and country are not looked at). Throws for a
+ * locale whose language has none, and for one whose table is not loaded yet.
+ */
+export function lookupS(locale: string | AppLocale): PartialTextTable {
+  const table = loaded.get(languageOf(locale));
+  if (table === undefined) throw new TextTableNotLoadedError(parseLocale(locale));
+  return table;
 }
 
 /** Loads the table of a locale for the app root. */
 export interface TextDelegate {
   isSupported(locale: string | AppLocale): boolean;
-  /** Already settled when returned: no file or network is read. */
+  /** Settles once the table is loaded; at once when it already is. */
   load(locale: string | AppLocale): Promise<PartialTextTable>;
   shouldReload(old: TextDelegate): boolean;
 }
@@ -89,13 +152,7 @@ const delegate: TextDelegate = Object.freeze({
   isSupported(locale: string | AppLocale): boolean {
     return supportedLanguage(parseLocale(locale)) !== undefined;
   },
-  load(locale: string | AppLocale): Promise<PartialTextTable> {
-    try {
-      return Promise.resolve(lookupS(locale));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  },
+  load: loadTextTable,
   shouldReload(): boolean {
     return false;
   },
@@ -119,10 +176,13 @@ export function mountRootTextScope(locale: () => string): () => void {
 
 export const S = {
   delegate,
-  /** The table of the root's current locale; null before the root is mounted or for an unsupported locale. */
+  /**
+   * The table of the root's current locale; null before the root is mounted, for an unsupported
+   * locale and while its table is not loaded.
+   */
   of(): PartialTextTable | null {
     if (rootLocale === null) return null;
-    const locale = rootLocale();
-    return delegate.isSupported(locale) ? lookupS(locale) : null;
+    const lang = supportedLanguage(parseLocale(rootLocale()));
+    return lang === undefined ? null : (loaded.get(lang) ?? null);
   },
 } as const;

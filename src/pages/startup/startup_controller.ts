@@ -1,6 +1,7 @@
 // The first route: settles the app's language, asks once for consent to the agreement and the
 // privacy policy, then hands over to the system initialisation page.
 import { runInAction } from 'mobx';
+import { loadTextTable } from '../../generated/l10n';
 import { GlobalData } from '../../global/global_data';
 import { spStorage } from '../../modules/common/local_storage/sp_storage';
 import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
@@ -30,6 +31,23 @@ export function defaultStartupDeps(): Omit<StartupDeps, 'showProtocolDialog' | '
     deviceLocale: () => globalThis.navigator?.language ?? '',
     delay: (ms) => getClock().delay(ms),
   };
+}
+
+/**
+ * Settles the app's language from the stored "app_locale" and the device language, and applies it
+ * once its text table is loaded, so the first text shown is already in it. A table that cannot be
+ * loaded is logged; the language is applied all the same (its texts then show as their keys).
+ */
+export async function settleStartupLocale(deps: Pick<StartupDeps, 'storage' | 'deviceLocale'>, g: GlobalData): Promise<void> {
+  const stored = await deps.storage.getString(APP_LOCALE_KEY);
+  const { locale, store } = settleLocale(stored, deps.deviceLocale(), g.locale);
+  const texts = loadTextTable(locale).catch((e: unknown) => SystemLogger.e('start-up: text table not loaded', e));
+  if (store !== undefined) await deps.storage.setString(APP_LOCALE_KEY, store);
+  await texts;
+  runInAction(() => {
+    g.locale = locale;
+    g.lang = langOf(locale);
+  });
 }
 
 export class StartupViewController implements PageController {
@@ -65,15 +83,8 @@ export class StartupViewController implements PageController {
     this.finish();
   }
 
-  async settleLocale(): Promise<void> {
-    const g = this.global;
-    const stored = await this.deps.storage.getString(APP_LOCALE_KEY);
-    const { locale, store } = settleLocale(stored, this.deps.deviceLocale(), g.locale);
-    if (store !== undefined) await this.deps.storage.setString(APP_LOCALE_KEY, store);
-    runInAction(() => {
-      g.locale = locale;
-      g.lang = langOf(locale);
-    });
+  settleLocale(): Promise<void> {
+    return settleStartupLocale(this.deps, this.global);
   }
 
   async checkProtocol(): Promise<void> {

@@ -12,6 +12,7 @@ import { useBackHandler, useRouteController } from '../../router/route_context';
 import { h, sp, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
 import { DoubleBackExit } from './double_back_exit';
+import { TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, tabIconUrl } from './tab_icons';
 import { TabsLogic, type TabsDeps } from './tabs_logic';
 
 /** The three tab pages; the areas that build them put theirs here before the shell opens. */
@@ -28,8 +29,8 @@ export const TabPages = {
 };
 
 const TAB_KEYS = ['market', 'trade', 'mine'] as const;
-const GOLD = '#BF9D55';
-const GREY = '#9B9B9B';
+const GOLD = TAB_SELECTED_COLOR;
+const GREY = TAB_UNSELECTED_COLOR;
 
 function TabPlaceholder({ label }: { label: string }) {
   return (
@@ -39,16 +40,9 @@ function TabPlaceholder({ label }: { label: string }) {
   );
 }
 
-function TabIcon({ index, selected }: { index: number; selected: boolean }) {
-  const c = selected ? GOLD : GREY;
-  const paths = [
-    `<path d="M3 17 L9 11 L13 15 L21 7" stroke="${c}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-    `<rect x="4" y="9" width="3" height="10" fill="${c}"/><rect x="10.5" y="5" width="3" height="14" fill="${c}"/><rect x="17" y="12" width="3" height="7" fill="${c}"/>`,
-    `<circle cx="12" cy="8" r="4" stroke="${c}" stroke-width="2" fill="none"/><path d="M4 21 C4 15 20 15 20 21" stroke="${c}" stroke-width="2" fill="none"/>`,
-  ];
-  const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths[index]}</svg>`)}`;
-  return <img src={src} alt="" style={{ width: w(24), height: w(24) }} />;
-}
+const TabIcon = observer(function TabIcon({ index, selected }: { index: number; selected: boolean }) {
+  return <img src={tabIconUrl(index, selected)} alt="" style={{ width: w(24), height: w(24) }} />;
+});
 
 interface SessionView {
   readonly isLoggedIn?: boolean;

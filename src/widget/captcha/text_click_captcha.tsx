@@ -4,21 +4,38 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { assetUrl } from '../assets';
 import { showDialog } from '../dialogs/dialog_stack';
 import { useDialog } from '../dialogs/dialog_host';
 import { BOARD_HEIGHT, hintImageSource, TextClickCaptchaModel, type TextClickCaptchaOptions } from './text_click_captcha_model';
 
-/** Drawn backgrounds of the board (one is picked for each captcha). */
-const BACKGROUNDS = [
-  'linear-gradient(135deg, #e8dcc3 0%, #c9d6df 100%)',
-  'linear-gradient(45deg, #d7e8d0 0%, #f2e6cf 100%)',
-  'linear-gradient(160deg, #e3d5e8 0%, #d2e4ee 100%)',
-  'linear-gradient(20deg, #f0d9c8 0%, #d9e0c4 100%)',
+const svg = (body: string, viewBox = '0 0 24 24') =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" preserveAspectRatio="none">${body}</svg>`)}`;
+
+const gradient = (angle: number, from: string, to: string) =>
+  svg(
+    `<defs><linearGradient id="g" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="100" height="40" fill="url(#g)"/>`,
+    '0 0 100 40',
+  );
+
+/** The board's backgrounds (one is picked for each captcha), by asset path, with drawings standing in. */
+export const CAPTCHA_BACKGROUNDS: readonly (readonly [path: string, standIn: string])[] = [
+  ['assets/images/login_and_register/captcha_01.jpg', gradient(45, '#e8dcc3', '#c9d6df')],
+  ['assets/images/login_and_register/captcha_02.jpg', gradient(-45, '#d7e8d0', '#f2e6cf')],
+  ['assets/images/login_and_register/captcha_03.jpg', gradient(70, '#e3d5e8', '#d2e4ee')],
+  ['assets/images/login_and_register/captcha_04.jpg', gradient(-70, '#f0d9c8', '#d9e0c4')],
 ];
 
-const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
-const CLOSE_ICON = svg('<path d="M5 5 L19 19 M19 5 L5 19" stroke="#666" stroke-width="2.2" stroke-linecap="round"/>');
-const REFRESH_ICON = svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+export const CAPTCHA_CLOSE_ICON = 'assets/images/ic_close.png';
+export const CAPTCHA_REFRESH_ICON = 'assets/images/ai/ai_refresh.png';
+const CLOSE_DRAWING = svg('<path d="M5 5 L19 19 M19 5 L5 19" stroke="#666" stroke-width="2.2" stroke-linecap="round"/>');
+const REFRESH_DRAWING = svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+
+/** The address of board background `index` (a hot-fix bundle's file, else its drawing). */
+export function captchaBackgroundUrl(index: number): string {
+  const [path, standIn] = CAPTCHA_BACKGROUNDS[((index % CAPTCHA_BACKGROUNDS.length) + CAPTCHA_BACKGROUNDS.length) % CAPTCHA_BACKGROUNDS.length]!;
+  return assetUrl(path, standIn);
+}
 
 /** The screen's width in pixels (the design width outside a browser). */
 function screenWidth(): number {
@@ -40,13 +57,13 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
         <button type="button" className="app-tap" aria-label="close" data-testid="captcha-close" onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
-          <img src={CLOSE_ICON} alt="" style={{ width: w(12), height: w(12) }} />
+          <img src={assetUrl(CAPTCHA_CLOSE_ICON, CLOSE_DRAWING)} alt="" style={{ width: w(12), height: w(12) }} />
         </button>
       </div>
       <div
         data-testid="captcha-board"
         data-verifying={m.verifying}
-        style={{ position: 'relative', width: px(boardWidth), height: px(BOARD_HEIGHT), background: BACKGROUNDS[m.background % BACKGROUNDS.length], overflow: 'hidden', borderRadius: w(4) }}
+        style={{ position: 'relative', width: px(boardWidth), height: px(BOARD_HEIGHT), background: `url("${captchaBackgroundUrl(m.background)}") center / cover no-repeat`, overflow: 'hidden', borderRadius: w(4) }}
       >
         {m.words.map((word, i) => (
           <button
@@ -100,7 +117,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
           disabled={m.verifying}
           style={{ position: 'absolute', right: 0, top: 0, width: px(30), height: px(30), background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <img src={REFRESH_ICON} alt="" style={{ width: w(18), height: w(18) }} />
+          <img src={assetUrl(CAPTCHA_REFRESH_ICON, REFRESH_DRAWING)} alt="" style={{ width: w(18), height: w(18) }} />
         </button>
       </div>
       <div style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(8) }}>

@@ -4,6 +4,7 @@ import { GlobalData } from '../../../global/global_data';
 import { FakeClock, setClock } from '../../../platform/clock';
 import { memoryDevice, setDevice } from '../../../platform/device';
 import { memoryLocalChannel, setLocalChannel } from '../../../platform/local_channel';
+import { memoryPackageInfo, setPackageInfo } from '../../../platform/package_info';
 import { HeaderSourceRegistry } from './interceptors/header_sources';
 import { spStorage } from '../../common/local_storage/sp_storage';
 import { HttpHelpV1 } from './http_help_v1';
@@ -354,6 +355,29 @@ describe('headers', () => {
     } finally {
       setDevice(undefined);
       setLocalChannel(undefined);
+    }
+  });
+
+  it('sends the installed package\'s version name; the built-in one where the platform has none or fails', async () => {
+    HeaderSourceRegistry.reset();
+    setDevice(memoryDevice({ buildId: 'BUILD-9', manufacturer: 'Acme', model: 'A1' }));
+    const pkg = memoryPackageInfo('3.2.1');
+    try {
+      await sim.control.scriptRest('h/op', { times: 3 });
+      const versionSent = async () => {
+        await HttpHelpV1.get('h/op', null, () => undefined);
+        return (await lastRequest('h/op')).headers['x-app-version'];
+      };
+      setPackageInfo(pkg);
+      expect(await versionSent()).toBe('3.2.1-20260723');
+      pkg.fail = new Error('no package manager');
+      expect(await versionSent()).toBe('1.0.0-20260723');
+      setPackageInfo(memoryPackageInfo(''));
+      expect(await versionSent()).toBe('1.0.0-20260723');
+      expect(await sim.control.checks()).toEqual([]);
+    } finally {
+      setDevice(undefined);
+      setPackageInfo(undefined);
     }
   });
 

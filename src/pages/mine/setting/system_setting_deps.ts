@@ -1,6 +1,7 @@
 // What the settings page reaches of the app: the session, device facts, the portal requests, the
 // preference store, the locale of the global state and the log-out.
 import { runInAction } from 'mobx';
+import { loadTextTable } from '../../../generated/l10n';
 import { GlobalData } from '../../../global/global_data';
 import { replaceServerConfig } from '../../../global/server_config';
 import { Api } from '../../../modules/business/apis/api';
@@ -11,6 +12,7 @@ import { logOutOfApp, operator } from '../../../modules/business/operator';
 import { NativeMethodsHelper } from '../../../modules/common/helpers/native_methods_helper';
 import { spStorage } from '../../../modules/common/local_storage/sp_storage';
 import { ToastUtils } from '../../../modules/common/toast/toast_utils';
+import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { getDevice } from '../../../platform/device';
 import { PackageByWalle } from '../../../platform/native_channel';
 import { AppPages } from '../../../router/app_pages';
@@ -50,12 +52,14 @@ export function realSystemSettingDeps(showMessage: (text: string) => void): Syst
     setString: async (key, value) => {
       await spStorage.setString(key, value);
     },
-    applyLocale: (locale, lang) =>
+    async applyLocale(locale, lang) {
+      await loadTextTable(locale).catch((e: unknown) => SystemLogger.w('settings: text table not loaded', e));
       runInAction(() => {
         const g = GlobalData.instance;
         g.locale = locale;
         g.lang = lang;
-      }),
+      });
+    },
     getSystemTime: () => Api.Portal.getSystemTime(() => undefined),
     async reloadAppConfig() {
       let stored = false;

@@ -25,7 +25,7 @@ function harness(over: Partial<SystemSettingDeps> = {}) {
       calls.push(`store ${k}=${v}`);
       prefs.set(k, v);
     },
-    applyLocale: (l, lang) => calls.push(`locale ${l} ${lang}`),
+    applyLocale: async (l, lang) => void calls.push(`locale ${l} ${lang}`),
     getSystemTime: async () => void calls.push('system time'),
     reloadAppConfig: async () => {
       calls.push('app config');
@@ -103,6 +103,19 @@ describe('settings: language', () => {
     h.calls.length = 0;
     await h.c.chooseLanguage(1);
     expect(h.calls).toEqual(['locale vi_VN vi-VN', 'store app_locale=vi_VN', 'system time', 'app config']);
+  });
+
+  it('stores the choice and asks the server only once the new language is applied (its texts loaded)', async () => {
+    let applied!: () => void;
+    const h = harness({ applyLocale: () => new Promise<void>((resolve) => (applied = resolve)) });
+    const choosing = h.c.chooseLanguage(2);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.calls).toEqual([]);
+    // A second tap while the texts load changes nothing.
+    await h.c.chooseLanguage(0);
+    applied();
+    await choosing;
+    expect(h.calls).toEqual(['store app_locale=th_TH', 'system time', 'app config']);
   });
 
   it('a failed system-time or configuration request leaves the new language in force', async () => {

@@ -49,8 +49,11 @@ export interface SystemSettingDeps {
   /** The preference store. */
   getString(key: string): Promise<string>;
   setString(key: string, value: string): Promise<void>;
-  /** Sets the locale and the request language of the app (the UI switches with it). */
-  applyLocale(locale: string, lang: string): void;
+  /**
+   * Sets the locale and the request language of the app once the locale's texts are loaded (the UI
+   * switches with it, never showing keys); settles when it has switched.
+   */
+  applyLocale(locale: string, lang: string): Promise<void>;
   /** GET "/portal/get_system_time"; the reply is not read. */
   getSystemTime(): Promise<void>;
   /** Re-reads the app configuration and stores it; true when it was stored. */
@@ -189,7 +192,7 @@ export class SystemSettingPageController implements PageController {
     if (!option || this.changingLanguage) return;
     this.changingLanguage = true;
     try {
-      this.deps.applyLocale(option.value, option.lang);
+      await this.deps.applyLocale(option.value, option.lang);
       try {
         await this.deps.setString(APP_LOCALE_KEY, option.value);
       } catch (e) {

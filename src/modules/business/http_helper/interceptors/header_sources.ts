@@ -2,13 +2,15 @@
 // tests and platform pieces (package facts, the push service) replace single sources.
 import { defineSettings } from '../../../../global/settings';
 import { getDevice } from '../../../../platform/device';
+import { getPackageInfo } from '../../../../platform/package_info';
 import { DevicesUtils } from '../../../../util/devices_utils';
 import { NativeMethodsHelper } from '../../../common/helpers/native_methods_helper';
+import { SystemLogger } from '../../../common/systemLogger/system_logger';
 
 export const headerSettings = defineSettings({
   /** The build date joined to the version name in "X-APP-VERSION". */
   appBuildDate: '20260723',
-  /** The app's version name where the platform gives none. */
+  /** The app's version name where the platform has no package (the browser build, Node). */
   appVersionName: '1.0.0',
 });
 
@@ -23,7 +25,7 @@ export interface HeaderDeviceInfo {
 
 export interface HeaderSources {
   deviceInfo(): Promise<HeaderDeviceInfo>;
-  /** The app's version name. */
+  /** The app's version name: the installed package's, else the built-in one. */
   versionName(): Promise<string>;
   /** The open advertising id; "" when there is none. */
   getOaid(): Promise<string>;
@@ -42,7 +44,15 @@ const defaults: HeaderSources = {
     const f = await getDevice().getInfo();
     return { id: f.buildId, manufacturer: f.manufacturer, model: f.model, osRelease: f.osRelease };
   },
-  versionName: async () => headerSettings.get('appVersionName'),
+  async versionName() {
+    let installed = '';
+    try {
+      installed = await getPackageInfo().versionName();
+    } catch (e) {
+      SystemLogger.w('header sources: the installed version is unknown', e instanceof Error ? e.name : typeof e);
+    }
+    return installed !== '' ? installed : headerSettings.get('appVersionName');
+  },
   getOaid: () => NativeMethodsHelper.getOaid(),
   getBaiduId: () => NativeMethodsHelper.getBaiduId(),
   getUniqueImei: () => DevicesUtils.getUniqueImei(),
