@@ -1,5 +1,5 @@
-// Sideways swipes over the trading screen's tab pages: a clearly horizontal swipe moves to the
-// neighbouring tab, as a tap on its label does. A gesture that starts on something that takes
+// Sideways swipes over the trading screen's tab pages: a clearly horizontal swipe of a finger moves to
+// the neighbouring tab, as a tap on its label does. A gesture that starts on something that takes
 // sideways moves itself (a field, a chart, a row that scrolls sideways) stays with it.
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { TabController } from '../../../widget/tab_bar';
@@ -44,8 +44,8 @@ export function useTabSwipe(tabs: TabController): {
   const start = useRef<SwipeStart | null>(null);
   return {
     onPointerDown(e) {
-      // A second finger makes it a pinch, not a swipe.
-      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) {
+      // A finger or a pen swipes; a mouse drag selects. A second finger makes it a pinch, not a swipe.
+      if (!e.isPrimary || e.pointerType === 'mouse') {
         start.current = null;
         return;
       }
