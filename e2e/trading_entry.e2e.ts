@@ -2,6 +2,7 @@
 // shows the account entry once the user gateway reports the account verified and activated; the demo
 // account is unlocked and the trading screen shows its figures from the simulator, which follow the
 // account's trading link.
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
@@ -85,5 +86,35 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   await expect(positions.getByTestId('trading-equity')).toHaveText(`$${t.summary(demo).equity.toFixed(2)}`, { timeout: 10_000 });
   await expect(positions.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100250(\.0+)?$/);
 
+  // A sideways swipe over the pages moves to the neighbouring tab; a vertical one and one that starts
+  // on the chart (which pans itself) do not.
+  const pages = screen.getByTestId('trading-tab-pages');
+  const pending = screen.getByTestId('trading-tab-page-pendingOrder');
+  await swipe(page, pages, -150);
+  await expect(pending).toBeVisible();
+  await swipe(page, pages, 10, -150);
+  await expect(pending).toBeVisible();
+  await swipe(page, pages, 150);
+  await expect(positions).toBeVisible();
+  await swipe(page, pages, 150);
+  await expect(floor).toBeVisible();
+  await swipe(page, floor.getByTestId('trade-floor-chart'), -150);
+  await expect(floor).toBeVisible();
+  await expect(positions).toBeHidden();
+
   expect(problems).toEqual([]);
 });
+
+/** A one-finger touch swipe by `dx`, `dy` from the middle of `target`. */
+async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
