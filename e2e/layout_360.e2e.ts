@@ -59,3 +59,19 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
     expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
   });
 }
+
+for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
+  test(`${locale} at 360 px: the k-line page's price and figures show whole`, async ({ page }) => {
+    await page.addInitScript((l) => {
+      localStorage.setItem('prefs.app_protocol', 'true');
+      localStorage.setItem('prefs.app_locale', l);
+    }, JSON.stringify(locale));
+    await page.goto('/');
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+    await page.locator('[data-testid="market-row"][data-symbol="XAUUSD"]').click({ timeout: 15_000 });
+    await expect(page.getByTestId('kline-close')).toHaveText(/^\d+\.\d+$/, { timeout: 15_000 });
+    await expect(page.getByTestId('kline-prev-close')).toHaveText(/^\d+\.\d+$/);
+    // Polled: the page slides in from the right.
+    await expect.poll(() => cutTexts(page, '[data-testid="kline-header"]'), { timeout: 5_000 }).toEqual([]);
+  });
+}

@@ -26,9 +26,12 @@ const BADGE_GREY = 0xff999999;
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
+    // A long label takes a second line; the value stays whole.
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
-      <CustomText text={label} color={LABEL_GREY} fontSize={11} maxLines={1} />
-      <CustomText text={value} color={WHITE} fontSize={11} maxLines={1} testId={testId} />
+      <CustomText text={label} color={LABEL_GREY} fontSize={11} maxLines={2} />
+      <div style={{ flexShrink: 0 }}>
+        <CustomText text={value} color={WHITE} fontSize={11} maxLines={1} testId={testId} />
+      </div>
     </div>
   );
 }
@@ -39,14 +42,15 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
   const color = s.getChangeTrendColor();
   return (
     <div data-testid="kline-header" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, gap: w(12) }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      {/* The price and its change keep their width: the figures beside them give way. */}
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <CustomText text={StringHelper.addLeadingZero(s.close)} color={color} fontSize={26} fontWeight={700} maxLines={1} testId="kline-close" />
         <div style={{ display: 'flex', gap: w(10) }}>
           <CustomText text={s.change} color={color} fontSize={12} maxLines={1} testId="kline-change" />
           <CustomText text={s.changePercent} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: w(14) }}>
+      <div style={{ display: 'flex', gap: w(14), minWidth: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
           <Figure label={StringTranslate.itr('open')} value={s.open} testId="kline-open" />
           <Figure label={StringTranslate.itr('prevClose')} value={s.close1} testId="kline-prev-close" />
