@@ -57,6 +57,19 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
     await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('trading-tab-accountHistory')).toBeVisible();
     expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
+    // The market ticket's unset stop-loss and take-profit fields show their whole hint.
+    for (const id of ['market-sl-field', 'market-tp-field']) {
+      const field = page.getByTestId(id);
+      await expect(field).toHaveAttribute('placeholder', /.+/);
+      const room = await field.evaluate((input: HTMLInputElement) => {
+        const css = getComputedStyle(input);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = css.font;
+        const inner = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+        return inner - ctx.measureText(input.placeholder).width;
+      });
+      expect(room, id).toBeGreaterThanOrEqual(-0.5);
+    }
   });
 }
 
