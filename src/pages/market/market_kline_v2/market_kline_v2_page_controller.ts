@@ -21,6 +21,7 @@ import {
   ChartPageControllerBase,
   chartSwitches,
   type ChartPeriodChoice,
+  type ChartSwitch,
   type ChartQuotation,
 } from './k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from './k_chart/chart_style';
@@ -40,14 +41,7 @@ export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from './k_chart/bars/chart_
 /** The main switches in their order, with the overlay each selects. */
 export const MAIN_SWITCHES = CHART_MAIN_SWITCHES;
 /** The secondary switches in their order, with the pane each selects. */
-export const SECONDARY_SWITCHES = chartSwitches(SecondaryState, [
-  SecondaryState.KDJ,
-  SecondaryState.MACD,
-  SecondaryState.RSI,
-  SecondaryState.CCI,
-  SecondaryState.WR,
-  SecondaryState.NONE,
-]);
+export const SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, ['KDJ', 'MACD', 'RSI', 'CCI', 'WR', 'NONE']);
 
 /** What the page uses of the quotation engine. */
 export interface KLineQuotation extends ChartQuotation {

@@ -42,13 +42,13 @@ export interface ChartSwitch<S> {
   readonly state: S;
 }
 
-/** Switches labelled with their states' names (`MainState`, `SecondaryState`), in the order given. */
-export function chartSwitches<S extends number>(names: { readonly [state: number]: string }, states: readonly S[]): readonly ChartSwitch<S>[] {
-  return states.map((state) => ({ label: names[state] ?? String(state), state }));
+/** Switches labelled with their states' names in `states` (`MainState`, `SecondaryState`), in the order given. */
+export function chartSwitches<E extends Record<string, string | number>, K extends keyof E & string>(states: E, labels: readonly K[]): readonly ChartSwitch<E[K]>[] {
+  return labels.map((label) => ({ label, state: states[label] }));
 }
 
 /** The main switches of both charts. */
-export const CHART_MAIN_SWITCHES = chartSwitches(MainState, [MainState.BOLL, MainState.MA]);
+export const CHART_MAIN_SWITCHES: readonly ChartSwitch<MainState>[] = chartSwitches(MainState, ['BOLL', 'MA']);
 
 export interface ChartPageOptions {
   /** Starts the chart's log lines ("k-line page", "header chart"). */
@@ -192,18 +192,16 @@ export abstract class ChartPageControllerBase<D extends ChartPageDeps> {
   }
 
   selectMain(index: number): void {
-    const s = this.mainChoices[index];
-    if (!s) return;
-    for (let i = 0; i < this.mainSwitches.length; i++) this.mainSwitches[i] = i === index;
-    this.mainState = s.state;
+    const s = pick(this.mainSwitches, this.mainChoices, index);
+    if (s === undefined) return;
+    this.mainState = s;
     this.changed();
   }
 
   selectSecondary(index: number): void {
-    const s = this.secondaryChoices[index];
-    if (!s) return;
-    for (let i = 0; i < this.secondarySwitches.length; i++) this.secondarySwitches[i] = i === index;
-    this.secondaryState = s.state;
+    const s = pick(this.secondarySwitches, this.secondaryChoices, index);
+    if (s === undefined) return;
+    this.secondaryState = s;
     this.changed();
   }
 
@@ -220,4 +218,12 @@ export abstract class ChartPageControllerBase<D extends ChartPageDeps> {
     this.barCount = this.bars.length;
     this.feed.barsChanged();
   }
+}
+
+/** Marks switch `index` alone and gives its state; nothing for an index without a switch. */
+function pick<S>(marks: boolean[], choices: readonly ChartSwitch<S>[], index: number): S | undefined {
+  const s = choices[index];
+  if (!s) return undefined;
+  for (let i = 0; i < marks.length; i++) marks[i] = i === index;
+  return s.state;
 }

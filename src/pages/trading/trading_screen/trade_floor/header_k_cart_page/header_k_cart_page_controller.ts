@@ -13,6 +13,7 @@ import {
   ChartPageControllerBase,
   chartSwitches,
   type ChartPeriodChoice,
+  type ChartSwitch,
   type ChartQuotation,
 } from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
@@ -25,14 +26,7 @@ export const EMPTY_SYMBOLS_CALLER = 'MarketKLineV2';
 export const FIRST_TIMEFRAME = 'M15';
 
 export const HEADER_MAIN_SWITCHES = CHART_MAIN_SWITCHES;
-export const HEADER_SECONDARY_SWITCHES = chartSwitches(SecondaryState, [
-  SecondaryState.KDJ,
-  SecondaryState.MACD,
-  SecondaryState.RSI,
-  SecondaryState.WR,
-  SecondaryState.CCI,
-  SecondaryState.NONE,
-]);
+export const HEADER_SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, ['KDJ', 'MACD', 'RSI', 'WR', 'CCI', 'NONE']);
 
 /** The header chart's price digits: silver has 3, every other symbol 2. */
 export function headerPriceDigits(symbol: string): number {
