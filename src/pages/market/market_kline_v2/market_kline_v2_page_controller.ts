@@ -16,14 +16,8 @@ import type { PageController } from '../../../router/nav';
 import { TabController } from '../../../widget/tab_bar';
 import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
 import { spreadText } from '../../trading/open_order/order_ticket_rules';
-import {
-  CHART_MAIN_SWITCHES,
-  ChartPageControllerBase,
-  chartSwitches,
-  type ChartPeriodChoice,
-  type ChartSwitch,
-  type ChartQuotation,
-} from './k_chart/bars/chart_page_controller_base';
+import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from './k_chart/bars/chart_page_controller_base';
+import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from './k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from './k_chart/chart_style';
 
 export { barOf, round3 } from './k_chart/bars/chart_bars';

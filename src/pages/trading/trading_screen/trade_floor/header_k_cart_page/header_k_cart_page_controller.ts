@@ -8,14 +8,8 @@ import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventTy
 import { type ChartQuote, type CmdRspSubscribeChartQuote, type SymbolSummaryClass } from '../../../../../modules/business/mt4/market_quotation';
 import type { ClockPort } from '../../../../../platform/clock';
 import { TabController } from '../../../../../widget/tab_bar';
-import {
-  CHART_MAIN_SWITCHES,
-  ChartPageControllerBase,
-  chartSwitches,
-  type ChartPeriodChoice,
-  type ChartSwitch,
-  type ChartQuotation,
-} from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
 
 /** Names the header chart's subscriptions in the engine's log. */
