@@ -418,6 +418,16 @@ export const FIXED_OTHER: ReadonlyArray<readonly [Exclude<Lang, 'en'>, SKey, str
   ['zh', 'allTimeDepositWithdraw', '7x24出入金'],
   ['zh', 'demoFundAndCourse', '$20万模拟资金，黄金大师课名师教学'],
   ['zh', 'welcomePelorin', '欢迎来到Pelorin'],
+  // The bid column is headed by the selling price, the ask column by the buying price.
+  ['zh', 'askPrice', '卖价'],
+  ['zh', 'bidPrice', '买价'],
+  ['vi', 'askPrice', 'Giá bán'],
+  ['vi', 'bidPrice', 'Giá mua'],
+  ['th', 'askPrice', 'ราคาขาย'],
+  ['th', 'bidPrice', 'ราคาซื้อ'],
+  ['zh', 'labelSellLimit', 'Sell Limit(卖出限价)'],
+  ['zh', 'labelBuyStop', 'Buy Stop(买入停损)'],
+  ['zh', 'labelSellStop', 'Sell Stop(卖出停损)'],
 ];
 
 /** Fixed parts of texts whose full wording is free: the text of the key must contain the part. */
