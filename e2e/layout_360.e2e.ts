@@ -28,18 +28,23 @@ async function cutTexts(page: Page, selector: string): Promise<string[]> {
   });
 }
 
+/** Opens the app in `locale` with the privacy terms agreed before, and waits for the tab shell. */
+async function openAppIn(page: Page, locale: string): Promise<void> {
+  await page.addInitScript((l) => {
+    localStorage.setItem('prefs.app_protocol', 'true');
+    localStorage.setItem('prefs.app_locale', l);
+  }, JSON.stringify(locale));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+}
+
 for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
   test(`${locale} at 360 px: market columns and the trading tabs show whole`, async ({ page, sim }) => {
     expect(page.viewportSize()?.width).toBe(360);
     const t = tradingOf(sim.world);
     const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
     userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-    await page.addInitScript((l) => {
-      localStorage.setItem('prefs.app_protocol', 'true');
-      localStorage.setItem('prefs.app_locale', l);
-    }, JSON.stringify(locale));
-    await page.goto('/');
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+    await openAppIn(page, locale);
     await expect(page.locator('[data-testid="market-row"]')).not.toHaveCount(0, { timeout: 15_000 });
     await expect(page.locator('[data-testid="market-low"]').first()).not.toHaveText('--', { timeout: 10_000 });
     expect(await cutTexts(page, '[data-testid="market-header-row"], [data-testid="market-row"]')).toEqual([]);
@@ -75,12 +80,7 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
 
 for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
   test(`${locale} at 360 px: the k-line page's price and figures show whole`, async ({ page }) => {
-    await page.addInitScript((l) => {
-      localStorage.setItem('prefs.app_protocol', 'true');
-      localStorage.setItem('prefs.app_locale', l);
-    }, JSON.stringify(locale));
-    await page.goto('/');
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+    await openAppIn(page, locale);
     await page.locator('[data-testid="market-row"][data-symbol="XAUUSD"]').click({ timeout: 15_000 });
     await expect(page.getByTestId('kline-close')).toHaveText(/^\d+\.\d+$/, { timeout: 15_000 });
     await expect(page.getByTestId('kline-prev-close')).toHaveText(/^\d+\.\d+$/);
