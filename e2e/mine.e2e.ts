@@ -5,15 +5,10 @@
 import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { STh } from '../src/generated/l10n/th';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 /** React and page errors seen by a test's page; none is expected. */
 const pageProblems = new WeakMap<Page, string[]>();
@@ -37,9 +32,7 @@ async function openMineTab(page: Page) {
       if (m.type() === 'error' && /Cannot update a component|Maximum update depth|unique "key"/.test(m.text())) problems.push(m.text());
     });
   }
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'before');
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }
@@ -48,27 +41,7 @@ async function openMineTab(page: Page) {
 async function loginFromMineTab(page: Page, sim: RunningSim, state: UserStatePatch) {
   userGatewayOf(sim.world).change(demoUser(sim).userId, state);
   await openMineTab(page);
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('real-name-page');
-  await expect
-    .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
-    .toBe(true);
-  if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
-    await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
-  }
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  await logInFromMineTab(page);
 }
 
 const mine = (page: Page) => page.getByTestId('tab-page-mine');

@@ -1,47 +1,20 @@
 // The positions and pending-order tabs against the simulator: the demo user unlocks the demo account,
 // a position opened on the trading server shows on the positions tab with a profit that follows the
 // market, and closes from its row; a pending order shows on its tab and is cancelled from its row.
-import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
-}
+import { openDemoTradingScreen } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-async function unlockDemo(page: Page, sim: { world: unknown }): Promise<void> {
-  const t = tradingOf(sim.world as never);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world as never).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  const id = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(id).toBe(user.userId);
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
-  await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 test('an opened position is listed with a live profit and closes from its row', async ({ page, sim }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-position').click();
   const tab = screen.getByTestId('trading-tab-page-position');
@@ -99,7 +72,7 @@ test('a pending order is listed with its live price and validity and cancels aft
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-pendingOrder').click();
   const tab = screen.getByTestId('trading-tab-page-pendingOrder');
@@ -140,7 +113,7 @@ test('a quick close that gets no reply shows result unknown in its sheet and is 
   // The request's own 30-second time-out runs out before the sheet settles.
   test.setTimeout(120_000);
   const t = tradingOf(sim.world);
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-position').click();
   const tab = screen.getByTestId('trading-tab-page-position');

@@ -6,6 +6,7 @@ import { registrationOf } from '../sim/rest/registration';
 import { tradingOf } from '../sim/trading/trading_world';
 import { changeUserState } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
+import { SEn } from '../src/generated/l10n/en';
 
 let phoneSeq = 0;
 /** A Thai mobile number nobody has registered yet. */
@@ -69,7 +70,8 @@ async function fillRealName(page: Page, sim: RunningSim, email: string) {
   await page.getByTestId('real-name-code').fill(tradingOf(sim.world).emailCodes.get(`EmailTypeAuthCodeOfRegisterEmail|${email}`)!);
 }
 
-test('a new phone number signs up by captcha, passes the real-name step and sees its MT4 account', async ({ page, sim }) => {
+test('a new phone number signs up by captcha, passes the real-name step and sees its MT4 account', async ({ page, sim, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const phone = newPhone();
   await signUp(page, phone);
   const t = tradingOf(sim.world);
@@ -107,6 +109,15 @@ test('a new phone number signs up by captcha, passes the real-name step and sees
   // The promotion dialog of the page, then the back arrow returns to the mine tab.
   await expect(page.getByTestId('registerState-dialog')).toBeVisible();
   await page.getByTestId('registerState-dialog').getByTestId('dialog-close').click();
+  // The copy button: the login in the clipboard and the green copied toast with its tick drawn.
+  await page.getByTestId('mt4-info-login-copy').click();
+  const copied = page.getByTestId('positioned-toast');
+  await expect(copied).toContainText(SEn.copySuccess);
+  await expect.poll(() => copied.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // A green bar across the whole width, the tick and the text centred in it.
+  const bar = await copied.locator('.app-positioned-toast__body').boundingBox();
+  expect(bar?.width).toBeCloseTo(page.viewportSize()!.width, 0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(account.login));
   await page.getByTestId('mt4-account-info-page').getByTestId('back-button').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible();
   await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');

@@ -2,46 +2,20 @@
 // opens the page from a buy position's row, steps the stop-loss from its limit and types the take-profit;
 // one submit (tapped twice) sends one modification, the check page shows it and the trading server's
 // position carries both levels.
-import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
-}
+import { openDemoTradingScreen } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-async function unlockDemo(page: Page, sim: { world: unknown }): Promise<void> {
-  const t = tradingOf(sim.world as never);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world as never).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
-  await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 test('stop-loss and take-profit set on a demo buy position: one modification, shown and held by the server', async ({ page, sim }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-position').click();
   const tab = screen.getByTestId('trading-tab-page-position');

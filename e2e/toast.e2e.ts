@@ -38,6 +38,16 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
   await call(page, 'showToastTop', 'Lot too small', { milliseconds: 800 });
   const banner = page.locator('ion-toast.app-top-banner');
   await expect(banner.getByText('Lot too small')).toBeVisible();
+  // A blue card whose white middle leaves a 10-unit strip on either side, none above or below.
+  const card = await banner.evaluate((el) => {
+    const s = getComputedStyle(el.shadowRoot!.querySelector('[part~="container"]')!);
+    return { top: parseFloat(s.borderTopWidth), left: parseFloat(s.borderLeftWidth), right: parseFloat(s.borderRightWidth), colour: s.borderLeftColor, fill: s.backgroundColor };
+  });
+  const unit = page.viewportSize()!.width / 375;
+  expect(card).toMatchObject({ top: 0, colour: 'rgb(22, 119, 255)', fill: 'rgb(255, 255, 255)' });
+  // Border widths are drawn in whole device pixels.
+  expect(Math.abs(card.left - 10 * unit)).toBeLessThan(1);
+  expect(Math.abs(card.right - 10 * unit)).toBeLessThan(1);
   await call(page, 'showToastTop', 'Second message', { milliseconds: 800 });
   await expect(banner.getByText('Lot too small')).toBeVisible();
   await expect(page.getByText('Second message')).toHaveCount(0);

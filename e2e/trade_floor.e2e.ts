@@ -5,13 +5,7 @@
 import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { expect, test } from './fixtures';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
-}
+import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -41,23 +35,13 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
   });
 
-  const t = tradingOf(sim.world);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  const expectedUserId = verifiedDemoUser(sim);
 
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBe(user.userId);
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+  await openApp(page, 'on screen');
+  const userId = await logInFromMineTab(page);
+  expect(userId).toBe(expectedUserId);
+  const tab = await openTradeTab(page);
+  await unlockDemoAccount(page);
 
   const floor = tab.getByTestId('trade-floor');
   await expect(floor).toBeVisible({ timeout: 10_000 });

@@ -5,41 +5,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingWorld } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
+import { openDemoTradingScreen } from './steps';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
-}
 
 const HOUR = 3_600_000;
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
-
-async function unlockDemo(page: Page, sim: { world: unknown }): Promise<void> {
-  const t = tradingOf(sim.world as never);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world as never).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
-  await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
-}
 
 /** The broker's (UTC+8) midnight of the day `daysAgo` days before today, as epoch milliseconds. */
 function brokerMidnight(daysAgo: number): number {
@@ -68,7 +43,7 @@ test('trade records: 10 + 10 + 3 closed trades, then by symbol and by a one-day 
   const afternoon = closedTrade(t, demo, 'XAUUSD', day + 15 * HOUR);
   closedTrade(t, demo, 'XAUUSD', day + 34 * HOUR);
 
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-accountHistory').click();
   const tab = screen.getByTestId('history-trade-tab');
@@ -143,7 +118,7 @@ test('asset records: a deposit and a withdrawal in one total, then withdrawals o
   t.balanceOperation(demo, 500, 'Deposit');
   t.balanceOperation(demo, -200, 'Withdraw');
 
-  await unlockDemo(page, sim);
+  await openDemoTradingScreen(page, sim);
   const screen = page.getByTestId('trading-screen');
   await screen.getByTestId('trading-tab-accountHistory').click();
   await screen.getByTestId('history-tab-asset').click();

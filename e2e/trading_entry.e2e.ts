@@ -2,13 +2,12 @@
 // shows the account entry once the user gateway reports the account verified and activated; the demo
 // account is unlocked and the trading screen shows its figures from the simulator, which follow the
 // account's trading link.
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
 
 interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
   state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
 }
 
@@ -27,25 +26,15 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   });
 
   const t = tradingOf(sim.world);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
   // What the gateway knows of the user reaches the app as soon as its link opens.
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  const expectedUserId = verifiedDemoUser(sim);
 
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
+  await openApp(page, 'on screen');
+  const userId = await logInFromMineTab(page);
+  expect(userId).toBe(expectedUserId);
 
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBe(user.userId);
-
-  const tab = page.getByTestId('tab-page-trade');
   // The gateway's push moves the (hidden) trade tab to the account entry; then the tab is opened.
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
+  const tab = await openTradeTab(page);
   // The account entry page with the live panel (the first account type asked for).
   await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
   await expect(tab.getByTestId('trade-unlock-title')).toContainText('Real');
@@ -62,7 +51,7 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
 
   // The mine tab's demo-account entry sends the demo unlock.
   await sim.control.clearRequests();
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+  await unlockDemoAccount(page);
 
   const screen = tab.getByTestId('trading-screen');
   await expect(screen).toBeVisible({ timeout: 10_000 });
@@ -97,5 +86,35 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   await expect(positions.getByTestId('trading-equity')).toHaveText(`$${t.summary(demo).equity.toFixed(2)}`, { timeout: 10_000 });
   await expect(positions.getByTestId('trading-equity')).toHaveAttribute('data-balance', /^100250(\.0+)?$/);
 
+  // A sideways swipe over the pages moves to the neighbouring tab; a vertical one and one that starts
+  // on the chart (which pans itself) do not.
+  const pages = screen.getByTestId('trading-tab-pages');
+  const pending = screen.getByTestId('trading-tab-page-pendingOrder');
+  await swipe(page, pages, -150);
+  await expect(pending).toBeVisible();
+  await swipe(page, pages, 10, -150);
+  await expect(pending).toBeVisible();
+  await swipe(page, pages, 150);
+  await expect(positions).toBeVisible();
+  await swipe(page, pages, 150);
+  await expect(floor).toBeVisible();
+  await swipe(page, floor.getByTestId('trade-floor-chart'), -150);
+  await expect(floor).toBeVisible();
+  await expect(positions).toBeHidden();
+
   expect(problems).toEqual([]);
 });
+
+/** A one-finger touch swipe by `dx`, `dy` from the middle of `target`. */
+async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

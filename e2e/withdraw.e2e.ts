@@ -9,6 +9,7 @@ import { withdrawOf } from '../sim/funds/withdraw';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 const P = '/pe_app/v1/';
 const ACTIVITY = `${P}payment/CheckWithdrawalCancellationActivity`;
@@ -16,12 +17,6 @@ const PREVIEW = `${P}payment/create_withdrawal_order_preview`;
 const ORDER = `${P}payment/create_withdrawal_order`;
 const CODE = `${P}operator/auth_code_by_type`;
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
 
 const pageProblems = new WeakMap<Page, string[]>();
 
@@ -47,31 +42,8 @@ async function openWithdraw(page: Page, sim: RunningSim) {
   pageProblems.set(page, problems);
   page.on('pageerror', (e) => problems.push(e.message));
   userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('real-name-page');
-  await expect
-    .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
-    .toBe(true);
-  if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
-    await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
-  }
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  await openApp(page, 'before');
+  await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
   const withdraw = page.getByTestId('withdraw-page');
   await expect(withdraw).toBeVisible();

@@ -5,15 +5,10 @@ import type { Page } from '@playwright/test';
 import { appConfigReply } from '../sim/data/portal_config';
 import { withdrawOf, WITHDRAW_PAGE } from '../sim/funds/withdraw';
 import { CONFIG_KEYS } from '../sim/rest/portal_config';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 /** The app configuration with the web funds pages and the given withdraw site. */
 function webFunds(sim: RunningSim, atmUrl: (mainUrl: string, port: string) => string): void {
@@ -40,30 +35,8 @@ test.afterEach(async ({ sim }) => {
 
 async function openFromMineTab(page: Page, sim: RunningSim) {
   userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  const realName = page.getByTestId('real-name-page');
-  await expect
-    .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
-    .toBe(true);
-  if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
-    await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
-  }
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  await openApp(page, 'before');
+  await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
   const web = page.getByTestId('withdraw-web-page');
   await expect(web).toBeVisible();

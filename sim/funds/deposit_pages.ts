@@ -16,7 +16,8 @@
 // listener; the app's setting "paymentPageHosts" names that host as the broker's payment host.
 import type { SimContext } from '../server';
 import type { World } from '../world';
-import { raw, type SimRequest } from '../rest/router';
+import type { SimRequest } from '../rest/router';
+import { escapeHtml, liveSession, siteControls, siteReply, tokenText } from './site_pages';
 
 export const DEPOSIT_SITE_PAGE = '/h5/deposit';
 export const DEPOSIT_SITE_NEXT_PAGE = '/h5/deposit/next';
@@ -57,59 +58,15 @@ export function depositPagesOf(world: World): DepositPagesState {
   return s;
 }
 
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title></head><body><h1 id="title">${esc(title)}</h1>${body}</body></html>`;
-}
-
-const BRIDGE_SCRIPT = `
-let seq = 0;
-const pending = new Map();
-window.addEventListener('message', (e) => {
-  if (e.source !== window.parent) return;
-  const d = e.data;
-  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
-});
-function callHandler(handler, ...args) {
-  return new Promise((resolve) => {
-    const id = ++seq;
-    pending.set(id, resolve);
-    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
-  });
-}
-document.getElementById('jump').addEventListener('click', async () => {
-  const out = document.getElementById('jump-result');
-  out.textContent = 'calling';
-  const timer = setTimeout(() => { out.textContent = 'no answer'; }, 1500);
-  const link = new URLSearchParams(location.search).get('jump') || 'https://www.example.com/help';
-  const r = await callHandler('jumpToBrowser', link);
-  clearTimeout(timer);
-  out.textContent = String(r);
-});
-`;
-
-function liveSession(world: World, token: unknown): boolean {
-  return typeof token === 'string' && token !== '' && world.users.sessions.has(token);
-}
-
 function depositSite(req: SimRequest, world: World) {
   const params = Object.fromEntries(req.query.entries());
   const live = liveSession(world, params.token);
   depositPagesOf(world).siteVisits.push({ params: { ...params, token: params.token === undefined ? '' : '<given>' }, liveToken: live });
-  const token = params.token === undefined ? 'no token' : live ? 'live token' : 'dead token';
   const api = `${params.api_scheme ?? ''}|${params.api_host ?? ''}|${params.api_port ?? ''}`;
-  return raw(
-    200,
-    page(
-      'Deposit site',
-      `<div id="token">${token}</div><div id="api">${esc(api)}</div><div id="guid">${esc(params.Guid ?? '')}</div>` +
-        `<button id="jump">jumpToBrowser</button><pre id="jump-result">idle</pre><a id="next" href="${DEPOSIT_SITE_NEXT_PAGE}">next</a>` +
-        `<script>${BRIDGE_SCRIPT}</script>`,
-    ),
-    'text/html; charset=utf-8',
+  return siteReply(
+    'Deposit site',
+    `<div id="token">${tokenText(world, params.token)}</div><div id="api">${escapeHtml(api)}</div><div id="guid">${escapeHtml(params.Guid ?? '')}</div>` +
+      siteControls('https://www.example.com/help', { href: DEPOSIT_SITE_NEXT_PAGE, text: 'next' }),
   );
 }
 
@@ -143,25 +100,21 @@ function paymentPage(req: SimRequest, world: World) {
     unreadable: raw64 !== null && data === null,
   };
   depositPagesOf(world).paymentVisits.push(visit);
-  return raw(
-    200,
-    page(
-      'Payment page',
-      `<div id="keys">${esc(visit.keys.join(','))}</div><div id="order">${esc(String(data?.order ?? ''))}</div>` +
-        `<div id="channel">${esc(visit.channel ?? '')}</div><div id="lang">${esc(visit.lang ?? '')}</div>` +
-        `<div id="token">${live ? 'live token' : 'no token'}</div>`,
-    ),
-    'text/html; charset=utf-8',
+  return siteReply(
+    'Payment page',
+    `<div id="keys">${escapeHtml(visit.keys.join(','))}</div><div id="order">${escapeHtml(String(data?.order ?? ''))}</div>` +
+      `<div id="channel">${escapeHtml(visit.channel ?? '')}</div><div id="lang">${escapeHtml(visit.lang ?? '')}</div>` +
+      `<div id="token">${live ? 'live token' : 'no token'}</div>`,
   );
 }
 
 export function registerDepositPages(sim: SimContext): void {
   sim.appSettings.paymentPageHosts = PAYMENT_HOST;
   sim.rest.add('GET', DEPOSIT_SITE_PAGE, (req, world) => depositSite(req, world));
-  sim.rest.add('GET', DEPOSIT_SITE_NEXT_PAGE, () => raw(200, page('Deposit site, second page', '<p>after the link</p>'), 'text/html; charset=utf-8'));
+  sim.rest.add('GET', DEPOSIT_SITE_NEXT_PAGE, () => siteReply('Deposit site, second page', '<p>after the link</p>'));
   sim.rest.add('GET', PAYMENT_PAGE, (req, world) => paymentPage(req, world));
   sim.rest.add('GET', JUMP_PAGE, (req, world) => {
     depositPagesOf(world).jumpVisits.push(req.query.toString());
-    return raw(200, page('Jump page', `<div id="query">${esc(req.query.toString())}</div>`), 'text/html; charset=utf-8');
+    return siteReply('Jump page', `<div id="query">${escapeHtml(req.query.toString())}</div>`);
   });
 }

@@ -5,11 +5,12 @@
 // bank card). "/h5/withdraw" is the broker's withdraw web site (visits recorded in `siteVisits`).
 import type { SimContext } from '../server';
 import type { World } from '../world';
-import { fail, ok, raw, type RawReply, type SimRequest } from '../rest/router';
+import { fail, ok, type RawReply, type SimRequest } from '../rest/router';
 import { expectClient } from '../rest/client_checks';
 import { SMS } from '../rest/operator';
 import { codesOf, phoneOfUser } from '../codes';
 import { bodyObject, money, moneyValue, withUser } from './auth';
+import { escapeHtml, liveSession, siteControls, siteReply, tokenText } from './site_pages';
 import { CHAIN_TYPES, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf } from './state';
 
 export const WITHDRAW_PAGE = '/h5/withdraw';
@@ -72,40 +73,6 @@ function walletOnChain(walletChainType: string, chain: string): boolean {
   return walletChainType === chain || walletChainType.endsWith(`-${chain}`);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function html(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1 id="title">${escapeHtml(title)}</h1>${body}</body></html>`;
-}
-
-const BRIDGE_SCRIPT = `
-let seq = 0;
-const pending = new Map();
-window.addEventListener('message', (e) => {
-  if (e.source !== window.parent) return;
-  const d = e.data;
-  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
-});
-function callHandler(handler, ...args) {
-  return new Promise((resolve) => {
-    const id = ++seq;
-    pending.set(id, resolve);
-    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
-  });
-}
-document.getElementById('jump').addEventListener('click', async () => {
-  const out = document.getElementById('jump-result');
-  out.textContent = 'calling';
-  const timer = setTimeout(() => { out.textContent = 'no answer'; }, 1500);
-  const link = new URLSearchParams(location.search).get('jump') || 'https://www.example.com/withdraw-help';
-  const r = await callHandler('jumpToBrowser', link);
-  clearTimeout(timer);
-  out.textContent = String(r);
-});
-`;
-
 /**
  * The withdraw site: records the visit (the token only as given or not), shows whether the token names
  * a live session ("#token"), the server it was told ("#api"), a "jumpToBrowser" button ("#jump", the
@@ -114,18 +81,13 @@ document.getElementById('jump').addEventListener('click', async () => {
 function withdrawSite(req: SimRequest, world: World): RawReply {
   const params = Object.fromEntries(req.query.entries());
   const token = params.token;
-  const live = typeof token === 'string' && token !== '' && world.users.sessions.has(token);
+  const live = liveSession(world, token);
   withdrawOf(world).siteVisits.push({ params: { ...params, ...(token === undefined ? {} : { token: '<given>' }) }, keys: [...req.query.keys()], liveToken: live });
-  return raw(
-    200,
-    html(
-      'Withdraw site',
-      `<div id="token">${token === undefined ? 'no token' : live ? 'live token' : 'dead token'}</div>` +
-        `<div id="api">${escapeHtml(params.api_address ?? '')}</div>` +
-        `<button id="jump">jumpToBrowser</button><pre id="jump-result">idle</pre><a id="next" href="${WITHDRAW_PAGE}/records">records</a>` +
-        `<script>${BRIDGE_SCRIPT}</script>`,
-    ),
-    'text/html; charset=utf-8',
+  return siteReply(
+    'Withdraw site',
+    `<div id="token">${tokenText(world, token)}</div>` +
+      `<div id="api">${escapeHtml(params.api_address ?? '')}</div>` +
+      siteControls('https://www.example.com/withdraw-help', { href: `${WITHDRAW_PAGE}/records`, text: 'records' }),
   );
 }
 
@@ -210,5 +172,5 @@ export function registerWithdraw(sim: SimContext): void {
   }));
 
   sim.rest.add('GET', WITHDRAW_PAGE, (req, world) => withdrawSite(req, world));
-  sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () => raw(200, html('Withdrawal records', '<p>after the link</p>'), 'text/html; charset=utf-8'));
+  sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () => siteReply('Withdrawal records', '<p>after the link</p>'));
 }

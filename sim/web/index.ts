@@ -15,6 +15,7 @@ import { zipSync } from 'fflate';
 import type { SimContext } from '../server';
 import { sampleBytes } from '../data/hot_assets';
 import { raw, RawReply } from '../rest/router';
+import { BRIDGE_CALL_SCRIPT } from './bridge_script';
 
 export const BRIDGE_PAGE = '/web/bridge.html';
 export const NEXT_PAGE = '/web/next.html';
@@ -69,21 +70,7 @@ export function updateVersionRecord(
   };
 }
 
-const PAGE_SCRIPT = `
-let seq = 0;
-const pending = new Map();
-window.addEventListener('message', (e) => {
-  if (e.source !== window.parent) return;
-  const d = e.data;
-  if (d && d.appBridge === 'result' && pending.has(d.id)) { pending.get(d.id)(d.result); pending.delete(d.id); }
-});
-function callHandler(handler, ...args) {
-  return new Promise((resolve) => {
-    const id = ++seq;
-    pending.set(id, resolve);
-    window.parent.postMessage({ appBridge: 'call', id, handler, args }, '*');
-  });
-}
+const PAGE_SCRIPT = `${BRIDGE_CALL_SCRIPT}
 const token = new URLSearchParams(location.search).get('token');
 document.getElementById('token').textContent = token === null ? 'no token' : token === '' ? 'empty token' : 'token';
 document.getElementById('call').addEventListener('click', async () => {

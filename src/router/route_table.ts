@@ -71,7 +71,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   { name: '/depositInfoSuccess', page: 'DepositSuccess', controller: open('DepositSuccessController') },
   { name: '/Trade', page: 'TradingPageView' },
   { name: '/openOrderCheck', page: 'OpenOrderCheckPageView', needsArguments: true },
-  { name: '/openOrderSimpleCheck', page: 'OpenOrderSimpleCheckPageView' },
+  { name: '/openOrderSimpleCheck', page: 'OpenOrderSimpleCheckPageView', needsArguments: true },
   { name: '/pendingOrderCheck', page: 'PendingOrderCheckPage', needsArguments: true },
   { name: '/confirmClosedOrderPageView', page: 'ConfirmClosedOrderPageView', needsArguments: true },
   { name: '/setTakeProfitAndStopLossCheckWidget', page: 'SetTakeProfitAndStopLossCheckWidget', needsArguments: true },
@@ -90,7 +90,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   { name: '/withdraw', page: 'WithdrawPageView', controller: open('WithdrawPageController'), guard: 'MiddlePageSubmitWithdraw' },
   { name: '/withdrawOfSuccess', page: 'WithdrawOfSuccess' },
   { name: '/withdrawInWebPage', page: 'SubmitWithdrawWebPage', controller: firstUse('SubmitWithdrawWebPageController'), needsArguments: true },
-  { name: '/MarketKLineV2PageView', page: 'MarketKLineV2PageView' },
+  { name: '/MarketKLineV2PageView', page: 'MarketKLineV2PageView', needsArguments: true },
   { name: '/MarketOrderCheck', page: 'MarketOrderCheckPageView', needsArguments: true },
   // A value passed along is not read.
   { name: '/updateVersion', page: 'UpdateVersionPageView' },

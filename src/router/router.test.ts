@@ -164,7 +164,9 @@ describe('navigation helpers', () => {
       const warn = vi.spyOn(SystemLogger, 'w');
       expect(openArgumentFreeRoute('/customerNotice')).toBe(true);
       expect(nav.current).toBe('/customerNotice');
-      for (const name of ['/route_web', '/marketTabs', '/openOrderCheck', '/waitingForPayment', '/TaskCenterPageView', '/login']) {
+      // The order check pages send the order they are given; the k-line page charts the symbol page's symbol.
+      const needOwnArgument = ['/openOrderSimpleCheck', '/pendingOrderCheck', '/MarketOrderCheck', '/MarketKLineV2PageView'];
+      for (const name of ['/route_web', '/marketTabs', '/openOrderCheck', '/waitingForPayment', '/TaskCenterPageView', '/login', ...needOwnArgument]) {
         expect(openArgumentFreeRoute(name)).toBe(false);
       }
       expect(nav.current).toBe('/customerNotice');

@@ -30,8 +30,10 @@ describe('MyToast', () => {
       message: 'Copied',
       top: '228.5px',
       color: 0xff00a010,
-      icon: '/assets/slices_registerSuccess/successful_two.png',
+      icon: 'assets/slices_registerSuccess/successful_two.png',
     });
+    // The host draws the icon through the asset table: the built-in drawing, not a file the app lacks.
+    expect(assetUrl(host.positioned!.icon)).toMatch(/^data:image\/svg\+xml/);
     await clock.advance(2000);
     expect(host.positioned).toBeNull();
   });

@@ -23,6 +23,6 @@ export class MyToast {
 
   /** Shows the toast for 2 seconds. */
   showToast(): void {
-    this.host.showPositioned({ message: this.message, top: this.top, color: this.color, icon: `/${this.icon}` });
+    this.host.showPositioned({ message: this.message, top: this.top, color: this.color, icon: this.icon });
   }
 }

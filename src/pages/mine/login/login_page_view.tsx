@@ -9,7 +9,8 @@ import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
 import { GOLD } from '../../../widget/assets';
 import { CustomCheckButtonBrown } from '../../../widget/buttons';
 import { CustomTabBar } from '../../../widget/tab_bar';
-import { CodeButton, CountryCodePrefix, DIGITS, EyeButton, FieldLabel, FormInput, LETTERS_AND_DIGITS, AllowedChars, MainButton, showCountryCodeSheet } from './form_fields';
+import { DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, AllowedChars, MainButton } from './form_fields';
+import { FieldInput, PhoneInput, SmsCodeButton } from './form_field_bindings';
 import type { LoginPageController } from './login_page_controller';
 import { backToTabShell } from './post_login';
 
@@ -20,33 +21,7 @@ const CODE_FILTER = new AllowedChars(DIGITS, 6);
 const t = (key: string) => StringTranslate.itr(key);
 
 const PhoneField = observer(function PhoneField({ c, next }: { c: LoginPageController; next: 'password' | 'code' }) {
-  return (
-    <>
-      <FieldLabel text={t('phoneNumber')} />
-      <FormInput
-        testId="login-phone"
-        controller={c.phoneController}
-        filter={PHONE_FILTER}
-        hint={t('inputPhoneNumber')}
-        keyboard="tel"
-        focused={c.focused === 'phone'}
-        clearVisible={c.phoneClearVisible}
-        onFocusChange={(f) => c.setFocus(f ? 'phone' : c.focused === 'phone' ? null : c.focused)}
-        onChanged={() => c.onFieldChanged('phone')}
-        onClear={() => c.clearField('phone')}
-        onDone={() => c.setFocus(next)}
-        prefix={
-          <CountryCodePrefix
-            code={c.countryCode}
-            onTap={() => {
-              c.setFocus(null);
-              void showCountryCodeSheet(c.countryCodes, c.countryCode).then((code) => code && c.setCountryCode(code));
-            }}
-          />
-        }
-      />
-    </>
-  );
+  return <PhoneInput form={c} field="phone" next={next} testId="login-phone" controller={c.phoneController} filter={PHONE_FILTER} clearVisible={c.phoneClearVisible} />;
 });
 
 function RegisterLine() {
@@ -68,19 +43,17 @@ const PasswordTab = observer(function PasswordTab({ c }: { c: LoginPageControlle
     <div data-testid="login-password-tab">
       <PhoneField c={c} next="password" />
       <FieldLabel text={t('password')} />
-      <FormInput
+      <FieldInput
+        form={c}
+        field="password"
+        next={null}
         testId="login-password"
         controller={c.passwordController}
         filter={PASSWORD_FILTER}
         hint={t('pwdRuleMix')}
         keyboard="text"
         obscured={!c.passwordVisible}
-        focused={c.focused === 'password'}
         clearVisible={c.passwordClearVisible}
-        onFocusChange={(f) => c.setFocus(f ? 'password' : c.focused === 'password' ? null : c.focused)}
-        onChanged={() => c.onFieldChanged('password')}
-        onClear={() => c.clearField('password')}
-        onDone={() => c.setFocus(null)}
         suffix={<EyeButton testId="login-password-eye" visible={c.passwordVisible} onTap={() => c.togglePasswordVisible()} />}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(16) }}>
@@ -110,19 +83,17 @@ const SmsTab = observer(function SmsTab({ c }: { c: LoginPageController }) {
     <div data-testid="login-sms-tab">
       <PhoneField c={c} next="code" />
       <FieldLabel text={t('smsCode')} />
-      <FormInput
+      <FieldInput
+        form={c}
+        field="code"
+        next={null}
         testId="login-code"
         controller={c.codeController}
         filter={CODE_FILTER}
         hint="输入短信验证码"
         keyboard="tel"
-        focused={c.focused === 'code'}
         clearVisible={c.codeClearVisible}
-        onFocusChange={(f) => c.setFocus(f ? 'code' : c.focused === 'code' ? null : c.focused)}
-        onChanged={() => c.onFieldChanged('code')}
-        onClear={() => c.clearField('code')}
-        onDone={() => c.setFocus(null)}
-        suffix={<CodeButton text={c.sms.buttonText} counting={c.sms.counting} onTap={() => void c.sms.onCodeButtonTap()} />}
+        suffix={<SmsCodeButton sms={c.sms} />}
       />
       <MainButton testId="login-code-submit" title={t('login')} busy={c.loggingIn} onTap={() => void c.onCodeLoginTap()} />
       <RegisterLine />

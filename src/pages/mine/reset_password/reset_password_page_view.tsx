@@ -5,7 +5,8 @@ import { useRouteController } from '../../../router/route_context';
 import { h, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { DefaultAppBar } from '../../../widget/app_bar';
-import { AllowedChars, CodeButton, CountryCodePrefix, DIGITS, EyeButton, FieldLabel, FormInput, LETTERS_AND_DIGITS, MainButton, NOT_SPACE, showCountryCodeSheet } from '../login/form_fields';
+import { AllowedChars, DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, MainButton, NOT_SPACE } from '../login/form_fields';
+import { FieldInput, PhoneInput, SmsCodeButton } from '../login/form_field_bindings';
 import type { InputFormatter } from '../../../widget/input_filters';
 import { RESET_FIELDS, type ResetField, type ResetPasswordPageViewController } from './reset_password_controller';
 
@@ -18,50 +19,35 @@ const FILTERS: Record<ResetField, InputFormatter> = {
 
 const t = (key: string) => StringTranslate.itr(key);
 
+/** The done action moves the focus down the form; the last field lets it go. */
+const nextField = (f: ResetField): ResetField | null => RESET_FIELDS[RESET_FIELDS.indexOf(f) + 1] ?? null;
+
 export const ResetPasswordPageView = observer(function ResetPasswordPageView() {
   const c = useRouteController<ResetPasswordPageViewController>();
-  const field = (f: ResetField, hint: string, extra: { keyboard: 'tel' | 'text'; obscured?: boolean; prefix?: ReactNode; suffix?: ReactNode }) => {
-    const i = RESET_FIELDS.indexOf(f);
-    return (
-      <FormInput
-        testId={`reset-${f}`}
-        controller={c.controllerOf(f)}
-        filter={FILTERS[f]}
-        hint={hint}
-        keyboard={extra.keyboard}
-        obscured={extra.obscured}
-        focused={c.focused === f}
-        clearVisible={c.clearVisible[f]}
-        onFocusChange={(on) => c.setFocus(on ? f : c.focused === f ? null : c.focused)}
-        onChanged={() => c.onFieldChanged(f)}
-        onClear={() => c.clearField(f)}
-        onDone={() => c.setFocus(RESET_FIELDS[i + 1] ?? null)}
-        prefix={extra.prefix}
-        suffix={extra.suffix}
-      />
-    );
-  };
+  const field = (f: ResetField, hint: string, extra: { keyboard: 'tel' | 'text'; obscured?: boolean; suffix?: ReactNode }) => (
+    <FieldInput
+      form={c}
+      field={f}
+      next={nextField(f)}
+      testId={`reset-${f}`}
+      controller={c.controllerOf(f)}
+      filter={FILTERS[f]}
+      hint={hint}
+      keyboard={extra.keyboard}
+      obscured={extra.obscured}
+      clearVisible={c.clearVisible[f]}
+      suffix={extra.suffix}
+    />
+  );
   return (
     <div className="app-page" data-testid="reset-password-page" style={{ background: '#ffffff' }}>
       <DefaultAppBar titleStr={t('resetPwd')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}>
-        <FieldLabel text={t('phoneNumber')} />
-        {field('phone', t('inputPhoneNumber'), {
-          keyboard: 'tel',
-          prefix: (
-            <CountryCodePrefix
-              code={c.countryCode}
-              onTap={() => {
-                c.setFocus(null);
-                void showCountryCodeSheet(c.countryCodes, c.countryCode).then((code) => code && c.setCountryCode(code));
-              }}
-            />
-          ),
-        })}
+        <PhoneInput form={c} field="phone" next={nextField('phone')} testId="reset-phone" controller={c.controllerOf('phone')} filter={FILTERS.phone} clearVisible={c.clearVisible.phone} />
         <FieldLabel text={t('smsCode')} />
         {field('code', t('inputSmsCode'), {
           keyboard: 'tel',
-          suffix: <CodeButton text={c.sms.buttonText} counting={c.sms.counting} onTap={() => void c.sms.onCodeButtonTap()} />,
+          suffix: <SmsCodeButton sms={c.sms} />,
         })}
         <FieldLabel text={t('newPwd')} />
         {field('newPassword', t('pwdRuleMix'), {

@@ -13,7 +13,8 @@ import { CustomCheckButtonBrown } from '../../../widget/buttons';
 import { showDialog } from '../../../widget/dialogs/dialog_stack';
 import { LogoutDialog } from '../../../widget/dialogs/explain_dialog';
 import { AGREEMENT_ASSET, PRIVACY_ASSET, showAgreementSheet } from '../../../widget/dialogs/protocol_dialog';
-import { AllowedChars, CodeButton, CountryCodePrefix, DIGITS, FieldLabel, FormInput, MainButton, showCountryCodeSheet } from '../../mine/login/form_fields';
+import { AllowedChars, DIGITS, FieldLabel, MainButton } from '../../mine/login/form_fields';
+import { FieldInput, PhoneInput, SmsCodeButton } from '../../mine/login/form_field_bindings';
 import type { RegisterPageController } from './register_page_controller';
 
 const PHONE_FILTER = new AllowedChars(DIGITS, 20);
@@ -49,47 +50,31 @@ export const RegisterPageView = observer(function RegisterPageView() {
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }} onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}>
         <div style={{ fontSize: sp(24), fontWeight: 700, color: '#333333', margin: `${h(16)} 0 ${h(4)}` }}>{t('welcomePelorin')}</div>
 
-        <FieldLabel text={t('phoneNumber')} />
-        <FormInput
+        <PhoneInput
+          form={c}
+          field="phone"
+          next={c.openAccountConfig ? 'code' : c.showReferralCode ? 'referral' : null}
           testId="register-phone"
           controller={c.phoneController}
           filter={PHONE_FILTER}
-          hint={t('inputPhoneNumber')}
-          keyboard="tel"
-          focused={c.focused === 'phone'}
           clearVisible={c.phoneClearVisible}
-          onFocusChange={(f) => c.setFocus(f ? 'phone' : c.focused === 'phone' ? null : c.focused)}
-          onChanged={() => c.onFieldChanged('phone')}
-          onClear={() => c.clearField('phone')}
-          onDone={() => c.setFocus(c.openAccountConfig ? 'code' : c.showReferralCode ? 'referral' : null)}
-          prefix={
-            <CountryCodePrefix
-              code={c.countryCode}
-              onTap={() => {
-                c.setFocus(null);
-                void showCountryCodeSheet(c.countryCodes, c.countryCode).then((code) => code && c.setCountryCode(code));
-              }}
-            />
-          }
         />
         <ErrorLine testId="register-phone-error" text={c.phoneError} />
 
         {c.openAccountConfig && (
           <>
             <FieldLabel text={t('smsCode')} />
-            <FormInput
+            <FieldInput
+              form={c}
+              field="code"
+              next={c.showReferralCode ? 'referral' : null}
               testId="register-code"
               controller={c.codeController}
               filter={CODE_FILTER}
               hint={t('inputSmsCode')}
               keyboard="tel"
-              focused={c.focused === 'code'}
               clearVisible={c.codeClearVisible}
-              onFocusChange={(f) => c.setFocus(f ? 'code' : c.focused === 'code' ? null : c.focused)}
-              onChanged={() => c.onFieldChanged('code')}
-              onClear={() => c.clearField('code')}
-              onDone={() => c.setFocus(c.showReferralCode ? 'referral' : null)}
-              suffix={<CodeButton text={c.sms.buttonText} counting={c.sms.counting} onTap={() => void c.sms.onCodeButtonTap()} />}
+              suffix={<SmsCodeButton sms={c.sms} />}
             />
             <ErrorLine testId="register-code-error" text={c.codeError} />
           </>
@@ -98,18 +83,16 @@ export const RegisterPageView = observer(function RegisterPageView() {
         {c.showReferralCode && (
           <>
             <FieldLabel text={t('referralCode')} />
-            <FormInput
+            <FieldInput
+              form={c}
+              field="referral"
+              next={null}
               testId="register-referral"
               controller={c.referralController}
               filter={CODE_FILTER}
               hint={t('inputReferralCodeOptional')}
               keyboard="tel"
-              focused={c.focused === 'referral'}
               clearVisible={c.referralClearVisible}
-              onFocusChange={(f) => c.setFocus(f ? 'referral' : c.focused === 'referral' ? null : c.focused)}
-              onChanged={() => c.onFieldChanged('referral')}
-              onClear={() => c.clearField('referral')}
-              onDone={() => c.setFocus(null)}
             />
           </>
         )}

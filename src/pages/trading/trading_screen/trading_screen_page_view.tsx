@@ -1,6 +1,7 @@
 // The trading screen: the "Real"/"Demo" header, the four tabs (trade floor, positions with their
-// count, pending orders with theirs, account history) and the tab pages. Pages that their areas have
-// not installed yet show the account's figures as the positions tab's card gives them, or no data.
+// count, pending orders with theirs, account history) and the tab pages, which a sideways swipe also
+// changes. Pages that their areas have not installed yet show the account's figures as the positions
+// tab's card gives them, or no data.
 import { useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
@@ -14,6 +15,7 @@ import { realTradingDeps, type TradingDeps } from '../trading_deps';
 import { useOwnedController } from '../use_owned_controller';
 import { NoData } from '../widget/no_data';
 import { TradingScreenPageController } from './trading_screen_controller';
+import { useTabSwipe } from './tab_swipe';
 import { TradingScreenParts, type TabPageKind } from './trading_screen_parts';
 
 const TABS: readonly { key: TabPageKind; label: 'trade' | 'position' | 'pendingOrder' | 'accountHistory' }[] = [
@@ -84,6 +86,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
   const tr = StringTranslate.itr;
   const selected = c.orderCategoryTabController.index;
   const badges = [0, c.positionCount, c.pendingOrderCount, 0];
+  const swipe = useTabSwipe(c.orderCategoryTabController);
   return (
     <div data-testid="trading-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, gap: w(4) }}>
@@ -106,7 +109,13 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
         tabBuilder={() => TABS.map((t, i) => <TabLabel key={t.key} text={tr(t.label)} badge={badges[i]!} testId={`trading-tab-${t.label}`} />)}
       />
       <CustomDivider height={0.5} color={0xffebebeb} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        data-testid="trading-tab-pages"
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
+        onPointerCancel={swipe.onPointerCancel}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...swipe.style }}
+      >
         {TABS.map((t, i) => (
           <div key={t.key} data-testid={`trading-tab-page-${t.label}`} style={{ display: selected === i ? 'block' : 'none' }}>
             <TabPage kind={t.key} screen={c} />

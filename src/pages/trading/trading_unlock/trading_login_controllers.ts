@@ -277,9 +277,12 @@ export class TradingLoginLiveServerWidgetController extends LoginPanelController
 
   protected onLoginSuccess(): void {
     const { toast, clock, state } = this.deps;
+    const login = state.loggedInMt4Id;
     toast.showLoading(StringTranslate.itr('loading'));
     clock.setTimeout(() => {
       toast.dismiss();
+      // A logout during the pause: the trading screen is no longer this session's to show.
+      if (!this.deps.session().isLoggedIn || state.loggedInMt4Id !== login) return;
       sendTradingPageEvent(state, TradingPageEventType.toTradingPage);
     }, LIVE_LOGIN_LOADING_MS);
   }

@@ -39,6 +39,16 @@ async function livePanel(h: Harness): Promise<TradingLoginLiveServerWidgetContro
   return c;
 }
 
+/** The live panel's dialog submitted with the right password, and the connect through. */
+async function submitGoodPassword(h: Harness): Promise<TradingPageEventType[]> {
+  const seen = events(h);
+  const c = await livePanel(h);
+  c.openEntryPasswordDialog();
+  h.openDialog!.props.onSubmit('Good88', true);
+  await settle();
+  return seen;
+}
+
 function failure(desc: string) {
   return { ok: false as const, code: 1, desc };
 }
@@ -224,11 +234,7 @@ describe('live panel', () => {
 
   it('a good password: success logged, "Loading" for 4 seconds, then the trading screen; the password is remembered for this login', async () => {
     const h = harness();
-    const seen = events(h);
-    const c = await livePanel(h);
-    c.openEntryPasswordDialog();
-    h.openDialog!.props.onSubmit('Good88', true);
-    await settle();
+    const seen = await submitGoodPassword(h);
     expect(h.logs).toEqual([{ success: true, accountType: 0, desc: '登陆成功:connect' }]);
     expect(h.state.loggedInMt4Id).toBe(LIVE_LOGIN);
     expect(h.loading).toEqual(['loading']);
@@ -239,6 +245,18 @@ describe('live panel', () => {
     expect(seen).toEqual([TradingPageEventType.toTradingPage]);
     expect(h.dismissed).toBe(1);
     expect(JSON.parse(h.store.text)).toEqual({ isStorage: true, password: 'Good88', login: LIVE_LOGIN });
+  });
+
+  it('a logout during the 4 seconds of "Loading": the overlay goes, the trading screen does not follow', async () => {
+    const h = harness();
+    const seen = await submitGoodPassword(h);
+    expect(h.loading).toEqual(['loading']);
+    // What the trade tab does at a logout.
+    h.session.isLoggedIn = false;
+    h.state.loggedInMt4Id = 0;
+    await h.clock.advance(LIVE_LOGIN_LOADING_MS);
+    await settle();
+    expect([seen, h.dismissed]).toEqual([[], 1]);
   });
 
   it('one connect per submit: a submit while a connect runs sends nothing', async () => {

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../../theme/units';
+import { getKeyboard } from '../../../../platform/keyboard';
 import { argbToCss } from '../../../../util/argb';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '../../../../widget';
@@ -12,7 +13,6 @@ import { MarketPricePageWidget } from '../../open_order/market_price_page_widget
 import { useOwnedController } from '../../use_owned_controller';
 import { NoData } from '../../widget/no_data';
 import { HeaderKCartPageWidgetV1 } from './header_k_cart_page/header_k_cart_page_view';
-import { listenKeyboardVisibility } from './keyboard_visibility';
 import { tradeFloorAsset } from './trade_floor_assets';
 import { appTradeFloorDeps } from './trade_floor_deps';
 import { TradeFloorPageController, type TradeFloorDeps } from './trade_floor_page_controller';
@@ -185,7 +185,7 @@ export const TradeFloorPage = observer(function TradeFloorPage({ deps }: { deps?
   useEffect(() => {
     // The stored page choice is applied after the first frame.
     const frame = requestAnimationFrame(() => c.applyStoredPageChoice());
-    const stopKeyboard = listenKeyboardVisibility((visible) => c.onKeyboardVisible(visible));
+    const stopKeyboard = getKeyboard().listen((visible) => c.onKeyboardVisible(visible));
     return () => {
       cancelAnimationFrame(frame);
       stopKeyboard();

@@ -2,25 +2,41 @@
 // of the two history views. Closed-order volumes are integers in hundredths of a lot.
 import { f, record, unset } from '../../../../../generated/json/record';
 
-export const RspSelectTradingOrderHistoryModelData = record('RspSelectTradingOrderHistoryModelData', {
-  closePrice: f.str('ClosePrice'),
-  closeTime: f.str('CloseTime'),
-  cmd: f.int('Cmd'),
-  comment: f.str('Comment'),
-  commission: f.str('Commission'),
-  digits: f.int('Digits'),
-  expiration: f.str('Expiration'),
-  login: f.int('Login'),
-  openPrice: f.str('OpenPrice'),
-  openTime: f.str('OpenTime'),
-  profit: f.str('Profit'),
-  sl: f.str('Sl'),
-  swaps: f.str('Swaps'),
-  symbol: f.str('Symbol'),
-  ticket: f.int('Ticket'),
-  tp: f.str('Tp'),
-  volume: f.int('Volume'),
-});
+/** The keys of an order in a history page up to its comment. */
+function historyOrderFieldsToComment() {
+  return {
+    closePrice: f.str('ClosePrice'),
+    closeTime: f.str('CloseTime'),
+    cmd: f.int('Cmd'),
+    comment: f.str('Comment'),
+  };
+}
+
+/** The keys of an order in a history page after its comment. */
+function historyOrderFieldsAfterComment() {
+  return {
+    commission: f.str('Commission'),
+    digits: f.int('Digits'),
+    expiration: f.str('Expiration'),
+    login: f.int('Login'),
+    openPrice: f.str('OpenPrice'),
+    openTime: f.str('OpenTime'),
+    profit: f.str('Profit'),
+    sl: f.str('Sl'),
+    swaps: f.str('Swaps'),
+    symbol: f.str('Symbol'),
+    ticket: f.int('Ticket'),
+    tp: f.str('Tp'),
+    volume: f.int('Volume'),
+  };
+}
+
+/** The 17 keys of an order in a history page. */
+function historyOrderFields() {
+  return { ...historyOrderFieldsToComment(), ...historyOrderFieldsAfterComment() };
+}
+
+export const RspSelectTradingOrderHistoryModelData = record('RspSelectTradingOrderHistoryModelData', historyOrderFields());
 export type RspSelectTradingOrderHistoryModelData = InstanceType<typeof RspSelectTradingOrderHistoryModelData>;
 
 export const RspSelectTradingOrderHistoryModel = record('RspSelectTradingOrderHistoryModel', {
@@ -32,24 +48,9 @@ export const RspSelectTradingOrderHistoryModel = record('RspSelectTradingOrderHi
 export type RspSelectTradingOrderHistoryModel = InstanceType<typeof RspSelectTradingOrderHistoryModel>;
 
 export const RspSelectBalanceOrderHistoryModelData = record('RspSelectBalanceOrderHistoryModelData', {
-  closePrice: f.str('ClosePrice'),
-  closeTime: f.str('CloseTime'),
-  cmd: f.int('Cmd'),
-  comment: f.str('Comment'),
+  ...historyOrderFieldsToComment(),
   commentDesc: f.str('CommentDesc'),
-  commission: f.str('Commission'),
-  digits: f.int('Digits'),
-  expiration: f.str('Expiration'),
-  login: f.int('Login'),
-  openPrice: f.str('OpenPrice'),
-  openTime: f.str('OpenTime'),
-  profit: f.str('Profit'),
-  sl: f.str('Sl'),
-  swaps: f.str('Swaps'),
-  symbol: f.str('Symbol'),
-  ticket: f.int('Ticket'),
-  tp: f.str('Tp'),
-  volume: f.int('Volume'),
+  ...historyOrderFieldsAfterComment(),
 });
 export type RspSelectBalanceOrderHistoryModelData = InstanceType<typeof RspSelectBalanceOrderHistoryModelData>;
 
@@ -89,25 +90,7 @@ export const RspBalanceParams = record('RspBalanceParams', {
 });
 export type RspBalanceParams = InstanceType<typeof RspBalanceParams>;
 
-export const RspOrderHistoryData = record('RspOrderHistoryData', {
-  closePrice: f.str('ClosePrice'),
-  closeTime: f.str('CloseTime'),
-  cmd: f.int('Cmd'),
-  comment: f.str('Comment'),
-  commission: f.str('Commission'),
-  digits: f.int('Digits'),
-  expiration: f.str('Expiration'),
-  login: f.int('Login'),
-  openPrice: f.str('OpenPrice'),
-  openTime: f.str('OpenTime'),
-  profit: f.str('Profit'),
-  sl: f.str('Sl'),
-  swaps: f.str('Swaps'),
-  symbol: f.str('Symbol'),
-  ticket: f.int('Ticket'),
-  tp: f.str('Tp'),
-  volume: f.int('Volume'),
-});
+export const RspOrderHistoryData = record('RspOrderHistoryData', historyOrderFields());
 export type RspOrderHistoryData = InstanceType<typeof RspOrderHistoryData>;
 
 export const RspOrderHistoryModel = record('RspOrderHistoryModel', {

@@ -1,51 +1,15 @@
 // The member-centre deposit configuration, whose banners the deposit-success page shows. The banner
 // list, the deposit activity and the activity's data have no default.
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { bannerButtonFields, bannerExtraFields, bannerFields } from '../../promotion_layouts';
 
-export const RspBannerGroupDepositDocExtraButton = record('RspBannerGroupDepositDocExtraButton', {
-  backgroundColor: f.any('BackgroundColor'),
-  text: f.str('Text'),
-});
+export const RspBannerGroupDepositDocExtraButton = record('RspBannerGroupDepositDocExtraButton', bannerButtonFields('str'));
 export type RspBannerGroupDepositDocExtraButton = InstanceType<typeof RspBannerGroupDepositDocExtraButton>;
 
-export const RspBannerGroupDepositDocExtra = record('RspBannerGroupDepositDocExtra', {
-  startAt: f.any('StartAt'),
-  stopAt: f.any('StopAt'),
-  button: f.rec('Button', RspBannerGroupDepositDocExtraButton),
-  text1: f.str('Text1'),
-  text2: f.str('Text2'),
-  text1Color: f.str('Text1Color'),
-  text2Color: f.str('Text2Color'),
-});
+export const RspBannerGroupDepositDocExtra = record('RspBannerGroupDepositDocExtra', bannerExtraFields('str', RspBannerGroupDepositDocExtraButton));
 export type RspBannerGroupDepositDocExtra = InstanceType<typeof RspBannerGroupDepositDocExtra>;
 
-export const RspBannerGroupDepositDoc = record('RspBannerGroupDepositDoc', {
-  id: f.int('Id'),
-  countryCode: f.str('CountryCode'),
-  langCode: f.str('LangCode'),
-  group: f.str('Group'),
-  enable: f.bool('Enable'),
-  sort: f.int('Sort'),
-  name: f.str('Name'),
-  imageOnDesktop: f.str('ImageOnDesktop'),
-  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
-  imageOnPhone: f.str('ImageOnPhone'),
-  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
-  imageX: f.int('ImageX'),
-  imageY: f.int('ImageY'),
-  backgroundImage: f.str('BackgroundImage'),
-  link: f.str('Link'),
-  appLink: f.str('AppLink'),
-  extra: f.rec('Extra', RspBannerGroupDepositDocExtra),
-  status: f.int('Status'),
-  openLinkMode: f.int('OpenLinkMode'),
-  operatedBy: f.str('OperatedBy'),
-  platform: f.str('Platform'),
-  nativeForward: f.str('NativeForward'),
-  nativeForwardForFlutter: f.str('NativeForwardForFlutter'),
-  updatedAt: f.str('UpdatedAt'),
-  createdAt: f.str('CreatedAt'),
-});
+export const RspBannerGroupDepositDoc = record('RspBannerGroupDepositDoc', bannerFields(RspBannerGroupDepositDocExtra));
 export type RspBannerGroupDepositDoc = InstanceType<typeof RspBannerGroupDepositDoc>;
 
 export const RspDepositConfigActivityData = record('RspDepositConfigActivityData', {

@@ -1,49 +1,15 @@
 // The member-centre home index, known to the registry and decoded by no operation. An account's
 // balance, a banner's extra and an extra's button have no default.
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { bannerButtonFields, bannerExtraFields, memberBannerFields } from '../../promotion_layouts';
 
-export const MemberCenterHomeIndexModelActivityExtraButton = record('MemberCenterHomeIndexModelActivityExtraButton', {
-  backgroundColor: f.any('BackgroundColor'),
-  text: f.any('Text'),
-});
+export const MemberCenterHomeIndexModelActivityExtraButton = record('MemberCenterHomeIndexModelActivityExtraButton', bannerButtonFields('any'));
 export type MemberCenterHomeIndexModelActivityExtraButton = InstanceType<typeof MemberCenterHomeIndexModelActivityExtraButton>;
 
-export const MemberCenterHomeIndexModelActivityExtra = record('MemberCenterHomeIndexModelActivityExtra', {
-  startAt: f.str('StartAt'),
-  stopAt: f.str('StopAt'),
-  button: f.rec('Button', MemberCenterHomeIndexModelActivityExtraButton, unset),
-  text1: f.any('Text1'),
-  text2: f.any('Text2'),
-  text1Color: f.str('Text1Color'),
-  text2Color: f.str('Text2Color'),
-});
+export const MemberCenterHomeIndexModelActivityExtra = record('MemberCenterHomeIndexModelActivityExtra', bannerExtraFields('any', MemberCenterHomeIndexModelActivityExtraButton, unset));
 export type MemberCenterHomeIndexModelActivityExtra = InstanceType<typeof MemberCenterHomeIndexModelActivityExtra>;
 
-export const MemberCenterHomeIndexModelActivity = record('MemberCenterHomeIndexModelActivity', {
-  id: f.int('Id'),
-  countryCode: f.str('CountryCode'),
-  langCode: f.str('LangCode'),
-  group: f.str('Group'),
-  enable: f.bool('Enable'),
-  sort: f.int('Sort'),
-  name: f.str('Name'),
-  imageOnDesktop: f.str('ImageOnDesktop'),
-  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
-  imageOnPhone: f.str('ImageOnPhone'),
-  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
-  imageX: f.int('ImageX'),
-  imageY: f.int('ImageY'),
-  backgroundImage: f.str('BackgroundImage'),
-  link: f.str('Link'),
-  appLink: f.str('AppLink'),
-  extra: f.rec('Extra', MemberCenterHomeIndexModelActivityExtra, unset),
-  status: f.int('Status'),
-  openLinkMode: f.int('OpenLinkMode'),
-  operatedBy: f.str('OperatedBy'),
-  platform: f.str('Platform'),
-  updatedAt: f.str('UpdatedAt'),
-  createdAt: f.str('CreatedAt'),
-});
+export const MemberCenterHomeIndexModelActivity = record('MemberCenterHomeIndexModelActivity', memberBannerFields(MemberCenterHomeIndexModelActivityExtra, unset));
 export type MemberCenterHomeIndexModelActivity = InstanceType<typeof MemberCenterHomeIndexModelActivity>;
 
 export const MemberCenterHomeIndexModelMt4AccountInfo = record('MemberCenterHomeIndexModelMt4AccountInfo', {

@@ -1,6 +1,8 @@
 // The wide form of the app-version reply (reached through the registry only).
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { countedListFields } from '../../counted_list';
 import { dialogItemFields, downloadUrlFields, sideMenuFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
+import { appVersionEntryFields, versionEntryFields } from '../version_layouts';
 
 export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeAppVersionConfigDownloadUrl', downloadUrlFields());
 export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfigDownloadUrl>;
@@ -8,36 +10,10 @@ export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<ty
 export const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl', downloadUrlFields());
 export type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl>;
 
-export const RsqGetAppVersionModelPeAppVersionConfig = record('RsqGetAppVersionModelPeAppVersionConfig', {
-  forceToUpdate: f.bool('ForceToUpdate'),
-  version: f.str('Version'),
-  title: f.str('Title'),
-  content: f.str('Content'),
-  downloadUrl: f.rec('DownloadUrl', RsqGetAppVersionModelPeAppVersionConfigDownloadUrl),
-  sizeOfIos: f.str('SizeOfIos'),
-  sizeOfAndroid: f.str('SizeOfAndroid'),
-  plistUrl: f.str('PlistUrl'),
-  mobileprovisionUrl: f.str('MobileprovisionUrl'),
-  appIcon: f.str('AppIcon'),
-  externalDownloadAddress: f.str('ExternalDownloadAddress'),
-  versionUpdatedAt: f.str('VersionUpdatedAt'),
-  iosDownloadJumpLink: f.str('IosDownloadJumpLink'),
-});
+export const RsqGetAppVersionModelPeAppVersionConfig = record('RsqGetAppVersionModelPeAppVersionConfig', appVersionEntryFields(RsqGetAppVersionModelPeAppVersionConfigDownloadUrl));
 export type RsqGetAppVersionModelPeAppVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfig>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfig = record('RsqGetAppVersionModelPeWeChatVersionConfig', {
-  forceToUpdate: f.bool('ForceToUpdate'),
-  version: f.str('Version'),
-  title: f.str('Title'),
-  content: f.str('Content'),
-  downloadUrl: f.rec('DownloadUrl', RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset),
-  sizeOfIos: f.str('SizeOfIos'),
-  sizeOfAndroid: f.str('SizeOfAndroid'),
-  plistUrl: f.str('PlistUrl'),
-  mobileprovisionUrl: f.str('MobileprovisionUrl'),
-  appIcon: f.str('AppIcon'),
-  externalDownloadAddress: f.str('ExternalDownloadAddress'),
-});
+export const RsqGetAppVersionModelPeWeChatVersionConfig = record('RsqGetAppVersionModelPeWeChatVersionConfig', versionEntryFields(RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset));
 export type RsqGetAppVersionModelPeWeChatVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfig>;
 
 export const RsqGetAppVersionModelDialogTipConfig = record('RsqGetAppVersionModelDialogTipConfig', tipDialogFields());
@@ -67,10 +43,7 @@ export type RsqGetAppVersionModelLaunchImages = InstanceType<typeof RsqGetAppVer
 export const RsqGetAppVersionModelQuickDialogData = record('RsqGetAppVersionModelQuickDialogData', dialogItemFields());
 export type RsqGetAppVersionModelQuickDialogData = InstanceType<typeof RsqGetAppVersionModelQuickDialogData>;
 
-export const RsqGetAppVersionModelQuickDialog = record('RsqGetAppVersionModelQuickDialog', {
-  count: f.int('Count'),
-  data: f.list('Data', RsqGetAppVersionModelQuickDialogData),
-});
+export const RsqGetAppVersionModelQuickDialog = record('RsqGetAppVersionModelQuickDialog', countedListFields(RsqGetAppVersionModelQuickDialogData));
 export type RsqGetAppVersionModelQuickDialog = InstanceType<typeof RsqGetAppVersionModelQuickDialog>;
 
 export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends', {
@@ -95,16 +68,10 @@ export type RsqGetAppVersionModelPeTends = InstanceType<typeof RsqGetAppVersionM
 export const RsqGetAppVersionModelBottomRightConfigNoLoginData = record('RsqGetAppVersionModelBottomRightConfigNoLoginData', dialogItemFields());
 export type RsqGetAppVersionModelBottomRightConfigNoLoginData = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLoginData>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLogin = record('RsqGetAppVersionModelBottomRightConfigNoLogin', {
-  count: f.int('Count'),
-  data: f.list('Data', RsqGetAppVersionModelBottomRightConfigNoLoginData),
-});
+export const RsqGetAppVersionModelBottomRightConfigNoLogin = record('RsqGetAppVersionModelBottomRightConfigNoLogin', countedListFields(RsqGetAppVersionModelBottomRightConfigNoLoginData));
 export type RsqGetAppVersionModelBottomRightConfigNoLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLogin>;
 
-export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', {
-  count: f.int('Count'),
-  data: f.list('Data', 'any'),
-});
+export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', countedListFields('any'));
 export type RsqGetAppVersionModelBottomRightConfigLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigLogin>;
 
 export const RsqGetAppVersionModelBottomRightConfig = record('RsqGetAppVersionModelBottomRightConfig', {

@@ -1,62 +1,22 @@
 // The home index: the reply of "/portal/IndexForUUID". Carried whole in the global state; its blocks
 // are kept for the home page and written back as the server sent them.
 import { f, record, unset } from '../../../../../../generated/json/record';
+import { countedListFields } from '../../counted_list';
+import { bannerButtonFields, bannerExtraFields, bannerFields, bannerImageFields } from '../../promotion_layouts';
 
-export const HomeModelActivityExtraButton = record('HomeModelActivityExtraButton', {
-  backgroundColor: f.any('BackgroundColor'),
-  text: f.any('Text'),
-});
+export const HomeModelActivityExtraButton = record('HomeModelActivityExtraButton', bannerButtonFields('any'));
 export type HomeModelActivityExtraButton = InstanceType<typeof HomeModelActivityExtraButton>;
 
-export const HomeModelActivityExtra = record('HomeModelActivityExtra', {
-  startAt: f.str('StartAt'),
-  stopAt: f.str('StopAt'),
-  button: f.rec('Button', HomeModelActivityExtraButton),
-  text1: f.any('Text1'),
-  text2: f.any('Text2'),
-  text1Color: f.str('Text1Color'),
-  text2Color: f.str('Text2Color'),
-});
+export const HomeModelActivityExtra = record('HomeModelActivityExtra', bannerExtraFields('any', HomeModelActivityExtraButton));
 export type HomeModelActivityExtra = InstanceType<typeof HomeModelActivityExtra>;
 
 /** One activity banner; without "Extra" it cannot be written back. */
-export const HomeModelActivity = record('HomeModelActivity', {
-  id: f.int('Id'),
-  countryCode: f.str('CountryCode'),
-  langCode: f.str('LangCode'),
-  group: f.str('Group'),
-  enable: f.bool('Enable'),
-  sort: f.int('Sort'),
-  name: f.str('Name'),
-  imageOnDesktop: f.str('ImageOnDesktop'),
-  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
-  imageOnPhone: f.str('ImageOnPhone'),
-  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
-  imageX: f.int('ImageX'),
-  imageY: f.int('ImageY'),
-  backgroundImage: f.str('BackgroundImage'),
-  link: f.str('Link'),
-  appLink: f.str('AppLink'),
-  extra: f.rec('Extra', HomeModelActivityExtra, unset),
-  status: f.int('Status'),
-  openLinkMode: f.int('OpenLinkMode'),
-  operatedBy: f.str('OperatedBy'),
-  platform: f.str('Platform'),
-  nativeForward: f.str('NativeForward'),
-  nativeForwardForFlutter: f.str('NativeForwardForFlutter'),
-  updatedAt: f.str('UpdatedAt'),
-  createdAt: f.str('CreatedAt'),
-});
+export const HomeModelActivity = record('HomeModelActivity', bannerFields(HomeModelActivityExtra, unset));
 export type HomeModelActivity = InstanceType<typeof HomeModelActivity>;
 
 export const HomeModelActivityBottom = record('HomeModelActivityBottom', {
   name: f.str('Name'),
-  imageOnDesktop: f.str('ImageOnDesktop'),
-  imageOnDesktopAtlContent: f.str('ImageOnDesktopAtlContent'),
-  imageOnPhone: f.str('ImageOnPhone'),
-  imageOnPhoneAltContent: f.str('ImageOnPhoneAltContent'),
-  imageX: f.int('ImageX'),
-  imageY: f.int('ImageY'),
+  ...bannerImageFields(),
   link: f.str('Link'),
   appLink: f.str('AppLink'),
   status: f.int('Status'),
@@ -97,7 +57,7 @@ export const HomeModelPeTends = record('HomeModelPeTends', {
 export type HomeModelPeTends = InstanceType<typeof HomeModelPeTends>;
 
 // The four item records share their keys; each has its own subset and order.
-const item = {
+const ITEM = {
   id: () => f.int('Id'),
   countryCode: () => f.str('CountryCode'),
   langCode: () => f.str('LangCode'),
@@ -116,82 +76,37 @@ const item = {
   updatedAt: () => f.str('UpdatedAt'),
   createdAt: () => f.str('CreatedAt'),
 };
+type ItemKey = keyof typeof ITEM;
 
-export const HomeModelPeVideoCounselingData = record('HomeModelPeVideoCounselingData', {
-  id: item.id(),
-  countryCode: item.countryCode(),
-  langCode: item.langCode(),
-  sort: item.sort(),
-  title: item.title(),
-  content: item.content(),
-  image: item.image(),
-  date: item.date(),
-  video: item.video(),
-  views: item.views(),
-  realViews: item.realViews(),
-  visible: item.visible(),
-  operatedBy: item.operatedBy(),
-  updatedAt: item.updatedAt(),
-  createdAt: item.createdAt(),
-});
+/** The item keys named, in the order given. */
+function itemFields<const K extends readonly ItemKey[]>(...keys: K): { [P in K[number]]: ReturnType<(typeof ITEM)[P]> } {
+  const fields: Partial<Record<ItemKey, unknown>> = {};
+  for (const k of keys) fields[k] = ITEM[k]();
+  return fields as { [P in K[number]]: ReturnType<(typeof ITEM)[P]> };
+}
+
+export const HomeModelPeVideoCounselingData = record(
+  'HomeModelPeVideoCounselingData',
+  itemFields('id', 'countryCode', 'langCode', 'sort', 'title', 'content', 'image', 'date', 'video', 'views', 'realViews', 'visible', 'operatedBy', 'updatedAt', 'createdAt'),
+);
 export type HomeModelPeVideoCounselingData = InstanceType<typeof HomeModelPeVideoCounselingData>;
 
-export const HomeModelPeNewsCounselingData = record('HomeModelPeNewsCounselingData', {
-  id: item.id(),
-  sort: item.sort(),
-  title: item.title(),
-  content: item.content(),
-  image: item.image(),
-  date: item.date(),
-  video: item.video(),
-  views: item.views(),
-  realViews: item.realViews(),
-  visible: item.visible(),
-  operatedBy: item.operatedBy(),
-  updatedAt: item.updatedAt(),
-  createdAt: item.createdAt(),
-});
+export const HomeModelPeNewsCounselingData = record(
+  'HomeModelPeNewsCounselingData',
+  itemFields('id', 'sort', 'title', 'content', 'image', 'date', 'video', 'views', 'realViews', 'visible', 'operatedBy', 'updatedAt', 'createdAt'),
+);
 export type HomeModelPeNewsCounselingData = InstanceType<typeof HomeModelPeNewsCounselingData>;
 
-export const HomeModelPeNewUserGuidData = record('HomeModelPeNewUserGuidData', {
-  id: item.id(),
-  sort: item.sort(),
-  title: item.title(),
-  content: item.content(),
-  link: item.link(),
-  image: item.image(),
-  video: item.video(),
-  views: item.views(),
-  realViews: item.realViews(),
-  visible: item.visible(),
-  date: item.date(),
-  countryCode: item.countryCode(),
-  langCode: item.langCode(),
-  operatedBy: item.operatedBy(),
-  updatedAt: item.updatedAt(),
-  createdAt: item.createdAt(),
-});
+export const HomeModelPeNewUserGuidData = record(
+  'HomeModelPeNewUserGuidData',
+  itemFields('id', 'sort', 'title', 'content', 'link', 'image', 'video', 'views', 'realViews', 'visible', 'date', 'countryCode', 'langCode', 'operatedBy', 'updatedAt', 'createdAt'),
+);
 export type HomeModelPeNewUserGuidData = InstanceType<typeof HomeModelPeNewUserGuidData>;
 
-export const HomeModelPeGoldGuruData = record('HomeModelPeGoldGuruData', {
-  id: item.id(),
-  sort: item.sort(),
-  title: item.title(),
-  content: item.content(),
-  link: item.link(),
-  image: item.image(),
-  video: item.video(),
-  views: item.views(),
-  realViews: item.realViews(),
-  visible: item.visible(),
-  date: item.date(),
-  type: item.type(),
-  countryCode: item.countryCode(),
-  langCode: item.langCode(),
-  operatedBy: item.operatedBy(),
-  updatedAt: item.updatedAt(),
-  createdAt: item.createdAt(),
-});
+export const HomeModelPeGoldGuruData = record(
+  'HomeModelPeGoldGuruData',
+  itemFields('id', 'sort', 'title', 'content', 'link', 'image', 'video', 'views', 'realViews', 'visible', 'date', 'type', 'countryCode', 'langCode', 'operatedBy', 'updatedAt', 'createdAt'),
+);
 export type HomeModelPeGoldGuruData = InstanceType<typeof HomeModelPeGoldGuruData>;
 
 export const HomeModelPeVideoCounseling = record('HomeModelPeVideoCounseling', {
@@ -206,16 +121,10 @@ export const HomeModelPeNewsCounseling = record('HomeModelPeNewsCounseling', {
 });
 export type HomeModelPeNewsCounseling = InstanceType<typeof HomeModelPeNewsCounseling>;
 
-export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', {
-  count: f.int('Count'),
-  data: f.list('Data', HomeModelPeNewUserGuidData),
-});
+export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', countedListFields(HomeModelPeNewUserGuidData));
 export type HomeModelPeNewUserGuid = InstanceType<typeof HomeModelPeNewUserGuid>;
 
-export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', {
-  count: f.int('Count'),
-  data: f.list('Data', HomeModelPeGoldGuruData),
-});
+export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', countedListFields(HomeModelPeGoldGuruData));
 export type HomeModelPeGoldGuru = InstanceType<typeof HomeModelPeGoldGuru>;
 
 function teacherProfileFields() {

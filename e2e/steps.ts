@@ -1,0 +1,105 @@
+// Steps a customer takes through the app, shared by the browser tests: opening the app, logging in
+// from the mine tab with phone and password, opening the trade tab and the demo account's trading
+// screen. Each step ends where the next can start and fails where the app does not follow.
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { expect, type RunningSim } from './fixtures';
+
+/** A customer who logs in by phone and password. */
+export interface Customer {
+  countryCode: string;
+  phone: string;
+  password: string;
+}
+
+/**
+ * Opens the app at its start and waits for the tab shell. The privacy terms are agreed on their dialog
+ * (`'on screen'`) or were agreed at an earlier start (`'before'`).
+ */
+export async function openApp(page: Page, terms: 'on screen' | 'before'): Promise<void> {
+  if (terms === 'before') await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
+  await page.goto('/');
+  if (terms === 'on screen') await page.getByTestId('protocol-agree').click();
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Logs the customer in with the mine tab's login button and comes back to the mine tab, logged in. A
+ * customer the session does not yet know as verified lands on the real-name step first and gives it
+ * up. Gives the user id of the session.
+ */
+export async function logInFromMineTab(page: Page, customer: Customer = DEMO_USER): Promise<number> {
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-login').click();
+  await page.getByTestId('country-code').click();
+  await page.getByTestId(`country-code-${customer.countryCode}`).click();
+  await page.getByTestId('login-phone').fill(customer.phone);
+  await page.getByTestId('login-password').fill(customer.password);
+  await page.getByTestId('login-submit').click();
+  const realName = page.getByTestId('real-name-page');
+  await expect
+    .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
+    .toBe(true);
+  if (await realName.isVisible()) {
+    // Its promotional dialog first, then giving the step up returns to the tab shell.
+    await expect(page.getByTestId('adv-dialog')).toBeVisible();
+    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    await realName.getByTestId('back-button').click();
+    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+  }
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  return page.evaluate(() => (window as unknown as { __engines: { session(): { userInfo: { userId: number } } } }).__engines.session().userInfo.userId);
+}
+
+/**
+ * Opens the trade tab once the user gateway's report of a verified, activated account has moved it to
+ * the account entry. Gives the tab.
+ */
+export async function openTradeTab(page: Page): Promise<Locator> {
+  const tab = page.getByTestId('tab-page-trade');
+  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
+  await page.getByTestId('tab-trade').click();
+  return tab;
+}
+
+/**
+ * Unlocks the demo account. The app does so when the deposit-success page or a broker web page asks
+ * for the demo trading page; the test sends the same request through the development hook.
+ */
+export async function unlockDemoAccount(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: unknown }).__tradingEntry !== undefined);
+  await page.evaluate(() => (window as unknown as { __tradingEntry: { unlockDemo(): void } }).__tradingEntry.unlockDemo());
+}
+
+/** The simulator's record of the demo user. */
+export function demoUser(sim: RunningSim) {
+  const user = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
+  if (!user) throw new Error('no demo user');
+  return user;
+}
+
+/** The demo user as the user gateway reports a verified customer with an activated account. */
+export function verifiedDemoUser(sim: RunningSim): number {
+  const { userId } = demoUser(sim);
+  userGatewayOf(sim.world).change(userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
+  return userId;
+}
+
+/**
+ * The demo user, verified and activated, opens the app, logs in, opens the trade tab on its live panel
+ * and unlocks the demo account: the trading screen.
+ */
+export async function openDemoTradingScreen(page: Page, sim: RunningSim): Promise<Locator> {
+  const userId = verifiedDemoUser(sim);
+  await openApp(page, 'before');
+  expect(await logInFromMineTab(page)).toBe(userId);
+  const tab = await openTradeTab(page);
+  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
+  await unlockDemoAccount(page);
+  const screen = page.getByTestId('trading-screen');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  return screen;
+}
