@@ -57,7 +57,7 @@ test('an empty list, the type sheet and rule line, then one bind that closes the
   await expect(add).toBeVisible();
   // Submit with no type: the Part's toast.
   await add.getByTestId('wallet-submit').click();
-  await expect(page.getByTestId('centre-toast')).toHaveText('Please select a type');
+  await expect(page.getByTestId('centre-toast')).toHaveText('Please select type');
 
   // A malformed TRC20 address shows its red line once the type is chosen.
   await add.getByTestId('wallet-address-input').fill(`T${'1'.repeat(33)}`);

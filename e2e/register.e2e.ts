@@ -136,7 +136,7 @@ test('the register checks: unticked agreement, an 86 number of 10 digits, referr
 
   // Empty number: the error line, nothing sent.
   await page.getByTestId('register-submit').click();
-  await expect(page.getByTestId('register-phone-error')).toHaveText('Please enter your phone number');
+  await expect(page.getByTestId('register-phone-error')).toHaveText('Please enter phone number');
 
   await page.getByTestId('country-code').click();
   await page.getByTestId('country-code-86').click();
@@ -197,7 +197,7 @@ test('the real-name checks come in order, one toast at a time', async ({ page, s
   await page.getByTestId('real-name-firstName').fill('Lan');
   await next('Name cannot be empty');
   await page.getByTestId('real-name-surname').fill('Nguyen');
-  await next('Please select your date of birth');
+  await next('Please select date of birth');
   await page.getByTestId('real-name-birth-date').click();
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('real-name-password').pressSequentially('abc-1234');

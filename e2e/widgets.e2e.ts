@@ -89,7 +89,7 @@ test.describe('offline dialog', () => {
     const dialogs = page.getByTestId('explain-dialog');
     await expect(dialogs).toHaveCount(1);
     await expect(dialogs).toContainText('Your session has ended.');
-    await expect(dialogs).toContainText('Kind Reminder');
+    await expect(dialogs).toContainText('Reminder');
 
     await page.keyboard.press('Escape');
     await page.evaluate(() => {

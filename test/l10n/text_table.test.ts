@@ -8,6 +8,7 @@ import {
   EN_SHARED_GROUPS,
   FIXED_EN,
   FIXED_EN_PAGE_LABELS,
+  FIXED_EN_PAGE_TEXTS,
   FIXED_OTHER,
   FIXED_PARTS,
   RETRY_SENTENCE,
@@ -66,7 +67,7 @@ describe('texts', () => {
   });
 
   it('uses every fixed English text verbatim', () => {
-    const wrong = Object.entries({ ...FIXED_EN, ...FIXED_EN_PAGE_LABELS })
+    const wrong = Object.entries({ ...FIXED_EN, ...FIXED_EN_PAGE_LABELS, ...FIXED_EN_PAGE_TEXTS })
       .filter(([key, text]) => SEn[key as SKey] !== text)
       .map(([key, text]) => ({ key, want: text, got: SEn[key as SKey] }));
     expect(wrong).toEqual([]);

@@ -8,8 +8,6 @@ import { TradingPageEvent, TradingPageEventType } from '../../../global/trading'
 import {
   SymbolSummaryClass,
   type ChartQuote,
-  type ChartQuoteEventData,
-  type CmdRspPullHistoryRecord,
   type CmdRspSubscribeChartQuote,
 } from '../../../modules/business/mt4/market_quotation';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
@@ -18,9 +16,9 @@ import type { PageController } from '../../../router/nav';
 import { TabController } from '../../../widget/tab_bar';
 import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
 import { spreadText } from '../../trading/open_order/order_ticket_rules';
-import { ChartBars } from './k_chart/bars/chart_bars';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from './k_chart/chart_style';
-import type { KLineEntity } from './k_chart/entity';
+import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from './k_chart/bars/chart_page_controller_base';
+import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from './k_chart/bars/chart_page_controller_base';
+import { ChartColors, ChartStyle, SecondaryState } from './k_chart/chart_style';
 
 export { barOf, round3 } from './k_chart/bars/chart_bars';
 
@@ -32,40 +30,21 @@ export const KLINE_PERIOD_CALLER = 'MarketKLineV2Page';
 export const TRADING_SCREEN_PAGE_INDEX = 2;
 export const LOGIN_ROUTE = '/Login';
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
-import { ChartFeed } from './k_chart/bars/chart_feed';
-
 export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from './k_chart/bars/chart_feed';
 
 /** The main switches in their order, with the overlay each selects. */
-export const MAIN_SWITCHES: readonly { readonly label: string; readonly state: MainState }[] = [
-  { label: 'BOLL', state: MainState.BOLL },
-  { label: 'MA', state: MainState.MA },
-];
+export const MAIN_SWITCHES = CHART_MAIN_SWITCHES;
 /** The secondary switches in their order, with the pane each selects. */
-export const SECONDARY_SWITCHES: readonly { readonly label: string; readonly state: SecondaryState }[] = [
-  { label: 'KDJ', state: SecondaryState.KDJ },
-  { label: 'MACD', state: SecondaryState.MACD },
-  { label: 'RSI', state: SecondaryState.RSI },
-  { label: 'CCI', state: SecondaryState.CCI },
-  { label: 'WR', state: SecondaryState.WR },
-  { label: 'NONE', state: SecondaryState.NONE },
-];
+export const SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, ['KDJ', 'MACD', 'RSI', 'CCI', 'WR', 'NONE']);
 
 /** What the page uses of the quotation engine. */
-export interface KLineQuotation {
-  subscribe(symbol: string, timeframe: string, tag: string): unknown;
-  pullHistoryOfCurrentSubscribeSymbolV1(timeIndex: string): unknown;
-  /** The timeframe of the engine's one chart subscription. */
-  readonly subscribedTimeframe: string;
-  getChartQuoteEventHandler(symbol: string): { readonly stream: BroadcastStream<ChartQuoteEventData> };
+export interface KLineQuotation extends ChartQuotation {
   readonly symbolSummaryList: { getSymbol(symbol: string): SymbolSummaryClass | undefined };
 }
 
 /** The market's chart choice (timeframe only). */
-export interface KLineMarketChartChoice {
+export interface KLineMarketChartChoice extends ChartPeriodChoice {
   readonly timeframeLabels: readonly string[];
-  readonly timeframes: readonly string[];
-  timeframe: string;
 }
 
 /** The trading page state that the page reads and writes. */
@@ -115,80 +94,51 @@ function summaryOf(args: unknown): SymbolSummaryClass | undefined {
   return args instanceof SymbolSummaryClass ? args : undefined;
 }
 
-export class MarketKLineV2PageController implements PageController {
+export class MarketKLineV2PageController extends ChartPageControllerBase<MarketKLineDeps> implements PageController {
   /** The summary the page was opened with. */
   arguments: SymbolSummaryClass | undefined;
-  symbol = 'XAUUSD.';
   /** The page's own quote summary (its fields change in place; views follow `updateCount`). */
   symbolSummary = new SymbolSummaryClass();
   spread = '0';
-  /** The chart's bar list and its history position. */
-  readonly chartBars = new ChartBars('k-line page');
-  isChartReady = true;
-  mainState: MainState = MainState.BOLL;
-  readonly mainSwitches: boolean[] = [true, false];
-  secondaryState: SecondaryState = SecondaryState.KDJ;
-  readonly secondarySwitches: boolean[] = [true, false, false, false, false, false];
   readonly tabController: TabController;
   readonly chartStyle = ChartStyle.market();
   readonly chartColors = ChartColors.market();
   orderVol = new OrderVol();
   /** Bumped at each update signal. */
   updateCount = 0;
-  /** Number of bars held (changes when bars are appended, paged in or cleared). */
-  barCount = 0;
   /** The chart's price digits (those of `symbolSummary`). */
   priceDigits = 0;
 
   private symbolSummarySubscription: Unsubscribe | undefined;
   private tradingPageEventSubscription: Unsubscribe | undefined;
   private orderSummarySubscription: Unsubscribe | undefined;
-  private readonly feed: ChartFeed;
-  private closed = false;
 
-  constructor(private readonly deps: MarketKLineDeps) {
-    this.feed = new ChartFeed(
-      deps,
-      'k-line page',
-      {
-        firstData: (reply) => this.handleFirstData(reply),
-        realtime: (quote) => this.handleRealtimeQuote(quote),
-        history: (page) => this.handleHistoryRecord(page),
-        setChartReady: (ready) => this.setChartReady(ready),
-      },
-      true,
-    );
+  constructor(deps: MarketKLineDeps) {
+    super(deps, {
+      logTag: 'k-line page',
+      symbol: 'XAUUSD.',
+      mainSwitches: MAIN_SWITCHES,
+      secondarySwitches: SECONDARY_SWITCHES,
+      dismissAtEveryFirstData: true,
+    });
     this.tabController = new TabController(deps.marketChartConfig.timeframes.length, 0);
-    makeObservable<MarketKLineV2PageController, 'update' | 'onTradingPageEvent' | 'setChartReady' | 'barsChanged'>(this, {
-      symbol: observable,
+    makeObservable<MarketKLineV2PageController, 'update' | 'onTradingPageEvent'>(this, {
       symbolSummary: observableRef,
       spread: observable,
-      isChartReady: observable,
-      mainState: observable,
-      mainSwitches: observable,
-      secondaryState: observable,
-      secondarySwitches: observable,
       orderVol: observableRef,
       updateCount: observable,
-      barCount: observable,
       priceDigits: observable,
       onInit: action,
       onReady: action,
       onClose: action,
       handleFirstData: action,
       handleRealtimeQuote: action,
-      handleHistoryRecord: action,
       updateSymbolSummary: action,
       updateSymbolSummaryFromChartQuote: action,
       updateSpread: action,
       updateOrders: action,
-      onPeriodTap: action,
-      selectMain: action,
-      selectSecondary: action,
       update: action,
       onTradingPageEvent: action,
-      setChartReady: action,
-      barsChanged: action,
     });
   }
 
@@ -232,40 +182,11 @@ export class MarketKLineV2PageController implements PageController {
     state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
-  /** The chart's bars, oldest first, the forming bar last; changed in place (see `setChartListener`). */
-  get bars(): KLineEntity[] {
-    return this.chartBars.list;
-  }
-
-  /** `Time` of the oldest bar held, as received: the next history request's index. */
-  get anchorTime(): string {
-    return this.chartBars.anchorTime;
-  }
-
-  /** `Time` of the newest bar, as received. */
-  get currentBarTime(): string {
-    return this.chartBars.currentBarTime;
-  }
-
-
-  /** The chart view's repaint hook, told after each change of `bars`. */
-  setChartListener(listener: (() => void) | undefined): void {
-    this.feed.setListener(listener);
-  }
-
-  _subscribeChartQuoteEvent(symbol: string): void {
-    this.feed.follow(symbol);
-  }
-
-  _reSubscribeChartQuoteEvent(symbol: string): void {
-    this.feed.follow(symbol);
-  }
-
   /**
    * A subscription's first data: the bars are rebuilt from its history (newest first) and its
    * current bar. Bars that do not parse, or that are not older than the bar after them, are left out.
    */
-  handleFirstData(reply: CmdRspSubscribeChartQuote): void {
+  override handleFirstData(reply: CmdRspSubscribeChartQuote): void {
     this.feed.rebuildChart(() => {
       this.chartBars.rebuild(reply);
       this.barsChanged();
@@ -279,30 +200,10 @@ export class MarketKLineV2PageController implements PageController {
    * A realtime bar: the same `Time` as the forming bar replaces it, a later one is appended and forms
    * from now on; an earlier one (a late bar of another feed) is dropped. Ignored before the first data.
    */
-  handleRealtimeQuote(quote: ChartQuote): void {
+  override handleRealtimeQuote(quote: ChartQuote): void {
     if (this.bars.length === 0) return;
     this.applyQuote(quote);
     if (!this.chartBars.applyRealtime(quote)) return;
-    this.barsChanged();
-    this.update();
-  }
-
-  /** The chart's edge callback: at the oldest edge the page asks for the bars before the oldest held. */
-  onLoadMore = (newest: boolean): void => {
-    if (newest || this.closed) return;
-    const index = this.chartBars.nextHistoryIndex();
-    if (index === null) return;
-    void Promise.resolve(this.deps.quotation.pullHistoryOfCurrentSubscribeSymbolV1(index)).catch((e: unknown) =>
-      SystemLogger.e('k-line page: history request failed', e),
-    );
-  };
-
-  /**
-   * A history page (newest first, starting with the bar at the requested index). Only a page that
-   * starts at `anchorTime` is taken: its first bar is the oldest held, the others go before it.
-   */
-  handleHistoryRecord(page: CmdRspPullHistoryRecord): void {
-    if (!this.chartBars.mergeHistory(page)) return;
     this.barsChanged();
     this.update();
   }
@@ -364,32 +265,15 @@ export class MarketKLineV2PageController implements PageController {
     this.orderVol = calculateOrderVolBySymbol(positions, this.symbolSummary.symbol);
   }
 
-  /** A tap on period tab `index`. */
-  onPeriodTap(index: number): void {
-    if (this.closed) return;
-    const market = this.deps.marketChartConfig;
-    const timeframe = market.timeframes[index];
-    if (timeframe === undefined || timeframe === market.timeframe) return;
-    market.timeframe = timeframe;
-    const q = this.deps.quotation;
-    if (timeframe === q.subscribedTimeframe) return;
-    this.feed.startLoading();
-    q.subscribe(this.symbol, timeframe, KLINE_PERIOD_CALLER);
+  protected override get periodChoice(): ChartPeriodChoice {
+    return this.deps.marketChartConfig;
   }
 
-  selectMain(index: number): void {
-    const s = MAIN_SWITCHES[index];
-    if (!s) return;
-    for (let i = 0; i < this.mainSwitches.length; i++) this.mainSwitches[i] = i === index;
-    this.mainState = s.state;
-    this.update();
+  protected override subscribePeriod(timeframe: string): void {
+    this.deps.quotation.subscribe(this.symbol, timeframe, KLINE_PERIOD_CALLER);
   }
 
-  selectSecondary(index: number): void {
-    const s = SECONDARY_SWITCHES[index];
-    if (!s) return;
-    for (let i = 0; i < this.secondarySwitches.length; i++) this.secondarySwitches[i] = i === index;
-    this.secondaryState = s.state;
+  protected override changed(): void {
     this.update();
   }
 
@@ -437,8 +321,7 @@ export class MarketKLineV2PageController implements PageController {
     const next = d.tradingState.chartConfig.symbol;
     // An empty symbol would end the chart feed while the page is open.
     if (next === '') return;
-    this.chartBars.clear();
-    this.barsChanged();
+    this.clearBars();
     this.update();
     this.tabController.animateTo(0);
     const timeframe = d.marketChartConfig.timeframes[0] ?? 'M15';
@@ -472,15 +355,6 @@ export class MarketKLineV2PageController implements PageController {
     } catch (e) {
       SystemLogger.w('k-line page: unreadable quote prices', e);
     }
-  }
-
-  private setChartReady(ready: boolean): void {
-    this.isChartReady = ready;
-  }
-
-  private barsChanged(): void {
-    this.barCount = this.bars.length;
-    this.feed.barsChanged();
   }
 
   private update(): void {

@@ -1,10 +1,13 @@
 // The market order sheet's view: title and close cross, side and symbol, the lots row with − and +,
 // the free and reference margin, the preset chips and the confirm button.
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { argbToCss } from '../../../util/argb';
-import { CustomDivider, CustomText, CustomTextField, useDialog, type InputFormatter } from '../../../widget';
+import { CustomDivider, CustomText, CustomTextField, useDialog } from '../../../widget';
+import { decimalInput, RoundButton, TextButton } from '../../trading/common/ticket_controls';
+import { PresetChips, type ChipLook } from '../../trading/common/order_ticket_parts';
 import { orderAsset } from '../../trading/order_check/order_check_assets';
 import type { MarketPositionPageController } from './market_position_page_controller';
 
@@ -12,26 +15,27 @@ const t = (key: string) => StringTranslate.itr(key);
 const BUY = 0xfff6465d;
 const SELL = 0xff18bb7c;
 const GREY = 0xff94938f;
-const LIGHT = 0xffeeeeee;
 
-/** Digits and one decimal point, nothing else. */
-const decimalInput: InputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
+/** The sheet's − and + on its dark ground. */
+const DARK_ROUND: CSSProperties = { width: 32, height: 32, borderRadius: 16, border: '1px solid #555', color: '#fff', fontSize: sp(16) };
+
+/** The sheet's preset chips on its dark ground. */
+const DARK_CHIPS: ChipLook = {
+  rowPadding: 6,
+  chip: (marked) => ({
+    position: 'relative',
+    flex: '0 0 auto',
+    minWidth: w(60),
+    minHeight: 32,
+    borderRadius: 4,
+    border: marked ? '1px solid #555' : '1px solid transparent',
+    background: marked ? '#3a1d22' : '#2a2a2a',
+    color: marked ? argbToCss(BUY) : argbToCss(GREY),
+    fontSize: sp(13),
+  }),
+  unitKey: 'lotUnit',
+  mark: { position: 'absolute', top: 0, right: 0, width: w(12) },
 };
-
-function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ width: 32, height: 32, borderRadius: 16, border: '1px solid #555', background: 'transparent', color: '#fff', fontSize: sp(16) }}
-    >
-      {text}
-    </button>
-  );
-}
 
 export const MarketPositionPageView = observer(function MarketPositionPageView({ controller: c }: { controller: MarketPositionPageController }) {
   const dialog = useDialog();
@@ -49,7 +53,7 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}>
         <CustomText text={t('tradeLots')} fontSize={14} color={GREY} />
-        <RoundButton text="−" onTap={() => c.callbackSubVolValue()} testId="kline-order-sheet-sub" />
+        <RoundButton icon="−" onTap={() => c.callbackSubVolValue()} testId="kline-order-sheet-sub" look={DARK_ROUND} />
         <div
           style={{ flex: 1, textAlign: 'center' }}
           onBlur={() => c.callbackHandCountInputComplete()}
@@ -67,19 +71,16 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
             testId="kline-order-sheet-lots"
           />
         </div>
-        <RoundButton text="+" onTap={() => c.callbackAddVolValue()} testId="kline-order-sheet-add" />
-        <button
-          type="button"
-          className="app-tap"
-          data-testid="kline-order-sheet-reset"
-          onClick={() => {
+        <RoundButton icon="+" onTap={() => c.callbackAddVolValue()} testId="kline-order-sheet-add" look={DARK_ROUND} />
+        <TextButton
+          text={t('reset')}
+          testId="kline-order-sheet-reset"
+          inset={false}
+          onTap={() => {
             c.handCountTextController.clear();
             c.callbackResetHandCount();
           }}
-          style={{ border: 'none', background: 'transparent', color: '#BF9D55', fontSize: sp(13), minHeight: 32 }}
-        >
-          {t('reset')}
-        </button>
+        />
       </div>
       <CustomDivider height={1} color={0xff2a2a2a} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)} 0`, fontSize: sp(12), color: argbToCss(GREY) }}>
@@ -94,36 +95,14 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
         )}
       </div>
       {c.presetHandCounts.length > 0 && (
-        <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${h(6)} 0` }}>
-          {c.presetHandCountLabels.map((label, i) => {
-            const marked = c.presetHandCountSelected[i] === true;
-            return (
-              <button
-                key={label}
-                type="button"
-                className="app-tap"
-                data-testid={`kline-order-sheet-chip-${i}`}
-                data-marked={marked}
-                onClick={() => c.callbackSelectPresetHandCount(i)}
-                style={{
-                  position: 'relative',
-                  flex: '0 0 auto',
-                  minWidth: w(60),
-                  minHeight: 32,
-                  borderRadius: 4,
-                  border: marked ? '1px solid #555' : '1px solid transparent',
-                  background: marked ? '#3a1d22' : '#2a2a2a',
-                  color: marked ? argbToCss(BUY) : argbToCss(GREY),
-                  fontSize: sp(13),
-                }}
-              >
-                {label}
-                {t('lotUnit')}
-                {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={{ position: 'absolute', top: 0, right: 0, width: w(12) }} />}
-              </button>
-            );
-          })}
-        </div>
+        <PresetChips
+          labels={c.presetHandCountLabels}
+          selected={c.presetHandCountSelected}
+          onSelect={(i) => c.callbackSelectPresetHandCount(i)}
+          testId="kline-order-sheet-chip"
+          numbered
+          look={DARK_CHIPS}
+        />
       )}
       <button
         type="button"

@@ -427,7 +427,7 @@ describe('leaving', () => {
 
   it.each([
     [1, true, 'Submit Failed'],
-    [3, true, 'Cancel Deposit'],
+    [3, true, 'Abandon Deposit'],
   ])('status %s shows the retention dialog, give-up "%s" goes back to the tab shell', async (status, enable, label) => {
     const h = await started(harness());
     h.state.dialog = leaveReply(status, enable);

@@ -1,7 +1,7 @@
 // The parts the market, pending and simple order tickets share: the preset lot chips, the lots row,
 // the margin line, the confirmation sheet of the order as it will be sent (and that of a market
 // order) and its once-only confirm.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
@@ -15,10 +15,54 @@ import { NumberField, SheetRow, StepperControls } from './ticket_controls';
 
 const t = (key: string) => StringTranslate.itr(key);
 
-/** The preset lot sizes, each a chip "<testId>" marked when chosen. */
-export function PresetChips({ labels, selected, onSelect, testId }: { labels: readonly string[]; selected: readonly boolean[]; onSelect: (index: number) => void; testId: string }) {
+/** How a row of preset chips looks: the tickets' light chips, or the k-line order sheet's dark ones. */
+export interface ChipLook {
+  readonly rowPadding: number;
+  chip(marked: boolean): CSSProperties;
+  /** Text key of the unit after each size. */
+  readonly unitKey: string;
+  readonly mark: CSSProperties;
+}
+
+export const TICKET_CHIPS: ChipLook = {
+  rowPadding: 8,
+  chip: (marked) => ({
+    flex: 1,
+    position: 'relative',
+    height: h(21),
+    minHeight: 28,
+    borderRadius: 3,
+    background: marked ? '#FFF7E5' : '#F5F5F5',
+    border: marked ? '1px solid #E7CC8F' : '1px solid transparent',
+    fontSize: sp(12),
+    color: '#2A2A2A',
+    whiteSpace: 'nowrap',
+  }),
+  unitKey: 'lots',
+  mark: { position: 'absolute', top: 0, right: 0, width: w(12), height: w(12) },
+};
+
+/**
+ * The preset lot sizes, each a chip "<testId>" (with `numbered`, "<testId>-<index>") marked when
+ * chosen.
+ */
+export function PresetChips({
+  labels,
+  selected,
+  onSelect,
+  testId,
+  numbered = false,
+  look = TICKET_CHIPS,
+}: {
+  labels: readonly string[];
+  selected: readonly boolean[];
+  onSelect: (index: number) => void;
+  testId: string;
+  numbered?: boolean;
+  look?: ChipLook;
+}) {
   return (
-    <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${h(8)} 0` }}>
+    <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${h(look.rowPadding)} 0` }}>
       {labels.map((label, i) => {
         const marked = selected[i] === true;
         return (
@@ -26,24 +70,13 @@ export function PresetChips({ labels, selected, onSelect, testId }: { labels: re
             key={label}
             type="button"
             className="app-tap"
-            data-testid={testId}
+            data-testid={numbered ? `${testId}-${i}` : testId}
             data-marked={marked}
             onClick={() => onSelect(i)}
-            style={{
-              flex: 1,
-              position: 'relative',
-              height: h(21),
-              minHeight: 28,
-              borderRadius: 3,
-              background: marked ? '#FFF7E5' : '#F5F5F5',
-              border: marked ? '1px solid #E7CC8F' : '1px solid transparent',
-              fontSize: sp(12),
-              color: '#2A2A2A',
-              whiteSpace: 'nowrap',
-            }}
+            style={look.chip(marked)}
           >
-            {`${label}${t('lots')}`}
-            {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={{ position: 'absolute', top: 0, right: 0, width: w(12), height: w(12) }} />}
+            {`${label}${t(look.unitKey)}`}
+            {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={look.mark} />}
           </button>
         );
       })}

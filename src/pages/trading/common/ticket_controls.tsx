@@ -1,7 +1,7 @@
 // The number controls of the order tickets and the level pages: the decimal filter, the round − and +
 // buttons, the number field that completes on leaving it, the small text button, the stepper cluster
 // that holds them in a row, and the label-value row of a confirmation sheet.
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../../theme/units';
 import { argbToCss } from '../../../util/argb';
 import { CustomText, CustomTextField, GOLD, type InputFormatter, type TextEditingController } from '../../../widget';
@@ -13,8 +13,8 @@ export const decimalInput: InputFormatter = {
   formatEditUpdate: (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue),
 };
 
-/** A round − or + button; `size` is its side in design units. */
-export function RoundButton({ icon, onTap, testId, size = 20 }: { icon: '+' | '−'; onTap: () => void; testId: string; size?: number }) {
+/** A round − or + button; `size` is its side in design units, `look` overrides its frame and colours. */
+export function RoundButton({ icon, onTap, testId, size = 20, look }: { icon: '+' | '−'; onTap: () => void; testId: string; size?: number; look?: CSSProperties }) {
   return (
     <button
       type="button"
@@ -36,6 +36,7 @@ export function RoundButton({ icon, onTap, testId, size = 20 }: { icon: '+' | '�
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        ...look,
       }}
     >
       {icon}

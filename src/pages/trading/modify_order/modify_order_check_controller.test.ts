@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalDataOfTradingPageState } from '../../../global/trading';
 import { RspOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import type { CheckOperation } from '../order_check/order_check_base';
+import { CHECK_API_TOKEN, checkPageHarness } from '../order_check/check_page_test_support';
+import type { OrderCheckBaseDeps } from '../order_check/order_check_base';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/order_check_base';
 import { ModifyOrderPendingCheckController, validityLabelOf, type ModifyOrderCheckDeps } from './modify_order_check_controller';
 
-const API_TOKEN = 'mt4-api-token-5512';
-const LOGIN = 81000001;
+const API_TOKEN = CHECK_API_TOKEN;
 const NOW = new Date(2025, 0, 28, 10, 0, 0).getTime();
 
 function request(): ReqOrderModifyPendingModel {
@@ -29,26 +28,13 @@ const reply = (fields: Record<string, unknown> = {}) =>
     ...fields,
   }) as RspOrderModifyPendingModel;
 
-type Sent = { body: ReqOrderModifyPendingModel; fail: (c: number, d: string) => void; ok: (r: RspOrderModifyPendingModel) => void };
-
 function harness(accountType: number) {
-  const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[LOGIN, { clientApiToken: API_TOKEN }]]) }));
-  tradingState.currentMt4Id = LOGIN;
-  tradingState.currentAccountType = accountType;
-  const calls: { live: Sent[]; demo: Sent[] } = { live: [], demo: [] };
-  const op =
-    (list: Sent[]): CheckOperation<ReqOrderModifyPendingModel, RspOrderModifyPendingModel> =>
-    (body, fail, ok) => {
-      list.push({ body, fail: (c, d) => fail(c, d, null), ok: (r) => ok(0, '', r) });
-      return new Promise<boolean>(() => undefined);
-    };
-  const deps: ModifyOrderCheckDeps = { tradingState, live: op(calls.live), demo: op(calls.demo), backToMain: vi.fn(), subscribe: vi.fn(), now: () => NOW };
-  const open = (args: unknown = request()) => {
-    const c = new ModifyOrderPendingCheckController(deps, args);
-    c.onInit();
-    return c;
-  };
-  return { tradingState, calls, deps, open };
+  return checkPageHarness({
+    accountType,
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel>): ModifyOrderCheckDeps => ({ ...common, subscribe: vi.fn(), now: () => NOW }),
+    make: (deps, args) => new ModifyOrderPendingCheckController(deps, args),
+    request,
+  });
 }
 
 describe('sending the modification', () => {

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
+import { TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
 import { RspOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING } from './order_check_base';
-import { PendingOrderCheckController, type OpenPendingOperation, type PendingOrderCheckDeps } from './pending_order_check_controller';
+import { CHECK_API_TOKEN, checkPageHarness, flush } from './check_page_test_support';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING, type OrderCheckBaseDeps } from './order_check_base';
+import { PendingOrderCheckController, type PendingOrderCheckDeps } from './pending_order_check_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-const API_TOKEN = 'mt4-api-token-7781';
-const LOGIN = 91000001;
+const API_TOKEN = CHECK_API_TOKEN;
 const NOW = new Date(2025, 0, 31, 10, 0, 0);
 
 function order(fields: Partial<ReqOrderOpenPendingModel> = {}): ReqOrderOpenPendingModel {
@@ -39,36 +38,21 @@ const reply = (fields: Record<string, unknown> = {}) =>
     ...fields,
   }) as RspOrderOpenPendingModel;
 
-type Sent = { body: ReqOrderOpenPendingModel; fail: (c: number, d: string) => void; ok: (r: RspOrderOpenPendingModel) => void };
-
 function harness(accountType: number) {
-  const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[LOGIN, { clientApiToken: API_TOKEN }]]) }));
-  tradingState.currentMt4Id = LOGIN;
-  tradingState.currentAccountType = accountType;
-  const calls: { live: Sent[]; demo: Sent[] } = { live: [], demo: [] };
-  const op =
-    (list: Sent[]): OpenPendingOperation =>
-    (body, fail, ok) => {
-      list.push({ body, fail: (c, d) => fail(c, d, null), ok: (r) => ok(0, '', r) });
-      return new Promise<boolean>(() => undefined);
-    };
+  const h = checkPageHarness({
+    accountType,
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderOpenPendingModel, RspOrderOpenPendingModel>): PendingOrderCheckDeps => ({
+      ...common,
+      closeSelf: vi.fn(),
+      subscribe: vi.fn(),
+      now: () => NOW,
+    }),
+    make: (deps, args) => new PendingOrderCheckController(deps, args),
+    request: order,
+  });
   const events: TradingPageEvent[] = [];
-  tradingState.tradingPageEventController.stream.subscribe((e) => events.push(e));
-  const deps: PendingOrderCheckDeps = {
-    tradingState,
-    live: op(calls.live),
-    demo: op(calls.demo),
-    closeSelf: vi.fn(),
-    backToMain: vi.fn(),
-    subscribe: vi.fn(),
-    now: () => NOW,
-  };
-  const open = (args: unknown = order()) => {
-    const c = new PendingOrderCheckController(deps, args);
-    c.onInit();
-    return c;
-  };
-  return { tradingState, calls, deps, events, open };
+  h.tradingState.tradingPageEventController.stream.subscribe((e) => events.push(e));
+  return { ...h, events };
 }
 
 describe('pending order check', () => {

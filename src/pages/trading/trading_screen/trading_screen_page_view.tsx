@@ -17,6 +17,7 @@ import { NoData } from '../widget/no_data';
 import { TradingScreenPageController } from './trading_screen_controller';
 import { useTabSwipe } from './tab_swipe';
 import { TradingScreenParts, type TabPageKind } from './trading_screen_parts';
+import { AccountFiguresCard, NetAssetValueLabel } from './account_figure_parts';
 
 const TABS: readonly { key: TabPageKind; label: 'trade' | 'position' | 'pendingOrder' | 'accountHistory' }[] = [
   { key: 'tradeFloor', label: 'trade' },
@@ -44,28 +45,17 @@ function TabLabel({ text, badge, testId }: { text: string; badge: number; testId
 /** The account's figures while the positions tab of its own area is not installed. */
 const AccountFigures = observer(function AccountFigures({ screen }: { screen: TradingScreenPageController }) {
   const s = screen.accountSummary;
-  const tr = StringTranslate.itr;
   const money = (v: string | undefined) => (s ? StringHelper.convertMoney(v) : '--');
-  const cell = (label: string, value: string, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{label}</span>
-      <span data-testid={testId} style={{ fontSize: sp(14), color: '#000000' }}>
-        {value}
-      </span>
-    </div>
-  );
   return (
-    <div data-testid="trading-account-figures" style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{tr('netAssetValue')}</span>
-      <span data-testid="trading-equity" data-balance={s?.balance} style={{ fontSize: sp(24), fontWeight: 700, color: '#000000' }}>
-        ${money(s?.equity)}
-      </span>
-      <div style={{ display: 'flex' }}>
-        {cell(tr('usableMargin'), money(s?.freeMargin), 'trading-free-margin')}
-        {cell(tr('occupiedMargin'), money(s?.margin), 'trading-margin')}
-        {cell(tr('positionProfitLoss'), money(s?.profit), 'trading-profit')}
-      </div>
-    </div>
+    <AccountFiguresCard
+      testId="trading-account-figures"
+      head={<NetAssetValueLabel />}
+      balance={s?.balance}
+      equity={`$${money(s?.equity)}`}
+      freeMargin={money(s?.freeMargin)}
+      margin={money(s?.margin)}
+      profit={money(s?.profit)}
+    />
   );
 });
 

@@ -60,48 +60,17 @@ export interface ChartStyleValues {
   readonly secondaryPaneRatio: number;
 }
 
-export class ChartStyle implements ChartStyleValues {
-  readonly topPadding: number;
-  readonly bottomPadding: number;
-  readonly paneGap: number;
-  readonly pointWidth: number;
-  readonly candleWidth: number;
-  readonly candleLineWidth: number;
-  readonly volWidth: number;
-  readonly macdWidth: number;
-  readonly crossVerticalWidth: number;
-  readonly crossHorizontalWidth: number;
-  readonly nowPriceDashLength: number;
-  readonly nowPriceDashGap: number;
-  readonly nowPriceLineWidth: number;
-  readonly gridRows: number;
-  readonly gridColumns: number;
-  readonly mainTopInset: number;
-  readonly mainBottomInset: number;
-  readonly volPaneRatio: number;
-  readonly secondaryPaneRatio: number;
+/** A frozen copy of `values` on `record`: the fields of the chart's records are declared by their interfaces. */
+function freezeRecord<T extends object>(record: T, values: T, overrides: Partial<T> = {}): void {
+  Object.assign(record, values, overrides);
+  Object.freeze(record);
+}
 
+// The class takes its fields from the interface of the same name.
+export interface ChartStyle extends ChartStyleValues {}
+export class ChartStyle {
   constructor(v: ChartStyleValues) {
-    this.topPadding = v.topPadding;
-    this.bottomPadding = v.bottomPadding;
-    this.paneGap = v.paneGap;
-    this.pointWidth = v.pointWidth;
-    this.candleWidth = v.candleWidth;
-    this.candleLineWidth = v.candleLineWidth;
-    this.volWidth = v.volWidth;
-    this.macdWidth = v.macdWidth;
-    this.crossVerticalWidth = v.crossVerticalWidth;
-    this.crossHorizontalWidth = v.crossHorizontalWidth;
-    this.nowPriceDashLength = v.nowPriceDashLength;
-    this.nowPriceDashGap = v.nowPriceDashGap;
-    this.nowPriceLineWidth = v.nowPriceLineWidth;
-    this.gridRows = Math.trunc(v.gridRows);
-    this.gridColumns = Math.trunc(v.gridColumns);
-    this.mainTopInset = v.mainTopInset;
-    this.mainBottomInset = v.mainBottomInset;
-    this.volPaneRatio = v.volPaneRatio;
-    this.secondaryPaneRatio = v.secondaryPaneRatio;
-    Object.freeze(this);
+    freezeRecord<ChartStyleValues>(this, v, { gridRows: Math.trunc(v.gridRows), gridColumns: Math.trunc(v.gridColumns) });
   }
 
   /** The symbol k-line page's layout. */
@@ -200,72 +169,13 @@ export interface ChartColorsValues {
   readonly lowMarkColor: number;
 }
 
-export class ChartColors implements ChartColorsValues {
-  readonly backgroundColors: readonly [number, number];
-  readonly lineModeColor: number;
-  readonly ma5Color: number;
-  readonly ma10Color: number;
-  readonly ma20Color: number;
-  readonly riseColor: number;
-  readonly fallColor: number;
-  readonly volColor: number;
-  readonly macdColor: number;
-  readonly difColor: number;
-  readonly deaColor: number;
-  readonly kColor: number;
-  readonly dColor: number;
-  readonly jColor: number;
-  readonly rsiColor: number;
-  readonly axisTextColor: number;
-  readonly nowPriceRiseColor: number;
-  readonly nowPriceFallColor: number;
-  readonly nowPriceTextColor: number;
-  readonly selectionBorderColor: number;
-  readonly selectionFillColor: number;
-  readonly gridColor: number;
-  readonly infoValueColor: number;
-  readonly infoLabelColor: number;
-  readonly infoRiseColor: number;
-  readonly infoFallColor: number;
-  readonly crossHorizontalColor: number;
-  readonly crossVerticalColor: number;
-  readonly crossTextColor: number;
-  readonly highMarkColor: number;
-  readonly lowMarkColor: number;
-
+// The class takes its fields from the interface of the same name.
+export interface ChartColors extends ChartColorsValues {}
+export class ChartColors {
   constructor(v: ChartColorsValues) {
-    this.backgroundColors = Object.freeze([v.backgroundColors[0], v.backgroundColors[1]]) as readonly [number, number];
-    this.lineModeColor = v.lineModeColor;
-    this.ma5Color = v.ma5Color;
-    this.ma10Color = v.ma10Color;
-    this.ma20Color = v.ma20Color;
-    this.riseColor = v.riseColor;
-    this.fallColor = v.fallColor;
-    this.volColor = v.volColor;
-    this.macdColor = v.macdColor;
-    this.difColor = v.difColor;
-    this.deaColor = v.deaColor;
-    this.kColor = v.kColor;
-    this.dColor = v.dColor;
-    this.jColor = v.jColor;
-    this.rsiColor = v.rsiColor;
-    this.axisTextColor = v.axisTextColor;
-    this.nowPriceRiseColor = v.nowPriceRiseColor;
-    this.nowPriceFallColor = v.nowPriceFallColor;
-    this.nowPriceTextColor = v.nowPriceTextColor;
-    this.selectionBorderColor = v.selectionBorderColor;
-    this.selectionFillColor = v.selectionFillColor;
-    this.gridColor = v.gridColor;
-    this.infoValueColor = v.infoValueColor;
-    this.infoLabelColor = v.infoLabelColor;
-    this.infoRiseColor = v.infoRiseColor;
-    this.infoFallColor = v.infoFallColor;
-    this.crossHorizontalColor = v.crossHorizontalColor;
-    this.crossVerticalColor = v.crossVerticalColor;
-    this.crossTextColor = v.crossTextColor;
-    this.highMarkColor = v.highMarkColor;
-    this.lowMarkColor = v.lowMarkColor;
-    Object.freeze(this);
+    freezeRecord<ChartColorsValues>(this, v, {
+      backgroundColors: Object.freeze([v.backgroundColors[0], v.backgroundColors[1]]) as readonly [number, number],
+    });
   }
 
   /** The colour of an info-window value: rise for "+...", fall for "-...", else the plain value colour. */

@@ -20,6 +20,7 @@ import { getClock, type ClockPort } from '../../../../platform/clock';
 import type { PendingListController } from '../trading_screen_parts';
 import { fillOrderRow, OrderRow } from '../position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '../position/order_texts';
+import { pendingTypeKey } from '../../order_check/check_record';
 
 export const MODIFY_ORDER_ROUTE = '/modifyOrder';
 export const PENDING_REFRESH_MS = 200;
@@ -36,18 +37,7 @@ export class TradeOrders extends OrderRow {
   validity = 'validUntilCancel';
 
   intToChinese(): string {
-    switch (this.cmd) {
-      case 2:
-        return 'buyLimit';
-      case 3:
-        return 'sellLimit';
-      case 4:
-        return 'buyStop';
-      case 5:
-        return 'sellStop';
-      default:
-        return 'unknownType';
-    }
+    return pendingTypeKey(this.cmd);
   }
 }
 

@@ -16,6 +16,7 @@ import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
 import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton, tinted } from '../../common/order_row_parts';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
+import { AccountFiguresCard, NetAssetValueLabel } from '../account_figure_parts';
 
 const HIDDEN = '******';
 const tr = StringTranslate.itr;
@@ -26,37 +27,29 @@ const AccountCard = observer(function AccountCard({ c }: { c: TradePositionContr
   void c.revision;
   const s = c.accountSummary;
   const shown = (v: string | undefined) => (figuresVisible ? (v ?? '--') : HIDDEN);
-  const cell = (label: string, value: string, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{label}</span>
-      <span data-testid={testId} style={{ fontSize: sp(14), color: '#000000' }}>
-        {value}
-      </span>
-    </div>
-  );
   return (
-    <div data-testid="position-account-card" style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{tr('netAssetValue')}</span>
-        <button
-          type="button"
-          data-testid="position-eye"
-          aria-pressed={!figuresVisible}
-          onClick={() => setFiguresVisible((v) => !v)}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
-        >
-          <img alt="" src={tradingAsset(figuresVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')} style={{ width: w(16) }} />
-        </button>
-      </div>
-      <span data-testid="trading-equity" data-balance={s.balance} style={{ fontSize: sp(24), fontWeight: 700, color: '#000000' }}>
-        {figuresVisible ? `$${s.equity ?? '--'}` : HIDDEN}
-      </span>
-      <div style={{ display: 'flex' }}>
-        {cell(tr('usableMargin'), shown(s.freeMargin), 'trading-free-margin')}
-        {cell(tr('occupiedMargin'), shown(s.margin), 'trading-margin')}
-        {cell(tr('positionProfitLoss'), shown(s.profit), 'trading-profit')}
-      </div>
-    </div>
+    <AccountFiguresCard
+      testId="position-account-card"
+      head={
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+          <NetAssetValueLabel />
+          <button
+            type="button"
+            data-testid="position-eye"
+            aria-pressed={!figuresVisible}
+            onClick={() => setFiguresVisible((v) => !v)}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          >
+            <img alt="" src={tradingAsset(figuresVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')} style={{ width: w(16) }} />
+          </button>
+        </div>
+      }
+      balance={s.balance}
+      equity={figuresVisible ? `$${s.equity ?? '--'}` : HIDDEN}
+      freeMargin={shown(s.freeMargin)}
+      margin={shown(s.margin)}
+      profit={shown(s.profit)}
+    />
   );
 });
 
