@@ -1,5 +1,5 @@
-// The parts the add-bank-card and add-wallet forms share: the field label, the grey field box, its
-// bare input's look and the value of an input's edit, the clear cross and the submit button.
+// The parts the add-bank-card and add-wallet forms share (the withdraw form takes the clear cross too):
+// the field label, the grey field box, its bare input's look and the value of an edit, the submit button.
 import type { CSSProperties, ChangeEvent, ReactNode } from 'react';
 import { h, sp, w } from '../../../theme/units';
 import { GOLD } from '../../../widget/assets';

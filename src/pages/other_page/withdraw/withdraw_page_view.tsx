@@ -14,6 +14,7 @@ import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
 import type { InputFormatter } from '../../../widget/input_filters';
 import { OnlyInputInt } from '../../../widget/input_filters';
 import { CustomTextField } from '../../../widget/text_field';
+import { FieldClearButton } from '../../mine/payment_manage/payment_form_parts';
 import { withdrawAsset } from './withdraw_assets';
 import { appWithdrawDeps } from './withdraw_deps';
 import { WithdrawPageController, type ChainEntry } from './withdraw_page_controller';
@@ -207,22 +208,6 @@ function showConfirmation(c: WithdrawPageController): void {
   void showBottomSheet(<ConfirmSheet c={c} />, { testId: 'withdraw-confirm-barrier' });
 }
 
-function ClearIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      aria-label="clear"
-      data-testid={testId}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
-      style={{ background: 'transparent', display: 'flex' }}
-    >
-      <img src={withdrawAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-    </button>
-  );
-}
-
 function FieldBox({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <div
@@ -354,7 +339,7 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
         <FocusScope onFocus={(f) => c.setAmountFocus(f)}>
           <WithdrawTextField c={c} field="amount" />
         </FocusScope>
-        {c.showAmountClear && <ClearIcon testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
+        {c.showAmountClear && <FieldClearButton testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
       </FieldBox>
       {c.amountError !== '' && <FieldError testId="withdraw-amount-error" text={t(c.amountError)} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(12), fontSize: sp(13), color: '#666666' }}>
@@ -385,7 +370,7 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
                 <WithdrawTextField c={c} field="code" />
               </FocusScope>
             </div>
-            {c.showCodeClear && <ClearIcon testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
+            {c.showCodeClear && <FieldClearButton testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
             <button
               type="button"
               className="app-tap"
