@@ -15,12 +15,11 @@ import { DataEmptyWidget } from '../../../util/data_empty_widget';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { convertServerTime } from '../../../util/time_utils';
 import { DefaultAppBar } from '../../../widget/app_bar';
-import { assetUrl } from '../../../widget/assets';
 import { CustomDivider, MessageText } from '../../../widget/buttons';
-import { useDialog } from '../../../widget/dialogs/dialog_host';
 import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
 import { RefreshWidget } from '../../../widget/refresh/refresh_widget';
 import type { EasyRefreshController } from '../../../widget/refresh/refresh_controller';
+import { TitledSheet } from '../mine_widget/titled_sheet';
 import { MessageCenterPageController, type MessageCenterDeps } from './message_center_page_controller';
 
 const t = StringTranslate.itr;
@@ -66,35 +65,25 @@ export function realMessageCenterDeps(): MessageCenterDeps {
 }
 
 function MessageSheet({ m }: { m: RspGetUserMsgByGroupModelData }) {
-  const sheet = useDialog();
   const title = StringTranslate.tr(m.title);
   return (
-    <div data-testid="message-sheet" style={{ background: '#ffffff', width: '100%', height: '85vh', borderRadius: `${w(12)} ${w(12)} 0 0`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', padding: `${h(14)} ${w(44)}`, textAlign: 'center', fontWeight: 700, fontSize: sp(16), color: '#333333' }}>
-        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
-        <button
-          type="button"
-          className="app-tap"
-          aria-label="close"
-          data-testid="message-sheet-close"
-          onClick={() => sheet.close()}
-          style={{ position: 'absolute', right: w(14), top: h(14), width: w(20), height: w(20), background: 'transparent' }}
-        >
-          <img src={assetUrl('assets/slices_capitalInjection/Cross.png')} alt="" style={{ width: '100%', height: '100%' }} />
-        </button>
+    <TitledSheet
+      testId="message-sheet"
+      height="85vh"
+      title={<div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>}
+      titleColor="#333333"
+      closeTestId="message-sheet-close"
+      bodyStyle={{ padding: `${h(14)} ${w(16)}` }}
+    >
+      <div style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{title}</div>
+      <div style={{ fontSize: sp(12), color: '#999999', margin: `${h(8)} 0 ${h(12)}` }}>
+        {t('createTime')}：{convertServerTime(m.createdAt)}
       </div>
-      <div style={{ height: 0.5, background: '#EBEBEB' }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(14)} ${w(16)}` }}>
-        <div style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{title}</div>
-        <div style={{ fontSize: sp(12), color: '#999999', margin: `${h(8)} 0 ${h(12)}` }}>
-          {t('createTime')}：{convertServerTime(m.createdAt)}
-        </div>
-        {/* Plain text only: the server's content is never read as markup. */}
-        <div data-testid="message-sheet-content" style={{ fontSize: sp(14), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', WebkitUserSelect: 'text' }}>
-          {m.content}
-        </div>
+      {/* Plain text only: the server's content is never read as markup. */}
+      <div data-testid="message-sheet-content" style={{ fontSize: sp(14), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', WebkitUserSelect: 'text' }}>
+        {m.content}
       </div>
-    </div>
+    </TitledSheet>
   );
 }
 

@@ -20,14 +20,8 @@ import type { PageController } from '../../../router/nav';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { Throttler } from '../../../util/Throttler';
-import {
-  Mt4ActivationChain,
-  openingUserId,
-  realActivationDeps,
-  setOpeningUser,
-  type ActivationDeps,
-  type ActivationEnd,
-} from '../../other_page/register/activation/mt4_activation';
+import { openingUserId, PageActivation, realActivationDeps, setOpeningUser, type ActivationDeps } from '../../other_page/register/activation/mt4_activation';
+import { readActiveMt4AccountParams, readDialogs } from '../../other_page/register/activation/opening_requests';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
@@ -84,10 +78,11 @@ export class Mt4AccountInfoDialogController implements PageController {
   kycDialog = new AppConfigQuickDialogData();
   /** The activation is under way (the overlay is up). */
   activating = false;
-  private chain: Mt4ActivationChain | undefined;
+  private readonly activation: PageActivation;
   private closed = false;
 
   constructor(private readonly deps: Mt4AccountInfoDeps = realMt4AccountInfoDeps()) {
+    this.activation = new PageActivation(deps.activation, deps, 'MT4 account page');
     makeObservable(this, {
       mt4Id: observable,
       password: observable,
@@ -116,11 +111,7 @@ export class Mt4AccountInfoDialogController implements PageController {
 
   onClose(): void {
     this.closed = true;
-    if (this.chain && !this.chain.isStopped) {
-      this.chain.stop();
-      this.deps.dismissLoading();
-    }
-    this.chain = undefined;
+    this.activation.close();
   }
 
   /** The currency of the account: the one chosen at registration; after a restart the server's default, else "USD". */
@@ -147,32 +138,9 @@ export class Mt4AccountInfoDialogController implements PageController {
     runInAction(() => (this.activating = true));
     const currency = await this.currency();
     if (this.closed) return;
-    const chain = new Mt4ActivationChain(currency, this.deps.activation, {
-      beforeRetry: () => this.deps.showLoading(StringTranslate.itr('docOpeningSubmitting')),
-    });
-    this.chain = chain;
-    let end: ActivationEnd;
-    try {
-      end = await chain.run();
-    } catch (e) {
-      SystemLogger.w('MT4 account page: activation failed ' + (e instanceof Error ? e.name : typeof e));
-      end = { kind: 'failed', desc: '' };
-    }
-    if (this.chain === chain) this.chain = undefined;
-    if (end.kind === 'stopped' && this.closed) return;
-    runInAction(() => (this.activating = false));
-    this.deps.dismissLoading();
-    if (end.kind === 'stopped') return;
-    if (end.kind === 'final') {
-      await this.activeMt4AccountForUsc();
-      return;
-    }
-    runInAction(() => (this.deps.opening().mt4AccountActivated = false));
-    if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
-    else {
-      SystemLogger.w('get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
-      this.deps.toast(StringTranslate.itr('accountOpeningInProgress'));
-    }
+    const end = await this.activation.run(currency, () => runInAction(() => (this.activating = false)));
+    if (end === 'final') await this.activeMt4AccountForUsc();
+    else if (end === 'notFinal') runInAction(() => (this.deps.opening().mt4AccountActivated = false));
   }
 
   /** Fills the three facts: a dollar account from the activation, a cent account from its own request. */
@@ -260,13 +228,7 @@ export class Mt4AccountInfoDialogController implements PageController {
 }
 
 export const restMt4AccountInfoApi: Mt4AccountInfoApi = {
-  async getActiveMt4AccountParams() {
-    let r: RspGetActiveMt4AccountParamsModel | null = null;
-    await Api.Operator.getActiveMt4AccountParams((_c, _d, v) => {
-      r = v;
-    });
-    return r;
-  },
+  getActiveMt4AccountParams: readActiveMt4AccountParams,
   async activeMt4AccountForUsc(currency) {
     const req = new ReqActiveMt4AccountModel();
     req.currency = currency;
@@ -276,13 +238,7 @@ export const restMt4AccountInfoApi: Mt4AccountInfoApi = {
     });
     return r;
   },
-  async getDialogs() {
-    let r: RspGetDialogsModel | null = null;
-    await Api.Dialogs.getDialogsForUUID((_c, _d, v) => {
-      r = v;
-    });
-    return r;
-  },
+  getDialogs: readDialogs,
 };
 
 function gatewayState() {

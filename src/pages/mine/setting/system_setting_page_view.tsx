@@ -11,13 +11,13 @@ import { usePageController } from '../../../router/route_context';
 import { h, sp, w } from '../../../theme/units';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { DefaultAppBar, CustomBackButton } from '../../../widget/app_bar';
-import { assetUrl } from '../../../widget/assets';
 import { CustomCheckButtonBrown, CustomDivider } from '../../../widget/buttons';
 import { loadAgreement } from '../../../widget/dialogs/agreement_assets';
 import { useDialog } from '../../../widget/dialogs/dialog_host';
 import { showBottomSheet, showDialog } from '../../../widget/dialogs/dialog_stack';
 import { Explain2Dialog, ExplainDialog } from '../../../widget/dialogs/explain_dialog';
 import { SafeHtml } from '../../../widget/html/safe_html';
+import { TitledSheet } from '../mine_widget/titled_sheet';
 import { MODIFY_PASSWORD_ROUTE, PasswordDataType } from './modify_password/password_data_type';
 import { settingAsset } from './setting_assets';
 import { realSystemSettingDeps } from './system_setting_deps';
@@ -63,35 +63,17 @@ function SettingListWidget({ title, trailing, onTap, testId }: { title: string; 
 }
 
 function SheetFrame({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
-  const sheet = useDialog();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: '#ffffff',
-        width: '100%',
-        height: 'calc(100vh - env(safe-area-inset-top, 0px))',
-        borderRadius: `${w(12)} ${w(12)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <TitledSheet
+      testId={testId}
+      height="calc(100vh - env(safe-area-inset-top, 0px))"
+      title={title}
+      titleTestId="sheet-title"
+      closeTestId="sheet-close"
+      bodyStyle={{ padding: `${h(10)} ${w(16)}`, fontSize: sp(14), color: '#333333' }}
     >
-      <div style={{ position: 'relative', padding: `${h(14)} ${w(44)}`, textAlign: 'center', fontWeight: 700, fontSize: sp(16) }} data-testid="sheet-title">
-        {title}
-        <button
-          type="button"
-          className="app-tap"
-          aria-label="close"
-          data-testid="sheet-close"
-          onClick={() => sheet.close()}
-          style={{ position: 'absolute', right: w(14), top: h(14), width: w(20), height: w(20), background: 'transparent' }}
-        >
-          <img src={assetUrl('assets/slices_capitalInjection/Cross.png')} alt="" style={{ width: '100%', height: '100%' }} />
-        </button>
-      </div>
-      <div style={{ height: 0.5, background: '#EBEBEB' }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(10)} ${w(16)}`, fontSize: sp(14), color: '#333333' }}>{children}</div>
-    </div>
+      {children}
+    </TitledSheet>
   );
 }
 

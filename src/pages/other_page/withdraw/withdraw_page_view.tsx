@@ -14,6 +14,7 @@ import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
 import type { InputFormatter } from '../../../widget/input_filters';
 import { OnlyInputInt } from '../../../widget/input_filters';
 import { CustomTextField } from '../../../widget/text_field';
+import { FieldClearButton } from '../../mine/payment_manage/payment_form_parts';
 import { withdrawAsset } from './withdraw_assets';
 import { appWithdrawDeps } from './withdraw_deps';
 import { WithdrawPageController, type ChainEntry } from './withdraw_page_controller';
@@ -207,22 +208,6 @@ function showConfirmation(c: WithdrawPageController): void {
   void showBottomSheet(<ConfirmSheet c={c} />, { testId: 'withdraw-confirm-barrier' });
 }
 
-function ClearIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      aria-label="clear"
-      data-testid={testId}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
-      style={{ background: 'transparent', display: 'flex' }}
-    >
-      <img src={withdrawAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-    </button>
-  );
-}
-
 function FieldBox({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <div
@@ -248,17 +233,38 @@ const FIELD_DECORATION: CSSProperties = { flex: 1, display: 'flex', minWidth: 0 
 const AMOUNT_FORMATTERS: readonly InputFormatter[] = [amountCharacters];
 const CODE_FORMATTERS: readonly InputFormatter[] = [new OnlyInputInt(), sixCharacters];
 
+/** The page's two text fields: what tells them apart. */
+const TEXT_FIELDS = {
+  amount: {
+    testId: 'withdraw-amount-input',
+    keyboardType: 'decimal',
+    hint: 'inputWithdrawAmount',
+    formatters: AMOUNT_FORMATTERS,
+    controller: (c: WithdrawPageController) => c.amountController,
+    onChanged: (c: WithdrawPageController) => c.onAmountChanged(),
+  },
+  code: {
+    testId: 'withdraw-code-input',
+    keyboardType: 'phone',
+    hint: 'inputEmailVerifyCode',
+    formatters: CODE_FORMATTERS,
+    controller: (c: WithdrawPageController) => c.codeController,
+    onChanged: (c: WithdrawPageController) => c.onCodeChanged(),
+  },
+} as const;
+
 // The fields render only when their own text changes: a render while focused puts the caret back
 // where the controller holds it, which would undo a selection the customer just made.
-const AmountField = observer(function AmountField({ c }: { c: WithdrawPageController }) {
-  const onChanged = useCallback(() => c.onAmountChanged(), [c]);
+const WithdrawTextField = observer(function WithdrawTextField({ c, field }: { c: WithdrawPageController; field: keyof typeof TEXT_FIELDS }) {
+  const f = TEXT_FIELDS[field];
+  const onChanged = useCallback(() => f.onChanged(c), [c, f]);
   return (
     <CustomTextField
-      testId="withdraw-amount-input"
-      controller={c.amountController}
-      keyboardType="decimal"
-      hintText={t('inputWithdrawAmount')}
-      inputFormatters={AMOUNT_FORMATTERS}
+      testId={f.testId}
+      controller={f.controller(c)}
+      keyboardType={f.keyboardType}
+      hintText={t(f.hint)}
+      inputFormatters={f.formatters}
       style={FIELD_STYLE}
       decoration={FIELD_DECORATION}
       onChanged={onChanged}
@@ -266,21 +272,17 @@ const AmountField = observer(function AmountField({ c }: { c: WithdrawPageContro
   );
 });
 
-const CodeField = observer(function CodeField({ c }: { c: WithdrawPageController }) {
-  const onChanged = useCallback(() => c.onCodeChanged(), [c]);
+/** A line under a field that says what is wrong with it. */
+function FieldError({ testId, text }: { testId: string; text: string }) {
   return (
-    <CustomTextField
-      testId="withdraw-code-input"
-      controller={c.codeController}
-      keyboardType="phone"
-      hintText={t('inputEmailVerifyCode')}
-      inputFormatters={CODE_FORMATTERS}
-      style={FIELD_STYLE}
-      decoration={FIELD_DECORATION}
-      onChanged={onChanged}
-    />
+    <div data-testid={testId} style={{ marginTop: h(6), fontSize: sp(12), color: RED }}>
+      {text}
+    </div>
   );
-});
+}
+
+/** The look of the boxes that open a selection sheet. */
+const SELECT_BOX: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) };
 
 const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c: WithdrawPageController; codeField: RefObject<HTMLDivElement | null> }) {
   const chosen = c.chainType !== '';
@@ -294,7 +296,7 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
           if (!chosen) void c.manageWallets();
           else void showBottomSheet(<ChainSheet c={c} />);
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+        style={SELECT_BOX}
       >
         {chosen ? (
           <>
@@ -320,18 +322,14 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
             className="app-tap"
             data-testid="withdraw-address-box"
             onClick={() => void showBottomSheet(<AddressSheet c={c} />)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+            style={SELECT_BOX}
           >
             <span data-testid="withdraw-address" style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {c.walletAddress}
             </span>
             <img src={withdrawAsset('assets/withdraw/arrow_right.png')} alt="" style={{ width: w(14), height: w(14) }} />
           </button>
-          {c.walletAddress === '' && (
-            <div data-testid="withdraw-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: RED }}>
-              {t('bindWalletAddrTip')}
-            </div>
-          )}
+          {c.walletAddress === '' && <FieldError testId="withdraw-address-error" text={t('bindWalletAddrTip')} />}
         </div>
       )}
       <Heading text={t('withdrawAmount')} />
@@ -339,15 +337,11 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
         <span style={{ fontSize: sp(18), fontWeight: 600, color: '#333333' }}>$</span>
         <span style={{ width: 1, height: h(18), background: '#DDDDDD' }} />
         <FocusScope onFocus={(f) => c.setAmountFocus(f)}>
-          <AmountField c={c} />
+          <WithdrawTextField c={c} field="amount" />
         </FocusScope>
-        {c.showAmountClear && <ClearIcon testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
+        {c.showAmountClear && <FieldClearButton testId="withdraw-amount-clear" onTap={() => c.clearAmount()} />}
       </FieldBox>
-      {c.amountError !== '' && (
-        <div data-testid="withdraw-amount-error" style={{ marginTop: h(6), fontSize: sp(12), color: RED }}>
-          {t(c.amountError)}
-        </div>
-      )}
+      {c.amountError !== '' && <FieldError testId="withdraw-amount-error" text={t(c.amountError)} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(12), fontSize: sp(13), color: '#666666' }}>
         <span>{t('availablePrepayment')}</span>
         <span data-testid="withdraw-available" style={{ color: '#333333', fontWeight: 600 }}>
@@ -373,10 +367,10 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
           <FieldBox>
             <div ref={codeField} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <FocusScope onFocus={(f) => c.setCodeFocus(f)}>
-                <CodeField c={c} />
+                <WithdrawTextField c={c} field="code" />
               </FocusScope>
             </div>
-            {c.showCodeClear && <ClearIcon testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
+            {c.showCodeClear && <FieldClearButton testId="withdraw-code-clear" onTap={() => c.clearCode()} />}
             <button
               type="button"
               className="app-tap"

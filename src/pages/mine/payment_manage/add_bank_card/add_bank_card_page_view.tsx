@@ -6,15 +6,15 @@ import { usePageController } from '../../../../router/route_context';
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { DefaultAppBar } from '../../../../widget/app_bar';
-import { GOLD } from '../../../../widget/assets';
 import { CustomCheckButtonBrown } from '../../../../widget/buttons';
 import { useDialog } from '../../../../widget/dialogs/dialog_host';
 import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
 import { ExplainDialog } from '../../../../widget/dialogs/explain_dialog';
-import { applyFormatters, type EditValue } from '../../../../widget/input_filters';
+import { applyFormatters } from '../../../../widget/input_filters';
 import { AllowedChars, DIGITS } from '../../login/form_fields';
 import type { TextEditingController } from '../../../../widget/text_field';
 import { paymentAsset } from '../payment_assets';
+import { editValueOf, FieldBox, FieldClearButton, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
 import { AddBankCardPageController, appAddBankCardDeps, type BankCardField } from './add_bank_card_controller';
 
 const tr = (text: string) => StringTranslate.tr(text);
@@ -91,7 +91,7 @@ const CardField = observer(function CardField(p: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   const readOnly = !p.c.hasPicture;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8), gap: w(8) }}>
+    <FieldBox>
       <input
         ref={ref}
         data-testid={`bank-${p.field}-input`}
@@ -120,34 +120,22 @@ const CardField = observer(function CardField(p: FieldProps) {
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          const next: EditValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+          const next = editValueOf(e);
           const kept = p.numeric ? applyFormatters([CARD_DIGITS], p.controller.value, next) : next;
           p.controller.setValue(kept);
           if (kept.text !== el.value) el.value = kept.text;
           p.onChanged();
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
+        style={FIELD_INPUT_STYLE}
       />
-      {p.clearVisible && (
-        <button
-          type="button"
-          className="app-tap"
-          aria-label="clear"
-          data-testid={`bank-${p.field}-clear`}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => p.c.clearField(p.field)}
-          style={{ background: 'transparent', display: 'flex' }}
-        >
-          <img src={paymentAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-        </button>
-      )}
+      {p.clearVisible && <FieldClearButton testId={`bank-${p.field}-clear`} onTap={() => p.c.clearField(p.field)} />}
       {p.trailing}
-    </div>
+    </FieldBox>
   );
 });
 
 function Label({ text }: { text: string }) {
-  return <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(18)} 0 ${h(8)}` }}>{tr(text)}</div>;
+  return <FormLabel text={tr(text)} marginTop={18} />;
 }
 
 export const AddBankCardPageView = observer(function AddBankCardPageView() {
@@ -244,16 +232,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
             onDone={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           />
         </div>
-        <button
-          type="button"
-          className="app-tap"
-          data-testid="bank-submit"
-          aria-busy={c.submitting}
-          onClick={() => void c.submit()}
-          style={{ width: '100%', height: h(48), marginTop: h(40), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.submitting ? 0.5 : 1 }}
-        >
-          {tr('添加银行卡')}
-        </button>
+        <FormSubmitButton testId="bank-submit" text={tr('添加银行卡')} busy={c.submitting} faded={c.submitting} onPress={() => void c.submit()} />
       </div>
     </div>
   );

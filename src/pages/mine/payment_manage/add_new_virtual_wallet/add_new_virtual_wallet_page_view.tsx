@@ -5,19 +5,19 @@ import { usePageController, useRoute } from '../../../../router/route_context';
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { DefaultAppBar } from '../../../../widget/app_bar';
-import { GOLD } from '../../../../widget/assets';
 import { CustomCheckButtonBrown } from '../../../../widget/buttons';
 import { useDialog } from '../../../../widget/dialogs/dialog_host';
 import { showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
 import { Image } from '../../../../widget/network_image';
 import type { RspParamsModelTypes } from '../../../../modules/business/apis/modules/pay_ment/params/rsp_params_model';
 import { paymentAsset } from '../payment_assets';
+import { editValueOf, FieldBox, FieldClearButton, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
 import { AddNewVirtualWalletPageController, appAddWalletDeps } from './add_new_virtual_wallet_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
 
 function Label({ text }: { text: string }) {
-  return <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(20)} 0 ${h(8)}` }}>{text}</div>;
+  return <FormLabel text={text} marginTop={20} />;
 }
 
 const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPageController }) {
@@ -81,7 +81,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
           <img src={paymentAsset('assets/withdraw/expand.png')} alt="" style={{ width: w(16), height: w(16) }} />
         </button>
         <Label text={t('walletAddress')} />
-        <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8), gap: w(8) }}>
+        <FieldBox>
           <input
             data-testid="wallet-address-input"
             type="text"
@@ -92,45 +92,22 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
             placeholder={t('pleaseEnterAddress')}
             value={c.addressController.text}
             onChange={(e) => {
-              const el = e.currentTarget;
-              c.addressController.setValue({ text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length });
+              c.addressController.setValue(editValueOf(e));
               c.onAddressChanged();
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
+            style={FIELD_INPUT_STYLE}
           />
-          {c.showAddressClear && (
-            <button
-              type="button"
-              className="app-tap"
-              aria-label="clear"
-              data-testid="wallet-address-clear"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => c.clearAddress()}
-              style={{ background: 'transparent', display: 'flex' }}
-            >
-              <img src={paymentAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-            </button>
-          )}
-        </div>
+          {c.showAddressClear && <FieldClearButton testId="wallet-address-clear" onTap={() => c.clearAddress()} />}
+        </FieldBox>
         {c.addressError !== '' && (
           <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E53935' }}>
             {c.addressError}
           </div>
         )}
-        <button
-          type="button"
-          className="app-tap"
-          data-testid="wallet-submit"
-          data-can-submit={c.canSubmit}
-          aria-busy={c.submitting}
-          onClick={() => void c.submit()}
-          style={{ width: '100%', height: h(48), marginTop: h(40), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.canSubmit ? 1 : 0.5 }}
-        >
-          {t('submit')}
-        </button>
+        <FormSubmitButton testId="wallet-submit" text={t('submit')} busy={c.submitting} faded={!c.canSubmit} canSubmit={c.canSubmit} onPress={() => void c.submit()} />
       </div>
     </div>
   );

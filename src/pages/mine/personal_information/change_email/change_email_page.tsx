@@ -86,9 +86,10 @@ const Submit = observer(function Submit({ c, title, onTap }: { c: EmailStepContr
   return <GoldButton testId="email-submit" title={title} disabled={!c.canSubmit || c.submitting} onTap={onTap} />;
 });
 
-const SetEmailView = observer(function SetEmailView({ c }: { c: SetEmailPageController }) {
+/** The new address with its code: the whole set-email page, and the second step of the change. */
+const NewEmailForm = observer(function NewEmailForm({ c, testId }: { c: EmailStepController & Pick<SetEmailPageController, 'timer' | 'requestCode' | 'submitEmail'>; testId: string }) {
   return (
-    <div data-testid="set-email-view">
+    <div data-testid={testId}>
       <CurrentEmail c={c} />
       <NewAddressBlock c={c} />
       <Tip />
@@ -96,6 +97,10 @@ const SetEmailView = observer(function SetEmailView({ c }: { c: SetEmailPageCont
       <Submit c={c} title={t('submitModify')} onTap={() => void c.submitEmail()} />
     </div>
   );
+});
+
+const SetEmailView = observer(function SetEmailView({ c }: { c: SetEmailPageController }) {
+  return <NewEmailForm c={c} testId="set-email-view" />;
 });
 
 function RadioTab({ checked, label, onTap, testId }: { checked: boolean; label: string; onTap: () => void; testId: string }) {
@@ -135,15 +140,7 @@ const EmailView = observer(function EmailView({ c }: { c: EmailViewPageControlle
       </div>
     );
   }
-  return (
-    <div data-testid="email-view-step-2">
-      <CurrentEmail c={c} />
-      <NewAddressBlock c={c} />
-      <Tip />
-      <CodeBlock c={c} countdown={c.timer} onRequest={() => void c.requestCode()} />
-      <Submit c={c} title={t('submitModify')} onTap={() => void c.submitEmail()} />
-    </div>
-  );
+  return <NewEmailForm c={c} testId="email-view-step-2" />;
 });
 
 export const ChangeEmailPage = observer(function ChangeEmailPage() {

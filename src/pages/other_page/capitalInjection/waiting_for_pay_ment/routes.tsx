@@ -5,7 +5,7 @@ import { Env } from '../../../../global/env_config';
 import { GlobalData } from '../../../../global/global_data';
 import { Api } from '../../../../modules/business/apis/api';
 import { HeadersInterceptor } from '../../../../modules/business/http_helper';
-import { operator } from '../../../../modules/business/operator';
+import { fundsSessionToken } from '../../funds_session';
 import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
 import { getClock } from '../../../../platform/clock';
 import { AppPages, bindingFor } from '../../../../router/app_pages';
@@ -34,14 +34,6 @@ function WaitingForPaymentPage() {
   );
 }
 
-function sessionToken(): string {
-  try {
-    return operator().token;
-  } catch {
-    return '';
-  }
-}
-
 export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPaymentDeps {
   return {
     getAllChannel: (onFailure, success) => Api.PayMent.getAllChannel(onFailure, success),
@@ -52,7 +44,7 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
     headersWithToken: () => ({
       ...Object.fromEntries(HeadersInterceptor.commonHeaders),
       'X-Lang': GlobalData.instance.lang,
-      'X-API-TOKEN': sessionToken(),
+      'X-API-TOKEN': fundsSessionToken(),
     }),
     lang: () => GlobalData.instance.lang,
     isPaymentAddress: (url) => isPaymentAddress(url),

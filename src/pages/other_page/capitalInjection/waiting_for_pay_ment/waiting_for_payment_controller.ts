@@ -16,6 +16,7 @@ import { SystemLogger } from '../../../../modules/common/systemLogger/system_log
 import type { PageController } from '../../../../router/nav';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { isAbsoluteWebAddress } from '../../../../widget/webview/web_address';
+import { routeRecordOf } from '../deposit_route_record';
 
 export const UPLOAD_DIALOG_DELAY_MS = 200;
 export const CANCEL_TOAST_MS = 600;
@@ -49,13 +50,7 @@ export interface WaitingForPaymentDeps {
 
 /** An order read from the route argument (a record, or its JSON). */
 export function orderOf(arg: unknown): RspCreateDepositOrderModel {
-  if (arg instanceof RspCreateDepositOrderModel) return arg;
-  try {
-    if (arg && typeof arg === 'object') return RspCreateDepositOrderModel.fromJson(arg as Record<string, unknown>) as RspCreateDepositOrderModel;
-  } catch (e) {
-    SystemLogger.e('waiting for payment: the order could not be read', e instanceof Error ? e.name : typeof e);
-  }
-  return new RspCreateDepositOrderModel();
+  return routeRecordOf(arg, RspCreateDepositOrderModel, 'waiting for payment: the order could not be read');
 }
 
 function text(v: unknown): string {

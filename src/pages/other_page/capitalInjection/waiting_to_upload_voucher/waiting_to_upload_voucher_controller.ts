@@ -13,6 +13,7 @@ import { SystemLogger } from '../../../../modules/common/systemLogger/system_log
 import type { PageController } from '../../../../router/nav';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { TextEditingController } from '../../../../widget/text_field';
+import { routeRecordOf } from '../deposit_route_record';
 import { orderOf } from '../waiting_for_pay_ment/waiting_for_payment_controller';
 
 export const CANCEL_TOAST_MS = 600;
@@ -59,16 +60,6 @@ export function voucherFileName(epochMs: number, uuid: string = uuidV1()): strin
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}-${uuid}`;
 }
 
-function channelOf(arg: unknown): ChannelsOfDeposit {
-  if (arg instanceof ChannelsOfDeposit) return arg;
-  try {
-    if (arg && typeof arg === 'object') return ChannelsOfDeposit.fromJson(arg as Record<string, unknown>) as ChannelsOfDeposit;
-  } catch (e) {
-    SystemLogger.e('voucher page: the channel could not be read', e instanceof Error ? e.name : typeof e);
-  }
-  return new ChannelsOfDeposit();
-}
-
 export class WaitingToUploadVoucherController implements PageController {
   readonly orderModel: RspCreateDepositOrderModel;
   readonly selectChannel: ChannelsOfDeposit;
@@ -89,7 +80,7 @@ export class WaitingToUploadVoucherController implements PageController {
   ) {
     const list = Array.isArray(args) ? args : [];
     this.orderModel = orderOf(list[0]);
-    this.selectChannel = channelOf(list[1]);
+    this.selectChannel = routeRecordOf(list[1], ChannelsOfDeposit, 'voucher page: the channel could not be read');
     makeObservable<WaitingToUploadVoucherController, 'setImage' | 'setBusy'>(this, {
       imagePath: observable,
       imagePreview: observable,

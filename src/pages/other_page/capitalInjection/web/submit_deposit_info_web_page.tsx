@@ -4,25 +4,15 @@
 // leave-deposit dialog.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { BLANK_PAGE } from '../../../../platform/webview';
 import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '../../../../router/route_context';
-import { w } from '../../../../theme/units';
-import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
-import { assetUrl } from '../../../../widget/assets';
 import type { SubmitDepositInfoWebPageController } from '../../../../widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress } from '../../../../widget/webview/web_address';
 import { WebPageState } from '../../../../widget/webview/web_page_logic';
-import { WebViewArea, appWebPageDeps, webPageArgs } from '../../../../widget/webview/web_view_pages';
-
-function sessionToken(): string {
-  try {
-    return operator().token;
-  } catch {
-    return '';
-  }
-}
+import { appWebPageDeps, webPageArgs } from '../../../../widget/webview/web_view_pages';
+import { fundsSessionToken } from '../../funds_session';
+import { FundsWebFrame } from '../../funds_web_frame';
 
 /**
  * The address the deposit (or withdraw) site loads: its own address with the REST server, the session
@@ -43,37 +33,20 @@ export const SubmitDepositInfoWebPage = observer(function SubmitDepositInfoWebPa
   const controller = useRouteController<SubmitDepositInfoWebPageController>();
   const [state] = useState(() => {
     const [title, address] = webPageArgs(args);
-    const curl = fundsWebAddress(address, controller, sessionToken());
+    const curl = fundsWebAddress(address, controller, fundsSessionToken());
     controller.setPageUrl(curl);
     const deps = appWebPageDeps(route);
     return new WebPageState('funds', title, curl, { ...deps, close: () => void controller.getOutDepositDialog() });
   });
   useBackHandler(() => void state.systemBack());
   return (
-    <div className="app-page" data-testid="deposit-web-page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <DefaultAppBar
-        titleStr={state.title}
-        leadingWidth={90}
-        leading={
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-            <CustomBackButton onPressed={() => void state.systemBack()} />
-            <button
-              type="button"
-              className="app-tap"
-              aria-label="close"
-              data-testid="deposit-web-close"
-              onClick={() => void controller.getOutDepositDialog()}
-              style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(10)}`, height: '100%' }}
-            >
-              <img src={assetUrl('assets/slices_capitalInjection/Cross.png')} alt="" style={{ width: w(16), height: w(16) }} />
-            </button>
-          </div>
-        }
-      />
-      <div style={{ flex: 1, position: 'relative' }}>
-        <WebViewArea state={state} hideWhenInvisible={false} />
-      </div>
-    </div>
+    <FundsWebFrame
+      testId="deposit-web-page"
+      closeTestId="deposit-web-close"
+      state={state}
+      onBack={() => void state.systemBack()}
+      onClose={() => void controller.getOutDepositDialog()}
+    />
   );
 });
 

@@ -8,6 +8,7 @@ import type { RspActiveMt4AccountModel } from '../../../../modules/business/apis
 import { ReqActiveMt4AccountModel } from '../../../../modules/business/apis/modules/operator/requests';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
+import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 
 export const ACTIVATION_INTERVAL_MS = 1000;
 export const ACTIVATION_MAX_ATTEMPTS = 60;
@@ -150,5 +151,76 @@ export class Mt4ActivationChain {
         resolve();
       }, this.deps.intervalMs);
     });
+  }
+}
+
+/** What a page that opens the account shows while a chain runs. */
+export interface ActivationPage {
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+/**
+ * How a page's run ended: the account is open; it is not (the customer was told when the attempts
+ * ran out); or the page closed or the session changed, and nothing more is to be done.
+ */
+export type PageActivationEnd = 'final' | 'notFinal' | 'stopped';
+
+/**
+ * A page's opening of the live account: one chain at a time under the page's overlay (shown again
+ * before each retry), stopped with the page.
+ */
+export class PageActivation {
+  private chain: Mt4ActivationChain | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly deps: ActivationDeps,
+    private readonly page: ActivationPage,
+    /** The page's name in the log. */
+    private readonly logName: string,
+  ) {}
+
+  /** A chain is under way. */
+  get running(): boolean {
+    return this.chain !== undefined;
+  }
+
+  /** Runs one chain for `currency`; `settle` runs once it ended, unless the page closed meanwhile. */
+  async run(currency: string, settle: () => void): Promise<PageActivationEnd> {
+    const chain = new Mt4ActivationChain(currency, this.deps, {
+      beforeRetry: () => this.page.showLoading(StringTranslate.itr('docOpeningSubmitting')),
+    });
+    this.chain = chain;
+    let end: ActivationEnd;
+    try {
+      end = await chain.run();
+    } catch (e) {
+      SystemLogger.w(`${this.logName}: activation failed ` + (e instanceof Error ? e.name : typeof e));
+      end = { kind: 'failed', desc: '' };
+    }
+    if (this.chain === chain) this.chain = undefined;
+    // Closing the page has tidied up already; a change of session leaves the page as it was.
+    if (end.kind === 'stopped' && this.closed) return 'stopped';
+    settle();
+    this.page.dismissLoading();
+    if (end.kind === 'stopped' || end.kind === 'final') return end.kind;
+    if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
+    else {
+      SystemLogger.w('get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
+      this.page.toast(StringTranslate.itr('accountOpeningInProgress'));
+    }
+    return 'notFinal';
+  }
+
+  /** The page closes: a running chain stops and its overlay goes. */
+  close(): void {
+    this.closed = true;
+    if (this.chain && !this.chain.isStopped) {
+      this.chain.stop();
+      this.page.dismissLoading();
+    }
+    this.chain = undefined;
   }
 }

@@ -19,7 +19,8 @@ import type { PageController } from '../../../../router/nav';
 import { TABS_ROUTE } from '../../../../router/route_table';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { TextEditingController } from '../../../../widget/text_field';
-import { Mt4ActivationChain, realActivationDeps, setOpeningUser, type ActivationDeps, type ActivationEnd } from '../activation/mt4_activation';
+import { PageActivation, realActivationDeps, setOpeningUser, type ActivationDeps } from '../activation/mt4_activation';
+import { readActiveMt4AccountParams, readDialogs } from '../activation/opening_requests';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const EMAIL_CODE_SECONDS = 60;
@@ -119,10 +120,11 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
   currency = 'USD';
   allowCurrencySelection = false;
   currencyOptions: RspGetActiveMt4AccountParamsCurrencyOptions[] = [];
-  private chain: Mt4ActivationChain | undefined;
+  private readonly activation: PageActivation;
   private closed = false;
 
   constructor(private readonly deps: RealNameDeps = realRealNameDeps()) {
+    this.activation = new PageActivation(deps.activation, deps, 'real-name');
     this.birthDate = new Date(deps.clock.now());
     makeObservable<RegisterSetCardAndPasswordWidgetController, 'setCountdown'>(this, {
       passwordVisible: observable,
@@ -166,11 +168,7 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
   onClose(): void {
     this.closed = true;
     this.cancelTimer();
-    if (this.chain && !this.chain.isStopped) {
-      this.chain.stop();
-      this.deps.dismissLoading();
-    }
-    this.chain = undefined;
+    this.activation.close();
   }
 
   /** The currencies the account may be opened in; a failure leaves "USD" and no selector. */
@@ -336,7 +334,7 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
 
   /** "nextStep": the checks in order, one toast for the first failure; then the personal data go. */
   onNextStepTap(): void {
-    if (this.submitState === 1 || this.submitting || this.chain) return;
+    if (this.submitState === 1 || this.submitting || this.activation.running) return;
     const surname = this.text('surname').trim();
     const firstName = this.text('firstName').trim();
     const password = this.text('password').trim();
@@ -419,52 +417,16 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
 
   /** Opens the live account: attempts until final, then the MT4 account information page. */
   async activeMt4Account(): Promise<void> {
-    const chain = new Mt4ActivationChain(this.currency, this.deps.activation, {
-      beforeRetry: () => this.deps.showLoading(StringTranslate.itr('docOpeningSubmitting')),
-    });
-    this.chain = chain;
-    let end: ActivationEnd;
-    try {
-      end = await chain.run();
-    } catch (e) {
-      SystemLogger.w('real-name: activation failed ' + (e instanceof Error ? e.name : typeof e));
-      end = { kind: 'failed', desc: '' };
-    }
-    if (this.chain === chain) this.chain = undefined;
-    // Closing the page has tidied up already; a change of session leaves the form as it was.
-    if (end.kind === 'stopped' && this.closed) return;
-    runInAction(() => (this.submitState = 0));
-    this.deps.dismissLoading();
-    if (end.kind === 'stopped') return;
-    if (end.kind === 'final') {
-      this.deps.opening.setActivated(true);
-      this.deps.openMt4AccountInfo();
-      return;
-    }
-    this.deps.opening.setActivated(false);
-    if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
-    else {
-      SystemLogger.w('get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
-      this.deps.toast(StringTranslate.itr('accountOpeningInProgress'));
-    }
+    const end = await this.activation.run(this.currency, () => runInAction(() => (this.submitState = 0)));
+    if (end === 'stopped') return;
+    this.deps.opening.setActivated(end === 'final');
+    if (end === 'final') this.deps.openMt4AccountInfo();
   }
 }
 
 export const restRealNameApi: RealNameApi = {
-  async getActiveMt4AccountParams() {
-    let r: RspGetActiveMt4AccountParamsModel | null = null;
-    await Api.Operator.getActiveMt4AccountParams((_c, _d, v) => {
-      r = v;
-    });
-    return r;
-  },
-  async getDialogs() {
-    let r: RspGetDialogsModel | null = null;
-    await Api.Dialogs.getDialogsForUUID((_c, _d, v) => {
-      r = v;
-    });
-    return r;
-  },
+  getActiveMt4AccountParams: readActiveMt4AccountParams,
+  getDialogs: readDialogs,
   async authCodeForEmail(email, beforeSend) {
     let sent = false;
     await Api.Operator.authCodeForEmail({ Email: email, Type: REGISTER_EMAIL_TYPE }, () => undefined, beforeSend, () => {
