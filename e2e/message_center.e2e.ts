@@ -3,17 +3,12 @@
 // message content shown as plain text.
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
+import { demoUser, logInFromMineTab, openApp, overlayClosed } from './steps';
 
 const P = '/pe_app/v1/';
 const GROUP = 'MessageGroupMemberMessage';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -24,33 +19,9 @@ test.afterEach(async ({ sim }) => {
   expect(await sim.control.checks()).toEqual([]);
 });
 
-async function overlayClosed(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
-}
-
 async function loginAndOpenMessages(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('real-name-page');
-  await expect.poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 }).toBe(true);
-  if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
-    await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
-  }
-  await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  await openApp(page, 'before');
+  await logInFromMineTab(page);
   await overlayClosed(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-bell').click();
   await expect(page.getByTestId('message-center-page')).toBeVisible();

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { READY_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
+import { logInFromMineTab, openApp } from './steps';
 
 const CONNECT = '/pe_app/v1/Mt4Trading/Connect';
 const NEW_PASSWORD = 'Mt4Fresh77';
@@ -44,17 +45,8 @@ async function unlockLive(page: Page, typed: string | null) {
 }
 
 test('the MT4 password changed from the unlock dialog: the waiting dialog and the next opening offer the new one', async ({ page, sim }) => {
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await toTabShell(page);
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${READY_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(READY_USER.phone);
-  await page.getByTestId('login-password').fill(READY_USER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
+  await openApp(page, 'on screen');
+  expect(await logInFromMineTab(page, READY_USER)).toBe(READY_USER.userId);
 
   // Unlocked once with "remember" ticked.
   const first = await unlockLive(page, READY_USER.livePassword);

@@ -10,6 +10,7 @@ import { setEmail } from '../sim/rest/profile';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { SEn } from '../src/generated/l10n/en';
 import { expect, test, type RunningSim } from './fixtures';
+import { demoUser, logInFromMineTab, openApp, pageErrorsOf, watchPageErrors } from './steps';
 
 const P = '/pe_app/v1/';
 // A 2 by 2 PNG picture.
@@ -18,14 +19,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
-
-const pageProblems = new WeakMap<Page, string[]>();
-
 test.beforeEach(async ({ sim, page }) => {
   await sim.control.reset();
   const u = demoUser(sim);
@@ -33,30 +26,18 @@ test.beforeEach(async ({ sim, page }) => {
   // A customer whose identity is verified, so the mine tab leads to the profile.
   fundsOf(sim.world).user(u.userId).profile.WasVerifiedDocument = 'true';
   userGatewayOf(sim.world).change(u.userId, { WasVerifiedIdCard: true, RealName: 'Lan Nguyen' });
-  const problems: string[] = [];
-  pageProblems.set(page, problems);
-  page.on('pageerror', (e) => problems.push(e.message));
+  watchPageErrors(page);
 });
 
 test.afterEach(async ({ sim, page }) => {
   expect(await sim.control.checks()).toEqual([]);
-  expect(pageProblems.get(page) ?? []).toEqual([]);
+  expect(pageErrorsOf(page)).toEqual([]);
 });
 
 /** Logs in from the mine tab and opens the profile from its common functions. */
 async function openProfile(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('tab-mine').click();
+  await openApp(page, 'before');
+  await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-func-profile').click();
   await expect(page.getByTestId('personal-information-page')).toBeVisible();
   await recordToasts(page);

@@ -3,15 +3,10 @@
 // the side menu switching site pages, and a server route naming another host refused.
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -34,18 +29,8 @@ async function openCommunity(page: Page, sim: RunningSim) {
     body.Data.WasVerifiedDocument = true;
     await route.fulfill({ response: res, json: body });
   });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('tab-mine').click();
+  await openApp(page, 'before');
+  await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-func-community').click();
   await expect(page.getByTestId('referrer-web-page')).toBeVisible();
 }

@@ -5,66 +5,33 @@ import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { updateVersionRecord, UPDATE_PACKAGE } from '../sim/web';
-import { expect, test, type RunningSim } from './fixtures';
+import { expect, test } from './fixtures';
+import { demoUser, logInFromMineTab, openApp, overlayClosed, pageErrorsOf, watchPageErrors } from './steps';
 
 const P = '/pe_app/v1/';
-
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
-
-const pageProblems = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ sim, page }) => {
   await sim.control.reset();
   demoUser(sim).password = DEMO_USER.password;
   tradingOf(sim.world).accounts.get(DEMO_USER.liveLogin)!.password = DEMO_USER.livePassword;
-  const problems: string[] = [];
-  pageProblems.set(page, problems);
-  page.on('pageerror', (e) => problems.push(e.message));
+  watchPageErrors(page);
 });
 
 test.afterEach(async ({ sim, page }) => {
   expect(await sim.control.checks()).toEqual([]);
-  expect(pageProblems.get(page) ?? []).toEqual([]);
+  expect(pageErrorsOf(page)).toEqual([]);
 });
 
 async function openMineTab(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'before');
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }
 
-async function overlayClosed(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
-}
-
 /** Logs the demo user in from the mine tab and comes back to it. */
-async function loginFromMineTab(page: Page, password: string = DEMO_USER.password) {
+async function loginFromMineTab(page: Page) {
   await openMineTab(page);
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('country-code').click();
-  await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
-  await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  // A customer the session does not yet know as verified lands on the real-name step first.
-  const realName = page.getByTestId('real-name-page');
-  await expect.poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 }).toBe(true);
-  if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
-    await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
-  }
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
+  await logInFromMineTab(page);
   await overlayClosed(page);
 }
 

@@ -24,6 +24,26 @@ export async function openApp(page: Page, terms: 'on screen' | 'before'): Promis
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
 }
 
+const pageErrors = new WeakMap<Page, string[]>();
+
+/**
+ * Collects the page's uncaught errors from now on (once per page) and gives the list, to which a test
+ * may add problems of its own; `pageErrorsOf` gives it back, empty for a page not watched.
+ */
+export function watchPageErrors(page: Page): string[] {
+  let errors = pageErrors.get(page);
+  if (!errors) {
+    const seen: string[] = [];
+    pageErrors.set(page, (errors = seen));
+    page.on('pageerror', (e) => seen.push(e.message));
+  }
+  return errors;
+}
+
+export function pageErrorsOf(page: Page): string[] {
+  return pageErrors.get(page) ?? [];
+}
+
 /**
  * Logs the customer in with the mine tab's login button and comes back to the mine tab, logged in. A
  * customer the session does not yet know as verified lands on the real-name step first and gives it
@@ -52,6 +72,11 @@ export async function logInFromMineTab(page: Page, customer: Customer = DEMO_USE
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
   return page.evaluate(() => (window as unknown as { __engines: { session(): { userInfo: { userId: number } } } }).__engines.session().userInfo.userId);
+}
+
+/** The loading overlay of a request has gone (it holds the focus while it closes). */
+export async function overlayClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
 }
 
 /**
