@@ -3,11 +3,10 @@
 // code sent with its typed name, and the success page.
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 interface Hooks {
-  __tradingEntry: { login(countryCode: string, phone: string, password: string): Promise<number> };
   __paymentManage: { openFromOutside(name: string): boolean };
 }
 
@@ -19,10 +18,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function demoUser(sim: RunningSim) {
-  return tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!;
-}
-
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
   const funds = fundsOf(sim.world);
@@ -33,15 +28,9 @@ test.beforeEach(async ({ sim }) => {
 });
 
 async function openAddBankCard(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__tradingEntry !== undefined && (window as unknown as Partial<Hooks>).__paymentManage !== undefined);
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as Hooks).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBeGreaterThan(0);
+  await openApp(page, 'before');
+  expect(await logInFromMineTab(page)).toBeGreaterThan(0);
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__paymentManage !== undefined);
   expect(await page.evaluate(() => (window as unknown as Hooks).__paymentManage.openFromOutside('/addBankCard'))).toBe(true);
   await expect(page.getByTestId('add-bank-card-page')).toBeVisible();
 }

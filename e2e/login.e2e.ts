@@ -3,7 +3,8 @@
 // (verified) with the session stored, and an SMS-code login through the click captcha.
 import type { Page } from '@playwright/test';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { expect, test, type RunningSim } from './fixtures';
+import { expect, test } from './fixtures';
+import { demoUser, openApp, overlayClosed } from './steps';
 
 /** The login page's password field takes letters and digits only. */
 const PASSWORD = 'Trader2024';
@@ -12,21 +13,13 @@ interface EnginesHook {
   session(): { isLoggedIn: boolean; token: string; userInfo: { userId: number } };
 }
 
-function demoUser(sim: RunningSim) {
-  const u = tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone);
-  if (!u) throw new Error('no demo user');
-  return u;
-}
-
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
   demoUser(sim).password = PASSWORD;
 });
 
 async function openLoginFromMineTab(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-login').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -34,11 +27,6 @@ async function openLoginFromMineTab(page: Page) {
   await page.getByTestId(`country-code-${DEMO_USER.countryCode}`).click();
   await expect(page.getByTestId('country-code')).toHaveText(`+${DEMO_USER.countryCode}`);
   await page.getByTestId('login-phone').fill(DEMO_USER.phone);
-}
-
-/** The loading overlay of a request has gone (it holds the focus while it closes). */
-async function overlayClosed(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
 }
 
 /** The real-name step shows its promotional dialog when it opens. */

@@ -8,7 +8,7 @@ import { STh } from '../src/generated/l10n/th';
 import { DEMO_USER } from '../sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openApp } from './steps';
+import { demoUser, logInFromMineTab, openApp, overlayClosed } from './steps';
 
 /** React and page errors seen by a test's page; none is expected. */
 const pageProblems = new WeakMap<Page, string[]>();
@@ -111,11 +111,6 @@ interface MineHook {
 }
 
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __mine: MineHook }).__mine.top());
-
-/** The loading overlay of a request has gone (it holds the focus while it closes). */
-async function overlayClosed(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
-}
 
 const COMPLETE = { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin, FirstDepositAt: '' } as const;
 

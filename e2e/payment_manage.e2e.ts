@@ -2,11 +2,10 @@
 // the address rule line, one bind per submit with the list reloaded on return, and the six-wallet limit.
 import type { Page } from '@playwright/test';
 import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 interface Hooks {
-  __tradingEntry: { login(countryCode: string, phone: string, password: string): Promise<number> };
   __paymentManage: { open(tab?: number): void };
 }
 
@@ -20,20 +19,10 @@ test.beforeEach(async ({ sim }) => {
   funds.wallets.splice(0);
 });
 
-function demoUserId(sim: RunningSim): number {
-  return tradingOf(sim.world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!.userId;
-}
-
 async function openPaymentManage(page: Page, tab?: number): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__tradingEntry !== undefined && (window as unknown as Partial<Hooks>).__paymentManage !== undefined);
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as Hooks).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBeGreaterThan(0);
+  await openApp(page, 'before');
+  expect(await logInFromMineTab(page)).toBeGreaterThan(0);
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__paymentManage !== undefined);
   await page.evaluate((t) => (window as unknown as Hooks).__paymentManage.open(t), tab);
   await expect(page.getByTestId('payment-manage-page')).toBeVisible();
 }
@@ -103,7 +92,7 @@ test('an empty list, the type sheet and rule line, then one bind that closes the
 
 test('with six wallets the add button is refused with the limit text', async ({ page, sim }) => {
   const funds = fundsOf(sim.world);
-  const userId = demoUserId(sim);
+  const userId = demoUser(sim).userId;
   for (let i = 0; i < 6; i++) {
     funds.wallets.push({ id: 900 + i, userId, chainType: 'USDT-ERC20', address: `0x${String(i).repeat(40)}${'a'.repeat(i * 10)}`, createdAt: '' });
   }

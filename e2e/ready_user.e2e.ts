@@ -5,15 +5,14 @@
 import type { Page } from '@playwright/test';
 import { READY_USER, UNVERIFIED_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
+import { openApp } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
 async function logIn(page: Page, user: { countryCode: string; phone: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-login').click();
   await expect(page.getByTestId('login-page')).toBeVisible();

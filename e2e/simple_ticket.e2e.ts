@@ -4,13 +4,8 @@
 import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
-}
+import { openDemoTradingScreen } from './steps';
 
 const ORDER_PATH = '/pe_app/v1/Mt4TradingDemoServer/OrderOpenMarket';
 
@@ -19,21 +14,8 @@ test.beforeEach(async ({ sim }) => {
 });
 
 async function openTradeFloor(page: Page, sim: RunningSim) {
-  const t = tradingOf(sim.world);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
+  await openDemoTradingScreen(page, sim);
   const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
   const floor = tab.getByTestId('trade-floor');
   await expect(floor).toBeVisible({ timeout: 10_000 });
   return floor;

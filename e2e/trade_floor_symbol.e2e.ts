@@ -2,12 +2,9 @@
 // was made anew (the live account unlocked, then the demo one again), the floor, its chart and every
 // ticket name the same symbol, and an order is placed for it.
 import { expect, test } from './fixtures';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { openDemoTradingScreen, unlockDemoAccount } from './steps';
 
 interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-  unlockDemo(): void;
   unlockLive(): void;
 }
 
@@ -18,21 +15,8 @@ test.beforeEach(async ({ sim }) => {
 test('after the trading screen is made anew, the floor, its chart and the tickets trade one symbol', async ({ page, sim }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const t = tradingOf(sim.world);
-  const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
-  userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
+  await openDemoTradingScreen(page, sim);
   const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', { timeout: 10_000 });
-  await page.getByTestId('tab-trade').click();
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
 
   let floor = tab.getByTestId('trade-floor');
   await expect(floor).toBeVisible({ timeout: 10_000 });
@@ -57,7 +41,7 @@ test('after the trading screen is made anew, the floor, its chart and the ticket
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await dialog.getByTestId('mt4-password-close').click();
   await expect(tab.getByTestId('trading-screen')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+  await unlockDemoAccount(page);
   floor = tab.getByTestId('trade-floor');
   await expect(floor).toBeVisible({ timeout: 10_000 });
 

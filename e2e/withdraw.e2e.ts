@@ -9,7 +9,7 @@ import { withdrawOf } from '../sim/funds/withdraw';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openApp } from './steps';
+import { demoUser, logInFromMineTab, openApp, pageErrorsOf, watchPageErrors } from './steps';
 
 const P = '/pe_app/v1/';
 const ACTIVITY = `${P}payment/CheckWithdrawalCancellationActivity`;
@@ -17,8 +17,6 @@ const PREVIEW = `${P}payment/create_withdrawal_order_preview`;
 const ORDER = `${P}payment/create_withdrawal_order`;
 const CODE = `${P}operator/auth_code_by_type`;
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
-
-const pageProblems = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -33,14 +31,12 @@ test.beforeEach(async ({ sim }) => {
 
 test.afterEach(async ({ sim, page }) => {
   expect(await sim.control.checks()).toEqual([]);
-  expect(pageProblems.get(page) ?? []).toEqual([]);
+  expect(pageErrorsOf(page)).toEqual([]);
 });
 
 /** Logs the demo user in from the mine tab and opens the withdraw page with its button. */
 async function openWithdraw(page: Page, sim: RunningSim) {
-  const problems: string[] = [];
-  pageProblems.set(page, problems);
-  page.on('pageerror', (e) => problems.push(e.message));
+  watchPageErrors(page);
   userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
   await openApp(page, 'before');
   await logInFromMineTab(page);
