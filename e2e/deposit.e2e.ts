@@ -5,25 +5,17 @@ import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { fundsOf } from '../sim/funds/state';
 import { settleDepositOrder } from '../sim/rest/payment';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
-import type { World } from '../sim/world';
 import { expect, test, type RunningSim } from './fixtures';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 const CREATE_PATH = '/pe_app/v1/payment/create_deposit_order';
 const CARD = { id: 7001, bankCardNo: '6217000012345678', bankName: 'Bank of China' };
 
-function demoUser(world: World) {
-  return tradingOf(world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!;
-}
-
 /** The demo user with one bound card, an approved document, no open order and no scripted outcome. */
-function prepareWorld(world: World): number {
-  const userId = demoUser(world).userId;
+function prepareWorld(sim: RunningSim): number {
+  const world = sim.world;
+  const userId = demoUser(sim).userId;
   const funds = fundsOf(world);
   if (!funds.bankCards.some((c) => c.id === CARD.id)) {
     funds.bankCards.push({
@@ -40,16 +32,9 @@ function prepareWorld(world: World): number {
 }
 
 async function openDeposit(page: Page, sim: RunningSim): Promise<void> {
-  prepareWorld(sim.world);
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBeGreaterThan(0);
+  prepareWorld(sim);
+  await openApp(page, 'before');
+  expect(await logInFromMineTab(page)).toBeGreaterThan(0);
   // "depositNow" of the mine tab's balance block opens the page.
   await page.getByTestId('tab-mine').click();
   const balance = page.getByTestId('tab-page-mine').getByTestId('mine-balance');
@@ -120,7 +105,7 @@ test('paying 500 and 100 on the bank channel sends the exact bodies once each', 
   await expect(page.getByTestId('converted-amount')).toHaveText('69.45');
   await page.getByTestId('pay-now').dblclick();
   await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
-  prepareWorld(sim.world);
+  prepareWorld(sim);
   // Back from the waiting page lands on the tab shell; "depositNow" opens the deposit page again.
   await page.getByTestId('waiting-for-payment').getByTestId('back-button').click();
   await page.getByTestId('tab-page-mine').getByTestId('mine-deposit').click();
@@ -156,7 +141,7 @@ test('amounts outside the limits are refused with the toast and nothing is sent'
 
 test('the warning dialog pays once, only after its tick, with the amounts it shows', async ({ page, sim }) => {
   await openDeposit(page, sim);
-  fundsOf(sim.world).user(demoUser(sim.world).userId).depositWarning = 'Deposits from third-party accounts are returned';
+  fundsOf(sim.world).user(demoUser(sim).userId).depositWarning = 'Deposits from third-party accounts are returned';
   await typeAmount(page, '1000');
   await page.getByTestId('pay-now').click();
   const warm = page.getByTestId('warm-dialog');
@@ -177,7 +162,7 @@ test('the warning dialog pays once, only after its tick, with the amounts it sho
 
 test('a USD channel confirms and sends the yuan it shows', async ({ page, sim }) => {
   await openDeposit(page, sim);
-  fundsOf(sim.world).user(demoUser(sim.world).userId).depositWarning = 'Please pay from your own account';
+  fundsOf(sim.world).user(demoUser(sim).userId).depositWarning = 'Please pay from your own account';
   await page.getByTestId('more-payment-methods').click();
   await page.getByTestId('channel-sheet').locator('[data-testid="sheet-channel"][data-channel-id="17"]').click();
   await typeAmount(page, '100');
@@ -192,7 +177,7 @@ test('a USD channel confirms and sends the yuan it shows', async ({ page, sim })
   expect(await creates(sim)).toEqual([
     { ChannelId: 17, SourceAmount: '719.94', ExchangeRate: '0.1389', Amount: '100', ExpectationSourceAmount: '719.00', DepositPlatform: 'APP', BindBankCardId: CARD.id },
   ]);
-  expect(fundsOf(sim.world).processingOrder(demoUser(sim.world).userId)).toMatchObject({ sourceAmount: '719.94', amount: '100', creditAmount: '100.00' });
+  expect(fundsOf(sim.world).processingOrder(demoUser(sim).userId)).toMatchObject({ sourceAmount: '719.94', amount: '100', creditAmount: '100.00' });
 });
 
 test('a fixed-amount channel takes its amounts from the chips only', async ({ page, sim }) => {
@@ -216,7 +201,7 @@ test('a fixed-amount channel takes its amounts from the chips only', async ({ pa
 test.describe('refusals and a lost reply', () => {
   test('202 offers another channel of the same kind, and taking it selects it', async ({ page, sim }) => {
     await openDeposit(page, sim);
-    fundsOf(sim.world).user(demoUser(sim.world).userId).nextCreateOrderCode = 202;
+    fundsOf(sim.world).user(demoUser(sim).userId).nextCreateOrderCode = 202;
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
     await expect(dialog.getByTestId('dialog-title')).toHaveText(SEn.submitFailed, { timeout: 10_000 });
@@ -225,12 +210,12 @@ test.describe('refusals and a lost reply', () => {
     await expect(page.locator('[data-testid="quick-channel"][data-channel-id="12"]')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('amount-field')).toHaveValue('100');
     expect(await creates(sim)).toHaveLength(1);
-    await expect.poll(() => fundsOf(sim.world).user(demoUser(sim.world).userId).probeLogs.map((l) => l.UsingType)).toContain('APPCreateOrderFailed');
+    await expect.poll(() => fundsOf(sim.world).user(demoUser(sim).userId).probeLogs.map((l) => l.UsingType)).toContain('APPCreateOrderFailed');
   });
 
   test('204 twice: each refusal offers the next untried channel of the kind that takes the amount', async ({ page, sim }) => {
     await openDeposit(page, sim);
-    const u = fundsOf(sim.world).user(demoUser(sim.world).userId);
+    const u = fundsOf(sim.world).user(demoUser(sim).userId);
     u.nextCreateOrderCode = 204;
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
@@ -248,7 +233,7 @@ test.describe('refusals and a lost reply', () => {
 
   test('205 shows the server text with the way to customer service', async ({ page, sim }) => {
     await openDeposit(page, sim);
-    fundsOf(sim.world).user(demoUser(sim.world).userId).nextCreateOrderCode = 205;
+    fundsOf(sim.world).user(demoUser(sim).userId).nextCreateOrderCode = 205;
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
     await expect(dialog.getByTestId('dialog-content')).toHaveText('The channel could not create the order, please try again', { timeout: 10_000 });
@@ -262,7 +247,7 @@ test.describe('refusals and a lost reply', () => {
   test('408 after the order was made: the open order is found and opened, nothing resent', async ({ page, sim }) => {
     test.setTimeout(120_000);
     await openDeposit(page, sim);
-    const userId = demoUser(sim.world).userId;
+    const userId = demoUser(sim).userId;
     fundsOf(sim.world).user(userId).nextCreateOrderNoReply = 'afterOrder';
     await page.getByTestId('pay-now').click();
     await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 45_000 });
@@ -277,7 +262,7 @@ test.describe('refusals and a lost reply', () => {
   test('408 without an order: the time-out text, nothing resent', async ({ page, sim }) => {
     test.setTimeout(120_000);
     await openDeposit(page, sim);
-    fundsOf(sim.world).user(demoUser(sim.world).userId).nextCreateOrderNoReply = 'beforeOrder';
+    fundsOf(sim.world).user(demoUser(sim).userId).nextCreateOrderNoReply = 'beforeOrder';
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
     await expect(dialog.getByTestId('dialog-content')).toHaveText('Network timed out', { timeout: 45_000 });
@@ -293,7 +278,7 @@ test('a paid order is credited as exactly the sum shown', async ({ page, sim }) 
   expect(shown).toBe('107.93');
   await page.getByTestId('pay-now').click();
   await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
-  const userId = demoUser(sim.world).userId;
+  const userId = demoUser(sim).userId;
   const funds = fundsOf(sim.world);
   const order = funds.processingOrder(userId)!;
   expect(order.amount).toBe(shown);

@@ -9,21 +9,12 @@ import { depositPagesOf, PAYMENT_HOST, DEPOSIT_SITE_PAGE } from '../sim/funds/de
 import { fundsOf } from '../sim/funds/state';
 import { fileStore } from '../sim/rest/files';
 import { CONFIG_KEYS } from '../sim/rest/portal_config';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { userGatewayOf } from '../sim/user_gateway/user_gateway';
-import type { World } from '../sim/world';
 import { expect, test, type RunningSim } from './fixtures';
-
-interface Hook {
-  login(countryCode: string, phone: string, password: string): Promise<number>;
-}
+import { demoUser, logInFromMineTab, openApp } from './steps';
 
 /** A 1x1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-function demoUserId(world: World): number {
-  return tradingOf(world).userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!.userId;
-}
 
 const EXTRAS = {
   bank: JSON.stringify({
@@ -34,8 +25,9 @@ const EXTRAS = {
 };
 
 /** An open order of the demo user (any earlier open order closed), as the deposit order page makes it. */
-function openOrder(world: World, kind: 'bank' | 'usdt'): string {
-  const userId = demoUserId(world);
+function openOrder(sim: RunningSim, kind: 'bank' | 'usdt'): string {
+  const world = sim.world;
+  const userId = demoUser(sim).userId;
   const funds = fundsOf(world);
   for (const o of funds.depositOrders(userId)) if (o.state === 0) o.state = 2;
   const orderId = `D${world.nextId('depositOrder', 100001)}`;
@@ -51,21 +43,14 @@ function openOrder(world: World, kind: 'bank' | 'usdt'): string {
 }
 
 async function login(page: Page, sim: RunningSim): Promise<void> {
-  userGatewayOf(sim.world).change(demoUserId(sim.world), { WasVerifiedIdCard: true, WasActiveMt4: true });
-  await page.addInitScript(() => localStorage.setItem('prefs.app_protocol', 'true'));
+  userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
   // The broker's payment host is this simulator's payment stand-in.
   await page.context().route(`https://${PAYMENT_HOST}/**`, async (route) => {
     const u = new URL(route.request().url());
     await route.fulfill({ response: await route.fetch({ url: `${sim.urls.main}/pay${u.pathname}${u.search}` }) });
   });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
-  const userId = await page.evaluate(
-    ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-    [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
-  );
-  expect(userId).toBeGreaterThan(0);
+  await openApp(page, 'before');
+  expect(await logInFromMineTab(page)).toBeGreaterThan(0);
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('tab-page-mine').getByTestId('mine-balance')).toHaveAttribute('data-state', '2', { timeout: 10_000 });
 }
@@ -122,8 +107,8 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   // No deposit order page: no channel list was asked for.
   expect(await sim.control.requests({ path: '/pe_app/v1/payment/get_all_channels' })).toEqual([]);
   // The opening's probe log carries the address without its token.
-  await expect.poll(() => fundsOf(sim.world).user(demoUserId(sim.world)).probeLogs.length).toBeGreaterThan(0);
-  const probe = fundsOf(sim.world).user(demoUserId(sim.world)).probeLogs.at(-1)!;
+  await expect.poll(() => fundsOf(sim.world).user(demoUser(sim).userId).probeLogs.length).toBeGreaterThan(0);
+  const probe = fundsOf(sim.world).user(demoUser(sim).userId).probeLogs.at(-1)!;
   expect(probe.UsingType).toBe('AppToH5Deposit');
   expect(String(probe.Url)).toContain(`${DEPOSIT_SITE_PAGE}?api_scheme=http&`);
   expect(String(probe.Url)).not.toContain('token');
@@ -141,7 +126,7 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
 });
 
 test('a bank-card order\'s payment page gets the order in its data, and closing it offers the voucher', async ({ page, sim }) => {
-  const orderId = openOrder(sim.world, 'bank');
+  const orderId = openOrder(sim, 'bank');
   await login(page, sim);
   await openWaitingPage(page);
   await expect(page.getByTestId('waiting-order-id')).toContainText(orderId);
@@ -171,7 +156,7 @@ test('a bank-card order\'s payment page gets the order in its data, and closing 
 });
 
 test('a voucher with hash " 0xabc " uploads in field order, updates the order with "0xabc" and lands on the submitted page', async ({ page, sim }) => {
-  const orderId = openOrder(sim.world, 'usdt');
+  const orderId = openOrder(sim, 'usdt');
   const uploadsBefore = fileStore(sim.world).uploads.length;
   await login(page, sim);
   await openWaitingPage(page);
@@ -221,7 +206,7 @@ test('a voucher with hash " 0xabc " uploads in field order, updates the order wi
 });
 
 test('cancel ends the order, returns to the tab shell and shows its toast', async ({ page, sim }) => {
-  const orderId = openOrder(sim.world, 'bank');
+  const orderId = openOrder(sim, 'bank');
   await login(page, sim);
   await openWaitingPage(page);
   await page.getByTestId('waiting-cancel').click();
@@ -234,7 +219,7 @@ test('cancel ends the order, returns to the tab shell and shows its toast', asyn
 });
 
 test('an order with "CutDown" 0 shows the expiry dialog, whose confirm returns to the tab shell', async ({ page, sim }) => {
-  const orderId = openOrder(sim.world, 'bank');
+  const orderId = openOrder(sim, 'bank');
   const o = fundsOf(sim.world).depositOrder(orderId)!;
   await sim.control.scriptRest('payment/select_processing_order', {
     times: 20,
@@ -261,7 +246,7 @@ for (const [name, address] of [
   test(`a configured payment address on ${name} gets no token: the page is not opened`, async ({ page, sim }) => {
     fundsOf(sim.world).independentPaymentDepositPageUrl = address(sim);
     await page.context().route(`http://${PAYMENT_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'foreign' }));
-    openOrder(sim.world, 'bank');
+    openOrder(sim, 'bank');
     await login(page, sim);
     await openWaitingPage(page);
     await page.getByTestId('waiting-go-pay').click();
@@ -276,7 +261,7 @@ test('a ticket whose storage host is plain http off this machine gets no picture
   const host = funds.uploadHost;
   funds.uploadHost = 'http://storage.example/upload';
   try {
-    const orderId = openOrder(sim.world, 'bank');
+    const orderId = openOrder(sim, 'bank');
     await login(page, sim);
     await openWaitingPage(page);
     await page.getByTestId('waiting-go-pay').click();

@@ -6,6 +6,7 @@ import { registrationOf } from '../sim/rest/registration';
 import { tradingOf } from '../sim/trading/trading_world';
 import { changeUserState } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
+import { openApp, overlayClosed } from './steps';
 import { SEn } from '../src/generated/l10n/en';
 
 let phoneSeq = 0;
@@ -21,16 +22,10 @@ test.beforeEach(async ({ sim }) => {
 });
 
 async function openSignUpFromMineTab(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-open-account').click();
   await expect(page.getByTestId('register-page')).toBeVisible();
-}
-
-async function overlayClosed(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((e) => e.classList.contains('overlay-hidden')));
 }
 
 /** Taps the captcha's characters in the simulator's order (its answer). */
@@ -318,9 +313,7 @@ test('a cent account: chosen on the real-name step, opened as dollars first, the
 });
 
 test('the system back shows the retention dialog at every opening of the sign-up page; giving up returns to the tab shell', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('protocol-agree').click();
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   for (let i = 0; i < 2; i++) {
     await page.getByTestId('mine-open-account').click();
