@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { openDemoTradingTab } from './steps';
 
 const CLOSE_PATH = '/pe_app/v1/Mt4TradingDemoServer/OrderCloseMarket';
 
@@ -22,9 +22,8 @@ test('a demo position closes partly and then whole, one request per confirmation
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
+  await openDemoTradingTab(page, sim, 'position');
   const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-position').click();
 
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const opened = t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.10', Stoploss: '0', Takeprofit: '0' });
@@ -81,9 +80,8 @@ test('a demo position closes partly and then whole, one request per confirmation
 
 test('a refused close shows the fixed advice with the server words beneath it', async ({ page, sim }) => {
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
+  await openDemoTradingTab(page, sim, 'position');
   const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-position').click();
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const position = (t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0', Takeprofit: '0' }) as { value: TradingOrder }).value;
   await expect(screen.locator(`[data-testid="position-row"][data-ticket="${position.ticket}"]`)).toBeVisible({ timeout: 10_000 });

@@ -5,7 +5,7 @@
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { openDemoTradingTab } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -15,10 +15,7 @@ test('a Buy Limit modified once: new price and stop loss on the server, the unto
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
-  const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-pendingOrder').click();
-  const tab = screen.getByTestId('trading-tab-page-pendingOrder');
+  const tab = await openDemoTradingTab(page, sim, 'pendingOrder');
 
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const ask = t.price('XAUUSD')!.ask;

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { openDemoTradeFloor } from './steps';
 
 const ORDER_PATH = '/pe_app/v1/Mt4TradingDemoServer/OrderOpenPending';
 
@@ -15,10 +15,7 @@ test.beforeEach(async ({ sim }) => {
 
 /** Logs the demo user in, connects the demo account and shows the trade floor's pending ticket. */
 async function openPendingTicket(page: Page, sim: RunningSim): Promise<Locator> {
-  await openDemoTradingScreen(page, sim);
-  const tab = page.getByTestId('tab-page-trade');
-  const floor = tab.getByTestId('trade-floor');
-  await expect(floor).toBeVisible({ timeout: 10_000 });
+  const floor = await openDemoTradeFloor(page, sim);
   await floor.getByTestId('trade-floor-tab-pending').click();
   const ticket = floor.getByTestId('pending-order-page');
   await expect(ticket).toBeVisible();

@@ -4,7 +4,7 @@
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { openDemoTradingTab } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -14,10 +14,8 @@ test('an opened position is listed with a live profit and closes from its row', 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
+  const tab = await openDemoTradingTab(page, sim, 'position');
   const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-position').click();
-  const tab = screen.getByTestId('trading-tab-page-position');
   await expect(tab.getByTestId('no-data')).toBeVisible();
   await expect(tab.getByTestId('position-reach-bottom')).toHaveCount(0);
 
@@ -72,10 +70,7 @@ test('a pending order is listed with its live price and validity and cancels aft
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
-  const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-pendingOrder').click();
-  const tab = screen.getByTestId('trading-tab-page-pendingOrder');
+  const tab = await openDemoTradingTab(page, sim, 'pendingOrder');
 
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const ask = t.price('XAUUSD')!.ask;
@@ -113,10 +108,7 @@ test('a quick close that gets no reply shows result unknown in its sheet and is 
   // The request's own 30-second time-out runs out before the sheet settles.
   test.setTimeout(120_000);
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
-  const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-position').click();
-  const tab = screen.getByTestId('trading-tab-page-position');
+  const tab = await openDemoTradingTab(page, sim, 'position');
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const opened = t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Sell', Volume: '0.02', Stoploss: '0', Takeprofit: '0' });
   const position = (opened as { value: TradingOrder }).value;

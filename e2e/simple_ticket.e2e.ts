@@ -1,11 +1,10 @@
 // The trade floor's simple page against the simulator: the simple ticket starts at one lot and sells
 // once from its confirmation sheet; the recent positions list shows the new position and follows its
 // live profit.
-import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
-import { expect, test, type RunningSim } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { expect, test } from './fixtures';
+import { openDemoTradeFloor } from './steps';
 
 const ORDER_PATH = '/pe_app/v1/Mt4TradingDemoServer/OrderOpenMarket';
 
@@ -13,20 +12,12 @@ test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-async function openTradeFloor(page: Page, sim: RunningSim) {
-  await openDemoTradingScreen(page, sim);
-  const tab = page.getByTestId('tab-page-trade');
-  const floor = tab.getByTestId('trade-floor');
-  await expect(floor).toBeVisible({ timeout: 10_000 });
-  return floor;
-}
-
 test('the simple ticket sells one lot once; the recent positions follow the live profit', async ({ page, sim }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
   const before = new Set(t.orders.keys());
-  const floor = await openTradeFloor(page, sim);
+  const floor = await openDemoTradeFloor(page, sim);
   const symbol = (await floor.getAttribute('data-symbol'))!;
 
   await floor.getByTestId('trade-floor-version').click();

@@ -5,7 +5,7 @@
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { openDemoTradingScreen } from './steps';
+import { openDemoTradingTab } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -15,10 +15,7 @@ test('stop-loss and take-profit set on a demo buy position: one modification, sh
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
-  await openDemoTradingScreen(page, sim);
-  const screen = page.getByTestId('trading-screen');
-  await screen.getByTestId('trading-tab-position').click();
-  const tab = screen.getByTestId('trading-tab-page-position');
+  const tab = await openDemoTradingTab(page, sim, 'position');
 
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const opened = t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.10', Stoploss: '0', Takeprofit: '0' });

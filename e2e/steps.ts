@@ -128,3 +128,18 @@ export async function openDemoTradingScreen(page: Page, sim: RunningSim): Promis
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return screen;
 }
+
+/** The demo trading screen with one of its lower tabs tapped open. Gives the tab's page. */
+export async function openDemoTradingTab(page: Page, sim: RunningSim, name: 'position' | 'pendingOrder'): Promise<Locator> {
+  const screen = await openDemoTradingScreen(page, sim);
+  await screen.getByTestId(`trading-tab-${name}`).click();
+  return screen.getByTestId(`trading-tab-page-${name}`);
+}
+
+/** The demo trading screen's trade floor, shown. */
+export async function openDemoTradeFloor(page: Page, sim: RunningSim): Promise<Locator> {
+  await openDemoTradingScreen(page, sim);
+  const floor = page.getByTestId('tab-page-trade').getByTestId('trade-floor');
+  await expect(floor).toBeVisible({ timeout: 10_000 });
+  return floor;
+}
