@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { registrationOf } from '../sim/rest/registration';
 import { tradingOf } from '../sim/trading/trading_world';
 import { changeUserState } from '../sim/user_gateway/user_gateway';
+import { tapCaptchaWords } from './steps';
 import { expect, test, type RunningSim } from './fixtures';
 import { SEn } from '../src/generated/l10n/en';
 
@@ -36,7 +37,7 @@ async function overlayClosed(page: Page) {
 /** Taps the captcha's characters in the simulator's order (its answer). */
 async function passCaptcha(page: Page) {
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
 }
 
 async function signUp(page: Page, phone: string) {
@@ -171,7 +172,7 @@ test('a captcha not passed (code 5) keeps the dialog with a new captcha; another
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
   // The answer in reverse order is wrong.
-  for (const i of [3, 2, 1, 0]) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page, [3, 2, 1, 0]);
   await expect(page.getByTestId('centre-toast')).toHaveText('Verification failed, please try again');
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
   await expect(page.getByTestId('captcha-word-0')).toHaveAttribute('data-order', '0');

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { updateVersionRecord, UPDATE_PACKAGE } from '../sim/web';
+import { tapCaptchaWords } from './steps';
 import { expect, test, type RunningSim } from './fixtures';
 
 const P = '/pe_app/v1/';
@@ -220,7 +221,7 @@ test('MT4 password: the code through the click captcha with its countdown, then 
 
   await page.getByTestId('password-code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
   await expect(page.getByTestId('password-code-button')).toHaveText(/Retry after 5\d seconds/, { timeout: 5000 });
   const codeRequests = await sim.control.requests({ path: `${P}operator/AuthCodeByTypeByCaptcha` });
