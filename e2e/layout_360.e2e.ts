@@ -61,7 +61,31 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
     await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
     await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('trading-tab-accountHistory')).toBeVisible();
+    // Two-figure counts on both badges: the widest the tab bar has to hold. The simulator lives as
+    // long as this file, so the account may already hold orders of an earlier case.
+    const demo = t.accounts.get(DEMO_USER.demoLogin)!;
+    const ask = t.price('XAUUSD')!.ask;
+    while (t.openPositions(demo.login).length < 12) {
+      expect(t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0', Takeprofit: '0' }).ok).toBe(true);
+    }
+    for (let i = 0; t.pendingOrders(demo.login).length < 12; i++) {
+      const price = (ask * 0.8 - i).toFixed(2);
+      expect(t.openPending(demo, { Symbol: 'XAUUSD', Operation: 'BuyLimit', Volume: '0.01', Price: price, Stoploss: '0', Takeprofit: '0', Expiration: '' }).ok).toBe(true);
+    }
+    await expect(page.getByTestId('trading-tab-position-badge')).toHaveText(String(t.openPositions(demo.login).length), { timeout: 10_000 });
+    await expect(page.getByTestId('trading-tab-pendingOrder-badge')).toHaveText(String(t.pendingOrders(demo.login).length));
     expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
+    // Each badge sits 10 units right of its label and clear of the next tab's label.
+    const unit = page.viewportSize()!.width / 375;
+    const barBox = (await page.getByTestId('trading-screen-tabs').boundingBox())!;
+    for (const [label, next] of [['position', 'pendingOrder'], ['pendingOrder', 'accountHistory']] as const) {
+      const tabBox = (await page.getByTestId(`trading-tab-${label}`).boundingBox())!;
+      const badgeBox = (await page.getByTestId(`trading-tab-${label}-badge`).boundingBox())!;
+      const nextBox = (await page.getByTestId(`trading-tab-${next}`).boundingBox())!;
+      expect(badgeBox.x - (tabBox.x + tabBox.width), label).toBeCloseTo(10 * unit, 0);
+      expect(badgeBox.x + badgeBox.width, label).toBeLessThanOrEqual(nextBox.x);
+      expect(badgeBox.y, label).toBeGreaterThanOrEqual(barBox.y);
+    }
     // The market ticket's unset stop-loss and take-profit fields show their whole hint.
     for (const id of ['market-sl-field', 'market-tp-field']) {
       const field = page.getByTestId(id);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { demoUser, openApp, overlayClosed } from './steps';
+import { demoUser, openApp, overlayClosed, tapCaptchaWords } from './steps';
 
 /** The login page's password field takes letters and digits only. */
 const PASSWORD = 'Trader2024';
@@ -131,7 +131,7 @@ test('SMS-code login: the code is requested through the click captcha, then the 
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
   await expect(page.getByTestId('code-button')).toHaveText('重新获取');
   // The simulator's answer is its characters in the order given.
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
   await expect(page.getByTestId('code-button')).toHaveText(/Retry after (60|59) seconds/);
 

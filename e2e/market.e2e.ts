@@ -104,3 +104,23 @@ test('a tapped row opens its symbol page; a pick in the sheet switches the page 
   await expect(page.getByTestId('market-tabs-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-page-market')).toBeVisible();
 });
+
+test('without a symbol list the tab shows the shared no-data picture after its wait', async ({ page, sim }) => {
+  // The quotation gateway turns every link away, so no list ever arrives.
+  await sim.control.refuse('quote');
+  await bootToMarket(page);
+  const market = page.getByTestId('tab-page-market');
+  await expect(market.getByTestId('market-placeholder')).toBeVisible();
+  const empty = market.getByTestId('no-data');
+  await expect(empty).toBeVisible({ timeout: 10_000 });
+  await expect(market.getByTestId('market-placeholder')).toHaveCount(0);
+  await expect(empty).toContainText(SEn.noData);
+  const picture = empty.locator('img');
+  // It loads (the test fixture also fails on a picture that arrives with an error).
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // 72 design units wide at the design's 375 width.
+  const box = (await picture.boundingBox())!;
+  const screenWidth = page.viewportSize()!.width;
+  expect(box.width).toBeCloseTo((72 * screenWidth) / 375, 0);
+  expect(await market.getByTestId('market-row').count()).toBe(0);
+});

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { READY_USER, tradingOf } from '../sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { logInFromMineTab, openApp } from './steps';
+import { logInFromMineTab, openApp, tapCaptchaWords } from './steps';
 
 const CONNECT = '/pe_app/v1/Mt4Trading/Connect';
 const NEW_PASSWORD = 'Mt4Fresh77';
@@ -62,7 +62,7 @@ test('the MT4 password changed from the unlock dialog: the waiting dialog and th
   await expect(page.getByTestId('modify-password-page')).toHaveAttribute('data-kind', 'mt4');
   await page.getByTestId('password-code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
   const code = tradingOf(sim.world).lastSmsCode(READY_USER.countryCode, READY_USER.phone)!;
   await page.getByTestId('password-new').fill(NEW_PASSWORD);

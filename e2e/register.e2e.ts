@@ -6,7 +6,7 @@ import { registrationOf } from '../sim/rest/registration';
 import { tradingOf } from '../sim/trading/trading_world';
 import { changeUserState } from '../sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { openApp, overlayClosed } from './steps';
+import { openApp, overlayClosed, tapCaptchaWords } from './steps';
 import { SEn } from '../src/generated/l10n/en';
 
 let phoneSeq = 0;
@@ -31,7 +31,7 @@ async function openSignUpFromMineTab(page: Page) {
 /** Taps the captcha's characters in the simulator's order (its answer). */
 async function passCaptcha(page: Page) {
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
 }
 
 async function signUp(page: Page, phone: string) {
@@ -166,7 +166,7 @@ test('a captcha not passed (code 5) keeps the dialog with a new captcha; another
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
   // The answer in reverse order is wrong.
-  for (const i of [3, 2, 1, 0]) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page, [3, 2, 1, 0]);
   await expect(page.getByTestId('centre-toast')).toHaveText('Verification failed, please try again');
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
   await expect(page.getByTestId('captcha-word-0')).toHaveAttribute('data-order', '0');

@@ -6,7 +6,7 @@ import { SEn } from '../src/generated/l10n/en';
 import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
 import { updateVersionRecord, UPDATE_PACKAGE } from '../sim/web';
 import { expect, test } from './fixtures';
-import { demoUser, logInFromMineTab, openApp, overlayClosed, pageErrorsOf, watchPageErrors } from './steps';
+import { demoUser, logInFromMineTab, openApp, overlayClosed, pageErrorsOf, tapCaptchaWords, watchPageErrors } from './steps';
 
 const P = '/pe_app/v1/';
 
@@ -187,7 +187,7 @@ test('MT4 password: the code through the click captcha with its countdown, then 
 
   await page.getByTestId('password-code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`captcha-word-${i}`).click();
+  await tapCaptchaWords(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
   await expect(page.getByTestId('password-code-button')).toHaveText(/Retry after 5\d seconds/, { timeout: 5000 });
   const codeRequests = await sim.control.requests({ path: `${P}operator/AuthCodeByTypeByCaptcha` });

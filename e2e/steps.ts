@@ -143,3 +143,29 @@ export async function openDemoTradeFloor(page: Page, sim: RunningSim): Promise<L
   await expect(floor).toBeVisible({ timeout: 10_000 });
   return floor;
 }
+
+/**
+ * Taps the text-click captcha's characters in the given order. The characters are placed at random
+ * and can overlap one another: each is tapped on a part of it that is on top, as a customer would.
+ */
+export async function tapCaptchaWords(page: Page, order: readonly number[] = [0, 1, 2, 3]): Promise<void> {
+  for (const i of order) {
+    const word = page.getByTestId(`captcha-word-${i}`);
+    await expect(word).toBeVisible();
+    const spot = await word.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      for (let fy = 0.5; fy < 1; fy += 0.2) {
+        for (const fx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
+          for (const y of [r.top + r.height * fy, r.top + r.height * (1 - fy)]) {
+            const x = r.left + r.width * fx;
+            const hit = document.elementFromPoint(x, y);
+            if (hit && el.contains(hit)) return { x: x - r.left, y: y - r.top };
+          }
+        }
+      }
+      return null;
+    });
+    if (!spot) throw new Error(`captcha character ${i} is covered everywhere`);
+    await word.click({ position: spot });
+  }
+}

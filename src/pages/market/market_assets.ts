@@ -14,11 +14,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     '<path d="M3 20 H21" stroke="#BF9D55" stroke-width="1.5"/><path d="M4 16 L9 10 L13 13 L20 5" stroke="#BF9D55" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
   'assets/slices_market/cross.png': svg('<path d="M7 7 L17 17 M17 7 L7 17" stroke="#94938F" stroke-width="2" stroke-linecap="round"/>'),
-  'assets/slices_trade/no_data.png': svg(
-    '<rect x="10" y="22" width="44" height="32" rx="4" fill="#F2F2F2" stroke="#DDDDDD" stroke-width="2"/>' +
-      '<path d="M10 34 H24 L27 39 H37 L40 34 H54" stroke="#DDDDDD" stroke-width="2" fill="none"/><path d="M22 14 L26 19 M32 10 V18 M42 14 L38 19" stroke="#DDDDDD" stroke-width="2" stroke-linecap="round"/>',
-    '0 0 64 64',
-  ),
 };
 
 /** The address of one of the market pages' images. */

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
 import { CustomDivider } from '../../widget/buttons';
 import { CustomText } from '../../widget/custom_text';
+import { NoData } from '../trading/widget/no_data';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';
@@ -125,19 +126,6 @@ function PlaceholderList() {
   );
 }
 
-/** The empty list: a picture and "No data available", 80 below the header. */
-function MarketNoData() {
-  return (
-    <div data-testid="market-no-data" style={{ paddingTop: h(80), display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: w(200), height: w(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={marketAsset('assets/slices_trade/no_data.png')} alt="" style={{ width: w(100), height: w(100) }} />
-        <div style={{ height: h(8) }} />
-        <CustomText text={StringTranslate.itr('noData')} color={0xff999999} fontSize={12} />
-      </div>
-    </div>
-  );
-}
-
 const ProductList = observer(function ProductList({ controller }: { controller: MarketController }) {
   // Read so that the list rebuilds at each update signal; the rows follow their summaries themselves.
   void controller.updateCount;
@@ -156,7 +144,7 @@ const Content = observer(function Content({ controller }: { controller: MarketCo
     case 'placeholder':
       return <PlaceholderList />;
     case 'noData':
-      return <MarketNoData />;
+      return <NoData height={80} />;
     default:
       return <ProductList controller={controller} />;
   }

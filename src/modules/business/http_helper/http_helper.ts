@@ -100,7 +100,7 @@ export class HttpHelper {
 
   /**
    * GET of a full URL on the shared client; the raw reply (status 408 for transport failures, and
-   * for a body longer than `maxReplyBytes` when given).
+   * for a body longer than `maxReplyBytes`, the REST default when not given).
    */
   static getSystemRequest(url: string, maxReplyBytes?: number): Promise<HttpReply> {
     return HttpClientSingleton._client.send({ method: 'GET', url, headers: {}, withToken: false, maxReplyBytes }, DEFAULT_TIMEOUT_MS);

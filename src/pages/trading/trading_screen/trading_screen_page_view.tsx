@@ -33,7 +33,7 @@ function TabLabel({ text, badge, testId }: { text: string; badge: number; testId
       {badge !== 0 && (
         <span
           data-testid={`${testId}-badge`}
-          style={{ position: 'absolute', left: '100%', top: `calc(-1 * ${h(10)})`, marginLeft: w(2), fontSize: sp(10), color: '#999999', fontWeight: 400 }}
+          style={{ position: 'absolute', left: '100%', top: `calc(-1 * ${h(10)})`, marginLeft: w(10), fontSize: sp(10), color: '#999999', fontWeight: 400 }}
         >
           {badge}
         </span>

@@ -1,8 +1,11 @@
 // An HTTP client with request and reply interceptors over the platform's fetch port. It never throws:
-// a transport failure or a time-out comes back as a reply with status 408.
+// a transport failure, a time-out or a refused reply body comes back as a reply with status 408.
 import { getClock } from '../../../../platform/clock';
 import { getHttp, type HttpPort } from '../../../../platform/http';
+import { SystemLogger } from '../../../common/systemLogger/system_logger';
+import { loggableUrl } from '../interceptors/logger_interceptor';
 import { decodeBody } from './charset';
+import { maxRestReplyBytes } from './reply_cap';
 import { DEFAULT_TIMEOUT_MS, TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS, type HttpReply } from '../http_types';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -16,7 +19,10 @@ export interface OutgoingRequest {
   body?: string;
   /** Carries the session token: a redirect to another origin is refused. */
   withToken: boolean;
-  /** A reply body longer than this (declared or received) is not read on: the request fails. */
+  /**
+   * A reply body longer than this (declared or received) is not read on: the request fails. None for
+   * the REST default (`maxRestReplyBytes`).
+   */
   maxReplyBytes?: number;
 }
 
@@ -43,9 +49,9 @@ export class ReplyTooLargeError extends Error {
 
 /**
  * The body of `response`, read in its pieces and given up (the rest not fetched) as soon as it
- * declares or passes `max` bytes.
+ * declares or passes `max` bytes, or when `signal` aborts.
  */
-export async function readBodyWithin(response: Response, max: number): Promise<ArrayBuffer> {
+export async function readBodyWithin(response: Response, max: number, signal?: AbortSignal): Promise<ArrayBuffer> {
   const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
   const length = encoding === '' || encoding === 'identity' ? (response.headers.get('content-length') ?? '').trim() : '';
   if (/^\d+$/.test(length) && Number(length) > max) {
@@ -54,19 +60,26 @@ export async function readBodyWithin(response: Response, max: number): Promise<A
   }
   if (!response.body) return new ArrayBuffer(0);
   const reader = response.body.getReader();
-  const pieces: Uint8Array<ArrayBuffer>[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > max) {
-      await reader.cancel().catch(() => undefined);
-      throw new ReplyTooLargeError(max);
+  const stop = () => void reader.cancel().catch(() => undefined);
+  signal?.addEventListener('abort', stop, { once: true });
+  try {
+    const pieces: Uint8Array<ArrayBuffer>[] = [];
+    let total = 0;
+    for (;;) {
+      if (signal?.aborted) throw new Error('reply body read aborted');
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > max) {
+        await reader.cancel().catch(() => undefined);
+        throw new ReplyTooLargeError(max);
+      }
+      pieces.push(value);
     }
-    pieces.push(value);
+    return new Blob(pieces).arrayBuffer();
+  } finally {
+    signal?.removeEventListener('abort', stop);
   }
-  return new Blob(pieces).arrayBuffer();
 }
 
 export class RedirectRefusedError extends Error {
@@ -111,11 +124,12 @@ export class HttpClient {
   ) {}
 
   /**
-   * Sends a request and waits for the complete reply, at most `timeoutMs` counted from now. A late
-   * reply is ignored.
+   * Sends a request and waits for the complete reply, at most `timeoutMs` counted from now. At the
+   * time-out the exchange is aborted (the rest of the body is not read); a late reply is ignored.
    */
   send(request: OutgoingRequest, timeoutMs: number = DEFAULT_TIMEOUT_MS): Promise<HttpReply> {
     return new Promise<HttpReply>((resolve) => {
+      const abort = new AbortController();
       let settled = false;
       const finish = (r: HttpReply) => {
         if (settled) return;
@@ -123,21 +137,22 @@ export class HttpClient {
         timer.cancel();
         resolve(r);
       };
-      const timer = getClock().setTimeout(
-        () => finish({ status: TRANSPORT_FAILURE_STATUS, body: TIMEOUT_TEXT, headers: {} }),
-        timeoutMs,
-      );
-      this.exchange(request).then(finish, (e: unknown) =>
-        finish({ status: TRANSPORT_FAILURE_STATUS, body: errorText(e), headers: {} }),
-      );
+      const timer = getClock().setTimeout(() => {
+        finish({ status: TRANSPORT_FAILURE_STATUS, body: TIMEOUT_TEXT, headers: {} });
+        abort.abort();
+      }, timeoutMs);
+      this.exchange(request, abort.signal).then(finish, (e: unknown) => {
+        if (e instanceof ReplyTooLargeError) SystemLogger.e(`reply refused: ${request.method} ${loggableUrl(request.url)}: ${e.message}`);
+        finish({ status: TRANSPORT_FAILURE_STATUS, body: errorText(e), headers: {} });
+      });
     });
   }
 
-  private async exchange(original: OutgoingRequest): Promise<HttpReply> {
+  private async exchange(original: OutgoingRequest, signal: AbortSignal): Promise<HttpReply> {
     let request: OutgoingRequest = { ...original, headers: { ...original.headers } };
     for (const i of this.interceptors) request = await i.interceptRequest(request);
-    const response = await this.fetchFollowing(request);
-    const bytes = request.maxReplyBytes === undefined ? await response.arrayBuffer() : await readBodyWithin(response, request.maxReplyBytes);
+    const response = await this.fetchFollowing(request, signal);
+    const bytes = await readBodyWithin(response, request.maxReplyBytes ?? maxRestReplyBytes(), signal);
     let reply: ClientReply = {
       status: response.status,
       body: decodeBody(bytes, response.headers.get('content-type')),
@@ -152,23 +167,24 @@ export class HttpClient {
    * Sends the request, following at most five redirects. A token-bearing request follows a redirect
    * only within its own origin, so the token never reaches another host.
    */
-  private async fetchFollowing(request: OutgoingRequest): Promise<Response> {
+  private async fetchFollowing(request: OutgoingRequest, signal: AbortSignal): Promise<Response> {
     const http = this.http();
     if (!request.withToken) {
-      return http.fetch(request.url, { method: request.method, headers: request.headers, body: request.body, redirect: 'follow' });
+      return http.fetch(request.url, { method: request.method, headers: request.headers, body: request.body, redirect: 'follow', signal });
     }
     let url = request.url;
     let method: HttpMethod = request.method;
     let body = request.body;
     for (let hops = 0; ; hops++) {
-      const response = await http.fetch(url, { method, headers: request.headers, body, redirect: 'manual' });
+      const response = await http.fetch(url, { method, headers: request.headers, body, redirect: 'manual', signal });
       if (response.type === 'opaqueredirect') throw new RedirectRefusedError('redirect of a token-bearing request not followed');
       const location = response.status >= 300 && response.status < 400 ? response.headers.get('location') : null;
       if (location === null) return response;
       const next = new URL(location, url);
       if (next.origin !== new URL(url).origin) throw new RedirectRefusedError('redirect to another origin refused');
       if (hops >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
-      await response.arrayBuffer().catch(() => undefined);
+      // The body of a redirect is of no use: not read, whatever its size.
+      await response.body?.cancel().catch(() => undefined);
       if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
         method = 'GET';
         body = undefined;
