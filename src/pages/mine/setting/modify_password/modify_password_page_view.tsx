@@ -33,7 +33,7 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
   const isPassword = field !== 'sms';
   const hidden = c.isHidden(field);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: w(8), height: h(48), padding: `0 ${w(12)}`, gap: w(8), flex: 1 }}>
+    <div style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: w(8), height: h(48), padding: `0 ${w(12)}`, gap: w(8), flex: 1, minWidth: 0 }}>
       <input
         ref={ref}
         data-testid={`password-${field}`}
