@@ -12,6 +12,9 @@ const cross = (color: string) =>
   svg(`<path d="M5 5 L19 19 M19 5 L5 19" stroke="${color}" stroke-width="2" stroke-linecap="round" fill="none"/>`);
 
 const BUILT_IN: Readonly<Record<string, string>> = {
+  'assets/images/login_and_register/cancle.png': svg(
+    '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
+  ),
   'assets/images/back.png': svg('<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
   'assets/slices_user/cross.png': cross('#999999'),
   'assets/slices_capitalInjection/Cross.png': cross('#333333'),

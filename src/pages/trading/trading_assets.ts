@@ -20,7 +20,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#999999" stroke-width="2" stroke-linecap="round"/>'),
   'assets/slices_trade/visible.png': svg(`${eye}<circle cx="12" cy="12" r="3" fill="#999999"/>`),
   'assets/slices_trade/invisible.png': svg(`${eye}<path d="M4 20 L20 4" stroke="#999999" stroke-width="1.6" stroke-linecap="round"/>`),
-  'assets/images/login_and_register/cancle.png': svg('<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>'),
   'assets/images/tamthoi/icon_mt4_brown_trade.png': mt4('#BF9D55', 'MT4'),
   'assets/images/tamthoi/icon_mt4_brown_trade_demo.png': mt4('#D8C297', 'DEMO'),
   'assets/slices_trade/no_data.png': svg(noData, '0 0 64 64'),

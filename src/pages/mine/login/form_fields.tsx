@@ -10,6 +10,7 @@ import { useDialog } from '../../../widget/dialogs/dialog_host';
 import { applyFormatters, type EditValue, type InputFormatter } from '../../../widget/input_filters';
 import type { TextEditingController } from '../../../widget/text_field';
 import type { CountryCodeOption } from './country_codes';
+import { FieldClearButton } from '../../../widget/field_clear_button';
 
 /** Keeps an edit only when every character is allowed and the text is at most `max` long. */
 export class AllowedChars implements InputFormatter {
@@ -31,7 +32,6 @@ export const LETTERS_AND_DIGITS = /^[a-zA-Z0-9]$/;
 export const NOT_SPACE = /^\S$/;
 
 const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
-const CLEAR_ICON = svg('<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" stroke-width="2" stroke-linecap="round"/>');
 const EYE_OPEN = svg('<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><circle cx="12" cy="12" r="3" fill="#999"/>');
 const EYE_SHUT = svg('<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><path d="M4 20 L20 4" stroke="#999" stroke-width="1.8"/>');
 const ARROW_DOWN = svg('<path d="M6 9 L12 15 L18 9" stroke="#333" stroke-width="2" fill="none" stroke-linecap="round"/>');
@@ -97,20 +97,7 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
         }}
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
       />
-      {p.clearVisible && (
-        <button
-          type="button"
-          className="app-tap"
-          aria-label="clear"
-          data-testid={`${p.testId}-clear`}
-          // Keep the focus in the input while the button is pressed.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={p.onClear}
-          style={{ background: 'transparent', display: 'flex' }}
-        >
-          <img src={CLEAR_ICON} alt="" style={{ width: w(16), height: w(16) }} />
-        </button>
-      )}
+      {p.clearVisible && <FieldClearButton testId={`${p.testId}-clear`} onTap={p.onClear} />}
       {p.suffix}
     </div>
   );

@@ -11,9 +11,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     '0 0 64 64',
   ),
   'assets/withdraw/expand.png': svg('<path d="M6 9 L12 15 L18 9" stroke="#666666" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'assets/images/login_and_register/cancle.png': svg(
-    '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
-  ),
   'assets/withdraw/bankCard_bg.png': svg(
     '<rect x="1" y="1" width="318" height="158" rx="10" fill="#F7F3EA" stroke="#E6DCC6" stroke-width="2" stroke-dasharray="8 6"/>' +
       '<rect x="24" y="28" width="40" height="28" rx="4" fill="#E6DCC6"/><path d="M24 112 H296 M24 130 H180" stroke="#E6DCC6" stroke-width="6" stroke-linecap="round"/>',
@@ -38,5 +35,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of one of the wallet and bank-card pages' images. */
 export function paymentAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

@@ -1,10 +1,9 @@
-// The parts the add-bank-card and add-wallet forms share (the withdraw form takes the clear cross too):
+// The parts the add-bank-card and add-wallet forms share:
 // the field label, the grey field box, its bare input's look and the value of an edit, the submit button.
 import type { CSSProperties, ChangeEvent, ReactNode } from 'react';
 import { h, sp, w } from '../../../theme/units';
 import { GOLD } from '../../../widget/assets';
 import type { EditValue } from '../../../widget/input_filters';
-import { paymentAsset } from './payment_assets';
 
 /** A field's label (already translated); the forms set it off from what is above by their own gap. */
 export function FormLabel({ text, marginTop }: { text: string; marginTop: number }) {
@@ -22,23 +21,6 @@ export const FIELD_INPUT_STYLE: CSSProperties = { flex: 1, minWidth: 0, border: 
 export function editValueOf(e: ChangeEvent<HTMLInputElement>): EditValue {
   const el = e.currentTarget;
   return { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
-}
-
-/** The clear cross of a field; it keeps the field's focus. */
-export function FieldClearButton({ testId, onTap }: { testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      aria-label="clear"
-      data-testid={testId}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
-      style={{ background: 'transparent', display: 'flex' }}
-    >
-      <img src={paymentAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-    </button>
-  );
 }
 
 export interface FormSubmitButtonProps {

@@ -8,6 +8,7 @@ import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
 import { applyFormatters, type EditValue, type InputFormatter } from '../../../widget/input_filters';
 import type { TextEditingController } from '../../../widget/text_field';
 import { personalAsset } from './personal_assets';
+import { FieldClearButton } from '../../../widget/field_clear_button';
 
 export function ProfileAppBar({ title }: { title: string }) {
   return (
@@ -79,19 +80,7 @@ export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps)
         }}
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
       />
-      {p.clearVisible && (
-        <button
-          type="button"
-          className="app-tap"
-          aria-label="clear"
-          data-testid={`${p.testId}-clear`}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={p.onClear}
-          style={{ background: 'transparent', display: 'flex' }}
-        >
-          <img src={personalAsset('assets/images/login_and_register/cancle.png')} alt="" style={{ width: w(16), height: w(16) }} />
-        </button>
-      )}
+      {p.clearVisible && <FieldClearButton testId={`${p.testId}-clear`} onTap={() => p.onClear?.()} />}
       {p.suffix}
     </div>
   );

@@ -30,5 +30,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of a deposit page's image. */
 export function depositAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

@@ -21,9 +21,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/withdraw/refresh.png': svg(
     `<path d="M19 12 A7 7 0 1 1 16.9 7" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M17.5 3 V7.5 H13" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  'assets/images/login_and_register/cancle.png': svg(
-    '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
-  ),
   'assets/slices_capitalInjection/Frame-13.png': svg(
     '<circle cx="12" cy="12" r="11" fill="currentColor"/><path d="M6.5 12.5 L10.5 16 L17.5 8.5" stroke="#ffffff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'.replace('currentColor', GOLD),
   ),

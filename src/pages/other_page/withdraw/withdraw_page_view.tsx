@@ -14,7 +14,7 @@ import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
 import type { InputFormatter } from '../../../widget/input_filters';
 import { OnlyInputInt } from '../../../widget/input_filters';
 import { CustomTextField } from '../../../widget/text_field';
-import { FieldClearButton } from '../../mine/payment_manage/payment_form_parts';
+import { FieldClearButton } from '../../../widget/field_clear_button';
 import { withdrawAsset } from './withdraw_assets';
 import { appWithdrawDeps } from './withdraw_deps';
 import { WithdrawPageController, type ChainEntry } from './withdraw_page_controller';

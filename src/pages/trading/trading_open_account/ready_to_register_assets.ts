@@ -21,5 +21,5 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 };
 
 export function readyToRegisterAsset(path: string): string {
-  return DRAWINGS[path] ?? assetUrl(path);
+  return assetUrl(path, DRAWINGS[path]);
 }

@@ -14,7 +14,8 @@ import { applyFormatters } from '../../../../widget/input_filters';
 import { AllowedChars, DIGITS } from '../../login/form_fields';
 import type { TextEditingController } from '../../../../widget/text_field';
 import { paymentAsset } from '../payment_assets';
-import { editValueOf, FieldBox, FieldClearButton, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
+import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
+import { FieldClearButton } from '../../../../widget/field_clear_button';
 import { AddBankCardPageController, appAddBankCardDeps, type BankCardField } from './add_bank_card_controller';
 
 const tr = (text: string) => StringTranslate.tr(text);

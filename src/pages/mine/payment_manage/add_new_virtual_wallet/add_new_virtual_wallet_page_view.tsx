@@ -11,7 +11,8 @@ import { showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
 import { Image } from '../../../../widget/network_image';
 import type { RspParamsModelTypes } from '../../../../modules/business/apis/modules/pay_ment/params/rsp_params_model';
 import { paymentAsset } from '../payment_assets';
-import { editValueOf, FieldBox, FieldClearButton, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
+import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
+import { FieldClearButton } from '../../../../widget/field_clear_button';
 import { AddNewVirtualWalletPageController, appAddWalletDeps } from './add_new_virtual_wallet_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
