@@ -110,6 +110,11 @@ const AD_BACK_GUARD_MS = 2000;
 const AD_CLOSE_DELAY_MS = 1900;
 
 /** The state of one open web page. */
+/** A web view's progress report in percent, as a fraction from 0 to 1 (an unreadable report is 0). */
+export function progressFraction(percent: number): number {
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) / 100 : 0;
+}
+
 export class WebPageState {
   /** Load progress from 0 to 1. */
   progress = 0;
@@ -156,8 +161,7 @@ export class WebPageState {
 
   /** A progress report in percent. */
   setProgress(percent: number): void {
-    const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-    this.progress = p / 100;
+    this.progress = progressFraction(percent);
   }
 
   /** Pull to reload. */

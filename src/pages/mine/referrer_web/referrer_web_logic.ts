@@ -9,7 +9,7 @@ import type { GetIntroducerMenuModelMenuItems, GetIntroducerMenuModelMenuItemsCh
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import type { BridgeHandler, NavigationDecision, WebViewHandle } from '../../../platform/webview';
 import type { PageController } from '../../../router/nav';
-import { navigationDecision, webPageHandlers, type WebPageDeps } from '../../../widget/webview/web_page_logic';
+import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '../../../widget/webview/web_page_logic';
 
 export const INTRODUCER_GROUP = '介绍人';
 export const CUSTOMER_LIST_ROUTE = '/customer-list';
@@ -171,8 +171,7 @@ export class ReferrerWebPageState {
   }
 
   setProgress(percent: number): void {
-    const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-    this.progress = p / 100;
+    this.progress = progressFraction(percent);
   }
 
   reload(): void {
