@@ -21,9 +21,12 @@ if (!process.env.E2E_APP_PORT) {
   process.env.E2E_APP_PORT = String(listenOn(0));
 } else if (!process.env.TEST_WORKER_INDEX) {
   const wanted = Number(process.env.E2E_APP_PORT);
-  if (!Number.isInteger(wanted) || wanted <= 0 || wanted > 65535) throw new Error(`E2E_APP_PORT must be a port number, not "${process.env.E2E_APP_PORT}"`);
+  if (!Number.isInteger(wanted) || wanted <= 0 || wanted > 65535)
+    throw new Error(`E2E_APP_PORT must be a port number, not "${process.env.E2E_APP_PORT}"`);
   if (listenOn(wanted) === null) {
-    throw new Error(`E2E_APP_PORT ${wanted} is taken by another program: the browser tests start their own dev server. Free the port, or leave E2E_APP_PORT unset to use a free one.`);
+    throw new Error(
+      `E2E_APP_PORT ${wanted} is taken by another program: the browser tests start their own dev server. Free the port, or leave E2E_APP_PORT unset to use a free one.`,
+    );
   }
 }
 const appPort = Number(process.env.E2E_APP_PORT);
@@ -33,7 +36,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // The harness pages under e2e/pages/ and the source modules some tests import exist only on the dev
   // server.
-  testIgnore: process.env.E2E_BUILD ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts'] : [],
+  testIgnore: process.env.E2E_BUILD
+    ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts']
+    : [],
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,
@@ -45,7 +50,14 @@ export default defineConfig({
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {

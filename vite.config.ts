@@ -48,14 +48,24 @@ function pureToolkitFactories(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      return { code: code.replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2('), map: null };
+      return {
+        code: code.replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2('),
+        map: null,
+      };
     },
   };
 }
 
 const IONIC_PARTS = resolve(import.meta.dirname, 'src/widget/ionic_parts.ts');
 /** The names `src/widget/ionic_parts.ts` gives. */
-const IONIC_PART_NAMES = new Set(['IonContent', 'IonDatetime', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonRefresher', 'IonRefresherContent']);
+const IONIC_PART_NAMES = new Set([
+  'IonContent',
+  'IonDatetime',
+  'IonInfiniteScroll',
+  'IonInfiniteScrollContent',
+  'IonRefresher',
+  'IonRefresherContent',
+]);
 
 /**
  * The app's imports of toolkit components that `src/widget/ionic_parts.ts` gives one by one are sent
@@ -71,7 +81,10 @@ function toolkitPartsOneByOne(): Plugin {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id === IONIC_PARTS || !code.includes('@ionic/react')) return null;
       let changed = false;
       const out = code.replace(statement, (whole, names: string) => {
-        const list = names.split(',').map((n) => n.trim()).filter(Boolean);
+        const list = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
         if (list.length === 0 || !list.every((n) => IONIC_PART_NAMES.has(n))) return whole;
         changed = true;
         return `import { ${list.join(', ')} } from ${JSON.stringify(IONIC_PARTS)};`;

@@ -4,7 +4,8 @@ import { parseReplyJson } from '../src/generated/json';
 import { timeMs, type BenchResult } from './run';
 
 const body = (n: number) => '[' + new Array<string>(n).fill('1.10').join(',') + ']';
-const mixed = (n: number) => '{"Data":[' + Array.from({ length: n }, (_, i) => `{"Id":${i},"Name":"n\\"${i}","Price":1.10}`).join(',') + ']}';
+const mixed = (n: number) =>
+  '{"Data":[' + Array.from({ length: n }, (_, i) => `{"Id":${i},"Name":"n\\"${i}","Price":1.10}`).join(',') + ']}';
 
 export function bench(): BenchResult[] {
   const out: BenchResult[] = [];

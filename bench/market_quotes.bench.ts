@@ -20,7 +20,7 @@ function frames(count: number): string[] {
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const [symbol, digits, base] = SYMBOLS[i % SYMBOLS.length];
-    const p = base + ((i * 7919) % 200 - 100) * 10 ** -digits;
+    const p = base + (((i * 7919) % 200) - 100) * 10 ** -digits;
     out.push(
       JSON.stringify({
         Topic: 'RealtimeChartQuote',
@@ -71,7 +71,7 @@ export async function bench(): Promise<BenchResult[]> {
     {
       name: 'realtime quote: parse, dispatch and summary update vs JSON.parse',
       ratio: engineMs / parseMs,
-      detail: `${perSecond.toLocaleString('en-US')} messages/s; ${(engineMs * 1000 / batch.length).toFixed(2)} µs vs ${(parseMs * 1000 / batch.length).toFixed(2)} µs per frame`,
+      detail: `${perSecond.toLocaleString('en-US')} messages/s; ${((engineMs * 1000) / batch.length).toFixed(2)} µs vs ${((parseMs * 1000) / batch.length).toFixed(2)} µs per frame`,
     },
   ];
 }

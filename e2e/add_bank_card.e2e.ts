@@ -55,7 +55,10 @@ async function noFindings(sim: RunningSim): Promise<void> {
   expect(await sim.control.checks()).toEqual([]);
 }
 
-test('the picture is stored in the storage form order and read; picking one bank and typing another sends the typed bank\'s code; success page', async ({ page, sim }) => {
+test("the picture is stored in the storage form order and read; picking one bank and typing another sends the typed bank's code; success page", async ({
+  page,
+  sim,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   demoUser(sim).organizationEnabled = true;
@@ -101,7 +104,16 @@ test('the picture is stored in the storage form order and read; picking one bank
   await expect(page.getByTestId('bank-card-success-title')).toHaveText('提交成功');
   const binds = await sim.control.requests({ path: BIND_PATH });
   expect(binds).toHaveLength(1);
-  expect(Object.keys(binds[0]!.json as object)).toEqual(['BankAddress', 'BankCardImage', 'BankCardNo', 'BankCode', 'BankInArea', 'BankInCity', 'BankInProvince', 'BankName']);
+  expect(Object.keys(binds[0]!.json as object)).toEqual([
+    'BankAddress',
+    'BankCardImage',
+    'BankCardNo',
+    'BankCode',
+    'BankInArea',
+    'BankInCity',
+    'BankInProvince',
+    'BankName',
+  ]);
   expect(binds[0]!.json).toMatchObject({ BankCode: 'VCB', BankName: 'Vietcombank', BankCardNo: '6217000012345678', BankInCity: 'Beijing' });
   expect(fundsOf(sim.world).bankCards.map((c) => [c.bankCode, c.bankName])).toEqual([['VCB', 'Vietcombank']]);
   // The success page reads the user record again.
@@ -113,7 +125,10 @@ test('the picture is stored in the storage form order and read; picking one bank
   expect(errors).toEqual([]);
 });
 
-test('a card entered by hand: a disabled bank and a bank name off by case are refused, a server refusal shows in the dialog', async ({ page, sim }) => {
+test('a card entered by hand: a disabled bank and a bank name off by case are refused, a server refusal shows in the dialog', async ({
+  page,
+  sim,
+}) => {
   await openAddBankCard(page);
   const form = page.getByTestId('add-bank-card-page');
   await choosePicture(page);

@@ -13,7 +13,11 @@ test.beforeEach(async ({ sim }) => {
 
 async function openClosePage(page: Page, ticket: number): Promise<void> {
   await expect
-    .poll(() => page.evaluate((tk) => (window as unknown as { __closePosition: { open(t: number): boolean } }).__closePosition.open(tk), ticket), { timeout: 10_000 })
+    .poll(
+      () =>
+        page.evaluate((tk) => (window as unknown as { __closePosition: { open(t: number): boolean } }).__closePosition.open(tk), ticket),
+      { timeout: 10_000 },
+    )
     .toBe(true);
   await expect(page.getByTestId('close-page')).toBeVisible();
 }
@@ -83,7 +87,9 @@ test('a refused close shows the fixed advice with the server words beneath it', 
   await openDemoTradingTab(page, sim, 'position');
   const screen = page.getByTestId('trading-screen');
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
-  const position = (t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0', Takeprofit: '0' }) as { value: TradingOrder }).value;
+  const position = (
+    t.openMarket(demo, { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.01', Stoploss: '0', Takeprofit: '0' }) as { value: TradingOrder }
+  ).value;
   await expect(screen.locator(`[data-testid="position-row"][data-ticket="${position.ticket}"]`)).toBeVisible({ timeout: 10_000 });
   await sim.control.script(CLOSE_PATH, { code: 1, desc: 'Market is closed' });
   await openClosePage(page, position.ticket);

@@ -19,8 +19,18 @@ function prepareWorld(sim: RunningSim): number {
   const funds = fundsOf(world);
   if (!funds.bankCards.some((c) => c.id === CARD.id)) {
     funds.bankCards.push({
-      id: CARD.id, userId, realName: 'Trader', bankCardNo: CARD.bankCardNo, bankCardImage: '', bankName: CARD.bankName, bankCode: 'BOC',
-      bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '',
+      id: CARD.id,
+      userId,
+      realName: 'Trader',
+      bankCardNo: CARD.bankCardNo,
+      bankCardImage: '',
+      bankName: CARD.bankName,
+      bankCode: 'BOC',
+      bankInProvince: '',
+      bankInCity: '',
+      bankInArea: '',
+      bankAddress: '',
+      createdAt: '',
     });
   }
   for (const o of funds.depositOrders(userId)) if (o.state === 0) o.state = 2;
@@ -69,7 +79,9 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   const quick = page.getByTestId('quick-channel');
   await expect(quick.getByTestId('channel-name')).toHaveText(['Bank card', 'Alipay', 'USDT TRC20']);
   await expect(quick.first()).toHaveAttribute('data-selected', 'true');
-  await expect(quick.first().getByTestId('channel-quota')).toHaveText(`100 < ${SEn.singleTransaction} < 50,000 ${SEn.cny}，${SEn.unlimitedTimes}`);
+  await expect(quick.first().getByTestId('channel-quota')).toHaveText(
+    `100 < ${SEn.singleTransaction} < 50,000 ${SEn.cny}，${SEn.unlimitedTimes}`,
+  );
   await expect(page.getByTestId('amount-field')).toHaveValue('100');
   await expect(page.getByTestId('converted-amount')).toHaveText('13.89');
   await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1${SEn.usd} ≈ 7.2 ${SEn.cny}`);
@@ -175,9 +187,21 @@ test('a USD channel confirms and sends the yuan it shows', async ({ page, sim })
   await warm.getByTestId('warm-pay').click();
   await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
   expect(await creates(sim)).toEqual([
-    { ChannelId: 17, SourceAmount: '719.94', ExchangeRate: '0.1389', Amount: '100', ExpectationSourceAmount: '719.00', DepositPlatform: 'APP', BindBankCardId: CARD.id },
+    {
+      ChannelId: 17,
+      SourceAmount: '719.94',
+      ExchangeRate: '0.1389',
+      Amount: '100',
+      ExpectationSourceAmount: '719.00',
+      DepositPlatform: 'APP',
+      BindBankCardId: CARD.id,
+    },
   ]);
-  expect(fundsOf(sim.world).processingOrder(demoUser(sim).userId)).toMatchObject({ sourceAmount: '719.94', amount: '100', creditAmount: '100.00' });
+  expect(fundsOf(sim.world).processingOrder(demoUser(sim).userId)).toMatchObject({
+    sourceAmount: '719.94',
+    amount: '100',
+    creditAmount: '100.00',
+  });
 });
 
 test('a fixed-amount channel takes its amounts from the chips only', async ({ page, sim }) => {
@@ -210,7 +234,13 @@ test.describe('refusals and a lost reply', () => {
     await expect(page.locator('[data-testid="quick-channel"][data-channel-id="12"]')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('amount-field')).toHaveValue('100');
     expect(await creates(sim)).toHaveLength(1);
-    await expect.poll(() => fundsOf(sim.world).user(demoUser(sim).userId).probeLogs.map((l) => l.UsingType)).toContain('APPCreateOrderFailed');
+    await expect
+      .poll(() =>
+        fundsOf(sim.world)
+          .user(demoUser(sim).userId)
+          .probeLogs.map((l) => l.UsingType),
+      )
+      .toContain('APPCreateOrderFailed');
   });
 
   test('204 twice: each refusal offers the next untried channel of the kind that takes the amount', async ({ page, sim }) => {
@@ -236,7 +266,9 @@ test.describe('refusals and a lost reply', () => {
     fundsOf(sim.world).user(demoUser(sim).userId).nextCreateOrderCode = 205;
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
-    await expect(dialog.getByTestId('dialog-content')).toHaveText('The channel could not create the order, please try again', { timeout: 10_000 });
+    await expect(dialog.getByTestId('dialog-content')).toHaveText('The channel could not create the order, please try again', {
+      timeout: 10_000,
+    });
     await expect(dialog.getByTestId('dialog-submit')).toHaveText(SEn.contactCustomerService);
     await dialog.getByTestId('dialog-cancel').click();
     await expect(dialog).toHaveCount(0);
@@ -256,7 +288,13 @@ test.describe('refusals and a lost reply', () => {
     // The open order is asked for once the request has timed out.
     const lookups = await sim.control.requests({ path: '/pe_app/v1/payment/select_processing_order' });
     expect(lookups.filter((r) => r.seq > sent[0]!.seq).length).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => fundsOf(sim.world).user(userId).probeLogs.map((l) => l.UsingType)).toContain('APPCreateOrderTimeOut');
+    await expect
+      .poll(() =>
+        fundsOf(sim.world)
+          .user(userId)
+          .probeLogs.map((l) => l.UsingType),
+      )
+      .toContain('APPCreateOrderTimeOut');
   });
 
   test('408 without an order: the time-out text, nothing resent', async ({ page, sim }) => {
@@ -312,8 +350,26 @@ test.describe('leaving', () => {
 
   test('a status outside the four leaves at once', async ({ page, sim }) => {
     sim.world.config.values.set('portal.depositDialog', {
-      Description: '', DoneKycTime: '', Status: 7,
-      Dialog: { Count: 1, Data: [{ Id: 95, Name: 'leave', Type: 'x', Enable: true, Content: '{"Content":"Stay"}', BannerImg: '', InternalImg: [], DialogType: 1, NativeForward: '', NativeForwardForFlutter: '' }] },
+      Description: '',
+      DoneKycTime: '',
+      Status: 7,
+      Dialog: {
+        Count: 1,
+        Data: [
+          {
+            Id: 95,
+            Name: 'leave',
+            Type: 'x',
+            Enable: true,
+            Content: '{"Content":"Stay"}',
+            BannerImg: '',
+            InternalImg: [],
+            DialogType: 1,
+            NativeForward: '',
+            NativeForwardForFlutter: '',
+          },
+        ],
+      },
     });
     await openDeposit(page, sim);
     await page.getByTestId('deposit-page').getByTestId('back-button').click();
@@ -322,7 +378,11 @@ test.describe('leaving', () => {
   });
 });
 
-test('the remittance panel copies each detail; the service tab folds at the first scroll and opens customer service', async ({ page, sim, context }) => {
+test('the remittance panel copies each detail; the service tab folds at the first scroll and opens customer service', async ({
+  page,
+  sim,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDeposit(page, sim);
   await expect(page.getByTestId('float-kf-label')).toHaveText(SEn.depositHasProblem);
@@ -341,7 +401,9 @@ test('the remittance panel copies each detail; the service tab folds at the firs
   await expect(page.getByTestId('centre-toast')).toHaveAttribute('message', SEn.copySuccess);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
   await panel.getByTestId('row-account').getByTestId('copy').click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await panel.getByTestId('row-account').getByTestId('info-value').innerText());
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(await panel.getByTestId('row-account').getByTestId('info-value').innerText());
 
   await page.getByTestId('deposit-scroll').evaluate((el) => el.scrollBy(0, 300));
   await expect(page.getByTestId('float-kf-label')).toHaveCount(0);

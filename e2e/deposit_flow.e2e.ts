@@ -18,7 +18,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const EXTRAS = {
   bank: JSON.stringify({
-    Type: 'BankCard', PayType: 'BankCard',
+    Type: 'BankCard',
+    PayType: 'BankCard',
     BankCard: { RealNameOfPayee: 'Broker Ltd', BankName: 'Bank of China', BankBranch: 'Main branch', AccountOfPayee: '6217000012345678' },
   }),
   usdt: JSON.stringify({ Type: 'VirtualCurrency', VirtualCurrency: { Address: 'TPAYEE0001', BlockChain: 'TRC20' } }),
@@ -33,11 +34,27 @@ function openOrder(sim: RunningSim, kind: 'bank' | 'usdt'): string {
   const orderId = `D${world.nextId('depositOrder', 100001)}`;
   const usdt = kind === 'usdt';
   funds.addDepositOrder({
-    orderId, userId, guid: `guid-${orderId}`, channelId: usdt ? 13 : 11, paymentType: usdt ? 'VirtualCurrency:USDT:TRC20' : 'BankCard',
-    sourceAmount: usdt ? '50.00' : '1000.00', sourceCurrency: usdt ? 'USDT' : 'CNY', exchangeRate: usdt ? '1' : '0.1389', exchangeCurrency: 'USD',
-    amount: usdt ? '50.00' : '138.90', expectationSourceAmount: usdt ? '50.00' : '1000.00', virtualAddress: usdt ? 'TMYWALLET01' : '',
-    bindBankCardId: usdt ? 0 : 7001, extra: usdt ? EXTRAS.usdt : EXTRAS.bank, state: 0, payDoc: '', transactionNo: '', clickedJumpUrl: false,
-    createdAt: funds.now(), deviceType: 'Mobile', deviceSystem: 'Android',
+    orderId,
+    userId,
+    guid: `guid-${orderId}`,
+    channelId: usdt ? 13 : 11,
+    paymentType: usdt ? 'VirtualCurrency:USDT:TRC20' : 'BankCard',
+    sourceAmount: usdt ? '50.00' : '1000.00',
+    sourceCurrency: usdt ? 'USDT' : 'CNY',
+    exchangeRate: usdt ? '1' : '0.1389',
+    exchangeCurrency: 'USD',
+    amount: usdt ? '50.00' : '138.90',
+    expectationSourceAmount: usdt ? '50.00' : '1000.00',
+    virtualAddress: usdt ? 'TMYWALLET01' : '',
+    bindBankCardId: usdt ? 0 : 7001,
+    extra: usdt ? EXTRAS.usdt : EXTRAS.bank,
+    state: 0,
+    payDoc: '',
+    transactionNo: '',
+    clickedJumpUrl: false,
+    createdAt: funds.now(),
+    deviceType: 'Mobile',
+    deviceSystem: 'Android',
   });
   return orderId;
 }
@@ -79,7 +96,10 @@ test.afterEach(async ({ sim }) => {
   expect(await sim.control.checks()).toEqual([]);
 });
 
-test('with the native switch off, "depositNow" opens the deposit site with the session and server, and leaving offers the dialog', async ({ page, sim }) => {
+test('with the native switch off, "depositNow" opens the deposit site with the session and server, and leaving offers the dialog', async ({
+  page,
+  sim,
+}) => {
   const main = new URL(sim.urls.main);
   const env = { mainUrl: sim.urls.main, mainHost: main.host, mainPort: Number(main.port), extraPorts: [], lang: 'en-US' };
   sim.world.config.values.set(CONFIG_KEYS.appConfig, { ...appConfigReply(env), NativeForward: { UseNative: { Deposit: false } } });
@@ -98,7 +118,9 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   expect(visit.params).toMatchObject({ Terminal: 'AppWebView', utm_source: 'test' });
 
   // The site's "jumpToBrowser" opens its link outside the app.
-  await page.context().route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>help</p>' }));
+  await page
+    .context()
+    .route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>help</p>' }));
   const outside = page.context().waitForEvent('page');
   await site.locator('#jump').click();
   expect((await outside).url()).toBe('https://www.example.com/help');
@@ -125,7 +147,7 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   await expect(page.getByTestId('tab-shell')).toBeVisible();
 });
 
-test('a bank-card order\'s payment page gets the order in its data, and closing it offers the voucher', async ({ page, sim }) => {
+test("a bank-card order's payment page gets the order in its data, and closing it offers the voucher", async ({ page, sim }) => {
   const orderId = openOrder(sim, 'bank');
   await login(page, sim);
   await openWaitingPage(page);
@@ -139,7 +161,15 @@ test('a bank-card order\'s payment page gets the order in its data, and closing 
   await expect(frame.locator('#lang')).toHaveText('en-US');
   await expect(frame.locator('#token')).toHaveText('live token');
   const visit = depositPagesOf(sim.world).paymentVisits.at(-1)!;
-  expect(visit.data).toMatchObject({ name: 'Broker Ltd', bank: 'Bank of China', branch: 'Main branch', money: '1000.00', account: '6217000012345678', apiHost: sim.urls.main, returnUrl: '' });
+  expect(visit.data).toMatchObject({
+    name: 'Broker Ltd',
+    bank: 'Bank of China',
+    branch: 'Main branch',
+    money: '1000.00',
+    account: '6217000012345678',
+    apiHost: sim.urls.main,
+    returnUrl: '',
+  });
   expect(visit.data!.countdown).toBeGreaterThan(880);
   expect(fundsOf(sim.world).depositOrder(orderId)!.clickedJumpUrl).toBe(true);
   // The sheet's service tab starts folded; its icon unfolds the label.
@@ -155,7 +185,10 @@ test('a bank-card order\'s payment page gets the order in its data, and closing 
   await expect(offer.getByTestId('upload-voucher-upload')).toHaveText(SEn.uploadCert);
 });
 
-test('a voucher with hash " 0xabc " uploads in field order, updates the order with "0xabc" and lands on the submitted page', async ({ page, sim }) => {
+test('a voucher with hash " 0xabc " uploads in field order, updates the order with "0xabc" and lands on the submitted page', async ({
+  page,
+  sim,
+}) => {
   const orderId = openOrder(sim, 'usdt');
   const uploadsBefore = fileStore(sim.world).uploads.length;
   await login(page, sim);
@@ -193,7 +226,15 @@ test('a voucher with hash " 0xabc " uploads in field order, updates the order wi
   const ticket = fundsOf(sim.world).tickets.get(order.payDoc)!;
   expect(ticket.prefix).toBe('payment');
   expect(ticket.fileName).toMatch(/^\d{8}-[0-9a-f-]{36}$/);
-  expect(Object.keys(ticket.fields)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'callback', 'success_action_status', 'signature', 'Prefix']);
+  expect(Object.keys(ticket.fields)).toEqual([
+    'key',
+    'policy',
+    'OSSAccessKeyId',
+    'callback',
+    'success_action_status',
+    'signature',
+    'Prefix',
+  ]);
   expect(ticket.fields.key).toBe(order.payDoc.slice(1));
   expect(fileStore(sim.world).uploads.length).toBe(uploadsBefore);
   const updates = await sim.control.requests({ path: '/pe_app/v1/payment/user_payment_doc_update' });
@@ -224,8 +265,23 @@ test('an order with "CutDown" 0 shows the expiry dialog, whose confirm returns t
   await sim.control.scriptRest('payment/select_processing_order', {
     times: 20,
     data: {
-      IsHave: true, IconUrl: '', WakeupBrowser: false, CutDown: 0, CreateUserSuccessTip: '',
-      Order: { Id: o.orderId, Guid: o.guid, SourceAmount: o.sourceAmount, SourceCurrency: 'CNY', ExchangeRate: o.exchangeRate, Amount: o.amount, Extra: o.extra, ChannelId: 11, PaymentType: 'BankCard', CutDown: 0 },
+      IsHave: true,
+      IconUrl: '',
+      WakeupBrowser: false,
+      CutDown: 0,
+      CreateUserSuccessTip: '',
+      Order: {
+        Id: o.orderId,
+        Guid: o.guid,
+        SourceAmount: o.sourceAmount,
+        SourceCurrency: 'CNY',
+        ExchangeRate: o.exchangeRate,
+        Amount: o.amount,
+        Extra: o.extra,
+        ChannelId: 11,
+        PaymentType: 'BankCard',
+        CutDown: 0,
+      },
     },
   });
   await login(page, sim);
@@ -245,7 +301,9 @@ for (const [name, address] of [
 ] as const) {
   test(`a configured payment address on ${name} gets no token: the page is not opened`, async ({ page, sim }) => {
     fundsOf(sim.world).independentPaymentDepositPageUrl = address(sim);
-    await page.context().route(`http://${PAYMENT_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'foreign' }));
+    await page
+      .context()
+      .route(`http://${PAYMENT_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'foreign' }));
     openOrder(sim, 'bank');
     await login(page, sim);
     await openWaitingPage(page);
@@ -256,7 +314,10 @@ for (const [name, address] of [
   });
 }
 
-test('a ticket whose storage host is plain http off this machine gets no picture: the upload fails with a toast and the order stays open', async ({ page, sim }) => {
+test('a ticket whose storage host is plain http off this machine gets no picture: the upload fails with a toast and the order stays open', async ({
+  page,
+  sim,
+}) => {
   const funds = fundsOf(sim.world);
   const host = funds.uploadHost;
   funds.uploadHost = 'http://storage.example/upload';

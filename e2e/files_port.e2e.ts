@@ -31,5 +31,11 @@ test('appendBytes and rename on the browser files port', async ({ page }) => {
     await f.remove(root);
     return result;
   }, FILES);
-  expect(out).toEqual({ bytes: [0, 1, 2, 250, 255], partLeft: false, moved: 'b', oldTree: false, refused: expect.stringMatching(/directory/) });
+  expect(out).toEqual({
+    bytes: [0, 1, 2, 250, 255],
+    partLeft: false,
+    moved: 'b',
+    oldTree: false,
+    refused: expect.stringMatching(/directory/),
+  });
 });

@@ -10,8 +10,7 @@ interface Frame {
 
 type Bar = { open: number; high: number; low: number; close: number };
 
-const frame = (page: Page): Promise<Frame> =>
-  page.evaluate(() => (window as unknown as { __kchart: { frame: Frame } }).__kchart.frame);
+const frame = (page: Page): Promise<Frame> => page.evaluate(() => (window as unknown as { __kchart: { frame: Frame } }).__kchart.frame);
 const loadMore = (page: Page): Promise<boolean[]> =>
   page.evaluate(() => (window as unknown as { __kchart: { loadMore: boolean[] } }).__kchart.loadMore);
 const bar = (page: Page, i: number): Promise<Bar> =>
@@ -99,7 +98,13 @@ test('two fingers pinch the zoom', async ({ page, browserName }) => {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y, id: 1 }, { x: cx + d, y, id: 2 }],
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - d, y, id: 1 },
+              { x: cx + d, y, id: 2 },
+            ],
     });
   await touch('touchStart', 40);
   for (let d = 45; d <= 80; d += 5) await touch('touchMove', d);

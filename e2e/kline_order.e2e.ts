@@ -111,7 +111,10 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   expect(errors).toEqual([]);
 });
 
-test('back and "continueTrading" on the check page bring the sheet back with its lots; an order from it is sent once', async ({ page, sim }) => {
+test('back and "continueTrading" on the check page bring the sheet back with its lots; an order from it is sent once', async ({
+  page,
+  sim,
+}) => {
   await bootWithDemoAccount(page);
   const row = page.locator('[data-testid="market-row"][data-symbol="XAUUSD"]');
   await expect(row).toBeVisible({ timeout: 15_000 });

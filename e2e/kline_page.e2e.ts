@@ -30,18 +30,21 @@ async function openKLinePage(page: Page, symbol: string): Promise<void> {
 
 /** Pixels of the chart canvas in the rising and the falling bar colours. */
 function candlePixels(page: Page): Promise<{ up: number; down: number }> {
-  return page.getByTestId('kline-chart').locator('canvas[data-layer="chart"]').evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d')!;
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    let up = 0;
-    let down = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
-      if (Math.abs(r - 0xf6) < 6 && Math.abs(g - 0x46) < 6 && Math.abs(b - 0x5d) < 6) up++;
-      else if (Math.abs(r - 0x18) < 6 && Math.abs(g - 0xbb) < 6 && Math.abs(b - 0x7c) < 6) down++;
-    }
-    return { up, down };
-  });
+  return page
+    .getByTestId('kline-chart')
+    .locator('canvas[data-layer="chart"]')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d')!;
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let up = 0;
+      let down = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+        if (Math.abs(r - 0xf6) < 6 && Math.abs(g - 0x46) < 6 && Math.abs(b - 0x5d) < 6) up++;
+        else if (Math.abs(r - 0x18) < 6 && Math.abs(g - 0xbb) < 6 && Math.abs(b - 0x7c) < 6) down++;
+      }
+      return { up, down };
+    });
 }
 
 /** One fast drag to the right across the chart (towards older bars), released while moving. */
@@ -70,10 +73,12 @@ test('the k-line page paints XAUUSD, switches period, pages back through history
   expect(subscriptions(sim)).toEqual(['XAUUSD/M15']);
   // The dark page has light system-bar icons.
   await expect(page.locator('html')).toHaveAttribute('data-bar-icons', 'light');
-  await expect.poll(async () => {
-    const p = await candlePixels(page);
-    return p.up > 50 && p.down > 50;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const p = await candlePixels(page);
+      return p.up > 50 && p.down > 50;
+    })
+    .toBe(true);
 
   // Live prices with gold's two digits, the spread between them, the day's figures.
   await expect(page.getByTestId('kline-bid')).toHaveText(/^\d+\.\d{2}$/);
@@ -91,7 +96,8 @@ test('the k-line page paints XAUUSD, switches period, pages back through history
   // A period tap resubscribes the symbol on that timeframe and rebuilds the bars.
   await page.getByTestId('kline-period-tabs').getByText('1H', { exact: true }).click();
   await expect.poll(() => subscriptions(sim)).toEqual(['XAUUSD/H1']);
-  const market = () => page.evaluate(() => (window as unknown as { __app: AppHook }).__app.globalData.globalDataOfMarket.chartConfig.timeframe);
+  const market = () =>
+    page.evaluate(() => (window as unknown as { __app: AppHook }).__app.globalData.globalDataOfMarket.chartConfig.timeframe);
   expect(await market()).toBe('H1');
   await expect(chart).toHaveAttribute('data-ready', 'true');
   await expect(chart).toHaveAttribute('data-bars', '101');

@@ -108,7 +108,9 @@ test('a switch in the settings shows the new language without raw keys, loading 
     await expect(title).toHaveText(table.systemSettings);
     await expect(page.getByTestId('tab-mine')).toHaveText(table.mine);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.app_locale'))).toBe(JSON.stringify(locale));
-    await expect.poll(async () => (await sim.control.requests({ path: `${P}portal/GetConfigForAppBundleId` })).length).toBe(configsBefore + 1);
+    await expect
+      .poll(async () => (await sim.control.requests({ path: `${P}portal/GetConfigForAppBundleId` })).length)
+      .toBe(configsBefore + 1);
     const config = await sim.control.requests({ path: `${P}portal/GetConfigForAppBundleId` });
     expect(config.at(-1)!.headers['x-lang']).toBe(lang);
   }

@@ -51,7 +51,10 @@ test('the skip button leaves at once', async ({ page }) => {
 });
 
 test('the update page downloads with progress to 100%, checks the package and hands it to the installer', async ({ page, sim }) => {
-  await sim.control.scriptRest(VERSION, { data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { content: 'Faster charts.' }), times: 10 });
+  await sim.control.scriptRest(VERSION, {
+    data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { content: 'Faster charts.' }),
+    times: 10,
+  });
   await page.addInitScript(() => {
     const w = window as unknown as { __installs: unknown[] };
     w.__installs = [];
@@ -71,16 +74,19 @@ test('the update page downloads with progress to 100%, checks the package and ha
   expect(percents[0]).toBe(`${SEn.updating} 0.00%`);
   expect(percents.at(-1)).toBe(`${SEn.updating} 100%`);
   expect(percents.length).toBeGreaterThan(3);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __installs: { packageName: string }[] }).__installs)).toEqual([
-    { path: expect.stringMatching(/\/pelorin-update\.apk$/), packageName: 'com.pelorin.agent' },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __installs: { packageName: string }[] }).__installs))
+    .toEqual([{ path: expect.stringMatching(/\/pelorin-update\.apk$/), packageName: 'com.pelorin.agent' }]);
 
   await page.getByTestId('update-skip').click();
   await expect(page.getByTestId('update-version-page')).toHaveCount(0);
 });
 
 test('a package signed by someone else is refused; a forced update offers no skip', async ({ page, sim }) => {
-  await sim.control.scriptRest(VERSION, { data: updateVersionRecord(`${sim.urls.main}${FOREIGN_PACKAGE}`, { forceToUpdate: true }), times: 10 });
+  await sim.control.scriptRest(VERSION, {
+    data: updateVersionRecord(`${sim.urls.main}${FOREIGN_PACKAGE}`, { forceToUpdate: true }),
+    times: 10,
+  });
   await page.addInitScript(() => {
     const w = window as unknown as { __installs: unknown[] };
     w.__installs = [];

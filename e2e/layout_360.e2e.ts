@@ -70,15 +70,30 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
     }
     for (let i = 0; t.pendingOrders(demo.login).length < 12; i++) {
       const price = (ask * 0.8 - i).toFixed(2);
-      expect(t.openPending(demo, { Symbol: 'XAUUSD', Operation: 'BuyLimit', Volume: '0.01', Price: price, Stoploss: '0', Takeprofit: '0', Expiration: '' }).ok).toBe(true);
+      expect(
+        t.openPending(demo, {
+          Symbol: 'XAUUSD',
+          Operation: 'BuyLimit',
+          Volume: '0.01',
+          Price: price,
+          Stoploss: '0',
+          Takeprofit: '0',
+          Expiration: '',
+        }).ok,
+      ).toBe(true);
     }
-    await expect(page.getByTestId('trading-tab-position-badge')).toHaveText(String(t.openPositions(demo.login).length), { timeout: 10_000 });
+    await expect(page.getByTestId('trading-tab-position-badge')).toHaveText(String(t.openPositions(demo.login).length), {
+      timeout: 10_000,
+    });
     await expect(page.getByTestId('trading-tab-pendingOrder-badge')).toHaveText(String(t.pendingOrders(demo.login).length));
     expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
     // Each badge sits 10 units right of its label and clear of the next tab's label.
     const unit = page.viewportSize()!.width / 375;
     const barBox = (await page.getByTestId('trading-screen-tabs').boundingBox())!;
-    for (const [label, next] of [['position', 'pendingOrder'], ['pendingOrder', 'accountHistory']] as const) {
+    for (const [label, next] of [
+      ['position', 'pendingOrder'],
+      ['pendingOrder', 'accountHistory'],
+    ] as const) {
       const tabBox = (await page.getByTestId(`trading-tab-${label}`).boundingBox())!;
       const badgeBox = (await page.getByTestId(`trading-tab-${label}-badge`).boundingBox())!;
       const nextBox = (await page.getByTestId(`trading-tab-${next}`).boundingBox())!;

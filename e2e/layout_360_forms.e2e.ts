@@ -11,7 +11,11 @@ test.beforeEach(async ({ sim }) => {
 
 test('360 px: the MT4 password page shows its whole get-code button beside the SMS field', async ({ page, sim }) => {
   expect(page.viewportSize()?.width).toBe(360);
-  userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
+  userGatewayOf(sim.world).change(demoUser(sim).userId, {
+    WasVerifiedIdCard: true,
+    WasActiveMt4: true,
+    Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin,
+  });
   await openApp(page, 'before');
   await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-gear').click();

@@ -4,11 +4,22 @@ type Page = import('@playwright/test').Page;
 type Api = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 async function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
-  return (await page.evaluate(([m, a]) => (window as unknown as { LinesPage: Api }).LinesPage[m as string](...(a as unknown[])), [method, args] as const)) as T;
+  return (await page.evaluate(([m, a]) => (window as unknown as { LinesPage: Api }).LinesPage[m as string](...(a as unknown[])), [
+    method,
+    args,
+  ] as const)) as T;
 }
 
 // The main listener (the default server) is the slowest; line2 the fastest.
-test.use({ simOptions: { mainLatencyMs: 120, listeners: [{ role: 'line1', latencyMs: 60 }, { role: 'line2', latencyMs: 5 }] } });
+test.use({
+  simOptions: {
+    mainLatencyMs: 120,
+    listeners: [
+      { role: 'line1', latencyMs: 60 },
+      { role: 'line2', latencyMs: 5 },
+    ],
+  },
+});
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/pages/lines.html');
@@ -49,7 +60,15 @@ test('downloads with and without a content length', async ({ page, sim }) => {
 });
 
 test('uploads a multipart body the object store accepts', async ({ page, sim }) => {
-  const fields = { key: 'receipt/a.jpg', policy: 'p', OSSAccessKeyId: 'id', callback: 'cb', success_action_status: '200', signature: 's', Prefix: 'receipt' };
+  const fields = {
+    key: 'receipt/a.jpg',
+    policy: 'p',
+    OSSAccessKeyId: 'id',
+    callback: 'cb',
+    success_action_status: '200',
+    signature: 's',
+    Prefix: 'receipt',
+  };
   const url = `${sim.urls.main}/oss/upload`;
   const ok = await call<unknown[][]>(page, 'upload', url, fields, 5 * 1024 * 1024);
   expect(ok[0][0]).toBe('success');
@@ -61,7 +80,12 @@ test('hot-fix: the new bundle serves "assets/images/ic_empty.png"; no URL serves
   const none = await call<{ ok: boolean; src: string }>(page, 'hotfix', 'v1', '');
   expect(none.ok).toBe(true);
   expect(none.src).toBe('/assets/images/ic_empty.png');
-  const v2 = await call<{ ok: boolean; src: string; text: string }>(page, 'hotfix', 'v2', `${sim.urls.main}/files/download?name=assets-v2.zip`);
+  const v2 = await call<{ ok: boolean; src: string; text: string }>(
+    page,
+    'hotfix',
+    'v2',
+    `${sim.urls.main}/files/download?name=assets-v2.zip`,
+  );
   expect(v2.ok).toBe(true);
   expect(v2.src).toMatch(/^blob:/);
   expect(v2.text).toContain('ic_empty v2');

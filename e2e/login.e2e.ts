@@ -66,7 +66,10 @@ test('a wrong password shows the server description; the right one, remembered, 
   });
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-submit')).toBeDisabled();
-  await page.getByTestId('login-submit').click({ force: true, timeout: 500 }).catch(() => undefined);
+  await page
+    .getByTestId('login-submit')
+    .click({ force: true, timeout: 500 })
+    .catch(() => undefined);
 
   // The simulator's user has no verified identity: the real-name step opens above the login page.
   await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 10_000 });
@@ -88,7 +91,9 @@ test('a wrong password shows the server description; the right one, remembered, 
 
   // The login is remembered, as asked, in the secure store.
   const remembered = await page.evaluate(() => {
-    const s = (window as unknown as { __engines: { session(): { userLoginInfo: { isStorage: boolean; username: string; password: string } } } }).__engines.session();
+    const s = (
+      window as unknown as { __engines: { session(): { userLoginInfo: { isStorage: boolean; username: string; password: string } } } }
+    ).__engines.session();
     return { ...s.userLoginInfo };
   });
   expect(remembered).toMatchObject({ isStorage: true, username: DEMO_USER.phone, password: PASSWORD });

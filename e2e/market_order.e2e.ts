@@ -103,7 +103,10 @@ test('a market buy of 0.01 lot is confirmed, sent once, placed, and shown as pla
   expect(errors).toEqual([]);
 });
 
-test('a refused order shows the server text; an unreadable reply shows result unknown with the way to the positions', async ({ page, sim }) => {
+test('a refused order shows the server text; an unreadable reply shows result unknown with the way to the positions', async ({
+  page,
+  sim,
+}) => {
   await bootLoggedInWithDemoAccount(page);
   await page.evaluate(() => (window as unknown as { __marketOrder: MarketOrderHook }).__marketOrder.openTicket('XAUUSD'));
   await expect(page.getByTestId('market-ticket-ask')).toHaveText(/^\d+\.\d{2}$/, { timeout: 15_000 });
@@ -119,7 +122,11 @@ test('a refused order shows the server text; an unreadable reply shows result un
   await expect(page.getByTestId('market-order-sheet')).toHaveCount(0);
 
   // A proxy answers in the server's place: the order's fate is unknown.
-  await sim.control.scriptRest('Mt4TradingDemoServer/OrderOpenMarket', { raw: '<html>proxy error</html>', contentType: 'text/html', delayMs: 300 });
+  await sim.control.scriptRest('Mt4TradingDemoServer/OrderOpenMarket', {
+    raw: '<html>proxy error</html>',
+    contentType: 'text/html',
+    delayMs: 300,
+  });
   await page.getByTestId('market-buy').click();
   await page.getByTestId('market-order-confirm').click();
   await expect(page.getByTestId('order-check-waiting')).toBeVisible();

@@ -28,11 +28,15 @@ async function loginAndOpenMessages(page: Page) {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('message-list').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await page
+    .getByTestId('message-list')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 const pageRequests = async (sim: RunningSim) =>
-  (await sim.control.requests({ path: `${P}messages/GetUserMsgByGroup` })).map((r) => JSON.parse(r.body) as { Group: string; Page: number; PageSize: number });
+  (await sim.control.requests({ path: `${P}messages/GetUserMsgByGroup` })).map(
+    (r) => JSON.parse(r.body) as { Group: string; Page: number; PageSize: number },
+  );
 
 test('13 messages page as 10 + 3, then no more content', async ({ page, sim }) => {
   await loginAndOpenMessages(page);
@@ -48,8 +52,16 @@ test('13 messages page as 10 + 3, then no more content', async ({ page, sim }) =
   ]);
 });
 
-test('a row tap opens its sheet with the content as plain text, marks it read and reloads page 1; then "Mark All Read"', async ({ page, sim }) => {
-  const m = fundsOf(sim.world).addMessage(demoUser(sim).userId, GROUP, 'Markup test', '<b>not bold</b> <img src=x onerror="window.__hit=1">');
+test('a row tap opens its sheet with the content as plain text, marks it read and reloads page 1; then "Mark All Read"', async ({
+  page,
+  sim,
+}) => {
+  const m = fundsOf(sim.world).addMessage(
+    demoUser(sim).userId,
+    GROUP,
+    'Markup test',
+    '<b>not bold</b> <img src=x onerror="window.__hit=1">',
+  );
   await loginAndOpenMessages(page);
   const row = page.locator(`[data-testid="message-row"][data-message-id="${m.id}"]`);
   await expect(row).toHaveAttribute('data-read', 'false');

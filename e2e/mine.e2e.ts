@@ -64,12 +64,23 @@ test('logged out: greeting, login invitation, and the bell and gear routes', asy
 
 test('logged in: unread counts, the header of a live account, equity with its mask', async ({ page, sim }) => {
   const userId = demoUser(sim).userId;
-  await sim.control.scriptRest('messages/SelectUnReadCount', { data: { Data: { MessageGroupMemberMessage: 60, MessageGroupPublicMessage: 39 } }, times: 50 });
-  await loginFromMineTab(page, sim, { WasVerifiedIdCard: true, WasActiveMt4: true, RealName: 'Ann Lee', Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
+  await sim.control.scriptRest('messages/SelectUnReadCount', {
+    data: { Data: { MessageGroupMemberMessage: 60, MessageGroupPublicMessage: 39 } },
+    times: 50,
+  });
+  await loginFromMineTab(page, sim, {
+    WasVerifiedIdCard: true,
+    WasActiveMt4: true,
+    RealName: 'Ann Lee',
+    Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin,
+  });
   const tab = mine(page);
   await expect(tab.getByTestId('mine-bell-badge')).toHaveText('99');
   await sim.control.clearScripts();
-  await sim.control.scriptRest('messages/SelectUnReadCount', { data: { Data: { MessageGroupMemberMessage: 60, MessageGroupPublicMessage: 40 } }, times: 50 });
+  await sim.control.scriptRest('messages/SelectUnReadCount', {
+    data: { Data: { MessageGroupMemberMessage: 60, MessageGroupPublicMessage: 40 } },
+    times: 50,
+  });
   await page.getByTestId('tab-market').click();
   await page.getByTestId('tab-mine').click();
   await expect(tab.getByTestId('mine-bell-badge')).toHaveText('99+');
@@ -97,7 +108,11 @@ test('logged in: unread counts, the header of a live account, equity with its ma
     await expect(web.getByTestId('app-bar-title')).toHaveText(SEn.fundDetails);
     const src = new URL((await web.getByTestId('web-view-frame').getAttribute('src')) ?? '');
     expect(src.pathname).toMatch(/\/funds\/details$/);
-    expect([src.searchParams.get('api_scheme'), src.searchParams.get('api_host'), src.searchParams.get('api_port')]).toEqual(['http', '127.0.0.1', String(sim.ports.main)]);
+    expect([src.searchParams.get('api_scheme'), src.searchParams.get('api_host'), src.searchParams.get('api_port')]).toEqual([
+      'http',
+      '127.0.0.1',
+      String(sim.ports.main),
+    ]);
     visits.push(src.searchParams.get('Guid') ?? '');
     await web.getByTestId('back-button').click();
     await expect(web).toHaveCount(0);
@@ -112,10 +127,22 @@ interface MineHook {
 
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __mine: MineHook }).__mine.top());
 
-const COMPLETE = { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin, FirstDepositAt: '' } as const;
+const COMPLETE = {
+  WasVerifiedIdCard: true,
+  WasActiveMt4: true,
+  Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin,
+  FirstDepositAt: '',
+} as const;
 
 test('the open-order tip opens the waiting page with that order, and a return checks again', async ({ page, sim }) => {
-  const order = { Id: 'D-7701', Guid: 'g-7701', Amount: '100.00', SourceAmount: '100.00', SourceCurrency: 'USD', PaymentType: 'VirtualCurrencyUSDT' };
+  const order = {
+    Id: 'D-7701',
+    Guid: 'g-7701',
+    Amount: '100.00',
+    SourceAmount: '100.00',
+    SourceCurrency: 'USD',
+    PaymentType: 'VirtualCurrencyUSDT',
+  };
   await sim.control.scriptRest('payment/select_processing_order', {
     data: { IsHave: true, IconUrl: '', Order: order, WakeupBrowser: false, CutDown: 600, CreateUserSuccessTip: '' },
     times: 5,
@@ -154,7 +181,11 @@ test('a pushed first deposit switches the rewards banners; a server route name o
 test('common functions route by login and verification state; the about page', async ({ page, sim }) => {
   await openMineTab(page);
   const tab = mine(page);
-  const names = () => tab.getByTestId('mine-common-functions').locator('[data-testid^="mine-func-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const names = () =>
+    tab
+      .getByTestId('mine-common-functions')
+      .locator('[data-testid^="mine-func-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(await names()).toEqual(['mine-func-profile', 'mine-func-paymentManage', 'mine-func-aboutUs', 'mine-func-latestNotice']);
 
   const tapOpens = async (item: string, name: string, args: unknown = null) => {
@@ -216,8 +247,21 @@ test('two consultants: rows, one sheet with the six channels, copy to the clipbo
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const channel = (id: string, enable = 1) => ({ Enable: enable, Type: `Line ${id}`, ID: id, Image: '' });
   const consultant = (name: string, contactInfo: unknown[]) => ({
-    Id: 1, CountryCode: 'TH', LangCode: 'en-US', UserLastId: 0, ConsultName: name, ConsultIcon: '', ConsultDesc: `${name} desc`,
-    ConsultDetails: `${name} details`, ContactInfo: contactInfo, ConsultId: name, Sort: 1, Enable: true, OperatedBy: '', UpdatedAt: '', CreatedAt: '',
+    Id: 1,
+    CountryCode: 'TH',
+    LangCode: 'en-US',
+    UserLastId: 0,
+    ConsultName: name,
+    ConsultIcon: '',
+    ConsultDesc: `${name} desc`,
+    ConsultDetails: `${name} details`,
+    ContactInfo: contactInfo,
+    ConsultId: name,
+    Sort: 1,
+    Enable: true,
+    OperatedBy: '',
+    UpdatedAt: '',
+    CreatedAt: '',
   });
   await sim.control.scriptRest('MemberCenter/DedConsult', {
     data: {

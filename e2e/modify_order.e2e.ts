@@ -11,7 +11,10 @@ test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-test('a Buy Limit modified once: new price and stop loss on the server, the untouched take profit and expiration kept', async ({ page, sim }) => {
+test('a Buy Limit modified once: new price and stop loss on the server, the untouched take profit and expiration kept', async ({
+  page,
+  sim,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);

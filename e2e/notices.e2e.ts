@@ -67,8 +67,18 @@ test('the trading notices are listed; the other notices load when their tab is f
 
 test('loading more appends the next page until an empty one; a tapped notice opens in full', async ({ page, sim }) => {
   const notice = (i: number, extra: Record<string, unknown> = {}) => ({
-    Id: 500 + i, CountryCode: 'HK', LangCode: 'en-US', Enable: true, Type: 3, Title: `Other ${i}`,
-    Content: `Body ${i}`, Image: '', PublishAt: '2024-05-20T08:00:00Z', UpdatedAt: '', CreatedAt: '', ...extra,
+    Id: 500 + i,
+    CountryCode: 'HK',
+    LangCode: 'en-US',
+    Enable: true,
+    Type: 3,
+    Title: `Other ${i}`,
+    Content: `Body ${i}`,
+    Image: '',
+    PublishAt: '2024-05-20T08:00:00Z',
+    UpdatedAt: '',
+    CreatedAt: '',
+    ...extra,
   });
   const list = Array.from({ length: 13 }, (_, i) => notice(i + 1));
   // A promotion among the other notices, with a picture and a text that looks like markup.

@@ -91,8 +91,8 @@ test('the open-account page leads by the login state; its route and "/Trade" ope
     .poll(() =>
       page.evaluate(
         () =>
-          (window as unknown as { __app: { globalData: { userWsGatewayManager: { userState: { wasVerifiedIdCard: boolean } } } } }).__app.globalData.userWsGatewayManager
-            .userState.wasVerifiedIdCard,
+          (window as unknown as { __app: { globalData: { userWsGatewayManager: { userState: { wasVerifiedIdCard: boolean } } } } }).__app
+            .globalData.userWsGatewayManager.userState.wasVerifiedIdCard,
       ),
     )
     .toBe(true);
@@ -101,7 +101,9 @@ test('the open-account page leads by the login state; its route and "/Trade" ope
   await tapLeadsTo(page, 'login-now', null);
 
   // The same page as a route opened by name, with its way back.
-  expect(await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside('/readyToRegister'))).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside('/readyToRegister')),
+  ).toBe(true);
   await expect(page).toHaveURL(/\/readyToRegister$/);
   const routed = page.locator('[data-testid="ready-to-register"]').last();
   await expect(routed.getByTestId('selling-point')).toHaveCount(5);

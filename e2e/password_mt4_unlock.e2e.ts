@@ -39,12 +39,16 @@ async function unlockLive(page: Page, typed: string | null) {
   if (typed !== null) {
     await dialog.getByTestId('mt4-password-input').click();
     await page.keyboard.type(typed, { delay: 20 });
-    if ((await dialog.getByTestId('mt4-password-remember').getAttribute('aria-pressed')) !== 'true') await dialog.getByTestId('mt4-password-remember').click();
+    if ((await dialog.getByTestId('mt4-password-remember').getAttribute('aria-pressed')) !== 'true')
+      await dialog.getByTestId('mt4-password-remember').click();
   }
   return { tab, dialog };
 }
 
-test('the MT4 password changed from the unlock dialog: the waiting dialog and the next opening offer the new one', async ({ page, sim }) => {
+test('the MT4 password changed from the unlock dialog: the waiting dialog and the next opening offer the new one', async ({
+  page,
+  sim,
+}) => {
   await openApp(page, 'on screen');
   expect(await logInFromMineTab(page, READY_USER)).toBe(READY_USER.userId);
 

@@ -94,7 +94,13 @@ test('with six wallets the add button is refused with the limit text', async ({ 
   const funds = fundsOf(sim.world);
   const userId = demoUser(sim).userId;
   for (let i = 0; i < 6; i++) {
-    funds.wallets.push({ id: 900 + i, userId, chainType: 'USDT-ERC20', address: `0x${String(i).repeat(40)}${'a'.repeat(i * 10)}`, createdAt: '' });
+    funds.wallets.push({
+      id: 900 + i,
+      userId,
+      chainType: 'USDT-ERC20',
+      address: `0x${String(i).repeat(40)}${'a'.repeat(i * 10)}`,
+      createdAt: '',
+    });
   }
   await openPaymentManage(page);
   const manage = page.getByTestId('payment-manage-page');

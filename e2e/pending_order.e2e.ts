@@ -44,7 +44,7 @@ async function placeAndContinue(page: Page, validity?: string): Promise<void> {
   await expect(page.getByTestId('pending-order-sheet')).toHaveCount(0);
 }
 
-test('a Buy Limit and a Sell Stop are placed once each and match the server\'s pending orders', async ({ page, sim }) => {
+test("a Buy Limit and a Sell Stop are placed once each and match the server's pending orders", async ({ page, sim }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t = tradingOf(sim.world);
@@ -88,9 +88,32 @@ test('a Buy Limit and a Sell Stop are placed once each and match the server\'s p
   const requests = await sim.control.requests({ path: ORDER_PATH });
   expect(requests).toHaveLength(2);
   const bodies = requests.map((r) => r.json as Record<string, string>);
-  expect(Object.keys(bodies[0]!)).toEqual(['Mt4ClientApiToken', 'Symbol', 'Operation', 'Volume', 'Price', 'Stoploss', 'Takeprofit', 'Expiration']);
-  expect(bodies[0]).toMatchObject({ Symbol: symbol, Operation: 'BuyLimit', Volume: '0.01', Price: String(Number(buyPrice)), Stoploss: String(Number(buyStop)), Takeprofit: '0.0', Expiration: '' });
-  expect(bodies[1]).toMatchObject({ Symbol: symbol, Operation: 'SellStop', Price: String(Number(sellPrice)), Stoploss: '0.0', Expiration: '' });
+  expect(Object.keys(bodies[0]!)).toEqual([
+    'Mt4ClientApiToken',
+    'Symbol',
+    'Operation',
+    'Volume',
+    'Price',
+    'Stoploss',
+    'Takeprofit',
+    'Expiration',
+  ]);
+  expect(bodies[0]).toMatchObject({
+    Symbol: symbol,
+    Operation: 'BuyLimit',
+    Volume: '0.01',
+    Price: String(Number(buyPrice)),
+    Stoploss: String(Number(buyStop)),
+    Takeprofit: '0.0',
+    Expiration: '',
+  });
+  expect(bodies[1]).toMatchObject({
+    Symbol: symbol,
+    Operation: 'SellStop',
+    Price: String(Number(sellPrice)),
+    Stoploss: '0.0',
+    Expiration: '',
+  });
 
   const pending = [...t.orders.values()].filter((o) => o.login === DEMO_USER.demoLogin && o.state === 'pending') as TradingOrder[];
   expect(pending.map((o) => [o.cmd, o.symbol, o.openPrice, o.volume100])).toEqual([

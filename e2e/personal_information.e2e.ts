@@ -69,7 +69,7 @@ const seenToasts = (page: Page) => page.evaluate(() => (window as unknown as { _
 const overlaysOpened = (page: Page) => page.evaluate(() => (window as unknown as { __overlays: number }).__overlays);
 const requestsOf = (sim: RunningSim, path: string) => sim.control.requests({ path: P + path });
 
-test('nickname: cut to 17, filed for review with the server\'s words, then refused while under review', async ({ page, sim }) => {
+test("nickname: cut to 17, filed for review with the server's words, then refused while under review", async ({ page, sim }) => {
   await openProfile(page);
   const u = demoUser(sim);
   await expect(profile(page).getByTestId('value-mobile')).toHaveText(`+${DEMO_USER.countryCode} ${DEMO_USER.phone}`);
@@ -119,7 +119,10 @@ test('avatar 7 is saved, shown on the profile, and the sheet stays open', async 
   await expect(sheet).toHaveCount(0);
   // The mine tab's header follows the user state too, and the record holds the avatar.
   await profile(page).getByTestId('back-button').click();
-  await expect(page.getByTestId('tab-page-mine').getByTestId('mine-header-avatar')).toHaveAttribute('data-asset', 'assets/slices_user/user_avatar/user7.png');
+  await expect(page.getByTestId('tab-page-mine').getByTestId('mine-header-avatar')).toHaveAttribute(
+    'data-asset',
+    'assets/slices_user/user_avatar/user7.png',
+  );
   expect(fundsOf(sim.world).user(demoUser(sim).userId).profile.Avatar).toBe('7');
 });
 
@@ -145,7 +148,10 @@ test('an address change reloads the user record and the profile shows it', async
   expect((await requestsOf(sim, 'operator/get_info')).length).toBeGreaterThan(before);
 });
 
-test('documents: a blank number is refused; a passport goes with its uploaded photo only and ends on the tab shell', async ({ page, sim }) => {
+test('documents: a blank number is refused; a passport goes with its uploaded photo only and ends on the tab shell', async ({
+  page,
+  sim,
+}) => {
   await openProfile(page);
   await expect(profile(page).getByTestId('personal-banner-0')).toBeVisible();
   await profile(page).getByTestId('upload-now').click();
@@ -197,8 +203,17 @@ test('documents: a blank number is refused; a passport goes with its uploaded ph
   const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
   const directory = [...fundsOf(sim.world).tickets.values()].find((t) => t.prefix === 'id_one' && t.uploaded)!.directory;
   expect(body).toEqual({
-    SignCountryCode: 'TH', Email: '', DocumentType: 1, IdCardNo: '', IdCardUrlOne: '', IdCardUrlTwo: '', PassportNo: 'B1234567', PassportUrl: directory,
-    DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '',
+    SignCountryCode: 'TH',
+    Email: '',
+    DocumentType: 1,
+    IdCardNo: '',
+    IdCardUrlOne: '',
+    IdCardUrlTwo: '',
+    PassportNo: 'B1234567',
+    PassportUrl: directory,
+    DriverLicenseNo: '',
+    DriverLicenseUrlOne: '',
+    DriverLicenseUrlTwo: '',
   });
   // Under review now: the profile opens on its pending view.
   await page.getByTestId('tab-page-mine').getByTestId('mine-func-profile').click();

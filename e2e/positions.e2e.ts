@@ -74,7 +74,15 @@ test('a pending order is listed with its live price and validity and cancels aft
 
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const ask = t.price('XAUUSD')!.ask;
-  const placed = t.openPending(demo, { Symbol: 'XAUUSD', Operation: 'BuyLimit', Volume: '0.02', Price: (ask - 20).toFixed(2), Stoploss: '0', Takeprofit: '0', Expiration: '' });
+  const placed = t.openPending(demo, {
+    Symbol: 'XAUUSD',
+    Operation: 'BuyLimit',
+    Volume: '0.02',
+    Price: (ask - 20).toFixed(2),
+    Stoploss: '0',
+    Takeprofit: '0',
+    Expiration: '',
+  });
   expect(placed.ok).toBe(true);
   const pending = (placed as { value: TradingOrder }).value;
 

@@ -23,7 +23,10 @@ async function logIn(page: Page, user: { countryCode: string; phone: string; pas
   await page.getByTestId('login-submit').click();
 }
 
-test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live account and trades on its screen', async ({ page, sim }) => {
+test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live account and trades on its screen', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, READY_USER);
   await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('tab-market')).toHaveAttribute('aria-selected', 'true');

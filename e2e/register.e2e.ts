@@ -94,7 +94,18 @@ test('a new phone number signs up by captcha, passes the real-name step and sees
   // What went out: the surname as "FirstName", the date chosen, the currency; no password in plain storage.
   const [set] = await sim.control.requests({ path: '/pe_app/v1/MemberPrivateInfo/Set' });
   const body = JSON.parse(set!.body) as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual(['FirstName', 'MiddleName', 'LastName', 'Birthday', 'PermanentResidence', 'Address', 'Password', 'Email', 'Code', 'Currency']);
+  expect(Object.keys(body)).toEqual([
+    'FirstName',
+    'MiddleName',
+    'LastName',
+    'Birthday',
+    'PermanentResidence',
+    'Address',
+    'Password',
+    'Email',
+    'Code',
+    'Currency',
+  ]);
   expect(body).toMatchObject({ FirstName: 'Nguyen', LastName: 'Lan', PermanentResidence: 'VN', Currency: 'USD' });
   expect(String(body.Birthday)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
@@ -173,7 +184,9 @@ test('a captcha not passed (code 5) keeps the dialog with a new captcha; another
   await sim.control.scriptRest('portal/RegisterByPhoneNumberWithCaptcha', { code: 1, desc: 'Registration is closed' });
   await passCaptcha(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);
-  const logs = (await sim.control.requests({ path: '/pe_app/v1/portal/InsertLandingPageRegisterLog' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const logs = (await sim.control.requests({ path: '/pe_app/v1/portal/InsertLandingPageRegisterLog' })).map(
+    (r) => JSON.parse(r.body) as Record<string, unknown>,
+  );
   expect(logs.map((l) => [l.IsRegisterSuccess, l.Desc])).toEqual([
     [0, 'Verification failed, please try again'],
     [0, 'Registration is closed'],
@@ -312,7 +325,9 @@ test('a cent account: chosen on the real-name step, opened as dollars first, the
   expect(await sim.control.checks()).toEqual([]);
 });
 
-test('the system back shows the retention dialog at every opening of the sign-up page; giving up returns to the tab shell', async ({ page }) => {
+test('the system back shows the retention dialog at every opening of the sign-up page; giving up returns to the tab shell', async ({
+  page,
+}) => {
   await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   for (let i = 0; i < 2; i++) {

@@ -40,7 +40,15 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('settings-page')).toBeVisible();
 }
 
-const ROWS = ['settings-member-password', 'settings-mt4-password', 'settings-version', 'settings-agreement', 'settings-privacy', 'settings-disclaimer', 'settings-language'];
+const ROWS = [
+  'settings-member-password',
+  'settings-mt4-password',
+  'settings-version',
+  'settings-agreement',
+  'settings-privacy',
+  'settings-disclaimer',
+  'settings-language',
+];
 
 async function visibleRows(page: Page): Promise<string[]> {
   const shown: string[] = [];
@@ -78,7 +86,9 @@ test('logged out: five rows, the sheets, the version check and the five-tap pane
   await expect(page.getByTestId('explain-dialog')).toContainText(SEn.latestVersionNow);
   await page.getByTestId('dialog-submit').click();
   // A newer server version "1.0.10" (1.0.0 installed) opens the update page.
-  await sim.control.scriptRest('portal/GetOfficialAppVersionForUUID', { data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { version: '1.0.10', content: 'Published after start-up' }) });
+  await sim.control.scriptRest('portal/GetOfficialAppVersionForUUID', {
+    data: updateVersionRecord(`${sim.urls.main}${UPDATE_PACKAGE}`, { version: '1.0.10', content: 'Published after start-up' }),
+  });
   await page.getByTestId('settings-version').click();
   await expect(page.getByTestId('update-version-page')).toBeVisible();
   // The page shows what this check found, not the version start-up read.
@@ -136,11 +146,16 @@ test('logged in: every row; the log-out lands on the market tab with an empty to
   await expect(page.getByTestId('tab-market')).toHaveAttribute('aria-selected', 'true');
   expect(await session(page)).toEqual({ isLoggedIn: false, token: '' });
   // The quotation engine looks for its host again and reconnects.
-  await expect.poll(async () => (await sim.control.requests({ path: `${P}portal/GetWsGatewayHost` })).length, { timeout: 10_000 }).toBeGreaterThan(quoteLinksBefore);
+  await expect
+    .poll(async () => (await sim.control.requests({ path: `${P}portal/GetWsGatewayHost` })).length, { timeout: 10_000 })
+    .toBeGreaterThan(quoteLinksBefore);
   await expect.poll(async () => (await sim.control.links('quote')).length, { timeout: 10_000 }).toBeGreaterThan(0);
 });
 
-test('member password: a weak one is refused with its text; a valid change is posted once and is the new login password', async ({ page, sim }) => {
+test('member password: a weak one is refused with its text; a valid change is posted once and is the new login password', async ({
+  page,
+  sim,
+}) => {
   await loginFromMineTab(page);
   await openSettings(page);
   await page.getByTestId('settings-member-password').click();
@@ -163,7 +178,10 @@ test('member password: a weak one is refused with its text; a valid change is po
     await route.continue();
   });
   await page.getByTestId('password-submit').click();
-  await page.getByTestId('password-submit').click({ force: true, timeout: 500 }).catch(() => undefined);
+  await page
+    .getByTestId('password-submit')
+    .click({ force: true, timeout: 500 })
+    .catch(() => undefined);
   await expect(page.getByTestId('centre-toast')).toHaveText('Password changed');
   await expect(page.getByTestId('modify-password-page')).toHaveCount(0);
   await expect(page.getByTestId('settings-page')).toBeVisible();
@@ -176,7 +194,10 @@ test('member password: a weak one is refused with its text; a valid change is po
   expect(plain).not.toContain('Newpass77');
 });
 
-test('MT4 password: the code through the click captcha with its countdown, then the live account takes the new password', async ({ page, sim }) => {
+test('MT4 password: the code through the click captcha with its countdown, then the live account takes the new password', async ({
+  page,
+  sim,
+}) => {
   await loginFromMineTab(page);
   await openSettings(page);
   await expect(page.getByTestId('settings-mt4-password')).toBeVisible({ timeout: 10_000 });
@@ -192,7 +213,11 @@ test('MT4 password: the code through the click captcha with its countdown, then 
   await expect(page.getByTestId('password-code-button')).toHaveText(/Retry after 5\d seconds/, { timeout: 5000 });
   const codeRequests = await sim.control.requests({ path: `${P}operator/AuthCodeByTypeByCaptcha` });
   expect(codeRequests).toHaveLength(1);
-  expect(JSON.parse(codeRequests[0]!.body)).toMatchObject({ PhoneNumberCountryCode: DEMO_USER.countryCode, PhoneNumber: DEMO_USER.phone, Type: 'SmsTypeAuthCodeOfUserUpdateMt4Password' });
+  expect(JSON.parse(codeRequests[0]!.body)).toMatchObject({
+    PhoneNumberCountryCode: DEMO_USER.countryCode,
+    PhoneNumber: DEMO_USER.phone,
+    Type: 'SmsTypeAuthCodeOfUserUpdateMt4Password',
+  });
   // While counting down a tap opens no captcha.
   await page.getByTestId('password-code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);

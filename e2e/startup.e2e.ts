@@ -34,7 +34,10 @@ test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-test('a fresh profile accepts the consent, passes every stage and lands on the market tab; a reload skips the consent', async ({ page, sim }) => {
+test('a fresh profile accepts the consent, passes every stage and lands on the market tab; a reload skips the consent', async ({
+  page,
+  sim,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await watchStatusLines(page);
@@ -46,12 +49,23 @@ test('a fresh profile accepts the consent, passes every stage and lands on the m
   expect(page.url()).toMatch(/\/main$/);
 
   const seen = await statusSeen(page);
-  for (const key of ['networkConnected', 'fetchRouteSuccess', 'fetchVersionSuccess', 'fetchResourceUpdateSuccess', 'fetchAddressSuccess', 'fetchAppConfigSuccess', 'fetchHomeConfigSuccess'] as const) {
+  for (const key of [
+    'networkConnected',
+    'fetchRouteSuccess',
+    'fetchVersionSuccess',
+    'fetchResourceUpdateSuccess',
+    'fetchAddressSuccess',
+    'fetchAppConfigSuccess',
+    'fetchHomeConfigSuccess',
+  ] as const) {
     expect(seen, key).toContain(SEn[key]);
   }
   const paths = (await sim.control.requests()).map((r) => r.path.toLowerCase());
   for (const p of ['getofficialappversionforuuid', 'getappconfigbaseforuuid', 'getconfigforappbundleid', 'indexforuuid', 'getiphost']) {
-    expect(paths.some((x) => x.endsWith(p)), p).toBe(true);
+    expect(
+      paths.some((x) => x.endsWith(p)),
+      p,
+    ).toBe(true);
   }
 
   await page.reload();

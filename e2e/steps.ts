@@ -71,7 +71,9 @@ export async function logInFromMineTab(page: Page, customer: Customer = DEMO_USE
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-header')).toHaveAttribute('data-state', /[12]/, { timeout: 10_000 });
-  return page.evaluate(() => (window as unknown as { __engines: { session(): { userInfo: { userId: number } } } }).__engines.session().userInfo.userId);
+  return page.evaluate(
+    () => (window as unknown as { __engines: { session(): { userInfo: { userId: number } } } }).__engines.session().userInfo.userId,
+  );
 }
 
 /** The loading overlay of a request has gone (it holds the focus while it closes). */

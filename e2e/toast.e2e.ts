@@ -41,7 +41,13 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
   // A blue card whose white middle leaves a 10-unit strip on either side, none above or below.
   const card = await banner.evaluate((el) => {
     const s = getComputedStyle(el.shadowRoot!.querySelector('[part~="container"]')!);
-    return { top: parseFloat(s.borderTopWidth), left: parseFloat(s.borderLeftWidth), right: parseFloat(s.borderRightWidth), colour: s.borderLeftColor, fill: s.backgroundColor };
+    return {
+      top: parseFloat(s.borderTopWidth),
+      left: parseFloat(s.borderLeftWidth),
+      right: parseFloat(s.borderRightWidth),
+      colour: s.borderLeftColor,
+      fill: s.backgroundColor,
+    };
   });
   const unit = page.viewportSize()!.width / 375;
   expect(card).toMatchObject({ top: 0, colour: 'rgb(22, 119, 255)', fill: 'rgb(255, 255, 255)' });
@@ -68,7 +74,9 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
     .toBeGreaterThan(0);
 });
 
-test('the loading overlay hands the focus back to the field that had it, unless it moved on purpose, got covered or left the page', async ({ page }) => {
+test('the loading overlay hands the focus back to the field that had it, unless it moved on purpose, got covered or left the page', async ({
+  page,
+}) => {
   await page.evaluate(() => {
     ['amount', 'other'].forEach((id, i) => {
       const input = document.createElement('input');

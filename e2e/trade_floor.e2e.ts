@@ -100,8 +100,14 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
   await floor.getByTestId('trade-floor-symbol').click();
   const sheet = page.getByTestId('trade-floor-symbol-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.locator(`[data-testid="trade-floor-symbol-row"][data-symbol="${symbol}"] img`)).toHaveAttribute('data-checked', 'true');
-  const other = await sheet.locator(`[data-testid="trade-floor-symbol-row"]:not([data-symbol="${symbol}"])`).first().getAttribute('data-symbol');
+  await expect(sheet.locator(`[data-testid="trade-floor-symbol-row"][data-symbol="${symbol}"] img`)).toHaveAttribute(
+    'data-checked',
+    'true',
+  );
+  const other = await sheet
+    .locator(`[data-testid="trade-floor-symbol-row"]:not([data-symbol="${symbol}"])`)
+    .first()
+    .getAttribute('data-symbol');
   await sheet.locator(`[data-testid="trade-floor-symbol-row"][data-symbol="${other}"]`).click();
   await expect(sheet).toBeHidden();
   await expect(floor).toHaveAttribute('data-symbol', other!);
@@ -117,7 +123,13 @@ test('the trade floor of the demo account charts its symbol and quotes it live',
   await expect(floor.getByTestId('header-chart-widget')).toHaveAttribute('data-controls', 'false');
   await expect(floor.getByTestId('header-chart-period-tabs')).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('UserTradingPreferences')).map((k) => localStorage.getItem(k))))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.endsWith('UserTradingPreferences'))
+          .map((k) => localStorage.getItem(k)),
+      ),
+    )
     .toEqual([JSON.stringify(JSON.stringify({ isStorage: false }))]);
   await floor.getByTestId('trade-floor-version').click();
   await expect(floor.getByTestId('trade-floor-advanced')).toBeVisible();

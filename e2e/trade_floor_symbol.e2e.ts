@@ -29,7 +29,10 @@ test('after the trading screen is made anew, the floor, its chart and the ticket
   // Another symbol from the floor's sheet: everything follows it.
   await floor.getByTestId('trade-floor-symbol').click();
   const sheet = page.getByTestId('trade-floor-symbol-sheet');
-  const other = (await sheet.locator(`[data-testid="trade-floor-symbol-row"]:not([data-symbol="${first}"])`).first().getAttribute('data-symbol'))!;
+  const other = (await sheet
+    .locator(`[data-testid="trade-floor-symbol-row"]:not([data-symbol="${first}"])`)
+    .first()
+    .getAttribute('data-symbol'))!;
   await sheet.locator(`[data-testid="trade-floor-symbol-row"][data-symbol="${other}"]`).click();
   await expect(floor).toHaveAttribute('data-symbol', other);
   await expect(floor.getByTestId('market-price-page')).toHaveAttribute('data-symbol', other);

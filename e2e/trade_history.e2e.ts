@@ -24,11 +24,21 @@ function brokerMidnight(daysAgo: number): number {
 
 function closedTrade(t: TradingWorld, a: TradingAccount, symbol: string, closeTime: number) {
   const price = symbol === 'XAGUSD' ? 24.5 : 1900;
-  return t.addClosedTrade(a, { symbol, cmd: 0, volume100: 10, openPrice: price, closePrice: price * 1.001, openTime: closeTime - HOUR, closeTime });
+  return t.addClosedTrade(a, {
+    symbol,
+    cmd: 0,
+    volume100: 10,
+    openPrice: price,
+    closePrice: price * 1.001,
+    openTime: closeTime - HOUR,
+    closeTime,
+  });
 }
 
 async function scrollToEnd(list: Locator): Promise<void> {
-  await list.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> }).scrollToBottom(0));
+  await list
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> }).scrollToBottom(0));
 }
 
 test('trade records: 10 + 10 + 3 closed trades, then by symbol and by a one-day custom range', async ({ page, sim }) => {

@@ -72,9 +72,9 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   const connects = await sim.control.requests({ path: '/pe_app/v1/Mt4TradingDemoServer/Connect' });
   expect(connects).toHaveLength(1);
   expect(connects[0]!.json).toEqual({ Mt4Id: DEMO_USER.demoLogin });
-  await expect.poll(async () => (await sim.control.requests({ path: '/pe_app/v1/operator/UploadUserMt4LoginLog' })).map((r) => r.json)).toEqual([
-    { IsLoginMt4Success: true, AccountType: 1, Desc: '登陆成功:connect' },
-  ]);
+  await expect
+    .poll(async () => (await sim.control.requests({ path: '/pe_app/v1/operator/UploadUserMt4LoginLog' })).map((r) => r.json))
+    .toEqual([{ IsLoginMt4Success: true, AccountType: 1, Desc: '登陆成功:connect' }]);
   expect(await sim.control.links('trade')).toHaveLength(1);
 
   // A deposit booked on the MT4 server: the next profit push carries the new figures.

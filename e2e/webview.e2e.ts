@@ -14,7 +14,11 @@ async function bootToTabs(page: Page): Promise<void> {
 }
 
 async function openWebPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __webPages: { open(n: string, t: string, u: string): void } }).__webPages.open('/route_web', 'Rewards', u), url);
+  await page.evaluate(
+    (u) =>
+      (window as unknown as { __webPages: { open(n: string, t: string, u: string): void } }).__webPages.open('/route_web', 'Rewards', u),
+    url,
+  );
   await expect(page.getByTestId('web-page-web')).toBeVisible();
 }
 

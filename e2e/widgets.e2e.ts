@@ -95,7 +95,9 @@ test.describe('offline dialog', () => {
     await page.evaluate(() => {
       // As the platform does: of the registered handlers only the one of the highest priority runs.
       const handlers: [number, () => void][] = [];
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }),
+      );
       handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
     });
     await page.mouse.click(5, 5);
@@ -160,7 +162,7 @@ test.describe('message and button dialogs', () => {
   test("the two-button dialog's cross runs the cancel action; its right button leaves it open", async ({ page }) => {
     await page.getByTestId('open-two-button').click();
     const dialog = page.getByTestId('two-button-dialog');
-    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual(220 * (640 > 700 ? 640 : 700) / 812 - 1);
+    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual((220 * (640 > 700 ? 640 : 700)) / 812 - 1);
     await dialog.getByTestId('dialog-submit').click();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('dialog-close').click();

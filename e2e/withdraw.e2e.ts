@@ -37,7 +37,11 @@ test.afterEach(async ({ sim, page }) => {
 /** Logs the demo user in from the mine tab and opens the withdraw page with its button. */
 async function openWithdraw(page: Page, sim: RunningSim) {
   watchPageErrors(page);
-  userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
+  userGatewayOf(sim.world).change(demoUser(sim).userId, {
+    WasVerifiedIdCard: true,
+    WasActiveMt4: true,
+    Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin,
+  });
   await openApp(page, 'before');
   await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
@@ -111,8 +115,14 @@ test('50 with the code sent: the activity check, the preview, one order on a dou
   await expect(success).toBeVisible();
   await expect(success.getByTestId('withdraw-success-title')).toHaveText(SEn.submitSuccess);
   const orders = await sim.control.requests({ path: ORDER });
-  expect(orders.map((r) => r.body)).toEqual([`{"PaymentType":"VirtualCurrency:USDT:TRC20","AccountOfPayee":"${TRC20}","ExchangeRate":"1","SourceAmount":"50.00"}`]);
-  expect(fundsOf(sim.world).withdrawalOrders(demoUser(sim).userId).map((o) => o.sourceAmount)).toContain('50.00');
+  expect(orders.map((r) => r.body)).toEqual([
+    `{"PaymentType":"VirtualCurrency:USDT:TRC20","AccountOfPayee":"${TRC20}","ExchangeRate":"1","SourceAmount":"50.00"}`,
+  ]);
+  expect(
+    fundsOf(sim.world)
+      .withdrawalOrders(demoUser(sim).userId)
+      .map((o) => o.sourceAmount),
+  ).toContain('50.00');
 
   await success.getByTestId('withdraw-success-confirm').click();
   await expect(page.getByTestId('withdraw-page')).toHaveCount(0);

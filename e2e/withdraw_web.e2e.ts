@@ -34,7 +34,11 @@ test.afterEach(async ({ sim }) => {
 });
 
 async function openFromMineTab(page: Page, sim: RunningSim) {
-  userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true, WasActiveMt4: true, Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin });
+  userGatewayOf(sim.world).change(demoUser(sim).userId, {
+    WasVerifiedIdCard: true,
+    WasActiveMt4: true,
+    Mt4AccountIdOfLiveServer: DEMO_USER.liveLogin,
+  });
   await openApp(page, 'before');
   await logInFromMineTab(page);
   await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
@@ -43,7 +47,7 @@ async function openFromMineTab(page: Page, sim: RunningSim) {
   return web;
 }
 
-test('the withdraw site gets the server and the session after the page\'s own parameters; the close cross leaves', async ({ page, sim }) => {
+test("the withdraw site gets the server and the session after the page's own parameters; the close cross leaves", async ({ page, sim }) => {
   webFunds(sim, (mainUrl) => `${mainUrl}${WITHDRAW_PAGE}`);
   const web = await openFromMineTab(page, sim);
   await expect(web.getByTestId('app-bar-title')).toHaveText('取款');
@@ -57,7 +61,9 @@ test('the withdraw site gets the server and the session after the page\'s own pa
   expect(await sim.control.requests({ path: '/pe_app/v1/operator/GetLiveMt4AccountInfo' })).toEqual([]);
 
   // The site's "jumpToBrowser" opens an https link outside the app.
-  await page.context().route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>help</p>' }));
+  await page
+    .context()
+    .route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>help</p>' }));
   const outside = page.context().waitForEvent('page');
   await site.locator('#jump').click();
   expect((await outside).url()).toBe('https://www.example.com/withdraw-help');

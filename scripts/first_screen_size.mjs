@@ -36,16 +36,24 @@ function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
-    const r = spawnSync('npx', ['vite', 'build', '--manifest', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    const r = spawnSync(
+      'npx',
+      ['vite', 'build', '--manifest', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
     if (r.status !== 0) process.exit(r.status ?? 1);
     const { sizes, total, allJs } = measure(outDir);
     const kb = (n) => (n / 1000).toFixed(1);
-    console.log(`First screen JS: ${kb(total)} kB gzip of ${FIRST_SCREEN_BUDGET_KB} kB (${sizes.length} of ${allJs} chunks: ${sizes.map((s) => `${s.file} ${kb(s.gzip)} kB`).join(', ')})`);
+    console.log(
+      `First screen JS: ${kb(total)} kB gzip of ${FIRST_SCREEN_BUDGET_KB} kB (${sizes.length} of ${allJs} chunks: ${sizes.map((s) => `${s.file} ${kb(s.gzip)} kB`).join(', ')})`,
+    );
     if (total > FIRST_SCREEN_BUDGET_KB * 1000) {
-      console.error(`First screen JS is over its budget by ${kb(total - FIRST_SCREEN_BUDGET_KB * 1000)} kB gzip: load the new code lazily, by route.`);
+      console.error(
+        `First screen JS is over its budget by ${kb(total - FIRST_SCREEN_BUDGET_KB * 1000)} kB gzip: load the new code lazily, by route.`,
+      );
       process.exit(1);
     }
   } finally {

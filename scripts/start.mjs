@@ -16,15 +16,29 @@ function stopAll(code = 0) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 sim.on('exit', (code) => {
-  if (!vite) { console.error('simulator exited before it was ready'); process.exit(code ?? 1); }
-  if (!stopping) { console.error('simulator stopped'); stopAll(code ?? 1); }
+  if (!vite) {
+    console.error('simulator exited before it was ready');
+    process.exit(code ?? 1);
+  }
+  if (!stopping) {
+    console.error('simulator stopped');
+    stopAll(code ?? 1);
+  }
 });
 
 const lines = createInterface({ input: sim.stdout });
 lines.on('line', (line) => {
-  if (vite) { console.log(`[sim] ${line}`); return; }
+  if (vite) {
+    console.log(`[sim] ${line}`);
+    return;
+  }
   let info;
-  try { info = JSON.parse(line); } catch { console.log(`[sim] ${line}`); return; }
+  try {
+    info = JSON.parse(line);
+  } catch {
+    console.log(`[sim] ${line}`);
+    return;
+  }
   const env = { ...process.env, VITE_debug: 'true' };
   for (const [k, v] of Object.entries(info.appSettings ?? {})) env[`VITE_${k}`] = typeof v === 'string' ? v : JSON.stringify(v);
   const port = process.env.PORT ?? '5173';

@@ -17,7 +17,11 @@ afterAll(() => sim.stop());
 afterEach(() => sim.verifyFindings());
 
 async function post(path: string, body: unknown, token?: string): Promise<{ Code: number; Desc: string }> {
-  const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { method: 'POST', headers: appHeaders(token ?? ''), body: JSON.stringify(body) });
+  const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
+    method: 'POST',
+    headers: appHeaders(token ?? ''),
+    body: JSON.stringify(body),
+  });
   return (await r.json()) as { Code: number; Desc: string };
 }
 
@@ -29,7 +33,8 @@ const codes = () => codesOf(sim.world);
 const uses = [
   {
     name: 'an SMS login',
-    send: (code: string) => post('portal/LoginByPhoneNumberAndAuthCode', { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, AuthCode: code }),
+    send: (code: string) =>
+      post('portal/LoginByPhoneNumberAndAuthCode', { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, AuthCode: code }),
     issue: () => codes().issue(SMS.login, demoPhone),
     otherType: () => codes().issue(SMS.resetPassword, demoPhone),
     otherReceiver: () => codes().issue(SMS.login, { countryCode: '66', phone: '812345678' }),
@@ -37,7 +42,12 @@ const uses = [
   {
     name: 'a password reset',
     send: (code: string) =>
-      post('portal/reset_password_by_phone_number', { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, AuthCode: code, Password: DEMO_USER.password }),
+      post('portal/reset_password_by_phone_number', {
+        PhoneNumber: DEMO_USER.phone,
+        CountryCode: DEMO_USER.countryCode,
+        AuthCode: code,
+        Password: DEMO_USER.password,
+      }),
     issue: () => codes().issue(SMS.resetPassword, demoPhone),
     otherType: () => codes().issue(SMS.login, demoPhone),
     otherReceiver: () => codes().issue(SMS.resetPassword, { countryCode: '66', phone: '812345678' }),
@@ -51,7 +61,8 @@ const uses = [
   },
   {
     name: 'a withdrawal preview',
-    send: (code: string) => post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, session),
+    send: (code: string) =>
+      post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, session),
     issue: () => codes().issue(SMS.withdraw, phoneOfUser(sim.world, demoUserId())),
     otherType: () => codes().issue(SMS.mt4Password, phoneOfUser(sim.world, demoUserId())),
     otherReceiver: () => codes().issue(SMS.withdraw, { userId: 4242 }),
@@ -91,7 +102,7 @@ describe('verification codes', () => {
     expect((await u.send(fresh)).Code).not.toBe(0);
   });
 
-  it('are handed out through the code requests, to the logged-in user\'s own phone', async () => {
+  it("are handed out through the code requests, to the logged-in user's own phone", async () => {
     const before = codes().issued.length;
     expect((await post('operator/auth_code_by_type', { Type: SMS.withdraw }, session)).Code).toBe(0);
     const [sent] = codes().issued.slice(before);
@@ -110,8 +121,12 @@ describe('verification codes', () => {
     expect((await post('operator/auth_code_by_type', { Type: SMS.withdraw }, token)).Code).toBe(0);
     const code = codes().last({ userId: id }, SMS.withdraw)!;
     // Not the demo user's.
-    expect((await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, session)).Code).not.toBe(0);
-    expect((await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, token)).Code).toBe(0);
+    expect(
+      (await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, session)).Code,
+    ).not.toBe(0);
+    expect(
+      (await post('payment/create_withdrawal_order_preview', { SourceAmount: '10', ExchangeRate: 7.2, CheckCode: code }, token)).Code,
+    ).toBe(0);
   });
 
   it.each([

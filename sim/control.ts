@@ -176,9 +176,19 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         c.clearScripts();
         return send(res, 200, { ok: true });
       case 'GET requests':
-        return send(res, 200, c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined }));
+        return send(
+          res,
+          200,
+          c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined }),
+        );
       case 'GET checks':
-        return send(res, 200, clientChecks(sim).violations(c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined })));
+        return send(
+          res,
+          200,
+          clientChecks(sim).violations(
+            c.requests({ path: q.get('path') ?? undefined, method: q.get('method') ?? undefined, role: q.get('role') ?? undefined }),
+          ),
+        );
       case 'GET findings':
         // Everything reported since the start or the last verification (REST checks as requests came, socket frames).
         return send(res, 200, sim.findings());
@@ -186,7 +196,11 @@ export function handleControl(sim: Simulator, req: IncomingMessage, res: ServerR
         c.clearRequests();
         return send(res, 200, { ok: true });
       case 'GET ws/links':
-        return send(res, 200, sim.ws.links(q.get('kind') ?? undefined).map((l) => l.describe()));
+        return send(
+          res,
+          200,
+          sim.ws.links(q.get('kind') ?? undefined).map((l) => l.describe()),
+        );
       case 'POST ws/push':
         return send(res, 200, { count: sim.ws.push(str(b.kind), b.frame, num(b.linkId)) });
       case 'POST ws/drop':

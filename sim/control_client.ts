@@ -77,7 +77,8 @@ export class SimControl {
 
   /** The open links of a kind stay open but the server sends them nothing more (or again); gives the count. */
   async silence(kind: string, opts: { silence?: boolean; linkId?: number } = {}): Promise<number> {
-    return ((await this.call('POST', 'ws/silence', { kind, silence: opts.silence ?? true, linkId: opts.linkId })) as { count: number }).count;
+    return ((await this.call('POST', 'ws/silence', { kind, silence: opts.silence ?? true, linkId: opts.linkId })) as { count: number })
+      .count;
   }
 
   /** While refused, new links of the kind are answered with HTTP 503. */

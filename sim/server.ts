@@ -5,7 +5,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import { CONTROL_PREFIX, ControlState, handleControl, type ScriptedReply } from './control';
 import { registerRestAreas } from './rest';
 import { clientChecks, type ClientViolation } from './rest/client_checks';
-import { RestRouter, envelope, normalizePath, toJsonText, RawReply, type ListenerInfo, type RestResult, type SimRequest } from './rest/router';
+import {
+  RestRouter,
+  envelope,
+  normalizePath,
+  toJsonText,
+  RawReply,
+  type ListenerInfo,
+  type RestResult,
+  type SimRequest,
+} from './rest/router';
 import { registerWsAreas } from './ws';
 import { WsHub } from './ws/hub';
 import { World } from './world';
@@ -169,9 +178,7 @@ export class Simulator {
     this.timers.clear();
     this.ws.closeAll();
     for (const s of this.sockets) s.destroy();
-    await Promise.all(
-      [...this.listeners.values()].map((l) => new Promise<void>((resolve) => l.server.close(() => resolve()))),
-    );
+    await Promise.all([...this.listeners.values()].map((l) => new Promise<void>((resolve) => l.server.close(() => resolve()))));
   }
 
   /** A timer that the simulator clears when it stops. */

@@ -54,9 +54,19 @@ describe('scripted replies', () => {
   });
 
   it.each([
-    { name: 'HTTP status with raw body', reply: { status: 500, raw: '<html>boom</html>', contentType: 'text/html' }, status: 500, body: '<html>boom</html>' },
+    {
+      name: 'HTTP status with raw body',
+      reply: { status: 500, raw: '<html>boom</html>', contentType: 'text/html' },
+      status: 500,
+      body: '<html>boom</html>',
+    },
     { name: 'malformed body', reply: { raw: '{"Type":0,' }, status: 200, body: '{"Type":0,' },
-    { name: 'session-level answer', reply: { type: 1, code: 401, desc: 'offline' }, status: 200, body: '{"Type":1,"Code":401,"Desc":"offline","Data":null}' },
+    {
+      name: 'session-level answer',
+      reply: { type: 1, code: 401, desc: 'offline' },
+      status: 200,
+      body: '{"Type":1,"Code":401,"Desc":"offline","Data":null}',
+    },
   ])('$name', async ({ reply, status, body }) => {
     await sim.control.scriptRest('portal/GetIpHost', reply);
     const res = await send(`${sim.urls.main}${restPath('portal/GetIpHost')}`);
@@ -81,7 +91,11 @@ describe('scripted replies', () => {
 
   it('never answers a no-reply script (the client times out)', async () => {
     await sim.control.scriptRest('mt4trading/orderopenmarket', { noReply: true });
-    const res = send(`${sim.urls.main}${restPath('Mt4Trading/OrderOpenMarket')}`, { method: 'POST', body: 'null', signal: AbortSignal.timeout(150) });
+    const res = send(`${sim.urls.main}${restPath('Mt4Trading/OrderOpenMarket')}`, {
+      method: 'POST',
+      body: 'null',
+      signal: AbortSignal.timeout(150),
+    });
     sim.expectFindings('POST /pe_app/v1/Mt4Trading/OrderOpenMarket: body is null');
     await expect(res).rejects.toThrow(/abort|timeout/i);
     // The request was still received and recorded.
@@ -143,17 +157,14 @@ describe('routing and CORS', () => {
     ['/PE_APP/V1/Portal/Get_System_Time', 'path spelled /PE_APP/V1/Portal/Get_System_Time, expected /pe_app/v1/portal/get_system_time'],
     ['//pe_app//v1/portal//get_system_time', 'doubled "/" in the path'],
     ['/pe_app/v1//portal/get_system_time', 'doubled "/" in the path'],
-  ])(
-    'serves %s',
-    async (target, finding) => {
-      if (finding) sim.expectFindings(finding);
-      const res = await rawRequest(sim.urls.main, target);
-      expect(res.status).toBe(200);
-      const env = JSON.parse(res.body);
-      expect(env).toMatchObject({ Type: 0, Code: 0, Desc: '' });
-      expect(env.Data).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    },
-  );
+  ])('serves %s', async (target, finding) => {
+    if (finding) sim.expectFindings(finding);
+    const res = await rawRequest(sim.urls.main, target);
+    expect(res.status).toBe(200);
+    const env = JSON.parse(res.body);
+    expect(env).toMatchObject({ Type: 0, Code: 0, Desc: '' });
+    expect(env.Data).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
 
   it('answers an unknown path with 404', async () => {
     expect((await rawRequest(sim.urls.main, '/pe_app/v1/nope', { headers: appHeaders() })).status).toBe(404);

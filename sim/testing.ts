@@ -89,10 +89,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     const unexpected = found.filter((f) => !wanted.some((m) => matches(m, f)));
     const missing = wanted.filter((m) => !found.some((f) => matches(m, f)));
     if (unexpected.length === 0 && missing.length === 0) return;
-    const lines = [
-      ...unexpected.map((f) => `  unexpected: ${f}`),
-      ...missing.map((m) => `  expected but not found: ${String(m)}`),
-    ];
+    const lines = [...unexpected.map((f) => `  unexpected: ${f}`), ...missing.map((m) => `  expected but not found: ${String(m)}`)];
     throw new Error(`the simulator's client checks failed:\n${lines.join('\n')}`);
   };
   return {

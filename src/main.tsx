@@ -45,7 +45,9 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   void initialization().catch(() => undefined);
   void PackageByWalle.initChannel().catch(() => undefined);
-  void getStatusBar().setTransparentDark().catch(() => undefined);
+  void getStatusBar()
+    .setTransparentDark()
+    .catch(() => undefined);
   if (setting('debug')) installDevHook();
   // Every page's first text is in the customer's language: the root shows once it is settled.
   try {

@@ -52,7 +52,8 @@ describe.skipIf(!has('zip'))('asset zip made with zip', () => {
     const ok = await new HotfixAssetsHelper().unZip(`${dir}/assets.zip`, dir);
     const tree: Record<string, string> = {};
     for (const [p, n] of files.nodes) {
-      if (n.kind === 'file' && p.startsWith(dir + '/') && p !== `${dir}/assets.zip`) tree[p.slice(dir.length + 1)] = Buffer.from(n.data).toString('hex');
+      if (n.kind === 'file' && p.startsWith(dir + '/') && p !== `${dir}/assets.zip`)
+        tree[p.slice(dir.length + 1)] = Buffer.from(n.data).toString('hex');
     }
     return { ok, tree };
   }

@@ -44,17 +44,32 @@ const page = {
     const totals: number[] = [];
     let received = 0;
     const path = (await files.tempDir()) + '/d.bin';
-    const ok = await download(url, path, (r, t) => {
-      received = r;
-      totals.push(t);
-    }, null, null, null);
+    const ok = await download(
+      url,
+      path,
+      (r, t) => {
+        received = r;
+        totals.push(t);
+      },
+      null,
+      null,
+      null,
+    );
     const length = ok ? (await files.readBytes(path)).length : -1;
     return { ok, totals, received, length };
   },
   async upload(url: string, fields: Record<string, string>, size: number): Promise<unknown[]> {
     setImageCompressor(memoryImageCompressor(() => new Uint8Array(size).map((_, i) => (i * 7) & 0xff)));
     const calls: unknown[] = [];
-    await upload(url, '/mem/documents/voucher.jpg', fields, false, null, (...a) => void calls.push(['failure', ...a]), (...a) => void calls.push(['success', ...a]));
+    await upload(
+      url,
+      '/mem/documents/voucher.jpg',
+      fields,
+      false,
+      null,
+      (...a) => void calls.push(['failure', ...a]),
+      (...a) => void calls.push(['success', ...a]),
+    );
     return calls;
   },
   async hotfix(version: string, url: string): Promise<{ ok: boolean; src: string; text: string }> {

@@ -52,8 +52,13 @@ export function checkOrderAmounts(
   const amount = moneyCents(body.Amount);
   if (source === null || amount === null || source === 0n || amount === 0n) return { refused: 'Invalid amount' };
   const expected =
-    kind === 'virtual' ? { source, amount: source } : kind === 'cny' ? { source, amount: timesRate(source, rateText) } : { source: byRate(amount, rateText), amount };
+    kind === 'virtual'
+      ? { source, amount: source }
+      : kind === 'cny'
+        ? { source, amount: timesRate(source, rateText) }
+        : { source: byRate(amount, rateText), amount };
   if (expected.source !== source || expected.amount !== amount) return { refused: 'The amount does not match the exchange rate' };
-  if (body.ExpectationSourceAmount !== centsMoney((source / 100n) * 100n)) return { refused: 'The expected amount does not match the amount' };
+  if (body.ExpectationSourceAmount !== centsMoney((source / 100n) * 100n))
+    return { refused: 'The expected amount does not match the amount' };
   return { credit: amount, source };
 }

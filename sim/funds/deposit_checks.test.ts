@@ -27,12 +27,25 @@ beforeEach(() => {
   session = t.login(user);
   const funds = fundsOf(sim.world);
   funds.bankCards.push({
-    id: 500 + user.userId, userId: user.userId, realName: '', bankCardNo: '6217000011113333', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
-    bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '',
+    id: 500 + user.userId,
+    userId: user.userId,
+    realName: '',
+    bankCardNo: '6217000011113333',
+    bankCardImage: '',
+    bankName: 'BOC',
+    bankCode: 'BOC',
+    bankInProvince: '',
+    bankInCity: '',
+    bankInArea: '',
+    bankAddress: '',
+    createdAt: '',
   });
 });
 
-async function call(path: string, body: unknown): Promise<{ status: number; Code?: number; Desc?: string; Data?: Record<string, unknown> }> {
+async function call(
+  path: string,
+  body: unknown,
+): Promise<{ status: number; Code?: number; Desc?: string; Data?: Record<string, unknown> }> {
   const r = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
     method: 'POST',
     // The deposit order's own headers come with the app's.
@@ -57,8 +70,14 @@ function withCard(body: Record<string, unknown>): Record<string, unknown> {
 function order(channelId: number, sourceAmount: string, amount: string, extra: Record<string, unknown> = {}) {
   const whole = sourceAmount.split('.')[0];
   return {
-    ChannelId: channelId, SourceAmount: sourceAmount, ExchangeRate: '0.1389', Amount: amount, ExpectationSourceAmount: `${whole}.00`,
-    DepositPlatform: 'APP', BindBankCardId: OWN_CARD as unknown, ...extra,
+    ChannelId: channelId,
+    SourceAmount: sourceAmount,
+    ExchangeRate: '0.1389',
+    Amount: amount,
+    ExpectationSourceAmount: `${whole}.00`,
+    DepositPlatform: 'APP',
+    BindBankCardId: OWN_CARD as unknown,
+    ...extra,
   };
 }
 
@@ -147,10 +166,26 @@ describe('orders', () => {
     const r = await call('payment/create_deposit_order', withCard(order(11, '100', '13.89')));
     const id = String(r.Data!.Id);
     const directory = `/payment/${user.userId}/${id}.jpg`;
-    funds.tickets.set(directory, { directory, policy: 'p', signature: 's', userId: user.userId, fileName: 'x.jpg', prefix: 'payment', uploaded: true, fields: {}, fileBytes: 1 });
+    funds.tickets.set(directory, {
+      directory,
+      policy: 'p',
+      signature: 's',
+      userId: user.userId,
+      fileName: 'x.jpg',
+      prefix: 'payment',
+      uploaded: true,
+      fields: {},
+      fileBytes: 1,
+    });
     const a = funds.liveAccount(user.userId)!;
     const before = a.balance;
-    const paid = await call('payment/user_payment_doc_update', { Id: id, Guid: r.Data!.Guid, PayDoc: directory, TransactionNo: '1', imagePreview: {} });
+    const paid = await call('payment/user_payment_doc_update', {
+      Id: id,
+      Guid: r.Data!.Guid,
+      PayDoc: directory,
+      TransactionNo: '1',
+      imagePreview: {},
+    });
     expect(paid.Code).toBe(0);
     expect(Math.round((a.balance - before) * 100)).toBe(1389);
   });
@@ -162,7 +197,13 @@ describe('the storage upload', () => {
     const t = JSON.parse(((await r.json()) as { Data: string }).Data) as Record<string, string>;
     const form = new FormData();
     const fields: Record<string, string> = {
-      key: t.Directory!.slice(1), policy: t.Policy!, OSSAccessKeyId: t.AccessKeyId!, callback: t.Callback!, success_action_status: '200', signature: t.Signature!, Prefix: 'payment',
+      key: t.Directory!.slice(1),
+      policy: t.Policy!,
+      OSSAccessKeyId: t.AccessKeyId!,
+      callback: t.Callback!,
+      success_action_status: '200',
+      signature: t.Signature!,
+      Prefix: 'payment',
     };
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     form.append('File', new Blob([new Uint8Array(size)], { type: contentType }), 'a.jpg');

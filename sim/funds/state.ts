@@ -172,18 +172,105 @@ export const CHAIN_TYPES = ['TRC20', 'ERC20'];
 
 export class FundsState {
   readonly channels: SimChannel[] = [
-    { id: 11, name: 'Bank card', paymentType: 'BankCard', currencyCode: 'CNY', tradingMin: 100, tradingMax: 50000, sort: 1, recommend: true, busy: false, vipOnly: false },
-    { id: 12, name: 'Alipay', paymentType: 'AliPay', currencyCode: 'CNY', tradingMin: 100, tradingMax: 20000, sort: 2, recommend: false, busy: false, vipOnly: false },
-    { id: 13, name: 'USDT TRC20', paymentType: 'VirtualCurrency:USDT:TRC20', currencyCode: 'USDT', tradingMin: 10, tradingMax: 100000, sort: 3, recommend: false, busy: false, vipOnly: false },
-    { id: 14, name: 'Wire transfer', paymentType: 'WireTransfer', currencyCode: 'USD', tradingMin: 1000, tradingMax: 1000000, sort: 4, recommend: false, busy: false, vipOnly: true },
     {
-      id: 15, name: 'UnionPay', paymentType: 'UnionPay', currencyCode: 'CNY', tradingMin: 500, tradingMax: 5000, sort: 5, recommend: false, busy: false, vipOnly: false,
+      id: 11,
+      name: 'Bank card',
+      paymentType: 'BankCard',
+      currencyCode: 'CNY',
+      tradingMin: 100,
+      tradingMax: 50000,
+      sort: 1,
+      recommend: true,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      id: 12,
+      name: 'Alipay',
+      paymentType: 'AliPay',
+      currencyCode: 'CNY',
+      tradingMin: 100,
+      tradingMax: 20000,
+      sort: 2,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      id: 13,
+      name: 'USDT TRC20',
+      paymentType: 'VirtualCurrency:USDT:TRC20',
+      currencyCode: 'USDT',
+      tradingMin: 10,
+      tradingMax: 100000,
+      sort: 3,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      id: 14,
+      name: 'Wire transfer',
+      paymentType: 'WireTransfer',
+      currencyCode: 'USD',
+      tradingMin: 1000,
+      tradingMax: 1000000,
+      sort: 4,
+      recommend: false,
+      busy: false,
+      vipOnly: true,
+    },
+    {
+      id: 15,
+      name: 'UnionPay',
+      paymentType: 'UnionPay',
+      currencyCode: 'CNY',
+      tradingMin: 500,
+      tradingMax: 5000,
+      sort: 5,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
       fixedAmounts: ['500', '1000', '2000', '5000'],
     },
-    { id: 16, name: 'Digital RMB', paymentType: 'DigitalRMB', currencyCode: 'CNY', tradingMin: 100, tradingMax: 50000, sort: 6, recommend: false, busy: false, vipOnly: false, needsIdImage: true },
+    {
+      id: 16,
+      name: 'Digital RMB',
+      paymentType: 'DigitalRMB',
+      currencyCode: 'CNY',
+      tradingMin: 100,
+      tradingMax: 50000,
+      sort: 6,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+      needsIdImage: true,
+    },
     // Limits in yuan; the customer types the dollars to arrive and pays their yuan.
-    { id: 17, name: 'USD e-wallet', paymentType: 'EWallet', currencyCode: 'USD', tradingMin: 100, tradingMax: 50000, sort: 7, recommend: false, busy: false, vipOnly: false },
-    { id: 18, name: 'PromptPay', paymentType: 'PromptPay', currencyCode: 'THB', tradingMin: 300, tradingMax: 100000, sort: 8, recommend: false, busy: false, vipOnly: false },
+    {
+      id: 17,
+      name: 'USD e-wallet',
+      paymentType: 'EWallet',
+      currencyCode: 'USD',
+      tradingMin: 100,
+      tradingMax: 50000,
+      sort: 7,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      id: 18,
+      name: 'PromptPay',
+      paymentType: 'PromptPay',
+      currencyCode: 'THB',
+      tradingMin: 300,
+      tradingMax: 100000,
+      sort: 8,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
   ];
   readonly users = new Map<number, SimFundsUser>();
   readonly wallets: SimWallet[] = [];
@@ -194,16 +281,34 @@ export class FundsState {
   readonly recognitions = new Map<string, Record<string, string>>();
   readonly consultants = [
     {
-      Id: 1, CountryCode: 'TH', LangCode: 'en-US', UserLastId: 0, ConsultName: 'Mali', ConsultIcon: '', ConsultDesc: 'Account manager',
-      ConsultDetails: 'Weekdays 9:00-18:00', ContactInfo: [{ Enable: 1, Type: 'Line', ID: 'mali-fx', Image: '' }], ConsultId: 'c-1',
-      Sort: 1, Enable: true, OperatedBy: '', UpdatedAt: '', CreatedAt: '',
+      Id: 1,
+      CountryCode: 'TH',
+      LangCode: 'en-US',
+      UserLastId: 0,
+      ConsultName: 'Mali',
+      ConsultIcon: '',
+      ConsultDesc: 'Account manager',
+      ConsultDetails: 'Weekdays 9:00-18:00',
+      ContactInfo: [{ Enable: 1, Type: 'Line', ID: 'mali-fx', Image: '' }],
+      ConsultId: 'c-1',
+      Sort: 1,
+      Enable: true,
+      OperatedBy: '',
+      UpdatedAt: '',
+      CreatedAt: '',
     },
   ];
   readonly introducerMenu = [
     {
       MenuItems: [
         // The introducer group with its customer list, which the referrer page opens first.
-        { MenuItemTitle: '介绍人', Children: [{ Title: 'Customers', Route: '/customer-list' }, { Title: 'Commissions', Route: '/commission-report' }] },
+        {
+          MenuItemTitle: '介绍人',
+          Children: [
+            { Title: 'Customers', Route: '/customer-list' },
+            { Title: 'Commissions', Route: '/commission-report' },
+          ],
+        },
         { MenuItemTitle: 'Links', Children: [{ Title: 'Referral link', Route: 'referral-link' }] },
       ],
     },
@@ -320,7 +425,15 @@ export class FundsState {
   }
 
   addMessage(userId: number, group: string, title: string, content: string): SimFundsMessage {
-    const m: SimFundsMessage = { id: this.world.nextId('message', 1001), userId, group, title, content, isRead: false, createdAt: this.stamp() };
+    const m: SimFundsMessage = {
+      id: this.world.nextId('message', 1001),
+      userId,
+      group,
+      title,
+      content,
+      isRead: false,
+      createdAt: this.stamp(),
+    };
     this.world.messages.byId.set(m.id, m);
     return m;
   }
@@ -329,7 +442,8 @@ export class FundsState {
     this.addMessage(userId, 'MessageGroupMemberMessage', 'Welcome', 'Your account is ready.');
     this.addMessage(userId, 'MessageGroupMemberMessage', 'Deposit credited', 'Your deposit has been credited.');
     // Enough member messages for a second page of ten.
-    for (let i = 1; i <= 11; i++) this.addMessage(userId, 'MessageGroupMemberMessage', `Weekly report ${i}`, `Your trading summary for week ${i} is ready.`);
+    for (let i = 1; i <= 11; i++)
+      this.addMessage(userId, 'MessageGroupMemberMessage', `Weekly report ${i}`, `Your trading summary for week ${i} is ready.`);
     this.addMessage(userId, 'MessageGroupSystemMessage', 'Maintenance', 'Trading servers restart on Saturday.');
     this.addMessage(userId, 'MessageGroupActiveMessage', 'New activity', 'Deposit bonus this week.');
   }

@@ -32,10 +32,14 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
 const hex = (n: number) => `0x${n.toString(16).padStart(40, '0')}`;
 
 describe('wallets', () => {
-  it('offers the five wallet types and checks each chain\'s address', async () => {
+  it("offers the five wallet types and checks each chain's address", async () => {
     const params = (await call('GET', 'payment/params')).Data as { VirtualCurrencyTypes: { Title: string; Value: string }[] };
     expect(params.VirtualCurrencyTypes.map((t) => [t.Title, t.Value])).toEqual([
-      ['TRC20', 'TRC20'], ['ERC20', 'ERC20'], ['BTC', 'BTC'], ['USDC', 'USDC'], ['BNB-BEP20', 'BNB'],
+      ['TRC20', 'TRC20'],
+      ['ERC20', 'ERC20'],
+      ['BTC', 'BTC'],
+      ['USDC', 'USDC'],
+      ['BNB-BEP20', 'BNB'],
     ]);
     const cases: [string, string, number][] = [
       ['BTC', '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', 0],
@@ -48,7 +52,11 @@ describe('wallets', () => {
       ['DOGE', hex(3), 1],
     ];
     for (const [chain, address, code] of cases) {
-      expect([chain, address, (await call('POST', 'payment/bind_virtual_wallet', { Address: address, ChainType: chain })).Code]).toEqual([chain, address, code]);
+      expect([chain, address, (await call('POST', 'payment/bind_virtual_wallet', { Address: address, ChainType: chain })).Code]).toEqual([
+        chain,
+        address,
+        code,
+      ]);
     }
     const list = (await call('POST', 'payment/select_virtual_wallet')).Data as { List: { ChainType: string }[] };
     expect(list.List.map((w) => w.ChainType)).toEqual(['BTC', 'USDC', 'BNB-BEP20', 'USDT-TRC20']);
@@ -57,10 +65,13 @@ describe('wallets', () => {
   it('refuses a seventh wallet and a wallet bound twice', async () => {
     const funds = fundsOf(sim.world);
     funds.wallets.splice(0);
-    for (let i = 1; i <= 6; i++) expect((await call('POST', 'payment/bind_virtual_wallet', { Address: hex(100 + i), ChainType: 'ERC20' })).Code).toBe(0);
+    for (let i = 1; i <= 6; i++)
+      expect((await call('POST', 'payment/bind_virtual_wallet', { Address: hex(100 + i), ChainType: 'ERC20' })).Code).toBe(0);
     const seventh = await call('POST', 'payment/bind_virtual_wallet', { Address: hex(200), ChainType: 'ERC20' });
     expect([seventh.Code, seventh.Desc]).toEqual([1, 'You can add up to 6 virtual wallet addresses']);
-    expect((await call('POST', 'payment/bind_virtual_wallet', { Address: hex(101), ChainType: 'ERC20' })).Desc).toBe('The wallet is already bound');
+    expect((await call('POST', 'payment/bind_virtual_wallet', { Address: hex(101), ChainType: 'ERC20' })).Desc).toBe(
+      'The wallet is already bound',
+    );
     expect(funds.wallets.filter((w) => w.userId === userId)).toHaveLength(6);
   });
 });
@@ -71,24 +82,49 @@ describe('bank cards', () => {
     const banks = (await call('GET', 'global_api/bank_list/select')).Data as { Code: string; Enable: boolean }[];
     expect(banks.filter((b) => !b.Enable).map((b) => b.Code)).toEqual(['ABC']);
     const directory = `/bank_card/${userId}/card.jpg`;
-    funds.tickets.set(directory, { directory, policy: 'p', signature: 's', userId, fileName: 'card.jpg', prefix: 'bank_card', uploaded: true, fields: {}, fileBytes: 1 });
+    funds.tickets.set(directory, {
+      directory,
+      policy: 'p',
+      signature: 's',
+      userId,
+      fileName: 'card.jpg',
+      prefix: 'bank_card',
+      uploaded: true,
+      fields: {},
+      fileBytes: 1,
+    });
     const body = (code: string, name: string, no: string) => ({
-      BankAddress: '', BankCardImage: directory, BankCardNo: no, BankCode: code, BankInArea: '', BankInCity: '', BankInProvince: '', BankName: name,
+      BankAddress: '',
+      BankCardImage: directory,
+      BankCardNo: no,
+      BankCode: code,
+      BankInArea: '',
+      BankInCity: '',
+      BankInProvince: '',
+      BankName: name,
     });
     const cases: [string, string, string][] = [
       ['BOC', 'China Construction Bank', 'The bank name does not match the bank'],
       ['', 'Bank of China', 'Unknown bank'],
       ['ABC', 'Agricultural Bank of China', 'Agricultural Bank of China cannot be bound at present'],
     ];
-    for (const [code, name, desc] of cases) expect((await call('POST', 'member_center_my_account/request_bind_bank_card', body(code, name, '6217000011110000'))).Desc).toBe(desc);
-    expect((await call('POST', 'member_center_my_account/request_bind_bank_card', body('CCB', 'China Construction Bank', '6217000011110000'))).Code).toBe(0);
+    for (const [code, name, desc] of cases)
+      expect((await call('POST', 'member_center_my_account/request_bind_bank_card', body(code, name, '6217000011110000'))).Desc).toBe(desc);
+    expect(
+      (await call('POST', 'member_center_my_account/request_bind_bank_card', body('CCB', 'China Construction Bank', '6217000011110000')))
+        .Code,
+    ).toBe(0);
     funds.disabledBanks.delete('ABC');
-    expect((await call('POST', 'member_center_my_account/request_bind_bank_card', body('ABC', 'Agricultural Bank of China', '6217000011119999'))).Code).toBe(0);
+    expect(
+      (await call('POST', 'member_center_my_account/request_bind_bank_card', body('ABC', 'Agricultural Bank of China', '6217000011119999')))
+        .Code,
+    ).toBe(0);
   });
 
   it('tells the recognition switch of each user in the user record', async () => {
     const t = tradingOf(sim.world);
-    const info = async () => ((await call('GET', 'operator/get_info')).Data as { OrganizationEnabled: boolean } | null)?.OrganizationEnabled;
+    const info = async () =>
+      ((await call('GET', 'operator/get_info')).Data as { OrganizationEnabled: boolean } | null)?.OrganizationEnabled;
     expect(await info()).toBe(false);
     t.users.get(userId)!.organizationEnabled = true;
     expect(await info()).toBe(true);

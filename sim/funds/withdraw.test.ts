@@ -40,7 +40,8 @@ async function requestCode(type = 'SmsTypeOperatorRequestWithdraw') {
   return { reply: r, code: tradingOf(sim.world).lastSmsCode(user.countryCode, user.phone) };
 }
 
-const preview = (amount: string, code: unknown) => post('payment/create_withdrawal_order_preview', { SourceAmount: amount, ExchangeRate: 1, CheckCode: code });
+const preview = (amount: string, code: unknown) =>
+  post('payment/create_withdrawal_order_preview', { SourceAmount: amount, ExchangeRate: 1, CheckCode: code });
 
 describe('withdrawal codes', () => {
   it('refuses unknown code types, takes only a withdrawal code, and only once', async () => {
@@ -69,7 +70,8 @@ describe('withdrawal orders', () => {
     const funds = fundsOf(sim.world);
     const trc = `T${'3'.repeat(33)}`;
     funds.wallets.push({ id: 1, userId: user.userId, chainType: 'USDT-TRC20', address: trc, createdAt: '' });
-    const order = (type: string, payee: string) => post('payment/create_withdrawal_order', { PaymentType: type, AccountOfPayee: payee, ExchangeRate: '1', SourceAmount: '20.00' });
+    const order = (type: string, payee: string) =>
+      post('payment/create_withdrawal_order', { PaymentType: type, AccountOfPayee: payee, ExchangeRate: '1', SourceAmount: '20.00' });
     expect((await preview('20', (await requestCode()).code)).Code).toBe(0);
     const cases: [string, string, string][] = [
       ['VirtualCurrency:USDT:ERC20', trc, 'The wallet is not a ERC20 wallet'],
@@ -87,11 +89,15 @@ describe('the activity check', () => {
   it('answers the free margin by default, and a scripted limit and ongoing activity', async () => {
     const free = fundsOf(sim.world).freeMargin(user.userId);
     expect((await post('payment/CheckWithdrawalCancellationActivity', { MarginFree: '100.0' })).Data).toEqual({
-      EnableMarginFree: free.toFixed(2), WithdrawalCancellationActivity: false, Tips: '',
+      EnableMarginFree: free.toFixed(2),
+      WithdrawalCancellationActivity: false,
+      Tips: '',
     });
     withdrawOf(sim.world).setActivity(user.userId, { limit: 30, ongoing: true, tips: 'The deposit bonus ends' });
     expect((await post('payment/CheckWithdrawalCancellationActivity', { MarginFree: '100.0' })).Data).toEqual({
-      EnableMarginFree: '30.00', WithdrawalCancellationActivity: true, Tips: 'The deposit bonus ends',
+      EnableMarginFree: '30.00',
+      WithdrawalCancellationActivity: true,
+      Tips: 'The deposit bonus ends',
     });
     expect((await preview('30.01', (await requestCode()).code)).Desc).toBe('The withdrawal amount exceeds the withdrawable limit');
     expect((await post('payment/CheckWithdrawalCancellationActivity', { MarginFree: '1.2.3' })).Code).toBe(1);

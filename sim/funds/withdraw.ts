@@ -82,7 +82,11 @@ function withdrawSite(req: SimRequest, world: World): RawReply {
   const params = Object.fromEntries(req.query.entries());
   const token = params.token;
   const live = liveSession(world, token);
-  withdrawOf(world).siteVisits.push({ params: { ...params, ...(token === undefined ? {} : { token: '<given>' }) }, keys: [...req.query.keys()], liveToken: live });
+  withdrawOf(world).siteVisits.push({
+    params: { ...params, ...(token === undefined ? {} : { token: '<given>' }) },
+    keys: [...req.query.keys()],
+    liveToken: live,
+  });
   return siteReply(
     'Withdraw site',
     `<div id="token">${tokenText(world, token)}</div>` +
@@ -96,80 +100,111 @@ export function registerWithdraw(sim: SimContext): void {
   const state = withdrawOf(sim.world);
 
   expectClient(sim, { method: 'GET', path: 'payment/get_order_pay_type_list', token: true });
-  sim.rest.get('payment/get_order_pay_type_list', withUser(() =>
-    ok([
-      { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
-      ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
-    ]),
-  ));
+  sim.rest.get(
+    'payment/get_order_pay_type_list',
+    withUser(() =>
+      ok([
+        { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
+        ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
+      ]),
+    ),
+  );
 
   expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
-  sim.rest.post('payment/CheckWithdrawalCancellationActivity', withUser((req, _w, userId) => {
-    const b = bodyObject(req);
-    if (!b || typeof b.MarginFree !== 'string' || !/^-?\d+(?:\.\d+)?$/.test(b.MarginFree)) return fail(1, 'Bad request');
-    const a = state.activity(userId);
-    return ok({ EnableMarginFree: money(a.limit ?? funds.freeMargin(userId)), WithdrawalCancellationActivity: a.ongoing, Tips: a.tips });
-  }));
+  sim.rest.post(
+    'payment/CheckWithdrawalCancellationActivity',
+    withUser((req, _w, userId) => {
+      const b = bodyObject(req);
+      if (!b || typeof b.MarginFree !== 'string' || !/^-?\d+(?:\.\d+)?$/.test(b.MarginFree)) return fail(1, 'Bad request');
+      const a = state.activity(userId);
+      return ok({ EnableMarginFree: money(a.limit ?? funds.freeMargin(userId)), WithdrawalCancellationActivity: a.ongoing, Tips: a.tips });
+    }),
+  );
 
   expectClient(sim, {
-    method: 'POST', path: 'payment/create_withdrawal_order_preview', token: true,
+    method: 'POST',
+    path: 'payment/create_withdrawal_order_preview',
+    token: true,
     body: { SourceAmount: 'string', ExchangeRate: 'number', CheckCode: 'string' },
   });
-  sim.rest.post('payment/create_withdrawal_order_preview', withUser((req, _w, userId) => {
-    const u = funds.user(userId);
-    const b = bodyObject(req);
-    if (!b) return fail(1, 'Bad request');
-    if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
-    if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
-    const amount = moneyValue(b.SourceAmount);
-    if (amount === null) return fail(1, 'Invalid amount');
-    if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
-    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
-    const limit = state.activity(userId).limit;
-    if (limit !== null && amount > limit) return fail(1, 'The withdrawal amount exceeds the withdrawable limit');
-    // The code goes last: a preview refused for its figures leaves the code usable.
-    if (!codesOf(sim.world).consume([SMS.withdraw], phoneOfUser(sim.world, userId), b.CheckCode)) return fail(1, 'Wrong verification code');
-    const fee = amount * WITHDRAWAL_FEE_RATE;
-    u.preview = {
-      sourceAmount: money(amount),
-      exchangeRate: String(b.ExchangeRate),
-      exchangeAmount: money((amount - fee) * b.ExchangeRate),
-      fee: money(fee),
-    };
-    return ok({ SourceAmount: u.preview.sourceAmount, ExchangeAmount: u.preview.exchangeAmount, ExchangeRate: u.preview.exchangeRate, Fee: u.preview.fee });
-  }));
+  sim.rest.post(
+    'payment/create_withdrawal_order_preview',
+    withUser((req, _w, userId) => {
+      const u = funds.user(userId);
+      const b = bodyObject(req);
+      if (!b) return fail(1, 'Bad request');
+      if (!u.personalDataComplete) return fail(201, 'Please complete your personal data before withdrawing');
+      if (!funds.liveAccount(userId)) return fail(1, 'Please open your live MT4 account first');
+      const amount = moneyValue(b.SourceAmount);
+      if (amount === null) return fail(1, 'Invalid amount');
+      if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
+      if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+      const limit = state.activity(userId).limit;
+      if (limit !== null && amount > limit) return fail(1, 'The withdrawal amount exceeds the withdrawable limit');
+      // The code goes last: a preview refused for its figures leaves the code usable.
+      if (!codesOf(sim.world).consume([SMS.withdraw], phoneOfUser(sim.world, userId), b.CheckCode))
+        return fail(1, 'Wrong verification code');
+      const fee = amount * WITHDRAWAL_FEE_RATE;
+      u.preview = {
+        sourceAmount: money(amount),
+        exchangeRate: String(b.ExchangeRate),
+        exchangeAmount: money((amount - fee) * b.ExchangeRate),
+        fee: money(fee),
+      };
+      return ok({
+        SourceAmount: u.preview.sourceAmount,
+        ExchangeAmount: u.preview.exchangeAmount,
+        ExchangeRate: u.preview.exchangeRate,
+        Fee: u.preview.fee,
+      });
+    }),
+  );
 
   expectClient(sim, {
-    method: 'POST', path: 'payment/create_withdrawal_order', token: true,
+    method: 'POST',
+    path: 'payment/create_withdrawal_order',
+    token: true,
     body: { PaymentType: 'string', AccountOfPayee: 'string', ExchangeRate: 'string', SourceAmount: 'string' },
   });
-  sim.rest.post('payment/create_withdrawal_order', withUser((req, world, userId) => {
-    const u = funds.user(userId);
-    const b = bodyObject(req);
-    if (!b) return fail(1, 'Bad request');
-    const p = u.preview;
-    if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate) return fail(1, 'Please preview the withdrawal first');
-    const amount = moneyValue(b.SourceAmount) ?? 0;
-    if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
-    const payee = String(b.AccountOfPayee);
-    const type = String(b.PaymentType);
-    const chain = chainOfPaymentType(type);
-    const own = funds.wallets.filter((w) => w.userId === userId && w.address === payee);
-    if (type === 'BankCard') {
-      if (!funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)) return fail(1, 'Unknown payee account');
-    } else if (chain === null) {
-      return fail(1, 'Unknown payment type');
-    } else if (own.length === 0) {
-      return fail(1, 'Unknown payee account');
-    } else if (!own.some((w) => walletOnChain(w.chainType, chain))) {
-      return fail(1, `The wallet is not a ${chain} wallet`);
-    }
-    if (!funds.book(userId, -amount, 'Withdraw')) return fail(1, 'Please open your live MT4 account first');
-    u.preview = null;
-    const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
-    funds.addWithdrawalOrder({ orderId, userId, paymentType: type, accountOfPayee: payee, exchangeRate: String(b.ExchangeRate), sourceAmount: money(amount), createdAt: funds.now() });
-    return ok({ Id: orderId });
-  }));
+  sim.rest.post(
+    'payment/create_withdrawal_order',
+    withUser((req, world, userId) => {
+      const u = funds.user(userId);
+      const b = bodyObject(req);
+      if (!b) return fail(1, 'Bad request');
+      const p = u.preview;
+      if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate)
+        return fail(1, 'Please preview the withdrawal first');
+      const amount = moneyValue(b.SourceAmount) ?? 0;
+      if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
+      const payee = String(b.AccountOfPayee);
+      const type = String(b.PaymentType);
+      const chain = chainOfPaymentType(type);
+      const own = funds.wallets.filter((w) => w.userId === userId && w.address === payee);
+      if (type === 'BankCard') {
+        if (!funds.bankCards.some((c) => c.userId === userId && c.bankCardNo === payee)) return fail(1, 'Unknown payee account');
+      } else if (chain === null) {
+        return fail(1, 'Unknown payment type');
+      } else if (own.length === 0) {
+        return fail(1, 'Unknown payee account');
+      } else if (!own.some((w) => walletOnChain(w.chainType, chain))) {
+        return fail(1, `The wallet is not a ${chain} wallet`);
+      }
+      if (!funds.book(userId, -amount, 'Withdraw')) return fail(1, 'Please open your live MT4 account first');
+      u.preview = null;
+      const orderId = `W${world.nextId('withdrawalOrder', 500001)}`;
+      funds.addWithdrawalOrder({
+        orderId,
+        userId,
+        paymentType: type,
+        accountOfPayee: payee,
+        exchangeRate: String(b.ExchangeRate),
+        sourceAmount: money(amount),
+        createdAt: funds.now(),
+      });
+      return ok({ Id: orderId });
+    }),
+  );
 
   sim.rest.add('GET', WITHDRAW_PAGE, (req, world) => withdrawSite(req, world));
   sim.rest.add('GET', `${WITHDRAW_PAGE}/records`, () => siteReply('Withdrawal records', '<p>after the link</p>'));

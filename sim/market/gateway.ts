@@ -29,7 +29,8 @@ function keyProblems(where: string, v: unknown, keys: readonly string[]): string
   for (const k of keys) if (!Object.hasOwn(v, k)) out.push(`${where}: key ${k} missing`);
   for (const k of sent) if (!keys.includes(k)) out.push(`${where}: key ${k} not expected`);
   const known = sent.filter((k) => keys.includes(k));
-  if (known.some((k, i) => k !== keys.filter((x) => known.includes(x))[i])) out.push(`${where}: keys out of order: sent ${known.join(', ')}`);
+  if (known.some((k, i) => k !== keys.filter((x) => known.includes(x))[i]))
+    out.push(`${where}: keys out of order: sent ${known.join(', ')}`);
   return out;
 }
 
@@ -177,7 +178,10 @@ export class QuoteGateway {
       const params = msg.Params;
       const topic = isObj(params) ? params.Topic : undefined;
       if (topic === 'ConnAuthSuccess') {
-        this.report(link, [...keyProblems('ConnAuthSuccess', msg, ['Params']), ...keyProblems('ConnAuthSuccess Params', params, ['Token', 'Topic'])]);
+        this.report(link, [
+          ...keyProblems('ConnAuthSuccess', msg, ['Params']),
+          ...keyProblems('ConnAuthSuccess Params', params, ['Token', 'Topic']),
+        ]);
         this.auth(link, (params as Obj).Token);
       } else if (topic === 'ChartQuote') {
         const m = (params as Obj).Message;
@@ -189,7 +193,13 @@ export class QuoteGateway {
           ...(isObj(m) && m.Cmd !== 'Subscribe' ? [`Subscribe Message: Cmd is ${JSON.stringify(m.Cmd)}, expected "Subscribe"`] : []),
           ...(isObj(m) && m.CmdGuid !== '' ? ['Subscribe: CmdGuid is not empty'] : []),
           ...keyProblems('Subscribe', sub, ['Symbol', 'Timeframe', 'HistoryCount']),
-          ...(isObj(sub) ? [...typeProblem('Subscribe Symbol', sub.Symbol, 'string'), ...typeProblem('Subscribe Timeframe', sub.Timeframe, 'string'), ...typeProblem('Subscribe HistoryCount', sub.HistoryCount, 'int')] : []),
+          ...(isObj(sub)
+            ? [
+                ...typeProblem('Subscribe Symbol', sub.Symbol, 'string'),
+                ...typeProblem('Subscribe Timeframe', sub.Timeframe, 'string'),
+                ...typeProblem('Subscribe HistoryCount', sub.HistoryCount, 'int'),
+              ]
+            : []),
         ]);
         if (!stateOf(link).authed) {
           this.report(link, ['Subscribe before authentication: refused']);
@@ -287,7 +297,10 @@ export class QuoteGateway {
     const closed = this.market.series(s, timeframe).closed;
     const history = [];
     for (let i = closed.length - 1; i >= 0 && history.length < count; i--) history.push(historyBar(closed[i], s.digits));
-    link.send({ Topic: 'RspSubscribe', RspSubscribe: { Symbol: symbol, Timeframe: timeframe, ChartQuote: this.chartQuote(s, timeframe), History: history } });
+    link.send({
+      Topic: 'RspSubscribe',
+      RspSubscribe: { Symbol: symbol, Timeframe: timeframe, ChartQuote: this.chartQuote(s, timeframe), History: history },
+    });
   }
 
   private pullHistory(link: WsLink, req: unknown): void {

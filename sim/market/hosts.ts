@@ -8,10 +8,15 @@ import { marketOf } from './market_world';
 export function registerMarketRest(sim: SimContext): void {
   const market = marketOf(sim.world);
   const hook = (path: string, fn: (body: Record<string, unknown>) => unknown) =>
-    sim.rest.add('POST', path, (req) => {
-      const body = (req.json ?? {}) as Record<string, unknown>;
-      return raw(200, JSON.stringify(fn(body) ?? {}), 'application/json');
-    }, { roles: ['main'] });
+    sim.rest.add(
+      'POST',
+      path,
+      (req) => {
+        const body = (req.json ?? {}) as Record<string, unknown>;
+        return raw(200, JSON.stringify(fn(body) ?? {}), 'application/json');
+      },
+      { roles: ['main'] },
+    );
   hook('/__market/silent', (b) => {
     market.silent = b.on !== false;
     return { silent: market.silent };

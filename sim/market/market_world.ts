@@ -40,7 +40,16 @@ export const DEFAULT_SYMBOLS: readonly SymbolSpec[] = [
   { symbol: 'XAGUSD', name: 'Silver', digits: 3, price: 22.85, spreadPoints: 25, stepPoints: 8, sort: 2, display: true },
   { symbol: 'EURUSD', name: 'Euro / US Dollar', digits: 5, price: 1.0865, spreadPoints: 12, stepPoints: 6, sort: 3, display: true },
   { symbol: 'GBPUSD', name: 'Pound / US Dollar', digits: 5, price: 1.2705, spreadPoints: 15, stepPoints: 7, sort: 4, display: true },
-  { symbol: 'AUDUSD', name: 'Australian Dollar / US Dollar', digits: 5, price: 0.6562, spreadPoints: 14, stepPoints: 5, sort: 5, display: true },
+  {
+    symbol: 'AUDUSD',
+    name: 'Australian Dollar / US Dollar',
+    digits: 5,
+    price: 0.6562,
+    spreadPoints: 14,
+    stepPoints: 5,
+    sort: 5,
+    display: true,
+  },
   { symbol: 'USDCHF', name: 'US Dollar / Swiss Franc', digits: 5, price: 0.8791, spreadPoints: 16, stepPoints: 5, sort: 6, display: false },
 ];
 
@@ -122,7 +131,14 @@ export class MarketWorld {
   ) {
     this.historyDepth = opts.historyDepth ?? 500;
     for (const symbolDef of opts.symbols ?? DEFAULT_SYMBOLS) {
-      const s: MarketSymbol = { ...symbolDef, mid: symbolDef.price, dayOpen: symbolDef.price, prevClose: symbolDef.price, rng: world.rng.fork(), series: new Map() };
+      const s: MarketSymbol = {
+        ...symbolDef,
+        mid: symbolDef.price,
+        dayOpen: symbolDef.price,
+        prevClose: symbolDef.price,
+        rng: world.rng.fork(),
+        series: new Map(),
+      };
       s.prevClose = round(symbolDef.price * (1 + s.rng.range(-0.004, 0.004)), symbolDef.digits);
       s.dayOpen = round(symbolDef.price * (1 + s.rng.range(-0.002, 0.002)), symbolDef.digits);
       this.symbols.set(symbolDef.symbol, s);
@@ -189,7 +205,14 @@ export class MarketWorld {
     const open = barOpenTime(tf, now);
     if (open > series.forming.openTime) {
       series.closed.push(series.forming);
-      series.forming = makeBar(open, series.forming.close, Math.max(series.forming.close, bid), Math.min(series.forming.close, bid), bid, 0);
+      series.forming = makeBar(
+        open,
+        series.forming.close,
+        Math.max(series.forming.close, bid),
+        Math.min(series.forming.close, bid),
+        bid,
+        0,
+      );
     }
     const b = series.forming;
     b.close = bid;

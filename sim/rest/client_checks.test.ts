@@ -39,7 +39,12 @@ beforeAll(async () => {
     body: { Phone: 'string', Code: ['string', 'null'], Remember: { type: 'bool', optional: true } },
   });
   expectClient(sim.sim, { method: 'POST', path: '/checks/Order', token: true, body: 'null', headers: { 'X-Device-Type': 'Android' } });
-  expectClient(sim.sim, { method: 'GET', path: 'checks/List', token: true, query: { Page: 'int', Kind: { type: 'string', optional: true } } });
+  expectClient(sim.sim, {
+    method: 'GET',
+    path: 'checks/List',
+    token: true,
+    query: { Page: 'int', Kind: { type: 'string', optional: true } },
+  });
   expectClient(sim.sim, { method: 'GET', path: 'checks/Plain', token: true });
   sim.sim.rest.get('checks/Undeclared', () => ok(null));
 });
@@ -74,35 +79,123 @@ describe('client checks', () => {
 
   it.each([
     ['a wrong method', `${P}checks/Login`, { method: 'GET' }, 'method GET, expected POST'],
-    ['a token where none belongs', `${P}checks/Login`, { method: 'POST', body: '{"Phone":"1","Code":""}', headers: { 'X-API-TOKEN': 't' } }, 'X-API-TOKEN sent'],
-    ['a missing token', `${P}checks/Order`, { method: 'POST', body: 'null', headers: { 'X-Device-Type': 'Android' } }, 'X-API-TOKEN missing'],
-    ['a body key of the wrong type', `${P}checks/Login`, { method: 'POST', body: '{"Phone":1,"Code":""}' }, 'body key Phone is number, expected string'],
+    [
+      'a token where none belongs',
+      `${P}checks/Login`,
+      { method: 'POST', body: '{"Phone":"1","Code":""}', headers: { 'X-API-TOKEN': 't' } },
+      'X-API-TOKEN sent',
+    ],
+    [
+      'a missing token',
+      `${P}checks/Order`,
+      { method: 'POST', body: 'null', headers: { 'X-Device-Type': 'Android' } },
+      'X-API-TOKEN missing',
+    ],
+    [
+      'a body key of the wrong type',
+      `${P}checks/Login`,
+      { method: 'POST', body: '{"Phone":1,"Code":""}' },
+      'body key Phone is number, expected string',
+    ],
     ['a missing body key', `${P}checks/Login`, { method: 'POST', body: '{"Code":""}' }, 'body key Phone missing'],
-    ['an extra body key', `${P}checks/Login`, { method: 'POST', body: '{"Phone":"1","Code":"","Password":"x"}' }, 'body key Password not expected'],
-    ['a body that should be null', `${P}checks/Order`, { method: 'POST', body: '{}', headers: { 'X-API-TOKEN': 't', 'X-Device-Type': 'Android' } }, 'body should be null'],
+    [
+      'an extra body key',
+      `${P}checks/Login`,
+      { method: 'POST', body: '{"Phone":"1","Code":"","Password":"x"}' },
+      'body key Password not expected',
+    ],
+    [
+      'a body that should be null',
+      `${P}checks/Order`,
+      { method: 'POST', body: '{}', headers: { 'X-API-TOKEN': 't', 'X-Device-Type': 'Android' } },
+      'body should be null',
+    ],
     ['a body that is not JSON', `${P}checks/Login`, { method: 'POST', body: 'Phone=1' }, 'POST body is not JSON'],
-    ['a missing extra header', `${P}checks/Order`, { method: 'POST', body: 'null', headers: { 'X-API-TOKEN': 't' } }, 'header X-Device-Type missing'],
-    ['a query value of the wrong type', `${P}checks/List?Page=two`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Page does not read as int'],
+    [
+      'a missing extra header',
+      `${P}checks/Order`,
+      { method: 'POST', body: 'null', headers: { 'X-API-TOKEN': 't' } },
+      'header X-Device-Type missing',
+    ],
+    [
+      'a query value of the wrong type',
+      `${P}checks/List?Page=two`,
+      { headers: { 'X-API-TOKEN': 't' } },
+      'query parameter Page does not read as int',
+    ],
     ['a missing query value', `${P}checks/List`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Page missing'],
     ['a doubled "/" after the prefix', `${P}/checks/Other`, {}, 'doubled "/" in the path'],
-    ['a path in another case', `${P}checks/login`, { method: 'POST', body: '{"Phone":"1","Code":""}' }, `path spelled ${P}checks/login, expected ${P}checks/Login`],
-    ['a reordered body', `${P}checks/Login`, { method: 'POST', body: '{"Code":"","Phone":"1"}' }, 'body keys out of order: sent Code, Phone; expected Phone, Code'],
-    ['a reordered query', `${P}checks/List?Kind=a&Page=1`, { headers: { 'X-API-TOKEN': 't' } }, 'query keys out of order: sent Kind, Page; expected Page, Kind'],
-    ['a query key not declared', `${P}checks/List?Page=1&Size=10`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Size not expected'],
-    ['a space sent as "%20"', `${P}checks/List?Page=1&Kind=a%20b`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter Kind is not encoded as the client writes values'],
+    [
+      'a path in another case',
+      `${P}checks/login`,
+      { method: 'POST', body: '{"Phone":"1","Code":""}' },
+      `path spelled ${P}checks/login, expected ${P}checks/Login`,
+    ],
+    [
+      'a reordered body',
+      `${P}checks/Login`,
+      { method: 'POST', body: '{"Code":"","Phone":"1"}' },
+      'body keys out of order: sent Code, Phone; expected Phone, Code',
+    ],
+    [
+      'a reordered query',
+      `${P}checks/List?Kind=a&Page=1`,
+      { headers: { 'X-API-TOKEN': 't' } },
+      'query keys out of order: sent Kind, Page; expected Page, Kind',
+    ],
+    [
+      'a query key not declared',
+      `${P}checks/List?Page=1&Size=10`,
+      { headers: { 'X-API-TOKEN': 't' } },
+      'query parameter Size not expected',
+    ],
+    [
+      'a space sent as "%20"',
+      `${P}checks/List?Page=1&Kind=a%20b`,
+      { headers: { 'X-API-TOKEN': 't' } },
+      'query parameter Kind is not encoded as the client writes values',
+    ],
     ['a query on a GET that takes none', `${P}checks/Plain?x=1`, { headers: { 'X-API-TOKEN': 't' } }, 'query parameter x not expected'],
-    ['an empty device id', `${P}checks/Other`, { headers: { 'X-DEVICE-ID': '', 'X-IMEI': '', 'X-ANDROID-ID': '' } }, 'header X-DEVICE-ID has an unexpected value'],
+    [
+      'an empty device id',
+      `${P}checks/Other`,
+      { headers: { 'X-DEVICE-ID': '', 'X-IMEI': '', 'X-ANDROID-ID': '' } },
+      'header X-DEVICE-ID has an unexpected value',
+    ],
     ['another id under X-IMEI', `${P}checks/Other`, { headers: { 'X-IMEI': 'e' } }, 'header X-IMEI differs from X-DEVICE-ID'],
-    ['a version without its build date', `${P}checks/Other`, { headers: { 'X-APP-VERSION': '1.0.0' } }, 'header X-APP-VERSION has an unexpected value'],
-    ['a content type with a charset', `${P}checks/Other`, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }, 'header Content-Type has an unexpected value'],
-    ['the app\'s server-time request without a token', `${P}portal/get_system_time`, {}, 'X-API-TOKEN missing'],
-    ['an operation served without a declared expectation', `${P}checks/Undeclared`, {}, 'no client expectation declared for this operation'],
-    ['a wrong common header value', `${P}checks/Other`, { headers: { 'X-Terminal-Type': 'APP' } }, 'header X-Terminal-Type has an unexpected value'],
+    [
+      'a version without its build date',
+      `${P}checks/Other`,
+      { headers: { 'X-APP-VERSION': '1.0.0' } },
+      'header X-APP-VERSION has an unexpected value',
+    ],
+    [
+      'a content type with a charset',
+      `${P}checks/Other`,
+      { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+      'header Content-Type has an unexpected value',
+    ],
+    ["the app's server-time request without a token", `${P}portal/get_system_time`, {}, 'X-API-TOKEN missing'],
+    [
+      'an operation served without a declared expectation',
+      `${P}checks/Undeclared`,
+      {},
+      'no client expectation declared for this operation',
+    ],
+    [
+      'a wrong common header value',
+      `${P}checks/Other`,
+      { headers: { 'X-Terminal-Type': 'APP' } },
+      'header X-Terminal-Type has an unexpected value',
+    ],
     ['a wrong language', `${P}checks/Other`, { headers: { 'X-Lang': 'en_US' } }, 'header X-Lang has an unexpected value'],
   ])('reports %s, which fails the test unless the test names it', async (_, path, init, problem) => {
     await send(path, init);
     const found = await problems();
-    expect(found.some((p) => p.includes(problem)), found.join('\n')).toBe(true);
+    expect(
+      found.some((p) => p.includes(problem)),
+      found.join('\n'),
+    ).toBe(true);
     expect(() => sim.verifyFindings()).toThrow(problem);
 
     await send(path, init);
@@ -126,7 +219,9 @@ describe('client checks', () => {
     await fetch(`${sim.urls.main}${P}checks/Other`);
     await fetch(`${sim.urls.main}/lines/line1.txt`);
     const found = await problems();
-    expect(found).toEqual([`GET ${P}checks/Other: all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)`]);
+    expect(found).toEqual([
+      `GET ${P}checks/Other: all 19 common headers missing (a request the app did not send? tests send appHeaders(token) of sim/testing.ts)`,
+    ]);
     sim.expectFindings('all 19 common headers missing');
   });
 
@@ -156,7 +251,9 @@ describe('quotation gateway checks', () => {
     return got.filter((t) => t !== 'pong');
   }
   const auth = (token: string) => ({ Params: { Token: token, Topic: 'ConnAuthSuccess' } });
-  const subscribe = (sub: Record<string, unknown>, guid: unknown = '') => ({ Params: { Topic: 'ChartQuote', Message: { Cmd: 'Subscribe', CmdGuid: guid, Subscribe: sub } } });
+  const subscribe = (sub: Record<string, unknown>, guid: unknown = '') => ({
+    Params: { Topic: 'ChartQuote', Message: { Cmd: 'Subscribe', CmdGuid: guid, Subscribe: sub } },
+  });
   const gold = { Symbol: 'XAUUSD', Timeframe: 'M1', HistoryCount: 100 };
   const pull = (guid: unknown, count: unknown = 100) => ({
     Cmd: 'ReqPullHistoryRecord',
@@ -178,10 +275,22 @@ describe('quotation gateway checks', () => {
     ['a Subscribe before authentication', [subscribe(gold)], 'WS /ws: Subscribe before authentication: refused'],
     ['a history pull before authentication', [pull(guid)], 'WS /ws: ReqPullHistoryRecord before authentication: refused'],
     ['a Subscribe with a CmdGuid', [auth(''), subscribe(gold, guid)], 'Subscribe: CmdGuid is not empty'],
-    ['a pull whose CmdGuid is a version-4 UUID', [auth(''), pull('2f1b6a3e-58c1-41ef-8a4e-0242ac120002')], 'ReqPullHistoryRecord: CmdGuid is not a version-1 UUID'],
-    ['a HistoryCount sent as text', [auth(''), subscribe({ ...gold, HistoryCount: '100' })], 'Subscribe HistoryCount is string, expected a whole number'],
+    [
+      'a pull whose CmdGuid is a version-4 UUID',
+      [auth(''), pull('2f1b6a3e-58c1-41ef-8a4e-0242ac120002')],
+      'ReqPullHistoryRecord: CmdGuid is not a version-1 UUID',
+    ],
+    [
+      'a HistoryCount sent as text',
+      [auth(''), subscribe({ ...gold, HistoryCount: '100' })],
+      'Subscribe HistoryCount is string, expected a whole number',
+    ],
     ['a Count that is not whole', [auth(''), pull(guid, 99.5)], 'ReqPullHistoryRecord Count is number, expected a whole number'],
-    ['reordered Subscribe keys', [auth(''), subscribe({ Timeframe: 'M1', Symbol: 'XAUUSD', HistoryCount: 100 })], 'Subscribe: keys out of order'],
+    [
+      'reordered Subscribe keys',
+      [auth(''), subscribe({ Timeframe: 'M1', Symbol: 'XAUUSD', HistoryCount: 100 })],
+      'Subscribe: keys out of order',
+    ],
     ['a frame that is not JSON', [auth(''), '{"Params":'], 'frame is not JSON'],
   ])('reports %s, which fails the test unless the test names it', async (_, frames, problem) => {
     const ws = await open();

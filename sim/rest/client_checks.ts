@@ -11,9 +11,7 @@ import { REST_PREFIX, normalizePath, type RestRouter } from './router';
 export type FieldType = 'string' | 'int' | 'number' | 'bool' | 'object' | 'array' | 'null' | 'any';
 /** One type, one of several, or with `optional` a key that may be absent and `value` the one value it may hold. */
 export type FieldSpec =
-  | FieldType
-  | readonly FieldType[]
-  | { type: FieldType | readonly FieldType[]; optional?: boolean; value?: string | number | boolean };
+  FieldType | readonly FieldType[] | { type: FieldType | readonly FieldType[]; optional?: boolean; value?: string | number | boolean };
 
 export interface ClientExpectation {
   method: 'GET' | 'POST';
@@ -259,7 +257,8 @@ export class ClientChecks {
             problems.push(`body key ${key} is ${JSON.stringify(obj[key])}, expected ${JSON.stringify(value)}`);
           }
         }
-        if (!e.allowExtraKeys) for (const key of Object.keys(obj)) if (!Object.hasOwn(e.body, key)) problems.push(`body key ${key} not expected`);
+        if (!e.allowExtraKeys)
+          for (const key of Object.keys(obj)) if (!Object.hasOwn(e.body, key)) problems.push(`body key ${key} not expected`);
         if (!e.anyOrder) {
           const p = orderProblem('body', Object.keys(obj), Object.keys(e.body));
           if (p) problems.push(p);
@@ -286,9 +285,14 @@ export class ClientChecks {
           }
         }
       }
-      if (!e.allowExtraKeys) for (const p of pairs) if (!Object.hasOwn(declared, p.key)) problems.push(`query parameter ${p.key} not expected`);
+      if (!e.allowExtraKeys)
+        for (const p of pairs) if (!Object.hasOwn(declared, p.key)) problems.push(`query parameter ${p.key} not expected`);
       if (!e.anyOrder) {
-        const p = orderProblem('query', pairs.map((x) => x.key), Object.keys(declared));
+        const p = orderProblem(
+          'query',
+          pairs.map((x) => x.key),
+          Object.keys(declared),
+        );
         if (p) problems.push(p);
       }
     }

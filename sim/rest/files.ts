@@ -98,12 +98,19 @@ function checkUpload(u: ReceivedUpload): string | undefined {
   return undefined;
 }
 
-function writeFile(data: Uint8Array, mode: { noLength: boolean; cut: boolean; stall: boolean; gzip: boolean }): (res: ServerResponse) => void {
+function writeFile(
+  data: Uint8Array,
+  mode: { noLength: boolean; cut: boolean; stall: boolean; gzip: boolean },
+): (res: ServerResponse) => void {
   return (res) => {
     const buf = Buffer.from(data);
     if (mode.gzip) {
       const encoded = gzipSync(buf);
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Encoding': 'gzip', 'Content-Length': String(encoded.length) });
+      res.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(encoded.length),
+      });
       res.end(encoded);
       return;
     }
@@ -170,7 +177,8 @@ export function registerFiles(sim: SimContext): void {
         upload.refused = e instanceof Error ? e.message : String(e);
       }
     }
-    if (upload.refused) return raw(400, `<Error><Code>InvalidArgument</Code><Message>${upload.refused}</Message></Error>`, 'application/xml');
+    if (upload.refused)
+      return raw(400, `<Error><Code>InvalidArgument</Code><Message>${upload.refused}</Message></Error>`, 'application/xml');
     return raw(200, '{"Status":"OK"}');
   });
 }

@@ -13,7 +13,20 @@ import { registerTrading } from './trading';
 import { registerWeb } from '../web';
 import { registerDepositPages } from '../funds/deposit_pages';
 
-export const restAreas: readonly SimArea[] = [registerSystem, registerPortalConfig, registerLines, registerFiles, registerMarketRest, registerFunds, registerOperator, registerRegistration, registerMt4, registerTrading, registerWeb, registerDepositPages];
+export const restAreas: readonly SimArea[] = [
+  registerSystem,
+  registerPortalConfig,
+  registerLines,
+  registerFiles,
+  registerMarketRest,
+  registerFunds,
+  registerOperator,
+  registerRegistration,
+  registerMt4,
+  registerTrading,
+  registerWeb,
+  registerDepositPages,
+];
 
 export function registerRestAreas(sim: SimContext): void {
   for (const area of restAreas) area(sim);

@@ -22,7 +22,11 @@ beforeEach(async () => {
 });
 
 async function post(path: string, body: unknown): Promise<{ Code: number; Desc: string }> {
-  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { method: 'POST', headers: { ...appHeaders(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
+    method: 'POST',
+    headers: { ...appHeaders(token), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as { Code: number; Desc: string };
 }
 
@@ -40,8 +44,11 @@ describe('login password change', () => {
   });
 
   it('changes the password the next login must give', async () => {
-    expect(await post('member_center_home/update_pe_user_login_password', { OldPassword: DEMO_USER.password, NewPassword: 'Fresh123' })).toMatchObject({ Code: 0 });
-    const login = (Password: string) => post('portal/login_by_phone_number', { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, Password });
+    expect(
+      await post('member_center_home/update_pe_user_login_password', { OldPassword: DEMO_USER.password, NewPassword: 'Fresh123' }),
+    ).toMatchObject({ Code: 0 });
+    const login = (Password: string) =>
+      post('portal/login_by_phone_number', { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, Password });
     expect((await login(DEMO_USER.password)).Code).toBe(1);
     expect((await login('Fresh123')).Code).toBe(0);
   });
@@ -51,11 +58,18 @@ describe('MT4 password change', () => {
   it('needs the code issued for it, once, and changes the live account password', async () => {
     const t = tradingOf(sim.world);
     const other = t.issueSmsCode(SMS.resetPassword, DEMO_USER.countryCode, DEMO_USER.phone);
-    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: other, Password: 'Mt4Fresh1' })).toMatchObject({ Code: 1 });
+    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: other, Password: 'Mt4Fresh1' })).toMatchObject({
+      Code: 1,
+    });
     const code = t.issueSmsCode(SMS.mt4Password, DEMO_USER.countryCode, DEMO_USER.phone);
-    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: code, Password: 'Mt4Fresh1' })).toMatchObject({ Code: 0 });
+    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: code, Password: 'Mt4Fresh1' })).toMatchObject({
+      Code: 0,
+    });
     expect(live().password).toBe('Mt4Fresh1');
-    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: code, Password: 'Mt4Fresh2' })).toMatchObject({ Code: 1, Desc: 'Wrong verification code' });
+    expect(await post('member_center_home/update_mt4_user_login_password', { AuthCode: code, Password: 'Mt4Fresh2' })).toMatchObject({
+      Code: 1,
+      Desc: 'Wrong verification code',
+    });
     expect(live().password).toBe('Mt4Fresh1');
   });
 });

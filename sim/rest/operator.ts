@@ -134,7 +134,12 @@ export function registerOperator(sim: SimContext): void {
 
   // ---- portal: login, sign-up, codes -----------------------------------------------------------
 
-  expect({ method: 'POST', path: 'portal/login_by_phone_number', token: true, body: { PhoneNumber: 'string', CountryCode: 'string', Password: 'string' } });
+  expect({
+    method: 'POST',
+    path: 'portal/login_by_phone_number',
+    token: true,
+    body: { PhoneNumber: 'string', CountryCode: 'string', Password: 'string' },
+  });
   post('portal/login_by_phone_number', (req, world) => {
     const t = tradingOf(world);
     const b = bodyObject(req);
@@ -144,7 +149,12 @@ export function registerOperator(sim: SimContext): void {
     return ok(loginReply(t, u));
   });
 
-  expect({ method: 'POST', path: 'portal/LoginByPhoneNumberAndAuthCode', token: true, body: { PhoneNumber: 'string', CountryCode: 'string', AuthCode: 'string' } });
+  expect({
+    method: 'POST',
+    path: 'portal/LoginByPhoneNumberAndAuthCode',
+    token: true,
+    body: { PhoneNumber: 'string', CountryCode: 'string', AuthCode: 'string' },
+  });
   post('portal/LoginByPhoneNumberAndAuthCode', (req, world) => {
     const t = tradingOf(world);
     const b = bodyObject(req);
@@ -226,7 +236,12 @@ export function registerOperator(sim: SimContext): void {
     return ok(null);
   });
 
-  expect({ method: 'POST', path: 'portal/InsertLandingPageSmsLog', token: true, body: { Guid: 'string', PhoneNumber: 'string', Desc: 'string' } });
+  expect({
+    method: 'POST',
+    path: 'portal/InsertLandingPageSmsLog',
+    token: true,
+    body: { Guid: 'string', PhoneNumber: 'string', Desc: 'string' },
+  });
   post('portal/InsertLandingPageSmsLog', (req, world) => {
     const b = bodyObject(req);
     if (!b) return BAD_REQUEST();
@@ -294,7 +309,12 @@ export function registerOperator(sim: SimContext): void {
     }),
   );
 
-  expect({ method: 'POST', path: 'operator/UploadUserMt4LoginLog', token: true, body: { IsLoginMt4Success: 'bool', AccountType: 'int', Desc: 'string' } });
+  expect({
+    method: 'POST',
+    path: 'operator/UploadUserMt4LoginLog',
+    token: true,
+    body: { IsLoginMt4Success: 'bool', AccountType: 'int', Desc: 'string' },
+  });
   post(
     'operator/UploadUserMt4LoginLog',
     withUser((req, t, u) => {
@@ -348,4 +368,3 @@ export function registerOperator(sim: SimContext): void {
     }),
   );
 }
-

@@ -4,7 +4,10 @@ import { parseReplyJson } from '../../src/generated/json';
 import { RspBscPublicNoticesSelectModelData } from '../../src/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
 import { RspGetDialogsModel } from '../../src/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
 import { RspGetDialogTypeDepositModel } from '../../src/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import { RspUserStateGatewayHost, RspWsGatewayHost } from '../../src/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import {
+  RspUserStateGatewayHost,
+  RspWsGatewayHost,
+} from '../../src/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { AppConfig } from '../../src/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { RspGetAppConfigBaseModelEntity } from '../../src/modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
 import { RspGetIpHostModel } from '../../src/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
@@ -32,7 +35,13 @@ interface Envelope {
 }
 
 // The reads the app sends without the session token; the others carry it (empty when logged out).
-const WITHOUT_TOKEN = ['portal/IndexForUUID', 'portal/GetAppConfigBaseForUUID', 'portal/GetOfficialAppVersionForUUID', 'portal/get_symbols_quote', 'bsc_public_notices/select'];
+const WITHOUT_TOKEN = [
+  'portal/IndexForUUID',
+  'portal/GetAppConfigBaseForUUID',
+  'portal/GetOfficialAppVersionForUUID',
+  'portal/get_symbols_quote',
+  'bsc_public_notices/select',
+];
 
 async function get(path: string, headers: Record<string, string> = {}): Promise<Envelope> {
   const token = WITHOUT_TOKEN.includes(path.split('?')[0]) ? undefined : '';
@@ -79,7 +88,9 @@ describe('portal configuration replies of the simulator', () => {
   it('serve gateway hosts for every listener, the version and the symbols quote', async () => {
     const ws = ((await get('portal/GetWsGatewayHost')).Data as Record<string, unknown>[]).map((m) => RspWsGatewayHost.fromJson(m));
     expect(ws.map((h) => h.hostText)).toEqual(Object.values(sim.ports).map((p) => `127.0.0.1:${p}`));
-    const user = ((await get('portal/GetUserStateGatewayHost')).Data as Record<string, unknown>[]).map((m) => RspUserStateGatewayHost.fromJson(m));
+    const user = ((await get('portal/GetUserStateGatewayHost')).Data as Record<string, unknown>[]).map((m) =>
+      RspUserStateGatewayHost.fromJson(m),
+    );
     expect(user[0]).toMatchObject({ host: '127.0.0.1', port: sim.ports.main, enableSsl: false });
     const version = RspGetOfficialAppVersionForUuidModel.fromJson(await data('portal/GetOfficialAppVersionForUUID'));
     expect(version.android.version).toMatch(/^\d+\.\d+\.\d+$/);
@@ -97,7 +108,9 @@ describe('portal configuration replies of the simulator', () => {
     const dialogs = RspGetDialogsModel.fromJson(await data('dialogs/GetDialogsForUUID', { 'X-API-TOKEN': TOKEN }));
     expect(dialogs.createUser.data[0].redirectUrl).toContain('/h5/guide');
     expect(dialogs.splicingImgUrl(dialogs.kYC.data[0].bannerImg)).toBe(`${sim.urls.main}/oss/images/dialog/kyc.png`);
-    const deposit = RspGetDialogTypeDepositModel.fromJson(await data('GetDialogTypeByDeposit/GetDialogTypeByDepositForUUID', { 'X-API-TOKEN': TOKEN }));
+    const deposit = RspGetDialogTypeDepositModel.fromJson(
+      await data('GetDialogTypeByDeposit/GetDialogTypeByDepositForUUID', { 'X-API-TOKEN': TOKEN }),
+    );
     expect(deposit.status).toBe(1);
     expect(deposit.dialog.data[0].title).toBe('Deposit now and get up to 300 USD bonus.');
   });

@@ -165,4 +165,3 @@ export function registerPortalConfig(sim: SimContext): void {
     return ok({ Count: matching.length, Data: matching.slice(start, start + pageSize) });
   });
 }
-

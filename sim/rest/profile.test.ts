@@ -35,19 +35,42 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
 const info = async () => (await call('GET', 'operator/get_info')).Data!;
 
 function uploaded(directory: string, prefix: string, userId = user.userId) {
-  fundsOf(sim.world).tickets.set(directory, { directory, policy: 'p', signature: 's', userId, fileName: 'x.jpg', prefix, uploaded: true, fields: {}, fileBytes: 1 });
+  fundsOf(sim.world).tickets.set(directory, {
+    directory,
+    policy: 'p',
+    signature: 's',
+    userId,
+    fileName: 'x.jpg',
+    prefix,
+    uploaded: true,
+    fields: {},
+    fileBytes: 1,
+  });
 }
 
 const doc = (over: Record<string, unknown>) => ({
-  SignCountryCode: 'VN', Email: '', DocumentType: 1, IdCardNo: '', IdCardUrlOne: '', IdCardUrlTwo: '', PassportNo: 'P1', PassportUrl: '/id_one/a.jpg',
-  DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '', ...over,
+  SignCountryCode: 'VN',
+  Email: '',
+  DocumentType: 1,
+  IdCardNo: '',
+  IdCardUrlOne: '',
+  IdCardUrlTwo: '',
+  PassportNo: 'P1',
+  PassportUrl: '/id_one/a.jpg',
+  DriverLicenseNo: '',
+  DriverLicenseUrlOne: '',
+  DriverLicenseUrlTwo: '',
+  ...over,
 });
 
 describe('profile in the simulator', () => {
   it('the user record shows what the updates wrote, with the replies the pages show', async () => {
     expect(await info()).toMatchObject({ Avatar: '', QQ: '', Address: '', NicknameStatus: 0 });
     expect(await call('POST', 'member_center_home/update_avatar', { Avatar: '7' })).toMatchObject({ Code: 0, Desc: 'Avatar updated' });
-    expect(await call('POST', 'member_center_home/update_address', { Address: 'Road 9' })).toMatchObject({ Code: 0, Desc: 'Updated successfully' });
+    expect(await call('POST', 'member_center_home/update_address', { Address: 'Road 9' })).toMatchObject({
+      Code: 0,
+      Desc: 'Updated successfully',
+    });
     expect((await call('POST', 'member_center_home/update_qq', { QQ: '12 3' })).Code).toBe(1);
     expect((await call('POST', 'member_center_home/update_qq', { QQ: '123' })).Code).toBe(0);
     const pending = await call('POST', 'member_center_home/update_pending', { NickName: user.nickname, PendingNickname: 'Newbie' });
@@ -87,8 +110,14 @@ describe('profile in the simulator', () => {
       expect((await call('POST', 'MemberPrivateInfo/ImproveDocument', bad)).Code).toBe(1);
     }
     expect(userGatewayOf(sim.world).states.get(user.userId)?.WasUploadedIdCardImage).toBeUndefined();
-    expect(await call('POST', 'MemberPrivateInfo/ImproveDocument', doc({}))).toMatchObject({ Code: 0, Desc: 'Your documents have been submitted for review' });
-    expect(userGatewayOf(sim.world).states.get(user.userId)).toMatchObject({ WasUploadedIdCardImage: true, IdCardImageValidationStateOfManager: 1 });
+    expect(await call('POST', 'MemberPrivateInfo/ImproveDocument', doc({}))).toMatchObject({
+      Code: 0,
+      Desc: 'Your documents have been submitted for review',
+    });
+    expect(userGatewayOf(sim.world).states.get(user.userId)).toMatchObject({
+      WasUploadedIdCardImage: true,
+      IdCardImageValidationStateOfManager: 1,
+    });
     reviewDocuments(sim.world, user.userId, true);
     expect(userGatewayOf(sim.world).states.get(user.userId)).toMatchObject({ IdCardImageValidationStateOfManager: 3 });
     expect(await info()).toMatchObject({ WasVerifiedDocument: true });

@@ -39,14 +39,31 @@ let phones = 0;
 async function signUp(): Promise<{ token: string; userId: number }> {
   const t = tradingOf(sim.world);
   const c = t.newCaptcha();
-  const r = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', { CountryCode: '66', PhoneNumber: `8100${String(++phones).padStart(5, '0')}`, ParentId: 7, Id: c.id, Answer: c.answer });
+  const r = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', {
+    CountryCode: '66',
+    PhoneNumber: `8100${String(++phones).padStart(5, '0')}`,
+    ParentId: 7,
+    Id: c.id,
+    Answer: c.answer,
+  });
   expect(r.Code).toBe(0);
   const info = r.Data!.UserInfo as Record<string, unknown>;
   return { token: r.Data!.Token as string, userId: info.Id as number };
 }
 
 function personal(code: string) {
-  return { FirstName: 'Lee', MiddleName: '', LastName: 'Ann', Birthday: '1990-02-03', PermanentResidence: 'VN', Address: '', Password: 'abcd1234', Email: 'ann@example.com', Code: code, Currency: 'USD' };
+  return {
+    FirstName: 'Lee',
+    MiddleName: '',
+    LastName: 'Ann',
+    Birthday: '1990-02-03',
+    PermanentResidence: 'VN',
+    Address: '',
+    Password: 'abcd1234',
+    Email: 'ann@example.com',
+    Code: code,
+    Currency: 'USD',
+  };
 }
 
 describe('sign-up', () => {
@@ -60,9 +77,21 @@ describe('sign-up', () => {
   it('a wrong captcha answer is code 5 and uses the captcha up; the reply of a sign-up carries the user record', async () => {
     const t = tradingOf(sim.world);
     const c = t.newCaptcha();
-    const wrong = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', { CountryCode: '66', PhoneNumber: '812345678', ParentId: 0, Id: c.id, Answer: 'ZZZZ' });
+    const wrong = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', {
+      CountryCode: '66',
+      PhoneNumber: '812345678',
+      ParentId: 0,
+      Id: c.id,
+      Answer: 'ZZZZ',
+    });
     expect(wrong.Code).toBe(5);
-    const reused = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', { CountryCode: '66', PhoneNumber: '812345678', ParentId: 0, Id: c.id, Answer: c.answer });
+    const reused = await call('POST', 'portal/RegisterByPhoneNumberWithCaptcha', {
+      CountryCode: '66',
+      PhoneNumber: '812345678',
+      ParentId: 0,
+      Id: c.id,
+      Answer: c.answer,
+    });
     expect(reused.Code).toBe(5);
     const { token, userId } = await signUp();
     expect(token).not.toBe('');
@@ -77,10 +106,17 @@ describe('SMS codes by captcha', () => {
     const u = [...t.users.values()].at(-1)!;
     const ask = (path: string, type: string) => {
       const c = t.newCaptcha();
-      return call('POST', path, { PhoneNumberCountryCode: u.countryCode, PhoneNumber: u.phone, Type: type, Id: c.id, Answer: c.answer }, token);
+      return call(
+        'POST',
+        path,
+        { PhoneNumberCountryCode: u.countryCode, PhoneNumber: u.phone, Type: type, Id: c.id, Answer: c.answer },
+        token,
+      );
     };
     expect((await ask('portal/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfMcLoginAndSignUp')).Code).toBe(0);
-    expect((await ask('portal/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfUserUpdateMt4Password')).Desc).toBe('Unknown verification code type');
+    expect((await ask('portal/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfUserUpdateMt4Password')).Desc).toBe(
+      'Unknown verification code type',
+    );
     expect((await ask('operator/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfUserUpdateMt4Password')).Code).toBe(0);
     expect((await ask('operator/AuthCodeByTypeByCaptcha', 'SmsTypeAuthCodeOfMcLogin')).Desc).toBe('Unknown verification code type');
   });
@@ -90,7 +126,9 @@ describe('personal data and the opening', () => {
   it('need the e-mail code issued for that address, once; a second submission answers 206', async () => {
     const { token, userId } = await signUp();
     expect((await call('POST', 'MemberPrivateInfo/Set', personal('000000'), token)).Code).toBe(1);
-    expect((await call('POST', 'operator/AuthCodeForEmail', { Email: 'ann@example.com', Type: 'EmailTypeAuthCodeOfRegisterEmail' }, token)).Code).toBe(0);
+    expect(
+      (await call('POST', 'operator/AuthCodeForEmail', { Email: 'ann@example.com', Type: 'EmailTypeAuthCodeOfRegisterEmail' }, token)).Code,
+    ).toBe(0);
     const code = tradingOf(sim.world).emailCodes.get('EmailTypeAuthCodeOfRegisterEmail|ann@example.com')!;
     expect((await call('POST', 'MemberPrivateInfo/Set', personal(code), token)).Code).toBe(0);
     expect((await call('GET', 'operator/get_info', undefined, token)).Data!.WasVerifiedDocument).toBe(true);
@@ -103,7 +141,11 @@ describe('personal data and the opening', () => {
     const { token } = await signUp();
     const replies = [];
     for (let i = 0; i < 3; i++) replies.push((await call('POST', 'Operator/ActiveMt4AccountForUsd', { Currency: 'USD' }, token)).Data!);
-    expect(replies.map((r) => [r.Mt4FinalCurrency, r.Mt4Id !== 0])).toEqual([['', false], ['', false], ['USD', true]]);
+    expect(replies.map((r) => [r.Mt4FinalCurrency, r.Mt4Id !== 0])).toEqual([
+      ['', false],
+      ['', false],
+      ['USD', true],
+    ]);
     expect(replies[2].Password).not.toBe('');
     expect((await call('GET', 'operator/get_info', undefined, token)).Data!.Mt4Id).toBe(replies[2].Mt4Id);
   });

@@ -127,7 +127,12 @@ export function registerRegistration(sim: SimContext): void {
 
   expect({ method: 'GET', path: 'portal/GetOpenAccountConfig', token: false });
   sim.rest.get('portal/GetOpenAccountConfig', () =>
-    ok({ OpenAccountConfig: reg.openAccountConfig, RegisterVerifyType: reg.openAccountConfig ? 'SmsCode' : 'Captcha', SmsCodeLength: 6, PasswordMinLength: 6 }),
+    ok({
+      OpenAccountConfig: reg.openAccountConfig,
+      RegisterVerifyType: reg.openAccountConfig ? 'SmsCode' : 'Captcha',
+      SmsCodeLength: 6,
+      PasswordMinLength: 6,
+    }),
   );
 
   expect({
@@ -162,7 +167,18 @@ export function registerRegistration(sim: SimContext): void {
 
   // ---- the real-name step's personal data ----
 
-  const personalKeys = ['FirstName', 'MiddleName', 'LastName', 'Birthday', 'PermanentResidence', 'Address', 'Password', 'Email', 'Code', 'Currency'];
+  const personalKeys = [
+    'FirstName',
+    'MiddleName',
+    'LastName',
+    'Birthday',
+    'PermanentResidence',
+    'Address',
+    'Password',
+    'Email',
+    'Code',
+    'Currency',
+  ];
   expect({
     method: 'POST',
     path: 'MemberPrivateInfo/Set',
@@ -180,7 +196,8 @@ export function registerRegistration(sim: SimContext): void {
       if (documentVerified(world, userId)) return fail(PERSONAL_DATA_KNOWN_CODE, 'Your personal data have already been submitted');
       const t = tradingOf(world);
       // The code the user asked for at this address, used up by this request.
-      if (!codesOf(world).consume([REGISTER_EMAIL_TYPE], { email: s('Email') }, s('Code'))) return fail(1, 'Incorrect e-mail verification code');
+      if (!codesOf(world).consume([REGISTER_EMAIL_TYPE], { email: s('Email') }, s('Code')))
+        return fail(1, 'Incorrect e-mail verification code');
       const funds = fundsOf(world).user(userId);
       const { Password: _p, Code: _c, ...kept } = b;
       funds.personalData = kept;
@@ -218,7 +235,15 @@ export function registerRegistration(sim: SimContext): void {
       const pending = opening.currency === 'USC' ? 'USD' : '';
       if (opening.pollsLeft > 0) {
         opening.pollsLeft -= 1;
-        return ok({ Mt4Id: 0, Password: '', Server: '', tips: null, CompleteStage: 0, Mt4AccountWasCreated: false, Mt4FinalCurrency: pending });
+        return ok({
+          Mt4Id: 0,
+          Password: '',
+          Server: '',
+          tips: null,
+          CompleteStage: 0,
+          Mt4AccountWasCreated: false,
+          Mt4FinalCurrency: pending,
+        });
       }
       if (opening.dollarLogin === 0) {
         const a = t.addAccount(u, { demo: false, currency: 'USD' });
@@ -245,7 +270,8 @@ export function registerRegistration(sim: SimContext): void {
       const currency = str(bodyObject(req)?.Currency);
       if (currency !== 'USC') return fail(1, 'Please choose the account currency');
       const opening = reg.openings.get(u.userId);
-      if (!opening) return u.liveLogin ? fail(1, 'Your MT4 account has already been opened') : fail(1, 'Please open your MT4 account first');
+      if (!opening)
+        return u.liveLogin ? fail(1, 'Your MT4 account has already been opened') : fail(1, 'Please open your MT4 account first');
       if (opening.currency !== 'USC' || opening.dollarLogin === 0) return fail(1, 'Your MT4 account is still being opened');
       if (opening.centLogin === 0) {
         const cent = t.addAccount(u, { demo: false, currency: 'USC' });
@@ -253,7 +279,13 @@ export function registerRegistration(sim: SimContext): void {
         finish(t, u, cent.login);
       }
       const a = t.accounts.get(opening.centLogin)!;
-      return ok({ Mt4Id: a.login, Password: a.password, Server: MT4_SERVER, Tips: 'Log in to MT4 with this account and password', CompleteStage: 1 });
+      return ok({
+        Mt4Id: a.login,
+        Password: a.password,
+        Server: MT4_SERVER,
+        Tips: 'Log in to MT4 with this account and password',
+        CompleteStage: 1,
+      });
     }),
   );
 }

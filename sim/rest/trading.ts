@@ -165,7 +165,12 @@ export function registerTrading(sim: SimContext): void {
     );
 
     // ---- orders ----
-    const order = (op: string, fields: Record<string, FieldSpec>, act: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => Outcome<TradingOrder>, reply: (t: TradingWorld, o: TradingOrder) => unknown) => {
+    const order = (
+      op: string,
+      fields: Record<string, FieldSpec>,
+      act: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => Outcome<TradingOrder>,
+      reply: (t: TradingWorld, o: TradingOrder) => unknown,
+    ) => {
       expect('POST', op, { ...ORDER_TOKEN, ...fields });
       sim.rest.post(
         path(op),
@@ -187,7 +192,15 @@ export function registerTrading(sim: SimContext): void {
     );
     order(
       'OrderOpenPending',
-      { Symbol: 'string', Operation: 'string', Volume: 'string', Price: 'string', Stoploss: 'string', Takeprofit: 'string', Expiration: 'string' },
+      {
+        Symbol: 'string',
+        Operation: 'string',
+        Volume: 'string',
+        Price: 'string',
+        Stoploss: 'string',
+        Takeprofit: 'string',
+        Expiration: 'string',
+      },
       (t, a, b) => t.openPending(a, b),
       orderReply,
     );
@@ -197,18 +210,35 @@ export function registerTrading(sim: SimContext): void {
       (t, a, b) => t.modifyPending(a, b),
       orderReply,
     );
-    order('OrderModifyOpenedOrder', { Ticket: 'int', Stoploss: 'string', Takeprofit: 'string' }, (t, a, b) => t.modifyOpen(a, b), orderReply);
+    order(
+      'OrderModifyOpenedOrder',
+      { Ticket: 'int', Stoploss: 'string', Takeprofit: 'string' },
+      (t, a, b) => t.modifyOpen(a, b),
+      orderReply,
+    );
     order(
       'OrderCloseMarket',
       { Ticket: 'int', Volume: 'string', Price: 'string', Slippage: 'int' },
       (t, a, b) => (b.Slippage === 0 ? t.closeMarket(a, b) : { ok: false, code: 1, desc: 'Invalid slippage' }),
       orderReply,
     );
-    order('OrderCancelPendingOrder', { Ticket: 'int' }, (t, a, b) => t.cancelPending(a, b), (_t, o) => ({ Ticket: o.ticket }));
+    order(
+      'OrderCancelPendingOrder',
+      { Ticket: 'int' },
+      (t, a, b) => t.cancelPending(a, b),
+      (_t, o) => ({ Ticket: o.ticket }),
+    );
 
     // ---- histories ----
     const mt4Id: Record<string, FieldSpec> = demo ? { Mt4Id: 'int' } : {};
-    expect('POST', 'SelectTradingOrderHistory', { ...mt4Id, Symbol: 'array', Range: 'array', Page: 'int', PageSize: 'int', OrderType: 'string' });
+    expect('POST', 'SelectTradingOrderHistory', {
+      ...mt4Id,
+      Symbol: 'array',
+      Range: 'array',
+      Page: 'int',
+      PageSize: 'int',
+      OrderType: 'string',
+    });
     sim.rest.post(
       path('SelectTradingOrderHistory'),
       withUser((req, t, u) => {
@@ -239,7 +269,11 @@ export function registerTrading(sim: SimContext): void {
         if (!a) return fail(1, 'MT4 account not found');
         const rows = t.balanceHistory(a.login, b.OrderType, pr.from, pr.to);
         const page = rows.slice((pr.page - 1) * pr.size, pr.page * pr.size);
-        return ok({ Count: rows.length, Data: page.map((o) => historyRow(t, o, true)), Profit: money(rows.reduce((s, o) => s + o.profit, 0)) });
+        return ok({
+          Count: rows.length,
+          Data: page.map((o) => historyRow(t, o, true)),
+          Profit: money(rows.reduce((s, o) => s + o.profit, 0)),
+        });
       }),
     );
 
@@ -259,7 +293,9 @@ export function registerTrading(sim: SimContext): void {
     expect('GET', 'BalanceOrderHistory/Params');
     sim.rest.get(
       path('BalanceOrderHistory/Params'),
-      withUser(() => ok({ OrderType: [option(0, 'Deposit', 'Deposit'), option(1, 'Withdraw', 'Withdraw'), option(2, 'Credit', 'Credit')] })),
+      withUser(() =>
+        ok({ OrderType: [option(0, 'Deposit', 'Deposit'), option(1, 'Withdraw', 'Withdraw'), option(2, 'Credit', 'Credit')] }),
+      ),
     );
 
     expect('GET', 'GetSymbolsMarginConfig');

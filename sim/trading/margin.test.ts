@@ -36,7 +36,14 @@ async function connect(): Promise<{ apiToken: string; summary: Record<string, st
 }
 
 async function open(apiToken: string, symbol: string, side: 'Buy' | 'Sell', volume: string) {
-  return call('POST', 'Mt4Trading/OrderOpenMarket', { Mt4ClientApiToken: apiToken, Symbol: symbol, Operation: side, Volume: volume, Stoploss: '', Takeprofit: '' });
+  return call('POST', 'Mt4Trading/OrderOpenMarket', {
+    Mt4ClientApiToken: apiToken,
+    Symbol: symbol,
+    Operation: side,
+    Volume: volume,
+    Stoploss: '',
+    Takeprofit: '',
+  });
 }
 
 const config = (symbol: string) => configs.find((c) => c.symbol === symbol)!;
@@ -50,7 +57,12 @@ async function figures(a: TradingAccount) {
     world: t.summary(a).margin,
     orderProfit: Number(profit.Margin),
     connect: Number(summary.Margin),
-    free: [Number(profit.FreeMargin), Number(summary.FreeMargin), Number((activity.Data as { EnableMarginFree: string }).EnableMarginFree), fundsOf(sim.world).freeMargin(user.userId)],
+    free: [
+      Number(profit.FreeMargin),
+      Number(summary.FreeMargin),
+      Number((activity.Data as { EnableMarginFree: string }).EnableMarginFree),
+      fundsOf(sim.world).freeMargin(user.userId),
+    ],
   };
 }
 
@@ -92,7 +104,7 @@ describe('margin', () => {
     ['EURUSD', 'Buy', '0.55', PRICES.EURUSD[1]],
     ['USDCHF', 'Sell', '2.00', PRICES.USDCHF[0]],
     ['XAGUSD', 'Buy', '3.00', PRICES.XAGUSD[1]],
-  ] as const)('of %s %s %s lots is the tickets\' margin at the fill price, in every reply', async (symbol, side, volume, fill) => {
+  ] as const)("of %s %s %s lots is the tickets' margin at the fill price, in every reply", async (symbol, side, volume, fill) => {
     const a = t.accounts.get(DEMO_USER.liveLogin)!;
     const { apiToken } = await connect();
     const r = await open(apiToken, symbol, side, volume);
@@ -114,7 +126,11 @@ describe('margin', () => {
     const gold = config('XAUUSD');
     const priceOf = (side: 'Buy' | 'Sell') => (side === 'Buy' ? PRICES.XAUUSD[1] : PRICES.XAUUSD[0]);
     const steps: [side: 'Buy' | 'Sell', lots: number, adds: 'some' | 'none' | 'flips'][] = [
-      ['Buy', 8, 'some'], ['Sell', 5, 'none'], ['Buy', 1, 'some'], ['Sell', 5, 'flips'], ['Buy', 2, 'flips'],
+      ['Buy', 8, 'some'],
+      ['Sell', 5, 'none'],
+      ['Buy', 1, 'some'],
+      ['Sell', 5, 'flips'],
+      ['Buy', 2, 'flips'],
     ];
     let buy = 0;
     let sell = 0;
@@ -134,7 +150,7 @@ describe('margin', () => {
     expect(t.summary(a).margin).toBeCloseTo((10 * t1.value + 1 * t2.value) * gold.contractSize * PRICES.XAUUSD[1], 2);
   });
 
-  it('refuses an order whose margin is more than the free margin, by the tickets\' rule', async () => {
+  it("refuses an order whose margin is more than the free margin, by the tickets' rule", async () => {
     const a = t.accounts.get(DEMO_USER.liveLogin)!;
     const { apiToken } = await connect();
     const ask = PRICES.XAUUSD[1];

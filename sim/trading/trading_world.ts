@@ -188,12 +188,23 @@ export class TradingWorld {
 
   constructor(readonly world: World) {
     this.prices = worldPrices(world);
-    const u = this.addUser({ countryCode: DEMO_USER.countryCode, phone: DEMO_USER.phone, password: DEMO_USER.password, nickname: 'Trader' });
+    const u = this.addUser({
+      countryCode: DEMO_USER.countryCode,
+      phone: DEMO_USER.phone,
+      password: DEMO_USER.password,
+      nickname: 'Trader',
+    });
     this.addAccount(u, { demo: false, login: DEMO_USER.liveLogin, password: DEMO_USER.livePassword, balance: 5000 });
     this.addAccount(u, { demo: true, login: DEMO_USER.demoLogin, balance: 100000 });
     this.seedReadyUser();
     const n = UNVERIFIED_USER;
-    const fresh = this.addUser({ userId: n.userId, countryCode: n.countryCode, phone: n.phone, password: n.password, nickname: 'Newcomer' });
+    const fresh = this.addUser({
+      userId: n.userId,
+      countryCode: n.countryCode,
+      phone: n.phone,
+      password: n.password,
+      nickname: 'Newcomer',
+    });
     this.addAccount(fresh, { demo: true, login: UNVERIFIED_USER.demoLogin, balance: 100000 });
   }
 
@@ -214,7 +225,10 @@ export class TradingWorld {
     const demo = this.addAccount(u, { demo: true, login: r.demoLogin });
     live.createdAt = demo.createdAt = now - 38 * day;
     let ticket = 4000001;
-    const add = (a: TradingAccount, o: Omit<TradingOrder, 'ticket' | 'login' | 'sl' | 'tp' | 'expiration' | 'swap' | 'commission'> & Partial<TradingOrder>) => {
+    const add = (
+      a: TradingAccount,
+      o: Omit<TradingOrder, 'ticket' | 'login' | 'sl' | 'tp' | 'expiration' | 'swap' | 'commission'> & Partial<TradingOrder>,
+    ) => {
       const order: TradingOrder = { ticket: ticket++, login: a.login, sl: 0, tp: 0, expiration: '', swap: 0, commission: 0, ...o };
       this.orders.set(order.ticket, order);
       this.world.trading.orders.set(order.ticket, order);
@@ -222,11 +236,42 @@ export class TradingWorld {
     };
     const balance = (a: TradingAccount, at: number, amount: number, comment: string) => {
       a.balance = round2(a.balance + amount);
-      add(a, { cmd: CMD.balance, state: 'balance', symbol: '', volume100: 0, openPrice: 0, openTime: at, closePrice: 0, closeTime: at, comment, profit: amount });
+      add(a, {
+        cmd: CMD.balance,
+        state: 'balance',
+        symbol: '',
+        volume100: 0,
+        openPrice: 0,
+        openTime: at,
+        closePrice: 0,
+        closeTime: at,
+        comment,
+        profit: amount,
+      });
     };
-    const trade = (a: TradingAccount, symbol: string, cmd: number, lots100: number, open: number, close: number, openedDaysAgo: number, heldHours: number) => {
+    const trade = (
+      a: TradingAccount,
+      symbol: string,
+      cmd: number,
+      lots100: number,
+      open: number,
+      close: number,
+      openedDaysAgo: number,
+      heldHours: number,
+    ) => {
       const openTime = now - openedDaysAgo * day;
-      const o = add(a, { cmd, state: 'closed', symbol, volume100: lots100, openPrice: open, openTime, closePrice: close, closeTime: openTime + heldHours * 3600_000, comment: '', profit: 0 });
+      const o = add(a, {
+        cmd,
+        state: 'closed',
+        symbol,
+        volume100: lots100,
+        openPrice: open,
+        openTime,
+        closePrice: close,
+        closeTime: openTime + heldHours * 3600_000,
+        comment: '',
+        profit: 0,
+      });
       o.profit = round2(this.profitAt(o, close));
       a.balance = round2(a.balance + o.profit);
     };
@@ -245,7 +290,14 @@ export class TradingWorld {
   // ---- users and sessions ----------------------------------------------------------------------
 
   /** A new user; `userId` takes over a user the world knows only by id (a session made by a test). */
-  addUser(p: { countryCode: string; phone: string; password?: string; nickname?: string; parentId?: number; userId?: number }): TradingUser {
+  addUser(p: {
+    countryCode: string;
+    phone: string;
+    password?: string;
+    nickname?: string;
+    parentId?: number;
+    userId?: number;
+  }): TradingUser {
     if (p.userId !== undefined && this.users.has(p.userId)) throw new Error(`user ${p.userId} exists`);
     const userId = p.userId ?? this.world.nextId('user', 10001);
     const u: TradingUser = {
@@ -487,7 +539,15 @@ export class TradingWorld {
     return [...this.orders.values()].filter((o) => o.login === login && o.state === 'pending');
   }
 
-  summary(a: TradingAccount): { balance: number; credit: number; profit: number; equity: number; margin: number; freeMargin: number; marginLevel: number } {
+  summary(a: TradingAccount): {
+    balance: number;
+    credit: number;
+    profit: number;
+    equity: number;
+    margin: number;
+    freeMargin: number;
+    marginLevel: number;
+  } {
     const open = this.openPositions(a.login);
     const profit = round2(open.reduce((s, o) => s + this.floatingProfit(o), 0));
     const margin = this.marginOf(a);
@@ -520,7 +580,10 @@ export class TradingWorld {
     }
   }
 
-  private newOrder(a: TradingAccount, p: Pick<TradingOrder, 'cmd' | 'state' | 'symbol' | 'volume100' | 'openPrice'> & Partial<TradingOrder>): TradingOrder {
+  private newOrder(
+    a: TradingAccount,
+    p: Pick<TradingOrder, 'cmd' | 'state' | 'symbol' | 'volume100' | 'openPrice'> & Partial<TradingOrder>,
+  ): TradingOrder {
     const o: TradingOrder = {
       ticket: this.world.nextId('ticket', 5000001),
       login: a.login,
@@ -712,7 +775,16 @@ export class TradingWorld {
   /** A trade closed in the past, for a history to show; its profit is booked to the balance. */
   addClosedTrade(
     a: TradingAccount,
-    p: { symbol: string; cmd: number; volume100: number; openPrice: number; closePrice: number; openTime: number; closeTime: number; comment?: string },
+    p: {
+      symbol: string;
+      cmd: number;
+      volume100: number;
+      openPrice: number;
+      closePrice: number;
+      openTime: number;
+      closeTime: number;
+      comment?: string;
+    },
   ): TradingOrder {
     const o = this.newOrder(a, { state: 'closed', ...p });
     o.profit = this.profitAt(o, p.closePrice);

@@ -43,7 +43,12 @@ export function registerTradingSocket(sim: SimContext): void {
       // The app sends nothing on this link but its heartbeat.
       link.onMessage((text) => {
         if (text === 'ping') link.send('pong');
-        else sim.reportFinding({ method: 'WS', path: link.path, problem: `frame other than "ping" on the trading link: ${text.slice(0, 60)}` });
+        else
+          sim.reportFinding({
+            method: 'WS',
+            path: link.path,
+            problem: `frame other than "ping" on the trading link: ${text.slice(0, 60)}`,
+          });
       });
 
       const offOrders = t.onOrder((e: OrderEvent) => {

@@ -64,7 +64,12 @@ describe('trading WebSocket', () => {
     expect(opened).toMatchObject({ Type: 'OpenedOrders', Data: [] });
 
     const r = await rest('Mt4TradingDemoServer/OrderOpenMarket', {
-      Mt4ClientApiToken: apiToken, Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.10', Stoploss: '', Takeprofit: '',
+      Mt4ClientApiToken: apiToken,
+      Symbol: 'XAUUSD',
+      Operation: 'Buy',
+      Volume: '0.10',
+      Stoploss: '',
+      Takeprofit: '',
     });
     expect(r.Code).toBe(0);
     const update = JSON.parse(await waitFor((f) => f.includes('"OrderUpdate"')));
@@ -77,7 +82,9 @@ describe('trading WebSocket', () => {
     const first = JSON.parse(await waitFor((f) => f.includes('"OrderProfit"') && f.includes('"Ticket"'), mark));
     bid += 10;
     const later = mark + frames.slice(mark).indexOf(JSON.stringify(first)) + 1;
-    const second = JSON.parse(await waitFor((f) => f.includes('"OrderProfit"') && !f.includes(`"Profit":"${first.Data.Orders[0].Profit}"`), later));
+    const second = JSON.parse(
+      await waitFor((f) => f.includes('"OrderProfit"') && !f.includes(`"Profit":"${first.Data.Orders[0].Profit}"`), later),
+    );
     const profit = (p: { Data: { Orders: { Profit: string }[] } }) => Number(p.Data.Orders[0].Profit);
     expect(profit(second) - profit(first)).toBeCloseTo(10 * 100 * 0.1, 6);
     expect(second.Data.Equity).not.toBe(first.Data.Equity);

@@ -5,7 +5,13 @@ import { FakeClock } from '../../src/platform/clock';
 import { freshClient } from '../../src/modules/business/http_helper/test_support';
 import { HttpHelper } from '../../src/modules/business/http_helper';
 import { OperatorClass } from '../../src/modules/business/operator';
-import { UserWsGatewayManagerClass, reportGatewayConnection, UserStateEventType, type UserState, type UserStateEvent } from '../../src/modules/business/user_ws_gateway';
+import {
+  UserWsGatewayManagerClass,
+  reportGatewayConnection,
+  UserStateEventType,
+  type UserState,
+  type UserStateEvent,
+} from '../../src/modules/business/user_ws_gateway';
 import { startSim, type RunningSim } from '../testing';
 import { DEMO_USER, tradingOf } from '../trading/trading_world';
 import { operatorReports } from '../rest/operator';
@@ -34,16 +40,25 @@ async function pumpUntil(done: () => boolean, maxFakeMs: number, stepMs = 100): 
 }
 
 async function hook(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${sim.urls.main}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const r = await fetch(`${sim.urls.main}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
   return (await r.json()) as Record<string, unknown>;
 }
 
 describe('user gateway against the simulator', () => {
   it('logs in, connects, reports once, receives world changes and comes back after a drop', async () => {
     let token = '';
-    await HttpHelper.postWithToken('/portal/login_by_phone_number', null, (_c, _d, data) => {
-      token = String((data as { Token?: unknown }).Token ?? '');
-    }, { data: { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, Password: DEMO_USER.password } });
+    await HttpHelper.postWithToken(
+      '/portal/login_by_phone_number',
+      null,
+      (_c, _d, data) => {
+        token = String((data as { Token?: unknown }).Token ?? '');
+      },
+      { data: { PhoneNumber: DEMO_USER.phone, CountryCode: DEMO_USER.countryCode, Password: DEMO_USER.password } },
+    );
     expect(token).not.toBe('');
 
     const manager = new UserWsGatewayManagerClass(null, { link: { clock, stopwatch } });
@@ -69,7 +84,9 @@ describe('user gateway against the simulator', () => {
 
     // A world change arrives as a broadcast of the user state and is kept under the user's key.
     states.length = 0;
-    expect(await hook('/__user_gateway/state', { UserId: userId, WasActiveMt4: true, Mt4AccountEquityOfLiveServer: '5123.40' })).toEqual({ pushed: 1 });
+    expect(await hook('/__user_gateway/state', { UserId: userId, WasActiveMt4: true, Mt4AccountEquityOfLiveServer: '5123.40' })).toEqual({
+      pushed: 1,
+    });
     await pumpUntil(() => states.length > 0, 2_000);
     expect([manager.userState.wasActiveMt4, manager.userState.mt4AccountEquityOfLiveServer]).toEqual([true, '5123.40']);
 
@@ -104,7 +121,9 @@ describe('user gateway against the simulator', () => {
     await sim.control.drop('user');
     const refused = events.length;
     await pumpUntil(() => events.slice(refused).some((e) => e.type === UserStateEventType.toConnectWebsocketFailure), 30_000);
-    expect(events.filter((e) => e.type === UserStateEventType.toConnectWebsocketFailure).every((e) => !e.description.includes(token))).toBe(true);
+    expect(events.filter((e) => e.type === UserStateEventType.toConnectWebsocketFailure).every((e) => !e.description.includes(token))).toBe(
+      true,
+    );
     await sim.control.refuse('user', false);
     await operator.logout();
     expect(manager.user).toBeNull();

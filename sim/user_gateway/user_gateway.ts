@@ -156,7 +156,9 @@ export function changeUserState(world: World, userId: number, patch: UserStatePa
 
 /** A deposit order of the user was just credited: the first one sets the first-deposit time. */
 export function depositCredited(world: World, userId: number): number {
-  const credited = fundsOf(world).depositOrders(userId).filter((o) => o.state === 1).length;
+  const credited = fundsOf(world)
+    .depositOrders(userId)
+    .filter((o) => o.state === 1).length;
   const t = tradingOf(world);
   const u = t.users.get(userId);
   if (credited !== 1 || (u && u.firstDepositAt > 0)) return 0;
@@ -226,7 +228,12 @@ export function registerUserGateway(sim: SimContext): void {
       link.state.userId = session.userId;
       // The app sends nothing on this link but its heartbeat.
       link.onMessage((text) => {
-        if (text !== 'ping') sim.reportFinding({ method: 'WS', path: link.path, problem: `frame other than "ping" on the user gateway: ${text.slice(0, 60)}` });
+        if (text !== 'ping')
+          sim.reportFinding({
+            method: 'WS',
+            path: link.path,
+            problem: `frame other than "ping" on the user gateway: ${text.slice(0, 60)}`,
+          });
         else if (!gw.silent) link.send('pong');
       });
       link.onClose(() => {

@@ -73,12 +73,40 @@ function depositProof(u: TradingUser, amount: string) {
   const funds = fundsOf(sim.world);
   const orderId = `D${sim.world.nextId('depositOrder', 100001)}`;
   funds.addDepositOrder({
-    orderId, userId: u.userId, guid: `g-${orderId}`, channelId: 11, paymentType: 'BankCard', sourceAmount: '0', sourceCurrency: 'CNY',
-    exchangeRate: '0.1389', exchangeCurrency: 'USD', amount, expectationSourceAmount: '0', virtualAddress: '', bindBankCardId: 1, extra: '',
-    state: 0, payDoc: '', transactionNo: '', clickedJumpUrl: false, createdAt: '', deviceType: '', deviceSystem: '',
+    orderId,
+    userId: u.userId,
+    guid: `g-${orderId}`,
+    channelId: 11,
+    paymentType: 'BankCard',
+    sourceAmount: '0',
+    sourceCurrency: 'CNY',
+    exchangeRate: '0.1389',
+    exchangeCurrency: 'USD',
+    amount,
+    expectationSourceAmount: '0',
+    virtualAddress: '',
+    bindBankCardId: 1,
+    extra: '',
+    state: 0,
+    payDoc: '',
+    transactionNo: '',
+    clickedJumpUrl: false,
+    createdAt: '',
+    deviceType: '',
+    deviceSystem: '',
   });
   const directory = `/payment/${u.userId}/${orderId}.jpg`;
-  funds.tickets.set(directory, { directory, policy: 'p', signature: 's', userId: u.userId, fileName: 'x.jpg', prefix: 'payment', uploaded: true, fields: {}, fileBytes: 1 });
+  funds.tickets.set(directory, {
+    directory,
+    policy: 'p',
+    signature: 's',
+    userId: u.userId,
+    fileName: 'x.jpg',
+    prefix: 'payment',
+    uploaded: true,
+    fields: {},
+    fileBytes: 1,
+  });
   return { Id: orderId, Guid: `g-${orderId}`, PayDoc: directory, TransactionNo: '77', imagePreview: {} };
 }
 
@@ -120,12 +148,34 @@ describe('user-state pushes on world changes', () => {
     expect([b.take(), other.take()]).toEqual([[deposit], []]);
 
     // The identity document, once; submitting it again is no change.
-    for (const [directory, prefix] of [['/id_one/1.jpg', 'id_one'], ['/id_two/2.jpg', 'id_two']]) {
-      fundsOf(sim.world).tickets.set(directory, { directory, policy: 'p', signature: 's', userId: fresh.userId, fileName: 'x.jpg', prefix, uploaded: true, fields: {}, fileBytes: 1 });
+    for (const [directory, prefix] of [
+      ['/id_one/1.jpg', 'id_one'],
+      ['/id_two/2.jpg', 'id_two'],
+    ]) {
+      fundsOf(sim.world).tickets.set(directory, {
+        directory,
+        policy: 'p',
+        signature: 's',
+        userId: fresh.userId,
+        fileName: 'x.jpg',
+        prefix,
+        uploaded: true,
+        fields: {},
+        fileBytes: 1,
+      });
     }
     const doc = {
-      SignCountryCode: 'CN', Email: 'a@b.cn', DocumentType: 0, IdCardNo: '110101199001011234', IdCardUrlOne: '/id_one/1.jpg', IdCardUrlTwo: '/id_two/2.jpg',
-      PassportNo: '', PassportUrl: '', DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '',
+      SignCountryCode: 'CN',
+      Email: 'a@b.cn',
+      DocumentType: 0,
+      IdCardNo: '110101199001011234',
+      IdCardUrlOne: '/id_one/1.jpg',
+      IdCardUrlTwo: '/id_two/2.jpg',
+      PassportNo: '',
+      PassportUrl: '',
+      DriverLicenseNo: '',
+      DriverLicenseUrlOne: '',
+      DriverLicenseUrlTwo: '',
     };
     expect((await post(freshToken, 'MemberPrivateInfo/ImproveDocument', doc)).Code).toBe(0);
     expect((await post(freshToken, 'MemberPrivateInfo/ImproveDocument', doc)).Code).toBe(0);
@@ -136,7 +186,11 @@ describe('user-state pushes on world changes', () => {
     // Equity: the two deposits show at the next look, which comes a period after the last one.
     vi.advanceTimersByTime(EQUITY_PERIOD_MS);
     await syncAll();
-    expect([a.take(), b.take(), other.take()]).toEqual([[userState({ Mt4AccountEquityOfLiveServer: '100.00' })], [userState({ Mt4AccountEquityOfLiveServer: '100.00' })], []]);
+    expect([a.take(), b.take(), other.take()]).toEqual([
+      [userState({ Mt4AccountEquityOfLiveServer: '100.00' })],
+      [userState({ Mt4AccountEquityOfLiveServer: '100.00' })],
+      [],
+    ]);
     // Several moves within one period give one push, of the latest figure; no move, no push.
     const account = t.accounts.get(Number(login))!;
     t.balanceOperation(account, 5, 'Deposit');
@@ -157,8 +211,12 @@ describe('user-state pushes on world changes', () => {
     await again.sync();
     expect(again.take()).toEqual([
       userState({
-        WasActiveMt4: true, Mt4AccountIdOfLiveServer: login, FirstDepositAt: deposit.Data.FirstDepositAt, WasUploadedIdCardImage: true,
-        IdCardImageValidationStateOfManager: 1, Mt4AccountEquityOfLiveServer: '111.00',
+        WasActiveMt4: true,
+        Mt4AccountIdOfLiveServer: login,
+        FirstDepositAt: deposit.Data.FirstDepositAt,
+        WasUploadedIdCardImage: true,
+        IdCardImageValidationStateOfManager: 1,
+        Mt4AccountEquityOfLiveServer: '111.00',
       }),
     ]);
     vi.advanceTimersByTime(EQUITY_PERIOD_MS);
@@ -205,7 +263,10 @@ describe('the identity review', () => {
     expect(await sim.control.verifyIdentity(u.userId, 'Chen Jing')).toBe(1);
     await link.sync();
     const [pushed] = link.take() as { Cmd: string; Data: Record<string, unknown> }[];
-    expect(pushed).toMatchObject({ Cmd: 'UserState', Data: { RealName: 'Chen Jing', WasVerifiedIdCard: true, IdCardImageValidationStateOfManager: 3 } });
+    expect(pushed).toMatchObject({
+      Cmd: 'UserState',
+      Data: { RealName: 'Chen Jing', WasVerifiedIdCard: true, IdCardImageValidationStateOfManager: 3 },
+    });
     expect(pushed.Data.WasVerifiedIdCardAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await getInfo(token)).toMatchObject({ WasVerifiedDocument: true, RealName: 'Chen Jing', FirstDeposit: '' });
     // Once is enough.
@@ -232,7 +293,12 @@ describe('the seeded world', () => {
     };
     const ready = await login(READY_USER.phone, READY_USER.password);
     expect(await getInfo(ready)).toMatchObject({
-      UserId: READY_USER.userId, WasVerifiedDocument: true, WasActiveMt4: true, Mt4Id: READY_USER.liveLogin, Mt4IdDemo: READY_USER.demoLogin, RealName: READY_USER.realName,
+      UserId: READY_USER.userId,
+      WasVerifiedDocument: true,
+      WasActiveMt4: true,
+      Mt4Id: READY_USER.liveLogin,
+      Mt4IdDemo: READY_USER.demoLogin,
+      RealName: READY_USER.realName,
     });
     expect((await getInfo(ready)).FirstDeposit).not.toBe('');
     const live = t.accounts.get(READY_USER.liveLogin)!;

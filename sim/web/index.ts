@@ -25,7 +25,7 @@ export const FOREIGN_PACKAGE = '/downloads/pelorin-foreign.apk';
 export const APP_PACKAGE_NAME = 'com.pelorin.agent';
 
 const SIM_CERT = new TextEncoder().encode('simulator signing certificate v1');
-const OTHER_CERT = new TextEncoder().encode('someone else\'s certificate');
+const OTHER_CERT = new TextEncoder().encode("someone else's certificate");
 
 export function certDigest(cert: Uint8Array): string {
   return createHash('sha256').update(cert).digest('hex');

@@ -79,8 +79,16 @@ describe('GlobalData', () => {
     expect(g.globalDataOfMarket.chartConfig.timeframe).toBe('M15');
     const t = g.globalDataOfTradingPageState;
     expect(t).toMatchObject({
-      openLivePasswordDialog: false, unlockAccountType: 0, pageIndex: 0, loggedInMt4Id: 0, currentMt4Id: 0,
-      currentAccountType: 0, currentSymbol: '', symbolList: [], orderPageIndex: 0, mt4AccountList: [],
+      openLivePasswordDialog: false,
+      unlockAccountType: 0,
+      pageIndex: 0,
+      loggedInMt4Id: 0,
+      currentMt4Id: 0,
+      currentAccountType: 0,
+      currentSymbol: '',
+      symbolList: [],
+      orderPageIndex: 0,
+      mt4AccountList: [],
     });
     expect(t.chartConfig).toMatchObject({ symbol: '', timeframe: 'M15' });
   });
@@ -95,7 +103,10 @@ describe('GlobalData', () => {
     const made: string[] = [];
     mod.provideGlobalEngine('mt4Trading', () => (made.push('mt4Trading'), { accounts: new Map() }));
     mod.provideGlobalEngine('symbolSummary', () => (made.push('symbolSummary'), {}));
-    mod.provideGlobalEngine('userWsGatewayManager', () => (made.push('userWsGatewayManager'), { toSetTokenAndLoadUserStateFromStorage() {} }));
+    mod.provideGlobalEngine(
+      'userWsGatewayManager',
+      () => (made.push('userWsGatewayManager'), { toSetTokenAndLoadUserStateFromStorage() {} }),
+    );
     const g = mod.GlobalData.instance;
     expect(made).toEqual(['symbolSummary', 'userWsGatewayManager', 'mt4Trading']);
     expect(g.mt4Trading).not.toBeNull();
@@ -116,7 +127,10 @@ describe('GlobalData', () => {
       expect(isObservableProp(g, key)).toBe(true);
     }
     const seen: string[] = [];
-    const stop = reaction(() => g.locale, (l) => seen.push(l));
+    const stop = reaction(
+      () => g.locale,
+      (l) => seen.push(l),
+    );
     g.locale = 'th_TH';
     stop();
     expect(seen).toEqual(['th_TH']);

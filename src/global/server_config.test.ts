@@ -17,7 +17,10 @@ describe('server configuration records of the global state', () => {
   it('replace a record whole on a reply that reads, notifying readers; a page keeps what it copied', () => {
     const g = new GlobalData();
     const seen: unknown[] = [];
-    const stop = reaction(() => g.appConfig, (c) => seen.push(c));
+    const stop = reaction(
+      () => g.appConfig,
+      (c) => seen.push(c),
+    );
     expect(applyServerConfigReply('appConfig', { BannerUnLogin: [{ Id: 1 }] }, g)).toBe(true);
     const copied = g.appConfig.bannerUnLogin;
     expect(applyServerConfigReply('appConfig', { CreateUserTip: { CreateUserTopTip: 'tip' } }, g)).toBe(true);

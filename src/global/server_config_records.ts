@@ -18,7 +18,13 @@ export interface ServerConfigRecords {
 
 export type ServerConfigKey = keyof ServerConfigRecords;
 
-export const SERVER_CONFIG_KEYS: readonly ServerConfigKey[] = ['appConfig', 'homeModel', 'ipHostModel', 'officialAppVersion', 'appConfigBase'];
+export const SERVER_CONFIG_KEYS: readonly ServerConfigKey[] = [
+  'appConfig',
+  'homeModel',
+  'ipHostModel',
+  'officialAppVersion',
+  'appConfigBase',
+];
 
 /** The records before any fetch: each made by its constructor, with every default. */
 export function initialServerConfig(): ServerConfigRecords {

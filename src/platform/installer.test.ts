@@ -38,14 +38,54 @@ afterEach(() => {
 
 describe('reading a package within the budget', () => {
   it.each<[string, () => Uint8Array, Record<string, unknown>, RegExp | null]>([
-    ['a package as a zip writer makes it', () => zipSync({ 'AndroidManifest.xml': MANIFEST, 'META-INF/CERT.RSA': CERT, 'res/a.png': new Uint8Array(200_000) }), {}, null],
-    ['other entries declaring 4 GiB (never inflated)', () => rawZip([manifest, cert, ...[1, 2, 3, 4].map((i) => ({ name: `lib/${i}.so`, method: 8, data: BOMB, size: GiB - 1 }))]), {}, null],
-    ['a 1 GiB manifest bomb declaring its size', () => rawZip([{ ...manifest, method: 8, data: BOMB, size: GiB }, cert]), {}, /declare \d+ bytes, more than 8388608/],
-    ['a 1 GiB manifest bomb declaring 4 KB', () => rawZip([{ ...manifest, method: 8, data: BOMB, size: 4096 }, cert]), {}, /more content than the 4096 bytes declared/],
-    ['a 1 GiB signature-block bomb declaring the most allowed', () => rawZip([manifest, { ...cert, method: 8, data: BOMB, size: 8 * MiB - MANIFEST.length }]), {}, /more content than the \d+ bytes declared/],
-    ['signature blocks declaring more than the budget together', () => rawZip([manifest, cert, { ...cert, name: 'META-INF/B.RSA' }]), { installerMaxInspectedBytes: MANIFEST.length + CERT.length + 1 }, /more than \d+$/],
-    ['more entries than allowed', () => rawZip([manifest, cert, dex, { ...dex, name: 'b.dex' }]), { installerMaxEntries: 3 }, /4 entries, more than 3/],
-    ['a package longer than allowed', () => rawZip([manifest, cert, dex]), { installerMaxPackageBytes: 100 }, /package refused: \d+ bytes, more than 100/],
+    [
+      'a package as a zip writer makes it',
+      () => zipSync({ 'AndroidManifest.xml': MANIFEST, 'META-INF/CERT.RSA': CERT, 'res/a.png': new Uint8Array(200_000) }),
+      {},
+      null,
+    ],
+    [
+      'other entries declaring 4 GiB (never inflated)',
+      () => rawZip([manifest, cert, ...[1, 2, 3, 4].map((i) => ({ name: `lib/${i}.so`, method: 8, data: BOMB, size: GiB - 1 }))]),
+      {},
+      null,
+    ],
+    [
+      'a 1 GiB manifest bomb declaring its size',
+      () => rawZip([{ ...manifest, method: 8, data: BOMB, size: GiB }, cert]),
+      {},
+      /declare \d+ bytes, more than 8388608/,
+    ],
+    [
+      'a 1 GiB manifest bomb declaring 4 KB',
+      () => rawZip([{ ...manifest, method: 8, data: BOMB, size: 4096 }, cert]),
+      {},
+      /more content than the 4096 bytes declared/,
+    ],
+    [
+      'a 1 GiB signature-block bomb declaring the most allowed',
+      () => rawZip([manifest, { ...cert, method: 8, data: BOMB, size: 8 * MiB - MANIFEST.length }]),
+      {},
+      /more content than the \d+ bytes declared/,
+    ],
+    [
+      'signature blocks declaring more than the budget together',
+      () => rawZip([manifest, cert, { ...cert, name: 'META-INF/B.RSA' }]),
+      { installerMaxInspectedBytes: MANIFEST.length + CERT.length + 1 },
+      /more than \d+$/,
+    ],
+    [
+      'more entries than allowed',
+      () => rawZip([manifest, cert, dex, { ...dex, name: 'b.dex' }]),
+      { installerMaxEntries: 3 },
+      /4 entries, more than 3/,
+    ],
+    [
+      'a package longer than allowed',
+      () => rawZip([manifest, cert, dex]),
+      { installerMaxPackageBytes: 100 },
+      /package refused: \d+ bytes, more than 100/,
+    ],
     ['a name twice', () => rawZip([manifest, cert, manifest]), {}, /duplicate name/],
   ])('%s', async (_name, build, settings, refused) => {
     const zip = build();
@@ -53,7 +93,10 @@ describe('reading a package within the budget', () => {
     const files = memoryFiles();
     await files.writeBytes('/mem/tmp/a.apk', zip);
     const before = process.memoryUsage().arrayBuffers;
-    const check = await checkPackage(browserInstaller(() => files), '/mem/tmp/a.apk');
+    const check = await checkPackage(
+      browserInstaller(() => files),
+      '/mem/tmp/a.apk',
+    );
     if (refused === null) {
       expect(check).toEqual({ ok: true, identity: { packageName: 'com.pelorin.agent', signingCertSha256: [CERT_SHA] } });
     } else {
@@ -102,7 +145,13 @@ describe('the update download, against the simulator', () => {
       );
       expect(outcome).toEqual(saved ? ['start', 'saved'] : ['start', 'failed: assets download too large']);
       expect(await files.exists('/mem/tmp/update.apk')).toBe(saved);
-      if (saved) expect(await checkPackage(browserInstaller(() => files), '/mem/tmp/update.apk')).toMatchObject({ ok: true });
+      if (saved)
+        expect(
+          await checkPackage(
+            browserInstaller(() => files),
+            '/mem/tmp/update.apk',
+          ),
+        ).toMatchObject({ ok: true });
       else expect(received).toBeLessThanOrEqual(installerBudget('installerMaxPackageBytes'));
     } finally {
       await sim.stop();

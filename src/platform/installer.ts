@@ -67,7 +67,8 @@ export async function checkPackage(installer: InstallerPort, path: string): Prom
   } catch (e) {
     return { ok: false, reason: `not a readable package (${e instanceof Error ? e.message : String(e)})` };
   }
-  if (pkg.packageName === '' || pkg.packageName !== app.packageName) return { ok: false, reason: `package "${pkg.packageName}" is not this app` };
+  if (pkg.packageName === '' || pkg.packageName !== app.packageName)
+    return { ok: false, reason: `package "${pkg.packageName}" is not this app` };
   if (!sameCertificates(pkg.signingCertSha256, app.signingCertSha256)) return { ok: false, reason: 'signed with another certificate' };
   return { ok: true, identity: pkg };
 }
@@ -124,11 +125,16 @@ export async function readPackageIdentity(bytes: Uint8Array): Promise<PackageIde
   const maxBytes = installerBudget('installerMaxPackageBytes');
   if (bytes.length > maxBytes) throw new ZipEntryRefused(`package refused: ${bytes.length} bytes, more than ${maxBytes}`);
   // Entries other than the manifest and the signature blocks are never inflated: their sizes are not limited.
-  const all = readZipDirectory(bytes, { maxEntries: installerBudget('installerMaxEntries'), maxEntryBytes: Infinity, maxTotalBytes: Infinity });
+  const all = readZipDirectory(bytes, {
+    maxEntries: installerBudget('installerMaxEntries'),
+    maxEntryBytes: Infinity,
+    maxTotalBytes: Infinity,
+  });
   const wanted = all.filter((e) => !e.directory && (e.path === 'AndroidManifest.xml' || SIGNATURE_BLOCK.test(e.path)));
   const maxInspected = installerBudget('installerMaxInspectedBytes');
   const inspected = wanted.reduce((sum, e) => sum + e.size, 0);
-  if (inspected > maxInspected) throw new ZipEntryRefused(`package refused: manifest and signature blocks declare ${inspected} bytes, more than ${maxInspected}`);
+  if (inspected > maxInspected)
+    throw new ZipEntryRefused(`package refused: manifest and signature blocks declare ${inspected} bytes, more than ${maxInspected}`);
   const manifestEntry = wanted.find((e) => e.path === 'AndroidManifest.xml');
   if (!manifestEntry) throw new Error('no manifest');
   const name = /\bpackage="([A-Za-z0-9_.]+)"/.exec(new TextDecoder().decode(await entryBytes(bytes, manifestEntry)))?.[1];

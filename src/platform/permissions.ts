@@ -19,10 +19,12 @@ export interface PermissionsPort {
  * Tests: `status` gives the current status of each permission; each request takes the next answer
  * of `answers` (the last answer repeats) and makes it the current status. Records every call.
  */
-export function scriptedPermissions(script: {
-  status?: Partial<Record<PermissionKind, PermissionStatus>>;
-  answers?: Partial<Record<PermissionKind, PermissionStatus[]>>;
-} = {}): PermissionsPort & { calls: string[] } {
+export function scriptedPermissions(
+  script: {
+    status?: Partial<Record<PermissionKind, PermissionStatus>>;
+    answers?: Partial<Record<PermissionKind, PermissionStatus[]>>;
+  } = {},
+): PermissionsPort & { calls: string[] } {
   const statuses: Partial<Record<PermissionKind, PermissionStatus>> = { ...script.status };
   const answers: Partial<Record<PermissionKind, PermissionStatus[]>> = {};
   for (const [k, v] of Object.entries(script.answers ?? {})) answers[k as PermissionKind] = [...v];

@@ -63,8 +63,7 @@ export function memoryWebSocket(ctor?: SocketCtor): WebSocketPort {
 function loadWs(): SocketCtor {
   const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
   const mod = proc?.getBuiltinModule?.('node:module') as
-    | { createRequire(from: string): (id: string) => { WebSocket: SocketCtor } }
-    | undefined;
+    { createRequire(from: string): (id: string) => { WebSocket: SocketCtor } } | undefined;
   if (!mod) throw new Error('WebSocket: no WebSocket class in this runtime');
   return mod.createRequire(import.meta.url)('ws').WebSocket;
 }

@@ -7,7 +7,15 @@ import { TradingPageEvent, TradingPageEventType } from '../global/trading';
 import { SystemLogger } from '../modules/common/systemLogger/system_logger';
 import { getUrlLauncher } from '../platform/url_launcher';
 import { StringTranslate } from '../util/extension/app_tr_extension';
-import { Nav, type ControllerBinding, type ControllerClass, type NavMiddleware, type PageController, type RouteDef, type RouteGuard } from './nav';
+import {
+  Nav,
+  type ControllerBinding,
+  type ControllerClass,
+  type NavMiddleware,
+  type PageController,
+  type RouteDef,
+  type RouteGuard,
+} from './nav';
 import { placeholderPage } from './placeholder_page';
 import { ROUTE_SPECS, type RouteSpec } from './route_table';
 import { NAMED_GUARDS } from './funds_middlewares';

@@ -27,7 +27,14 @@ afterEach(() => {
 
 describe('funds route guards', () => {
   it.each([
-    ['switch true: the native pages', { NativeForward: { UseNative: { Deposit: true } }, ...urls }, '/CapitalInjection', '/withdraw', undefined, undefined],
+    [
+      'switch true: the native pages',
+      { NativeForward: { UseNative: { Deposit: true } }, ...urls },
+      '/CapitalInjection',
+      '/withdraw',
+      undefined,
+      undefined,
+    ],
     [
       'switch false: the web pages with their titles and addresses',
       { NativeForward: { UseNative: { Deposit: false } }, ...urls },
@@ -36,7 +43,14 @@ describe('funds route guards', () => {
       ['注资', 'https://h5.broker.example/deposit?x=1'],
       ['取款', 'https://h5.broker.example/atm'],
     ],
-    ['no "UseNative" record: the web pages', { NativeForward: {}, ...urls }, '/CapitalInjectionWeb', '/withdrawInWebPage', ['注资', urls.UrlConfig.InjectionUrl], ['取款', urls.UrlConfig.AtmUrl]],
+    [
+      'no "UseNative" record: the web pages',
+      { NativeForward: {}, ...urls },
+      '/CapitalInjectionWeb',
+      '/withdrawInWebPage',
+      ['注资', urls.UrlConfig.InjectionUrl],
+      ['取款', urls.UrlConfig.AtmUrl],
+    ],
     ['no addresses: the web pages with empty addresses', {}, '/CapitalInjectionWeb', '/withdrawInWebPage', ['注资', ''], ['取款', '']],
   ])('%s', async (_name, config, deposit, withdraw, depositArgs, withdrawArgs) => {
     configure(config);

@@ -52,11 +52,12 @@ export function installNavigation(nav: Nav = AppPages.nav, opts: InstallOptions 
   const asked = globalThis.location?.pathname ?? '';
   const dev = nav.stack.length === 0 ? (opts.devRoutes ?? []).find((r) => r.name === asked) : undefined;
   const ownOpener = !dev && getRouteOpener() === undefined;
-  if (ownOpener) setRouteOpener({
-    open: (name) => void AppPages.openFromOutside(name),
-    routes: () => nav.routes.map((r) => ({ name: r.name, needsArguments: r.needsArguments ?? false })),
-    openWebPage: (title, url) => void AppPages.toNativeWeb(title, url),
-  });
+  if (ownOpener)
+    setRouteOpener({
+      open: (name) => void AppPages.openFromOutside(name),
+      routes: () => nav.routes.map((r) => ({ name: r.name, needsArguments: r.needsArguments ?? false })),
+      openWebPage: (title, url) => void AppPages.toNativeWeb(title, url),
+    });
   setRouteCloser(() => nav.back());
   const removeWatcher = nav.use({
     // A dialog shown on a route that is gone would never come back on screen (and the offline

@@ -52,7 +52,11 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
   }
 
   return Object.assign(LazyPageView, {
-    preload: () => start().then(() => undefined, () => undefined),
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
     get loaded() {
       return view !== undefined;
     },

@@ -14,7 +14,11 @@ function RouteLayer({ inst, hidden, animate }: { inst: RouteInstance; hidden: bo
     return () => cancelAnimationFrame(id);
   }, [inst]);
   const transition = inst.def.transition ?? 'default';
-  const cls = ['app-nav-route', hidden ? 'app-nav-route--hidden' : '', animate && transition !== 'none' ? `app-nav-route--${transition}` : '']
+  const cls = [
+    'app-nav-route',
+    hidden ? 'app-nav-route--hidden' : '',
+    animate && transition !== 'none' ? `app-nav-route--${transition}` : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

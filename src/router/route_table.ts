@@ -59,7 +59,12 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   { name: '/Login', page: 'LoginPageView', controller: open('LoginPageController') },
   { name: '/resetPassword', page: 'ResetPasswordPageView', controller: open('ResetPasswordPageViewController') },
   { name: '/aboutUs', page: 'AboutUsPage' },
-  { name: '/CapitalInjection', page: 'SubmitDepositInfoPage', controller: open('SubmitDepositInfoController'), guard: 'MiddlePageSubmitDeposit' },
+  {
+    name: '/CapitalInjection',
+    page: 'SubmitDepositInfoPage',
+    controller: open('SubmitDepositInfoController'),
+    guard: 'MiddlePageSubmitDeposit',
+  },
   {
     name: '/CapitalInjectionWeb',
     page: 'SubmitDepositInfoWebPage',
@@ -67,7 +72,12 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     needsArguments: true,
   },
   { name: '/waitingForPayment', page: 'WaitingForPayment', controller: open('WaitingForPaymentController'), needsArguments: true },
-  { name: '/waitingToUploadVoucher', page: 'WaitingToUploadVoucher', controller: open('WaitingToUploadVoucherController'), needsArguments: true },
+  {
+    name: '/waitingToUploadVoucher',
+    page: 'WaitingToUploadVoucher',
+    controller: open('WaitingToUploadVoucherController'),
+    needsArguments: true,
+  },
   { name: '/depositInfoSuccess', page: 'DepositSuccess', controller: open('DepositSuccessController') },
   { name: '/Trade', page: 'TradingPageView' },
   { name: '/openOrderCheck', page: 'OpenOrderCheckPageView', needsArguments: true },
@@ -89,7 +99,12 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   { name: '/noticeDetail', page: 'NoticeDetailPageView', controller: firstUse('NoticeDetailPageController'), needsArguments: true },
   { name: '/withdraw', page: 'WithdrawPageView', controller: open('WithdrawPageController'), guard: 'MiddlePageSubmitWithdraw' },
   { name: '/withdrawOfSuccess', page: 'WithdrawOfSuccess' },
-  { name: '/withdrawInWebPage', page: 'SubmitWithdrawWebPage', controller: firstUse('SubmitWithdrawWebPageController'), needsArguments: true },
+  {
+    name: '/withdrawInWebPage',
+    page: 'SubmitWithdrawWebPage',
+    controller: firstUse('SubmitWithdrawWebPageController'),
+    needsArguments: true,
+  },
   { name: '/MarketKLineV2PageView', page: 'MarketKLineV2PageView', needsArguments: true },
   { name: '/MarketOrderCheck', page: 'MarketOrderCheckPageView', needsArguments: true },
   // A value passed along is not read.

@@ -71,7 +71,9 @@ describe('route table', () => {
 
 describe('Nav', () => {
   it('answers a push with the result its route is closed with, and disposes its controller', async () => {
-    const nav = new Nav([def('/a'), def('/b', { binding: { type: Probe, create: (r) => new Probe(r.args), when: 'open' } })], { readyWithoutView: true });
+    const nav = new Nav([def('/a'), def('/b', { binding: { type: Probe, create: (r) => new Probe(r.args), when: 'open' } })], {
+      readyWithoutView: true,
+    });
     void nav.push('/a');
     const result = nav.push<string>('/b', { token: 'in memory' });
     const c = Probe.made[0]!;
@@ -137,7 +139,9 @@ describe('Nav', () => {
   });
 
   it('opens the guarded route with its controller when the guard lets it', () => {
-    const nav = new Nav([def('/withdraw', { binding: { type: Probe, create: (r) => new Probe(r.args), when: 'open' }, guards: [{ redirect: () => null }] })]);
+    const nav = new Nav([
+      def('/withdraw', { binding: { type: Probe, create: (r) => new Probe(r.args), when: 'open' }, guards: [{ redirect: () => null }] }),
+    ]);
     void nav.push('/withdraw');
     expect(nav.current).toBe('/withdraw');
     expect(Probe.made).toHaveLength(1);
@@ -166,7 +170,15 @@ describe('navigation helpers', () => {
       expect(nav.current).toBe('/customerNotice');
       // The order check pages send the order they are given; the k-line page charts the symbol page's symbol.
       const needOwnArgument = ['/openOrderSimpleCheck', '/pendingOrderCheck', '/MarketOrderCheck', '/MarketKLineV2PageView'];
-      for (const name of ['/route_web', '/marketTabs', '/openOrderCheck', '/waitingForPayment', '/TaskCenterPageView', '/login', ...needOwnArgument]) {
+      for (const name of [
+        '/route_web',
+        '/marketTabs',
+        '/openOrderCheck',
+        '/waitingForPayment',
+        '/TaskCenterPageView',
+        '/login',
+        ...needOwnArgument,
+      ]) {
         expect(openArgumentFreeRoute(name)).toBe(false);
       }
       expect(nav.current).toBe('/customerNotice');
@@ -232,7 +244,9 @@ describe('navigation helpers', () => {
     try {
       void AppPages.toAppCustomServicePage();
       expect(nav.top!.args).toEqual(['customerService', navSettings.get('fallbackChatPage')]);
-      runInAction(() => (g.appConfigBase = Object.assign(Object.create(Object.getPrototypeOf(base)), base, { live88Link: 'https://chat.example/x' })));
+      runInAction(
+        () => (g.appConfigBase = Object.assign(Object.create(Object.getPrototypeOf(base)), base, { live88Link: 'https://chat.example/x' })),
+      );
       void AppPages.toAppCustomServicePage();
       expect(nav.top!.name).toBe('/route_service');
       expect(nav.top!.args).toEqual(['onlineService', 'https://chat.example/x']);

@@ -29,12 +29,17 @@ describe('server time to local time', () => {
     expect(strToLocalTime('2024-07-01T08:30:15')).toBe('2024-06-30 20:30:15');
   });
 
-  it.each(['', '2024-01-01T08:00:00Z', '2024-01-01 08:00:00+0100', 'yesterday', '2024-13-01 00:00:00', '2023-02-29 10:00:00', '2024-01-01 24:00:00'])(
-    'strToLocalTime(%j) gives the empty text',
-    (text) => {
-      expect(strToLocalTime(text)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    '2024-01-01T08:00:00Z',
+    '2024-01-01 08:00:00+0100',
+    'yesterday',
+    '2024-13-01 00:00:00',
+    '2023-02-29 10:00:00',
+    '2024-01-01 24:00:00',
+  ])('strToLocalTime(%j) gives the empty text', (text) => {
+    expect(strToLocalTime(text)).toBe('');
+  });
 
   it('strToD8Time gives the instant, or nothing instead of now', () => {
     expect(strToD8Time('2024-01-01 08:00:00')?.toISOString()).toBe('2024-01-01T00:00:00.000Z');

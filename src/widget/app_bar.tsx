@@ -44,7 +44,10 @@ export function DefaultAppBar({ titleStr = '', title, leading, leadingWidth, act
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': cssColor(backgroundColor), '--min-height': h(44) } as Record<string, string>}>
-        <div slot="start" style={{ display: 'flex', alignItems: 'center', height: '100%', width: leadingWidth ? w(leadingWidth) : undefined }}>
+        <div
+          slot="start"
+          style={{ display: 'flex', alignItems: 'center', height: '100%', width: leadingWidth ? w(leadingWidth) : undefined }}
+        >
           {leading ?? <CustomBackButton />}
         </div>
         <div style={{ paddingInline: w(8), overflow: 'hidden' }} data-testid="app-bar-title">

@@ -15,7 +15,9 @@ const BUILT_IN: Readonly<Record<string, string>> = {
   'assets/images/login_and_register/cancle.png': svg(
     '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
   ),
-  'assets/images/back.png': svg('<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/images/back.png': svg(
+    '<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/slices_user/cross.png': cross('#999999'),
   'assets/slices_capitalInjection/Cross.png': cross('#333333'),
   'assets/withdraw/cross_black.png': cross('#000000'),
@@ -36,7 +38,9 @@ const BUILT_IN: Readonly<Record<string, string>> = {
       '<path d="M150 300 L188 150 L226 300 Z" fill="#BF9D55"/><circle cx="188" cy="150" r="18" fill="#BF9D55"/><path d="M160 300 L150 340 L176 318 M216 300 L226 340 L200 318" fill="#D8B877"/>',
     '0 0 375 406',
   ),
-  'assets/update_bg_back.png': svg('<path d="M16 3 L7 12 L16 21" stroke="#ffffff" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/update_bg_back.png': svg(
+    '<path d="M16 3 L7 12 L16 21" stroke="#ffffff" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   // The launch picture behind the start-up stages.
   'assets/launch_image_new_9th.png': svg(
     '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2A2B31"/><stop offset="1" stop-color="#121317"/></linearGradient></defs>' +
@@ -55,7 +59,9 @@ const BUILT_IN: Readonly<Record<string, string>> = {
       '<path d="M10 34 H24 L27 39 H37 L40 34 H54" stroke="#DDDDDD" stroke-width="2" fill="none"/>',
     '0 0 64 64',
   ),
-  'assets/images/tamthoi/noimage.png': svg('<rect width="24" height="24" fill="#EEEEEE"/><path d="M4 18 L10 11 L14 15 L16 13 L20 18 Z" fill="#CCCCCC"/>'),
+  'assets/images/tamthoi/noimage.png': svg(
+    '<rect width="24" height="24" fill="#EEEEEE"/><path d="M4 18 L10 11 L14 15 L16 13 L20 18 Z" fill="#CCCCCC"/>',
+  ),
 };
 
 /** Shown while a replaced asset's file is being read: nothing, rather than the old picture. */

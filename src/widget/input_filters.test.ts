@@ -11,9 +11,12 @@ describe('digits filter', () => {
     expect(filter.formatEditUpdate(old, value(text))).toEqual(value(text));
   });
 
-  it.each(['12a', '-1', '1.5', '+1', ' 1', '1 ', '١٢', '１２', '1e5', '0x10', '12\n'])('rejects %j and keeps the old value whole', (text) => {
-    expect(filter.formatEditUpdate(old, value(text))).toBe(old);
-  });
+  it.each(['12a', '-1', '1.5', '+1', ' 1', '1 ', '١٢', '１２', '1e5', '0x10', '12\n'])(
+    'rejects %j and keeps the old value whole',
+    (text) => {
+      expect(filter.formatEditUpdate(old, value(text))).toBe(old);
+    },
+  );
 
   it('runs formatters in order on one edit', () => {
     expect(applyFormatters([filter, filter], old, value('3a'))).toBe(old);

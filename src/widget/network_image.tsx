@@ -16,10 +16,20 @@ export interface NetworkImageOptions {
   testId?: string;
 }
 
-function NetworkImage({ url, w, h, fit = 'scale-down', maxH, enableLoadState = false, loadingWidget, testId }: NetworkImageOptions & { url: string }) {
+function NetworkImage({
+  url,
+  w,
+  h,
+  fit = 'scale-down',
+  maxH,
+  enableLoadState = false,
+  loadingWidget,
+  testId,
+}: NetworkImageOptions & { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const placeholder =
-    loadingWidget ?? <img src={assetUrl('assets/images/tamthoi/noimage.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  const placeholder = loadingWidget ?? (
+    <img src={assetUrl('assets/images/tamthoi/noimage.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+  );
   return (
     <div data-testid={testId} data-state={state} style={{ width: w, height: h, overflow: 'hidden', borderRadius: 0, position: 'relative' }}>
       <img
@@ -27,7 +37,14 @@ function NetworkImage({ url, w, h, fit = 'scale-down', maxH, enableLoadState = f
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', maxHeight: maxH, objectFit: fit, display: 'block', visibility: state === 'failed' ? 'hidden' : 'visible' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          maxHeight: maxH,
+          objectFit: fit,
+          display: 'block',
+          visibility: state === 'failed' ? 'hidden' : 'visible',
+        }}
       />
       {enableLoadState && state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
     </div>

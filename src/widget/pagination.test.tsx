@@ -6,7 +6,9 @@ import { CircularRectSwiperPaginationBuilder } from './pagination';
 afterEach(() => vi.restoreAllMocks());
 
 function marks(count: number, active: number) {
-  const row = CircularRectSwiperPaginationBuilder.build({ activeIndex: active, itemCount: count }) as ReactElement<{ children: ReactElement<{ style: { width: number; height: number } }>[] }>;
+  const row = CircularRectSwiperPaginationBuilder.build({ activeIndex: active, itemCount: count }) as ReactElement<{
+    children: ReactElement<{ style: { width: number; height: number } }>[];
+  }>;
   expect(isValidElement(row)).toBe(true);
   return row.props.children;
 }

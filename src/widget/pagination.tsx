@@ -20,8 +20,21 @@ export const CircularRectSwiperPaginationBuilder = {
       const active = i === config.activeIndex;
       const box = active ? this.activeSize : this.size;
       marks.push(
-        <span key={`pagination_${i}`} data-testid={`pagination_${i}`} data-active={active} style={{ width: box.width, height: box.height, display: 'inline-block', boxSizing: 'border-box', padding: this.space }}>
-          <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: 30, background: active ? this.activeColor : this.color }} />
+        <span
+          key={`pagination_${i}`}
+          data-testid={`pagination_${i}`}
+          data-active={active}
+          style={{ width: box.width, height: box.height, display: 'inline-block', boxSizing: 'border-box', padding: this.space }}
+        >
+          <span
+            style={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              borderRadius: 30,
+              background: active ? this.activeColor : this.color,
+            }}
+          />
         </span>,
       );
     }

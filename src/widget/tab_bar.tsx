@@ -107,7 +107,13 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
       const b = bar.getBoundingClientRect();
       const r = box.getBoundingClientRect();
       const t = tab.getBoundingClientRect();
-      setRect(indicatorRectFor({ left: r.left - b.left + bar.scrollLeft, top: 0, width: r.width, height: t.bottom - b.top }, indicatorWidth, borderSide.width));
+      setRect(
+        indicatorRectFor(
+          { left: r.left - b.left + bar.scrollLeft, top: 0, width: r.width, height: t.bottom - b.top },
+          indicatorWidth,
+          borderSide.width,
+        ),
+      );
     };
     measure();
     // The bar may be laid out later (a page entering, fonts arriving): measure again then.

@@ -67,7 +67,9 @@ export const WidgetExtension = {
   ),
   positionFill: (child: ReactNode): ReactNode => <div style={{ position: 'relative' }}>{child}</div>,
   padding: (child: ReactNode, insets: CSSProperties['padding']): ReactNode => <div style={{ padding: insets }}>{child}</div>,
-  ignorePointer: (child: ReactNode, ignoring: boolean): ReactNode => <div style={{ pointerEvents: ignoring ? 'none' : undefined }}>{child}</div>,
+  ignorePointer: (child: ReactNode, ignoring: boolean): ReactNode => (
+    <div style={{ pointerEvents: ignoring ? 'none' : undefined }}>{child}</div>
+  ),
   position: (
     child: ReactNode,
     edges: { left?: CSSProperties['left']; top?: CSSProperties['top']; right?: CSSProperties['right']; bottom?: CSSProperties['bottom'] },

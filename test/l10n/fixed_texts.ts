@@ -47,7 +47,7 @@ export const FIXED_EN: Partial<Record<SKey, string>> = {
   tradePwdNotEmpty: 'Trading password cannot be empty',
   firstLoginTip: 'For first login, go to',
   myMsgCenter: 'Mine - Message Center',
-  reachBottom: 'You\'ve reached the bottom!',
+  reachBottom: "You've reached the bottom!",
   confirmCancelPendingTip: 'Confirm to cancel pending order?',
   resendOrderTip: 'Please resend the order',
   closeLotsLimitTip: 'Closed lots cannot exceed',
@@ -61,22 +61,29 @@ export const FIXED_EN: Partial<Record<SKey, string>> = {
   maxSixWalletAddr: 'You can add up to 6 virtual wallet addresses',
   withdrawFeeRule1: 'Service fees will be charged under four circumstances:',
   withdrawFeeRule2: 'A $3 service fee will be charged for single withdrawal below $50.',
-  withdrawFeeRule3: 'An additional 6% service fee of the withdrawal amount will be charged if the total trading volume is less than 50% of total deposit.',
+  withdrawFeeRule3:
+    'An additional 6% service fee of the withdrawal amount will be charged if the total trading volume is less than 50% of total deposit.',
   withdrawFeeRule4: '3 free withdrawals per day. A 6% fee of the withdrawal amount will be applied for each additional withdrawal.',
   withdrawFeeRule5: 'A 6% fee will be deducted if total withdrawal amount exceeds 200% of trading margin.',
   minWithdrawLimit: 'Minimum withdrawal is $20 for China bank cards and $50 for USDT withdrawals.',
   withdrawCurrencyRule: 'Withdrawals to mainland China bank accounts are in CNY; withdrawals to other regions are in USD.',
-  processTimeNotice: 'We will process your withdrawal application within 2 hours. Actual arrival time depends on bank processing. Please check the fund arrival within 24 hours after application.',
+  processTimeNotice:
+    'We will process your withdrawal application within 2 hours. Actual arrival time depends on bank processing. Please check the fund arrival within 24 hours after application.',
   minSingleDeposit: 'Minimum single deposit',
   rechargeNotice2: 'Please contact our 24-hour service in advance for large amount recharge.',
-  rechargeNotice5: 'Please complete the recharge within 15 minutes. Operation may fail if overtime. Please contact customer service if any problem occurs.',
-  rechargeNotice15: '15 minutes is the average arrival time for reference only. We are not responsible for delays caused by uncontrollable factors.',
+  rechargeNotice5:
+    'Please complete the recharge within 15 minutes. Operation may fail if overtime. Please contact customer service if any problem occurs.',
+  rechargeNotice15:
+    '15 minutes is the average arrival time for reference only. We are not responsible for delays caused by uncontrollable factors.',
   firstRechargeIn24h: 'First recharge within 24 hours',
-  largeDepositTip: 'Dear customer, if you need to deposit more than 100,000 RMB, please contact online customer service. We will provide exclusive VIP payment channel to ensure your large funds arrive promptly.',
-  bankRemitTip: 'Please remit funds from your local bank to our designated Hong Kong bank account. Funds will be credited to your trading account within one working day after receipt. Minimum single deposit: 550 HKD.',
+  largeDepositTip:
+    'Dear customer, if you need to deposit more than 100,000 RMB, please contact online customer service. We will provide exclusive VIP payment channel to ensure your large funds arrive promptly.',
+  bankRemitTip:
+    'Please remit funds from your local bank to our designated Hong Kong bank account. Funds will be credited to your trading account within one working day after receipt. Minimum single deposit: 550 HKD.',
   requiredMark: '(Required)',
   orderTimeoutTip: 'Order expired. Please submit a new deposit order.',
-  arrivalTimeNotice: '15 minutes is the average arrival time for reference only. We are not responsible for delays caused by uncontrollable factors.',
+  arrivalTimeNotice:
+    '15 minutes is the average arrival time for reference only. We are not responsible for delays caused by uncontrollable factors.',
   aboutPelorin: 'About Pelorin',
   permissionDenied: 'Permission denied, please enable permissions',
   downloadFailed: 'Failed to download installation package',
@@ -111,7 +118,8 @@ export const FIXED_EN: Partial<Record<SKey, string>> = {
   trafficTip1: 'Too many depositors, you have been switched to',
   trafficTip2: 'proceed with payment',
   getPayLinkFailed: 'Failed to get payment link, please try again later',
-  pendingOrderNotice: 'You have an unfinished order. Tap Go to Pay to continue the transfer. If you have completed payment, please upload the deposit voucher.',
+  pendingOrderNotice:
+    'You have an unfinished order. Tap Go to Pay to continue the transfer. If you have completed payment, please upload the deposit voucher.',
   noBoundWalletAddr: 'No wallet address of the current format is bound',
   insufficientBalance: 'Insufficient account balance',
   ongoingActivityExist: 'There are ongoing activities',
@@ -273,7 +281,8 @@ export const FIXED_EN_PAGE_TEXTS: Partial<Record<SKey, string>> = {
   uploadIdBack: 'Upload ID Back',
   selectFromAlbum: 'Select from Album',
   name: 'Full Name',
-  emailVerifyTip: 'After email verification, email SMS code will be enabled automatically. All subsequent SMS codes will be sent to your email as well.',
+  emailVerifyTip:
+    'After email verification, email SMS code will be enabled automatically. All subsequent SMS codes will be sent to your email as well.',
   currentEmailCheck: 'Current Email Verification',
   pleaseSelectType: 'Please select type',
   pleaseEnterAddress: 'Please enter address',
@@ -293,7 +302,8 @@ export const FIXED_EN_PAGE_TEXTS: Partial<Record<SKey, string>> = {
   singleTransaction: 'Single Transaction',
   unlimitedTimes: 'Unlimited Times',
   pleaseInputAmount: 'Please enter amount',
-  rechargeNotice1: 'All funds for investment transactions registered via official website will be transferred to the designated corporate account upon confirmation.',
+  rechargeNotice1:
+    'All funds for investment transactions registered via official website will be transferred to the designated corporate account upon confirmation.',
   selectWalletAddress: 'Please select wallet address',
   rechargeNotice6: 'It is recommended to keep sufficient margin in the trading account to resist risks from sharp price fluctuations.',
   selectBankCardTip: 'Please select bank card',
@@ -317,7 +327,8 @@ export const FIXED_EN_PAGE_TEXTS: Partial<Record<SKey, string>> = {
   bindWalletAddrTip1: 'To use this payment method, you need to bind the corresponding wallet address',
   bindWalletAddrTip2: 'It will be available after binding',
   originalChannel: 'Original',
-  vipChannelOpenedTip: 'Dear customer, your recharge request has been received. We have arranged exclusive VIP service for faster fund arrival.',
+  vipChannelOpenedTip:
+    'Dear customer, your recharge request has been received. We have arranged exclusive VIP service for faster fund arrival.',
   currentRechargeTip: 'Recharge Notice',
   continueRecharge: 'Continue Recharge',
   abandonDeposit: 'Abandon Deposit',

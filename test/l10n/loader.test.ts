@@ -80,25 +80,28 @@ describe('start-up locale', () => {
     ['a Thai device, nothing stored', {}, 'th-TH', 'th_TH', 'th'],
     ['a stored Vietnamese on a Thai device', { app_locale: 'vi_VN' }, 'th-TH', 'vi_VN', 'vi'],
     ['a Chinese device, nothing stored', {}, 'zh-CN', 'en_US', 'en'],
-  ] as const)('%s: the settled locale is applied once its table is loaded, and no other table loads', async (_name, seed, device, locale, lang) => {
-    const t = await fresh();
-    const { settleStartupLocale } = await import('../../src/pages/startup/startup_controller');
-    const { GlobalData } = await import('../../src/global/global_data');
-    const { reaction } = await import('mobx');
-    const g = new GlobalData();
-    const loadedWhenApplied: boolean[] = [];
-    const stop = reaction(
-      () => g.locale,
-      (l) => loadedWhenApplied.push(t.isTextTableLoaded(l)),
-    );
-    try {
-      const storage = memoryStore(seed);
-      await settleStartupLocale({ storage, deviceLocale: () => device }, g);
-      expect([g.locale, g.lang, storage.data.get('app_locale')]).toEqual([locale, locale.replace('_', '-'), locale]);
-      expect(loadedWhenApplied.every((x) => x)).toBe(true);
-      expect(t.SUPPORTED_LANGUAGES.filter((l) => t.isTextTableLoaded(l))).toEqual([lang]);
-    } finally {
-      stop();
-    }
-  });
+  ] as const)(
+    '%s: the settled locale is applied once its table is loaded, and no other table loads',
+    async (_name, seed, device, locale, lang) => {
+      const t = await fresh();
+      const { settleStartupLocale } = await import('../../src/pages/startup/startup_controller');
+      const { GlobalData } = await import('../../src/global/global_data');
+      const { reaction } = await import('mobx');
+      const g = new GlobalData();
+      const loadedWhenApplied: boolean[] = [];
+      const stop = reaction(
+        () => g.locale,
+        (l) => loadedWhenApplied.push(t.isTextTableLoaded(l)),
+      );
+      try {
+        const storage = memoryStore(seed);
+        await settleStartupLocale({ storage, deviceLocale: () => device }, g);
+        expect([g.locale, g.lang, storage.data.get('app_locale')]).toEqual([locale, locale.replace('_', '-'), locale]);
+        expect(loadedWhenApplied.every((x) => x)).toBe(true);
+        expect(t.SUPPORTED_LANGUAGES.filter((l) => t.isTextTableLoaded(l))).toEqual([lang]);
+      } finally {
+        stop();
+      }
+    },
+  );
 });

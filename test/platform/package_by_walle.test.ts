@@ -16,7 +16,14 @@ describe('packing channel', () => {
   it.each([
     ['no handler', memoryNativeChannel()],
     ['the browser', browserNativeChannel()],
-    ['a failing handler', memoryNativeChannel({ getPackingInfo: () => { throw new Error('platform error'); } })],
+    [
+      'a failing handler',
+      memoryNativeChannel({
+        getPackingInfo: () => {
+          throw new Error('platform error');
+        },
+      }),
+    ],
     ['a rejecting handler', memoryNativeChannel({ getPackingInfo: () => Promise.reject(new Error('boom')) })],
     ['an answer', memoryNativeChannel({ getPackingInfo: () => ({ channel: 'other' }) })],
   ])('keeps the default code with %s', async (_name, channel) => {

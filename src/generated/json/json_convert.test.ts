@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DateTime,
-  LosslessNumber,
-  jsonConvert,
-  parseReplyJson,
-  setConvertConsole,
-  RECORD_TYPE_NAMES,
-} from './index';
+import { DateTime, LosslessNumber, jsonConvert, parseReplyJson, setConvertConsole, RECORD_TYPE_NAMES } from './index';
 
 let lines: string[] = [];
 beforeEach(() => {
@@ -180,11 +173,12 @@ describe('parseReplyJson', () => {
     }
     // Random number tokens: whichever path is taken, the tree equals the exact parser's.
     let seed = 7;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const tokens: string[] = [];
     for (let i = 0; i < 3000; i++) {
       const int = String(Math.floor(rnd() * 10 ** Math.floor(rnd() * 20)));
-      const frac = rnd() < 0.5 ? '' : '.' + String(Math.floor(rnd() * 10 ** Math.floor(1 + rnd() * 18))).padStart(Math.floor(rnd() * 8), '0');
+      const frac =
+        rnd() < 0.5 ? '' : '.' + String(Math.floor(rnd() * 10 ** Math.floor(1 + rnd() * 18))).padStart(Math.floor(rnd() * 8), '0');
       const exp = rnd() < 0.1 ? 'e' + Math.floor(rnd() * 30 - 15) : '';
       tokens.push((rnd() < 0.3 ? '-' : '') + int + frac + exp);
     }
@@ -193,7 +187,20 @@ describe('parseReplyJson', () => {
       expect(parseReplyJson(t), tok).toEqual(parseReplyJsonExact(t));
     }
     // Random documents with strings that look like numbers, escapes and inexact numbers mixed.
-    const pieces = ['1.0', '2', '"x:1.0,"', '"\\""', '"a\\":1.50"', '-0', '3.25', '"[1e5"', '12345678901234567890', '0.1', '"\\\\"', '1e-7'];
+    const pieces = [
+      '1.0',
+      '2',
+      '"x:1.0,"',
+      '"\\""',
+      '"a\\":1.50"',
+      '-0',
+      '3.25',
+      '"[1e5"',
+      '12345678901234567890',
+      '0.1',
+      '"\\\\"',
+      '1e-7',
+    ];
     for (let d = 0; d < 500; d++) {
       const n = 1 + Math.floor(rnd() * 12);
       const items = Array.from({ length: n }, () => pieces[Math.floor(rnd() * pieces.length)]);
@@ -209,7 +216,8 @@ describe('parseReplyJson', () => {
     expect(() => parseReplyJson('{"a":')).toThrow(SyntaxError);
     expect(() => parseReplyJson('{"a":1.0')).toThrow(SyntaxError);
     expect(() => parseReplyJson('')).toThrow(SyntaxError);
-    for (const bad of ['{"a":01.0}', '{"a":1.0.0}', '[1.0', '{"a":-1.0e}', '[00.50]']) expect(() => parseReplyJson(bad), bad).toThrow(SyntaxError);
+    for (const bad of ['{"a":01.0}', '{"a":1.0.0}', '[1.0', '{"a":-1.0e}', '[00.50]'])
+      expect(() => parseReplyJson(bad), bad).toThrow(SyntaxError);
     // A body holding the escape of character 0 still reads exactly.
     expect(parseReplyJson('{"s":"\\u0000\\u0001#1.0","n":1.0}')).toEqual({ s: '\u0000\u0001#1.0', n: new LosslessNumber('1.0') });
   });

@@ -1,9 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime, LateInitializationError, f, jsonConvert, parseReplyJson, record, request, setConvertConsole, unset, type JsonMap } from './index';
+import {
+  DateTime,
+  LateInitializationError,
+  f,
+  jsonConvert,
+  parseReplyJson,
+  record,
+  request,
+  setConvertConsole,
+  unset,
+  type JsonMap,
+} from './index';
 
 // Records of this file live under names of their own.
 jsonConvert.registry.allowNames([
-  'TInner', 'TOuter', 'TEmpty', 'TIgnoring', 'TDotted', 'TKinds', 'TItem', 'TBox', 'TLazyParent', 'TLazyA', 'TLazyB', 'TLazyChild', 'TForgot',
+  'TInner',
+  'TOuter',
+  'TEmpty',
+  'TIgnoring',
+  'TDotted',
+  'TKinds',
+  'TItem',
+  'TBox',
+  'TLazyParent',
+  'TLazyA',
+  'TLazyB',
+  'TLazyChild',
+  'TForgot',
 ]);
 
 let lines: string[] = [];
@@ -31,10 +54,12 @@ const TOuter = record('TOuter', {
 
 describe('reader', () => {
   it('reads every field by its type and ignores unknown keys', () => {
-    const r = TOuter.fromJson(parseReplyJson(
-      '{"Name":1.0,"Inner":{"Id":"4","Tags":["a",2]},"Required":{},"Items":[{"Id":1}],"Anything":[1,null,"x",{}],' +
-        '"When":"2024-01-02T03:04:05Z","Label":"L","Other":1}',
-    ) as JsonMap);
+    const r = TOuter.fromJson(
+      parseReplyJson(
+        '{"Name":1.0,"Inner":{"Id":"4","Tags":["a",2]},"Required":{},"Items":[{"Id":1}],"Anything":[1,null,"x",{}],' +
+          '"When":"2024-01-02T03:04:05Z","Label":"L","Other":1}',
+      ) as JsonMap,
+    );
     expect(r.name).toBe('1.0');
     expect(r.inner.id).toBe(4);
     expect(r.inner.tags).toEqual(['a', '2']);
@@ -137,7 +162,8 @@ describe('writer', () => {
   });
 
   it('a record read and written back gives the keys it read, numbers of any fields unchanged', () => {
-    const text = '{"Name":"n","Inner":{"Id":2,"Tags":["t"]},"Required":{"Id":3,"Tags":[]},"Items":[],"Anything":[3,"3",null,12345678901234567890],"When":"2024-05-06T07:08:09.010Z","Maybe":"2024-05-06","Label":"L"}';
+    const text =
+      '{"Name":"n","Inner":{"Id":2,"Tags":["t"]},"Required":{"Id":3,"Tags":[]},"Items":[],"Anything":[3,"3",null,12345678901234567890],"When":"2024-05-06T07:08:09.010Z","Maybe":"2024-05-06","Label":"L"}';
     const r = TOuter.fromJson(parseReplyJson(text) as JsonMap);
     const back = r.toJson();
     expect((back.Anything as unknown[]).slice(0, 3)).toEqual([3, '3', null]);

@@ -139,7 +139,12 @@ export const f = {
   rec: ((key: string, ref: RecordRef, def?: Unset | null, opts?: LooseOptions) =>
     field({ kind: 'record', key, ref, def: def === undefined ? 'fresh' : def, opts })) as {
     <C extends AnyRecordClass>(key: string, ref: RecordRef<C>, def?: Unset, opts?: FieldOptions<InstanceType<C>>): Field<InstanceType<C>>;
-    <C extends AnyRecordClass>(key: string, ref: RecordRef<C>, def: null, opts?: FieldOptions<InstanceType<C> | null>): Field<InstanceType<C> | null>;
+    <C extends AnyRecordClass>(
+      key: string,
+      ref: RecordRef<C>,
+      def: null,
+      opts?: FieldOptions<InstanceType<C> | null>,
+    ): Field<InstanceType<C> | null>;
   },
 
   /**
@@ -157,7 +162,12 @@ export const f = {
   listOrNull: ((key: string, elem: ElemSpec, def?: Unset | null, opts?: LooseOptions) =>
     field({ kind: 'list', key, elem, nullableEntries: true, def: def === undefined ? 'fresh' : def, opts })) as {
     <E extends ElemSpec>(key: string, elem: E, def?: Unset, opts?: FieldOptions<(ElemType<E> | null)[]>): Field<(ElemType<E> | null)[]>;
-    <E extends ElemSpec>(key: string, elem: E, def: null, opts?: FieldOptions<(ElemType<E> | null)[] | null>): Field<(ElemType<E> | null)[] | null>;
+    <E extends ElemSpec>(
+      key: string,
+      elem: E,
+      def: null,
+      opts?: FieldOptions<(ElemType<E> | null)[] | null>,
+    ): Field<(ElemType<E> | null)[] | null>;
   },
 
   /** A field of the record that is neither read nor written (local state). A function gives fresh values. */
@@ -290,7 +300,12 @@ function compile(fields: FieldTable): Compiled {
     const fieldDef = fields[name].fieldDef;
     const make = defaultFactory(fieldDef);
     const primitiveDefault =
-      make !== null && !fieldDef.fresh && fieldDef.kind !== 'record' && fieldDef.kind !== 'list' && fieldDef.kind !== 'DateTime' && !Array.isArray(fieldDef.def);
+      make !== null &&
+      !fieldDef.fresh &&
+      fieldDef.kind !== 'record' &&
+      fieldDef.kind !== 'list' &&
+      fieldDef.kind !== 'DateTime' &&
+      !Array.isArray(fieldDef.def);
     const dv = fieldDef.def;
     const initStep: InitStep =
       make === null
@@ -351,9 +366,12 @@ function compile(fields: FieldTable): Compiled {
 
     // Writer step.
     if (fieldDef.kind === 'local' || key === null) continue;
-    const put: (out: JsonMap, v: unknown) => void = key === '__proto__' ? (out, v) => setOwn(out, key, v) : (out, v) => {
-      out[key] = v;
-    };
+    const put: (out: JsonMap, v: unknown) => void =
+      key === '__proto__'
+        ? (out, v) => setOwn(out, key, v)
+        : (out, v) => {
+            out[key] = v;
+          };
     if (fieldDef.kind === 'const') {
       const value = fieldDef.def;
       write.push((_inst, out) => put(out, value));

@@ -298,10 +298,7 @@ export const ACCOUNT_TRADING_PAYMENT_RECORD_NAMES = [
 ] as const;
 
 /** Session user records. */
-export const SESSION_RECORD_NAMES = [
-  'UserInfoModel',
-  'UserInfoModelBindPrivateInformation',
-] as const;
+export const SESSION_RECORD_NAMES = ['UserInfoModel', 'UserInfoModelBindPrivateInformation'] as const;
 
 export const RECORD_TYPE_NAMES: readonly string[] = [
   ...CONFIG_PORTAL_RECORD_NAMES,

@@ -136,7 +136,7 @@ export const SEn: TextTable = {
   codeLogin: 'Verification Code Login',
   findPwd: 'Forgot Password',
   inputPwdTip: 'Please enter password',
-  noAccountTip: 'Don\'t have an account?',
+  noAccountTip: "Don't have an account?",
   registerNow: 'Register Now',
   inputCodeTip: 'Please enter verification code',
   password: 'Password',
@@ -199,7 +199,7 @@ export const SEn: TextTable = {
   usableMargin: 'Usable Margin',
   occupiedMargin: 'Used Margin',
   positionProfitLoss: 'Position P/L',
-  reachBottom: 'You\'ve reached the bottom!',
+  reachBottom: "You've reached the bottom!",
   openPrice: 'Open Price',
   currentPrice: 'Current Price',
   interest: 'Interest',
@@ -298,7 +298,8 @@ export const SEn: TextTable = {
   setEmail: 'Set Email',
   currentEmail: 'Current Email',
   newEmail: 'New Email',
-  emailVerifyTip: 'After email verification, email SMS code will be enabled automatically. All subsequent SMS codes will be sent to your email as well.',
+  emailVerifyTip:
+    'After email verification, email SMS code will be enabled automatically. All subsequent SMS codes will be sent to your email as well.',
   verificationCode: 'Verification Code',
   verifyCurrentEmail: 'Verify Current Email',
   changeNewEmail: 'Change to New Email',
@@ -339,7 +340,7 @@ export const SEn: TextTable = {
   inputWithdrawAmount: 'Please enter withdrawal amount',
   availablePrepayment: 'Available Prepayment',
   estimatedArrivalAfterExchange: 'Est. Amount',
-  todayExchangeRate: 'Today\'s Exchange Rate',
+  todayExchangeRate: "Today's Exchange Rate",
   usd: 'USD',
   finalExchangeNotice: 'The final exchange rate is subject to the payment platform',
   sendToRegisteredPhone: 'A verification code will be sent to your registered phone number',
@@ -359,12 +360,10 @@ export const SEn: TextTable = {
   withdrawFeeRule2: 'A $3 service fee will be charged for single withdrawal below $50.',
   withdrawFeeRule3:
     'An additional 6% service fee of the withdrawal amount will be charged if the total trading volume is less than 50% of total deposit.',
-  withdrawFeeRule4:
-    '3 free withdrawals per day. A 6% fee of the withdrawal amount will be applied for each additional withdrawal.',
+  withdrawFeeRule4: '3 free withdrawals per day. A 6% fee of the withdrawal amount will be applied for each additional withdrawal.',
   withdrawFeeRule5: 'A 6% fee will be deducted if total withdrawal amount exceeds 200% of trading margin.',
   minWithdrawLimit: 'Minimum withdrawal is $20 for China bank cards and $50 for USDT withdrawals.',
-  withdrawCurrencyRule:
-    'Withdrawals to mainland China bank accounts are in CNY; withdrawals to other regions are in USD.',
+  withdrawCurrencyRule: 'Withdrawals to mainland China bank accounts are in CNY; withdrawals to other regions are in USD.',
   processTimeNotice:
     'We will process your withdrawal application within 2 hours. Actual arrival time depends on bank processing. Please check the fund arrival within 24 hours after application.',
   timeReferenceNotice:
@@ -384,7 +383,8 @@ export const SEn: TextTable = {
   singleTransaction: 'Single Transaction',
   unlimitedTimes: 'Unlimited Times',
   pleaseInputAmount: 'Please enter amount',
-  rechargeNotice1: 'All funds for investment transactions registered via official website will be transferred to the designated corporate account upon confirmation.',
+  rechargeNotice1:
+    'All funds for investment transactions registered via official website will be transferred to the designated corporate account upon confirmation.',
   selectWalletAddress: 'Please select wallet address',
   rechargeNotice2: 'Please contact our 24-hour service in advance for large amount recharge.',
   rechargeNotice3: 'The exchange rate is determined by the payment platform.',
@@ -400,8 +400,7 @@ export const SEn: TextTable = {
   rechargeNotice8: 'Only bank cards issued in mainland China are supported.',
   rechargeNotice9: 'Please pay only with a bank card in your own name.',
   rechargeNotice10: 'Please do not add any remark to the transfer.',
-  rechargeNotice11:
-    'Alipay may apply risk controls to payments; if a payment is blocked, please use another payment method.',
+  rechargeNotice11: 'Alipay may apply risk controls to payments; if a payment is blocked, please use another payment method.',
   rechargeNotice12: 'Funds are credited to your account once they are received.',
   rechargeNotice13: 'Credit cards are not accepted.',
   rechargeNotice14: 'All deposits are made voluntarily by the customer.',
@@ -437,8 +436,7 @@ export const SEn: TextTable = {
   privateInfoTip: 'Please keep these payment details to yourself and do not share them with others.',
   bankFeeNotice: 'Any fees charged by the remitting or intermediary banks are borne by the customer.',
   remitTimeTip: 'Arrival times are for reference only and depend on the processing of the banks involved.',
-  fxRegulationTip:
-    'Please comply with the foreign exchange regulations of your country or region when remitting funds.',
+  fxRegulationTip: 'Please comply with the foreign exchange regulations of your country or region when remitting funds.',
   capitalLegalTip: 'You confirm that the funds are lawfully owned by you and come from a legitimate source.',
   requiredMark: '(Required)',
   pendingUploadVoucher: 'Pending Voucher Upload',
@@ -460,18 +458,15 @@ export const SEn: TextTable = {
   paymentChannel: 'Payment Channel',
   currencyNotice: 'Your trading account is held in USD; deposits are converted at the exchange rate shown.',
   bankCardSupportNotice: 'Only bank cards issued in mainland China are supported.',
-  personalCardOnlyNotice:
-    'Deposits must be paid from a bank card in your own name; payments from third-party cards will be returned.',
+  personalCardOnlyNotice: 'Deposits must be paid from a bank card in your own name; payments from third-party cards will be returned.',
   noRemarkNotice: 'Please do not add any remark to the transfer.',
-  alipayRiskNotice:
-    'Payments through Alipay may be held by its risk control; if this happens, please choose another payment method.',
+  alipayRiskNotice: 'Payments through Alipay may be held by its risk control; if this happens, please choose another payment method.',
   fundCreditNotice: 'Funds are credited to your account once they are received.',
   noCreditCardNotice: 'Deposits by credit card are not supported.',
   voluntaryDepositNotice: 'You confirm that this deposit is made of your own free will.',
   arrivalTimeNotice:
     '15 minutes is the average arrival time for reference only. We are not responsible for delays caused by uncontrollable factors.',
-  amountComplianceNotice:
-    'Please pay exactly the amount of the order; a different amount may delay or prevent crediting.',
+  amountComplianceNotice: 'Please pay exactly the amount of the order; a different amount may delay or prevent crediting.',
   goPay: 'Go to Pay',
   depositProcessing: 'Deposit Processing',
   depositSuccessWaitSms: 'Deposit submitted successfully. Please wait for SMS notification.',
@@ -550,7 +545,8 @@ export const SEn: TextTable = {
   originalChannel: 'Original',
   trafficTip1: 'Too many depositors, you have been switched to',
   trafficTip2: 'proceed with payment',
-  vipChannelOpenedTip: 'Dear customer, your recharge request has been received. We have arranged exclusive VIP service for faster fund arrival.',
+  vipChannelOpenedTip:
+    'Dear customer, your recharge request has been received. We have arranged exclusive VIP service for faster fund arrival.',
   currentRechargeTip: 'Recharge Notice',
   continueRecharge: 'Continue Recharge',
   abandonDeposit: 'Abandon Deposit',
@@ -616,7 +612,7 @@ export const SEn: TextTable = {
   capitalSafe: 'Funds kept safe',
   allTimeDepositWithdraw: '24/7 deposit & withdrawal',
   easyTrading: 'Easy trading',
-  bestBrokerAsia: 'Asia\'s Best Broker',
+  bestBrokerAsia: "Asia's Best Broker",
   hkgemMember: 'Member of the Hong Kong Gold Exchange',
   bankLevelProtection: 'Bank-level security protection',
   fullTimeService: '24/7 customer service, 15 mins for deposit, 2 hours for withdrawal',
@@ -678,7 +674,8 @@ export const SEn: TextTable = {
   exceedWithdrawLimit: 'Exceed available withdrawal limit',
   withdrawAmountInvalid: 'Please enter a valid amount with at most two decimals',
   withdrawResultUnknown: 'Result unknown',
-  withdrawResultUnknownDetail: 'No reply came from the server. The withdrawal may or may not have been submitted: please check your records before withdrawing again.',
+  withdrawResultUnknownDetail:
+    'No reply came from the server. The withdrawal may or may not have been submitted: please check your records before withdrawing again.',
   clickCancelPay: 'Click here to cancel payment',
   payAndUploadVoucherTip: 'Please complete the payment and upload the capital injection voucher within',
   unitDay: 'Day',
@@ -687,12 +684,11 @@ export const SEn: TextTable = {
   unitSecond: 'Second',
   // Identity documents
   docVerifyHeader: 'Please upload a photo of your identity document that meets the following requirements:',
-  docRule1:
-    '1. Upload a full-sized photo of the document in color (with 4 corners visible and not flashing or blurred);',
+  docRule1: '1. Upload a full-sized photo of the document in color (with 4 corners visible and not flashing or blurred);',
   docRule2:
     '2. Your name, date of birth, document number, place of issue, issue and expiry dates, sex and photograph must be clearly legible;',
   docRule3Passport: '3. The passport must still be valid.',
-  docRule3DriverLicense: '3. The driver\'s licence must still be valid.',
+  docRule3DriverLicense: "3. The driver's licence must still be valid.",
   docRule3IdCard: '3. The ID card must still be valid.',
   docUploadPassport: 'Upload Passport',
   docUploadLicenseFront: 'Upload License Front',

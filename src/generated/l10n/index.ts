@@ -23,7 +23,10 @@ export interface AppLocale {
  */
 export function parseLocale(tag: string | AppLocale): AppLocale {
   if (typeof tag !== 'string') return { ...tag, languageCode: canonicalLanguage(tag.languageCode) };
-  const parts = tag.trim().split(/[_-]/).filter((p) => p !== '');
+  const parts = tag
+    .trim()
+    .split(/[_-]/)
+    .filter((p) => p !== '');
   const languageCode = canonicalLanguage(parts[0] ?? '');
   let scriptCode: string | undefined;
   let countryCode: string | undefined;

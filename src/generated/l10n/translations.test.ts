@@ -30,44 +30,101 @@ const SHARED: ReadonlyArray<readonly [readonly SKey[], readonly Lang[]]> = [
   [['tradingSymbol', 'tradingVariety'], ['zh']],
   [['marketBuy', 'buyMarket'], ['th']],
   [['marketSell', 'sellMarket'], ['th']],
-  [['privacyPolicy', 'privacyPolicyName'], ['en', 'th', 'vi']],
-  [['phoneNumber', 'mobile'], ['th', 'vi']],
+  [
+    ['privacyPolicy', 'privacyPolicyName'],
+    ['en', 'th', 'vi'],
+  ],
+  [
+    ['phoneNumber', 'mobile'],
+    ['th', 'vi'],
+  ],
   [['tip', 'warmTip'], ['th']],
-  [['recharge', 'deposit'], ['en', 'vi']],
+  [
+    ['recharge', 'deposit'],
+    ['en', 'vi'],
+  ],
   [['recharge', 'goRecharge'], ['th']],
   [['arrived', 'arrival'], ['zh']],
-  [['withdraw', 'withdrawal'], ['th', 'vi', 'zh']],
-  [['bindPhone', 'bindPhone1'], ['en', 'th', 'zh']],
-  [['realNameAuth', 'realNameAuth1'], ['en', 'th', 'zh']],
-  [['accountOpened', 'accountOpened1'], ['en', 'zh']],
+  [
+    ['withdraw', 'withdrawal'],
+    ['th', 'vi', 'zh'],
+  ],
+  [
+    ['bindPhone', 'bindPhone1'],
+    ['en', 'th', 'zh'],
+  ],
+  [
+    ['realNameAuth', 'realNameAuth1'],
+    ['en', 'th', 'zh'],
+  ],
+  [
+    ['accountOpened', 'accountOpened1'],
+    ['en', 'zh'],
+  ],
   [['accountOpened', 'accountOpened1', 'openAccountSuccess'], ['th']],
   [['accountOpened', 'openAccountSuccess'], ['vi']],
   [['realNameAuth1', 'realName'], ['vi']],
   [['realName', 'name'], ['en']],
   [['nextStep', 'btnNext'], ['zh']],
-  [['submit', 'btnSubmit'], ['th', 'zh']],
+  [
+    ['submit', 'btnSubmit'],
+    ['th', 'zh'],
+  ],
   [['positionProfitLoss', 'positionProfit'], ['en']],
   [['buyLimit', 'labelBuyLimit'], ['en']],
   [['sellLimit', 'labelSellLimit'], ['en']],
   [['buyStop', 'labelBuyStop'], ['en']],
   [['sellStop', 'labelSellStop'], ['en']],
-  [['cancelConfirm', 'confirmCancel'], ['th', 'vi']],
-  [['day', 'unitDay'], ['en', 'th', 'vi']],
+  [
+    ['cancelConfirm', 'confirmCancel'],
+    ['th', 'vi'],
+  ],
+  [
+    ['day', 'unitDay'],
+    ['en', 'th', 'vi'],
+  ],
   [['warmTip', 'notes'], ['vi']],
-  [['uploadIdFront', 'docUploadIdFront'], ['en', 'zh']],
+  [
+    ['uploadIdFront', 'docUploadIdFront'],
+    ['en', 'zh'],
+  ],
   [['uploadIdBack', 'docUploadIdBack'], ['en']],
-  [['enterVerifyCode', 'docInputVerifyCode'], ['th', 'vi', 'zh']],
-  [['estimatedArrivalAfterExchange', 'estimatedPayAfterExchange'], ['en', 'th', 'vi']],
-  [['finalExchangeNotice', 'rechargeNotice4'], ['en', 'th', 'vi']],
+  [
+    ['enterVerifyCode', 'docInputVerifyCode'],
+    ['th', 'vi', 'zh'],
+  ],
+  [
+    ['estimatedArrivalAfterExchange', 'estimatedPayAfterExchange'],
+    ['en', 'th', 'vi'],
+  ],
+  [
+    ['finalExchangeNotice', 'rechargeNotice4'],
+    ['en', 'th', 'vi'],
+  ],
   [['rechargeNotice7', 'currencyNotice'], ['zh']],
-  [['rechargeNotice8', 'bankCardSupportNotice'], ['en', 'th', 'zh']],
+  [
+    ['rechargeNotice8', 'bankCardSupportNotice'],
+    ['en', 'th', 'zh'],
+  ],
   [['rechargeNotice9', 'personalCardOnlyNotice'], ['zh']],
-  [['rechargeNotice10', 'noRemarkNotice'], ['en', 'th', 'zh']],
+  [
+    ['rechargeNotice10', 'noRemarkNotice'],
+    ['en', 'th', 'zh'],
+  ],
   [['rechargeNotice11', 'alipayRiskNotice'], ['zh']],
-  [['rechargeNotice12', 'fundCreditNotice'], ['en', 'zh']],
+  [
+    ['rechargeNotice12', 'fundCreditNotice'],
+    ['en', 'zh'],
+  ],
   [['rechargeNotice13', 'noCreditCardNotice'], ['zh']],
-  [['rechargeNotice14', 'voluntaryDepositNotice'], ['th', 'zh']],
-  [['rechargeNotice15', 'arrivalTimeNotice'], ['en', 'zh']],
+  [
+    ['rechargeNotice14', 'voluntaryDepositNotice'],
+    ['th', 'zh'],
+  ],
+  [
+    ['rechargeNotice15', 'arrivalTimeNotice'],
+    ['en', 'zh'],
+  ],
   [['rechargeNotice16', 'amountComplianceNotice'], ['zh']],
   [['downloadSuccess', 'loadSuccess'], ['vi']],
   [['isLatestVersion', 'latestVersionNow'], ['vi']],
@@ -157,13 +214,7 @@ const FIGURE_EXCEPTIONS: ReadonlyArray<readonly [SKey, Lang, readonly string[]]>
 ];
 
 // Keys whose Chinese text names the company and whose other texts do not.
-const ZH_NAMES_COMPANY: readonly SKey[] = [
-  'rechargeNotice15',
-  'arrivalTimeNotice',
-  'unsupportedDepositWay',
-  'remitFeeTip',
-  'remitTimeTip',
-];
+const ZH_NAMES_COMPANY: readonly SKey[] = ['rechargeNotice15', 'arrivalTimeNotice', 'unsupportedDepositWay', 'remitFeeTip', 'remitTimeTip'];
 const COMPANY_ZH = '澄岳';
 
 const PRODUCT_KEYS: readonly SKey[] = ['welcomeBack', 'welcomePelorin', 'aboutPelorin'];

@@ -360,7 +360,8 @@ export const SVi: TextTable = {
   withdrawFeeRule5: 'Nếu tổng số tiền rút vượt quá 200% ký quỹ giao dịch, sẽ bị khấu trừ phí 6%.',
   minWithdrawLimit: 'Số tiền rút tối thiểu là $20 với thẻ ngân hàng Trung Quốc và $50 với USDT.',
   withdrawCurrencyRule: 'Rút tiền về tài khoản ngân hàng tại Trung Quốc đại lục bằng CNY; rút tiền về các khu vực khác bằng USD.',
-  processTimeNotice: 'Chúng tôi sẽ xử lý yêu cầu rút tiền của bạn trong vòng 2 giờ. Thời gian tiền về thực tế tùy thuộc vào ngân hàng xử lý. Vui lòng kiểm tra tiền về trong vòng 24 giờ sau khi gửi yêu cầu.',
+  processTimeNotice:
+    'Chúng tôi sẽ xử lý yêu cầu rút tiền của bạn trong vòng 2 giờ. Thời gian tiền về thực tế tùy thuộc vào ngân hàng xử lý. Vui lòng kiểm tra tiền về trong vòng 24 giờ sau khi gửi yêu cầu.',
   timeReferenceNotice: 'Thời gian trên chỉ mang tính tham khảo; thời gian tiền về thực tế tùy thuộc vào ngân hàng hoặc nền tảng nhận tiền.',
   contactServiceTip: 'Nếu có thắc mắc, vui lòng liên hệ bộ phận hỗ trợ trực tuyến.',
   submitSuccess: 'Gửi thành công',
@@ -382,7 +383,8 @@ export const SVi: TextTable = {
   rechargeNotice2: 'Vui lòng liên hệ bộ phận hỗ trợ 24/7 trước khi nạp số tiền lớn.',
   rechargeNotice3: 'Tỷ giá do nền tảng thanh toán quyết định.',
   rechargeNotice4: 'Tỷ giá cuối cùng theo nền tảng thanh toán',
-  rechargeNotice5: 'Vui lòng hoàn tất nạp tiền trong vòng 15 phút. Quá thời gian, giao dịch có thể thất bại. Nếu gặp sự cố, vui lòng liên hệ bộ phận chăm sóc khách hàng.',
+  rechargeNotice5:
+    'Vui lòng hoàn tất nạp tiền trong vòng 15 phút. Quá thời gian, giao dịch có thể thất bại. Nếu gặp sự cố, vui lòng liên hệ bộ phận chăm sóc khách hàng.',
   rechargeNotice6: 'Vui lòng duy trì đủ ký quỹ trong tài khoản để tránh bị đóng vị thế bắt buộc.',
   selectBankCardTip: 'Vui lòng chọn thẻ ngân hàng dùng để thanh toán',
   selectBankCard: 'Chọn thẻ ngân hàng',
@@ -396,7 +398,8 @@ export const SVi: TextTable = {
   rechargeNotice12: 'Tiền sẽ được ghi có vào tài khoản ngay khi nhận được.',
   rechargeNotice13: 'Không chấp nhận thẻ tín dụng.',
   rechargeNotice14: 'Mọi khoản nạp tiền đều do khách hàng tự nguyện thực hiện.',
-  rechargeNotice15: '15 phút là thời gian tiền về trung bình, chỉ mang tính tham khảo. Chúng tôi không chịu trách nhiệm về chậm trễ do các yếu tố ngoài tầm kiểm soát.',
+  rechargeNotice15:
+    '15 phút là thời gian tiền về trung bình, chỉ mang tính tham khảo. Chúng tôi không chịu trách nhiệm về chậm trễ do các yếu tố ngoài tầm kiểm soát.',
   rechargeNotice16: 'Vui lòng nạp đúng số tiền hiển thị, nếu không khoản nạp có thể không được ghi có.',
   estimatedPayAfterExchange: 'Số tiền ước tính sau quy đổi',
   newUserExclusive: 'Dành riêng cho người dùng mới',
@@ -406,9 +409,11 @@ export const SVi: TextTable = {
   arrival: 'Tiền về tài khoản',
   maxGift: 'Tối đa',
   firstRecharge: 'Nạp tiền lần đầu',
-  largeDepositTip: 'Kính gửi quý khách, nếu cần nạp trên 100.000 Nhân dân tệ, vui lòng liên hệ bộ phận hỗ trợ trực tuyến. Chúng tôi sẽ cung cấp kênh thanh toán VIP riêng để khoản tiền lớn của quý khách về tài khoản kịp thời.',
+  largeDepositTip:
+    'Kính gửi quý khách, nếu cần nạp trên 100.000 Nhân dân tệ, vui lòng liên hệ bộ phận hỗ trợ trực tuyến. Chúng tôi sẽ cung cấp kênh thanh toán VIP riêng để khoản tiền lớn của quý khách về tài khoản kịp thời.',
   contactCustomerService: 'Liên hệ chăm sóc khách hàng',
-  bankRemitTip: 'Vui lòng chuyển tiền từ ngân hàng địa phương đến tài khoản ngân hàng Hồng Kông được chỉ định của chúng tôi. Tiền sẽ được ghi có vào tài khoản giao dịch trong vòng một ngày làm việc sau khi nhận được. Số tiền nạp tối thiểu mỗi lần: 550 HKD.',
+  bankRemitTip:
+    'Vui lòng chuyển tiền từ ngân hàng địa phương đến tài khoản ngân hàng Hồng Kông được chỉ định của chúng tôi. Tiền sẽ được ghi có vào tài khoản giao dịch trong vòng một ngày làm việc sau khi nhận được. Số tiền nạp tối thiểu mỗi lần: 550 HKD.',
   receiveInfo: 'Thông tin tài khoản nhận tiền',
   payeeName: 'Tên người nhận',
   transferRemark: 'Nội dung chuyển khoản',
@@ -447,13 +452,15 @@ export const SVi: TextTable = {
   paymentChannel: 'Kênh thanh toán',
   currencyNotice: 'Tài khoản giao dịch của bạn tính bằng USD; tiền nạp được quy đổi theo tỷ giá hiển thị.',
   bankCardSupportNotice: 'Chỉ chấp nhận thẻ do ngân hàng tại Trung Quốc đại lục phát hành.',
-  personalCardOnlyNotice: 'Tiền nạp phải được thanh toán từ thẻ ngân hàng đứng tên bạn; khoản thanh toán từ thẻ của bên thứ ba sẽ bị hoàn trả.',
+  personalCardOnlyNotice:
+    'Tiền nạp phải được thanh toán từ thẻ ngân hàng đứng tên bạn; khoản thanh toán từ thẻ của bên thứ ba sẽ bị hoàn trả.',
   noRemarkNotice: 'Vui lòng không thêm bất kỳ ghi chú nào vào giao dịch chuyển khoản.',
   alipayRiskNotice: 'Thanh toán qua Alipay có thể bị hệ thống kiểm soát rủi ro tạm giữ; khi đó vui lòng chọn phương thức thanh toán khác.',
   fundCreditNotice: 'Khoản tiền sẽ được cộng vào tài khoản của bạn sau khi chúng tôi nhận được.',
   noCreditCardNotice: 'Không hỗ trợ nạp tiền bằng thẻ tín dụng.',
   voluntaryDepositNotice: 'Bạn xác nhận khoản nạp này hoàn toàn do bạn tự nguyện.',
-  arrivalTimeNotice: 'Thời gian tiền về trung bình là 15 phút và chỉ để tham khảo. Chúng tôi không chịu trách nhiệm về việc chậm trễ do các yếu tố bất khả kháng.',
+  arrivalTimeNotice:
+    'Thời gian tiền về trung bình là 15 phút và chỉ để tham khảo. Chúng tôi không chịu trách nhiệm về việc chậm trễ do các yếu tố bất khả kháng.',
   amountComplianceNotice: 'Vui lòng thanh toán đúng số tiền của lệnh nạp; số tiền khác có thể làm chậm hoặc không thể ghi có.',
   goPay: 'Đi thanh toán',
   depositProcessing: 'Đang xử lý nạp tiền',
@@ -466,8 +473,10 @@ export const SVi: TextTable = {
   aboutUs: 'Về chúng tôi',
   version: 'Phiên bản',
   aboutPelorin: 'Về Pelorin',
-  morvantIntro: 'Pelorin được vận hành bởi một nhà môi giới kim loại quý sở hữu giấy phép AA và là thành viên của một sở giao dịch vàng bạc, hoạt động dưới sự giám sát của cơ quan quản lý, mang đến cho khách hàng môi trường giao dịch an toàn, công bằng và minh bạch.',
-  qualificationIntro: 'Với văn phòng tại nhiều khu vực, đội ngũ của chúng tôi có trung bình hơn mười năm kinh nghiệm trong ngành, phục vụ hàng trăm nghìn nhà đầu tư với giá trị giao dịch hàng tỷ đô la mỗi năm.',
+  morvantIntro:
+    'Pelorin được vận hành bởi một nhà môi giới kim loại quý sở hữu giấy phép AA và là thành viên của một sở giao dịch vàng bạc, hoạt động dưới sự giám sát của cơ quan quản lý, mang đến cho khách hàng môi trường giao dịch an toàn, công bằng và minh bạch.',
+  qualificationIntro:
+    'Với văn phòng tại nhiều khu vực, đội ngũ của chúng tôi có trung bình hơn mười năm kinh nghiệm trong ngành, phục vụ hàng trăm nghìn nhà đầu tư với giá trị giao dịch hàng tỷ đô la mỗi năm.',
   // Permissions, update and start-up stages
   permissionDenied: 'Quyền truy cập bị từ chối, vui lòng bật quyền',
   exit: 'Thoát',
@@ -510,8 +519,10 @@ export const SVi: TextTable = {
   community: 'Cộng đồng',
   latestNotice: 'Thông báo mới nhất',
   // Deposit channels, deposit dialogs and tabs
-  realNameRechargeRemind1: 'Nhắc nhở phòng chống rửa tiền: vui lòng chỉ nạp tiền từ tài khoản WeChat hoặc Alipay đứng tên bạn. Nếu không, tài khoản của bạn có thể bị đóng băng, yêu cầu rút tiền có thể bị từ chối và có thể bị xử lý theo pháp luật.',
-  realNameRechargeRemind2: 'Nhắc nhở phòng chống rửa tiền: vui lòng chỉ nạp tiền từ thẻ ngân hàng đứng tên bạn qua ngân hàng trực tuyến hoặc ứng dụng ngân hàng di động. Nếu không, tài khoản của bạn có thể bị đóng băng, yêu cầu rút tiền có thể bị từ chối và có thể bị xử lý theo pháp luật.',
+  realNameRechargeRemind1:
+    'Nhắc nhở phòng chống rửa tiền: vui lòng chỉ nạp tiền từ tài khoản WeChat hoặc Alipay đứng tên bạn. Nếu không, tài khoản của bạn có thể bị đóng băng, yêu cầu rút tiền có thể bị từ chối và có thể bị xử lý theo pháp luật.',
+  realNameRechargeRemind2:
+    'Nhắc nhở phòng chống rửa tiền: vui lòng chỉ nạp tiền từ thẻ ngân hàng đứng tên bạn qua ngân hàng trực tuyến hoặc ứng dụng ngân hàng di động. Nếu không, tài khoản của bạn có thể bị đóng băng, yêu cầu rút tiền có thể bị từ chối và có thể bị xử lý theo pháp luật.',
   bindNow: 'Liên kết ngay',
   needIdCardNotice: 'Kênh này yêu cầu giấy tờ tùy thân đã xác minh. Vui lòng tải lên giấy tờ tùy thân trước.',
   depositTradeNow: 'Nếu bạn muốn nạp tiền và giao dịch ngay, vui lòng chuyển sang',
@@ -540,7 +551,8 @@ export const SVi: TextTable = {
   mine: 'Của tôi',
   pay: 'Thanh toán',
   getPayLinkFailed: 'Lấy liên kết thanh toán thất bại, vui lòng thử lại sau',
-  pendingOrderNotice: 'Bạn có một lệnh chưa hoàn tất. Chạm “Đi thanh toán” để tiếp tục chuyển khoản. Nếu đã thanh toán, vui lòng tải lên chứng từ nạp tiền.',
+  pendingOrderNotice:
+    'Bạn có một lệnh chưa hoàn tất. Chạm “Đi thanh toán” để tiếp tục chuyển khoản. Nếu đã thanh toán, vui lòng tải lên chứng từ nạp tiền.',
   uploadCert: 'Tải lên chứng từ',
   loading: 'Đang tải...',
   noBoundWalletAddr: 'Chưa liên kết địa chỉ ví theo định dạng hiện tại',
@@ -646,7 +658,8 @@ export const SVi: TextTable = {
   privacyAgreeTip: 'Chào mừng bạn đến với Pelorin! Trước khi sử dụng dịch vụ, vui lòng đọc kỹ nội dung dưới đây.',
   privacyPolicyName: 'Chính sách bảo mật',
   clientAgreementName: 'Thỏa thuận khách hàng',
-  privacyDetailDesc: 'Chính sách bảo mật của chúng tôi liệt kê các quyền thiết bị mà ứng dụng yêu cầu, mục đích sử dụng và cách bạn quản lý từng quyền, đồng thời giải thích các quy tắc chúng tôi tuân theo khi thu thập, sử dụng, lưu trữ và bảo vệ thông tin của bạn.',
+  privacyDetailDesc:
+    'Chính sách bảo mật của chúng tôi liệt kê các quyền thiết bị mà ứng dụng yêu cầu, mục đích sử dụng và cách bạn quản lý từng quyền, đồng thời giải thích các quy tắc chúng tôi tuân theo khi thu thập, sử dụng, lưu trữ và bảo vệ thông tin của bạn.',
   privacyConfirmTip: 'Nếu bạn đồng ý, vui lòng chạm “Đồng ý” để bắt đầu sử dụng dịch vụ của chúng tôi.',
   privacyAndAgreement: 'Chính sách bảo mật và Thỏa thuận khách hàng',
   wordAnd: 'và',
@@ -655,7 +668,8 @@ export const SVi: TextTable = {
   exceedWithdrawLimit: 'Vượt quá hạn mức rút tiền khả dụng',
   withdrawAmountInvalid: 'Vui lòng nhập số tiền hợp lệ, tối đa hai chữ số thập phân',
   withdrawResultUnknown: 'Không rõ kết quả',
-  withdrawResultUnknownDetail: 'Không nhận được phản hồi từ máy chủ. Yêu cầu rút tiền có thể đã hoặc chưa được gửi: vui lòng kiểm tra lịch sử trước khi rút lại.',
+  withdrawResultUnknownDetail:
+    'Không nhận được phản hồi từ máy chủ. Yêu cầu rút tiền có thể đã hoặc chưa được gửi: vui lòng kiểm tra lịch sử trước khi rút lại.',
   clickCancelPay: 'Chạm để hủy thanh toán',
   payAndUploadVoucherTip: 'Vui lòng hoàn tất thanh toán và tải lên chứng từ nạp vốn trong vòng',
   unitDay: 'Ngày',

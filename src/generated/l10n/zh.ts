@@ -510,8 +510,10 @@ export const SZh: TextTable = {
   community: '社区',
   latestNotice: '最新公告',
   // Deposit channels, deposit dialogs and tabs
-  realNameRechargeRemind1: '反洗钱提示：请仅使用本人名下的微信或支付宝账户注资，否则您的账户可能被冻结、出金可能被拒绝，并可能被追究法律责任。',
-  realNameRechargeRemind2: '反洗钱提示：请仅通过网上银行或手机银行使用本人名下的银行卡注资，否则您的账户可能被冻结、出金可能被拒绝，并可能被追究法律责任。',
+  realNameRechargeRemind1:
+    '反洗钱提示：请仅使用本人名下的微信或支付宝账户注资，否则您的账户可能被冻结、出金可能被拒绝，并可能被追究法律责任。',
+  realNameRechargeRemind2:
+    '反洗钱提示：请仅通过网上银行或手机银行使用本人名下的银行卡注资，否则您的账户可能被冻结、出金可能被拒绝，并可能被追究法律责任。',
   bindNow: '立即绑定',
   needIdCardNotice: '该通道需要已认证的身份证件，请先上传您的身份证件。',
   depositTradeNow: '如需立即注资交易，请切换至',
@@ -646,7 +648,8 @@ export const SZh: TextTable = {
   privacyAgreeTip: '欢迎使用Pelorin！在使用我们的服务前，请仔细阅读以下内容。',
   privacyPolicyName: '《隐私政策》',
   clientAgreementName: '《客户协议》',
-  privacyDetailDesc: '我们的《隐私政策》列明了本应用申请的设备权限、各项权限的用途及管理方式，并说明了我们收集、使用、存储和保护您的信息所遵循的规则。',
+  privacyDetailDesc:
+    '我们的《隐私政策》列明了本应用申请的设备权限、各项权限的用途及管理方式，并说明了我们收集、使用、存储和保护您的信息所遵循的规则。',
   privacyConfirmTip: '如您同意，请点击“同意”开始使用我们的服务。',
   privacyAndAgreement: '隐私政策与客户协议',
   wordAnd: '和',

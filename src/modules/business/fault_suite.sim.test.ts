@@ -14,7 +14,12 @@ import { setTradeTickMs, TRADE_LINK_KIND } from '../../../sim/trading_ws';
 import { changeUserState, USER_GATEWAY_KIND } from '../../../sim/user_gateway/user_gateway';
 import { DEFAULT_TICK_MS, QUOTE_KIND, quoteGatewayOf } from '../../../sim/market/gateway';
 import { GlobalDataOfTradingPageState } from '../../global/trading';
-import { CHECK_UNKNOWN, CHECK_WAITING, OpenOrderCheckController, type OpenOrderCheckDeps } from '../../pages/trading/order_check/open_order_check_controller';
+import {
+  CHECK_UNKNOWN,
+  CHECK_WAITING,
+  OpenOrderCheckController,
+  type OpenOrderCheckDeps,
+} from '../../pages/trading/order_check/open_order_check_controller';
 import { isUnknownOutcome } from '../../pages/trading/order_check/order_check_base';
 import { setClock, type ClockPort, type Timer } from '../../platform/clock';
 import { memoryFiles } from '../../platform/files';
@@ -108,7 +113,13 @@ async function until<T>(what: string, check: () => T | undefined | null | false,
 }
 
 /** Runs `fault`, then measures the time until `back` holds; it must come within `boundMs` of app time. */
-async function timeBack(label: string, boundMs: number, fault: () => Promise<void>, back: () => boolean, from?: () => Promise<void>): Promise<number> {
+async function timeBack(
+  label: string,
+  boundMs: number,
+  fault: () => Promise<void>,
+  back: () => boolean,
+  from?: () => Promise<void>,
+): Promise<number> {
   await fault();
   if (from) await from();
   const app0 = clock.elapsed();
@@ -199,7 +210,12 @@ describe('user gateway link', () => {
 
   it('dropped by the server: noticed from the close, back within one host loop', async () => {
     const old = link().channel;
-    const appMs = await timeBack('user gateway, dropped', USER_LOOP_MS, async () => void (await sim.control.drop(USER_GATEWAY_KIND)), backFrom(old));
+    const appMs = await timeBack(
+      'user gateway, dropped',
+      USER_LOOP_MS,
+      async () => void (await sim.control.drop(USER_GATEWAY_KIND)),
+      backFrom(old),
+    );
     expect(appMs).toBeLessThan(20_000); // not the watchdog's 20 s
     await statePushed('after a drop');
   });
@@ -218,7 +234,12 @@ describe('user gateway link', () => {
     await sim.control.refuse(USER_GATEWAY_KIND, true);
     await sim.control.drop(USER_GATEWAY_KIND);
     await until('two refused tries', () => failures() >= 2, 2 * USER_LOOP_MS);
-    await timeBack('user gateway, refused then allowed', USER_LOOP_MS, async () => sim.control.refuse(USER_GATEWAY_KIND, false), backFrom(old));
+    await timeBack(
+      'user gateway, refused then allowed',
+      USER_LOOP_MS,
+      async () => sim.control.refuse(USER_GATEWAY_KIND, false),
+      backFrom(old),
+    );
     unsubscribe();
     await statePushed('after refusals');
   });
@@ -259,7 +280,12 @@ describe('quotation link', () => {
 
   it('dropped by the server: noticed from the close, back within one search', async () => {
     const t0 = clock.elapsed();
-    const appMs = await timeBack('quotation link, dropped', QUOTE_SEARCH_MS, async () => void (await sim.control.drop(QUOTE_KIND)), backAfter(t0));
+    const appMs = await timeBack(
+      'quotation link, dropped',
+      QUOTE_SEARCH_MS,
+      async () => void (await sim.control.drop(QUOTE_KIND)),
+      backAfter(t0),
+    );
     expect(appMs).toBeLessThan(20_000);
   });
 
@@ -274,7 +300,12 @@ describe('quotation link', () => {
     const n = connectFailures.length;
     await until('a refused try', () => connectFailures.length > n, 2 * QUOTE_SEARCH_MS);
     const t0 = clock.elapsed();
-    await timeBack('quotation link, refused then allowed', QUOTE_SEARCH_MS, async () => sim.control.refuse(QUOTE_KIND, false), backAfter(t0));
+    await timeBack(
+      'quotation link, refused then allowed',
+      QUOTE_SEARCH_MS,
+      async () => sim.control.refuse(QUOTE_KIND, false),
+      backAfter(t0),
+    );
   });
 });
 
@@ -338,7 +369,12 @@ describe('trading link', () => {
     await until('a refused try', () => events.length > n, 2 * TRADE_TRY_MS);
     expect(events.at(-1)).toBe(EventCode.reconnectFailure);
     const t0 = clock.elapsed();
-    await timeBack('trading link, refused then allowed', TRADE_TRY_MS, async () => sim.control.refuse(TRADE_LINK_KIND, false), backAfter(t0));
+    await timeBack(
+      'trading link, refused then allowed',
+      TRADE_TRY_MS,
+      async () => sim.control.refuse(TRADE_LINK_KIND, false),
+      backAfter(t0),
+    );
     expect(events.slice(n)).toEqual([EventCode.reconnectFailure, EventCode.reconnectSuccess]);
   });
 });
@@ -369,7 +405,11 @@ const OPERATIONS: RestOperation[] = [
     name: 'login',
     path: restPath('portal/login_by_phone_number'),
     async run() {
-      const req = Object.assign(new LoginByPhoneNumberModel(), { phoneNumber: DEMO_USER.phone, countryCode: DEMO_USER.countryCode, password: DEMO_USER.password });
+      const req = Object.assign(new LoginByPhoneNumberModel(), {
+        phoneNumber: DEMO_USER.phone,
+        countryCode: DEMO_USER.countryCode,
+        password: DEMO_USER.password,
+      });
       let result = 'nothing';
       await Api.Portal.loginByPhoneNumber(
         req,
@@ -393,7 +433,9 @@ const OPERATIONS: RestOperation[] = [
     path: restPath('Mt4TradingDemoServer/OrderOpenMarket'),
     async run() {
       OrderInFlight.reset();
-      const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[DEMO_USER.demoLogin, { clientApiToken: 'fault-suite-api-token' }]]) }));
+      const tradingState = new GlobalDataOfTradingPageState(() => ({
+        accounts: new Map([[DEMO_USER.demoLogin, { clientApiToken: 'fault-suite-api-token' }]]),
+      }));
       tradingState.currentMt4Id = DEMO_USER.demoLogin;
       tradingState.currentAccountType = 1;
       const deps: OpenOrderCheckDeps = {
@@ -405,7 +447,13 @@ const OPERATIONS: RestOperation[] = [
         push: () => undefined,
         subscribe: () => undefined,
       };
-      const order = Object.assign(new ReqOrderOpenMarketModel(), { symbol: 'XAUUSD', operation: 'Buy', volume: '0.01', stoploss: '0.0', takeprofit: '0.0' });
+      const order = Object.assign(new ReqOrderOpenMarketModel(), {
+        symbol: 'XAUUSD',
+        operation: 'Buy',
+        volume: '0.01',
+        stoploss: '0.0',
+        takeprofit: '0.0',
+      });
       const c = new OpenOrderCheckController(deps, order);
       c.onInit();
       await until('the order check to settle', () => c.checkState !== CHECK_WAITING, REST_TIMEOUT_MS + 5_000);
@@ -418,7 +466,14 @@ const OPERATIONS: RestOperation[] = [
     name: 'deposit order',
     path: restPath('payment/create_deposit_order'),
     async run() {
-      const body = depositOrderBody({ channelId: 1, isVirtualChannel: false, sourceAmount: '1000.00', exchangeRate: '0.1389', amount: '138.90', bindBankCardId: 1 });
+      const body = depositOrderBody({
+        channelId: 1,
+        isVirtualChannel: false,
+        sourceAmount: '1000.00',
+        exchangeRate: '0.1389',
+        amount: '138.90',
+        bindBankCardId: 1,
+      });
       let result = 'nothing';
       await Api.PayMent.createDepositOrder(
         body,
@@ -434,32 +489,46 @@ const OPERATIONS: RestOperation[] = [
 const EXPECTED: Record<string, Record<Fault, string>> = {
   login: { 'HTTP 500': 'failure 500', 'no reply': 'failure 408', 'malformed envelope': 'failure -1', 'Type 1 / 401': 'failure 401' },
   symbols: { 'HTTP 500': 'no success', 'no reply': 'no success', 'malformed envelope': 'no success', 'Type 1 / 401': 'no success' },
-  'market order': { 'HTTP 500': 'check state 2', 'no reply': 'result unknown', 'malformed envelope': 'result unknown', 'Type 1 / 401': 'check state 2' },
-  'deposit order': { 'HTTP 500': 'failure 500', 'no reply': 'result unknown', 'malformed envelope': 'result unknown', 'Type 1 / 401': 'failure 401' },
+  'market order': {
+    'HTTP 500': 'check state 2',
+    'no reply': 'result unknown',
+    'malformed envelope': 'result unknown',
+    'Type 1 / 401': 'check state 2',
+  },
+  'deposit order': {
+    'HTTP 500': 'failure 500',
+    'no reply': 'result unknown',
+    'malformed envelope': 'result unknown',
+    'Type 1 / 401': 'failure 401',
+  },
 };
 
 describe('REST faults', () => {
   const cases = OPERATIONS.flatMap((op) => (Object.keys(FAULTS) as Fault[]).map((fault) => [op.name, fault, op] as const));
 
-  it.each(cases)('%s, %s: settles within the time-out, is sent once', async (_name, fault, op) => {
-    await sim.control.clearScripts();
-    await sim.control.script(op.path, FAULTS[fault]);
-    const sentBefore = (await sim.control.requests({ path: op.path })).length;
-    const logoutsBefore = logouts;
-    const app0 = clock.elapsed();
-    const real0 = performance.now();
-    const outcome = await op.run();
-    const appMs = clock.elapsed() - app0;
-    const realMs = performance.now() - real0;
-    const line = `${op.name}, ${fault}: ${outcome.result} after ${(appMs / 1000).toFixed(2)} s of app time (${realMs.toFixed(0)} ms real)`;
-    report.push(line);
-    console.log('fault suite: ' + line);
-    expect(appMs).toBeLessThanOrEqual(REST_TIMEOUT_MS + 2_000);
-    expect(outcome.result).toBe(EXPECTED[op.name][fault]);
-    // Nothing is sent again, not even later.
-    await sleepReal(2_000 / SPEED);
-    expect((await sim.control.requests({ path: op.path })).length - sentBefore).toBe(1);
-    // The deposit order is sent with its errors unshown: the session's end is not acted on there.
-    expect(logouts - logoutsBefore).toBe(fault === 'Type 1 / 401' && op.name !== 'deposit order' ? 1 : 0);
-  }, 60_000);
+  it.each(cases)(
+    '%s, %s: settles within the time-out, is sent once',
+    async (_name, fault, op) => {
+      await sim.control.clearScripts();
+      await sim.control.script(op.path, FAULTS[fault]);
+      const sentBefore = (await sim.control.requests({ path: op.path })).length;
+      const logoutsBefore = logouts;
+      const app0 = clock.elapsed();
+      const real0 = performance.now();
+      const outcome = await op.run();
+      const appMs = clock.elapsed() - app0;
+      const realMs = performance.now() - real0;
+      const line = `${op.name}, ${fault}: ${outcome.result} after ${(appMs / 1000).toFixed(2)} s of app time (${realMs.toFixed(0)} ms real)`;
+      report.push(line);
+      console.log('fault suite: ' + line);
+      expect(appMs).toBeLessThanOrEqual(REST_TIMEOUT_MS + 2_000);
+      expect(outcome.result).toBe(EXPECTED[op.name][fault]);
+      // Nothing is sent again, not even later.
+      await sleepReal(2_000 / SPEED);
+      expect((await sim.control.requests({ path: op.path })).length - sentBefore).toBe(1);
+      // The deposit order is sent with its errors unshown: the session's end is not acted on there.
+      expect(logouts - logoutsBefore).toBe(fault === 'Type 1 / 401' && op.name !== 'deposit order' ? 1 : 0);
+    },
+    60_000,
+  );
 });

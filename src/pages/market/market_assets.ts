@@ -28,5 +28,7 @@ export function polygonIcon(color: string): string {
 
 /** The back arrow in `color`. */
 export function backArrowIcon(color: string): string {
-  return svg(`<path d="M16 3 L7 12 L16 21" stroke="${color}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+  return svg(
+    `<path d="M16 3 L7 12 L16 21" stroke="${color}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 }

@@ -103,7 +103,8 @@ describe('market tab rows', () => {
     const gold = m.c.symbolList[0]!;
     let rowTicks = 0;
     gold.stream.subscribe(() => rowTicks++);
-    for (let i = 0; i < 10; i++) m.engine.updateSymbolByAskAndBid('XAUUSD', (2035.5 + i / 100).toFixed(2), (2035.2 + i / 100).toFixed(2), 2);
+    for (let i = 0; i < 10; i++)
+      m.engine.updateSymbolByAskAndBid('XAUUSD', (2035.5 + i / 100).toFixed(2), (2035.2 + i / 100).toFixed(2), 2);
     await flush();
     expect(rowTicks).toBe(10);
     expect(rowTexts(gold).ask).toBe('2035.59');

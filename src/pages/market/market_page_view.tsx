@@ -36,7 +36,15 @@ function useSummaryUpdates(summary: SymbolSummaryClass): void {
 function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
     <div
-      style={{ height: h(35), borderRadius: 3, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        height: h(35),
+        borderRadius: 3,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
       <CustomText text={text} color={0xffffffff} fontSize={14} fontWeight={600} maxLines={1} testId={testId} />
     </div>
@@ -56,7 +64,13 @@ function Extreme({ labelKey, value, testId }: { labelKey: string; value: string;
 }
 
 /** One symbol's row; the whole row is one button. */
-export const ItemBuyView = observer(function ItemBuyView({ summary, controller }: { summary: SymbolSummaryClass; controller: MarketController }) {
+export const ItemBuyView = observer(function ItemBuyView({
+  summary,
+  controller,
+}: {
+  summary: SymbolSummaryClass;
+  controller: MarketController;
+}) {
   useSummaryUpdates(summary);
   const t = rowTexts(summary);
   return (
@@ -216,7 +230,14 @@ export const MarketPageView = observer(function MarketPageView() {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomText text={StringTranslate.itr('tradingProducts')} color={DARK} fontSize={18} fontWeight={700} maxLines={1} testId="market-title" />
+          <CustomText
+            text={StringTranslate.itr('tradingProducts')}
+            color={DARK}
+            fontSize={18}
+            fontWeight={700}
+            maxLines={1}
+            testId="market-title"
+          />
         </div>
         <button
           type="button"
@@ -224,7 +245,16 @@ export const MarketPageView = observer(function MarketPageView() {
           aria-label="online service"
           data-testid="market-service"
           onClick={() => controller.openCustomerService()}
-          style={{ width: w(40), height: h(44), padding: 0, background: 'transparent', border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: w(40),
+            height: h(44),
+            padding: 0,
+            background: 'transparent',
+            border: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src={marketAsset('assets/slices/online_service.png')} alt="" style={{ width: w(22), height: w(22) }} />
         </button>

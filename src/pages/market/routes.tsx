@@ -24,7 +24,10 @@ setMarketDeps(() => ({
 TabPages.provide(0, MarketPageView);
 
 /** The symbol page (its chart tab holds the k-line chart): the market tab's likeliest next page. */
-export const MarketTabsPageView = lazyPage(() => import('./market_tabs/market_tabs_page_view').then((m) => m.MarketTabsPageView), 'symbol page');
+export const MarketTabsPageView = lazyPage(
+  () => import('./market_tabs/market_tabs_page_view').then((m) => m.MarketTabsPageView),
+  'symbol page',
+);
 
 AppPages.use(systemBarIconsMiddleware(getStatusBar));
 

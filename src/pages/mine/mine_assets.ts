@@ -7,7 +7,10 @@ const svg = (body: string, viewBox = '0 0 24 24'): string =>
 const GOLD = '#BF9D55';
 const eye = '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#666666" stroke-width="1.6" fill="none"/>';
 const person = (bg: string) =>
-  svg(`<circle cx="32" cy="32" r="32" fill="${bg}"/><circle cx="32" cy="25" r="11" fill="#ffffff"/><path d="M12 54 C14 40 50 40 52 54 Z" fill="#ffffff"/>`, '0 0 64 64');
+  svg(
+    `<circle cx="32" cy="32" r="32" fill="${bg}"/><circle cx="32" cy="25" r="11" fill="#ffffff"/><path d="M12 54 C14 40 50 40 52 54 Z" fill="#ffffff"/>`,
+    '0 0 64 64',
+  );
 const badge = (fill: string, text: string) =>
   svg(
     `<rect x="0.5" y="0.5" width="79" height="19" rx="9.5" fill="${fill}"/>` +
@@ -37,7 +40,9 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   ),
   'assets/slices_user/openedEye.png': svg(`${eye}<circle cx="12" cy="12" r="3" fill="#666666"/>`),
   'assets/slices_user/closedEye.png': svg(`${eye}<path d="M4 20 L20 4" stroke="#666666" stroke-width="1.6" stroke-linecap="round"/>`),
-  'assets/slices_user/more.png': svg('<path d="M9 5 L16 12 L9 19" stroke="#999999" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/slices_user/more.png': svg(
+    '<path d="M9 5 L16 12 L9 19" stroke="#999999" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/images/is_have_order_tip.png': svg(
     '<circle cx="12" cy="12" r="10" fill="#F25757"/><path d="M12 6.5 V13" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.4" fill="#ffffff"/>',
   ),

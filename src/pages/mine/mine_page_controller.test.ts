@@ -5,7 +5,8 @@ import { RspGetUnReadMsg } from '../../modules/business/apis/modules/messages/me
 import { MinePageController } from './mine_page_controller';
 import { deferred, fakeMine, flush } from './mine_widget/test_support';
 
-const counts = (member: number, pub: number) => RspGetUnReadMsg.fromJson({ Data: { MessageGroupMemberMessage: member, MessageGroupPublicMessage: pub } }) as RspGetUnReadMsg;
+const counts = (member: number, pub: number) =>
+  RspGetUnReadMsg.fromJson({ Data: { MessageGroupMemberMessage: member, MessageGroupPublicMessage: pub } }) as RspGetUnReadMsg;
 
 function page() {
   const replies: ReturnType<typeof deferred<RspGetUnReadMsg | null>>[] = [];

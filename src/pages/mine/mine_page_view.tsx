@@ -18,7 +18,14 @@ import { ContinueRegisterBlock } from '../other_page/register/continue_register'
 const Bell = observer(function Bell({ c }: { c: MinePageController }) {
   const badge = c.badgeText;
   return (
-    <button type="button" className="app-tap" data-testid="mine-bell" aria-label="messages" onClick={() => void c.tapBell()} style={{ position: 'relative', background: 'transparent', padding: w(6) }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid="mine-bell"
+      aria-label="messages"
+      onClick={() => void c.tapBell()}
+      style={{ position: 'relative', background: 'transparent', padding: w(6) }}
+    >
       <img src={mineAsset('assets/images/mine/icon_message_bell.png')} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
       {badge !== '' && (
         <span
@@ -56,7 +63,14 @@ export const MinePageView = observer(function MinePageView() {
         actions={
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(12) }}>
             <Bell c={c} />
-            <button type="button" className="app-tap" data-testid="mine-gear" aria-label="settings" onClick={() => c.tapGear()} style={{ background: 'transparent', padding: w(6) }}>
+            <button
+              type="button"
+              className="app-tap"
+              data-testid="mine-gear"
+              aria-label="settings"
+              onClick={() => c.tapGear()}
+              style={{ background: 'transparent', padding: w(6) }}
+            >
               <img src={mineAsset('assets/images/mine/gear.png')} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
             </button>
           </div>

@@ -104,7 +104,9 @@ async function settle(b: Boot): Promise<void> {
 async function quoteFrames(): Promise<{ Params?: { Topic?: string; Token?: string } }[]> {
   const links = await sim.control.links('quote');
   // Pings are plain text; the rest is JSON.
-  return links.flatMap((l) => l.received.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f) as { Params?: { Topic?: string; Token?: string } }));
+  return links.flatMap((l) =>
+    l.received.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f) as { Params?: { Topic?: string; Token?: string } }),
+  );
 }
 
 async function authTokens(): Promise<string[]> {
@@ -264,7 +266,7 @@ describe('one run of the app against the simulator', () => {
     expect(after.filter((f) => f.Params?.Topic === 'ConnAuthSuccess').map((f) => f.Params?.Token)).toEqual([token]);
   });
 
-  it('the user\'s log-out ends the session and gateway, restarts the quotation engine and shows the market tab', async () => {
+  it("the user's log-out ends the session and gateway, restarts the quotation engine and shows the market tab", async () => {
     await sim.control.clearRequests();
     const tabs: TabBarPageEven[] = [];
     GlobalData.instance.globalDataOfTabs.controller.stream.subscribe((e) => tabs.push(e));

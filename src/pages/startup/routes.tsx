@@ -16,12 +16,14 @@ export function showProtocolDialog(): Promise<boolean | undefined> {
 
 AppPages.providePage(INITIAL_ROUTE, {
   page: StartUpPageView,
-  binding: bindingFor(StartupViewController, () =>
-    new StartupViewController({
-      ...defaultStartupDeps(),
-      showProtocolDialog,
-      toPage: () => void AppPages.nav.off(SYSTEM_INIT_ROUTE),
-    }),
+  binding: bindingFor(
+    StartupViewController,
+    () =>
+      new StartupViewController({
+        ...defaultStartupDeps(),
+        showProtocolDialog,
+        toPage: () => void AppPages.nav.off(SYSTEM_INIT_ROUTE),
+      }),
   ),
 });
 

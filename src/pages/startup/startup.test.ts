@@ -4,11 +4,7 @@ import { FakeClock } from '../../platform/clock';
 import { deviceLocaleText, settleLocale } from './locale';
 import { StartupViewController, type StartupDeps } from './startup_controller';
 import { compareVersions, isOlderVersion } from './version';
-import {
-  BusinessSystemInitPageController,
-  type LineProgress,
-  type SystemInitDeps,
-} from './system_init_controller';
+import { BusinessSystemInitPageController, type LineProgress, type SystemInitDeps } from './system_init_controller';
 import { reportGatewayConnection, UserStateEventType } from '../../modules/business/user_ws_gateway';
 
 function memoryStore(seed: Record<string, string | boolean> = {}) {

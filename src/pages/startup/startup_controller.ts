@@ -14,7 +14,11 @@ export const APP_PROTOCOL_KEY = 'app_protocol';
 export const PROTOCOL_DELAY_MS = 1000;
 
 export interface StartupDeps {
-  storage: { getString(key: string): Promise<string>; setString(key: string, value: string): Promise<boolean>; getBool(key: string): Promise<boolean> };
+  storage: {
+    getString(key: string): Promise<string>;
+    setString(key: string, value: string): Promise<boolean>;
+    getBool(key: string): Promise<boolean>;
+  };
   /** The device's language tag, e.g. "th-TH". */
   deviceLocale(): string;
   delay(ms: number): Promise<void>;

@@ -91,7 +91,10 @@ export function realSystemInitDeps(): SystemInitDeps {
     },
     async checkHotfixAssets() {
       const v = GlobalData.instance.officialAppVersion.assetBundleVersionConfig;
-      const ok = await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: v.assetBundleVersion, assetBundleUrl: v.assetBundleUrl });
+      const ok = await new HotfixAssetsHelper().checkVersion({
+        assetBundleVersion: v.assetBundleVersion,
+        assetBundleUrl: v.assetBundleUrl,
+      });
       // Every picture a page names by its path now comes from the bundle when the bundle holds it.
       await refreshReplacedAssets();
       return ok;

@@ -37,7 +37,11 @@ export const BusinessSystemInitPageView = observer(function BusinessSystemInitPa
   const c = useRouteController<BusinessSystemInitPageController>();
   const image = withStandIn(LAUNCH_IMAGE, useHotAsset(LAUNCH_IMAGE));
   return (
-    <div className="app-page" data-testid="system-init-page" style={{ background: '#ffffff', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="app-page"
+      data-testid="system-init-page"
+      style={{ background: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         role="img"
         aria-label="launch"
@@ -50,7 +54,9 @@ export const BusinessSystemInitPageView = observer(function BusinessSystemInitPa
           backgroundPosition: 'center',
         }}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: h(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         {!c.failed && (
           <div data-testid="init-status" style={{ textAlign: 'center', color: '#ffffff', fontSize: sp(14), padding: `0 ${w(20)}` }}>
             {c.statusText}

@@ -110,7 +110,15 @@ export const Tabs = observer(function Tabs() {
               data-testid={`tab-${key}`}
               aria-selected={selected}
               onClick={() => logic.onTap(i)}
-              style={{ flex: 1, height: h(56), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+              style={{
+                flex: 1,
+                height: h(56),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'transparent',
+              }}
             >
               <TabIcon index={i} selected={selected} />
               <span style={{ fontSize: sp(11), color: selected ? GOLD : GREY, marginTop: h(2) }}>{StringTranslate.itr(key)}</span>

@@ -41,7 +41,12 @@ export function installTradingDevHook(): void {
     openFromOutside: (name) => AppPages.openFromOutside(name),
     state() {
       const s = GlobalData.instance.globalDataOfTradingPageState;
-      return { pageIndex: s.pageIndex, currentMt4Id: s.currentMt4Id, currentAccountType: s.currentAccountType, loggedInMt4Id: s.loggedInMt4Id };
+      return {
+        pageIndex: s.pageIndex,
+        currentMt4Id: s.currentMt4Id,
+        currentAccountType: s.currentAccountType,
+        loggedInMt4Id: s.loggedInMt4Id,
+      };
     },
   };
   (window as unknown as { __tradingEntry?: TradingDevHook }).__tradingEntry = hook;

@@ -7,6 +7,9 @@ import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '../../router/lazy_page';
 
-TabPages.provide(1, lazyPage(() => import('./trading_page_view').then((m) => m.TradingPageView), 'trade tab'));
+TabPages.provide(
+  1,
+  lazyPage(() => import('./trading_page_view').then((m) => m.TradingPageView), 'trade tab'),
+);
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
 if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();

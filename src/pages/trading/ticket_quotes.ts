@@ -18,7 +18,16 @@ export function quoteOfEvent(e: ChartQuoteEventData): ChartQuote | undefined {
  */
 export function copyQuoteInto(summary: SymbolSummaryClass, q: ChartQuote, page: string, calculate = true): boolean {
   const s = summary;
-  const before = { symbol: s.symbol, digits: s.digits, ask: s.ask, bid: s.bid, displayAsk: s.displayAsk, displayBid: s.displayBid, lastAsk: s.lastAsk, lastBid: s.lastBid };
+  const before = {
+    symbol: s.symbol,
+    digits: s.digits,
+    ask: s.ask,
+    bid: s.bid,
+    displayAsk: s.displayAsk,
+    displayBid: s.displayBid,
+    lastAsk: s.lastAsk,
+    lastBid: s.lastBid,
+  };
   try {
     s.symbol = q.symbol;
     s.digits = q.digits;

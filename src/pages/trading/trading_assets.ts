@@ -16,7 +16,9 @@ const mt4 = (fill: string, mark: string) =>
   );
 
 const DRAWINGS: Readonly<Record<string, string>> = {
-  'assets/slices_trade/expand.png': svg('<path d="M4 6 H20 M4 12 H20 M4 18 H20" stroke="#000000" stroke-width="2" stroke-linecap="round"/>'),
+  'assets/slices_trade/expand.png': svg(
+    '<path d="M4 6 H20 M4 12 H20 M4 18 H20" stroke="#000000" stroke-width="2" stroke-linecap="round"/>',
+  ),
   'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#999999" stroke-width="2" stroke-linecap="round"/>'),
   'assets/slices_trade/visible.png': svg(`${eye}<circle cx="12" cy="12" r="3" fill="#999999"/>`),
   'assets/slices_trade/invisible.png': svg(`${eye}<path d="M4 20 L20 4" stroke="#999999" stroke-width="1.6" stroke-linecap="round"/>`),

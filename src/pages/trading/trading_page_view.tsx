@@ -14,7 +14,10 @@ export { provideOpenAccountPage } from './open_account_slot';
 
 function OpenAccountPlaceholder() {
   return (
-    <div data-testid="trade-open-account" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(16) }}>
+    <div
+      data-testid="trade-open-account"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(16) }}
+    >
       <span style={{ fontSize: sp(14), color: '#999999', marginTop: h(40) }}>{StringTranslate.itr('noData')}</span>
     </div>
   );
@@ -24,7 +27,11 @@ export const TradingPageView = observer(function TradingPageView() {
   const c = usePageController(TradingPageController, () => new TradingPageController(realTradingDeps()));
   const OpenAccount = providedOpenAccountPage() ?? OpenAccountPlaceholder;
   return (
-    <div data-testid="trading-page" data-page-index={c.pageIndex} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div
+      data-testid="trading-page"
+      data-page-index={c.pageIndex}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       {c.pageIndex === PAGE_OPEN_ACCOUNT ? (
         <OpenAccount key="open" />
       ) : c.pageIndex === PAGE_ACCOUNT_ENTRY ? (

@@ -15,7 +15,10 @@ function safely(fn: () => unknown, what: string): void {
   }
 }
 
-export function useOwnedController<C extends PageController>(make: () => C, registration?: { registry: ControllerRegistry; type: ControllerClass<C> }): C {
+export function useOwnedController<C extends PageController>(
+  make: () => C,
+  registration?: { registry: ControllerRegistry; type: ControllerClass<C> },
+): C {
   const [c] = useState(() => {
     const made = make();
     if (registration) registration.registry.put(registration.type, made);

@@ -22,7 +22,8 @@ export async function fetchTextCaptcha(): Promise<CaptchaFetch> {
       result = { failure: desc };
     },
     (_code, _desc, data) => {
-      const e = data !== null && typeof data === 'object' && !Array.isArray(data) ? CaptchaEntity.fromJson(data as Record<string, unknown>) : null;
+      const e =
+        data !== null && typeof data === 'object' && !Array.isArray(data) ? CaptchaEntity.fromJson(data as Record<string, unknown>) : null;
       result = e ? { captcha: { id: e.id ?? '', baseString: e.baseString ?? '', randString: e.randString ?? '' } } : { failure: '' };
     },
   );

@@ -29,11 +29,14 @@ export const CAPTCHA_BACKGROUNDS: readonly (readonly [path: string, standIn: str
 export const CAPTCHA_CLOSE_ICON = 'assets/images/ic_close.png';
 export const CAPTCHA_REFRESH_ICON = 'assets/images/ai/ai_refresh.png';
 const CLOSE_DRAWING = svg('<path d="M5 5 L19 19 M19 5 L5 19" stroke="#666" stroke-width="2.2" stroke-linecap="round"/>');
-const REFRESH_DRAWING = svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+const REFRESH_DRAWING = svg(
+  '<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round"/><path d="M16 2 L16.5 6.8 L11.8 7.3" stroke="#fff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+);
 
 /** The address of board background `index` (a hot-fix bundle's file, else its drawing). */
 export function captchaBackgroundUrl(index: number): string {
-  const [path, standIn] = CAPTCHA_BACKGROUNDS[((index % CAPTCHA_BACKGROUNDS.length) + CAPTCHA_BACKGROUNDS.length) % CAPTCHA_BACKGROUNDS.length]!;
+  const [path, standIn] =
+    CAPTCHA_BACKGROUNDS[((index % CAPTCHA_BACKGROUNDS.length) + CAPTCHA_BACKGROUNDS.length) % CAPTCHA_BACKGROUNDS.length]!;
   return assetUrl(path, standIn);
 }
 
@@ -53,17 +56,45 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
   const [m] = useState(() => new TextClickCaptchaModel(props, boardWidth, () => dialog.close()));
   const hint = hintImageSource(m.captchaBaseString);
   return (
-    <div data-testid="text-click-captcha" data-board-width={boardWidth} style={{ width: px(Math.max(0, screen - 60)), background: '#ffffff', borderRadius: w(10), padding: px(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(20), alignItems: 'center' }}>
+    <div
+      data-testid="text-click-captcha"
+      data-board-width={boardWidth}
+      style={{
+        width: px(Math.max(0, screen - 60)),
+        background: '#ffffff',
+        borderRadius: w(10),
+        padding: px(15),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(20),
+        alignItems: 'center',
+      }}
+    >
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
-        <button type="button" className="app-tap" aria-label="close" data-testid="captcha-close" onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="close"
+          data-testid="captcha-close"
+          onClick={() => dialog.close()}
+          style={{ background: 'transparent', display: 'flex' }}
+        >
           <img src={assetUrl(CAPTCHA_CLOSE_ICON, CLOSE_DRAWING)} alt="" style={{ width: w(12), height: w(12) }} />
         </button>
       </div>
       <div
         data-testid="captcha-board"
         data-verifying={m.verifying}
-        style={{ position: 'relative', width: px(boardWidth), height: px(BOARD_HEIGHT), background: `url("${captchaBackgroundUrl(m.background)}") center / cover no-repeat`, overflow: 'hidden', borderRadius: w(4) }}
+        style={{
+          position: 'relative',
+          width: px(boardWidth),
+          height: px(BOARD_HEIGHT),
+          background: `url("${captchaBackgroundUrl(m.background)}") center / cover no-repeat`,
+          overflow: 'hidden',
+          borderRadius: w(4),
+        }}
       >
         {m.words.map((word, i) => (
           <button
@@ -115,14 +146,26 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
           data-testid="captcha-refresh"
           onClick={() => void m.refreshCaptcha()}
           disabled={m.verifying}
-          style={{ position: 'absolute', right: 0, top: 0, width: px(30), height: px(30), background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: px(30),
+            height: px(30),
+            background: 'rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src={assetUrl(CAPTCHA_REFRESH_ICON, REFRESH_DRAWING)} alt="" style={{ width: w(18), height: w(18) }} />
         </button>
       </div>
       <div style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(8) }}>
         <span style={{ fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap' }}>{StringTranslate.itr('clickInOrder')}</span>
-        <div style={{ flex: 1, height: h(30) }}>{hint && <img data-testid="captcha-hint" src={hint} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />}</div>
+        <div style={{ flex: 1, height: h(30) }}>
+          {hint && <img data-testid="captcha-hint" src={hint} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />}
+        </div>
       </div>
     </div>
   );

@@ -12,29 +12,40 @@ function seeded(seed: number): () => number {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function model(opts: { verify?: (w: string[]) => Promise<boolean | void | undefined>; refresh?: () => Promise<CaptchaPicture | null> } = {}, seed = 1) {
+function model(
+  opts: { verify?: (w: string[]) => Promise<boolean | void | undefined>; refresh?: () => Promise<CaptchaPicture | null> } = {},
+  seed = 1,
+) {
   const close = vi.fn();
   const onVerify = vi.fn(opts.verify ?? (async () => true));
   const onRefresh = vi.fn(opts.refresh ?? (async () => ({ captchaBaseString: 'b2', captchaRandString: ['W', 'X', 'Y', 'Z'] })));
-  const m = new TextClickCaptchaModel({ captchaBaseString: 'b1', captchaRandString: ['A', 'B', 'C', 'D'], onRefresh, onVerify }, 285, close, seeded(seed));
+  const m = new TextClickCaptchaModel(
+    { captchaBaseString: 'b1', captchaRandString: ['A', 'B', 'C', 'D'], onRefresh, onVerify },
+    285,
+    close,
+    seeded(seed),
+  );
   return { m, close, onVerify, onRefresh };
 }
 
 describe('click captcha: board', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i: characters 40 apart across, y in [10, 69], sizes in [30, 50), colours in [0, 199]', (seed) => {
-    const { m } = model({}, seed);
-    expect(m.words.map((w) => w.text)).toEqual(['A', 'B', 'C', 'D']);
-    for (const [i, a] of m.words.entries()) {
-      expect(a.y).toBeGreaterThanOrEqual(10);
-      expect(a.y).toBeLessThanOrEqual(69);
-      expect(a.x).toBeGreaterThanOrEqual(0);
-      expect(a.x).toBeLessThan(285 - 30);
-      expect(a.fontSize).toBeGreaterThanOrEqual(30);
-      expect(a.fontSize).toBeLessThan(50);
-      for (const c of a.rgb) expect(Number.isInteger(c) && c >= 0 && c <= 199).toBe(true);
-      for (const b of m.words.slice(i + 1)) expect(Math.abs(a.x - b.x)).toBeGreaterThanOrEqual(MIN_GAP_X);
-    }
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'seed %i: characters 40 apart across, y in [10, 69], sizes in [30, 50), colours in [0, 199]',
+    (seed) => {
+      const { m } = model({}, seed);
+      expect(m.words.map((w) => w.text)).toEqual(['A', 'B', 'C', 'D']);
+      for (const [i, a] of m.words.entries()) {
+        expect(a.y).toBeGreaterThanOrEqual(10);
+        expect(a.y).toBeLessThanOrEqual(69);
+        expect(a.x).toBeGreaterThanOrEqual(0);
+        expect(a.x).toBeLessThan(285 - 30);
+        expect(a.fontSize).toBeGreaterThanOrEqual(30);
+        expect(a.fontSize).toBeLessThan(50);
+        for (const c of a.rgb) expect(Number.isInteger(c) && c >= 0 && c <= 199).toBe(true);
+        for (const b of m.words.slice(i + 1)) expect(Math.abs(a.x - b.x)).toBeGreaterThanOrEqual(MIN_GAP_X);
+      }
+    },
+  );
 
   it('a board too narrow to keep the characters apart still places them all', () => {
     const m = new TextClickCaptchaModel(
@@ -139,7 +150,11 @@ describe('click captcha: taps', () => {
   });
 
   it('an empty captcha has nothing to tap', () => {
-    const m = new TextClickCaptchaModel({ captchaBaseString: '', captchaRandString: [], onRefresh: async () => null, onVerify: async () => true }, 285, () => undefined);
+    const m = new TextClickCaptchaModel(
+      { captchaBaseString: '', captchaRandString: [], onRefresh: async () => null, onVerify: async () => true },
+      285,
+      () => undefined,
+    );
     m.tapWord(0);
     expect(m.complete).toBe(false);
   });

@@ -20,7 +20,10 @@ import { CloseCross, DialogCard, Pill, ScrollArea } from './dialog_parts';
  * payment app's own) goes to the system launcher, which refuses javascript:, data:, file:, blob:
  * and about: addresses, and the page stays where it was.
  */
-export async function webDialogNavigation(url: string, launch: (url: string) => Promise<boolean> = (u) => getUrlLauncher().launch(u)): Promise<NavigationDecision> {
+export async function webDialogNavigation(
+  url: string,
+  launch: (url: string) => Promise<boolean> = (u) => getUrlLauncher().launch(u),
+): Promise<NavigationDecision> {
   if (loadsInside(url)) return 'allow';
   try {
     await launch(url);
@@ -138,7 +141,13 @@ export function UploadEvidenceVoucherDialog({
 }
 
 /** The example vouchers, one page each, turned by swiping or by the arrows; a tap elsewhere closes. */
-export function ImgBannerDialog({ imgList, srcOf = (p: string) => assetUrl(p) }: { imgList: readonly string[]; srcOf?: (path: string) => string }) {
+export function ImgBannerDialog({
+  imgList,
+  srcOf = (p: string) => assetUrl(p),
+}: {
+  imgList: readonly string[];
+  srcOf?: (path: string) => string;
+}) {
   const dialog = useDialog();
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [index, setIndex] = useState(0);
@@ -173,7 +182,13 @@ export function ImgBannerDialog({ imgList, srcOf = (p: string) => assetUrl(p) }:
   );
   return (
     <div data-testid="img-banner-dialog" onClick={() => dialog.close()} style={{ width: w(320), maxWidth: '92vw', position: 'relative' }}>
-      <Swiper slidesPerView={1} speed={300} onSwiper={setSwiper} onSlideChange={(s) => setIndex(s.activeIndex)} style={{ borderRadius: w(8) }}>
+      <Swiper
+        slidesPerView={1}
+        speed={300}
+        onSwiper={setSwiper}
+        onSlideChange={(s) => setIndex(s.activeIndex)}
+        style={{ borderRadius: w(8) }}
+      >
         {imgList.map((p, i) => (
           <SwiperSlide key={`${p}-${i}`}>
             <img src={srcOf(p)} alt="" data-testid="img-banner-image" style={{ width: '100%', display: 'block' }} />
@@ -182,7 +197,9 @@ export function ImgBannerDialog({ imgList, srcOf = (p: string) => assetUrl(p) }:
       </Swiper>
       {imgList.length >= 2 && arrow('left')}
       {imgList.length >= 2 && arrow('right')}
-      <div style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: w(6), zIndex: 2 }}>
+      <div
+        style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: w(6), zIndex: 2 }}
+      >
         {imgList.map((p, i) => (
           <span
             key={`${p}-dot-${i}`}

@@ -46,7 +46,9 @@ describe('FloatKFWidget state', () => {
 
 describe('preset chips', () => {
   const render = (amounts: string[], selected: string) =>
-    renderToStaticMarkup(<PresetMoneyListWidget prefix="￥" amounts={amounts} selectedAmount={() => selected} onSelected={() => undefined} />);
+    renderToStaticMarkup(
+      <PresetMoneyListWidget prefix="￥" amounts={amounts} selectedAmount={() => selected} onSelected={() => undefined} />,
+    );
 
   it('four are packed, five are spread', () => {
     expect(render(['1', '2', '3', '4'], '')).toContain('data-spread="false"');

@@ -40,7 +40,15 @@ export function DialogCard({
   );
 }
 
-export function CloseCross({ onTap, asset = 'assets/slices_user/cross.png', testId = 'dialog-close' }: { onTap: () => void; asset?: string; testId?: string }) {
+export function CloseCross({
+  onTap,
+  asset = 'assets/slices_user/cross.png',
+  testId = 'dialog-close',
+}: {
+  onTap: () => void;
+  asset?: string;
+  testId?: string;
+}) {
   return (
     <button
       type="button"

@@ -96,7 +96,11 @@ describe('load retry dialog', () => {
 });
 
 describe('image dialog taps', () => {
-  const item = (forward: string, url = ''): QuickDialogItem => ({ nativeForwardForFlutter: forward, redirectUrl: url, redirectName: url ? 'Promo' : '' });
+  const item = (forward: string, url = ''): QuickDialogItem => ({
+    nativeForwardForFlutter: forward,
+    redirectUrl: url,
+    redirectName: url ? 'Promo' : '',
+  });
   const routes = [
     { name: '/Login', needsArguments: false },
     { name: '/RegisterSetCardAndPasswordWidgetView', needsArguments: false },

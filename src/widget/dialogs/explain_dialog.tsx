@@ -44,7 +44,9 @@ export function ExplainDialog({
         <CustomText text={titleStr ?? StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} maxLines={3} color={0xff2a2a2a} />
       </div>
       <ScrollArea style={{ margin: `${h(12)} 0 ${h(16)}` }}>
-        <div data-testid="dialog-content">{contentWidget ?? <CustomText text={contentStr} fontSize={14} color={0xff666666} maxLines={20} />}</div>
+        <div data-testid="dialog-content">
+          {contentWidget ?? <CustomText text={contentStr} fontSize={14} color={0xff666666} maxLines={20} />}
+        </div>
       </ScrollArea>
       <div style={{ display: 'flex' }}>
         {isShowCancelBtn && (
@@ -91,7 +93,13 @@ export function Explain2Dialog({
 }) {
   const dialog = useDialog();
   const textButton = (label: string, color: string, testId: string, onTap: () => void) => (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ color, fontSize: sp(15), padding: `${h(8)} ${w(12)}` }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ color, fontSize: sp(15), padding: `${h(8)} ${w(12)}` }}
+    >
       {label}
     </button>
   );
@@ -146,7 +154,14 @@ export function LogoutDialog({
             onTapCancel();
           }}
         />
-        <Pill label={submitStr ?? StringTranslate.itr('continueOpenAccount')} primary width={130} height={40} testId="dialog-submit" onTap={() => dialog.close()} />
+        <Pill
+          label={submitStr ?? StringTranslate.itr('continueOpenAccount')}
+          primary
+          width={130}
+          height={40}
+          testId="dialog-submit"
+          onTap={() => dialog.close()}
+        />
       </div>
     </DialogCard>
   );

@@ -44,7 +44,14 @@ function ImageDialog({ kind, imgUrl, dialogData }: { kind: 'adv' | 'registerStat
           ? Image.netWorkingImage(imgUrl, { w: '100vw', h: 'calc(50vh + 20px)', fit: 'fill' })
           : Image.netWorkingImage(imgUrl, { w: 'min(90vw, 100%)', h: 'auto', maxH: '70vh', fit: 'scale-down' })}
       </button>
-      <button type="button" className="app-tap" aria-label="close" data-testid="dialog-close" onClick={() => dialog.close()} style={{ marginTop: h(16) }}>
+      <button
+        type="button"
+        className="app-tap"
+        aria-label="close"
+        data-testid="dialog-close"
+        onClick={() => dialog.close()}
+        style={{ marginTop: h(16) }}
+      >
         <img src={assetUrl('assets/slices/icon-close.png')} alt="" style={{ width: 32, height: 32 }} />
       </button>
     </div>

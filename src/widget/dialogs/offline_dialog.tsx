@@ -22,7 +22,12 @@ export class OffLineDialog {
     if (this.isShowing) return;
     this.isShowing = true;
     void showDialog(
-      <ExplainDialog contentStr={text} submitStr={StringTranslate.itr('login')} isShowCancelBtn={false} onTapSubmit={() => openArgumentFreeRoute('/Login')} />,
+      <ExplainDialog
+        contentStr={text}
+        submitStr={StringTranslate.itr('login')}
+        isShowCancelBtn={false}
+        onTapSubmit={() => openArgumentFreeRoute('/Login')}
+      />,
       { barrierDismissible: false, dismissibleByBack: false, testId: 'offline-dialog' },
     ).finally(() => {
       this.isShowing = false;

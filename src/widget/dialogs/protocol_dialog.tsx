@@ -66,9 +66,10 @@ function AgreementSheet({ title, path }: { title: string; path: string }) {
 
 /** Opens the agreement sheet over the dialog; closing it shows the dialog again. */
 export function showAgreementSheet(title: string, path: string): Promise<void> {
-  return showBottomSheet<void>(<AgreementSheet title={title} path={path} />, { barrierDismissible: false, testId: 'agreement-sheet-barrier' }).then(
-    () => undefined,
-  );
+  return showBottomSheet<void>(<AgreementSheet title={title} path={path} />, {
+    barrierDismissible: false,
+    testId: 'agreement-sheet-barrier',
+  }).then(() => undefined);
 }
 
 /** The consent dialog; its show call completes with true once the user agrees. */
@@ -89,15 +90,32 @@ export function ProtocolDialog() {
     </a>
   );
   const button = (label: string, color: string, testId: string, onTap: () => void) => (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ flex: 1, height: h(48), color, fontSize: sp(16) }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, height: h(48), color, fontSize: sp(16) }}
+    >
       {label}
     </button>
   );
   return (
-    <div className="app-dialog-card" role="dialog" aria-modal="true" data-testid="protocol-dialog" style={{ width: w(335), borderRadius: w(10) }}>
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(17), padding: `${h(16)} ${w(16)} ${h(12)}` }}>{t('privacyAndAgreement')}</div>
+    <div
+      className="app-dialog-card"
+      role="dialog"
+      aria-modal="true"
+      data-testid="protocol-dialog"
+      style={{ width: w(335), borderRadius: w(10) }}
+    >
+      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(17), padding: `${h(16)} ${w(16)} ${h(12)}` }}>
+        {t('privacyAndAgreement')}
+      </div>
       <div style={{ height: 0.5, background: '#EBEBEB' }} />
-      <div className="app-dialog-scroll" style={{ padding: `${h(12)} ${w(16)}`, fontSize: sp(14), color: '#333333', whiteSpace: 'pre-wrap', maxHeight: '55vh' }}>
+      <div
+        className="app-dialog-scroll"
+        style={{ padding: `${h(12)} ${w(16)}`, fontSize: sp(14), color: '#333333', whiteSpace: 'pre-wrap', maxHeight: '55vh' }}
+      >
         {t('privacyAgreeTip')} {link(t('privacyPolicyName'), t('privacyPolicy'), PRIVACY_ASSET, 'privacy-link')} {t('wordAnd')}{' '}
         {link(t('clientAgreementName'), t('userAgreement'), AGREEMENT_ASSET, 'agreement-link')}
         {'。\n\n'}

@@ -84,9 +84,21 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
         data-testid="warm-confirm"
         data-checked={isConfirmed}
         onClick={() => setConfirmed((v) => !v)}
-        style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(12), border: 'none', background: 'transparent', padding: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          marginTop: h(12),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+        }}
       >
-        <img alt="" src={assetUrl(isConfirmed ? 'assets/slices_trade/check.png' : 'assets/slices_trade/checkBg.png')} style={{ width: w(16), height: w(16) }} />
+        <img
+          alt=""
+          src={assetUrl(isConfirmed ? 'assets/slices_trade/check.png' : 'assets/slices_trade/checkBg.png')}
+          style={{ width: w(16), height: w(16) }}
+        />
         <CustomText text={StringTranslate.itr('iConfirmed')} fontSize={13} color={0xff333333} />
       </button>
       <button

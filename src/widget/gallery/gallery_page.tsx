@@ -7,7 +7,17 @@ import { setAppExit, type AppExitPort } from '../../platform/app_exit';
 import { setUrlLauncher, type UrlLauncherPort } from '../../platform/url_launcher';
 import { h, w } from '../../theme/units';
 import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { AppPageContainer, AppSubmitButton, AppSubmitIgnoreButton, CustomCheckButtonBrown, CustomDivider, CustomRadio, DownloadProgress, MessageText, SimulatedTradingText } from '../buttons';
+import {
+  AppPageContainer,
+  AppSubmitButton,
+  AppSubmitIgnoreButton,
+  CustomCheckButtonBrown,
+  CustomDivider,
+  CustomRadio,
+  DownloadProgress,
+  MessageText,
+  SimulatedTradingText,
+} from '../buttons';
 import { CustomText, WXText } from '../custom_text';
 import { DefaultAppBar } from '../app_bar';
 import { CustomDropDownButton } from '../drop_down_button';
@@ -79,7 +89,11 @@ function installDevPorts(): () => void {
   setAppExit(exit);
   const hadOpener = getRouteOpener() !== undefined;
   if (!hadOpener) {
-    setRouteOpener({ open: (name) => note(`open ${name}`), routes: () => ROUTES, openWebPage: (title, url) => note(`web ${title} ${url}`) });
+    setRouteOpener({
+      open: (name) => note(`open ${name}`),
+      routes: () => ROUTES,
+      openWebPage: (title, url) => note(`web ${title} ${url}`),
+    });
   }
   const api = {
     finishRefresh: (result?: 'success' | 'fail') => refreshController?.finishRefresh(result),
@@ -117,7 +131,14 @@ function GalleryButton({ id, label, onTap }: { id: string; label: string; onTap:
 
 function ClosingOneButton() {
   const dialog = useDialog();
-  return <CreateOneCustomButton titleStr={StringTranslate.itr('warmTip')} contentStr={StringTranslate.itr('insufficientBalance')} submitStr={StringTranslate.itr('confirm')} onTapSubmit={() => dialog.close()} />;
+  return (
+    <CreateOneCustomButton
+      titleStr={StringTranslate.itr('warmTip')}
+      contentStr={StringTranslate.itr('insufficientBalance')}
+      submitStr={StringTranslate.itr('confirm')}
+      onTapSubmit={() => dialog.close()}
+    />
+  );
 }
 
 const fieldController = new TextEditingController();
@@ -129,7 +150,11 @@ const Controls = observer(function Controls() {
   return (
     <AppPageContainer>
       <Section title="CustomText">
-        <CustomText text="A text of at most two lines that is cut at its end when it is longer than that, as this one is." maxLines={2} fontSize={14} />
+        <CustomText
+          text="A text of at most two lines that is cut at its end when it is longer than that, as this one is."
+          maxLines={2}
+          fontSize={14}
+        />
       </Section>
       <Section title="WXText">
         <div style={{ width: w(160) }}>
@@ -137,7 +162,14 @@ const Controls = observer(function Controls() {
         </div>
       </Section>
       <Section title="CustomTextField">
-        <CustomTextField controller={fieldController} inputFormatters={[new OnlyInputInt()]} hintText="digits" keyboardType="number" testId="digits-field" onChanged={(t) => note(`field ${t}`)} />
+        <CustomTextField
+          controller={fieldController}
+          inputFormatters={[new OnlyInputInt()]}
+          hintText="digits"
+          keyboardType="number"
+          testId="digits-field"
+          onChanged={(t) => note(`field ${t}`)}
+        />
       </Section>
       <Section title="Buttons">
         <AppSubmitButton color={0xffbf9d55} height={40} />
@@ -154,7 +186,12 @@ const Controls = observer(function Controls() {
         </span>
       </Section>
       <Section title="CustomTabBar">
-        <CustomTabBar tabController={tabs} tabBuilder={() => ['Market', 'Trade', 'Mine'].map((t) => <CustomText key={t} text={t} />)} onTap={(i) => note(`tab ${i}`)} testId="tab-bar" />
+        <CustomTabBar
+          tabController={tabs}
+          tabBuilder={() => ['Market', 'Trade', 'Mine'].map((t) => <CustomText key={t} text={t} />)}
+          onTap={(i) => note(`tab ${i}`)}
+          testId="tab-bar"
+        />
       </Section>
       <CustomDivider height={0.5} color={0xffebebeb} />
       <Section title="DownloadProgress">
@@ -169,7 +206,9 @@ const Controls = observer(function Controls() {
         </span>
       </Section>
       <Section title="Pagination">
-        <span onClick={() => setPage((page + 1) % 5)}>{CircularRectSwiperPaginationBuilder.build({ activeIndex: page, itemCount: 5 })}</span>
+        <span onClick={() => setPage((page + 1) % 5)}>
+          {CircularRectSwiperPaginationBuilder.build({ activeIndex: page, itemCount: 5 })}
+        </span>
       </Section>
       <Section title="Image">
         {Image.netWorkingImage('', { w: w(40), h: w(40) })}
@@ -204,29 +243,73 @@ function DropPanel() {
 }
 
 function DialogButtons() {
-  const item = (forward: string, url = '') => ({ nativeForwardForFlutter: forward, redirectUrl: url, redirectName: url ? 'Promotion' : '' });
+  const item = (forward: string, url = '') => ({
+    nativeForwardForFlutter: forward,
+    redirectUrl: url,
+    redirectName: url ? 'Promotion' : '',
+  });
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       <GalleryButton
         id="open-explain"
         label="Explain"
-        onTap={() => void showDialog(<ExplainDialog contentStr="A message" isShowCancelBtn onTapSubmit={() => note('explain submit')} onTapCancel={() => note('explain cancel')} />).then(() => note('explain closed'))}
+        onTap={() =>
+          void showDialog(
+            <ExplainDialog
+              contentStr="A message"
+              isShowCancelBtn
+              onTapSubmit={() => note('explain submit')}
+              onTapCancel={() => note('explain cancel')}
+            />,
+          ).then(() => note('explain closed'))
+        }
       />
       <GalleryButton
         id="open-explain-stay"
         label="Explain (stays)"
-        onTap={() => void showDialog(<ExplainDialog contentStr="Stays open" isShowCancelBtn isClickClose={false} onTapSubmit={() => note('stay submit')} onTapCancel={() => closeTopDialog()} />, { barrierDismissible: false })}
+        onTap={() =>
+          void showDialog(
+            <ExplainDialog
+              contentStr="Stays open"
+              isShowCancelBtn
+              isClickClose={false}
+              onTapSubmit={() => note('stay submit')}
+              onTapCancel={() => closeTopDialog()}
+            />,
+            { barrierDismissible: false },
+          )
+        }
       />
       <GalleryButton id="open-offline" label="Offline" onTap={() => OffLineDialog.instance.showDialog('Your session has ended.')} />
       <GalleryButton
         id="open-explain2"
         label="Explain2"
-        onTap={() => void showDialog(<Explain2Dialog contentStr={StringTranslate.itr('confirmLogoutTip')} cancelStr={StringTranslate.itr('cancel')} submitStr={StringTranslate.itr('confirmLogout')} height={200} onTapSubmit={() => note('logout confirmed')} />)}
+        onTap={() =>
+          void showDialog(
+            <Explain2Dialog
+              contentStr={StringTranslate.itr('confirmLogoutTip')}
+              cancelStr={StringTranslate.itr('cancel')}
+              submitStr={StringTranslate.itr('confirmLogout')}
+              height={200}
+              onTapSubmit={() => note('logout confirmed')}
+            />,
+          )
+        }
       />
       <GalleryButton
         id="open-logout"
         label="Logout"
-        onTap={() => void showDialog(<LogoutDialog imgUrl="" contentStr={'Are you sure you want to leave?\n'.repeat(30)} height={330} onTapCancel={() => note('gave up')} />, { barrierDismissible: false })}
+        onTap={() =>
+          void showDialog(
+            <LogoutDialog
+              imgUrl=""
+              contentStr={'Are you sure you want to leave?\n'.repeat(30)}
+              height={330}
+              onTapCancel={() => note('gave up')}
+            />,
+            { barrierDismissible: false },
+          )
+        }
       />
       <GalleryButton
         id="open-protocol"
@@ -244,17 +327,42 @@ function DialogButtons() {
           void showDialog<boolean>(<ProtocolDialog />, { barrierDismissible: false }).then((r) => note(`protocol ${String(r)}`));
         }}
       />
-      <GalleryButton id="open-adv" label="Adv (Login)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('Login')} />)} />
-      <GalleryButton id="open-adv-args" label="Adv (route_web)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('route_web')} />)} />
-      <GalleryButton id="open-adv-unknown" label="Adv (unknown)" onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('NoSuchPage')} />)} />
-      <GalleryButton id="open-register-state" label="RegisterState" onTap={() => void showDialog(<RegisterStateDialog imgUrl={BANNER} dialogData={item('', 'https://example.com/promo')} />)} />
+      <GalleryButton
+        id="open-adv"
+        label="Adv (Login)"
+        onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('Login')} />)}
+      />
+      <GalleryButton
+        id="open-adv-args"
+        label="Adv (route_web)"
+        onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('route_web')} />)}
+      />
+      <GalleryButton
+        id="open-adv-unknown"
+        label="Adv (unknown)"
+        onTap={() => void showDialog(<AdvDialog imgUrl={BANNER} dialogData={item('NoSuchPage')} />)}
+      />
+      <GalleryButton
+        id="open-register-state"
+        label="RegisterState"
+        onTap={() => void showDialog(<RegisterStateDialog imgUrl={BANNER} dialogData={item('', 'https://example.com/promo')} />)}
+      />
       <GalleryButton id="open-one-button" label="One button" onTap={() => void showDialog(<ClosingOneButton />)} />
       <GalleryButton
         id="open-two-button"
         label="Two buttons"
         onTap={() =>
           void showDialog(
-            <CreateTwoCustomButton titleStr="Ongoing activity" contentStr="Withdrawing now cancels the activity." cancelStr="Cancel" submitStr="Confirm" height={220} iconPath="assets/withdraw/warning.png" onTapCancel={() => note('two cancel')} onTapSubmit={() => note('two submit')} />,
+            <CreateTwoCustomButton
+              titleStr="Ongoing activity"
+              contentStr="Withdrawing now cancels the activity."
+              cancelStr="Cancel"
+              submitStr="Confirm"
+              height={220}
+              iconPath="assets/withdraw/warning.png"
+              onTapCancel={() => note('two cancel')}
+              onTapSubmit={() => note('two submit')}
+            />,
             { barrierDismissible: false },
           )
         }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryWebView, dispatchBridgeCall, loadsInside } from '../../platform/webview';
-import { apiEndpointOf, brokerHosts, ipToWebAddress, isAbsoluteWebAddress, isBrokerAddress, serviceAddress, webPageAddress } from './web_address';
+import {
+  apiEndpointOf,
+  brokerHosts,
+  ipToWebAddress,
+  isAbsoluteWebAddress,
+  isBrokerAddress,
+  serviceAddress,
+  webPageAddress,
+} from './web_address';
 import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
 import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 import { AppPages, bindingFor } from '../../router/app_pages';
@@ -143,7 +151,11 @@ describe('bridge handlers', () => {
   });
 
   it('a failing open is logged and the page gets nothing', async () => {
-    const d = deps({ openRoute: () => { throw new Error('boom'); } });
+    const d = deps({
+      openRoute: () => {
+        throw new Error('boom');
+      },
+    });
     expect(await webPageHandlers('web', d).jumpToLocalPage!(['/x'])).toBeNull();
   });
 
@@ -206,7 +218,11 @@ describe('navigation inside the pages', () => {
 
   it('a live-chat address the system cannot open is dropped', async () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { liveChatMarker: 'chat.help.example/chatClient' };
-    const d = deps({ launch: async () => { throw new Error('no app'); } });
+    const d = deps({
+      launch: async () => {
+        throw new Error('no app');
+      },
+    });
     expect(await navigationDecision('web', 'https://chat.help.example/chatClient/', d)).toBe('cancel');
   });
 });
@@ -215,7 +231,12 @@ describe('back actions', () => {
   function open(kind: WebPageKind, d = deps()) {
     const port = memoryWebView();
     const state = new WebPageState(kind, 'T', 'https://member.broker.example/a', d);
-    const view = port.create(null, { url: state.curl, trustsOrigin: () => true, handlers: state.handlers, onProgress: (p) => state.setProgress(p) });
+    const view = port.create(null, {
+      url: state.curl,
+      trustsOrigin: () => true,
+      handlers: state.handlers,
+      onProgress: (p) => state.setProgress(p),
+    });
     state.attach(view);
     return { state, view: port.views[0]!, d };
   }
@@ -264,7 +285,13 @@ describe('back actions', () => {
 
   it('progress follows the reports and is clamped', () => {
     const { state } = open('web');
-    for (const [p, v] of [[0, 0], [37, 0.37], [100, 1], [140, 1], [Number.NaN, 0]] as const) {
+    for (const [p, v] of [
+      [0, 0],
+      [37, 0.37],
+      [100, 1],
+      [140, 1],
+      [Number.NaN, 0],
+    ] as const) {
       state.setProgress(p);
       expect(state.progress).toBe(v);
     }
@@ -291,7 +318,11 @@ describe('member-centre page controllers', () => {
     const nav = new Nav(
       [
         { name: '/main', page: () => null },
-        { name: '/CapitalInjectionWeb', page: () => null, binding: bindingFor(SubmitDepositInfoWebPageController, () => depositPage, 'firstUse') },
+        {
+          name: '/CapitalInjectionWeb',
+          page: () => null,
+          binding: bindingFor(SubmitDepositInfoWebPageController, () => depositPage, 'firstUse'),
+        },
         ipToWeb,
       ],
       { readyWithoutView: true },

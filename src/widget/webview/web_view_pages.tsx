@@ -52,7 +52,13 @@ export function appWebPageDeps(route: RouteInstance): WebPageDeps {
 }
 
 /** The web view with its load bar and pull-to-reload. */
-export const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
+export const WebViewArea = observer(function WebViewArea({
+  state,
+  hideWhenInvisible,
+}: {
+  state: WebPageState;
+  hideWhenInvisible: boolean;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const view = getWebView().create(host.current, {
@@ -98,7 +104,11 @@ export const WebViewArea = observer(function WebViewArea({ state, hideWhenInvisi
 function WebPageFrame({ state, hideWhenInvisible }: { state: WebPageState; hideWhenInvisible: boolean }) {
   useBackHandler(() => void state.systemBack());
   return (
-    <div className="app-page" data-testid={`web-page-${state.kind}`} style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div
+      className="app-page"
+      data-testid={`web-page-${state.kind}`}
+      style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
       <DefaultAppBar titleStr={state.title} leading={<CustomBackButton onPressed={() => void state.appBarBack()} />} />
       <div style={{ flex: 1, position: 'relative' }}>
         <WebViewArea state={state} hideWhenInvisible={hideWhenInvisible} />
@@ -127,7 +137,12 @@ export function WebViewPage() {
 export function IpToWebPage() {
   const controller = useRouteController<SubmitDepositInfoWebPageController>();
   const state = useWebPageState('ipToWeb', (_t, address) =>
-    ipToWebAddress(address, { scheme: controller.apiScheme, host: controller.apiHost, port: controller.apiPort }, sessionToken(), controller.guid),
+    ipToWebAddress(
+      address,
+      { scheme: controller.apiScheme, host: controller.apiHost, port: controller.apiPort },
+      sessionToken(),
+      controller.guid,
+    ),
   );
   return <WebPageFrame state={state} hideWhenInvisible={false} />;
 }

@@ -1,16 +1,7 @@
 // The JSON runtime behind every record reader: converts one decoded JSON value to one typed field, and
 // finds nested records' readers by their type name.
 import { DateTime, FormatException } from './date_time';
-import {
-  LosslessNumber,
-  isIntegerToken,
-  isJsonMap,
-  numberText,
-  numberValue,
-  plainJson,
-  stringifyJson,
-  type JsonMap,
-} from './json_text';
+import { LosslessNumber, isIntegerToken, isJsonMap, numberText, numberValue, plainJson, stringifyJson, type JsonMap } from './json_text';
 import { RECORD_TYPE_NAMES } from '../type_names';
 
 /** Target type names of `convert`: the scalar names, "Map" (or "Map<...>"), or a record type name. */
@@ -111,7 +102,10 @@ function errorTrace(e: unknown): string {
   const lines = e.stack.split('\n');
   let i = 0;
   while (i < lines.length && !/^\s+at /.test(lines[i])) i++;
-  return lines.slice(i).map((l) => l.trim()).join('\n');
+  return lines
+    .slice(i)
+    .map((l) => l.trim())
+    .join('\n');
 }
 
 /** The text form S of a value, as the conversions use it. */

@@ -52,8 +52,7 @@ export function checkJsonDepth(text: string): void {
  * A number token (after ":", "," or "[" or at the start) whose text may not survive the trip through a
  * JavaScript number. Matches inside strings are harmless: they are recognised and skipped below.
  */
-const MAYBE_INEXACT_NUMBER =
-  /(?:^|[:,[])\s*(?:-0(?![.\d])|-?(?:\d+\.\d*0(?!\d)|[\d.]{16}|\d+(?:\.\d+)?[eE]|0\.000000))/;
+const MAYBE_INEXACT_NUMBER = /(?:^|[:,[])\s*(?:-0(?![.\d])|-?(?:\d+\.\d*0(?!\d)|[\d.]{16}|\d+(?:\.\d+)?[eE]|0\.000000))/;
 const MAYBE_INEXACT_NUMBER_G = new RegExp(MAYBE_INEXACT_NUMBER.source, 'g');
 const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?(?![\d.eE+-])/y;
 

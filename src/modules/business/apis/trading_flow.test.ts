@@ -57,11 +57,20 @@ async function logIn(): Promise<void> {
 }
 
 async function connectDemo(): Promise<RspMt4ConnectModel> {
-  return settle<RspMt4ConnectModel>((f, ok) => Api.Mt4TradingDemoServer.connect(make(ReqMt4TradingDemoServerConnectModel, { mt4Id: DEMO_USER.demoLogin }), f, ok));
+  return settle<RspMt4ConnectModel>((f, ok) =>
+    Api.Mt4TradingDemoServer.connect(make(ReqMt4TradingDemoServerConnectModel, { mt4Id: DEMO_USER.demoLogin }), f, ok),
+  );
 }
 
 function marketOrder(apiToken: string, operation = 'Buy'): ReqOrderOpenMarketModel {
-  return make(ReqOrderOpenMarketModel, { mt4ClientApiToken: apiToken, symbol: 'XAUUSD', operation, volume: '0.20', stoploss: '', takeprofit: '' });
+  return make(ReqOrderOpenMarketModel, {
+    mt4ClientApiToken: apiToken,
+    symbol: 'XAUUSD',
+    operation,
+    volume: '0.20',
+    stoploss: '',
+    takeprofit: '',
+  });
 }
 
 beforeAll(async () => {
@@ -101,7 +110,9 @@ describe('a demo trade from login to history', () => {
     expect(t.accountOfWsKey(new URL(connected.url).searchParams.get('Key')!)?.login).toBe(demoAccount.mt4Id);
     expect(connected.accountSummary.balance).toBe('100000.00');
 
-    const opened = await settle<RspOrderOpenMarketModel>((f, ok) => Api.Mt4TradingDemoServer.orderOpenMarket(marketOrder(connected.mt4ClientApiToken), f, ok));
+    const opened = await settle<RspOrderOpenMarketModel>((f, ok) =>
+      Api.Mt4TradingDemoServer.orderOpenMarket(marketOrder(connected.mt4ClientApiToken), f, ok),
+    );
     const inWorld = t.orders.get(opened.ticket)!;
     expect(inWorld).toMatchObject({ login: DEMO_USER.demoLogin, symbol: 'XAUUSD', state: 'open', volume100: 20 });
     expect(opened.volume).toBe('0.20');
@@ -110,7 +121,12 @@ describe('a demo trade from login to history', () => {
 
     const closed = await settle<RspOrderCloseMarketModel>((f, ok) =>
       Api.Mt4TradingDemoServer.orderCloseMarket(
-        make(ReqOrderCloseMarketModel, { mt4ClientApiToken: connected.mt4ClientApiToken, ticket: opened.ticket, volume: '0.20', price: '0.00' }),
+        make(ReqOrderCloseMarketModel, {
+          mt4ClientApiToken: connected.mt4ClientApiToken,
+          ticket: opened.ticket,
+          volume: '0.20',
+          price: '0.00',
+        }),
         ok,
         f,
       ),
@@ -134,7 +150,13 @@ describe('a demo trade from login to history', () => {
       ),
     );
     const row = history.data.find((d) => d.ticket === opened.ticket);
-    expect(row).toMatchObject({ login: DEMO_USER.demoLogin, symbol: 'XAUUSD', volume: 20, closePrice: closed.closePrice, profit: closed.profit });
+    expect(row).toMatchObject({
+      login: DEMO_USER.demoLogin,
+      symbol: 'XAUUSD',
+      volume: 20,
+      closePrice: closed.closePrice,
+      profit: closed.profit,
+    });
   });
 });
 
@@ -170,8 +192,12 @@ describe('what the back end refuses', () => {
 
   it('connects the live account only with its trading password', async () => {
     await logIn();
-    await expect(settle((f, ok) => Api.Mt4Trading.connect(make(ReqMt4ConnectModel, { password: 'wrong' }), f, ok))).rejects.toThrow('1 Incorrect MT4 password');
-    const c = await settle<RspMt4ConnectModel>((f, ok) => Api.Mt4Trading.connect(make(ReqMt4ConnectModel, { password: DEMO_USER.livePassword }), f, ok));
+    await expect(settle((f, ok) => Api.Mt4Trading.connect(make(ReqMt4ConnectModel, { password: 'wrong' }), f, ok))).rejects.toThrow(
+      '1 Incorrect MT4 password',
+    );
+    const c = await settle<RspMt4ConnectModel>((f, ok) =>
+      Api.Mt4Trading.connect(make(ReqMt4ConnectModel, { password: DEMO_USER.livePassword }), f, ok),
+    );
     expect(c.accountSummary.type).toBe('Live');
   });
 });
@@ -189,7 +215,11 @@ describe('mended failure paths', () => {
     expect(closeFail.list).toEqual([[1, 'Order not found', null]]);
 
     const cancelFail = calls();
-    await Api.Mt4Trading.orderCancelPendingOrder(make(ReqOrderCancelPendingModel, { mt4ClientApiToken: c.mt4ClientApiToken, ticket: 1 }), () => undefined, cancelFail.cb);
+    await Api.Mt4Trading.orderCancelPendingOrder(
+      make(ReqOrderCancelPendingModel, { mt4ClientApiToken: c.mt4ClientApiToken, ticket: 1 }),
+      () => undefined,
+      cancelFail.cb,
+    );
     expect(cancelFail.list).toEqual([[3, 'MT4 account is not connected', null]]);
 
     // The seeded user already has a live account.
@@ -248,7 +278,9 @@ describe('secrets and the log', () => {
     await settle((f, ok) => Api.Mt4Trading.connect(make(ReqMt4ConnectModel, { password: DEMO_USER.livePassword }), f, ok));
     await settle((f, ok) => Api.Mt4TradingDemoServer.orderOpenMarket(marketOrder(c.mt4ClientApiToken), f, ok));
     await sim.control.scriptRest('Operator/ActiveMt4AccountForUsc', { data: { Mt4Id: 81009999, Password: 'NewMt4#Pass', Server: 'S' } });
-    const usc = await settle<RspActiveMt4AccountForUscModel>((f, ok) => Api.Operator.activeMt4AccountForUsc(new ReqActiveMt4AccountModel(), ok, f));
+    const usc = await settle<RspActiveMt4AccountForUscModel>((f, ok) =>
+      Api.Operator.activeMt4AccountForUsc(new ReqActiveMt4AccountModel(), ok, f),
+    );
     expect(usc.password).toBe('NewMt4#Pass');
 
     expect(lines.length).toBeGreaterThan(4);

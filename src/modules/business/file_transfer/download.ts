@@ -152,7 +152,11 @@ export class DownloadRequest {
 }
 
 /** The next chunk, or a `Stalled` rejection (and the body cancelled) when none comes within `ms`. */
-function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, ms: number, clock: ClockPort): Promise<ReadableStreamReadResult<Uint8Array>> {
+function readWithin(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  ms: number,
+  clock: ClockPort,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
   return new Promise((resolve, reject) => {
     const timer: Timer = clock.setTimeout(() => {
       reject(new Stalled(ms));

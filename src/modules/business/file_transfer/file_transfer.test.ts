@@ -117,8 +117,15 @@ describe('download from a server that stops sending', () => {
   it('fails with 408 when the reply itself does not come', async () => {
     const clock = new FakeClock();
     const calls: unknown[][] = [];
-    const hung = { fetch: (_u: string | URL, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))) };
-    const done = new DownloadRequest('https://cdn.test/a.zip', () => hung, () => clock).downloadFile('/mem/documents/a.zip', {
+    const hung = {
+      fetch: (_u: string | URL, init?: RequestInit) =>
+        new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
+    };
+    const done = new DownloadRequest(
+      'https://cdn.test/a.zip',
+      () => hung,
+      () => clock,
+    ).downloadFile('/mem/documents/a.zip', {
       onFailure: (...a) => void calls.push(a),
     });
     await clock.advance(30_000);
@@ -134,9 +141,9 @@ describe('multipart body', () => {
     expect(headerForField('na"me', '黄金')).toBe(
       'content-disposition: form-data; name="na%22me"\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\n',
     );
-    expect(headerForFile({ field: 'File', length: 1, filename: 'a"b.png', contentType: 'image/png', read: async () => new Uint8Array(1) })).toBe(
-      'Content-Disposition: form-data; name="File"; filename="a%22b.png"\r\nContent-Type: image/png\r\n\r\n',
-    );
+    expect(
+      headerForFile({ field: 'File', length: 1, filename: 'a"b.png', contentType: 'image/png', read: async () => new Uint8Array(1) }),
+    ).toBe('Content-Disposition: form-data; name="File"; filename="a%22b.png"\r\nContent-Type: image/png\r\n\r\n');
   });
 
   it('has a 70-character boundary and a content length equal to the body', async () => {
@@ -194,17 +201,23 @@ describe('upload', () => {
     const clock = new FakeClock();
     setClock(clock);
     setHttp(
-      memoryHttp(
-        (req) => new Promise<Response>((_, reject) => req.signal.addEventListener('abort', () => reject(req.signal.reason))),
-      ),
+      memoryHttp((req) => new Promise<Response>((_, reject) => req.signal.addEventListener('abort', () => reject(req.signal.reason)))),
     );
     try {
       setImageCompressor(memoryImageCompressor(() => sampleBytes(64, 1)));
       const calls: unknown[][] = [];
-      const done = upload(uploadUrl(), '/mem/documents/pic/v.jpg', fields, false, null, (...a) => {
-        calls.push(['failure', ...a]);
-        throw new Error('page gone');
-      }, () => undefined);
+      const done = upload(
+        uploadUrl(),
+        '/mem/documents/pic/v.jpg',
+        fields,
+        false,
+        null,
+        (...a) => {
+          calls.push(['failure', ...a]);
+          throw new Error('page gone');
+        },
+        () => undefined,
+      );
       await clock.advance(59_999);
       expect(calls).toEqual([]);
       await clock.advance(1);
@@ -218,7 +231,14 @@ describe('upload', () => {
   it('sends the compressed JPEG; the store accepts the body byte for byte', async () => {
     const image = sampleBytes(4096, 3);
     const { calls, compressor, uploads } = await send('/mem/documents/pic/voucher.jpg', image);
-    expect(compressor.calls[0].opts).toEqual({ quality: 55, minWidth: 1920, minHeight: 1080, autoCorrectionAngle: true, keepExif: false, format: 'jpeg' });
+    expect(compressor.calls[0].opts).toEqual({
+      quality: 55,
+      minWidth: 1920,
+      minHeight: 1080,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      format: 'jpeg',
+    });
     expect(calls).toEqual([['success', 200, 'uploadSuccess', null]].map((c) => [c[0], c[1], expect.any(String), null]));
     expect(uploads).toHaveLength(1);
     const u = uploads[0];
@@ -253,13 +273,14 @@ describe('upload', () => {
     expect(over.uploads).toHaveLength(1);
   });
 
-  it.each([
-    ['a refused body (fields out of order)', () => Object.fromEntries(Object.entries(fields).reverse()), 400],
-  ])('%s: the server status and the failure text', async (_n, f, status) => {
-    const { calls } = await send('/p/a.jpg', new Uint8Array(10), f());
-    expect(calls).toEqual([['failure', status, expect.any(String), null]]);
-    expect(calls[0][2]).not.toBe('');
-  });
+  it.each([['a refused body (fields out of order)', () => Object.fromEntries(Object.entries(fields).reverse()), 400]])(
+    '%s: the server status and the failure text',
+    async (_n, f, status) => {
+      const { calls } = await send('/p/a.jpg', new Uint8Array(10), f());
+      expect(calls).toEqual([['failure', status, expect.any(String), null]]);
+      expect(calls[0][2]).not.toBe('');
+    },
+  );
 
   it('reports its own errors as 408 with the error text; without onFailure nothing happens', async () => {
     const missing = await send('/mem/none/missing.jpg', null);
@@ -287,7 +308,15 @@ describe('upload', () => {
     setHttp(memoryHttp(requests));
     setImageCompressor(memoryImageCompressor(() => new Uint8Array(10)));
     const calls: unknown[][] = [];
-    await upload('http://storage.example.com/upload', '/p/a.jpg', fields, false, null, (...a) => void calls.push(a), () => void calls.push(['success']));
+    await upload(
+      'http://storage.example.com/upload',
+      '/p/a.jpg',
+      fields,
+      false,
+      null,
+      (...a) => void calls.push(a),
+      () => void calls.push(['success']),
+    );
     expect(calls).toEqual([[408, 'uploadFail', null]]);
     expect(requests).not.toHaveBeenCalled();
   });

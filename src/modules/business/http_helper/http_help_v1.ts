@@ -51,12 +51,7 @@ export class HttpHelpV1 {
     });
   }
 
-  static postWithToken(
-    path: string,
-    data: RequestData | null | undefined,
-    success: HttpCallback,
-    opts: V1PostOptions = {},
-  ): Promise<void> {
+  static postWithToken(path: string, data: RequestData | null | undefined, success: HttpCallback, opts: V1PostOptions = {}): Promise<void> {
     return runOperation({
       method: 'POST',
       url: HttpHelpV1._createRequestUrl(path),

@@ -196,8 +196,16 @@ describe('envelope', () => {
     { name: 'a body that is not JSON', reply: { raw: 'oops' }, failure: [INVALID_REPLY_CODE, 'Invalid server reply', null] },
     { name: 'a JSON array', reply: { raw: '[1,2]' }, failure: [INVALID_REPLY_CODE, 'Invalid server reply', null] },
     { name: 'no "Desc"', reply: { raw: '{"Type":0,"Code":0,"Data":1}' }, failure: [INVALID_REPLY_CODE, 'Invalid server reply', null] },
-    { name: '"Code" as text', reply: { raw: '{"Type":0,"Code":"0","Desc":""}' }, failure: [INVALID_REPLY_CODE, 'Invalid server reply', null] },
-    { name: '"Type" as 1.0', reply: { raw: '{"Type":1.0,"Code":1,"Desc":"x"}' }, failure: [INVALID_REPLY_CODE, 'Invalid server reply', null] },
+    {
+      name: '"Code" as text',
+      reply: { raw: '{"Type":0,"Code":"0","Desc":""}' },
+      failure: [INVALID_REPLY_CODE, 'Invalid server reply', null],
+    },
+    {
+      name: '"Type" as 1.0',
+      reply: { raw: '{"Type":1.0,"Code":1,"Desc":"x"}' },
+      failure: [INVALID_REPLY_CODE, 'Invalid server reply', null],
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -256,22 +264,35 @@ describe('envelope', () => {
     await sim.control.scriptRest('env/op', {});
     const order: string[] = [];
     HttpHelper.ui = { showLoading: () => order.push('loading'), dismiss: () => order.push('dismiss'), showToast: () => undefined };
-    await HttpHelper.postWithToken('env/op', () => order.push('before'), () => order.push('success'), { isShowLoading: true });
+    await HttpHelper.postWithToken(
+      'env/op',
+      () => order.push('before'),
+      () => order.push('success'),
+      { isShowLoading: true },
+    );
     expect(order).toEqual(['loading', 'before', 'dismiss', 'success']);
   });
 
   it('a success callback that throws reaches the failure callback; so does a rejected one; the operation settles', async () => {
     await sim.control.scriptRest('env/op', { data: { A: 1 }, times: 2 });
     const failed = calls();
-    await HttpHelper.get('env/op', () => {
-      throw new Error('cannot decode');
-    }, { onFailure: failed.cb });
+    await HttpHelper.get(
+      'env/op',
+      () => {
+        throw new Error('cannot decode');
+      },
+      { onFailure: failed.cb },
+    );
     expect(failed.list).toEqual([[INVALID_REPLY_CODE, 'Invalid server reply', { A: 1 }]]);
 
     const failed2 = calls();
-    await HttpHelper.get('env/op', async () => {
-      throw new Error('cannot decode');
-    }, { onFailure: failed2.cb });
+    await HttpHelper.get(
+      'env/op',
+      async () => {
+        throw new Error('cannot decode');
+      },
+      { onFailure: failed2.cb },
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(failed2.list).toEqual([[INVALID_REPLY_CODE, 'Invalid server reply', { A: 1 }]]);
   });
@@ -358,7 +379,7 @@ describe('headers', () => {
     }
   });
 
-  it('sends the installed package\'s version name; the built-in one where the platform has none or fails', async () => {
+  it("sends the installed package's version name; the built-in one where the platform has none or fails", async () => {
     HeaderSourceRegistry.reset();
     setDevice(memoryDevice({ buildId: 'BUILD-9', manufacturer: 'Acme', model: 'A1' }));
     const pkg = memoryPackageInfo('3.2.1');
@@ -390,7 +411,12 @@ describe('headers', () => {
     await sim.control.scriptRest('h/op', {});
     await HttpHelper.get('h/op', () => undefined);
     const h = (await lastRequest('h/op')).headers;
-    expect([h['x-device-id'], h['x-phone-model'], h['x-terminal-type'], h['x-trading-id']]).toEqual(['', '/', 'Android', '0123456789abcdef']);
+    expect([h['x-device-id'], h['x-phone-model'], h['x-terminal-type'], h['x-trading-id']]).toEqual([
+      '',
+      '/',
+      'Android',
+      '0123456789abcdef',
+    ]);
     // The broker would see a request without a device id.
     sim.expectFindings('h/op: header X-DEVICE-ID has an unexpected value');
   });
@@ -440,7 +466,7 @@ describe('headers', () => {
     ]);
   });
 
-  it('HttpHelpV1 copies the caller\'s header map; common headers replace same-named ones', async () => {
+  it("HttpHelpV1 copies the caller's header map; common headers replace same-named ones", async () => {
     HttpSession.configure({ token: () => 'tok-v1-0001' });
     await sim.control.scriptRest('pay/deposit', {});
     const header = { 'X-Terminal-Type': 'APP', 'X-Device-Type': 'Android', 'X-Device-System': '13' };

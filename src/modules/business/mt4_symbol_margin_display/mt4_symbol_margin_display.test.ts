@@ -37,7 +37,14 @@ describe('tiered total cost', () => {
   });
 
   it('skips a tier that does not rise above the one before', () => {
-    const odd: MarginConfig = { ...fixed, steps: [{ max: 5, value: 10 }, { max: 3, value: 99 }, { max: 10, value: 20 }] };
+    const odd: MarginConfig = {
+      ...fixed,
+      steps: [
+        { max: 5, value: 10 },
+        { max: 3, value: 99 },
+        { max: 10, value: 20 },
+      ],
+    };
     // second tier has no width; the third starts at its max (3), so 3..7 costs 20 a lot
     expect(cost(odd, 7)).toBe(50 + 4 * 20);
   });

@@ -21,7 +21,10 @@ export class Mt4SymbolMarginDisplay {
     else if (side === 'Sell') sell += lots;
     const after = Math.max(buy, sell);
     if (!(before < after)) return 0;
-    const cents = (Mt4SymbolMarginDisplay._getTieredTotalCost(config, after, price) - Mt4SymbolMarginDisplay._getTieredTotalCost(config, before, price)) * 100;
+    const cents =
+      (Mt4SymbolMarginDisplay._getTieredTotalCost(config, after, price) -
+        Mt4SymbolMarginDisplay._getTieredTotalCost(config, before, price)) *
+      100;
     return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100 + 0;
   }
 

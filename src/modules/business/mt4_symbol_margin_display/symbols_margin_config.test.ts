@@ -5,19 +5,39 @@ import { RspGetSymbolsMarginConfigData, RspGetSymbolsMarginConfigModel } from '.
 describe('symbol margin configuration', () => {
   it('reads flags, numbers and tiers by the conversion rules', () => {
     const c = RspGetSymbolsMarginConfigData.fromJson({
-      Symbol: 'XAUUSD', Mode: 'FIXED', UseCurrentPrice: '1', ContractSize: '100',
-      Steps: [{ Level: 2.0, Min: 0, Max: 10, Value: 5 }, { Level: '3', Min: '10', Max: '20.5', Value: 7 }],
+      Symbol: 'XAUUSD',
+      Mode: 'FIXED',
+      UseCurrentPrice: '1',
+      ContractSize: '100',
+      Steps: [
+        { Level: 2.0, Min: 0, Max: 10, Value: 5 },
+        { Level: '3', Min: '10', Max: '20.5', Value: 7 },
+      ],
     });
     expect(c.useCurrentPrice).toBe(true);
     expect(c.contractSize).toBe(100);
-    expect(c.steps.map((s) => [s.level, s.min, s.max, s.value])).toEqual([[2, 0, 10, 5], [3, 10, 20.5, 7]]);
+    expect(c.steps.map((s) => [s.level, s.min, s.max, s.value])).toEqual([
+      [2, 0, 10, 5],
+      [3, 10, 20.5, 7],
+    ]);
     expect(c.toJson()).toEqual({
-      Symbol: 'XAUUSD', Mode: 'FIXED', UseCurrentPrice: true, ContractSize: 100,
-      Steps: [{ Level: 2, Min: 0, Max: 10, Value: 5 }, { Level: 3, Min: 10, Max: 20.5, Value: 7 }],
+      Symbol: 'XAUUSD',
+      Mode: 'FIXED',
+      UseCurrentPrice: true,
+      ContractSize: 100,
+      Steps: [
+        { Level: 2, Min: 0, Max: 10, Value: 5 },
+        { Level: 3, Min: 10, Max: 20.5, Value: 7 },
+      ],
     });
   });
 
-  it.each([['true', true], ['1', true], ['True', false], [0, false]])('"UseCurrentPrice" %j reads %s', (v, want) => {
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['True', false],
+    [0, false],
+  ])('"UseCurrentPrice" %j reads %s', (v, want) => {
     expect(RspGetSymbolsMarginConfigData.fromJson({ UseCurrentPrice: v }).useCurrentPrice).toBe(want);
   });
 
@@ -39,7 +59,10 @@ describe('symbol margin configuration', () => {
   });
 
   it('the registered-only wrapper reads its "Data" list', () => {
-    const m = jsonConvert.convert<RspGetSymbolsMarginConfigModel>({ Data: [{ Symbol: 'A', Steps: [] }] }, 'RspGetSymbolsMarginConfigModel')!;
+    const m = jsonConvert.convert<RspGetSymbolsMarginConfigModel>(
+      { Data: [{ Symbol: 'A', Steps: [] }] },
+      'RspGetSymbolsMarginConfigModel',
+    )!;
     expect(m.data[0].symbol).toBe('A');
     expect(jsonConvert.convert({ Data: [{ Steps: [null] }] }, 'RspGetSymbolsMarginConfigModel')).toBeNull();
   });

@@ -86,7 +86,14 @@ describe('a demo account against the simulator', () => {
 
     // open a market order over REST
     const req = new ReqOrderOpenMarketModel();
-    Object.assign(req, { mt4ClientApiToken: account.clientApiToken, symbol: 'XAUUSD', operation: 'Buy', volume: '0.10', stoploss: '', takeprofit: '' });
+    Object.assign(req, {
+      mt4ClientApiToken: account.clientApiToken,
+      symbol: 'XAUUSD',
+      operation: 'Buy',
+      volume: '0.10',
+      stoploss: '',
+      takeprofit: '',
+    });
     let ticket = 0;
     await Api.Mt4TradingDemoServer.orderOpenMarket(req, null, (_c, _d, r) => {
       ticket = r.ticket;
@@ -100,10 +107,22 @@ describe('a demo account against the simulator', () => {
 
     // floating profit follows the price
     const profitOf = (t: string) => OrderProfit.fromJson(decodeTradingMessage(t)!).data.selectBuyOrSellOrders()[0]?.profit;
-    const before = await until(() => ofKind('OrderProfit').map(profitOf).find((p) => p !== undefined), 'a profit row');
+    const before = await until(
+      () =>
+        ofKind('OrderProfit')
+          .map(profitOf)
+          .find((p) => p !== undefined),
+      'a profit row',
+    );
     const equityBefore = account.summary.equity;
     bid += 10;
-    const after = await until(() => ofKind('OrderProfit').map(profitOf).find((p) => p !== undefined && p !== before), 'a moved profit');
+    const after = await until(
+      () =>
+        ofKind('OrderProfit')
+          .map(profitOf)
+          .find((p) => p !== undefined && p !== before),
+      'a moved profit',
+    );
     expect(Number(after) - Number(before)).toBeCloseTo(100, 6);
     await until(() => account.summary.equity !== equityBefore && account.summary.equity, 'the new equity');
 
@@ -131,7 +150,12 @@ describe('a demo account against the simulator', () => {
       await clock.advance(1000);
       await until(() => events.length > i, `try ${i}`);
     }
-    expect(events.map((e) => e.code)).toEqual([EventCode.loginSuccess, EventCode.reconnectFailure, EventCode.reconnectFailure, EventCode.logout]);
+    expect(events.map((e) => e.code)).toEqual([
+      EventCode.loginSuccess,
+      EventCode.reconnectFailure,
+      EventCode.reconnectFailure,
+      EventCode.logout,
+    ]);
     expect(events[3].text).toMatch(/^连接交易网关失败 /);
     await clock.advance(5000);
     expect(events).toHaveLength(4);

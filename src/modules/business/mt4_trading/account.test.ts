@@ -92,9 +92,27 @@ describe('connect', () => {
     ['an envelope failure', () => fail('Account disabled', 5), 'Account disabled', []],
     ['a wrong live password', () => fail('bad password', 1), 'bad password', ['密码错误']],
     ['a reply without "Url"', () => ({ ok: true as const, reply: { ...okReply().reply, url: '' } }), 'connect reply without "Url"', []],
-    ['a reply without a token', () => ({ ok: true as const, reply: { ...okReply().reply, mt4ClientApiToken: '' } }), 'connect reply without "Mt4ClientApiToken"', []],
-    ['a reply without a figure', () => ({ ok: true as const, reply: { ...okReply().reply, accountSummary: { ...FIGURES, freeMargin: undefined as unknown as string } } }), 'connect reply without "AccountSummary.FreeMargin"', []],
-    ['an address that is not a WebSocket', () => okReply('http://trade.test/ws'), CONNECT_GATEWAY_FAILED + 'not a ws:// or wss:// address', []],
+    [
+      'a reply without a token',
+      () => ({ ok: true as const, reply: { ...okReply().reply, mt4ClientApiToken: '' } }),
+      'connect reply without "Mt4ClientApiToken"',
+      [],
+    ],
+    [
+      'a reply without a figure',
+      () => ({
+        ok: true as const,
+        reply: { ...okReply().reply, accountSummary: { ...FIGURES, freeMargin: undefined as unknown as string } },
+      }),
+      'connect reply without "AccountSummary.FreeMargin"',
+      [],
+    ],
+    [
+      'an address that is not a WebSocket',
+      () => okReply('http://trade.test/ws'),
+      CONNECT_GATEWAY_FAILED + 'not a ws:// or wss:// address',
+      [],
+    ],
   ])('reports %s as loginFailure', async (_name, outcome, text, toasts) => {
     deps.api.outcomes = [outcome() as never];
     const account = engine.getAccount(LOGIN, 0);
@@ -336,13 +354,24 @@ describe('messages', () => {
 
   it('takes the figures of "OrderUpdate" as number texts and of "OrderProfit" as sent', async () => {
     const { account, socket, texts, summaries } = await attached();
-    const u = update(',"balance":1200,"equity":"1190.5","margin":10,"freeMargin":1180.5,"leverage":100,"profit":-9.5,"currency":"USD","Type":"Demo"');
+    const u = update(
+      ',"balance":1200,"equity":"1190.5","margin":10,"freeMargin":1180.5,"leverage":100,"profit":-9.5,"currency":"USD","Type":"Demo"',
+    );
     socket.receive(u);
     await clock.advance(0);
     expect(account.summary.toJSON()).toEqual({
-      balance: '1200.0', credit: '0.0', profit: '-9.5', equity: '1190.5', margin: '10.0', freeMargin: '1180.5', leverage: '100.0', currency: 'USD', type: 'Demo',
+      balance: '1200.0',
+      credit: '0.0',
+      profit: '-9.5',
+      equity: '1190.5',
+      margin: '10.0',
+      freeMargin: '1180.5',
+      leverage: '100.0',
+      currency: 'USD',
+      type: 'Demo',
     });
-    const p = '{"Type":"OrderProfit","Data":{"Balance":"1200.00","Credit":"0.00","Profit":"-7.00","Equity":"1193.00","Margin":"10.00","FreeMargin":"1183.00","Leverage":"100","Currency":"USD","Type":"Demo","Orders":[]}}';
+    const p =
+      '{"Type":"OrderProfit","Data":{"Balance":"1200.00","Credit":"0.00","Profit":"-7.00","Equity":"1193.00","Margin":"10.00","FreeMargin":"1183.00","Leverage":"100","Currency":"USD","Type":"Demo","Orders":[]}}';
     socket.receive(p);
     await clock.advance(0);
     expect(account.summary.toJSON()).toMatchObject({ profit: '-7.00', equity: '1193.00', freeMargin: '1183.00', leverage: '100' });
@@ -366,7 +395,15 @@ describe('messages', () => {
     socket.receive(update(''));
     await clock.advance(0);
     expect(account.summary.toJSON()).toEqual({
-      balance: '0.0', credit: '0.0', profit: '0.0', equity: '0.0', margin: '0.0', freeMargin: '0.0', leverage: '0.0', currency: '', type: '',
+      balance: '0.0',
+      credit: '0.0',
+      profit: '0.0',
+      equity: '0.0',
+      margin: '0.0',
+      freeMargin: '0.0',
+      leverage: '0.0',
+      currency: '',
+      type: '',
     });
   });
 

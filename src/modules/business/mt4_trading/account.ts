@@ -385,6 +385,8 @@ function errorText(e: unknown): string {
 
 function describeSocketError(ev: unknown): string {
   if (ev instanceof Error) return ev.message;
-  const msg = (ev as { message?: unknown; error?: { message?: unknown } } | null)?.message ?? (ev as { error?: { message?: unknown } } | null)?.error?.message;
+  const msg =
+    (ev as { message?: unknown; error?: { message?: unknown } } | null)?.message ??
+    (ev as { error?: { message?: unknown } } | null)?.error?.message;
   return typeof msg === 'string' && msg !== '' ? msg : 'link error';
 }

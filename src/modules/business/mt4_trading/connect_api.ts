@@ -11,8 +11,7 @@ export interface Mt4ConnectReply {
 }
 
 export type Mt4ConnectOutcome =
-  | { readonly ok: true; readonly reply: Mt4ConnectReply }
-  | { readonly ok: false; readonly code: number | null; readonly desc: string };
+  { readonly ok: true; readonly reply: Mt4ConnectReply } | { readonly ok: false; readonly code: number | null; readonly desc: string };
 
 export interface Mt4ConnectApi {
   /** POST "Mt4Trading/Connect" {"Password"}, with the session token, the loading overlay and a 30 s time-out. */

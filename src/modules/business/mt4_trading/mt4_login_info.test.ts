@@ -51,17 +51,19 @@ describe('MT4LoginInfo', () => {
     expect(info.isStorage).toBe(isStorage);
   });
 
-  it.each([['not JSON', 'x'], ['a list', '[]'], ['a text "isStorage"', '{"isStorage":"true","password":"p"}'], ['no password', '{"isStorage":true}']])(
-    'keeps its defaults when the stored record is %s',
-    async (_name, text) => {
-      const store = memoryLoginInfoStore();
-      store.text = text;
-      const info = new MT4LoginInfo(7001, store);
-      expect(await info.load()).toBe(false);
-      expect(info.isStorage).toBe(false);
-      expect(info.password).toBe('');
-    },
-  );
+  it.each([
+    ['not JSON', 'x'],
+    ['a list', '[]'],
+    ['a text "isStorage"', '{"isStorage":"true","password":"p"}'],
+    ['no password', '{"isStorage":true}'],
+  ])('keeps its defaults when the stored record is %s', async (_name, text) => {
+    const store = memoryLoginInfoStore();
+    store.text = text;
+    const info = new MT4LoginInfo(7001, store);
+    expect(await info.load()).toBe(false);
+    expect(info.isStorage).toBe(false);
+    expect(info.password).toBe('');
+  });
 
   it('never shows the password when printed', async () => {
     const info = new MT4LoginInfo(7001, memoryLoginInfoStore());

@@ -130,7 +130,10 @@ export function memoryLoginInfoStore(): LoginInfoStore & { text: string; writes:
   return store;
 }
 
-export function testDeps(clock: FakeClock, parts: Partial<AccountDeps> = {}): AccountDeps & {
+export function testDeps(
+  clock: FakeClock,
+  parts: Partial<AccountDeps> = {},
+): AccountDeps & {
   api: ScriptedApi;
   sockets: FakeSockets;
   toasts: string[];

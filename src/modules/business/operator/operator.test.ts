@@ -25,10 +25,18 @@ function freshStores(seed?: Record<string, string>) {
 }
 
 function harness(over: Partial<OperatorDeps> = {}) {
-  const api = { heartbeat: vi.fn(async () => undefined), getUserInfo: vi.fn(async () => null as UserInfoModel | null) } satisfies OperatorApi;
+  const api = {
+    heartbeat: vi.fn(async () => undefined),
+    getUserInfo: vi.fn(async () => null as UserInfoModel | null),
+  } satisfies OperatorApi;
   const gateway = { logout: vi.fn(), userState: new UserState({ getString: async () => '', setString: async () => true }) };
   const tradingLogout = vi.fn();
-  const global = { parentId: 0, globalDataOfTradingPageState: { logout: tradingLogout }, mt4ServerAndPassword: new Mt4ServerAndPassword(), mt4AccountActivated: false };
+  const global = {
+    parentId: 0,
+    globalDataOfTradingPageState: { logout: tradingLogout },
+    mt4ServerAndPassword: new Mt4ServerAndPassword(),
+    mt4AccountActivated: false,
+  };
   const op = new OperatorClass({
     clock,
     api,
@@ -145,7 +153,11 @@ describe('OperatorClass: remembered login', () => {
     op.setUserInfo(user(1));
     await op.userLoginInfo.save('ann', 'after-login', true);
     await SPStorage.flush();
-    expect(JSON.parse(String(secure.data.get('Operator.UserLoginInfo')))).toEqual({ isStorage: true, username: 'ann', password: 'after-login' });
+    expect(JSON.parse(String(secure.data.get('Operator.UserLoginInfo')))).toEqual({
+      isStorage: true,
+      username: 'ann',
+      password: 'after-login',
+    });
     expect([...prefs.data.values()].some((v) => String(v).includes('after-login'))).toBe(false);
   });
 });
@@ -191,7 +203,13 @@ describe('OperatorClass: heartbeat', () => {
 describe('OperatorClass: user record and logout', () => {
   it('spreads a fetched user record to the global and user state', async () => {
     const server = UserInfoServer.fromJson({
-      UserId: 11, ParentId: 5, DoneKycTime: '2024-01-02', WasVerifiedDocument: true, WasActiveMt4: true, Mt4Id: 8001, Avatar: 'a.png',
+      UserId: 11,
+      ParentId: 5,
+      DoneKycTime: '2024-01-02',
+      WasVerifiedDocument: true,
+      WasActiveMt4: true,
+      Mt4Id: 8001,
+      Avatar: 'a.png',
       SelectableAccounts: [{ Index: 1, Title: 'x', TradeMin: 1, IconUrl: '', Value: 2 }],
     });
     const model = UserInfoModel.serverLoginToLocalInfo(server);
@@ -202,7 +220,11 @@ describe('OperatorClass: user record and logout', () => {
     expect(op.userInfo.userId).toBe(11);
     expect(global.parentId).toBe(5);
     expect(gateway.userState).toMatchObject({
-      wasVerifiedIdCardAt: '2024-01-02', wasVerifiedIdCard: true, wasActiveMt4: true, mt4AccountIdOfLiveServer: 8001, avatar: 'a.png',
+      wasVerifiedIdCardAt: '2024-01-02',
+      wasVerifiedIdCard: true,
+      wasActiveMt4: true,
+      mt4AccountIdOfLiveServer: 8001,
+      avatar: 'a.png',
     });
   });
 

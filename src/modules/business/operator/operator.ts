@@ -199,9 +199,9 @@ export class OperatorClass {
     } catch (e) {
       SystemLogger.e('Operator: stopping the user gateway failed', e);
     }
-    void this.userTradingPreferences.save(true).catch((e: unknown) =>
-      SystemLogger.w('Operator: storing the trading preference failed ' + (e instanceof Error ? e.name : typeof e)),
-    );
+    void this.userTradingPreferences
+      .save(true)
+      .catch((e: unknown) => SystemLogger.w('Operator: storing the trading preference failed ' + (e instanceof Error ? e.name : typeof e)));
     g.globalDataOfTradingPageState.logout();
     this.broadcast();
   }

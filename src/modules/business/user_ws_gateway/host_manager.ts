@@ -95,7 +95,8 @@ export class HostManager {
   addHosts(records: readonly { host: string; port: number; hostType: number; enableSsl: boolean }[]): void {
     let leftOut = 0;
     for (const r of records) if (!this.addHost(r.host, r.port, r.hostType, r.enableSsl)) leftOut++;
-    if (leftOut > 0) SystemLogger.w(`user gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
+    if (leftOut > 0)
+      SystemLogger.w(`user gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
   }
 
   cleanDelay(): void {
@@ -113,7 +114,11 @@ export class HostManager {
   async probeHost(item: HostItem): Promise<void> {
     const url = item.getHttp();
     for (let i = 0; i < PROBE_TRIES; i++) {
-      const r = await probeOnce(url, PROBE_TIMEOUT_MS, { clock: this.clock, stopwatch: this.stopwatch ?? this.clock, http: this.http ?? getHttp() });
+      const r = await probeOnce(url, PROBE_TIMEOUT_MS, {
+        clock: this.clock,
+        stopwatch: this.stopwatch ?? this.clock,
+        http: this.http ?? getHttp(),
+      });
       if (r.kind === 'reply') {
         if (r.status === 200) item.delays.push(r.ms);
         else SystemLogger.w('检查用户状态网关 请求:' + url + ' code:' + r.status);

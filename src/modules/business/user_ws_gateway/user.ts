@@ -212,7 +212,10 @@ export class User {
   private _onMessage(message: string): void {
     if (!this.enabled) return;
     if (message === 'pong') {
-      this.eventStream.broadcastEventType(UserStateEventType.hasReceivedWebsocketHeartbeat, USER_STATE_EVENT_TEXT.hasReceivedWebsocketHeartbeat);
+      this.eventStream.broadcastEventType(
+        UserStateEventType.hasReceivedWebsocketHeartbeat,
+        USER_STATE_EVENT_TEXT.hasReceivedWebsocketHeartbeat,
+      );
       return;
     }
     try {

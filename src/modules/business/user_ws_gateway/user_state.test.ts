@@ -20,7 +20,14 @@ async function settle() {
 function harness(seed?: Record<string, string>) {
   const store = memoryStore(seed);
   const users: ReturnType<typeof fakeUser>[] = [];
-  const m = new UserWsGatewayManagerClass(null, { store, makeUser: () => { const u = fakeUser(); users.push(u); return u; } });
+  const m = new UserWsGatewayManagerClass(null, {
+    store,
+    makeUser: () => {
+      const u = fakeUser();
+      users.push(u);
+      return u;
+    },
+  });
   const broadcasts = vi.fn();
   m.userState.stream.subscribe(broadcasts);
   return { m, store, users, broadcasts };
@@ -40,8 +47,16 @@ describe('UserWsGatewayManagerClass', () => {
     expect(userStateKey(1024)).toBe('UserData:UserState:1024}');
     const stored = JSON.parse(store.data.get('UserData:UserState:1024}') ?? '{}');
     expect(Object.keys(stored)).toEqual([
-      'Avatar', 'RealName', 'FirstDepositAt', 'WasVerifiedIdCard', 'WasVerifiedIdCardAt', 'WasUploadedIdCardImage',
-      'IdCardImageValidationStateOfManager', 'WasActiveMt4', 'Mt4AccountIdOfLiveServer', 'Mt4AccountEquityOfLiveServer',
+      'Avatar',
+      'RealName',
+      'FirstDepositAt',
+      'WasVerifiedIdCard',
+      'WasVerifiedIdCardAt',
+      'WasUploadedIdCardImage',
+      'IdCardImageValidationStateOfManager',
+      'WasActiveMt4',
+      'Mt4AccountIdOfLiveServer',
+      'Mt4AccountEquityOfLiveServer',
       'Mt4AccountFreeMarginOfLiveServer',
     ]);
     expect(stored).toMatchObject({ WasActiveMt4: true, RealName: 'Ann', Mt4AccountEquityOfLiveServer: '0' });
@@ -85,14 +100,24 @@ describe('UserWsGatewayManagerClass', () => {
   });
 
   it('loads the stored state of the user over the current values, free margin excepted', async () => {
-    const stored = JSON.stringify({ RealName: 'Cy', WasActiveMt4: true, Mt4AccountIdOfLiveServer: 8001, Mt4AccountFreeMarginOfLiveServer: '99' });
+    const stored = JSON.stringify({
+      RealName: 'Cy',
+      WasActiveMt4: true,
+      Mt4AccountIdOfLiveServer: 8001,
+      Mt4AccountFreeMarginOfLiveServer: '99',
+    });
     const { m, broadcasts, users } = harness({ [userStateKey(5)]: stored });
     const pending = m.toSetTokenAndLoadUserStateFromStorage(5, 'tok');
     expect(users).toHaveLength(1);
     expect(users[0].start).toHaveBeenCalled();
     await pending;
     await settle();
-    expect([m.userState.realName, m.userState.wasActiveMt4, m.userState.mt4AccountIdOfLiveServer, m.userState.mt4AccountFreeMarginOfLiveServer]).toEqual(['Cy', true, 8001, '0']);
+    expect([
+      m.userState.realName,
+      m.userState.wasActiveMt4,
+      m.userState.mt4AccountIdOfLiveServer,
+      m.userState.mt4AccountFreeMarginOfLiveServer,
+    ]).toEqual(['Cy', true, 8001, '0']);
     expect(broadcasts).toHaveBeenCalledTimes(1);
   });
 
@@ -123,9 +148,19 @@ describe('UserWsGatewayManagerClass', () => {
 
   it('drops the previous link for a new session and ignores a stored state read for the old one', async () => {
     let release: (v: string) => void = () => undefined;
-    const store = { getString: vi.fn((k: string) => (k === userStateKey(1) ? new Promise<string>((r) => (release = r)) : Promise.resolve(''))), setString: async () => undefined };
+    const store = {
+      getString: vi.fn((k: string) => (k === userStateKey(1) ? new Promise<string>((r) => (release = r)) : Promise.resolve(''))),
+      setString: async () => undefined,
+    };
     const users: ReturnType<typeof fakeUser>[] = [];
-    const m = new UserWsGatewayManagerClass(null, { store, makeUser: () => { const u = fakeUser(); users.push(u); return u; } });
+    const m = new UserWsGatewayManagerClass(null, {
+      store,
+      makeUser: () => {
+        const u = fakeUser();
+        users.push(u);
+        return u;
+      },
+    });
     const first = m.toSetTokenAndLoadUserStateFromStorage(1, 'a');
     await m.toSetTokenAndLoadUserStateFromStorage(2, 'b');
     release('{"RealName":"Old user"}');

@@ -25,7 +25,8 @@ type Kind = 'text' | 'bool' | 'int';
 function take(map: Record<string, unknown>, key: string, kind: Kind): unknown {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
-  const ok = kind === 'text' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : typeof v === 'number' && Number.isInteger(v);
+  const ok =
+    kind === 'text' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : typeof v === 'number' && Number.isInteger(v);
   if (!ok) throw new UserStateTypeError(`"${key}" is not of type ${kind}`);
   return v;
 }

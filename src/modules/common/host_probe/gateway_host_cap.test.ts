@@ -73,7 +73,14 @@ const gateways: Gateway[] = [
       const { http, probed } = probes(clock, latency);
       const port = fakeSocketPort();
       const records = hosts.map((host) => RspWsGatewayHost.fromJson({ Host: host, Port: 9000 }));
-      const engine = new MarketQuotationClass({ clock, http, webSocket: port, hostSource: async () => records, sessionToken: async () => 'tk', bundleId: () => 'b' });
+      const engine = new MarketQuotationClass({
+        clock,
+        http,
+        webSocket: port,
+        hostSource: async () => records,
+        sessionToken: async () => 'tk',
+        bundleId: () => 'b',
+      });
       await engine.start();
       await clock.advance(5_000);
       await settle(clock);
@@ -165,8 +172,16 @@ describe('quotation gateway host list (kept from one search to the next)', () =>
 
   it.each([
     { name: 'lists within the cap add up, in order', lists: [list('a', 'b'), list('c', 'a')], hosts: ['a', 'b', 'c'] },
-    { name: 'a list that would pass the cap takes the place of those listed', lists: [list('a', 'b'), list('c', 'd', 'a')], hosts: ['c', 'd', 'a'] },
-    { name: 'a list longer than the cap: its first distinct hosts', lists: [list('a'), list('b', 'b', 'c', 'd', 'e')], hosts: ['b', 'c', 'd'] },
+    {
+      name: 'a list that would pass the cap takes the place of those listed',
+      lists: [list('a', 'b'), list('c', 'd', 'a')],
+      hosts: ['c', 'd', 'a'],
+    },
+    {
+      name: 'a list longer than the cap: its first distinct hosts',
+      lists: [list('a'), list('b', 'b', 'c', 'd', 'e')],
+      hosts: ['b', 'c', 'd'],
+    },
     { name: 'a failed list request adds nothing', lists: [list('a', 'b'), list()], hosts: ['a', 'b'] },
   ])('$name', ({ lists, hosts }) => {
     const m = new QuoteHostManager({ maxHosts: 3 });
@@ -176,7 +191,14 @@ describe('quotation gateway host list (kept from one search to the next)', () =>
 
   it('the SSL wish of a host follows its latest record', () => {
     const m = new QuoteHostManager({ maxHosts: 3 });
-    m.addHosts([{ host: 'a', enableSsl: false }, { host: 'b', enableSsl: false }, { host: 'a', enableSsl: true }]);
-    expect(m.hosts.map((h) => [h.host, h.enableSsl])).toEqual([['a', true], ['b', false]]);
+    m.addHosts([
+      { host: 'a', enableSsl: false },
+      { host: 'b', enableSsl: false },
+      { host: 'a', enableSsl: true },
+    ]);
+    expect(m.hosts.map((h) => [h.host, h.enableSsl])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
   });
 });

@@ -15,4 +15,3 @@ export function maxGatewayHosts(): number {
   const v = Math.floor(Number(gatewayHostSettings.get('maxGatewayHosts')));
   return Number.isFinite(v) && v > 0 ? v : DEFAULTS.maxGatewayHosts;
 }
-

@@ -6,9 +6,7 @@ import { getHttp, type HttpPort } from '../../../platform/http';
 
 export type ProbeResult =
   /** The host answered; `status` is its HTTP status and `ms` the fractional delay. */
-  | { kind: 'reply'; status: number; ms: number }
-  | { kind: 'timeout' }
-  | { kind: 'error'; message: string };
+  { kind: 'reply'; status: number; ms: number } | { kind: 'timeout' } | { kind: 'error'; message: string };
 
 export interface ProbeDeps {
   /** Time-out timer. */

@@ -26,8 +26,16 @@ const withV1Tree = (extra: RawEntry[]): RawEntry[] => [
 ];
 
 const CASES: [string, () => Uint8Array, RegExp][] = [
-  ['a 1 GiB bomb declaring its size', () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: GiB }])), /declares 1073741824 bytes/],
-  ['a 1 GiB bomb declaring 4 KB', () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: 4096 }])), /more content than the 4096 bytes declared/],
+  [
+    'a 1 GiB bomb declaring its size',
+    () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: GiB }])),
+    /declares 1073741824 bytes/,
+  ],
+  [
+    'a 1 GiB bomb declaring 4 KB',
+    () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: 4096 }])),
+    /more content than the 4096 bytes declared/,
+  ],
   [
     'a 1 GiB bomb declaring the largest entry allowed',
     () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: hotfixBudget().maxEntryBytes }])),
@@ -51,7 +59,11 @@ const CASES: [string, () => Uint8Array, RegExp][] = [
     /10001 entries, more than 2000/,
   ],
   ['a duplicate name', () => rawZip(withV1Tree([{ name: 'assets/a.txt', method: 0, data: strToU8('b'), size: 1 }])), /duplicate name/],
-  ['a file and a directory of one name', () => rawZip(withV1Tree([{ name: 'assets/a.txt/', method: 0, data: new Uint8Array(), size: 0 }])), /duplicate name/],
+  [
+    'a file and a directory of one name',
+    () => rawZip(withV1Tree([{ name: 'assets/a.txt/', method: 0, data: new Uint8Array(), size: 0 }])),
+    /duplicate name/,
+  ],
 ];
 
 const DIR = '/mem/documents/HotAssetsDir';
@@ -129,7 +141,9 @@ describe('hot-fix bundle budget', () => {
     expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v3', assetBundleUrl: url('v3.zip') })).toBe(true);
     expect(http.requests).toHaveLength(2);
     expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v3')['assets/images/ic_empty.png']);
-    console.log(`hot-fix: ${_n}: refused in ${ms.toFixed(0)} ms, memory +${((peak - base) / MiB).toFixed(1)} MiB (budget ${budget.maxTotalBytes / MiB} MiB)`);
+    console.log(
+      `hot-fix: ${_n}: refused in ${ms.toFixed(0)} ms, memory +${((peak - base) / MiB).toFixed(1)} MiB (budget ${budget.maxTotalBytes / MiB} MiB)`,
+    );
   });
 
   it('a bundle that failed to download (not refused) is fetched again at the next start', async () => {
@@ -143,37 +157,40 @@ describe('hot-fix bundle budget', () => {
   it.each([
     ['declares its length', true],
     ['sends no length', false],
-  ])('an archive larger than the budget allows is not fetched to its end when the server %s, and counts as refused', async (_n, withLength) => {
-    (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 10, hotfixMaxTotalBytes: 1000 };
-    try {
-      const big = zipSync({ 'assets/noise.bin': sampleBytes(64 * 1024) }, { level: 0 });
-      let sentBytes = 0;
-      setHttp(
-        memoryHttp(async () => {
-          const body = new ReadableStream<Uint8Array>({
-            pull(c) {
-              const at = sentBytes;
-              if (at >= big.length) return c.close();
-              const piece = big.subarray(at, at + 4096);
-              sentBytes += piece.length;
-              c.enqueue(piece);
-            },
-          });
-          return new Response(body, { status: 200, headers: withLength ? { 'content-length': String(big.length) } : {} });
-        }),
-      );
-      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
-      expect(sentBytes).toBeLessThan(big.length);
-      expect(HotAssetBundle.instance.bundlePresent).toBe(false);
-      expect(await files.exists(`${DIR}/assets.zip`)).toBe(false);
-      expect(await files.exists(`${DIR}/assets.zip.part`)).toBe(false);
-      const before = sentBytes;
-      expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
-      expect(sentBytes).toBe(before);
-    } finally {
-      delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
-    }
-  });
+  ])(
+    'an archive larger than the budget allows is not fetched to its end when the server %s, and counts as refused',
+    async (_n, withLength) => {
+      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 10, hotfixMaxTotalBytes: 1000 };
+      try {
+        const big = zipSync({ 'assets/noise.bin': sampleBytes(64 * 1024) }, { level: 0 });
+        let sentBytes = 0;
+        setHttp(
+          memoryHttp(async () => {
+            const body = new ReadableStream<Uint8Array>({
+              pull(c) {
+                const at = sentBytes;
+                if (at >= big.length) return c.close();
+                const piece = big.subarray(at, at + 4096);
+                sentBytes += piece.length;
+                c.enqueue(piece);
+              },
+            });
+            return new Response(body, { status: 200, headers: withLength ? { 'content-length': String(big.length) } : {} });
+          }),
+        );
+        expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
+        expect(sentBytes).toBeLessThan(big.length);
+        expect(HotAssetBundle.instance.bundlePresent).toBe(false);
+        expect(await files.exists(`${DIR}/assets.zip`)).toBe(false);
+        expect(await files.exists(`${DIR}/assets.zip.part`)).toBe(false);
+        const before = sentBytes;
+        expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v9', assetBundleUrl: url('big.zip') })).toBe(true);
+        expect(sentBytes).toBe(before);
+      } finally {
+        delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
+      }
+    },
+  );
 
   it('takes the budget from the settings', () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 3, hotfixMaxEntryBytes: 'x' };
@@ -187,9 +204,17 @@ describe('hot-fix bundle budget', () => {
   });
 
   it.each([
-    ['an entry that inflates short of its declared size', rawZip([{ name: 'a.bin', method: 8, data: zeroBomb(1), size: MiB + 1 }]), /inflated to 1048576 of 1048577/],
+    [
+      'an entry that inflates short of its declared size',
+      rawZip([{ name: 'a.bin', method: 8, data: zeroBomb(1), size: MiB + 1 }]),
+      /inflated to 1048576 of 1048577/,
+    ],
     ['an unknown method', rawZip([{ name: 'a.bin', method: 12, data: strToU8('x'), size: 1 }]), /method 12/],
-    ['data running past the directory', rawZip([{ name: 'a.bin', method: 0, data: strToU8('x'), size: 1 }]).subarray(0, 40), /not found|bad/],
+    [
+      'data running past the directory',
+      rawZip([{ name: 'a.bin', method: 0, data: strToU8('x'), size: 1 }]).subarray(0, 40),
+      /not found|bad/,
+    ],
   ])('refuses %s', async (_n, zip, why) => {
     let err: unknown;
     try {

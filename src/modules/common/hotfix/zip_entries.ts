@@ -128,14 +128,16 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
     if (flags & FLAG_ENCRYPTED) refuse(`entry ${JSON.stringify(name)} is encrypted`);
     if (compressedSize === ZIP64_MARK || size === ZIP64_MARK || localOffset === ZIP64_MARK) refuse('zip64 entries are not accepted');
     if (method !== METHOD_STORED && method !== METHOD_DEFLATE) refuse(`entry ${JSON.stringify(name)} uses method ${method}`);
-    if (method === METHOD_STORED && compressedSize !== size) throw new ZipUnreadable(`zip: stored entry ${JSON.stringify(name)} has two sizes`);
+    if (method === METHOD_STORED && compressedSize !== size)
+      throw new ZipUnreadable(`zip: stored entry ${JSON.stringify(name)} has two sizes`);
     const directory = name.endsWith('/');
     if (directory && size !== 0) throw new ZipUnreadable(`zip: directory entry ${JSON.stringify(name)} has content`);
     if (size > budget.maxEntryBytes) refuse(`entry ${JSON.stringify(name)} declares ${size} bytes, more than ${budget.maxEntryBytes}`);
     total += size;
     if (total > budget.maxTotalBytes) refuse(`entries declare more than ${budget.maxTotalBytes} bytes in all`);
 
-    if (localOffset + 30 > dirStart || view.getUint32(localOffset, true) !== SIG_LOCAL) throw new ZipUnreadable(`zip: bad local header of ${JSON.stringify(name)}`);
+    if (localOffset + 30 > dirStart || view.getUint32(localOffset, true) !== SIG_LOCAL)
+      throw new ZipUnreadable(`zip: bad local header of ${JSON.stringify(name)}`);
     const dataOffset = localOffset + 30 + view.getUint16(localOffset + 26, true) + view.getUint16(localOffset + 28, true);
     if (dataOffset + compressedSize > dirStart) throw new ZipUnreadable(`zip: data of ${JSON.stringify(name)} runs past its end`);
     out.push({ name, path, directory, method, compressedSize, size, dataOffset });
@@ -154,7 +156,8 @@ const FLUSH_BYTES = 256 * 1024;
  */
 export async function inflateEntry(zip: Uint8Array, entry: ZipDirectoryEntry, write: (piece: Uint8Array) => Promise<void>): Promise<void> {
   const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
-  const tooLong = () => new ZipEntryRefused(`zip entry refused (more content than the ${entry.size} bytes declared): ${JSON.stringify(entry.name)}`);
+  const tooLong = () =>
+    new ZipEntryRefused(`zip entry refused (more content than the ${entry.size} bytes declared): ${JSON.stringify(entry.name)}`);
   if (entry.method === METHOD_STORED) {
     for (let i = 0; i < data.length; i += FLUSH_BYTES) await write(data.subarray(i, i + FLUSH_BYTES));
     return;

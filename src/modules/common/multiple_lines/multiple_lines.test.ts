@@ -85,9 +85,17 @@ describe('line file content', () => {
   const parse = (text: string) => parseOssFileContent(text, SIM_LINE_KEY, SIM_LINE_IV);
 
   it.each([
-    ['a JSON string holding the array', encipherLineFile(['https://a.test', 'https://b.test:8443']), ['https://a.test', 'https://b.test:8443']],
+    [
+      'a JSON string holding the array',
+      encipherLineFile(['https://a.test', 'https://b.test:8443']),
+      ['https://a.test', 'https://b.test:8443'],
+    ],
     ['a raw array (not wrapped in a string)', encipherPlaintext('["https://a.test"]'), []],
-    ['a number after two URLs', encipherLineFile(['https://a.test', 'https://b.test', 5, 'https://c.test']), ['https://a.test', 'https://b.test']],
+    [
+      'a number after two URLs',
+      encipherLineFile(['https://a.test', 'https://b.test', 5, 'https://c.test']),
+      ['https://a.test', 'https://b.test'],
+    ],
     ['a string that is not an array', encipherPlaintext(JSON.stringify('{"a":1}')), []],
     ['bad Base64', '%%%not-base64%%%', []],
     ['another key', encipherLineFile(['https://a.test'], '11112222333344445555666677778888'), []],
@@ -309,7 +317,13 @@ describe('with the simulator', () => {
     const { startSim } = await import('../../../../sim/testing');
     const { setHttp } = await import('../../../platform/http');
     const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
-    const sim = await startSim({ mainLatencyMs: 30, listeners: [{ role: 'line1', latencyMs: 15 }, { role: 'line2', latencyMs: 1 }] });
+    const sim = await startSim({
+      mainLatencyMs: 30,
+      listeners: [
+        { role: 'line1', latencyMs: 15 },
+        { role: 'line2', latencyMs: 1 },
+      ],
+    });
     try {
       (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
       setHttp(undefined);
@@ -324,7 +338,14 @@ describe('with the simulator', () => {
     await withSim(async (sim) => {
       // Real time, with the selection's waits shortened so the test stays quick.
       const real: ClockPort = (await import('../../../platform/clock')).memoryClock();
-      const quick: ClockPort = { ...real, now: () => real.now(), elapsed: () => real.elapsed(), setTimeout: real.setTimeout.bind(real), setInterval: real.setInterval.bind(real), delay: (ms) => real.delay(ms / 15) };
+      const quick: ClockPort = {
+        ...real,
+        now: () => real.now(),
+        elapsed: () => real.elapsed(),
+        setTimeout: real.setTimeout.bind(real),
+        setInterval: real.setInterval.bind(real),
+        delay: (ms) => real.delay(ms / 15),
+      };
       const lines = new MultipleLinesClass({ clock: () => quick });
       expect(await lines.toGetBestOneHost()).toBe(sim.urls.line2);
       // Every probe (three per line, each line once) had ended before the first look.

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Broadcast } from '../../../global/broadcast';
 import { ChartConfig as MarketChartConfig } from '../../../global/market_tabs';
-import { ChartConfig as TradingChartConfig, TradingPageEvent, TradingPageEventController, TradingPageEventType } from '../../../global/trading';
+import {
+  ChartConfig as TradingChartConfig,
+  TradingPageEvent,
+  TradingPageEventController,
+  TradingPageEventType,
+} from '../../../global/trading';
 import {
   ChartHistoryQuote,
   ChartQuote,
@@ -195,11 +200,34 @@ const expectedTimes = (from: number, to: number) => Array.from({ length: to - fr
 
 /** The indicator values of a list computed again from scratch. */
 function recomputed(bars: readonly KLineEntity[]): unknown[] {
-  const copy = bars.map((b) => barOf({ time: timeText((b.time - BASE) / M15), open: String(b.open), high: String(b.high), low: String(b.low), close: String(b.close), volume: String(b.vol) })!);
+  const copy = bars.map((b) =>
+    barOf({
+      time: timeText((b.time - BASE) / M15),
+      open: String(b.open),
+      high: String(b.high),
+      low: String(b.low),
+      close: String(b.close),
+      volume: String(b.vol),
+    })!,
+  );
   DataUtil.calculate(copy);
   return copy.map(indicators);
 }
-const indicators = (b: KLineEntity) => [b.k, b.d, b.j, b.macd, b.dif, b.dea, b.rsi, b.wr, b.cci, b.bollMiddle, b.bollUpper, b.bollLower, b.volMa5];
+const indicators = (b: KLineEntity) => [
+  b.k,
+  b.d,
+  b.j,
+  b.macd,
+  b.dif,
+  b.dea,
+  b.rsi,
+  b.wr,
+  b.cci,
+  b.bollMiddle,
+  b.bollUpper,
+  b.bollLower,
+  b.volMa5,
+];
 
 /** Opens with a first data of current bar 0 and history -1 .. -100 (newest first). */
 async function loaded(h: Harness, count = 100): Promise<void> {
@@ -266,7 +294,10 @@ describe('bars from the feed', () => {
 
   it('leaves out unreadable and out-of-order bars of a first data; an empty history still loads', async () => {
     const bad = Object.assign(hist(-3), { close: 'x' });
-    await h.q.send('XAUUSD', ChartQuoteEventData.subscribe(firstData(quote(0, 2000), [hist(-1), hist(-2), bad, hist(-2), hist(0), hist(-4)])));
+    await h.q.send(
+      'XAUUSD',
+      ChartQuoteEventData.subscribe(firstData(quote(0, 2000), [hist(-1), hist(-2), bad, hist(-2), hist(0), hist(-4)])),
+    );
     expect(times(h.c.bars)).toEqual([BASE - 4 * M15, BASE - 2 * M15, BASE - M15, BASE]);
     await h.q.send('XAUUSD', ChartQuoteEventData.subscribe(firstData(quote(0, 2000), [])));
     expect(times(h.c.bars)).toEqual([BASE]);
@@ -457,7 +488,12 @@ describe('sell and buy', () => {
     expect({ routes: h.routes, calls: h.calls }).toEqual(expected);
     if (loggedIn && verified && pageIndex === 2) {
       expect(h.sheets).toHaveLength(1);
-      expect({ ...h.sheets[0]!, orderVol: undefined }).toEqual({ symbol: 'XAUUSD', isBuy, price: isBuy ? '2000.30' : '2000.00', orderVol: undefined });
+      expect({ ...h.sheets[0]!, orderVol: undefined }).toEqual({
+        symbol: 'XAUUSD',
+        isBuy,
+        price: isBuy ? '2000.30' : '2000.00',
+        orderVol: undefined,
+      });
     } else expect(h.sheets).toEqual([]);
     if (pageIndex === 1) {
       expect(h.trading.chartConfig.symbol).toBe('XAUUSD');

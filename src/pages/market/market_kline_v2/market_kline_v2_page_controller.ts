@@ -5,11 +5,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
 import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import {
-  SymbolSummaryClass,
-  type ChartQuote,
-  type CmdRspSubscribeChartQuote,
-} from '../../../modules/business/mt4/market_quotation';
+import { SymbolSummaryClass, type ChartQuote, type CmdRspSubscribeChartQuote } from '../../../modules/business/mt4/market_quotation';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import type { ClockPort } from '../../../platform/clock';
 import type { PageController } from '../../../router/nav';
@@ -35,7 +31,14 @@ export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from './k_chart/bars/chart_
 /** The main switches in their order, with the overlay each selects. */
 export const MAIN_SWITCHES = CHART_MAIN_SWITCHES;
 /** The secondary switches in their order, with the pane each selects. */
-export const SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, ['KDJ', 'MACD', 'RSI', 'CCI', 'WR', 'NONE']);
+export const SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, [
+  'KDJ',
+  'MACD',
+  'RSI',
+  'CCI',
+  'WR',
+  'NONE',
+]);
 
 /** What the page uses of the quotation engine. */
 export interface KLineQuotation extends ChartQuotation {

@@ -44,7 +44,14 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
     <div data-testid="kline-header" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, gap: w(12) }}>
       {/* The price and its change keep their width: the figures beside them give way. */}
       <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <CustomText text={StringHelper.addLeadingZero(s.close)} color={color} fontSize={26} fontWeight={700} maxLines={1} testId="kline-close" />
+        <CustomText
+          text={StringHelper.addLeadingZero(s.close)}
+          color={color}
+          fontSize={26}
+          fontWeight={700}
+          maxLines={1}
+          testId="kline-close"
+        />
         <div style={{ display: 'flex', gap: w(10) }}>
           <CustomText text={s.change} color={color} fontSize={12} maxLines={1} testId="kline-change" />
           <CustomText text={s.changePercent} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
@@ -79,7 +86,11 @@ const PeriodTabs = observer(function PeriodTabs({ c }: Props) {
         unselectedLabelStyle={{ fontSize: 12, fontWeight: 400 }}
         labelPadding={`0 ${w(10)}`}
         dividerHeight={0}
-        decoration={(selected) => (selected ? { background: argbToCss(0xff242424), borderRadius: 4, height: h(24), margin: `auto ${w(2)}` } : { height: h(24), margin: `auto ${w(2)}` })}
+        decoration={(selected) =>
+          selected
+            ? { background: argbToCss(0xff242424), borderRadius: 4, height: h(24), margin: `auto ${w(2)}` }
+            : { height: h(24), margin: `auto ${w(2)}` }
+        }
         onTap={(i) => c.onPeriodTap(i)}
         testId="kline-period-tabs"
       />
@@ -118,12 +129,26 @@ const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(4)} ${w(9)}` }}>
       <div style={{ display: 'flex' }}>
         {SECONDARY_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="kline-secondary-switch" litColor={LIT} />
+          <SwitchButton
+            key={s.label}
+            label={s.label}
+            lit={c.secondarySwitches[i] === true}
+            onTap={() => c.selectSecondary(i)}
+            testId="kline-secondary-switch"
+            litColor={LIT}
+          />
         ))}
       </div>
       <div style={{ display: 'flex' }}>
         {MAIN_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="kline-main-switch" litColor={LIT} />
+          <SwitchButton
+            key={s.label}
+            label={s.label}
+            lit={c.mainSwitches[i] === true}
+            onTap={() => c.selectMain(i)}
+            testId="kline-main-switch"
+            litColor={LIT}
+          />
         ))}
       </div>
     </div>
@@ -187,7 +212,14 @@ export const MarketKLineV2PageView = observer(function MarketKLineV2PageView() {
     <div
       data-testid="kline-page"
       data-symbol={c.symbol}
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: argbToCss(PAGE_BG), overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: argbToCss(PAGE_BG),
+        overflow: 'hidden',
+      }}
     >
       <QuoteHeader c={c} />
       <PeriodTabs c={c} />

@@ -22,7 +22,13 @@ export function SwitchButton({ label, lit, onTap, testId, litColor }: SwitchButt
       data-label={label}
       data-lit={lit}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: `${h(6)} ${w(6)}`, fontSize: sp(12), color: argbToCss(lit ? litColor : UNLIT) }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: `${h(6)} ${w(6)}`,
+        fontSize: sp(12),
+        color: argbToCss(lit ? litColor : UNLIT),
+      }}
     >
       {label}
     </button>

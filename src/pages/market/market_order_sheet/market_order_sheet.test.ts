@@ -24,7 +24,9 @@ function config(symbol: string): RspGetSymbolsMarginConfigData {
   }) as RspGetSymbolsMarginConfigData;
 }
 
-function sheet(opts: { page?: Partial<MarketPositionPage>; remembered?: string; loggedIn?: boolean; configs?: RspGetSymbolsMarginConfigData[] } = {}) {
+function sheet(
+  opts: { page?: Partial<MarketPositionPage>; remembered?: string; loggedIn?: boolean; configs?: RspGetSymbolsMarginConfigData[] } = {},
+) {
   const tradingState = new GlobalDataOfTradingPageState();
   const calls: string[] = [];
   const orders: ReqOrderOpenMarketModel[] = [];
@@ -156,7 +158,14 @@ describe('market order sheet: confirm', () => {
     expect(calls).toEqual(['close', 'open']);
     expect(orders).toHaveLength(1);
     const o = orders[0]!;
-    expect([o.symbol, o.operation, o.volume, o.stoploss, o.takeprofit, o.mt4ClientApiToken]).toEqual(['XAUUSD.', 'Sell', '0.10', '0.0', '0.0', '']);
+    expect([o.symbol, o.operation, o.volume, o.stoploss, o.takeprofit, o.mt4ClientApiToken]).toEqual([
+      'XAUUSD.',
+      'Sell',
+      '0.10',
+      '0.0',
+      '0.0',
+      '',
+    ]);
     expect(saved).toEqual(['0.10']);
   });
 
@@ -179,7 +188,17 @@ function check(args: unknown, accountType = 1) {
   const events: TradingPageEvent[] = [];
   tradingState.tradingPageEventController.stream.subscribe((e) => events.push(e));
   const send = vi.fn<OpenMarketOperation>(async (_req, _fail, ok) => {
-    ok(0, '', { symbol: 'XAUUSD.', ticket: 7, openPrice: 2000, tp: 0, sl: 0, openTime: '2026-01-01T00:00:00', volume: '0.01', cmd: 0, toJson: () => ({}) } as never);
+    ok(0, '', {
+      symbol: 'XAUUSD.',
+      ticket: 7,
+      openPrice: 2000,
+      tp: 0,
+      sl: 0,
+      openTime: '2026-01-01T00:00:00',
+      volume: '0.01',
+      cmd: 0,
+      toJson: () => ({}),
+    } as never);
     return true;
   });
   const live = vi.fn<OpenMarketOperation>(async () => true);

@@ -101,7 +101,9 @@ export class MarketPositionPageController extends LotsTicketControllerBase<Marke
       this.setLotsText(lotsText(MIN_LOTS));
       this.presetHandCountSelected = this.presetHandCounts.map((_, i) => i === 0);
     }
-    this.freeMarginSummarySubscription = this.deps.tradingState.freeMarginSummaryControllerStream.subscribe((s) => this.updateFreeMarginSummary(s));
+    this.freeMarginSummarySubscription = this.deps.tradingState.freeMarginSummaryControllerStream.subscribe((s) =>
+      this.updateFreeMarginSummary(s),
+    );
   }
 
   /** The sheet went away: remember its lots, stop following the account. */

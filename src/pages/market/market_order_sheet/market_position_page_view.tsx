@@ -37,19 +37,45 @@ const DARK_CHIPS: ChipLook = {
   mark: { position: 'absolute', top: 0, right: 0, width: w(12) },
 };
 
-export const MarketPositionPageView = observer(function MarketPositionPageView({ controller: c }: { controller: MarketPositionPageController }) {
+export const MarketPositionPageView = observer(function MarketPositionPageView({
+  controller: c,
+}: {
+  controller: MarketPositionPageController;
+}) {
   const dialog = useDialog();
   const buy = c.buyOrSell === 'Buy';
   return (
-    <div data-testid="kline-order-sheet" style={{ width: '100%', background: '#18191D', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(16)} ${h(24)}`, color: '#fff' }}>
+    <div
+      data-testid="kline-order-sheet"
+      style={{
+        width: '100%',
+        background: '#18191D',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        padding: `${h(16)} ${w(16)} ${h(24)}`,
+        color: '#fff',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <CustomText text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
-        <button type="button" className="app-tap" aria-label="close" data-testid="kline-order-sheet-close" onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="close"
+          data-testid="kline-order-sheet-close"
+          onClick={() => dialog.close()}
+          style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
+        >
           <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
         </button>
       </div>
       <div style={{ padding: `${h(8)} 0` }}>
-        <CustomText text={`${t(buy ? 'marketBuy' : 'marketSell')} ${c.symbol}`} fontSize={14} color={buy ? BUY : SELL} testId="kline-order-sheet-title" />
+        <CustomText
+          text={`${t(buy ? 'marketBuy' : 'marketSell')} ${c.symbol}`}
+          fontSize={14}
+          color={buy ? BUY : SELL}
+          testId="kline-order-sheet-title"
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}>
         <CustomText text={t('tradeLots')} fontSize={14} color={GREY} />

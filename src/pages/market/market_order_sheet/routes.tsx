@@ -18,8 +18,13 @@ import type { ReqOrderOpenMarketModel } from '../../../modules/business/apis/mod
 
 export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
 
-const MarketPositionPageView = lazyPage(() => import('./market_position_page_view').then((m) => m.MarketPositionPageView), 'market order sheet');
-const OpenOrderCheckPageView = lazyPage(() => import('../../trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView));
+const MarketPositionPageView = lazyPage(
+  () => import('./market_position_page_view').then((m) => m.MarketPositionPageView),
+  'market order sheet',
+);
+const OpenOrderCheckPageView = lazyPage(() =>
+  import('../../trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
+);
 
 function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMarketModel) => void): MarketPositionDeps {
   const g = GlobalData.instance;
@@ -28,7 +33,8 @@ function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMar
     marginConfigs: () => g.symbolsMarginConfig as RspGetSymbolsMarginConfigData[],
     isLoggedIn: () => operator().isLoggedIn,
     liveFreeMargin: () =>
-      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState?.mt4AccountFreeMarginOfLiveServer ?? '',
+      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState
+        ?.mt4AccountFreeMarginOfLiveServer ?? '',
     rememberedLots: () => operator().userTradingHandCount.handCount,
     saveLots: (text) => operator().userTradingHandCount.save(text),
     toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
@@ -88,7 +94,11 @@ AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
   binding: bindingFor(
     MarketOrderCheckController,
-    (route) => new MarketOrderCheckController(appCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    (route) =>
+      new MarketOrderCheckController(
+        appCheckDeps(() => AppPages.nav.remove(route)),
+        route.args,
+      ),
     'open',
   ),
 });

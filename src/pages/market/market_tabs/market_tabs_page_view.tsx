@@ -119,7 +119,11 @@ export const MarketTabsPageView = observer(function MarketTabsPageView() {
       <div style={{ background: bg }}>
         <CustomTabBar
           tabController={controller.tabController}
-          tabBuilder={() => MARKET_TABS_LABELS.map((key) => <CustomText key={key} text={StringTranslate.itr(key)} fontSize={12} fontWeight={700} color={fg} />)}
+          tabBuilder={() =>
+            MARKET_TABS_LABELS.map((key) => (
+              <CustomText key={key} text={StringTranslate.itr(key)} fontSize={12} fontWeight={700} color={fg} />
+            ))
+          }
           isScrollable
           tabAlignment="start"
           labelColor={scheme.foreground}
@@ -130,7 +134,12 @@ export const MarketTabsPageView = observer(function MarketTabsPageView() {
           dividerHeight={0}
           decoration={(selected) =>
             selected
-              ? { backgroundImage: `linear-gradient(${fg}, ${fg})`, backgroundRepeat: 'no-repeat', backgroundPosition: 'bottom center', backgroundSize: `calc(100% - ${w(30)}) 2px` }
+              ? {
+                  backgroundImage: `linear-gradient(${fg}, ${fg})`,
+                  backgroundRepeat: 'no-repeat',
+                  backgroundPosition: 'bottom center',
+                  backgroundSize: `calc(100% - ${w(30)}) 2px`,
+                }
               : {}
           }
           onTap={(i) => controller.onTap(i)}

@@ -17,7 +17,9 @@ export function systemBarIconsMiddleware(bars: () => StatusBarPort): NavMiddlewa
       const icons = barIconsFor(top?.name);
       if (icons === shown) return;
       shown = icons;
-      void bars().setIcons(icons).catch(() => undefined);
+      void bars()
+        .setIcons(icons)
+        .catch(() => undefined);
     },
   };
 }

@@ -17,14 +17,39 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <DefaultAppBar
         backgroundColor={YELLOW}
         title={
-          <span style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontSize: sp(18), fontWeight: 700, color: '#333333' }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+              fontSize: sp(18),
+              fontWeight: 700,
+              color: '#333333',
+            }}
+          >
             {StringTranslate.itr('aboutUs')}
           </span>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(24)} ${w(16)}` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
-          <div style={{ width: w(80), height: w(80), borderRadius: w(16), background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: w(80),
+              height: w(80),
+              borderRadius: w(16),
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={mineAsset('assets/slices_user/logo.png')} alt="" style={{ width: w(60), height: w(60) }} />
           </div>
           <span data-testid="about-version" style={{ fontSize: sp(12), color: '#999999' }}>
@@ -38,7 +63,10 @@ export const AboutUsPage = observer(function AboutUsPage() {
               {StringTranslate.itr('aboutPelorin')}
             </span>
           </div>
-          <div data-testid="about-text" style={{ marginTop: h(12), fontSize: sp(14), lineHeight: 1.6, color: '#555555', whiteSpace: 'pre-wrap' }}>
+          <div
+            data-testid="about-text"
+            style={{ marginTop: h(12), fontSize: sp(14), lineHeight: 1.6, color: '#555555', whiteSpace: 'pre-wrap' }}
+          >
             {StringTranslate.itr('morvantIntro') + '\n\n\n' + StringTranslate.itr('qualificationIntro')}
           </div>
         </div>

@@ -68,7 +68,15 @@ async function showCountryCodeSheetFor<F extends string>(form: CountryCodeForm<F
 }
 
 /** The labelled phone-number input with its dialling-code picker. */
-function PhoneInputView<F extends string>(p: { form: CountryCodeForm<F>; field: F; next: F | null; testId: string; controller: TextEditingController; filter: InputFormatter; clearVisible: boolean }) {
+function PhoneInputView<F extends string>(p: {
+  form: CountryCodeForm<F>;
+  field: F;
+  next: F | null;
+  testId: string;
+  controller: TextEditingController;
+  filter: InputFormatter;
+  clearVisible: boolean;
+}) {
   return (
     <>
       <FieldLabel text={StringTranslate.itr('phoneNumber')} />

@@ -31,11 +31,18 @@ export const DIGITS = /^[0-9]$/;
 export const LETTERS_AND_DIGITS = /^[a-zA-Z0-9]$/;
 export const NOT_SPACE = /^\S$/;
 
-const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
-const EYE_OPEN = svg('<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><circle cx="12" cy="12" r="3" fill="#999"/>');
-const EYE_SHUT = svg('<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><path d="M4 20 L20 4" stroke="#999" stroke-width="1.8"/>');
+const svg = (body: string) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
+const EYE_OPEN = svg(
+  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><circle cx="12" cy="12" r="3" fill="#999"/>',
+);
+const EYE_SHUT = svg(
+  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><path d="M4 20 L20 4" stroke="#999" stroke-width="1.8"/>',
+);
 const ARROW_DOWN = svg('<path d="M6 9 L12 15 L18 9" stroke="#333" stroke-width="2" fill="none" stroke-linecap="round"/>');
-const TICK = svg(`<path d="M5 12 L10 17 L19 7" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+const TICK = svg(
+  `<path d="M5 12 L10 17 L19 7" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
 
 export interface FormInputProps {
   controller: TextEditingController;
@@ -67,7 +74,17 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
     if (!p.focused && document.activeElement === el) el.blur();
   }, [p.focused]);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: w(8), height: h(48), padding: `0 ${w(12)}`, gap: w(8) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#F7F7F7',
+        borderRadius: w(8),
+        height: h(48),
+        padding: `0 ${w(12)}`,
+        gap: w(8),
+      }}
+    >
       {p.prefix}
       <input
         ref={ref}
@@ -89,7 +106,11 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          const next: EditValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+          const next: EditValue = {
+            text: el.value,
+            selectionStart: el.selectionStart ?? el.value.length,
+            selectionEnd: el.selectionEnd ?? el.value.length,
+          };
           const kept = applyFormatters([p.filter], p.controller.value, next);
           p.controller.setValue(kept);
           if (kept.text !== el.value) el.value = kept.text;
@@ -105,7 +126,15 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
 
 export function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="app-tap" aria-label="show password" data-testid={testId} data-visible={visible} onClick={onTap} style={{ background: 'transparent', display: 'flex' }}>
+    <button
+      type="button"
+      className="app-tap"
+      aria-label="show password"
+      data-testid={testId}
+      data-visible={visible}
+      onClick={onTap}
+      style={{ background: 'transparent', display: 'flex' }}
+    >
       <img src={visible ? EYE_OPEN : EYE_SHUT} alt="" style={{ width: w(20), height: w(20) }} />
     </button>
   );
@@ -114,7 +143,13 @@ export function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap:
 /** "+code", an arrow and a divider in front of the phone input; opens the dialling-code sheet. */
 export function CountryCodePrefix({ code, onTap }: { code: string; onTap: () => void }) {
   return (
-    <button type="button" className="app-tap" data-testid="country-code" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(4), background: 'transparent', fontSize: sp(15), color: '#333333' }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid="country-code"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), background: 'transparent', fontSize: sp(15), color: '#333333' }}
+    >
       <span>+{code}</span>
       <img src={ARROW_DOWN} alt="" style={{ width: w(12), height: w(12) }} />
       <span style={{ width: 1, height: h(16), background: '#DDDDDD', marginLeft: w(4) }} />
@@ -125,8 +160,19 @@ export function CountryCodePrefix({ code, onTap }: { code: string; onTap: () => 
 function CountryCodeSheet({ options, selected }: { options: readonly CountryCodeOption[]; selected: string }) {
   const dialog = useDialog();
   return (
-    <div data-testid="country-code-sheet" style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, padding: `${h(16)} ${w(16)} ${h(24)}`, width: '100%', boxSizing: 'border-box' }}>
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>{StringTranslate.itr('countryAreaCode')}</div>
+    <div
+      data-testid="country-code-sheet"
+      style={{
+        background: '#ffffff',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        padding: `${h(16)} ${w(16)} ${h(24)}`,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>
+        {StringTranslate.itr('countryAreaCode')}
+      </div>
       {options.map((o) => (
         <button
           key={o.value}
@@ -134,7 +180,17 @@ function CountryCodeSheet({ options, selected }: { options: readonly CountryCode
           className="app-tap"
           data-testid={`country-code-${o.value}`}
           onClick={() => dialog.close(o.value)}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', height: h(48), background: 'transparent', borderBottom: '0.5px solid #EEEEEE', fontSize: sp(15), color: '#333333' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            height: h(48),
+            background: 'transparent',
+            borderBottom: '0.5px solid #EEEEEE',
+            fontSize: sp(15),
+            color: '#333333',
+          }}
         >
           <span>{StringTranslate.itr(o.label)}</span>
           {o.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
@@ -181,7 +237,17 @@ export function MainButton({ title, busy, onTap, testId }: { title: string; busy
       onClick={() => {
         if (!busy) onTap();
       }}
-      style={{ width: '100%', height: h(48), marginTop: h(32), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
+      style={{
+        width: '100%',
+        height: h(48),
+        marginTop: h(32),
+        borderRadius: h(24),
+        background: GOLD,
+        color: '#ffffff',
+        fontSize: sp(16),
+        fontWeight: 600,
+        opacity: busy ? 0.5 : 1,
+      }}
     >
       {title}
     </button>

@@ -28,7 +28,9 @@ interface Harness {
 const made: OperatorClass[] = [];
 let clock: FakeClock;
 
-async function harness(opts: { stored?: Record<string, unknown>; verified?: boolean; tabShell?: boolean; reply?: LoginReply; userId?: number } = {}): Promise<Harness> {
+async function harness(
+  opts: { stored?: Record<string, unknown>; verified?: boolean; tabShell?: boolean; reply?: LoginReply; userId?: number } = {},
+): Promise<Harness> {
   const store = new Map<string, string>();
   if (opts.stored) store.set(LOGIN_KEY, JSON.stringify(opts.stored));
   const textStore = { getString: async (k: string) => store.get(k) ?? '', setString: async (k: string, v: string) => void store.set(k, v) };
@@ -36,7 +38,11 @@ async function harness(opts: { stored?: Record<string, unknown>; verified?: bool
   const op = new OperatorClass({
     clock,
     store: textStore,
-    api: { heartbeat: async () => undefined, getUserInfo: async () => (userId ? UserInfoModel.fromJson({ UserId: userId, ParentId: 3, WasVerifiedDocument: opts.verified ?? false }) : null) },
+    api: {
+      heartbeat: async () => undefined,
+      getUserInfo: async () =>
+        userId ? UserInfoModel.fromJson({ UserId: userId, ParentId: 3, WasVerifiedDocument: opts.verified ?? false }) : null,
+    },
     gateway: () => null,
     globalData: () => ({ parentId: 0, globalDataOfTradingPageState: { logout: () => undefined } }) as never,
     quoteAuth: () => undefined,
@@ -88,7 +94,14 @@ async function harness(opts: { stored?: Record<string, unknown>; verified?: bool
       },
       nav,
     },
-    sms: { api: smsApi, clock, toast: (t) => toasts.push(t), showLoading: () => undefined, dismissLoading: () => undefined, openCaptcha: () => undefined },
+    sms: {
+      api: smsApi,
+      clock,
+      toast: (t) => toasts.push(t),
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+      openCaptcha: () => undefined,
+    },
   });
   Object.assign(h, { c, op, store, api, toasts, nav, gateway, reports });
   return h;
@@ -186,7 +199,11 @@ describe('login page: form checks', () => {
       expect(h.toasts).toEqual([tr(key)]);
       expect(h.api.loginByPhoneNumberByAuthCode).not.toHaveBeenCalled();
     } else {
-      expect(h.api.loginByPhoneNumberByAuthCode.mock.calls[0]![0].toJson()).toEqual({ PhoneNumber: phone, CountryCode: cc, AuthCode: code });
+      expect(h.api.loginByPhoneNumberByAuthCode.mock.calls[0]![0].toJson()).toEqual({
+        PhoneNumber: phone,
+        CountryCode: cc,
+        AuthCode: code,
+      });
     }
   });
 

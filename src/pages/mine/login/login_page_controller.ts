@@ -210,7 +210,9 @@ export class LoginPageController implements PageController {
   }
 
   private saveLoginInfo(info: PostLoginSession['userLoginInfo'], phone: string, password: string, remember: boolean): void {
-    void info.save(phone, password, remember).catch((e: unknown) => SystemLogger.w('login: storing the remembered login failed ' + (e instanceof Error ? e.name : typeof e)));
+    void info
+      .save(phone, password, remember)
+      .catch((e: unknown) => SystemLogger.w('login: storing the remembered login failed ' + (e instanceof Error ? e.name : typeof e)));
   }
 
   private async runLogin(send: () => Promise<LoginReply>, afterUserKnown?: () => void): Promise<void> {
@@ -250,7 +252,9 @@ export class LoginPageController implements PageController {
   }
 }
 
-function loginReplyOf(send: (onFailure: (code: number, desc: string) => void, onSuccess: (token: string) => void) => Promise<void>): Promise<LoginReply> {
+function loginReplyOf(
+  send: (onFailure: (code: number, desc: string) => void, onSuccess: (token: string) => void) => Promise<void>,
+): Promise<LoginReply> {
   let reply: LoginReply = { failure: '' };
   return send(
     (_code, desc) => {
@@ -277,7 +281,9 @@ export const restLoginApi: LoginApi = {
   loginByPhoneNumber: (body) =>
     loginReplyOf((onFailure, onSuccess) => Api.Portal.loginByPhoneNumber(body, onFailure, (_c, _d, r) => onSuccess(r.token ?? ''))),
   loginByPhoneNumberByAuthCode: (body) =>
-    loginReplyOf((onFailure, onSuccess) => Api.Portal.loginByPhoneNumberByAuthCode(body, onFailure, (_c, _d, r) => onSuccess(r.token ?? ''))),
+    loginReplyOf((onFailure, onSuccess) =>
+      Api.Portal.loginByPhoneNumberByAuthCode(body, onFailure, (_c, _d, r) => onSuccess(r.token ?? '')),
+    ),
 };
 
 export function realLoginPageDeps(): LoginPageDeps {

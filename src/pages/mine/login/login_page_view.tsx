@@ -21,7 +21,17 @@ const CODE_FILTER = new AllowedChars(DIGITS, 6);
 const t = (key: string) => StringTranslate.itr(key);
 
 const PhoneField = observer(function PhoneField({ c, next }: { c: LoginPageController; next: 'password' | 'code' }) {
-  return <PhoneInput form={c} field="phone" next={next} testId="login-phone" controller={c.phoneController} filter={PHONE_FILTER} clearVisible={c.phoneClearVisible} />;
+  return (
+    <PhoneInput
+      form={c}
+      field="phone"
+      next={next}
+      testId="login-phone"
+      controller={c.phoneController}
+      filter={PHONE_FILTER}
+      clearVisible={c.phoneClearVisible}
+    />
+  );
 });
 
 function RegisterLine() {
@@ -31,7 +41,13 @@ function RegisterLine() {
       <button type="button" className="app-tap" onClick={open} style={{ background: 'transparent', color: '#999999' }}>
         {t('noAccountTip')}
       </button>
-      <button type="button" className="app-tap" data-testid="login-register" onClick={open} style={{ background: 'transparent', color: GOLD }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="login-register"
+        onClick={open}
+        style={{ background: 'transparent', color: GOLD }}
+      >
         {t('registerNow')}
       </button>
     </div>
@@ -68,7 +84,13 @@ const PasswordTab = observer(function PasswordTab({ c }: { c: LoginPageControlle
           <CustomCheckButtonBrown checked={c.rememberPassword} />
           {t('rememberPwd')}
         </button>
-        <button type="button" className="app-tap" data-testid="login-find-password" onClick={() => void AppPages.nav.push('/resetPassword')} style={{ background: 'transparent', fontSize: sp(13), color: GOLD }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="login-find-password"
+          onClick={() => void AppPages.nav.push('/resetPassword')}
+          style={{ background: 'transparent', fontSize: sp(13), color: GOLD }}
+        >
           {t('findPwd')}
         </button>
       </div>
@@ -108,7 +130,10 @@ export const LoginPageView = observer(function LoginPageView() {
   return (
     <div className="app-page" data-testid="login-page" style={{ background: '#ffffff' }}>
       <DefaultAppBar leading={<CustomBackButton onPressed={() => backToTabShell()} />} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }} onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}
+        onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}
+      >
         <div style={{ fontSize: sp(24), fontWeight: 700, color: '#333333', margin: `${h(16)} 0 ${h(20)}` }}>{t('welcomeBack')}</div>
         {c.smsLoginAvailable && (
           <CustomTabBar

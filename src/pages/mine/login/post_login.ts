@@ -63,7 +63,9 @@ export async function runPostLogin(
 ): Promise<{ landing: PostLoginLanding; cancelReport?: () => void }> {
   const session = deps.session();
   // The store write runs on; the token is held from here.
-  void session.loginOnlyToken(token).catch((e: unknown) => SystemLogger.w('login: storing the session failed ' + (e instanceof Error ? e.name : typeof e)));
+  void session
+    .loginOnlyToken(token)
+    .catch((e: unknown) => SystemLogger.w('login: storing the session failed ' + (e instanceof Error ? e.name : typeof e)));
   await session.getDataUser();
   try {
     afterUserKnown?.();

@@ -17,11 +17,18 @@ function harness(opts: { phone?: string; cc?: string; toastCaptchaFailure?: bool
   const opened: TextClickCaptchaOptions[] = [];
   let n = 0;
   const api = {
-    getTextCaptcha: vi.fn<SmsCodeApi['getTextCaptcha']>(async () => ({ captcha: { id: `id-${++n}`, baseString: 'data:image/png;base64,AAAA', randString: 'ABCD' } })),
+    getTextCaptcha: vi.fn<SmsCodeApi['getTextCaptcha']>(async () => ({
+      captcha: { id: `id-${++n}`, baseString: 'data:image/png;base64,AAAA', randString: 'ABCD' },
+    })),
     authCodeByTypeByCaptcha: vi.fn<SmsCodeApi['authCodeByTypeByCaptcha']>(async () => true),
   };
   const steps = new SmsCodeSteps(
-    { smsType: 'SmsTypeAuthCodeOfMcLogin', labelAtStart: '获取验证码', labelAfterTap: '重新获取', toastCaptchaFailure: opts.toastCaptchaFailure },
+    {
+      smsType: 'SmsTypeAuthCodeOfMcLogin',
+      labelAtStart: '获取验证码',
+      labelAfterTap: '重新获取',
+      toastCaptchaFailure: opts.toastCaptchaFailure,
+    },
     { phone: () => form.phone, countryCode: () => form.cc, focusCode: () => form.focused++ },
     {
       api,

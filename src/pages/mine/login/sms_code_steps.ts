@@ -10,7 +10,13 @@ import { SystemLogger } from '../../../modules/common/systemLogger/system_logger
 import { ToastUtils } from '../../../modules/common/toast/toast_utils';
 import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { fetchTextCaptcha, openTextClickCaptcha, type CaptchaPicture, type FetchedCaptcha, type TextClickCaptchaOptions } from '../../../widget/captcha';
+import {
+  fetchTextCaptcha,
+  openTextClickCaptcha,
+  type CaptchaPicture,
+  type FetchedCaptcha,
+  type TextClickCaptchaOptions,
+} from '../../../widget/captcha';
 import { phoneCheckFailure } from './country_codes';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -213,9 +219,13 @@ export const restSmsCodeApi: SmsCodeApi = {
   getTextCaptcha: fetchTextCaptcha,
   async authCodeByTypeByCaptcha(body) {
     let sent = false;
-    await Api.Portal.authCodeByTypeByCaptcha(body, () => undefined, () => {
-      sent = true;
-    });
+    await Api.Portal.authCodeByTypeByCaptcha(
+      body,
+      () => undefined,
+      () => {
+        sent = true;
+      },
+    );
     return sent;
   },
 };

@@ -5,7 +5,9 @@ import { MessageCenterPageController, type MessageCenterDeps } from './message_c
 const GROUP = 'MessageGroupMemberMessage';
 
 function messages(from: number, n: number, read = false): RspGetUserMsgByGroupModelData[] {
-  return Array.from({ length: n }, (_, i) => RspGetUserMsgByGroupModelData.fromJson({ Id: from + i, Group: GROUP, Title: `m${from + i}`, IsRead: read }));
+  return Array.from({ length: n }, (_, i) =>
+    RspGetUserMsgByGroupModelData.fromJson({ Id: from + i, Group: GROUP, Title: `m${from + i}`, IsRead: read }),
+  );
 }
 
 interface Pending {

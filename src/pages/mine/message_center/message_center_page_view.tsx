@@ -80,7 +80,17 @@ function MessageSheet({ m }: { m: RspGetUserMsgByGroupModelData }) {
         {t('createTime')}：{convertServerTime(m.createdAt)}
       </div>
       {/* Plain text only: the server's content is never read as markup. */}
-      <div data-testid="message-sheet-content" style={{ fontSize: sp(14), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', WebkitUserSelect: 'text' }}>
+      <div
+        data-testid="message-sheet-content"
+        style={{
+          fontSize: sp(14),
+          color: '#333333',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+          userSelect: 'text',
+          WebkitUserSelect: 'text',
+        }}
+      >
         {m.content}
       </div>
     </TitledSheet>
@@ -103,7 +113,17 @@ function UserMessageCenterItemWidget({ m, onTap }: { m: RspGetUserMsgByGroupMode
       style={{ cursor: 'pointer', padding: `${h(12)} ${w(16)} 0` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 700,
+            fontSize: sp(15),
+            color: '#333333',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {StringTranslate.tr(m.title)}
         </span>
         <span style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'nowrap' }}>{convertServerTime(m.createdAt)}</span>
@@ -166,14 +186,26 @@ const MemberList = observer(function MemberList({ c }: { c: MessageCenterPageCon
 
 function LoginPrompt() {
   return (
-    <div data-testid="message-login-prompt" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(80)} ${w(30)}` }}>
+    <div
+      data-testid="message-login-prompt"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(80)} ${w(30)}` }}
+    >
       <div style={{ fontSize: sp(14), color: '#666666' }}>{t('loginToViewMsg')}</div>
       <button
         type="button"
         className="app-tap"
         data-testid="message-login"
         onClick={() => void AppPages.nav.push('/Login')}
-        style={{ marginTop: h(20), width: '100%', height: h(44), borderRadius: h(22), background: '#FFD44C', color: '#333333', fontSize: sp(16), fontWeight: 600 }}
+        style={{
+          marginTop: h(20),
+          width: '100%',
+          height: h(44),
+          borderRadius: h(22),
+          background: '#FFD44C',
+          color: '#333333',
+          fontSize: sp(16),
+          fontWeight: 600,
+        }}
       >
         {t('login')}
       </button>
@@ -190,7 +222,13 @@ export const MessageCenterPageView = observer(function MessageCenterPageView() {
         titleStr={t('messageCenter')}
         backgroundColor={YELLOW}
         actions={
-          <button type="button" className="app-tap" data-testid="message-read-all" onClick={() => void c.oneClickRead()} style={{ background: 'transparent', fontSize: sp(14), color: '#333333', paddingInline: w(14) }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="message-read-all"
+            onClick={() => void c.oneClickRead()}
+            style={{ background: 'transparent', fontSize: sp(14), color: '#333333', paddingInline: w(14) }}
+          >
             {t('readAll')}
           </button>
         }

@@ -58,7 +58,9 @@ export interface MineDeps {
 }
 
 /** Runs a callback-style operation and gives its decoded value, or null when it failed. */
-async function reply<T>(run: (success: (code: number, desc: string, value: T) => unknown, failure: () => void) => Promise<void>): Promise<T | null> {
+async function reply<T>(
+  run: (success: (code: number, desc: string, value: T) => unknown, failure: () => void) => Promise<void>,
+): Promise<T | null> {
   let value: T | null = null;
   await run(
     (_c, _d, v) => {

@@ -21,8 +21,28 @@ export interface TitledSheetProps {
 export function TitledSheet({ testId, height, title, titleTestId, titleColor, closeTestId, bodyStyle, children }: TitledSheetProps) {
   const sheet = useDialog();
   return (
-    <div data-testid={testId} style={{ background: '#ffffff', width: '100%', height, borderRadius: `${w(12)} ${w(12)} 0 0`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', padding: `${h(14)} ${w(44)}`, textAlign: 'center', fontWeight: 700, fontSize: sp(16), color: titleColor }} data-testid={titleTestId}>
+    <div
+      data-testid={testId}
+      style={{
+        background: '#ffffff',
+        width: '100%',
+        height,
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          padding: `${h(14)} ${w(44)}`,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: sp(16),
+          color: titleColor,
+        }}
+        data-testid={titleTestId}
+      >
         {title}
         <button
           type="button"

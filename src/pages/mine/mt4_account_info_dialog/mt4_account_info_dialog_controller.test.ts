@@ -1,14 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RspActiveMt4AccountForUscModel, RspGetActiveMt4AccountParamsModel } from '../../../modules/business/apis/modules/operator/active_mt4_account';
+import type {
+  RspActiveMt4AccountForUscModel,
+  RspGetActiveMt4AccountParamsModel,
+} from '../../../modules/business/apis/modules/operator/active_mt4_account';
 import { FakeClock } from '../../../platform/clock';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { Throttler } from '../../../util/Throttler';
 import type { ActivationReply } from '../../other_page/register/activation/mt4_activation';
 import { Mt4AccountInfoDialogController, type Mt4AccountInfoDeps, type OpeningState } from './mt4_account_info_dialog_controller';
 
-const final: ActivationReply = { mt4Id: 81000123, password: 'Mt4#abc', server: 'Sim-Live', mt4AccountWasCreated: true, mt4FinalCurrency: 'USD' };
+const final: ActivationReply = {
+  mt4Id: 81000123,
+  password: 'Mt4#abc',
+  server: 'Sim-Live',
+  mt4AccountWasCreated: true,
+  mt4FinalCurrency: 'USD',
+};
 
-function harness(opts: { activated?: boolean; currency?: string; replies?: (ActivationReply | null)[]; defaultCurrency?: string | null; maxAttempts?: number; otherUser?: boolean } = {}) {
+function harness(
+  opts: {
+    activated?: boolean;
+    currency?: string;
+    replies?: (ActivationReply | null)[];
+    defaultCurrency?: string | null;
+    maxAttempts?: number;
+    otherUser?: boolean;
+  } = {},
+) {
   const clock = new FakeClock();
   const opening: OpeningState & { mt4ServerAndPassword: { mt4Id: number; password: string; server: string } } = {
     mt4Currency: opts.currency ?? 'USD',
@@ -22,7 +40,13 @@ function harness(opts: { activated?: boolean; currency?: string; replies?: (Acti
   const deps: Mt4AccountInfoDeps = {
     api: {
       getActiveMt4AccountParams: async () =>
-        opts.defaultCurrency === null ? null : ({ defaultCurrency: opts.defaultCurrency ?? 'USC', currencyOptions: [], allowCustomSelectionCurrency: false } as unknown as RspGetActiveMt4AccountParamsModel),
+        opts.defaultCurrency === null
+          ? null
+          : ({
+              defaultCurrency: opts.defaultCurrency ?? 'USC',
+              currencyOptions: [],
+              allowCustomSelectionCurrency: false,
+            } as unknown as RspGetActiveMt4AccountParamsModel),
       activeMt4AccountForUsc: vi.fn(async (currency: string) => {
         sent.push(`usc:${currency}`);
         return { mt4Id: 82000001, password: 'Cent#1', server: 'Sim-Cent' } as RspActiveMt4AccountForUscModel;
@@ -79,7 +103,7 @@ describe('MT4 account information page', () => {
     expect([h.c.mt4Id, h.c.password, h.c.server]).toEqual([81000999, 'Stored#1', 'S']);
   });
 
-  it('an opening of an earlier user on this phone is not shown: the page opens this user\'s own', async () => {
+  it("an opening of an earlier user on this phone is not shown: the page opens this user's own", async () => {
     const h = harness({ activated: true, currency: 'USC', otherUser: true, defaultCurrency: null });
     h.opening.mt4ServerAndPassword = { mt4Id: 81000999, password: 'Other#1', server: 'S' };
     h.c.onInit();
@@ -109,8 +133,12 @@ describe('MT4 account information page', () => {
     expect(h.events.at(-1)).not.toBe('loading');
   });
 
-  it('after a restart the currency is the server\'s default, else USD', async () => {
-    const h = harness({ currency: '', defaultCurrency: 'USC', replies: [{ ...final, mt4FinalCurrency: 'USD', mt4AccountWasCreated: true }] });
+  it("after a restart the currency is the server's default, else USD", async () => {
+    const h = harness({
+      currency: '',
+      defaultCurrency: 'USC',
+      replies: [{ ...final, mt4FinalCurrency: 'USD', mt4AccountWasCreated: true }],
+    });
     h.c.onInit();
     await run(h.clock, 500);
     expect(h.sent).toEqual(['usd:USC', 'usc:USC']);

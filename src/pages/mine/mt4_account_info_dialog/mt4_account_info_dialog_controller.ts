@@ -7,7 +7,10 @@ import { GlobalData, marketQuotationGlobal } from '../../../global/global_data';
 import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
 import { Api } from '../../../modules/business/apis/api';
 import type { RspGetDialogsModel } from '../../../modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
-import type { RspActiveMt4AccountForUscModel, RspGetActiveMt4AccountParamsModel } from '../../../modules/business/apis/modules/operator/active_mt4_account';
+import type {
+  RspActiveMt4AccountForUscModel,
+  RspGetActiveMt4AccountParamsModel,
+} from '../../../modules/business/apis/modules/operator/active_mt4_account';
 import { ReqActiveMt4AccountModel } from '../../../modules/business/apis/modules/operator/requests';
 import { AppConfigQuickDialogData } from '../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
 import { operator, QUOTE_AUTH_REASON, UserInfoModel } from '../../../modules/business/operator';
@@ -20,7 +23,13 @@ import type { PageController } from '../../../router/nav';
 import { TABS_ROUTE } from '../../../router/route_table';
 import { StringTranslate } from '../../../util/extension/app_tr_extension';
 import { Throttler } from '../../../util/Throttler';
-import { openingUserId, PageActivation, realActivationDeps, setOpeningUser, type ActivationDeps } from '../../other_page/register/activation/mt4_activation';
+import {
+  openingUserId,
+  PageActivation,
+  realActivationDeps,
+  setOpeningUser,
+  type ActivationDeps,
+} from '../../other_page/register/activation/mt4_activation';
 import { readActiveMt4AccountParams, readDialogs } from '../../other_page/register/activation/opening_requests';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
@@ -246,7 +255,9 @@ function gatewayState() {
   return m instanceof UserWsGatewayManagerClass ? m.userState : null;
 }
 
-export function realMt4AccountInfoDeps(view: { showCopyToast(): void; showKycDialog(imgUrl: string, item: AppConfigQuickDialogData): void } = noView): Mt4AccountInfoDeps {
+export function realMt4AccountInfoDeps(
+  view: { showCopyToast(): void; showKycDialog(imgUrl: string, item: AppConfigQuickDialogData): void } = noView,
+): Mt4AccountInfoDeps {
   const g = GlobalData.instance;
   return {
     api: restMt4AccountInfoApi,

@@ -10,13 +10,17 @@ const DRAWINGS: Readonly<Record<string, string>> = {
       '<path d="M10 34 H24 L27 39 H37 L40 34 H54" stroke="#DDDDDD" stroke-width="2" fill="none"/><path d="M22 14 L26 19 M32 10 V18 M42 14 L38 19" stroke="#DDDDDD" stroke-width="2" stroke-linecap="round"/>',
     '0 0 64 64',
   ),
-  'assets/withdraw/expand.png': svg('<path d="M6 9 L12 15 L18 9" stroke="#666666" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/withdraw/expand.png': svg(
+    '<path d="M6 9 L12 15 L18 9" stroke="#666666" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/withdraw/bankCard_bg.png': svg(
     '<rect x="1" y="1" width="318" height="158" rx="10" fill="#F7F3EA" stroke="#E6DCC6" stroke-width="2" stroke-dasharray="8 6"/>' +
       '<rect x="24" y="28" width="40" height="28" rx="4" fill="#E6DCC6"/><path d="M24 112 H296 M24 130 H180" stroke="#E6DCC6" stroke-width="6" stroke-linecap="round"/>',
     '0 0 320 160',
   ),
-  'assets/common/add_circle_brown.png': svg(`<circle cx="12" cy="12" r="11" fill="${GOLD}"/><path d="M12 6.5 V17.5 M6.5 12 H17.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
+  'assets/common/add_circle_brown.png': svg(
+    `<circle cx="12" cy="12" r="11" fill="${GOLD}"/><path d="M12 6.5 V17.5 M6.5 12 H17.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  ),
   'assets/common/refresh_whole.png': svg(
     '<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)"/><path d="M17 12 A5 5 0 1 1 15.5 8.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round"/><path d="M16 5.5 V9 H12.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),

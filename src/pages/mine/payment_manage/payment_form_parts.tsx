@@ -12,10 +12,32 @@ export function FormLabel({ text, marginTop }: { text: string; marginTop: number
 
 /** The grey box a field's input stands in, with its clear cross and other icons. */
 export function FieldBox({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8), gap: w(8) }}>{children}</div>;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(48),
+        padding: `0 ${w(12)}`,
+        background: '#F7F7F7',
+        borderRadius: w(8),
+        gap: w(8),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-export const FIELD_INPUT_STYLE: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' };
+export const FIELD_INPUT_STYLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: sp(15),
+  color: '#333333',
+};
 
 /** The text and selection an input holds after an edit. */
 export function editValueOf(e: ChangeEvent<HTMLInputElement>): EditValue {
@@ -43,7 +65,17 @@ export function FormSubmitButton({ testId, text, busy, faded, canSubmit, onPress
       data-can-submit={canSubmit}
       aria-busy={busy}
       onClick={onPress}
-      style={{ width: '100%', height: h(48), marginTop: h(40), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: faded ? 0.5 : 1 }}
+      style={{
+        width: '100%',
+        height: h(48),
+        marginTop: h(40),
+        borderRadius: h(24),
+        background: GOLD,
+        color: '#ffffff',
+        fontSize: sp(16),
+        fontWeight: 600,
+        opacity: faded ? 0.5 : 1,
+      }}
     >
       {text}
     </button>

@@ -111,7 +111,10 @@ function addHarness(bind: (fail: ReqCallback, ok: ReqCallback) => Promise<void> 
   const close = vi.fn();
   const bodies: unknown[] = [];
   const deps = {
-    params: vi.fn(async (ok: ReqCallback<RspParamsModel>) => void ok(0, '', RspParamsModel.fromJson({ VirtualCurrencyTypes: [TRC.toJson()] }) as RspParamsModel)),
+    params: vi.fn(
+      async (ok: ReqCallback<RspParamsModel>) =>
+        void ok(0, '', RspParamsModel.fromJson({ VirtualCurrencyTypes: [TRC.toJson()] }) as RspParamsModel),
+    ),
     bindVirtualWallet: vi.fn(async (body: unknown, fail: ReqCallback, ok: ReqCallback) => {
       bodies.push(body);
       await bind(fail, ok);

@@ -21,7 +21,13 @@ const WalletTab = observer(function WalletTab({ c }: { c: PaymentManagePageContr
             <div
               key={`${wallet.id}-${i}`}
               data-testid="wallet-card"
-              style={{ background: '#FBF8F1', border: '0.5px solid #E8DEC8', borderRadius: w(8), padding: `${h(14)} ${w(14)}`, marginBottom: h(12) }}
+              style={{
+                background: '#FBF8F1',
+                border: '0.5px solid #E8DEC8',
+                borderRadius: w(8),
+                padding: `${h(14)} ${w(14)}`,
+                marginBottom: h(12),
+              }}
             >
               <div data-testid="wallet-chain" style={{ fontSize: sp(15), fontWeight: 500, color: '#333333' }}>
                 {wallet.chainType}
@@ -81,7 +87,11 @@ export const PaymentManagePageView = observer(function PaymentManagePageView() {
   const route = useRoute();
   const c = usePageController(PaymentManagePageController, () => new PaymentManagePageController(appPaymentManageDeps(route), route.args));
   return (
-    <div className="app-page" data-testid="payment-manage-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className="app-page"
+      data-testid="payment-manage-page"
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <DefaultAppBar titleStr={t('paymentManage')} />
       <CustomTabBar
         testId="payment-manage-tabs"

@@ -32,23 +32,37 @@ const idCard = (back: boolean) =>
   );
 
 const DRAWINGS: Readonly<Record<string, string>> = {
-  'assets/slices_user/arrow_back.png': svg('<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'assets/slices_user/icon_more.png': svg('<path d="M9 5 L16 12 L9 19" stroke="#B3B3B3" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/slices_user/arrow_back.png': svg(
+    '<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'assets/slices_user/icon_more.png': svg(
+    '<path d="M9 5 L16 12 L9 19" stroke="#B3B3B3" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/images/mine/circle.png': svg('<circle cx="12" cy="12" r="12" fill="#333333"/>'),
-  'assets/images/mine/pencil.png': svg('<path d="M5 19 L6 14 L15 5 L19 9 L10 18 Z" fill="#ffffff"/><path d="M5 19 L10 18" stroke="#ffffff" stroke-width="1.5"/>'),
+  'assets/images/mine/pencil.png': svg(
+    '<path d="M5 19 L6 14 L15 5 L19 9 L10 18 Z" fill="#ffffff"/><path d="M5 19 L10 18" stroke="#ffffff" stroke-width="1.5"/>',
+  ),
   'assets/images/mine/icon_personal_data.png': svg(
     '<rect x="3" y="4" width="18" height="16" rx="2" fill="#F5A623"/><circle cx="9" cy="11" r="2.5" fill="#ffffff"/><path d="M5.5 17 C6 14 12 14 12.5 17 Z" fill="#ffffff"/><path d="M14 10 H19 M14 14 H18" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round"/>',
   ),
-  'assets/images/mine/icon_clock.png': svg('<circle cx="12" cy="12" r="10" fill="#4A90E2"/><path d="M12 6 V12 L16 14" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>'),
+  'assets/images/mine/icon_clock.png': svg(
+    '<circle cx="12" cy="12" r="10" fill="#4A90E2"/><path d="M12 6 V12 L16 14" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>',
+  ),
   'assets/slices_user/header/not_authenticated_en.png': badge('#B3B3B3', 'Unverified'),
   'assets/slices_user/header/pending_approval_en.png': badge('#4A90E2', 'Pending'),
   'assets/slices_user/header/authenticated_en.png': badge(GOLD, 'Verified'),
   'assets/personal_data/front_side.png': idCard(false),
   'assets/personal_data/back_side.png': idCard(true),
-  'assets/common/add_circle_brown.png': svg(`<circle cx="12" cy="12" r="11" fill="${GOLD}"/><path d="M12 7 V17 M7 12 H17" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`),
-  'assets/personal_data/refresh.png': svg('<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M16 2 V7 H21" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>'),
+  'assets/common/add_circle_brown.png': svg(
+    `<circle cx="12" cy="12" r="11" fill="${GOLD}"/><path d="M12 7 V17 M7 12 H17" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  'assets/personal_data/refresh.png': svg(
+    '<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M16 2 V7 H21" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>',
+  ),
   'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#999999" stroke-width="2" stroke-linecap="round"/>'),
-  'assets/personal_data/arrow_down.png': svg('<path d="M6 9 L12 15 L18 9" stroke="#333333" stroke-width="2" fill="none" stroke-linecap="round"/>'),
+  'assets/personal_data/arrow_down.png': svg(
+    '<path d="M6 9 L12 15 L18 9" stroke="#333333" stroke-width="2" fill="none" stroke-linecap="round"/>',
+  ),
 };
 
 /** The address of one of the profile pages' pictures. */

@@ -17,7 +17,9 @@ export { PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE, CHANGE_EMAIL_ROUTE } 
 export type PersonalInformationState = 0 | 1 | 2;
 
 /** 0: documents still to upload (none, or sent back); 1: under review; 2: any other review state. */
-export function calState(s: Pick<ProfileUserState, 'wasUploadedIdCardImage' | 'idCardImageValidationStateOfManager'>): PersonalInformationState {
+export function calState(
+  s: Pick<ProfileUserState, 'wasUploadedIdCardImage' | 'idCardImageValidationStateOfManager'>,
+): PersonalInformationState {
   if (s.wasUploadedIdCardImage !== true) return 0;
   const r = s.idCardImageValidationStateOfManager;
   if (r === 2) return 0;

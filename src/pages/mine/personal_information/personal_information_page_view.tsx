@@ -25,17 +25,42 @@ const BADGES: Record<PersonalInformationState, string> = {
 };
 
 /** One labelled row: the label at the left, the content and the more-arrow at the right. */
-function CellListWidget({ title, content, showArrow, onTap, testId }: { title: string; content: ReactNode; showArrow: boolean; onTap?: () => void; testId: string }) {
+function CellListWidget({
+  title,
+  content,
+  showArrow,
+  onTap,
+  testId,
+}: {
+  title: string;
+  content: ReactNode;
+  showArrow: boolean;
+  onTap?: () => void;
+  testId: string;
+}) {
   const body = (
     <>
       <span style={{ fontSize: sp(15), color: '#333333', whiteSpace: 'nowrap' }}>{title}</span>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0, flex: 1, justifyContent: 'flex-end' }}>
         {content}
-        <img src={personalAsset('assets/slices_user/icon_more.png')} alt="" style={{ width: w(16), height: w(16), opacity: showArrow ? 1 : 0, flex: 'none' }} />
+        <img
+          src={personalAsset('assets/slices_user/icon_more.png')}
+          alt=""
+          style={{ width: w(16), height: w(16), opacity: showArrow ? 1 : 0, flex: 'none' }}
+        />
       </span>
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12), minHeight: h(52), width: '100%', background: 'transparent', padding: 0 } as const;
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: w(12),
+    minHeight: h(52),
+    width: '100%',
+    background: 'transparent',
+    padding: 0,
+  } as const;
   return onTap ? (
     <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={style}>
       {body}
@@ -49,7 +74,18 @@ function CellListWidget({ title, content, showArrow, onTap, testId }: { title: s
 
 function Value({ text, testId }: { text: string; testId: string }) {
   return (
-    <span data-testid={testId} style={{ fontSize: sp(14), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'end', minWidth: 0 }}>
+    <span
+      data-testid={testId}
+      style={{
+        fontSize: sp(14),
+        color: '#999999',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'end',
+        minWidth: 0,
+      }}
+    >
       {text}
     </span>
   );
@@ -63,13 +99,48 @@ function Banner({ state, onUpload }: { state: PersonalInformationState; onUpload
   if (state === 2) return null;
   const icon = state === 0 ? 'assets/images/mine/icon_personal_data.png' : 'assets/images/mine/icon_clock.png';
   return (
-    <div data-testid={`personal-banner-${state}`} style={{ display: 'flex', alignItems: 'center', gap: w(10), background: '#FFF8EA', borderRadius: w(8), padding: `${h(10)} ${w(12)}`, marginTop: h(12) }}>
+    <div
+      data-testid={`personal-banner-${state}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        background: '#FFF8EA',
+        borderRadius: w(8),
+        padding: `${h(10)} ${w(12)}`,
+        marginTop: h(12),
+      }}
+    >
       <img src={personalAsset(icon)} alt="" style={{ width: w(24), height: w(24), flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: sp(13), color: '#666666', display: '-webkit-box', WebkitLineClamp: state === 0 ? 2 : undefined, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span
+        style={{
+          flex: 1,
+          fontSize: sp(13),
+          color: '#666666',
+          display: '-webkit-box',
+          WebkitLineClamp: state === 0 ? 2 : undefined,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {t(state === 0 ? 'idAuditTip' : 'auditPendingTip')}
       </span>
       {state === 0 && (
-        <button type="button" className="app-tap" data-testid="upload-now" onClick={onUpload} style={{ flex: 'none', background: GOLD, color: '#ffffff', borderRadius: h(14), height: h(28), padding: `0 ${w(12)}`, fontSize: sp(13) }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="upload-now"
+          onClick={onUpload}
+          style={{
+            flex: 'none',
+            background: GOLD,
+            color: '#ffffff',
+            borderRadius: h(14),
+            height: h(28),
+            padding: `0 ${w(12)}`,
+            fontSize: sp(13),
+          }}
+        >
           {t('uploadNow')}
         </button>
       )}
@@ -77,7 +148,13 @@ function Banner({ state, onUpload }: { state: PersonalInformationState; onUpload
   );
 }
 
-const StateView = observer(function StateView({ page, state }: { page: PersonalInformationPageController; state: PersonalInformationState }) {
+const StateView = observer(function StateView({
+  page,
+  state,
+}: {
+  page: PersonalInformationPageController;
+  state: PersonalInformationState;
+}) {
   const [c] = useState<PersonalInformationStateController>(() => page.stateController(state));
   useEffect(() => {
     c.onReady();
@@ -87,7 +164,12 @@ const StateView = observer(function StateView({ page, state }: { page: PersonalI
   const info = c.userInfo;
   const openSheet = () => {
     void showBottomSheet(
-      <ModifyAvatarPageView currentAvatar={c.avatar} controller={page.avatarPicker} onSave={(id) => void c.updateAvatar(id)} onDismiss={() => closeTopDialog()} />,
+      <ModifyAvatarPageView
+        currentAvatar={c.avatar}
+        controller={page.avatarPicker}
+        onSave={(id) => void c.updateAvatar(id)}
+        onDismiss={() => closeTopDialog()}
+      />,
       { testId: 'avatar-sheet-barrier' },
     );
   };
@@ -95,18 +177,44 @@ const StateView = observer(function StateView({ page, state }: { page: PersonalI
     <div data-testid={`personal-state-${state}`}>
       <Banner state={state} onUpload={() => c.openUpload()} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(20)} 0 ${h(12)}` }}>
-        <button type="button" className="app-tap" data-testid="personal-avatar" onClick={openSheet} style={{ position: 'relative', background: 'transparent', padding: 0 }}>
-          <img data-testid="personal-avatar-image" data-avatar={c.avatar} src={avatarUrl(c.avatar)} alt="" style={{ width: w(72), height: w(72), borderRadius: '50%', display: 'block' }} />
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="personal-avatar"
+          onClick={openSheet}
+          style={{ position: 'relative', background: 'transparent', padding: 0 }}
+        >
+          <img
+            data-testid="personal-avatar-image"
+            data-avatar={c.avatar}
+            src={avatarUrl(c.avatar)}
+            alt=""
+            style={{ width: w(72), height: w(72), borderRadius: '50%', display: 'block' }}
+          />
           <span style={{ position: 'absolute', right: 0, bottom: 0, width: w(22), height: w(22) }}>
-            <img src={personalAsset('assets/images/mine/circle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <img src={personalAsset('assets/images/mine/pencil.png')} alt="" style={{ position: 'absolute', left: '20%', top: '20%', width: '60%', height: '60%' }} />
+            <img
+              src={personalAsset('assets/images/mine/circle.png')}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+            />
+            <img
+              src={personalAsset('assets/images/mine/pencil.png')}
+              alt=""
+              style={{ position: 'absolute', left: '20%', top: '20%', width: '60%', height: '60%' }}
+            />
           </span>
         </button>
         <div data-testid="personal-username" style={{ marginTop: h(10), fontSize: sp(17), fontWeight: 700, color: '#333333' }}>
           {info.username}
         </div>
       </div>
-      <CellListWidget testId="row-nickname" title={t('nickname')} content={<Value testId="value-nickname" text={info.nickname} />} showArrow onTap={() => void c.getNickname()} />
+      <CellListWidget
+        testId="row-nickname"
+        title={t('nickname')}
+        content={<Value testId="value-nickname" text={info.nickname} />}
+        showArrow
+        onTap={() => void c.getNickname()}
+      />
       <Divider />
       <div style={{ margin: `${h(8)} 0` }}>
         <CellListWidget
@@ -116,13 +224,36 @@ const StateView = observer(function StateView({ page, state }: { page: PersonalI
           content={
             <>
               <Value testId="value-name" text={c.realName} />
-              <img data-testid="name-badge" data-state={state} src={personalAsset(BADGES[state])} alt="" style={{ height: h(18), flex: 'none' }} />
+              <img
+                data-testid="name-badge"
+                data-state={state}
+                src={personalAsset(BADGES[state])}
+                alt=""
+                style={{ height: h(18), flex: 'none' }}
+              />
             </>
           }
         />
-        <CellListWidget testId="row-mobile" title={t('mobile')} showArrow={false} content={<Value testId="value-mobile" text={`+${info.phoneNumberCountryCode} ${info.phoneNumber}`} />} />
-        <CellListWidget testId="row-email" title={t('email')} showArrow onTap={() => c.openEmail()} content={<Value testId="value-email" text={info.email} />} />
-        <CellListWidget testId="row-address" title={t('address')} showArrow onTap={() => c.openAddress()} content={<Value testId="value-address" text={info.address} />} />
+        <CellListWidget
+          testId="row-mobile"
+          title={t('mobile')}
+          showArrow={false}
+          content={<Value testId="value-mobile" text={`+${info.phoneNumberCountryCode} ${info.phoneNumber}`} />}
+        />
+        <CellListWidget
+          testId="row-email"
+          title={t('email')}
+          showArrow
+          onTap={() => c.openEmail()}
+          content={<Value testId="value-email" text={info.email} />}
+        />
+        <CellListWidget
+          testId="row-address"
+          title={t('address')}
+          showArrow
+          onTap={() => c.openAddress()}
+          content={<Value testId="value-address" text={info.address} />}
+        />
       </div>
       <Divider />
       <CellListWidget testId="row-qq" title="QQ" showArrow onTap={() => c.openQQ()} content={<Value testId="value-qq" text={info.qq} />} />

@@ -14,7 +14,11 @@ export function ProfileAppBar({ title }: { title: string }) {
   return (
     <DefaultAppBar
       titleStr={title}
-      leading={<CustomBackButton icon={<img src={personalAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />} />}
+      leading={
+        <CustomBackButton
+          icon={<img src={personalAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />}
+        />
+      }
     />
   );
 }
@@ -30,7 +34,10 @@ export function Label({ text, testId }: { text: string; testId?: string }) {
 /** A value in bold on one line. */
 export function BoldValue({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div
+      data-testid={testId}
+      style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
       {text}
     </div>
   );
@@ -51,7 +58,17 @@ export interface ProfileInputProps {
 
 export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: w(8), height: h(48), padding: `0 ${w(12)}`, gap: w(8) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#F7F7F7',
+        borderRadius: w(8),
+        height: h(48),
+        padding: `0 ${w(12)}`,
+        gap: w(8),
+      }}
+    >
       <input
         data-testid={p.testId}
         type="text"
@@ -71,7 +88,11 @@ export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps)
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          const next: EditValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+          const next: EditValue = {
+            text: el.value,
+            selectionStart: el.selectionStart ?? el.value.length,
+            selectionEnd: el.selectionEnd ?? el.value.length,
+          };
           const kept = applyFormatters(p.filters ?? [], p.controller.value, next);
           const changed = kept.text !== p.controller.text;
           p.controller.setValue(kept);
@@ -87,7 +108,19 @@ export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps)
 });
 
 /** The gold button across the width; faded and inert while `disabled`. */
-export function GoldButton({ title, disabled = false, onTap, testId, marginTop = 32 }: { title: string; disabled?: boolean; onTap: () => void; testId: string; marginTop?: number }) {
+export function GoldButton({
+  title,
+  disabled = false,
+  onTap,
+  testId,
+  marginTop = 32,
+}: {
+  title: string;
+  disabled?: boolean;
+  onTap: () => void;
+  testId: string;
+  marginTop?: number;
+}) {
   return (
     <button
       type="button"
@@ -98,7 +131,18 @@ export function GoldButton({ title, disabled = false, onTap, testId, marginTop =
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{ display: 'block', width: '100%', height: h(48), marginTop: h(marginTop), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: disabled ? 0.5 : 1 }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: h(48),
+        marginTop: h(marginTop),
+        borderRadius: h(24),
+        background: GOLD,
+        color: '#ffffff',
+        fontSize: sp(16),
+        fontWeight: 600,
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
       {title}
     </button>

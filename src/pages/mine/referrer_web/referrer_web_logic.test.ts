@@ -34,7 +34,14 @@ describe('referrer page addresses', () => {
 
 function menu(): GetIntroducerMenuModelMenuItems[] {
   return [
-    GetIntroducerMenuModelMenuItems.fromJson({ MenuItemTitle: 'Reports', Children: [{ Title: 'Commissions', Route: '/commissions' }, { Title: 'Away', Route: 'https://evil.example/' }, { Title: 'Empty', Route: '' }] }),
+    GetIntroducerMenuModelMenuItems.fromJson({
+      MenuItemTitle: 'Reports',
+      Children: [
+        { Title: 'Commissions', Route: '/commissions' },
+        { Title: 'Away', Route: 'https://evil.example/' },
+        { Title: 'Empty', Route: '' },
+      ],
+    }),
     GetIntroducerMenuModelMenuItems.fromJson({ MenuItemTitle: '介绍人', Children: [{ Title: 'Customers', Route: '/customer-list' }] }),
   ];
 }
@@ -42,8 +49,18 @@ function menu(): GetIntroducerMenuModelMenuItems[] {
 function open(items: GetIntroducerMenuModelMenuItems[] = [], base = BASE) {
   const close = vi.fn();
   const port = memoryWebView();
-  const state = new ReferrerWebPageState(['Community', base], 'tok', { deviceInfo: async () => '{"X-Imei":"1"}', launch: async () => true, close }, items);
-  port.create(null, { url: state.curl, trustsOrigin: (o) => state.trustsOrigin(o), handlers: state.handlers, onNavigation: (u) => state.decide(u) });
+  const state = new ReferrerWebPageState(
+    ['Community', base],
+    'tok',
+    { deviceInfo: async () => '{"X-Imei":"1"}', launch: async () => true, close },
+    items,
+  );
+  port.create(null, {
+    url: state.curl,
+    trustsOrigin: (o) => state.trustsOrigin(o),
+    handlers: state.handlers,
+    onNavigation: (u) => state.decide(u),
+  });
   const view = port.views[0]!;
   state.attach(view);
   return { state, view, close };
@@ -64,14 +81,23 @@ describe('referrer page', () => {
     const { state, view } = open(items);
     state.openMenu();
     state.onMenuItemTap(items[0]!.children[0]!);
-    expect([view.history.at(-1), state.selectedMenuItem?.title, state.menuOpen, state.progress]).toEqual([`${BASE}commissions?token=tok${TAIL}`, 'Commissions', false, 0]);
+    expect([view.history.at(-1), state.selectedMenuItem?.title, state.menuOpen, state.progress]).toEqual([
+      `${BASE}commissions?token=tok${TAIL}`,
+      'Commissions',
+      false,
+      0,
+    ]);
     expect([state.holdsSelected(items[0]!), state.shouldExpand(items[0]!), state.shouldExpand(items[1]!)]).toEqual([true, true, true]);
     for (const entry of items[0]!.children.slice(1)) {
       state.openMenu();
       state.onMenuItemTap(entry);
       expect(state.menuOpen).toBe(false);
     }
-    expect([view.history.length, state.selectedMenuItem?.title, state.curl]).toEqual([2, 'Commissions', `${BASE}commissions?token=tok${TAIL}`]);
+    expect([view.history.length, state.selectedMenuItem?.title, state.curl]).toEqual([
+      2,
+      'Commissions',
+      `${BASE}commissions?token=tok${TAIL}`,
+    ]);
   });
 
   it('with the menu already there, the customer list entry is selected at once', () => {

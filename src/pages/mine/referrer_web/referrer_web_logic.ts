@@ -5,7 +5,10 @@
 // address built from a server-given route keeps that base's origin (a route cannot carry the session
 // elsewhere), the token is URL-encoded, and the bridge answers only pages of that origin.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { GetIntroducerMenuModelMenuItems, GetIntroducerMenuModelMenuItemsChildren } from '../../../modules/business/apis/modules/mc/get_introducer_menu_model';
+import type {
+  GetIntroducerMenuModelMenuItems,
+  GetIntroducerMenuModelMenuItemsChildren,
+} from '../../../modules/business/apis/modules/mc/get_introducer_menu_model';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import type { BridgeHandler, NavigationDecision, WebViewHandle } from '../../../platform/webview';
 import type { PageController } from '../../../router/nav';

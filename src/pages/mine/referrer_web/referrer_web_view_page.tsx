@@ -58,7 +58,12 @@ const WebArea = observer(function WebArea({ state }: { state: ReferrerWebPageSta
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <div ref={host} data-testid="web-view-host" data-loads={state.curl !== ''} style={{ position: 'absolute', inset: 0 }} />
         {state.curl !== '' && state.progress < 1 && (
-          <div role="progressbar" data-testid="web-view-progress" aria-valuenow={Math.round(state.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: BLUE, opacity: 0.35 }}>
+          <div
+            role="progressbar"
+            data-testid="web-view-progress"
+            aria-valuenow={Math.round(state.progress * 100)}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: BLUE, opacity: 0.35 }}
+          >
             <div style={{ width: `${state.progress * 100}%`, height: '100%', background: BLUE }} />
           </div>
         )}
@@ -77,7 +82,15 @@ const MenuGroup = observer(function MenuGroup({ state, item }: { state: Referrer
         className="app-tap"
         data-testid="referrer-menu-group-title"
         onClick={() => setExpanded((e) => !e)}
-        style={{ width: '100%', textAlign: 'start', padding: `${h(14)} ${w(16)}`, background: 'transparent', fontSize: sp(15), color: current ? BLUE : '#333333', fontWeight: current ? 600 : 400 }}
+        style={{
+          width: '100%',
+          textAlign: 'start',
+          padding: `${h(14)} ${w(16)}`,
+          background: 'transparent',
+          fontSize: sp(15),
+          color: current ? BLUE : '#333333',
+          fontWeight: current ? 600 : 400,
+        }}
       >
         {item.menuItemTitle}
       </button>
@@ -109,12 +122,34 @@ const MenuGroup = observer(function MenuGroup({ state, item }: { state: Referrer
   );
 });
 
-const SideMenu = observer(function SideMenu({ state, items }: { state: ReferrerWebPageState; items: readonly GetIntroducerMenuModelMenuItems[] }) {
+const SideMenu = observer(function SideMenu({
+  state,
+  items,
+}: {
+  state: ReferrerWebPageState;
+  items: readonly GetIntroducerMenuModelMenuItems[];
+}) {
   if (!state.menuOpen) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-      <div data-testid="referrer-menu-barrier" onClick={() => state.closeMenu()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-      <div data-testid="referrer-menu" style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '75%', background: '#ffffff', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div
+        data-testid="referrer-menu-barrier"
+        onClick={() => state.closeMenu()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+      />
+      <div
+        data-testid="referrer-menu"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: '75%',
+          background: '#ffffff',
+          overflowY: 'auto',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
         {items.map((item, i) => (
           <MenuGroup key={`${i}:${item.menuItemTitle}`} state={state} item={item} />
         ))}
@@ -149,7 +184,14 @@ export const ReferrerWebViewPage = observer(function ReferrerWebViewPage() {
         titleStr={state.title}
         leading={<CustomBackButton onPressed={() => state.appBarBack()} />}
         actions={
-          <button type="button" className="app-tap" aria-label="menu" data-testid="referrer-menu-button" onClick={() => state.openMenu()} style={{ background: 'transparent', padding: `0 ${w(14)}`, display: 'flex' }}>
+          <button
+            type="button"
+            className="app-tap"
+            aria-label="menu"
+            data-testid="referrer-menu-button"
+            onClick={() => state.openMenu()}
+            style={{ background: 'transparent', padding: `0 ${w(14)}`, display: 'flex' }}
+          >
             <img src={MENU_ICON} alt="" style={{ width: w(22), height: w(22) }} />
           </button>
         }

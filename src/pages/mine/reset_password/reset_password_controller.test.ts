@@ -50,7 +50,12 @@ describe('password reset: checks and request', () => {
       expect(h.toasts).toEqual([tr(key)]);
       expect(h.reset).not.toHaveBeenCalled();
     } else {
-      expect((h.reset.mock.calls[0] as unknown[])[0]).toMatchObject({ phoneNumber: phone.trim(), countryCode: '66', authCode: code.trim(), password: pw });
+      expect((h.reset.mock.calls[0] as unknown[])[0]).toMatchObject({
+        phoneNumber: phone.trim(),
+        countryCode: '66',
+        authCode: code.trim(),
+        password: pw,
+      });
       expect(h.toasts).toEqual(['重置成功']);
       expect(h.close).toHaveBeenCalledTimes(1);
     }

@@ -111,7 +111,14 @@ export class ResetPasswordPageViewController implements PageController {
     if (this.submitting) return;
     const code = this.codeController.text.trim();
     const password = this.newPasswordController.text;
-    const failure = code === '' ? 'codeNotEmpty' : password.trim() === '' ? 'newPwdNotEmpty' : password !== this.confirmPasswordController.text ? 'pwdInconsistent' : null;
+    const failure =
+      code === ''
+        ? 'codeNotEmpty'
+        : password.trim() === ''
+          ? 'newPwdNotEmpty'
+          : password !== this.confirmPasswordController.text
+            ? 'pwdInconsistent'
+            : null;
     if (failure) {
       this.deps.toast(StringTranslate.itr(failure));
       return;

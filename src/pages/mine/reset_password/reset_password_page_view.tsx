@@ -43,7 +43,15 @@ export const ResetPasswordPageView = observer(function ResetPasswordPageView() {
     <div className="app-page" data-testid="reset-password-page" style={{ background: '#ffffff' }}>
       <DefaultAppBar titleStr={t('resetPwd')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}>
-        <PhoneInput form={c} field="phone" next={nextField('phone')} testId="reset-phone" controller={c.controllerOf('phone')} filter={FILTERS.phone} clearVisible={c.clearVisible.phone} />
+        <PhoneInput
+          form={c}
+          field="phone"
+          next={nextField('phone')}
+          testId="reset-phone"
+          controller={c.controllerOf('phone')}
+          filter={FILTERS.phone}
+          clearVisible={c.clearVisible.phone}
+        />
         <FieldLabel text={t('smsCode')} />
         {field('code', t('inputSmsCode'), {
           keyboard: 'tel',
@@ -59,7 +67,13 @@ export const ResetPasswordPageView = observer(function ResetPasswordPageView() {
         {field('confirmPassword', t('confirmNewPwd'), {
           keyboard: 'text',
           obscured: !c.confirmPasswordVisible,
-          suffix: <EyeButton testId="reset-confirmPassword-eye" visible={c.confirmPasswordVisible} onTap={() => c.toggleConfirmPasswordVisible()} />,
+          suffix: (
+            <EyeButton
+              testId="reset-confirmPassword-eye"
+              visible={c.confirmPasswordVisible}
+              onTap={() => c.toggleConfirmPasswordVisible()}
+            />
+          ),
         })}
         <MainButton testId="reset-submit" title={t('reset')} busy={c.submitting} onTap={() => void c.submitSetPassword()} />
       </div>

@@ -49,7 +49,10 @@ describe('settings: version check by the start-up rule', () => {
     // Compared part by part: 1.1.0 is newer than 1.0.10 (the digits alone would say 110 < 1010).
     ['1.1.0', '1.0.10', false],
   ])('installed %s, published %j -> update %s', async (installed, published, update) => {
-    const h = harness({ installedVersion: async () => installed, fetchOfficialVersion: async () => ({ android: { version: published }, record: { v: published } }) });
+    const h = harness({
+      installedVersion: async () => installed,
+      fetchOfficialVersion: async () => ({ android: { version: published }, record: { v: published } }),
+    });
     await h.c.checkVersion();
     expect(h.calls).toEqual(['loading checkingVersion', 'dismiss', update ? 'update page' : 'message latestVersionNow']);
     if (update) expect(h.deps.openUpdatePage).toHaveBeenCalledWith({ v: published });
@@ -119,7 +122,10 @@ describe('settings: language', () => {
   });
 
   it('a failed system-time or configuration request leaves the new language in force', async () => {
-    const h = harness({ getSystemTime: async () => Promise.reject(new Error('x')), reloadAppConfig: async () => Promise.reject(new Error('y')) });
+    const h = harness({
+      getSystemTime: async () => Promise.reject(new Error('x')),
+      reloadAppConfig: async () => Promise.reject(new Error('y')),
+    });
     await h.c.chooseLanguage(2);
     expect(h.calls).toEqual(['locale th_TH th-TH', 'store app_locale=th_TH']);
     expect(await h.c.appConfigInit()).toBe(false);
@@ -130,13 +136,15 @@ describe('settings: language', () => {
 
 describe('disclaimer lines', () => {
   it('numbered lines bold whole, heading lines bold up to the first colon, others plain', () => {
-    expect(disclaimerLines('1. Trading risk\nNotice: Trading is risky.\nPlain text\nTime: 9:00 to 18:00\r\nSee clause 12.3 below')).toEqual([
-      { kind: 'bold', text: '1. Trading risk' },
-      { kind: 'heading', heading: 'Notice:', text: ' Trading is risky.' },
-      { kind: 'plain', text: 'Plain text' },
-      // Nothing after a second colon is lost.
-      { kind: 'heading', heading: 'Time:', text: ' 9:00 to 18:00' },
-      { kind: 'bold', text: 'See clause 12.3 below' },
-    ]);
+    expect(disclaimerLines('1. Trading risk\nNotice: Trading is risky.\nPlain text\nTime: 9:00 to 18:00\r\nSee clause 12.3 below')).toEqual(
+      [
+        { kind: 'bold', text: '1. Trading risk' },
+        { kind: 'heading', heading: 'Notice:', text: ' Trading is risky.' },
+        { kind: 'plain', text: 'Plain text' },
+        // Nothing after a second colon is lost.
+        { kind: 'heading', heading: 'Time:', text: ' 9:00 to 18:00' },
+        { kind: 'bold', text: 'See clause 12.3 below' },
+      ],
+    );
   });
 });

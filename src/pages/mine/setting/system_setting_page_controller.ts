@@ -113,10 +113,18 @@ export class SystemSettingPageController implements PageController {
     this.titleTapCount = 0;
   }
 
-  private set<K extends 'versionText' | 'titleTapCount' | 'oaid' | 'semId' | 'channelId' | 'tradingId' | 'deviceId' | 'pushRegistrationId' | 'checkingVersion'>(
-    key: K,
-    value: this[K],
-  ): void {
+  private set<
+    K extends
+      | 'versionText'
+      | 'titleTapCount'
+      | 'oaid'
+      | 'semId'
+      | 'channelId'
+      | 'tradingId'
+      | 'deviceId'
+      | 'pushRegistrationId'
+      | 'checkingVersion',
+  >(key: K, value: this[K]): void {
     this[key] = value;
   }
 

@@ -53,7 +53,15 @@ function SettingListWidget({ title, trailing, onTap, testId }: { title: string; 
       className="app-tap"
       data-testid={testId}
       onClick={onTap}
-      style={{ width: '100%', height: h(54), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, background: '#ffffff', boxSizing: 'border-box' }}
+      style={{
+        width: '100%',
+        height: h(54),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(16)}`,
+        background: '#ffffff',
+        boxSizing: 'border-box',
+      }}
     >
       <span style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: '#333333' }}>{title}</span>
       {trailing}
@@ -118,7 +126,15 @@ async function openTextSheet(title: string, path: string, html: boolean): Promis
 function LanguageSheet({ c, stored }: { c: SystemSettingPageController; stored: string }) {
   const sheet = useDialog();
   return (
-    <div data-testid="language-sheet" style={{ background: '#ffffff', width: '100%', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      data-testid="language-sheet"
+      style={{
+        background: '#ffffff',
+        width: '100%',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
       {c.languageOptions.map((o, i) => (
         <button
           key={o.value}
@@ -129,7 +145,16 @@ function LanguageSheet({ c, stored }: { c: SystemSettingPageController; stored: 
             sheet.close();
             void c.chooseLanguage(i);
           }}
-          style={{ width: '100%', height: h(54), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}`, background: 'transparent', boxSizing: 'border-box', borderBottom: '0.5px solid #F0F0F0' }}
+          style={{
+            width: '100%',
+            height: h(54),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${w(20)}`,
+            background: 'transparent',
+            boxSizing: 'border-box',
+            borderBottom: '0.5px solid #F0F0F0',
+          }}
         >
           <span style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: '#333333' }}>{o.label}</span>
           <CustomCheckButtonBrown checked={o.value === stored} testId={`language-check-${o.value}`} />
@@ -145,7 +170,15 @@ async function openLanguageSheet(c: SystemSettingPageController): Promise<void> 
 }
 
 function confirmLogOut(c: SystemSettingPageController): void {
-  void showDialog(<Explain2Dialog contentStr={t('confirmLogoutTip')} cancelStr={t('cancel')} submitStr={t('confirmLogout')} height={160} onTapSubmit={() => c.logOut()} />);
+  void showDialog(
+    <Explain2Dialog
+      contentStr={t('confirmLogoutTip')}
+      cancelStr={t('cancel')}
+      submitStr={t('confirmLogout')}
+      height={160}
+      onTapSubmit={() => c.logOut()}
+    />,
+  );
 }
 
 const Diagnostics = observer(function Diagnostics({ c }: { c: SystemSettingPageController }) {
@@ -160,7 +193,10 @@ const Diagnostics = observer(function Diagnostics({ c }: { c: SystemSettingPageC
     `deviceId: ${c.deviceId}`,
   ];
   return (
-    <div data-testid="settings-diagnostics" style={{ height: h(200), overflowY: 'auto', padding: `${h(10)} ${w(16)}`, fontSize: sp(12), color: '#333333', userSelect: 'text' }}>
+    <div
+      data-testid="settings-diagnostics"
+      style={{ height: h(200), overflowY: 'auto', padding: `${h(10)} ${w(16)}`, fontSize: sp(12), color: '#333333', userSelect: 'text' }}
+    >
       {rows.map((r, i) => (
         <div key={i} style={{ lineHeight: 1.7, wordBreak: 'break-all' }}>
           {r}
@@ -180,9 +216,18 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
   return (
     <div className="app-page" data-testid="settings-page" style={{ background: '#F7F7F7', display: 'flex', flexDirection: 'column' }}>
       <DefaultAppBar
-        leading={<CustomBackButton icon={<img src={settingAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />} />}
+        leading={
+          <CustomBackButton
+            icon={<img src={settingAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />}
+          />
+        }
         title={
-          <button type="button" data-testid="settings-title" onClick={() => void c.onTitleClick()} style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333' }}>
+          <button
+            type="button"
+            data-testid="settings-title"
+            onClick={() => void c.onTitleClick()}
+            style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333' }}
+          >
             {t('systemSettings')}
           </button>
         }
@@ -197,7 +242,11 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             />
           )}
           {wasActiveMt4 && (
-            <SettingListWidget testId="settings-mt4-password" title={t('modifyMT4Pwd')} onTap={() => void AppPages.nav.push(MODIFY_PASSWORD_ROUTE, PasswordDataType.mt4Password)} />
+            <SettingListWidget
+              testId="settings-mt4-password"
+              title={t('modifyMT4Pwd')}
+              onTap={() => void AppPages.nav.push(MODIFY_PASSWORD_ROUTE, PasswordDataType.mt4Password)}
+            />
           )}
           {divider}
           <SettingListWidget
@@ -210,9 +259,21 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             }
             onTap={() => void c.checkVersion()}
           />
-          <SettingListWidget testId="settings-agreement" title={t('userAgreement')} onTap={() => void openTextSheet(t('userAgreement'), AGREEMENT_ASSET, true)} />
-          <SettingListWidget testId="settings-privacy" title={t('privacyPolicy')} onTap={() => void openTextSheet(t('privacyPolicy'), PRIVACY_ASSET, true)} />
-          <SettingListWidget testId="settings-disclaimer" title={t('disclaimer')} onTap={() => void openTextSheet(t('disclaimer'), DISCLAIMER_ASSET, false)} />
+          <SettingListWidget
+            testId="settings-agreement"
+            title={t('userAgreement')}
+            onTap={() => void openTextSheet(t('userAgreement'), AGREEMENT_ASSET, true)}
+          />
+          <SettingListWidget
+            testId="settings-privacy"
+            title={t('privacyPolicy')}
+            onTap={() => void openTextSheet(t('privacyPolicy'), PRIVACY_ASSET, true)}
+          />
+          <SettingListWidget
+            testId="settings-disclaimer"
+            title={t('disclaimer')}
+            onTap={() => void openTextSheet(t('disclaimer'), DISCLAIMER_ASSET, false)}
+          />
           {divider}
           <SettingListWidget testId="settings-language" title="Language" trailing={<span />} onTap={() => void openLanguageSheet(c)} />
           {c.showDiagnostics && <Diagnostics c={c} />}
@@ -223,7 +284,15 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
               className="app-tap"
               data-testid="settings-logout"
               onClick={() => confirmLogOut(c)}
-              style={{ margin: `${h(30)} ${w(16)} ${h(40)}`, height: h(48), borderRadius: 999, background: '#EEEEEE', color: '#000000', fontWeight: 700, fontSize: sp(16) }}
+              style={{
+                margin: `${h(30)} ${w(16)} ${h(40)}`,
+                height: h(48),
+                borderRadius: 999,
+                background: '#EEEEEE',
+                color: '#000000',
+                fontWeight: 700,
+                fontSize: sp(16),
+              }}
             >
               {t('logout')}
             </button>

@@ -22,7 +22,14 @@ describe('every whole amount converts to a sum the request layer sends', () => {
         const off: number[] = [];
         for (let a = 100; a <= 50000; a++) {
           const c = convertDeposit(kind, String(a), rate);
-          const body = depositOrderBody({ channelId: 11, isVirtualChannel: false, sourceAmount: c.sourceAmount, exchangeRate: rate, amount: c.amount, bindBankCardId: 0 });
+          const body = depositOrderBody({
+            channelId: 11,
+            isVirtualChannel: false,
+            sourceAmount: c.sourceAmount,
+            exchangeRate: rate,
+            amount: c.amount,
+            bindBankCardId: 0,
+          });
           if (!isWellFormedAmount(body.SourceAmount) || !isWellFormedAmount(body.Amount)) refused.push(a);
           const exact = kind === 'cny' ? a * Number(rate) : a / Number(rate);
           if (Math.abs(Number(c.convertedText) - exact) > 0.005 + 1e-9) off.push(a);
@@ -37,7 +44,12 @@ describe('every whole amount converts to a sum the request layer sends', () => {
 });
 
 describe('conversion', () => {
-  const cases: [DepositCurrencyKind, string, string, Partial<{ convertedText: string; sourceAmount: string; amount: string; payingCents: bigint }>][] = [
+  const cases: [
+    DepositCurrencyKind,
+    string,
+    string,
+    Partial<{ convertedText: string; sourceAmount: string; amount: string; payingCents: bigint }>,
+  ][] = [
     ['cny', '100', '0.1389', { convertedText: '13.89', sourceAmount: '100', amount: '13.89', payingCents: 10000n }],
     ['cny', '500', '0.1389', { convertedText: '69.45', sourceAmount: '500', amount: '69.45' }],
     ['cny', '500', '0.14', { convertedText: '70.00', amount: '70.00' }],

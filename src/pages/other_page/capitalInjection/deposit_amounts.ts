@@ -105,7 +105,15 @@ export interface DepositConversion {
 /** Converts the typed amount on a channel of `kind` with the rate text that applies to it. */
 export function convertDeposit(kind: DepositCurrencyKind, typed: string, rateText: string): DepositConversion {
   const typedCents = parseAmountCents(typed);
-  const none: DepositConversion = { kind, typedCents, convertedCents: 0n, convertedText: centsText(0n), payingCents: 0n, sourceAmount: '', amount: '' };
+  const none: DepositConversion = {
+    kind,
+    typedCents,
+    convertedCents: 0n,
+    convertedText: centsText(0n),
+    payingCents: 0n,
+    sourceAmount: '',
+    amount: '',
+  };
   if (typedCents === null || typedCents === 0n || kind === 'unsupported') return none;
   let converted: bigint | null;
   if (kind === 'virtual') converted = multiplyToCents(typedCents, rateText);
@@ -115,9 +123,25 @@ export function convertDeposit(kind: DepositCurrencyKind, typed: string, rateTex
   const typedText = amountText(typedCents);
   const convertedText = centsText(converted);
   if (kind === 'usd') {
-    return { kind, typedCents, convertedCents: converted, convertedText, payingCents: converted, sourceAmount: convertedText, amount: typedText };
+    return {
+      kind,
+      typedCents,
+      convertedCents: converted,
+      convertedText,
+      payingCents: converted,
+      sourceAmount: convertedText,
+      amount: typedText,
+    };
   }
-  return { kind, typedCents, convertedCents: converted, convertedText, payingCents: typedCents, sourceAmount: typedText, amount: convertedText };
+  return {
+    kind,
+    typedCents,
+    convertedCents: converted,
+    convertedText,
+    payingCents: typedCents,
+    sourceAmount: typedText,
+    amount: convertedText,
+  };
 }
 
 /**

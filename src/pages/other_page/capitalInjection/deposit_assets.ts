@@ -4,7 +4,8 @@ import { assetUrl } from '../../../widget/assets';
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
 
-const chevron = (color: string) => svg(`<path d="M9 5 L16 12 L9 19" stroke="${color}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+const chevron = (color: string) =>
+  svg(`<path d="M9 5 L16 12 L9 19" stroke="${color}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
 
 const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_capitalInjection/Vector.png': chevron('#999999'),
@@ -25,7 +26,9 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   ),
   'assets/images/line_v.png': svg('<rect x="11.25" y="2" width="1.5" height="20" fill="#C3C2C7"/>'),
   'assets/withdraw/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#333333" stroke-width="2" stroke-linecap="round"/>'),
-  'assets/withdraw/add.png': svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M12 7.5 V16.5 M7.5 12 H16.5" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>'),
+  'assets/withdraw/add.png': svg(
+    '<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M12 7.5 V16.5 M7.5 12 H16.5" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+  ),
 };
 
 /** The address of a deposit page's image. */

@@ -55,7 +55,12 @@ export function depositUi(): DepositUi {
     },
     bindWallet(onBind) {
       showHandle(
-        <ExplainDialog height={200} submitStr={t('bindNow')} contentWidget={<Rich testId="bind-wallet-text">{`${t('bindWalletAddrTip1')}\n${t('bindWalletAddrTip2')}`}</Rich>} onTapSubmit={onBind} />,
+        <ExplainDialog
+          height={200}
+          submitStr={t('bindNow')}
+          contentWidget={<Rich testId="bind-wallet-text">{`${t('bindWalletAddrTip1')}\n${t('bindWalletAddrTip2')}`}</Rich>}
+          onTapSubmit={onBind}
+        />,
         true,
       );
     },
@@ -80,11 +85,22 @@ export function depositUi(): DepositUi {
       );
     },
     vip(onContact) {
-      showHandle(<ExplainDialog contentStr={t('vipChannelOpenedTip')} submitStr={t('contactCustomerService')} onTapSubmit={onContact} />, true);
+      showHandle(
+        <ExplainDialog contentStr={t('vipChannelOpenedTip')} submitStr={t('contactCustomerService')} onTapSubmit={onContact} />,
+        true,
+      );
     },
     describe(desc, onContact) {
       showHandle(
-        <ExplainDialog height={200} contentStr={desc} isShowCancelBtn isClickClose={false} submitStr={t('contactCustomerService')} onTapSubmit={onContact} onTapCancel={() => closeTopDialog()} />,
+        <ExplainDialog
+          height={200}
+          contentStr={desc}
+          isShowCancelBtn
+          isClickClose={false}
+          submitStr={t('contactCustomerService')}
+          onTapSubmit={onContact}
+          onTapCancel={() => closeTopDialog()}
+        />,
         true,
       );
     },
@@ -111,7 +127,17 @@ export function depositUi(): DepositUi {
       return handle;
     },
     leave({ imageUrl, text, giveUpLabel, onGiveUp }) {
-      showHandle(<LogoutDialog imgUrl={imageUrl} contentStr={text} height={330} cancelStr={giveUpLabel} submitStr={t('continueRecharge')} onTapCancel={onGiveUp} />, false);
+      showHandle(
+        <LogoutDialog
+          imgUrl={imageUrl}
+          contentStr={text}
+          height={330}
+          cancelStr={giveUpLabel}
+          submitStr={t('continueRecharge')}
+          onTapCancel={onGiveUp}
+        />,
+        false,
+      );
     },
     toastTop(text) {
       ToastUtils.showToastTop(text);

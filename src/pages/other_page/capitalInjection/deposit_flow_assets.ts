@@ -6,7 +6,8 @@ const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
 
 const GOLD = '#BF9D55';
-const chevron = (d: string) => svg(`<path d="${d}" stroke="#999999" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+const chevron = (d: string) =>
+  svg(`<path d="${d}" stroke="#999999" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
 
 /** An example voucher: a receipt with a title line, rows and a stamp. */
 const voucher = (title: string, accent: string) =>
@@ -20,14 +21,26 @@ const voucher = (title: string, accent: string) =>
   );
 
 const DRAWINGS: Readonly<Record<string, string>> = {
-  'assets/slices_capitalInjection/Frame-9.png': svg(`<circle cx="12" cy="12" r="10" fill="none" stroke="${GOLD}" stroke-width="2"/><path d="M12 6.5 V12 L15.5 14" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round"/>`),
+  'assets/slices_capitalInjection/Frame-9.png': svg(
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="${GOLD}" stroke-width="2"/><path d="M12 6.5 V12 L15.5 14" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+  ),
   'assets/slices_capitalInjection/Frame-10.png': chevron('M6 15 L12 9 L18 15'),
   'assets/slices_capitalInjection/Frame-11.png': chevron('M6 9 L12 15 L18 9'),
-  'assets/slices_capitalInjection/Frame-12.png': svg(`<rect x="4" y="3" width="16" height="18" rx="2" fill="none" stroke="${GOLD}" stroke-width="2"/><path d="M12 16 V8 M8.5 11 L12 7.5 L15.5 11" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'assets/slices_capitalInjection/Frame-13.png': svg(`<circle cx="12" cy="12" r="10" fill="${GOLD}"/><path d="M7 12.5 L10.5 16 L17 9" stroke="#ffffff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'assets/slices_capitalInjection/Frame-16.png': svg('<rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#C3C2C7" stroke-width="1.6"/><circle cx="9" cy="10" r="1.8" fill="#C3C2C7"/><path d="M5 17 L10 12.5 L13 15 L15.5 13 L19 17" stroke="#C3C2C7" stroke-width="1.6" fill="none" stroke-linejoin="round"/>'),
-  'assets/slices_capitalInjection/bankcard.png': svg(`<rect x="2.5" y="5.5" width="19" height="13" rx="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/><path d="M2.5 10 H21.5" stroke="${GOLD}" stroke-width="1.6"/>`),
-  'assets/slices/online_service.png': svg(`<path d="M5 13 V11 a7 7 0 0 1 14 0 V13" fill="none" stroke="${GOLD}" stroke-width="1.8"/><rect x="3.5" y="12" width="4" height="6" rx="1.5" fill="${GOLD}"/><rect x="16.5" y="12" width="4" height="6" rx="1.5" fill="${GOLD}"/>`),
+  'assets/slices_capitalInjection/Frame-12.png': svg(
+    `<rect x="4" y="3" width="16" height="18" rx="2" fill="none" stroke="${GOLD}" stroke-width="2"/><path d="M12 16 V8 M8.5 11 L12 7.5 L15.5 11" stroke="${GOLD}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/slices_capitalInjection/Frame-13.png': svg(
+    `<circle cx="12" cy="12" r="10" fill="${GOLD}"/><path d="M7 12.5 L10.5 16 L17 9" stroke="#ffffff" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/slices_capitalInjection/Frame-16.png': svg(
+    '<rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#C3C2C7" stroke-width="1.6"/><circle cx="9" cy="10" r="1.8" fill="#C3C2C7"/><path d="M5 17 L10 12.5 L13 15 L15.5 13 L19 17" stroke="#C3C2C7" stroke-width="1.6" fill="none" stroke-linejoin="round"/>',
+  ),
+  'assets/slices_capitalInjection/bankcard.png': svg(
+    `<rect x="2.5" y="5.5" width="19" height="13" rx="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/><path d="M2.5 10 H21.5" stroke="${GOLD}" stroke-width="1.6"/>`,
+  ),
+  'assets/slices/online_service.png': svg(
+    `<path d="M5 13 V11 a7 7 0 0 1 14 0 V13" fill="none" stroke="${GOLD}" stroke-width="1.8"/><rect x="3.5" y="12" width="4" height="6" rx="1.5" fill="${GOLD}"/><rect x="16.5" y="12" width="4" height="6" rx="1.5" fill="${GOLD}"/>`,
+  ),
   'assets/slices_readyToRegister/logo_title_en.png': svg(
     `<text x="100" y="30" font-size="26" font-family="sans-serif" font-weight="700" letter-spacing="4" fill="${GOLD}" text-anchor="middle">PELORIN</text>`,
     '0 0 200 40',

@@ -15,25 +15,42 @@ function channel(p: Record<string, unknown>): ChannelsOfDeposit {
   return ChannelsOfDeposit.fromJson({ TradingAmountType: 0, ...p }) as ChannelsOfDeposit;
 }
 
-const BANK = { Id: 11, Name: 'Bank card', PaymentType: 'BankCard', CurrencyDisplay: 'CNY', TradingMin: '100', TradingMax: '50000', UserActivateBankCard: true };
+const BANK = {
+  Id: 11,
+  Name: 'Bank card',
+  PaymentType: 'BankCard',
+  CurrencyDisplay: 'CNY',
+  TradingMin: '100',
+  TradingMax: '50000',
+  UserActivateBankCard: true,
+};
 const ALIPAY = { Id: 12, Name: 'Alipay', PaymentType: 'AliPay', CurrencyDisplay: 'CNY', TradingMin: '100', TradingMax: '20000' };
-const USDT = { Id: 13, Name: 'USDT', PaymentType: 'VirtualCurrency:USDT:TRC20', CurrencyDisplay: 'USDT', TradingMin: '10', TradingMax: '100000' };
+const USDT = {
+  Id: 13,
+  Name: 'USDT',
+  PaymentType: 'VirtualCurrency:USDT:TRC20',
+  CurrencyDisplay: 'USDT',
+  TradingMin: '10',
+  TradingMax: '100000',
+};
 const USDPAY = { Id: 17, Name: 'USD pay', PaymentType: 'UnionPay', CurrencyDisplay: 'USD', TradingMin: '100', TradingMax: '500' };
 const THB = { Id: 18, Name: 'THB QR', PaymentType: 'PromptPay', CurrencyDisplay: 'THB', TradingMin: '100', TradingMax: '50000' };
 const EPAY = { Id: 19, Name: 'E-pay', PaymentType: 'EPay', CurrencyDisplay: 'CNY', TradingMin: '200', TradingMax: '50000' };
 const EPAY2 = { Id: 20, Name: 'E-pay 2', PaymentType: 'EPay2', CurrencyDisplay: 'CNY', TradingMin: '100', TradingMax: '50000' };
 
-function harness(opts: {
-  channels?: Record<string, unknown>[];
-  rate?: string;
-  cards?: Record<string, unknown>[];
-  wallets?: Record<string, unknown>[];
-  /** Replies that wait until released. */
-  holdCards?: boolean;
-  holdWallets?: boolean;
-  openAtStart?: boolean;
-  idState?: number;
-} = {}) {
+function harness(
+  opts: {
+    channels?: Record<string, unknown>[];
+    rate?: string;
+    cards?: Record<string, unknown>[];
+    wallets?: Record<string, unknown>[];
+    /** Replies that wait until released. */
+    holdCards?: boolean;
+    holdWallets?: boolean;
+    openAtStart?: boolean;
+    idState?: number;
+  } = {},
+) {
   const calls: string[] = [];
   const bodies: Record<string, unknown>[] = [];
   const headers: Record<string, string>[] = [];
@@ -82,7 +99,15 @@ function harness(opts: {
         },
         async getAllChannel(_f: unknown, success: ReqCallback<ChannelModel>) {
           calls.push('getAllChannel');
-          success(0, '', ChannelModel.fromJson({ ChannelsOfDeposit: opts.channels ?? [BANK, ALIPAY, USDT], CnyToUsd: opts.rate ?? '0.1389', UsdToCny: '7.2' }) as ChannelModel);
+          success(
+            0,
+            '',
+            ChannelModel.fromJson({
+              ChannelsOfDeposit: opts.channels ?? [BANK, ALIPAY, USDT],
+              CnyToUsd: opts.rate ?? '0.1389',
+              UsdToCny: '7.2',
+            }) as ChannelModel,
+          );
         },
         async selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>) {
           calls.push('selectVirtualWallet');
@@ -95,7 +120,12 @@ function harness(opts: {
           if ('ok' in w) success(0, '', null);
           else onFailure?.(w.fail[0], w.fail[1], null);
         },
-        async createDepositOrder(body: Record<string, unknown>, h: Record<string, string> | null | undefined, onFailure: ReqCallback | null | undefined, success: ReqCallback<RspCreateDepositOrderModel>) {
+        async createDepositOrder(
+          body: Record<string, unknown>,
+          h: Record<string, string> | null | undefined,
+          onFailure: ReqCallback | null | undefined,
+          success: ReqCallback<RspCreateDepositOrderModel>,
+        ) {
           calls.push('create');
           bodies.push(body);
           headers.push(h ?? {});
@@ -109,7 +139,13 @@ function harness(opts: {
       async selectMyBankCard(success) {
         calls.push('selectMyBankCard');
         if (opts.holdCards) await cardsHeld;
-        success(0, '', (opts.cards ?? [{ Id: 7, BankCardNo: '6217000012345678', BankName: 'Bank of China' }]).map((c) => SelectMyBankCardModel.fromJson(c) as SelectMyBankCardModel));
+        success(
+          0,
+          '',
+          (opts.cards ?? [{ Id: 7, BankCardNo: '6217000012345678', BankName: 'Bank of China' }]).map(
+            (c) => SelectMyBankCardModel.fromJson(c) as SelectMyBankCardModel,
+          ),
+        );
       },
       async getSystemTime(success) {
         success(0, '', '2026-12-27 14:00:00');
@@ -216,8 +252,24 @@ describe('orders', () => {
     h.c.onChange('500');
     await h.c.submitOrder();
     expect(h.bodies).toEqual([
-      { ChannelId: 11, SourceAmount: '100', ExchangeRate: '0.1389', Amount: '13.89', ExpectationSourceAmount: '100.00', DepositPlatform: 'APP', BindBankCardId: 7 },
-      { ChannelId: 11, SourceAmount: '500', ExchangeRate: '0.1389', Amount: '69.45', ExpectationSourceAmount: '500.00', DepositPlatform: 'APP', BindBankCardId: 7 },
+      {
+        ChannelId: 11,
+        SourceAmount: '100',
+        ExchangeRate: '0.1389',
+        Amount: '13.89',
+        ExpectationSourceAmount: '100.00',
+        DepositPlatform: 'APP',
+        BindBankCardId: 7,
+      },
+      {
+        ChannelId: 11,
+        SourceAmount: '500',
+        ExchangeRate: '0.1389',
+        Amount: '69.45',
+        ExpectationSourceAmount: '500.00',
+        DepositPlatform: 'APP',
+        BindBankCardId: 7,
+      },
     ]);
     expect(h.headers[0]).toEqual({ 'X-Terminal-Type': 'APP', 'X-Device-Type': 'Mobile', 'X-Device-System': 'Android' });
     const order = h.nav.toWaitingForPayment.mock.calls[0]![0];
@@ -343,7 +395,14 @@ describe('card, ID and wallet checks', () => {
   it('a wallet channel chosen before the wallets arrive waits for them, then matches and enables pay', async () => {
     vi.useFakeTimers();
     try {
-      const h = harness({ channels: [USDT], holdWallets: true, wallets: [{ ChainType: 'USDT-ERC20', Address: '0xabc' }, { ChainType: 'USDT-TRC20', Address: 'Tabc' }] });
+      const h = harness({
+        channels: [USDT],
+        holdWallets: true,
+        wallets: [
+          { ChainType: 'USDT-ERC20', Address: '0xabc' },
+          { ChainType: 'USDT-TRC20', Address: 'Tabc' },
+        ],
+      });
       h.c.onInit();
       await vi.advanceTimersByTimeAsync(500);
       expect(h.ui.bindWallet).not.toHaveBeenCalled();
@@ -421,7 +480,13 @@ describe('leaving', () => {
   function leaveReply(status: number, enable: boolean) {
     return RspGetDialogTypeDepositModel.fromJson({
       Status: status,
-      Dialog: { Count: 2, Data: [{ Id: 1, Enable: false }, { Id: 3, Enable: enable, BannerImg: '/b.png', Content: '{"Content":"Stay with us"}' }] },
+      Dialog: {
+        Count: 2,
+        Data: [
+          { Id: 1, Enable: false },
+          { Id: 3, Enable: enable, BannerImg: '/b.png', Content: '{"Content":"Stay with us"}' },
+        ],
+      },
     }) as RspGetDialogTypeDepositModel;
   }
 

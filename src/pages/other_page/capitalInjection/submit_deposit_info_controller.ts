@@ -14,7 +14,11 @@ import { strToD8Time } from '../../../util/time_utils';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
 import { TextEditingController } from '../../../widget/text_field';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import { ChannelsOfDeposit, PAY_LARGE_AMOUNT, type ChannelModel } from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import {
+  ChannelsOfDeposit,
+  PAY_LARGE_AMOUNT,
+  type ChannelModel,
+} from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { ChannelModel as ChannelModelRecord } from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { DEPOSIT_ORDER_HEADERS, depositOrderBody, type PayMent } from '../../../modules/business/apis/modules/pay_ment/pay_ment';
 import type { RspCreateDepositOrderModel } from '../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
@@ -35,7 +39,14 @@ import {
   type RspGetDialogTypeDepositModel,
 } from '../../../modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
 import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import { convertDeposit, depositCurrencyKind, typedLimits, withinLimits, type DepositConversion, type DepositCurrencyKind } from './deposit_amounts';
+import {
+  convertDeposit,
+  depositCurrencyKind,
+  typedLimits,
+  withinLimits,
+  type DepositConversion,
+  type DepositCurrencyKind,
+} from './deposit_amounts';
 
 export const DEPOSIT_ROUTE = '/CapitalInjection';
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
@@ -58,7 +69,12 @@ export const CODE_CHANNEL_FAILED = 205;
 /** The dialogs and toasts of the page; the view layer draws them. */
 export interface DepositUi {
   /** The identity-document or bank-card requirement; `onSelectCandidate` only when a channel is named. */
-  requirement(p: { notice: 'needIdCardNotice' | 'needBindCardNotice'; candidateName: string | null; onSelectCandidate?: () => void; onBind: () => void }): void;
+  requirement(p: {
+    notice: 'needIdCardNotice' | 'needBindCardNotice';
+    candidateName: string | null;
+    onSelectCandidate?: () => void;
+    onBind: () => void;
+  }): void;
   bindWallet(onBind: () => void): void;
   traffic(p: { failedName: string; candidateName: string; onSelect: () => void }): void;
   vip(onContact: () => void): void;
@@ -361,7 +377,9 @@ export class SubmitDepositInfoController {
       else this.pendingVerify = true;
       const t = ch.paymentType;
       this.realNameRemind =
-        t.includes('AliPay') || t.includes('WeChat') ? `*${StringTranslate.itr('realNameRechargeRemind1')}` : StringTranslate.itr('realNameRechargeRemind2');
+        t.includes('AliPay') || t.includes('WeChat')
+          ? `*${StringTranslate.itr('realNameRechargeRemind1')}`
+          : StringTranslate.itr('realNameRechargeRemind2');
     }
     this.changeThreeChannelList(ch);
     const min = this.prefillAmount(ch);
@@ -491,9 +509,7 @@ export class SubmitDepositInfoController {
       this.selectedWallet = this.matchedWallets[0]!;
       return;
     }
-    this.laterDialog(200, () =>
-      this.deps.ui.bindWallet(() => this.openWalletBinding(true)),
-    );
+    this.laterDialog(200, () => this.deps.ui.bindWallet(() => this.openWalletBinding(true)));
   }
 
   // ---- submission ----

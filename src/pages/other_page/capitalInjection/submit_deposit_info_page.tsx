@@ -114,10 +114,28 @@ const ChannelRow = observer(function ChannelRow({
 function SheetFrame({ title, children, crossAsset, testId }: { title: string; children: ReactNode; crossAsset: string; testId: string }) {
   const dialog = useDialog();
   return (
-    <div data-testid={testId} style={{ width: '100%', maxHeight: '75vh', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      data-testid={testId}
+      style={{
+        width: '100%',
+        maxHeight: '75vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        borderRadius: '12px 12px 0 0',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <div style={{ position: 'relative', textAlign: 'center', padding: `${h(14)} ${w(40)}` }}>
         <CustomText text={title} fontSize={16} fontWeight={700} color={DARK} />
-        <button type="button" className="app-tap" aria-label="close" data-testid="sheet-close" onClick={() => dialog.close()} style={{ position: 'absolute', right: w(12), top: h(12), border: 'none', background: 'transparent' }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="close"
+          data-testid="sheet-close"
+          onClick={() => dialog.close()}
+          style={{ position: 'absolute', right: w(12), top: h(12), border: 'none', background: 'transparent' }}
+        >
           <img alt="" src={depositAsset(crossAsset)} style={{ width: w(18), height: w(18) }} />
         </button>
       </div>
@@ -145,9 +163,36 @@ function openChannelSheet(c: SubmitDepositInfoController): void {
   );
 }
 
-function PickRow({ title, sub, checked, onTap, testId }: { title: string; sub: string; checked: boolean; onTap: () => void; testId: string }) {
+function PickRow({
+  title,
+  sub,
+  checked,
+  onTap,
+  testId,
+}: {
+  title: string;
+  sub: string;
+  checked: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(12)} 0`, border: 'none', borderBottom: '1px solid #F2F2F2', background: 'transparent', textAlign: 'left' }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: `${h(12)} 0`,
+        border: 'none',
+        borderBottom: '1px solid #F2F2F2',
+        background: 'transparent',
+        textAlign: 'left',
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <CustomText text={title} fontSize={15} color={DARK} maxLines={1} />
         <div style={{ marginTop: h(3), overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -161,7 +206,21 @@ function PickRow({ title, sub, checked, onTap, testId }: { title: string; sub: s
 
 function AddRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', padding: `${h(14)} 0`, border: 'none', background: 'transparent' }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        width: '100%',
+        padding: `${h(14)} 0`,
+        border: 'none',
+        background: 'transparent',
+      }}
+    >
       <img alt="" src={depositAsset('assets/withdraw/add.png')} style={{ width: w(20), height: w(20) }} />
       <CustomText text={label} fontSize={15} color={GOLD} />
     </button>
@@ -260,10 +319,21 @@ const AmountField = observer(function AmountField({ c, prefix }: { c: SubmitDepo
         onChanged={(text) => c.onChange(text)}
         style={{ fontSize: 20, fontWeight: 700, color: DARK }}
         prefix={
-            <span style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingLeft: w(12), fontSize: sp(18), fontWeight: 700, color: '#2a2a2a' }} data-testid="amount-prefix">
-              {prefix}
-              <img alt="" src={depositAsset('assets/images/line_v.png')} style={{ width: w(8), height: w(20) }} />
-            </span>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(6),
+              paddingLeft: w(12),
+              fontSize: sp(18),
+              fontWeight: 700,
+              color: '#2a2a2a',
+            }}
+            data-testid="amount-prefix"
+          >
+            {prefix}
+            <img alt="" src={depositAsset('assets/images/line_v.png')} style={{ width: w(8), height: w(20) }} />
+          </span>
         }
       />
     </div>
@@ -296,7 +366,12 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
   return (
     <>
       <AmountField c={c} prefix={symbol} />
-      <PresetMoneyListWidget prefix={symbol} amounts={ch.tradingAmountFixed} selectedAmount={() => c.amountText} onSelected={(a) => presetSelect(c, a)} />
+      <PresetMoneyListWidget
+        prefix={symbol}
+        amounts={ch.tradingAmountFixed}
+        selectedAmount={() => c.amountText}
+        onSelected={(a) => presetSelect(c, a)}
+      />
       {c.currencyUnsupported ? (
         <Small text={t('depositCurrencyUnsupported')} color={0xfff6465d} testId="currency-unsupported" />
       ) : (
@@ -313,18 +388,47 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
             className="app-tap"
             data-testid="bank-card-tile"
             onClick={() => (card.bankCardNo !== '' ? openBankCardSheet(c) : c.openBankCardBinding())}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', marginTop: h(10), padding: `${h(12)} ${w(12)}`, border: 'none', borderRadius: 8, background: '#F5F5F5' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              width: '100%',
+              marginTop: h(10),
+              padding: `${h(12)} ${w(12)}`,
+              border: 'none',
+              borderRadius: 8,
+              background: '#F5F5F5',
+            }}
           >
-            <CustomText text={card.bankCardNo !== '' ? `${StringHelper.toBankEncryptText(card.bankCardNo)} (${card.bankName})` : t('clickBindBankCard')} fontSize={14} color={DARK} />
+            <CustomText
+              text={
+                card.bankCardNo !== '' ? `${StringHelper.toBankEncryptText(card.bankCardNo)} (${card.bankName})` : t('clickBindBankCard')
+              }
+              fontSize={14}
+              color={DARK}
+            />
             <img alt="" src={depositAsset('assets/slices_capitalInjection/Frame.png')} style={{ width: w(20), height: w(20) }} />
           </button>
         </>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(14) }}>
-        <button type="button" className="app-tap" data-testid="terms-box" data-checked={c.termsAgreed} onClick={() => c.toggleTermsByBox()} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="terms-box"
+          data-checked={c.termsAgreed}
+          onClick={() => c.toggleTermsByBox()}
+          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+        >
           <CustomCheckButtonBrown checked={c.termsAgreed} />
         </button>
-        <button type="button" className="app-tap" data-testid="terms-text" onClick={() => c.toggleTermsByText()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="terms-text"
+          onClick={() => c.toggleTermsByText()}
+          style={{ border: 'none', background: 'transparent', padding: 0 }}
+        >
           <CustomText text={t('agreeTerms')} fontSize={12} color={0xff666666} />
         </button>
       </div>
@@ -342,7 +446,12 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
   return (
     <>
       <AmountField c={c} prefix="USDT" />
-      <PresetMoneyListWidget prefix="$" amounts={ch.tradingAmountFixed} selectedAmount={() => c.amountText} onSelected={(a) => presetSelect(c, a)} />
+      <PresetMoneyListWidget
+        prefix="$"
+        amounts={ch.tradingAmountFixed}
+        selectedAmount={() => c.amountText}
+        onSelected={(a) => presetSelect(c, a)}
+      />
       <ConvertedLine c={c} label={t('estimatedArrivalAfterExchange')} sign="$" />
       <Small testId="rate-line" text={`*${t('todayExchangeRate')} 1USDT≈ ${c.exchangeRate} ${t('usd')}`} />
       <Small text={`*${t('rechargeNotice1')}`} />
@@ -352,7 +461,17 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
         className="app-tap"
         data-testid="wallet-tile"
         onClick={() => (address !== '' ? openWalletSheet(c) : c.openWalletBinding(true))}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', marginTop: h(10), padding: `${h(12)} ${w(12)}`, border: 'none', borderRadius: 8, background: '#F5F5F5' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+          marginTop: h(10),
+          padding: `${h(12)} ${w(12)}`,
+          border: 'none',
+          borderRadius: 8,
+          background: '#F5F5F5',
+        }}
       >
         <CustomText text={address !== '' ? address : t('clickBindWalletAddr')} fontSize={14} color={DARK} maxLines={1} />
         <img alt="" src={depositAsset('assets/withdraw/arrow_right.png')} style={{ width: w(16), height: w(16) }} />
@@ -360,7 +479,13 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
       <Heading text={t('warmTip')} />
       <div style={{ marginTop: h(8), fontSize: sp(12), color: '#94938F', whiteSpace: 'pre-line' }}>
         {`1.${t('rechargeNotice2')}  `}
-        <button type="button" className="app-tap" data-testid="online-service" onClick={() => c.toCustomerService()} style={{ border: 'none', background: 'transparent', padding: 0, color: '#F6465D', fontSize: sp(12) }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="online-service"
+          onClick={() => c.toCustomerService()}
+          style={{ border: 'none', background: 'transparent', padding: 0, color: '#F6465D', fontSize: sp(12) }}
+        >
           {t('onlineService')}
         </button>
         {`，${t('rechargeNotice3')}\n2.${t('rechargeNotice4')}\n3.${t('rechargeNotice5')}`}
@@ -413,7 +538,16 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
           className="app-tap"
           data-testid="more-payment-methods"
           onClick={() => openChannelSheet(c)}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), width: '100%', padding: `${h(12)} 0`, border: 'none', background: 'transparent' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(4),
+            width: '100%',
+            padding: `${h(12)} 0`,
+            border: 'none',
+            background: 'transparent',
+          }}
         >
           <CustomText text={t('morePaymentMethod')} fontSize={13} color={GREY} />
           <img alt="" src={depositAsset('assets/slices_capitalInjection/Vector.png')} style={{ width: w(12), height: w(12) }} />
@@ -422,7 +556,13 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
       </div>
       {c.selectedChannel.isServerChannel && c.selectedChannel.paymentType !== '' && (
         <div style={{ padding: `${h(8)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom))` }}>
-          <AppSubmitIgnoreButton testId="pay-now" ignoring={!c.payEnabled} onTap={() => void c.submitOrder()} title={t('payNow')} height={44} />
+          <AppSubmitIgnoreButton
+            testId="pay-now"
+            ignoring={!c.payEnabled}
+            onTap={() => void c.submitOrder()}
+            title={t('payNow')}
+            height={44}
+          />
         </div>
       )}
       <FloatKFWidget state={kf} onService={() => c.toCustomerService()} />

@@ -19,7 +19,12 @@ const TabContents = observer(function TabContents({ c }: { c: CustomerNoticePage
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {TAB_VIEWS.map((View, i) =>
         built.includes(i) ? (
-          <div key={i} data-testid={`notice-tab-content-${i}`} hidden={i !== selected} style={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}>
+          <div
+            key={i}
+            data-testid={`notice-tab-content-${i}`}
+            hidden={i !== selected}
+            style={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}
+          >
             <View />
           </div>
         ) : null,

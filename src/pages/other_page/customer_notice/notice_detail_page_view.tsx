@@ -20,13 +20,26 @@ export const NoticeDetailPageView = observer(function NoticeDetailPageView() {
           {n && (
             <>
               {image !== null && (
-                <div data-testid="notice-image" style={{ width: '100%', height: 120, borderRadius: 8, overflow: 'hidden', background: '#F5F5F5', marginBottom: h(12) }}>
+                <div
+                  data-testid="notice-image"
+                  style={{ width: '100%', height: 120, borderRadius: 8, overflow: 'hidden', background: '#F5F5F5', marginBottom: h(12) }}
+                >
                   {Image.netWorkingImage(image, { w: '100%', h: 120, fit: 'cover' })}
                 </div>
               )}
               <NoticeTitle tagType={n.type} title={n.title} />
               <NoticeDate publishAt={n.publishAt} />
-              <div data-testid="notice-content" style={{ marginTop: h(12), fontSize: sp(14), color: '#2A2A2A', lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+              <div
+                data-testid="notice-content"
+                style={{
+                  marginTop: h(12),
+                  fontSize: sp(14),
+                  color: '#2A2A2A',
+                  lineHeight: 1.6,
+                  whiteSpace: 'pre-wrap',
+                  wordBreak: 'break-word',
+                }}
+              >
                 {n.content}
               </div>
             </>

@@ -33,14 +33,22 @@ class FakeNoticeRequests implements NoticeRequests {
     return this;
   }
 
-  async select(req: BscPublicNoticesSelect, success: (code: number, desc: string, page: RspBscPublicNoticesSelectModelData) => unknown): Promise<unknown> {
+  async select(
+    req: BscPublicNoticesSelect,
+    success: (code: number, desc: string, page: RspBscPublicNoticesSelectModelData) => unknown,
+  ): Promise<unknown> {
     const q = req.toJson() as { Type: number; Page: number; PageSize: number };
     this.sent.push(q);
     const r = this.replies.shift() ?? { kind: 'fail' };
     if (this.holdReplies) await new Promise<void>((resolve) => this.held.push(resolve));
     if (r.kind === 'throw') throw new Error('transport broke');
     if (r.kind === 'fail') return; // the REST client reported it and calls nothing
-    const data = Array.from({ length: r.count }, () => ({ Id: this.nextId++, Type: q.Type, Title: `n${this.nextId - 1}`, PublishAt: '2024-05-20T08:00:00Z' }));
+    const data = Array.from({ length: r.count }, () => ({
+      Id: this.nextId++,
+      Type: q.Type,
+      Title: `n${this.nextId - 1}`,
+      PublishAt: '2024-05-20T08:00:00Z',
+    }));
     success(0, '', RspBscPublicNoticesSelectModelData.fromJson({ Count: r.count, Data: data }) as RspBscPublicNoticesSelectModelData);
   }
 
@@ -58,7 +66,8 @@ const FAIL: Reply = { kind: 'fail' };
 function make(kind: 'trade' | 'other', requests: FakeNoticeRequests) {
   const opened: [string, unknown][] = [];
   const deps = { requests, open: (name: string, args: unknown) => void opened.push([name, args]) };
-  const c: NoticeListController = kind === 'trade' ? new TradeNoticeWidgetViewController(deps) : new OtherNoticeRefreshWidgetController(deps);
+  const c: NoticeListController =
+    kind === 'trade' ? new TradeNoticeWidgetViewController(deps) : new OtherNoticeRefreshWidgetController(deps);
   return { c, opened };
 }
 
@@ -204,7 +213,8 @@ describe('customer notice page', () => {
 });
 
 describe('notice page', () => {
-  const notice = (json: Record<string, unknown>) => RspBscPublicNoticesSelectModelDataData.fromJson(json) as RspBscPublicNoticesSelectModelDataData;
+  const notice = (json: Record<string, unknown>) =>
+    RspBscPublicNoticesSelectModelDataData.fromJson(json) as RspBscPublicNoticesSelectModelDataData;
 
   it.each([
     ['with a picture', { Image: '/images/notice/1.png' }, 'https://img.example/images/notice/1.png'],

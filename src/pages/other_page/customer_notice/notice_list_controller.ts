@@ -2,7 +2,11 @@
 // at a time, the first page replacing the list and every further page appended, until a page comes
 // back empty.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BscPublicNoticesSelect, NOTICE_TYPE_OTHER, NOTICE_TYPE_TRADE } from '../../../modules/business/apis/modules/bsc_public_notices/req';
+import {
+  BscPublicNoticesSelect,
+  NOTICE_TYPE_OTHER,
+  NOTICE_TYPE_TRADE,
+} from '../../../modules/business/apis/modules/bsc_public_notices/req';
 import type {
   RspBscPublicNoticesSelectModelData,
   RspBscPublicNoticesSelectModelDataData,
@@ -17,7 +21,10 @@ export const NOTICE_DETAIL_ROUTE = '/noticeDetail';
 
 /** The public-notices request as the lists use it: success is called only for a good reply. */
 export interface NoticeRequests {
-  select(req: BscPublicNoticesSelect, success: (code: number, desc: string, page: RspBscPublicNoticesSelectModelData) => unknown): Promise<unknown>;
+  select(
+    req: BscPublicNoticesSelect,
+    success: (code: number, desc: string, page: RspBscPublicNoticesSelectModelData) => unknown,
+  ): Promise<unknown>;
 }
 
 export interface NoticeListDeps {

@@ -10,7 +10,13 @@ export function NoticeAppBar() {
   return (
     <DefaultAppBar
       title={<CustomText text={StringTranslate.itr('customerNotice')} fontSize={16} fontWeight={500} color={0xff2a2a2a} maxLines={1} />}
-      leading={<CustomBackButton icon={<img src={noticeAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: 22, height: 'auto', display: 'block' }} />} />}
+      leading={
+        <CustomBackButton
+          icon={
+            <img src={noticeAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: 22, height: 'auto', display: 'block' }} />
+          }
+        />
+      }
     />
   );
 }
@@ -47,7 +53,10 @@ export function NoticeLabel({ type }: { type: number }) {
 /** One paragraph: the tag of `tagType`, then the title. */
 export function NoticeTitle({ tagType, title }: { tagType: number; title: string }) {
   return (
-    <p data-testid="notice-title" style={{ margin: 0, fontSize: sp(14), fontWeight: 700, color: '#000000', lineHeight: 1.7, wordBreak: 'break-word' }}>
+    <p
+      data-testid="notice-title"
+      style={{ margin: 0, fontSize: sp(14), fontWeight: 700, color: '#000000', lineHeight: 1.7, wordBreak: 'break-word' }}
+    >
       <NoticeLabel type={tagType} />
       <span data-testid="notice-title-text">{title}</span>
     </p>

@@ -21,7 +21,8 @@ AppPages.providePage('/noticeDetail', {
   page: NoticeDetailPageView,
   binding: bindingFor(
     NoticeDetailPageController,
-    (route) => new NoticeDetailPageController({ args: route.args, imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path) }),
+    (route) =>
+      new NoticeDetailPageController({ args: route.args, imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path) }),
     'firstUse',
   ),
 });

@@ -12,7 +12,12 @@ const flush = async () => {
 };
 
 function signUpData(over: Record<string, unknown> = {}) {
-  return { Token: 'tok-new', UserBindPrivateInfo: { ValidationStateOfManager: 0, Comment: '' }, UserInfo: { Id: 555, ParentId: 7, WasVerifiedDocument: false, ...over }, UserWsGateway: '' };
+  return {
+    Token: 'tok-new',
+    UserBindPrivateInfo: { ValidationStateOfManager: 0, Comment: '' },
+    UserInfo: { Id: 555, ParentId: 7, WasVerifiedDocument: false, ...over },
+    UserWsGateway: '',
+  };
 }
 
 /** A sign-up page over fakes; `userInfoFails` makes the user-information request fail. */
@@ -45,7 +50,13 @@ function harness(opts: { sms?: boolean; reply?: SignUpReply; userInfoFails?: boo
   };
   const link = { token: 'tok-new' } as unknown as User;
   const gateway = {
-    userState: { wasVerifiedIdCard: true, broadcasts: 0, broadcast() { this.broadcasts++; } },
+    userState: {
+      wasVerifiedIdCard: true,
+      broadcasts: 0,
+      broadcast() {
+        this.broadcasts++;
+      },
+    },
     user: null as User | null,
     starts: [] as [number, string][],
     async toSetTokenAndLoadUserStateFromStorage(id: number, token: string) {
@@ -53,14 +64,23 @@ function harness(opts: { sms?: boolean; reply?: SignUpReply; userInfoFails?: boo
       gateway.user = link;
     },
   };
-  const nav = { hasTabShell: vi.fn(() => true), closeAboveTabShell: vi.fn(), replaceAllWithTabShell: vi.fn(), showMarketTab: vi.fn(), push: vi.fn() };
+  const nav = {
+    hasTabShell: vi.fn(() => true),
+    closeAboveTabShell: vi.fn(),
+    replaceAllWithTabShell: vi.fn(),
+    showMarketTab: vi.fn(),
+    push: vi.fn(),
+  };
   const reports: User[] = [];
   const parentIds: number[] = [];
   const c = new RegisterPageController('LoginButton', {
     api,
     postLogin: { session: () => session, gateway: () => gateway, reportConnection: (l) => (reports.push(l), () => undefined), nav },
     sms: {
-      api: { getTextCaptcha: async () => ({ captcha: { id: 'cap-1', baseString: '', randString: 'ABCD' } }), authCodeByTypeByCaptcha: async () => false },
+      api: {
+        getTextCaptcha: async () => ({ captcha: { id: 'cap-1', baseString: '', randString: 'ABCD' } }),
+        authCodeByTypeByCaptcha: async () => false,
+      },
       clock: new FakeClock(),
       toast: (t) => toasts.push(t),
       showLoading: () => undefined,
@@ -123,7 +143,12 @@ describe('sign-up: the register button', () => {
     h.c.onRegisterTap();
     await flush();
     expect(h.api.signUpBySmsCode).toHaveBeenCalledTimes(1);
-    expect(h.api.signUpBySmsCode.mock.calls[0]![0].toJson()).toEqual({ PhoneNumber: '812345678', CountryCode: '66', AuthCode: '123456', ParentId: 0 });
+    expect(h.api.signUpBySmsCode.mock.calls[0]![0].toJson()).toEqual({
+      PhoneNumber: '812345678',
+      CountryCode: '66',
+      AuthCode: '123456',
+      ParentId: 0,
+    });
   });
 });
 
@@ -137,10 +162,18 @@ describe('sign-up: captcha-only', () => {
     h.c.onRegisterTap();
     await flush();
     expect(await h.captcha().onVerify(['A', 'B', 'C', 'D'])).toBe(false);
-    expect(h.api.signUpByCaptchaCode).toHaveBeenCalledWith({ CountryCode: '66', PhoneNumber: '812345678', ParentId: 7, Id: 'cap-1', Answer: 'ABCD' });
+    expect(h.api.signUpByCaptchaCode).toHaveBeenCalledWith({
+      CountryCode: '66',
+      PhoneNumber: '812345678',
+      ParentId: 7,
+      Id: 'cap-1',
+      Answer: 'ABCD',
+    });
     expect(h.parentIds).toEqual([7]);
     expect(h.toasts).toEqual(['Verification failed']);
-    expect(h.registerLogs).toEqual([{ Guid: 'guid-1', IsRegisterSuccess: 0, PhoneNumber: '812345678', RegisterSource: 'LoginButton', Desc: 'Verification failed' }]);
+    expect(h.registerLogs).toEqual([
+      { Guid: 'guid-1', IsRegisterSuccess: 0, PhoneNumber: '812345678', RegisterSource: 'LoginButton', Desc: 'Verification failed' },
+    ]);
     h.api.signUpByCaptchaCode.mockResolvedValueOnce({ ok: false, code: 1, desc: 'Closed' });
     expect(await h.captcha().onVerify(['A', 'B', 'C', 'D'])).toBe(true);
     // Hiding the referral block empties it.
@@ -167,7 +200,7 @@ describe('sign-up: captcha-only', () => {
     expect(h.registerLogs.map((l) => l.IsRegisterSuccess)).toEqual([1]);
   });
 
-  it('when the user information fails, the gateway starts with the reply\'s user id, not the previous user\'s', async () => {
+  it("when the user information fails, the gateway starts with the reply's user id, not the previous user's", async () => {
     const h = harness({ userInfoFails: true, previousUserId: 42 });
     await h.c.signUpSuccessCall('812345678', 'Registered', signUpData({ WasVerifiedDocument: true }));
     expect(h.gateway.starts).toEqual([[555, 'tok-new']]);
@@ -186,7 +219,7 @@ describe('sign-up: captcha-only', () => {
 });
 
 describe('sign-up: the SMS code', () => {
-  it('the code button\'s phone checks set the error line; each answered request is logged with its description', async () => {
+  it("the code button's phone checks set the error line; each answered request is logged with its description", async () => {
     const h = harness({ sms: true });
     await flush();
     type(h.c, 'phone', '');

@@ -8,7 +8,11 @@ import { GlobalData } from '../../../global/global_data';
 import { Api } from '../../../modules/business/apis/api';
 import type { AppConfigQuickDialogData } from '../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
 import { SMS_TYPE_LOGIN_AND_SIGN_UP, type SignUpByCaptchaBody } from '../../../modules/business/apis/modules/portal/req';
-import { InsertLandingPageRegisterLogModel, InsertLandingPageSmsLogModel, LoginAngSignUpByPhoneNumberModel } from '../../../modules/business/apis/modules/portal/requests';
+import {
+  InsertLandingPageRegisterLogModel,
+  InsertLandingPageSmsLogModel,
+  LoginAngSignUpByPhoneNumberModel,
+} from '../../../modules/business/apis/modules/portal/requests';
 import { RegularHelper } from '../../../modules/common/regular_helper/regular_helper';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
@@ -359,7 +363,9 @@ export class RegisterPageController implements PageController {
     runInAction(() => (this.signUpAndLogin = reply));
     const { postLogin } = this.deps;
     const session = postLogin.session();
-    void session.loginOnlyToken(reply.token).catch((e: unknown) => SystemLogger.w('sign-up: storing the session failed ' + (e instanceof Error ? e.name : typeof e)));
+    void session
+      .loginOnlyToken(reply.token)
+      .catch((e: unknown) => SystemLogger.w('sign-up: storing the session failed ' + (e instanceof Error ? e.name : typeof e)));
     const before = session.userInfo;
     await session.getDataUser();
     // A failed user-information request leaves the record as it was: the gateway then starts for
@@ -398,7 +404,9 @@ export class RegisterPageController implements PageController {
   }
 }
 
-function signUpReplyOf(run: (onFailure: (code: number, desc: string) => void, onSuccess: (desc: string, data: unknown) => void) => Promise<void>): Promise<SignUpReply> {
+function signUpReplyOf(
+  run: (onFailure: (code: number, desc: string) => void, onSuccess: (desc: string, data: unknown) => void) => Promise<void>,
+): Promise<SignUpReply> {
   let reply: SignUpReply = { ok: false, code: -1, desc: '' };
   return run(
     (code, desc) => {
@@ -432,17 +440,25 @@ export const restRegisterApi: RegisterApi = {
   },
   signUpBySmsCode: (body) =>
     signUpReplyOf((f, ok) =>
-      Api.Portal.signUpBySmsCode(body, (c, d) => f(c, d), (_c, d, data) => {
-        keepTokenSecret(data);
-        ok(d, data);
-      }),
+      Api.Portal.signUpBySmsCode(
+        body,
+        (c, d) => f(c, d),
+        (_c, d, data) => {
+          keepTokenSecret(data);
+          ok(d, data);
+        },
+      ),
     ),
   signUpByCaptchaCode: (body) =>
     signUpReplyOf((f, ok) =>
-      Api.Portal.signUpByCaptchaCode(body, (c, d) => f(c, d), (_c, d, data) => {
-        keepTokenSecret(data);
-        ok(d, data);
-      }),
+      Api.Portal.signUpByCaptchaCode(
+        body,
+        (c, d) => f(c, d),
+        (_c, d, data) => {
+          keepTokenSecret(data);
+          ok(d, data);
+        },
+      ),
     ),
   async authCodeByTypeByCaptcha(body) {
     let r = { sent: false, desc: '' };

@@ -35,19 +35,35 @@ function ErrorLine({ text, testId }: { text: string; testId: string }) {
 function showRetentionDialog(c: RegisterPageController): void {
   const item = c.logoutDialogData;
   const img = item && item.bannerImg !== '' ? GlobalData.instance.appConfigBase.splicingImgUrl(item.bannerImg) : '';
-  void showDialog(<LogoutDialog imgUrl={img} contentStr={item?.redirectContent ?? ''} height={330} onTapCancel={() => AppPages.nav.popUntil(TABS_ROUTE)} />, {
-    barrierDismissible: false,
-    testId: 'register-retention-barrier',
-  });
+  void showDialog(
+    <LogoutDialog
+      imgUrl={img}
+      contentStr={item?.redirectContent ?? ''}
+      height={330}
+      onTapCancel={() => AppPages.nav.popUntil(TABS_ROUTE)}
+    />,
+    {
+      barrierDismissible: false,
+      testId: 'register-retention-barrier',
+    },
+  );
 }
 
 export const RegisterPageView = observer(function RegisterPageView() {
   const c = useRouteController<RegisterPageController>();
   useBackHandler(() => showRetentionDialog(c));
   return (
-    <div className="app-page" data-testid="register-page" data-mode={c.openAccountConfig ? 'sms' : 'captcha'} style={{ background: '#ffffff' }}>
+    <div
+      className="app-page"
+      data-testid="register-page"
+      data-mode={c.openAccountConfig ? 'sms' : 'captcha'}
+      style={{ background: '#ffffff' }}
+    >
       <DefaultAppBar leading={<CustomBackButton onPressed={() => showRetentionDialog(c)} />} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }} onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}
+        onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}
+      >
         <div style={{ fontSize: sp(24), fontWeight: 700, color: '#333333', margin: `${h(16)} 0 ${h(4)}` }}>{t('welcomePelorin')}</div>
 
         <PhoneInput
@@ -97,7 +113,17 @@ export const RegisterPageView = observer(function RegisterPageView() {
           </>
         )}
 
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(20), fontSize: sp(12), color: '#666666', flexWrap: 'wrap' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+            marginTop: h(20),
+            fontSize: sp(12),
+            color: '#666666',
+            flexWrap: 'wrap',
+          }}
+        >
           <button
             type="button"
             className="app-tap"
@@ -109,10 +135,22 @@ export const RegisterPageView = observer(function RegisterPageView() {
             <CustomCheckButtonBrown checked={c.agreementChecked} />
             {t('registerAgreeTip')}
           </button>
-          <button type="button" className="app-tap" data-testid="register-user-agreement" onClick={() => void showAgreementSheet(t('userAgreement'), AGREEMENT_ASSET)} style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="register-user-agreement"
+            onClick={() => void showAgreementSheet(t('userAgreement'), AGREEMENT_ASSET)}
+            style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}
+          >
             {t('userAgreement')}
           </button>
-          <button type="button" className="app-tap" data-testid="register-privacy" onClick={() => void showAgreementSheet(t('userPrivacy'), PRIVACY_ASSET)} style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="register-privacy"
+            onClick={() => void showAgreementSheet(t('userPrivacy'), PRIVACY_ASSET)}
+            style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}
+          >
             {t('privacyPolicy')}
           </button>
         </div>
@@ -121,12 +159,24 @@ export const RegisterPageView = observer(function RegisterPageView() {
 
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(20), fontSize: sp(14) }}>
           <span style={{ color: '#999999' }}>{t('hasAccountTip')}</span>
-          <button type="button" className="app-tap" data-testid="register-login" onClick={() => void AppPages.nav.push('/Login')} style={{ background: 'transparent', color: GOLD, fontSize: sp(14) }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="register-login"
+            onClick={() => void AppPages.nav.push('/Login')}
+            style={{ background: 'transparent', color: GOLD, fontSize: sp(14) }}
+          >
             {t('loginNow')}
           </button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(12) }}>
-          <button type="button" className="app-tap" data-testid="register-has-referral" onClick={() => c.toggleReferralCode()} style={{ background: 'transparent', color: GOLD, fontSize: sp(13) }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="register-has-referral"
+            onClick={() => c.toggleReferralCode()}
+            style={{ background: 'transparent', color: GOLD, fontSize: sp(13) }}
+          >
             {t('hasReferralCode')}
           </button>
         </div>

@@ -6,7 +6,8 @@ type Kind = 'int' | 'bool' | 'string';
 function read<T>(map: Record<string, unknown>, key: string, kind: Kind, fallback: T): T {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  const ok = kind === 'int' ? typeof v === 'number' && Number.isSafeInteger(v) : kind === 'bool' ? typeof v === 'boolean' : typeof v === 'string';
+  const ok =
+    kind === 'int' ? typeof v === 'number' && Number.isSafeInteger(v) : kind === 'bool' ? typeof v === 'boolean' : typeof v === 'string';
   if (!ok) throw new TypeError(`sign-up reply: "${key}" is not ${kind === 'int' ? 'an integer' : kind === 'bool' ? 'a flag' : 'a text'}`);
   return v as T;
 }

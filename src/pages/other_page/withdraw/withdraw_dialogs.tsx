@@ -12,7 +12,14 @@ const WARNING = 'assets/withdraw/warning.png';
 
 function InsufficientBalance() {
   const dialog = useDialog();
-  return <CreateOneCustomButton titleStr={t('warmTip')} contentStr={t('insufficientBalance')} submitStr={t('confirm')} onTapSubmit={() => dialog.close()} />;
+  return (
+    <CreateOneCustomButton
+      titleStr={t('warmTip')}
+      contentStr={t('insufficientBalance')}
+      submitStr={t('confirm')}
+      onTapSubmit={() => dialog.close()}
+    />
+  );
 }
 
 export async function insufficientBalanceDialog(): Promise<void> {
@@ -64,7 +71,9 @@ export async function exceedLimitDialog(): Promise<ExceedLimitChoice> {
 }
 
 export async function topUpDialog(desc: string, goRecharge: () => void): Promise<void> {
-  await showDialog(<ExplainDialog contentStr={desc} submitStr={t('goRecharge')} onTapSubmit={goRecharge} />, { testId: 'withdraw-top-up-dialog' });
+  await showDialog(<ExplainDialog contentStr={desc} submitStr={t('goRecharge')} onTapSubmit={goRecharge} />, {
+    testId: 'withdraw-top-up-dialog',
+  });
 }
 
 export async function resultUnknownDialog(): Promise<void> {

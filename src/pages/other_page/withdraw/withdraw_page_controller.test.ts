@@ -11,7 +11,9 @@ const TRC = `T${'1'.repeat(33)}`;
 const ERC = `0x${'a'.repeat(40)}`;
 
 function walletReply(list: [string, string][]): RspSelectVirtualWalletModel {
-  return RspSelectVirtualWalletModel.fromJson({ List: list.map(([ChainType, Address], i) => ({ Id: i + 1, ChainType, Address })) }) as RspSelectVirtualWalletModel;
+  return RspSelectVirtualWalletModel.fromJson({
+    List: list.map(([ChainType, Address], i) => ({ Id: i + 1, ChainType, Address })),
+  }) as RspSelectVirtualWalletModel;
 }
 
 type Reply = { ok: true; data: unknown } | { ok: false; code: number; desc?: string };
@@ -30,7 +32,8 @@ function harness(opts: { free?: string; wallets?: [string, string][] } = {}) {
   };
   const dialogs = { ongoing: true, exceed: 'reInput' as ExceedLimitChoice };
   const deps: WithdrawDeps = {
-    getLiveMt4AccountInfo: async (ok) => void ok(0, '', RspGetLiveMt4AccountInfoModel.fromJson({ MarginFree: opts.free ?? '100' }) as RspGetLiveMt4AccountInfoModel),
+    getLiveMt4AccountInfo: async (ok) =>
+      void ok(0, '', RspGetLiveMt4AccountInfoModel.fromJson({ MarginFree: opts.free ?? '100' }) as RspGetLiveMt4AccountInfoModel),
     withdrawalRate: async () => undefined,
     selectVirtualWallet: async (ok) => void walletOks.push(ok),
     selectMyBankCard: async () => undefined,
@@ -78,8 +81,14 @@ function harness(opts: { free?: string; wallets?: [string, string][] } = {}) {
   return { c, deps, sent, activity, previews, orders, walletOks, dialogs, type };
 }
 
-const within = (limit = '100.00', ongoing = false, tips = '') => ({ ok: true as const, data: { EnableMarginFree: limit, WithdrawalCancellationActivity: ongoing, Tips: tips } });
-const previewOf = (amount: string) => ({ ok: true as const, data: { SourceAmount: amount, ExchangeAmount: amount, ExchangeRate: '1', Fee: '0.00' } });
+const within = (limit = '100.00', ongoing = false, tips = '') => ({
+  ok: true as const,
+  data: { EnableMarginFree: limit, WithdrawalCancellationActivity: ongoing, Tips: tips },
+});
+const previewOf = (amount: string) => ({
+  ok: true as const,
+  data: { SourceAmount: amount, ExchangeAmount: amount, ExchangeRate: '1', Fee: '0.00' },
+});
 
 describe('withdraw submission', () => {
   it.each([
@@ -108,7 +117,7 @@ describe('withdraw submission', () => {
     expect([c.amountError, c.canSubmit]).toEqual(['', true]);
   });
 
-  it('checks, previews with the typed text, and orders once with the preview\'s texts', async () => {
+  it("checks, previews with the typed text, and orders once with the preview's texts", async () => {
     const h = harness({ free: '100' });
     h.type('50');
     h.activity.push(within('50'));
@@ -117,7 +126,10 @@ describe('withdraw submission', () => {
     expect([first, second]).toEqual([true, false]);
     h.c.openConfirmation();
     h.orders.push({ ok: true, data: { Id: 'W1' } });
-    await Promise.all([h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount), h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount)]);
+    await Promise.all([
+      h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount),
+      h.c.createWithdrawalOrder(h.c.paymentType, h.c.payeeAccount),
+    ]);
     expect(h.sent).toEqual([
       { op: 'activity', body: '100.0' },
       { op: 'preview', body: { SourceAmount: '50', ExchangeRate: 1, CheckCode: '123456' } },
@@ -194,13 +206,20 @@ describe('withdraw submission', () => {
 });
 
 describe('wallets and chains', () => {
-  it('chooses the first matching wallet, rebuilds the chain\'s list on every reply, and keeps the chain on no match', () => {
+  it("chooses the first matching wallet, rebuilds the chain's list on every reply, and keeps the chain on no match", () => {
     const h = harness({ wallets: [['USDT-ERC20', ERC]] });
     expect([h.c.chainType, h.c.walletAddress]).toEqual(['ERC20', ERC]);
     // A second ERC20 wallet added on the payment page is offered after the reload.
     void h.c.getUserVirtualWallet();
     const second = `0x${'b'.repeat(40)}`;
-    h.walletOks[1]!(0, '', walletReply([['USDT-ERC20', ERC], ['USDT-ERC20', second]]));
+    h.walletOks[1]!(
+      0,
+      '',
+      walletReply([
+        ['USDT-ERC20', ERC],
+        ['USDT-ERC20', second],
+      ]),
+    );
     expect(h.c.chainWallets.map((w) => w.address)).toEqual([ERC, second]);
     // Picking TRC20 without a TRC20 wallet: no address, submission toasts.
     h.c.pickChain(h.c.chainTable[0]!);

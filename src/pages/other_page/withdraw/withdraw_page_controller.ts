@@ -12,7 +12,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
 import { isWellFormedAmount } from '../../../modules/business/apis/modules/common/req_support';
 import type { RspGetLiveMt4AccountInfoModel } from '../../../modules/business/apis/modules/operator/live_mt4_account_info';
-import { withdrawalOrderBody, withdrawalPaymentType, withdrawalPreviewBody, type JsonBody } from '../../../modules/business/apis/modules/pay_ment/pay_ment';
+import {
+  withdrawalOrderBody,
+  withdrawalPaymentType,
+  withdrawalPreviewBody,
+  type JsonBody,
+} from '../../../modules/business/apis/modules/pay_ment/pay_ment';
 import type {
   RspSelectVirtualWalletModel,
   RspSelectVirtualWalletModelList,
@@ -501,7 +506,8 @@ export class WithdrawPageController implements PageController {
       (_c, _d, data) => {
         const limit = parseStrictNumber(textField(data, 'EnableMarginFree') ?? '');
         const tips = textField(data, 'Tips');
-        const ongoing = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).WithdrawalCancellationActivity : undefined;
+        const ongoing =
+          data !== null && typeof data === 'object' ? (data as Record<string, unknown>).WithdrawalCancellationActivity : undefined;
         const wanted = parseStrictNumber(amount);
         if (limit === null || tips === null || typeof ongoing !== 'boolean' || wanted === null) {
           SystemLogger.w('withdraw: the activity check reply lacks a figure; the submission stops');
@@ -559,7 +565,12 @@ export class WithdrawPageController implements PageController {
     let done = false;
     try {
       await this.deps.createOrder(
-        withdrawalOrderBody({ paymentType, accountOfPayee: payeeAccount, exchangeRate: this.previewExchangeRate, sourceAmount: this.previewSourceAmount }),
+        withdrawalOrderBody({
+          paymentType,
+          accountOfPayee: payeeAccount,
+          exchangeRate: this.previewExchangeRate,
+          sourceAmount: this.previewSourceAmount,
+        }),
         (code) => {
           if (isOutcomeUnknown(code)) unknown = true;
         },

@@ -56,7 +56,14 @@ function SheetHeading({ text, testId }: { text: string; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}>
       <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>{text}</span>
-      <button type="button" className="app-tap" aria-label="close" data-testid={testId} onClick={() => dialog.close()} style={{ background: 'transparent', display: 'flex' }}>
+      <button
+        type="button"
+        className="app-tap"
+        aria-label="close"
+        data-testid={testId}
+        onClick={() => dialog.close()}
+        style={{ background: 'transparent', display: 'flex' }}
+      >
         <img src={withdrawAsset('assets/withdraw/cross.png')} alt="" style={{ width: w(18), height: w(18) }} />
       </button>
     </div>
@@ -78,7 +85,15 @@ const ChainSheet = observer(function ChainSheet({ c }: { c: WithdrawPageControll
             dialog.close();
             c.pickChain(entry);
           }}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), height: h(52), background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            gap: w(10),
+            height: h(52),
+            background: 'transparent',
+            borderBottom: '0.5px solid #EEEEEE',
+          }}
         >
           <img src={withdrawAsset(entry.iconPath)} alt="" style={{ width: w(22), height: w(22) }} />
           <span style={{ fontSize: sp(15), color: '#333333' }}>{entry.type}</span>
@@ -106,7 +121,15 @@ const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageCont
             dialog.close();
             c.pickAddress(wallet.address);
           }}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), padding: `${h(10)} 0`, background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            gap: w(10),
+            padding: `${h(10)} 0`,
+            background: 'transparent',
+            borderBottom: '0.5px solid #EEEEEE',
+          }}
         >
           <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
             <span style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>{wallet.chainType}</span>
@@ -123,7 +146,18 @@ const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageCont
           dialog.close();
           void c.manageWallets();
         }}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), width: '100%', height: h(44), marginTop: h(12), background: 'transparent', color: GOLD, fontSize: sp(15) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(6),
+          width: '100%',
+          height: h(44),
+          marginTop: h(12),
+          background: 'transparent',
+          color: GOLD,
+          fontSize: sp(15),
+        }}
       >
         <img src={withdrawAsset('assets/withdraw/add.png')} alt="" style={{ width: w(16), height: w(16) }} />
         {t('addNewAddress')}
@@ -133,7 +167,17 @@ const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageCont
 });
 
 /** One row of the confirmation sheet: the label on the left, the value right-aligned in bold. */
-export function ConfirmData({ label, value, bottomSpacing, testId }: { label: string; value: string; bottomSpacing: number; testId?: string }) {
+export function ConfirmData({
+  label,
+  value,
+  bottomSpacing,
+  testId,
+}: {
+  label: string;
+  value: string;
+  bottomSpacing: number;
+  testId?: string;
+}) {
   return (
     <div style={{ display: 'flex', gap: w(12), marginBottom: h(bottomSpacing) }}>
       <span style={{ fontSize: sp(14), color: '#999999', flexShrink: 0 }}>{label}</span>
@@ -179,7 +223,12 @@ function ConfirmSheet({ c }: { c: WithdrawPageController }) {
       <SheetHeading text={t('withdrawConfirm')} testId="withdraw-confirm-close" />
       <ConfirmData label={t('withdrawWalletAddr')} value={payee} bottomSpacing={12} testId="confirm-address" />
       <ConfirmData label={t('withdrawUsdAmount')} value={`$${money(c.previewSourceAmount)}`} bottomSpacing={12} testId="confirm-amount" />
-      <ConfirmData label={t('convertUsdtQty')} value={`${money(c.previewExchangeAmount)} USDT`} bottomSpacing={12} testId="confirm-quantity" />
+      <ConfirmData
+        label={t('convertUsdtQty')}
+        value={`${money(c.previewExchangeAmount)} USDT`}
+        bottomSpacing={12}
+        testId="confirm-quantity"
+      />
       <ConfirmData label={t('exchangeRate')} value={rate} bottomSpacing={12} testId="confirm-rate" />
       <ConfirmData label={t('serviceFee')} value={`$${c.previewFee}`} bottomSpacing={0} testId="confirm-fee" />
       <div style={{ display: 'flex', gap: w(15), marginTop: h(24) }}>
@@ -212,7 +261,15 @@ function FieldBox({ children, testId }: { children: ReactNode; testId?: string }
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        minHeight: h(48),
+        padding: `0 ${w(12)}`,
+        background: '#F7F7F7',
+        borderRadius: w(8),
+      }}
     >
       {children}
     </div>
@@ -255,7 +312,13 @@ const TEXT_FIELDS = {
 
 // The fields render only when their own text changes: a render while focused puts the caret back
 // where the controller holds it, which would undo a selection the customer just made.
-const WithdrawTextField = observer(function WithdrawTextField({ c, field }: { c: WithdrawPageController; field: keyof typeof TEXT_FIELDS }) {
+const WithdrawTextField = observer(function WithdrawTextField({
+  c,
+  field,
+}: {
+  c: WithdrawPageController;
+  field: keyof typeof TEXT_FIELDS;
+}) {
   const f = TEXT_FIELDS[field];
   const onChanged = useCallback(() => f.onChanged(c), [c, f]);
   return (
@@ -282,9 +345,24 @@ function FieldError({ testId, text }: { testId: string; text: string }) {
 }
 
 /** The look of the boxes that open a selection sheet. */
-const SELECT_BOX: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) };
+const SELECT_BOX: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(8),
+  width: '100%',
+  height: h(48),
+  padding: `0 ${w(12)}`,
+  background: '#F7F7F7',
+  borderRadius: w(8),
+};
 
-const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c: WithdrawPageController; codeField: RefObject<HTMLDivElement | null> }) {
+const VirtualCurrency = observer(function VirtualCurrency({
+  c,
+  codeField,
+}: {
+  c: WithdrawPageController;
+  codeField: RefObject<HTMLDivElement | null>;
+}) {
   const chosen = c.chainType !== '';
   return (
     <>
@@ -324,7 +402,19 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
             onClick={() => void showBottomSheet(<AddressSheet c={c} />)}
             style={SELECT_BOX}
           >
-            <span data-testid="withdraw-address" style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              data-testid="withdraw-address"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'start',
+                fontSize: sp(14),
+                color: '#333333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {c.walletAddress}
             </span>
             <img src={withdrawAsset('assets/withdraw/arrow_right.png')} alt="" style={{ width: w(14), height: w(14) }} />
@@ -347,7 +437,14 @@ const VirtualCurrency = observer(function VirtualCurrency({ c, codeField }: { c:
         <span data-testid="withdraw-available" style={{ color: '#333333', fontWeight: 600 }}>
           ${StringHelper.convertMoney(String(c.availableAmount))}
         </span>
-        <button type="button" className="app-tap" aria-label="refresh" data-testid="withdraw-available-refresh" onClick={() => void c.checkUserFreeMargin(true)} style={{ background: 'transparent', display: 'flex' }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="refresh"
+          data-testid="withdraw-available-refresh"
+          onClick={() => void c.checkUserFreeMargin(true)}
+          style={{ background: 'transparent', display: 'flex' }}
+        >
           <img src={withdrawAsset('assets/withdraw/refresh.png')} alt="" style={{ width: w(16), height: w(16) }} />
         </button>
       </div>
@@ -416,7 +513,11 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
   const c = usePageController(WithdrawPageController, () => new WithdrawPageController(appWithdrawDeps(route)));
   const codeField = useRef<HTMLDivElement>(null);
   return (
-    <div className="app-page" data-testid="withdraw-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className="app-page"
+      data-testid="withdraw-page"
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <DefaultAppBar titleStr={t('withdraw')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(24)}` }}>
         <Heading text={t('withdrawMethod')} />
@@ -433,7 +534,14 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
               c.changeExchangeRate();
               c.aboutAccountReceive();
             }}
-            style={{ padding: `${h(6)} ${w(16)}`, borderRadius: h(16), border: `1px solid ${GOLD}`, background: '#FBF6EC', color: GOLD, fontSize: sp(14) }}
+            style={{
+              padding: `${h(6)} ${w(16)}`,
+              borderRadius: h(16),
+              border: `1px solid ${GOLD}`,
+              background: '#FBF6EC',
+              color: GOLD,
+              fontSize: sp(14),
+            }}
           >
             {t('virtualCurrency')}
           </button>
@@ -443,7 +551,16 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
         <Heading text={t('notes')} />
         <div
           data-testid="withdraw-notes"
-          style={{ fontSize: sp(12), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{
+            fontSize: sp(12),
+            color: '#999999',
+            lineHeight: 1.6,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 30,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {NOTES.map(([prefix, key]) => prefix + t(key)).join('\n')}
         </div>
@@ -461,7 +578,16 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
               if (open) showConfirmation(c);
             });
           }}
-          style={{ width: '100%', height: h(48), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.canSubmit ? 1 : 0.5 }}
+          style={{
+            width: '100%',
+            height: h(48),
+            borderRadius: h(24),
+            background: GOLD,
+            color: '#ffffff',
+            fontSize: sp(16),
+            fontWeight: 600,
+            opacity: c.canSubmit ? 1 : 0.5,
+          }}
         >
           {t('submit')}
         </button>

@@ -1,6 +1,9 @@
 // Installs the launch ad page in the route table.
 import { GlobalData } from '../../../global/global_data';
-import { loadShownLaunchImages, saveShownLaunchImages } from '../../../modules/business/apis/modules/portal/get_app_config/launch_image_history';
+import {
+  loadShownLaunchImages,
+  saveShownLaunchImages,
+} from '../../../modules/business/apis/modules/portal/get_app_config/launch_image_history';
 import { operator } from '../../../modules/business/operator';
 import { getClock } from '../../../platform/clock';
 import { AppPages, bindingFor } from '../../../router/app_pages';

@@ -4,15 +4,31 @@ import { zipSync } from 'fflate';
 import { RspGetOfficialAppVersionForUuidModelAndroid } from '../../../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
 import { memoryFiles } from '../../../platform/files';
 import { browserInstaller, checkPackage, memoryInstaller, readPackageIdentity } from '../../../platform/installer';
-import { packageFileName, releaseNoteLines, UpdateVersionPageController, type DownloadFn, type UpdateVersionDeps } from './update_version_controller';
+import {
+  packageFileName,
+  releaseNoteLines,
+  UpdateVersionPageController,
+  type DownloadFn,
+  type UpdateVersionDeps,
+} from './update_version_controller';
 
 const APP = { packageName: 'com.pelorin.agent', signingCertSha256: ['aa'] };
 
 function entry(json: Record<string, unknown>) {
-  return RspGetOfficialAppVersionForUuidModelAndroid.fromJson({ Version: '2.0.0', Content: 'a b', DownloadUrl: 'https://dl.example/pkg/app-2.0.0.apk', ...json });
+  return RspGetOfficialAppVersionForUuidModelAndroid.fromJson({
+    Version: '2.0.0',
+    Content: 'a b',
+    DownloadUrl: 'https://dl.example/pkg/app-2.0.0.apk',
+    ...json,
+  });
 }
 
-function setup(json: Record<string, unknown>, download?: DownloadFn, tempDir: () => Promise<string> = async () => '/tmp', routeArgs?: unknown) {
+function setup(
+  json: Record<string, unknown>,
+  download?: DownloadFn,
+  tempDir: () => Promise<string> = async () => '/tmp',
+  routeArgs?: unknown,
+) {
   const log: string[] = [];
   const installer = memoryInstaller(APP);
   const removed: string[] = [];
@@ -55,10 +71,30 @@ describe('version update page', () => {
 
   it.each([
     // What the settings check read after start-up stored "2.0.0": that one is shown and acted on.
-    ['the record the version check passed', entry({ Version: '2.1.0', Content: 'new notes', ForceToUpdate: true, CallTheBrowser: true, DownloadUrl: 'https://dl.example/pkg/app-2.1.0.apk' }), '2.1.0', ['new', 'notes'], true, 'https://dl.example/pkg/app-2.1.0.apk'],
+    [
+      'the record the version check passed',
+      entry({
+        Version: '2.1.0',
+        Content: 'new notes',
+        ForceToUpdate: true,
+        CallTheBrowser: true,
+        DownloadUrl: 'https://dl.example/pkg/app-2.1.0.apk',
+      }),
+      '2.1.0',
+      ['new', 'notes'],
+      true,
+      'https://dl.example/pkg/app-2.1.0.apk',
+    ],
     // Start-up opens the page without a record: the stored one.
     ['no argument', undefined, '2.0.0', ['a', 'b'], false, 'https://dl.example/pkg/app-2.0.0.apk'],
-    ['an argument that is no version record', { version: '9.9.9', downloadUrl: 'https://evil.example/x.apk' }, '2.0.0', ['a', 'b'], false, 'https://dl.example/pkg/app-2.0.0.apk'],
+    [
+      'an argument that is no version record',
+      { version: '9.9.9', downloadUrl: 'https://evil.example/x.apk' },
+      '2.0.0',
+      ['a', 'b'],
+      false,
+      'https://dl.example/pkg/app-2.0.0.apk',
+    ],
   ])('shows %s', async (_name, routeArgs, version, notes, forced, url) => {
     const { c, log } = setup({ CallTheBrowser: true }, undefined, undefined, routeArgs);
     expect([c.version, c.notes, c.forced]).toEqual([version, notes, forced]);
@@ -91,7 +127,11 @@ describe('version update page', () => {
     const { c, log, installer } = setup({});
     installer.packages.set('/tmp/app-2.0.0.apk', APP);
     await c.update();
-    expect(log).toEqual(['download https://dl.example/pkg/app-2.0.0.apk -> /tmp/app-2.0.0.apk', 'toast startDownload', 'toast downloadSuccess']);
+    expect(log).toEqual([
+      'download https://dl.example/pkg/app-2.0.0.apk -> /tmp/app-2.0.0.apk',
+      'toast startDownload',
+      'toast downloadSuccess',
+    ]);
     expect([c.downloading, c.received, c.total, installer.installed]).toEqual([false, 200, 200, ['/tmp/app-2.0.0.apk']]);
   });
 

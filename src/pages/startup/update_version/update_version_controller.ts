@@ -17,7 +17,10 @@ export const DEFAULT_PACKAGE_NAME = 'update.apk';
 export function packageFileName(url: string): string {
   const bare = url.replace(/[?#].*$/, '');
   const last = bare.slice(bare.lastIndexOf('/') + 1);
-  let name = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(0, 100);
+  let name = last
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(0, 100);
   if (name === '' || /^_*$/.test(name.replace(/\.apk$/i, ''))) return DEFAULT_PACKAGE_NAME;
   if (!/\.apk$/i.test(name)) name += '.apk';
   return name;
@@ -154,7 +157,9 @@ export class UpdateVersionPageController implements PageController {
     const check = await checkPackage(this.deps.installer, path);
     if (!check.ok) {
       SystemLogger.w(`update package refused: ${check.reason}`);
-      await this.deps.removeFile(path).catch((e: unknown) => SystemLogger.e(`refused package not deleted: ${e instanceof Error ? e.message : String(e)}`));
+      await this.deps
+        .removeFile(path)
+        .catch((e: unknown) => SystemLogger.e(`refused package not deleted: ${e instanceof Error ? e.message : String(e)}`));
       this.deps.toast('downloadFailed');
       this.setDownloading(false);
       return;

@@ -17,7 +17,13 @@ export function appUpdateVersionDeps(): UpdateVersionDeps {
     tempDir: () => CacheStorage.instance.getTempDir(),
     // A package longer than the installer reads is not fetched to its end: a failed download.
     download: (url, path, onProgress, onFailure, onStart, onSuccess) =>
-      new DownloadRequest(url).downloadFile(path, { maxBytes: installerBudget('installerMaxPackageBytes'), onProgress, onFailure, onStart, onSuccess }),
+      new DownloadRequest(url).downloadFile(path, {
+        maxBytes: installerBudget('installerMaxPackageBytes'),
+        onProgress,
+        onFailure,
+        onStart,
+        onSuccess,
+      }),
     removeFile: (path) => getFiles().remove(path),
     installer: getInstaller(),
     toast: (key) => ToastUtils.showToast(StringTranslate.itr(key)),

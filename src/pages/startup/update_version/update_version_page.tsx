@@ -29,7 +29,9 @@ const pill = (primary: boolean) => ({
 export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
   const route = useRoute();
   const c = usePageController(UpdateVersionPageController, () => new UpdateVersionPageController(appUpdateVersionDeps(), route.args));
-  const [exit] = useState(() => new DoubleBackExit(getClock(), getAppExit(), () => ToastUtils.showToast(StringTranslate.itr('pressAgainToExit'))));
+  const [exit] = useState(
+    () => new DoubleBackExit(getClock(), getAppExit(), () => ToastUtils.showToast(StringTranslate.itr('pressAgainToExit'))),
+  );
   const close = () => AppPages.nav.remove(route);
   useBackHandler(() => (c.forced ? exit.press() : close()));
   const t = StringTranslate.itr;
@@ -43,7 +45,14 @@ export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
         }}
       >
         {!c.forced && (
-          <button type="button" className="app-tap" data-testid="update-back" aria-label="back" onClick={close} style={{ position: 'absolute', left: w(12), top: h(40), background: 'transparent' }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="update-back"
+            aria-label="back"
+            onClick={close}
+            style={{ position: 'absolute', left: w(12), top: h(40), background: 'transparent' }}
+          >
             <img src={assetUrl('assets/update_bg_back.png')} alt="" style={{ width: w(24), height: w(24) }} />
           </button>
         )}

@@ -6,9 +6,14 @@ import type { OrderCheckBaseDeps } from '../order_check/order_check_base';
 import { CHECK_SUCCESS } from '../order_check/open_order_check_controller';
 import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
 
-
 function request(fields: Partial<ReqOrderCloseMarketModel> = {}): ReqOrderCloseMarketModel {
-  return Object.assign(new ReqOrderCloseMarketModel(), { mt4ClientApiToken: 'stale', ticket: 7001, volume: '0.50', price: '0.0', ...fields });
+  return Object.assign(new ReqOrderCloseMarketModel(), {
+    mt4ClientApiToken: 'stale',
+    ticket: 7001,
+    volume: '0.50',
+    price: '0.0',
+    ...fields,
+  });
 }
 
 const reply = (fields: Record<string, unknown> = {}) =>
@@ -28,7 +33,11 @@ const reply = (fields: Record<string, unknown> = {}) =>
 function harness(accountType = 1) {
   return checkPageHarness({
     accountType,
-    pageDeps: (common: OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>): CloseCheckDeps => ({ ...common, subscribe: vi.fn(), openCapitalInjection: vi.fn() }),
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>): CloseCheckDeps => ({
+      ...common,
+      subscribe: vi.fn(),
+      openCapitalInjection: vi.fn(),
+    }),
     make: (deps, args) => new ConfirmClosedOrderPageController(deps, args),
     request,
   });
@@ -59,7 +68,16 @@ describe('outcomes', () => {
     const c = h.open();
     h.calls.demo[0]!.ok(reply({ Symbol: symbol }));
     expect(c.state).toBe(CHECK_SUCCESS);
-    expect(c.confirmCloseOrder).toMatchObject({ symbol, ticket: 7001, closePrice: price, takeProfit: tp, stopLoss: '0.00', profit: '0.00', volume: '0.50', cmd: 0 });
+    expect(c.confirmCloseOrder).toMatchObject({
+      symbol,
+      ticket: 7001,
+      closePrice: price,
+      takeProfit: tp,
+      stopLoss: '0.00',
+      profit: '0.00',
+      volume: '0.50',
+      cmd: 0,
+    });
     expect(c.confirmCloseOrder.profitColor()).toBe(0xfff6465d);
   });
 

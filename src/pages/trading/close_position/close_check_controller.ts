@@ -7,7 +7,13 @@ import type { RspOrderCloseMarketModel } from '../../../modules/business/apis/mo
 import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '../order_check/check_record';
-import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
+import {
+  type CheckOperation,
+  type ChartSubscriber,
+  OrderCheckBase,
+  type OrderCheckBaseDeps,
+  orField,
+} from '../order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder extends CheckRecord {
@@ -33,7 +39,10 @@ export class ConfirmCloseOrder extends CheckRecord {
     this.closePrice = this.priceOf(() => record.closePrice);
     this.takeProfit = this.priceOf(() => record.tp);
     this.stopLoss = this.priceOf(() => record.sl);
-    this.profit = StringHelper.convertMoney(orField(() => record.profit, ''), { scale: 2 });
+    this.profit = StringHelper.convertMoney(
+      orField(() => record.profit, ''),
+      { scale: 2 },
+    );
     this.closeTime = timeOf(() => record.closeTime);
     return this;
   }

@@ -20,7 +20,13 @@ const LABELS: CheckFigureLabels = {
   time: '执行时间',
 };
 
-export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({ record, controller }: { record: ConfirmCloseOrder; controller: ConfirmClosedOrderPageController }) {
+export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({
+  record,
+  controller,
+}: {
+  record: ConfirmCloseOrder;
+  controller: ConfirmClosedOrderPageController;
+}) {
   return (
     <CheckSuccessView
       testIdPrefix="close-check"
@@ -40,8 +46,22 @@ export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosed
       }}
     >
       <WideButton text="继续交易" filled onTap={() => controller.continueTrading()} testId="close-check-continue" />
-      <WideButton text="查看持仓" filled={false} plainBackground="#F5F5F5" onTap={() => controller.viewPositions()} testId="close-check-view-positions" />
-      {controller.isDemo && <WideButton text="真实注资" filled={false} plainBackground="#F5F5F5" onTap={() => controller.fundLiveAccount()} testId="close-check-fund" />}
+      <WideButton
+        text="查看持仓"
+        filled={false}
+        plainBackground="#F5F5F5"
+        onTap={() => controller.viewPositions()}
+        testId="close-check-view-positions"
+      />
+      {controller.isDemo && (
+        <WideButton
+          text="真实注资"
+          filled={false}
+          plainBackground="#F5F5F5"
+          onTap={() => controller.fundLiveAccount()}
+          testId="close-check-fund"
+        />
+      )}
     </CheckSuccessView>
   );
 });
@@ -58,9 +78,26 @@ export const ConfirmClosedOrderPageView = observer(function ConfirmClosedOrderPa
       onBack={() => c.back()}
       success={() => <ConfirmClosedOrderSuccessPageView record={c.confirmCloseOrder} controller={c} />}
       // The fixed advice first; the server's own words, when it gave any, beneath it.
-      failure={() => <StateHeader icon="assets/slices_trade/fail.png" title="下单失败" detail="请重新发送订单" note={c.errorText} testId="close-check-fail" />}
-      unknown={() => <CheckUnknownView testIdPrefix="close-check" buttonText="查看持仓" buttonTestId="close-check-view-positions" onTap={() => c.viewPositions()} />}
-      waiting={() => <StateHeader icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />}
+      failure={() => (
+        <StateHeader
+          icon="assets/slices_trade/fail.png"
+          title="下单失败"
+          detail="请重新发送订单"
+          note={c.errorText}
+          testId="close-check-fail"
+        />
+      )}
+      unknown={() => (
+        <CheckUnknownView
+          testIdPrefix="close-check"
+          buttonText="查看持仓"
+          buttonTestId="close-check-view-positions"
+          onTap={() => c.viewPositions()}
+        />
+      )}
+      waiting={() => (
+        <StateHeader icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />
+      )}
     />
   );
 });

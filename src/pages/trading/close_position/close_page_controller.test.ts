@@ -10,7 +10,18 @@ const LOGIN = 91000001;
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function position(fields: Partial<PositionOrders> = {}): PositionOrders {
-  return Object.assign(new PositionOrders(), { ticket: 7001, symbol: 'XAUUSD.', type: 'Buy', cmd: 0, digits: 2, volume: '100.00', stopLoss: 0, takeProfit: 43.5, profit: -1.5, ...fields });
+  return Object.assign(new PositionOrders(), {
+    ticket: 7001,
+    symbol: 'XAUUSD.',
+    type: 'Buy',
+    cmd: 0,
+    digits: 2,
+    volume: '100.00',
+    stopLoss: 0,
+    takeProfit: 43.5,
+    profit: -1.5,
+    ...fields,
+  });
 }
 
 function harness(p: PositionOrders = position()) {
@@ -46,7 +57,14 @@ function harness(p: PositionOrders = position()) {
 describe('opening', () => {
   it('shows the position, puts its symbol on the chart and starts at the whole volume', async () => {
     const h = harness();
-    expect(h.c.closedOrder).toMatchObject({ ticket: 7001, volume: '1', stopLoss: '0.00', takeProfit: '43.50', profit: '-1.50', price: '0.0' });
+    expect(h.c.closedOrder).toMatchObject({
+      ticket: 7001,
+      volume: '1',
+      stopLoss: '0.00',
+      takeProfit: '43.50',
+      profit: '-1.50',
+      price: '0.0',
+    });
     expect(h.c.handCountController.text).toBe('1');
     expect(h.c.currentVol).toBe(1);
     expect(h.tradingState.chartConfig.symbol).toBe('XAUUSD.');
@@ -63,7 +81,9 @@ describe('opening', () => {
     h.feed.broadcast(ChartQuoteEventData.historyQuote({ symbol: 'XAUUSD.', history: [] } as never));
     await flush();
     expect(h.c.bidText).toBe('---');
-    h.feed.broadcast(ChartQuoteEventData.realtimeQuote(Object.assign(new ChartQuote(), { symbol: 'XAUUSD.', bid: '2345.1', ask: '2345.6', digits: 2 })));
+    h.feed.broadcast(
+      ChartQuoteEventData.realtimeQuote(Object.assign(new ChartQuote(), { symbol: 'XAUUSD.', bid: '2345.1', ask: '2345.6', digits: 2 })),
+    );
     await flush();
     expect([h.c.bidText, h.c.askText]).toEqual(['2345.10', '2345.60']);
   });

@@ -16,11 +16,25 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
   const o = c.closedOrder;
   const buy = o.type === 'Buy';
   return (
-    <div data-testid="close-sheet-backdrop" onClick={() => c.closeSheet()} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 50 }}>
-      <div data-testid="close-sheet" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: '#ffffff', borderRadius: '12px 12px 0 0', padding: `${h(16)} ${w(20)} ${h(24)}` }}>
+    <div
+      data-testid="close-sheet-backdrop"
+      onClick={() => c.closeSheet()}
+      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 50 }}
+    >
+      <div
+        data-testid="close-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: '100%', background: '#ffffff', borderRadius: '12px 12px 0 0', padding: `${h(16)} ${w(20)} ${h(24)}` }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <CustomText text="下单确认" fontSize={16} fontWeight={700} color={TICKET_DARK} />
-          <button type="button" className="app-tap" data-testid="close-sheet-cross" onClick={() => c.closeSheet()} style={{ border: 'none', background: 'transparent' }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="close-sheet-cross"
+            onClick={() => c.closeSheet()}
+            style={{ border: 'none', background: 'transparent' }}
+          >
             <img alt="close" src={orderAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
           </button>
         </div>
@@ -55,7 +69,9 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
         <>
           <SubmitArea testId="close-submit-area" onTap={() => c.submitCheck()}>
             <GoldSubmitButton text="提交" testId="close-submit" />
-            <div style={{ marginTop: h(6), fontSize: sp(11), color: argbToCss(TICKET_GREY) }}>*市价模式下是成交价格，可能会与请求价格有一定差异</div>
+            <div style={{ marginTop: h(6), fontSize: sp(11), color: argbToCss(TICKET_GREY) }}>
+              *市价模式下是成交价格，可能会与请求价格有一定差异
+            </div>
           </SubmitArea>
           {c.isSheetOpen && <CheckSheet c={c} />}
         </>

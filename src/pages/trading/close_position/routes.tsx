@@ -37,12 +37,20 @@ export function appCloseCheckDeps(): CloseCheckDeps {
 
 AppPages.providePage(CLOSE_ORDER_ROUTE, {
   page: CloseTradingOrderPageView,
-  binding: bindingFor(CloseTradingOrderPageController, (route) => new CloseTradingOrderPageController(appClosePageDeps(), route.args), 'firstUse'),
+  binding: bindingFor(
+    CloseTradingOrderPageController,
+    (route) => new CloseTradingOrderPageController(appClosePageDeps(), route.args),
+    'firstUse',
+  ),
 });
 
 AppPages.providePage(CLOSE_CHECK_ROUTE, {
   page: ConfirmClosedOrderPageView,
-  binding: bindingFor(ConfirmClosedOrderPageController, (route) => new ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args), 'open'),
+  binding: bindingFor(
+    ConfirmClosedOrderPageController,
+    (route) => new ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args),
+    'open',
+  ),
 });
 
 if (setting('debug') && typeof window !== 'undefined') installClosePositionDevHook();

@@ -63,8 +63,19 @@ export const LevelPage = observer(function LevelPage(props: {
           </span>
         }
         actions={
-          <button type="button" className="app-tap" data-testid={`${id}-chart-switch`} data-on={c.isShowChart} onClick={() => c.toggleChart()} style={{ border: 'none', background: 'transparent' }}>
-            <img alt="" src={tradeFloorAsset(c.isShowChart ? 'assets/slices_trade/chartOn.png' : 'assets/slices_trade/chartOff.png')} style={{ width: w(20), height: w(20) }} />
+          <button
+            type="button"
+            className="app-tap"
+            data-testid={`${id}-chart-switch`}
+            data-on={c.isShowChart}
+            onClick={() => c.toggleChart()}
+            style={{ border: 'none', background: 'transparent' }}
+          >
+            <img
+              alt=""
+              src={tradeFloorAsset(c.isShowChart ? 'assets/slices_trade/chartOn.png' : 'assets/slices_trade/chartOff.png')}
+              style={{ width: w(20), height: w(20) }}
+            />
           </button>
         }
       />
@@ -88,9 +99,31 @@ export const LevelPage = observer(function LevelPage(props: {
 });
 
 /** The product and ticket number ("<testId>-symbol", "-ticket"), then whatever the page adds. */
-export function OrderFigures({ productLabel, symbol, ticketLabel, ticket, testId, children }: { productLabel: string; symbol: string; ticketLabel: string; ticket: number | string; testId: string; children?: ReactNode }) {
+export function OrderFigures({
+  productLabel,
+  symbol,
+  ticketLabel,
+  ticket,
+  testId,
+  children,
+}: {
+  productLabel: string;
+  symbol: string;
+  ticketLabel: string;
+  ticket: number | string;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(8)} ${w(16)}`, fontSize: sp(13), color: argbToCss(TICKET_DARK) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: `${h(8)} ${w(16)}`,
+        fontSize: sp(13),
+        color: argbToCss(TICKET_DARK),
+      }}
+    >
       <span>
         {productLabel} <b data-testid={`${testId}-symbol`}>{symbol}</b>
       </span>
@@ -218,7 +251,21 @@ export const StopLevelRows = observer(function StopLevelRows({
 });
 
 /** The full-width gold submit; `dimmed` shows it faded. */
-export function GoldSubmitButton({ text, testId, onTap, disabled, dimmed, marginTop }: { text: string; testId: string; onTap?: () => void; disabled?: boolean; dimmed?: boolean; marginTop?: number }) {
+export function GoldSubmitButton({
+  text,
+  testId,
+  onTap,
+  disabled,
+  dimmed,
+  marginTop,
+}: {
+  text: string;
+  testId: string;
+  onTap?: () => void;
+  disabled?: boolean;
+  dimmed?: boolean;
+  marginTop?: number;
+}) {
   return (
     <button
       type="button"

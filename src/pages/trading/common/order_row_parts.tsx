@@ -18,13 +18,38 @@ export const ROW_VALUE = { fontSize: sp(13), color: '#333333' } as const satisfi
 export const tinted = (color: number, alpha: number) => cssColor(((alpha << 24) | (color & 0xffffff)) >>> 0);
 
 /** Symbol ("<testId>-symbol"), the side chip ("<testId>-<chipId>") and the lots ("<testId>-lots"). */
-export function OrderRowHead({ symbol, chipText, chipColor, chipAlpha, chipId, lots, testId }: { symbol: string; chipText: string; chipColor: number; chipAlpha: number; chipId: string; lots: ReactNode; testId: string }) {
+export function OrderRowHead({
+  symbol,
+  chipText,
+  chipColor,
+  chipAlpha,
+  chipId,
+  lots,
+  testId,
+}: {
+  symbol: string;
+  chipText: string;
+  chipColor: number;
+  chipAlpha: number;
+  chipId: string;
+  lots: ReactNode;
+  testId: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
       <span data-testid={`${testId}-symbol`} style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
         {symbol}
       </span>
-      <span data-testid={`${testId}-${chipId}`} style={{ fontSize: sp(11), color: cssColor(chipColor), background: tinted(chipColor, chipAlpha), padding: `${h(1)} ${w(5)}`, borderRadius: w(2) }}>
+      <span
+        data-testid={`${testId}-${chipId}`}
+        style={{
+          fontSize: sp(11),
+          color: cssColor(chipColor),
+          background: tinted(chipColor, chipAlpha),
+          padding: `${h(1)} ${w(5)}`,
+          borderRadius: w(2),
+        }}
+      >
         {chipText}
       </span>
       <span data-testid={`${testId}-lots`} style={{ fontSize: sp(12), color: '#333333' }}>
@@ -36,7 +61,19 @@ export function OrderRowHead({ symbol, chipText, chipColor, chipAlpha, chipId, l
 }
 
 /** The open and current prices; the current one in `currentColor`. */
-export function OrderPriceColumn({ openPrice, currentPrice, currentColor, openTestId, currentTestId }: { openPrice: string; currentPrice: string; currentColor: string; openTestId?: string; currentTestId: string }) {
+export function OrderPriceColumn({
+  openPrice,
+  currentPrice,
+  currentColor,
+  openTestId,
+  currentTestId,
+}: {
+  openPrice: string;
+  currentPrice: string;
+  currentColor: string;
+  openTestId?: string;
+  currentTestId: string;
+}) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(3) }}>
       <span style={ROW_LABEL}>{tr('openPrice')}</span>
@@ -52,7 +89,21 @@ export function OrderPriceColumn({ openPrice, currentPrice, currentColor, openTe
 }
 
 /** The stops under their caption (`stopsCaption`, a link on a position) and swap and commission. */
-export function OrderChargesColumn({ stopsCaption, stopLoss, takeProfit, swap, commission, stopsTestId }: { stopsCaption: ReactNode; stopLoss: string; takeProfit: string; swap: number | string; commission: number | string; stopsTestId?: string }) {
+export function OrderChargesColumn({
+  stopsCaption,
+  stopLoss,
+  takeProfit,
+  swap,
+  commission,
+  stopsTestId,
+}: {
+  stopsCaption: ReactNode;
+  stopLoss: string;
+  takeProfit: string;
+  swap: number | string;
+  commission: number | string;
+  stopsTestId?: string;
+}) {
   return (
     <div style={{ flex: 1.3, display: 'flex', flexDirection: 'column', gap: h(3) }}>
       {stopsCaption}
@@ -70,13 +121,31 @@ export function OrderChargesColumn({ stopsCaption, stopLoss, takeProfit, swap, c
 }
 
 /** The gold outlined action at a row's end (cancel an order, close a position). */
-export function RowOutlineButton({ text, onTap, testId, marginTop }: { text: string; onTap: () => void; testId: string; marginTop?: number }) {
+export function RowOutlineButton({
+  text,
+  onTap,
+  testId,
+  marginTop,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  marginTop?: number;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...(marginTop === undefined ? {} : { marginTop: h(marginTop) }), border: '1px solid #BF9D55', color: '#BF9D55', background: '#ffffff', borderRadius: h(12), fontSize: sp(12), padding: `${h(4)} ${w(10)}` }}
+      style={{
+        ...(marginTop === undefined ? {} : { marginTop: h(marginTop) }),
+        border: '1px solid #BF9D55',
+        color: '#BF9D55',
+        background: '#ffffff',
+        borderRadius: h(12),
+        fontSize: sp(12),
+        padding: `${h(4)} ${w(10)}`,
+      }}
     >
       {text}
     </button>
@@ -96,7 +165,10 @@ export function orderRowList<R extends { ticket: number }>(rows: readonly R[], r
           {render(row)}
         </div>
       ))}
-      <div data-testid={`${testId}-reach-bottom`} style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}>
+      <div
+        data-testid={`${testId}-reach-bottom`}
+        style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}
+      >
         {tr('reachBottom')}
       </div>
     </>

@@ -98,23 +98,60 @@ export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => 
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0` }}>
       <CustomText text={t('tradeLots')} fontSize={14} color={TICKET_DARK} />
-      <StepperControls testId={testId} onSub={() => c.callbackSubVolValue()} onAdd={() => c.callbackAddVolValue()} actionText={t('reset')} actionId="reset" onAction={onReset}>
-        <NumberField controller={c.handCountTextController} onChanged={(text) => c.callbackChangeHandCount(text)} onComplete={() => c.callbackHandCountInputComplete()} testId={`${testId}-field`} />
+      <StepperControls
+        testId={testId}
+        onSub={() => c.callbackSubVolValue()}
+        onAdd={() => c.callbackAddVolValue()}
+        actionText={t('reset')}
+        actionId="reset"
+        onAction={onReset}
+      >
+        <NumberField
+          controller={c.handCountTextController}
+          onChanged={(text) => c.callbackChangeHandCount(text)}
+          onComplete={() => c.callbackHandCountInputComplete()}
+          testId={`${testId}-field`}
+        />
       </StepperControls>
     </div>
   );
 }
 
 /** The free margin ("<testId>-free-margin") and, when the symbol has a margin set-up, the reference margin. */
-export function MarginLine({ freeMargin, referencePayment, hasMarginConfig, padding, testId }: { freeMargin: string; referencePayment: string; hasMarginConfig: boolean; padding: number; testId: string }) {
+export function MarginLine({
+  freeMargin,
+  referencePayment,
+  hasMarginConfig,
+  padding,
+  testId,
+}: {
+  freeMargin: string;
+  referencePayment: string;
+  hasMarginConfig: boolean;
+  padding: number;
+  testId: string;
+}) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: w(6), padding: `${h(padding)} 0`, fontSize: sp(12) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        flexWrap: 'wrap',
+        gap: w(6),
+        padding: `${h(padding)} 0`,
+        fontSize: sp(12),
+      }}
+    >
       <span style={{ color: argbToCss(TICKET_GREY) }}>
-        {t('availableMargin')} <span data-testid={`${testId}-free-margin`} style={{ color: '#2A2A2A' }}>{freeMargin}</span>
+        {t('availableMargin')}{' '}
+        <span data-testid={`${testId}-free-margin`} style={{ color: '#2A2A2A' }}>
+          {freeMargin}
+        </span>
       </span>
       {hasMarginConfig && (
         <span style={{ color: argbToCss(TICKET_GREY) }}>
-          {t('referenceMargin')} <span data-testid={`${testId}-reference-margin`} style={{ color: '#2A2A2A' }}>{`$${referencePayment}`}</span>
+          {t('referenceMargin')}{' '}
+          <span data-testid={`${testId}-reference-margin`} style={{ color: '#2A2A2A' }}>{`$${referencePayment}`}</span>
         </span>
       )}
     </div>
@@ -143,7 +180,21 @@ export function useConfirmOnce(canConfirm: boolean, submit: () => Promise<boolea
 }
 
 /** The sheet of a market order that opens a position: its side, "open position" at the market price. */
-export function MarketOrderSheet({ buy, handCount, ...rest }: { testId: string; symbol: string; buy: boolean; handCount: number; stopLoss: number; takeProfit: number; digits: number; disabled: boolean; onConfirm: () => void }) {
+export function MarketOrderSheet({
+  buy,
+  handCount,
+  ...rest
+}: {
+  testId: string;
+  symbol: string;
+  buy: boolean;
+  handCount: number;
+  stopLoss: number;
+  takeProfit: number;
+  digits: number;
+  disabled: boolean;
+  onConfirm: () => void;
+}) {
   return (
     <OrderConfirmSheet
       {...rest}
@@ -181,10 +232,26 @@ export function OrderConfirmSheet(props: {
   const id = `${props.testId}-sheet`;
   const stop = (v: number) => (v === 0 ? t('notSet') : StringHelper.convertMoney(v, { scale: props.digits }));
   return (
-    <div data-testid={id} style={{ width: '100%', background: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: `${h(16)} ${w(20)} ${h(24)}` }}>
+    <div
+      data-testid={id}
+      style={{
+        width: '100%',
+        background: '#ffffff',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        padding: `${h(16)} ${w(20)} ${h(24)}`,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
-        <button type="button" className="app-tap" aria-label="close" data-testid={`${id}-close`} onClick={() => dialog.close()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="close"
+          data-testid={`${id}-close`}
+          onClick={() => dialog.close()}
+          style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
+        >
           <img src={orderAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(16) }} />
         </button>
       </div>

@@ -14,7 +14,19 @@ export const decimalInput: InputFormatter = {
 };
 
 /** A round − or + button; `size` is its side in design units, `look` overrides its frame and colours. */
-export function RoundButton({ icon, onTap, testId, size = 20, look }: { icon: '+' | '−'; onTap: () => void; testId: string; size?: number; look?: CSSProperties }) {
+export function RoundButton({
+  icon,
+  onTap,
+  testId,
+  size = 20,
+  look,
+}: {
+  icon: '+' | '−';
+  onTap: () => void;
+  testId: string;
+  size?: number;
+  look?: CSSProperties;
+}) {
   return (
     <button
       type="button"
@@ -103,7 +115,20 @@ export function NumberField({
 /** A small gold text button; `inset` gives it the tickets' side padding. */
 export function TextButton({ text, onTap, testId, inset = true }: { text: string; onTap: () => void; testId: string; inset?: boolean }) {
   return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', color: GOLD, fontSize: sp(13), minHeight: 32, ...(inset ? { paddingInline: w(6) } : {}) }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: GOLD,
+        fontSize: sp(13),
+        minHeight: 32,
+        ...(inset ? { paddingInline: w(6) } : {}),
+      }}
+    >
       {text}
     </button>
   );
@@ -143,11 +168,26 @@ export function StepperControls({
 }
 
 /** A label and its value in a confirmation sheet; a muted value is grey and light. */
-export function SheetRow({ label, value, muted, testId, padding = 7 }: { label: string; value: string; muted?: boolean; testId: string; padding?: number }) {
+export function SheetRow({
+  label,
+  value,
+  muted,
+  testId,
+  padding = 7,
+}: {
+  label: string;
+  value: string;
+  muted?: boolean;
+  testId: string;
+  padding?: number;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(padding)} 0` }}>
       <CustomText text={label} fontSize={14} color={TICKET_GREY} />
-      <span data-testid={testId} style={{ fontSize: sp(14), fontWeight: muted ? 400 : 700, color: muted ? argbToCss(TICKET_GREY) : '#2A2A2A' }}>
+      <span
+        data-testid={testId}
+        style={{ fontSize: sp(14), fontWeight: muted ? 400 : 700, color: muted ? argbToCss(TICKET_GREY) : '#2A2A2A' }}
+      >
         {value}
       </span>
     </div>

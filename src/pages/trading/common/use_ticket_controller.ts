@@ -11,7 +11,12 @@ interface TicketController {
 }
 
 /** `onView` runs once the view is there, whoever owns the controller. */
-export function useTicketController<C extends TicketController>(given: C | undefined, type: ControllerClass<C>, make: () => C, onView: (c: C) => void): C {
+export function useTicketController<C extends TicketController>(
+  given: C | undefined,
+  type: ControllerClass<C>,
+  make: () => C,
+  onView: (c: C) => void,
+): C {
   const route = useContext(RouteContext);
   const [state] = useState(() => {
     if (given) return { c: given, own: false };

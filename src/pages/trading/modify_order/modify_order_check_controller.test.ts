@@ -11,7 +11,13 @@ const API_TOKEN = CHECK_API_TOKEN;
 const NOW = new Date(2025, 0, 28, 10, 0, 0).getTime();
 
 function request(): ReqOrderModifyPendingModel {
-  return Object.assign(new ReqOrderModifyPendingModel(), { ticket: 5001, price: '1900.25', stoploss: '1890.5', takeprofit: '0.0', expiration: '' });
+  return Object.assign(new ReqOrderModifyPendingModel(), {
+    ticket: 5001,
+    price: '1900.25',
+    stoploss: '1890.5',
+    takeprofit: '0.0',
+    expiration: '',
+  });
 }
 
 const reply = (fields: Record<string, unknown> = {}) =>
@@ -31,7 +37,11 @@ const reply = (fields: Record<string, unknown> = {}) =>
 function harness(accountType: number) {
   return checkPageHarness({
     accountType,
-    pageDeps: (common: OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel>): ModifyOrderCheckDeps => ({ ...common, subscribe: vi.fn(), now: () => NOW }),
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderModifyPendingModel, RspOrderModifyPendingModel>): ModifyOrderCheckDeps => ({
+      ...common,
+      subscribe: vi.fn(),
+      now: () => NOW,
+    }),
     make: (deps, args) => new ModifyOrderPendingCheckController(deps, args),
     request,
   });

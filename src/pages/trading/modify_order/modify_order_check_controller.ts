@@ -31,7 +31,10 @@ export class ModifyCheckOrders extends CheckRecord {
   /** Fills the record from the server's reply; the validity as it stands at `nowMs`. */
   fill(record: RspOrderModifyPendingModel, nowMs: number): this {
     this.fillOrder(record);
-    this.validityLabel = validityLabelOf(orField(() => record.expiration, ''), nowMs);
+    this.validityLabel = validityLabelOf(
+      orField(() => record.expiration, ''),
+      nowMs,
+    );
     this.price = this.priceOf(() => record.openPrice);
     this.takeProfit = this.priceOf(() => record.tp);
     this.stopLoss = this.priceOf(() => record.sl);

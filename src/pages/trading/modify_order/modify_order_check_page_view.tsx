@@ -57,7 +57,14 @@ export const ModifyOrderCheckPage = observer(function ModifyOrderCheckPage() {
       titleKey="pendingOrder"
       onBack={() => c.viewPendingOrder()}
       success={() => <ModifyOrderCheckSuccessPageView modifyCheckOrders={c.checkOrders} controller={c} />}
-      unknown={() => <CheckUnknownView testIdPrefix="modify-check" buttonText={t('viewPendingOrder')} buttonTestId="modify-check-view-pending" onTap={() => c.viewPendingOrder()} />}
+      unknown={() => (
+        <CheckUnknownView
+          testIdPrefix="modify-check"
+          buttonText={t('viewPendingOrder')}
+          buttonTestId="modify-check-view-pending"
+          onTap={() => c.viewPendingOrder()}
+        />
+      )}
     />
   );
 });

@@ -76,7 +76,16 @@ describe('the order at open', () => {
   });
 
   it('an untouched submit keeps the order: its price, both levels and its own expiration', () => {
-    const h = harness(order({ cmd: 2, openPrice: 1900.25, stopLoss: 1890.5, takeProfit: 1950, openTime: '2025-01-27 10:00:00.000', expiration: '2025-01-30 23:59:59' }));
+    const h = harness(
+      order({
+        cmd: 2,
+        openPrice: 1900.25,
+        stopLoss: 1890.5,
+        takeProfit: 1950,
+        openTime: '2025-01-27 10:00:00.000',
+        expiration: '2025-01-30 23:59:59',
+      }),
+    );
     h.c.submit();
     expect(h.opened).toHaveLength(1);
     expect(h.opened[0]!.toJson()).toEqual({

@@ -324,7 +324,11 @@ export class ModifyOrderController extends withStopLevels(OrderEditControllerBas
   }
 
   private controllerOf(field: PendingField): TextEditingController {
-    return field === 'price' ? this.priceTextController : field === 'stopLoss' ? this.stopLossTextController : this.takeProfitTextController;
+    return field === 'price'
+      ? this.priceTextController
+      : field === 'stopLoss'
+        ? this.stopLossTextController
+        : this.takeProfitTextController;
   }
 
   private apply(field: PendingField, r: Bounded): void {

@@ -17,7 +17,16 @@ const t = (key: string) => StringTranslate.itr(key);
 
 const ValiditySheet = observer(function ValiditySheet({ c }: { c: ModifyOrderController }) {
   return (
-    <div data-testid="modify-validity-sheet" style={{ width: '100%', boxSizing: 'border-box', background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(10)} 0 ${h(20)}` }}>
+    <div
+      data-testid="modify-validity-sheet"
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: `${w(10)} ${w(10)} 0 0`,
+        padding: `${h(10)} 0 ${h(20)}`,
+      }}
+    >
       {PERIOD_OF_VALIDITY_LIST.map((o) => (
         <button
           key={o.value}
@@ -28,7 +37,17 @@ const ValiditySheet = observer(function ValiditySheet({ c }: { c: ModifyOrderCon
             c.choosePeriodOfValidity(o.value);
             closeTopDialog();
           }}
-          style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(14)} ${w(20)}`, border: 'none', background: 'transparent', fontSize: sp(15), color: argbToCss(DARK) }}
+          style={{
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: `${h(14)} ${w(20)}`,
+            border: 'none',
+            background: 'transparent',
+            fontSize: sp(15),
+            color: argbToCss(DARK),
+          }}
         >
           <span>{t(o.label)}</span>
           <CustomCheckButtonBrown checked={c.periodOfValidity === o.value} />
@@ -53,7 +72,13 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
       title={t('modifyPendingOrder')}
       footer={
         <SubmitArea>
-          <GoldSubmitButton text={t('submit')} testId="modify-submit" disabled={!c.canSubmit} dimmed={!c.canSubmit} onTap={() => c.submit()} />
+          <GoldSubmitButton
+            text={t('submit')}
+            testId="modify-submit"
+            disabled={!c.canSubmit}
+            dimmed={!c.canSubmit}
+            onTap={() => c.submit()}
+          />
         </SubmitArea>
       }
     >
@@ -63,7 +88,9 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         {t('lots')}
       </div>
       <CustomDivider height={1} color={0xffeeeeee} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(14)} ${w(16)}`, fontSize: sp(14), color: argbToCss(DARK) }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(14)} ${w(16)}`, fontSize: sp(14), color: argbToCss(DARK) }}
+      >
         <span>{t('pendingType')}</span>
         <span data-testid="modify-pending-type">{t(v.orderTypeLabel)}</span>
       </div>
@@ -74,7 +101,17 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         data-testid="modify-validity"
         data-index={c.periodOfValidity}
         onClick={() => void showBottomSheet(<ValiditySheet c={c} />, { testId: 'modify-validity-sheet-barrier' })}
-        style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(14)} ${w(16)}`, border: 'none', background: 'transparent', fontSize: sp(14), color: argbToCss(DARK) }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${h(14)} ${w(16)}`,
+          border: 'none',
+          background: 'transparent',
+          fontSize: sp(14),
+          color: argbToCss(DARK),
+        }}
       >
         <span>{t('validPeriod')}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>

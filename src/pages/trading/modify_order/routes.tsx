@@ -58,5 +58,9 @@ AppPages.providePage(MODIFY_ORDER_ROUTE, {
 
 AppPages.providePage(MODIFY_ORDER_CHECK_ROUTE, {
   page: ModifyOrderCheck,
-  binding: bindingFor(ModifyOrderPendingCheckController, (route) => new ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args), 'open'),
+  binding: bindingFor(
+    ModifyOrderPendingCheckController,
+    (route) => new ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args),
+    'open',
+  ),
 });

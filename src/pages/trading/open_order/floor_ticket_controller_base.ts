@@ -83,10 +83,19 @@ export abstract class FloorTicketControllerBase<O, D extends FloorTicketDeps<O> 
 
   onClose(): void {
     this.closed = true;
-    for (const cancel of [this.tradingPageEventSubscription, this.chartQuoteEventSubscription, this.freeMarginSummarySubscription, this.orderSummarySubscription]) {
+    for (const cancel of [
+      this.tradingPageEventSubscription,
+      this.chartQuoteEventSubscription,
+      this.freeMarginSummarySubscription,
+      this.orderSummarySubscription,
+    ]) {
       cancel?.();
     }
-    this.tradingPageEventSubscription = this.chartQuoteEventSubscription = this.freeMarginSummarySubscription = this.orderSummarySubscription = null;
+    this.tradingPageEventSubscription =
+      this.chartQuoteEventSubscription =
+      this.freeMarginSummarySubscription =
+      this.orderSummarySubscription =
+        null;
   }
 
   // ---- Quotes ---------------------------------------------------------------------------------

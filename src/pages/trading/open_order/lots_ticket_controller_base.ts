@@ -9,7 +9,16 @@ import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt
 import { StringHelper } from '../../../modules/common/string_helper/string_helper';
 import { TextEditingController } from '../../../widget/text_field';
 import { textValue } from '../common/ticket_field_rules';
-import { addLots, completeLots, findMarginConfig, lotsText, markPresets, markPresetsByText, readTypedNumber, subLots } from './order_ticket_rules';
+import {
+  addLots,
+  completeLots,
+  findMarginConfig,
+  lotsText,
+  markPresets,
+  markPresetsByText,
+  readTypedNumber,
+  subLots,
+} from './order_ticket_rules';
 import { OrderVol } from './order_vol';
 
 /** What the lots part of a ticket reads of the rest of the app. */

@@ -89,7 +89,10 @@ describe('market ticket: quotes, spread and limits', () => {
 
   it('a subscribe reply carries the current bar; a 5-digit symbol shows its digits and steps by 0.001', async () => {
     const h = harness({ symbol: 'EURUSD' });
-    const reply = Object.assign(new CmdRspSubscribeChartQuote(), { symbol: 'EURUSD', chartQuote: quote('EURUSD', '1.08000', '1.08012', 5) });
+    const reply = Object.assign(new CmdRspSubscribeChartQuote(), {
+      symbol: 'EURUSD',
+      chartQuote: quote('EURUSD', '1.08000', '1.08012', 5),
+    });
     h.feed('EURUSD').broadcast(ChartQuoteEventData.subscribe(reply));
     await flush();
     expect([h.c.bidText, h.c.spread, h.c.digits]).toEqual(['1.08000', '12', 5]);
@@ -185,7 +188,14 @@ describe('market ticket: the order it confirms', () => {
     const h = harness();
     await h.tick('XAUUSD', '31.20', '31.55');
     h.c.checkBeforeShowSheet(false);
-    expect(h.c.buildOrder().toJson()).toEqual({ Mt4ClientApiToken: '', Symbol: 'XAUUSD', Operation: 'Sell', Volume: '0.01', Stoploss: '0.0', Takeprofit: '0.0' });
+    expect(h.c.buildOrder().toJson()).toEqual({
+      Mt4ClientApiToken: '',
+      Symbol: 'XAUUSD',
+      Operation: 'Sell',
+      Volume: '0.01',
+      Stoploss: '0.0',
+      Takeprofit: '0.0',
+    });
     h.c.callbackStopLossInputComplete('33.556');
     h.c.addTakeProfitAccount();
     expect(h.c.stopLossTextController.text).toBe('33.56');
@@ -267,7 +277,7 @@ describe('market ticket: symbol change', () => {
     expect([h.c.stopLoss, h.c.takeProfit]).toEqual([0, 0]);
   });
 
-  it('a new view over a ticket left on another symbol than the floor\'s takes the floor\'s; on the same one it keeps its stops', async () => {
+  it("a new view over a ticket left on another symbol than the floor's takes the floor's; on the same one it keeps its stops", async () => {
     h.c.followTradingSymbol();
     expect(h.c.stopLoss).toBe(1998.1);
     h.tradingState.chartConfig.symbol = 'XAGUSD';

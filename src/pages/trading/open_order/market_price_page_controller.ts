@@ -35,14 +35,22 @@ export interface MarketPricePageDeps extends FloorTicketDeps<ReqOrderOpenMarketM
 
 export type Side = 'Buy' | 'Sell';
 
-export class MarketPricePageController extends withMarketStopLevels(FloorTicketControllerBase<ReqOrderOpenMarketModel, MarketPricePageDeps>) {
+export class MarketPricePageController extends withMarketStopLevels(
+  FloorTicketControllerBase<ReqOrderOpenMarketModel, MarketPricePageDeps>,
+) {
   /** Whether a quote of the symbol has arrived. */
   hasQuote = false;
   spread = '0';
   buyOrSell: Side = 'Buy';
 
   constructor(deps: MarketPricePageDeps) {
-    super(deps, { startLots: MIN_LOTS, presets: PRESET_HAND_COUNTS, presetLabels: PRESET_HAND_COUNT_LABELS, marginRule: Mt4MarketSymbolMarginDisplay, pageName: 'MarketPricePage' });
+    super(deps, {
+      startLots: MIN_LOTS,
+      presets: PRESET_HAND_COUNTS,
+      presetLabels: PRESET_HAND_COUNT_LABELS,
+      marginRule: Mt4MarketSymbolMarginDisplay,
+      pageName: 'MarketPricePage',
+    });
     makeObservable<MarketPricePageController, 'handleChartQuoteEvent' | 'onTradingPageEvent'>(this, {
       hasQuote: observable,
       spread: observable,

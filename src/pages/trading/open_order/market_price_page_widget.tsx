@@ -20,8 +20,21 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
     <div style={{ padding: `${h(10)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <CustomText text={label} fontSize={14} color={DARK} />
-        <StepperControls testId={testId} onSub={input.onSub} onAdd={input.onAdd} actionText={t('clear')} actionId="clear" onAction={input.onClear}>
-          <NumberField controller={input.field} onChanged={input.onChanged} onComplete={input.onComplete} hint={t('notSet')} testId={`${testId}-field`} />
+        <StepperControls
+          testId={testId}
+          onSub={input.onSub}
+          onAdd={input.onAdd}
+          actionText={t('clear')}
+          actionId="clear"
+          onAction={input.onClear}
+        >
+          <NumberField
+            controller={input.field}
+            onChanged={input.onChanged}
+            onComplete={input.onComplete}
+            hint={t('notSet')}
+            testId={`${testId}-field`}
+          />
         </StepperControls>
       </div>
       <div style={{ marginTop: h(4) }}>
@@ -32,7 +45,11 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
 }
 
 /** The confirmation sheet of the order as it will be sent. */
-export const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({ controller: c }: { controller: MarketPricePageController }) {
+export const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({
+  controller: c,
+}: {
+  controller: MarketPricePageController;
+}) {
   const dialog = useDialog();
   return (
     <MarketOrderSheet
@@ -88,7 +105,12 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 export const MarketPricePageWidget = observer(function MarketPricePageWidget({ controller }: { controller?: MarketPricePageController }) {
-  const c = useTicketController(controller, MarketPricePageController, () => new MarketPricePageController(appMarketPriceDeps()), (m) => m.followTradingSymbol());
+  const c = useTicketController(
+    controller,
+    MarketPricePageController,
+    () => new MarketPricePageController(appMarketPriceDeps()),
+    (m) => m.followTradingSymbol(),
+  );
   return (
     <div data-testid="market-price-page" data-symbol={c.symbol} style={{ background: '#ffffff', overflowY: 'auto' }}>
       <Section>
@@ -117,8 +139,19 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />
       <Section>
-        <MarginLine freeMargin={c.freeMargin} referencePayment={c.referencePayment} hasMarginConfig={c.hasMarginConfig} padding={8} testId="market" />
-        <PresetChips labels={c.presetHandCountLabels} selected={c.presetHandCountSelected} onSelect={(i) => c.callbackSelectPresetHandCount(i)} testId="market-preset" />
+        <MarginLine
+          freeMargin={c.freeMargin}
+          referencePayment={c.referencePayment}
+          hasMarginConfig={c.hasMarginConfig}
+          padding={8}
+          testId="market"
+        />
+        <PresetChips
+          labels={c.presetHandCountLabels}
+          selected={c.presetHandCountSelected}
+          onSelect={(i) => c.callbackSelectPresetHandCount(i)}
+          testId="market-preset"
+        />
         <PriceBlock label={t('stopLoss')} input={stopLossInput(c)} testId="market-sl" />
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />

@@ -126,7 +126,12 @@ export function priceFieldText(value: number, digits: number): string {
 }
 
 /** Stop-loss and take-profit limits of a market order, from the price its position closes at. */
-export function marketLimits(side: string, bid: number | null, ask: number | null, digits: number): { stopLossLimit: number; takeProfitLimit: number } | null {
+export function marketLimits(
+  side: string,
+  bid: number | null,
+  ask: number | null,
+  digits: number,
+): { stopLossLimit: number; takeProfitLimit: number } | null {
   const d = priceStepOf(digits).distance;
   const keep = steppedDecimals(digits);
   if (side === 'Buy') {
@@ -144,7 +149,10 @@ export function marketLimits(side: string, bid: number | null, ask: number | nul
 export function orderPriceText(value: number, digits: number): string {
   const v = snapTo(value, digits);
   let s = String(v);
-  if (/e/i.test(s)) s = toFixedExact(v, Math.max(digits, 0)).replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '');
+  if (/e/i.test(s))
+    s = toFixedExact(v, Math.max(digits, 0))
+      .replace(/(\.\d*?)0+$/, '$1')
+      .replace(/\.$/, '');
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
@@ -177,7 +185,10 @@ export function marginPrice(side: string, askText: string, bidText: string): num
 }
 
 /** The configuration of `symbol`: found, not in the list, or no lookup made (empty list). */
-export function findMarginConfig<T extends { symbol: string }>(list: readonly T[], symbol: string): { kind: 'found'; config: T } | { kind: 'missing' } | { kind: 'noList' } {
+export function findMarginConfig<T extends { symbol: string }>(
+  list: readonly T[],
+  symbol: string,
+): { kind: 'found'; config: T } | { kind: 'missing' } | { kind: 'noList' } {
   if (list.length === 0) return { kind: 'noList' };
   const config = list.find((c) => c.symbol === symbol);
   return config ? { kind: 'found', config } : { kind: 'missing' };

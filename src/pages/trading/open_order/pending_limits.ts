@@ -36,7 +36,11 @@ export function referencePriceOf(t: PendingType, ask: number, bid: number, digit
 }
 
 /** Stop-loss and take-profit limits from the entry price, each kept to the limit decimals. */
-export function protectionLimitsOf(t: PendingType, pendingPrice: number, digits: number): { stopLossLimit: number; takeProfitLimit: number } {
+export function protectionLimitsOf(
+  t: PendingType,
+  pendingPrice: number,
+  digits: number,
+): { stopLossLimit: number; takeProfitLimit: number } {
   const { distance: d, limitDecimals: n } = priceStepOf(digits);
   const buy = isBuyType(t);
   return {

@@ -2,7 +2,13 @@
 import { h, sp } from '../../../theme/units';
 import { GOLD } from '../../../widget';
 
-export function WideButton({ text, onTap, filled, testId, plainBackground = '#F2F2F2' }: {
+export function WideButton({
+  text,
+  onTap,
+  filled,
+  testId,
+  plainBackground = '#F2F2F2',
+}: {
   text: string;
   onTap: () => void;
   filled: boolean;

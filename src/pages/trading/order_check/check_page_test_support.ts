@@ -2,7 +2,14 @@
 // test asks for) has a known MT4 API token, and live and demo operations that record each body they are
 // sent and settle only when the test answers (`ok` or `fail`).
 import { expect, it, vi } from 'vitest';
-import { CHECK_FAILURE, CHECK_UNKNOWN, CHECK_WAITING, GATEWAY_TIMEOUT_STATUS, type CheckOperation, type OrderCheckBaseDeps } from './order_check_base';
+import {
+  CHECK_FAILURE,
+  CHECK_UNKNOWN,
+  CHECK_WAITING,
+  GATEWAY_TIMEOUT_STATUS,
+  type CheckOperation,
+  type OrderCheckBaseDeps,
+} from './order_check_base';
 import { GlobalDataOfTradingPageState } from '../../../global/trading';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
 
@@ -37,7 +44,9 @@ export function checkPageHarness<Req, Rsp, D extends OrderCheckBaseDeps<Req, Rsp
   make(deps: D, args: unknown): C;
   request(): Req;
 }) {
-  const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[CHECK_LOGIN, { clientApiToken: CHECK_API_TOKEN }]]) }));
+  const tradingState = new GlobalDataOfTradingPageState(() => ({
+    accounts: new Map([[CHECK_LOGIN, { clientApiToken: CHECK_API_TOKEN }]]),
+  }));
   tradingState.currentMt4Id = CHECK_LOGIN;
   tradingState.currentAccountType = o.accountType;
   const calls: { live: SentCheck<Req, Rsp>[]; demo: SentCheck<Req, Rsp>[] } = { live: [], demo: [] };
@@ -58,7 +67,10 @@ export function checkPageHarness<Req, Rsp, D extends OrderCheckBaseDeps<Req, Rsp
 
 /** What the shared cases need of a page's harness. */
 interface SendingHarness {
-  readonly calls: { readonly live: readonly SentCheck<{ toJson(): unknown }, unknown>[]; readonly demo: readonly SentCheck<{ toJson(): unknown }, unknown>[] };
+  readonly calls: {
+    readonly live: readonly SentCheck<{ toJson(): unknown }, unknown>[];
+    readonly demo: readonly SentCheck<{ toJson(): unknown }, unknown>[];
+  };
   open(args?: unknown): { readonly state: number; onSubmit(): Promise<void> };
 }
 
@@ -66,7 +78,11 @@ interface SendingHarness {
  * The sending cases every check page passes: the request goes once, to the operation of the current
  * account's kind, as `body` (with the current account's token); a page opened without one sends nothing.
  */
-export function itSendsTheRequestOnce(harness: (accountType: number) => SendingHarness, request: () => unknown, body: Record<string, unknown>): void {
+export function itSendsTheRequestOnce(
+  harness: (accountType: number) => SendingHarness,
+  request: () => unknown,
+  body: Record<string, unknown>,
+): void {
   it.each([
     { accountType: 1, route: 'demo' as const },
     { accountType: 0, route: 'live' as const },

@@ -15,7 +15,19 @@ const t = (key: string) => StringTranslate.itr(key);
 const GREY = 0xff94938f;
 const DARK = 0xff2a2a2a;
 
-export function StateHeader({ icon, title, detail, note, testId }: { icon: string; title: string; detail?: string; note?: string; testId: string }) {
+export function StateHeader({
+  icon,
+  title,
+  detail,
+  note,
+  testId,
+}: {
+  icon: string;
+  title: string;
+  detail?: string;
+  note?: string;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ padding: `${h(30)} ${w(20)} ${h(10)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
@@ -37,11 +49,15 @@ export function StateHeader({ icon, title, detail, note, testId }: { icon: strin
 }
 
 export function OpenOrderCheckWaitingPageView() {
-  return <StateHeader icon="assets/slices_trade/wait.png" title={t('pleaseWait')} detail={t('orderSentToServer')} testId="order-check-waiting" />;
+  return (
+    <StateHeader icon="assets/slices_trade/wait.png" title={t('pleaseWait')} detail={t('orderSentToServer')} testId="order-check-waiting" />
+  );
 }
 
 export function OpenOrderCheckFailPageView({ errorText, title }: { errorText: string; title?: string }) {
-  return <StateHeader icon="assets/slices_trade/fail.png" title={title ?? t('orderFailed')} detail={errorText} testId="order-check-failure" />;
+  return (
+    <StateHeader icon="assets/slices_trade/fail.png" title={title ?? t('orderFailed')} detail={errorText} testId="order-check-failure" />
+  );
 }
 
 /** The result-unknown view: the order's fate is not known, so its one way out is the list to check. */

@@ -30,7 +30,9 @@ export interface CheckFigures {
 }
 
 /** The rows' labels; only a page that shows the profit labels it. */
-export type CheckFigureLabels = Readonly<Record<'type' | 'validity' | 'lots' | 'price' | 'sl' | 'tp' | 'ticket' | 'time', string>> & { readonly profit?: string };
+export type CheckFigureLabels = Readonly<Record<'type' | 'validity' | 'lots' | 'price' | 'sl' | 'tp' | 'ticket' | 'time', string>> & {
+  readonly profit?: string;
+};
 
 /** The labels in the app's language. */
 export function translatedFigureLabels(): CheckFigureLabels {

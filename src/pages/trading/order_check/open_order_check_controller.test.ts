@@ -47,7 +47,12 @@ const reply = (fields: Record<string, unknown> = {}) =>
     ...fields,
   }) as RspOrderOpenMarketModel;
 
-type Pending = { body: ReqOrderOpenMarketModel; fail: (c: number, d: string) => void; ok: (r: RspOrderOpenMarketModel) => void; control: unknown };
+type Pending = {
+  body: ReqOrderOpenMarketModel;
+  fail: (c: number, d: string) => void;
+  ok: (r: RspOrderOpenMarketModel) => void;
+  control: unknown;
+};
 
 function harness(accountType = 1) {
   const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[DEMO_LOGIN, { clientApiToken: API_TOKEN }]]) }));
@@ -128,7 +133,16 @@ describe('order check: outcomes', () => {
     h.calls.demo[0]!.ok(reply());
     expect(c.checkState).toBe(CHECK_SUCCESS);
     const r = c.checkOrders;
-    expect([r.ticket, r.symbol, r.digits, r.price, r.sl, r.tp, r.volume, r.cmd]).toEqual([5001, 'XAUUSD.', 2, '2000.50', '0.00', '2100.00', '0.01', 0]);
+    expect([r.ticket, r.symbol, r.digits, r.price, r.sl, r.tp, r.volume, r.cmd]).toEqual([
+      5001,
+      'XAUUSD.',
+      2,
+      '2000.50',
+      '0.00',
+      '2100.00',
+      '0.01',
+      0,
+    ]);
     expect(r.openTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect([r.intToChinese(), r.typeColor()]).toEqual(['buy', 0xfff6465d]);
   });
@@ -140,7 +154,12 @@ describe('order check: outcomes', () => {
     const h = harness();
     const c = h.open();
     h.calls.demo[0]!.ok(reply({ Symbol: symbol, Cmd: cmd, Sl: '0' }));
-    expect([c.checkOrders.price, c.checkOrders.sl, c.checkOrders.intToChinese(), c.checkOrders.typeColor()]).toEqual([price, '0.00', tag, color]);
+    expect([c.checkOrders.price, c.checkOrders.sl, c.checkOrders.intToChinese(), c.checkOrders.typeColor()]).toEqual([
+      price,
+      '0.00',
+      tag,
+      color,
+    ]);
   });
 
   it.each([
@@ -176,7 +195,11 @@ describe('order check: buttons', () => {
     await flush();
     expect(h.deps.subscribe).toHaveBeenCalledWith('', '', 'OpenOrderCheck');
     expect(h.deps.closeSelf).toHaveBeenCalledTimes(1);
-    expect([h.tradingState.currentSymbol, h.tradingState.chartConfig.symbol, h.tradingState.chartConfig.timeframe]).toEqual(['XAGUSD', 'XAGUSD', 'H1']);
+    expect([h.tradingState.currentSymbol, h.tradingState.chartConfig.symbol, h.tradingState.chartConfig.timeframe]).toEqual([
+      'XAGUSD',
+      'XAGUSD',
+      'H1',
+    ]);
     expect(h.events.map((e) => e.type)).toEqual([TradingPageEventType.toChangeTradingSymbol]);
   });
 
@@ -237,7 +260,27 @@ describe('order check through the request layer', () => {
   }
 
   it.each([
-    ['success', () => envelope({ Type: 0, Code: 0, Desc: '', Data: { Ticket: 7, Symbol: 'XAUUSD', Cmd: 0, Volume: '0.01', OpenPrice: '2000.5', Sl: '0', Tp: '0', OpenTime: '2024-03-05 10:20:30' } }), CHECK_SUCCESS, ''],
+    [
+      'success',
+      () =>
+        envelope({
+          Type: 0,
+          Code: 0,
+          Desc: '',
+          Data: {
+            Ticket: 7,
+            Symbol: 'XAUUSD',
+            Cmd: 0,
+            Volume: '0.01',
+            OpenPrice: '2000.5',
+            Sl: '0',
+            Tp: '0',
+            OpenTime: '2024-03-05 10:20:30',
+          },
+        }),
+      CHECK_SUCCESS,
+      '',
+    ],
     ['a refusal', () => envelope({ Type: 0, Code: 1, Desc: 'Not enough money', Data: null }), CHECK_FAILURE, 'Not enough money'],
     ['a lost connection', () => Promise.reject(new TypeError('fetch failed')), CHECK_UNKNOWN, ''],
     ['a success whose order cannot be read', () => envelope({ Type: 0, Code: 0, Desc: '', Data: [1, 2] }), CHECK_UNKNOWN, ''],

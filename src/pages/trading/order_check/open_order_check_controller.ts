@@ -62,7 +62,10 @@ export interface OpenOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenMarke
  * What the check pages of a market order share: the order they were opened with is sent once with
  * the token of the account current at sending, and the reply fills the page's display record.
  */
-export abstract class MarketOrderCheckBase<R extends PlacedOrderRecord> extends OrderCheckBase<ReqOrderOpenMarketModel, RspOrderOpenMarketModel> {
+export abstract class MarketOrderCheckBase<R extends PlacedOrderRecord> extends OrderCheckBase<
+  ReqOrderOpenMarketModel,
+  RspOrderOpenMarketModel
+> {
   checkOrders: R;
 
   constructor(

@@ -9,7 +9,11 @@ import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_che
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnknownPageView({ controller }: { controller: OpenOrderCheckController }) {
+export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnknownPageView({
+  controller,
+}: {
+  controller: OpenOrderCheckController;
+}) {
   return <MarketOrderUnknownView controller={controller} />;
 });
 

@@ -28,7 +28,15 @@ function harness(accountType: number) {
   return { calls, deps, tradingState, open };
 }
 
-const order = () => Object.assign(new ReqOrderOpenMarketModel(), { mt4ClientApiToken: '', symbol: 'XAUUSDpro', operation: 'Buy', volume: '1.00', stoploss: '0.0', takeprofit: '0.0' });
+const order = () =>
+  Object.assign(new ReqOrderOpenMarketModel(), {
+    mt4ClientApiToken: '',
+    symbol: 'XAUUSDpro',
+    operation: 'Buy',
+    volume: '1.00',
+    stoploss: '0.0',
+    takeprofit: '0.0',
+  });
 
 describe('simple check page', () => {
   it('opened without an order sends nothing and shows the failure view', () => {
@@ -41,7 +49,18 @@ describe('simple check page', () => {
   it('a live order is sent once and shown with the fixed texts; a demo order goes to the demo server', () => {
     const h = harness(0);
     const c = h.open(order());
-    h.calls.live[0]!.ok(RspOrderOpenMarketModel.fromJson({ Ticket: 9, Symbol: 'XAUUSDpro', Cmd: 0, Volume: '1.00', OpenPrice: '2000.5', Sl: '0', Tp: '0', OpenTime: '' }) as RspOrderOpenMarketModel);
+    h.calls.live[0]!.ok(
+      RspOrderOpenMarketModel.fromJson({
+        Ticket: 9,
+        Symbol: 'XAUUSDpro',
+        Cmd: 0,
+        Volume: '1.00',
+        OpenPrice: '2000.5',
+        Sl: '0',
+        Tp: '0',
+        OpenTime: '',
+      }) as RspOrderOpenMarketModel,
+    );
     expect(c.checkState).toBe(CHECK_SUCCESS);
     expect([c.checkOrders.price, c.checkOrders.intToChinese()]).toEqual(['2000.50', '买入']);
     c.viewPositions();

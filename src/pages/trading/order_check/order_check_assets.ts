@@ -18,7 +18,10 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     '<circle cx="12" cy="12" r="10.5" fill="#F5A623"/><path d="M9.2 9.2 A2.9 2.9 0 1 1 12 12.6 V14" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.2" fill="#ffffff"/>',
   ),
   'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#333333" stroke-width="2" stroke-linecap="round"/>'),
-  'assets/slices_trade/check_box.png': svg('<path d="M0 0 H12 V12 Z" fill="#E7CC8F"/><path d="M6.3 3.6 L7.8 5.1 L10.6 2.2" stroke="#ffffff" stroke-width="1.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 12 12'),
+  'assets/slices_trade/check_box.png': svg(
+    '<path d="M0 0 H12 V12 Z" fill="#E7CC8F"/><path d="M6.3 3.6 L7.8 5.1 L10.6 2.2" stroke="#ffffff" stroke-width="1.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 12 12',
+  ),
 };
 
 /** The address of an order page's image. */

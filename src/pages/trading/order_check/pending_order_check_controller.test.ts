@@ -66,7 +66,16 @@ describe('pending order check', () => {
     expect(h.calls[kind === 'live' ? 'demo' : 'live']).toHaveLength(0);
     expect(h.calls[kind]).toHaveLength(1);
     const body = h.calls[kind][0]!.body.toJson() as Record<string, string>;
-    expect(Object.keys(body)).toEqual(['Mt4ClientApiToken', 'Symbol', 'Operation', 'Volume', 'Price', 'Stoploss', 'Takeprofit', 'Expiration']);
+    expect(Object.keys(body)).toEqual([
+      'Mt4ClientApiToken',
+      'Symbol',
+      'Operation',
+      'Volume',
+      'Price',
+      'Stoploss',
+      'Takeprofit',
+      'Expiration',
+    ]);
     expect(body).toMatchObject({ Mt4ClientApiToken: API_TOKEN, Operation: 'BuyLimit', Price: '343.67', Expiration: '2025-02-07T23:59:59' });
     // the same request opened again is never sent again
     const again = h.open(c.reqOrderPending);
@@ -79,11 +88,22 @@ describe('pending order check', () => {
     const c = h.open();
     h.calls.demo[0]!.ok(reply());
     expect(c.checkState).toBe(CHECK_SUCCESS);
-    expect(c.checkOrders).toMatchObject({ symbol: 'XAUUSD.', ticket: 7001, validity: 'valid7Days', price: '343.67', sl: '0.00', volume: '0.01' });
+    expect(c.checkOrders).toMatchObject({
+      symbol: 'XAUUSD.',
+      ticket: 7001,
+      validity: 'valid7Days',
+      price: '343.67',
+      sl: '0.00',
+      volume: '0.01',
+    });
     expect([c.checkOrders.intToChinese(), c.checkOrders.typeColor()]).toEqual(['buyLimit', 0xfff6465d]);
     const none = harness(1).open();
     none.updateClosedPositionOrder(reply({ Expiration: '', Cmd: 5 }));
-    expect([none.checkOrders.validity, none.checkOrders.intToChinese(), none.checkOrders.typeColor()]).toEqual(['validUntilCancel', 'sellStop', 0xff18bb7c]);
+    expect([none.checkOrders.validity, none.checkOrders.intToChinese(), none.checkOrders.typeColor()]).toEqual([
+      'validUntilCancel',
+      'sellStop',
+      0xff18bb7c,
+    ]);
   });
 
   it('a refusal shows the server text; a lost reply is an unknown result, never resent', () => {

@@ -26,7 +26,12 @@ const PendingOrderCheckSuccessView = observer(function PendingOrderCheckSuccessV
       lotsUnit={t('lots')}
     >
       <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="order-check-continue" />
-      <WideButton text={t('viewPendingOrder')} filled={false} onTap={() => controller.viewPendingOrder()} testId="order-check-view-pending" />
+      <WideButton
+        text={t('viewPendingOrder')}
+        filled={false}
+        onTap={() => controller.viewPendingOrder()}
+        testId="order-check-view-pending"
+      />
     </PlacedOrderSuccessView>
   );
 });
@@ -43,7 +48,12 @@ export const PendingOrderCheckPage = observer(function PendingOrderCheckPage() {
       onBack={() => c.backToTradingScreen()}
       success={() => <PendingOrderCheckSuccessView record={c.checkOrders} controller={c} />}
       unknown={() => (
-        <CheckUnknownView testIdPrefix="order-check" buttonText={t('viewPendingOrder')} buttonTestId="order-check-view-pending" onTap={() => c.viewPendingOrder()} />
+        <CheckUnknownView
+          testIdPrefix="order-check"
+          buttonText={t('viewPendingOrder')}
+          buttonTestId="order-check-view-pending"
+          onTap={() => c.viewPendingOrder()}
+        />
       )}
     />
   );

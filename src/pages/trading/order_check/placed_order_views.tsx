@@ -78,11 +78,20 @@ export const MarketOrderButtons = observer(function MarketOrderButtons({ control
     <>
       <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="order-check-continue" />
       <WideButton text={t('viewPositions')} filled={false} onTap={() => controller.viewPositions()} testId="order-check-view-positions" />
-      {controller.isDemo && <WideButton text={t('realDeposit')} filled={false} onTap={() => controller.realDeposit()} testId="order-check-deposit" />}
+      {controller.isDemo && (
+        <WideButton text={t('realDeposit')} filled={false} onTap={() => controller.realDeposit()} testId="order-check-deposit" />
+      )}
     </>
   );
 });
 
 export const MarketOrderUnknownView = observer(function MarketOrderUnknownView({ controller }: { controller: MarketOrderCheckActions }) {
-  return <CheckUnknownView testIdPrefix="order-check" buttonText={t('viewPositions')} buttonTestId="order-check-view-positions" onTap={() => controller.viewPositions()} />;
+  return (
+    <CheckUnknownView
+      testIdPrefix="order-check"
+      buttonText={t('viewPositions')}
+      buttonTestId="order-check-view-positions"
+      onTap={() => controller.viewPositions()}
+    />
+  );
 });

@@ -30,7 +30,11 @@ AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
   binding: bindingFor(
     OpenOrderCheckController,
-    (route) => new OpenOrderCheckController(appOpenOrderCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    (route) =>
+      new OpenOrderCheckController(
+        appOpenOrderCheckDeps(() => AppPages.nav.remove(route)),
+        route.args,
+      ),
     'open',
   ),
 });

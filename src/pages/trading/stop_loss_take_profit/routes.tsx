@@ -11,7 +11,9 @@ import { SET_TP_SL_CHECK_ROUTE, SetTakeProfitAndStopLossPageController, type Slt
 import { lazyPage } from '../../../router/lazy_page';
 
 const SetTakeProfitAndStopLossPageView = lazyPage(() => import('./sltp_page_view').then((m) => m.SetTakeProfitAndStopLossPageView));
-const SetTakeProfitAndStopLossCheckWidget = lazyPage(() => import('./sltp_check_page_view').then((m) => m.SetTakeProfitAndStopLossCheckWidget));
+const SetTakeProfitAndStopLossCheckWidget = lazyPage(() =>
+  import('./sltp_check_page_view').then((m) => m.SetTakeProfitAndStopLossCheckWidget),
+);
 
 export function appSltpPageDeps(): SltpPageDeps {
   return {
@@ -33,10 +35,18 @@ export function appSltpCheckDeps(): SltpCheckDeps {
 
 AppPages.providePage(SET_TP_SL_ROUTE, {
   page: SetTakeProfitAndStopLossPageView,
-  binding: bindingFor(SetTakeProfitAndStopLossPageController, (route) => new SetTakeProfitAndStopLossPageController(appSltpPageDeps(), route.args), 'firstUse'),
+  binding: bindingFor(
+    SetTakeProfitAndStopLossPageController,
+    (route) => new SetTakeProfitAndStopLossPageController(appSltpPageDeps(), route.args),
+    'firstUse',
+  ),
 });
 
 AppPages.providePage(SET_TP_SL_CHECK_ROUTE, {
   page: SetTakeProfitAndStopLossCheckWidget,
-  binding: bindingFor(SetTakeProfitAndStopLossCheckController, (route) => new SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args), 'open'),
+  binding: bindingFor(
+    SetTakeProfitAndStopLossCheckController,
+    (route) => new SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args),
+    'open',
+  ),
 });

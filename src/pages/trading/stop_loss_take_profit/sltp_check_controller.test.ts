@@ -7,25 +7,46 @@ import type { OrderCheckBaseDeps } from '../order_check/order_check_base';
 import { CHECK_SUCCESS, CHECK_UNKNOWN } from '../order_check/open_order_check_controller';
 import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
 
-
 function request(fields: Partial<ReqOrderModifyOpenModel> = {}): ReqOrderModifyOpenModel {
-  return Object.assign(new ReqOrderModifyOpenModel(), { mt4ClientApiToken: '', ticket: 7001, stoploss: '43.67', takeprofit: '0.0', ...fields });
+  return Object.assign(new ReqOrderModifyOpenModel(), {
+    mt4ClientApiToken: '',
+    ticket: 7001,
+    stoploss: '43.67',
+    takeprofit: '0.0',
+    ...fields,
+  });
 }
 
 const reply = (fields: Record<string, unknown> = {}) =>
-  RspOrderModifyOpenModel.fromJson({ Ticket: 7001, Symbol: 'XAUUSD.', Cmd: 0, Volume: '0.10', Sl: '43.6', Tp: '0', OpenTime: '2024-03-05 10:20:30', ...fields }) as RspOrderModifyOpenModel;
+  RspOrderModifyOpenModel.fromJson({
+    Ticket: 7001,
+    Symbol: 'XAUUSD.',
+    Cmd: 0,
+    Volume: '0.10',
+    Sl: '43.6',
+    Tp: '0',
+    OpenTime: '2024-03-05 10:20:30',
+    ...fields,
+  }) as RspOrderModifyOpenModel;
 
 function harness(accountType = 1) {
   return checkPageHarness({
     accountType,
-    pageDeps: (common: OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel>): SltpCheckDeps => ({ ...common, subscribe: vi.fn() }),
+    pageDeps: (common: OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel>): SltpCheckDeps => ({
+      ...common,
+      subscribe: vi.fn(),
+    }),
     make: (deps, args) => new SetTakeProfitAndStopLossCheckController(deps, args),
     request,
   });
 }
 
 describe('sending the levels', () => {
-  itSendsTheRequestOnce(harness, () => request({ ticket: 42, stoploss: '43.67', takeprofit: '47.5' }), { Ticket: 42, Stoploss: '43.67', Takeprofit: '47.5' });
+  itSendsTheRequestOnce(harness, () => request({ ticket: 42, stoploss: '43.67', takeprofit: '47.5' }), {
+    Ticket: 42,
+    Stoploss: '43.67',
+    Takeprofit: '47.5',
+  });
 });
 
 describe('outcomes', () => {
@@ -54,7 +75,14 @@ describe('outcomes', () => {
     const c = h.open();
     h.calls.demo[0]!.ok(RspOrderModifyOpenModel.fromJson({ Ticket: 7001, Sl: '43.6' }) as RspOrderModifyOpenModel);
     expect(c.state).toBe(CHECK_SUCCESS);
-    expect(c.checkOrders).toMatchObject({ ticket: 7001, symbol: '', stopLoss: '43.600', takeProfit: '0.000', volume: '', executionTime: '' });
+    expect(c.checkOrders).toMatchObject({
+      ticket: 7001,
+      symbol: '',
+      stopLoss: '43.600',
+      takeProfit: '0.000',
+      volume: '',
+      executionTime: '',
+    });
     expect(c.checkOrders.intToChinese()).toBe('unknownType');
   });
 

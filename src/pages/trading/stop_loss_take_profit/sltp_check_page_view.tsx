@@ -34,7 +34,13 @@ export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTak
       }}
     >
       <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="sltp-check-continue" />
-      <WideButton text={t('viewPositions')} filled={false} plainBackground="#F5F5F5" onTap={() => controller.viewPositions()} testId="sltp-check-view-positions" />
+      <WideButton
+        text={t('viewPositions')}
+        filled={false}
+        plainBackground="#F5F5F5"
+        onTap={() => controller.viewPositions()}
+        testId="sltp-check-view-positions"
+      />
     </CheckSuccessView>
   );
 });
@@ -49,7 +55,14 @@ export const SetTakeProfitAndStopLossCheckWidget = observer(function SetTakeProf
       isDemo={c.isDemo}
       onBack={() => c.viewPositions()}
       success={() => <SetTakeProfitAndStopLossCheckSuccessView record={c.checkOrders} controller={c} />}
-      unknown={() => <CheckUnknownView testIdPrefix="sltp-check" buttonText={t('viewPositions')} buttonTestId="sltp-check-view-positions" onTap={() => c.viewPositions()} />}
+      unknown={() => (
+        <CheckUnknownView
+          testIdPrefix="sltp-check"
+          buttonText={t('viewPositions')}
+          buttonTestId="sltp-check-view-positions"
+          onTap={() => c.viewPositions()}
+        />
+      )}
     />
   );
 });

@@ -7,7 +7,17 @@ import { PositionOrders } from '../trading_screen/position/trade_position_contro
 import { SetTakeProfitAndStopLossPageController } from './sltp_page_controller';
 
 function position(fields: Partial<PositionOrders> = {}): PositionOrders {
-  return Object.assign(new PositionOrders(), { ticket: 7001, symbol: 'XAUUSD', type: 'Buy', cmd: 0, digits: 2, volume: '10.00', stopLoss: 0, takeProfit: 0, ...fields });
+  return Object.assign(new PositionOrders(), {
+    ticket: 7001,
+    symbol: 'XAUUSD',
+    type: 'Buy',
+    cmd: 0,
+    digits: 2,
+    volume: '10.00',
+    stopLoss: 0,
+    takeProfit: 0,
+    ...fields,
+  });
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -45,9 +55,30 @@ function harness(p: PositionOrders = position()) {
 
 describe('stop-loss and take-profit limits against the live quote', () => {
   it.each([
-    { name: 'buy, 2 digits, beside the bid', p: { type: 'Buy', cmd: 0, digits: 2, symbol: 'XAUUSD' }, bid: '45.67', ask: '45.80', sl: '43.67', tp: '47.67' },
-    { name: 'sell, 3 digits, beside the ask', p: { type: 'Sell', cmd: 1, digits: 3, symbol: 'XAGUSD' }, bid: '24.100', ask: '24.150', sl: '24.350', tp: '23.950' },
-    { name: 'any type but "Buy" follows the sell rules', p: { type: 'buy', cmd: 0, digits: 2, symbol: 'XAUUSD' }, bid: '45.67', ask: '45.80', sl: '47.80', tp: '43.80' },
+    {
+      name: 'buy, 2 digits, beside the bid',
+      p: { type: 'Buy', cmd: 0, digits: 2, symbol: 'XAUUSD' },
+      bid: '45.67',
+      ask: '45.80',
+      sl: '43.67',
+      tp: '47.67',
+    },
+    {
+      name: 'sell, 3 digits, beside the ask',
+      p: { type: 'Sell', cmd: 1, digits: 3, symbol: 'XAGUSD' },
+      bid: '24.100',
+      ask: '24.150',
+      sl: '24.350',
+      tp: '23.950',
+    },
+    {
+      name: 'any type but "Buy" follows the sell rules',
+      p: { type: 'buy', cmd: 0, digits: 2, symbol: 'XAUUSD' },
+      bid: '45.67',
+      ask: '45.80',
+      sl: '47.80',
+      tp: '43.80',
+    },
   ])('$name', async ({ p, bid, ask, sl, tp }) => {
     const h = harness(position(p));
     expect(h.c.setProfitAndStopLossOrders.stopLossLimitText).toBe('');

@@ -33,7 +33,9 @@ export class SetProfitAndStopLossOrders {
 
 export type SltpPageDeps = OrderEditPageDeps<ReqOrderModifyOpenModel>;
 
-export class SetTakeProfitAndStopLossPageController extends withMarketStopLevels(OrderEditControllerBase<ReqOrderModifyOpenModel, SltpPageDeps>) {
+export class SetTakeProfitAndStopLossPageController extends withMarketStopLevels(
+  OrderEditControllerBase<ReqOrderModifyOpenModel, SltpPageDeps>,
+) {
   holdingOrderSetTpAndSL: PositionOrders = new PositionOrders();
   setProfitAndStopLossOrders = new SetProfitAndStopLossOrders();
 

@@ -33,7 +33,14 @@ export const SetTakeProfitAndStopLossPageView = observer(function SetTakeProfitA
           {t('lots')}
         </span>
       </OrderFigures>
-      <StopLevelRows c={c} stopLossLimitText={o.stopLossLimitText} takeProfitLimitText={o.takeProfitLimitText} takeProfitMarkTail=" " takeProfitKeyboard="number" testId="sltp" />
+      <StopLevelRows
+        c={c}
+        stopLossLimitText={o.stopLossLimitText}
+        takeProfitLimitText={o.takeProfitLimitText}
+        takeProfitMarkTail=" "
+        takeProfitKeyboard="number"
+        testId="sltp"
+      />
     </LevelPage>
   );
 });

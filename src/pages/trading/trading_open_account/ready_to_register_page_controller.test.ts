@@ -14,6 +14,12 @@ describe('open-account page', () => {
     openRoute.mockClear();
     c.loginNow();
     expect(openRoute.mock.calls).toEqual(login ? [login] : []);
-    expect(c.sellingPoints.map((p) => p.title)).toEqual(['firmNineYears', 'officialSupervise', 'capitalSafe', 'allTimeDepositWithdraw', 'easyTrading']);
+    expect(c.sellingPoints.map((p) => p.title)).toEqual([
+      'firmNineYears',
+      'officialSupervise',
+      'capitalSafe',
+      'allTimeDepositWithdraw',
+      'easyTrading',
+    ]);
   });
 });

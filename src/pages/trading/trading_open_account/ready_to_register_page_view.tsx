@@ -16,12 +16,29 @@ const LOGO = 'assets/slices_readyToRegister/logo_title_en.png';
 
 function Logo() {
   const replaced = useHotAsset(LOGO);
-  return <img alt="" data-testid="ready-to-register-logo" src={replaced && !replaced.startsWith('/assets/') ? replaced : readyToRegisterAsset(LOGO)} style={{ height: h(44) }} />;
+  return (
+    <img
+      alt=""
+      data-testid="ready-to-register-logo"
+      src={replaced && !replaced.startsWith('/assets/') ? replaced : readyToRegisterAsset(LOGO)}
+      style={{ height: h(44) }}
+    />
+  );
 }
 
-export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({ c, leading }: { c: ReadyToRegisterPageController; leading?: boolean }) {
+export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({
+  c,
+  leading,
+}: {
+  c: ReadyToRegisterPageController;
+  leading?: boolean;
+}) {
   return (
-    <div className="app-page" data-testid="ready-to-register" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div
+      className="app-page"
+      data-testid="ready-to-register"
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
       <DefaultAppBar
         title={<CustomText text={t('openAccount')} fontSize={16} fontWeight={700} color={0xff2a2a2a} textAlign="center" />}
         leading={leading ? undefined : <span />}
@@ -38,7 +55,11 @@ export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({ c, le
           }}
         >
           {c.sellingPoints.map((p) => (
-            <div key={p.title} data-testid="selling-point" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)} 0` }}>
+            <div
+              key={p.title}
+              data-testid="selling-point"
+              style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)} 0` }}
+            >
               <img alt="" src={readyToRegisterAsset(p.iconPath)} style={{ width: w(43), flexShrink: 0 }} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
                 <span style={{ fontSize: sp(16), fontWeight: 500, color: '#2A2A2A' }}>{t(p.title)}</span>
@@ -53,7 +74,16 @@ export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({ c, le
           className="app-tap"
           data-testid="quick-account-opening"
           onClick={() => c.quickAccountOpening()}
-          style={{ width: '100%', height: h(44), minHeight: 44, border: 'none', borderRadius: 22, background: GOLD, color: '#ffffff', fontSize: sp(16) }}
+          style={{
+            width: '100%',
+            height: h(44),
+            minHeight: 44,
+            border: 'none',
+            borderRadius: 22,
+            background: GOLD,
+            color: '#ffffff',
+            fontSize: sp(16),
+          }}
         >
           {t('quickAccountOpening')}
         </button>

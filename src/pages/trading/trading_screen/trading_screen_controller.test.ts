@@ -17,7 +17,10 @@ const orderProfit = (rows: { Ticket: number; Cmd: number; Profit: string }[]) =>
   JSON.stringify({ Type: 'OrderProfit', Id: '2', Data: { Balance: '1.00', Orders: rows } });
 // Prices are JSON reals ("2010.0"), which JSON.stringify would write as integers.
 const quote = (type: Record<string, string>) =>
-  JSON.stringify({ ...type, data: {} }).replace('"data":{}', '"data":{"symbol":"XAUUSD","bid":2000.5,"ask":2000.9,"time":"t","high":2010.0,"low":1990.0}');
+  JSON.stringify({ ...type, data: {} }).replace(
+    '"data":{}',
+    '"data":{"symbol":"XAUUSD","bid":2000.5,"ask":2000.9,"time":"t","high":2010.0,"low":1990.0}',
+  );
 
 /** A connected demo account and a started screen. */
 async function screen(h: Harness = harness()) {

@@ -186,7 +186,10 @@ export class TradingScreenPageController implements PageController {
 }
 
 /** The port's one consumer; a port that is closed or taken already gives nothing (logged). */
-function attach<T>(port: { attach(consumer: (item: T) => void): () => void; readonly name: string }, consumer: (item: T) => void): Unsubscribe | undefined {
+function attach<T>(
+  port: { attach(consumer: (item: T) => void): () => void; readonly name: string },
+  consumer: (item: T) => void,
+): Unsubscribe | undefined {
   try {
     return port.attach(consumer);
   } catch (e) {

@@ -33,7 +33,15 @@ function TabLabel({ text, badge, testId }: { text: string; badge: number; testId
       {badge !== 0 && (
         <span
           data-testid={`${testId}-badge`}
-          style={{ position: 'absolute', left: '100%', top: `calc(-1 * ${h(10)})`, marginLeft: w(10), fontSize: sp(10), color: '#999999', fontWeight: 400 }}
+          style={{
+            position: 'absolute',
+            left: '100%',
+            top: `calc(-1 * ${h(10)})`,
+            marginLeft: w(10),
+            fontSize: sp(10),
+            color: '#999999',
+            fontWeight: 400,
+          }}
         >
           {badge}
         </span>
@@ -96,7 +104,9 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
         unselectedLabelStyle={{ fontSize: 18, fontWeight: 700 }}
         labelColor={0xff000000}
         unselectedLabelColor={0xff999999}
-        tabBuilder={() => TABS.map((t, i) => <TabLabel key={t.key} text={tr(t.label)} badge={badges[i]!} testId={`trading-tab-${t.label}`} />)}
+        tabBuilder={() =>
+          TABS.map((t, i) => <TabLabel key={t.key} text={tr(t.label)} badge={badges[i]!} testId={`trading-tab-${t.label}`} />)
+        }
       />
       <CustomDivider height={0.5} color={0xffebebeb} />
       <div

@@ -15,7 +15,14 @@ import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
 export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
 
 export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props: PasswordDialogProps) {
-  const [m] = useState(() => new Mt4LoginDialogModel(props, (t) => ToastUtils.showToast(t), (k) => StringTranslate.itr(k)));
+  const [m] = useState(
+    () =>
+      new Mt4LoginDialogModel(
+        props,
+        (t) => ToastUtils.showToast(t),
+        (k) => StringTranslate.itr(k),
+      ),
+  );
   useEffect(() => {
     void m.load();
     return () => m.dispose();
@@ -67,7 +74,10 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
           onFocus={() => m.setFocus(true)}
           onBlur={() => m.setFocus(false)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') (e.currentTarget.closest('[role="dialog"]')?.querySelector('[data-testid="mt4-password-remember"]') as HTMLElement | null)?.focus();
+            if (e.key === 'Enter')
+              (
+                e.currentTarget.closest('[role="dialog"]')?.querySelector('[data-testid="mt4-password-remember"]') as HTMLElement | null
+              )?.focus();
           }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(14), font: 'inherit' }}
         />

@@ -30,7 +30,11 @@ function model(h = harness()) {
     onCloseDialog: () => undefined,
     account: h.engine.getAccount(LIVE_LOGIN, 0),
   };
-  const m = new Mt4LoginDialogModel(props, (t) => h.toasts.push(t), (k) => `text:${k}`);
+  const m = new Mt4LoginDialogModel(
+    props,
+    (t) => h.toasts.push(t),
+    (k) => `text:${k}`,
+  );
   return { h, m, submitted };
 }
 

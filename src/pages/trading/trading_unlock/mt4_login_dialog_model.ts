@@ -135,6 +135,11 @@ export class Mt4LoginDialogModel {
 
   /** Inspection shows the state without the password. */
   toJSON(): { isPasswordVisible: boolean; isRemember: boolean; isShowClear: boolean; length: number } {
-    return { isPasswordVisible: this.isPasswordVisible, isRemember: this.isRemember, isShowClear: this.isShowClear, length: this.password.length };
+    return {
+      isPasswordVisible: this.isPasswordVisible,
+      isRemember: this.isRemember,
+      isShowClear: this.isShowClear,
+      length: this.password.length,
+    };
   }
 }

@@ -49,9 +49,24 @@ export const TradeUnlockPageView = observer(function TradeUnlockPageView({ deps 
   );
 });
 
-function Panel({ image, text, testId, disabled, onTap }: { image: string; text: string; testId: string; disabled: boolean; onTap(): void }) {
+function Panel({
+  image,
+  text,
+  testId,
+  disabled,
+  onTap,
+}: {
+  image: string;
+  text: string;
+  testId: string;
+  disabled: boolean;
+  onTap(): void;
+}) {
   return (
-    <div data-testid={`${testId}-panel`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid={`${testId}-panel`}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <img alt="" src={tradingAsset(image)} style={{ width: w(100), height: w(100) }} />
       <div style={{ height: h(15) }} />
       <button

@@ -92,7 +92,13 @@ describe('account entry', () => {
   it.each([
     ['live unlock falls back to position 0', TradingPageEventType.toUnlockLiveTradingPage, [account(7, 1), account(8, 1)], 7, 2],
     ['demo unlock falls back to position 1', TradingPageEventType.toUnlockDemoTradingPage, [account(7, 0), account(8, 0)], 8, 1],
-    ['demo unlock with one live account selects nothing: the page stays as it was', TradingPageEventType.toUnlockDemoTradingPage, [account(7, 0)], LIVE_LOGIN, 1],
+    [
+      'demo unlock with one live account selects nothing: the page stays as it was',
+      TradingPageEventType.toUnlockDemoTradingPage,
+      [account(7, 0)],
+      LIVE_LOGIN,
+      1,
+    ],
   ])('%s', async (_name, event, list, login, panel) => {
     const h = harness();
     const c = await entry(h);
@@ -107,7 +113,9 @@ describe('account entry', () => {
     const h = harness();
     h.accounts = [account(1, 0), account(DEMO_LOGIN, 1)];
     h.accounts.unshift(
-      (await import('../../../modules/business/apis/modules/mt4/get_mt4_accounts')).RspGetMt4AccountModel.fromJson({ AccountType: 0 }) as never,
+      (await import('../../../modules/business/apis/modules/mt4/get_mt4_accounts')).RspGetMt4AccountModel.fromJson({
+        AccountType: 0,
+      }) as never,
     );
     const c = await entry(h);
     expect(h.state.currentMt4Id).toBe(1);
@@ -327,12 +335,20 @@ describe('remembered password', () => {
     h.openDialog!.props.onSubmit('Good88', true);
     await settle();
 
-    const live = new Mt4LoginDialogModel({ ...h.dialogs[0]!.props }, (t) => h.toasts.push(t), (k) => k);
+    const live = new Mt4LoginDialogModel(
+      { ...h.dialogs[0]!.props },
+      (t) => h.toasts.push(t),
+      (k) => k,
+    );
     await live.load();
     expect([live.isRemember, live.password]).toEqual([true, 'Good88']);
 
     const other = h.engine.getAccount(81000002, 0);
-    const foreign = new Mt4LoginDialogModel({ ...h.dialogs[0]!.props, account: other }, () => undefined, (k) => k);
+    const foreign = new Mt4LoginDialogModel(
+      { ...h.dialogs[0]!.props, account: other },
+      () => undefined,
+      (k) => k,
+    );
     await foreign.load();
     expect([foreign.isRemember, foreign.password]).toEqual([true, '']);
 
@@ -366,7 +382,11 @@ describe('remembered password', () => {
     h.openDialog!.props.onSubmit('Good88', true);
     await settle();
     await h.engine.logout();
-    const model = new Mt4LoginDialogModel(h.dialogs[0]!.props, () => undefined, (k) => k);
+    const model = new Mt4LoginDialogModel(
+      h.dialogs[0]!.props,
+      () => undefined,
+      (k) => k,
+    );
     await model.load();
     expect([model.isRemember, model.password]).toEqual([true, '']);
   });

@@ -19,7 +19,9 @@ export function NoData({ height = 80 }: { height?: number }) {
 export function TradingNoData() {
   return (
     <div data-testid="trading-no-data" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: w(200), height: w(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{ width: w(200), height: w(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
         <img alt="" src={tradingAsset('assets/slices_trade/no_data.png')} style={{ width: w(100), height: w(100) }} />
         <div style={{ height: h(6) }} />
         <span style={{ fontSize: sp(12), color: '#999999' }}>{StringTranslate.itr('noData')}</span>

@@ -30,7 +30,13 @@ describe('record registry', () => {
     expect(jsonConvert.registry.isKnownName('CheckWithdrawalCancellationActivityModel')).toBe(false);
     expect(classes.has('CheckWithdrawalCancellationActivityModel')).toBe(true);
     // Reply-side records despite their prefixes.
-    for (const name of ['ReqSelectProcessingOrderModel', 'ReqSelectProcessingOrderModelOrder', 'ReqPublicMessagesModelData', 'ReqStreamMessageModel', 'RsqGetJoinRecordModel']) {
+    for (const name of [
+      'ReqSelectProcessingOrderModel',
+      'ReqSelectProcessingOrderModelOrder',
+      'ReqPublicMessagesModelData',
+      'ReqStreamMessageModel',
+      'RsqGetJoinRecordModel',
+    ]) {
       expect(jsonConvert.registry.containsKey(name)).toBe(true);
     }
   });

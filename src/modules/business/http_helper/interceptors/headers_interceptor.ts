@@ -92,7 +92,11 @@ export class HeadersInterceptor implements Interceptor {
     let sem = await orElse('sem device id', () => spStorage.getString(SEM_ID_KEY), '');
     if (sem === '') {
       sem = semHash(`${m.deviceId}${m.manufacturer}${m.model}${src.randomSeed()}`);
-      spStorage.setString(SEM_ID_KEY, sem).catch((e: unknown) => SystemLogger.w('HeadersInterceptor: storing the sem device id failed', e instanceof Error ? e.name : typeof e));
+      spStorage
+        .setString(SEM_ID_KEY, sem)
+        .catch((e: unknown) =>
+          SystemLogger.w('HeadersInterceptor: storing the sem device id failed', e instanceof Error ? e.name : typeof e),
+        );
     }
     m.semDeviceId = sem;
     return m;

@@ -3,13 +3,7 @@
 import { SystemLogger } from '../../../common/systemLogger/system_logger';
 import { RequestResponse } from '../request_response';
 import { HttpSession } from '../session_hooks';
-import {
-  INVALID_REPLY_CODE,
-  INVALID_REPLY_TEXT,
-  type BeforeSend,
-  type HttpCallback,
-  type HttpUi,
-} from '../http_types';
+import { INVALID_REPLY_CODE, INVALID_REPLY_TEXT, type BeforeSend, type HttpCallback, type HttpUi } from '../http_types';
 import type { HttpClient, HttpMethod } from './http_client';
 import { Request, type RequestData } from './request';
 

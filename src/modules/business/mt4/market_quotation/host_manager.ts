@@ -105,7 +105,8 @@ export class HostManager {
     }
     let leftOut = 0;
     for (const r of list) if (!this.addHost(r.host, r.enableSsl)) leftOut++;
-    if (leftOut > 0) SystemLogger.w(`quotation gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
+    if (leftOut > 0)
+      SystemLogger.w(`quotation gateway hosts: only the first ${this.maxHosts} distinct hosts are probed, ${leftOut} records left out`);
   }
 
   cleanDelay(): void {

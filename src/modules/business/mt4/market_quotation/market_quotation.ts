@@ -10,13 +10,7 @@ import { JsonHelper } from '../../../common/json_helper/check_and_throw_field';
 import { SystemLogger } from '../../../common/systemLogger/system_logger';
 import { HttpSession } from '../../http_helper/session_hooks';
 import { gatewayHostText } from '../../apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
-import {
-  ChartQuote,
-  ChartQuoteEventData,
-  ChartQuoteEventHandler,
-  CmdRspPullHistoryRecord,
-  CmdRspSubscribeChartQuote,
-} from './chart_quote';
+import { ChartQuote, ChartQuoteEventData, ChartQuoteEventHandler, CmdRspPullHistoryRecord, CmdRspSubscribeChartQuote } from './chart_quote';
 import { fetchWsGatewayHosts, type WsGatewayHostSource } from './gateway_host_source';
 import { HostManager } from './host_manager';
 import { EventStream, EventType, type Event } from './quote_events';

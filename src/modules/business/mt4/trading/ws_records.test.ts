@@ -94,7 +94,9 @@ describe('messages holding orders', () => {
     expect(opened.selectBuyOrSellOrders().map((o) => o.ticket)).toEqual([1, 3, 9]);
     expect(opened.selectPendingOrders().map((o) => o.ticket)).toEqual([2, 4]);
 
-    const update = OrderUpdate.fromJson(decode(`{"type":"OrderUpdate","id":"b","data":{"openedOrders":[${cmdOrders}],"update":{"order":${orderJson('"ticket":3', ex(1))}}}}`));
+    const update = OrderUpdate.fromJson(
+      decode(`{"type":"OrderUpdate","id":"b","data":{"openedOrders":[${cmdOrders}],"update":{"order":${orderJson('"ticket":3', ex(1))}}}}`),
+    );
     expect(update.selectBuyOrSellOrders().map((o) => o.ticket)).toEqual([1, 3]);
     expect(update.selectPendingOrders().map((o) => o.ticket)).toEqual([2, 4]);
     expect(update.data.update?.order?.ticket).toBe(3);
@@ -154,7 +156,14 @@ describe('messages holding orders', () => {
       ),
     );
     expect(p).toMatchObject({ type: 'OrderProfit', id: '7' });
-    expect(p.data).toMatchObject({ balance: '1000.00', equity: '990.50', freeMargin: '970.50', margin: '20.00', credit: '', currency: 'USD' });
+    expect(p.data).toMatchObject({
+      balance: '1000.00',
+      equity: '990.50',
+      freeMargin: '970.50',
+      margin: '20.00',
+      credit: '',
+      currency: 'USD',
+    });
     const rows = p.data.selectBuyOrSellOrders();
     expect(rows.map((r) => r.ticket)).toEqual([1, 3]);
     expect(rows[0]).toBeInstanceOf(OrderUpper);
@@ -175,7 +184,11 @@ describe('Quote', () => {
     expect(q.data).toMatchObject({ symbol: 'XAGUSD', ask: 19.5, time: 't', high: 0, low: 0 });
   });
 
-  it.each([['an integer literal', '19'], ['a text', '"19.0"'], ['a boolean', 'true']])('refuses a bid given as %s', (_name, bid) => {
+  it.each([
+    ['an integer literal', '19'],
+    ['a text', '"19.0"'],
+    ['a boolean', 'true'],
+  ])('refuses a bid given as %s', (_name, bid) => {
     expect(() => MarketQuotation.fromJson(decode(`{"type":"Quote","data":{"bid":${bid}}}`))).toThrow(TradingMessageError);
   });
 });

@@ -98,7 +98,14 @@ describe('info-window labels', () => {
 
 describe('enumerations', () => {
   it('members stand in their order', () => {
-    expect([SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR, SecondaryState.CCI, SecondaryState.NONE]).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([
+      SecondaryState.MACD,
+      SecondaryState.KDJ,
+      SecondaryState.RSI,
+      SecondaryState.WR,
+      SecondaryState.CCI,
+      SecondaryState.NONE,
+    ]).toEqual([0, 1, 2, 3, 4, 5]);
     expect([0, 1, 2, 3, 4, 5].map((i) => SecondaryState[i])).toEqual(['MACD', 'KDJ', 'RSI', 'WR', 'CCI', 'NONE']);
     expect([MainState[0], MainState[1]]).toEqual(['MA', 'BOLL']);
     expect([VerticalTextAlignment[0], VerticalTextAlignment[1]]).toEqual(['left', 'right']);

@@ -4,7 +4,13 @@ import { deferred, fakeMine, flush } from '../test_support';
 import { AccountBalanceState2WidgetController, AccountBalanceWidgetController } from './account_balance_controller';
 
 const reply = (isHave: boolean, id: string) =>
-  ProcessingOrder.fromJson({ IsHave: isHave, Order: { Id: id, Amount: '100.00' }, CutDown: 900, WakeupBrowser: false, CreateUserSuccessTip: '' }) as ProcessingOrder;
+  ProcessingOrder.fromJson({
+    IsHave: isHave,
+    Order: { Id: id, Amount: '100.00' },
+    CutDown: 900,
+    WakeupBrowser: false,
+    CreateUserSuccessTip: '',
+  }) as ProcessingOrder;
 
 describe('mine balance block', () => {
   it('selects 0 logged out, 3 without identity or live account, 2 otherwise, deposit aside', async () => {

@@ -9,15 +9,30 @@ import { CustomDivider } from '../../../../widget/buttons';
 import { mineAsset } from '../../mine_assets';
 import { mineDeps } from '../mine_deps';
 import { useMineController } from '../use_mine_controller';
-import { AccountBalanceState0WidgetController, AccountBalanceState2WidgetController, AccountBalanceWidgetController } from './account_balance_controller';
+import {
+  AccountBalanceState0WidgetController,
+  AccountBalanceState2WidgetController,
+  AccountBalanceWidgetController,
+} from './account_balance_controller';
 
 // A return from the deposit routes checks the open order again while this block's controller lives.
 AppPages.setDepositOrderChecker(AccountBalanceState2WidgetController);
 
 function Eye({ open, onTap }: { open: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="app-tap" data-testid="mine-balance-eye" aria-pressed={open} onClick={onTap} style={{ background: 'transparent', padding: w(4) }}>
-      <img src={mineAsset(open ? 'assets/slices_user/openedEye.png' : 'assets/slices_user/closedEye.png')} alt="" style={{ width: w(18), height: w(18), display: 'block' }} />
+    <button
+      type="button"
+      className="app-tap"
+      data-testid="mine-balance-eye"
+      aria-pressed={open}
+      onClick={onTap}
+      style={{ background: 'transparent', padding: w(4) }}
+    >
+      <img
+        src={mineAsset(open ? 'assets/slices_user/openedEye.png' : 'assets/slices_user/closedEye.png')}
+        alt=""
+        style={{ width: w(18), height: w(18), display: 'block' }}
+      />
     </button>
   );
 }
@@ -40,7 +55,13 @@ const AccountBalanceState0Widget = observer(function AccountBalanceState0Widget(
       <div style={{ padding: `${h(14)} ${w(16)}` }}>
         <NetAssetTitle open={c.assetVisible} onTap={() => c.toggleEye()} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6), marginTop: h(8), fontSize: sp(20), fontWeight: 700 }}>
-          <button type="button" className="app-tap" data-testid="mine-balance-login" onClick={() => void mineDeps().push('/Login')} style={{ background: 'transparent', color: GOLD, fontSize: sp(20), fontWeight: 700 }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="mine-balance-login"
+            onClick={() => void mineDeps().push('/Login')}
+            style={{ background: 'transparent', color: GOLD, fontSize: sp(20), fontWeight: 700 }}
+          >
             {StringTranslate.itr('login')}
           </button>
           <span style={{ color: '#333333' }}>{StringTranslate.itr('viewAsset')}</span>
@@ -61,7 +82,15 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
           className="app-tap"
           data-testid="mine-unfinished-order"
           onClick={() => c.openProcessingOrder()}
-          style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', padding: `${h(8)} ${w(16)}`, background: '#FDECEC', textAlign: 'left' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            width: '100%',
+            padding: `${h(8)} ${w(16)}`,
+            background: '#FDECEC',
+            textAlign: 'left',
+          }}
         >
           <img src={mineAsset('assets/images/is_have_order_tip.png')} alt="" style={{ width: w(16), height: w(16) }} />
           <span style={{ color: '#F25757', fontSize: sp(13) }}>{StringTranslate.itr('unfinishedOrderTip')}</span>
@@ -75,7 +104,12 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
             type="button"
             className="app-tap"
             data-testid="mine-fund-details"
-            onClick={() => void deps.push('/route_ip_to_web', [StringTranslate.itr('fundDetails'), deps.memberCenterUrl(deps.appConfig().urlConfig.atmDetailUrl)])}
+            onClick={() =>
+              void deps.push('/route_ip_to_web', [
+                StringTranslate.itr('fundDetails'),
+                deps.memberCenterUrl(deps.appConfig().urlConfig.atmDetailUrl),
+              ])
+            }
             style={{ display: 'flex', alignItems: 'center', gap: w(2), background: 'transparent', color: '#999999', fontSize: sp(13) }}
           >
             {StringTranslate.itr('fundDetails')}
@@ -91,7 +125,15 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
             className="app-tap"
             data-testid="mine-withdraw"
             onClick={() => void deps.push('/withdraw')}
-            style={{ flex: 1, height: h(40), borderRadius: h(20), background: '#F2F2F2', color: '#666666', fontSize: sp(15), fontWeight: 600 }}
+            style={{
+              flex: 1,
+              height: h(40),
+              borderRadius: h(20),
+              background: '#F2F2F2',
+              color: '#666666',
+              fontSize: sp(15),
+              fontWeight: 600,
+            }}
           >
             {StringTranslate.itr('withdraw')}
           </button>

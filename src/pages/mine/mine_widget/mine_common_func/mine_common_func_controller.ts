@@ -36,7 +36,9 @@ export class MineDataList {
     const l = new MineDataList();
     const data = map.Data;
     if (Array.isArray(data)) {
-      l.data = data.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e)).map((e) => MineData.fromJson(e));
+      l.data = data
+        .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
+        .map((e) => MineData.fromJson(e));
     }
     return l;
   }

@@ -9,7 +9,9 @@ import { MineCommonFuncWidgetController, type MineData } from './mine_common_fun
 
 const ERROR_ICON =
   'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" stroke="#BBBBBB" stroke-width="2" fill="none"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#BBBBBB" stroke-width="2" stroke-linecap="round"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" stroke="#BBBBBB" stroke-width="2" fill="none"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#BBBBBB" stroke-width="2" stroke-linecap="round"/></svg>',
+  );
 
 function Icon({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
@@ -23,7 +25,16 @@ function Cell({ item, onTap }: { item: MineData; onTap: () => void }) {
       className="app-tap"
       data-testid={`mine-func-${item.name}`}
       onClick={onTap}
-      style={{ aspectRatio: '1.2', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6), background: 'transparent', padding: 0 }}
+      style={{
+        aspectRatio: '1.2',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(6),
+        background: 'transparent',
+        padding: 0,
+      }}
     >
       <Icon path={item.icon} />
       <span
@@ -48,7 +59,9 @@ export const MineCommonFuncWidget = observer(function MineCommonFuncWidget() {
   const c = useMineController(MineCommonFuncWidgetController, (d) => new MineCommonFuncWidgetController(d));
   return (
     <div data-testid="mine-common-functions" style={{ padding: `${h(16)} ${w(16)} 0` }}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', marginBottom: h(8) }}>{StringTranslate.itr('commonFunctions')}</div>
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', marginBottom: h(8) }}>
+        {StringTranslate.itr('commonFunctions')}
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
         {c.shownItems.map((item) => (
           <Cell key={item.name} item={item} onTap={() => c.handleItemTap(item.name)} />

@@ -8,7 +8,10 @@ const channel = (id: string, enable = 1) => ({ Enable: enable, Type: 'Line', ID:
 const consultants = (...lists: ReturnType<typeof channel>[][]) =>
   RspDedConsultModel.fromJson({ Data: lists.map((c, i) => ({ ConsultName: `C${i + 1}`, ContactInfo: c })) }) as RspDedConsultModel;
 
-const TWO = consultants([channel('a1'), channel('a2'), channel('off', 0), channel('a3'), channel('a4')], [channel('b1'), channel('b2'), channel('b3'), channel('b4'), channel('b5')]);
+const TWO = consultants(
+  [channel('a1'), channel('a2'), channel('off', 0), channel('a3'), channel('a4')],
+  [channel('b1'), channel('b2'), channel('b3'), channel('b4'), channel('b5')],
+);
 
 describe('mine customer service', () => {
   it('gathers at most six enabled channels in reply order; a failure keeps the lists', async () => {

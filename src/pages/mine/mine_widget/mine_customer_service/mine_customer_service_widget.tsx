@@ -14,18 +14,62 @@ import { MineCustomerServiceCenterWidgetController } from './mine_customer_servi
 
 const PROFILE = 'assets/slices_user/header/profile.png';
 
-function ConsultantPicture({ c, icon, size, testId }: { c: MineCustomerServiceCenterWidgetController; icon: string; size: number; testId: string }) {
+function ConsultantPicture({
+  c,
+  icon,
+  size,
+  testId,
+}: {
+  c: MineCustomerServiceCenterWidgetController;
+  icon: string;
+  size: number;
+  testId: string;
+}) {
   const url = c.iconUrl(icon);
   return (
-    <div data-testid={testId} data-default={url === null} style={{ width: w(size), height: w(size), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-      {url === null ? <img src={mineAsset(PROFILE)} alt="" style={{ width: '100%', height: '100%' }} /> : Image.netWorkingImage(url, { w: '100%', h: '100%', fit: 'cover' })}
+    <div
+      data-testid={testId}
+      data-default={url === null}
+      style={{ width: w(size), height: w(size), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+    >
+      {url === null ? (
+        <img src={mineAsset(PROFILE)} alt="" style={{ width: '100%', height: '100%' }} />
+      ) : (
+        Image.netWorkingImage(url, { w: '100%', h: '100%', fit: 'cover' })
+      )}
     </div>
   );
 }
 
-function ServiceRow({ icon, title, subtitle, onTap, testId }: { icon: ReactNode; title: string; subtitle: string; onTap: () => void; testId: string }) {
+function ServiceRow({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <button type="button" className="app-tap" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(12), width: '100%', padding: `${h(12)} 0`, background: 'transparent', textAlign: 'left' }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        width: '100%',
+        padding: `${h(12)} 0`,
+        background: 'transparent',
+        textAlign: 'left',
+      }}
+    >
       {icon}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
         <span data-testid="service-row-title" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
@@ -40,10 +84,24 @@ function ServiceRow({ icon, title, subtitle, onTap, testId }: { icon: ReactNode;
   );
 }
 
-const ConsultSheet = observer(function ConsultSheet({ c, consultant }: { c: MineCustomerServiceCenterWidgetController; consultant: RspDedConsultData }) {
+const ConsultSheet = observer(function ConsultSheet({
+  c,
+  consultant,
+}: {
+  c: MineCustomerServiceCenterWidgetController;
+  consultant: RspDedConsultData;
+}) {
   const deps = mineDeps();
   return (
-    <div data-testid="consultant-sheet" style={{ background: '#ffffff', borderRadius: `${w(16)} ${w(16)} 0 0`, padding: `${h(20)} ${w(16)} calc(${h(20)} + env(safe-area-inset-bottom, 0px))`, position: 'relative' }}>
+    <div
+      data-testid="consultant-sheet"
+      style={{
+        background: '#ffffff',
+        borderRadius: `${w(16)} ${w(16)} 0 0`,
+        padding: `${h(20)} ${w(16)} calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
+        position: 'relative',
+      }}
+    >
       <button
         type="button"
         className="app-tap"
@@ -71,16 +129,45 @@ const ConsultSheet = observer(function ConsultSheet({ c, consultant }: { c: Mine
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(12) }}>
         {c.contactChannels.map((info, i) => (
-          <div key={i} data-testid="contact-channel" style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#F7F7F7', borderRadius: w(8), padding: `${h(10)} ${w(12)}` }}>
-            {info.image === '' ? <span style={{ width: w(22), height: w(22) }} /> : Image.netWorkingImage(deps.imageUrl(info.image), { w: w(22), h: w(22), fit: 'cover' })}
+          <div
+            key={i}
+            data-testid="contact-channel"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              background: '#F7F7F7',
+              borderRadius: w(8),
+              padding: `${h(10)} ${w(12)}`,
+            }}
+          >
+            {info.image === '' ? (
+              <span style={{ width: w(22), height: w(22) }} />
+            ) : (
+              Image.netWorkingImage(deps.imageUrl(info.image), { w: w(22), h: w(22), fit: 'cover' })
+            )}
             <span data-testid="contact-type" style={{ fontSize: sp(14), color: '#333333' }}>
               {info.type}
             </span>
-            <span data-testid="contact-id" style={{ flex: 1, textAlign: 'right', fontSize: sp(14), color: '#333333', wordBreak: 'break-all' }}>
+            <span
+              data-testid="contact-id"
+              style={{ flex: 1, textAlign: 'right', fontSize: sp(14), color: '#333333', wordBreak: 'break-all' }}
+            >
               {info.id}
             </span>
-            <button type="button" className="app-tap" data-testid="contact-copy" aria-label="copy" onClick={() => void c.copy(info.id)} style={{ background: 'transparent', padding: w(4) }}>
-              <img src={mineAsset('assets/images/login_and_register/copy.png')} alt="" style={{ width: w(18), height: w(18), display: 'block' }} />
+            <button
+              type="button"
+              className="app-tap"
+              data-testid="contact-copy"
+              aria-label="copy"
+              onClick={() => void c.copy(info.id)}
+              style={{ background: 'transparent', padding: w(4) }}
+            >
+              <img
+                src={mineAsset('assets/images/login_and_register/copy.png')}
+                alt=""
+                style={{ width: w(18), height: w(18), display: 'block' }}
+              />
             </button>
           </div>
         ))}
@@ -91,7 +178,8 @@ const ConsultSheet = observer(function ConsultSheet({ c, consultant }: { c: Mine
 
 export const MineCustomerServiceCenterWidget = observer(function MineCustomerServiceCenterWidget() {
   const c = useMineController(MineCustomerServiceCenterWidgetController, (d) => new MineCustomerServiceCenterWidgetController(d));
-  const openSheet = (consultant: RspDedConsultData) => showBottomSheet(<ConsultSheet c={c} consultant={consultant} />, { testId: 'consultant-sheet-barrier' });
+  const openSheet = (consultant: RspDedConsultData) =>
+    showBottomSheet(<ConsultSheet c={c} consultant={consultant} />, { testId: 'consultant-sheet-barrier' });
   return (
     <div data-testid="mine-customer-service" style={{ padding: `${h(16)} ${w(16)} 0` }}>
       <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333333' }}>{StringTranslate.itr('customerServiceCenter')}</div>

@@ -76,7 +76,13 @@ export const MineHeaderWidget = observer(function MineHeaderWidget() {
   const c = useMineController(MineHeaderWidgetController, (d) => new MineHeaderWidgetController(d));
   return (
     <div data-testid="mine-header" data-state={c.blockState} data-revision={c.revision}>
-      {c.blockState > 1 ? <MineHeaderWidgetState2Widget /> : c.blockState === 1 ? <MineHeaderWidgetState1Widget /> : <MineHeaderWidgetState0Widget />}
+      {c.blockState > 1 ? (
+        <MineHeaderWidgetState2Widget />
+      ) : c.blockState === 1 ? (
+        <MineHeaderWidgetState1Widget />
+      ) : (
+        <MineHeaderWidgetState0Widget />
+      )}
     </div>
   );
 });

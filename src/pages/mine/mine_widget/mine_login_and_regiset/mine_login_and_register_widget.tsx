@@ -15,7 +15,19 @@ export function findMineLoginAndRegisterController(): MineLoginAndRegisterWidget
   return registered;
 }
 
-function PillButton({ text, background, color, onTap, testId }: { text: string; background: string; color: string; onTap: () => void; testId: string }) {
+function PillButton({
+  text,
+  background,
+  color,
+  onTap,
+  testId,
+}: {
+  text: string;
+  background: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -47,8 +59,20 @@ export const MineLoginAndRegisterPageWidget = observer(function MineLoginAndRegi
   if (!c.showBlock) return null;
   return (
     <div data-testid="mine-login-block" data-revision={c.revision} style={{ display: 'flex', gap: w(10), margin: `${h(16)} ${w(16)}` }}>
-      <PillButton testId="mine-login" text={StringTranslate.itr('login')} background="#F2F2F2" color="#666666" onTap={() => void AppPages.nav.push('/Login')} />
-      <PillButton testId="mine-open-account" text={StringTranslate.itr('openAccount')} background={GOLD} color="#ffffff" onTap={() => void AppPages.nav.push('/Register', 'RegisterButton')} />
+      <PillButton
+        testId="mine-login"
+        text={StringTranslate.itr('login')}
+        background="#F2F2F2"
+        color="#666666"
+        onTap={() => void AppPages.nav.push('/Login')}
+      />
+      <PillButton
+        testId="mine-open-account"
+        text={StringTranslate.itr('openAccount')}
+        background={GOLD}
+        color="#ffffff"
+        onTap={() => void AppPages.nav.push('/Register', 'RegisterButton')}
+      />
     </div>
   );
 });

@@ -2,7 +2,10 @@
 // logged out (0), no complete account (1), complete account without a first deposit (2), first
 // deposit made (3). A banner leads to a page of the app or to a web page.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { AppConfig, AppConfigAppInteractivity } from '../../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import type {
+  AppConfig,
+  AppConfigAppInteractivity,
+} from '../../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import type { UserState } from '../../../../modules/business/user_ws_gateway';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import type { PageController } from '../../../../router/nav';

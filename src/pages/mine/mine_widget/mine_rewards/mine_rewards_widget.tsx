@@ -27,7 +27,11 @@ function Indicator({ count, active }: { count: number; active: number }) {
   return (
     <div data-testid="mine-rewards-indicator" style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(6) }}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-active={i === active} style={{ width: w(i === active ? 12 : 6), height: h(3), borderRadius: h(2), background: i === active ? '#333333' : '#DDDDDD' }} />
+        <span
+          key={i}
+          data-active={i === active}
+          style={{ width: w(i === active ? 12 : 6), height: h(3), borderRadius: h(2), background: i === active ? '#333333' : '#DDDDDD' }}
+        />
       ))}
     </div>
   );
@@ -36,7 +40,14 @@ function Indicator({ count, active }: { count: number; active: number }) {
 function Banner({ item, onTap }: { item: AppConfigAppInteractivity; onTap: () => void }) {
   if (item.imageOnPhone === '') return <div data-testid="mine-rewards-banner-empty" style={{ width: '100%', height: h(HEIGHT) }} />;
   return (
-    <button type="button" className="app-tap" data-testid="mine-rewards-banner" data-banner-id={item.id} onClick={onTap} style={{ display: 'block', width: '100%', height: h(HEIGHT), padding: 0, background: 'transparent' }}>
+    <button
+      type="button"
+      className="app-tap"
+      data-testid="mine-rewards-banner"
+      data-banner-id={item.id}
+      onClick={onTap}
+      style={{ display: 'block', width: '100%', height: h(HEIGHT), padding: 0, background: 'transparent' }}
+    >
       {Image.netWorkingImage(mineDeps().imageUrl(item.imageOnPhone), { w: '100%', h: '100%', fit: 'fill' })}
     </button>
   );
@@ -51,7 +62,14 @@ function carousel<C extends MineRewardsBannerController>(type: ControllerClass<C
     return (
       <div data-testid={testId} style={{ padding: `${h(12)} ${w(16)} 0` }}>
         <div style={{ borderRadius: w(8), overflow: 'hidden' }}>
-          <Swiper loop={banners.length > 2} rewind={banners.length === 2} speed={300} slidesPerView={1} onSlideChange={(s) => setActive(s.realIndex)} style={{ height: h(HEIGHT) }}>
+          <Swiper
+            loop={banners.length > 2}
+            rewind={banners.length === 2}
+            speed={300}
+            slidesPerView={1}
+            onSlideChange={(s) => setActive(s.realIndex)}
+            style={{ height: h(HEIGHT) }}
+          >
             {banners.map((item, i) => (
               <SwiperSlide key={`${item.id}-${i}`}>
                 <Banner item={item} onTap={() => c.open(item)} />

@@ -8,8 +8,23 @@ import { AddBankCardPageController, BANK_CARD_TEXTS, bankNotSupportedText, type 
 
 const bank = (Code: string, Name: string, Enable = true) => SelectBankModelEntity.fromJson({ Code, Name, Enable }) as SelectBankModelEntity;
 const BANKS = [bank('BOC', 'Bank of China'), bank('CCB', 'China Construction Bank'), bank('ABC', 'Agricultural Bank of China', false)];
-const TICKET = JSON.stringify({ Host: 'https://oss.example.com', Directory: '/bank_card/7/1_card.jpg', Policy: 'p', AccessKeyId: 'k', Callback: 'c', Signature: 's' });
-const READ = { BankAddr: 'Beijing', BankAddress: 'No. 1 Street', BankInArea: 'Xicheng', CardNo: '6217000012340000', City: 'Beijing', Name: 'Bank of China', Province: 'Beijing' };
+const TICKET = JSON.stringify({
+  Host: 'https://oss.example.com',
+  Directory: '/bank_card/7/1_card.jpg',
+  Policy: 'p',
+  AccessKeyId: 'k',
+  Callback: 'c',
+  Signature: 's',
+});
+const READ = {
+  BankAddr: 'Beijing',
+  BankAddress: 'No. 1 Street',
+  BankInArea: 'Xicheng',
+  CardNo: '6217000012340000',
+  City: 'Beijing',
+  Name: 'Bank of China',
+  Province: 'Beijing',
+};
 
 interface Script {
   ticket?: unknown | 'fail';
@@ -78,10 +93,21 @@ describe('add bank card: the picture', () => {
     const [host, path, fields] = calls[1]!.args as [string, string, Record<string, string>];
     expect([host, path]).toEqual(['https://oss.example.com', '/tmp/picked_images/1/card.jpg']);
     expect(Object.entries(fields)).toEqual([
-      ['key', 'bank_card/7/1_card.jpg'], ['policy', 'p'], ['OSSAccessKeyId', 'k'], ['callback', 'c'], ['success_action_status', '200'], ['signature', 's'], ['Prefix', 'receipt'],
+      ['key', 'bank_card/7/1_card.jpg'],
+      ['policy', 'p'],
+      ['OSSAccessKeyId', 'k'],
+      ['callback', 'c'],
+      ['success_action_status', '200'],
+      ['signature', 's'],
+      ['Prefix', 'receipt'],
     ]);
     expect(calls[2]!.args[0]).toEqual({ BankCardImage: '/bank_card/7/1_card.jpg' });
-    expect([c.bankNameController.text, c.cardNoController.text, c.selectedBank?.code, c.uploading]).toEqual(['Bank of China', '6217000012340000', 'BOC', false]);
+    expect([c.bankNameController.text, c.cardNoController.text, c.selectedBank?.code, c.uploading]).toEqual([
+      'Bank of China',
+      '6217000012340000',
+      'BOC',
+      false,
+    ]);
   });
 
   it.each<[string, Script, string[], boolean]>([
@@ -90,8 +116,18 @@ describe('add bank card: the picture', () => {
     ['a ticket that is not one resets the form', { ticket: '{"Host":"x"}' }, ['toast uploadFail'], false],
     ['a failed ticket request resets the form', { ticket: 'fail' }, [], false],
     ['a recognition time-out keeps the picture', { recognition: 'fail' }, ['toast Request Timeout'], true],
-    ['a disabled recognised bank resets and explains', { recognition: { ...READ, Name: 'Agricultural Bank of China' } }, [`dialog ${bankNotSupportedText('Agricultural Bank of China')}`], false],
-    ['an unknown recognised bank resets and explains', { recognition: { ...READ, Name: 'Bank of Mars' } }, [`dialog ${bankNotSupportedText('Bank of Mars')}`], false],
+    [
+      'a disabled recognised bank resets and explains',
+      { recognition: { ...READ, Name: 'Agricultural Bank of China' } },
+      [`dialog ${bankNotSupportedText('Agricultural Bank of China')}`],
+      false,
+    ],
+    [
+      'an unknown recognised bank resets and explains',
+      { recognition: { ...READ, Name: 'Bank of Mars' } },
+      [`dialog ${bankNotSupportedText('Bank of Mars')}`],
+      false,
+    ],
     ['without the recognition switch nothing is read', { organizationEnabled: false }, [], true],
   ])('%s', async (_name, script, told, kept) => {
     const { c, log, calls } = harness(script);
@@ -99,7 +135,14 @@ describe('add bank card: the picture', () => {
     expect(log).toEqual(told);
     expect(c.hasPicture).toBe(kept);
     if (script.organizationEnabled === false) expect(calls.map((x) => x.name)).toEqual(['ticket', 'upload']);
-    if (!kept) expect([c.uploadDirectory, c.bankNameController.text, c.cardNoController.text, c.cardInfo, c.selectedBank]).toEqual(['', '', '', null, null]);
+    if (!kept)
+      expect([c.uploadDirectory, c.bankNameController.text, c.cardNoController.text, c.cardInfo, c.selectedBank]).toEqual([
+        '',
+        '',
+        '',
+        null,
+        null,
+      ]);
   });
 });
 
@@ -155,11 +198,28 @@ describe('add bank card: submit', () => {
     const first = c.submit();
     void c.submit();
     await first;
-    expect(sent()).toEqual([{
-      BankAddress: 'No. 1 Street', BankCardImage: '/bank_card/7/1_card.jpg', BankCardNo: '6227000011112222', BankCode: 'CCB',
-      BankInArea: 'Xicheng', BankInCity: 'Beijing', BankInProvince: 'Beijing', BankName: 'China Construction Bank',
-    }]);
-    expect(Object.keys(sent()[0]!)).toEqual(['BankAddress', 'BankCardImage', 'BankCardNo', 'BankCode', 'BankInArea', 'BankInCity', 'BankInProvince', 'BankName']);
+    expect(sent()).toEqual([
+      {
+        BankAddress: 'No. 1 Street',
+        BankCardImage: '/bank_card/7/1_card.jpg',
+        BankCardNo: '6227000011112222',
+        BankCode: 'CCB',
+        BankInArea: 'Xicheng',
+        BankInCity: 'Beijing',
+        BankInProvince: 'Beijing',
+        BankName: 'China Construction Bank',
+      },
+    ]);
+    expect(Object.keys(sent()[0]!)).toEqual([
+      'BankAddress',
+      'BankCardImage',
+      'BankCardNo',
+      'BankCode',
+      'BankInArea',
+      'BankInCity',
+      'BankInProvince',
+      'BankName',
+    ]);
     expect(log).toEqual(['success']);
   });
 

@@ -11,7 +11,10 @@ import {
   type LoadingOptions,
   type UploadTicket,
 } from '../../../../modules/business/apis/modules/common/common_req';
-import { RecognizeBankEntity, type SelectBankModelEntity } from '../../../../modules/business/apis/modules/common/bank/select_bank_model_entity';
+import {
+  RecognizeBankEntity,
+  type SelectBankModelEntity,
+} from '../../../../modules/business/apis/modules/common/bank/select_bank_model_entity';
 import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
 import { bankCardBindingBody } from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
 import { operator } from '../../../../modules/business/operator';
@@ -49,7 +52,12 @@ export interface AddBankCardDeps {
   selectBankList(success: ReqCallback<SelectBankModelEntity[]>): Promise<void>;
   getUploadUrl(query: { FileName: string; Prefix: string }, success: ReqCallback, opts: LoadingOptions): Promise<void>;
   uploadImg(host: string, path: string, fields: Record<string, string>, success: ReqCallback, opts: LoadingOptions): Promise<void>;
-  recognizeBankByImage(body: { BankCardImage: string }, loadingTips: string, onFailure: ReqCallback, success: ReqCallback<RecognizeBankEntity>): Promise<void>;
+  recognizeBankByImage(
+    body: { BankCardImage: string },
+    loadingTips: string,
+    onFailure: ReqCallback,
+    success: ReqCallback<RecognizeBankEntity>,
+  ): Promise<void>;
   bindBankCard(body: Record<string, unknown>, onFailure: ReqCallback, success: ReqCallback): Promise<void>;
   /** "OrganizationEnabled" of the logged-in user. */
   organizationEnabled(): boolean;

@@ -42,7 +42,10 @@ function PhotoSheet({ c }: { c: AddBankCardPageController }) {
     </button>
   );
   return (
-    <div data-testid="bank-photo-sheet" style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, width: '100%', paddingBottom: h(12) }}>
+    <div
+      data-testid="bank-photo-sheet"
+      style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, width: '100%', paddingBottom: h(12) }}
+    >
       {row('拍摄', 'bank-photo-camera', () => void c.selectPicture('camera'))}
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
       {row('从照片中选择', 'bank-photo-gallery', () => void c.selectPicture('gallery'))}
@@ -55,7 +58,18 @@ function PhotoSheet({ c }: { c: AddBankCardPageController }) {
 const BankSheet = observer(function BankSheet({ c }: { c: AddBankCardPageController }) {
   const dialog = useDialog();
   return (
-    <div data-testid="bank-sheet" style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, width: '100%', height: h(532), overflowY: 'auto', padding: `${h(8)} ${w(16)}`, boxSizing: 'border-box' }}>
+    <div
+      data-testid="bank-sheet"
+      style={{
+        background: '#ffffff',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        width: '100%',
+        height: h(532),
+        overflowY: 'auto',
+        padding: `${h(8)} ${w(16)}`,
+        boxSizing: 'border-box',
+      }}
+    >
       {c.bankList.map((bank, i) => (
         <button
           key={`${bank.code}-${i}`}
@@ -66,7 +80,14 @@ const BankSheet = observer(function BankSheet({ c }: { c: AddBankCardPageControl
           onClick={() => {
             if (c.onSheetBankSelected(bank)) dialog.close();
           }}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', height: h(50), background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            height: h(50),
+            background: 'transparent',
+            borderBottom: '0.5px solid #EEEEEE',
+          }}
         >
           <span style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: '#333333' }}>{bank.name}</span>
           <CustomCheckButtonBrown checked={bank.name === c.selectedBank?.name} />
@@ -153,17 +174,42 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           data-testid="bank-picture-box"
           data-has-picture={c.hasPicture}
           onClick={() => void showBottomSheet(<PhotoSheet c={c} />)}
-          style={{ position: 'relative', width: '100%', height: h(160), padding: 0, background: 'transparent', borderRadius: w(8), overflow: 'hidden' }}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: h(160),
+            padding: 0,
+            background: 'transparent',
+            borderRadius: w(8),
+            overflow: 'hidden',
+          }}
         >
           {c.hasPicture ? (
             <>
-              <img data-testid="bank-picture" src={c.imagePreview} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-              <img src={paymentAsset('assets/common/refresh_whole.png')} alt="" style={{ position: 'absolute', right: w(8), bottom: h(8), height: h(28) }} />
+              <img
+                data-testid="bank-picture"
+                src={c.imagePreview}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+              <img
+                src={paymentAsset('assets/common/refresh_whole.png')}
+                alt=""
+                style={{ position: 'absolute', right: w(8), bottom: h(8), height: h(28) }}
+              />
             </>
           ) : (
             <>
-              <img src={paymentAsset('assets/withdraw/bankCard_bg.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
-              <img src={paymentAsset('assets/common/add_circle_brown.png')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: w(40), transform: 'translate(-50%, -50%)' }} />
+              <img
+                src={paymentAsset('assets/withdraw/bankCard_bg.png')}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+              />
+              <img
+                src={paymentAsset('assets/common/add_circle_brown.png')}
+                alt=""
+                style={{ position: 'absolute', left: '50%', top: '50%', width: w(40), transform: 'translate(-50%, -50%)' }}
+              />
             </>
           )}
         </button>
@@ -201,7 +247,18 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           {c.showFilterList && (
             <div
               data-testid="bank-filter-list"
-              style={{ position: 'absolute', left: 0, right: 0, top: h(2), height: h(180), overflowY: 'auto', background: '#ffffff', boxShadow: '0 2px 8px rgba(0,0,0,0.12)', borderRadius: w(6), zIndex: 5 }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: h(2),
+                height: h(180),
+                overflowY: 'auto',
+                background: '#ffffff',
+                boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+                borderRadius: w(6),
+                zIndex: 5,
+              }}
             >
               {c.filteredBankList.map((bank, i) => (
                 <button
@@ -212,7 +269,15 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
                   data-name={bank.name}
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => c.onFilterItemSelected(bank)}
-                  style={{ display: 'block', width: '100%', textAlign: 'start', padding: `${h(10)} ${w(12)}`, background: 'transparent', fontSize: sp(14), color: '#333333' }}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    textAlign: 'start',
+                    padding: `${h(10)} ${w(12)}`,
+                    background: 'transparent',
+                    fontSize: sp(14),
+                    color: '#333333',
+                  }}
                 >
                   {bank.name}
                 </button>
@@ -233,7 +298,13 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
             onDone={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           />
         </div>
-        <FormSubmitButton testId="bank-submit" text={tr('添加银行卡')} busy={c.submitting} faded={c.submitting} onPress={() => void c.submit()} />
+        <FormSubmitButton
+          testId="bank-submit"
+          text={tr('添加银行卡')}
+          busy={c.submitting}
+          faded={c.submitting}
+          onPress={() => void c.submit()}
+        />
       </div>
     </div>
   );

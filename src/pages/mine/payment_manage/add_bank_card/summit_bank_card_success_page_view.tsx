@@ -10,7 +10,11 @@ const tr = (text: string) => StringTranslate.tr(text);
 
 export function SummitBankCardSuccessPageView() {
   return (
-    <div className="app-page" data-testid="bank-card-success-page" style={{ background: '#ffffff', alignItems: 'center', padding: `${h(120)} ${w(24)} ${h(40)}`, boxSizing: 'border-box' }}>
+    <div
+      className="app-page"
+      data-testid="bank-card-success-page"
+      style={{ background: '#ffffff', alignItems: 'center', padding: `${h(120)} ${w(24)} ${h(40)}`, boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <img src={paymentAsset('assets/withdraw/check.png')} alt="" style={{ width: w(30) }} />
         <span data-testid="bank-card-success-title" style={{ fontSize: sp(22), fontWeight: 700, color: '#333333' }}>
@@ -27,7 +31,16 @@ export function SummitBankCardSuccessPageView() {
         className="app-tap"
         data-testid="bank-card-success-confirm"
         onClick={() => closeCurrentRoute()}
-        style={{ width: '100%', height: h(48), marginTop: h(40), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600 }}
+        style={{
+          width: '100%',
+          height: h(48),
+          marginTop: h(40),
+          borderRadius: h(24),
+          background: GOLD,
+          color: '#ffffff',
+          fontSize: sp(16),
+          fontWeight: 600,
+        }}
       >
         {tr('确认')}
       </button>
@@ -36,7 +49,15 @@ export function SummitBankCardSuccessPageView() {
         className="app-tap"
         data-testid="bank-card-success-service"
         onClick={() => void AppPages.toAppCustomServicePage()}
-        style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(20), background: 'transparent', fontSize: sp(14), color: GOLD }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          marginTop: h(20),
+          background: 'transparent',
+          fontSize: sp(14),
+          color: GOLD,
+        }}
       >
         <img src={paymentAsset('assets/withdraw/customer_service.png')} alt="" style={{ width: w(20) }} />
         <span>{tr('在线客服')}</span>

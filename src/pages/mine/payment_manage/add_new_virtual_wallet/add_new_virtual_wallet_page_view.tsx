@@ -27,7 +27,15 @@ const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPag
   return (
     <div
       data-testid="wallet-type-sheet"
-      style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, padding: `${h(8)} ${w(16)} ${h(24)}`, width: '100%', boxSizing: 'border-box', maxHeight: '70vh', overflowY: 'auto' }}
+      style={{
+        background: '#ffffff',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        padding: `${h(8)} ${w(16)} ${h(24)}`,
+        width: '100%',
+        boxSizing: 'border-box',
+        maxHeight: '70vh',
+        overflowY: 'auto',
+      }}
     >
       {types === null ? (
         <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#999999' }}>
@@ -45,7 +53,15 @@ const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPag
               dialog.close();
               c.selectType(type);
             }}
-            style={{ display: 'flex', width: '100%', alignItems: 'center', gap: w(10), height: h(52), background: 'transparent', borderBottom: '0.5px solid #EEEEEE' }}
+            style={{
+              display: 'flex',
+              width: '100%',
+              alignItems: 'center',
+              gap: w(10),
+              height: h(52),
+              background: 'transparent',
+              borderBottom: '0.5px solid #EEEEEE',
+            }}
           >
             {type.iconUrl !== '' ? Image.netWorkingImage(type.iconUrl, { w: w(20), h: w(20) }) : <span style={{ width: w(20) }} />}
             <span style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: '#333333' }}>{type.title}</span>
@@ -74,9 +90,28 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
             c.verifySummit();
             void showBottomSheet(<TypeSheet c={c} />);
           }}
-          style={{ display: 'flex', alignItems: 'center', width: '100%', height: h(48), padding: `0 ${w(12)}`, background: '#F7F7F7', borderRadius: w(8) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            height: h(48),
+            padding: `0 ${w(12)}`,
+            background: '#F7F7F7',
+            borderRadius: w(8),
+          }}
         >
-          <span data-testid="wallet-type-text" style={{ flex: 1, textAlign: 'start', fontSize: sp(15), color: c.selectedTitle ? '#333333' : '#BBBBBB', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-testid="wallet-type-text"
+            style={{
+              flex: 1,
+              textAlign: 'start',
+              fontSize: sp(15),
+              color: c.selectedTitle ? '#333333' : '#BBBBBB',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {c.selectedTitle || t('pleaseSelectType')}
           </span>
           <img src={paymentAsset('assets/withdraw/expand.png')} alt="" style={{ width: w(16), height: w(16) }} />
@@ -108,7 +143,14 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
             {c.addressError}
           </div>
         )}
-        <FormSubmitButton testId="wallet-submit" text={t('submit')} busy={c.submitting} faded={!c.canSubmit} canSubmit={c.canSubmit} onPress={() => void c.submit()} />
+        <FormSubmitButton
+          testId="wallet-submit"
+          text={t('submit')}
+          busy={c.submitting}
+          faded={!c.canSubmit}
+          canSubmit={c.canSubmit}
+          onPress={() => void c.submit()}
+        />
       </div>
     </div>
   );

@@ -20,7 +20,10 @@ function harness(type: DataType, text = 'old') {
     c.textController.setValue({ text: t, selectionStart: t.length, selectionEnd: t.length });
     c.onChanged(t);
   };
-  const sent = () => [...api.updatePending.mock.calls, ...api.updateEmail.mock.calls, ...api.updateAddress.mock.calls, ...api.updateQQ.mock.calls].map((a) => (a as unknown as [{ toJson(): unknown }])[0].toJson());
+  const sent = () =>
+    [...api.updatePending.mock.calls, ...api.updateEmail.mock.calls, ...api.updateAddress.mock.calls, ...api.updateQQ.mock.calls].map((a) =>
+      (a as unknown as [{ toJson(): unknown }])[0].toJson(),
+    );
   return { ...p, c, api, type: type_, sent };
 }
 

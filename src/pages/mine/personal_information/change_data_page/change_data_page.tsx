@@ -17,7 +17,12 @@ export const ChangeDataPage = observer(function ChangeDataPage() {
         <Label text={c.title1} />
         <BoldValue testId="change-data-current" text={c.currentValue === '' ? t('notSet') : c.currentValue} />
         <Label text={c.title2} />
-        <ProfileInput testId="change-data-input" controller={c.textController} hint={`${t('pleaseInput')} ${c.title2}`} onChanged={(text) => c.onChanged(text)} />
+        <ProfileInput
+          testId="change-data-input"
+          controller={c.textController}
+          hint={`${t('pleaseInput')} ${c.title2}`}
+          onChanged={(text) => c.onChanged(text)}
+        />
         <GoldButton testId="change-data-submit" title={t('submitModify')} disabled={c.submitting} onTap={() => void c.submit()} />
       </div>
     </div>

@@ -32,7 +32,9 @@ function type(field: TextEditingController, text: string) {
 function typeCode(field: TextEditingController, chars: string) {
   for (const ch of chars) {
     const next = field.text + ch;
-    field.setValue(applyFormatters([new EmailCodeFilter()], field.value, { text: next, selectionStart: next.length, selectionEnd: next.length }));
+    field.setValue(
+      applyFormatters([new EmailCodeFilter()], field.value, { text: next, selectionStart: next.length, selectionEnd: next.length }),
+    );
   }
 }
 
@@ -44,7 +46,11 @@ describe('e-mail page', () => {
     expect(c.codeController.text).toBe('12456');
     typeCode(c.codeController, '78');
     expect(c.codeController.text).toBe('124567');
-    const pasted = applyFormatters([new EmailCodeFilter()], { text: '', selectionStart: 0, selectionEnd: 0 }, { text: '1 2-3', selectionStart: 5, selectionEnd: 5 });
+    const pasted = applyFormatters(
+      [new EmailCodeFilter()],
+      { text: '', selectionStart: 0, selectionEnd: 0 },
+      { text: '1 2-3', selectionStart: 5, selectionEnd: 5 },
+    );
     expect(pasted).toEqual({ text: '123', selectionStart: 3, selectionEnd: 3 });
   });
 
@@ -59,7 +65,10 @@ describe('e-mail page', () => {
   it('the title follows the record at opening, the view the reloaded record', async () => {
     const h = harness('', 0);
     vi.mocked(h.session.getDataUser).mockImplementationOnce(async () => {
-      h.session.userInfo = Object.assign(Object.create(Object.getPrototypeOf(h.session.userInfo)), h.session.userInfo, { emailStatus: 1, email: 'a@b.co' });
+      h.session.userInfo = Object.assign(Object.create(Object.getPrototypeOf(h.session.userInfo)), h.session.userInfo, {
+        emailStatus: 1,
+        email: 'a@b.co',
+      });
     });
     await h.page.onInit();
     expect(h.page.title).toBe(tr('setEmail'));
@@ -79,7 +88,9 @@ describe('e-mail page', () => {
     type(c.emailController, ' new@example.com ');
     await c.requestCode();
     await c.requestCode();
-    expect(h.api.authCodeForEmail.mock.calls.map((a) => a[0])).toEqual([{ Email: 'new@example.com', Type: 'EmailTypeAuthCodeOfRegisterEmail' }]);
+    expect(h.api.authCodeForEmail.mock.calls.map((a) => a[0])).toEqual([
+      { Email: 'new@example.com', Type: 'EmailTypeAuthCodeOfRegisterEmail' },
+    ]);
     expect(h.toasts.at(-1)).toBe(tr('getCodeFailed'));
     expect(c.timer.countdown).toBe(60);
     await h.clock.advance(59_000);

@@ -32,7 +32,11 @@ export class EmailCodeFilter implements InputFormatter {
     const text = newValue.text.replace(/[^0-9]/g, '');
     if (text.length > EMAIL_CODE_LENGTH) return oldValue;
     if (text === newValue.text) return newValue;
-    return { text, selectionStart: digitsBefore(newValue.text, newValue.selectionStart), selectionEnd: digitsBefore(newValue.text, newValue.selectionEnd) };
+    return {
+      text,
+      selectionStart: digitsBefore(newValue.text, newValue.selectionStart),
+      selectionEnd: digitsBefore(newValue.text, newValue.selectionEnd),
+    };
   }
 }
 
@@ -363,7 +367,12 @@ export class ChangeEmailPageController implements PageController {
 
   constructor(readonly deps: ChangeEmailDeps = appChangeEmailDeps()) {
     this.userInfo = deps.session().userInfo;
-    makeObservable<ChangeEmailPageController, 'takeRecord'>(this, { userInfo: observableRef, title: observable, step: computed, takeRecord: action });
+    makeObservable<ChangeEmailPageController, 'takeRecord'>(this, {
+      userInfo: observableRef,
+      title: observable,
+      step: computed,
+      takeRecord: action,
+    });
   }
 
   async onInit(): Promise<void> {
@@ -390,7 +399,12 @@ export class ChangeEmailPageController implements PageController {
   stepController(kind: EmailStepKind): EmailStepController {
     let c = this.steps.get(kind);
     if (!c) {
-      c = kind === 'set' ? new SetEmailPageController(this.deps) : kind === 'unEnable' ? new UnEnableEmailPageController(this.deps) : new EmailViewPageController(this.deps);
+      c =
+        kind === 'set'
+          ? new SetEmailPageController(this.deps)
+          : kind === 'unEnable'
+            ? new UnEnableEmailPageController(this.deps)
+            : new EmailViewPageController(this.deps);
       if (this.closed) c.onClose();
       else this.steps.set(kind, c);
       c.onInit();

@@ -48,7 +48,17 @@ function Tip() {
   return <div style={{ marginTop: h(12), fontSize: sp(12), color: '#999999', lineHeight: 1.5 }}>{t('emailVerifyTip')}</div>;
 }
 
-const CodeBlock = observer(function CodeBlock({ c, countdown, onRequest, label = true }: { c: EmailStepController; countdown: CodeCountdown; onRequest: () => void; label?: boolean }) {
+const CodeBlock = observer(function CodeBlock({
+  c,
+  countdown,
+  onRequest,
+  label = true,
+}: {
+  c: EmailStepController;
+  countdown: CodeCountdown;
+  onRequest: () => void;
+  label?: boolean;
+}) {
   const counting = countdown.running;
   return (
     <>
@@ -87,7 +97,13 @@ const Submit = observer(function Submit({ c, title, onTap }: { c: EmailStepContr
 });
 
 /** The new address with its code: the whole set-email page, and the second step of the change. */
-const NewEmailForm = observer(function NewEmailForm({ c, testId }: { c: EmailStepController & Pick<SetEmailPageController, 'timer' | 'requestCode' | 'submitEmail'>; testId: string }) {
+const NewEmailForm = observer(function NewEmailForm({
+  c,
+  testId,
+}: {
+  c: EmailStepController & Pick<SetEmailPageController, 'timer' | 'requestCode' | 'submitEmail'>;
+  testId: string;
+}) {
   return (
     <div data-testid={testId}>
       <CurrentEmail c={c} />
@@ -105,8 +121,23 @@ const SetEmailView = observer(function SetEmailView({ c }: { c: SetEmailPageCont
 
 function RadioTab({ checked, label, onTap, testId }: { checked: boolean; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="app-tap" data-testid={testId} aria-pressed={checked} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(6), background: 'transparent' }}>
-      <span style={{ width: w(16), height: w(16), borderRadius: '50%', boxSizing: 'border-box', border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#C3C2C7'}` }} />
+    <button
+      type="button"
+      className="app-tap"
+      data-testid={testId}
+      aria-pressed={checked}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: w(6), background: 'transparent' }}
+    >
+      <span
+        style={{
+          width: w(16),
+          height: w(16),
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#C3C2C7'}`,
+        }}
+      />
       <span style={{ fontSize: sp(14), color: '#333333', fontWeight: checked ? 600 : 500 }}>{label}</span>
     </button>
   );

@@ -16,7 +16,12 @@ export interface ModifyAvatarPageViewProps {
   controller?: ModifyAvatarPageController;
 }
 
-export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ currentAvatar, onSave, onDismiss, controller }: ModifyAvatarPageViewProps) {
+export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
+  currentAvatar,
+  onSave,
+  onDismiss,
+  controller,
+}: ModifyAvatarPageViewProps) {
   const [c] = useState(() => {
     const made = controller ?? new ModifyAvatarPageController();
     made.open(currentAvatar);
@@ -38,18 +43,43 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ cur
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>{StringTranslate.itr('changeAvatar')}</div>
-        <button type="button" className="app-tap" data-testid="avatar-sheet-close" aria-label="close" onClick={onDismiss} style={{ background: 'transparent', display: 'flex' }}>
+        <div style={{ fontSize: sp(17), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>
+          {StringTranslate.itr('changeAvatar')}
+        </div>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="avatar-sheet-close"
+          aria-label="close"
+          onClick={onDismiss}
+          style={{ background: 'transparent', display: 'flex' }}
+        >
           <img src={personalAsset('assets/slices_trade/cross.png')} alt="" style={{ width: w(20), height: w(20) }} />
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(12)} 0` }}>
-        <img data-testid="avatar-preview" data-avatar={c.avatar} src={avatarUrl(c.avatar)} alt="" style={{ width: w(72), height: w(72), borderRadius: '50%' }} />
+        <img
+          data-testid="avatar-preview"
+          data-avatar={c.avatar}
+          src={avatarUrl(c.avatar)}
+          alt=""
+          style={{ width: w(72), height: w(72), borderRadius: '50%' }}
+        />
       </div>
       <div style={{ fontSize: sp(14), color: '#666666', marginBottom: h(10) }}>{StringTranslate.itr('selectAvatar')}</div>
       <div
         data-testid="avatar-grid"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gridAutoRows: w(52), columnGap: w(20), rowGap: h(15), alignContent: 'start' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, 1fr)',
+          gridAutoRows: w(52),
+          columnGap: w(20),
+          rowGap: h(15),
+          alignContent: 'start',
+        }}
       >
         {c.avatarIds.map((id) => {
           const selected = id === c.avatar;
@@ -61,9 +91,23 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ cur
               data-testid={`avatar-${id}`}
               aria-pressed={selected}
               onClick={() => c.select(id)}
-              style={{ background: 'transparent', padding: 0, width: w(52), height: w(52), justifySelf: 'center', borderRadius: '50%', boxSizing: 'border-box', border: selected ? `2px solid ${GOLD}` : '2px solid transparent', overflow: 'hidden' }}
+              style={{
+                background: 'transparent',
+                padding: 0,
+                width: w(52),
+                height: w(52),
+                justifySelf: 'center',
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+                border: selected ? `2px solid ${GOLD}` : '2px solid transparent',
+                overflow: 'hidden',
+              }}
             >
-              <img src={avatarUrl(id)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: '50%', display: 'block' }} />
+              <img
+                src={avatarUrl(id)}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: '50%', display: 'block' }}
+              />
             </button>
           );
         })}
@@ -76,7 +120,17 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({ cur
         onClick={() => {
           if (c.canSave) onSave(c.avatar);
         }}
-        style={{ width: '100%', height: h(46), marginTop: h(12), borderRadius: h(23), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.canSave ? 1 : 0.5 }}
+        style={{
+          width: '100%',
+          height: h(46),
+          marginTop: h(12),
+          borderRadius: h(23),
+          background: GOLD,
+          color: '#ffffff',
+          fontSize: sp(16),
+          fontWeight: 600,
+          opacity: c.canSave ? 1 : 0.5,
+        }}
       >
         {StringTranslate.itr('save')}
       </button>

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryImage, type PickedImage } from '../../../../platform/image_picker';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { deferred, fakeProfile } from '../profile_test_support';
-import { BLANK_NUMBER_TEXT, DOCUMENT_TYPE_LIST, UploadIdCardImageWidgetController, type PhotoUpload, type UploadIdCardApi } from './upload_id_card_controller';
+import {
+  BLANK_NUMBER_TEXT,
+  DOCUMENT_TYPE_LIST,
+  UploadIdCardImageWidgetController,
+  type PhotoUpload,
+  type UploadIdCardApi,
+} from './upload_id_card_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);
 const photo = (name: string) => memoryImage(name, new Uint8Array([1, 2, 3]));
@@ -62,8 +68,17 @@ describe('identity document upload', () => {
     await h.c.improveDocument();
     expect(h.api.improveDocument).toHaveBeenCalledTimes(1);
     expect(h.api.improveDocument.mock.calls[0]![0].toJson()).toEqual({
-      SignCountryCode: 'VN', Email: 'a@b.co', DocumentType: 0, IdCardNo: '012345678', IdCardUrlOne: '/id_one/7/1_front.jpg', IdCardUrlTwo: '/id_two/7/3_back2.jpg',
-      PassportNo: '012345678', PassportUrl: '', DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '',
+      SignCountryCode: 'VN',
+      Email: 'a@b.co',
+      DocumentType: 0,
+      IdCardNo: '012345678',
+      IdCardUrlOne: '/id_one/7/1_front.jpg',
+      IdCardUrlTwo: '/id_two/7/3_back2.jpg',
+      PassportNo: '012345678',
+      PassportUrl: '',
+      DriverLicenseNo: '',
+      DriverLicenseUrlOne: '',
+      DriverLicenseUrlTwo: '',
     });
     expect(h.toasts.at(-1)).toBe(tr('uploadSuccess'));
     expect(h.nav.popUntil).toHaveBeenCalledWith('/main');
@@ -108,8 +123,16 @@ describe('identity document upload', () => {
     await h.c.improveDocument();
     expect(h.api.improveDocument).toHaveBeenCalledTimes(1);
     expect(h.api.improveDocument.mock.calls[0]![0].toJson()).toMatchObject({
-      SignCountryCode: 'UK', DocumentType: 1, IdCardNo: '', IdCardUrlOne: '', IdCardUrlTwo: '', PassportNo: 'P1234567', PassportUrl: '/id_one/7/1_passport.jpg',
-      DriverLicenseNo: '', DriverLicenseUrlOne: '', DriverLicenseUrlTwo: '',
+      SignCountryCode: 'UK',
+      DocumentType: 1,
+      IdCardNo: '',
+      IdCardUrlOne: '',
+      IdCardUrlTwo: '',
+      PassportNo: 'P1234567',
+      PassportUrl: '/id_one/7/1_passport.jpg',
+      DriverLicenseNo: '',
+      DriverLicenseUrlOne: '',
+      DriverLicenseUrlTwo: '',
     });
     reply.resolve(false);
     await first;

@@ -29,9 +29,26 @@ export interface ChoiceItem<T> {
   label: string;
 }
 
-export const COUNTRY_LIST: readonly ChoiceItem<string>[] = ['US', 'CN', 'HK', 'MO', 'TW', 'VN', 'TH', 'UK', 'FR', 'DE', 'RU', 'AU', 'CA', 'CH', 'JP', 'KR', 'SG', 'NZ'].map(
-  (value) => ({ value, label: `country${value}` }),
-);
+export const COUNTRY_LIST: readonly ChoiceItem<string>[] = [
+  'US',
+  'CN',
+  'HK',
+  'MO',
+  'TW',
+  'VN',
+  'TH',
+  'UK',
+  'FR',
+  'DE',
+  'RU',
+  'AU',
+  'CA',
+  'CH',
+  'JP',
+  'KR',
+  'SG',
+  'NZ',
+].map((value) => ({ value, label: `country${value}` }));
 
 export const DOCUMENT_TYPE_LIST: readonly ChoiceItem<number>[] = [
   { value: DOCUMENT_ID_CARD, label: 'typeId' },
@@ -261,7 +278,9 @@ export class UploadIdCardImageWidgetController implements PageController {
       slot.url = '';
       slot.uploading = false;
     });
-    this.deps.ui.toast(result.desc === UPLOAD_TOO_LARGE_TEXT ? StringTranslate.tr(UPLOAD_TOO_LARGE_TEXT) : StringTranslate.itr('uploadFail'));
+    this.deps.ui.toast(
+      result.desc === UPLOAD_TOO_LARGE_TEXT ? StringTranslate.tr(UPLOAD_TOO_LARGE_TEXT) : StringTranslate.itr('uploadFail'),
+    );
   }
 
   /** The submission body of the chosen type. */

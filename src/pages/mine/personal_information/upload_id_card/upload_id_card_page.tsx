@@ -16,7 +16,18 @@ const t = (key: string) => StringTranslate.itr(key);
 function ChoiceSheet<T>({ items, selected, testId }: { items: readonly ChoiceItem<T>[]; selected: T; testId: string }) {
   const dialog = useDialog();
   return (
-    <div data-testid={testId} style={{ height: h(272), width: '100%', background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, overflowY: 'auto', padding: `${h(8)} ${w(16)}`, boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{
+        height: h(272),
+        width: '100%',
+        background: '#ffffff',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        overflowY: 'auto',
+        padding: `${h(8)} ${w(16)}`,
+        boxSizing: 'border-box',
+      }}
+    >
       {items.map((item) => (
         <button
           key={String(item.value)}
@@ -24,10 +35,24 @@ function ChoiceSheet<T>({ items, selected, testId }: { items: readonly ChoiceIte
           className="app-tap"
           data-testid={`${testId}-${String(item.value)}`}
           onClick={() => dialog.close(item)}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', height: h(48), background: 'transparent', borderBottom: '0.5px solid #EEEEEE', fontSize: sp(15), color: '#333333' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            height: h(48),
+            background: 'transparent',
+            borderBottom: '0.5px solid #EEEEEE',
+            fontSize: sp(15),
+            color: '#333333',
+          }}
         >
           <span>{t(item.label)}</span>
-          <img src={assetUrl(item.value === selected ? 'assets/slices_trade/check.png' : 'assets/slices_trade/checkBg.png')} alt="" style={{ width: w(20), height: w(20) }} />
+          <img
+            src={assetUrl(item.value === selected ? 'assets/slices_trade/check.png' : 'assets/slices_trade/checkBg.png')}
+            alt=""
+            style={{ width: w(20), height: w(20) }}
+          />
         </button>
       ))}
     </div>
@@ -48,7 +73,10 @@ function PhotoSourceSheet() {
     </button>
   );
   return (
-    <div data-testid="photo-source-sheet" style={{ width: '100%', background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      data-testid="photo-source-sheet"
+      style={{ width: '100%', background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
       {row('takePhoto', 'camera')}
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
       {row('selectFromAlbum', 'gallery')}
@@ -65,7 +93,20 @@ function SelectBox({ text, onTap, testId }: { text: string; onTap: () => void; t
       className="app-tap"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', height: h(46), border: '1px solid #DDDDDD', borderRadius: w(6), padding: `0 ${w(12)}`, background: '#ffffff', fontSize: sp(15), color: '#333333', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        height: h(46),
+        border: '1px solid #DDDDDD',
+        borderRadius: w(6),
+        padding: `0 ${w(12)}`,
+        background: '#ffffff',
+        fontSize: sp(15),
+        color: '#333333',
+        boxSizing: 'border-box',
+      }}
     >
       <span>{text}</span>
       <img src={personalAsset('assets/personal_data/arrow_down.png')} alt="" style={{ width: w(14), height: w(14) }} />
@@ -73,7 +114,17 @@ function SelectBox({ text, onTap, testId }: { text: string; onTap: () => void; t
   );
 }
 
-const PhotoCard = observer(function PhotoCard({ c, slot, placeholder, label }: { c: UploadIdCardImageWidgetController; slot: SlotIndex; placeholder: string; label: string }) {
+const PhotoCard = observer(function PhotoCard({
+  c,
+  slot,
+  placeholder,
+  label,
+}: {
+  c: UploadIdCardImageWidgetController;
+  slot: SlotIndex;
+  placeholder: string;
+  label: string;
+}) {
   const s = c.slot(slot);
   const open = async () => {
     const source = await showBottomSheet<'camera' | 'gallery'>(<PhotoSourceSheet />);
@@ -87,20 +138,70 @@ const PhotoCard = observer(function PhotoCard({ c, slot, placeholder, label }: {
       data-testid={`photo-card-${slot}`}
       data-state={state}
       onClick={() => void open()}
-      style={{ position: 'relative', display: 'block', width: '100%', height: h(160), marginTop: h(12), borderRadius: w(8), overflow: 'hidden', background: '#F7F7F7', padding: 0 }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: h(160),
+        marginTop: h(12),
+        borderRadius: w(8),
+        overflow: 'hidden',
+        background: '#F7F7F7',
+        padding: 0,
+      }}
     >
       {s.preview === '' ? (
         <>
-          <img src={personalAsset(placeholder)} alt="" style={{ position: 'absolute', inset: `${h(12)} ${w(40)}`, width: `calc(100% - ${w(80)})`, height: `calc(100% - ${h(24)})`, objectFit: 'contain', opacity: 0.6 }} />
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6) }}>
+          <img
+            src={personalAsset(placeholder)}
+            alt=""
+            style={{
+              position: 'absolute',
+              inset: `${h(12)} ${w(40)}`,
+              width: `calc(100% - ${w(80)})`,
+              height: `calc(100% - ${h(24)})`,
+              objectFit: 'contain',
+              opacity: 0.6,
+            }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(6),
+            }}
+          >
             <img src={personalAsset('assets/common/add_circle_brown.png')} alt="" style={{ width: w(36), height: w(36) }} />
             <span style={{ fontSize: sp(14), color: '#333333', fontWeight: 600 }}>{label}</span>
           </span>
         </>
       ) : (
         <>
-          <img data-testid={`photo-card-${slot}-image`} src={s.preview} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          <span style={{ position: 'absolute', right: w(8), bottom: h(8), display: 'flex', alignItems: 'center', gap: w(4), background: 'rgba(0,0,0,0.6)', borderRadius: h(12), padding: `${h(4)} ${w(8)}`, color: '#ffffff', fontSize: sp(12) }}>
+          <img
+            data-testid={`photo-card-${slot}-image`}
+            src={s.preview}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              right: w(8),
+              bottom: h(8),
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(4),
+              background: 'rgba(0,0,0,0.6)',
+              borderRadius: h(12),
+              padding: `${h(4)} ${w(8)}`,
+              color: '#ffffff',
+              fontSize: sp(12),
+            }}
+          >
             <img src={personalAsset('assets/personal_data/refresh.png')} alt="" style={{ width: w(14), height: w(14) }} />
             {t('docClickReUpload')}
           </span>
@@ -130,13 +231,21 @@ const FirstStep = observer(function FirstStep({ c }: { c: UploadIdCardImageWidge
       <SelectBox
         testId="issuing-state"
         text={t(c.countryLabel)}
-        onTap={() => void showBottomSheet<ChoiceItem<string>>(<ChoiceSheet items={c.countryList} selected={c.countryCode} testId="issuing-state-sheet" />).then((i) => i && c.selectCountry(i))}
+        onTap={() =>
+          void showBottomSheet<ChoiceItem<string>>(
+            <ChoiceSheet items={c.countryList} selected={c.countryCode} testId="issuing-state-sheet" />,
+          ).then((i) => i && c.selectCountry(i))
+        }
       />
       <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(16)} 0 ${h(8)}` }}>{t('docValidIdTip')}</div>
       <SelectBox
         testId="document-type"
         text={c.documentTypeLabel}
-        onTap={() => void showBottomSheet<ChoiceItem<number>>(<ChoiceSheet items={c.documentTypeList} selected={c.documentType} testId="document-type-sheet" />).then((i) => i && c.selectDocumentType(i))}
+        onTap={() =>
+          void showBottomSheet<ChoiceItem<number>>(
+            <ChoiceSheet items={c.documentTypeList} selected={c.documentType} testId="document-type-sheet" />,
+          ).then((i) => i && c.selectDocumentType(i))
+        }
       />
       <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(16)} 0 ${h(8)}` }}>{t('docIdentificationNo')}</div>
       <ProfileInput
@@ -158,7 +267,19 @@ const ImageStep = observer(function ImageStep({ c }: { c: UploadIdCardImageWidge
       {CARDS[c.documentType]!.map((card) => (
         <PhotoCard key={card.slot} c={c} slot={card.slot} placeholder={card.placeholder} label={t(card.label)} />
       ))}
-      <div data-testid="document-rules" style={{ marginTop: h(16), background: '#F7F7F7', borderRadius: w(8), padding: `${h(12)} ${w(12)}`, fontSize: sp(12), color: '#666666', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
+      <div
+        data-testid="document-rules"
+        style={{
+          marginTop: h(16),
+          background: '#F7F7F7',
+          borderRadius: w(8),
+          padding: `${h(12)} ${w(12)}`,
+          fontSize: sp(12),
+          color: '#666666',
+          whiteSpace: 'pre-line',
+          lineHeight: 1.6,
+        }}
+      >
         {`${t('docVerifyHeader')}\n\n${t('docRule1')}\n${t('docRule2')}\n${t(THIRD_RULE[c.documentType]!)}`}
       </div>
     </>

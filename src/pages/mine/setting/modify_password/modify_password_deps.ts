@@ -3,7 +3,10 @@
 // the route.
 import { GlobalData } from '../../../../global/global_data';
 import { Api } from '../../../../modules/business/apis/api';
-import { UpdateGetUserLoginPassword, UpdateMt4UserLoginPassword } from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
+import {
+  UpdateGetUserLoginPassword,
+  UpdateMt4UserLoginPassword,
+} from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
 import { Mt4Trading } from '../../../../modules/business/mt4_trading/mt4_trading';
 import { operator } from '../../../../modules/business/operator';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
@@ -32,9 +35,13 @@ export function realModifyPasswordDeps(close: () => void): ModifyPasswordDeps {
     },
     async authCodeByTypeByCaptcha(body) {
       let sent = false;
-      await Api.Operator.authCodeByTypeByCaptcha(body, () => undefined, () => {
-        sent = true;
-      });
+      await Api.Operator.authCodeByTypeByCaptcha(
+        body,
+        () => undefined,
+        () => {
+          sent = true;
+        },
+      );
       return sent;
     },
     updateLoginPassword(body) {

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRootTextScope } from '../../../../generated/l10n';
 import { FakeClock } from '../../../../platform/clock';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { ModifyPasswordPageController, type CaptchaDialogOptions, type ChangeOutcome, type ModifyPasswordDeps, type PasswordField } from './modify_password_page_controller';
+import {
+  ModifyPasswordPageController,
+  type CaptchaDialogOptions,
+  type ChangeOutcome,
+  type ModifyPasswordDeps,
+  type PasswordField,
+} from './modify_password_page_controller';
 import { PasswordDataType } from './password_data_type';
 
 let unmount: () => void;
@@ -139,7 +145,11 @@ describe('password change: checks in order', () => {
   it('titles and fields by kind', () => {
     const m = harness(PasswordDataType.accountPassword).c;
     const t = harness(PasswordDataType.mt4Password).c;
-    expect([m.title, m.newPasswordHint, m.fields]).toEqual([tr('modifyMemberCenterPwd'), tr('inputNewMemberCenterPwd'), ['old', 'new', 'confirm']]);
+    expect([m.title, m.newPasswordHint, m.fields]).toEqual([
+      tr('modifyMemberCenterPwd'),
+      tr('inputNewMemberCenterPwd'),
+      ['old', 'new', 'confirm'],
+    ]);
     expect([t.title, t.confirmPasswordHint, t.fields]).toEqual([tr('resetMT4Pwd'), tr('confirmNewMT4Pwd'), ['new', 'confirm', 'sms']]);
   });
 });

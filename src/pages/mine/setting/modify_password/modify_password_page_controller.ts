@@ -42,7 +42,13 @@ export interface ModifyPasswordDeps {
   /** POST "/portal/get_captcha_info" with {"CaptChaType": 2}; null when it failed. */
   getTextCaptcha(): Promise<CaptchaReply | null>;
   /** POST "/operator/AuthCodeByTypeByCaptcha" (with the loading overlay): true when the code was sent. */
-  authCodeByTypeByCaptcha(body: { PhoneNumberCountryCode: string; PhoneNumber: string; Type: string; Id: string; Answer: string }): Promise<boolean>;
+  authCodeByTypeByCaptcha(body: {
+    PhoneNumberCountryCode: string;
+    PhoneNumber: string;
+    Type: string;
+    Id: string;
+    Answer: string;
+  }): Promise<boolean>;
   /** POST "/member_center_home/update_pe_user_login_password". */
   updateLoginPassword(body: { OldPassword: string; NewPassword: string }): Promise<ChangeOutcome>;
   /** POST "/member_center_home/update_mt4_user_login_password". */
@@ -58,7 +64,11 @@ export interface ModifyPasswordDeps {
 }
 
 const TITLES: Record<PasswordDataType, { title: string; newHint: string; confirmHint: string }> = {
-  [PasswordDataType.accountPassword]: { title: 'modifyMemberCenterPwd', newHint: 'inputNewMemberCenterPwd', confirmHint: 'confirmNewMemberCenterPwd' },
+  [PasswordDataType.accountPassword]: {
+    title: 'modifyMemberCenterPwd',
+    newHint: 'inputNewMemberCenterPwd',
+    confirmHint: 'confirmNewMemberCenterPwd',
+  },
   [PasswordDataType.mt4Password]: { title: 'resetMT4Pwd', newHint: 'inputNewMT4Pwd', confirmHint: 'confirmNewMT4Pwd' },
 };
 
@@ -253,7 +263,13 @@ export class ModifyPasswordPageController implements PageController {
   async authCodeByTypeByCaptcha(phone: string, countryCode: string, id: string, answer: string): Promise<boolean> {
     let sent = false;
     try {
-      sent = await this.deps.authCodeByTypeByCaptcha({ PhoneNumberCountryCode: countryCode, PhoneNumber: phone, Type: SMS_TYPE_UPDATE_MT4_PASSWORD, Id: id, Answer: answer });
+      sent = await this.deps.authCodeByTypeByCaptcha({
+        PhoneNumberCountryCode: countryCode,
+        PhoneNumber: phone,
+        Type: SMS_TYPE_UPDATE_MT4_PASSWORD,
+        Id: id,
+        Answer: answer,
+      });
     } catch (e) {
       SystemLogger.w('SMS code request failed ' + (e instanceof Error ? e.name : typeof e));
     }
@@ -334,7 +350,10 @@ export class ModifyPasswordPageController implements PageController {
   }
 
   updatePassword(): Promise<ChangeOutcome> {
-    return this.deps.updateLoginPassword({ OldPassword: this.oldPasswordInput.text.trim(), NewPassword: this.newPasswordInput.text.trim() });
+    return this.deps.updateLoginPassword({
+      OldPassword: this.oldPasswordInput.text.trim(),
+      NewPassword: this.newPasswordInput.text.trim(),
+    });
   }
 
   updateMt4Password(): Promise<ChangeOutcome> {

@@ -33,7 +33,19 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
   const isPassword = field !== 'sms';
   const hidden = c.isHidden(field);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: w(8), height: h(48), padding: `0 ${w(12)}`, gap: w(8), flex: 1, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#F7F7F7',
+        borderRadius: w(8),
+        height: h(48),
+        padding: `0 ${w(12)}`,
+        gap: w(8),
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
       <input
         ref={ref}
         data-testid={`password-${field}`}
@@ -61,13 +73,33 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
       />
       {c.clearShown(field) && (
-        <button type="button" className="app-tap" aria-label="clear" data-testid={`password-${field}-clear`} onMouseDown={(e) => e.preventDefault()} onClick={() => c.clearField(field)} style={{ background: 'transparent', display: 'flex' }}>
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="clear"
+          data-testid={`password-${field}-clear`}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => c.clearField(field)}
+          style={{ background: 'transparent', display: 'flex' }}
+        >
           <img src={settingAsset('assets/images/ic_delete.png')} alt="" style={{ width: w(16), height: w(16) }} />
         </button>
       )}
       {isPassword && (
-        <button type="button" className="app-tap" aria-label="show password" data-testid={`password-${field}-eye`} data-hidden={hidden} onClick={() => c.toggleHidden(field)} style={{ background: 'transparent', display: 'flex' }}>
-          <img src={settingAsset(hidden ? 'assets/images/ic_eye-slash.png' : 'assets/images/ic_eye.png')} alt="" style={{ width: w(20), height: w(20) }} />
+        <button
+          type="button"
+          className="app-tap"
+          aria-label="show password"
+          data-testid={`password-${field}-eye`}
+          data-hidden={hidden}
+          onClick={() => c.toggleHidden(field)}
+          style={{ background: 'transparent', display: 'flex' }}
+        >
+          <img
+            src={settingAsset(hidden ? 'assets/images/ic_eye-slash.png' : 'assets/images/ic_eye.png')}
+            alt=""
+            style={{ width: w(20), height: w(20) }}
+          />
         </button>
       )}
     </div>
@@ -81,10 +113,29 @@ function Label({ text }: { text: string }) {
 export const ModifyPasswordPageView = observer(function ModifyPasswordPageView() {
   const route = useRoute();
   const arg = useRouteArgs<unknown>();
-  const c = usePageController(ModifyPasswordPageController, () => new ModifyPasswordPageController(passwordDataTypeOf(arg), realModifyPasswordDeps(() => AppPages.nav.remove(route))));
+  const c = usePageController(
+    ModifyPasswordPageController,
+    () =>
+      new ModifyPasswordPageController(
+        passwordDataTypeOf(arg),
+        realModifyPasswordDeps(() => AppPages.nav.remove(route)),
+      ),
+  );
   return (
-    <div className="app-page" data-testid="modify-password-page" data-kind={c.isMt4 ? 'mt4' : 'member'} style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
-      <DefaultAppBar titleStr={c.title} leading={<CustomBackButton icon={<img src={settingAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />} />} />
+    <div
+      className="app-page"
+      data-testid="modify-password-page"
+      data-kind={c.isMt4 ? 'mt4' : 'member'}
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+    >
+      <DefaultAppBar
+        titleStr={c.title}
+        leading={
+          <CustomBackButton
+            icon={<img src={settingAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />}
+          />
+        }
+      />
       <IonContent>
         <div style={{ padding: `0 ${w(20)} ${h(40)}` }}>
           {!c.isMt4 && (
@@ -114,7 +165,10 @@ export const ModifyPasswordPageView = observer(function ModifyPasswordPageView()
                   {c.codeButtonLabel}
                 </button>
               </div>
-              <div data-testid="password-sms-warning" style={{ visibility: c.smsCodeWarningShown ? 'visible' : 'hidden', color: '#E3262A', fontSize: sp(12), marginTop: h(6) }}>
+              <div
+                data-testid="password-sms-warning"
+                style={{ visibility: c.smsCodeWarningShown ? 'visible' : 'hidden', color: '#E3262A', fontSize: sp(12), marginTop: h(6) }}
+              >
                 {t('input6DigitCode')}
               </div>
             </>
@@ -126,7 +180,17 @@ export const ModifyPasswordPageView = observer(function ModifyPasswordPageView()
             disabled={c.submitting}
             aria-busy={c.submitting}
             onClick={() => void c.submit()}
-            style={{ width: '100%', height: h(48), marginTop: h(32), borderRadius: h(24), background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: c.submitting ? 0.5 : 1 }}
+            style={{
+              width: '100%',
+              height: h(48),
+              marginTop: h(32),
+              borderRadius: h(24),
+              background: GOLD,
+              color: '#ffffff',
+              fontSize: sp(16),
+              fontWeight: 600,
+              opacity: c.submitting ? 0.5 : 1,
+            }}
           >
             {t('submitModify')}
           </button>

@@ -2,7 +2,10 @@
 // ends the flow on the tab shell and then opens what the banner names. A route the server names
 // opens only when it is an argument-free route of the table.
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { RspBannerGroupDepositDoc, type RspDepositConfigModel } from '../../../../modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
+import {
+  RspBannerGroupDepositDoc,
+  type RspDepositConfigModel,
+} from '../../../../modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
 import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
 import type { PageController } from '../../../../router/nav';
 

@@ -15,16 +15,39 @@ export const DepositSuccess = observer(function DepositSuccess() {
   return (
     <div className="app-page" data-testid="deposit-success" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <DefaultAppBar titleStr={StringTranslate.itr('deposit')} />
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(40)} ${w(20)} ${h(20)}`, textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${h(40)} ${w(20)} ${h(20)}`,
+          textAlign: 'center',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <img src={depositFlowAsset('assets/slices_capitalInjection/Frame-13.png')} alt="" style={{ width: w(28), height: w(28) }} />
           <CustomText text={StringTranslate.itr('submitSuccess')} fontSize={20} fontWeight={700} color={0xff333333} />
         </div>
-        <div data-testid="deposit-success-text" style={{ marginTop: h(14), fontSize: sp(13), color: '#999999', lineHeight: 1.7, whiteSpace: 'pre-line' }}>
-          {[StringTranslate.itr('depositProcessing'), StringTranslate.itr('depositSuccessWaitSms'), StringTranslate.itr('contactServiceAnyQuestion')].join('\n')}
+        <div
+          data-testid="deposit-success-text"
+          style={{ marginTop: h(14), fontSize: sp(13), color: '#999999', lineHeight: 1.7, whiteSpace: 'pre-line' }}
+        >
+          {[
+            StringTranslate.itr('depositProcessing'),
+            StringTranslate.itr('depositSuccessWaitSms'),
+            StringTranslate.itr('contactServiceAnyQuestion'),
+          ].join('\n')}
         </div>
         {c.banner.enable && c.banner.imageOnPhone !== '' && (
-          <button type="button" className="app-tap" data-testid="deposit-success-banner" onClick={() => c.tapBanner()} style={{ marginTop: h(80), width: '100%' }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="deposit-success-banner"
+            onClick={() => c.tapBanner()}
+            style={{ marginTop: h(80), width: '100%' }}
+          >
             {Image.netWorkingImage(c.bannerImageUrl, { w: '100%', h: 120, fit: 'cover' })}
           </button>
         )}
@@ -33,7 +56,16 @@ export const DepositSuccess = observer(function DepositSuccess() {
           className="app-pill"
           data-testid="deposit-success-confirm"
           onClick={() => c.confirm()}
-          style={{ marginTop: h(80), width: '100%', height: h(44), borderRadius: 100, background: GOLD, color: '#ffffff', fontSize: sp(15), fontWeight: 600 }}
+          style={{
+            marginTop: h(80),
+            width: '100%',
+            height: h(44),
+            borderRadius: 100,
+            background: GOLD,
+            color: '#ffffff',
+            fontSize: sp(15),
+            fontWeight: 600,
+          }}
         >
           {StringTranslate.itr('confirm')}
         </button>

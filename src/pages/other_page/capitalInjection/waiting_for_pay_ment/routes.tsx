@@ -54,7 +54,9 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
     showWebDialog: async (title, url) => {
       const { WebDialog } = await dialogs();
       // The sheet's service tab: its icon folds the label in and out; the label opens customer service.
-      const floating = <FloatKFWidget state={new FloatKFWidgetState(false)} mode={1} onService={() => void AppPages.toAppCustomServicePage()} />;
+      const floating = (
+        <FloatKFWidget state={new FloatKFWidgetState(false)} mode={1} onService={() => void AppPages.toAppCustomServicePage()} />
+      );
       await showBottomSheet(<WebDialog titleStr={title} url={url} floating={floating} />, { testId: 'web-dialog-barrier' });
     },
     showUploadDialog: ({ onUpload, onGoPay, onCancelPay }) =>
@@ -72,10 +74,13 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
         ),
       ),
     showExpiredDialog: (onConfirm) =>
-      void showDialog(<ExplainDialog contentStr={StringTranslate.itr('orderTimeoutTip')} height={200} isShowCloseBtn={false} onTapSubmit={onConfirm} />, {
-        barrierDismissible: false,
-        dismissibleByBack: false,
-      }),
+      void showDialog(
+        <ExplainDialog contentStr={StringTranslate.itr('orderTimeoutTip')} height={200} isShowCloseBtn={false} onTapSubmit={onConfirm} />,
+        {
+          barrierDismissible: false,
+          dismissibleByBack: false,
+        },
+      ),
     toUploadVoucher: (order, channel) => void AppPages.nav.push(UPLOAD_VOUCHER_ROUTE, [order, channel]),
     popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     clock: getClock(),
@@ -84,5 +89,9 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
 
 AppPages.providePage(WAITING_FOR_PAYMENT_ROUTE, {
   page: WaitingForPaymentPage,
-  binding: bindingFor(WaitingForPaymentController, (route) => new WaitingForPaymentController(route.args, appWaitingForPaymentDeps(route)), 'open'),
+  binding: bindingFor(
+    WaitingForPaymentController,
+    (route) => new WaitingForPaymentController(route.args, appWaitingForPaymentDeps(route)),
+    'open',
+  ),
 });

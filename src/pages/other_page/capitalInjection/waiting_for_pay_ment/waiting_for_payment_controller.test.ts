@@ -6,11 +6,25 @@ import { isPaymentAddress } from '../../../../widget/webview/web_address';
 import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
 const bankExtra = (payType: string) =>
-  JSON.stringify({ Type: 'BankCard', PayType: payType, BankCard: { RealNameOfPayee: 'Broker Ltd', BankName: 'BOC', BankBranch: 'Main', AccountOfPayee: '6217' } });
+  JSON.stringify({
+    Type: 'BankCard',
+    PayType: payType,
+    BankCard: { RealNameOfPayee: 'Broker Ltd', BankName: 'BOC', BankBranch: 'Main', AccountOfPayee: '6217' },
+  });
 const virtualExtra = JSON.stringify({ Type: 'VirtualCurrency', VirtualCurrency: { Address: 'TADDR', BlockChain: 'TRC20' } });
 
 function order(extra: string, over: Record<string, unknown> = {}) {
-  return RspCreateDepositOrderModel.fromJson({ Id: 'D1', Guid: 'g', SourceAmount: '1000.00', Amount: '138.90', ChannelId: 11, PaymentType: 'BankCard', CutDown: 900, Extra: extra, ...over });
+  return RspCreateDepositOrderModel.fromJson({
+    Id: 'D1',
+    Guid: 'g',
+    SourceAmount: '1000.00',
+    Amount: '138.90',
+    ChannelId: 11,
+    PaymentType: 'BankCard',
+    CutDown: 900,
+    Extra: extra,
+    ...over,
+  });
 }
 
 function setup(o: RspCreateDepositOrderModel, opts: { page?: string; wakeup?: boolean } = {}) {
@@ -19,7 +33,13 @@ function setup(o: RspCreateDepositOrderModel, opts: { page?: string; wakeup?: bo
   const opened: string[] = [];
   const deps: WaitingForPaymentDeps = {
     getAllChannel: async (_f, ok) => {
-      await ok(0, '', ChannelModel.fromJson({ ChannelsOfDeposit: [{ Id: 11, Name: 'Bank card', PaymentType: 'BankCard', WakeupBrowser: opts.wakeup ?? false }] }) as ChannelModel);
+      await ok(
+        0,
+        '',
+        ChannelModel.fromJson({
+          ChannelsOfDeposit: [{ Id: 11, Name: 'Bank card', PaymentType: 'BankCard', WakeupBrowser: opts.wakeup ?? false }],
+        }) as ChannelModel,
+      );
     },
     getPayConfig: async (_f, ok) => {
       calls.push('getPayConfig');
@@ -91,9 +111,27 @@ describe('waiting-for-payment count-down', () => {
 
 describe('the payment page', () => {
   it.each([
-    ['virtual-currency order', virtualExtra, 'VirtualCurrency:USDT:TRC20', ['address', 'money', 'order', 'blockchain', 'countdown', 'apiHost', 'headers', 'returnUrl'], 'usdt'],
-    ['bank-card order', bankExtra('BankCard'), 'BankCard', ['name', 'bank', 'branch', 'money', 'order', 'countdown', 'apiHost', 'headers', 'returnUrl', 'account'], 'bankcard'],
-    ['Alipay bank-card order', bankExtra('AliPay'), 'BankCard', ['name', 'bank', 'branch', 'money', 'order', 'countdown', 'apiHost', 'headers', 'returnUrl', 'alipay-account'], 'alipay'],
+    [
+      'virtual-currency order',
+      virtualExtra,
+      'VirtualCurrency:USDT:TRC20',
+      ['address', 'money', 'order', 'blockchain', 'countdown', 'apiHost', 'headers', 'returnUrl'],
+      'usdt',
+    ],
+    [
+      'bank-card order',
+      bankExtra('BankCard'),
+      'BankCard',
+      ['name', 'bank', 'branch', 'money', 'order', 'countdown', 'apiHost', 'headers', 'returnUrl', 'account'],
+      'bankcard',
+    ],
+    [
+      'Alipay bank-card order',
+      bankExtra('AliPay'),
+      'BankCard',
+      ['name', 'bank', 'branch', 'money', 'order', 'countdown', 'apiHost', 'headers', 'returnUrl', 'alipay-account'],
+      'alipay',
+    ],
   ])('%s: data keys in order, channel, language; the token rides in the headers', async (_n, extra, paymentType, keys, channel) => {
     const { c, opened, calls } = setup(order(extra, { PaymentType: paymentType }));
     await c.toPay();

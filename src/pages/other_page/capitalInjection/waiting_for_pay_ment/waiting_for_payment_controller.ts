@@ -216,7 +216,8 @@ export class WaitingForPaymentController implements PageController {
   async getPayConfig(): Promise<void> {
     await this.deps.getPayConfig(null, (_c, _d, data) => {
       if (this.closed) return;
-      const url = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).IndependentPaymentDepositPageUrl : undefined;
+      const url =
+        data !== null && typeof data === 'object' ? (data as Record<string, unknown>).IndependentPaymentDepositPageUrl : undefined;
       this.independentPaymentDepositPageUrl = typeof url === 'string' ? url : '';
     });
   }
@@ -238,7 +239,7 @@ export class WaitingForPaymentController implements PageController {
       }
       const page = this.independentPaymentDepositPageUrl;
       if (page === '' || !this.deps.isPaymentAddress(page)) {
-        if (page !== '') SystemLogger.w('waiting for payment: the payment page is not on the broker\'s payment hosts; not opened');
+        if (page !== '') SystemLogger.w("waiting for payment: the payment page is not on the broker's payment hosts; not opened");
         this.deps.toast(StringTranslate.itr('getPayLinkFailed'));
         void this.getPayConfig();
         return null;

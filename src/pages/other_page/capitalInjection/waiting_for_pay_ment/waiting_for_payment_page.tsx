@@ -56,7 +56,13 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
       stateTitle="pendingPayment"
       leading={<CustomBackButton onPressed={() => c.back()} />}
       cancel={{ testId: 'waiting-cancel', disabled: c.cancelled || c.cancelling, onPress: () => void c.cancelOrder() }}
-      main={{ testId: 'waiting-go-pay', text: 'goPay', className: 'waiting-go-pay', disabled: c.paying || c.cancelled, onPress: () => void c.toPay() }}
+      main={{
+        testId: 'waiting-go-pay',
+        text: 'goPay',
+        className: 'waiting-go-pay',
+        disabled: c.paying || c.cancelled,
+        onPress: () => void c.toPay(),
+      }}
     >
       <div style={{ marginTop: h(10), fontSize: sp(13), color: '#666666' }}>
         {StringTranslate.itr('payAndUploadVoucherTip')}{' '}
@@ -80,7 +86,14 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
       <InfoRow label={StringTranslate.itr('paymentChannel')}>
         <div
           data-testid="waiting-channel"
-          style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(4)} ${w(10)}`, borderRadius: w(6), background: tileBackground(ch.matchPaymentTypeColor()) }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(6),
+            padding: `${h(4)} ${w(10)}`,
+            borderRadius: w(6),
+            background: tileBackground(ch.matchPaymentTypeColor()),
+          }}
         >
           {ch.iconUrl !== '' && Image.netWorkingImage(ch.iconUrl, { w: 24, h: 24 })}
           <InfoValue text={ch.name} />
@@ -95,7 +108,9 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
       >
         <CustomText text={StringTranslate.itr('notes')} fontSize={13} color={0xff999999} />
         <img
-          src={depositFlowAsset(c.notesCollapsed ? 'assets/slices_capitalInjection/Frame-11.png' : 'assets/slices_capitalInjection/Frame-10.png')}
+          src={depositFlowAsset(
+            c.notesCollapsed ? 'assets/slices_capitalInjection/Frame-11.png' : 'assets/slices_capitalInjection/Frame-10.png',
+          )}
           alt=""
           style={{ width: w(16), height: w(16) }}
         />

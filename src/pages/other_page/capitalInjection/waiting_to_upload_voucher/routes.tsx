@@ -45,16 +45,26 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
     showExamples: (pictures) =>
       void import('../../../../widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
-        showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, { barrierDismissible: true, testId: 'img-banner-barrier' }),
+        showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, {
+          barrierDismissible: true,
+          testId: 'img-banner-barrier',
+        }),
       ),
     openSuccess: () => void AppPages.nav.push(DEPOSIT_SUCCESS_ROUTE),
     popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     now: () => getClock().now(),
-    discardPictures: () => void clearPickedImages().catch((e: unknown) => SystemLogger.w('voucher page: pictures not removed', e instanceof Error ? e.name : typeof e)),
+    discardPictures: () =>
+      void clearPickedImages().catch((e: unknown) =>
+        SystemLogger.w('voucher page: pictures not removed', e instanceof Error ? e.name : typeof e),
+      ),
   };
 }
 
 AppPages.providePage('/waitingToUploadVoucher', {
   page: WaitingToUploadVoucherPage,
-  binding: bindingFor(WaitingToUploadVoucherController, (route) => new WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()), 'open'),
+  binding: bindingFor(
+    WaitingToUploadVoucherController,
+    (route) => new WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()),
+    'open',
+  ),
 });

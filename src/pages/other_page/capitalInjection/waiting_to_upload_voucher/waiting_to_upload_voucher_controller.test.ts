@@ -3,9 +3,21 @@ import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/mo
 import { ChannelsOfDeposit } from '../../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { RspBannerGroupDepositDoc } from '../../../../modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
 import { DepositSuccessController, type DepositSuccessDeps } from '../submit_scuess/deposit_success_controller';
-import { WaitingToUploadVoucherController, examplePictures, voucherFileName, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
+import {
+  WaitingToUploadVoucherController,
+  examplePictures,
+  voucherFileName,
+  type UploadVoucherDeps,
+} from './waiting_to_upload_voucher_controller';
 
-const TICKET = JSON.stringify({ Host: 'https://store.example/up', Directory: '/payment/7/1_x.jpg', Policy: 'p', AccessKeyId: 'k', Callback: 'cb', Signature: 's' });
+const TICKET = JSON.stringify({
+  Host: 'https://store.example/up',
+  Directory: '/payment/7/1_x.jpg',
+  Policy: 'p',
+  AccessKeyId: 'k',
+  Callback: 'cb',
+  Signature: 's',
+});
 
 function setup(paymentType: string, opts: { ticket?: unknown; uploadStatus?: 'ok' | 'fail' } = {}) {
   const log: string[] = [];
@@ -53,7 +65,9 @@ describe('voucher submit', () => {
     release();
     await Promise.all([first, second]);
     expect(log.filter((l) => l.startsWith('ticket'))).toEqual([`ticket ${c.fileName} payment`]);
-    expect(log).toContain('upload https://store.example/up /tmp/picked/v.jpg key,policy,OSSAccessKeyId,callback,success_action_status,signature,Prefix key=payment/7/1_x.jpg');
+    expect(log).toContain(
+      'upload https://store.example/up /tmp/picked/v.jpg key,policy,OSSAccessKeyId,callback,success_action_status,signature,Prefix key=payment/7/1_x.jpg',
+    );
     expect(bodies).toEqual([{ Id: 'D9', Guid: 'G9', PayDoc: '/payment/7/1_x.jpg', TransactionNo: '0xabc', imagePreview: {} }]);
     expect(log.at(-1)).toBe('success');
     await c.getUploadUrl();
@@ -135,7 +149,10 @@ describe('deposit submitted banner', () => {
   }
 
   it('holds the last banner of the list', async () => {
-    const { c } = success([{ Enable: true, Name: 'a' }, { Enable: false, Name: 'b' }]);
+    const { c } = success([
+      { Enable: true, Name: 'a' },
+      { Enable: false, Name: 'b' },
+    ]);
     await Promise.resolve();
     expect(c.banner.name).toBe('b');
     expect(c.banner.enable).toBe(false);

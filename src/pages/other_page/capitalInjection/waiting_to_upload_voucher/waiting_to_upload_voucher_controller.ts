@@ -155,7 +155,12 @@ export class WaitingToUploadVoucherController implements PageController {
       });
       if (!uploaded || this.closed) return;
       let updated = false;
-      const body = paymentDocBody({ id: this.orderModel.id, guid: this.orderModel.guid, payDoc: ticket.directory, transactionNo: virtual ? hash : '' });
+      const body = paymentDocBody({
+        id: this.orderModel.id,
+        guid: this.orderModel.guid,
+        payDoc: ticket.directory,
+        transactionNo: virtual ? hash : '',
+      });
       await this.deps.userPaymentDocUpdate(body, () => void (updated = true));
       if (!updated || this.closed) return;
       this.setBusy('submitted', true);

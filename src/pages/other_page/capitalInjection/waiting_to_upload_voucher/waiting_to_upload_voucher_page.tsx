@@ -22,7 +22,14 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const greyBox = { background: '#F5F5F5', borderRadius: w(6), padding: `${h(10)} ${w(12)}`, display: 'flex', alignItems: 'center', gap: w(8) } as const;
+const greyBox = {
+  background: '#F5F5F5',
+  borderRadius: w(6),
+  padding: `${h(10)} ${w(12)}`,
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(8),
+} as const;
 
 export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher() {
   const c = useRouteController<WaitingToUploadVoucherController>();
@@ -34,7 +41,13 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
       stateIcon="Frame-12.png"
       stateTitle="pendingUploadVoucher"
       cancel={{ testId: 'voucher-cancel', disabled: c.cancelling || c.submitting, onPress: () => void c.cancelOrder() }}
-      main={{ testId: 'voucher-submit', text: 'submitVoucher', disabled: c.submitting || c.submitted, opacity: c.submitting ? 0.6 : 1, onPress: () => void c.getUploadUrl() }}
+      main={{
+        testId: 'voucher-submit',
+        text: 'submitVoucher',
+        disabled: c.submitting || c.submitted,
+        opacity: c.submitting ? 0.6 : 1,
+        onPress: () => void c.getUploadUrl(),
+      }}
     >
       <div style={{ marginTop: h(8) }}>
         <CustomText text={StringTranslate.itr('uploadDepositVoucherTip')} fontSize={13} color={AMOUNT_RED} />
@@ -71,15 +84,36 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
           className="app-tap"
           data-testid="voucher-picture"
           onClick={() => void c.selectImage()}
-          style={{ marginTop: h(10), width: '100%', height: h(160), background: '#ffffff', borderRadius: w(6), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+          style={{
+            marginTop: h(10),
+            width: '100%',
+            height: h(160),
+            background: '#ffffff',
+            borderRadius: w(6),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
         >
           {c.imagePath === '' ? (
             <img src={depositFlowAsset('assets/slices_capitalInjection/Frame-16.png')} alt="" style={{ width: w(48), height: w(48) }} />
           ) : (
-            <img src={c.imagePreview} alt="" data-testid="voucher-preview" style={{ height: h(160), maxWidth: '100%', objectFit: 'contain' }} />
+            <img
+              src={c.imagePreview}
+              alt=""
+              data-testid="voucher-preview"
+              style={{ height: h(160), maxWidth: '100%', objectFit: 'contain' }}
+            />
           )}
         </button>
-        <button type="button" className="app-tap" data-testid="voucher-examples" onClick={() => c.showExampleImg()} style={{ marginTop: h(8), color: GOLD, fontSize: sp(13) }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="voucher-examples"
+          onClick={() => c.showExampleImg()}
+          style={{ marginTop: h(8), color: GOLD, fontSize: sp(13) }}
+        >
           {StringTranslate.itr('viewExample')}
         </button>
       </div>
@@ -91,7 +125,10 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
         <InfoRow label={StringTranslate.itr('paymentMethod')}>
           <InfoValue text={c.selectChannel.name} />
         </InfoRow>
-        <OrderAmountRows order={o} sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)}${virtual ? ' USDT' : ` ${Constant.matchCurrency('CNY')}`}`} />
+        <OrderAmountRows
+          order={o}
+          sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)}${virtual ? ' USDT' : ` ${Constant.matchCurrency('CNY')}`}`}
+        />
         <InfoRow label={StringTranslate.itr('depositTime')}>
           <InfoValue text={strToLocalTime(o.createdAt)} />
         </InfoRow>

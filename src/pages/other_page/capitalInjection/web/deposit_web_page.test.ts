@@ -10,7 +10,12 @@ import { webDialogNavigation } from '../../../../widget/dialogs/deposit_flow_dia
 import { webPageHandlers } from '../../../../widget/webview/web_page_logic';
 import { fundsWebAddress } from './submit_deposit_info_web_page';
 
-const item = (id: number, enable: boolean, content: string, banner = `/b${id}.png`) => ({ Id: id, Enable: enable, Content: content, BannerImg: banner });
+const item = (id: number, enable: boolean, content: string, banner = `/b${id}.png`) => ({
+  Id: id,
+  Enable: enable,
+  Content: content,
+  BannerImg: banner,
+});
 
 function controller(opts: { reply?: Record<string, unknown> | null; time?: string | null; domain?: string } = {}) {
   const log: string[] = [];
@@ -23,7 +28,11 @@ function controller(opts: { reply?: Record<string, unknown> | null; time?: strin
     insertProbeLog: async (body) => void probes.push(body.toJson() as Record<string, unknown>),
     getDialogTypeByDeposit: vi.fn(async (ok) => {
       if (opts.reply === null) return;
-      await ok(0, '', RspGetDialogTypeDepositModel.fromJson(opts.reply ?? { Status: 1, Dialog: { Count: 0, Data: [] } }) as RspGetDialogTypeDepositModel);
+      await ok(
+        0,
+        '',
+        RspGetDialogTypeDepositModel.fromJson(opts.reply ?? { Status: 1, Dialog: { Count: 0, Data: [] } }) as RspGetDialogTypeDepositModel,
+      );
     }),
     showLeaveDialog: (p) => void dialogs.push(p),
     imageUrl: (p) => `https://img.example${p}`,
@@ -38,9 +47,21 @@ function controller(opts: { reply?: Record<string, unknown> | null; time?: strin
 describe('deposit web page address', () => {
   const hosts = ['h5.broker.example', '127.0.0.1:8080'];
   it.each([
-    ['https://h5.broker.example/deposit', 'https://api.broker.example', 'https://h5.broker.example/deposit?api_scheme=https&api_host=api.broker.example&api_port=443&token=tok&Terminal=AppWebView&utm_source=test&Guid='],
-    ['https://h5.broker.example/deposit?a=1', 'http://api.broker.example', 'https://h5.broker.example/deposit?a=1&api_scheme=http&api_host=api.broker.example&api_port=80&token=tok&'],
-    ['http://127.0.0.1:8080/h5/deposit', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/h5/deposit?api_scheme=http&api_host=127.0.0.1&api_port=8080&token=tok&'],
+    [
+      'https://h5.broker.example/deposit',
+      'https://api.broker.example',
+      'https://h5.broker.example/deposit?api_scheme=https&api_host=api.broker.example&api_port=443&token=tok&Terminal=AppWebView&utm_source=test&Guid=',
+    ],
+    [
+      'https://h5.broker.example/deposit?a=1',
+      'http://api.broker.example',
+      'https://h5.broker.example/deposit?a=1&api_scheme=http&api_host=api.broker.example&api_port=80&token=tok&',
+    ],
+    [
+      'http://127.0.0.1:8080/h5/deposit',
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080/h5/deposit?api_scheme=http&api_host=127.0.0.1&api_port=8080&token=tok&',
+    ],
   ])('%s with the server %s', (address, domain, prefix) => {
     const { c } = controller({ domain });
     const url = fundsWebAddress(address, c, 'tok', hosts);
@@ -65,7 +86,13 @@ describe('deposit web page start', () => {
     c.setPageUrl('https://h5.broker.example/d?api_scheme=https&token=secret&Terminal=AppWebView&Guid=g');
     await new Promise((r) => setTimeout(r, 0));
     expect(probes).toEqual([
-      { Guid: c.guid, UsingType: 'AppToH5Deposit', ClientTime: '2024-06-01T10:00:00.000Z', Desc: '', Url: 'https://h5.broker.example/d?api_scheme=https&Terminal=AppWebView&Guid=g' },
+      {
+        Guid: c.guid,
+        UsingType: 'AppToH5Deposit',
+        ClientTime: '2024-06-01T10:00:00.000Z',
+        Desc: '',
+        Url: 'https://h5.broker.example/d?api_scheme=https&Terminal=AppWebView&Guid=g',
+      },
     ]);
   });
 
@@ -124,7 +151,17 @@ describe('leaving the deposit web page', () => {
 describe('web content of the funds pages', () => {
   const launch = vi.fn(async () => true);
   it('answers device facts and the system browser, and opens no local pages', () => {
-    const h = webPageHandlers('funds', { deviceInfo: async () => '{}', launch, openRoute: () => true, openRegister: () => undefined, unlockLiveTrading: () => undefined, unlockDemoTrading: () => undefined, close: () => undefined, now: () => 0, delay: async () => undefined });
+    const h = webPageHandlers('funds', {
+      deviceInfo: async () => '{}',
+      launch,
+      openRoute: () => true,
+      openRegister: () => undefined,
+      unlockLiveTrading: () => undefined,
+      unlockDemoTrading: () => undefined,
+      close: () => undefined,
+      now: () => 0,
+      delay: async () => undefined,
+    });
     expect(Object.keys(h)).toEqual(['getDeviceInfo', 'jumpToBrowser']);
   });
 

@@ -19,9 +19,14 @@ import { FundsWebFrame } from '../../funds_web_frame';
  * token, the terminal and the visit id; about:blank when the address is not one of the broker's
  * https hosts (plain http only towards loopback), so the session never leaves for another host.
  */
-export function fundsWebAddress(address: string, c: SubmitDepositInfoWebPageController, token: string, hosts: readonly string[] = brokerHosts()): string {
+export function fundsWebAddress(
+  address: string,
+  c: SubmitDepositInfoWebPageController,
+  token: string,
+  hosts: readonly string[] = brokerHosts(),
+): string {
   if (!isBrokerAddress(address, hosts)) {
-    SystemLogger.w('funds web page: the address is not on the broker\'s hosts; nothing loaded');
+    SystemLogger.w("funds web page: the address is not on the broker's hosts; nothing loaded");
     return BLANK_PAGE;
   }
   return ipToWebAddress(address, { scheme: c.apiScheme, host: c.apiHost, port: c.apiPort }, token, c.guid, hosts);

@@ -19,7 +19,10 @@ export const AMOUNT_RED = 0xfff6465d;
 
 export function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0`, gap: w(10) }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0`, gap: w(10) }}
+    >
       <CustomText text={label} fontSize={13} color={0xff999999} maxLines={2} />
       <div style={{ textAlign: 'right', minWidth: 0 }}>{children}</div>
     </div>
@@ -37,7 +40,15 @@ export function InfoValue({ text }: { text: string }) {
 }
 
 /** The amount paid (as the page words it), the exchange rate and the US dollars expected. */
-export function OrderAmountRows({ order, sourceAmount, testIds }: { order: RspCreateDepositOrderModel; sourceAmount: string; testIds?: { source: string; amount: string } }) {
+export function OrderAmountRows({
+  order,
+  sourceAmount,
+  testIds,
+}: {
+  order: RspCreateDepositOrderModel;
+  sourceAmount: string;
+  testIds?: { source: string; amount: string };
+}) {
   return (
     <>
       <InfoRow label={StringTranslate.itr('rechargeAmount')} testId={testIds?.source}>
@@ -85,7 +96,15 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           {children}
         </div>
       </IonContent>
-      <div style={{ display: 'flex', gap: w(10), padding: `${h(10)} ${w(16)} calc(${h(10)} + var(--ion-safe-area-bottom, 0px))`, borderTop: '1px solid #F0F0F0', background: '#ffffff' }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: w(10),
+          padding: `${h(10)} ${w(16)} calc(${h(10)} + var(--ion-safe-area-bottom, 0px))`,
+          borderTop: '1px solid #F0F0F0',
+          background: '#ffffff',
+        }}
+      >
         <button
           type="button"
           className="app-pill"
@@ -102,7 +121,16 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           data-testid={main.testId}
           disabled={main.disabled}
           onClick={main.onPress}
-          style={{ flex: 2, height: h(44), borderRadius: 100, background: GOLD, color: '#ffffff', fontSize: sp(15), fontWeight: 600, opacity: main.opacity }}
+          style={{
+            flex: 2,
+            height: h(44),
+            borderRadius: 100,
+            background: GOLD,
+            color: '#ffffff',
+            fontSize: sp(15),
+            fontWeight: 600,
+            opacity: main.opacity,
+          }}
         >
           {StringTranslate.itr(main.text)}
         </button>

@@ -35,14 +35,37 @@ function Heading({ text, top = 0 }: { text: string; top?: number }) {
   );
 }
 
-function ServiceButton({ label, height, top, onTap, testId }: { label: string; height: number; top: number; onTap: () => void; testId: string }) {
+function ServiceButton({
+  label,
+  height,
+  top,
+  onTap,
+  testId,
+}: {
+  label: string;
+  height: number;
+  top: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
       className="app-tap"
       data-testid={testId}
       onClick={onTap}
-      style={{ width: '100%', height: h(height), minHeight: 40, marginTop: h(top), border: 'none', borderRadius: 25, background: GOLD, color: '#ffffff', fontSize: sp(16), fontWeight: 600 }}
+      style={{
+        width: '100%',
+        height: h(height),
+        minHeight: 40,
+        marginTop: h(top),
+        border: 'none',
+        borderRadius: 25,
+        background: GOLD,
+        color: '#ffffff',
+        fontSize: sp(16),
+        fontWeight: 600,
+      }}
     >
       {label}
     </button>
@@ -61,7 +84,14 @@ export function infoItem(label: string, value: string, isRequired = false, canCo
     <div
       key={label}
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#F5F5F5', borderRadius: 8, padding: `${h(10)} ${w(12)}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: '#F5F5F5',
+        borderRadius: 8,
+        padding: `${h(10)} ${w(12)}`,
+      }}
     >
       <div>
         <div style={{ display: 'flex', gap: w(4) }}>
@@ -73,7 +103,14 @@ export function infoItem(label: string, value: string, isRequired = false, canCo
         </div>
       </div>
       {canCopy && (
-        <button type="button" className="app-tap" data-testid="copy" aria-label="copy" onClick={() => void copyWithToast(value)} style={{ border: 'none', background: 'transparent' }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="copy"
+          aria-label="copy"
+          onClick={() => void copyWithToast(value)}
+          style={{ border: 'none', background: 'transparent' }}
+        >
           <img alt="" src={depositAsset('assets/slices_capitalInjection/Frame-3.png')} style={{ width: w(20), height: w(20) }} />
         </button>
       )}
@@ -100,18 +137,29 @@ export function CollectionInfoPage({ onService }: { onService: () => void }) {
       <div style={{ marginTop: h(10) }}>
         <CustomText text={t('bankRemitTip')} fontSize={12} color={RED} maxLines={10} />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(10) }}>{rows.map((r) => infoItem(r[0], r[1], r[2], r[3], r[4]))}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(10) }}>
+        {rows.map((r) => infoItem(r[0], r[1], r[2], r[3], r[4]))}
+      </div>
       <ServiceButton label={t('submitDeposit')} height={44} top={25} onTap={onService} testId="submit-deposit" />
       <div style={{ marginTop: h(14) }}>
         <CustomText text={`*${t('uploadVoucherTip')}`} fontSize={12} color={RED} />
       </div>
       <Heading text={t('warmTip')} top={25} />
       <div style={{ marginTop: h(10) }}>
-        <CustomText text={`1. ${t('unsupportedDepositWay')}\n2. ${t('remitFeeTip')}\n3.${t('privateInfoTip')}`} fontSize={12} color={GREY} maxLines={5} />
+        <CustomText
+          text={`1. ${t('unsupportedDepositWay')}\n2. ${t('remitFeeTip')}\n3.${t('privateInfoTip')}`}
+          fontSize={12}
+          color={GREY}
+          maxLines={5}
+        />
       </div>
       <Heading text={t('disclaimer')} top={25} />
       <div style={{ marginTop: h(10), whiteSpace: 'pre-line' }}>
-        <CustomText text={`1. ${t('bankFeeNotice')}\n2. ${t('remitTimeTip')}\n3. ${t('remitTimeTip')}\n4. ${t('capitalLegalTip')}`} fontSize={12} color={GREY} />
+        <CustomText
+          text={`1. ${t('bankFeeNotice')}\n2. ${t('remitTimeTip')}\n3. ${t('remitTimeTip')}\n4. ${t('capitalLegalTip')}`}
+          fontSize={12}
+          color={GREY}
+        />
       </div>
     </div>
   );
@@ -146,7 +194,11 @@ export const PresetMoneyListWidget = observer(function PresetMoneyListWidget({
   const spread = amounts.length > 4;
   const selected = StringHelper.toInt(selectedAmount());
   return (
-    <div data-testid="preset-chips" data-spread={spread} style={{ display: 'flex', justifyContent: spread ? 'space-evenly' : 'flex-start', marginTop: h(10) }}>
+    <div
+      data-testid="preset-chips"
+      data-spread={spread}
+      style={{ display: 'flex', justifyContent: spread ? 'space-evenly' : 'flex-start', marginTop: h(10) }}
+    >
       {amounts.map((a, i) => {
         const on = StringHelper.toInt(a) === selected;
         return (

@@ -3,7 +3,13 @@ import { FakeClock } from '../../../../platform/clock';
 import { isFinalActivation, Mt4ActivationChain, type ActivationAttempt, type ActivationDeps, type ActivationReply } from './mt4_activation';
 
 const pending: ActivationReply = { mt4Id: 0, password: '', server: '', mt4AccountWasCreated: false, mt4FinalCurrency: '' };
-const final: ActivationReply = { mt4Id: 81000123, password: 'Mt4#abc', server: 'Sim-Live', mt4AccountWasCreated: true, mt4FinalCurrency: 'USD' };
+const final: ActivationReply = {
+  mt4Id: 81000123,
+  password: 'Mt4#abc',
+  server: 'Sim-Live',
+  mt4AccountWasCreated: true,
+  mt4FinalCurrency: 'USD',
+};
 
 /** An activation endpoint answering from a script; records when each request went out. */
 function rig(script: (n: number) => ActivationAttempt, opts: Partial<ActivationDeps> = {}) {

@@ -10,8 +10,12 @@ import { CONTINUE_STATE_GET_MT4, CONTINUE_STATE_REAL_NAME, ContinueRegisterWidge
 
 const svg = (body: string, viewBox = '0 0 18 18') =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
-const CHECK = svg(`<circle cx="9" cy="9" r="9" fill="${GOLD}"/><path d="M5 9.5 L8 12 L13 6.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
-const CIRCLE = svg(`<circle cx="9" cy="9" r="7.5" stroke="${GOLD}" stroke-width="2" fill="#fff"/><circle cx="9" cy="9" r="3" fill="${GOLD}"/>`);
+const CHECK = svg(
+  `<circle cx="9" cy="9" r="9" fill="${GOLD}"/><path d="M5 9.5 L8 12 L13 6.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+const CIRCLE = svg(
+  `<circle cx="9" cy="9" r="7.5" stroke="${GOLD}" stroke-width="2" fill="#fff"/><circle cx="9" cy="9" r="3" fill="${GOLD}"/>`,
+);
 const LINE = svg(`<path d="M0 1 H100" stroke="${GOLD}" stroke-width="2"/>`, '0 0 100 2');
 const DASHED = svg('<path d="M0 1 H100" stroke="#C3C2C7" stroke-width="2" stroke-dasharray="5 4"/>', '0 0 100 2');
 
@@ -36,7 +40,10 @@ const Joint = observer(function Joint({ kind }: { kind: 'line' | 'dashed' }) {
 function StepsBlock({ state }: { state: number }) {
   const first = state === CONTINUE_STATE_REAL_NAME;
   return (
-    <div data-testid={`continue-register-state-${state}`} style={{ height: h(120), margin: `${h(20)} ${w(16)} 0`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <div
+      data-testid={`continue-register-state-${state}`}
+      style={{ height: h(120), margin: `${h(20)} ${w(16)} 0`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(24)}` }}>
         <Marker kind="check" />
         <Joint kind="line" />

@@ -1,13 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../../../../global/broadcast';
-import { CONTINUE_STATE_GET_MT4, CONTINUE_STATE_HIDDEN, CONTINUE_STATE_REAL_NAME, ContinueRegisterWidgetController } from './continue_register_controller';
+import {
+  CONTINUE_STATE_GET_MT4,
+  CONTINUE_STATE_HIDDEN,
+  CONTINUE_STATE_REAL_NAME,
+  ContinueRegisterWidgetController,
+} from './continue_register_controller';
 
 function world(start: { loggedIn: boolean; verified: boolean; active: boolean }) {
   const sessionBus = new Broadcast<unknown>();
   const stateBus = new Broadcast<unknown>();
   const facts = { ...start };
-  const session = { get isLoggedIn() { return facts.loggedIn; }, stream: sessionBus.stream };
-  const userState = { get wasVerifiedIdCard() { return facts.verified; }, get wasActiveMt4() { return facts.active; }, stream: stateBus.stream };
+  const session = {
+    get isLoggedIn() {
+      return facts.loggedIn;
+    },
+    stream: sessionBus.stream,
+  };
+  const userState = {
+    get wasVerifiedIdCard() {
+      return facts.verified;
+    },
+    get wasActiveMt4() {
+      return facts.active;
+    },
+    stream: stateBus.stream,
+  };
   return {
     facts,
     c: new ContinueRegisterWidgetController({ session: () => session, userState: () => userState }),

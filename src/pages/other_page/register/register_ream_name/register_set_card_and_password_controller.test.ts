@@ -5,12 +5,24 @@ import type { ReqSetPersonalData } from '../../../../modules/business/apis/modul
 import { FakeClock } from '../../../../platform/clock';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import type { ActivationReply } from '../activation/mt4_activation';
-import { RegisterSetCardAndPasswordWidgetController, type RealNameField, type SetPersonalDataReply } from './register_set_card_and_password_controller';
+import {
+  RegisterSetCardAndPasswordWidgetController,
+  type RealNameField,
+  type SetPersonalDataReply,
+} from './register_set_card_and_password_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);
-const final: ActivationReply = { mt4Id: 81000123, password: 'Mt4#abc', server: 'Sim-Live', mt4AccountWasCreated: true, mt4FinalCurrency: 'USD' };
+const final: ActivationReply = {
+  mt4Id: 81000123,
+  password: 'Mt4#abc',
+  server: 'Sim-Live',
+  mt4AccountWasCreated: true,
+  mt4FinalCurrency: 'USD',
+};
 
-function harness(opts: { params?: Record<string, unknown> | null; setReply?: SetPersonalDataReply; dialogs?: Record<string, unknown> } = {}) {
+function harness(
+  opts: { params?: Record<string, unknown> | null; setReply?: SetPersonalDataReply; dialogs?: Record<string, unknown> } = {},
+) {
   const clock = new FakeClock();
   const toasts: string[] = [];
   const events: string[] = [];
@@ -19,7 +31,8 @@ function harness(opts: { params?: Record<string, unknown> | null; setReply?: Set
   const emailRequests: string[] = [];
   const c = new RegisterSetCardAndPasswordWidgetController({
     api: {
-      getActiveMt4AccountParams: async () => (opts.params === null ? null : RspGetActiveMt4AccountParamsModel.fromJson(opts.params ?? {}) as RspGetActiveMt4AccountParamsModel),
+      getActiveMt4AccountParams: async () =>
+        opts.params === null ? null : (RspGetActiveMt4AccountParamsModel.fromJson(opts.params ?? {}) as RspGetActiveMt4AccountParamsModel),
       getDialogs: async () => (opts.dialogs ? (RspGetDialogsModel.fromJson(opts.dialogs) as RspGetDialogsModel) : null),
       authCodeForEmail: async (email, beforeSend) => {
         beforeSend();
@@ -90,14 +103,25 @@ describe('real-name page', () => {
     expect(h.sent).toHaveLength(1);
     const body = h.sent[0]!.toJson();
     // The surname goes as "FirstName", the first name as "LastName".
-    expect(body).toMatchObject({ FirstName: 'Nguyen', MiddleName: '', LastName: 'Lan', PermanentResidence: 'VN', Password: 'abcdefgh', Email: 'x', Code: '', Currency: 'USD' });
+    expect(body).toMatchObject({
+      FirstName: 'Nguyen',
+      MiddleName: '',
+      LastName: 'Lan',
+      PermanentResidence: 'VN',
+      Password: 'abcdefgh',
+      Email: 'x',
+      Code: '',
+      Currency: 'USD',
+    });
     expect(body.Birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(h.secrets).toEqual(['abcdefgh']);
     expect(h.c.stepImage).toBe('assets/images/login_and_register/step2_th.png');
   });
 
   it('a success refreshes the user, opens the account and ends on the MT4 page; the opening currency is written first', async () => {
-    const h = harness({ params: { AllowCustomSelectionCurrency: true, DefaultCurrency: 'EUR', CurrencyOptions: [{ Value: 'USC' }, { Value: 'USD' }] } });
+    const h = harness({
+      params: { AllowCustomSelectionCurrency: true, DefaultCurrency: 'EUR', CurrencyOptions: [{ Value: 'USC' }, { Value: 'USD' }] },
+    });
     await h.c.onInit();
     // Another default leaves the currency as it was (listed here).
     expect(h.c.currency).toBe('USD');
@@ -110,7 +134,15 @@ describe('real-name page', () => {
     h.c.onNextStepTap();
     await flush(h.clock);
     expect(h.sent).toHaveLength(1);
-    expect(h.events).toEqual(['refresh', `loading:${tr('docOpeningSubmitting')}`, 'currency:USC', 'activate:USC', 'dismiss', 'activated:true', 'mt4Page']);
+    expect(h.events).toEqual([
+      'refresh',
+      `loading:${tr('docOpeningSubmitting')}`,
+      'currency:USC',
+      'activate:USC',
+      'dismiss',
+      'activated:true',
+      'mt4Page',
+    ]);
   });
 
   it('code 206 shows its description and opens the account all the same', async () => {
@@ -134,14 +166,18 @@ describe('real-name page', () => {
     expect(refused.events).toEqual([]);
   });
 
-  it('the currency rule: a locked selector keeps the server\'s default; an empty default is the first option, or USD without options', async () => {
-    const empty = harness({ params: { AllowCustomSelectionCurrency: true, DefaultCurrency: '', CurrencyOptions: [{ Value: 'USC' }, { Value: 'USD' }] } });
+  it("the currency rule: a locked selector keeps the server's default; an empty default is the first option, or USD without options", async () => {
+    const empty = harness({
+      params: { AllowCustomSelectionCurrency: true, DefaultCurrency: '', CurrencyOptions: [{ Value: 'USC' }, { Value: 'USD' }] },
+    });
     await empty.c.onInit();
     expect(empty.c.currency).toBe('USC');
     const bare = harness({ params: { DefaultCurrency: '' } });
     await bare.c.onInit();
     expect(bare.c.currency).toBe('USD');
-    const locked = harness({ params: { AllowCustomSelectionCurrency: false, DefaultCurrency: 'USC', CurrencyOptions: [{ Value: 'USD' }, { Value: 'USC' }] } });
+    const locked = harness({
+      params: { AllowCustomSelectionCurrency: false, DefaultCurrency: 'USC', CurrencyOptions: [{ Value: 'USD' }, { Value: 'USC' }] },
+    });
     await locked.c.onInit();
     locked.c.chooseCurrency('USD');
     expect(locked.c.currency).toBe('USC');
@@ -169,8 +205,16 @@ describe('real-name page', () => {
   });
 
   it('the promotional dialog: the last "CreateUser" item counts, shown once', async () => {
-    const item = (id: number, enable: boolean, img: string) => ({ Id: id, Enable: enable, BannerImg: img, Content: '', NativeForwardForFlutter: '' });
-    const h = harness({ dialogs: { CustomDomain: 'https://img.example', CreateUser: { Count: 2, Data: [item(1, false, ''), item(2, true, '/b.png')] } } });
+    const item = (id: number, enable: boolean, img: string) => ({
+      Id: id,
+      Enable: enable,
+      BannerImg: img,
+      Content: '',
+      NativeForwardForFlutter: '',
+    });
+    const h = harness({
+      dialogs: { CustomDomain: 'https://img.example', CreateUser: { Count: 2, Data: [item(1, false, ''), item(2, true, '/b.png')] } },
+    });
     await h.c.onInit();
     await flush(h.clock);
     const p = h.c.takePromotion();

@@ -6,7 +6,10 @@ import { GlobalData } from '../../../../global/global_data';
 import { TabBarIndex, TabBarPageEven } from '../../../../global/tabs';
 import { Api } from '../../../../modules/business/apis/api';
 import { RspGetDialogsModel } from '../../../../modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
-import type { RspGetActiveMt4AccountParamsCurrencyOptions, RspGetActiveMt4AccountParamsModel } from '../../../../modules/business/apis/modules/operator/active_mt4_account';
+import type {
+  RspGetActiveMt4AccountParamsCurrencyOptions,
+  RspGetActiveMt4AccountParamsModel,
+} from '../../../../modules/business/apis/modules/operator/active_mt4_account';
 import { ReqSetPersonalData } from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
 import { AppConfigQuickDialogData } from '../../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
 import { operator } from '../../../../modules/business/operator';
@@ -37,9 +40,26 @@ export interface Residence {
   readonly label: string;
 }
 
-export const RESIDENCES: readonly Residence[] = ['US', 'CN', 'HK', 'MO', 'TW', 'VN', 'TH', 'UK', 'FR', 'DE', 'RU', 'AU', 'CA', 'CH', 'JP', 'KR', 'SG', 'NZ'].map(
-  (value) => ({ value, label: `country${value}` }),
-);
+export const RESIDENCES: readonly Residence[] = [
+  'US',
+  'CN',
+  'HK',
+  'MO',
+  'TW',
+  'VN',
+  'TH',
+  'UK',
+  'FR',
+  'DE',
+  'RU',
+  'AU',
+  'CA',
+  'CH',
+  'JP',
+  'KR',
+  'SG',
+  'NZ',
+].map((value) => ({ value, label: `country${value}` }));
 
 export type RealNameField = 'surname' | 'middleName' | 'firstName' | 'password' | 'address' | 'email' | 'code';
 export const REAL_NAME_FIELDS: readonly RealNameField[] = ['surname', 'middleName', 'firstName', 'password', 'address', 'email', 'code'];
@@ -102,7 +122,15 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     email: new TextEditingController(),
     code: new TextEditingController(),
   };
-  clearVisible: Record<RealNameField, boolean> = { surname: false, middleName: false, firstName: false, password: false, address: false, email: false, code: false };
+  clearVisible: Record<RealNameField, boolean> = {
+    surname: false,
+    middleName: false,
+    firstName: false,
+    password: false,
+    address: false,
+    email: false,
+    code: false,
+  };
   focused: RealNameField | null = null;
   registerFailedDialog: AppConfigQuickDialogData | undefined;
   createUserDialog: AppConfigQuickDialogData | undefined;
@@ -429,9 +457,14 @@ export const restRealNameApi: RealNameApi = {
   getDialogs: readDialogs,
   async authCodeForEmail(email, beforeSend) {
     let sent = false;
-    await Api.Operator.authCodeForEmail({ Email: email, Type: REGISTER_EMAIL_TYPE }, () => undefined, beforeSend, () => {
-      sent = true;
-    });
+    await Api.Operator.authCodeForEmail(
+      { Email: email, Type: REGISTER_EMAIL_TYPE },
+      () => undefined,
+      beforeSend,
+      () => {
+        sent = true;
+      },
+    );
     return sent;
   },
   async setPersonalData(body) {

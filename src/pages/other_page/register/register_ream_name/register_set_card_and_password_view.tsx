@@ -28,15 +28,29 @@ const ANY_200 = new AllowedChars(/^[\s\S]$/, 200);
 const PASSWORD_FILTER = new AllowedChars(LETTERS_AND_DIGITS, 20);
 const CODE_FILTER = new AllowedChars(DIGITS, 6);
 
-const svg = (body: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
-const CALENDAR = svg('<rect x="3" y="5" width="18" height="16" rx="2" stroke="#999" stroke-width="1.8" fill="none"/><path d="M3 10 H21 M8 3 V7 M16 3 V7" stroke="#999" stroke-width="1.8"/>');
+const svg = (body: string) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
+const CALENDAR = svg(
+  '<rect x="3" y="5" width="18" height="16" rx="2" stroke="#999" stroke-width="1.8" fill="none"/><path d="M3 10 H21 M8 3 V7 M16 3 V7" stroke="#999" stroke-width="1.8"/>',
+);
 const ARROW_DOWN = svg('<path d="M6 9 L12 15 L18 9" stroke="#999" stroke-width="2" fill="none" stroke-linecap="round"/>');
-const TICK = svg(`<path d="M5 12 L10 17 L19 7" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+const TICK = svg(
+  `<path d="M5 12 L10 17 L19 7" stroke="${GOLD}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
 const STEP_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 335 40"><path d="M40 14 H167" stroke="${GOLD}" stroke-width="2"/><path d="M167 14 H295" stroke="#C3C2C7" stroke-width="2" stroke-dasharray="4 4"/><circle cx="40" cy="14" r="9" fill="${GOLD}"/><circle cx="167" cy="14" r="9" fill="#fff" stroke="${GOLD}" stroke-width="2"/><circle cx="295" cy="14" r="9" fill="#fff" stroke="#C3C2C7" stroke-width="2"/></svg>`,
 )}`;
 
-function Field({ c, field, hint, filter, keyboard = 'text', next, suffix, obscured }: {
+function Field({
+  c,
+  field,
+  hint,
+  filter,
+  keyboard = 'text',
+  next,
+  suffix,
+  obscured,
+}: {
   c: RegisterSetCardAndPasswordWidgetController;
   field: RealNameField;
   hint: string;
@@ -69,7 +83,21 @@ function Field({ c, field, hint, filter, keyboard = 'text', next, suffix, obscur
 
 const ObservedField = observer(Field);
 
-function Selector({ text, placeholder, icon, onTap, testId, disabled }: { text: string; placeholder?: boolean; icon: string; onTap: () => void; testId: string; disabled?: boolean }) {
+function Selector({
+  text,
+  placeholder,
+  icon,
+  onTap,
+  testId,
+  disabled,
+}: {
+  text: string;
+  placeholder?: boolean;
+  icon: string;
+  onTap: () => void;
+  testId: string;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -78,8 +106,18 @@ function Selector({ text, placeholder, icon, onTap, testId, disabled }: { text: 
       aria-disabled={disabled}
       onClick={() => !disabled && onTap()}
       style={{
-        display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', marginTop: h(12), height: h(48), padding: `0 ${w(12)}`,
-        borderRadius: w(8), background: disabled ? '#EDEDED' : '#F7F7F7', fontSize: sp(15), color: placeholder ? '#A8A8A8' : disabled ? '#9A9A9A' : '#333333', boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        marginTop: h(12),
+        height: h(48),
+        padding: `0 ${w(12)}`,
+        borderRadius: w(8),
+        background: disabled ? '#EDEDED' : '#F7F7F7',
+        fontSize: sp(15),
+        color: placeholder ? '#A8A8A8' : disabled ? '#9A9A9A' : '#333333',
+        boxSizing: 'border-box',
       }}
     >
       <span>{text}</span>
@@ -92,7 +130,14 @@ function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) 
   return (
     <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: '#333333', padding: `${h(14)} 0` }}>
       {title}
-      <button type="button" className="app-tap" data-testid="sheet-close" aria-label="close" onClick={onClose} style={{ position: 'absolute', right: w(14), top: h(12), background: 'transparent', fontSize: sp(18), color: '#666666' }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="sheet-close"
+        aria-label="close"
+        onClick={onClose}
+        style={{ position: 'absolute', right: w(14), top: h(12), background: 'transparent', fontSize: sp(18), color: '#666666' }}
+      >
         ✕
       </button>
     </div>
@@ -102,7 +147,10 @@ function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) 
 const BirthDateSheet = observer(function BirthDateSheet({ c }: { c: RegisterSetCardAndPasswordWidgetController }) {
   const sheet = useDialog();
   return (
-    <div data-testid="birth-date-sheet" style={{ background: '#ffffff', width: '100%', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: h(20) }}>
+    <div
+      data-testid="birth-date-sheet"
+      style={{ background: '#ffffff', width: '100%', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: h(20) }}
+    >
       <SheetTitle title={t('filter')} onClose={() => sheet.close()} />
       <div style={{ padding: `0 ${w(16)}`, fontSize: sp(14), color: '#333333' }}>{t('time')}</div>
       <IonDatetime
@@ -124,10 +172,32 @@ const BirthDateSheet = observer(function BirthDateSheet({ c }: { c: RegisterSetC
   );
 });
 
-function ListSheet({ title, rows, selected, height, testId }: { title: string; rows: readonly { value: string; label: string }[]; selected: string; height?: number; testId: string }) {
+function ListSheet({
+  title,
+  rows,
+  selected,
+  height,
+  testId,
+}: {
+  title: string;
+  rows: readonly { value: string; label: string }[];
+  selected: string;
+  height?: number;
+  testId: string;
+}) {
   const sheet = useDialog();
   return (
-    <div data-testid={testId} style={{ background: '#ffffff', width: '100%', borderRadius: `${w(12)} ${w(12)} 0 0`, height: height ? h(height) : undefined, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={testId}
+      style={{
+        background: '#ffffff',
+        width: '100%',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        height: height ? h(height) : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {title !== '' && <SheetTitle title={title} onClose={() => sheet.close()} />}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {rows.map((r) => (
@@ -137,7 +207,19 @@ function ListSheet({ title, rows, selected, height, testId }: { title: string; r
             className="app-tap"
             data-testid={`${testId}-${r.value}`}
             onClick={() => sheet.close(r.value)}
-            style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', height: h(44), padding: `0 ${w(16)}`, background: 'transparent', borderBottom: '0.5px solid #EEEEEE', fontSize: sp(15), color: '#333333', boxSizing: 'border-box' }}
+            style={{
+              display: 'flex',
+              width: '100%',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              height: h(44),
+              padding: `0 ${w(16)}`,
+              background: 'transparent',
+              borderBottom: '0.5px solid #EEEEEE',
+              fontSize: sp(15),
+              color: '#333333',
+              boxSizing: 'border-box',
+            }}
           >
             <span>{r.label}</span>
             {r.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
@@ -178,7 +260,10 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
   return (
     <div className="app-page" data-testid="real-name-page" style={{ background: '#ffffff' }}>
       <DefaultAppBar leading={<CustomBackButton onPressed={() => showLeaveDialog(c)} />} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }} onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(40)}` }}
+        onClick={(e) => e.target === e.currentTarget && c.setFocus(null)}
+      >
         <div style={{ fontSize: sp(22), fontWeight: 700, color: '#333333', margin: `${h(12)} 0` }}>{t('realNameAuth')}</div>
         <img
           data-testid="real-name-step"
@@ -208,7 +293,13 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
           onTap={() => {
             c.setFocus(null);
             void showBottomSheet<string>(
-              <ListSheet testId="residence-sheet" title="" height={272} selected={c.residenceValue} rows={c.residenceList.map((r) => ({ value: r.value, label: t(r.label) }))} />,
+              <ListSheet
+                testId="residence-sheet"
+                title=""
+                height={272}
+                selected={c.residenceValue}
+                rows={c.residenceList.map((r) => ({ value: r.value, label: t(r.label) }))}
+              />,
             ).then((v) => v && c.chooseResidence(v));
           }}
         />
@@ -221,7 +312,12 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
             onTap={() => {
               c.setFocus(null);
               void showBottomSheet<string>(
-                <ListSheet testId="currency-sheet" title="" selected={c.currency} rows={c.currencyOptions.map((o) => ({ value: o.value, label: currencyText(o.value) }))} />,
+                <ListSheet
+                  testId="currency-sheet"
+                  title=""
+                  selected={c.currency}
+                  rows={c.currencyOptions.map((o) => ({ value: o.value, label: currencyText(o.value) }))}
+                />,
               ).then((v) => v && c.chooseCurrency(v));
             }}
           />
@@ -250,7 +346,14 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
               data-testid="real-name-code-button"
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => void c.authCodeForEmail(c.text('email').trim())}
-              style={{ whiteSpace: 'nowrap', fontSize: sp(12), color: '#ffffff', background: codeCounting ? '#C3C2C7' : GOLD, borderRadius: w(4), padding: `${h(6)} ${w(8)}` }}
+              style={{
+                whiteSpace: 'nowrap',
+                fontSize: sp(12),
+                color: '#ffffff',
+                background: codeCounting ? '#C3C2C7' : GOLD,
+                borderRadius: w(4),
+                padding: `${h(6)} ${w(8)}`,
+              }}
             >
               {codeCounting ? StringTranslate.itrArgs('retryAfterSec', [c.countdown]) : t('getVerifyCode')}
             </button>
@@ -263,7 +366,16 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
           data-submit-state={c.submitState}
           disabled={c.submitting}
           onClick={() => c.onNextStepTap()}
-          style={{ width: '100%', height: h(48), marginTop: h(32), borderRadius: h(24), background: c.submitState === 0 ? GOLD : '#6A6A6A', color: '#ffffff', fontSize: sp(16), fontWeight: 600 }}
+          style={{
+            width: '100%',
+            height: h(48),
+            marginTop: h(32),
+            borderRadius: h(24),
+            background: c.submitState === 0 ? GOLD : '#6A6A6A',
+            color: '#ffffff',
+            fontSize: sp(16),
+            fontWeight: 600,
+          }}
         >
           {t('nextStep')}
         </button>

@@ -9,14 +9,34 @@ const PARAMS = 'api_address=api.broker.example%3A443&token=tok9&Terminal=AppWebV
 describe('the withdraw site address', () => {
   it.each([
     ['a broker site without a query', '', 'https://mc.broker.example/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
-    ['a broker site with a query', '', 'https://mc.broker.example/withdraw?from=app', `https://mc.broker.example/withdraw?from=app&${PARAMS}`],
+    [
+      'a broker site with a query',
+      '',
+      'https://mc.broker.example/withdraw?from=app',
+      `https://mc.broker.example/withdraw?from=app&${PARAMS}`,
+    ],
     ['a path under the member-centre host', 'mc.broker.example', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['a path without its slash', 'mc.broker.example', 'withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['a host with a slash and a path with one', 'https://mc.broker.example/', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
-    ['plain http toward a remote broker host goes over https', '', 'http://mc.broker.example/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
+    [
+      'plain http toward a remote broker host goes over https',
+      '',
+      'http://mc.broker.example/withdraw',
+      `https://mc.broker.example/withdraw?${PARAMS}`,
+    ],
     ['plain http toward loopback stays', '', 'http://127.0.0.1:8080/h5/withdraw', `http://127.0.0.1:8080/h5/withdraw?${PARAMS}`],
-    ['a foreign host gets no token', 'mc.broker.example', 'https://pay.elsewhere.example/w', 'https://pay.elsewhere.example/w?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test'],
-    ['loopback on another port is foreign', '', 'http://localhost:8080/h5/withdraw', 'http://localhost:8080/h5/withdraw?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test'],
+    [
+      'a foreign host gets no token',
+      'mc.broker.example',
+      'https://pay.elsewhere.example/w',
+      'https://pay.elsewhere.example/w?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test',
+    ],
+    [
+      'loopback on another port is foreign',
+      '',
+      'http://localhost:8080/h5/withdraw',
+      'http://localhost:8080/h5/withdraw?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test',
+    ],
     ['a fragment stays last', '', 'https://mc.broker.example/w#top', `https://mc.broker.example/w?${PARAMS}#top`],
   ])('%s', (_name, memberCenterHost, url, want) => {
     expect(withdrawWebAddress({ ...base, memberCenterHost, url })).toBe(want);
@@ -45,7 +65,10 @@ describe('the withdraw web page controller', () => {
     ['https://api.broker.example', 'api.broker.example', 443],
     ['https://api.broker.example:8443/', 'api.broker.example', 8443],
   ])('reads %s as host and port', (domain, host, port) => {
-    const c = new SubmitWithdrawWebPageController(() => domain, () => 'mc.broker.example');
+    const c = new SubmitWithdrawWebPageController(
+      () => domain,
+      () => 'mc.broker.example',
+    );
     c.onInit();
     expect([c.memberCenterHost, c.apiHost, c.apiPort]).toEqual(['mc.broker.example', host, port]);
   });

@@ -2,7 +2,12 @@
 // host and the configured site address, then the REST server's host and port, the session token (only
 // toward the broker's own hosts, over https or loopback http) and the terminal parameters, every value
 // URL-encoded.
-import { appendQueryParameter, isLoopbackHost, sessionScheme, webAddressSettings } from '../../../../modules/business/apis/modules/portal/web_address';
+import {
+  appendQueryParameter,
+  isLoopbackHost,
+  sessionScheme,
+  webAddressSettings,
+} from '../../../../modules/business/apis/modules/portal/web_address';
 import { BLANK_PAGE } from '../../../../platform/webview';
 import { isBrokerAddress } from '../../../../widget/webview/web_address';
 
@@ -37,7 +42,9 @@ export function withdrawSiteAddress(memberCenterHost: string, url: string): stri
     return null;
   } else {
     if (h === '') return null;
-    const host = SCHEME.test(h) ? withSafeScheme(h) : `${sessionScheme(webAddressSettings.get('memberCenterScheme'), h.replace(/[/?#].*$/, ''))}${h}`;
+    const host = SCHEME.test(h)
+      ? withSafeScheme(h)
+      : `${sessionScheme(webAddressSettings.get('memberCenterScheme'), h.replace(/[/?#].*$/, ''))}${h}`;
     if (host === null) return null;
     address = u === '' || /^[?#]/.test(u) ? `${host}${u}` : `${host.replace(/\/+$/, '')}/${u.replace(/^\/+/, '')}`;
   }

@@ -18,7 +18,12 @@ function open() {
   };
   const state = new WithdrawWebPageState('取款', 'https://mc.broker.example/withdraw?token=t', deps);
   const port = memoryWebView();
-  const view = port.create(null, { url: state.curl, trustsOrigin: () => true, handlers: state.handlers, onNavigation: (u) => state.decide(u) });
+  const view = port.create(null, {
+    url: state.curl,
+    trustsOrigin: () => true,
+    handlers: state.handlers,
+    onNavigation: (u) => state.decide(u),
+  });
   state.attach(view);
   return { state, view: port.views[0]!, log };
 }
@@ -30,7 +35,8 @@ describe('the withdraw web page', () => {
     const origin = 'https://mc.broker.example';
     expect(await view.call(origin, 'getDeviceInfo')).toBe('{"X-Imei":"b1"}');
     expect(await view.call(origin, 'jumpToLocalPage', 'aboutUs')).toBeUndefined();
-    for (const link of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts', '/relative']) expect(await view.call(origin, 'jumpToBrowser', link)).toBe(false);
+    for (const link of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts', '/relative'])
+      expect(await view.call(origin, 'jumpToBrowser', link)).toBe(false);
     expect(await view.call(origin, 'jumpToBrowser', 'https://www.example.com/help')).toBe(true);
     expect(log).toEqual(['launch https://www.example.com/help']);
   });

@@ -10,17 +10,37 @@ const t = (key: string) => StringTranslate.itr(key);
 
 export function WithdrawOfSuccess() {
   return (
-    <div className="app-page" data-testid="withdraw-success-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column', height: '100%', padding: `${h(80)} ${w(24)} ${h(32)}`, boxSizing: 'border-box' }}>
+    <div
+      className="app-page"
+      data-testid="withdraw-success-page"
+      style={{
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        padding: `${h(80)} ${w(24)} ${h(32)}`,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8) }}>
         <img src={withdrawAsset('assets/slices_capitalInjection/Frame-13.png')} alt="" style={{ width: w(28), height: w(28) }} />
         <span data-testid="withdraw-success-title" style={{ fontSize: sp(22), fontWeight: 700, color: '#000000' }}>
           {t('submitSuccess')}
         </span>
       </div>
-      <div data-testid="withdraw-success-text" style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+      <div
+        data-testid="withdraw-success-text"
+        style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line' }}
+      >
         {[t('withdrawProcessing'), t('submitWithdrawSuccess'), t('contactServiceAnyQuestion')].join('\n')}
       </div>
-      <button type="button" className="app-tap" data-testid="withdraw-success-confirm" onClick={() => AppPages.nav.popUntil('/main')} style={{ background: 'transparent', marginTop: h(32), width: '100%' }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="withdraw-success-confirm"
+        onClick={() => AppPages.nav.popUntil('/main')}
+        style={{ background: 'transparent', marginTop: h(32), width: '100%' }}
+      >
         <AppSubmitButton color={0xffbf9d55} />
       </button>
       <button
@@ -28,13 +48,26 @@ export function WithdrawOfSuccess() {
         className="app-tap"
         data-testid="withdraw-success-service"
         onClick={() => void AppPages.toAppCustomServicePage()}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), marginTop: h(18), background: 'transparent', color: GOLD, fontSize: sp(15) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(6),
+          marginTop: h(18),
+          background: 'transparent',
+          color: GOLD,
+          fontSize: sp(15),
+        }}
       >
         <img src={withdrawAsset('assets/slices/online_service.png')} alt="" style={{ width: w(18), height: w(18) }} />
         {t('onlineService')}
       </button>
       <div style={{ flex: 1 }} />
-      <img src={withdrawAsset('assets/slices_readyToRegister/logo_title_en.png')} alt="" style={{ alignSelf: 'center', width: w(125), height: 'auto' }} />
+      <img
+        src={withdrawAsset('assets/slices_readyToRegister/logo_title_en.png')}
+        alt=""
+        style={{ alignSelf: 'center', width: w(125), height: 'auto' }}
+      />
     </div>
   );
 }

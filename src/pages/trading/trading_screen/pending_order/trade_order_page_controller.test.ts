@@ -35,7 +35,8 @@ const order = (o: PendingFixture) => ({
   ex: { cmd: o.cmd, digits: 2, volume: o.volume ?? 100, conv_rates: [] },
 });
 const opened = (orders: PendingFixture[]) => JSON.stringify({ Type: 'OpenedOrders', Id: '1', Data: orders.map(order) });
-const quote = (symbol: string, bid: string, ask: string) => `{"type":"Quote","id":"4","data":{"symbol":"${symbol}","bid":${bid},"ask":${ask},"high":${ask},"low":${bid}}}`;
+const quote = (symbol: string, bid: string, ask: string) =>
+  `{"type":"Quote","id":"4","data":{"symbol":"${symbol}","bid":${bid},"ask":${ask},"high":${ask},"low":${bid}}}`;
 
 function rig() {
   const h = harness();
@@ -67,12 +68,23 @@ describe('the pending-order list', () => {
   it('rebuilds from a snapshot with the pending orders only, in message order, shown at the next tick', async () => {
     const { screen, c, h } = rig();
     c.onReady();
-    screen.toReceiveTradingMessage(opened([{ ticket: 9, cmd: 5 }, { ticket: 1, cmd: 0 }, { ticket: 4, cmd: 2, volume: 0 }]));
+    screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 9, cmd: 5 },
+        { ticket: 1, cmd: 0 },
+        { ticket: 4, cmd: 2, volume: 0 },
+      ]),
+    );
     expect(c.orderList.map((o) => [o.ticket, o.intToChinese()])).toEqual([
       [9, 'sellStop'],
       [4, 'buyLimit'],
     ]);
-    expect(c.orderList[0]).toMatchObject({ volume: '100.000', currentPrice: '0', validity: 'validUntilCancel', expiration: '1970-01-01 00:00:00' });
+    expect(c.orderList[0]).toMatchObject({
+      volume: '100.000',
+      currentPrice: '0',
+      validity: 'validUntilCancel',
+      expiration: '1970-01-01 00:00:00',
+    });
     expect(c.orderList[1]!.volume).toBe('0.00');
     expect(c.orderList[1]!.lots).toBe('0');
     // Not drawn yet: even a replacement waits for the tick.
@@ -87,7 +99,12 @@ describe('the pending-order list', () => {
     screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 2, expiration: '' }]));
     expect(c.orderList.map((o) => o.validity)).toEqual(['validUntilCancel']);
     const before = c.orderList;
-    screen.toReceiveTradingMessage(opened([{ ticket: 2, cmd: 2 }, { ticket: 3, cmd: 3, expiration: 'soon' }]));
+    screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 2, cmd: 2 },
+        { ticket: 3, cmd: 3, expiration: 'soon' },
+      ]),
+    );
     expect(c.orderList).toBe(before);
   });
 

@@ -6,7 +6,14 @@ import { StringHelper } from '../../../../modules/common/string_helper/string_he
 import { h, sp, w } from '../../../../theme/units';
 import { StringTranslate } from '../../../../util/extension/app_tr_extension';
 import { ExplainDialog, cssColor, showDialog } from '../../../../widget';
-import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton } from '../../common/order_row_parts';
+import {
+  OrderChargesColumn,
+  OrderPriceColumn,
+  OrderRowHead,
+  orderRowList,
+  ROW_LABEL,
+  RowOutlineButton,
+} from '../../common/order_row_parts';
 import { tradingControllers } from '../../controller_registry';
 import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '../position/order_texts';
@@ -62,7 +69,15 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
   return (
     <div data-testid="pending-row" data-ticket={row.ticket} style={{ padding: `${h(12)} ${w(16)}` }}>
-      <OrderRowHead symbol={row.symbol} chipText={tr(row.intToChinese() as 'buyLimit')} chipColor={chip} chipAlpha={0x14} chipId="type" lots={row.lots} testId="pending" />
+      <OrderRowHead
+        symbol={row.symbol}
+        chipText={tr(row.intToChinese() as 'buyLimit')}
+        chipColor={chip}
+        chipAlpha={0x14}
+        chipId="type"
+        lots={row.lots}
+        testId="pending"
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
         <span data-testid="pending-time">
           {beforeFirstPoint(row.openTime)} #{row.ticket}
@@ -70,7 +85,13 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
         <span data-testid="pending-validity">{tr(row.validity as 'validUntilCancel')}</span>
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
-        <OrderPriceColumn openPrice={money(row.openPrice)} currentPrice={money(row.currentPrice)} currentColor={cssColor(SELL_COLOR)} openTestId="pending-open-price" currentTestId="pending-current-price" />
+        <OrderPriceColumn
+          openPrice={money(row.openPrice)}
+          currentPrice={money(row.currentPrice)}
+          currentColor={cssColor(SELL_COLOR)}
+          openTestId="pending-open-price"
+          currentTestId="pending-current-price"
+        />
         <OrderChargesColumn
           stopsCaption={
             <span style={ROW_LABEL}>
@@ -87,7 +108,16 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
             type="button"
             data-testid="pending-modify"
             onClick={() => c.openModify(row)}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#BF9D55', fontSize: sp(12) }}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(3),
+              color: '#BF9D55',
+              fontSize: sp(12),
+            }}
           >
             <img alt="" src={rowAsset('assets/slices_trade/edit.png')} style={{ width: w(14) }} />
             {tr('modify')}
@@ -110,7 +140,13 @@ export const TradeOrderPageView = observer(function TradeOrderPageView() {
   if (list.length === 0) return <NoData height={80} />;
   return (
     <div data-testid="pending-list" data-revision={revision}>
-      {orderRowList(list, (row) => <TradeOrderItem c={c} row={row} revision={revision} />, 'pending')}
+      {orderRowList(
+        list,
+        (row) => (
+          <TradeOrderItem c={c} row={row} revision={revision} />
+        ),
+        'pending',
+      )}
     </div>
   );
 });

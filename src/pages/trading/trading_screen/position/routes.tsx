@@ -29,4 +29,7 @@ export function appTradePositionDeps(): TradePositionDeps {
 }
 
 TradingScreenParts.providePositionController(TradePositionController, () => new TradePositionController(appTradePositionDeps()));
-TradingScreenParts.providePage('position', lazyView(() => view().then((m) => ({ default: m.TradePositionPageView }))));
+TradingScreenParts.providePage(
+  'position',
+  lazyView(() => view().then((m) => ({ default: m.TradePositionPageView }))),
+);

@@ -41,8 +41,10 @@ function order(o: OrderSpec) {
 
 const opened = (orders: OrderSpec[]) => JSON.stringify({ Type: 'OpenedOrders', Id: '1', Data: orders.map(order) });
 const update = (orders: OrderSpec[]) => JSON.stringify({ type: 'OrderUpdate', id: '2', data: { openedOrders: orders.map(order) } });
-const profit = (rows: { Ticket: number; Cmd: number; Profit: string }[]) => JSON.stringify({ Type: 'OrderProfit', Id: '3', Data: { Orders: rows } });
-const quote = (symbol: string, bid: string, ask: string) => `{"type":"Quote","id":"4","data":{"symbol":"${symbol}","bid":${bid},"ask":${ask},"high":${ask},"low":${bid}}}`;
+const profit = (rows: { Ticket: number; Cmd: number; Profit: string }[]) =>
+  JSON.stringify({ Type: 'OrderProfit', Id: '3', Data: { Orders: rows } });
+const quote = (symbol: string, bid: string, ask: string) =>
+  `{"type":"Quote","id":"4","data":{"symbol":"${symbol}","bid":${bid},"ask":${ask},"high":${ask},"low":${bid}}}`;
 
 interface Rig {
   screen: TradingScreenPageController;
@@ -112,7 +114,13 @@ describe('the position list follows the trading messages', () => {
   });
 
   it('rebuilds from OpenedOrders and OrderUpdate with the positions only, in message order', async () => {
-    r.screen.toReceiveTradingMessage(opened([{ ticket: 7, cmd: 1 }, { ticket: 3, cmd: 2 }, { ticket: 5, cmd: 0, volume: 1 }]));
+    r.screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 7, cmd: 1 },
+        { ticket: 3, cmd: 2 },
+        { ticket: 5, cmd: 0, volume: 1 },
+      ]),
+    );
     expect(r.c.positionList.map((p) => [p.ticket, p.cmd, p.type])).toEqual([
       [7, 1, 'Sell'],
       [5, 0, 'Buy'],
@@ -135,14 +143,24 @@ describe('the position list follows the trading messages', () => {
     r.screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 0 }]));
     const before = r.c.positionList;
     r.c.isDirty = false;
-    r.screen.toReceiveTradingMessage(opened([{ ticket: 2, cmd: 0 }, { ticket: 3, cmd: 1, openTime: 'yesterday' }]));
+    r.screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 2, cmd: 0 },
+        { ticket: 3, cmd: 1, openTime: 'yesterday' },
+      ]),
+    );
     expect(r.c.positionList).toBe(before);
     expect(r.c.isDirty).toBe(false);
     expect(r.published).toHaveLength(1);
   });
 
   it('sets profits from OrderProfit by ticket and command; a message with an unreadable profit changes nothing', () => {
-    r.screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 0, profit: 5 }, { ticket: 2, cmd: 1, profit: 6 }]));
+    r.screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 1, cmd: 0, profit: 5 },
+        { ticket: 2, cmd: 1, profit: 6 },
+      ]),
+    );
     r.screen.toReceiveTradingMessage(
       profit([
         { Ticket: 1, Cmd: 0, Profit: '-12.34' },
@@ -164,7 +182,13 @@ describe('the position list follows the trading messages', () => {
   });
 
   it('takes the bid for buys and the ask for sells, and publishes on every quote', () => {
-    r.screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 0 }, { ticket: 2, cmd: 1 }, { ticket: 3, cmd: 0, symbol: 'XAGUSD' }]));
+    r.screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 1, cmd: 0 },
+        { ticket: 2, cmd: 1 },
+        { ticket: 3, cmd: 0, symbol: 'XAGUSD' },
+      ]),
+    );
     r.screen.toReceiveTradingMessage(quote('XAUUSD', '1940.5', '1941.0'));
     expect(r.c.positionList.map((p) => p.currentPrice)).toEqual(['1940.5', '1941.0', '0']);
     r.screen.toReceiveTradingMessage(quote('EURUSD', '1.1', '1.2'));
@@ -176,7 +200,17 @@ describe('the position list follows the trading messages', () => {
 
   it('copies the account summary as money texts', () => {
     const s = new AccountSummary();
-    Object.assign(s, { balance: '100000', credit: '0', profit: '-3.5', equity: '99996.5', margin: '12', freeMargin: '99984.5', leverage: '100', currency: 'USD', type: 'Demo' });
+    Object.assign(s, {
+      balance: '100000',
+      credit: '0',
+      profit: '-3.5',
+      equity: '99996.5',
+      margin: '12',
+      freeMargin: '99984.5',
+      leverage: '100',
+      currency: 'USD',
+      type: 'Demo',
+    });
     r.c.updateAccountSummary(s);
     expect({ ...r.c.accountSummary }).toEqual({
       balance: '100000.00',
@@ -223,7 +257,12 @@ describe('the refresh task', () => {
 describe('row actions', () => {
   it('opens the stop-loss and take-profit page with the row, after making its symbol the chart symbol', () => {
     const r = rig();
-    r.screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 0 }, { ticket: 2, cmd: 1, symbol: 'EURUSD' }]));
+    r.screen.toReceiveTradingMessage(
+      opened([
+        { ticket: 1, cmd: 0 },
+        { ticket: 2, cmd: 1, symbol: 'EURUSD' },
+      ]),
+    );
     const row = r.c.positionList[1]!;
     r.c.openStopLossAndTakeProfit(row);
     expect(r.state.chartConfig.symbol).toBe('EURUSD');

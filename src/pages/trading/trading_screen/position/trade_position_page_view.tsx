@@ -14,7 +14,15 @@ import { NoData } from '../../widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
 import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
-import { OrderChargesColumn, OrderPriceColumn, OrderRowHead, orderRowList, ROW_LABEL, RowOutlineButton, tinted } from '../../common/order_row_parts';
+import {
+  OrderChargesColumn,
+  OrderPriceColumn,
+  OrderRowHead,
+  orderRowList,
+  ROW_LABEL,
+  RowOutlineButton,
+  tinted,
+} from '../../common/order_row_parts';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
 import { AccountFiguresCard, NetAssetValueLabel } from '../account_figure_parts';
 
@@ -40,7 +48,11 @@ const AccountCard = observer(function AccountCard({ c }: { c: TradePositionContr
             onClick={() => setFiguresVisible((v) => !v)}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
           >
-            <img alt="" src={tradingAsset(figuresVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')} style={{ width: w(16) }} />
+            <img
+              alt=""
+              src={tradingAsset(figuresVisible ? 'assets/slices_trade/visible.png' : 'assets/slices_trade/invisible.png')}
+              style={{ width: w(16) }}
+            />
           </button>
         </div>
       }
@@ -57,7 +69,17 @@ function SuccessToast() {
   return (
     <div
       data-testid="position-close-success"
-      style={{ width: w(100), height: w(100), background: 'rgba(0,0,0,0.8)', borderRadius: w(8), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8) }}
+      style={{
+        width: w(100),
+        height: w(100),
+        background: 'rgba(0,0,0,0.8)',
+        borderRadius: w(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(8),
+      }}
     >
       <svg viewBox="0 0 24 24" style={{ width: w(36) }} aria-hidden>
         <path d="M4 12 L10 18 L20 6" stroke="#ffffff" strokeWidth="2.5" fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -96,10 +118,24 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
     </div>
   );
   return (
-    <div data-testid="position-close-sheet" style={{ background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(16)} ${w(16)} ${h(24)}`, width: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-testid="position-close-sheet"
+      style={{
+        background: '#ffffff',
+        borderRadius: `${w(10)} ${w(10)} 0 0`,
+        padding: `${h(16)} ${w(16)} ${h(24)}`,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(16), fontWeight: 700 }}>{tr('orderConfirm')}</span>
-        <button type="button" data-testid="position-close-sheet-cross" onClick={() => dialog.close()} style={{ border: 0, background: 'none', padding: 0 }}>
+        <button
+          type="button"
+          data-testid="position-close-sheet-cross"
+          onClick={() => dialog.close()}
+          style={{ border: 0, background: 'none', padding: 0 }}
+        >
           <img alt="" src={tradingAsset('assets/slices_trade/cross.png')} style={{ width: w(18) }} />
         </button>
       </div>
@@ -107,7 +143,15 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
         <span data-testid="position-close-sheet-symbol" style={{ fontSize: sp(16), fontWeight: 700 }}>
           {row.symbol}
         </span>
-        <span style={{ fontSize: sp(11), color: cssColor(color), background: tinted(color, 0x14), padding: `${h(2)} ${w(6)}`, borderRadius: w(2) }}>
+        <span
+          style={{
+            fontSize: sp(11),
+            color: cssColor(color),
+            background: tinted(color, 0x14),
+            padding: `${h(2)} ${w(6)}`,
+            borderRadius: w(2),
+          }}
+        >
           {tr(buy ? 'buy' : 'sell')}
         </span>
       </div>
@@ -134,7 +178,18 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
               else if (outcome === 'unknown') setUnknown(true);
             });
           }}
-          style={{ marginTop: h(20), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
+          style={{
+            marginTop: h(20),
+            width: '100%',
+            height: h(46),
+            border: 0,
+            borderRadius: h(23),
+            background: '#BF9D55',
+            color: '#ffffff',
+            fontSize: sp(16),
+            fontWeight: 600,
+            opacity: busy ? 0.5 : 1,
+          }}
         >
           {tr('confirmSubmit')}
         </button>
@@ -156,7 +211,17 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
         type="button"
         data-testid="position-close-unknown-view"
         onClick={onViewPositions}
-        style={{ marginTop: h(16), width: '100%', height: h(46), border: 0, borderRadius: h(23), background: '#BF9D55', color: '#ffffff', fontSize: sp(16), fontWeight: 600 }}
+        style={{
+          marginTop: h(16),
+          width: '100%',
+          height: h(46),
+          border: 0,
+          borderRadius: h(23),
+          background: '#BF9D55',
+          color: '#ffffff',
+          fontSize: sp(16),
+          fontWeight: 600,
+        }}
       >
         {tr('viewPositions')}
       </button>
@@ -168,13 +233,30 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
   const chip = row.cmd === 0 ? BUY_COLOR : SELL_COLOR;
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
   return (
-    <div data-testid="position-row" data-ticket={row.ticket} style={{ minHeight: h(120), padding: `${h(12)} ${w(16)}`, boxSizing: 'border-box' }}>
-      <OrderRowHead symbol={row.symbol} chipText={tr(row.intToChinese() as 'buy')} chipColor={chip} chipAlpha={0x1a} chipId="side" lots={row.lots} testId="position" />
+    <div
+      data-testid="position-row"
+      data-ticket={row.ticket}
+      style={{ minHeight: h(120), padding: `${h(12)} ${w(16)}`, boxSizing: 'border-box' }}
+    >
+      <OrderRowHead
+        symbol={row.symbol}
+        chipText={tr(row.intToChinese() as 'buy')}
+        chipColor={chip}
+        chipAlpha={0x1a}
+        chipId="side"
+        lots={row.lots}
+        testId="position"
+      />
       <div data-testid="position-time" style={{ fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
         {beforeFirstPoint(row.openTime)} #{row.ticket}
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
-        <OrderPriceColumn openPrice={money(row.openPrice)} currentPrice={money(row.currentPrice)} currentColor={gainColor(row.profit)} currentTestId="position-current-price" />
+        <OrderPriceColumn
+          openPrice={money(row.openPrice)}
+          currentPrice={money(row.currentPrice)}
+          currentColor={gainColor(row.profit)}
+          currentTestId="position-current-price"
+        />
         <OrderChargesColumn
           stopsCaption={
             <button
@@ -228,7 +310,13 @@ export const TradePositionPageView = observer(function TradePositionPageView() {
         <NoData height={80} />
       ) : (
         <div data-testid="position-list">
-          {orderRowList(list, (row) => <PositionItem c={c} row={row} revision={revision} />, 'position')}
+          {orderRowList(
+            list,
+            (row) => (
+              <PositionItem c={c} row={row} revision={revision} />
+            ),
+            'position',
+          )}
           <div style={{ height: h(10) }} />
         </div>
       )}

@@ -2,4 +2,7 @@
 import { TradingScreenParts } from '../trading_screen_parts';
 import { lazyView } from '../../widget/lazy_part';
 
-TradingScreenParts.providePage('tradeFloor', lazyView(() => import('./trade_floor_page').then((m) => ({ default: m.TradeFloorPage }))));
+TradingScreenParts.providePage(
+  'tradeFloor',
+  lazyView(() => import('./trade_floor_page').then((m) => ({ default: m.TradeFloorPage }))),
+);

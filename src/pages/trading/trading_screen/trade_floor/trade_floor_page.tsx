@@ -77,7 +77,16 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
           data-testid="trade-floor-version"
           data-advanced={c.isAdvancedPage}
           onClick={() => c.togglePageView(!c.isAdvancedPage)}
-          style={{ display: 'flex', alignItems: 'center', gap: w(3), border: 'none', background: 'transparent', padding: 0, fontSize: sp(12), color: argbToCss(GOLD) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(3),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            fontSize: sp(12),
+            color: argbToCss(GOLD),
+          }}
         >
           {t(c.isAdvancedPage ? 'standardVersion' : 'simpleVersion')}
           <img alt="" src={tradeFloorAsset('swap')} style={{ width: w(14), height: w(14) }} />
@@ -91,7 +100,11 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
           onClick={() => c.toggleChart()}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
         >
-          <img alt="" src={tradeFloorAsset(c.isShowChart ? 'assets/slices_trade/chartOn.png' : 'assets/slices_trade/chartOff.png')} style={{ width: w(20), height: w(20) }} />
+          <img
+            alt=""
+            src={tradeFloorAsset(c.isShowChart ? 'assets/slices_trade/chartOn.png' : 'assets/slices_trade/chartOff.png')}
+            style={{ width: w(20), height: w(20) }}
+          />
         </button>
       </div>
     </div>
@@ -101,7 +114,16 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
 const PriceStrip = observer(function PriceStrip({ c, orderTabIndex }: Props & { orderTabIndex: number }) {
   const visible = !c.isShowChart && orderTabIndex === 1;
   const half = (label: string, price: string, color: number, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} ${w(12)}`, background: tint(color) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(8)} ${w(12)}`,
+        background: tint(color),
+      }}
+    >
       <CustomText text={label} fontSize={10} color={0xff646464} />
       <CustomText text={price} fontSize={12} fontWeight={700} color={color} textAlign="end" testId={testId} />
     </div>
@@ -119,7 +141,19 @@ function Part({ kind, height }: { kind: TradeFloorPartKind; height?: number }) {
   return Installed ? <Installed /> : <NoData height={height ?? 80} />;
 }
 
-function OrderTab({ label, selected, left, onTap, testId }: { label: string; selected: boolean; left: boolean; onTap: () => void; testId: string }) {
+function OrderTab({
+  label,
+  selected,
+  left,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  left: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   const r = w(20);
   return (
     <button
@@ -150,8 +184,20 @@ function AdvancedPage({ c, orderTabIndex, setOrderTabIndex }: Props & { orderTab
       <PriceStrip c={c} orderTabIndex={orderTabIndex} />
       <div style={{ height: h(10) }} />
       <div style={{ display: 'flex', padding: `0 ${w(16)}` }}>
-        <OrderTab label={t('marketTrade')} selected={orderTabIndex === 0} left onTap={() => setOrderTabIndex(0)} testId="trade-floor-tab-market" />
-        <OrderTab label={t('pendingOrderTrade')} selected={orderTabIndex === 1} left={false} onTap={() => setOrderTabIndex(1)} testId="trade-floor-tab-pending" />
+        <OrderTab
+          label={t('marketTrade')}
+          selected={orderTabIndex === 0}
+          left
+          onTap={() => setOrderTabIndex(0)}
+          testId="trade-floor-tab-market"
+        />
+        <OrderTab
+          label={t('pendingOrderTrade')}
+          selected={orderTabIndex === 1}
+          left={false}
+          onTap={() => setOrderTabIndex(1)}
+          testId="trade-floor-tab-pending"
+        />
       </div>
       <div style={{ padding: `${h(6)} ${w(16)}` }}>
         <CustomText text={tip} fontSize={10} color={0xffc3c2c7} testId="trade-floor-tip" />
@@ -192,7 +238,12 @@ export const TradeFloorPage = observer(function TradeFloorPage({ deps }: { deps?
     };
   }, [c]);
   return (
-    <div data-testid="trade-floor" data-symbol={c.symbol} data-version={c.symbolVersion} style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="trade-floor"
+      data-symbol={c.symbol}
+      data-version={c.symbolVersion}
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+    >
       <HeaderRow c={c} />
       <div data-testid="trade-floor-chart" style={{ display: c.isShowChart ? 'block' : 'none' }}>
         <HeaderKCartPageWidgetV1 isShowControls={c.isAdvancedPage} />

@@ -49,7 +49,10 @@ describe('trade floor: symbol and quote', () => {
     expect([c.askText, c.bidText]).toEqual(['2001.50', '2001.25']);
     expect(c.quoteSummary.rawAsk).toBe('2001.5');
 
-    await q.send('XAUUSD.', ChartQuoteEventData.historyQuote(Object.assign(new CmdRspPullHistoryRecord(), { symbol: 'XAUUSD.', history: historyRange(-4, -6) })));
+    await q.send(
+      'XAUUSD.',
+      ChartQuoteEventData.historyQuote(Object.assign(new CmdRspPullHistoryRecord(), { symbol: 'XAUUSD.', history: historyRange(-4, -6) })),
+    );
     expect([c.askText, c.bidText]).toEqual(['2001.50', '2001.25']);
 
     // A reply without a current bar and an unreadable price leave the shown prices, and nothing throws.

@@ -8,7 +8,10 @@ import type {
   RspSelectBalanceOrderHistoryModel,
   RspSelectBalanceOrderHistoryModelData,
 } from '../../../../modules/business/apis/modules/mt4_trading/history_records';
-import { ReqBalanceOrderHistoryModel, ReqBalanceOrderHistoryModelDemo } from '../../../../modules/business/apis/modules/mt4_trading/requests';
+import {
+  ReqBalanceOrderHistoryModel,
+  ReqBalanceOrderHistoryModelDemo,
+} from '../../../../modules/business/apis/modules/mt4_trading/requests';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { orField } from '../../order_check/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
@@ -20,7 +23,10 @@ export interface BalanceHistoryDeps extends HistoryBaseDeps {
   /** The asset-type options (live class only); null when the request failed. */
   params(): Promise<RspBalanceParams | null>;
   /** One page; null when the request failed. */
-  history(demo: boolean, req: ReqBalanceOrderHistoryModel | ReqBalanceOrderHistoryModelDemo): Promise<RspSelectBalanceOrderHistoryModel | null>;
+  history(
+    demo: boolean,
+    req: ReqBalanceOrderHistoryModel | ReqBalanceOrderHistoryModelDemo,
+  ): Promise<RspSelectBalanceOrderHistoryModel | null>;
 }
 
 /** An option's "Value", or "" when it has none. */
@@ -28,7 +34,10 @@ export function valueOf(o: RspBalanceParamsOrderType): string {
   return orField(() => o.value, '');
 }
 
-export class BalanceOrderHistoryPageController extends HistoryListController<RspSelectBalanceOrderHistoryModelData, RspSelectBalanceOrderHistoryModel> {
+export class BalanceOrderHistoryPageController extends HistoryListController<
+  RspSelectBalanceOrderHistoryModelData,
+  RspSelectBalanceOrderHistoryModel
+> {
   assetTypeOptions: RspBalanceParamsOrderType[] = [];
   selectedAssetTypes: string[] = [];
   assetTypeMenuLabel = 'assetType';
@@ -137,7 +146,9 @@ export class BalanceOrderHistoryPageController extends HistoryListController<Rsp
       this.allTypesTicked = false;
       selected = this.assetTypeOptions.map(valueOf).filter((v) => v !== ALL_ASSET_TYPES && v !== value);
     } else {
-      selected = this.selectedAssetTypes.includes(value) ? this.selectedAssetTypes.filter((v) => v !== value) : [...this.selectedAssetTypes, value];
+      selected = this.selectedAssetTypes.includes(value)
+        ? this.selectedAssetTypes.filter((v) => v !== value)
+        : [...this.selectedAssetTypes, value];
     }
     this.selectedAssetTypes = selected;
     if (selected.length >= 2) this.assetTypeMenuLabel = 'multiple';

@@ -6,7 +6,10 @@ import {
   RspSelectBalanceOrderHistoryModel,
   RspSelectTradingOrderHistoryModel,
 } from '../../../../modules/business/apis/modules/mt4_trading/history_records';
-import type { ReqBalanceOrderHistoryModel, ReqTradingOrderHistoryModel } from '../../../../modules/business/apis/modules/mt4_trading/requests';
+import type {
+  ReqBalanceOrderHistoryModel,
+  ReqTradingOrderHistoryModel,
+} from '../../../../modules/business/apis/modules/mt4_trading/requests';
 import { BalanceOrderHistoryPageController } from './balance_history_controller';
 import { totalText } from './history_list_controller';
 import { periodRange, pickedDay, rangeText } from './history_range';
@@ -30,7 +33,13 @@ function rows(from: number, n: number) {
 }
 
 const tradePage = (count: number, data: unknown[], extra: Record<string, unknown> = {}) =>
-  RspSelectTradingOrderHistoryModel.fromJson({ Count: count, Data: data, TotalProfit: '23.00', TotalVolume: '2.30', ...extra }) as RspSelectTradingOrderHistoryModel;
+  RspSelectTradingOrderHistoryModel.fromJson({
+    Count: count,
+    Data: data,
+    TotalProfit: '23.00',
+    TotalVolume: '2.30',
+    ...extra,
+  }) as RspSelectTradingOrderHistoryModel;
 
 function tradeHarness(opts: { params?: RspParams | null; accountType?: number } = {}) {
   const tradingState = new GlobalDataOfTradingPageState();
@@ -38,7 +47,8 @@ function tradeHarness(opts: { params?: RspParams | null; accountType?: number } 
   tradingState.currentAccountType = opts.accountType ?? 1;
   const sent: Pending<RspSelectTradingOrderHistoryModel>[] = [];
   const paramsCalls: boolean[] = [];
-  const params = opts.params === undefined ? (RspParams.fromJson({ OrderType: [{ Value: 'All' }, { Value: 'Buy' }] }) as RspParams) : opts.params;
+  const params =
+    opts.params === undefined ? (RspParams.fromJson({ OrderType: [{ Value: 'All' }, { Value: 'Buy' }] }) as RspParams) : opts.params;
   const c = new TradingOrderHistoryPageController({
     tradingState,
     now: () => NOW,
@@ -213,7 +223,10 @@ describe('trade records: filters', () => {
     h.c.confirmFilter();
     expect(sent[1]!.body.Range).toEqual(['2025-03-01 00:00:00.000', '2025-03-05 23:59:59.999']);
     expect(h.c.periodLabel).toBe('custom');
-    expect(periodRange(3, NOW, pickedDay(2025, 3, 5), pickedDay(2025, 3, 1))).toEqual(['2025-03-01 00:00:00.000', '2025-03-05 23:59:59.999']);
+    expect(periodRange(3, NOW, pickedDay(2025, 3, 5), pickedDay(2025, 3, 1))).toEqual([
+      '2025-03-01 00:00:00.000',
+      '2025-03-05 23:59:59.999',
+    ]);
   });
 
   it.each([
@@ -250,7 +263,12 @@ describe('asset records', () => {
     const c = new BalanceOrderHistoryPageController({
       tradingState,
       now: () => NOW,
-      params: () => Promise.resolve(RspBalanceParams.fromJson({ OrderType: ['All', 'Deposit', 'Withdraw', 'Credit'].map((Value) => ({ Value })) }) as RspBalanceParams),
+      params: () =>
+        Promise.resolve(
+          RspBalanceParams.fromJson({
+            OrderType: ['All', 'Deposit', 'Withdraw', 'Credit'].map((Value) => ({ Value })),
+          }) as RspBalanceParams,
+        ),
       history: (demo, req: ReqBalanceOrderHistoryModel) => deferred(sent, demo, req.toJson() as Record<string, unknown>),
     });
     return { c, sent };
@@ -260,9 +278,24 @@ describe('asset records', () => {
     const h = balanceHarness();
     h.c.start();
     await flush();
-    expect(h.sent[0]!.body).toEqual({ Mt4Id: 91000001, OrderType: [], Range: ['2025-03-24 14:07:09.123', '2025-03-31 14:07:09.123'], Page: 1, PageSize: 10 });
+    expect(h.sent[0]!.body).toEqual({
+      Mt4Id: 91000001,
+      OrderType: [],
+      Range: ['2025-03-24 14:07:09.123', '2025-03-31 14:07:09.123'],
+      Page: 1,
+      PageSize: 10,
+    });
     expect(h.c.assetTypeMenuLabel).toBe('assetType');
-    h.sent[0]!.resolve(RspSelectBalanceOrderHistoryModel.fromJson({ Count: 2, Data: [{ Ticket: 1, Profit: '500.00' }, { Ticket: 2, Profit: '-100.00' }], Profit: '400.00' }) as RspSelectBalanceOrderHistoryModel);
+    h.sent[0]!.resolve(
+      RspSelectBalanceOrderHistoryModel.fromJson({
+        Count: 2,
+        Data: [
+          { Ticket: 1, Profit: '500.00' },
+          { Ticket: 2, Profit: '-100.00' },
+        ],
+        Profit: '400.00',
+      }) as RspSelectBalanceOrderHistoryModel,
+    );
     await flush();
     expect(h.c.profitText).toBe('+$400.00');
     expect(h.c.dataList).toHaveLength(2);

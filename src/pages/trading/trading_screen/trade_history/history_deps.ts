@@ -3,7 +3,12 @@
 // client showed of the failure is all the user sees).
 import { GlobalData } from '../../../../global/global_data';
 import { Api } from '../../../../modules/business/apis/api';
-import type { RspBalanceParams, RspParams, RspSelectBalanceOrderHistoryModel, RspSelectTradingOrderHistoryModel } from '../../../../modules/business/apis/modules/mt4_trading/history_records';
+import type {
+  RspBalanceParams,
+  RspParams,
+  RspSelectBalanceOrderHistoryModel,
+  RspSelectTradingOrderHistoryModel,
+} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
 import type {
   ReqBalanceOrderHistoryModel,
   ReqBalanceOrderHistoryModelDemo,
@@ -56,7 +61,11 @@ export function appBalanceHistoryDeps(): BalanceHistoryDeps {
       settled<RspSelectBalanceOrderHistoryModel>((ok) =>
         demo
           ? Api.Mt4TradingDemoServer.selectBalanceOrderHistory(req as ReqBalanceOrderHistoryModelDemo, ok)
-          : Api.Mt4Trading.selectBalanceOrderHistory(req as ReqBalanceOrderHistoryModel, (code, desc) => SystemLogger.i(`Asset records: ${code} ${desc}`), ok),
+          : Api.Mt4Trading.selectBalanceOrderHistory(
+              req as ReqBalanceOrderHistoryModel,
+              (code, desc) => SystemLogger.i(`Asset records: ${code} ${desc}`),
+              ok,
+            ),
       ),
   };
 }

@@ -24,9 +24,15 @@ const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
 
 const DRAWINGS: Readonly<Record<string, string>> = {
-  'assets/slices_trade/funnel.png': svg('<path d="M3 4 H21 L14 12.5 V19 L10 21 V12.5 Z" stroke="#2A2A2A" stroke-width="1.6" fill="none" stroke-linejoin="round"/>'),
-  'assets/slices_trade/arrowDown.png': svg('<path d="M6 9 L12 15 L18 9" stroke="#2A2A2A" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'assets/slices_trade/arrowUp.png': svg('<path d="M6 15 L12 9 L18 15" stroke="#BF9D55" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/slices_trade/funnel.png': svg(
+    '<path d="M3 4 H21 L14 12.5 V19 L10 21 V12.5 Z" stroke="#2A2A2A" stroke-width="1.6" fill="none" stroke-linejoin="round"/>',
+  ),
+  'assets/slices_trade/arrowDown.png': svg(
+    '<path d="M6 9 L12 15 L18 9" stroke="#2A2A2A" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'assets/slices_trade/arrowUp.png': svg(
+    '<path d="M6 15 L12 9 L18 15" stroke="#BF9D55" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/images/ic_empty.png': tradingAsset('assets/no_data.png'),
 };
 
@@ -54,15 +60,29 @@ export function rowAmount(text: string): { text: string; negative: boolean } {
 
 export function MenuLabel({ text, open, testId }: { text: string; open: boolean; testId: string }) {
   return (
-    <span data-testid={testId} data-open={open} style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(14), color: argbToCss(DARK), whiteSpace: 'nowrap' }}>
+    <span
+      data-testid={testId}
+      data-open={open}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(14), color: argbToCss(DARK), whiteSpace: 'nowrap' }}
+    >
       <span data-testid={`${testId}-text`}>{text}</span>
-      <img alt="" src={historyAsset(open ? 'assets/slices_trade/arrowUp.png' : 'assets/slices_trade/arrowDown.png')} style={{ width: w(12), height: w(12) }} />
+      <img
+        alt=""
+        src={historyAsset(open ? 'assets/slices_trade/arrowUp.png' : 'assets/slices_trade/arrowDown.png')}
+        style={{ width: w(12), height: w(12) }}
+      />
     </span>
   );
 }
 
 /** The white panel of a menu: one row per option, 40 high, with its tick. */
-export function MenuPanel({ options, testId }: { options: { key: string; text: string; ticked: boolean; onTap: () => void }[]; testId: string }) {
+export function MenuPanel({
+  options,
+  testId,
+}: {
+  options: { key: string; text: string; ticked: boolean; onTap: () => void }[];
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ background: '#ffffff', borderRadius: `0 0 ${w(20)} ${w(20)}`, paddingBottom: h(20) }}>
       {options.map((o) => (
@@ -73,7 +93,19 @@ export function MenuPanel({ options, testId }: { options: { key: string; text: s
           data-testid={`${testId}-option`}
           data-value={o.key}
           onClick={o.onTap}
-          style={{ width: '100%', height: h(40), minHeight: 36, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${w(16)}`, border: 'none', background: 'transparent', fontSize: sp(14), color: argbToCss(DARK) }}
+          style={{
+            width: '100%',
+            height: h(40),
+            minHeight: 36,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: `0 ${w(16)}`,
+            border: 'none',
+            background: 'transparent',
+            fontSize: sp(14),
+            color: argbToCss(DARK),
+          }}
         >
           <span>{o.text}</span>
           <CustomCheckButtonBrown checked={o.ticked} />
@@ -118,7 +150,16 @@ function DateBox({ date, editing, onTap, testId }: { date: Date; editing: boolea
       data-testid={testId}
       data-editing={editing}
       onClick={onTap}
-      style={{ flex: 1, height: h(34), minHeight: 30, borderRadius: 4, border: `1px solid ${editing ? '#2A2A2A' : '#EBEBEB'}`, background: '#ffffff', color: editing ? '#2A2A2A' : '#646464', fontSize: sp(14) }}
+      style={{
+        flex: 1,
+        height: h(34),
+        minHeight: 30,
+        borderRadius: 4,
+        border: `1px solid ${editing ? '#2A2A2A' : '#EBEBEB'}`,
+        background: '#ffffff',
+        color: editing ? '#2A2A2A' : '#646464',
+        fontSize: sp(14),
+      }}
     >
       {dayText(date)}
     </button>
@@ -130,7 +171,10 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
   const y = date.getFullYear();
   const m = date.getMonth() + 1;
   const d = date.getDate();
-  const years = Array.from({ length: LAST_PICKABLE.getFullYear() - FIRST_PICKABLE.getFullYear() + 1 }, (_, i) => FIRST_PICKABLE.getFullYear() + i);
+  const years = Array.from(
+    { length: LAST_PICKABLE.getFullYear() - FIRST_PICKABLE.getFullYear() + 1 },
+    (_, i) => FIRST_PICKABLE.getFullYear() + i,
+  );
   const days = new Date(y, m, 0).getDate();
   const pick = (yy: number, mm: number, dd: number) => {
     let day = pickedDay(yy, mm, dd);
@@ -144,7 +188,15 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
       value={value}
       onChange={(e) => onChange(Number(e.target.value))}
       size={5}
-      style={{ flex: 1, height: h(160), border: 'none', fontSize: sp(15), textAlign: 'center', color: argbToCss(DARK), background: '#ffffff' }}
+      style={{
+        flex: 1,
+        height: h(160),
+        border: 'none',
+        fontSize: sp(15),
+        textAlign: 'center',
+        color: argbToCss(DARK),
+        background: '#ffffff',
+      }}
     >
       {values.map((v) => (
         <option key={v} value={v} style={{ height: h(30), lineHeight: h(30) }}>
@@ -156,8 +208,18 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
   return (
     <div data-testid="history-date-wheels" style={{ display: 'flex', gap: w(8), padding: `${h(8)} 0` }}>
       {wheel('history-wheel-year', y, years, (v) => pick(v, m, d))}
-      {wheel('history-wheel-month', m, Array.from({ length: 12 }, (_, i) => i + 1), (v) => pick(y, v, d))}
-      {wheel('history-wheel-day', d, Array.from({ length: days }, (_, i) => i + 1), (v) => pick(y, m, v))}
+      {wheel(
+        'history-wheel-month',
+        m,
+        Array.from({ length: 12 }, (_, i) => i + 1),
+        (v) => pick(y, v, d),
+      )}
+      {wheel(
+        'history-wheel-day',
+        d,
+        Array.from({ length: days }, (_, i) => i + 1),
+        (v) => pick(y, m, v),
+      )}
     </div>
   );
 }
@@ -166,10 +228,26 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
 export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryListController<unknown, unknown> }) {
   const custom = c.periodIndex === PERIOD_CUSTOM;
   return (
-    <div data-testid="history-filter-sheet" style={{ width: '100%', boxSizing: 'border-box', background: '#ffffff', borderRadius: `${w(10)} ${w(10)} 0 0`, padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))` }}>
+    <div
+      data-testid="history-filter-sheet"
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: `${w(10)} ${w(10)} 0 0`,
+        padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>{t('filter')}</span>
-        <button type="button" className="app-tap" data-testid="history-filter-close" aria-label="close" onClick={() => closeTopDialog()} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="history-filter-close"
+          aria-label="close"
+          onClick={() => closeTopDialog()}
+          style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
+        >
           <img alt="" src={historyAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
         </button>
       </div>
@@ -190,7 +268,22 @@ export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryList
         </div>
       )}
       <div style={{ display: 'flex', gap: w(12), marginTop: h(16) }}>
-        <button type="button" className="app-tap" data-testid="history-filter-reset" onClick={() => c.resetDates()} style={{ flex: 1, height: h(44), minHeight: 40, border: 'none', borderRadius: 22, background: '#F5F5F5', color: '#2A2A2A', fontSize: sp(15) }}>
+        <button
+          type="button"
+          className="app-tap"
+          data-testid="history-filter-reset"
+          onClick={() => c.resetDates()}
+          style={{
+            flex: 1,
+            height: h(44),
+            minHeight: 40,
+            border: 'none',
+            borderRadius: 22,
+            background: '#F5F5F5',
+            color: '#2A2A2A',
+            fontSize: sp(15),
+          }}
+        >
           {t('reset')}
         </button>
         <button
@@ -201,7 +294,16 @@ export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryList
             c.confirmFilter();
             closeTopDialog();
           }}
-          style={{ flex: 1, height: h(44), minHeight: 40, border: 'none', borderRadius: 22, background: GOLD, color: '#ffffff', fontSize: sp(15) }}
+          style={{
+            flex: 1,
+            height: h(44),
+            minHeight: 40,
+            border: 'none',
+            borderRadius: 22,
+            background: GOLD,
+            color: '#ffffff',
+            fontSize: sp(15),
+          }}
         >
           {t('confirm')}
         </button>
@@ -212,13 +314,28 @@ export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryList
 
 export function TotalsBox({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="history-totals" style={{ margin: `${h(10)} ${w(16)}`, display: 'flex', background: '#F8F8F8', border: '0.5px solid #EBEBEB', borderRadius: 4 }}>
+    <div
+      data-testid="history-totals"
+      style={{ margin: `${h(10)} ${w(16)}`, display: 'flex', background: '#F8F8F8', border: '0.5px solid #EBEBEB', borderRadius: 4 }}
+    >
       {children}
     </div>
   );
 }
 
-export function TotalCell({ label, value, color, testId, divider }: { label: string; value: string; color: number; testId: string; divider?: boolean }) {
+export function TotalCell({
+  label,
+  value,
+  color,
+  testId,
+  divider,
+}: {
+  label: string;
+  value: string;
+  color: number;
+  testId: string;
+  divider?: boolean;
+}) {
   return (
     <div style={{ flex: 1, padding: `${h(10)} ${w(12)}`, borderLeft: divider ? '0.5px solid #EBEBEB' : undefined }}>
       <div style={{ fontSize: sp(12), color: argbToCss(VALUE_GREY) }}>{label}</div>
@@ -250,7 +367,10 @@ export function RowDivider() {
 
 function EmptyList() {
   return (
-    <div data-testid="history-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingTop: h(60) }}>
+    <div
+      data-testid="history-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingTop: h(60) }}
+    >
       <img src={historyAsset('assets/images/ic_empty.png')} alt="" style={{ width: '33.333vw' }} />
       <div style={{ height: 10 }} />
       <span style={{ color: '#333333', fontSize: sp(12), textAlign: 'center' }}>{t('noData')}</span>
@@ -300,7 +420,13 @@ export const HistoryList = observer(function HistoryList({
     void content?.scrollToTop?.(0);
   }, [signal]);
   return (
-    <div ref={box} data-testid={testId} data-count={c.dataList.length} data-has-more={c.hasMore} style={{ position: 'relative', height: height || undefined, minHeight: 200, background: '#ffffff' }}>
+    <div
+      ref={box}
+      data-testid={testId}
+      data-count={c.dataList.length}
+      data-has-more={c.hasMore}
+      style={{ position: 'relative', height: height || undefined, minHeight: 200, background: '#ffffff' }}
+    >
       <RefreshWidget
         controller={c.refreshController}
         onRefresh={() => c.onRefresh()}
@@ -308,13 +434,23 @@ export const HistoryList = observer(function HistoryList({
         testId={`${testId}-refresh`}
         child={<div style={{ padding: `0 ${w(16)}` }}>{rows.length === 0 ? <EmptyList /> : rows}</div>}
       />
-      {menuOpen && <div data-testid={`${testId}-layer`} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 2 }} />}
+      {menuOpen && (
+        <div data-testid={`${testId}-layer`} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 2 }} />
+      )}
     </div>
   );
 });
 
 /** The row above the totals: the tab's menus on the left, the applied period and the filter button on the right. */
-export const FilterBar = observer(function FilterBar({ c, menus, onFilter }: { c: HistoryListController<unknown, unknown>; menus: ReactNode; onFilter: () => void }) {
+export const FilterBar = observer(function FilterBar({
+  c,
+  menus,
+  onFilter,
+}: {
+  c: HistoryListController<unknown, unknown>;
+  menus: ReactNode;
+  onFilter: () => void;
+}) {
   return (
     <>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(10)} ${w(16)}` }}>
@@ -323,7 +459,14 @@ export const FilterBar = observer(function FilterBar({ c, menus, onFilter }: { c
           <span data-testid="history-period-label" style={{ fontSize: sp(13), color: argbToCss(DARK) }}>
             {t(c.periodLabel)}
           </span>
-          <button type="button" className="app-tap" data-testid="history-filter-button" aria-label="filter" onClick={onFilter} style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+          <button
+            type="button"
+            className="app-tap"
+            data-testid="history-filter-button"
+            aria-label="filter"
+            onClick={onFilter}
+            style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
+          >
             <img alt="" src={historyAsset('assets/slices_trade/funnel.png')} style={{ width: w(18), height: w(18) }} />
           </button>
         </div>

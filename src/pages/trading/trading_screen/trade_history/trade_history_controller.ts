@@ -1,8 +1,16 @@
 // The trade-record tab: the closed trades of the current MT4 account by order type, symbols and
 // period, with the total lots and profit of every matching trade.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { RspParams, RspParamsOrderType, RspSelectTradingOrderHistoryModel, RspSelectTradingOrderHistoryModelData } from '../../../../modules/business/apis/modules/mt4_trading/history_records';
-import { ReqTradingOrderHistoryModel, ReqTradingOrderHistoryModelDemo } from '../../../../modules/business/apis/modules/mt4_trading/requests';
+import type {
+  RspParams,
+  RspParamsOrderType,
+  RspSelectTradingOrderHistoryModel,
+  RspSelectTradingOrderHistoryModelData,
+} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
+import {
+  ReqTradingOrderHistoryModel,
+  ReqTradingOrderHistoryModelDemo,
+} from '../../../../modules/business/apis/modules/mt4_trading/requests';
 import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
 import { orField } from '../../order_check/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
@@ -21,7 +29,10 @@ export interface TradeHistoryDeps extends HistoryBaseDeps {
   /** The order-type options; null when the request failed. */
   params(demo: boolean): Promise<RspParams | null>;
   /** One page; null when the request failed. */
-  history(demo: boolean, req: ReqTradingOrderHistoryModel | ReqTradingOrderHistoryModelDemo): Promise<RspSelectTradingOrderHistoryModel | null>;
+  history(
+    demo: boolean,
+    req: ReqTradingOrderHistoryModel | ReqTradingOrderHistoryModelDemo,
+  ): Promise<RspSelectTradingOrderHistoryModel | null>;
 }
 
 /** Whether two selections hold the same values, order and repeats aside. */
@@ -31,7 +42,10 @@ export function sameSet(a: readonly string[], b: readonly string[]): boolean {
   return x.size === y.size && [...x].every((v) => y.has(v));
 }
 
-export class TradingOrderHistoryPageController extends HistoryListController<RspSelectTradingOrderHistoryModelData, RspSelectTradingOrderHistoryModel> {
+export class TradingOrderHistoryPageController extends HistoryListController<
+  RspSelectTradingOrderHistoryModelData,
+  RspSelectTradingOrderHistoryModel
+> {
   orderTypeOptions: RspParamsOrderType[] = [];
   symbolOptions: SymbolOption[] = [{ Title: 'all', Value: '' }];
   volumeText = '';
@@ -195,7 +209,9 @@ export class TradingOrderHistoryPageController extends HistoryListController<Rsp
       this.allSymbolsTicked = false;
       selected = this.symbolOptions.filter((o) => o.Value !== '' && o.Value !== option.Value).map((o) => o.Value);
     } else {
-      selected = this.selectedSymbols.includes(option.Value) ? this.selectedSymbols.filter((v) => v !== option.Value) : [...this.selectedSymbols, option.Value];
+      selected = this.selectedSymbols.includes(option.Value)
+        ? this.selectedSymbols.filter((v) => v !== option.Value)
+        : [...this.selectedSymbols, option.Value];
     }
     this.selectedSymbols = selected;
     if (selected.length >= 2) this.symbolMenuLabel = 'multiple';

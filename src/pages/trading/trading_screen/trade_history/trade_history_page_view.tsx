@@ -3,7 +3,10 @@
 // The tabs start loading when the history page is first shown.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { RspSelectBalanceOrderHistoryModelData, RspSelectTradingOrderHistoryModelData } from '../../../../modules/business/apis/modules/mt4_trading/history_records';
+import type {
+  RspSelectBalanceOrderHistoryModelData,
+  RspSelectTradingOrderHistoryModelData,
+} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
 import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
 import { h, sp, w } from '../../../../theme/units';
 import { argbToCss } from '../../../../util/argb';
@@ -58,8 +61,25 @@ function TradeOrderDetails({ row }: { row: RspSelectTradingOrderHistoryModelData
   const digits = read(() => row.digits, 2);
   const money = (v: string, scale = 2) => StringHelper.convertMoney(v, { scale });
   return (
-    <div data-testid="history-trade-details" style={{ width: `calc(100vw - ${w(40)})`, background: '#ffffff', borderRadius: 10, padding: `${h(16)} ${w(16)}`, position: 'relative', boxSizing: 'border-box' }}>
-      <button type="button" className="app-tap" data-testid="history-trade-details-close" aria-label="close" onClick={() => closeTopDialog()} style={{ position: 'absolute', top: h(8), right: w(8), border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}>
+    <div
+      data-testid="history-trade-details"
+      style={{
+        width: `calc(100vw - ${w(40)})`,
+        background: '#ffffff',
+        borderRadius: 10,
+        padding: `${h(16)} ${w(16)}`,
+        position: 'relative',
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="history-trade-details-close"
+        aria-label="close"
+        onClick={() => closeTopDialog()}
+        style={{ position: 'absolute', top: h(8), right: w(8), border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
+      >
         <img alt="" src={historyAsset('assets/slices_trade/cross.png')} style={{ width: w(14), height: w(14) }} />
       </button>
       <div style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>{t('positionProfit')}</div>
@@ -73,8 +93,22 @@ function TradeOrderDetails({ row }: { row: RspSelectTradingOrderHistoryModelData
         <Line label={t('interest')} value={money(read(() => row.swaps, ''))} />
         <Line label={t('commission')} value={money(read(() => row.commission, ''))} />
       </div>
-      <Line label={t('openPrice')} value={money(read(() => row.openPrice, ''), digits)} testId="history-trade-details-open-price" />
-      <Line label={t('closePrice')} value={money(read(() => row.closePrice, ''), digits)} testId="history-trade-details-close-price" />
+      <Line
+        label={t('openPrice')}
+        value={money(
+          read(() => row.openPrice, ''),
+          digits,
+        )}
+        testId="history-trade-details-open-price"
+      />
+      <Line
+        label={t('closePrice')}
+        value={money(
+          read(() => row.closePrice, ''),
+          digits,
+        )}
+        testId="history-trade-details-close-price"
+      />
       <Line label={`${t('stopLoss')}/${t('takeProfit')}`} value={`${read(() => row.sl, '')}/${read(() => row.tp, '')}`} />
     </div>
   );
@@ -98,13 +132,31 @@ function TradeOrderHistoryItemWidget({ row }: { row: RspSelectTradingOrderHistor
       data-testid="history-trade-row"
       data-ticket={ticket}
       onClick={() => void showDialog(<TradeOrderDetails row={row} />, { testId: 'history-trade-details-barrier' })}
-      style={{ display: 'block', width: '100%', textAlign: 'start', border: 'none', background: 'transparent', padding: `${h(15)} 0 0`, contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        border: 'none',
+        background: 'transparent',
+        padding: `${h(15)} 0 0`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 160px',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span data-testid="history-trade-symbol" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(DARK) }}>
           {read(() => row.symbol, '')}
         </span>
-        <span data-testid="history-trade-type" style={{ fontSize: sp(11), color: argbToCss(tagColor), background: argbToCss(tagColor, 0.08), padding: `${h(1)} ${w(5)}`, borderRadius: 4 }}>
+        <span
+          data-testid="history-trade-type"
+          style={{
+            fontSize: sp(11),
+            color: argbToCss(tagColor),
+            background: argbToCss(tagColor, 0.08),
+            padding: `${h(1)} ${w(5)}`,
+            borderRadius: 4,
+          }}
+        >
           {type}
         </span>
       </div>
@@ -117,7 +169,10 @@ function TradeOrderHistoryItemWidget({ row }: { row: RspSelectTradingOrderHistor
         </div>
         <div style={{ textAlign: 'end' }}>
           <div style={{ fontSize: sp(11), color: argbToCss(VALUE_GREY) }}>{t('profitLoss')}</div>
-          <div data-testid="history-trade-profit" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(amount.negative ? GREEN : RED), marginTop: h(2) }}>
+          <div
+            data-testid="history-trade-profit"
+            style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(amount.negative ? GREEN : RED), marginTop: h(2) }}
+          >
             {amount.text}
           </div>
         </div>
@@ -182,9 +237,22 @@ export const TradingOrderHistoryPageView = observer(function TradingOrderHistory
       <FilterBar c={c} menus={menus} onFilter={() => openFilter(c)} />
       <TotalsBox>
         <TotalCell label={t('totalLots')} value={`${c.volumeText}${t('lots')}`} color={DARK} testId="history-total-lots" />
-        <TotalCell label={t('totalProfitLoss')} value={c.profitText} color={c.profitNegative ? GREEN : RED} testId="history-total-profit" divider />
+        <TotalCell
+          label={t('totalProfitLoss')}
+          value={c.profitText}
+          color={c.profitNegative ? GREEN : RED}
+          testId="history-total-profit"
+          divider
+        />
       </TotalsBox>
-      <HistoryList c={c} menuOpen={c.typeMenuOpen || c.symbolMenuOpen} testId="history-trade-list" rows={c.dataList.map((r, i) => <TradeOrderHistoryItemWidget key={`${read(() => r.ticket, 0)}-${i}`} row={r} />)} />
+      <HistoryList
+        c={c}
+        menuOpen={c.typeMenuOpen || c.symbolMenuOpen}
+        testId="history-trade-list"
+        rows={c.dataList.map((r, i) => (
+          <TradeOrderHistoryItemWidget key={`${read(() => r.ticket, 0)}-${i}`} row={r} />
+        ))}
+      />
     </div>
   );
 });
@@ -195,12 +263,30 @@ function BalanceOrderHistoryItemWidget({ row }: { row: RspSelectBalanceOrderHist
   const amount = rowAmount(read(() => row.profit, ''));
   const ticket = read(() => row.ticket, 0);
   return (
-    <div data-testid="history-asset-row" data-ticket={ticket} style={{ paddingTop: h(15), contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
+    <div
+      data-testid="history-asset-row"
+      data-ticket={ticket}
+      style={{ paddingTop: h(15), contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
-        <span data-testid="history-asset-desc" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(DARK), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          data-testid="history-asset-desc"
+          style={{
+            fontSize: sp(15),
+            fontWeight: 700,
+            color: argbToCss(DARK),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {read(() => row.commentDesc, '')}
         </span>
-        <span data-testid="history-asset-amount" style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(amount.negative ? GREEN : RED) }}>
+        <span
+          data-testid="history-asset-amount"
+          style={{ fontSize: sp(15), fontWeight: 700, color: argbToCss(amount.negative ? GREEN : RED) }}
+        >
           {amount.text}
         </span>
       </div>
@@ -216,7 +302,12 @@ const AssetTypePanel = observer(function AssetTypePanel({ c }: { c: BalanceOrder
   return (
     <MenuPanel
       testId="history-asset-type-panel"
-      options={c.assetTypeOptions.map((o) => ({ key: valueOf(o), text: t(firstLower(valueOf(o))), ticked: c.isTypeTicked(o), onTap: () => c.tapAssetType(o) }))}
+      options={c.assetTypeOptions.map((o) => ({
+        key: valueOf(o),
+        text: t(firstLower(valueOf(o))),
+        ticked: c.isTypeTicked(o),
+        onTap: () => c.tapAssetType(o),
+      }))}
     />
   );
 });
@@ -240,14 +331,33 @@ export const BalanceOrderHistoryPageView = observer(function BalanceOrderHistory
       <TotalsBox>
         <TotalCell label={t('totalAmount')} value={c.profitText} color={c.profitNegative ? GREEN : RED} testId="history-total-amount" />
       </TotalsBox>
-      <HistoryList c={c} menuOpen={c.typeMenuOpen} testId="history-asset-list" rows={c.dataList.map((r, i) => <BalanceOrderHistoryItemWidget key={`${read(() => r.ticket, 0)}-${i}`} row={r} />)} />
+      <HistoryList
+        c={c}
+        menuOpen={c.typeMenuOpen}
+        testId="history-asset-list"
+        rows={c.dataList.map((r, i) => (
+          <BalanceOrderHistoryItemWidget key={`${read(() => r.ticket, 0)}-${i}`} row={r} />
+        ))}
+      />
     </div>
   );
 });
 
 // ---- The page ------------------------------------------------------------------------------------
 
-function TabButton({ text, selected, left, onTap, testId }: { text: string; selected: boolean; left: boolean; onTap: () => void; testId: string }) {
+function TabButton({
+  text,
+  selected,
+  left,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  left: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -279,8 +389,14 @@ function useHistoryShown(): boolean {
 
 export const TradeHistoryPageView = observer(function TradeHistoryPageView() {
   const [selectedTab, setSelectedTab] = useState(0);
-  const trade = useOwnedController(() => new TradingOrderHistoryPageController(appTradeHistoryDeps()), { registry: tradingControllers, type: TradingOrderHistoryPageController });
-  const asset = useOwnedController(() => new BalanceOrderHistoryPageController(appBalanceHistoryDeps()), { registry: tradingControllers, type: BalanceOrderHistoryPageController });
+  const trade = useOwnedController(() => new TradingOrderHistoryPageController(appTradeHistoryDeps()), {
+    registry: tradingControllers,
+    type: TradingOrderHistoryPageController,
+  });
+  const asset = useOwnedController(() => new BalanceOrderHistoryPageController(appBalanceHistoryDeps()), {
+    registry: tradingControllers,
+    type: BalanceOrderHistoryPageController,
+  });
   const shown = useHistoryShown();
   useEffect(() => {
     if (!shown) return;

@@ -18,8 +18,12 @@ export type BscPublicNoticesSelect = InstanceType<typeof BscPublicNoticesSelect>
 export class BscPublicNotices {
   /** Sent as the query Type=..&Page=..&PageSize=.. . */
   select(req: BscPublicNoticesSelect, success: ReqCallback<RspBscPublicNoticesSelectModelData>): Promise<void> {
-    return HttpHelper.get('/bsc_public_notices/select', decoded((d) => decodeRecord(RspBscPublicNoticesSelectModelData, d), success), {
-      data: req.toJson(),
-    });
+    return HttpHelper.get(
+      '/bsc_public_notices/select',
+      decoded((d) => decodeRecord(RspBscPublicNoticesSelectModelData, d), success),
+      {
+        data: req.toJson(),
+      },
+    );
   }
 }

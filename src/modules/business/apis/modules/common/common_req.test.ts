@@ -40,10 +40,18 @@ describe('CommonReq', () => {
   });
 
   it('the ticket gives the storage fields in order, "key" without its first character', () => {
-    const t = parseUploadTicket('{"Host":"h","Directory":"/payment/1/a.jpg","Policy":"p","AccessKeyId":"k","Callback":"c","Signature":"s"}');
+    const t = parseUploadTicket(
+      '{"Host":"h","Directory":"/payment/1/a.jpg","Policy":"p","AccessKeyId":"k","Callback":"c","Signature":"s"}',
+    );
     expect(t).not.toBeNull();
     expect(Object.entries(uploadFormFields(t!))).toEqual([
-      ['key', 'payment/1/a.jpg'], ['policy', 'p'], ['OSSAccessKeyId', 'k'], ['callback', 'c'], ['success_action_status', '200'], ['signature', 's'], ['Prefix', 'receipt'],
+      ['key', 'payment/1/a.jpg'],
+      ['policy', 'p'],
+      ['OSSAccessKeyId', 'k'],
+      ['callback', 'c'],
+      ['success_action_status', '200'],
+      ['signature', 's'],
+      ['Prefix', 'receipt'],
     ]);
     for (const bad of ['', 'null', '[]', '{"Host":"h"}', 42, null]) expect(parseUploadTicket(bad)).toBeNull();
   });
@@ -80,7 +88,11 @@ describe('CommonReq', () => {
     expect(card.cardNo).toBe('6217000012340000');
     const r = await onlyRequest(fx.sim, 'BankCard/Recognize');
     expect(r.body).toBe(JSON.stringify({ BankCardImage: dirs[0] }));
-    expect(fx.ui.events.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual([RECOGNISING_IMAGE_TEXT, RECOGNISING_IMAGE_TEXT, RECOGNISING_IMAGE_TEXT]);
+    expect(fx.ui.events.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual([
+      RECOGNISING_IMAGE_TEXT,
+      RECOGNISING_IMAGE_TEXT,
+      RECOGNISING_IMAGE_TEXT,
+    ]);
     expect(await fx.sim.control.checks()).toEqual([]);
   });
 
@@ -123,8 +135,18 @@ describe('CommonReq', () => {
     expect(failed.list).toEqual([[408, 'Network timed out', null]]);
   });
 
-  it('the user is checked: another user\'s ticket is not recognised', async () => {
-    fx.funds.tickets.set('/bank_card/99/x.jpg', { directory: '/bank_card/99/x.jpg', policy: '', signature: '', userId: USER_ID + 1, fileName: 'x.jpg', prefix: 'bank_card', uploaded: true, fields: {}, fileBytes: 1 });
+  it("the user is checked: another user's ticket is not recognised", async () => {
+    fx.funds.tickets.set('/bank_card/99/x.jpg', {
+      directory: '/bank_card/99/x.jpg',
+      policy: '',
+      signature: '',
+      userId: USER_ID + 1,
+      fileName: 'x.jpg',
+      prefix: 'bank_card',
+      uploaded: true,
+      fields: {},
+      fileBytes: 1,
+    });
     fx.funds.recognitions.set('/bank_card/99/x.jpg', { CardNo: '1' });
     const failed = calls();
     await req().recognizeBankByImage({ BankCardImage: '/bank_card/99/x.jpg' }, 'x', failed.cb, () => undefined);

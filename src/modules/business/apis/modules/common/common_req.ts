@@ -78,7 +78,10 @@ export interface LoadingOptions {
 
 export class CommonReq {
   selectBankList(success: ReqCallback<SelectBankModelEntity[]>): Promise<void> {
-    return HttpHelper.getWithToken('/global_api/bank_list/select', decoded((d) => decodeList(SelectBankModelEntity, d), success));
+    return HttpHelper.getWithToken(
+      '/global_api/bank_list/select',
+      decoded((d) => decodeList(SelectBankModelEntity, d), success),
+    );
   }
 
   /** The upload address of an image; success receives "Data" undecoded (the ticket's JSON text). */
@@ -92,7 +95,13 @@ export class CommonReq {
   }
 
   /** Uploads the file at `path`; when there is no file there, shows a toast and calls nothing. */
-  async uploadImg(url: string, path: string, fields: Record<string, string>, success: ReqCallback, opts: LoadingOptions = {}): Promise<void> {
+  async uploadImg(
+    url: string,
+    path: string,
+    fields: Record<string, string>,
+    success: ReqCallback,
+    opts: LoadingOptions = {},
+  ): Promise<void> {
     let exists = false;
     try {
       exists = await getFiles().exists(path);
@@ -112,13 +121,17 @@ export class CommonReq {
    */
   async uploadImage(path: string, prefix: UploadPrefix, success: (directory: string) => unknown, opts: LoadingOptions = {}): Promise<void> {
     const got: { ticket: UploadTicket | null } = { ticket: null };
-    await this.getUploadUrl({ FileName: fileNameOf(path), Prefix: prefix }, (_c, _d, data) => {
-      got.ticket = parseUploadTicket(data);
-      if (!got.ticket) {
-        SystemLogger.e('CommonReq.uploadImage: the upload address is not a ticket');
-        opts.onFailure?.(INVALID_REPLY_CODE, INVALID_REPLY_TEXT, null);
-      }
-    }, opts);
+    await this.getUploadUrl(
+      { FileName: fileNameOf(path), Prefix: prefix },
+      (_c, _d, data) => {
+        got.ticket = parseUploadTicket(data);
+        if (!got.ticket) {
+          SystemLogger.e('CommonReq.uploadImage: the upload address is not a ticket');
+          opts.onFailure?.(INVALID_REPLY_CODE, INVALID_REPLY_TEXT, null);
+        }
+      },
+      opts,
+    );
     const t = got.ticket;
     if (!t) return;
     await this.uploadImg(t.host, path, uploadFormFields(t), () => success(t.directory), opts);

@@ -20,7 +20,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 /** "Data" read as one record; anything but a JSON object is a decoding error (thrown). */
 export function decodeRecord<T>(cls: Readable<T>, data: unknown): T {
-  if (!isObject(data)) throw new TypeError(`${cls.typeName} cannot be read from ${data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data}`);
+  if (!isObject(data))
+    throw new TypeError(`${cls.typeName} cannot be read from ${data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data}`);
   return cls.fromJson(data) as T;
 }
 

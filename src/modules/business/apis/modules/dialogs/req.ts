@@ -5,6 +5,9 @@ import { RspGetDialogsModel } from './get_dialogs/rsp_get_dialogs_model';
 
 export class Dialogs {
   getDialogsForUUID(success: ReqCallback<RspGetDialogsModel>): Promise<void> {
-    return HttpHelper.getWithToken('/dialogs/GetDialogsForUUID', decoded((d) => decodeRecord(RspGetDialogsModel, d), success));
+    return HttpHelper.getWithToken(
+      '/dialogs/GetDialogsForUUID',
+      decoded((d) => decodeRecord(RspGetDialogsModel, d), success),
+    );
   }
 }

@@ -11,7 +11,10 @@ export class GetDialogTypeByDeposit {
       try {
         await success(code, desc, decodeRecord(RspGetDialogTypeDepositModel, data));
       } catch (e) {
-        SystemLogger.e('GetDialogTypeByDeposit: the deposit dialog reply could not be used', e instanceof Error ? `${e.name}: ${e.message}` : typeof e);
+        SystemLogger.e(
+          'GetDialogTypeByDeposit: the deposit dialog reply could not be used',
+          e instanceof Error ? `${e.name}: ${e.message}` : typeof e,
+        );
       }
     });
   }

@@ -1,15 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError } from '../../../../../generated/json';
-import { RspGetUnReadMsg, RspGetUserMsgByGroupModel, RspGetUserMsgByGroupModelData, RspPublicMessagesModel, ReqPublicMessagesModelData, RspGetGroupParms, RspMessageMarkModel } from '../messages/message_records';
+import {
+  RspGetUnReadMsg,
+  RspGetUserMsgByGroupModel,
+  RspGetUserMsgByGroupModelData,
+  RspPublicMessagesModel,
+  ReqPublicMessagesModelData,
+  RspGetGroupParms,
+  RspMessageMarkModel,
+} from '../messages/message_records';
 import { GetIntroducerMenuModel } from './get_introducer_menu_model';
-import { RspGetActivityListV2Model, RspGetActivityListV2ModelData, RspGetActivityListV2ModelDataActivity, RspGetActivityListV2ModelDataActivityExtra } from './rsp_get_activity_list_v2_model';
+import {
+  RspGetActivityListV2Model,
+  RspGetActivityListV2ModelData,
+  RspGetActivityListV2ModelDataActivity,
+  RspGetActivityListV2ModelDataActivityExtra,
+} from './rsp_get_activity_list_v2_model';
 import { RspSelectActivityDetailsModel, RspSelectActivityDetailsModelDetails } from './rsp_select_activity_details_model';
 
 describe('introducer menu and activity details', () => {
   it('reads menu items with their children; a child without "Route" has an empty route', () => {
-    const m = GetIntroducerMenuModel.fromJson({ MenuItems: [{ MenuItemTitle: 'A', Children: [{ Title: 'B', Route: '/x' }, { Title: 'C' }] }] });
+    const m = GetIntroducerMenuModel.fromJson({
+      MenuItems: [{ MenuItemTitle: 'A', Children: [{ Title: 'B', Route: '/x' }, { Title: 'C' }] }],
+    });
     expect(m.menuItems[0].menuItemTitle).toBe('A');
-    expect(m.menuItems[0].children.map((c) => [c.title, c.route])).toEqual([['B', '/x'], ['C', '']]);
+    expect(m.menuItems[0].children.map((c) => [c.title, c.route])).toEqual([
+      ['B', '/x'],
+      ['C', ''],
+    ]);
     expect(() => GetIntroducerMenuModel.fromJson({ MenuItems: [{ Children: [null] }] })).toThrow(TypeError);
   });
 
@@ -32,7 +50,12 @@ describe('introducer menu and activity details', () => {
 describe('messages', () => {
   it('reads the counters one level down, with defaults for what is missing', () => {
     const r = RspGetUnReadMsg.fromJson({ Data: { MessageGroupMemberMessage: 3, MessageGroupPublicMessage: '2' } });
-    expect(r.data.toJson()).toEqual({ MessageGroupActiveMessage: 0, MessageGroupMemberMessage: 3, MessageGroupPublicMessage: 2, MessageGroupSystemMessage: 0 });
+    expect(r.data.toJson()).toEqual({
+      MessageGroupActiveMessage: 0,
+      MessageGroupMemberMessage: 3,
+      MessageGroupPublicMessage: 2,
+      MessageGroupSystemMessage: 0,
+    });
     expect(() => RspGetUnReadMsg.fromJson({}).data).toThrow(LateInitializationError);
     expect(() => RspGetUnReadMsg.fromJson({ Data: 5 }).toJson()).toThrow(LateInitializationError);
   });
@@ -79,7 +102,10 @@ describe('activity list', () => {
     const x = RspGetActivityListV2ModelDataActivityExtra.fromJson({ ExtraOfSpread26: 0.5 });
     expect(x.extraOfSpread26).toBe(0.5);
     expect(() => x.toJson()).toThrow(/extraOfRegisterExclusive/);
-    const ok = RspGetActivityListV2ModelDataActivityExtra.fromJson({ ExtraOfSpread26: 0.5, ExtraOfRegisterExclusive: { EffectiveDays: '7' } });
+    const ok = RspGetActivityListV2ModelDataActivityExtra.fromJson({
+      ExtraOfSpread26: 0.5,
+      ExtraOfRegisterExclusive: { EffectiveDays: '7' },
+    });
     expect(ok.toJson()).toMatchObject({ ExtraOfSpread26: 0.5, ExtraOfRegisterExclusive: { EffectiveDays: 7, RegisterPe: '' } });
   });
 });

@@ -3,8 +3,13 @@
 import { f, record, unset } from '../../../../../generated/json/record';
 import { activityExtraFields, activityFields, registerExclusiveFields } from '../promotion_layouts';
 
-export const RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive = record('RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive', registerExclusiveFields(0));
-export type RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive = InstanceType<typeof RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive>;
+export const RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive = record(
+  'RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive',
+  registerExclusiveFields(0),
+);
+export type RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive = InstanceType<
+  typeof RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive
+>;
 
 export const RspGetActivityListV2ModelDataActivityExtra = record('RspGetActivityListV2ModelDataActivityExtra', {
   ...activityExtraFields(),
@@ -12,7 +17,10 @@ export const RspGetActivityListV2ModelDataActivityExtra = record('RspGetActivity
 });
 export type RspGetActivityListV2ModelDataActivityExtra = InstanceType<typeof RspGetActivityListV2ModelDataActivityExtra>;
 
-export const RspGetActivityListV2ModelDataActivity = record('RspGetActivityListV2ModelDataActivity', activityFields(RspGetActivityListV2ModelDataActivityExtra, 'list', unset));
+export const RspGetActivityListV2ModelDataActivity = record(
+  'RspGetActivityListV2ModelDataActivity',
+  activityFields(RspGetActivityListV2ModelDataActivityExtra, 'list', unset),
+);
 export type RspGetActivityListV2ModelDataActivity = InstanceType<typeof RspGetActivityListV2ModelDataActivity>;
 
 export const RspGetActivityListV2ModelData = record('RspGetActivityListV2ModelData', {

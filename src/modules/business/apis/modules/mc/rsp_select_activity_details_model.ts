@@ -11,7 +11,9 @@ export const RspSelectActivityDetailsModelDetailsRegisterExclusive = record('Rsp
   currMissionProcessingPercent: f.str('CurrMissionProcessingPercent'),
   userType: f.int('UserType'),
 });
-export type RspSelectActivityDetailsModelDetailsRegisterExclusive = InstanceType<typeof RspSelectActivityDetailsModelDetailsRegisterExclusive>;
+export type RspSelectActivityDetailsModelDetailsRegisterExclusive = InstanceType<
+  typeof RspSelectActivityDetailsModelDetailsRegisterExclusive
+>;
 
 export const RspSelectActivityNewCustomer30000Rebate = record('RspSelectActivityNewCustomer30000Rebate', {
   subId: f.str('SubId'),

@@ -6,14 +6,23 @@ import { RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_m
 
 export class MemberCenter {
   getDepositConfigForUUID(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspDepositConfigModel>): Promise<void> {
-    return HttpHelper.getWithToken('/MemberCenter/GetConfigForUUID', decoded((d) => decodeRecord(RspDepositConfigModel, d), success), {
-      onFailure,
-    });
+    return HttpHelper.getWithToken(
+      '/MemberCenter/GetConfigForUUID',
+      decoded((d) => decodeRecord(RspDepositConfigModel, d), success),
+      {
+        onFailure,
+      },
+    );
   }
 
   dedConsult(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspDedConsultModel>): Promise<void> {
-    return HttpHelper.postWithToken('/MemberCenter/DedConsult', null, decoded((d) => decodeRecord(RspDedConsultModel, d), success), {
-      onFailure,
-    });
+    return HttpHelper.postWithToken(
+      '/MemberCenter/DedConsult',
+      null,
+      decoded((d) => decodeRecord(RspDedConsultModel, d), success),
+      {
+        onFailure,
+      },
+    );
   }
 }

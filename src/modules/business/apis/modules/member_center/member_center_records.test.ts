@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError, jsonConvert } from '../../../../../generated/json';
-import { MemberCenterHomeIndexModel, MemberCenterHomeIndexModelActivity, MemberCenterHomeIndexModelMt4AccountList } from '../member_center_home/index/member_center_home_index_model';
+import {
+  MemberCenterHomeIndexModel,
+  MemberCenterHomeIndexModelActivity,
+  MemberCenterHomeIndexModelMt4AccountList,
+} from '../member_center_home/index/member_center_home_index_model';
 import { RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
-import { RspBannerGroupDepositDoc, RspDepositConfigActivityData, RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_model';
+import {
+  RspBannerGroupDepositDoc,
+  RspDepositConfigActivityData,
+  RspDepositConfigModel,
+} from './get_deposit_config/rsp_deposit_config_model';
 import { RspGetEconomyDataModel } from './get_economy_data/rsp_get_economy_data_model';
 import { RspGetPredictConfigModel, RspSelectPredictItem } from './predict/predict_records';
 import { RspSelectSignInfoModel, RspSignConfigModel } from './sign/sign_records';
@@ -11,7 +19,15 @@ describe('deposit configuration', () => {
   it('a banner without "Extra" writes a fresh extra with a null background colour', () => {
     const b = RspBannerGroupDepositDoc.fromJson({ Name: 'n', ImageOnDesktopAtlContent: 'd', ImageOnPhoneAltContent: 'p' });
     const out = b.toJson();
-    expect(out.Extra).toEqual({ StartAt: null, StopAt: null, Button: { BackgroundColor: null, Text: '' }, Text1: '', Text2: '', Text1Color: '', Text2Color: '' });
+    expect(out.Extra).toEqual({
+      StartAt: null,
+      StopAt: null,
+      Button: { BackgroundColor: null, Text: '' },
+      Text1: '',
+      Text2: '',
+      Text1Color: '',
+      Text2Color: '',
+    });
     expect([out.ImageOnDesktopAtlContent, out.ImageOnPhoneAltContent]).toEqual(['d', 'p']);
     expect(Object.keys(out)).toHaveLength(25);
   });
@@ -48,7 +64,18 @@ describe('consultants', () => {
   });
 
   it('a contact reads its identifier from "ID" only, "Enable" as an integer', () => {
-    const r = RspDedConsultModel.fromJson({ Data: [{ ConsultName: 'c', ContactInfo: [{ Enable: '1', Type: 'whatsapp', ID: 'x1' }, { Enable: 0, Id: 'y' }] }, {}] });
+    const r = RspDedConsultModel.fromJson({
+      Data: [
+        {
+          ConsultName: 'c',
+          ContactInfo: [
+            { Enable: '1', Type: 'whatsapp', ID: 'x1' },
+            { Enable: 0, Id: 'y' },
+          ],
+        },
+        {},
+      ],
+    });
     const [a, b] = r.data[0].contactInfo;
     expect([a.enable, a.type, a.id]).toEqual([1, 'whatsapp', 'x1']);
     expect([b.enable, b.id]).toEqual([0, '']);

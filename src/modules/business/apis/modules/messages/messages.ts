@@ -7,9 +7,14 @@ import type { ReqGetUserMsg, ReqReadMarkMessagesModel } from './messages_request
 
 export class Messages {
   selectUnReadCount(success: ReqCallback<RspGetUnReadMsg>): Promise<void> {
-    return HttpHelper.postWithToken('/messages/SelectUnReadCount', null, decoded((d) => decodeRecord(RspGetUnReadMsg, d), success), {
-      onFailure: ignoreFailure,
-    });
+    return HttpHelper.postWithToken(
+      '/messages/SelectUnReadCount',
+      null,
+      decoded((d) => decodeRecord(RspGetUnReadMsg, d), success),
+      {
+        onFailure: ignoreFailure,
+      },
+    );
   }
 
   getUserMsgByGroup(body: ReqGetUserMsg, success: ReqCallback<RspGetUserMsgByGroupModel>): Promise<void> {

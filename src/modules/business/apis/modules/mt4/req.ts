@@ -6,9 +6,14 @@ import type { GetMt4AccountsModel } from './requests';
 
 export class Mt4 {
   getMt4Accounts(req: GetMt4AccountsModel, success: ReqCallback<RspGetMt4AccountModel[]>): Promise<void> {
-    return HttpHelper.postWithToken('/Mt4/GetMt4Accounts', null, decoded((d) => decodeList(RspGetMt4AccountModel, d), success), {
-      data: req.toJson(),
-      isShowLoading: true,
-    });
+    return HttpHelper.postWithToken(
+      '/Mt4/GetMt4Accounts',
+      null,
+      decoded((d) => decodeList(RspGetMt4AccountModel, d), success),
+      {
+        data: req.toJson(),
+        isShowLoading: true,
+      },
+    );
   }
 }

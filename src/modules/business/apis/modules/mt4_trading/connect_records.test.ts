@@ -53,18 +53,32 @@ describe('connect reply', () => {
     for (const r of [connect({}), connect({ AccountSummary: 'bad' })]) {
       expect(Object.values(r.accountSummary.toJson())).toEqual(Array(10).fill(''));
     }
-    expect(Object.keys(connect({}).toJson())).toEqual(['AccountSummary', 'Gateway', 'Mt4ClientApiToken', 'OpenedOrders', 'SymbolParamsMany', 'Symbols', 'SymbolsQuote', 'Url']);
+    expect(Object.keys(connect({}).toJson())).toEqual([
+      'AccountSummary',
+      'Gateway',
+      'Mt4ClientApiToken',
+      'OpenedOrders',
+      'SymbolParamsMany',
+      'Symbols',
+      'SymbolsQuote',
+      'Url',
+    ]);
   });
 
   it('reads the summary figures as texts from a reply body', () => {
-    const r = connect(parseReplyJson('{"AccountSummary":{"Balance":1000.50,"Leverage":100},"Url":"ws://h/x","Mt4ClientApiToken":"tok-1"}') as Record<string, unknown>);
+    const r = connect(
+      parseReplyJson('{"AccountSummary":{"Balance":1000.50,"Leverage":100},"Url":"ws://h/x","Mt4ClientApiToken":"tok-1"}') as Record<
+        string,
+        unknown
+      >,
+    );
     expect(r.accountSummary.balance).toBe('1000.5');
     expect(r.accountSummary.leverage).toBe('100');
     expect(r.url).toBe('ws://h/x');
     expect(r.mt4ClientApiToken).toBe('tok-1');
   });
 
-  it('keeps the API token out of the record\'s own properties', () => {
+  it("keeps the API token out of the record's own properties", () => {
     const r = connect({ Mt4ClientApiToken: 'tok-secret' });
     expect(JSON.stringify(r)).not.toContain('tok-secret');
     expect(inspect(r, { depth: 5 })).not.toContain('tok-secret');
@@ -80,8 +94,21 @@ describe('connect reply', () => {
 
 describe('order replies', () => {
   const complete = {
-    Ticket: 1, OpenTime: 'a', CloseTime: 'b', Expiration: 'c', Cmd: 0, Volume: '0.01', Symbol: 'XAUUSD', OpenPrice: '1',
-    Sl: '0', Tp: '0', ClosePrice: '0', Swap: '0', Commission: '0', Comment: '', Profit: '0',
+    Ticket: 1,
+    OpenTime: 'a',
+    CloseTime: 'b',
+    Expiration: 'c',
+    Cmd: 0,
+    Volume: '0.01',
+    Symbol: 'XAUUSD',
+    OpenPrice: '1',
+    Sl: '0',
+    Tp: '0',
+    ClosePrice: '0',
+    Swap: '0',
+    Commission: '0',
+    Comment: '',
+    Profit: '0',
   };
   const withoutComment: Record<string, unknown> = { ...complete };
   delete withoutComment.Comment;
@@ -92,12 +119,15 @@ describe('order replies', () => {
     expect(Object.keys(r.toJson())).toEqual(Object.keys(complete));
   });
 
-  it.each([RspOrderModifyOpenModel, RspOrderModifyPendingModel, RspOrderCloseMarketModel])('%s without "Comment" fails on read and on write', (cls) => {
-    const r = cls.fromJson(withoutComment);
-    expect(r.symbol).toBe('XAUUSD');
-    expect(() => r.comment).toThrow(LateInitializationError);
-    expect(() => r.toJson()).toThrow(/comment/);
-  });
+  it.each([RspOrderModifyOpenModel, RspOrderModifyPendingModel, RspOrderCloseMarketModel])(
+    '%s without "Comment" fails on read and on write',
+    (cls) => {
+      const r = cls.fromJson(withoutComment);
+      expect(r.symbol).toBe('XAUUSD');
+      expect(() => r.comment).toThrow(LateInitializationError);
+      expect(() => r.toJson()).toThrow(/comment/);
+    },
+  );
 
   it('writes the 15 keys in table order when read from a complete reply', () => {
     for (const cls of [RspOrderOpenMarketModel, RspOrderCloseMarketModel]) {
@@ -107,7 +137,11 @@ describe('order replies', () => {
 
   it('converts "Ticket" "123" and "Cmd" 1.0 to integers; a text "Volume" stays text', () => {
     const r = RspOrderCloseMarketModel.fromJson(
-      parseReplyJson(JSON.stringify({ ...complete, Ticket: '123' }).replace('"Cmd":0', '"Cmd":1.0').replace('"Volume":"0.01"', '"Volume":0.10')) as Record<string, unknown>,
+      parseReplyJson(
+        JSON.stringify({ ...complete, Ticket: '123' })
+          .replace('"Cmd":0', '"Cmd":1.0')
+          .replace('"Volume":"0.01"', '"Volume":0.10'),
+      ) as Record<string, unknown>,
     );
     expect(r.ticket).toBe(123);
     expect(r.cmd).toBe(1);

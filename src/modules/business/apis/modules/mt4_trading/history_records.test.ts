@@ -10,8 +10,23 @@ import {
 } from './history_records';
 
 const row = {
-  ClosePrice: '1.2', CloseTime: '2024-01-02 03:04:05', Cmd: 1, Comment: 'c', Commission: '0', Digits: 2, Expiration: '', Login: 7,
-  OpenPrice: '1.1', OpenTime: '2024-01-01 00:00:00', Profit: '-3.5', Sl: '0', Swaps: '0.1', Symbol: 'XAUUSD', Ticket: 99, Tp: '0', Volume: 150,
+  ClosePrice: '1.2',
+  CloseTime: '2024-01-02 03:04:05',
+  Cmd: 1,
+  Comment: 'c',
+  Commission: '0',
+  Digits: 2,
+  Expiration: '',
+  Login: 7,
+  OpenPrice: '1.1',
+  OpenTime: '2024-01-01 00:00:00',
+  Profit: '-3.5',
+  Sl: '0',
+  Swaps: '0.1',
+  Symbol: 'XAUUSD',
+  Ticket: 99,
+  Tp: '0',
+  Volume: 150,
 };
 
 describe('history pages', () => {

@@ -74,11 +74,16 @@ export function historyPost<T>(
   onFailure: ReqCallback | null | undefined,
   success: ReqCallback<T>,
 ): Promise<void> {
-  return HttpHelper.postWithToken(path, null, decoded((d) => decodeRecord(reply, d), success), {
-    data: body,
-    isShowLoading: true,
-    onFailure: withoutData(onFailure),
-  });
+  return HttpHelper.postWithToken(
+    path,
+    null,
+    decoded((d) => decodeRecord(reply, d), success),
+    {
+      data: body,
+      isShowLoading: true,
+      onFailure: withoutData(onFailure),
+    },
+  );
 }
 
 export function paramsGet<T>(path: string, decode: (d: unknown) => T, success: ReqCallback<T>): Promise<void> {

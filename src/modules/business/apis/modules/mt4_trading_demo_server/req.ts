@@ -5,7 +5,11 @@ import { decodeRecord, type ReqCallback } from '../common/req_support';
 import type { RspMt4ConnectModel } from '../mt4_trading/connect_records';
 import { RspParams, RspSelectBalanceOrderHistoryModel, RspSelectTradingOrderHistoryModel } from '../mt4_trading/history_records';
 import { Mt4OrderOperations } from '../mt4_trading/order_operations';
-import type { ReqBalanceOrderHistoryModelDemo, ReqMt4TradingDemoServerConnectModel, ReqTradingOrderHistoryModelDemo } from '../mt4_trading/requests';
+import type {
+  ReqBalanceOrderHistoryModelDemo,
+  ReqMt4TradingDemoServerConnectModel,
+  ReqTradingOrderHistoryModelDemo,
+} from '../mt4_trading/requests';
 import { connect, historyPost, paramsGet } from '../mt4_trading/trading_ops';
 
 export class Mt4TradingDemoServer extends Mt4OrderOperations {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError, jsonConvert } from '../../../../../generated/json';
 import { RspGetMt4AccountModel } from '../mt4/get_mt4_accounts';
-import {
-  RspActiveMt4AccountForUscModel,
-  RspActiveMt4AccountModel,
-  RspGetActiveMt4AccountParamsModel,
-} from './active_mt4_account';
+import { RspActiveMt4AccountForUscModel, RspActiveMt4AccountModel, RspGetActiveMt4AccountParamsModel } from './active_mt4_account';
 import { RspGetLiveMt4AccountInfoModel, RspMt4AccountInfoModel } from './live_mt4_account_info';
 import { UserInfoServerSelectableAccounts } from './user_info_server';
 import { inspect } from 'node:util';
@@ -34,15 +30,27 @@ describe('MT4 account list', () => {
     expect(a.toJson()).toMatchObject({ Id: 17, Mt4Id: 800123, AccountConfig: { ConnectWithoutPassword: true } });
   });
 
-  it.each(['AccountConfig', 'AccountType', 'Id', 'Mt4Id', 'UserId'])('an account without "%s" reads, but that field and the writer fail', (key) => {
-    const json: Record<string, unknown> = { ...full };
-    delete json[key];
-    const a = RspGetMt4AccountModel.fromJson(json);
-    const field = key === 'AccountConfig' ? 'accountConfig' : key === 'AccountType' ? 'accountType' : key === 'Id' ? 'id' : key === 'Mt4Id' ? 'mt4Id' : 'userId';
-    expect(() => (a as unknown as Record<string, unknown>)[field]).toThrow(LateInitializationError);
-    expect(() => a.toJson()).toThrow(field);
-    expect(a.accountDesc).toBe('Live');
-  });
+  it.each(['AccountConfig', 'AccountType', 'Id', 'Mt4Id', 'UserId'])(
+    'an account without "%s" reads, but that field and the writer fail',
+    (key) => {
+      const json: Record<string, unknown> = { ...full };
+      delete json[key];
+      const a = RspGetMt4AccountModel.fromJson(json);
+      const field =
+        key === 'AccountConfig'
+          ? 'accountConfig'
+          : key === 'AccountType'
+            ? 'accountType'
+            : key === 'Id'
+              ? 'id'
+              : key === 'Mt4Id'
+                ? 'mt4Id'
+                : 'userId';
+      expect(() => (a as unknown as Record<string, unknown>)[field]).toThrow(LateInitializationError);
+      expect(() => a.toJson()).toThrow(field);
+      expect(a.accountDesc).toBe('Live');
+    },
+  );
 
   it('an unconvertible "AccountType" leaves it unset', () => {
     const a = RspGetMt4AccountModel.fromJson({ ...full, AccountType: 'live' });
@@ -54,7 +62,10 @@ describe('activation records', () => {
   it('the params reply reads its currency options; "Value" is text, "Index" kept as received', () => {
     const p = RspGetActiveMt4AccountParamsModel.fromJson({
       AllowCustomSelectionCurrency: 1,
-      CurrencyOptions: [{ Index: '0', Value: 1 }, { Index: 3, Value: 'USD', Title: 'Dollar' }],
+      CurrencyOptions: [
+        { Index: '0', Value: 1 },
+        { Index: 3, Value: 'USD', Title: 'Dollar' },
+      ],
       DefaultCurrency: 'USC',
     });
     expect(p.allowCustomSelectionCurrency).toBe(true);
@@ -65,8 +76,22 @@ describe('activation records', () => {
   });
 
   it('a dollar reply without "tips" reads every other field and fails to write', () => {
-    const r = RspActiveMt4AccountModel.fromJson({ Mt4Id: 9, Password: 'pw', Server: 's', CompleteStage: 2, Mt4AccountWasCreated: true, Mt4FinalCurrency: 'USD' });
-    expect([r.mt4Id, r.password, r.server, r.completeStage, r.mt4AccountWasCreated, r.mt4FinalCurrency]).toEqual([9, 'pw', 's', 2, true, 'USD']);
+    const r = RspActiveMt4AccountModel.fromJson({
+      Mt4Id: 9,
+      Password: 'pw',
+      Server: 's',
+      CompleteStage: 2,
+      Mt4AccountWasCreated: true,
+      Mt4FinalCurrency: 'USD',
+    });
+    expect([r.mt4Id, r.password, r.server, r.completeStage, r.mt4AccountWasCreated, r.mt4FinalCurrency]).toEqual([
+      9,
+      'pw',
+      's',
+      2,
+      true,
+      'USD',
+    ]);
     expect(() => r.tips).toThrow(LateInitializationError);
     expect(() => r.toJson()).toThrow('tips');
   });
@@ -74,7 +99,13 @@ describe('activation records', () => {
   it('"tips" is lower case both ways; "Tips" is not read by the dollar reply', () => {
     const r = RspActiveMt4AccountModel.fromJson({ tips: { Url: 'u', Content: 'c' } });
     expect(r.toJson()).toEqual({
-      Mt4Id: 0, Password: '', Server: '', tips: { Url: 'u', Content: 'c' }, CompleteStage: 0, Mt4AccountWasCreated: false, Mt4FinalCurrency: '',
+      Mt4Id: 0,
+      Password: '',
+      Server: '',
+      tips: { Url: 'u', Content: 'c' },
+      CompleteStage: 0,
+      Mt4AccountWasCreated: false,
+      Mt4FinalCurrency: '',
     });
     expect(() => RspActiveMt4AccountModel.fromJson({ Tips: { Url: 'u' } }).tips).toThrow(LateInitializationError);
   });

@@ -25,12 +25,47 @@ const FULL_USER = `{
 }`;
 
 const KEYS = [
-  'Balance', 'UserId', 'ParentId', 'Username', 'UserType', 'Nickname', 'WasActiveMt4', 'WasVerifiedDocument',
-  'OrganizationEnabled', 'WasBoundBankCard', 'WasDoneKyc', 'DoneKycTime', 'IntroducerState', 'KycScore', 'Avatar',
-  'AvatarLarge', 'AvatarSmall', 'Gender', 'Nationality', 'RealName', 'Email', 'EmailStatus', 'QQ', 'Address', 'Mt4Id',
-  'Mt4IdDemo', 'PhoneNumberCountryCode', 'PhoneNumber', 'CreatedAt', 'BindPrivateInformation', 'GuideStep',
-  'UserStatus', 'UserStatusDesc', 'FirstDeposit', 'NewUser', 'NewUserCountdown', 'NicknameStatus', 'UserClass',
-  'Currency', 'DefaultAccount', 'SelectableAccounts',
+  'Balance',
+  'UserId',
+  'ParentId',
+  'Username',
+  'UserType',
+  'Nickname',
+  'WasActiveMt4',
+  'WasVerifiedDocument',
+  'OrganizationEnabled',
+  'WasBoundBankCard',
+  'WasDoneKyc',
+  'DoneKycTime',
+  'IntroducerState',
+  'KycScore',
+  'Avatar',
+  'AvatarLarge',
+  'AvatarSmall',
+  'Gender',
+  'Nationality',
+  'RealName',
+  'Email',
+  'EmailStatus',
+  'QQ',
+  'Address',
+  'Mt4Id',
+  'Mt4IdDemo',
+  'PhoneNumberCountryCode',
+  'PhoneNumber',
+  'CreatedAt',
+  'BindPrivateInformation',
+  'GuideStep',
+  'UserStatus',
+  'UserStatusDesc',
+  'FirstDeposit',
+  'NewUser',
+  'NewUserCountdown',
+  'NicknameStatus',
+  'UserClass',
+  'Currency',
+  'DefaultAccount',
+  'SelectableAccounts',
 ];
 
 describe('UserInfoServer', () => {
@@ -51,7 +86,10 @@ describe('UserInfoServer', () => {
     // Written back as read, apart from the values the reader converted to the field types.
     const normalised: JsonMap = {
       ...(JSON.parse(FULL_USER) as JsonMap),
-      WasVerifiedDocument: true, OrganizationEnabled: false, WasBoundBankCard: true, KycScore: 88,
+      WasVerifiedDocument: true,
+      OrganizationEnabled: false,
+      WasBoundBankCard: true,
+      KycScore: 88,
     };
     (normalised.SelectableAccounts as JsonMap[])[1].TradeMin = 2;
     expect(back).toEqual(normalised);
@@ -83,7 +121,10 @@ describe('UserInfoServer', () => {
   });
 
   it('a number-exact reply keeps a real balance text as sent', () => {
-    expect(UserInfoServer.fromJson(parseReplyJson('{"Balance": 100.10, "UserId": 4.9}') as JsonMap)).toMatchObject({ balance: '100.1', userId: 4 });
+    expect(UserInfoServer.fromJson(parseReplyJson('{"Balance": 100.10, "UserId": 4.9}') as JsonMap)).toMatchObject({
+      balance: '100.1',
+      userId: 4,
+    });
     expect(UserInfoServer.fromJson(parseReplyJson('{"Balance": 1.0}') as JsonMap).balance).toBe('1.0');
   });
 });
@@ -120,7 +161,21 @@ describe('RspHeartbeatModel', () => {
     expect(h.toJson()).toEqual({
       PublicNotice: {
         Count: 1,
-        Data: [{ Id: 4, CountryCode: '', LangCode: '', Enable: true, Type: 0, Title: 'T', Content: '', Image: '', PublishAt: '', UpdatedAt: '', CreatedAt: '' }],
+        Data: [
+          {
+            Id: 4,
+            CountryCode: '',
+            LangCode: '',
+            Enable: true,
+            Type: 0,
+            Title: 'T',
+            Content: '',
+            Image: '',
+            PublishAt: '',
+            UpdatedAt: '',
+            CreatedAt: '',
+          },
+        ],
       },
       SymbolOpenPrice: {},
     });

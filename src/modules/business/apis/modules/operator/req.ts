@@ -41,20 +41,33 @@ export class Operator {
   static userInfoModelOf: UserInfoConverter = (reply) => reply;
 
   heartbeat(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspHeartbeatModel>): Promise<void> {
-    return HttpHelper.getWithToken('/operator/heartbeat', decoded((d) => decodeRecord(RspHeartbeatModel, d), success), { onFailure });
+    return HttpHelper.getWithToken(
+      '/operator/heartbeat',
+      decoded((d) => decodeRecord(RspHeartbeatModel, d), success),
+      { onFailure },
+    );
   }
 
   /** On a client of its own; success receives the session's user record built from the reply. */
   getUserInfo(success: ReqCallback<UserInfoServer>): Promise<void> {
-    return HttpHelpV1.getWithToken('/operator/get_info', decoded((d) => Operator.userInfoModelOf(decodeRecord(UserInfoServer, d)), success));
+    return HttpHelpV1.getWithToken(
+      '/operator/get_info',
+      decoded((d) => Operator.userInfoModelOf(decodeRecord(UserInfoServer, d)), success),
+    );
   }
 
   getNickname(success: ReqCallback<RspGetNicknameModel>): Promise<void> {
-    return HttpHelper.getWithToken('/operator/get_nickname', decoded((d) => decodeRecord(RspGetNicknameModel, d), success));
+    return HttpHelper.getWithToken(
+      '/operator/get_nickname',
+      decoded((d) => decodeRecord(RspGetNicknameModel, d), success),
+    );
   }
 
   getLiveMt4AccountInfo(success: ReqCallback<RspGetLiveMt4AccountInfoModel>): Promise<void> {
-    return HttpHelper.getWithToken('/operator/GetLiveMt4AccountInfo', decoded((d) => decodeRecord(RspGetLiveMt4AccountInfoModel, d), success));
+    return HttpHelper.getWithToken(
+      '/operator/GetLiveMt4AccountInfo',
+      decoded((d) => decodeRecord(RspGetLiveMt4AccountInfoModel, d), success),
+    );
   }
 
   activeMt4Account(
@@ -113,7 +126,11 @@ export class Operator {
     return HttpHelper.postWithToken('/operator/AuthCodeForEmail', onBeforeSend, success, { data: body, onFailure });
   }
 
-  authCodeByTypeByCaptcha(body: OperatorAuthCodeByCaptchaBody, onFailure: ReqCallback | null | undefined, success: ReqCallback): Promise<void> {
+  authCodeByTypeByCaptcha(
+    body: OperatorAuthCodeByCaptchaBody,
+    onFailure: ReqCallback | null | undefined,
+    success: ReqCallback,
+  ): Promise<void> {
     return HttpHelper.postWithToken('/operator/AuthCodeByTypeByCaptcha', null, success, { data: body, isShowLoading: true, onFailure });
   }
 

@@ -74,8 +74,13 @@ describe('server-given addresses', () => {
 });
 
 describe('pending-order reply', () => {
-  it('getOrder prefers the reply\'s values and returns the held order itself', () => {
-    const p = ProcessingOrder.fromJson({ IsHave: true, CutDown: 300, IconUrl: 'i', Order: { Id: '9', CutDown: 5, WakeupBrowser: true, CreateUserSuccessTip: 't' } });
+  it("getOrder prefers the reply's values and returns the held order itself", () => {
+    const p = ProcessingOrder.fromJson({
+      IsHave: true,
+      CutDown: 300,
+      IconUrl: 'i',
+      Order: { Id: '9', CutDown: 5, WakeupBrowser: true, CreateUserSuccessTip: 't' },
+    });
     expect(p.channelIconUrl).toBe('i');
     const o = p.getOrder();
     expect(o).toBe(p.order);
@@ -88,11 +93,21 @@ describe('pending-order reply', () => {
   it('without an order (or with a non-object) gives an order whose id is empty', () => {
     expect(ProcessingOrder.fromJson({ IsHave: false }).getOrder().id).toBe('');
     expect(ProcessingOrder.fromJson({ IsHave: true, Order: 'x' }).getOrder().id).toBe('');
-    expect(Object.keys(new ProcessingOrder().toJson())).toEqual(['IsHave', 'IconUrl', 'Order', 'WakeupBrowser', 'CutDown', 'CreateUserSuccessTip']);
+    expect(Object.keys(new ProcessingOrder().toJson())).toEqual([
+      'IsHave',
+      'IconUrl',
+      'Order',
+      'WakeupBrowser',
+      'CutDown',
+      'CreateUserSuccessTip',
+    ]);
   });
 
   it('the registered-only twin has its own 41-key order record', () => {
-    const r = jsonConvert.convert<ReqSelectProcessingOrderModel>({ IconUrl: 'i', Order: { Id: 3, IsTest: '1' } }, 'ReqSelectProcessingOrderModel')!;
+    const r = jsonConvert.convert<ReqSelectProcessingOrderModel>(
+      { IconUrl: 'i', Order: { Id: 3, IsTest: '1' } },
+      'ReqSelectProcessingOrderModel',
+    )!;
     expect(r.iconUrl).toBe('i');
     expect(r.order.id).toBe('3');
     expect(r.order.isTest).toBe(true);
@@ -111,8 +126,13 @@ describe('deposit bonus and limit settings', () => {
   it('default every field to "0" and keep the lower-case keys exact', () => {
     const r = AccountConfig.fromJson({ inputRechargeMin: 100, InputRechargeMax: 5 });
     expect(r.toJson()).toEqual({
-      RechargeAmount: '0', RechargePercentage: '0', inputRechargeMin: '100', inputRechargeMax: '0',
-      inputreturnAccountMin: '0', inputreturnAccountMax: '0', ExtraOfBonus: '0',
+      RechargeAmount: '0',
+      RechargePercentage: '0',
+      inputRechargeMin: '100',
+      inputRechargeMax: '0',
+      inputreturnAccountMin: '0',
+      inputreturnAccountMax: '0',
+      ExtraOfBonus: '0',
     });
   });
 });

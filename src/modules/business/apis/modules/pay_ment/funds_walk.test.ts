@@ -7,7 +7,16 @@ import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_can
 import type { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import type { ChannelModel } from './get_all_channel/channel_model';
 import type { ProcessingOrder } from './select_processing_order/processing_order';
-import { DEPOSIT_ORDER_HEADERS, PayMent, depositOrderBody, orderIdBody, paymentDocBody, withdrawalOrderBody, withdrawalPaymentType, withdrawalPreviewBody } from './pay_ment';
+import {
+  DEPOSIT_ORDER_HEADERS,
+  PayMent,
+  depositOrderBody,
+  orderIdBody,
+  paymentDocBody,
+  withdrawalOrderBody,
+  withdrawalPaymentType,
+  withdrawalPreviewBody,
+} from './pay_ment';
 import { CommonReq } from '../common/common_req';
 import { MemberCenterMyAccount } from '../member_center_my_account/member_center_my_account';
 import { bankCardBindingBody } from '../member_center_my_account/member_center_my_account_requests';
@@ -17,7 +26,9 @@ import { USER_ID, useFundsFixture, issuedCode } from '../common/funds_test_suppo
 const fx = useFundsFixture();
 
 /** Runs an operation and gives what reached its callbacks. */
-async function outcome<T>(run: (fail: (c: number, d: string, v: unknown) => void, ok: (c: number, d: string, v: unknown) => void) => Promise<unknown>) {
+async function outcome<T>(
+  run: (fail: (c: number, d: string, v: unknown) => void, ok: (c: number, d: string, v: unknown) => void) => Promise<unknown>,
+) {
   let result: { ok: boolean; code: number; desc: string; value: unknown } | null = null;
   await run(
     (code, desc, value) => void (result = { ok: false, code, desc, value }),
@@ -43,11 +54,26 @@ describe('a deposit', () => {
     const common = new CommonReq();
     let cardImage = '';
     await common.uploadImage('/pics/card.jpg', 'bank_card', (d) => void (cardImage = d));
-    const recognised = await outcome<{ cardNo: string; name: string }>((f, ok) => common.recognizeBankByImage({ BankCardImage: cardImage }, null, f, ok));
+    const recognised = await outcome<{ cardNo: string; name: string }>((f, ok) =>
+      common.recognizeBankByImage({ BankCardImage: cardImage }, null, f, ok),
+    );
     const account = new MemberCenterMyAccount();
-    const bound = await outcome((f, ok) => account.bindBankCard(bankCardBindingBody({
-      bankAddress: '', bankCardImage: cardImage, bankCardNo: recognised.value.cardNo, bankCode: 'BOC', bankInArea: '', bankInCity: '', bankInProvince: '', bankName: recognised.value.name,
-    }), f, ok));
+    const bound = await outcome((f, ok) =>
+      account.bindBankCard(
+        bankCardBindingBody({
+          bankAddress: '',
+          bankCardImage: cardImage,
+          bankCardNo: recognised.value.cardNo,
+          bankCode: 'BOC',
+          bankInArea: '',
+          bankInCity: '',
+          bankInProvince: '',
+          bankName: recognised.value.name,
+        }),
+        f,
+        ok,
+      ),
+    );
     expect(bound.ok).toBe(true);
     let cards: SelectMyBankCardModel[] = [];
     await account.selectMyBankCard((_c, _d, v) => void (cards = v));
@@ -61,13 +87,20 @@ describe('a deposit', () => {
     expect((await outcome((f, ok) => pay.checkDepositWarning(f, ok))).ok).toBe(true);
 
     // out of the channel's limits, then a good order
-    const body = (amount: string) => depositOrderBody({
-      channelId: bank.id, isVirtualChannel: bank.isPayChannelVirtual(), sourceAmount: amount, exchangeRate: channels.value.cnyToUsd,
-      amount: (Number(amount) * 0.1389).toFixed(2), bindBankCardId: cards[0].id,
-    });
+    const body = (amount: string) =>
+      depositOrderBody({
+        channelId: bank.id,
+        isVirtualChannel: bank.isPayChannelVirtual(),
+        sourceAmount: amount,
+        exchangeRate: channels.value.cnyToUsd,
+        amount: (Number(amount) * 0.1389).toFixed(2),
+        bindBankCardId: cards[0].id,
+      });
     const tooSmall = await outcome((f, ok) => pay.createDepositOrder(body('50'), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
     expect([tooSmall.ok, tooSmall.code]).toEqual([false, 1]);
-    const created = await outcome<RspCreateDepositOrderModel>((f, ok) => pay.createDepositOrder(body('1000.75'), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
+    const created = await outcome<RspCreateDepositOrderModel>((f, ok) =>
+      pay.createDepositOrder(body('1000.75'), { ...DEPOSIT_ORDER_HEADERS }, f, ok),
+    );
     expect(created.ok).toBe(true);
     const order = created.value;
     expect(order.getExtra('Type')).toBe('BankCard');
@@ -86,7 +119,10 @@ describe('a deposit', () => {
     let receipt = '';
     await common.uploadImage('/pics/receipt.png', 'payment', (d) => void (receipt = d));
     let proved = false;
-    await pay.userPaymentDocUpdate(paymentDocBody({ id: order.id, guid: order.guid, payDoc: receipt, transactionNo: ' TX-1 ' }), () => void (proved = true));
+    await pay.userPaymentDocUpdate(
+      paymentDocBody({ id: order.id, guid: order.guid, payDoc: receipt, transactionNo: ' TX-1 ' }),
+      () => void (proved = true),
+    );
     expect(proved).toBe(true);
     expect(fx.funds.depositOrder(order.id)).toMatchObject({ state: 1, clickedJumpUrl: true, transactionNo: 'TX-1', payDoc: receipt });
     expect((await outcome<ProcessingOrder>((f, ok) => pay.checkOrder(ok, { onFailure: f }))).value.isHave).toBe(false);
@@ -95,9 +131,21 @@ describe('a deposit', () => {
     const usdt = channels.value.channelsOfDeposit.find((c) => c.isPayChannelVirtual())!;
     const address = `T${'9'.repeat(33)}`;
     expect((await outcome((f, ok) => pay.bindVirtualWallet({ Address: address, ChainType: usdt.chainName() }, f, ok))).ok).toBe(true);
-    const second = await outcome<RspCreateDepositOrderModel>((f, ok) => pay.createDepositOrder(depositOrderBody({
-      channelId: usdt.id, isVirtualChannel: true, sourceAmount: '50', exchangeRate: '1', amount: '50', virtualAddress: address,
-    }), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
+    const second = await outcome<RspCreateDepositOrderModel>((f, ok) =>
+      pay.createDepositOrder(
+        depositOrderBody({
+          channelId: usdt.id,
+          isVirtualChannel: true,
+          sourceAmount: '50',
+          exchangeRate: '1',
+          amount: '50',
+          virtualAddress: address,
+        }),
+        { ...DEPOSIT_ORDER_HEADERS },
+        f,
+        ok,
+      ),
+    );
     expect(second.value.getExtra('VirtualCurrency')).toMatchObject({ BlockChain: 'TRC20' });
     expect((await outcome((f, ok) => pay.cancelDepositOrder(orderIdBody(second.value.id), f, ok))).ok).toBe(true);
     expect(fx.funds.depositOrder(second.value.id)!.state).toBe(2);
@@ -108,9 +156,21 @@ describe('a deposit', () => {
 
   it.each([202, 203, 204, 205])('the world can refuse an order with code %i, which reaches the failure callback only', async (code) => {
     fx.funds.user(USER_ID).nextCreateOrderCode = code;
-    const r = await outcome((f, ok) => new PayMent().createDepositOrder(depositOrderBody({
-      channelId: 11, isVirtualChannel: false, sourceAmount: '500', exchangeRate: '0.1389', amount: '69.45', bindBankCardId: 1,
-    }), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
+    const r = await outcome((f, ok) =>
+      new PayMent().createDepositOrder(
+        depositOrderBody({
+          channelId: 11,
+          isVirtualChannel: false,
+          sourceAmount: '500',
+          exchangeRate: '0.1389',
+          amount: '69.45',
+          bindBankCardId: 1,
+        }),
+        { ...DEPOSIT_ORDER_HEADERS },
+        f,
+        ok,
+      ),
+    );
     expect([r.ok, r.code]).toEqual([false, code]);
     expect(fx.ui.toasts()).toEqual([]);
   });
@@ -129,40 +189,91 @@ describe('a withdrawal', () => {
     a.balance = 1000;
     expect(t.openMarket(a, { Symbol: 'USDCHF', Operation: 'Buy', Volume: '0.25', Stoploss: '', Takeprofit: '' }).ok).toBe(true);
     expect(t.summary(a)).toMatchObject({ balance: 1000, margin: 250, freeMargin: 750 });
-    fx.funds.bankCards.push({ id: 50, userId: USER_ID, realName: '', bankCardNo: '6217000099990000', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
-      bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '' });
+    fx.funds.bankCards.push({
+      id: 50,
+      userId: USER_ID,
+      realName: '',
+      bankCardNo: '6217000099990000',
+      bankCardImage: '',
+      bankName: 'BOC',
+      bankCode: 'BOC',
+      bankInProvince: '',
+      bankInCity: '',
+      bankInArea: '',
+      bankAddress: '',
+      createdAt: '',
+    });
 
     const activity = await outcome<{ EnableMarginFree: string }>((f, ok) =>
-      pay.checkWithdrawalCancellationActivity(CheckWithdrawalCancellationActivityModel.of('750.00'), f, ok));
+      pay.checkWithdrawalCancellationActivity(CheckWithdrawalCancellationActivityModel.of('750.00'), f, ok),
+    );
     expect(activity.value.EnableMarginFree).toBe('750.00');
 
-
     // more than the free margin, a wrong code, missing personal data (201)
-    const tooMuch = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
+    const tooMuch = await outcome((f, ok) =>
+      pay.createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        f,
+        ok,
+      ),
+    );
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);
-    const wrongCode = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok));
+    const wrongCode = await outcome((f, ok) =>
+      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok),
+    );
     expect(wrongCode.ok).toBe(false);
     u.personalDataComplete = false;
-    const noData = await outcome((f, ok) => pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
+    const noData = await outcome((f, ok) =>
+      pay.createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        f,
+        ok,
+      ),
+    );
     expect([noData.ok, noData.code]).toEqual([false, 201]);
     u.personalDataComplete = true;
 
     const preview = await outcome<{ SourceAmount: string; ExchangeRate: string; ExchangeAmount: string }>((f, ok) =>
-      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f, ok));
+      pay.createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        f,
+        ok,
+      ),
+    );
     expect(preview.value).toMatchObject({ SourceAmount: '300.50', ExchangeAmount: '2163.60', ExchangeRate: '7.2' });
 
-    const order = await outcome<{ Id: string }>((f, ok) => pay.createWithdrawalOrder(withdrawalOrderBody({
-      paymentType: withdrawalPaymentType(true), accountOfPayee: '6217000099990000', exchangeRate: preview.value.ExchangeRate, sourceAmount: preview.value.SourceAmount,
-    }), f, ok));
+    const order = await outcome<{ Id: string }>((f, ok) =>
+      pay.createWithdrawalOrder(
+        withdrawalOrderBody({
+          paymentType: withdrawalPaymentType(true),
+          accountOfPayee: '6217000099990000',
+          exchangeRate: preview.value.ExchangeRate,
+          sourceAmount: preview.value.SourceAmount,
+        }),
+        f,
+        ok,
+      ),
+    );
     expect(order.ok).toBe(true);
     expect(a.balance).toBe(699.5);
     expect(fx.funds.freeMargin(USER_ID)).toBe(449.5);
-    expect(fx.funds.withdrawalOrders(USER_ID).map((o) => [o.orderId, o.sourceAmount, o.paymentType])).toEqual([[order.value.Id, '300.50', 'BankCard']]);
+    expect(fx.funds.withdrawalOrders(USER_ID).map((o) => [o.orderId, o.sourceAmount, o.paymentType])).toEqual([
+      [order.value.Id, '300.50', 'BankCard'],
+    ]);
 
     // the preview is used once: the same order again is refused and the balance stays
-    const again = await outcome((f, ok) => pay.createWithdrawalOrder(withdrawalOrderBody({
-      paymentType: 'BankCard', accountOfPayee: '6217000099990000', exchangeRate: '7.2', sourceAmount: '300.50',
-    }), f, ok));
+    const again = await outcome((f, ok) =>
+      pay.createWithdrawalOrder(
+        withdrawalOrderBody({
+          paymentType: 'BankCard',
+          accountOfPayee: '6217000099990000',
+          exchangeRate: '7.2',
+          sourceAmount: '300.50',
+        }),
+        f,
+        ok,
+      ),
+    );
     expect(again.ok).toBe(false);
     expect(a.balance).toBe(699.5);
     expect(await fx.sim.control.checks()).toEqual([]);

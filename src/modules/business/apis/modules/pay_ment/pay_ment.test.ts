@@ -26,7 +26,15 @@ const fx = useFundsFixture();
 
 const api = () => new PayMent();
 
-const bankBody = () => depositOrderBody({ channelId: 11, isVirtualChannel: false, sourceAmount: '1000.75', exchangeRate: '0.1389', amount: '139.00', bindBankCardId: 1 });
+const bankBody = () =>
+  depositOrderBody({
+    channelId: 11,
+    isVirtualChannel: false,
+    sourceAmount: '1000.75',
+    exchangeRate: '0.1389',
+    amount: '139.00',
+    bindBankCardId: 1,
+  });
 
 interface Case {
   name: string;
@@ -46,50 +54,186 @@ interface Case {
 const isRaw = (v: unknown) => expect(v === null || typeof v === 'object').toBe(true);
 
 const cases: Case[] = [
-  { name: 'getAllChannel', method: 'GET', path: 'payment/get_all_channels', overlay: false, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().getAllChannel(f.cb, ok.cb), value: (v) => expect((v as ChannelModel).channelsOfDeposit.length).toBeGreaterThan(0) },
-  { name: 'checkOrder', method: 'POST', path: 'payment/select_processing_order', body: 'null', overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().checkOrder(ok.cb, { onFailure: f.cb }), value: (v) => expect((v as ProcessingOrder).isHave).toBe(false) },
-  { name: 'checkDepositWarning', method: 'POST', path: 'payment/CheckDepositWarning', body: 'null', overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().checkDepositWarning(f.cb, ok.cb), value: (v) => expect(v).toBeNull() },
-  { name: 'createDepositOrder', method: 'POST', path: 'payment/create_deposit_order', overlay: true, failure: 'caller', showsErrors: false,
+  {
+    name: 'getAllChannel',
+    method: 'GET',
+    path: 'payment/get_all_channels',
+    overlay: false,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().getAllChannel(f.cb, ok.cb),
+    value: (v) => expect((v as ChannelModel).channelsOfDeposit.length).toBeGreaterThan(0),
+  },
+  {
+    name: 'checkOrder',
+    method: 'POST',
+    path: 'payment/select_processing_order',
+    body: 'null',
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().checkOrder(ok.cb, { onFailure: f.cb }),
+    value: (v) => expect((v as ProcessingOrder).isHave).toBe(false),
+  },
+  {
+    name: 'checkDepositWarning',
+    method: 'POST',
+    path: 'payment/CheckDepositWarning',
+    body: 'null',
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().checkDepositWarning(f.cb, ok.cb),
+    value: (v) => expect(v).toBeNull(),
+  },
+  {
+    name: 'createDepositOrder',
+    method: 'POST',
+    path: 'payment/create_deposit_order',
+    overlay: true,
+    failure: 'caller',
+    showsErrors: false,
     body: ['ChannelId', 'SourceAmount', 'ExchangeRate', 'Amount', 'ExpectationSourceAmount', 'DepositPlatform', 'BindBankCardId'],
     run: (ok, f) => api().createDepositOrder(bankBody(), { ...DEPOSIT_ORDER_HEADERS }, f.cb, ok.cb),
-    value: (v) => expect((v as RspCreateDepositOrderModel).getExtra('Type')).toBe('BankCard') },
-  { name: 'cancelDepositOrder', method: 'POST', path: 'payment/cancel_deposit_order', body: ['Id'], overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().cancelDepositOrder(orderIdBody('D1'), f.cb, ok.cb), value: () => undefined },
-  { name: 'userPaymentDocUpdate', method: 'POST', path: 'payment/user_payment_doc_update', overlay: false, failure: 'one', showsErrors: true,
+    value: (v) => expect((v as RspCreateDepositOrderModel).getExtra('Type')).toBe('BankCard'),
+  },
+  {
+    name: 'cancelDepositOrder',
+    method: 'POST',
+    path: 'payment/cancel_deposit_order',
+    body: ['Id'],
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().cancelDepositOrder(orderIdBody('D1'), f.cb, ok.cb),
+    value: () => undefined,
+  },
+  {
+    name: 'userPaymentDocUpdate',
+    method: 'POST',
+    path: 'payment/user_payment_doc_update',
+    overlay: false,
+    failure: 'one',
+    showsErrors: true,
     body: ['Id', 'Guid', 'PayDoc', 'TransactionNo', 'imagePreview'],
-    run: (ok) => api().userPaymentDocUpdate(paymentDocBody({ id: 'D1', guid: 'g', payDoc: '/payment/x.jpg', transactionNo: ' 77 ' }), ok.cb), value: () => undefined },
-  { name: 'getPayConfig', method: 'GET', path: 'MemberCenter/GetConfig', overlay: false, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().getPayConfig(f.cb, ok.cb), value: (v) => expect(v).toHaveProperty('IndependentPaymentDepositPageUrl') },
-  { name: 'withdrawalRate', method: 'GET', path: 'payment/get_order_pay_type_list', overlay: false, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().withdrawalRate(f.cb, ok.cb), value: (v) => expect(Array.isArray(v)).toBe(true) },
-  { name: 'checkWithdrawalCancellationActivity', method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', body: ['MarginFree'], overlay: true,
-    failure: 'caller', showsErrors: true,
+    run: (ok) =>
+      api().userPaymentDocUpdate(paymentDocBody({ id: 'D1', guid: 'g', payDoc: '/payment/x.jpg', transactionNo: ' 77 ' }), ok.cb),
+    value: () => undefined,
+  },
+  {
+    name: 'getPayConfig',
+    method: 'GET',
+    path: 'MemberCenter/GetConfig',
+    overlay: false,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().getPayConfig(f.cb, ok.cb),
+    value: (v) => expect(v).toHaveProperty('IndependentPaymentDepositPageUrl'),
+  },
+  {
+    name: 'withdrawalRate',
+    method: 'GET',
+    path: 'payment/get_order_pay_type_list',
+    overlay: false,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) => api().withdrawalRate(f.cb, ok.cb),
+    value: (v) => expect(Array.isArray(v)).toBe(true),
+  },
+  {
+    name: 'checkWithdrawalCancellationActivity',
+    method: 'POST',
+    path: 'payment/CheckWithdrawalCancellationActivity',
+    body: ['MarginFree'],
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
     run: (ok, f) => api().checkWithdrawalCancellationActivity(CheckWithdrawalCancellationActivityModel.of('100.00'), f.cb, ok.cb),
-    value: (v) => expect(v).toMatchObject({ WithdrawalCancellationActivity: false }) },
-  { name: 'createWithdrawalOrderPreview', method: 'POST', path: 'payment/create_withdrawal_order_preview', body: ['SourceAmount', 'ExchangeRate', 'CheckCode'],
-    overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }), f.cb, ok.cb),
-    value: (v) => expect(v).toEqual({ SourceAmount: '100.00', ExchangeAmount: '720.00', ExchangeRate: '7.2', Fee: '0.00' }) },
-  { name: 'createWithdrawalOrder', method: 'POST', path: 'payment/create_withdrawal_order', body: ['PaymentType', 'AccountOfPayee', 'ExchangeRate', 'SourceAmount'],
-    overlay: true, failure: 'caller', showsErrors: true,
-    run: (ok, f) => api().createWithdrawalOrder(withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '6217', exchangeRate: '7.2', sourceAmount: '100.00' }), f.cb, ok.cb),
-    value: () => undefined },
-  { name: 'selectVirtualWallet', method: 'POST', path: 'payment/select_virtual_wallet', body: 'null', overlay: false, failure: 'one', showsErrors: true,
-    run: (ok) => api().selectVirtualWallet(ok.cb), value: (v) => expect(v).toBeInstanceOf(RspSelectVirtualWalletModel) },
-  { name: 'bindVirtualWallet', method: 'POST', path: 'payment/bind_virtual_wallet', body: ['Address', 'ChainType'], overlay: true, failure: 'caller', showsErrors: false,
-    run: (ok, f) => api().bindVirtualWallet(virtualWalletBody({ address: ` T${'A'.repeat(33)} `, chainType: 'TRC20' }), f.cb, ok.cb), value: () => undefined },
-  { name: 'params', method: 'GET', path: 'payment/params', overlay: false, failure: 'one', showsErrors: true,
-    run: (ok) => api().params(ok.cb), value: (v) => expect((v as RspParamsModel).virtualCurrencyTypes.map((t) => t.value)).toEqual(['TRC20', 'ERC20', 'BTC', 'USDC', 'BNB']) },
+    value: (v) => expect(v).toMatchObject({ WithdrawalCancellationActivity: false }),
+  },
+  {
+    name: 'createWithdrawalOrderPreview',
+    method: 'POST',
+    path: 'payment/create_withdrawal_order_preview',
+    body: ['SourceAmount', 'ExchangeRate', 'CheckCode'],
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) =>
+      api().createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        f.cb,
+        ok.cb,
+      ),
+    value: (v) => expect(v).toEqual({ SourceAmount: '100.00', ExchangeAmount: '720.00', ExchangeRate: '7.2', Fee: '0.00' }),
+  },
+  {
+    name: 'createWithdrawalOrder',
+    method: 'POST',
+    path: 'payment/create_withdrawal_order',
+    body: ['PaymentType', 'AccountOfPayee', 'ExchangeRate', 'SourceAmount'],
+    overlay: true,
+    failure: 'caller',
+    showsErrors: true,
+    run: (ok, f) =>
+      api().createWithdrawalOrder(
+        withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '6217', exchangeRate: '7.2', sourceAmount: '100.00' }),
+        f.cb,
+        ok.cb,
+      ),
+    value: () => undefined,
+  },
+  {
+    name: 'selectVirtualWallet',
+    method: 'POST',
+    path: 'payment/select_virtual_wallet',
+    body: 'null',
+    overlay: false,
+    failure: 'one',
+    showsErrors: true,
+    run: (ok) => api().selectVirtualWallet(ok.cb),
+    value: (v) => expect(v).toBeInstanceOf(RspSelectVirtualWalletModel),
+  },
+  {
+    name: 'bindVirtualWallet',
+    method: 'POST',
+    path: 'payment/bind_virtual_wallet',
+    body: ['Address', 'ChainType'],
+    overlay: true,
+    failure: 'caller',
+    showsErrors: false,
+    run: (ok, f) => api().bindVirtualWallet(virtualWalletBody({ address: ` T${'A'.repeat(33)} `, chainType: 'TRC20' }), f.cb, ok.cb),
+    value: () => undefined,
+  },
+  {
+    name: 'params',
+    method: 'GET',
+    path: 'payment/params',
+    overlay: false,
+    failure: 'one',
+    showsErrors: true,
+    run: (ok) => api().params(ok.cb),
+    value: (v) => expect((v as RspParamsModel).virtualCurrencyTypes.map((t) => t.value)).toEqual(['TRC20', 'ERC20', 'BTC', 'USDC', 'BNB']),
+  },
 ];
 
 describe('PayMent operations against the simulator', () => {
   it.each(cases)('$name: method, path, body, token, overlay and decoding', async (c) => {
     // what some operations need in the world
-    fx.funds.bankCards.push({ id: 1, userId: USER_ID, realName: '', bankCardNo: '6217', bankCardImage: '', bankName: 'BOC', bankCode: 'BOC',
-      bankInProvince: '', bankInCity: '', bankInArea: '', bankAddress: '', createdAt: '' });
+    fx.funds.bankCards.push({
+      id: 1,
+      userId: USER_ID,
+      realName: '',
+      bankCardNo: '6217',
+      bankCardImage: '',
+      bankName: 'BOC',
+      bankCode: 'BOC',
+      bankInProvince: '',
+      bankInCity: '',
+      bankInArea: '',
+      bankAddress: '',
+      createdAt: '',
+    });
     fx.funds.user(USER_ID).preview = { sourceAmount: '100.00', exchangeRate: '7.2', exchangeAmount: '720.00', fee: '0.00' };
     const ok = calls();
     const failed = calls();
@@ -144,8 +288,23 @@ describe('PayMent operations against the simulator', () => {
 
 describe('deposit order body and headers', () => {
   it('a virtual-currency channel carries "VirtualAddress" and no "BindBankCardId"; a bank channel the opposite', () => {
-    const v = depositOrderBody({ channelId: 13, isVirtualChannel: true, sourceAmount: '100.75', exchangeRate: '1', amount: '100.75', virtualAddress: 'Taddr' });
-    expect(v).toEqual({ ChannelId: 13, SourceAmount: '100.75', ExchangeRate: '1', Amount: '100.75', ExpectationSourceAmount: '100.00', DepositPlatform: 'APP', VirtualAddress: 'Taddr' });
+    const v = depositOrderBody({
+      channelId: 13,
+      isVirtualChannel: true,
+      sourceAmount: '100.75',
+      exchangeRate: '1',
+      amount: '100.75',
+      virtualAddress: 'Taddr',
+    });
+    expect(v).toEqual({
+      ChannelId: 13,
+      SourceAmount: '100.75',
+      ExchangeRate: '1',
+      Amount: '100.75',
+      ExpectationSourceAmount: '100.00',
+      DepositPlatform: 'APP',
+      VirtualAddress: 'Taddr',
+    });
     const b = bankBody();
     expect(b).not.toHaveProperty('VirtualAddress');
     expect(b.BindBankCardId).toBe(1);
@@ -177,9 +336,24 @@ describe('deposit order body and headers', () => {
 
 describe('money requests: once at a time, well-formed amounts only', () => {
   it.each([
-    ['100', true], ['100.5', true], ['100.50', true], ['0.01', true],
-    ['', false], [' 100', false], ['100 ', false], ['1e3', false], ['0x10', false], ['-5', false], ['0', false], ['0.00', false],
-    ['100.505', false], ['.5', false], ['100.', false], ['１００', false], [100, false], [null, false],
+    ['100', true],
+    ['100.5', true],
+    ['100.50', true],
+    ['0.01', true],
+    ['', false],
+    [' 100', false],
+    ['100 ', false],
+    ['1e3', false],
+    ['0x10', false],
+    ['-5', false],
+    ['0', false],
+    ['0.00', false],
+    ['100.505', false],
+    ['.5', false],
+    ['100.', false],
+    ['１００', false],
+    [100, false],
+    [null, false],
   ])('isWellFormedAmount(%j) is %s', (text, good) => {
     expect(isWellFormedAmount(text)).toBe(good);
   });
@@ -188,8 +362,18 @@ describe('money requests: once at a time, well-formed amounts only', () => {
     const ops = [
       (f: ReturnType<typeof calls>) => api().createDepositOrder({ ...bankBody(), SourceAmount: '1,000' }, null, f.cb, () => undefined),
       (f: ReturnType<typeof calls>) => api().createDepositOrder({ ...bankBody(), Amount: '139.001' }, null, f.cb, () => undefined),
-      (f: ReturnType<typeof calls>) => api().createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '0', exchangeRate: 7.2, checkCode: '1' }), f.cb, () => undefined),
-      (f: ReturnType<typeof calls>) => api().createWithdrawalOrder(withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '1', exchangeRate: '7.2', sourceAmount: 'NaN' }), f.cb, () => undefined),
+      (f: ReturnType<typeof calls>) =>
+        api().createWithdrawalOrderPreview(
+          withdrawalPreviewBody({ sourceAmount: '0', exchangeRate: 7.2, checkCode: '1' }),
+          f.cb,
+          () => undefined,
+        ),
+      (f: ReturnType<typeof calls>) =>
+        api().createWithdrawalOrder(
+          withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '1', exchangeRate: '7.2', sourceAmount: 'NaN' }),
+          f.cb,
+          () => undefined,
+        ),
     ];
     for (const op of ops) {
       const failed = calls();
@@ -202,23 +386,38 @@ describe('money requests: once at a time, well-formed amounts only', () => {
   });
 
   it.each([
-    ['deposit', 'payment/create_deposit_order', (p: PayMent, cb: () => void) => p.createDepositOrder(bankBody(), { ...DEPOSIT_ORDER_HEADERS }, cb, cb)],
-    ['withdrawal', 'payment/create_withdrawal_order',
-      (p: PayMent, cb: () => void) => p.createWithdrawalOrder(withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '1', exchangeRate: '7.2', sourceAmount: '10.00' }), cb, cb)],
-  ] as const)('a second %s order while the first is in flight sends nothing; after it settles the next one goes', async (_n, path, send) => {
-    await fx.sim.control.scriptRest(path, { delayMs: 100, times: 2, data: {} });
-    const p = api();
-    let settled = 0;
-    const cb = () => void settled++;
-    const first = send(p, cb);
-    await waitFor(fx.sim, path);
-    expect(await send(p, cb)).toBe(false);
-    expect(await first).toBe(true);
-    expect(settled).toBe(1);
-    expect(await fx.sim.control.requests({ path: P + path })).toHaveLength(1);
-    expect(await send(p, cb)).toBe(true);
-    expect(await fx.sim.control.requests({ path: P + path })).toHaveLength(2);
-  });
+    [
+      'deposit',
+      'payment/create_deposit_order',
+      (p: PayMent, cb: () => void) => p.createDepositOrder(bankBody(), { ...DEPOSIT_ORDER_HEADERS }, cb, cb),
+    ],
+    [
+      'withdrawal',
+      'payment/create_withdrawal_order',
+      (p: PayMent, cb: () => void) =>
+        p.createWithdrawalOrder(
+          withdrawalOrderBody({ paymentType: 'BankCard', accountOfPayee: '1', exchangeRate: '7.2', sourceAmount: '10.00' }),
+          cb,
+          cb,
+        ),
+    ],
+  ] as const)(
+    'a second %s order while the first is in flight sends nothing; after it settles the next one goes',
+    async (_n, path, send) => {
+      await fx.sim.control.scriptRest(path, { delayMs: 100, times: 2, data: {} });
+      const p = api();
+      let settled = 0;
+      const cb = () => void settled++;
+      const first = send(p, cb);
+      await waitFor(fx.sim, path);
+      expect(await send(p, cb)).toBe(false);
+      expect(await first).toBe(true);
+      expect(settled).toBe(1);
+      expect(await fx.sim.control.requests({ path: P + path })).toHaveLength(1);
+      expect(await send(p, cb)).toBe(true);
+      expect(await fx.sim.control.requests({ path: P + path })).toHaveLength(2);
+    },
+  );
 });
 
 describe('uploadPayRecord', () => {
@@ -234,9 +433,20 @@ describe('uploadPayRecord', () => {
 
 describe('withdrawal bodies', () => {
   it('the preview sends "ExchangeRate" as a number, the order as a text', () => {
-    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: '5', exchangeRate: 7.25, checkCode: '1' }))).toBe('{"SourceAmount":"5","ExchangeRate":7.25,"CheckCode":"1"}');
-    expect(JSON.stringify(withdrawalOrderBody({ paymentType: 'VirtualCurrency:USDT:TRC20', accountOfPayee: 'T', exchangeRate: '7.25', sourceAmount: '5.00' })))
-      .toBe('{"PaymentType":"VirtualCurrency:USDT:TRC20","AccountOfPayee":"T","ExchangeRate":"7.25","SourceAmount":"5.00"}');
-    expect(paymentDocBody({ id: '1', guid: 'g', payDoc: '/p', transactionNo: ' 9 ' })).toEqual({ Id: '1', Guid: 'g', PayDoc: '/p', TransactionNo: '9', imagePreview: {} });
+    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: '5', exchangeRate: 7.25, checkCode: '1' }))).toBe(
+      '{"SourceAmount":"5","ExchangeRate":7.25,"CheckCode":"1"}',
+    );
+    expect(
+      JSON.stringify(
+        withdrawalOrderBody({ paymentType: 'VirtualCurrency:USDT:TRC20', accountOfPayee: 'T', exchangeRate: '7.25', sourceAmount: '5.00' }),
+      ),
+    ).toBe('{"PaymentType":"VirtualCurrency:USDT:TRC20","AccountOfPayee":"T","ExchangeRate":"7.25","SourceAmount":"5.00"}');
+    expect(paymentDocBody({ id: '1', guid: 'g', payDoc: '/p', transactionNo: ' 9 ' })).toEqual({
+      Id: '1',
+      Guid: 'g',
+      PayDoc: '/p',
+      TransactionNo: '9',
+      imagePreview: {},
+    });
   });
 });

@@ -11,14 +11,7 @@ import { StringHelper } from '../../../../common/string_helper/string_helper';
 import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
 import { parseStrictNumber } from '../../../../../util/strict_number';
 import { HttpHelper, HttpHelpV1 } from '../../../http_helper';
-import {
-  REFUSED_LOCALLY_CODE,
-  InFlightGuard,
-  decodeRecord,
-  decoded,
-  isWellFormedAmount,
-  type ReqCallback,
-} from '../common/req_support';
+import { REFUSED_LOCALLY_CODE, InFlightGuard, decodeRecord, decoded, isWellFormedAmount, type ReqCallback } from '../common/req_support';
 import type { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from './get_all_channel/channel_model';
@@ -129,16 +122,25 @@ export class PayMent {
   }
 
   getAllChannel(onFailure: ReqCallback | null | undefined, success: ReqCallback<ChannelModel>): Promise<void> {
-    return HttpHelper.getWithToken('/payment/get_all_channels', decoded((d) => decodeRecord(ChannelModel, d), success), {
-      onFailure,
-    });
+    return HttpHelper.getWithToken(
+      '/payment/get_all_channels',
+      decoded((d) => decodeRecord(ChannelModel, d), success),
+      {
+        onFailure,
+      },
+    );
   }
 
   checkOrder(success: ReqCallback<ProcessingOrder>, opts: { onFailure?: ReqCallback | null } = {}): Promise<void> {
-    return HttpHelper.postWithToken('/payment/select_processing_order', null, decoded((d) => decodeRecord(ProcessingOrder, d), success), {
-      isShowLoading: true,
-      onFailure: opts.onFailure,
-    });
+    return HttpHelper.postWithToken(
+      '/payment/select_processing_order',
+      null,
+      decoded((d) => decodeRecord(ProcessingOrder, d), success),
+      {
+        isShowLoading: true,
+        onFailure: opts.onFailure,
+      },
+    );
   }
 
   checkDepositWarning(onFailure: ReqCallback | null | undefined, success: ReqCallback): Promise<void> {
@@ -161,13 +163,18 @@ export class PayMent {
       return Promise.resolve(refuseAmount('createDepositOrder', onFailure));
     }
     return this.depositGuard.run(() =>
-      HttpHelpV1.postWithToken('/payment/create_deposit_order', body, decoded((d) => decodeRecord(RspCreateDepositOrderModel, d), success), {
-        header: header ?? {},
-        isShowError: false,
-        isShowLoading: true,
-        onFailure,
-        timeoutMs: 30000,
-      }),
+      HttpHelpV1.postWithToken(
+        '/payment/create_deposit_order',
+        body,
+        decoded((d) => decodeRecord(RspCreateDepositOrderModel, d), success),
+        {
+          header: header ?? {},
+          isShowError: false,
+          isShowLoading: true,
+          onFailure,
+          timeoutMs: 30000,
+        },
+      ),
     );
   }
 
@@ -227,7 +234,11 @@ export class PayMent {
   }
 
   selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>): Promise<void> {
-    return HttpHelper.postWithToken('/payment/select_virtual_wallet', null, decoded((d) => decodeRecord(RspSelectVirtualWalletModel, d), success));
+    return HttpHelper.postWithToken(
+      '/payment/select_virtual_wallet',
+      null,
+      decoded((d) => decodeRecord(RspSelectVirtualWalletModel, d), success),
+    );
   }
 
   /** Binds a wallet; no toast and no logout from the envelope: only the failure callback reports. */
@@ -241,6 +252,9 @@ export class PayMent {
   }
 
   params(success: ReqCallback<RspParamsModel>): Promise<void> {
-    return HttpHelper.getWithToken('/payment/params', decoded((d) => decodeRecord(RspParamsModel, d), success));
+    return HttpHelper.getWithToken(
+      '/payment/params',
+      decoded((d) => decodeRecord(RspParamsModel, d), success),
+    );
   }
 }

@@ -7,7 +7,11 @@ import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_can
 import { ChannelsOfDeposit } from './get_all_channel/channel_model';
 import { RspGetHkBankSwitchModel } from './get_hkbank_switch_model/rsp_get_hk_bank_switch_model';
 import { RspParamsModel, RspParamsModelTypes } from './params/rsp_params_model';
-import { RspSelectVirtualWalletModel, firstWalletOfChain, walletMatchesChain } from './select_virtual_wallet/rsp_select_virtual_wallet_model';
+import {
+  RspSelectVirtualWalletModel,
+  firstWalletOfChain,
+  walletMatchesChain,
+} from './select_virtual_wallet/rsp_select_virtual_wallet_model';
 
 describe('payment parameters', () => {
   it('{} gives 19 empty rates and two empty lists, written back as 21 keys', () => {
@@ -37,7 +41,11 @@ describe('wallets', () => {
 
   it('matches a wallet to a chain by a case-sensitive substring test', () => {
     const r = RspSelectVirtualWalletModel.fromJson({
-      List: [{ ChainType: 'usdt-trc20', Address: 'lower' }, { ChainType: 'USDT-TRC20 (Tron)', Address: 'T1' }, { ChainType: 'TRC20', Address: 'T2' }],
+      List: [
+        { ChainType: 'usdt-trc20', Address: 'lower' },
+        { ChainType: 'USDT-TRC20 (Tron)', Address: 'T1' },
+        { ChainType: 'TRC20', Address: 'T2' },
+      ],
     });
     expect(r.list.map((w) => walletMatchesChain(w, 'TRC20'))).toEqual([false, true, true]);
     const chain = ChannelsOfDeposit.fromJson({ PaymentType: 'VirtualCurrency:USDT:TRC20' }).chainName();

@@ -68,15 +68,24 @@ function loginRecord(data: unknown): RspLoginAndSignUpByPhoneNumberModel {
 
 export class Portal {
   getWsGatewayHost(success: ReqCallback<RspWsGatewayHost[]>): Promise<void> {
-    return HttpHelper.getWithToken('/portal/GetWsGatewayHost', decoded((d) => decodeList(RspWsGatewayHost, d), success));
+    return HttpHelper.getWithToken(
+      '/portal/GetWsGatewayHost',
+      decoded((d) => decodeList(RspWsGatewayHost, d), success),
+    );
   }
 
   getUserStateGatewayHost(success: ReqCallback<RspUserStateGatewayHost[]>): Promise<void> {
-    return HttpHelper.getWithToken('/portal/GetUserStateGatewayHost', decoded((d) => decodeList(RspUserStateGatewayHost, d), success));
+    return HttpHelper.getWithToken(
+      '/portal/GetUserStateGatewayHost',
+      decoded((d) => decodeList(RspUserStateGatewayHost, d), success),
+    );
   }
 
   getSymbolsQuote(success: ReqCallback<RspSymbolsQuoteModel>): Promise<void> {
-    return HttpHelper.get('/portal/get_symbols_quote', decoded((d) => decodeRecord(RspSymbolsQuoteModel, d), success));
+    return HttpHelper.get(
+      '/portal/get_symbols_quote',
+      decoded((d) => decodeRecord(RspSymbolsQuoteModel, d), success),
+    );
   }
 
   getRegisterVerifyConfig(onFailure: ReqCallback | null | undefined, success: ReqCallback): Promise<void> {
@@ -88,22 +97,41 @@ export class Portal {
   }
 
   getIpHost(success: ReqCallback<RspGetIpHostModel>): Promise<void> {
-    return HttpHelper.getWithToken('/portal/GetIpHost', decoded((d) => decodeRecord(RspGetIpHostModel, d), success));
+    return HttpHelper.getWithToken(
+      '/portal/GetIpHost',
+      decoded((d) => decodeRecord(RspGetIpHostModel, d), success),
+    );
   }
 
   getIndexForUUID(req: SendPlatFromToHomeIndex, success: ReqCallback<HomeModel>): Promise<void> {
-    return HttpHelper.get('/portal/IndexForUUID', decoded((d) => decodeRecord(HomeModel, d), success), { data: req.toJson() });
+    return HttpHelper.get(
+      '/portal/IndexForUUID',
+      decoded((d) => decodeRecord(HomeModel, d), success),
+      { data: req.toJson() },
+    );
   }
 
-  getConfigForAppUUID(req: SendPlatFromTOAppConfig, onFailure: ReqCallback | null | undefined, success: ReqCallback<AppConfig>): Promise<void> {
-    return HttpHelper.getWithToken('/portal/GetConfigForAppBundleId', decoded((d) => decodeRecord(AppConfig, d), success), {
-      data: req.toJson(),
-      onFailure,
-    });
+  getConfigForAppUUID(
+    req: SendPlatFromTOAppConfig,
+    onFailure: ReqCallback | null | undefined,
+    success: ReqCallback<AppConfig>,
+  ): Promise<void> {
+    return HttpHelper.getWithToken(
+      '/portal/GetConfigForAppBundleId',
+      decoded((d) => decodeRecord(AppConfig, d), success),
+      {
+        data: req.toJson(),
+        onFailure,
+      },
+    );
   }
 
   getAppConfigBaseForUUID(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspGetAppConfigBaseModelEntity>): Promise<void> {
-    return HttpHelpV1.get('/portal/GetAppConfigBaseForUUID', onFailure, decoded((d) => decodeRecord(RspGetAppConfigBaseModelEntity, d), success));
+    return HttpHelpV1.get(
+      '/portal/GetAppConfigBaseForUUID',
+      onFailure,
+      decoded((d) => decodeRecord(RspGetAppConfigBaseModelEntity, d), success),
+    );
   }
 
   getOfficialAppVersionForUUID(

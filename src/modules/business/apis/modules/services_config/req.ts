@@ -5,6 +5,9 @@ import { RspServicesConfigModel } from './live800/rsp_services_config_model';
 
 export class ServicesConfig {
   live800(success: ReqCallback<RspServicesConfigModel>): Promise<void> {
-    return HttpHelper.getWithToken('/services_config/live800', decoded((d) => decodeRecord(RspServicesConfigModel, d), success));
+    return HttpHelper.getWithToken(
+      '/services_config/live800',
+      decoded((d) => decodeRecord(RspServicesConfigModel, d), success),
+    );
   }
 }

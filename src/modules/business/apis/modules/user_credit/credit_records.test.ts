@@ -3,13 +3,26 @@ import { jsonConvert } from '../../../../../generated/json';
 import { RspGetExchangeCreditEventModel, RspGetUserCreditEventModel, RspSelectUserCreditLevelByUserIdModel } from './credit_records';
 
 describe('credit records', () => {
-  it.each([[{}, 0], [{ LevelKey: '3' }, 3], [{ LevelKey: 2.9 }, 2], [{ LevelKey: 'gold' }, 0]])('credit level %j reads levelKey %d', (json, want) => {
+  it.each([
+    [{}, 0],
+    [{ LevelKey: '3' }, 3],
+    [{ LevelKey: 2.9 }, 2],
+    [{ LevelKey: 'gold' }, 0],
+  ])('credit level %j reads levelKey %d', (json, want) => {
     expect(RspSelectUserCreditLevelByUserIdModel.fromJson(json).levelKey).toBe(want);
   });
 
   it('writes the nine keys of the credit level in order', () => {
     expect(Object.keys(new RspSelectUserCreditLevelByUserIdModel().toJson())).toEqual([
-      'Id', 'CountryCode', 'LevelKey', 'LevelName', 'HistoryAmount', 'Amount', 'TradesVolume', 'UpdatedAt', 'CreatedAt',
+      'Id',
+      'CountryCode',
+      'LevelKey',
+      'LevelName',
+      'HistoryAmount',
+      'Amount',
+      'TradesVolume',
+      'UpdatedAt',
+      'CreatedAt',
     ]);
   });
 

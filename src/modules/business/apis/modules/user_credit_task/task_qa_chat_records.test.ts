@@ -6,7 +6,10 @@ import { RspChatChatList, RspChatModel } from '../chat/rsp_chat_model';
 import { RspCreateChatModel } from '../chat/rsp_create_chat_model';
 import { RspGetMessageData, RspGetMessageModel } from '../chat/rsp_get_message_model';
 import { ReqStreamMessageModel } from '../chat/stream_message/req_stream_message_model';
-import { RspSelectQuestionAnswerModelData, RspSelectQuestionAnswerModel } from '../question_answer/select_question_answer/rsp_select_question_answer_model';
+import {
+  RspSelectQuestionAnswerModelData,
+  RspSelectQuestionAnswerModel,
+} from '../question_answer/select_question_answer/rsp_select_question_answer_model';
 import { RspMineQuestionListModelData } from '../question_answer/slect_mine_question_answer/rsp_mine_question_list_model';
 import { TeacherPointDataList } from '../transaction_lesion/get_tecaher_point/rsp_teacher_point_model';
 import { RspGetUserCreditTaskModel } from './get_user_credit_task/rsp_get_user_credit_task_model';
@@ -88,8 +91,13 @@ describe('join records and chat', () => {
   });
 
   it('keeps raw extras as received', () => {
-    const r = RsqGetJoinRecordModel.fromJson({ Extra: { ExtraOfActivityJoinRecordTradingCompetition: { rank: 1 }, ExtraOfActivityJoinRecordApp30GiveCash: 'x' } });
-    expect(r.toJson().Extra).toMatchObject({ ExtraOfActivityJoinRecordTradingCompetition: { rank: 1 }, ExtraOfActivityJoinRecordApp30GiveCash: 'x' });
+    const r = RsqGetJoinRecordModel.fromJson({
+      Extra: { ExtraOfActivityJoinRecordTradingCompetition: { rank: 1 }, ExtraOfActivityJoinRecordApp30GiveCash: 'x' },
+    });
+    expect(r.toJson().Extra).toMatchObject({
+      ExtraOfActivityJoinRecordTradingCompetition: { rank: 1 },
+      ExtraOfActivityJoinRecordApp30GiveCash: 'x',
+    });
   });
 
   it.each([
@@ -110,7 +118,9 @@ describe('join records and chat', () => {
     expect(created.toJson()).toEqual({ thread_id: 'th' });
     expect(RspSelectIndicatorIndicatorList.fromJson(parseReplyJson('{"Value":1}') as Record<string, unknown>).value).toBe(1);
     const summary = {
-      Recommendation: 'buy', TotalActions: { buy: 2, neutral: 1, sell: 0 }, TotalScore: 3,
+      Recommendation: 'buy',
+      TotalActions: { buy: 2, neutral: 1, sell: 0 },
+      TotalScore: 3,
       indicatorList: [{ Name: 'RSI', Value: 1.5, Action: 'buy' }],
     };
     const out = RspSelectIndicatorModel.fromJson(summary).toJson();

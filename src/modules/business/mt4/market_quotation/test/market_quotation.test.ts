@@ -28,7 +28,10 @@ async function connect(r: Rig): Promise<void> {
 }
 
 const SUBSCRIBE = (symbol: string, timeframe: string) => ({
-  Params: { Topic: 'ChartQuote', Message: { Cmd: 'Subscribe', CmdGuid: '', Subscribe: { Symbol: symbol, Timeframe: timeframe, HistoryCount: 100 } } },
+  Params: {
+    Topic: 'ChartQuote',
+    Message: { Cmd: 'Subscribe', CmdGuid: '', Subscribe: { Symbol: symbol, Timeframe: timeframe, HistoryCount: 100 } },
+  },
 });
 const AUTH = { Params: { Token: 'token-abc', Topic: 'ConnAuthSuccess' } };
 
@@ -197,7 +200,11 @@ describe('link', () => {
   it('stop then start leaves the list empty until the next SymbolsParams', async () => {
     const r = make();
     await connect(r);
-    r.port.sockets[0].receive({ Topic: 'SymbolsParams', SymbolsParams: {}, SymbolsReset: [{ Symbol: 'XAUUSD', Sort: 1, Display: true, Digits: 2 }] });
+    r.port.sockets[0].receive({
+      Topic: 'SymbolsParams',
+      SymbolsParams: {},
+      SymbolsReset: [{ Symbol: 'XAUUSD', Sort: 1, Display: true, Digits: 2 }],
+    });
     expect(r.engine.symbolSummaryList.list.map((s) => s.symbol)).toEqual(['XAUUSD']);
     const before = r.engine.symbolSummaryList.list;
     await r.engine.stop();
@@ -265,13 +272,22 @@ describe('chart quotes', () => {
     r.engine.getChartQuoteEventHandler('EURUSD').stream.subscribe((ev) => other.push(ev));
     s.receive({
       Topic: 'RspSubscribe',
-      RspSubscribe: { Symbol: 'XAUUSD', Timeframe: 'M15', ChartQuote: { Symbol: 'XAUUSD', Digits: 2, Time: 't3', Ask: '1.1', Bid: '1.0' }, History: [{ Time: 't2' }, { Time: 't1' }] },
+      RspSubscribe: {
+        Symbol: 'XAUUSD',
+        Timeframe: 'M15',
+        ChartQuote: { Symbol: 'XAUUSD', Digits: 2, Time: 't3', Ask: '1.1', Bid: '1.0' },
+        History: [{ Time: 't2' }, { Time: 't1' }],
+      },
     });
     s.receive({ Topic: 'RealtimeChartQuote', RealtimeChartQuote: { Symbol: 'EURUSD', Digits: 5, Ask: '1.10001', Bid: '1.10000' } });
     s.receive({ Topic: 'RspPullHistoryRecord', RspPullHistoryRecord: { Symbol: 'XAUUSD', Timeframe: 'M15', History: [] } });
     s.receive({ Topic: 'RspPullHistoryRecord', RspPullHistoryRecord: { Symbol: 'XAUUSD', Timeframe: 'M15' } });
     await settle(r.clock);
-    expect(events.map((e) => e.eventType)).toEqual([ChartQuoteEventType.subscribe, ChartQuoteEventType.historyQuote, ChartQuoteEventType.historyQuote]);
+    expect(events.map((e) => e.eventType)).toEqual([
+      ChartQuoteEventType.subscribe,
+      ChartQuoteEventType.historyQuote,
+      ChartQuoteEventType.historyQuote,
+    ]);
     expect(events[0].subscribeChartQuote.chartQuote?.time).toBe('t3');
     expect(events[0].subscribeChartQuote.history.map((h) => h.time)).toEqual(['t2', 't1']);
     expect(events[1].historyQuote.history).toEqual([]);
@@ -281,7 +297,10 @@ describe('chart quotes', () => {
   });
 
   it.each([
-    ['a number where a price text is expected', { Topic: 'RealtimeChartQuote', RealtimeChartQuote: { Symbol: 'XAUUSD', Digits: 2, Ask: 2000.1, Bid: '2000.00' } }],
+    [
+      'a number where a price text is expected',
+      { Topic: 'RealtimeChartQuote', RealtimeChartQuote: { Symbol: 'XAUUSD', Digits: 2, Ask: 2000.1, Bid: '2000.00' } },
+    ],
     ['a missing body', { Topic: 'RealtimeChartQuote' }],
     ['a history bar that is not an object', { Topic: 'RspPullHistoryRecord', RspPullHistoryRecord: { Symbol: 'XAUUSD', History: [1] } }],
     ['a frame that is not JSON', 'not json'],

@@ -59,7 +59,12 @@ describe('SymbolSummaryList', () => {
   it('a reset keeps existing objects, drops hidden or missing symbols and sorts by Sort', async () => {
     const clock = new FakeClock();
     const l = makeList(clock);
-    l.syncWithResetList(reset([{ Symbol: 'C', Sort: 3, Display: true }, { Symbol: 'B', Sort: 2, Display: true }]));
+    l.syncWithResetList(
+      reset([
+        { Symbol: 'C', Sort: 3, Display: true },
+        { Symbol: 'B', Sort: 2, Display: true },
+      ]),
+    );
     const b = l.getSymbol('B');
     const emitted: SymbolSummaryClass[][] = [];
     l.stream.subscribe((list) => emitted.push(list));

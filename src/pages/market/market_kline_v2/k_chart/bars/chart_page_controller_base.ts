@@ -43,7 +43,10 @@ export interface ChartSwitch<S> {
 }
 
 /** Switches labelled with their states' names in `states` (`MainState`, `SecondaryState`), in the order given. */
-export function chartSwitches<E extends Record<string, string | number>, K extends keyof E & string>(states: E, labels: readonly K[]): readonly ChartSwitch<E[K]>[] {
+export function chartSwitches<E extends Record<string, string | number>, K extends keyof E & string>(
+  states: E,
+  labels: readonly K[],
+): readonly ChartSwitch<E[K]>[] {
   return labels.map((label) => ({ label, state: states[label] }));
 }
 

@@ -19,9 +19,17 @@ function harness(n = 100, width = 375) {
   c.onLoadMore = (newest) => calls.push(newest);
   const layout = () => {
     const p = new ChartPainter({
-      chartStyle: ChartStyle.market(), chartColors: ChartColors.market(), bars: list, priceDigits: 2,
-      isLongPress: c.isLongPress, scaleX: c.scaleX, scrollX: c.scrollX, selectX: c.selectX,
-      mainState: MainState.MA, secondaryState: SecondaryState.MACD, infoSink: (v) => c.pushInfo(v),
+      chartStyle: ChartStyle.market(),
+      chartColors: ChartColors.market(),
+      bars: list,
+      priceDigits: 2,
+      isLongPress: c.isLongPress,
+      scaleX: c.scaleX,
+      scrollX: c.scrollX,
+      selectX: c.selectX,
+      mainState: MainState.MA,
+      secondaryState: SecondaryState.MACD,
+      infoSink: (v) => c.pushInfo(v),
     });
     p.layout({ width, height: 400 });
     if (p.maxScrollX !== null) c.maxScrollX = p.maxScrollX;
@@ -183,7 +191,15 @@ describe('long press and the info window', () => {
 });
 
 describe('info window rows', () => {
-  const bar = (open: number, close: number) => KLineEntity.fromCustom({ time: new Date(2024, 2, 5, 14, 30).getTime(), open, high: Math.max(open, close), low: Math.min(open, close), close, vol: 1 });
+  const bar = (open: number, close: number) =>
+    KLineEntity.fromCustom({
+      time: new Date(2024, 2, 5, 14, 30).getTime(),
+      open,
+      high: Math.max(open, close),
+      low: Math.min(open, close),
+      close,
+      vol: 1,
+    });
 
   it.each([
     [1.2345, 1.23, 4, '-0.0045', '-0.36%'],
@@ -212,7 +228,10 @@ describe('gesture recognizer', () => {
   function record() {
     const events: unknown[][] = [];
     const handlers = new Proxy({} as ChartGestureHandlers, {
-      get: (_t, name) => (...args: unknown[]) => events.push([name, ...args]),
+      get:
+        (_t, name) =>
+        (...args: unknown[]) =>
+          events.push([name, ...args]),
     });
     vi.useFakeTimers();
     return { events, g: new ChartGestureRecognizer(handlers) };
@@ -244,7 +263,11 @@ describe('gesture recognizer', () => {
     g.move(1, 180, 20, 48);
     g.up(1, 50);
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(events.slice(0, 3)).toEqual([['onScaleStart', 1], ['onScaleUpdate', 1, 30], ['onScaleUpdate', 1, 30]]);
+    expect(events.slice(0, 3)).toEqual([
+      ['onScaleStart', 1],
+      ['onScaleUpdate', 1, 30],
+      ['onScaleUpdate', 1, 30],
+    ]);
     expect(events[3]![0]).toBe('onScaleEnd');
     expect(events[3]![1]).toBeCloseTo((60 / 32) * 1000);
     expect(events).toHaveLength(4);

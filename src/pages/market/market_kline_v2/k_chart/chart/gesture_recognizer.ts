@@ -49,7 +49,10 @@ export class ChartGestureRecognizer {
 
   constructor(
     private readonly handlers: ChartGestureHandlers,
-    private readonly timers: GestureTimers = { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
+    private readonly timers: GestureTimers = {
+      setTimeout: (cb, ms) => setTimeout(cb, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
   ) {}
 
   down(id: number, x: number, y: number, t: number, pointerType = 'touch'): void {

@@ -77,7 +77,11 @@ export class KChartSurface {
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
 
-    const listen = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions) => {
+    const listen = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      fn: (e: HTMLElementEventMap[K]) => void,
+      opts?: AddEventListenerOptions,
+    ) => {
       overlayCanvas.addEventListener(type, fn, opts);
       this.detachers.push(() => overlayCanvas.removeEventListener(type, fn, opts));
     };

@@ -14,7 +14,17 @@ describe('KLineEntity', () => {
     withAmount.amount = 12;
     const json = withAmount.toJson();
     expect(Object.keys(json)).toEqual(['time', 'open', 'close', 'high', 'low', 'vol', 'amount', 'ratio', 'change']);
-    expect(json).toEqual({ time: 1709629620000, open: 2, close: 2.125, high: 2.25, low: 1.5, vol: 300, amount: null, ratio: null, change: null });
+    expect(json).toEqual({
+      time: 1709629620000,
+      open: 2,
+      close: 2.125,
+      high: 2.25,
+      low: 1.5,
+      vol: 300,
+      amount: null,
+      ratio: null,
+      change: null,
+    });
   });
 
   it('toString writes whole reals with .0 and empty values as null', () => {

@@ -34,10 +34,7 @@ export interface KLineJson {
   change: null;
 }
 
-export class KLineEntity
-  extends KEntity
-  implements CandleEntity, VolumeEntity, KDJEntity, RSIEntity, WREntity, CCIEntity, MACDEntity
-{
+export class KLineEntity extends KEntity implements CandleEntity, VolumeEntity, KDJEntity, RSIEntity, WREntity, CCIEntity, MACDEntity {
   open = 0;
   high = 0;
   low = 0;

@@ -240,17 +240,39 @@ export abstract class BaseChartPainter {
 
   initChartRenderer(): void {
     const first = this.bars[0];
-    this.decimals = first
-      ? NumberUtil.getMaxDecimalLength(first.open, first.close, first.high, first.low)
-      : this.priceDigits;
-    this.mMainRenderer = new MainRenderer(this.mMainRect, this.mainState, this.decimals, this.chartStyle, this.chartColors,
-      this.mMainMaxValue, this.mMainMinValue, this.mTopPadding);
+    this.decimals = first ? NumberUtil.getMaxDecimalLength(first.open, first.close, first.high, first.low) : this.priceDigits;
+    this.mMainRenderer = new MainRenderer(
+      this.mMainRect,
+      this.mainState,
+      this.decimals,
+      this.chartStyle,
+      this.chartColors,
+      this.mMainMaxValue,
+      this.mMainMinValue,
+      this.mTopPadding,
+    );
     this.mVolRenderer = this.mVolRect
-      ? new VolRenderer(this.mVolRect, this.decimals, this.chartStyle, this.chartColors, this.mVolMaxValue, this.mVolMinValue, this.mPaneGap)
+      ? new VolRenderer(
+          this.mVolRect,
+          this.decimals,
+          this.chartStyle,
+          this.chartColors,
+          this.mVolMaxValue,
+          this.mVolMinValue,
+          this.mPaneGap,
+        )
       : null;
     this.mSecondaryRenderer = this.mSecondaryRect
-      ? new SecondaryRenderer(this.mSecondaryRect, this.secondaryState, this.decimals, this.chartStyle, this.chartColors,
-        this.mSecondaryMaxValue, this.mSecondaryMinValue, this.mPaneGap)
+      ? new SecondaryRenderer(
+          this.mSecondaryRect,
+          this.secondaryState,
+          this.decimals,
+          this.chartStyle,
+          this.chartColors,
+          this.mSecondaryMaxValue,
+          this.mSecondaryMinValue,
+          this.mPaneGap,
+        )
       : null;
   }
 

@@ -14,7 +14,16 @@ function series(n: number, step = MINUTE): KLineEntity[] {
   for (let i = 0; i < n; i++) {
     const open = 100 + Math.sin(i / 3) * 5;
     const close = open + (i % 2 === 0 ? 1.25 : -0.75);
-    bars.push(KLineEntity.fromCustom({ time: Date.UTC(2024, 2, 5, 9, 0) + i * step, open, high: Math.max(open, close) + 1, low: Math.min(open, close) - 1, close, vol: 100 + i }));
+    bars.push(
+      KLineEntity.fromCustom({
+        time: Date.UTC(2024, 2, 5, 9, 0) + i * step,
+        open,
+        high: Math.max(open, close) + 1,
+        low: Math.min(open, close) - 1,
+        close,
+        vol: 100 + i,
+      }),
+    );
   }
   DataUtil.calculate(bars);
   return bars;
@@ -125,7 +134,9 @@ describe('coordinates and the bars in view', () => {
 
 describe('value ranges', () => {
   function flat(n: number, price: number): KLineEntity[] {
-    const bars = Array.from({ length: n }, (_, i) => KLineEntity.fromCustom({ time: i * MINUTE, open: price, high: price + 1, low: price - 1, close: price, vol: 5 }));
+    const bars = Array.from({ length: n }, (_, i) =>
+      KLineEntity.fromCustom({ time: i * MINUTE, open: price, high: price + 1, low: price - 1, close: price, vol: 5 }),
+    );
     DataUtil.calculate(bars);
     return bars;
   }
@@ -311,7 +322,11 @@ describe('frame', () => {
     const one = new RecordingCanvas();
     painter({ bars, isLongPress: true, selectX: 120 }).paint(one, size);
     const isBand = (o: { op: string; lineWidth: number }) => o.op === 'stroke' && o.lineWidth === 8.5;
-    const textsAfterBand = (c: RecordingCanvas) => c.ops.slice(c.ops.findIndex(isBand)).filter((o) => o.text !== undefined).map((o) => o.text);
+    const textsAfterBand = (c: RecordingCanvas) =>
+      c.ops
+        .slice(c.ops.findIndex(isBand))
+        .filter((o) => o.text !== undefined)
+        .map((o) => o.text);
 
     const held = drawn(true);
     expect(held.upper.ops.some(isBand)).toBe(true);

@@ -40,8 +40,14 @@ export class VolRenderer extends BaseChartRenderer {
     const c = this.chartColors;
     if (current.vol !== 0) {
       const half = this.mVolWidth / 2;
-      this.fillRect(canvas, currentX - half, this.getVolY(current.vol), currentX + half, this.paneRect.bottom,
-        current.close > current.open ? c.riseColor : c.fallColor);
+      this.fillRect(
+        canvas,
+        currentX - half,
+        this.getVolY(current.vol),
+        currentX + half,
+        this.paneRect.bottom,
+        current.close > current.open ? c.riseColor : c.fallColor,
+      );
     }
     if (previous.volMa5 !== 0) this.drawLine(previous.volMa5, current.volMa5, canvas, previousX, currentX, c.ma5Color);
     if (previous.volMa10 !== 0) this.drawLine(previous.volMa10, current.volMa10, canvas, previousX, currentX, c.ma10Color);
@@ -55,8 +61,10 @@ export class VolRenderer extends BaseChartRenderer {
   drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void {
     const c = this.chartColors;
     const spans: TextSpan[] = [{ text: `VOL:${NumberUtil.format(bar.vol)}    `, style: this.getTextStyle(c.volColor) }];
-    if (NumExt.notNullOrZero(bar.volMa5)) spans.push({ text: `MA5:${NumberUtil.format(bar.volMa5!)}    `, style: this.getTextStyle(c.ma5Color) });
-    if (NumExt.notNullOrZero(bar.volMa10)) spans.push({ text: `MA10:${NumberUtil.format(bar.volMa10!)}    `, style: this.getTextStyle(c.ma10Color) });
+    if (NumExt.notNullOrZero(bar.volMa5))
+      spans.push({ text: `MA5:${NumberUtil.format(bar.volMa5!)}    `, style: this.getTextStyle(c.ma5Color) });
+    if (NumExt.notNullOrZero(bar.volMa10))
+      spans.push({ text: `MA10:${NumberUtil.format(bar.volMa10!)}    `, style: this.getTextStyle(c.ma10Color) });
     this.drawSpans(canvas, spans, x, this.paneRect.top - this.legendSpace);
   }
 }

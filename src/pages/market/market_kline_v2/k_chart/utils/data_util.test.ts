@@ -189,11 +189,7 @@ describe('KDJ, MACD, RSI, WR, CCI on hand-checked bars', () => {
     ['rising closes', range(1, 14), 100],
     ['falling closes', range(1, 14).reverse(), 0],
     // twelve rises of 1, then a fall of 1: U = (13/14) (1 - q^12), D = 1 - q^13 with q = 13/14
-    [
-      'twelve rises and a fall',
-      [...range(1, 13), 12],
-      ((13 / 14) * (1 - (13 / 14) ** 12) * 100) / (1 - (13 / 14) ** 13),
-    ],
+    ['twelve rises and a fall', [...range(1, 13), 12], ((13 / 14) * (1 - (13 / 14) ** 12) * 100) / (1 - (13 / 14) ** 13)],
   ])('RSI at bar 13, %s', (_name, cs, expected) => {
     const list = closes(cs as number[]);
     DataUtil.calculate(list);
@@ -348,7 +344,14 @@ describe('DataUtil.updateLast', () => {
       if (rnd() < 0.7) p = Math.max(0.001, p + (rnd() - 0.5) * p * 0.01);
       const flat = rnd() < 0.15;
       const spread = flat ? 0 : rnd() * p * 0.005;
-      return KLineEntity.fromCustom({ time: t, open: p, high: p + spread, low: p - spread, close: p, vol: rnd() < 0.1 ? 0 : Math.round(rnd() * 1000) });
+      return KLineEntity.fromCustom({
+        time: t,
+        open: p,
+        high: p + spread,
+        low: p - spread,
+        close: p,
+        vol: rnd() < 0.1 ? 0 : Math.round(rnd() * 1000),
+      });
     };
     const tick = (b: KLineEntity): void => {
       const c = Math.max(0.001, b.close + (rnd() - 0.5) * b.close * 0.002);

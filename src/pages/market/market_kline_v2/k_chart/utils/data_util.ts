@@ -552,4 +552,3 @@ export const DataUtil = {
     cciPass(list);
   },
 };
-

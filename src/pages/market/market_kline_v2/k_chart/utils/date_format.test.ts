@@ -63,7 +63,9 @@ describe('dateFormat', () => {
     const d = new Date(2024, 5, 1, 12);
     const off = -d.getTimezoneOffset();
     const expected =
-      off === 0 ? 'Z' : `${off < 0 ? '-' : '+'}${String(Math.trunc(Math.abs(off) / 60)).padStart(2, '0')}${String(Math.abs(off) % 60).padStart(2, '0')}`;
+      off === 0
+        ? 'Z'
+        : `${off < 0 ? '-' : '+'}${String(Math.trunc(Math.abs(off) / 60)).padStart(2, '0')}${String(Math.abs(off) % 60).padStart(2, '0')}`;
     expect(dateFormat(d, ['z'])).toBe(expected);
     expect(typeof dateFormat(d, ['Z'])).toBe('string');
   });

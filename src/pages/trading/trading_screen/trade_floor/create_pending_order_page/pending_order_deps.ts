@@ -18,7 +18,8 @@ export function appPendingOrderDeps(): PendingOrderPageDeps {
     marginConfigs: () => g.symbolsMarginConfig as RspGetSymbolsMarginConfigData[],
     positions: () => g.positionOrders,
     liveFreeMargin: () =>
-      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState?.mt4AccountFreeMarginOfLiveServer ?? '0',
+      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState
+        ?.mt4AccountFreeMarginOfLiveServer ?? '0',
     chartQuotes: (symbol) => marketQuotation().getChartQuoteEventHandler(symbol).stream,
     toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
     openCheck: (order) => AppPages.nav.push(PENDING_ORDER_CHECK_ROUTE, order),

@@ -6,7 +6,12 @@ import { ChartQuote, ChartQuoteEventData } from '../../../../../modules/business
 import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { convertPeriodOfValidity, validityLabelOf } from './period_of_validity';
-import { Mt4PendingSymbolMarginDisplay, PendingOrderPageController, PENDING_TYPE_OPTIONS, type PendingOrderPageDeps } from './pending_order_page_controller';
+import {
+  Mt4PendingSymbolMarginDisplay,
+  PendingOrderPageController,
+  PENDING_TYPE_OPTIONS,
+  type PendingOrderPageDeps,
+} from './pending_order_page_controller';
 
 const GOLD_CONFIG = RspGetSymbolsMarginConfigData.fromJson({
   Symbol: 'XAUUSD',
@@ -90,7 +95,7 @@ describe('pending expiration', () => {
     expect(convertPeriodOfValidity(2, new Date(2024, 1, 1, 8))).toBe('2024-03-02T23:59:59');
   });
 
-  it('reads a placed order\'s expiration back as the label chosen', async () => {
+  it("reads a placed order's expiration back as the label chosen", async () => {
     const now = new Date(2025, 0, 31, 10);
     for (const i of [0, 1, 2, 3]) {
       const label = validityLabelOf(convertPeriodOfValidity(i, now), now);
@@ -149,12 +154,18 @@ describe('pending ticket: first quote, bounds and corrections', () => {
     expect(h.c.takeProfit).toBe(345.67);
   });
 
-  it('a symbol change clears prices and stop levels and waits for the new symbol\'s quote', async () => {
+  it("a symbol change clears prices and stop levels and waits for the new symbol's quote", async () => {
     const h = harness();
     await h.tick('XAUUSD', '345.27', '345.67');
     h.c.addStopLossAccount();
     await h.changeSymbol('XAGUSD');
-    expect([h.c.symbol, h.c.pendingPriceTextController.text, h.c.stopLoss, h.c.stopLossTextController.text, h.c.referencePriceText]).toEqual(['XAGUSD', '', 0, '', '']);
+    expect([
+      h.c.symbol,
+      h.c.pendingPriceTextController.text,
+      h.c.stopLoss,
+      h.c.stopLossTextController.text,
+      h.c.referencePriceText,
+    ]).toEqual(['XAGUSD', '', 0, '', '']);
     expect(h.c.canConfirm).toBe(false);
     // the old symbol's quotes no longer count
     await h.tick('XAUUSD', '345.27', '345.67');
@@ -171,7 +182,7 @@ describe('pending ticket: first quote, bounds and corrections', () => {
     expect([h.c.pendingPriceTextController.text, h.c.referencePriceText]).toEqual(['347.27', '347.27']);
   });
 
-  it('a new view takes the trade floor\'s symbol when the ticket was left on another', async () => {
+  it("a new view takes the trade floor's symbol when the ticket was left on another", async () => {
     const h = harness();
     await h.tick('XAUUSD', '345.27', '345.67');
     h.tradingState.chartConfig.symbol = 'XAGUSD';

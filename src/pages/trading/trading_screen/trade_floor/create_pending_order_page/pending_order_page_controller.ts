@@ -5,7 +5,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
 import { ReqOrderOpenPendingModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
+import {
+  ChartQuoteEventType,
+  type ChartQuote,
+  type ChartQuoteEventData,
+} from '../../../../../modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
 import { TextEditingController } from '../../../../../widget/text_field';
@@ -94,7 +98,13 @@ export class PendingOrderPageController extends withStopLevels(FloorTicketContro
   readonly validityOptions: readonly ValidityOption[] = VALIDITY_OPTIONS;
 
   constructor(deps: PendingOrderPageDeps) {
-    super(deps, { startLots: MIN_LOTS, presets: PRESET_HAND_COUNTS, presetLabels: PRESET_HAND_COUNT_LABELS, marginRule: Mt4PendingSymbolMarginDisplay, pageName: 'PendingOrderPage' });
+    super(deps, {
+      startLots: MIN_LOTS,
+      presets: PRESET_HAND_COUNTS,
+      presetLabels: PRESET_HAND_COUNT_LABELS,
+      marginRule: Mt4PendingSymbolMarginDisplay,
+      pageName: 'PendingOrderPage',
+    });
     makeObservable<PendingOrderPageController, 'handleChartQuoteEvent' | 'onTradingPageEvent' | 'applyFirstQuote' | 'setBounded'>(this, {
       orderType: observable,
       orderTypeLabel: observable,
@@ -321,7 +331,10 @@ export class PendingOrderPageController extends withStopLevels(FloorTicketContro
   }
 
   private minus(field: PendingField): void {
-    this.setBounded(field, boundedMinus(field, boundSideOf(this.orderType, field), this.currentOf(field), this.boundOf(field), this.digits));
+    this.setBounded(
+      field,
+      boundedMinus(field, boundSideOf(this.orderType, field), this.currentOf(field), this.boundOf(field), this.digits),
+    );
   }
 
   private complete(field: PendingField, text: string): void {

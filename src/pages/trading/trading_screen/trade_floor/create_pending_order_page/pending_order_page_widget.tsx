@@ -20,7 +20,15 @@ const BOUND = 0xffc3c2c7;
 
 type Props = { c: PendingOrderPageController };
 
-function ChoiceSheet({ title, rows, testId }: { title: string; rows: { label: string; checked: boolean; onTap: () => void }[]; testId: string }) {
+function ChoiceSheet({
+  title,
+  rows,
+  testId,
+}: {
+  title: string;
+  rows: { label: string; checked: boolean; onTap: () => void }[];
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', paddingBottom: h(16) }}>
       <div style={{ padding: `${h(14)} ${w(16)}`, textAlign: 'center' }}>
@@ -37,7 +45,14 @@ function ChoiceSheet({ title, rows, testId }: { title: string; rows: { label: st
             closeTopDialog();
             r.onTap();
           }}
-          style={{ height: h(50), minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}
+          style={{
+            height: h(50),
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${w(16)}`,
+          }}
         >
           <CustomText text={t(r.label)} fontSize={14} color={0xff000000} />
           <CustomCheckButtonBrown checked={r.checked} />
@@ -49,12 +64,20 @@ function ChoiceSheet({ title, rows, testId }: { title: string; rows: { label: st
 
 function openTypeSheet(c: PendingOrderPageController): void {
   const rows = c.pendingTypeOptions.map((o) => ({ label: o.label, checked: o.value === c.orderType, onTap: () => c.selectOrderType(o) }));
-  void showBottomSheet(<ChoiceSheet title={t('pendingType')} rows={rows} testId="pending-type-sheet" />, { testId: 'pending-type-sheet-barrier' });
+  void showBottomSheet(<ChoiceSheet title={t('pendingType')} rows={rows} testId="pending-type-sheet" />, {
+    testId: 'pending-type-sheet-barrier',
+  });
 }
 
 function openValiditySheet(c: PendingOrderPageController): void {
-  const rows = c.validityOptions.map((o) => ({ label: o.label, checked: o.value === c.periodOfValidity, onTap: () => c.selectValidity(o) }));
-  void showBottomSheet(<ChoiceSheet title={t('validPeriod')} rows={rows} testId="pending-validity-sheet" />, { testId: 'pending-validity-sheet-barrier' });
+  const rows = c.validityOptions.map((o) => ({
+    label: o.label,
+    checked: o.value === c.periodOfValidity,
+    onTap: () => c.selectValidity(o),
+  }));
+  void showBottomSheet(<ChoiceSheet title={t('validPeriod')} rows={rows} testId="pending-validity-sheet" />, {
+    testId: 'pending-validity-sheet-barrier',
+  });
 }
 
 function ChoiceRow({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }) {
@@ -75,15 +98,47 @@ function ChoiceRow({ label, value, onTap, testId }: { label: string; value: stri
   );
 }
 
-function PriceRow({ label, relation, bound, input, hint, actionText, actionId, testId }: { label: string; relation: string; bound: string; input: LevelInputHandlers; hint?: string; actionText: string; actionId: string; testId: string }) {
+function PriceRow({
+  label,
+  relation,
+  bound,
+  input,
+  hint,
+  actionText,
+  actionId,
+  testId,
+}: {
+  label: string;
+  relation: string;
+  bound: string;
+  input: LevelInputHandlers;
+  hint?: string;
+  actionText: string;
+  actionId: string;
+  testId: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0`, gap: w(4) }}>
       <span style={{ fontSize: sp(14), color: argbToCss(DARK), minWidth: 0 }}>
         {label}
         <span data-testid={`${testId}-bound`} style={{ color: argbToCss(BOUND), fontSize: sp(12) }}>{`${relation}${bound}`}</span>
       </span>
-      <StepperControls testId={testId} onSub={input.onSub} onAdd={input.onAdd} actionText={actionText} actionId={actionId} onAction={input.onClear} keepWidth>
-        <NumberField controller={input.field} onChanged={input.onChanged} onComplete={input.onComplete} hint={hint} testId={`${testId}-field`} />
+      <StepperControls
+        testId={testId}
+        onSub={input.onSub}
+        onAdd={input.onAdd}
+        actionText={actionText}
+        actionId={actionId}
+        onAction={input.onClear}
+        keepWidth
+      >
+        <NumberField
+          controller={input.field}
+          onChanged={input.onChanged}
+          onComplete={input.onComplete}
+          hint={hint}
+          testId={`${testId}-field`}
+        />
       </StepperControls>
     </div>
   );
@@ -111,16 +166,35 @@ export const PendingOrderConfirmSheet = observer(function PendingOrderConfirmShe
   );
 });
 
-export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ controller }: { controller?: PendingOrderPageController }) {
-  const c = useTicketController(controller, PendingOrderPageController, () => new PendingOrderPageController(appPendingOrderDeps()), (p) => p.onViewCreated());
+export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
+  controller,
+}: {
+  controller?: PendingOrderPageController;
+}) {
+  const c = useTicketController(
+    controller,
+    PendingOrderPageController,
+    () => new PendingOrderPageController(appPendingOrderDeps()),
+    (p) => p.onViewCreated(),
+  );
   const buy = c.isBuy;
   const below = c.orderType === 'BuyLimit' || c.orderType === 'SellStop';
   return (
-    <div data-testid="pending-order-page" data-symbol={c.symbol} data-type={c.orderType} style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="pending-order-page"
+      data-symbol={c.symbol}
+      data-type={c.orderType}
+      style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ padding: `0 ${w(15)}` }}>
         <ChoiceRow label={t('pendingType')} value={t(c.orderTypeLabel)} onTap={() => openTypeSheet(c)} testId="pending-order-type" />
         <CustomDivider height={1} color={0xffeeeeee} />
-        <ChoiceRow label={t('validPeriod')} value={t(c.periodOfValidityLabel)} onTap={() => openValiditySheet(c)} testId="pending-order-validity" />
+        <ChoiceRow
+          label={t('validPeriod')}
+          value={t(c.periodOfValidityLabel)}
+          onTap={() => openValiditySheet(c)}
+          testId="pending-order-validity"
+        />
         <CustomDivider height={1} color={0xffeeeeee} />
         <PriceRow
           label={t('price')}
@@ -133,12 +207,41 @@ export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
         />
         <CustomDivider height={1} color={0xffeeeeee} />
         <LotsRow c={c} onReset={() => c.callbackResetHandCount()} testId="pending-lots" />
-        <MarginLine freeMargin={c.freeMargin} referencePayment={c.referencePayment} hasMarginConfig={c.hasMarginConfig} padding={4} testId="pending" />
-        <PresetChips labels={c.presetHandCountLabels} selected={c.presetHandCountSelected} onSelect={(i) => c.callbackSelectPresetHandCount(i)} testId="pending-preset" />
+        <MarginLine
+          freeMargin={c.freeMargin}
+          referencePayment={c.referencePayment}
+          hasMarginConfig={c.hasMarginConfig}
+          padding={4}
+          testId="pending"
+        />
+        <PresetChips
+          labels={c.presetHandCountLabels}
+          selected={c.presetHandCountSelected}
+          onSelect={(i) => c.callbackSelectPresetHandCount(i)}
+          testId="pending-preset"
+        />
         <CustomDivider height={1} color={0xffeeeeee} />
-        <PriceRow label={t('stopLoss')} relation={buy ? ' ≤' : ' ≥'} bound={c.stopLossLimitText} input={stopLossInput(c)} hint={t('notSet')} actionText={t('clear')} actionId="clear" testId="pending-sl" />
+        <PriceRow
+          label={t('stopLoss')}
+          relation={buy ? ' ≤' : ' ≥'}
+          bound={c.stopLossLimitText}
+          input={stopLossInput(c)}
+          hint={t('notSet')}
+          actionText={t('clear')}
+          actionId="clear"
+          testId="pending-sl"
+        />
         <CustomDivider height={1} color={0xffeeeeee} />
-        <PriceRow label={t('takeProfit')} relation={buy ? ' ≥' : ' ≤'} bound={c.takeProfitLimitText} input={takeProfitInput(c)} hint={t('notSet')} actionText={t('clear')} actionId="clear" testId="pending-tp" />
+        <PriceRow
+          label={t('takeProfit')}
+          relation={buy ? ' ≥' : ' ≤'}
+          bound={c.takeProfitLimitText}
+          input={takeProfitInput(c)}
+          hint={t('notSet')}
+          actionText={t('clear')}
+          actionId="clear"
+          testId="pending-tp"
+        />
       </div>
       <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
         <button

@@ -33,7 +33,11 @@ AppPages.providePage(PENDING_ORDER_CHECK_ROUTE, {
   page: lazyView(() => import('../../../order_check/pending_order_check_page_view')),
   binding: bindingFor(
     PendingOrderCheckController,
-    (route) => new PendingOrderCheckController(appPendingOrderCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    (route) =>
+      new PendingOrderCheckController(
+        appPendingOrderCheckDeps(() => AppPages.nav.remove(route)),
+        route.args,
+      ),
     'open',
   ),
 });

@@ -107,7 +107,8 @@ describe('header chart: bars', () => {
     c.onLoadMore(false);
     await flush();
     expect(q.pulls).toEqual([timeText(-3)]);
-    const page = (h: ReturnType<typeof historyRange>) => ChartQuoteEventData.historyQuote(Object.assign(new CmdRspPullHistoryRecord(), { symbol: 'XAUUSD.', history: h }));
+    const page = (h: ReturnType<typeof historyRange>) =>
+      ChartQuoteEventData.historyQuote(Object.assign(new CmdRspPullHistoryRecord(), { symbol: 'XAUUSD.', history: h }));
     // A page for another index is ignored.
     await q.send('XAUUSD.', page(historyRange(-10, -12)));
     expect(c.bars).toHaveLength(4);

@@ -5,11 +5,23 @@
 import { action, makeObservable } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
-import { type ChartQuote, type CmdRspSubscribeChartQuote, type SymbolSummaryClass } from '../../../../../modules/business/mt4/market_quotation';
+import {
+  type ChartQuote,
+  type CmdRspSubscribeChartQuote,
+  type SymbolSummaryClass,
+} from '../../../../../modules/business/mt4/market_quotation';
 import type { ClockPort } from '../../../../../platform/clock';
 import { TabController } from '../../../../../widget/tab_bar';
-import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
-import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+import {
+  CHART_MAIN_SWITCHES,
+  ChartPageControllerBase,
+  chartSwitches,
+} from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+import type {
+  ChartPeriodChoice,
+  ChartSwitch,
+  ChartQuotation,
+} from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
 
 /** Names the header chart's subscriptions in the engine's log. */
@@ -20,7 +32,14 @@ export const EMPTY_SYMBOLS_CALLER = 'MarketKLineV2';
 export const FIRST_TIMEFRAME = 'M15';
 
 export const HEADER_MAIN_SWITCHES = CHART_MAIN_SWITCHES;
-export const HEADER_SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, ['KDJ', 'MACD', 'RSI', 'WR', 'CCI', 'NONE']);
+export const HEADER_SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, [
+  'KDJ',
+  'MACD',
+  'RSI',
+  'WR',
+  'CCI',
+  'NONE',
+]);
 
 /** The header chart's price digits: silver has 3, every other symbol 2. */
 export function headerPriceDigits(symbol: string): number {

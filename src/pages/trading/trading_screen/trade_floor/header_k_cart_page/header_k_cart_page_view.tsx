@@ -82,15 +82,31 @@ const ChartArea = observer(function ChartArea({ c, isShowControls }: Props & { i
 
 const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(2)} ${w(9)}`, background: '#ffffff' }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(2)} ${w(9)}`, background: '#ffffff' }}
+    >
       <div style={{ display: 'flex' }}>
         {HEADER_SECONDARY_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.secondarySwitches[i] === true} onTap={() => c.selectSecondary(i)} testId="header-chart-secondary-switch" litColor={GOLD} />
+          <SwitchButton
+            key={s.label}
+            label={s.label}
+            lit={c.secondarySwitches[i] === true}
+            onTap={() => c.selectSecondary(i)}
+            testId="header-chart-secondary-switch"
+            litColor={GOLD}
+          />
         ))}
       </div>
       <div style={{ display: 'flex' }}>
         {HEADER_MAIN_SWITCHES.map((s, i) => (
-          <SwitchButton key={s.label} label={s.label} lit={c.mainSwitches[i] === true} onTap={() => c.selectMain(i)} testId="header-chart-main-switch" litColor={GOLD} />
+          <SwitchButton
+            key={s.label}
+            label={s.label}
+            lit={c.mainSwitches[i] === true}
+            onTap={() => c.selectMain(i)}
+            testId="header-chart-main-switch"
+            litColor={GOLD}
+          />
         ))}
       </div>
     </div>
@@ -98,7 +114,13 @@ const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
 });
 
 /** The header chart, owning its controller from its first build to its removal. */
-export const HeaderKCartPageWidgetV1 = observer(function HeaderKCartPageWidgetV1({ isShowControls, deps }: { isShowControls: boolean; deps?: HeaderChartDeps }) {
+export const HeaderKCartPageWidgetV1 = observer(function HeaderKCartPageWidgetV1({
+  isShowControls,
+  deps,
+}: {
+  isShowControls: boolean;
+  deps?: HeaderChartDeps;
+}) {
   const [c] = useState(() => {
     const d = deps ?? appHeaderChartDeps();
     return new HeaderKCartPageControllerV1(d, new TabController(d.tradingState.chartConfig.timeframes.length, 0));

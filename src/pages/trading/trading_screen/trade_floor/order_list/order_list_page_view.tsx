@@ -18,13 +18,25 @@ function OrderListItem({ row }: { row: HoldingsOrdersData }) {
   const side = row.cmd === 0 ? BUY : SELL;
   const profitColor = row.profit >= 0 ? BUY : SELL;
   return (
-    <div data-testid="recent-position" data-ticket={row.ticket} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(5)} 0` }}>
+    <div
+      data-testid="recent-position"
+      data-ticket={row.ticket}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(5)} 0` }}
+    >
       <div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: sp(14), fontWeight: 500, color: '#2A2A2A' }}>{row.symbol}</span>
           <span
             data-testid="recent-position-side"
-            style={{ marginLeft: w(6), padding: `${h(1)} ${w(4)}`, borderRadius: 4, fontSize: sp(10), fontWeight: 500, color: argbToCss(side), background: argbToCss(side, 0.08) }}
+            style={{
+              marginLeft: w(6),
+              padding: `${h(1)} ${w(4)}`,
+              borderRadius: 4,
+              fontSize: sp(10),
+              fontWeight: 500,
+              color: argbToCss(side),
+              background: argbToCss(side, 0.08),
+            }}
           >
             {t(row.intToChinese())}
           </span>
@@ -36,7 +48,10 @@ function OrderListItem({ row }: { row: HoldingsOrdersData }) {
       </div>
       <div style={{ textAlign: 'end' }}>
         <div style={{ fontSize: sp(10), color: argbToCss(GREY) }}>{t('floatingProfitLoss')}</div>
-        <div data-testid="recent-position-profit" style={{ marginTop: h(2), fontSize: sp(14), fontWeight: 500, color: argbToCss(profitColor) }}>
+        <div
+          data-testid="recent-position-profit"
+          style={{ marginTop: h(2), fontSize: sp(14), fontWeight: 500, color: argbToCss(profitColor) }}
+        >
           {toFixedExact(row.profit, 2)}
         </div>
       </div>
@@ -50,7 +65,11 @@ export const OrderListPageView = observer(function OrderListPageView() {
   return (
     <div data-testid="recent-positions" data-version={c?.version ?? 0} style={{ padding: `0 ${w(16)}` }}>
       <div role="tablist" style={{ display: 'flex' }}>
-        <span role="tab" aria-selected style={{ fontSize: sp(18), fontWeight: 700, color: '#2A2A2A', paddingBottom: h(4), borderBottom: '2px solid #2A2A2A' }}>
+        <span
+          role="tab"
+          aria-selected
+          style={{ fontSize: sp(18), fontWeight: 700, color: '#2A2A2A', paddingBottom: h(4), borderBottom: '2px solid #2A2A2A' }}
+        >
           {t('recentPosition')}
         </span>
       </div>

@@ -30,7 +30,11 @@ AppPages.providePage(OPEN_ORDER_SIMPLE_CHECK_ROUTE, {
   page: lazyView(() => import('../../../order_check/open_order_simple_check_page_view')),
   binding: bindingFor(
     OpenOrderSimpleCheckController,
-    (route) => new OpenOrderSimpleCheckController(appOpenOrderSimpleCheckDeps(() => AppPages.nav.remove(route)), route.args),
+    (route) =>
+      new OpenOrderSimpleCheckController(
+        appOpenOrderSimpleCheckDeps(() => AppPages.nav.remove(route)),
+        route.args,
+      ),
     'open',
   ),
 });

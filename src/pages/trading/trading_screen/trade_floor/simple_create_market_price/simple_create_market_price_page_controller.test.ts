@@ -50,7 +50,9 @@ function harness() {
     tradingState,
     closeCheck: () => closeCheck(),
     async tick(symbol: string, bid: string, ask: string, digits = 2) {
-      feed(symbol).broadcast(ChartQuoteEventData.realtimeQuote(Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid })));
+      feed(symbol).broadcast(
+        ChartQuoteEventData.realtimeQuote(Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid })),
+      );
       await flush();
     },
     async changeSymbol(symbol: string) {
@@ -75,7 +77,7 @@ describe('simple ticket', () => {
     expect([h.c.handCount, h.c.handCountTextController.text]).toEqual([0.01, '0.01']);
   });
 
-  it('the buttons wait for a quote of the ticket\'s symbol; the order carries that symbol, once per check page', async () => {
+  it("the buttons wait for a quote of the ticket's symbol; the order carries that symbol, once per check page", async () => {
     const h = harness();
     expect(h.c.canOrder).toBe(false);
     await h.tick('XAUUSD', '2000.10', '2000.40');
@@ -84,7 +86,13 @@ describe('simple ticket', () => {
     expect(h.c.referencePayment).toBe(Mt4SymbolMarginDisplay.getFinalMargin('Sell', GOLD_CONFIG, 1, 0, 0, 2000.1).toFixed(2));
 
     await h.changeSymbol('XAGUSD');
-    expect([h.c.bidText, h.c.askText, h.c.canOrder, h.c.referencePayment, h.c.handCountTextController.text]).toEqual(['---', '---', false, '0', '1.00']);
+    expect([h.c.bidText, h.c.askText, h.c.canOrder, h.c.referencePayment, h.c.handCountTextController.text]).toEqual([
+      '---',
+      '---',
+      false,
+      '0',
+      '1.00',
+    ]);
     // a late quote of the old symbol does not count
     await h.tick('XAUUSD', '2000.10', '2000.40');
     expect(h.c.canOrder).toBe(false);

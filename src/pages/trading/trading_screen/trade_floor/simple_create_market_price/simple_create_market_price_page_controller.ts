@@ -25,7 +25,13 @@ export type SimpleTicketDeps = FloorTicketDeps<ReqOrderOpenMarketModel>;
 export class SimpleCreateMarketPricePageController extends FloorTicketControllerBase<ReqOrderOpenMarketModel, SimpleTicketDeps> {
   constructor(deps: SimpleTicketDeps) {
     // The simple ticket shows no presets.
-    super(deps, { startLots: SIMPLE_START_LOTS, presets: [], presetLabels: [], marginRule: Mt4SimpleSymbolMarginDisplay, pageName: 'SimpleCreateMarketPricePage' });
+    super(deps, {
+      startLots: SIMPLE_START_LOTS,
+      presets: [],
+      presetLabels: [],
+      marginRule: Mt4SimpleSymbolMarginDisplay,
+      pageName: 'SimpleCreateMarketPricePage',
+    });
     makeObservable<SimpleCreateMarketPricePageController, 'handleChartQuoteEvent' | 'onTradingPageEvent' | 'takeSymbol'>(this, {
       onClose: action,
       followTradingSymbol: action,

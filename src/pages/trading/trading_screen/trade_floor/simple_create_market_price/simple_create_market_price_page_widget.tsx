@@ -18,10 +18,18 @@ type Props = { c: SimpleCreateMarketPricePageController };
 
 const svg = (body: string): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
-const ADD = svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17 M12 7 V17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>');
-const SUB = svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>');
-const FALLING = svg('<path d="M3 6 L10 13 L14 9 L21 16 M21 10 V16 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
-const RISING = svg('<path d="M3 18 L10 11 L14 15 L21 8 M21 14 V8 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+const ADD = svg(
+  '<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17 M12 7 V17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+);
+const SUB = svg(
+  '<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+);
+const FALLING = svg(
+  '<path d="M3 6 L10 13 L14 9 L21 16 M21 10 V16 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+);
+const RISING = svg(
+  '<path d="M3 18 L10 11 L14 15 L21 8 M21 14 V8 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+);
 
 function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () => void; testId: string }) {
   return (
@@ -34,7 +42,16 @@ function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () =>
         e.stopPropagation();
         onPressed();
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, minWidth: 32, minHeight: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        minWidth: 32,
+        minHeight: 32,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img alt="" src={add ? ADD : SUB} style={{ width: w(20), height: w(20) }} />
     </button>
@@ -104,7 +121,11 @@ const SideButton = observer(function SideButton({ c, side }: Props & { side: Sim
 function useSimpleController(): SimpleCreateMarketPricePageController {
   const route = useContext(RouteContext);
   const [state] = useState(() => {
-    if (route) return { c: route.findOrPut(SimpleCreateMarketPricePageController, () => new SimpleCreateMarketPricePageController(appSimpleTicketDeps())), own: false };
+    if (route)
+      return {
+        c: route.findOrPut(SimpleCreateMarketPricePageController, () => new SimpleCreateMarketPricePageController(appSimpleTicketDeps())),
+        own: false,
+      };
     return { c: new SimpleCreateMarketPricePageController(appSimpleTicketDeps()), own: true };
   });
   useEffect(() => {
@@ -136,7 +157,14 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
           fieldBox.current?.querySelector('input')?.focus();
           setCanFocusOnTap(false);
         }}
-        style={{ marginTop: h(10), background: '#F5F5F5', borderRadius: 4, display: 'flex', alignItems: 'center', padding: `${h(4)} ${w(8)}` }}
+        style={{
+          marginTop: h(10),
+          background: '#F5F5F5',
+          borderRadius: 4,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${h(4)} ${w(8)}`,
+        }}
       >
         <AccountBtn add={false} onPressed={() => c.callbackSubVolValue()} testId="simple-lots-sub" />
         <div
@@ -183,12 +211,17 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
       {c.hasMarginConfig && (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
           <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('referenceAmount')}：`}</span>
-          <span data-testid="simple-reference-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>{`$${c.referencePayment}`}</span>
+          <span
+            data-testid="simple-reference-amount"
+            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
+          >{`$${c.referencePayment}`}</span>
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
         <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('availableAmount')}：`}</span>
-        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>{c.freeMargin}</span>
+        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
+          {c.freeMargin}
+        </span>
       </div>
       <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
         <SideButton c={c} side="Sell" />

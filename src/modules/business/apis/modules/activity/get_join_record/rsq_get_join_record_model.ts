@@ -2,24 +2,32 @@
 // of most kinds of activity are kept exactly as received.
 import { f, record } from '../../../../../../generated/json/record';
 
-export const RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive = record('RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive', {
-  stateOfRegisterPe: f.int('StateOfRegisterPe'),
-  bonusAmountOfRegisterPe: f.str('BonusAmountOfRegisterPe'),
-  stateOfRealNameAuth: f.int('StateOfRealNameAuth'),
-  bonusAmountOfRealNameAuth: f.str('BonusAmountOfRealNameAuth'),
-  stateOfFirstDeposit: f.int('StateOfFirstDeposit'),
-  bonusAmountOfFirstDeposit: f.str('BonusAmountOfFirstDeposit'),
-  stateOfTrade: f.int('StateOfTrade'),
-  bonusAmountOfTrade: f.str('BonusAmountOfTrade'),
-  isCancelRebate: f.bool('IsCancelRebate'),
-  isEarlyWithdrawal: f.bool('IsEarlyWithdrawal'),
-});
-export type RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive = InstanceType<typeof RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive>;
+export const RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive = record(
+  'RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive',
+  {
+    stateOfRegisterPe: f.int('StateOfRegisterPe'),
+    bonusAmountOfRegisterPe: f.str('BonusAmountOfRegisterPe'),
+    stateOfRealNameAuth: f.int('StateOfRealNameAuth'),
+    bonusAmountOfRealNameAuth: f.str('BonusAmountOfRealNameAuth'),
+    stateOfFirstDeposit: f.int('StateOfFirstDeposit'),
+    bonusAmountOfFirstDeposit: f.str('BonusAmountOfFirstDeposit'),
+    stateOfTrade: f.int('StateOfTrade'),
+    bonusAmountOfTrade: f.str('BonusAmountOfTrade'),
+    isCancelRebate: f.bool('IsCancelRebate'),
+    isEarlyWithdrawal: f.bool('IsEarlyWithdrawal'),
+  },
+);
+export type RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive = InstanceType<
+  typeof RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive
+>;
 
 export const RsqGetJoinRecordModelExtra = record('RsqGetJoinRecordModelExtra', {
   extraOfActivityJoinRecordEquityGiveCash: f.any('ExtraOfActivityJoinRecordEquityGiveCash'),
   extraOfActivityJoinRecordAppExclusive: f.any('ExtraOfActivityJoinRecordAppExclusive'),
-  extraOfActivityJoinRecordRegisterExclusive: f.rec('ExtraOfActivityJoinRecordRegisterExclusive', RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive),
+  extraOfActivityJoinRecordRegisterExclusive: f.rec(
+    'ExtraOfActivityJoinRecordRegisterExclusive',
+    RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive,
+  ),
   extraOfActivityJoinRecordPoint30Rebate: f.any('ExtraOfActivityJoinRecordPoint30Rebate'),
   extraOfActivityJoinRecordApp100GiveCash: f.any('ExtraOfActivityJoinRecordApp100GiveCash'),
   extraOfActivityJoinRecordEquityGiveCash30000: f.any('ExtraOfActivityJoinRecordEquityGiveCash30000'),

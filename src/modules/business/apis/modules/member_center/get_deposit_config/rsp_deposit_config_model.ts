@@ -6,7 +6,10 @@ import { bannerButtonFields, bannerExtraFields, bannerFields } from '../../promo
 export const RspBannerGroupDepositDocExtraButton = record('RspBannerGroupDepositDocExtraButton', bannerButtonFields('str'));
 export type RspBannerGroupDepositDocExtraButton = InstanceType<typeof RspBannerGroupDepositDocExtraButton>;
 
-export const RspBannerGroupDepositDocExtra = record('RspBannerGroupDepositDocExtra', bannerExtraFields('str', RspBannerGroupDepositDocExtraButton));
+export const RspBannerGroupDepositDocExtra = record(
+  'RspBannerGroupDepositDocExtra',
+  bannerExtraFields('str', RspBannerGroupDepositDocExtraButton),
+);
 export type RspBannerGroupDepositDocExtra = InstanceType<typeof RspBannerGroupDepositDocExtra>;
 
 export const RspBannerGroupDepositDoc = record('RspBannerGroupDepositDoc', bannerFields(RspBannerGroupDepositDocExtra));

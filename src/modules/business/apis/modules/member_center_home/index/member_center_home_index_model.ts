@@ -3,13 +3,22 @@
 import { f, record, unset } from '../../../../../../generated/json/record';
 import { bannerButtonFields, bannerExtraFields, memberBannerFields } from '../../promotion_layouts';
 
-export const MemberCenterHomeIndexModelActivityExtraButton = record('MemberCenterHomeIndexModelActivityExtraButton', bannerButtonFields('any'));
+export const MemberCenterHomeIndexModelActivityExtraButton = record(
+  'MemberCenterHomeIndexModelActivityExtraButton',
+  bannerButtonFields('any'),
+);
 export type MemberCenterHomeIndexModelActivityExtraButton = InstanceType<typeof MemberCenterHomeIndexModelActivityExtraButton>;
 
-export const MemberCenterHomeIndexModelActivityExtra = record('MemberCenterHomeIndexModelActivityExtra', bannerExtraFields('any', MemberCenterHomeIndexModelActivityExtraButton, unset));
+export const MemberCenterHomeIndexModelActivityExtra = record(
+  'MemberCenterHomeIndexModelActivityExtra',
+  bannerExtraFields('any', MemberCenterHomeIndexModelActivityExtraButton, unset),
+);
 export type MemberCenterHomeIndexModelActivityExtra = InstanceType<typeof MemberCenterHomeIndexModelActivityExtra>;
 
-export const MemberCenterHomeIndexModelActivity = record('MemberCenterHomeIndexModelActivity', memberBannerFields(MemberCenterHomeIndexModelActivityExtra, unset));
+export const MemberCenterHomeIndexModelActivity = record(
+  'MemberCenterHomeIndexModelActivity',
+  memberBannerFields(MemberCenterHomeIndexModelActivityExtra, unset),
+);
 export type MemberCenterHomeIndexModelActivity = InstanceType<typeof MemberCenterHomeIndexModelActivity>;
 
 export const MemberCenterHomeIndexModelMt4AccountInfo = record('MemberCenterHomeIndexModelMt4AccountInfo', {

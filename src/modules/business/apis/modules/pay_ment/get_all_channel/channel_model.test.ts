@@ -24,7 +24,12 @@ describe('channel kinds and colours', () => {
     ['', false, false, false, true, 0xffffffff],
   ])('%j: virtual %s, wire %s, large %s, electronic %s, colour %s', (type, virtual, wire, large, electron, colour) => {
     const c = channel(type);
-    expect([c.isPayChannelVirtual(), c.isPayChannelWireTransfer(), c.isPayChannelLargeAmount(), c.isPayChannelElectron()]).toEqual([virtual, wire, large, electron]);
+    expect([c.isPayChannelVirtual(), c.isPayChannelWireTransfer(), c.isPayChannelLargeAmount(), c.isPayChannelElectron()]).toEqual([
+      virtual,
+      wire,
+      large,
+      electron,
+    ]);
     expect(c.matchPaymentTypeColor()).toBe(colour);
   });
 
@@ -61,7 +66,11 @@ describe('channel records', () => {
     expect(keys).not.toContain('isServerChannel');
     expect(out.iconAssets).toBe('');
     expect(out.ExtraRebate).toEqual({
-      ExtraRebateRateOfFirstDeposit: '', ExtraRebateRate: '', ExtraRebateRateDesc: '', ExtraRebateRateOfFirstDesc: '', ExtraRebateEnable: false,
+      ExtraRebateRateOfFirstDeposit: '',
+      ExtraRebateRate: '',
+      ExtraRebateRateDesc: '',
+      ExtraRebateRateOfFirstDesc: '',
+      ExtraRebateEnable: false,
     });
   });
 
@@ -88,12 +97,13 @@ describe('channel records', () => {
     expect([empty.channelsOfDeposit, empty.cnyToUsd, empty.usdToCny]).toEqual([[], '0.14', '']);
   });
 
-  it.each([[{ ChannelsOfDeposit: [null] }], [{ ChannelsOfDeposit: [{ Vip: [null] }] }], [{ ChannelsOfDeposit: [{ TradingAmountFixed: 'x' }] }]])(
-    'a bad channel list fails the reader: %j',
-    (json) => {
-      expect(() => ChannelModel.fromJson(json)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{ ChannelsOfDeposit: [null] }],
+    [{ ChannelsOfDeposit: [{ Vip: [null] }] }],
+    [{ ChannelsOfDeposit: [{ TradingAmountFixed: 'x' }] }],
+  ])('a bad channel list fails the reader: %j', (json) => {
+    expect(() => ChannelModel.fromJson(json)).toThrow(TypeError);
+  });
 
   it('a bad "ExtraRebate" leaves the default rebate block', () => {
     expect(ChannelsOfDeposit.fromJson({ ExtraRebate: 'x' }).extraRebate.extraRebateEnable).toBe(false);

@@ -2,7 +2,14 @@
 // the account-opening activity, the banner item and the pop-up and corner settings.
 import { f, record } from '../../../../../../generated/json/record';
 import { countedListFields } from '../../counted_list';
-import { activityExtraFields, activityFields, bannerButtonFields, bannerExtraFields, bannerFields, registerExclusiveFields } from '../../promotion_layouts';
+import {
+  activityExtraFields,
+  activityFields,
+  bannerButtonFields,
+  bannerExtraFields,
+  bannerFields,
+  registerExclusiveFields,
+} from '../../promotion_layouts';
 import { dialogItemFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
 import { AppConfigQuickDialog } from './app_config_dialogs';
 
@@ -37,7 +44,10 @@ export type AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000 = Instan
 >;
 
 /** Per-step settings of the account-opening activity. */
-export const AppConfigkaiHu88ActivityExtraOfRegisterExclusive = record('AppConfigkaiHu88ActivityExtraOfRegisterExclusive', registerExclusiveFields(30));
+export const AppConfigkaiHu88ActivityExtraOfRegisterExclusive = record(
+  'AppConfigkaiHu88ActivityExtraOfRegisterExclusive',
+  registerExclusiveFields(30),
+);
 export type AppConfigkaiHu88ActivityExtraOfRegisterExclusive = InstanceType<typeof AppConfigkaiHu88ActivityExtraOfRegisterExclusive>;
 
 export const AppConfigSubsidy100MActivityExtra = record('AppConfigSubsidy100MActivityExtra', {
@@ -52,7 +62,10 @@ export const AppConfigkaiHu88ActivityExtra = record('AppConfigkaiHu88ActivityExt
 });
 export type AppConfigkaiHu88ActivityExtra = InstanceType<typeof AppConfigkaiHu88ActivityExtra>;
 
-export const AppConfigSubsidy100MActivity = record('AppConfigSubsidy100MActivity', activityFields(AppConfigSubsidy100MActivityExtra, 'any'));
+export const AppConfigSubsidy100MActivity = record(
+  'AppConfigSubsidy100MActivity',
+  activityFields(AppConfigSubsidy100MActivityExtra, 'any'),
+);
 export type AppConfigSubsidy100MActivity = InstanceType<typeof AppConfigSubsidy100MActivity>;
 
 /** The account-opening activity (registered; held by no other record). */
@@ -65,10 +78,16 @@ export type AppConfigSubsidy100MSubsidy100M1Data = InstanceType<typeof AppConfig
 export const AppConfigSubsidy100MSubsidy100M2Data = record('AppConfigSubsidy100MSubsidy100M2Data', dialogItemFields());
 export type AppConfigSubsidy100MSubsidy100M2Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2Data>;
 
-export const AppConfigSubsidy100MSubsidy100M1 = record('AppConfigSubsidy100MSubsidy100M1', countedListFields(AppConfigSubsidy100MSubsidy100M1Data));
+export const AppConfigSubsidy100MSubsidy100M1 = record(
+  'AppConfigSubsidy100MSubsidy100M1',
+  countedListFields(AppConfigSubsidy100MSubsidy100M1Data),
+);
 export type AppConfigSubsidy100MSubsidy100M1 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1>;
 
-export const AppConfigSubsidy100MSubsidy100M2 = record('AppConfigSubsidy100MSubsidy100M2', countedListFields(AppConfigSubsidy100MSubsidy100M2Data));
+export const AppConfigSubsidy100MSubsidy100M2 = record(
+  'AppConfigSubsidy100MSubsidy100M2',
+  countedListFields(AppConfigSubsidy100MSubsidy100M2Data),
+);
 export type AppConfigSubsidy100MSubsidy100M2 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2>;
 
 /** The recharge-bonus activity ("Subsidy100M"). */
@@ -84,7 +103,10 @@ export type AppConfigSubsidy100M = InstanceType<typeof AppConfigSubsidy100M>;
 export const AppConfigAppInteractivityExtraButton = record('AppConfigAppInteractivityExtraButton', bannerButtonFields('str'));
 export type AppConfigAppInteractivityExtraButton = InstanceType<typeof AppConfigAppInteractivityExtraButton>;
 
-export const AppConfigAppInteractivityExtra = record('AppConfigAppInteractivityExtra', bannerExtraFields('str', AppConfigAppInteractivityExtraButton));
+export const AppConfigAppInteractivityExtra = record(
+  'AppConfigAppInteractivityExtra',
+  bannerExtraFields('str', AppConfigAppInteractivityExtraButton),
+);
 export type AppConfigAppInteractivityExtra = InstanceType<typeof AppConfigAppInteractivityExtra>;
 
 /** The element of the banner lists of the app configuration. */

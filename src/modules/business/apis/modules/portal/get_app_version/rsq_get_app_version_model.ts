@@ -4,16 +4,30 @@ import { countedListFields } from '../../counted_list';
 import { dialogItemFields, downloadUrlFields, sideMenuFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
 import { appVersionEntryFields, versionEntryFields } from '../version_layouts';
 
-export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeAppVersionConfigDownloadUrl', downloadUrlFields());
+export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record(
+  'RsqGetAppVersionModelPeAppVersionConfigDownloadUrl',
+  downloadUrlFields(),
+);
 export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfigDownloadUrl>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record('RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl', downloadUrlFields());
-export type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl>;
+export const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record(
+  'RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl',
+  downloadUrlFields(),
+);
+export type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<
+  typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl
+>;
 
-export const RsqGetAppVersionModelPeAppVersionConfig = record('RsqGetAppVersionModelPeAppVersionConfig', appVersionEntryFields(RsqGetAppVersionModelPeAppVersionConfigDownloadUrl));
+export const RsqGetAppVersionModelPeAppVersionConfig = record(
+  'RsqGetAppVersionModelPeAppVersionConfig',
+  appVersionEntryFields(RsqGetAppVersionModelPeAppVersionConfigDownloadUrl),
+);
 export type RsqGetAppVersionModelPeAppVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfig>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfig = record('RsqGetAppVersionModelPeWeChatVersionConfig', versionEntryFields(RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset));
+export const RsqGetAppVersionModelPeWeChatVersionConfig = record(
+  'RsqGetAppVersionModelPeWeChatVersionConfig',
+  versionEntryFields(RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset),
+);
 export type RsqGetAppVersionModelPeWeChatVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfig>;
 
 export const RsqGetAppVersionModelDialogTipConfig = record('RsqGetAppVersionModelDialogTipConfig', tipDialogFields());
@@ -43,7 +57,10 @@ export type RsqGetAppVersionModelLaunchImages = InstanceType<typeof RsqGetAppVer
 export const RsqGetAppVersionModelQuickDialogData = record('RsqGetAppVersionModelQuickDialogData', dialogItemFields());
 export type RsqGetAppVersionModelQuickDialogData = InstanceType<typeof RsqGetAppVersionModelQuickDialogData>;
 
-export const RsqGetAppVersionModelQuickDialog = record('RsqGetAppVersionModelQuickDialog', countedListFields(RsqGetAppVersionModelQuickDialogData));
+export const RsqGetAppVersionModelQuickDialog = record(
+  'RsqGetAppVersionModelQuickDialog',
+  countedListFields(RsqGetAppVersionModelQuickDialogData),
+);
 export type RsqGetAppVersionModelQuickDialog = InstanceType<typeof RsqGetAppVersionModelQuickDialog>;
 
 export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends', {
@@ -65,10 +82,16 @@ export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends
 });
 export type RsqGetAppVersionModelPeTends = InstanceType<typeof RsqGetAppVersionModelPeTends>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLoginData = record('RsqGetAppVersionModelBottomRightConfigNoLoginData', dialogItemFields());
+export const RsqGetAppVersionModelBottomRightConfigNoLoginData = record(
+  'RsqGetAppVersionModelBottomRightConfigNoLoginData',
+  dialogItemFields(),
+);
 export type RsqGetAppVersionModelBottomRightConfigNoLoginData = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLoginData>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLogin = record('RsqGetAppVersionModelBottomRightConfigNoLogin', countedListFields(RsqGetAppVersionModelBottomRightConfigNoLoginData));
+export const RsqGetAppVersionModelBottomRightConfigNoLogin = record(
+  'RsqGetAppVersionModelBottomRightConfigNoLogin',
+  countedListFields(RsqGetAppVersionModelBottomRightConfigNoLoginData),
+);
 export type RsqGetAppVersionModelBottomRightConfigNoLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLogin>;
 
 export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', countedListFields('any'));

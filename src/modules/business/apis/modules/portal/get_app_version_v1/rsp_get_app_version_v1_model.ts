@@ -3,14 +3,23 @@ import { f, record, unset } from '../../../../../../generated/json/record';
 import { assetBundleFields, downloadUrlFields } from '../shared_layouts';
 import { appVersionEntryFields } from '../version_layouts';
 
-export const RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = record('RspGetAppVersionV1ModelAppVersionConfigDownloadUrl', downloadUrlFields());
+export const RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = record(
+  'RspGetAppVersionV1ModelAppVersionConfigDownloadUrl',
+  downloadUrlFields(),
+);
 export type RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfigDownloadUrl>;
 
 /** One version entry; without "DownloadUrl" it cannot be written back. */
-export const RspGetAppVersionV1ModelAppVersionConfig = record('RspGetAppVersionV1ModelAppVersionConfig', appVersionEntryFields(RspGetAppVersionV1ModelAppVersionConfigDownloadUrl, unset));
+export const RspGetAppVersionV1ModelAppVersionConfig = record(
+  'RspGetAppVersionV1ModelAppVersionConfig',
+  appVersionEntryFields(RspGetAppVersionV1ModelAppVersionConfigDownloadUrl, unset),
+);
 export type RspGetAppVersionV1ModelAppVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfig>;
 
-export const RspGetAppVersionV1ModelAssetBundleVersionConfig = record('RspGetAppVersionV1ModelAssetBundleVersionConfig', assetBundleFields());
+export const RspGetAppVersionV1ModelAssetBundleVersionConfig = record(
+  'RspGetAppVersionV1ModelAssetBundleVersionConfig',
+  assetBundleFields(),
+);
 export type RspGetAppVersionV1ModelAssetBundleVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAssetBundleVersionConfig>;
 
 export const RspGetAppVersionV1Model = record('RspGetAppVersionV1Model', {

@@ -29,7 +29,9 @@ export const RspGetOfficialAppVersionModelAssetBundleVersionConfig = record(
   'RspGetOfficialAppVersionModelAssetBundleVersionConfig',
   assetBundleFields(),
 );
-export type RspGetOfficialAppVersionModelAssetBundleVersionConfig = InstanceType<typeof RspGetOfficialAppVersionModelAssetBundleVersionConfig>;
+export type RspGetOfficialAppVersionModelAssetBundleVersionConfig = InstanceType<
+  typeof RspGetOfficialAppVersionModelAssetBundleVersionConfig
+>;
 
 export const RspGetOfficialAppVersionModel = record('RspGetOfficialAppVersionModel', {
   android: f.rec('Android', RspGetOfficialAppVersionModelAndroid, unset),

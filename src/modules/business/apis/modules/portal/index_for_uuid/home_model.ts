@@ -87,25 +87,90 @@ function itemFields<const K extends readonly ItemKey[]>(...keys: K): { [P in K[n
 
 export const HomeModelPeVideoCounselingData = record(
   'HomeModelPeVideoCounselingData',
-  itemFields('id', 'countryCode', 'langCode', 'sort', 'title', 'content', 'image', 'date', 'video', 'views', 'realViews', 'visible', 'operatedBy', 'updatedAt', 'createdAt'),
+  itemFields(
+    'id',
+    'countryCode',
+    'langCode',
+    'sort',
+    'title',
+    'content',
+    'image',
+    'date',
+    'video',
+    'views',
+    'realViews',
+    'visible',
+    'operatedBy',
+    'updatedAt',
+    'createdAt',
+  ),
 );
 export type HomeModelPeVideoCounselingData = InstanceType<typeof HomeModelPeVideoCounselingData>;
 
 export const HomeModelPeNewsCounselingData = record(
   'HomeModelPeNewsCounselingData',
-  itemFields('id', 'sort', 'title', 'content', 'image', 'date', 'video', 'views', 'realViews', 'visible', 'operatedBy', 'updatedAt', 'createdAt'),
+  itemFields(
+    'id',
+    'sort',
+    'title',
+    'content',
+    'image',
+    'date',
+    'video',
+    'views',
+    'realViews',
+    'visible',
+    'operatedBy',
+    'updatedAt',
+    'createdAt',
+  ),
 );
 export type HomeModelPeNewsCounselingData = InstanceType<typeof HomeModelPeNewsCounselingData>;
 
 export const HomeModelPeNewUserGuidData = record(
   'HomeModelPeNewUserGuidData',
-  itemFields('id', 'sort', 'title', 'content', 'link', 'image', 'video', 'views', 'realViews', 'visible', 'date', 'countryCode', 'langCode', 'operatedBy', 'updatedAt', 'createdAt'),
+  itemFields(
+    'id',
+    'sort',
+    'title',
+    'content',
+    'link',
+    'image',
+    'video',
+    'views',
+    'realViews',
+    'visible',
+    'date',
+    'countryCode',
+    'langCode',
+    'operatedBy',
+    'updatedAt',
+    'createdAt',
+  ),
 );
 export type HomeModelPeNewUserGuidData = InstanceType<typeof HomeModelPeNewUserGuidData>;
 
 export const HomeModelPeGoldGuruData = record(
   'HomeModelPeGoldGuruData',
-  itemFields('id', 'sort', 'title', 'content', 'link', 'image', 'video', 'views', 'realViews', 'visible', 'date', 'type', 'countryCode', 'langCode', 'operatedBy', 'updatedAt', 'createdAt'),
+  itemFields(
+    'id',
+    'sort',
+    'title',
+    'content',
+    'link',
+    'image',
+    'video',
+    'views',
+    'realViews',
+    'visible',
+    'date',
+    'type',
+    'countryCode',
+    'langCode',
+    'operatedBy',
+    'updatedAt',
+    'createdAt',
+  ),
 );
 export type HomeModelPeGoldGuruData = InstanceType<typeof HomeModelPeGoldGuruData>;
 

@@ -30,14 +30,49 @@ function fullReply(): Record<string, unknown> {
 }
 
 const APP_CONFIG_KEYS = [
-  'AiConfig', 'AppInteractivity', 'BannerForNewUser', 'BannerGroupNewUserAwardLogin', 'BannerGroupNewUserAwardNotLogin',
-  'BottomDialog', 'BottomRightConfig', 'CreateUserTip', 'CustomDomain', 'DialogTipConfig', 'DialogTipConfigForMember',
-  'DialogVideoConfig', 'HomePageKaiHu88BottomBanner', 'LaunchImages', 'LaunchImagesV2', 'LoginPageAd', 'LogoutRegisterNoLogin',
-  'MemberCenterUrl', 'MemberPageInfo', 'Menus', 'Mt4ChartQuoteGateway', 'Mt4ChartQuoteGatewayV1', 'NativeForward',
-  'NoKycOrNoAuth', 'OthersConfig', 'ProInvestorConfig', 'QuickDialog', 'RegisterFailedDialog', 'RegisterPageAd', 'Routers',
-  'SideMenus', 'Symbols', 'Subsidy100M', 'SpecialAppInteractivity', 'TopAppInteractivity', 'BannerUnLogin',
-  'BannerLoginNoAccount', 'BannerRegisterAndDeposited', 'BannerAccountNoActivated', 'TopDialog',
-  'depositPageNewUserDialogMobile', 'depositPageOldUserDialogMobile', 'UrlConfig',
+  'AiConfig',
+  'AppInteractivity',
+  'BannerForNewUser',
+  'BannerGroupNewUserAwardLogin',
+  'BannerGroupNewUserAwardNotLogin',
+  'BottomDialog',
+  'BottomRightConfig',
+  'CreateUserTip',
+  'CustomDomain',
+  'DialogTipConfig',
+  'DialogTipConfigForMember',
+  'DialogVideoConfig',
+  'HomePageKaiHu88BottomBanner',
+  'LaunchImages',
+  'LaunchImagesV2',
+  'LoginPageAd',
+  'LogoutRegisterNoLogin',
+  'MemberCenterUrl',
+  'MemberPageInfo',
+  'Menus',
+  'Mt4ChartQuoteGateway',
+  'Mt4ChartQuoteGatewayV1',
+  'NativeForward',
+  'NoKycOrNoAuth',
+  'OthersConfig',
+  'ProInvestorConfig',
+  'QuickDialog',
+  'RegisterFailedDialog',
+  'RegisterPageAd',
+  'Routers',
+  'SideMenus',
+  'Symbols',
+  'Subsidy100M',
+  'SpecialAppInteractivity',
+  'TopAppInteractivity',
+  'BannerUnLogin',
+  'BannerLoginNoAccount',
+  'BannerRegisterAndDeposited',
+  'BannerAccountNoActivated',
+  'TopDialog',
+  'depositPageNewUserDialogMobile',
+  'depositPageOldUserDialogMobile',
+  'UrlConfig',
 ];
 
 afterEach(() => vi.restoreAllMocks());
@@ -45,9 +80,19 @@ afterEach(() => vi.restoreAllMocks());
 describe('AppConfig reading and writing', () => {
   it('reads an empty map as every default; the unset spread settings make the writer fail', () => {
     const c = $AppConfigFromJson({});
-    for (const list of [c.launchImages, c.symbols, c.bannerUnLogin, c.bannerLoginNoAccount, c.bannerAccountNoActivated,
-      c.bannerRegisterAndDeposited, c.appInteractivity, c.launchImagesV2.noLogin, c.launchImagesV2.loginDeposit,
-      c.launchImagesV2.loginNoDeposit, c.menus.login]) {
+    for (const list of [
+      c.launchImages,
+      c.symbols,
+      c.bannerUnLogin,
+      c.bannerLoginNoAccount,
+      c.bannerAccountNoActivated,
+      c.bannerRegisterAndDeposited,
+      c.appInteractivity,
+      c.launchImagesV2.noLogin,
+      c.launchImagesV2.loginDeposit,
+      c.launchImagesV2.loginNoDeposit,
+      c.menus.login,
+    ]) {
       expect(list).toEqual([]);
     }
     for (const g of [c.quickDialog, c.sideMenus, c.logoutRegisterNoLogin, c.registerFailedDialog, c.bottomRightConfig.login]) {
@@ -66,14 +111,24 @@ describe('AppConfig reading and writing', () => {
   it('writes a full reply back with all 43 keys in table order', () => {
     const json = AppConfig.fromJson(fullReply()).toJson();
     expect(Object.keys(json)).toEqual(APP_CONFIG_KEYS);
-    expect(json.MemberPageInfo).toEqual({ NewUserTip: 'Open a live account in three minutes.', SpreadConfig: { JumpLink: '/spread', Title: 'Spreads' } });
+    expect(json.MemberPageInfo).toEqual({
+      NewUserTip: 'Open a live account in three minutes.',
+      SpreadConfig: { JumpLink: '/spread', Title: 'Spreads' },
+    });
     expect(Object.keys(json.OthersConfig as object)).toContain('privacy_olicy_url');
     expect(Object.keys(json.Routers as object)[0]).toBe('AboutUs');
   });
 
   it.each([
-    [1, true], ['1', true], ['true', true], [true, true],
-    ['yes', false], [0, false], ['0', false], [2, false], ['TRUE', false],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [true, true],
+    ['yes', false],
+    [0, false],
+    ['0', false],
+    [2, false],
+    ['TRUE', false],
   ])('reads "Deposit" %j as %s', (value, expected) => {
     expect(AppConfigNativeForwardUseNative.fromJson({ Deposit: value }).deposit).toBe(expected);
     expect($AppConfigFromJson({ NativeForward: { UseNative: { Deposit: value } } }).nativeForward.useNative.deposit).toBe(expected);
@@ -106,13 +161,27 @@ describe('AppConfig reading and writing', () => {
 
   it('reads side-menu items under "SideMenus" as dialog items', () => {
     const c = $AppConfigFromJson({
-      SideMenus: { Count: 1, Data: [{ Id: 5, KeyInfo: 'faq', MainType: 1, Icon: 'i.png', Title: 'FAQ', Link: '/faq', Type: 2, Content: 'c', Enable: true, Sort: 3 }] },
+      SideMenus: {
+        Count: 1,
+        Data: [
+          { Id: 5, KeyInfo: 'faq', MainType: 1, Icon: 'i.png', Title: 'FAQ', Link: '/faq', Type: 2, Content: 'c', Enable: true, Sort: 3 },
+        ],
+      },
     });
     const item = c.sideMenus.data[0];
     expect(item).toBeInstanceOf(AppConfigQuickDialogData);
     expect([item.id, item.type, item.content, item.enable]).toEqual([5, '2', 'c', true]);
     expect(Object.keys(item.toJson())).toEqual([
-      'Id', 'Name', 'Type', 'Enable', 'Content', 'BannerImg', 'InternalImg', 'DialogType', 'NativeForward', 'NativeForwardForFlutter',
+      'Id',
+      'Name',
+      'Type',
+      'Enable',
+      'Content',
+      'BannerImg',
+      'InternalImg',
+      'DialogType',
+      'NativeForward',
+      'NativeForwardForFlutter',
     ]);
     expect(item.toJson()).not.toHaveProperty('KeyInfo');
   });
@@ -121,7 +190,13 @@ describe('AppConfig reading and writing', () => {
     expect(new AppConfigQuickDialog().toJson()).toEqual({ Count: 0, Data: [] });
     expect(new AppConfigBottomRightConfig().toJson()).toEqual({ Login: { Count: 0, Data: [] }, NoLogin: { Count: 0, Data: [] } });
     expect(new AppConfigAppInteractivityExtra().toJson()).toEqual({
-      StartAt: null, StopAt: null, Button: { BackgroundColor: null, Text: '' }, Text1: '', Text2: '', Text1Color: '', Text2Color: '',
+      StartAt: null,
+      StopAt: null,
+      Button: { BackgroundColor: null, Text: '' },
+      Text1: '',
+      Text2: '',
+      Text1Color: '',
+      Text2Color: '',
     });
     const keys = Object.keys(new AppConfigMenusList().toJson());
     expect(keys).toHaveLength(15);
@@ -191,8 +266,14 @@ describe('rewards banner taps', () => {
   const banner = (m: Record<string, unknown>) => AppConfigAppInteractivity.fromJson(m);
 
   it.each([
-    [{ ImageOnPhone: '/b.png', NativeForwardForFlutter: 'TaskCenterPageView' }, { kind: 'serverRoute', route: '/TaskCenterPageView' }],
-    [{ ImageOnPhone: '/b.png', Name: 'Rewards', AppLink: 'https://h5/x' }, { kind: 'web', route: '/route_web', title: 'Rewards', url: 'https://h5/x' }],
+    [
+      { ImageOnPhone: '/b.png', NativeForwardForFlutter: 'TaskCenterPageView' },
+      { kind: 'serverRoute', route: '/TaskCenterPageView' },
+    ],
+    [
+      { ImageOnPhone: '/b.png', Name: 'Rewards', AppLink: 'https://h5/x' },
+      { kind: 'web', route: '/route_web', title: 'Rewards', url: 'https://h5/x' },
+    ],
     [{ NativeForwardForFlutter: 'TaskCenterPageView' }, null],
   ])('%j opens %j', (m, expected) => {
     expect(bannerTapTarget(banner(m))).toEqual(expected);
@@ -208,7 +289,10 @@ describe('launch image history', () => {
     const stored = JSON.parse(await storage.getString('launchImages')) as Record<string, unknown>[];
     expect(Object.keys(stored[0])).toEqual(['Id', 'Sort', 'Enable', 'Image', 'ImageType', 'Link', 'OperatedBy', 'UpdatedAt', 'CreatedAt']);
     const back = await loadShownLaunchImages(storage);
-    expect(back.map((i) => [i.id, i.enable, i.image])).toEqual([[7, true, '/a.jpg'], [0, false, '']]);
+    expect(back.map((i) => [i.id, i.enable, i.image])).toEqual([
+      [7, true, '/a.jpg'],
+      [0, false, ''],
+    ]);
     await storage.setString('launchImages', '{"broken"');
     expect(await loadShownLaunchImages(storage)).toEqual([]);
   });

@@ -15,8 +15,19 @@ describe('HomeModel', () => {
   it('reads an empty map as every default and writes all 13 keys', () => {
     const json = $HomeModelFromJson({}).toJson();
     expect(Object.keys(json)).toEqual([
-      'Activity', 'ActivityBottom', 'AppUndress', 'CreateUserTip', 'PeBrand', 'PeGoldGuru', 'PeNewUserGuid',
-      'PeNewsCounseling', 'PeTeacherPoint', 'PeTends', 'PeVideoCounseling', 'PrivacyConfig', 'ServerList',
+      'Activity',
+      'ActivityBottom',
+      'AppUndress',
+      'CreateUserTip',
+      'PeBrand',
+      'PeGoldGuru',
+      'PeNewUserGuid',
+      'PeNewsCounseling',
+      'PeTeacherPoint',
+      'PeTends',
+      'PeVideoCounseling',
+      'PrivacyConfig',
+      'ServerList',
     ]);
     for (const k of ['Activity', 'ActivityBottom', 'PeBrand', 'PeTends', 'ServerList']) expect(json[k]).toEqual([]);
     expect(json.AppUndress).toBe(false);
@@ -26,7 +37,9 @@ describe('HomeModel', () => {
   });
 
   it('reads the full home index and writes it back; a view never keeps "validity" true', () => {
-    const reply = parseReplyJson(JSON.stringify(homeIndexReply({ mainUrl: 'http://h', mainHost: 'h', mainPort: 1, extraPorts: [], lang: 'en-US' })));
+    const reply = parseReplyJson(
+      JSON.stringify(homeIndexReply({ mainUrl: 'http://h', mainHost: 'h', mainPort: 1, extraPorts: [], lang: 'en-US' })),
+    );
     const model = HomeModel.fromJson(reply as Record<string, unknown>);
     expect(model.peTeacherPoint.datas[0].teacherProfile.tags).toEqual(['gold', 'swing']);
     expect(model.toJson().PrivacyConfig).toEqual({ PrivacyAddress: 'http://h/h5/privacy', AgreementAddress: 'http://h/h5/agreement' });
@@ -58,7 +71,13 @@ describe('HomeModel', () => {
 
   it('writes the date-time fields as ISO-8601 text and absent bar values as null', () => {
     expect(QuoteHistory.fromJson({}).toJson()).toEqual({
-      Time: null, Open: null, High: null, Low: null, Close: null, Volume: null, RaiseOrFallPercent: null,
+      Time: null,
+      Open: null,
+      High: null,
+      Low: null,
+      Close: null,
+      Volume: null,
+      RaiseOrFallPercent: null,
     });
     const d = HomeModelPeTeacherPointData.fromJson({ TeacherProfile: {} }).toJson();
     expect(d.StartAt).toBe('0000-01-01T00:00:00.000');

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LateInitializationError, parseReplyJson } from '../../../../../../generated/json';
 import { S } from '../../../../../../generated/l10n';
 import { RspAiGetInfoModel } from '../../ai/rsp_ai_get_info_model';
-import { noticeTypeTagKey, RspBscPublicNoticesSelectModelData, RspBscPublicNoticesSelectModelDataData } from '../../bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import {
+  noticeTypeTagKey,
+  RspBscPublicNoticesSelectModelData,
+  RspBscPublicNoticesSelectModelDataData,
+} from '../../bsc_public_notices/select/rsp_bsc_public_notices_select_model';
 import { RspGetDialogsModel } from '../../dialogs/get_dialogs/rsp_get_dialogs_model';
 import { RspGetDialogTypeDepositModelDialogData } from '../../get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
 import { RspGetDialogsForAppModel } from '../../get_dialogs_for_app/rsp_get_dialogs_for_app_model';
@@ -37,8 +41,12 @@ describe('records whose writer fails on unset fields', () => {
     expect(r.peAppVersionConfig.downloadUrl.android).toBe('');
     expect(() => r.toJson()).toThrow(LateInitializationError);
     const full = RsqGetAppVersionModel.fromJson({
-      DialogTipConfig: {}, DialogTipConfigForMember: {}, DialogVideoConfig: {}, QuickDialog: {},
-      BottomRightConfig: { Login: { Data: [null, 1] }, NoLogin: {} }, PeWeChatVersionConfig: { DownloadUrl: {} },
+      DialogTipConfig: {},
+      DialogTipConfigForMember: {},
+      DialogVideoConfig: {},
+      QuickDialog: {},
+      BottomRightConfig: { Login: { Data: [null, 1] }, NoLogin: {} },
+      PeWeChatVersionConfig: { DownloadUrl: {} },
       LoginDialogTipConfig: { Enable: true },
     });
     const out = full.toJson();
@@ -63,7 +71,16 @@ describe('records whose writer fails on unset fields', () => {
   });
 
   it('writes records once their fields are read', () => {
-    const gpt = { Id: 1, CountryCode: 'HK', LangCode: 'en', Content: 'q', QuestionType: 2, OperatedBy: 'o', UpdatedAt: 'u', CreatedAt: 'c' };
+    const gpt = {
+      Id: 1,
+      CountryCode: 'HK',
+      LangCode: 'en',
+      Content: 'q',
+      QuestionType: 2,
+      OperatedBy: 'o',
+      UpdatedAt: 'u',
+      CreatedAt: 'c',
+    };
     expect(RspGetGptQuestionData.fromJson(gpt).toJson()).toEqual(gpt);
     const v1 = RspGetAppVersionV1Model.fromJson({ AppVersionConfig: { DownloadUrl: {} }, IOSVersionConfig: { DownloadUrl: { Ios: 'i' } } });
     expect(Object.keys(v1.toJson())).toEqual(['AppVersionConfig', 'AssetBundleVersionConfig', 'IOSVersionConfig']);
@@ -71,7 +88,12 @@ describe('records whose writer fails on unset fields', () => {
     const fresh = new RspGetAppVersionV1Model();
     expect(fresh.appVersionConfig).not.toBe(fresh.iOSVersionConfig);
     const video = VideoDataList.fromJson({}).toJson();
-    expect([video.UpdatedAt, video.CreatedAt, video.Id, video.Visible]).toEqual(['0000-01-01T00:00:00.000', '0000-01-01T00:00:00.000', 0, false]);
+    expect([video.UpdatedAt, video.CreatedAt, video.Id, video.Visible]).toEqual([
+      '0000-01-01T00:00:00.000',
+      '0000-01-01T00:00:00.000',
+      0,
+      false,
+    ]);
     expect(() => RspDataInformationModel.fromJson({ Banner: { Config: {} } }).banner).toThrow(LateInitializationError);
     expect(() => RspDataInformationModel.fromJson({ banner: {} }).banner.config).toThrow(LateInitializationError);
   });
@@ -104,12 +126,30 @@ describe('gateway hosts, web hosts and base configuration', () => {
     expect(RspWsGatewayHost.fromJson(m).hostText).toBe(text);
   });
 
-  it.each([['1', true], [1, true], ['true', true], ['0', false], ['yes', false]])('"EnableSsl" %j reads %s', (v, expected) => {
+  it.each([
+    ['1', true],
+    [1, true],
+    ['true', true],
+    ['0', false],
+    ['yes', false],
+  ])('"EnableSsl" %j reads %s', (v, expected) => {
     expect(RspUserStateGatewayHost.fromJson({ EnableSsl: v }).enableSsl).toBe(expected);
   });
 
   it('gives the three host records one layout', () => {
-    const m = { Id: 1, CountryCode: 'HK', Enable: true, EnableSsl: false, HostKey: 'k', HostType: 2, Host: 'h', Port: 9, Desc: 'd', UpdatedAt: 'u', CreatedAt: 'c' };
+    const m = {
+      Id: 1,
+      CountryCode: 'HK',
+      Enable: true,
+      EnableSsl: false,
+      HostKey: 'k',
+      HostType: 2,
+      Host: 'h',
+      Port: 9,
+      Desc: 'd',
+      UpdatedAt: 'u',
+      CreatedAt: 'c',
+    };
     for (const C of [RspWsGatewayHost, RspUserStateGatewayHost, RspGetChartQuoteGateWayHostModel]) {
       expect(C.fromJson(m).toJson()).toEqual(m);
     }
@@ -130,16 +170,25 @@ describe('gateway hosts, web hosts and base configuration', () => {
   it('sends session-carrying addresses over https unless they go to loopback', () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { memberCenterScheme: 'http://' };
     expect(RspGetIpHostModel.fromJson({ MemberCenterWebIpHost: 'member.example:8080' }).referrerUrl()).toBe('https://member.example:8080/');
-    expect(RspGetIpHostModel.fromJson({ MemberCenterWebIpHost: '127.0.0.1:4100' }).splicingMemberCenterUrl('/l', 'en-US')).toBe('http://127.0.0.1:4100/l?lang=en-US');
+    expect(RspGetIpHostModel.fromJson({ MemberCenterWebIpHost: '127.0.0.1:4100' }).splicingMemberCenterUrl('/l', 'en-US')).toBe(
+      'http://127.0.0.1:4100/l?lang=en-US',
+    );
     expect(sessionScheme('ftp://', 'localhost')).toBe('https://');
-    expect([isLoopbackHost('localhost:80'), isLoopbackHost('[::1]:9'), isLoopbackHost('127.1.2.3'), isLoopbackHost('127.example.com')]).toEqual([true, true, true, false]);
+    expect([
+      isLoopbackHost('localhost:80'),
+      isLoopbackHost('[::1]:9'),
+      isLoopbackHost('127.1.2.3'),
+      isLoopbackHost('127.example.com'),
+    ]).toEqual([true, true, true, false]);
     expect(appendQueryParameter('https://a/b?x=1&', 'k', 'v')).toBe('https://a/b?x=1&k=v');
   });
 
   it('joins image paths to the image host, or the fallback host while none is known', () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { fallbackImageHost: 'https://fallback.example' };
     expect(new RspGetAppConfigBaseModelEntity().splicingImgUrl('/a.png')).toBe('https://fallback.example/a.png');
-    expect(RspGetAppConfigBaseModelEntity.fromJson({ OssDomain: 'https://oss.example/' }).splicingImgUrl('/a.png')).toBe('https://oss.example//a.png');
+    expect(RspGetAppConfigBaseModelEntity.fromJson({ OssDomain: 'https://oss.example/' }).splicingImgUrl('/a.png')).toBe(
+      'https://oss.example//a.png',
+    );
     expect(RspGetAppConfigBaseModelEntity.fromJson({ OssDomain: ' ' }).splicingImgUrl('a')).toBe(' a');
     expect(RspGetDialogsModel.fromJson({}).splicingImgUrl('/p.png')).toBe('/p.png');
     expect(RspGetDialogsModel.fromJson({ CustomDomain: 'https://c/' }).splicingImgUrl('/p.png')).toBe('https://c//p.png');
@@ -154,14 +203,20 @@ describe('gateway hosts, web hosts and base configuration', () => {
 
 describe('numbers given as text and text given as numbers', () => {
   it('reads bars and quote replies', () => {
-    const bar = RspSymbolsQuoteModelSymbolsQuoteHistory.fromJson(json('{"Open":"1.25","High":2,"Low":1.0,"Close":"1.5","RaiseOrFallPercent":1.75,"Volume":"12"}'));
+    const bar = RspSymbolsQuoteModelSymbolsQuoteHistory.fromJson(
+      json('{"Open":"1.25","High":2,"Low":1.0,"Close":"1.5","RaiseOrFallPercent":1.75,"Volume":"12"}'),
+    );
     expect([bar.open, bar.high, bar.low, bar.close, bar.raiseOrFallPercent, bar.volume]).toEqual([1.25, 2, 1, 1.5, 1, 12]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bad = RspSymbolsQuoteModelSymbolsQuoteHistory.fromJson({ Open: 'abc' });
     expect(() => bad.open).toThrow(LateInitializationError);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/^asT<double>/);
-    expect(SymbolHistory.fromJson(json('{"Close":1900,"Open":2.0,"High":1.5}')).toJson()).toMatchObject({ Close: '1900', Open: '2.0', High: '1.5' });
+    expect(SymbolHistory.fromJson(json('{"Close":1900,"Open":2.0,"High":1.5}')).toJson()).toMatchObject({
+      Close: '1900',
+      Open: '2.0',
+      High: '1.5',
+    });
     const q = RspSymbolsQuoteModel.fromJson({ QuotesConfig: {} });
     expect([q.onQuoteLink, q.symbols]).toEqual(['', []]);
     expect(() => RspSymbolsQuoteModel.fromJson({ Symbols: [null] })).toThrow();
@@ -212,7 +267,13 @@ describe('dialog and notice records', () => {
     expect([all.description, all.doneKycTime, all.status]).toEqual(['', '', 0]);
   });
 
-  it.each([[1, 'promotionActivity'], [2, 'tradeNotice'], [3, 'otherNotice'], [4, null], [0, null]])('notice type %i has the tag %s', (type, key) => {
+  it.each([
+    [1, 'promotionActivity'],
+    [2, 'tradeNotice'],
+    [3, 'otherNotice'],
+    [4, null],
+    [0, null],
+  ])('notice type %i has the tag %s', (type, key) => {
     expect(noticeTypeTagKey(type)).toBe(key);
     const notice = RspBscPublicNoticesSelectModelDataData.fromJson({ Type: type });
     const table = S.of();
