@@ -94,7 +94,14 @@ function toolkitPartsOneByOne(): Plugin {
   };
 }
 
+/** `#/` is the app's source tree, `#sim/` the simulator's (the same two in tsconfig.json and vitest.config.ts). */
+export const pathAliases = [
+  { find: /^#\//, replacement: resolve(import.meta.dirname, 'src') + '/' },
+  { find: /^#sim\//, replacement: resolve(import.meta.dirname, 'sim') + '/' },
+];
+
 export default defineConfig({
+  resolve: { alias: pathAliases },
   plugins: [toolkitPartsOneByOne(), react(), missingAssetsAre404(), pureToolkitFactories()],
   // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
   // loading them later does not make the server re-bundle and reload the app.

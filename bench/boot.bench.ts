@@ -17,9 +17,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { startSim, type RunningSim } from '../sim/testing';
-import { SEn } from '../src/generated/l10n/en';
-import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE, TABS_ROUTE } from '../src/router/route_table';
+import { startSim, type RunningSim } from '#sim/testing';
+import { SEn } from '#/generated/l10n/en';
+import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE, TABS_ROUTE } from '#/router/route_table';
 import { formatRatio, type BenchResult } from './run';
 
 const RUNS = 5;

@@ -1,5 +1,5 @@
 // Reading a large configuration-like reply through the record engine, against JSON.parse alone.
-import { f, jsonConvert, parseReplyJson, record, type JsonMap } from '../src/generated/json';
+import { f, jsonConvert, parseReplyJson, record, type JsonMap } from '#/generated/json';
 import { timeMs, type BenchResult } from './run';
 
 jsonConvert.registry.allowNames(['BenchButton', 'BenchExtra', 'BenchBanner', 'BenchDialogItem', 'BenchDialog', 'BenchConfig']);

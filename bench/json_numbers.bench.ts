@@ -1,6 +1,6 @@
 // Reading a reply of many bare real numbers ("1.10", which must keep its text) is linear in their
 // count: the time for 200,000 against ten times the time for 20,000.
-import { parseReplyJson } from '../src/generated/json';
+import { parseReplyJson } from '#/generated/json';
 import { timeMs, type BenchResult } from './run';
 
 const body = (n: number) => '[' + new Array<string>(n).fill('1.10').join(',') + ']';

@@ -2,10 +2,10 @@
 // event and summary update, as a ratio to JSON.parse of the same frames.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/market_quotes.bench.ts`.
 import { pathToFileURL } from 'node:url';
-import { FakeClock } from '../src/platform/clock';
-import { SystemLogger } from '../src/modules/common/systemLogger/system_logger';
-import { MarketQuotationClass } from '../src/modules/business/mt4/market_quotation/market_quotation';
-import { SymbolResetModel } from '../src/modules/business/mt4/market_quotation/symbol_summary';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
+import { SymbolResetModel } from '#/modules/business/mt4/market_quotation/symbol_summary';
 import { formatRatio, timeMs, type BenchResult } from './run';
 
 const SYMBOLS: [string, number, number][] = [

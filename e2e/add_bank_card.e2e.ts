@@ -2,7 +2,7 @@
 // storage form in its order and read by the server, the card-number and bank checks, the bank's own
 // code sent with its typed name, and the success page.
 import type { Page } from '@playwright/test';
-import { fundsOf } from '../sim/funds/state';
+import { fundsOf } from '#sim/funds/state';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

@@ -1,7 +1,7 @@
 // The close-position page against the simulator: a demo position closed partly and then whole, each
 // confirmation ending on the check page's success view with exactly one close request.
 import type { Page } from '@playwright/test';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingTab } from './steps';
 

@@ -4,8 +4,8 @@
 // retry opens the page.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 
 interface Hook {
   login(countryCode: string, phone: string, password: string): Promise<number>;

@@ -2,10 +2,10 @@
 // exact order bodies, refused amounts, the warning dialog, the server's refusal codes and a lost reply,
 // and the credit the world books for a paid order.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { fundsOf } from '../sim/funds/state';
-import { settleDepositOrder } from '../sim/rest/payment';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
+import { fundsOf } from '#sim/funds/state';
+import { settleDepositOrder } from '#sim/rest/payment';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

@@ -3,13 +3,13 @@
 // open-order tip (payment page with its data, the voucher offer, cancel, expiry), the voucher upload
 // and the submitted page.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { appConfigReply } from '../sim/data/portal_config';
-import { depositPagesOf, PAYMENT_HOST, DEPOSIT_SITE_PAGE } from '../sim/funds/deposit_pages';
-import { fundsOf } from '../sim/funds/state';
-import { fileStore } from '../sim/rest/files';
-import { CONFIG_KEYS } from '../sim/rest/portal_config';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
+import { appConfigReply } from '#sim/data/portal_config';
+import { depositPagesOf, PAYMENT_HOST, DEPOSIT_SITE_PAGE } from '#sim/funds/deposit_pages';
+import { fundsOf } from '#sim/funds/state';
+import { fileStore } from '#sim/rest/files';
+import { CONFIG_KEYS } from '#sim/rest/portal_config';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

@@ -9,7 +9,7 @@
 // test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts).
 import { test as base, expect } from '@playwright/test';
 import { assetProblem } from './asset_responses';
-import { startSim, type RunningSim, type SimOptions } from '../sim/testing';
+import { startSim, type RunningSim, type SimOptions } from '#sim/testing';
 
 export { expect };
 export type { RunningSim };

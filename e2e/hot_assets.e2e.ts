@@ -1,6 +1,6 @@
 // A hot-fix bundle named by the server replaces the pictures of every page, not only the launch image.
-import { assetTree } from '../sim/data/hot_assets';
-import { officialAppVersionReply } from '../sim/data/portal_config';
+import { assetTree } from '#sim/data/hot_assets';
+import { officialAppVersionReply } from '#sim/data/portal_config';
 import { expect, test } from './fixtures';
 
 test('a picture of the market tab comes from the downloaded bundle', async ({ page, sim }) => {

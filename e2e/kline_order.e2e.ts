@@ -2,8 +2,8 @@
 // XAUUSD's k-line page, taps buy, confirms 0.01 lot on the sheet, sees the check page's success, and
 // the simulator's world holds the one new position, sent exactly once.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 
 interface MarketOrderHook {

@@ -3,7 +3,7 @@
 // dragging to the oldest bar pages in older history, and leaving the page ends the chart feed and
 // hands the symbol to the trading tab.
 import type { Page } from '@playwright/test';
-import { quoteGatewayOf } from '../sim/market/gateway';
+import { quoteGatewayOf } from '#sim/market/gateway';
 import { expect, test, type RunningSim } from './fixtures';
 
 interface AppHook {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { TextTable } from '../src/generated/l10n/table';
-import { SEn } from '../src/generated/l10n/en';
-import { STh } from '../src/generated/l10n/th';
-import { SVi } from '../src/generated/l10n/vi';
-import { SZh } from '../src/generated/l10n/zh';
+import type { TextTable } from '#/generated/l10n/table';
+import { SEn } from '#/generated/l10n/en';
+import { STh } from '#/generated/l10n/th';
+import { SVi } from '#/generated/l10n/vi';
+import { SZh } from '#/generated/l10n/zh';
 
 // Renders a few texts of each language on an Ionic page and keeps a screenshot per language in
 // test-results/. Which fonts a machine has is not asserted (a CI box may lack the Thai or CJK packages):

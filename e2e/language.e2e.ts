@@ -2,10 +2,10 @@
 // loads no other language's texts; a switch in the settings shows the new language without a raw key
 // in between, loading that language's texts only then.
 import type { Page } from '@playwright/test';
-import { S_KEYS } from '../src/generated/l10n';
-import { STh } from '../src/generated/l10n/th';
-import { SVi } from '../src/generated/l10n/vi';
-import { SEn } from '../src/generated/l10n/en';
+import { S_KEYS } from '#/generated/l10n';
+import { STh } from '#/generated/l10n/th';
+import { SVi } from '#/generated/l10n/vi';
+import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 
 test.use({ locale: 'th-TH' });

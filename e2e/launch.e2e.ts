@@ -1,7 +1,7 @@
 // The launch ad and the version update page against the simulator.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { FOREIGN_PACKAGE, UPDATE_PACKAGE, updateVersionRecord } from '../sim/web';
+import { SEn } from '#/generated/l10n/en';
+import { FOREIGN_PACKAGE, UPDATE_PACKAGE, updateVersionRecord } from '#sim/web';
 import { expect, test } from './fixtures';
 
 const VERSION = 'portal/GetOfficialAppVersionForUUID';

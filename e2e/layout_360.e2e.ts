@@ -1,8 +1,8 @@
 // At the narrowest phone width the tests use (360 px), in every language the customer can choose,
 // nothing on the market tab and the trading screen's tab bar is cut off or pushed out of view.
 import type { Page } from '@playwright/test';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
 
 interface Hook {

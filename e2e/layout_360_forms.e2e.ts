@@ -1,7 +1,7 @@
 // At the narrowest phone width the tests use (360 px), the form pages reached from the mine tab keep
 // every control on the screen.
-import { DEMO_USER } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { DEMO_USER } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

@@ -2,7 +2,7 @@
 // demo user's password login lands on the real-name step (identity not verified) or on the market tab
 // (verified) with the session stored, and an SMS-code login through the click captcha.
 import type { Page } from '@playwright/test';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { demoUser, openApp, overlayClosed, tapCaptchaWords } from './steps';
 

@@ -1,7 +1,7 @@
 // The market tab against the simulator: the displayed symbols in their order with live prices, and a
 // tap on a row opening that symbol's page, whose sheet switches the symbol of the trading tab too.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
+import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 
 /** The simulator's displayed symbols in their sort order (USDCHF is listed but not displayed). */

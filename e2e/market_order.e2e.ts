@@ -2,8 +2,8 @@
 // account, buy 0.01 lot of XAUUSD on the market ticket, confirm it on the sheet, see the check page's
 // success, and find the position in the simulator's world, sent exactly once.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 
 interface MarketOrderHook {

@@ -2,8 +2,8 @@
 // page as 10 + 3, a row opens its sheet and is marked read with page 1 reloaded, "Mark All Read", and
 // message content shown as plain text.
 import type { Page } from '@playwright/test';
-import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER } from '../sim/trading/trading_world';
+import { fundsOf } from '#sim/funds/state';
+import { DEMO_USER } from '#sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp, overlayClosed } from './steps';
 

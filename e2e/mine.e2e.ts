@@ -3,10 +3,10 @@
 // customer's stage, the common functions' routes, the consultants' sheet with its copy buttons and
 // the about page.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { STh } from '../src/generated/l10n/th';
-import { DEMO_USER } from '../sim/trading/trading_world';
-import { userGatewayOf, type UserStatePatch } from '../sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
+import { STh } from '#/generated/l10n/th';
+import { DEMO_USER } from '#sim/trading/trading_world';
+import { userGatewayOf, type UserStatePatch } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp, overlayClosed } from './steps';
 

@@ -2,8 +2,8 @@
 // modify page from a Buy Limit row, types a new price and steps the stop loss while the take profit is
 // left alone; one submit (tapped twice) sends one modification, the check page shows it and the trading
 // server's order carries the new price and stop loss and its old take profit and expiration.
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingTab } from './steps';
 

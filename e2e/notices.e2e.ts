@@ -2,8 +2,8 @@
 // other notices loaded when their tab is first shown, and a tapped notice read in full with its text
 // shown as text.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { CONFIG_KEYS } from '../sim/rest/portal_config';
+import { SEn } from '#/generated/l10n/en';
+import { CONFIG_KEYS } from '#sim/rest/portal_config';
 import { expect, test, type RunningSim } from './fixtures';
 
 const NOTICES_PATH = '/pe_app/v1/bsc_public_notices/select';

@@ -2,9 +2,9 @@
 // registration and login, logged in without the real-name step both lead to that step, verified they
 // do nothing; "/readyToRegister" shows the same page and "/Trade" the trade tab.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
 
 interface Hook {

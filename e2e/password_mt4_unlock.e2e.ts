@@ -2,7 +2,7 @@
 // forgot-password link: the dialog waiting beneath the change page, and the dialog of the next opening
 // of the app, offer the new password, and the live account connects with it. Only taps and typing.
 import type { Page } from '@playwright/test';
-import { READY_USER, tradingOf } from '../sim/trading/trading_world';
+import { READY_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { logInFromMineTab, openApp, tapCaptchaWords } from './steps';
 

@@ -1,7 +1,7 @@
 // Payment management and the add-wallet page against the simulator: the wallet list, the type sheet,
 // the address rule line, one bind per submit with the list reloaded on return, and the six-wallet limit.
 import type { Page } from '@playwright/test';
-import { fundsOf } from '../sim/funds/state';
+import { fundsOf } from '#sim/funds/state';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

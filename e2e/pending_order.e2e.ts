@@ -2,8 +2,8 @@
 // Stop placed once each and found among the server's pending orders; a typed price beyond the bound
 // corrected with its toast and not sent; 7 days of validity sent as 23:59:59 local time of that day.
 import type { Locator, Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test, type RunningSim } from './fixtures';
 import { openDemoTradeFloor } from './steps';
 

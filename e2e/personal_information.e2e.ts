@@ -3,12 +3,12 @@
 // that the reloaded user record shows, the identity documents (blank number refused, a passport sent
 // with its uploaded photo only) and the e-mail code with its countdown.
 import type { Page } from '@playwright/test';
-import { fundsOf } from '../sim/funds/state';
-import { STORAGE_PATH } from '../sim/rest/payment';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { setEmail } from '../sim/rest/profile';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
-import { SEn } from '../src/generated/l10n/en';
+import { fundsOf } from '#sim/funds/state';
+import { STORAGE_PATH } from '#sim/rest/payment';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { setEmail } from '#sim/rest/profile';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp, pageErrorsOf, watchPageErrors } from './steps';
 

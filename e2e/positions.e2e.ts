@@ -1,8 +1,8 @@
 // The positions and pending-order tabs against the simulator: the demo user unlocks the demo account,
 // a position opened on the trading server shows on the positions tab with a profit that follows the
 // market, and closes from its row; a pending order shows on its tab and is cancelled from its row.
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingTab } from './steps';
 

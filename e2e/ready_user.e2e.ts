@@ -3,7 +3,7 @@
 // the live account with its trading password and reaches the trading screen; the customer who has not
 // passed the real-name step is sent there. Only taps and typing, no test hook.
 import type { Page } from '@playwright/test';
-import { READY_USER, UNVERIFIED_USER, tradingOf } from '../sim/trading/trading_world';
+import { READY_USER, UNVERIFIED_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openApp } from './steps';
 

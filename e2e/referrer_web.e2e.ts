@@ -2,9 +2,9 @@
 // agent with a verified identity: the introducer site's customer list with the session, the bridge,
 // the side menu switching site pages, and a server route naming another host refused.
 import type { Page } from '@playwright/test';
-import { fundsOf } from '../sim/funds/state';
-import { DEMO_USER } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { fundsOf } from '#sim/funds/state';
+import { DEMO_USER } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

@@ -2,12 +2,12 @@
 // real-name step with its e-mail code, the activation of the live account and the MT4 account page;
 // the sign-up's checks and referral code; the real-name checks in order; a two-poll activation.
 import type { Page } from '@playwright/test';
-import { registrationOf } from '../sim/rest/registration';
-import { tradingOf } from '../sim/trading/trading_world';
-import { changeUserState } from '../sim/user_gateway/user_gateway';
+import { registrationOf } from '#sim/rest/registration';
+import { tradingOf } from '#sim/trading/trading_world';
+import { changeUserState } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { openApp, overlayClosed, tapCaptchaWords } from './steps';
-import { SEn } from '../src/generated/l10n/en';
+import { SEn } from '#/generated/l10n/en';
 
 let phoneSeq = 0;
 /** A Thai mobile number nobody has registered yet. */

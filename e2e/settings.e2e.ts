@@ -2,9 +2,9 @@
 // gear: the rows of a logged-out and a logged-in customer, the version check, the agreement and
 // disclaimer sheets, the hidden panel, the language switch, the log-out, and both password changes.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { updateVersionRecord, UPDATE_PACKAGE } from '../sim/web';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { updateVersionRecord, UPDATE_PACKAGE } from '#sim/web';
 import { expect, test } from './fixtures';
 import { demoUser, logInFromMineTab, openApp, overlayClosed, pageErrorsOf, tapCaptchaWords, watchPageErrors } from './steps';
 

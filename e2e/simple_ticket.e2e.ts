@@ -1,8 +1,8 @@
 // The trade floor's simple page against the simulator: the simple ticket starts at one lot and sells
 // once from its confirmation sheet; the recent positions list shows the new position and follows its
 // live profit.
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradeFloor } from './steps';
 

@@ -2,8 +2,8 @@
 // opens the page from a buy position's row, steps the stop-loss from its limit and types the take-profit;
 // one submit (tapped twice) sends one modification, the check page shows it and the trading server's
 // position carries both levels.
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingTab } from './steps';
 

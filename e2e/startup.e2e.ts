@@ -1,7 +1,7 @@
 // Start-up against the simulator: consent, every initialisation stage with its status line, the tab
 // shell; the configuration's retries and the retry button.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
+import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 
 const APP_CONFIG = 'portal/GetConfigForAppBundleId';

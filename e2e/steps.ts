@@ -2,8 +2,8 @@
 // from the mine tab with phone and password, opening the trade tab and the demo account's trading
 // screen. Each step ends where the next can start and fails where the app does not follow.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, type RunningSim } from './fixtures';
 
 /** A customer who logs in by phone and password. */

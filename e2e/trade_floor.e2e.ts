@@ -3,7 +3,7 @@
 // with live prices; the chart switch, the pending tab's price strip, the symbol sheet and the page
 // switch follow.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
+import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
 

@@ -3,8 +3,8 @@
 // custom range of one day holds that day's afternoon trades; the asset tab totals a deposit and a
 // withdrawal and narrows to withdrawals.
 import type { Locator, Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingAccount, type TradingWorld } from '../sim/trading/trading_world';
+import { SEn } from '#/generated/l10n/en';
+import { DEMO_USER, tradingOf, type TradingAccount, type TradingWorld } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingScreen } from './steps';
 

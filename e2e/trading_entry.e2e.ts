@@ -4,7 +4,7 @@
 // account's trading link.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
 
 interface Hook {

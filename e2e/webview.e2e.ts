@@ -1,7 +1,7 @@
 // In-app web pages against the simulator's test pages: the bridge answers the broker's page and
 // ignores a foreign one; the system back walks the web history before it closes the page.
 import type { Page } from '@playwright/test';
-import { BRIDGE_PAGE } from '../sim/web';
+import { BRIDGE_PAGE } from '#sim/web';
 import { expect, test } from './fixtures';
 
 async function bootToTabs(page: Page): Promise<void> {

@@ -3,11 +3,11 @@
 // with the success page; the dialogs of a 201 preview and of an ongoing activity; an order without
 // a reply.
 import type { Page } from '@playwright/test';
-import { SEn } from '../src/generated/l10n/en';
-import { fundsOf } from '../sim/funds/state';
-import { withdrawOf } from '../sim/funds/withdraw';
-import { DEMO_USER, tradingOf } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { SEn } from '#/generated/l10n/en';
+import { fundsOf } from '#sim/funds/state';
+import { withdrawOf } from '#sim/funds/withdraw';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp, pageErrorsOf, watchPageErrors } from './steps';
 

@@ -2,11 +2,11 @@
 // tab's withdraw button opens the broker's withdraw site with the REST server and the session; a site
 // on a foreign host gets no token.
 import type { Page } from '@playwright/test';
-import { appConfigReply } from '../sim/data/portal_config';
-import { withdrawOf, WITHDRAW_PAGE } from '../sim/funds/withdraw';
-import { CONFIG_KEYS } from '../sim/rest/portal_config';
-import { DEMO_USER } from '../sim/trading/trading_world';
-import { userGatewayOf } from '../sim/user_gateway/user_gateway';
+import { appConfigReply } from '#sim/data/portal_config';
+import { withdrawOf, WITHDRAW_PAGE } from '#sim/funds/withdraw';
+import { CONFIG_KEYS } from '#sim/rest/portal_config';
+import { DEMO_USER } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
 import { demoUser, logInFromMineTab, openApp } from './steps';
 

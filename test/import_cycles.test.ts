@@ -28,8 +28,11 @@ function runtimeImports(file: string, known: Set<string>): string[] {
   );
   const out: string[] = [];
   const add = (specifier: string) => {
-    if (!specifier.startsWith('.')) return;
-    const base = resolve(dirname(file), specifier);
+    let base: string;
+    if (specifier.startsWith('#/')) base = join(ROOT, 'src', specifier.slice(2));
+    else if (specifier.startsWith('#sim/')) base = join(ROOT, 'sim', specifier.slice(5));
+    else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier);
+    else return;
     const hit = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((c) => known.has(c));
     if (hit) out.push(hit);
   };

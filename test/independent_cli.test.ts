@@ -6,12 +6,12 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetTree } from '../sim/data/hot_assets';
-import { SIM_LINE_IV, SIM_LINE_KEY } from '../sim/rest/lines';
-import { HotfixAssetsHelper } from '../src/modules/common/hotfix/hotfix_assets';
-import { parseOssFileContent } from '../src/modules/common/multiple_lines/line_cipher';
-import { memoryFiles, setFiles } from '../src/platform/files';
-import { SystemLogger } from '../src/modules/common/systemLogger/system_logger';
+import { assetTree } from '#sim/data/hot_assets';
+import { SIM_LINE_IV, SIM_LINE_KEY } from '#sim/rest/lines';
+import { HotfixAssetsHelper } from '#/modules/common/hotfix/hotfix_assets';
+import { parseOssFileContent } from '#/modules/common/multiple_lines/line_cipher';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 function has(tool: string): boolean {
   const ok = spawnSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' }).status === 0;

@@ -2,12 +2,12 @@
 // copy; "?bars=N" sets the number of bars. State for the browser test is kept on window.__kchart.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/theme/units.css';
-import { h } from '../../src/theme/units';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '../../src/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '../../src/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '../../src/pages/market/market_kline_v2/k_chart/utils/data_util';
-import { type KChartFrame, KChartWidget } from '../../src/pages/market/market_kline_v2/k_chart/chart/k_chart_widget';
+import '#/theme/units.css';
+import { h } from '#/theme/units';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { type KChartFrame, KChartWidget } from '#/pages/market/market_kline_v2/k_chart/chart/k_chart_widget';
 
 interface TestState {
   bars: KLineEntity[];

@@ -2,13 +2,13 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import '../../src/theme/units.css';
-import type { SKey } from '../../src/generated/l10n/keys';
-import type { TextTable } from '../../src/generated/l10n/table';
-import { SEn } from '../../src/generated/l10n/en';
-import { STh } from '../../src/generated/l10n/th';
-import { SVi } from '../../src/generated/l10n/vi';
-import { SZh } from '../../src/generated/l10n/zh';
+import '#/theme/units.css';
+import type { SKey } from '#/generated/l10n/keys';
+import type { TextTable } from '#/generated/l10n/table';
+import { SEn } from '#/generated/l10n/en';
+import { STh } from '#/generated/l10n/th';
+import { SVi } from '#/generated/l10n/vi';
+import { SZh } from '#/generated/l10n/zh';
 
 const SAMPLE_KEYS: readonly SKey[] = [
   'stopLoss',

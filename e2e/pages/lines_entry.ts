@@ -1,15 +1,15 @@
 // Test page: server-line selection, file download and upload, and the hot-fix bundle, driven from
 // the test through window.LinesPage.
-import { memoryClock, type ClockPort } from '../../src/platform/clock';
-import { memoryFiles, setFiles } from '../../src/platform/files';
-import { memoryImageCompressor, setImageCompressor } from '../../src/platform/image_compressor';
-import { MultipleLinesClass } from '../../src/modules/common/multiple_lines/multiple_lines';
-import { RestBaseUrl } from '../../src/modules/business/http_helper/base_url';
-import { HttpHelper } from '../../src/modules/business/http_helper/http_helper';
-import { download } from '../../src/modules/business/file_transfer/download';
-import { upload } from '../../src/modules/business/file_transfer/upload';
-import { HotfixAssetsHelper } from '../../src/modules/common/hotfix/hotfix_assets';
-import { HotAssetBundle } from '../../src/modules/common/hotfix/hot_asset_bundle';
+import { memoryClock, type ClockPort } from '#/platform/clock';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { memoryImageCompressor, setImageCompressor } from '#/platform/image_compressor';
+import { MultipleLinesClass } from '#/modules/common/multiple_lines/multiple_lines';
+import { RestBaseUrl } from '#/modules/business/http_helper/base_url';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import { download } from '#/modules/business/file_transfer/download';
+import { upload } from '#/modules/business/file_transfer/upload';
+import { HotfixAssetsHelper } from '#/modules/common/hotfix/hotfix_assets';
+import { HotAssetBundle } from '#/modules/common/hotfix/hot_asset_bundle';
 
 // Files in memory (no IndexedDB state between tests).
 const files = memoryFiles();

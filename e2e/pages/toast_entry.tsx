@@ -2,10 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import '../../src/theme/units.css';
-import { ToastHost } from '../../src/modules/common/toast/toast_host';
-import { ToastUtils } from '../../src/modules/common/toast/toast_utils';
-import { DataEmptyWidget } from '../../src/util/data_empty_widget';
+import '#/theme/units.css';
+import { ToastHost } from '#/modules/common/toast/toast_host';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { DataEmptyWidget } from '#/util/data_empty_widget';
 
 setupIonicReact({ mode: 'ios' });
 (window as unknown as { ToastUtils: typeof ToastUtils }).ToastUtils = ToastUtils;

@@ -1,8 +1,8 @@
 // Session check of the funds and member-centre endpoints: the "X-API-TOKEN" must name a live session
 // of the world; otherwise the server ends the session (Type 1, non-zero Code).
-import type { RestHandler, RestResult, SimRequest } from '../rest/router';
-import { fail } from '../rest/router';
-import type { World } from '../world';
+import type { RestHandler, RestResult, SimRequest } from '#sim/rest/router';
+import { fail } from '#sim/rest/router';
+import type { World } from '#sim/world';
 
 export const SESSION_ENDED_CODE = 401;
 export const SESSION_ENDED_TEXT = 'Your login has expired, please log in again';

@@ -2,10 +2,10 @@
 // currency, fixed amounts, identity-document and bank-card requirements, expiry, a reply lost after
 // the order was made, and what a paid order credits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { tradingOf, type TradingUser } from '../trading/trading_world';
-import { userGatewayOf } from '../user_gateway/user_gateway';
-import { STORAGE_PATH } from '../rest/payment';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { tradingOf, type TradingUser } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
+import { STORAGE_PATH } from '#sim/rest/payment';
 import { ORDER_CUT_DOWN, fundsOf } from './state';
 import { byRate, timesRate } from './conversion';
 

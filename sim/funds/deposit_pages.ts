@@ -14,9 +14,9 @@
 // Tests give the configured https payment address ("https://pay.example.com/...", the simulator's
 // "IndependentPaymentDepositPageUrl" and jump links) to these pages by routing that host to the main
 // listener; the app's setting "paymentPageHosts" names that host as the broker's payment host.
-import type { SimContext } from '../server';
-import type { World } from '../world';
-import type { SimRequest } from '../rest/router';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
+import type { SimRequest } from '#sim/rest/router';
 import { escapeHtml, liveSession, siteControls, siteReply, tokenText } from './site_pages';
 
 export const DEPOSIT_SITE_PAGE = '/h5/deposit';

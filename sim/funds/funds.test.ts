@@ -1,8 +1,8 @@
 // Deposits and withdrawals move the money of the user's live MT4 account, the one the trading replies show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SMS, codesOf, phoneOfUser } from '../codes';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
+import { SMS, codesOf, phoneOfUser } from '#sim/codes';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf, type TradingUser } from '#sim/trading/trading_world';
 import { fundsOf } from './state';
 
 let sim: RunningSim;

@@ -1,8 +1,8 @@
 // The funds and member-centre areas of the simulator, registered together.
-import type { SimContext } from '../server';
-import { registerMemberCenter } from '../rest/member_center';
-import { registerMessages } from '../rest/messages';
-import { registerPayment } from '../rest/payment';
+import type { SimContext } from '#sim/server';
+import { registerMemberCenter } from '#sim/rest/member_center';
+import { registerMessages } from '#sim/rest/messages';
+import { registerPayment } from '#sim/rest/payment';
 import { registerWithdraw } from './withdraw';
 
 export { fundsOf, FundsState } from './state';

@@ -1,9 +1,9 @@
 // What the stand-ins of the broker's funds web sites (deposit and withdraw) share: the page frame,
 // HTML escaping, whether a token names a live session, and the "jumpToBrowser" button that calls the
 // app through the web-view bridge.
-import { raw, type RawReply } from '../rest/router';
-import { BRIDGE_CALL_SCRIPT } from '../web/bridge_script';
-import type { World } from '../world';
+import { raw, type RawReply } from '#sim/rest/router';
+import { BRIDGE_CALL_SCRIPT } from '#sim/web/bridge_script';
+import type { World } from '#sim/world';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

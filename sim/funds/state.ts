@@ -3,8 +3,8 @@
 // account (the trading world keeps the money: deposits and withdrawals are booked there as balance
 // orders), wallets, bank cards, the bank list, card recognition, upload tickets, messages with read
 // state, consultants, the introducer menu and credit levels. One state per world, made at first use.
-import { tradingOf, type TradingAccount } from '../trading/trading_world';
-import type { SimDeposit, SimMessage, SimWithdrawal, World } from '../world';
+import { tradingOf, type TradingAccount } from '#sim/trading/trading_world';
+import type { SimDeposit, SimMessage, SimWithdrawal, World } from '#sim/world';
 
 export interface SimChannel {
   id: number;

@@ -1,8 +1,8 @@
 // Saved wallets and bank cards as the back end keeps them: chain rules, the limit of six wallets,
 // banks that cannot be bound, and bank names that must agree with their code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf } from '../trading/trading_world';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { fundsOf } from './state';
 
 let sim: RunningSim;

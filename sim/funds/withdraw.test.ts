@@ -1,9 +1,9 @@
 // The withdraw side: the preview takes the code issued for withdrawals once, the order pays only to a
 // wallet of the chain it names, and the activity check answers what a test scripted.
-import { codesOf, phoneOfUser } from '../codes';
+import { codesOf, phoneOfUser } from '#sim/codes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf, type TradingUser } from '#sim/trading/trading_world';
 import { fundsOf } from './state';
 import { withdrawOf } from './withdraw';
 

@@ -3,12 +3,12 @@
 // SMS code that "operator/auth_code_by_type" issued for withdrawals (once), and the order, which must
 // repeat the last preview and pay to one of the user's own wallets on the chain it names (or a bound
 // bank card). "/h5/withdraw" is the broker's withdraw web site (visits recorded in `siteVisits`).
-import type { SimContext } from '../server';
-import type { World } from '../world';
-import { fail, ok, type RawReply, type SimRequest } from '../rest/router';
-import { expectClient } from '../rest/client_checks';
-import { SMS } from '../rest/operator';
-import { codesOf, phoneOfUser } from '../codes';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
+import { fail, ok, type RawReply, type SimRequest } from '#sim/rest/router';
+import { expectClient } from '#sim/rest/client_checks';
+import { SMS } from '#sim/rest/operator';
+import { codesOf, phoneOfUser } from '#sim/codes';
 import { bodyObject, money, moneyValue, withUser } from './auth';
 import { escapeHtml, liveSession, siteControls, siteReply, tokenText } from './site_pages';
 import { CHAIN_TYPES, USD_TO_CNY, WITHDRAWAL_FEE_RATE, fundsOf } from './state';

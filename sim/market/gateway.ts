@@ -6,8 +6,8 @@
 // pull before the authentication is refused. Frames that are not what the app sends (JSON that does
 // not parse, keys missing, extra or out of order, "CmdGuid" not empty for a Subscribe or not a
 // version-1 UUID for a pull, counts that are not whole numbers) are reported as findings.
-import type { SimContext } from '../server';
-import type { WsLink } from '../ws/hub';
+import type { SimContext } from '#sim/server';
+import type { WsLink } from '#sim/ws/hub';
 import { isTimeframe, marketOf, type Bar, type MarketSymbol, type MarketWorld, type Timeframe } from './market_world';
 
 export const QUOTE_KIND = 'quote';

@@ -1,7 +1,7 @@
 // The market's test hooks on the main listener: "/__market/silent" {on}, "/__market/flood" {count},
 // "/__market/tick" {ms}, "/__market/history" {depth}.
-import type { SimContext } from '../server';
-import { raw } from '../rest/router';
+import type { SimContext } from '#sim/server';
+import { raw } from '#sim/rest/router';
 import { quoteGatewayOf } from './gateway';
 import { marketOf } from './market_world';
 

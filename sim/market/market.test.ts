@@ -2,15 +2,15 @@
 // with history pages, and recovery after the link is cut. Engine timers run on a fake clock pumped
 // alongside real I/O; probe delays use the real stopwatch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock, getClock } from '../../src/platform/clock';
-import { memoryHttp } from '../../src/platform/http';
-import { memoryWebSocket } from '../../src/platform/websocket';
-import { RestBaseUrl } from '../../src/modules/business/http_helper';
-import { SystemLogger } from '../../src/modules/common/systemLogger/system_logger';
-import { ChartQuoteEventType, type ChartQuoteEventData } from '../../src/modules/business/mt4/market_quotation/chart_quote';
-import { fetchWsGatewayHosts } from '../../src/modules/business/mt4/market_quotation/gateway_host_source';
-import { MarketQuotationClass } from '../../src/modules/business/mt4/market_quotation/market_quotation';
-import { startSim, type RunningSim } from '../testing';
+import { FakeClock, getClock } from '#/platform/clock';
+import { memoryHttp } from '#/platform/http';
+import { memoryWebSocket } from '#/platform/websocket';
+import { RestBaseUrl } from '#/modules/business/http_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ChartQuoteEventType, type ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { fetchWsGatewayHosts } from '#/modules/business/mt4/market_quotation/gateway_host_source';
+import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
+import { startSim, type RunningSim } from '#sim/testing';
 import { quoteGatewayOf } from './gateway';
 import { barOpenTime, marketOf } from './market_world';
 

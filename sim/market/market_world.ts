@@ -2,8 +2,8 @@
 // for the nine chart timeframes. Past bars are laid out once per symbol and timeframe, ending at the
 // price of the moment; the forming bar of every timeframe follows the walk and closes into the history
 // when its period ends. A bar's "Time" text is fixed when the bar opens.
-import type { Rng, SimSymbol, World } from '../world';
-import { systemTimeText } from '../rest/system';
+import type { Rng, SimSymbol, World } from '#sim/world';
+import { systemTimeText } from '#sim/rest/system';
 
 export const TIMEFRAMES = ['M1', 'M5', 'M15', 'M30', 'H1', 'H4', 'D1', 'W1', 'MN1'] as const;
 export type Timeframe = (typeof TIMEFRAMES)[number];

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { tradingOf } from '../trading/trading_world';
-import { startSim, type RunningSim } from '../testing';
+import { tradingOf } from '#sim/trading/trading_world';
+import { startSim, type RunningSim } from '#sim/testing';
 import { COMMON_HEADERS, expectClient } from './client_checks';
 import { ok } from './router';
 

@@ -5,7 +5,7 @@
 // folded); what the client got wrong is reported all the same. Violations are computed as requests
 // arrive (tests fail on them, see sim/testing.ts) and from the recorded requests through the control
 // API ("GET /__control/checks").
-import type { RecordedRequest } from '../control';
+import type { RecordedRequest } from '#sim/control';
 import { REST_PREFIX, normalizePath, type RestRouter } from './router';
 
 export type FieldType = 'string' | 'int' | 'number' | 'bool' | 'object' | 'array' | 'null' | 'any';

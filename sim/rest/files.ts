@@ -6,9 +6,9 @@
 // their order, the success status, and one "File" part; every upload is kept for tests to read.
 import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import type { SimContext } from '../server';
-import type { World } from '../world';
-import { assetZip, sampleBytes } from '../data/hot_assets';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
+import { assetZip, sampleBytes } from '#sim/data/hot_assets';
 import { raw, RawReply } from './router';
 
 export const DOWNLOAD_PATH = '/files/download';

@@ -1,17 +1,17 @@
 // REST areas of the simulator. Each area file exports one registration function; add it here.
-import type { SimArea, SimContext } from '../server';
+import type { SimArea, SimContext } from '#sim/server';
 import { registerPortalConfig } from './portal_config';
 import { registerFiles } from './files';
 import { registerLines } from './lines';
 import { registerSystem } from './system';
-import { registerFunds } from '../funds';
-import { registerMarketRest } from '../market/hosts';
+import { registerFunds } from '#sim/funds';
+import { registerMarketRest } from '#sim/market/hosts';
 import { registerOperator } from './operator';
 import { registerRegistration } from './registration';
 import { registerMt4 } from './mt4';
 import { registerTrading } from './trading';
-import { registerWeb } from '../web';
-import { registerDepositPages } from '../funds/deposit_pages';
+import { registerWeb } from '#sim/web';
+import { registerDepositPages } from '#sim/funds/deposit_pages';
 
 export const restAreas: readonly SimArea[] = [
   registerSystem,

@@ -2,8 +2,8 @@
 // list of base URLs enciphered here (node:crypto, independent of the app's WebCrypto code) with the
 // simulator's own test key. The app is pointed at the three files and the key through its settings.
 import { createCipheriv } from 'node:crypto';
-import type { SimContext } from '../server';
-import type { World } from '../world';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
 import { raw } from './router';
 
 export const LINE_FILE_PATH = '/prod-app-host-trade';

@@ -1,8 +1,8 @@
 // The simulator's password changes: the login password with the old one, the live MT4 password with
 // the SMS code issued for it (used once).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf } from '../trading/trading_world';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { SMS } from './operator';
 
 let sim: RunningSim;

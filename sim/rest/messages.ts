@@ -1,7 +1,7 @@
 // Message-centre endpoints: unread counters per group, a group's messages by page, read marks.
-import type { SimContext } from '../server';
-import { bodyObject, withUser } from '../funds/auth';
-import { fundsOf, type SimFundsMessage } from '../funds/state';
+import type { SimContext } from '#sim/server';
+import { bodyObject, withUser } from '#sim/funds/auth';
+import { fundsOf, type SimFundsMessage } from '#sim/funds/state';
 import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 

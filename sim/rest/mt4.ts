@@ -1,6 +1,6 @@
 // The user's MT4 accounts, live and demo, as "/Mt4/GetMt4Accounts" lists them.
-import type { SimContext } from '../server';
-import { bodyObject, withUser } from '../trading/rest_support';
+import type { SimContext } from '#sim/server';
+import { bodyObject, withUser } from '#sim/trading/rest_support';
 import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 

@@ -3,16 +3,16 @@
 // heartbeat, user information, nickname, live MT4 figures, the account-opening parameters,
 // online-state and MT4-login reports, e-mail and SMS codes. Sign-up and the opening itself are in
 // registration.ts.
-import { EMAIL_TYPES, SMS, codesOf, phoneOfUser } from '../codes';
-import type { SimContext } from '../server';
-import { BAD_REQUEST, bodyObject, money, str, withUser } from '../trading/rest_support';
-import { tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../trading/trading_world';
+import { EMAIL_TYPES, SMS, codesOf, phoneOfUser } from '#sim/codes';
+import type { SimContext } from '#sim/server';
+import { BAD_REQUEST, bodyObject, money, str, withUser } from '#sim/trading/rest_support';
+import { tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '#sim/trading/trading_world';
 import { expectClient } from './client_checks';
 import { documentVerified } from './registration';
 import { EMAIL_CODE_AUTHENTICATED, nicknameStatus, profileOverlay, verifyEmail } from './profile';
 import { fail, ok } from './router';
 
-export { EMAIL_TYPES, SMS } from '../codes';
+export { EMAIL_TYPES, SMS } from '#sim/codes';
 
 /** The SMS codes asked for before a login (portal) and by a logged-in user for the user's own phone. */
 const PORTAL_SMS_TYPES: readonly string[] = [SMS.login, SMS.loginAndSignUp, SMS.resetPassword];

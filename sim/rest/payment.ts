@@ -4,10 +4,10 @@
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
-import { SMS, codesOf, phoneOfUser } from '../codes';
-import type { SimContext } from '../server';
-import type { World } from '../world';
-import { bodyObject, moneyValue, withUser } from '../funds/auth';
+import { SMS, codesOf, phoneOfUser } from '#sim/codes';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
+import { bodyObject, moneyValue, withUser } from '#sim/funds/auth';
 import {
   BANKS,
   CNY_TO_USD,
@@ -18,10 +18,10 @@ import {
   type FundsState,
   type SimChannel,
   type SimDepositOrder,
-} from '../funds/state';
-import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '../funds/conversion';
-import { MAX_WALLETS, walletType, walletTypesJson } from '../funds/wallets';
-import { depositCredited, userGatewayOf } from '../user_gateway/user_gateway';
+} from '#sim/funds/state';
+import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '#sim/funds/conversion';
+import { MAX_WALLETS, walletType, walletTypesJson } from '#sim/funds/wallets';
+import { depositCredited, userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
 import { RawReply, fail, ok, raw } from './router';

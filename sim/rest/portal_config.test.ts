@@ -1,21 +1,18 @@
 // The simulator's configuration replies, fetched over HTTP and decoded with the app's readers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseReplyJson } from '../../src/generated/json';
-import { RspBscPublicNoticesSelectModelData } from '../../src/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
-import { RspGetDialogsModel } from '../../src/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
-import { RspGetDialogTypeDepositModel } from '../../src/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import {
-  RspUserStateGatewayHost,
-  RspWsGatewayHost,
-} from '../../src/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
-import { AppConfig } from '../../src/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import { RspGetAppConfigBaseModelEntity } from '../../src/modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
-import { RspGetIpHostModel } from '../../src/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
-import { RspGetOfficialAppVersionForUuidModel } from '../../src/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
-import { RspSymbolsQuoteModel } from '../../src/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
-import { HomeModel } from '../../src/modules/business/apis/modules/portal/index_for_uuid/home_model';
-import { RspServicesConfigModel } from '../../src/modules/business/apis/modules/services_config/live800/rsp_services_config_model';
-import { appHeaders, startSim, type RunningSim } from '../testing';
+import { parseReplyJson } from '#/generated/json';
+import { RspBscPublicNoticesSelectModelData } from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { RspGetDialogTypeDepositModel } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import { RspUserStateGatewayHost, RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { RspGetAppConfigBaseModelEntity } from '#/modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
+import { RspGetIpHostModel } from '#/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
+import { RspGetOfficialAppVersionForUuidModel } from '#/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import { RspSymbolsQuoteModel } from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
+import { HomeModel } from '#/modules/business/apis/modules/portal/index_for_uuid/home_model';
+import { RspServicesConfigModel } from '#/modules/business/apis/modules/services_config/live800/rsp_services_config_model';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
 import { CONFIG_KEYS } from './portal_config';
 
 let sim: RunningSim;

@@ -1,8 +1,8 @@
 // Configuration replies of the portal: app and base configuration, home index, web and gateway hosts,
 // versions, symbols quote, customer-service configuration, dialogs and public notices. Tests replace
 // a reply by putting its data into `world.config.values` under the key named in CONFIG_KEYS.
-import type { SimContext } from '../server';
-import type { World } from '../world';
+import type { SimContext } from '#sim/server';
+import type { World } from '#sim/world';
 import {
   appConfigBaseReply,
   appConfigReply,
@@ -17,8 +17,8 @@ import {
   userStateGatewayHostsReply,
   wsGatewayHostsReply,
   type PortalEnv,
-} from '../data/portal_config';
-import { pictureAt } from '../data/images';
+} from '#sim/data/portal_config';
+import { pictureAt } from '#sim/data/images';
 import { expectClient, type ClientExpectation } from './client_checks';
 import { fail, ok, raw, RawReply, type SimRequest } from './router';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fundsOf } from '../funds/state';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf, type TradingUser } from '../trading/trading_world';
-import { userGatewayOf } from '../user_gateway/user_gateway';
+import { fundsOf } from '#sim/funds/state';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf, type TradingUser } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { reviewDocuments } from './profile';
 
 let sim: RunningSim;

@@ -1,9 +1,9 @@
 // The member profile as the profile operations leave it: what the user record ("operator/get_info")
 // and the nickname reply show over the account's own facts, the e-mail address and its status, the
 // nickname waiting for review, and the review of the identity documents.
-import { fundsOf } from '../funds/state';
-import { changeUserState } from '../user_gateway/user_gateway';
-import type { World } from '../world';
+import { fundsOf } from '#sim/funds/state';
+import { changeUserState } from '#sim/user_gateway/user_gateway';
+import type { World } from '#sim/world';
 
 export const EMAIL_CODE_REGISTER = 'EmailTypeAuthCodeOfRegisterEmail';
 export const EMAIL_CODE_UPDATE = 'EmailTypeAuthCodeOfUpdateEmail';

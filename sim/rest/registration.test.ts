@@ -1,9 +1,9 @@
 // The simulator's account opening over HTTP: sign-up by captcha, the real-name step's personal data
 // against the issued e-mail code, and the live-account opening that takes several polls.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseReplyJson } from '../../src/generated/json';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { tradingOf } from '../trading/trading_world';
+import { parseReplyJson } from '#/generated/json';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { tradingOf } from '#sim/trading/trading_world';
 import { registrationOf } from './registration';
 
 let sim: RunningSim;

@@ -5,14 +5,14 @@
 // A dollar account is final when a reply says "Mt4FinalCurrency" "USD". A cent account is opened as
 // a dollar account first: its replies say "Mt4FinalCurrency" "USD" from the start and become final
 // with "Mt4AccountWasCreated" true; then "Operator/ActiveMt4AccountForUsc" gives the cent account.
-import { codesOf } from '../codes';
-import type { SimContext } from '../server';
-import { bodyObject as fundsBody, withUser as withFundsUser } from '../funds/auth';
-import { fundsOf } from '../funds/state';
-import { bodyObject, str, withUser } from '../trading/rest_support';
-import { MT4_SERVER, tradingOf, type TradingUser, type TradingWorld } from '../trading/trading_world';
-import { changeUserState } from '../user_gateway/user_gateway';
-import type { World } from '../world';
+import { codesOf } from '#sim/codes';
+import type { SimContext } from '#sim/server';
+import { bodyObject as fundsBody, withUser as withFundsUser } from '#sim/funds/auth';
+import { fundsOf } from '#sim/funds/state';
+import { bodyObject, str, withUser } from '#sim/trading/rest_support';
+import { MT4_SERVER, tradingOf, type TradingUser, type TradingWorld } from '#sim/trading/trading_world';
+import { changeUserState } from '#sim/user_gateway/user_gateway';
+import type { World } from '#sim/world';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok } from './router';
 

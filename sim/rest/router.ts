@@ -2,7 +2,7 @@
 // reply is the broker's envelope {"Type","Code","Desc","Data"} unless a handler sends a raw body.
 import type { IncomingHttpHeaders } from 'node:http';
 import { stringify as losslessStringify } from 'lossless-json';
-import type { World } from '../world';
+import type { World } from '#sim/world';
 
 export const REST_PREFIX = '/pe_app/v1/';
 

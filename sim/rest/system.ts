@@ -1,6 +1,6 @@
 // Server time and the probe endpoints: the REST line probe and the gateway probe. Both answer
 // after the listener's latency, so tests can make one line or gateway faster than another.
-import type { SimContext } from '../server';
+import type { SimContext } from '#sim/server';
 import { ok, type SimRequest } from './router';
 
 /** The broker's clock text: "YYYY-MM-DD HH:mm:ss" in UTC+8. */

@@ -2,10 +2,10 @@
 // histories with their filter parameters, and the margin configuration of the symbols (live only).
 // Every order request must carry the API token of the account's current connection, and that account
 // must belong to the session's user and be of the endpoint's kind.
-import type { SimContext } from '../server';
-import { MARGIN_CONFIGS, marginConfigJson } from '../trading/margin';
-import { contractOf } from '../trading/symbols';
-import { BAD_REQUEST, bodyObject, money, withUser } from '../trading/rest_support';
+import type { SimContext } from '#sim/server';
+import { MARGIN_CONFIGS, marginConfigJson } from '#sim/trading/margin';
+import { contractOf } from '#sim/trading/symbols';
+import { BAD_REQUEST, bodyObject, money, withUser } from '#sim/trading/rest_support';
 import {
   MT4_DEMO_SERVER,
   MT4_SERVER,
@@ -15,7 +15,7 @@ import {
   type TradingOrder,
   type TradingUser,
   type TradingWorld,
-} from '../trading/trading_world';
+} from '#sim/trading/trading_world';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok, type RestResult, type SimRequest } from './router';
 

@@ -1,12 +1,12 @@
 // The margin the MT4 server charges is the margin the order tickets show: the served configuration,
 // read with the app's record and priced with the app's rule, gives the world's figures in every reply.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseReplyJson, type JsonMap } from '../../src/generated/json';
-import { getFinalMargin } from '../../src/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { RspGetSymbolsMarginConfigData } from '../../src/modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { fundsOf } from '../funds/state';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { orderProfitFrame } from '../trading_ws/frames';
+import { parseReplyJson, type JsonMap } from '#/generated/json';
+import { getFinalMargin } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { fundsOf } from '#sim/funds/state';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { orderProfitFrame } from '#sim/trading_ws/frames';
 import { fixedPrices } from './symbols';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from './trading_world';
 

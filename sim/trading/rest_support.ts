@@ -1,7 +1,7 @@
 // What the user, MT4-account and trading endpoints share: the session check, the JSON body, and the
 // way the MT4 server writes figures (texts with fixed decimals).
-import { fail, type RestHandler, type RestResult, type SimRequest } from '../rest/router';
-import type { World } from '../world';
+import { fail, type RestHandler, type RestResult, type SimRequest } from '#sim/rest/router';
+import type { World } from '#sim/world';
 import { tradingOf, type TradingUser, type TradingWorld } from './trading_world';
 
 export const SESSION_ENDED_CODE = 401;

@@ -1,8 +1,8 @@
 // Tradable symbols of the MT4 server and the prices orders are filled at. Prices come from the market
 // world (its walking mid price and spread, the same quotes the quotation gateway sends); a symbol the
 // market does not list is priced from a small fixed table.
-import { marketOf } from '../market/market_world';
-import type { World } from '../world';
+import { marketOf } from '#sim/market/market_world';
+import type { World } from '#sim/world';
 
 export interface ContractSpec {
   symbol: string;

@@ -3,10 +3,10 @@
 // have one live and one demo MT4 account; connecting an account issues the MT4 API token that every
 // order operation must carry; orders are filled at the world's prices and kept as positions, pending
 // orders and history. Changes to orders are announced to listeners (the trading WebSocket).
-import { codesOf } from '../codes';
+import { codesOf } from '#sim/codes';
 import { randomBytes } from 'node:crypto';
-import { systemTimeText } from '../rest/system';
-import type { SimMt4Account, SimOrder, SimUser, World } from '../world';
+import { systemTimeText } from '#sim/rest/system';
+import type { SimMt4Account, SimOrder, SimUser, World } from '#sim/world';
 import { finalMargin, heldMargin, marginConfigOf } from './margin';
 import { CONTRACTS, contractOf, worldPrices, type Price, type PriceSource } from './symbols';
 

@@ -2,8 +2,8 @@
 // with their MT4 trade record in snake_case ("OpenedOrders", "OrderUpdate"), profit rows in
 // PascalCase with figures as texts ("OrderProfit"), quotes with prices as JSON reals ("Quote").
 import { LosslessNumber } from 'lossless-json';
-import { contractOf, type Price } from '../trading/symbols';
-import { CMD, type TradingAccount, type TradingOrder, type TradingWorld } from '../trading/trading_world';
+import { contractOf, type Price } from '#sim/trading/symbols';
+import { CMD, type TradingAccount, type TradingOrder, type TradingWorld } from '#sim/trading/trading_world';
 
 const COMMAND_NAMES = ['Buy', 'Sell', 'BuyLimit', 'SellLimit', 'BuyStop', 'SellStop', 'Balance', 'Credit'];
 

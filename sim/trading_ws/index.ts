@@ -3,10 +3,10 @@
 // through the REST operations "OrderUpdate"; about once a second "OrderProfit" with the floating
 // profit and the account figures at the world's current prices, and a "Quote" for each symbol whose
 // price moved. It answers "ping" with "pong". Tests drop or refuse links of kind "trade".
-import type { SimContext } from '../server';
-import type { WsLink } from '../ws/hub';
-import type { Price } from '../trading/symbols';
-import { tradingOf, type OrderEvent } from '../trading/trading_world';
+import type { SimContext } from '#sim/server';
+import type { WsLink } from '#sim/ws/hub';
+import type { Price } from '#sim/trading/symbols';
+import { tradingOf, type OrderEvent } from '#sim/trading/trading_world';
 import { openedOrdersFrame, orderProfitFrame, orderUpdateFrame, quoteFrame } from './frames';
 
 export const TRADE_LINK_KIND = 'trade';

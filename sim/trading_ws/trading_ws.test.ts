@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import type { Price, PriceSource } from '../trading/symbols';
-import { DEMO_USER, tradingOf, type TradingWorld } from '../trading/trading_world';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import type { Price, PriceSource } from '#sim/trading/symbols';
+import { DEMO_USER, tradingOf, type TradingWorld } from '#sim/trading/trading_world';
 import { setTradeTickMs } from './index';
 
 let sim: RunningSim;

@@ -1,20 +1,20 @@
 // The client's session and user gateway against the simulator: timers on a fake clock, probe
 // delays from the real monotonic stopwatch, real HTTP and WebSocket on loopback.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../src/platform/clock';
-import { freshClient } from '../../src/modules/business/http_helper/test_support';
-import { HttpHelper } from '../../src/modules/business/http_helper';
-import { OperatorClass } from '../../src/modules/business/operator';
+import { FakeClock } from '#/platform/clock';
+import { freshClient } from '#/modules/business/http_helper/test_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { OperatorClass } from '#/modules/business/operator';
 import {
   UserWsGatewayManagerClass,
   reportGatewayConnection,
   UserStateEventType,
   type UserState,
   type UserStateEvent,
-} from '../../src/modules/business/user_ws_gateway';
-import { startSim, type RunningSim } from '../testing';
-import { DEMO_USER, tradingOf } from '../trading/trading_world';
-import { operatorReports } from '../rest/operator';
+} from '#/modules/business/user_ws_gateway';
+import { startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { operatorReports } from '#sim/rest/operator';
 
 let sim: RunningSim;
 const clock = new FakeClock();

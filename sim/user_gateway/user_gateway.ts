@@ -13,13 +13,13 @@
 // Test hooks on the main listener: "/__user_gateway/silent" {on} stops answering "ping";
 // "/__user_gateway/state" {UserId, ...keys} changes a user's state (verification, first deposit,
 // MT4 activation, equity) and pushes it. Drop and refuse go through the control API (kind "user").
-import type { SimContext } from '../server';
-import { fundsOf } from '../funds/state';
-import { raw } from '../rest/router';
-import { money } from '../trading/rest_support';
-import { tradingOf } from '../trading/trading_world';
-import type { WsLink } from '../ws/hub';
-import type { World } from '../world';
+import type { SimContext } from '#sim/server';
+import { fundsOf } from '#sim/funds/state';
+import { raw } from '#sim/rest/router';
+import { money } from '#sim/trading/rest_support';
+import { tradingOf } from '#sim/trading/trading_world';
+import type { WsLink } from '#sim/ws/hub';
+import type { World } from '#sim/world';
 
 export const USER_GATEWAY_KIND = 'user';
 export const USER_GATEWAY_ROLES: readonly string[] = ['main', 'line1', 'line2'];

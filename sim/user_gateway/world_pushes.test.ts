@@ -3,9 +3,9 @@
 // document, and the live equity (looked at once a second, pushed only when it moved).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { fundsOf } from '../funds/state';
-import { appHeaders, startSim, type RunningSim } from '../testing';
-import { DEMO_USER, FREE_PHONE, READY_USER, UNVERIFIED_USER, tradingOf, type TradingUser } from '../trading/trading_world';
+import { fundsOf } from '#sim/funds/state';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, FREE_PHONE, READY_USER, UNVERIFIED_USER, tradingOf, type TradingUser } from '#sim/trading/trading_world';
 import { EQUITY_PERIOD_MS, userGatewayOf } from './user_gateway';
 
 let sim: RunningSim;

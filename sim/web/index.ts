@@ -12,9 +12,9 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { zipSync } from 'fflate';
-import type { SimContext } from '../server';
-import { sampleBytes } from '../data/hot_assets';
-import { raw, RawReply } from '../rest/router';
+import type { SimContext } from '#sim/server';
+import { sampleBytes } from '#sim/data/hot_assets';
+import { raw, RawReply } from '#sim/rest/router';
 import { BRIDGE_CALL_SCRIPT } from './bridge_script';
 
 export const BRIDGE_PAGE = '/web/bridge.html';

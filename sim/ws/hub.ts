@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { normalizePath, toJsonText, type ListenerInfo } from '../rest/router';
+import { normalizePath, toJsonText, type ListenerInfo } from '#sim/rest/router';
 
 export interface WsEndpoint {
   /** The kind of link this endpoint makes; control calls address links by kind. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Constant } from './constant';
-import { StringTranslate } from '../util/extension/app_tr_extension';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 describe('Constant currency look-ups', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Currency look-ups of the deposit and payment pages.
-import { StringTranslate } from '../util/extension/app_tr_extension';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export class Constant {
   /** "CNY" gives "￥", "USD" gives "$"; any other code is returned as it is. */

@@ -2,14 +2,14 @@
 // reply is decoded through them), then the engines whose modules fill the global state's slots (user
 // gateway, MT4 trading, market quotation), then the session, which is made at once so that the REST
 // client sends its token and ends it when the server says so from the very first request.
-import '../generated/json';
-import '../modules/business/user_ws_gateway';
-import '../modules/business/mt4_trading';
-import { marketQuotation } from '../modules/business/mt4/market_quotation';
-import { operator } from '../modules/business/operator';
+import '#/generated/json';
+import '#/modules/business/user_ws_gateway';
+import '#/modules/business/mt4_trading';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { operator } from '#/modules/business/operator';
 // The offline dialog answers the REST client's session end; the session above sets only the token
 // and logout hooks, so the dialog's hook stays in place.
-import '../widget/dialogs/offline_dialog';
+import '#/widget/dialogs/offline_dialog';
 import { setting } from './settings';
 
 operator();

@@ -15,7 +15,7 @@ import { GlobalDataOfMarket } from './market_tabs';
 import { GlobalDataOfMessagePageState } from './message_center_config';
 import { Mt4ServerAndPassword } from './mt4_sever_and_password';
 import { GlobalDataOfRefreshTradingOrder } from './refresh_trading_order';
-import { RspGetIpHostModel } from '../modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
+import { RspGetIpHostModel } from '#/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
 import { initialServerConfig, type ServerConfigRecords } from './server_config_records';
 import { GlobalDataOfMarketPageState } from './tab_refresh_event/market_even_config';
 import { GlobalDataOfMinePageState } from './tab_refresh_event/mine_even_config';

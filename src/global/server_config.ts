@@ -1,13 +1,13 @@
 // The five server configuration records of the global state: what each holds before start-up has
 // fetched it, and how a fetched reply replaces it. A reply that cannot be read leaves the record held.
 import { runInAction } from 'mobx';
-import type { JsonMap } from '../generated/json/record';
-import { AppConfig } from '../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import { RspGetAppConfigBaseModelEntity } from '../modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
-import { RspGetIpHostModel } from '../modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
-import { RspGetOfficialAppVersionForUuidModel } from '../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
-import { HomeModel } from '../modules/business/apis/modules/portal/index_for_uuid/home_model';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import type { JsonMap } from '#/generated/json/record';
+import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { RspGetAppConfigBaseModelEntity } from '#/modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
+import { RspGetIpHostModel } from '#/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
+import { RspGetOfficialAppVersionForUuidModel } from '#/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import { HomeModel } from '#/modules/business/apis/modules/portal/index_for_uuid/home_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { GlobalData } from './global_data';
 import type { ServerConfigKey, ServerConfigRecords } from './server_config_records';
 

@@ -6,9 +6,9 @@
 import { createHash } from 'node:crypto';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rawZip, zeroBomb, MiB, type RawEntry } from '../modules/common/hotfix/zip_test_support';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
-import { appUpdateVersionDeps } from '../pages/startup/update_version/update_version_deps';
+import { rawZip, zeroBomb, MiB, type RawEntry } from '#/modules/common/hotfix/zip_test_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { appUpdateVersionDeps } from '#/pages/startup/update_version/update_version_deps';
 import { memoryFiles, setFiles } from './files';
 import { setHttp } from './http';
 import { browserInstaller, checkPackage, installerBudget, readPackageIdentity } from './installer';
@@ -124,8 +124,8 @@ describe('the update download, against the simulator', () => {
     ['within the package budget: saved and checked as this app', {}, true],
     ['longer than the package budget: given up as a failed download', { installerMaxPackageBytes: 64 * 1024 }, false],
   ])('%s', async (_name, settings, saved) => {
-    const { startSim } = await import('../../sim/testing');
-    const { UPDATE_PACKAGE } = await import('../../sim/web');
+    const { startSim } = await import('#sim/testing');
+    const { UPDATE_PACKAGE } = await import('#sim/web');
     const sim = await startSim();
     try {
       setSettings({ ...sim.appSettings, ...settings });

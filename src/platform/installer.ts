@@ -5,8 +5,8 @@
 // the declared sizes of the few entries inflated are checked first, and inflating stops as soon as
 // an entry passes its declared size.
 import { registerPlugin } from '@capacitor/core';
-import { defineSettings, setting } from '../global/settings';
-import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipDirectoryEntry } from '../modules/common/hotfix/zip_entries';
+import { defineSettings, setting } from '#/global/settings';
+import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipDirectoryEntry } from '#/modules/common/hotfix/zip_entries';
 import { pick } from './detect';
 import { getFiles, type FilesPort } from './files';
 

@@ -1,7 +1,7 @@
 // The native channel "package_by_walle": the packing information of the installed app.
 // On the phone it is a Capacitor plugin of the Android shell; a browser page has no such handler.
 import { registerPlugin } from '@capacitor/core';
-import { defineSettings } from '../global/settings';
+import { defineSettings } from '#/global/settings';
 import { pick } from './detect';
 
 export const PACKAGE_BY_WALLE_CHANNEL = 'package_by_walle';

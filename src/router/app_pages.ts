@@ -1,12 +1,12 @@
 // The route table as the app uses it, the one navigation service over it, and the navigation helpers
 // that several areas share.
-import { defineSettings } from '../global/settings';
-import { GlobalData } from '../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../global/tabs';
-import { TradingPageEvent, TradingPageEventType } from '../global/trading';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
-import { getUrlLauncher } from '../platform/url_launcher';
-import { StringTranslate } from '../util/extension/app_tr_extension';
+import { defineSettings } from '#/global/settings';
+import { GlobalData } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getUrlLauncher } from '#/platform/url_launcher';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   Nav,
   type ControllerBinding,

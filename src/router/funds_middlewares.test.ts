@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import { GlobalData } from '../global/global_data';
-import { AppConfig } from '../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { GlobalData } from '#/global/global_data';
+import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { AppPages } from './app_pages';
 import { Nav } from './nav';
 

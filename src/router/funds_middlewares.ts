@@ -2,8 +2,8 @@
 // opening, whether the native page or the broker's web page opens. One switch ("NativeForward" ->
 // "UseNative" -> "Deposit") governs both; a configuration without it reads as false, so the web
 // pages open.
-import { GlobalData } from '../global/global_data';
-import { StringTranslate } from '../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { Redirect, RouteGuard } from './nav';
 
 export const DEPOSIT_WEB_ROUTE = '/CapitalInjectionWeb';

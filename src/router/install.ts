@@ -1,9 +1,9 @@
 // Connects the navigation service to the rest of the app: the controls' route opener and closer,
 // the system back action, the dialogs' route bookkeeping and the address bar.
-import { dialogStack } from '../widget/dialogs/dialog_stack';
-import { getRouteOpener, setRouteCloser, setRouteOpener } from '../widget/route_opener';
-import { getBackButton } from '../platform/back_button';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { dialogStack } from '#/widget/dialogs/dialog_stack';
+import { getRouteOpener, setRouteCloser, setRouteOpener } from '#/widget/route_opener';
+import { getBackButton } from '#/platform/back_button';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { AppPages } from './app_pages';
 import type { Nav, RouteDef, RouteInstance } from './nav';
 import { INITIAL_ROUTE } from './route_table';

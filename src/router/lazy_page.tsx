@@ -2,8 +2,8 @@
 // that fails (no network, a new build replaced the files) shows the offline dialog's retry instead of a
 // blank page; a page can also be fetched ahead of its first use, when the app is idle.
 import { useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
-import { OffLineDialog } from '../widget/dialogs/offline_dialog';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
 
 type Loaded<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 

@@ -4,7 +4,7 @@
 // somewhere else before anything of the guarded route is made.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** A page controller: made when its route opens (or at first lookup), disposed when it closes. */
 export interface PageController {

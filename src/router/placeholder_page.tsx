@@ -1,7 +1,7 @@
 // Stands in for a page that is not built yet: shows the route's name, with a way back.
 import type { ComponentType } from 'react';
-import { h, sp, w } from '../theme/units';
-import { closeCurrentRoute } from '../widget/route_opener';
+import { h, sp, w } from '#/theme/units';
+import { closeCurrentRoute } from '#/widget/route_opener';
 
 export function placeholderPage(name: string): ComponentType {
   function PlaceholderPage() {

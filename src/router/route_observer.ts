@@ -1,6 +1,6 @@
 // Tells a page when another route covers it and when it is on top again. Built on a navigation
 // middleware; the watch ends by itself when the watched route closes.
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { Nav, RouteInstance } from './nav';
 
 export interface CoverHandlers {

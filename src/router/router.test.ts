@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { GlobalData } from '../global/global_data';
-import { TabBarIndex, type TabBarPageEven } from '../global/tabs';
-import { TradingPageEventType, type TradingPageEvent } from '../global/trading';
-import { memoryUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
-import { openArgumentFreeRoute } from '../widget/route_opener';
+import { GlobalData } from '#/global/global_data';
+import { TabBarIndex, type TabBarPageEven } from '#/global/tabs';
+import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { memoryUrlLauncher, setUrlLauncher } from '#/platform/url_launcher';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { openArgumentFreeRoute } from '#/widget/route_opener';
 import { AppPages, navSettings } from './app_pages';
 import { installNavigation } from './install';
 import { Nav, type PageController, type RouteDef } from './nav';
 import { ROUTE_NAMES, ROUTE_SPECS } from './route_table';
-import { memoryBackButton, setBackButton } from '../platform/back_button';
-import { dialogStack, showDialog } from '../widget/dialogs/dialog_stack';
-import { OffLineDialog } from '../widget/dialogs/offline_dialog';
+import { memoryBackButton, setBackButton } from '#/platform/back_button';
+import { dialogStack, showDialog } from '#/widget/dialogs/dialog_stack';
+import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
 
 const Page = () => null;
 const flush = async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '#/platform/clock';
 import { Throttler } from './Throttler';
 
 describe('Throttler', () => {

@@ -1,4 +1,4 @@
-import { getClock, type ClockPort, type Timer } from '../platform/clock';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 
 /** Runs an action at most once per window: the first call runs at once, further calls inside the window are dropped. */
 export class Throttler {

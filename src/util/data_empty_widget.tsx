@@ -1,6 +1,6 @@
 // The placeholder of an empty list: a picture and a message, shown only while the list is empty.
-import { sp } from '../theme/units';
-import { assetUrl } from '../widget/assets';
+import { sp } from '#/theme/units';
+import { assetUrl } from '#/widget/assets';
 
 export const DATA_EMPTY_IMAGE = 'assets/images/ic_empty.png';
 

@@ -1,9 +1,9 @@
 // The stable device identifier ("X-Trading-Id") and the device facts handed to web pages.
 import { md5 } from 'js-md5';
-import { getDevice } from '../platform/device';
-import { NativeMethodsHelper } from '../modules/common/helpers/native_methods_helper';
-import { spStorage } from '../modules/common/local_storage/sp_storage';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { getDevice } from '#/platform/device';
+import { NativeMethodsHelper } from '#/modules/common/helpers/native_methods_helper';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const UNIQUE_IMEI_KEY = 'uniqueImei';
 

@@ -1,8 +1,8 @@
 // Picking an image from the gallery or the camera, with the permission flow.
-import { getImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
-import { getPermissions, type PermissionKind } from '../platform/permissions';
-import { ToastUtils } from '../modules/common/toast/toast_utils';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { getImagePicker, type ImageSource, type PickedImage } from '#/platform/image_picker';
+import { getPermissions, type PermissionKind } from '#/platform/permissions';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 const SETTINGS_HINT: Record<ImageSource, string> = {
   gallery: '请去设置开启相册访问权限',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryFiles, setFiles } from '../platform/files';
-import { memoryImage } from '../platform/image_picker';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { memoryImage } from '#/platform/image_picker';
 import { localImageFile } from './picked_image_file';
 
 afterEach(() => setFiles(undefined));

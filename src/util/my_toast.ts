@@ -1,5 +1,5 @@
 // The green "copied" toast, shown at a given distance from the top of the screen.
-import { toastState, type ToastState } from '../modules/common/toast/toast_state';
+import { toastState, type ToastState } from '#/modules/common/toast/toast_state';
 
 export const MY_TOAST_COLOR = 0xff00a010;
 export const MY_TOAST_ICON = 'assets/slices_registerSuccess/successful_two.png';

@@ -1,5 +1,5 @@
 // The notification permission request of the mine page.
-import { getPermissions, type PermissionStatus } from '../platform/permissions';
+import { getPermissions, type PermissionStatus } from '#/platform/permissions';
 
 export interface NotificationPermissionResult {
   /** The status after the last answer. */

@@ -1,8 +1,8 @@
 // A picked picture put into the app's temporary directory, so the upload chain can read it by path.
 // The file keeps the picked file's own name (made safe for a path and an upload name); each picture
 // gets its own folder, so two pictures of the same name do not overwrite each other.
-import { getFiles, joinPath } from '../platform/files';
-import type { PickedImage } from '../platform/image_picker';
+import { getFiles, joinPath } from '#/platform/files';
+import type { PickedImage } from '#/platform/image_picker';
 
 const FOLDER = 'picked_images';
 let seq = 0;

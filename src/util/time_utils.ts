@@ -1,6 +1,6 @@
 // Server times. The server writes its times in UTC+8 without an offset; pages show device-local time.
 // A text that does not parse gives nothing (callers show "--"), never the current time.
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { parseStrictInt } from './strict_number';
 
 /** A parsed instant: epoch milliseconds plus the microseconds below them. */

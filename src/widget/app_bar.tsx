@@ -1,8 +1,8 @@
 // The app bar of nearly every page and its back button.
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { ToastUtils } from '../modules/common/toast/toast_utils';
-import { h, w } from '../theme/units';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { h, w } from '#/theme/units';
 import { assetUrl } from './assets';
 import { CustomText, cssColor, type Color } from './custom_text';
 import { closeCurrentRoute } from './route_opener';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HotAssetBundle } from '../modules/common/hotfix/hot_asset_bundle';
-import { memoryFiles, setFiles } from '../platform/files';
+import { HotAssetBundle } from '#/modules/common/hotfix/hot_asset_bundle';
+import { memoryFiles, setFiles } from '#/platform/files';
 import { assetUrl, refreshReplacedAssets, withStandIn } from './assets';
 
 const BUNDLE = '/docs/HotAssetsDir';

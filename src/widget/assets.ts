@@ -2,8 +2,8 @@
 // built-in drawings stand in for the app's image files, and any other path is served from the app's
 // asset folder.
 import { observable, runInAction } from 'mobx';
-import { getFiles, joinPath } from '../platform/files';
-import { HotAssetBundle } from '../modules/common/hotfix/hot_asset_bundle';
+import { getFiles, joinPath } from '#/platform/files';
+import { HotAssetBundle } from '#/modules/common/hotfix/hot_asset_bundle';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

@@ -1,7 +1,7 @@
 // Submit buttons, check and radio marks, divider, page container, tags, badge and progress bar.
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, w } from '../theme/units';
-import { StringTranslate } from '../util/extension/app_tr_extension';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { assetUrl, GOLD } from './assets';
 import { CustomText, cssColor, type Color } from './custom_text';
 import { badgeText } from './string_ext';

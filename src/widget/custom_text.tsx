@@ -1,7 +1,7 @@
 // The app's text control and the one-line text that elides in its middle.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { argbToCss } from '../util/argb';
-import { sp } from '../theme/units';
+import { argbToCss } from '#/util/argb';
+import { sp } from '#/theme/units';
 import { middleEllipsis } from './wx_text_logic';
 
 /** A colour as an ARGB number (0xAARRGGBB) or a CSS colour. */

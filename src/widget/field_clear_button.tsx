@@ -1,5 +1,5 @@
 // The clear cross at the end of a text field; pressing it keeps the field's focus.
-import { w } from '../theme/units';
+import { w } from '#/theme/units';
 import { assetUrl } from './assets';
 
 export function FieldClearButton({ testId, onTap }: { testId: string; onTap: () => void }) {

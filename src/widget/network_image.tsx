@@ -1,6 +1,6 @@
 // Images from the network, clipped with square corners, with an optional loading display.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { assetUrl } from './assets';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'scale-down' | 'none';

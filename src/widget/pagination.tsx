@@ -1,5 +1,5 @@
 // The page marks of the banner carousels: a pill for the active page, dots for the others.
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export interface SwiperPluginConfig {
   activeIndex: number;

@@ -1,7 +1,7 @@
 // How controls and dialogs open app pages. The navigation service installs the opener; until it
 // does, requests are logged and ignored. Names that come from the server or from content open only
 // routes of the route table that need no arguments.
-import { SystemLogger } from '../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** One route of the route table as this check sees it. */
 export interface RouteEntry {

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { sp } from '../theme/units';
+import { sp } from '#/theme/units';
 import { cssColor, textStyleCss, type Color, type TextStyle } from './custom_text';
 import { indicatorRectFor } from './string_ext';
 

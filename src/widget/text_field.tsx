@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../theme/units';
+import { h, w } from '#/theme/units';
 import { textStyleCss, type TextStyle } from './custom_text';
 import { applyFormatters, type EditValue, type InputFormatter } from './input_filters';
 

@@ -1,4 +1,4 @@
-import type { SKey } from '../../src/generated/l10n/keys';
+import type { SKey } from '#/generated/l10n/keys';
 
 // Texts whose wording is fixed by the product (legal, figures, messages and labels quoted to the
 // business). Each must appear in its table exactly as written here.

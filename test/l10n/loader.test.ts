@@ -1,15 +1,15 @@
 // The text tables load one language at a time. Each case works on fresh copies of the modules, with
 // no table loaded yet (the test set-up loads every table into the shared copies).
 import { describe, expect, it, vi } from 'vitest';
-import { SEn } from '../../src/generated/l10n/en';
-import { STh } from '../../src/generated/l10n/th';
-import { SVi } from '../../src/generated/l10n/vi';
-import { SZh } from '../../src/generated/l10n/zh';
+import { SEn } from '#/generated/l10n/en';
+import { STh } from '#/generated/l10n/th';
+import { SVi } from '#/generated/l10n/vi';
+import { SZh } from '#/generated/l10n/zh';
 
 async function fresh() {
   vi.resetModules();
-  const l10n = await import('../../src/generated/l10n');
-  const { StringTranslate } = await import('../../src/util/extension/app_tr_extension');
+  const l10n = await import('#/generated/l10n');
+  const { StringTranslate } = await import('#/util/extension/app_tr_extension');
   return { ...l10n, itr: StringTranslate.itr };
 }
 
@@ -84,8 +84,8 @@ describe('start-up locale', () => {
     '%s: the settled locale is applied once its table is loaded, and no other table loads',
     async (_name, seed, device, locale, lang) => {
       const t = await fresh();
-      const { settleStartupLocale } = await import('../../src/pages/startup/startup_controller');
-      const { GlobalData } = await import('../../src/global/global_data');
+      const { settleStartupLocale } = await import('#/pages/startup/startup_controller');
+      const { GlobalData } = await import('#/global/global_data');
       const { reaction } = await import('mobx');
       const g = new GlobalData();
       const loadedWhenApplied: boolean[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountRootTextScope } from '../../src/generated/l10n';
-import { StringTranslate } from '../../src/util/extension/app_tr_extension';
+import { mountRootTextScope } from '#/generated/l10n';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 let unmount: (() => void) | undefined;
 let locale = 'en_US';

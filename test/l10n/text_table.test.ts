@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { S, S_KEYS, lookupS, parseLocale, type PartialTextTable, type SKey } from '../../src/generated/l10n';
-import { SEn } from '../../src/generated/l10n/en';
-import { STh } from '../../src/generated/l10n/th';
-import { SVi } from '../../src/generated/l10n/vi';
-import { SZh } from '../../src/generated/l10n/zh';
+import { S, S_KEYS, lookupS, parseLocale, type PartialTextTable, type SKey } from '#/generated/l10n';
+import { SEn } from '#/generated/l10n/en';
+import { STh } from '#/generated/l10n/th';
+import { SVi } from '#/generated/l10n/vi';
+import { SZh } from '#/generated/l10n/zh';
 import {
   EN_SHARED_GROUPS,
   FIXED_EN,

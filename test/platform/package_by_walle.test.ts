@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  MissingPluginError,
-  PackageByWalle,
-  browserNativeChannel,
-  memoryNativeChannel,
-  setNativeChannel,
-} from '../../src/platform/native_channel';
+import { MissingPluginError, PackageByWalle, browserNativeChannel, memoryNativeChannel, setNativeChannel } from '#/platform/native_channel';
 
 afterEach(() => {
   setNativeChannel(undefined);

@@ -1,5 +1,5 @@
 // Market-tab bus: sent when the market tab is selected.
-import { EventBusController } from '../broadcast';
+import { EventBusController } from '#/global/broadcast';
 
 export class MarketPageEvent {
   constructor() {

@@ -1,5 +1,5 @@
 // Mine-tab bus: sent when the mine tab is selected.
-import { EventBusController } from '../broadcast';
+import { EventBusController } from '#/global/broadcast';
 
 export enum MinePageEventType {
   goMineRefresh = 'MinePageEventType.goMineRefresh',

@@ -8,23 +8,23 @@
 // App time runs faster than real time (FAULT_SUITE_SPEED, 10 by default) so the 20- and 30-second
 // watchdogs take seconds; every result is printed in app time and in real time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { restPath, startSim, type RunningSim } from '../../../sim/testing';
-import { DEMO_USER, tradingOf } from '../../../sim/trading/trading_world';
-import { setTradeTickMs, TRADE_LINK_KIND } from '../../../sim/trading_ws';
-import { changeUserState, USER_GATEWAY_KIND } from '../../../sim/user_gateway/user_gateway';
-import { DEFAULT_TICK_MS, QUOTE_KIND, quoteGatewayOf } from '../../../sim/market/gateway';
-import { GlobalDataOfTradingPageState } from '../../global/trading';
+import { restPath, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { setTradeTickMs, TRADE_LINK_KIND } from '#sim/trading_ws';
+import { changeUserState, USER_GATEWAY_KIND } from '#sim/user_gateway/user_gateway';
+import { DEFAULT_TICK_MS, QUOTE_KIND, quoteGatewayOf } from '#sim/market/gateway';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
 import {
   CHECK_UNKNOWN,
   CHECK_WAITING,
   OpenOrderCheckController,
   type OpenOrderCheckDeps,
-} from '../../pages/trading/order_check/open_order_check_controller';
-import { isUnknownOutcome } from '../../pages/trading/order_check/order_check_base';
-import { setClock, type ClockPort, type Timer } from '../../platform/clock';
-import { memoryFiles } from '../../platform/files';
-import { memoryWebSocket, type SocketLike } from '../../platform/websocket';
-import { SystemLogger } from '../common/systemLogger/system_logger';
+} from '#/pages/trading/order_check/open_order_check_controller';
+import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
+import { setClock, type ClockPort, type Timer } from '#/platform/clock';
+import { memoryFiles } from '#/platform/files';
+import { memoryWebSocket, type SocketLike } from '#/platform/websocket';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { Api } from './apis/api';
 import { OrderInFlight } from './apis/modules/mt4_trading/order_guard';
 import { ReqOrderOpenMarketModel } from './apis/modules/mt4_trading/requests';

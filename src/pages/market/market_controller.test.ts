@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SymbolResetModel, SymbolSummaryClass, SymbolSummaryList } from '../../modules/business/mt4/market_quotation/symbol_summary';
-import { FakeClock } from '../../platform/clock';
+import { SymbolResetModel, SymbolSummaryClass, SymbolSummaryList } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { FakeClock } from '#/platform/clock';
 import { MARKET_LIST_TIMEOUT_MS, MarketController, marketContent, rowTexts, SYMBOL_PAGE_ROUTE } from './market_controller';
 
 const flush = async () => {

@@ -1,12 +1,12 @@
 // The market tab's controller: follows the quotation engine's symbol list, with a loading state until
 // the first list and an empty state when none comes within 5 seconds or the list is empty.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../global/broadcast';
-import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quotation';
-import { StringHelper } from '../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../platform/clock';
-import type { PageController } from '../../router/nav';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
 
 /** Without a list for this long after the tab is ready, the empty state shows. */
 export const MARKET_LIST_TIMEOUT_MS = 5000;

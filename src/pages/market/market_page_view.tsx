@@ -3,13 +3,13 @@
 // when the engine broadcasts its list.
 import { useEffect, useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quotation';
-import { usePageController } from '../../router/route_context';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { CustomDivider } from '../../widget/buttons';
-import { CustomText } from '../../widget/custom_text';
-import { NoData } from '../trading/widget/no_data';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider } from '#/widget/buttons';
+import { CustomText } from '#/widget/custom_text';
+import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';

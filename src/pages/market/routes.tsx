@@ -1,16 +1,16 @@
 // Installs the market tab in the tab shell and the symbol page in the route table.
-import { GlobalData } from '../../global/global_data';
-import { Api } from '../../modules/business/apis/api';
-import { marketQuotation } from '../../modules/business/mt4/market_quotation';
-import { getClock } from '../../platform/clock';
-import { getStatusBar } from '../../platform/status_bar';
-import { AppPages, bindingFor } from '../../router/app_pages';
-import { TabPages } from '../tabs/tabs_page';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { getClock } from '#/platform/clock';
+import { getStatusBar } from '#/platform/status_bar';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TabPages } from '#/pages/tabs/tabs_page';
 import { SYMBOL_PAGE_ROUTE } from './market_controller';
 import { MarketPageView, setMarketDeps } from './market_page_view';
 import { MarketTabsPageController } from './market_tabs/market_tabs_page_controller';
-import { lazyPage, preloadWhenIdle } from '../../router/lazy_page';
-import { TABS_ROUTE } from '../../router/route_table';
+import { lazyPage, preloadWhenIdle } from '#/router/lazy_page';
+import { TABS_ROUTE } from '#/router/route_table';
 import { KLINE_PAGE_ROUTE } from './market_kline_v2/routes';
 import { systemBarIconsMiddleware } from './market_tabs/system_bar_icons';
 

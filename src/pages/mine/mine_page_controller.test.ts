@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MessagePageEvent, MessagePageEventType } from '../../global/message_center_config';
-import { MinePageEvent, MinePageEventType } from '../../global/tab_refresh_event/mine_even_config';
-import { RspGetUnReadMsg } from '../../modules/business/apis/modules/messages/message_records';
+import { MessagePageEvent, MessagePageEventType } from '#/global/message_center_config';
+import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
+import { RspGetUnReadMsg } from '#/modules/business/apis/modules/messages/message_records';
 import { MinePageController } from './mine_page_controller';
 import { deferred, fakeMine, flush } from './mine_widget/test_support';
 

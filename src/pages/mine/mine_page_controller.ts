@@ -3,9 +3,9 @@
 // notification permission asked after visits to the message centre; and whether the column shows
 // the rewards block.
 import { action, makeObservable, observable } from 'mobx';
-import { MessagePageEventType } from '../../global/message_center_config';
-import { MinePageEventType } from '../../global/tab_refresh_event/mine_even_config';
-import type { PageController } from '../../router/nav';
+import { MessagePageEventType } from '#/global/message_center_config';
+import { MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
+import type { PageController } from '#/router/nav';
 import { LatestReply } from './mine_widget/latest_reply';
 import type { MineDeps } from './mine_widget/mine_deps';
 

@@ -1,9 +1,9 @@
 // The mine tab: an app bar with the message bell and the settings gear over a scrolling column of
 // blocks, each of which decides for itself what it shows.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../theme/units';
-import { CustomDivider } from '../../widget/buttons';
-import { DefaultAppBar } from '../../widget/app_bar';
+import { h, sp, w } from '#/theme/units';
+import { CustomDivider } from '#/widget/buttons';
+import { DefaultAppBar } from '#/widget/app_bar';
 import { mineAsset } from './mine_assets';
 import { MinePageController } from './mine_page_controller';
 import { AccountBalanceWidget } from './mine_widget/account_balance/account_balance_widget';
@@ -13,7 +13,7 @@ import { MineHeaderWidget } from './mine_widget/mine_header/mine_header_widget';
 import { MineLoginAndRegisterPageWidget } from './mine_widget/mine_login_and_regiset/mine_login_and_register_widget';
 import { MineRewardsPageWidget } from './mine_widget/mine_rewards/mine_rewards_widget';
 import { useMineController } from './mine_widget/use_mine_controller';
-import { ContinueRegisterBlock } from '../other_page/register/continue_register';
+import { ContinueRegisterBlock } from '#/pages/other_page/register/continue_register';
 
 const Bell = observer(function Bell({ c }: { c: MinePageController }) {
   const badge = c.badgeText;

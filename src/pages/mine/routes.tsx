@@ -1,9 +1,9 @@
 // Installs the mine tab in the tab shell; its view loads with its own chunk. In development builds,
 // lets browser tests read which route the tab's taps opened and with what.
 import { lazy, Suspense } from 'react';
-import { setting } from '../../global/settings';
-import { AppPages } from '../../router/app_pages';
-import { TabPages } from '../tabs/tabs_page';
+import { setting } from '#/global/settings';
+import { AppPages } from '#/router/app_pages';
+import { TabPages } from '#/pages/tabs/tabs_page';
 
 const MinePageView = lazy(() => import('./mine_page_view'));
 

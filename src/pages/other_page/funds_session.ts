@@ -1,6 +1,6 @@
 // The session token the funds pages hand to the broker's payment and funds sites.
-import { operator } from '../../modules/business/operator';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import { operator } from '#/modules/business/operator';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** The session token now; "" when nobody is logged in (logged under `logName` when one is given). */
 export function fundsSessionToken(logName?: string): string {

@@ -1,10 +1,10 @@
 // The frame of the funds sites' pages (deposit, withdraw): the site's title with a back arrow and a
 // close cross, over the web view.
-import { w } from '../../theme/units';
-import { CustomBackButton, DefaultAppBar } from '../../widget/app_bar';
-import { assetUrl } from '../../widget/assets';
-import type { WebPageState } from '../../widget/webview/web_page_logic';
-import { WebViewArea } from '../../widget/webview/web_view_pages';
+import { w } from '#/theme/units';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { assetUrl } from '#/widget/assets';
+import type { WebPageState } from '#/widget/webview/web_page_logic';
+import { WebViewArea } from '#/widget/webview/web_view_pages';
 
 export interface FundsWebFrameProps {
   testId: string;

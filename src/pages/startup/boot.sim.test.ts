@@ -3,30 +3,30 @@
 // that restores the stored session, a live MT4 connect, and the user's own log-out. Only the page
 // opening (update, launch ad, customer service) is replaced; time runs on a fake clock that is
 // moved forward in small steps while the real sockets answer.
-import '../../global/engines';
+import '#/global/engines';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { restPath, startSim, type RunningSim } from '../../../sim/testing';
-import { DEMO_USER } from '../../../sim/trading/trading_world';
-import { GlobalData, marketQuotationGlobal } from '../../global/global_data';
-import { SERVER_CONFIG_KEYS, initialServerConfig } from '../../global/server_config';
-import { TabBarIndex, type TabBarPageEven } from '../../global/tabs';
-import { Api } from '../../modules/business/apis/api';
-import { LoginByPhoneNumberModel } from '../../modules/business/apis/modules/portal/requests';
-import { HttpClientSingleton, HttpHelper, RestBaseUrl } from '../../modules/business/http_helper';
-import { HeaderSourceRegistry } from '../../modules/business/http_helper/interceptors/header_sources';
-import { HeadersInterceptor } from '../../modules/business/http_helper/interceptors/headers_interceptor';
-import { recordingUi } from '../../modules/business/http_helper/test_support';
-import type { MarketQuotationClass } from '../../modules/business/mt4/market_quotation';
-import type { Mt4Trading } from '../../modules/business/mt4_trading';
-import { logOutOfApp, operator, TOKEN_KEY, USER_INFO_KEY, UserInfoModel } from '../../modules/business/operator';
-import { UserStateEventType, type UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
-import { SPStorage, spStorage } from '../../modules/common/local_storage/sp_storage';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { FakeClock, setClock } from '../../platform/clock';
-import { memoryFiles } from '../../platform/files';
-import { memoryNetworkStatus, setNetworkStatus } from '../../platform/network_status';
-import { memoryPreferences, setPreferences } from '../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { restPath, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER } from '#sim/trading/trading_world';
+import { GlobalData, marketQuotationGlobal } from '#/global/global_data';
+import { SERVER_CONFIG_KEYS, initialServerConfig } from '#/global/server_config';
+import { TabBarIndex, type TabBarPageEven } from '#/global/tabs';
+import { Api } from '#/modules/business/apis/api';
+import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
+import { HttpClientSingleton, HttpHelper, RestBaseUrl } from '#/modules/business/http_helper';
+import { HeaderSourceRegistry } from '#/modules/business/http_helper/interceptors/header_sources';
+import { HeadersInterceptor } from '#/modules/business/http_helper/interceptors/headers_interceptor';
+import { recordingUi } from '#/modules/business/http_helper/test_support';
+import type { MarketQuotationClass } from '#/modules/business/mt4/market_quotation';
+import type { Mt4Trading } from '#/modules/business/mt4_trading';
+import { logOutOfApp, operator, TOKEN_KEY, USER_INFO_KEY, UserInfoModel } from '#/modules/business/operator';
+import { UserStateEventType, type UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { SPStorage, spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { FakeClock, setClock } from '#/platform/clock';
+import { memoryFiles } from '#/platform/files';
+import { memoryNetworkStatus, setNetworkStatus } from '#/platform/network_status';
+import { memoryPreferences, setPreferences } from '#/platform/preferences';
+import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
 import { BusinessSystemInitPageController, type SystemInitDeps } from './system_init_controller';
 import { realSystemInitDeps } from './system_init_deps';
 

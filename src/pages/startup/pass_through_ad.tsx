@@ -1,8 +1,8 @@
 // Stands in for the launch ad until that page is built: goes straight on to the tab shell, the way
 // the ad page ends.
 import { useEffect } from 'react';
-import { AppPages } from '../../router/app_pages';
-import { TABS_ROUTE } from '../../router/route_table';
+import { AppPages } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
 
 export function PassThroughAdPage() {
   useEffect(() => {

@@ -1,9 +1,9 @@
 // Installs the start-up pages in the route table.
-import { AppPages, bindingFor } from '../../router/app_pages';
-import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE } from '../../router/route_table';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE } from '#/router/route_table';
 import { PassThroughAdPage } from './pass_through_ad';
-import { showDialog } from '../../widget/dialogs/dialog_stack';
-import { ProtocolDialog } from '../../widget/dialogs/protocol_dialog';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { ProtocolDialog } from '#/widget/dialogs/protocol_dialog';
 import { defaultStartupDeps, StartupViewController } from './startup_controller';
 import { StartUpPageView } from './startup_page';
 import { BusinessSystemInitPageController } from './system_init_controller';

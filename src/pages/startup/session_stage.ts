@@ -1,9 +1,9 @@
 // The session part of start-up: restore the stored session, and for a logged-in user start the user
 // gateway with its connection report.
-import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../global/global_data';
-import '../../modules/business/user_ws_gateway';
-import { reportGatewayConnection, type UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import { GlobalData, marketQuotationGlobal, operatorGlobal } from '#/global/global_data';
+import '#/modules/business/user_ws_gateway';
+import { reportGatewayConnection, type UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { SessionFacts } from './system_init_controller';
 
 /** What start-up needs of the session. */

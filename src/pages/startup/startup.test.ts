@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../../global/global_data';
-import { FakeClock } from '../../platform/clock';
+import { GlobalData } from '#/global/global_data';
+import { FakeClock } from '#/platform/clock';
 import { deviceLocaleText, settleLocale } from './locale';
 import { StartupViewController, type StartupDeps } from './startup_controller';
 import { compareVersions, isOlderVersion } from './version';
 import { BusinessSystemInitPageController, type LineProgress, type SystemInitDeps } from './system_init_controller';
-import { reportGatewayConnection, UserStateEventType } from '../../modules/business/user_ws_gateway';
+import { reportGatewayConnection, UserStateEventType } from '#/modules/business/user_ws_gateway';
 
 function memoryStore(seed: Record<string, string | boolean> = {}) {
   const data = new Map<string, string | boolean>(Object.entries(seed));

@@ -1,12 +1,12 @@
 // The first route: settles the app's language, asks once for consent to the agreement and the
 // privacy policy, then hands over to the system initialisation page.
 import { runInAction } from 'mobx';
-import { loadTextTable } from '../../generated/l10n';
-import { GlobalData } from '../../global/global_data';
-import { spStorage } from '../../modules/common/local_storage/sp_storage';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { getClock } from '../../platform/clock';
-import type { PageController } from '../../router/nav';
+import { loadTextTable } from '#/generated/l10n';
+import { GlobalData } from '#/global/global_data';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getClock } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
 import { langOf, settleLocale } from './locale';
 
 export const APP_LOCALE_KEY = 'app_locale';

@@ -4,9 +4,9 @@
 // gateway, and the launch ad. A failed stage shows its text for a second and offers a retry that runs
 // every stage again from the first.
 import { action, makeObservable, observable } from 'mobx';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../router/nav';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { isOlderVersion } from './version';
 
 export const STAGE_FAIL_WAIT_MS = 1000;

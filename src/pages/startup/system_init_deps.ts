@@ -1,21 +1,21 @@
 // The real engines behind the initialisation stages.
 import { runInAction } from 'mobx';
-import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../global/global_data';
-import { replaceServerConfig, type ServerConfigKey, type ServerConfigRecords } from '../../global/server_config';
-import { Api } from '../../modules/business/apis/api';
-import { SendPlatFromTOAppConfig, SendPlatFromToHomeIndex } from '../../modules/business/apis/modules/portal/requests';
-import { RestBaseUrl } from '../../modules/business/http_helper';
-import { HeaderSourceRegistry } from '../../modules/business/http_helper/interceptors/header_sources';
-import { marketQuotation } from '../../modules/business/mt4/market_quotation';
-import { HotfixAssetsHelper } from '../../modules/common/hotfix';
-import { refreshReplacedAssets } from '../../widget/assets';
-import { MultipleLinesClass, MultipleLineEventType } from '../../modules/common/multiple_lines';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../modules/common/toast/toast_utils';
-import { getClock } from '../../platform/clock';
-import { getNetworkStatus } from '../../platform/network_status';
-import { AppPages } from '../../router/app_pages';
-import { AD_ROUTE, UPDATE_ROUTE } from '../../router/route_table';
+import { GlobalData, marketQuotationGlobal, operatorGlobal } from '#/global/global_data';
+import { replaceServerConfig, type ServerConfigKey, type ServerConfigRecords } from '#/global/server_config';
+import { Api } from '#/modules/business/apis/api';
+import { SendPlatFromTOAppConfig, SendPlatFromToHomeIndex } from '#/modules/business/apis/modules/portal/requests';
+import { RestBaseUrl } from '#/modules/business/http_helper';
+import { HeaderSourceRegistry } from '#/modules/business/http_helper/interceptors/header_sources';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { HotfixAssetsHelper } from '#/modules/common/hotfix';
+import { refreshReplacedAssets } from '#/widget/assets';
+import { MultipleLinesClass, MultipleLineEventType } from '#/modules/common/multiple_lines';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { getNetworkStatus } from '#/platform/network_status';
+import { AppPages } from '#/router/app_pages';
+import { AD_ROUTE, UPDATE_ROUTE } from '#/router/route_table';
 import type { LineSelector, SessionFacts, SystemInitDeps } from './system_init_controller';
 import { gatewayStarter, sessionRestorer } from './session_stage';
 

@@ -1,11 +1,11 @@
 // The system initialisation page: the launch image with the status line of the running stage, or the
 // retry and customer-service buttons after a failure.
 import { observer } from 'mobx-react-lite';
-import { useHotAsset } from '../../modules/common/hotfix';
-import { withStandIn } from '../../widget/assets';
-import { useRouteController } from '../../router/route_context';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { useHotAsset } from '#/modules/common/hotfix';
+import { withStandIn } from '#/widget/assets';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { BusinessSystemInitPageController } from './system_init_controller';
 
 export const LAUNCH_IMAGE = 'assets/launch_image_new_9th.png';

@@ -1,7 +1,7 @@
 // Leaving the app by back press: the first press shows "press again to exit"; a second one at most
 // 4 seconds later (4 s included) ends the app.
-import type { ClockPort } from '../../platform/clock';
-import type { AppExitPort } from '../../platform/app_exit';
+import type { ClockPort } from '#/platform/clock';
+import type { AppExitPort } from '#/platform/app_exit';
 
 export const EXIT_WINDOW_MS = 4000;
 

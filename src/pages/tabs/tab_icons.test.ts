@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HotAssetBundle } from '../../modules/common/hotfix/hot_asset_bundle';
-import { memoryFiles, setFiles } from '../../platform/files';
-import { refreshReplacedAssets } from '../../widget/assets';
+import { HotAssetBundle } from '#/modules/common/hotfix/hot_asset_bundle';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { refreshReplacedAssets } from '#/widget/assets';
 import { TAB_ICON_PATHS, tabIconUrl } from './tab_icons';
 
 const BUNDLE = '/docs/HotAssetsDir';

@@ -1,6 +1,6 @@
 // The bar icons of the tab shell, by asset path: a hot-fix bundle's file replaces any of them;
 // without one, drawings in the bar's colours stand in.
-import { assetUrl } from '../../widget/assets';
+import { assetUrl } from '#/widget/assets';
 
 /** Icon paths of market, trade and mine: selected, then not selected. */
 export const TAB_ICON_PATHS: readonly (readonly [selected: string, unselected: string])[] = [

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '../../global/broadcast';
-import { TabBarIndex, TabBarPageEven } from '../../global/tabs';
-import { memoryAppExit } from '../../platform/app_exit';
-import { FakeClock } from '../../platform/clock';
+import { Broadcast } from '#/global/broadcast';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { memoryAppExit } from '#/platform/app_exit';
+import { FakeClock } from '#/platform/clock';
 import { DoubleBackExit } from './double_back_exit';
 import { REAL_NAME_ROUTE, TabsLogic, type TabsDeps } from './tabs_logic';
 

@@ -1,9 +1,9 @@
 // The tab shell's controller: the selected tab, the tab-bar bus, the tap rules and the session check.
 import { action, makeObservable, observable } from 'mobx';
-import type { BroadcastStream } from '../../global/broadcast';
-import { TabBarIndex, tabBarPosition, type TabBarPageEven } from '../../global/tabs';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../router/nav';
+import type { BroadcastStream } from '#/global/broadcast';
+import { TabBarIndex, tabBarPosition, type TabBarPageEven } from '#/global/tabs';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 
 export const MARKET_TAB = 0;
 export const TRADE_TAB = 1;

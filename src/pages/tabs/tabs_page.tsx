@@ -1,16 +1,16 @@
 // The tab shell: market, trade and mine, all built once and kept alive; only the selected one shows.
 import { useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { GlobalData, operatorGlobal } from '../../global/global_data';
-import { MinePageEvent, MinePageEventType } from '../../global/tab_refresh_event/mine_even_config';
-import type { UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
-import { ToastUtils } from '../../modules/common/toast/toast_utils';
-import { getAppExit } from '../../platform/app_exit';
-import { getClock } from '../../platform/clock';
-import { AppPages } from '../../router/app_pages';
-import { useBackHandler, useRouteController } from '../../router/route_context';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { GlobalData, operatorGlobal } from '#/global/global_data';
+import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
+import type { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getAppExit } from '#/platform/app_exit';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DoubleBackExit } from './double_back_exit';
 import { TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, tabIconUrl } from './tab_icons';
 import { TabsLogic, type TabsDeps } from './tabs_logic';

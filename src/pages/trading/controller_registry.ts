@@ -1,8 +1,8 @@
 // The trade tab's controllers by type. The tab's pages come and go with the tab's page index, so the
 // controllers they own are registered here while the page exists and deleted with it; other pages of
 // the tab (the list tabs, the order tickets) look them up by type.
-import type { ControllerClass, PageController } from '../../router/nav';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import type { ControllerClass, PageController } from '#/router/nav';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export class ControllerRegistry {
   private readonly byType = new Map<ControllerClass<unknown>, unknown>();

@@ -1,11 +1,11 @@
 // Development builds only: lets browser tests log a user in (as the login page does, without its
 // page) and look at the trade tab's state. Passwords given to it go only to the REST client.
-import { GlobalData } from '../../global/global_data';
-import { Api } from '../../modules/business/apis/api';
-import { LoginByPhoneNumberModel } from '../../modules/business/apis/modules/portal/requests';
-import { operator } from '../../modules/business/operator';
-import { UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
-import { AppPages } from '../../router/app_pages';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
+import { operator } from '#/modules/business/operator';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { AppPages } from '#/router/app_pages';
 
 export interface TradingDevHook {
   /** Logs in by phone and password; gives the user id (0 when the login failed). */

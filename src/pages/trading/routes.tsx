@@ -1,11 +1,11 @@
 // Installs the trade tab in the tab shell, with the quotation engine's symbol list for the trading
 // screen and, in development builds, the browser tests' hook.
-import { setting } from '../../global/settings';
-import { marketQuotation } from '../../modules/business/mt4/market_quotation';
-import { TabPages } from '../tabs/tabs_page';
+import { setting } from '#/global/settings';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { TabPages } from '#/pages/tabs/tabs_page';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
-import { lazyPage } from '../../router/lazy_page';
+import { lazyPage } from '#/router/lazy_page';
 
 TabPages.provide(
   1,

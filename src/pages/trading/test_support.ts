@@ -1,13 +1,13 @@
 // Test doubles for the trade tab's controllers: the real trading engine over a scripted connect API,
 // in-memory sockets, a fake clock and a memory store; a session and a user state driven by the test;
 // REST operations, toasts, routes and the password dialog recorded.
-import { Broadcast } from '../../global/broadcast';
-import { GlobalDataOfTradingPageState } from '../../global/trading';
-import type { RspGetMt4AccountModel } from '../../modules/business/apis/modules/mt4/get_mt4_accounts';
-import { RspGetMt4AccountModel as AccountRecord } from '../../modules/business/apis/modules/mt4/get_mt4_accounts';
-import { Mt4Trading } from '../../modules/business/mt4_trading/mt4_trading';
-import { FakeSockets, memoryLoginInfoStore, ScriptedApi } from '../../modules/business/mt4_trading/test_support';
-import { FakeClock } from '../../platform/clock';
+import { Broadcast } from '#/global/broadcast';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
+import type { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
+import { RspGetMt4AccountModel as AccountRecord } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
+import { Mt4Trading } from '#/modules/business/mt4_trading/mt4_trading';
+import { FakeSockets, memoryLoginInfoStore, ScriptedApi } from '#/modules/business/mt4_trading/test_support';
+import { FakeClock } from '#/platform/clock';
 import { ControllerRegistry } from './controller_registry';
 import type { DialogRef, PasswordDialogProps, SymbolListSource, TradingDeps } from './trading_deps';
 

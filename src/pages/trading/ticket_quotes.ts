@@ -1,8 +1,8 @@
 // How the order pages read the live quote of their symbol from the chart-quote events: the quote a
 // first data or a realtime bar carries, copied into the page's own summary all at once or not at all.
-import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '../../modules/business/mt4/market_quotation/chart_quote';
-import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quotation/symbol_summary';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** The quote of a subscription's first data or of a realtime bar; none for a history page. */
 export function quoteOfEvent(e: ChartQuoteEventData): ChartQuote | undefined {

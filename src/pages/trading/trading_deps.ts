@@ -3,25 +3,25 @@
 // and the password dialog. Node tests give fakes; `realTradingDeps()` gives the app's own.
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import type { BroadcastStream } from '../../global/broadcast';
-import { GlobalData } from '../../global/global_data';
-import { TradingPageEvent, type GlobalDataOfTradingPageState, type TradingPageEventType } from '../../global/trading';
-import { Api } from '../../modules/business/apis/api';
-import { GetMt4AccountsModel } from '../../modules/business/apis/modules/mt4/requests';
-import type { RspGetMt4AccountModel } from '../../modules/business/apis/modules/mt4/get_mt4_accounts';
-import { UploadUserMt4LoginLogModel } from '../../modules/business/apis/modules/operator/requests';
-import type { Event as AccountEvent } from '../../modules/business/mt4_trading/account_events';
-import type { AccountPort } from '../../modules/business/mt4_trading/account_port';
-import type { AccountSummary } from '../../modules/business/mt4_trading/account_summary';
-import type { Mt4Trading } from '../../modules/business/mt4_trading/mt4_trading';
-import type { SymbolSummaryClass } from '../../modules/business/mt4/market_quotation';
-import { operator } from '../../modules/business/operator';
-import { UserWsGatewayManagerClass } from '../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../modules/common/toast/toast_utils';
-import { getClock, type ClockPort } from '../../platform/clock';
-import { AppPages } from '../../router/app_pages';
-import { dialogStack, showDialog } from '../../widget/dialogs/dialog_stack';
+import type { BroadcastStream } from '#/global/broadcast';
+import { GlobalData } from '#/global/global_data';
+import { TradingPageEvent, type GlobalDataOfTradingPageState, type TradingPageEventType } from '#/global/trading';
+import { Api } from '#/modules/business/apis/api';
+import { GetMt4AccountsModel } from '#/modules/business/apis/modules/mt4/requests';
+import type { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
+import { UploadUserMt4LoginLogModel } from '#/modules/business/apis/modules/operator/requests';
+import type { Event as AccountEvent } from '#/modules/business/mt4_trading/account_events';
+import type { AccountPort } from '#/modules/business/mt4_trading/account_port';
+import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
+import type { Mt4Trading } from '#/modules/business/mt4_trading/mt4_trading';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { operator } from '#/modules/business/operator';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { dialogStack, showDialog } from '#/widget/dialogs/dialog_stack';
 
 /** The remembered trading password of an account, as the password dialog shows it. */
 export interface RememberedPassword {

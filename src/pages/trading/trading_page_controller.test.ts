@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TradingPageEvent, TradingPageEventType } from '../../global/trading';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import { DEMO_LOGIN, harness, LIVE_LOGIN, settle, type Harness } from './test_support';
 import { TradingPageController } from './trading_page_controller';
 

@@ -3,10 +3,10 @@
 // also loads the symbols' margin configuration at every session change with a user, and at logout
 // stops every MT4 account and forgets the current account.
 import { action, makeObservable, observable } from 'mobx';
-import type { Unsubscribe } from '../../global/broadcast';
-import { TradingPageEventType, type TradingPageEvent } from '../../global/trading';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../router/nav';
+import type { Unsubscribe } from '#/global/broadcast';
+import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 import type { TradingDeps } from './trading_deps';
 
 export const PAGE_OPEN_ACCOUNT = 0;

@@ -1,9 +1,9 @@
 // The trade tab: one of the open-account page, the MT4 account entry and the trading screen, by the
 // tab controller's page index. Only the page shown exists; switching disposes the other.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../router/route_context';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { providedOpenAccountPage } from './open_account_slot';
 import { realTradingDeps } from './trading_deps';
 import { PAGE_ACCOUNT_ENTRY, PAGE_OPEN_ACCOUNT, TradingPageController } from './trading_page_controller';

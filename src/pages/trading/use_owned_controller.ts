@@ -2,8 +2,8 @@
 // its first frame, closed when the view goes. Given a registry and a type, it is registered under
 // that type while the view exists (and deleted, which closes it, when the view goes).
 import { useEffect, useState } from 'react';
-import type { ControllerClass, PageController } from '../../router/nav';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import type { ControllerClass, PageController } from '#/router/nav';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ControllerRegistry } from './controller_registry';
 
 function safely(fn: () => unknown, what: string): void {

@@ -1,6 +1,6 @@
 // Text lookup by key in the language of the app root. Never fails: whatever is missing (no root yet,
 // no table, a key without a text, a failure inside) gives back the key itself.
-import { S, isSKey } from '../../generated/l10n';
+import { S, isSKey } from '#/generated/l10n';
 
 const RETRY_AFTER_SEC = 'retryAfterSec';
 

@@ -1,7 +1,7 @@
 // Where a click captcha comes from: the portal's captcha request (POST "/portal/get_captcha_info",
 // body {"CaptChaType": 2}, no session token, no loading overlay of its own).
-import { Api } from '../../modules/business/apis/api';
-import { CaptchaEntity } from '../../modules/business/apis/modules/portal/get_captcha_info/captcha_entity';
+import { Api } from '#/modules/business/apis/api';
+import { CaptchaEntity } from '#/modules/business/apis/modules/portal/get_captcha_info/captcha_entity';
 import type { CaptchaPicture } from './text_click_captcha_model';
 
 /** A fetched captcha: its id (sent back with the answer), the hint picture and the characters. */

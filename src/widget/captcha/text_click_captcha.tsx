@@ -2,11 +2,11 @@
 // picture shows; a refresh button draws a new captcha and the close icon gives up.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { assetUrl } from '../assets';
-import { showDialog } from '../dialogs/dialog_stack';
-import { useDialog } from '../dialogs/dialog_host';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { assetUrl } from '#/widget/assets';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { useDialog } from '#/widget/dialogs/dialog_host';
 import { BOARD_HEIGHT, hintImageSource, TextClickCaptchaModel, type TextClickCaptchaOptions } from './text_click_captcha_model';
 
 const svg = (body: string, viewBox = '0 0 24 24') =>

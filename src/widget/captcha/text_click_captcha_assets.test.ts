@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HotAssetBundle } from '../../modules/common/hotfix/hot_asset_bundle';
-import { memoryFiles, setFiles } from '../../platform/files';
-import { assetUrl, refreshReplacedAssets } from '../assets';
+import { HotAssetBundle } from '#/modules/common/hotfix/hot_asset_bundle';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { assetUrl, refreshReplacedAssets } from '#/widget/assets';
 import { CAPTCHA_BACKGROUNDS, CAPTCHA_CLOSE_ICON, CAPTCHA_REFRESH_ICON, captchaBackgroundUrl } from './text_click_captcha';
 
 const BUNDLE = '/docs/HotAssetsDir';

@@ -1,7 +1,7 @@
 // The click captcha's state: the characters scattered over the board, the order they were tapped in,
 // and the check of the answer once every character has been tapped.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** A captcha as the page fetched it; both empty after a failed fetch. */
 export interface CaptchaPicture {

@@ -1,7 +1,7 @@
 // Dialogs whose buttons run the caller's actions.
-import { h, w } from '../../theme/units';
-import { assetUrl } from '../assets';
-import { CustomText } from '../custom_text';
+import { h, w } from '#/theme/units';
+import { assetUrl } from '#/widget/assets';
+import { CustomText } from '#/widget/custom_text';
 import { useDialog } from './dialog_host';
 import { CloseCross, DialogCard, Pill, ScrollArea } from './dialog_parts';
 

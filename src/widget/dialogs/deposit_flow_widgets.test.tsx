@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { mountRootTextScope } from '../../generated/l10n';
-import { ChannelsOfDeposit } from '../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { PresetMoneyListWidget } from '../../pages/other_page/capitalInjection/widget/deposit_panels';
+import { mountRootTextScope } from '#/generated/l10n';
+import { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { PresetMoneyListWidget } from '#/pages/other_page/capitalInjection/widget/deposit_panels';
 import { FloatKFWidgetState } from './float_kf_widget';
 import { warmDialogRows } from './warm_dialog';
 

@@ -1,7 +1,7 @@
 // Pieces shared by the dialogs: the card, the close cross and the pill buttons.
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, w } from '../../theme/units';
-import { assetUrl, GOLD } from '../assets';
+import { h, sp, w } from '#/theme/units';
+import { assetUrl, GOLD } from '#/widget/assets';
 
 export function DialogCard({
   children,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setRouteOpener } from '../route_opener';
+import { setRouteOpener } from '#/widget/route_opener';
 import { dialogStack, showDialog } from './dialog_stack';
 import { onImageTap, type QuickDialogItem } from './image_dialogs';
 import { OffLineDialog } from './offline_dialog';
@@ -127,7 +127,7 @@ describe('image dialog taps', () => {
 
 describe('offline dialog from the REST client', () => {
   it('a session end from the client shows the one dialog', async () => {
-    const { HttpSession } = await import('../../modules/business/http_helper/session_hooks');
+    const { HttpSession } = await import('#/modules/business/http_helper/session_hooks');
     HttpSession.configure({ logout: () => undefined });
     HttpSession.sessionEnded('Logged in elsewhere');
     HttpSession.sessionEnded('Logged in elsewhere');

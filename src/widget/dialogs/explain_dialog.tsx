@@ -1,10 +1,10 @@
 // The message dialog most pages use, the two-button tip and the retention dialog.
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { GOLD } from '../assets';
-import { CustomText } from '../custom_text';
-import { Image } from '../network_image';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { CustomText } from '#/widget/custom_text';
+import { Image } from '#/widget/network_image';
 import { useDialog } from './dialog_host';
 import { CloseCross, DialogCard, Pill, ScrollArea } from './dialog_parts';
 

@@ -4,8 +4,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 const KEFU_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M5 13 V11 a7 7 0 0 1 14 0 V13" fill="none" stroke="#ffffff" stroke-width="1.8"/><rect x="3.5" y="12" width="4" height="6" rx="1.5" fill="#ffffff"/><rect x="16.5" y="12" width="4" height="6" rx="1.5" fill="#ffffff"/></svg>',

@@ -1,8 +1,8 @@
 // The configurable image dialogs: a tap on the picture opens the configured page.
-import { h } from '../../theme/units';
-import { assetUrl } from '../assets';
-import { Image } from '../network_image';
-import { openArgumentFreeRoute, openWebPage } from '../route_opener';
+import { h } from '#/theme/units';
+import { assetUrl } from '#/widget/assets';
+import { Image } from '#/widget/network_image';
+import { openArgumentFreeRoute, openWebPage } from '#/widget/route_opener';
 import { useDialog, type DialogHandle } from './dialog_host';
 import { dialogStack } from './dialog_stack';
 

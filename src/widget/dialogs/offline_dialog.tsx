@@ -1,8 +1,8 @@
 // The dialog shown when the server has ended the session: one at a time, closed only by its own
 // buttons, its button leading to the login page.
-import { HttpSession } from '../../modules/business/http_helper/session_hooks';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { openArgumentFreeRoute } from '../route_opener';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { openArgumentFreeRoute } from '#/widget/route_opener';
 import { showDialog } from './dialog_stack';
 import { ExplainDialog } from './explain_dialog';
 import './dialog_host';

@@ -1,12 +1,12 @@
 // The first-launch consent dialog and its agreement sheets.
 import { useEffect, useState } from 'react';
-import { spStorage } from '../../modules/common/local_storage/sp_storage';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { getAppExit } from '../../platform/app_exit';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { assetUrl, GOLD } from '../assets';
-import { SafeHtml } from '../html/safe_html';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getAppExit } from '#/platform/app_exit';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { assetUrl, GOLD } from '#/widget/assets';
+import { SafeHtml } from '#/widget/html/safe_html';
 import { loadAgreement } from './agreement_assets';
 import { useDialog } from './dialog_host';
 import { showBottomSheet } from './dialog_stack';

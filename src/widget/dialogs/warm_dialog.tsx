@@ -4,12 +4,12 @@
 // text the order sends.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ChannelsOfDeposit } from '../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { StringHelper } from '../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
-import { GOLD, assetUrl } from '../assets';
-import { CustomText } from '../custom_text';
+import type { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD, assetUrl } from '#/widget/assets';
+import { CustomText } from '#/widget/custom_text';
 import { CloseCross, DialogCard } from './dialog_parts';
 
 export interface WarmDialogProps {

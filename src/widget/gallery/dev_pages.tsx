@@ -1,6 +1,6 @@
 // The control gallery route, present only in development builds (the "debug" setting).
 import { lazy, Suspense, type ComponentType } from 'react';
-import { setting } from '../../global/settings';
+import { setting } from '#/global/settings';
 
 export const GALLERY_ROUTE = '/widgetGallery';
 

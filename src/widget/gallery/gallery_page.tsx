@@ -2,11 +2,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { spStorage } from '../../modules/common/local_storage/sp_storage';
-import { setAppExit, type AppExitPort } from '../../platform/app_exit';
-import { setUrlLauncher, type UrlLauncherPort } from '../../platform/url_launcher';
-import { h, w } from '../../theme/units';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { setAppExit, type AppExitPort } from '#/platform/app_exit';
+import { setUrlLauncher, type UrlLauncherPort } from '#/platform/url_launcher';
+import { h, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   AppPageContainer,
   AppSubmitButton,
@@ -17,27 +17,27 @@ import {
   DownloadProgress,
   MessageText,
   SimulatedTradingText,
-} from '../buttons';
-import { CustomText, WXText } from '../custom_text';
-import { DefaultAppBar } from '../app_bar';
-import { CustomDropDownButton } from '../drop_down_button';
-import { OnlyInputInt } from '../input_filters';
-import { Image } from '../network_image';
-import { CircularRectSwiperPaginationBuilder } from '../pagination';
-import { RefreshWidget } from '../refresh/refresh_widget';
-import type { EasyRefreshController } from '../refresh/refresh_controller';
-import { getRouteOpener, setRouteOpener } from '../route_opener';
-import { CustomTabBar, TabController } from '../tab_bar';
-import { CustomTextField, TextEditingController } from '../text_field';
-import { RealRefreshTimer, TimerText } from '../timer/timer_text';
-import { setAgreementLoader } from '../dialogs/agreement_assets';
-import { CreateOneCustomButton, CreateTwoCustomButton } from '../dialogs/custom_button_dialogs';
-import { useDialog } from '../dialogs/dialog_host';
-import { closeTopDialog, showDialog } from '../dialogs/dialog_stack';
-import { Explain2Dialog, ExplainDialog, LogoutDialog } from '../dialogs/explain_dialog';
-import { AdvDialog, RegisterStateDialog } from '../dialogs/image_dialogs';
-import { OffLineDialog } from '../dialogs/offline_dialog';
-import { ProtocolDialog } from '../dialogs/protocol_dialog';
+} from '#/widget/buttons';
+import { CustomText, WXText } from '#/widget/custom_text';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { CustomDropDownButton } from '#/widget/drop_down_button';
+import { OnlyInputInt } from '#/widget/input_filters';
+import { Image } from '#/widget/network_image';
+import { CircularRectSwiperPaginationBuilder } from '#/widget/pagination';
+import { RefreshWidget } from '#/widget/refresh/refresh_widget';
+import type { EasyRefreshController } from '#/widget/refresh/refresh_controller';
+import { getRouteOpener, setRouteOpener } from '#/widget/route_opener';
+import { CustomTabBar, TabController } from '#/widget/tab_bar';
+import { CustomTextField, TextEditingController } from '#/widget/text_field';
+import { RealRefreshTimer, TimerText } from '#/widget/timer/timer_text';
+import { setAgreementLoader } from '#/widget/dialogs/agreement_assets';
+import { CreateOneCustomButton, CreateTwoCustomButton } from '#/widget/dialogs/custom_button_dialogs';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { closeTopDialog, showDialog } from '#/widget/dialogs/dialog_stack';
+import { Explain2Dialog, ExplainDialog, LogoutDialog } from '#/widget/dialogs/explain_dialog';
+import { AdvDialog, RegisterStateDialog } from '#/widget/dialogs/image_dialogs';
+import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
+import { ProtocolDialog } from '#/widget/dialogs/protocol_dialog';
 
 /** An agreement that tries every way of running code; the sheet must run none of them. */
 export const HOSTILE_AGREEMENT = [

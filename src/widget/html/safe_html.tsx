@@ -1,7 +1,7 @@
 // Shows sanitised HTML. A tap on a link never navigates the app: the address goes to the system.
 import { useMemo, type CSSProperties } from 'react';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { getUrlLauncher } from '../../platform/url_launcher';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getUrlLauncher } from '#/platform/url_launcher';
 import { isExternalLinkAllowed, sanitizeHtml } from './sanitize';
 
 export function SafeHtml({ html, style, testId }: { html: string; style?: CSSProperties; testId?: string }) {

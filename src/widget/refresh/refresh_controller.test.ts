@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '#/platform/clock';
 import { EasyRefreshController, lastUpdatedText } from './refresh_controller';
 
 describe('refresh controller', () => {

@@ -1,7 +1,7 @@
 // The refresh controller of `RefreshWidget`: the page's callbacks report on it the end of a refresh
 // and of a load; until they do, the list shows its refreshing or loading state.
 import { action, makeObservable, observable } from 'mobx';
-import { getClock, type ClockPort } from '../../platform/clock';
+import { getClock, type ClockPort } from '#/platform/clock';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'succeeded' | 'failed' | 'noData';
 export type FooterState = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';

@@ -1,8 +1,8 @@
 // The pull-to-refresh and load-more list of every paged list, on Ionic's refresher and infinite scroll.
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '../ionic_parts';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '#/widget/ionic_parts';
 import { observer } from 'mobx-react-lite';
-import { h, sp } from '../../theme/units';
+import { h, sp } from '#/theme/units';
 import { EasyRefreshController, lastUpdatedText } from './refresh_controller';
 
 export interface RefreshWidgetProps {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mountRootTextScope } from '../../generated/l10n';
-import { FakeClock } from '../../platform/clock';
+import { mountRootTextScope } from '#/generated/l10n';
+import { FakeClock } from '#/platform/clock';
 import { constTrucTime, RealRefreshTimerModel, second2DHMS, TimerTextModel, zeroFill } from './timer_logic';
 
 let unmount: () => void;

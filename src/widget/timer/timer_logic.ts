@@ -1,8 +1,8 @@
 // Countdown models of the timer texts. They tick on the injected clock, so tests drive them with a
 // FakeClock; the views observe them.
 import { action, makeObservable, observable } from 'mobx';
-import { getClock, type ClockPort, type Timer } from '../../platform/clock';
-import { StringTranslate } from '../../util/extension/app_tr_extension';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 /** Two digits at least: "05", "12", "123". */
 export function zeroFill(n: number): string {

@@ -1,8 +1,8 @@
 // The countdown texts: minutes and seconds in red, and the three boxes of hours, minutes and seconds.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../theme/units';
-import { CustomText } from '../custom_text';
+import { h, sp, w } from '#/theme/units';
+import { CustomText } from '#/widget/custom_text';
 import { RealRefreshTimerModel, TimerTextModel, zeroFill } from './timer_logic';
 
 export interface TimerTextProps {

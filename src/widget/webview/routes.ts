@@ -1,7 +1,7 @@
 // Installs the in-app web pages in the route table; their views load when first shown.
-import { setting } from '../../global/settings';
-import { AppPages, bindingFor } from '../../router/app_pages';
-import { lazyPage } from '../../router/lazy_page';
+import { setting } from '#/global/settings';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 
 const pages = () => import('./web_view_pages');

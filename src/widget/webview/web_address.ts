@@ -4,10 +4,10 @@
 // The session token and the REST server's coordinates are put only into addresses on the broker's
 // hosts over https (plain http only towards loopback); every other address gets the page's plain
 // parameters and no session data.
-import { GlobalData } from '../../global/global_data';
-import { Env } from '../../global/env_config';
-import { defineSettings } from '../../global/settings';
-import { isLoopbackHost } from '../../modules/business/apis/modules/portal/web_address';
+import { GlobalData } from '#/global/global_data';
+import { Env } from '#/global/env_config';
+import { defineSettings } from '#/global/settings';
+import { isLoopbackHost } from '#/modules/business/apis/modules/portal/web_address';
 
 export const webViewSettings = defineSettings({
   /** Part of every address of the outside live-chat service: its domain followed by "/chatClient". */

@@ -1,9 +1,9 @@
 // What the in-app web pages do, without their views: the handlers the page content may call, the
 // answer to each navigation, the load progress, and the back actions of each kind of page.
 import { action, makeObservable, observable } from 'mobx';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import type { BridgeHandler, NavigationDecision, WebViewHandle } from '../../platform/webview';
-import { loadsInside } from '../../platform/webview';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { BridgeHandler, NavigationDecision, WebViewHandle } from '#/platform/webview';
+import { loadsInside } from '#/platform/webview';
 import { isAbsoluteWebAddress, isLiveChatAddress, mayLaunchOutside } from './web_address';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryWebView, dispatchBridgeCall, loadsInside } from '../../platform/webview';
+import { memoryWebView, dispatchBridgeCall, loadsInside } from '#/platform/webview';
 import {
   apiEndpointOf,
   brokerHosts,
@@ -11,8 +11,8 @@ import {
 } from './web_address';
 import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
 import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
-import { AppPages, bindingFor } from '../../router/app_pages';
-import { Nav } from '../../router/nav';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { Nav } from '#/router/nav';
 import './routes';
 
 const HOSTS = ['member.broker.example', '127.0.0.1:5000', 'api.broker.example:8443'];

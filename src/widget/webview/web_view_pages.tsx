@@ -1,19 +1,19 @@
 // The in-app web pages: the member page ("/route_web"), the member-centre page ("/route_ip_to_web"),
 // the customer-service chat ("/route_service") and the launch ad's web page ("/adWebPage").
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../ionic_parts';
+import { IonContent, IonRefresher, IonRefresherContent } from '#/widget/ionic_parts';
 import { observer } from 'mobx-react-lite';
-import { operator } from '../../modules/business/operator';
-import { SystemLogger } from '../../modules/common/systemLogger/system_logger';
-import { getClock } from '../../platform/clock';
-import { getUrlLauncher } from '../../platform/url_launcher';
-import { getWebView } from '../../platform/webview';
-import { AppPages } from '../../router/app_pages';
-import type { RouteInstance } from '../../router/nav';
-import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '../../router/route_context';
-import { DevicesUtils } from '../../util/devices_utils';
-import { DefaultAppBar, CustomBackButton } from '../app_bar';
-import { openArgumentFreeRoute } from '../route_opener';
+import { operator } from '#/modules/business/operator';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getClock } from '#/platform/clock';
+import { getUrlLauncher } from '#/platform/url_launcher';
+import { getWebView } from '#/platform/webview';
+import { AppPages } from '#/router/app_pages';
+import type { RouteInstance } from '#/router/nav';
+import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
+import { DevicesUtils } from '#/util/devices_utils';
+import { DefaultAppBar, CustomBackButton } from '#/widget/app_bar';
+import { openArgumentFreeRoute } from '#/widget/route_opener';
 import type { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress, serviceAddress, webPageAddress } from './web_address';
 import { WebPageState, type WebPageDeps, type WebPageKind } from './web_page_logic';

@@ -2,7 +2,7 @@
 // finds nested records' readers by their type name.
 import { DateTime, FormatException } from './date_time';
 import { LosslessNumber, isIntegerToken, isJsonMap, numberText, numberValue, plainJson, stringifyJson, type JsonMap } from './json_text';
-import { RECORD_TYPE_NAMES } from '../type_names';
+import { RECORD_TYPE_NAMES } from '#/generated/json/type_names';
 
 /** Target type names of `convert`: the scalar names, "Map" (or "Map<...>"), or a record type name. */
 export type ScalarTypeName = 'String' | 'int' | 'double' | 'bool' | 'DateTime';

@@ -1,13 +1,13 @@
 // Contract of every operation of the portal, notices, dialogs, service-config, trading, operator and
 // MT4-account request classes against the running simulator: method, path as sent, query or body keys
 // in order with their JSON types, token header, overlay, the decoded reply, and failure routing.
-import { EMAIL, codesOf } from '../../../../sim/codes';
+import { EMAIL, codesOf } from '#sim/codes';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '../../../../sim/testing';
-import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '../../../../sim/trading/trading_world';
-import { registrationOf } from '../../../../sim/rest/registration';
-import { HttpSession } from '../http_helper';
-import { calls, freshClient, type recordingUi } from '../http_helper/test_support';
+import { startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '#sim/trading/trading_world';
+import { registrationOf } from '#sim/rest/registration';
+import { HttpSession } from '#/modules/business/http_helper';
+import { calls, freshClient, type recordingUi } from '#/modules/business/http_helper/test_support';
 import { Api } from './api';
 import { BscPublicNoticesSelect, NOTICE_TYPE_TRADE } from './modules/bsc_public_notices/req';
 import { RspBscPublicNoticesSelectModelData } from './modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
@@ -72,7 +72,7 @@ import {
   SetResetPasswordByPhoneNumber,
 } from './modules/portal/requests';
 import { RspServicesConfigModel } from './modules/services_config/live800/rsp_services_config_model';
-import { RspGetSymbolsMarginConfigData } from '../mt4_symbol_margin_display/symbols_margin_config';
+import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 
 const P = '/pe_app/v1/';
 

@@ -3,10 +3,10 @@
 // what the back end refuses (someone else's or a stale API token, a demo token on the live area), the
 // one-order-per-control guard, and secrets kept out of the log.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '../../../../sim/testing';
-import { DEMO_USER, tradingOf, type OrderEvent, type TradingWorld } from '../../../../sim/trading/trading_world';
-import { HttpSession } from '../http_helper';
-import { calls, captureLogs, freshClient } from '../http_helper/test_support';
+import { startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf, type OrderEvent, type TradingWorld } from '#sim/trading/trading_world';
+import { HttpSession } from '#/modules/business/http_helper';
+import { calls, captureLogs, freshClient } from '#/modules/business/http_helper/test_support';
 import { Api } from './api';
 import type { RspGetMt4AccountModel } from './modules/mt4/get_mt4_accounts';
 import { GetMt4AccountsModel } from './modules/mt4/requests';

@@ -2,11 +2,11 @@
 // chunk to a temporary file beside the save path, which is renamed over the save path only once the
 // whole body has arrived. Every failure, a connection error or a stalled server included, is reported
 // through `onFailure`, gives false, removes the temporary file and keeps the file that was there.
-import { defineSettings } from '../../../global/settings';
-import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
-import { getFiles } from '../../../platform/files';
-import { getHttp, type HttpPort } from '../../../platform/http';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { defineSettings } from '#/global/settings';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { getFiles } from '#/platform/files';
+import { getHttp, type HttpPort } from '#/platform/http';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
 export const DOWNLOAD_ERROR_TEXT = 'assets download error';

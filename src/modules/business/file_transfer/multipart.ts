@@ -1,6 +1,6 @@
 // A multipart/form-data POST whose body and exact length are built here: the fields in insertion
 // order, then the file parts, each framed by a 70-character random boundary.
-import { getHttp, type HttpPort } from '../../../platform/http';
+import { getHttp, type HttpPort } from '#/platform/http';
 
 export const BOUNDARY_LENGTH = 70;
 const BOUNDARY_PREFIX = 'pelorin-form-bndry-'; // 19 characters

@@ -1,14 +1,14 @@
 // Image upload to the object store: compress, check the size, send as multipart with the form
 // fields the back end handed out. No session token and no common headers go with it.
-import { defineSettings } from '../../../global/settings';
-import { getClock, type ClockPort } from '../../../platform/clock';
-import { getFiles } from '../../../platform/files';
-import { getImageCompressor, type CompressFormat } from '../../../platform/image_compressor';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
-import { isLoopbackHost } from '../apis/modules/portal/web_address';
-import { HttpHelper } from '../http_helper/http_helper';
-import type { HttpCallback } from '../http_helper/http_types';
+import { defineSettings } from '#/global/settings';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { getFiles } from '#/platform/files';
+import { getImageCompressor, type CompressFormat } from '#/platform/image_compressor';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isLoopbackHost } from '#/modules/business/apis/modules/portal/web_address';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import type { HttpCallback } from '#/modules/business/http_helper/http_types';
 import { CustomMultipartRequest, type MultipartFile } from './multipart';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

@@ -1,6 +1,6 @@
 // The base URL of REST calls. Start-up's server-line stage sets it; every request reads it anew, so
 // choosing a line again moves the calls that follow.
-import { Env } from '../../../global/env_config';
+import { Env } from '#/global/env_config';
 
 export const REST_PREFIX = '/pe_app/v1/';
 

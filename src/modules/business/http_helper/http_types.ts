@@ -1,5 +1,5 @@
 // Shapes shared by the REST client: callbacks, raw replies, and the user-facing feedback it drives.
-import { ToastUtils } from '../../common/toast/toast_utils';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
 
 /** A success or failure callback: (code, description, data). Its result is not used. */
 export type HttpCallback = (code: number, desc: string, data: unknown) => unknown;

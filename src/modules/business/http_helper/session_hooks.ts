@@ -1,7 +1,7 @@
 // What the REST client needs of the user session: the token to send, and what to do when the server
 // ends the session. The session and the offline dialog register themselves here.
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const TOKEN_KEY = 'Operator.Token';
 

@@ -1,13 +1,13 @@
 // Test fixture for the REST client: a simulator, recorded feedback, fake device sources, captured logs.
 import { vi } from 'vitest';
-import { GlobalData } from '../../../global/global_data';
-import { setClock } from '../../../platform/clock';
-import { setHttp } from '../../../platform/http';
-import { memoryFiles } from '../../../platform/files';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { SPStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { GlobalData } from '#/global/global_data';
+import { setClock } from '#/platform/clock';
+import { setHttp } from '#/platform/http';
+import { memoryFiles } from '#/platform/files';
+import { memoryPreferences, setPreferences } from '#/platform/preferences';
+import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
+import { SPStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { RestBaseUrl } from './base_url';
 import { HttpClientSingleton, HttpHelper } from './http_helper';
 import type { HttpUi } from './http_types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, jsonConvert } from '../../../generated/json';
+import { LateInitializationError, jsonConvert } from '#/generated/json';
 import { RspGetSymbolsMarginConfigData, RspGetSymbolsMarginConfigModel } from './symbols_margin_config';
 
 describe('symbol margin configuration', () => {

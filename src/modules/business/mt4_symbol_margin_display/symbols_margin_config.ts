@@ -1,7 +1,7 @@
 // The tiered margin configuration of the tradable symbols ("/Mt4Trading/GetSymbolsMarginConfig" gives
 // a list of RspGetSymbolsMarginConfigData). A tier's "Min" is the one field without a default: a tier
 // that lacks it decodes, but writing it (or the configuration holding it) fails.
-import { f, record, unset } from '../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetSymbolsMarginConfigDataSteps = record('RspGetSymbolsMarginConfigDataSteps', {
   level: f.int('Level'),

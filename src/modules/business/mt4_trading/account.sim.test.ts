@@ -1,19 +1,19 @@
 // The account link against the simulator: REST connect of a demo account, its trading WebSocket,
 // an order opened over REST, the messages that follow, and a reconnect after the link drops.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { restPath, startSim, type RunningSim } from '../../../../sim/testing';
-import type { Price } from '../../../../sim/trading/symbols';
-import { DEMO_USER, tradingOf } from '../../../../sim/trading/trading_world';
-import { setTradeTickMs, TRADE_LINK_KIND } from '../../../../sim/trading_ws';
-import { FakeClock } from '../../../platform/clock';
-import { memoryWebSocket } from '../../../platform/websocket';
-import { Api } from '../apis/api';
-import { ReqOrderOpenMarketModel } from '../apis/modules/mt4_trading/requests';
-import { freshClient } from '../http_helper/test_support';
-import { HttpSession } from '../http_helper/session_hooks';
-import { OrderProfit } from '../mt4/trading/ws_order_profit';
-import { OrderUpdate } from '../mt4/trading/ws_order_update';
-import { decodeTradingMessage, messageKind } from '../mt4/trading/ws_read';
+import { restPath, startSim, type RunningSim } from '#sim/testing';
+import type { Price } from '#sim/trading/symbols';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { setTradeTickMs, TRADE_LINK_KIND } from '#sim/trading_ws';
+import { FakeClock } from '#/platform/clock';
+import { memoryWebSocket } from '#/platform/websocket';
+import { Api } from '#/modules/business/apis/api';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { freshClient } from '#/modules/business/http_helper/test_support';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import { OrderProfit } from '#/modules/business/mt4/trading/ws_order_profit';
+import { OrderUpdate } from '#/modules/business/mt4/trading/ws_order_update';
+import { decodeTradingMessage, messageKind } from '#/modules/business/mt4/trading/ws_read';
 import type { Account } from './account';
 import { defaultAccountDeps } from './account_deps';
 import { EventCode, type Event } from './account_events';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { CONNECT_GATEWAY_FAILED, type Account } from './account';
 import { EventCode, type Event } from './account_events';
 import type { AccountSummary } from './account_summary';

@@ -3,12 +3,12 @@
 // falls silent (no frame, "pong" included, for three ping periods), the
 // account figures, and two ports that carry the figures and every trading message to the trading
 // screen. What happens is told as events; linking never throws.
-import type { Mt4AccountSlot } from '../../../global/engine_slots';
-import type { ClockPort, Timer } from '../../../platform/clock';
-import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../platform/websocket';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
-import { TimingTaskClass } from '../../common/timing_task_helper/timing_task';
-import { decodeTradingMessage, messageKind } from '../mt4/trading/ws_read';
+import type { Mt4AccountSlot } from '#/global/engine_slots';
+import type { ClockPort, Timer } from '#/platform/clock';
+import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
+import { decodeTradingMessage, messageKind } from '#/modules/business/mt4/trading/ws_read';
 import type { AccountDeps } from './account_deps';
 import { Event, EventCode, EventStream } from './account_events';
 import { AccountPort } from './account_port';

@@ -1,10 +1,10 @@
 // What an MT4 account reaches outside itself; tests replace any of it.
-import { marketQuotationGlobal } from '../../../global/global_data';
-import { getClock, type ClockPort } from '../../../platform/clock';
-import { getWebSocket, type WebSocketPort } from '../../../platform/websocket';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
-import { ToastUtils } from '../../common/toast/toast_utils';
-import { HttpSession } from '../http_helper/session_hooks';
+import { marketQuotationGlobal } from '#/global/global_data';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { getWebSocket, type WebSocketPort } from '#/platform/websocket';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
 import type { Mt4ConnectApi } from './connect_api';
 import { restConnectApi } from './rest_connect_api';
 import { secureLoginInfoStore, type LoginInfoStore } from './mt4_login_info';

@@ -1,5 +1,5 @@
 // What happens to an MT4 account's link, as events on the account's own stream.
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 
 export enum EventCode {
   /** A live account was asked to connect without a password. */

@@ -1,7 +1,7 @@
 // An in-process queue from an MT4 account to its one consumer (the trading screen). Items are
 // delivered in the order posted, in a later job than the post; items posted before the consumer
 // attaches wait for it. Detaching closes the port: later posts are dropped.
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** Items kept for a consumer that has not attached yet; the oldest go first beyond this. */
 export const PORT_BUFFER_LIMIT = 5000;

@@ -1,5 +1,5 @@
 // The figures of one MT4 account, all texts as the back end (or the account link) gives them.
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 
 export interface AccountFigures {
   balance: string;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../../../global/global_data';
-import { GlobalDataOfTradingPageState } from '../../../global/trading';
-import { FakeClock } from '../../../platform/clock';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { GlobalData } from '#/global/global_data';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { Mt4Trading } from './index';
 import { testDeps } from './test_support';
 

@@ -1,5 +1,5 @@
 // The MT4 trading engine's public face. Importing it installs the engine in the global state.
-import { provideGlobalEngine } from '../../../global/global_data';
+import { provideGlobalEngine } from '#/global/global_data';
 import { Mt4Trading } from './mt4_trading';
 
 export { Account, PING_PERIOD_MS, RECONNECT_PERIOD_MS, RECONNECT_TRIES, CONNECT_GATEWAY_FAILED, WRONG_PASSWORD_TOAST } from './account';

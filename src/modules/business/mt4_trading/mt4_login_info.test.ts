@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { SPStorage } from '../../common/local_storage/sp_storage';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { memoryPreferences, setPreferences } from '#/platform/preferences';
+import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
+import { SPStorage } from '#/modules/common/local_storage/sp_storage';
 import { EventCode } from './account_events';
 import { MT4LoginInfo, secureLoginInfoStore } from './mt4_login_info';
 import { Mt4Trading } from './mt4_trading';

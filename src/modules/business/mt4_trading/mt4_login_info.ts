@@ -3,10 +3,10 @@
 // password is offered only to the account whose login it was saved with, and a password to remember
 // is written only once that account has connected with it; forgetting is written at once, and so is
 // the new password of a change made at the broker.
-import { isJsonMap } from '../../../generated/json';
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { isJsonMap } from '#/generated/json';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const MT4_LOGIN_INFO_KEY = 'MT4LoginInfo';
 

@@ -1,5 +1,5 @@
 // The trading engine: one account link per MT4 login, kept for the whole run.
-import type { Mt4TradingSlot } from '../../../global/engine_slots';
+import type { Mt4TradingSlot } from '#/global/engine_slots';
 import { Account } from './account';
 import { defaultAccountDeps, type AccountDeps } from './account_deps';
 import { MT4LoginInfo } from './mt4_login_info';

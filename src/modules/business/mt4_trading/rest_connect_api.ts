@@ -1,7 +1,7 @@
 // The connect operations of the REST request classes, as the account link calls them: live by the
 // trading password, demo by the MT4 login. Each settles with the reply or the failure.
-import { Api } from '../apis/api';
-import { ReqMt4ConnectModel, ReqMt4TradingDemoServerConnectModel } from '../apis/modules/mt4_trading/requests';
+import { Api } from '#/modules/business/apis/api';
+import { ReqMt4ConnectModel, ReqMt4TradingDemoServerConnectModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { settleConnect, type Mt4ConnectApi } from './connect_api';
 
 // The reply handed on is the decoded record itself, whose API token stays behind its private accessor.

@@ -1,6 +1,6 @@
 // Test doubles for the account link: a scripted connect API and in-memory trading sockets.
-import { SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../platform/websocket';
-import type { FakeClock } from '../../../platform/clock';
+import { SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
+import type { FakeClock } from '#/platform/clock';
 import type { AccountDeps } from './account_deps';
 import type { AccountFigures } from './account_summary';
 import type { Mt4ConnectApi, Mt4ConnectOutcome } from './connect_api';

@@ -2,9 +2,9 @@
 // opened again without the user, the referrer id is forgotten, the pages above the tab shell close and
 // the tab shell shows the market tab. A logout the server forces ends only the session.
 import { runInAction } from 'mobx';
-import { GlobalData, marketQuotationGlobal } from '../../../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { GlobalData, marketQuotationGlobal } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { operator } from './operator';
 
 /** The quotation engine as the log-out uses it. */

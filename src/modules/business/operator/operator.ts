@@ -1,14 +1,14 @@
 // The logged-in session: the token, the cached user record, the remembered records and the
 // heartbeat while logged in. One instance for the whole run (`operator()`).
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
-import { GlobalData, marketQuotationGlobal, operatorGlobal } from '../../../global/global_data';
-import type { ClockPort } from '../../../platform/clock';
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
-import { TimingTaskClass } from '../../common/timing_task_helper/timing_task';
-import { HttpSession } from '../http_helper';
-import { UserWsGatewayManagerClass } from '../user_ws_gateway';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
+import { GlobalData, marketQuotationGlobal, operatorGlobal } from '#/global/global_data';
+import type { ClockPort } from '#/platform/clock';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
+import { HttpSession } from '#/modules/business/http_helper';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
 import { restOperatorApi, type OperatorApi } from './operator_api';
 import {
   UserFirstInstallApp,

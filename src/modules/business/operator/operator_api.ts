@@ -1,8 +1,8 @@
 // The server calls the session makes: the heartbeat and the user record.
-import { Api } from '../apis/api';
-import { Operator } from '../apis/modules/operator/req';
-import type { UserInfoServer } from '../apis/modules/operator/user_info_server';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { Api } from '#/modules/business/apis/api';
+import { Operator } from '#/modules/business/apis/modules/operator/req';
+import type { UserInfoServer } from '#/modules/business/apis/modules/operator/user_info_server';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { UserInfoModel } from './user_info_model';
 
 export interface OperatorApi {

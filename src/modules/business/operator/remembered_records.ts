@@ -1,8 +1,8 @@
 // The session's small remembered records, each one JSON object text under its own key. The
 // remembered login holds a password, so its key lives in the secure store (the storage layer routes
 // it there); the others are plain preferences.
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export interface TextStore {
   getString(key: string): Promise<string>;

@@ -1,11 +1,11 @@
 // The cached user record, kept under "Operator.UserInfo"; the same keys as the server's user record.
-import { record } from '../../../generated/json/record';
+import { record } from '#/generated/json/record';
 import {
   bindPrivateInformationFields,
   userInfoFields,
   type UserInfoServer,
   type UserInfoServerBindPrivateInformation,
-} from '../apis/modules/operator/user_info_server';
+} from '#/modules/business/apis/modules/operator/user_info_server';
 
 export class UserInfoModelBindPrivateInformation extends record('UserInfoModelBindPrivateInformation', bindPrivateInformationFields()) {
   static {

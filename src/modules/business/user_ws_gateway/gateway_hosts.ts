@@ -1,6 +1,6 @@
 // Where the link gets its candidate gateways: GET "/portal/GetUserStateGatewayHost" with the token.
-import { Api } from '../apis/api';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { Api } from '#/modules/business/apis/api';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** The fields of a gateway host record the link reads. */
 export interface GatewayHostRecord {

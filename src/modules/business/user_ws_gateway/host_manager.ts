@@ -2,11 +2,11 @@
 // "/GetSystemTime"; the host with the lowest mean delay wins, the earlier one on a tie. Delays are
 // kept in fractional milliseconds from the monotonic stopwatch, so a fast loopback host counts. One
 // search takes at most `maxGatewayHosts` distinct hosts, the first listed.
-import { getClock, type ClockPort } from '../../../platform/clock';
-import { getHttp, type HttpPort } from '../../../platform/http';
-import { maxGatewayHosts } from '../../common/host_probe/host_cap';
-import { probeOnce } from '../../common/host_probe/host_probe';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { getHttp, type HttpPort } from '#/platform/http';
+import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
+import { probeOnce } from '#/modules/common/host_probe/host_probe';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const PROBE_TRIES = 3;
 export const PROBE_TIMEOUT_MS = 5000;

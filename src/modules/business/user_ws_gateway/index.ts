@@ -1,5 +1,5 @@
 // The user gateway: installs its manager in the global state when this module is loaded.
-import { provideGlobalEngine } from '../../../global/global_data';
+import { provideGlobalEngine } from '#/global/global_data';
 import { UserWsGatewayManagerClass } from './user_ws_gateway_manager';
 
 export * from './user_state_event';

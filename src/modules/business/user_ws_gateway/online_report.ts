@@ -1,8 +1,8 @@
 // Reports the link's connection results to the server (POST "/operator/UploadOnlineInfo") until the
 // first report is accepted: connected gives "Status" 0, a failed attempt or a heartbeat time-out 1.
-import { Api } from '../apis/api';
-import { SendClientType } from '../apis/modules/operator/requests';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { Api } from '#/modules/business/apis/api';
+import { SendClientType } from '#/modules/business/apis/modules/operator/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { User } from './user';
 import { redactLinkText } from './user';
 import { UserStateEventType, type UserStateEvent } from './user_state_event';

@@ -1,6 +1,6 @@
 // Test doubles for the user-gateway tests: scripted sockets and gateway hosts with a latency each.
-import { memoryHttp } from '../../../platform/http';
-import { SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../platform/websocket';
+import { memoryHttp } from '#/platform/http';
+import { SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
 
 export class FakeSocket implements SocketLike {
   readyState = SOCKET_CONNECTING;

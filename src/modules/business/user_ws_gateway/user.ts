@@ -1,9 +1,9 @@
 // One user-gateway link for one session token: picks the fastest gateway, connects to "/ws?Token=",
 // keeps the link alive with "ping"/"pong" and starts over when it fails, ends or falls silent.
-import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
-import type { HttpPort } from '../../../platform/http';
-import { getWebSocket, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../platform/websocket';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import type { HttpPort } from '#/platform/http';
+import { getWebSocket, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { restGatewayHostSource, type GatewayHostSource } from './gateway_hosts';
 import { HostManager } from './host_manager';
 import { EventStream, USER_STATE_EVENT_TEXT, UserStateEventType, type UserStateEvent } from './user_state_event';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { UserState, userStateKey } from './user_state';
 import { UserWsGatewayManagerClass } from './user_ws_gateway_manager';
 import type { User } from './user';

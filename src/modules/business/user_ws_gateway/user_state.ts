@@ -1,10 +1,10 @@
 // What the app knows about the logged-in user's verification, first deposit and live MT4 account,
 // as the user gateway pushes it; kept per user in the preferences so it is there at the next start.
 // Also the new-customer activity notice of the same gateway.
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
-import { DateTime } from '../../../generated/json';
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
+import { DateTime } from '#/generated/json';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** The text store the state is kept in (the shared preferences by default). */
 export interface TextStore {

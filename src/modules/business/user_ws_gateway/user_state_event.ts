@@ -1,5 +1,5 @@
 // Connection events of one user-gateway link, and the link's own event stream.
-import { Broadcast, type BroadcastStream } from '../../../global/broadcast';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 
 export enum UserStateEventType {
   toConnectWebsocket = 'toConnectWebsocket',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HostItem, HostManager } from './host_manager';
 import { reportGatewayConnection, type OnlineInfoBody } from './online_report';
 import { User, type UserLinkDeps } from './user';

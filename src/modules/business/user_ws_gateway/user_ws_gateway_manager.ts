@@ -1,8 +1,8 @@
 // The user-gateway manager: at most one link at a time, for the logged-in session, and the user's
 // state that the link's pushes keep up to date.
-import { GlobalData } from '../../../global/global_data';
-import { spStorage } from '../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../common/systemLogger/system_logger';
+import { GlobalData } from '#/global/global_data';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { User, type UserLinkDeps } from './user';
 import { ActivityXinKe30000, UserState, UserStateTypeError, userStateKey, type TextStore } from './user_state';
 

@@ -1,5 +1,5 @@
 // Reading loosely typed values as real numbers.
-import { parseStrictNumber } from '../../../util/strict_number';
+import { parseStrictNumber } from '#/util/strict_number';
 
 export class ConvertHelper {
   /** Nothing for nothing; the number of a text (throws when the text is not a number); a number as itself; otherwise nothing. */

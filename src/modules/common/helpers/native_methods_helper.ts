@@ -1,6 +1,6 @@
 // The advertising and analytics ids answered by the native channel "localChannel".
-import { getLocalChannel, type LocalChannelMethod } from '../../../platform/local_channel';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { getLocalChannel, type LocalChannelMethod } from '#/platform/local_channel';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 async function ask(method: LocalChannelMethod): Promise<string> {
   try {

@@ -1,4 +1,4 @@
-import { getFiles } from '../../../platform/files';
+import { getFiles } from '#/platform/files';
 
 /** Names the app's support directory and the directory of the daily log file. */
 export class PathHelper {

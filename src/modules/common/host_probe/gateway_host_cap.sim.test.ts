@@ -1,18 +1,18 @@
 // Both gateway links against the simulator, whose configuration names 100,000 gateway hosts: the
 // real gateway (listed eleventh) is found and linked, and no host past the first 32 is probed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../../sim/testing';
-import { DEMO_USER, tradingOf } from '../../../../sim/trading/trading_world';
-import { QUOTE_KIND } from '../../../../sim/market/gateway';
-import { USER_GATEWAY_KIND } from '../../../../sim/user_gateway/user_gateway';
-import { memoryClock, type ClockPort } from '../../../platform/clock';
-import { memoryWebSocket } from '../../../platform/websocket';
-import { HttpHelper } from '../../business/http_helper/http_helper';
-import { HttpSession } from '../../business/http_helper/session_hooks';
-import { freshClient, recordingUi } from '../../business/http_helper/test_support';
-import { MarketQuotationClass } from '../../business/mt4/market_quotation/market_quotation';
-import { User } from '../../business/user_ws_gateway/user';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { QUOTE_KIND } from '#sim/market/gateway';
+import { USER_GATEWAY_KIND } from '#sim/user_gateway/user_gateway';
+import { memoryClock, type ClockPort } from '#/platform/clock';
+import { memoryWebSocket } from '#/platform/websocket';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import { freshClient, recordingUi } from '#/modules/business/http_helper/test_support';
+import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
+import { User } from '#/modules/business/user_ws_gateway/user';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 const RECORDS = 100_000;
 /** Where the real gateway stands in the list (within the cap). */

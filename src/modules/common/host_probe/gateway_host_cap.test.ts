@@ -2,17 +2,17 @@
 // `maxGatewayHosts` distinct hosts, the first listed, whatever the list holds; a normal list is
 // searched as before.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { memoryHttp } from '../../../platform/http';
-import { RspWsGatewayHost } from '../../business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
-import { HostManager as QuoteHostManager } from '../../business/mt4/market_quotation/host_manager';
-import { MarketQuotationClass } from '../../business/mt4/market_quotation/market_quotation';
-import { fakeSocketPort, settle } from '../../business/mt4/market_quotation/test/fakes';
-import type { GatewayHostRecord } from '../../business/user_ws_gateway/gateway_hosts';
-import { HostManager as UserHostManager } from '../../business/user_ws_gateway/host_manager';
-import { fakeWebSocket } from '../../business/user_ws_gateway/test_fakes';
-import { User } from '../../business/user_ws_gateway/user';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { memoryHttp } from '#/platform/http';
+import { RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { HostManager as QuoteHostManager } from '#/modules/business/mt4/market_quotation/host_manager';
+import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
+import { fakeSocketPort, settle } from '#/modules/business/mt4/market_quotation/test/fakes';
+import type { GatewayHostRecord } from '#/modules/business/user_ws_gateway/gateway_hosts';
+import { HostManager as UserHostManager } from '#/modules/business/user_ws_gateway/host_manager';
+import { fakeWebSocket } from '#/modules/business/user_ws_gateway/test_fakes';
+import { User } from '#/modules/business/user_ws_gateway/user';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { maxGatewayHosts } from './host_cap';
 
 const setSettings = (s: Record<string, unknown> | undefined) => ((globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = s);

@@ -1,7 +1,7 @@
 // How many gateway hosts one host search probes. The candidates come from the server's configuration;
 // a broken or hostile list naming many thousands must neither start as many probes nor cost a
 // quadratic de-duplication, so each search takes at most this many distinct hosts, the first listed.
-import { defineSettings } from '../../../global/settings';
+import { defineSettings } from '#/global/settings';
 
 const DEFAULTS = {
   /** Distinct hosts of a gateway host list (user gateway, quotation gateway) that one search probes. */

@@ -1,8 +1,8 @@
 // One timed probe of a candidate host: a plain GET with a time-out, timed with the monotonic
 // stopwatch in fractional milliseconds, so a host on loopback answering in well under a millisecond
 // still shows a delay above zero.
-import { getClock, type ClockPort } from '../../../platform/clock';
-import { getHttp, type HttpPort } from '../../../platform/http';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { getHttp, type HttpPort } from '#/platform/http';
 
 export type ProbeResult =
   /** The host answered; `status` is its HTTP status and `ms` the fractional delay. */

@@ -1,6 +1,6 @@
 // The app's asset bundle: serves assets from the unpacked hot-fix tree when one is there, and the
 // assets built into the app otherwise.
-import { getFiles, joinPath } from '../../../platform/files';
+import { getFiles, joinPath } from '#/platform/files';
 
 const MIME: Record<string, string> = {
   png: 'image/png',

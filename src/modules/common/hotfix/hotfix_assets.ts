@@ -1,14 +1,14 @@
 // The hot-fix asset bundle: when the server names a new bundle version, download its zip, check and
 // unpack it into a staging folder, swap it in, and only then remember the version. Whatever fails,
 // the assets that were serving before (the last good bundle, or the built-in ones) keep serving.
-import { defineSettings } from '../../../global/settings';
-import { getFiles, joinPath } from '../../../platform/files';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '../../business/file_transfer/download';
-import { toastUi, type HttpUi } from '../../business/http_helper/http_types';
-import { CacheStorage } from '../local_storage/cache_storage';
-import { spStorage } from '../local_storage/sp_storage';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { defineSettings } from '#/global/settings';
+import { getFiles, joinPath } from '#/platform/files';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '#/modules/business/file_transfer/download';
+import { toastUi, type HttpUi } from '#/modules/business/http_helper/http_types';
+import { CacheStorage } from '#/modules/common/local_storage/cache_storage';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HotAssetBundle } from './hot_asset_bundle';
 import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipBudget } from './zip_entries';
 

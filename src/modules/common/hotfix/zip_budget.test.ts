@@ -4,13 +4,13 @@
 // is not downloaded again at the next start.
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetTree, assetZip, sampleBytes } from '../../../../sim/data/hot_assets';
-import { memoryFiles, setFiles } from '../../../platform/files';
-import { memoryHttp, setHttp } from '../../../platform/http';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { SPStorage, spStorage } from '../local_storage/sp_storage';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { assetTree, assetZip, sampleBytes } from '#sim/data/hot_assets';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { memoryHttp, setHttp } from '#/platform/http';
+import { memoryPreferences, setPreferences } from '#/platform/preferences';
+import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
+import { SPStorage, spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HotAssetBundle } from './hot_asset_bundle';
 import { ASSET_BUNDLE_VERSION_KEY, HotfixAssetsHelper, hotfixBudget } from './hotfix_assets';
 import { inflateEntry, readZipDirectory } from './zip_entries';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryFiles, setFiles, type FilesPort } from '../../../platform/files';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { memoryFiles, setFiles, type FilesPort } from '#/platform/files';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { CacheStorage } from './cache_storage';
 
 let files: ReturnType<typeof memoryFiles>;

@@ -1,5 +1,5 @@
-import { getFiles, joinPath } from '../../../platform/files';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { getFiles, joinPath } from '#/platform/files';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** A directory handed out by `CacheStorage.getDirectory`. */
 export class DirectoryRef {

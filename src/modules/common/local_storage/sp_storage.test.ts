@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferences, type PreferencesPort } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { memoryFiles, setFiles } from '../../../platform/files';
-import { SystemLogger } from '../systemLogger/system_logger';
-import { PathHelper } from '../helpers/path';
+import { memoryPreferences, setPreferences, type PreferencesPort } from '#/platform/preferences';
+import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { PathHelper } from '#/modules/common/helpers/path';
 import { SECRET_KEYS, SPStorage } from './sp_storage';
 
 let prefs: ReturnType<typeof memoryPreferences>;

@@ -2,9 +2,9 @@
 // keeps an in-memory copy of every entry: reads come from it, writes change it at once and are then
 // persisted in the order they were made. The entries that hold a secret live only in the secure
 // store; callers use them like any other key. Values of secret entries are never logged.
-import { getPreferences, type PreferencesPort, type PrefValue } from '../../../platform/preferences';
-import { getSecureStore, type SecureStorePort } from '../../../platform/secure_store';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { getPreferences, type PreferencesPort, type PrefValue } from '#/platform/preferences';
+import { getSecureStore, type SecureStorePort } from '#/platform/secure_store';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** The entries that hold a secret: session token, remembered login with password, remembered MT4 password. */
 export const SECRET_KEYS: readonly string[] = ['Operator.Token', 'Operator.UserLoginInfo', 'MT4LoginInfo'];

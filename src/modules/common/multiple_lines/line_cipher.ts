@@ -1,6 +1,6 @@
 // Line files: Base64 of an AES-256-CBC (PKCS7) ciphertext whose UTF-8 plaintext is a JSON string
 // literal holding a JSON array of base URLs.
-import { SystemLogger } from '../systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 const ascii = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 

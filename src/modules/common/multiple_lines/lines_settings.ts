@@ -1,6 +1,6 @@
 // Where the server-line files live and the cipher they are made with. Every value is a deployment
 // setting; the built-in ones are test values.
-import { defineSettings } from '../../../global/settings';
+import { defineSettings } from '#/global/settings';
 
 export const linesSettings = defineSettings({
   /** 32 decimal digits, used as the 32 ASCII bytes of the AES-256 key of the line files. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encipherLineFile, encipherPlaintext, SIM_LINE_IV, SIM_LINE_KEY } from '../../../../sim/rest/lines';
-import { FakeClock, type ClockPort } from '../../../platform/clock';
-import { memoryHttp } from '../../../platform/http';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { encipherLineFile, encipherPlaintext, SIM_LINE_IV, SIM_LINE_KEY } from '#sim/rest/lines';
+import { FakeClock, type ClockPort } from '#/platform/clock';
+import { memoryHttp } from '#/platform/http';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { MultipleLineEventType, multipleLineEventTypeText } from './event_stream';
 import { isAcceptableLine, MultipleLinesClass, PROBE_PATH, PROBE_TIMEOUT_MS, type LineFileFetch } from './multiple_lines';
 import { parseOssFileContent } from './line_cipher';
-import type { RunningSim } from '../../../../sim/testing';
+import type { RunningSim } from '#sim/testing';
 
 const DEFAULT = 'https://default.test';
 const LOCATIONS = ['https://f1.test/prod-app-host-trade', 'https://f2.test/prod-app-host-trade', 'https://f3.test/prod-app-host-trade'];
@@ -288,8 +288,8 @@ describe('line file size', () => {
     { name: 'a body declaring 1 GB', text: null, declared: 1 << 30, cap: undefined, hosts: [] },
     { name: 'a body without length that never ends', text: null, declared: undefined, cap: undefined, hosts: [] },
   ])('$name', async ({ text, declared, cap, hosts }) => {
-    const { freshClient } = await import('../../business/http_helper/test_support');
-    const { setHttp } = await import('../../../platform/http');
+    const { freshClient } = await import('#/modules/business/http_helper/test_support');
+    const { setHttp } = await import('#/platform/http');
     freshClient(DEFAULT);
     const settings = (globalThis as { __APP_SETTINGS__?: Record<string, unknown> }).__APP_SETTINGS__!;
     if (cap !== undefined) settings.maxLineFileBytes = cap;
@@ -314,9 +314,9 @@ describe('line file size', () => {
 describe('with the simulator', () => {
   /** A simulator with two lines (line2 the fastest) that the app's settings point at. */
   async function withSim(run: (sim: RunningSim) => Promise<void>): Promise<void> {
-    const { startSim } = await import('../../../../sim/testing');
-    const { setHttp } = await import('../../../platform/http');
-    const { HttpClientSingleton } = await import('../../business/http_helper/http_helper');
+    const { startSim } = await import('#sim/testing');
+    const { setHttp } = await import('#/platform/http');
+    const { HttpClientSingleton } = await import('#/modules/business/http_helper/http_helper');
     const sim = await startSim({
       mainLatencyMs: 30,
       listeners: [
@@ -337,7 +337,7 @@ describe('with the simulator', () => {
   it('fetches the real line files and chooses the faster loopback line', async () => {
     await withSim(async (sim) => {
       // Real time, with the selection's waits shortened so the test stays quick.
-      const real: ClockPort = (await import('../../../platform/clock')).memoryClock();
+      const real: ClockPort = (await import('#/platform/clock')).memoryClock();
       const quick: ClockPort = {
         ...real,
         now: () => real.now(),
@@ -356,7 +356,7 @@ describe('with the simulator', () => {
   });
 
   it('refuses a line file past the size cap as a failed download; the other files still give their lines', async () => {
-    const { lineFiles } = await import('../../../../sim/rest/lines');
+    const { lineFiles } = await import('#sim/rest/lines');
     await withSim(async (sim) => {
       // About 1.3 MB enciphered: line 2 and 30,000 more lines.
       const big = Array.from({ length: 30_000 }, (_, i) => `http://127.0.0.1:${10_000 + i}`);

@@ -1,12 +1,12 @@
 // Server-line selection: fetch the enciphered line files, join their base URLs with the default
 // server, probe every candidate and give the fastest.
-import { allowsLoopbackHttp, setting } from '../../../global/settings';
-import { getClock, Stopwatch, type ClockPort } from '../../../platform/clock';
-import { getHttp, type HttpPort } from '../../../platform/http';
-import { HttpHelper } from '../../business/http_helper/http_helper';
-import { TRANSPORT_FAILURE_STATUS } from '../../business/http_helper/http_types';
-import { REPLY_TOO_LARGE_TEXT } from '../../business/http_helper/request/http_client';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { allowsLoopbackHttp, setting } from '#/global/settings';
+import { getClock, Stopwatch, type ClockPort } from '#/platform/clock';
+import { getHttp, type HttpPort } from '#/platform/http';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
+import { REPLY_TOO_LARGE_TEXT } from '#/modules/business/http_helper/request/http_client';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { EventStream, MultipleLineEventType } from './event_stream';
 import { HostManager, type HostItem } from './host_manager';
 import { parseOssFileContent } from './line_cipher';

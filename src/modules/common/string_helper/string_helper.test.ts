@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StringHelper } from './string_helper';
-import { ConvertHelper } from '../convert_helper/convert_helper';
-import { RegularHelper } from '../regular_helper/regular_helper';
-import { JsonHelper } from '../json_helper/check_and_throw_field';
+import { ConvertHelper } from '#/modules/common/convert_helper/convert_helper';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { JsonHelper } from '#/modules/common/json_helper/check_and_throw_field';
 
 const S = StringHelper;
 

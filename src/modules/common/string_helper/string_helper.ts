@@ -1,5 +1,5 @@
 // Number and money texts for display.
-import { SystemLogger } from '../systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import {
   parseExactDecimal,
   parseStrictBigInt,
@@ -8,7 +8,7 @@ import {
   printExactDecimal,
   readNumber,
   toFixedExact,
-} from '../../../util/strict_number';
+} from '#/util/strict_number';
 
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;

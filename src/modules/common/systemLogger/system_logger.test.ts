@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../platform/clock';
-import { memoryFiles, setFiles, type FilesPort } from '../../../platform/files';
-import { PathHelper } from '../helpers/path';
+import { FakeClock, setClock } from '#/platform/clock';
+import { memoryFiles, setFiles, type FilesPort } from '#/platform/files';
+import { PathHelper } from '#/modules/common/helpers/path';
 import { formatEvent, logFileName, maskSecrets, SystemLogger, type LogLevel } from './system_logger';
 
 function capture(debug: boolean, files: FilesPort = memoryFiles()) {

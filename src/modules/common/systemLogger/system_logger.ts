@@ -1,10 +1,10 @@
 // The app's logger: levels d, i, w, e; each event framed in a box and sent to the console and to the
 // day's log file. Only a debug build logs: in a release build every event is dropped before it is
 // formatted, and no file is created or written.
-import { setting } from '../../../global/settings';
-import { getClock } from '../../../platform/clock';
-import { getFiles, joinPath, type FilesPort } from '../../../platform/files';
-import { PathHelper } from '../helpers/path';
+import { setting } from '#/global/settings';
+import { getClock } from '#/platform/clock';
+import { getFiles, joinPath, type FilesPort } from '#/platform/files';
+import { PathHelper } from '#/modules/common/helpers/path';
 
 export type LogLevel = 'd' | 'i' | 'w' | 'e';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from './timing_task';
 
 let clock: FakeClock;

@@ -1,5 +1,5 @@
-import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
-import { SystemLogger } from '../systemLogger/system_logger';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /**
  * A named periodic task whose runs never overlap: a tick that finds the previous run still busy is

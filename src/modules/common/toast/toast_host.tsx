@@ -3,10 +3,10 @@ import { IonToast } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { sp, w, h } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
+import { sp, w, h } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
 import { toastState, type ToastState } from './toast_state';
-import { assetUrl } from '../../../widget/assets';
+import { assetUrl } from '#/widget/assets';
 import './toast_host.css';
 
 /** Whether `el` is on screen and nothing lies over its middle (a dialog, a page pushed above it). */

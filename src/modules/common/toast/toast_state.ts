@@ -2,7 +2,7 @@
 // centred toast and the positioned toast. Timing comes from the clock port.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 
 export const CENTRE_TOAST_MS = 2000;
 export const CUSTOM_TOAST_MS = 2000;

@@ -1,6 +1,6 @@
 // Short feedback to the user, shown by the toast host mounted at the app root.
 import type { ReactNode } from 'react';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { toastState } from './toast_state';
 
 export class ToastUtils {

@@ -1,15 +1,15 @@
 // The k-line page's links to the app: the quotation engine, the market and trading state, the
 // session and user state, toasts, routes, the margin configuration and the order sheet.
 import { runInAction } from 'mobx';
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import { marketQuotation, SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation';
-import { operator } from '../../../modules/business/operator';
-import { UserWsGatewayManagerClass } from '../../../modules/business/user_ws_gateway';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../platform/clock';
-import { AppPages } from '../../../router/app_pages';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation, SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { operator } from '#/modules/business/operator';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { MarketKLineDeps } from './market_kline_v2_page_controller';
 import { openMarketOrderSheet } from './market_order_sheet';
 

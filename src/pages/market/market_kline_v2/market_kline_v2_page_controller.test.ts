@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
-import { ChartConfig as MarketChartConfig } from '../../../global/market_tabs';
-import {
-  ChartConfig as TradingChartConfig,
-  TradingPageEvent,
-  TradingPageEventController,
-  TradingPageEventType,
-} from '../../../global/trading';
+import { Broadcast } from '#/global/broadcast';
+import { ChartConfig as MarketChartConfig } from '#/global/market_tabs';
+import { ChartConfig as TradingChartConfig, TradingPageEvent, TradingPageEventController, TradingPageEventType } from '#/global/trading';
 import {
   ChartHistoryQuote,
   ChartQuote,
@@ -15,8 +10,8 @@ import {
   CmdRspPullHistoryRecord,
   CmdRspSubscribeChartQuote,
   SymbolSummaryClass,
-} from '../../../modules/business/mt4/market_quotation';
-import { FakeClock } from '../../../platform/clock';
+} from '#/modules/business/mt4/market_quotation';
+import { FakeClock } from '#/platform/clock';
 import { MainState, SecondaryState } from './k_chart/chart_style';
 import type { KLineEntity } from './k_chart/entity';
 import { DataUtil } from './k_chart/utils/data_util';

@@ -3,15 +3,15 @@
 // pages back through history at the oldest edge, keeps its own quote summary for the header and the
 // order buttons, and hands its symbol to the trading tab when it closes.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { SymbolSummaryClass, type ChartQuote, type CmdRspSubscribeChartQuote } from '../../../modules/business/mt4/market_quotation';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { ClockPort } from '../../../platform/clock';
-import type { PageController } from '../../../router/nav';
-import { TabController } from '../../../widget/tab_bar';
-import { calculateOrderVolBySymbol, OrderVol } from '../../trading/open_order/order_vol';
-import { spreadText } from '../../trading/open_order/order_ticket_rules';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { SymbolSummaryClass, type ChartQuote, type CmdRspSubscribeChartQuote } from '#/modules/business/mt4/market_quotation';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
+import { TabController } from '#/widget/tab_bar';
+import { calculateOrderVolBySymbol, OrderVol } from '#/pages/trading/open_order/order_vol';
+import { spreadText } from '#/pages/trading/open_order/order_ticket_rules';
 import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from './k_chart/bars/chart_page_controller_base';
 import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from './k_chart/bars/chart_page_controller_base';
 import { ChartColors, ChartStyle, SecondaryState } from './k_chart/chart_style';

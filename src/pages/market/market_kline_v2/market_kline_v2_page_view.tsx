@@ -2,12 +2,12 @@
 // the sell and buy buttons with the spread between them. The content of the symbol page's chart tab.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { usePageController, useRoute } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomTabBar, CustomText } from '../../../widget';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { usePageController, useRoute } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomTabBar, CustomText } from '#/widget';
 import { KChartWidget, type KChartHandle } from './k_chart/chart';
 import { SwitchButton } from './switch_button';
 import { appMarketKLineDeps } from './market_kline_v2_deps';

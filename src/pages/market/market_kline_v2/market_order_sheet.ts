@@ -1,6 +1,6 @@
 // Where the k-line page's buy and sell buttons open the market order sheet. The sheet's module
 // installs how it is shown; until then a tap is logged and nothing opens.
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { MarketOrderSheetArgs } from './market_kline_v2_page_controller';
 
 export type { MarketOrderSheetArgs };

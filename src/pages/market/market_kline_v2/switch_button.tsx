@@ -1,6 +1,6 @@
 // A chart's indicator switch: its label, in the lit colour while its indicator is shown.
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
 
 const UNLIT = 0xff909090;
 

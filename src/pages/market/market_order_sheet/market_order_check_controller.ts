@@ -1,9 +1,9 @@
 // The check page of an order from the k-line page's market order sheet. It sends and shows the order
 // exactly as the trade floor's check page does; only its ways out differ, since it sits above the
 // k-line page rather than above the trade floor.
-import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
-import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { CHECK_SUCCESS, OpenOrderCheckController, type OpenOrderCheckDeps } from '../../trading/order_check/open_order_check_controller';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { CHECK_SUCCESS, OpenOrderCheckController, type OpenOrderCheckDeps } from '#/pages/trading/order_check/open_order_check_controller';
 
 export interface MarketOrderCheckDeps extends OpenOrderCheckDeps {
   /** Shows a tab of the tab shell. */

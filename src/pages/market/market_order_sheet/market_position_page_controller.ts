@@ -3,11 +3,11 @@
 // the side the sheet was opened for, and the confirm button that closes the sheet and hands the order
 // to the market order check page. The sheet never sends an order itself.
 import { action, makeObservable, observable } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import type { GlobalDataOfTradingPageState } from '../../../global/trading';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { Mt4SymbolMarginDisplay } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { LotsTicketControllerBase, type LotsTicketDeps } from '../../trading/open_order/lots_ticket_controller_base';
+import type { Unsubscribe } from '#/global/broadcast';
+import type { GlobalDataOfTradingPageState } from '#/global/trading';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { LotsTicketControllerBase, type LotsTicketDeps } from '#/pages/trading/open_order/lots_ticket_controller_base';
 import {
   lotsText,
   markPresets,
@@ -17,8 +17,8 @@ import {
   readTypedNumber,
   snapTo,
   LOT_STEP,
-} from '../../trading/open_order/order_ticket_rules';
-import type { OrderVol } from '../../trading/open_order/order_vol';
+} from '#/pages/trading/open_order/order_ticket_rules';
+import type { OrderVol } from '#/pages/trading/open_order/order_vol';
 
 /** Most lots one order from this sheet may carry. */
 export const MAX_SHEET_LOTS = 20;

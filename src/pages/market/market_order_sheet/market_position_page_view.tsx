@@ -2,13 +2,13 @@
 // the free and reference margin, the preset chips and the confirm button.
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { argbToCss } from '../../../util/argb';
-import { CustomDivider, CustomText, CustomTextField, useDialog } from '../../../widget';
-import { decimalInput, RoundButton, TextButton } from '../../trading/common/ticket_controls';
-import { PresetChips, type ChipLook } from '../../trading/common/order_ticket_parts';
-import { orderAsset } from '../../trading/order_check/order_check_assets';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { argbToCss } from '#/util/argb';
+import { CustomDivider, CustomText, CustomTextField, useDialog } from '#/widget';
+import { decimalInput, RoundButton, TextButton } from '#/pages/trading/common/ticket_controls';
+import { PresetChips, type ChipLook } from '#/pages/trading/common/order_ticket_parts';
+import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
 import type { MarketPositionPageController } from './market_position_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

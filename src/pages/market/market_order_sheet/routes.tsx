@@ -1,20 +1,20 @@
 // Installs the k-line page's market order sheet and its check page "/MarketOrderCheck".
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import { operator } from '../../../modules/business/operator';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { setting } from '../../../global/settings';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { lazyPage } from '../../../router/lazy_page';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { dialogStack, showBottomSheet } from '../../../widget/dialogs/dialog_stack';
-import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '../market_kline_v2/market_order_sheet';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { operator } from '#/modules/business/operator';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { setting } from '#/global/settings';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { dialogStack, showBottomSheet } from '#/widget/dialogs/dialog_stack';
+import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '#/pages/market/market_kline_v2/market_order_sheet';
 import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
 import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
-import type { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
+import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 
 export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
 
@@ -23,7 +23,7 @@ const MarketPositionPageView = lazyPage(
   'market order sheet',
 );
 const OpenOrderCheckPageView = lazyPage(() =>
-  import('../../trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
+  import('#/pages/trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
 );
 
 function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMarketModel) => void): MarketPositionDeps {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartConfig as MarketChartConfig } from '../../../global/market_tabs';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { RspSymbolsQuoteModel } from '../../../modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
-import { SymbolResetModel, SymbolSummaryList } from '../../../modules/business/mt4/market_quotation/symbol_summary';
-import { FakeClock } from '../../../platform/clock';
+import { ChartConfig as MarketChartConfig } from '#/global/market_tabs';
+import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { RspSymbolsQuoteModel } from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
+import { SymbolResetModel, SymbolSummaryList } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { FakeClock } from '#/platform/clock';
 import { KLINE_TAB_SCHEME, MARKET_TABS_CALLER, MarketTabsPageController } from './market_tabs_page_controller';
 
 const flush = async () => {

@@ -2,17 +2,17 @@
 // sheet or a trading-symbol change elsewhere), the sheet's symbols from the engine's list, and the
 // quotes configuration of the portal.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import { TradingPageEvent, TradingPageEventType, type TradingPageEventController } from '../../../global/trading';
-import type { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation';
+import type { Unsubscribe } from '#/global/broadcast';
+import { TradingPageEvent, TradingPageEventType, type TradingPageEventController } from '#/global/trading';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import {
   RspSymbolsQuoteModelQuotesConfig,
   type RspSymbolsQuoteModel,
-} from '../../../modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import { TabController } from '../../../widget/tab_bar';
-import type { SymbolListSource } from '../market_controller';
+} from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { TabController } from '#/widget/tab_bar';
+import type { SymbolListSource } from '#/pages/market/market_controller';
 
 /** Names this page in the engine's log. */
 export const MARKET_TABS_CALLER = 'MarketTabs';

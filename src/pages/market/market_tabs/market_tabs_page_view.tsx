@@ -2,15 +2,15 @@
 // tab for the k-line chart, and that chart below.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../router/app_pages';
-import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, CustomCheckButtonBrown, CustomTabBar, CustomText, showBottomSheet, useDialog } from '../../../widget';
-import { backArrowIcon, polygonIcon } from '../market_assets';
+import { AppPages } from '#/router/app_pages';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, CustomCheckButtonBrown, CustomTabBar, CustomText, showBottomSheet, useDialog } from '#/widget';
+import { backArrowIcon, polygonIcon } from '#/pages/market/market_assets';
 import { MARKET_TABS_LABELS, type MarketTabsPageController } from './market_tabs_page_controller';
-import '../market.css';
+import '#/pages/market/market.css';
 
 /** The route whose page is the k-line tab's content. */
 export const KLINE_PAGE_ROUTE = '/MarketKLineV2PageView';

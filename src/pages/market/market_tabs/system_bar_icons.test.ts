@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStatusBar } from '../../../platform/status_bar';
-import type { RouteInstance } from '../../../router/nav';
-import { SYMBOL_PAGE_ROUTE } from '../market_controller';
+import { memoryStatusBar } from '#/platform/status_bar';
+import type { RouteInstance } from '#/router/nav';
+import { SYMBOL_PAGE_ROUTE } from '#/pages/market/market_controller';
 import { systemBarIconsMiddleware } from './system_bar_icons';
 
 const route = (name: string) => ({ name }) as unknown as RouteInstance;

@@ -1,8 +1,8 @@
 // The symbol page is dark: while it is the top page the status and navigation bars show light icons;
 // every other page has the app's dark ones.
-import type { NavMiddleware } from '../../../router/nav';
-import type { BarIcons, StatusBarPort } from '../../../platform/status_bar';
-import { SYMBOL_PAGE_ROUTE } from '../market_controller';
+import type { NavMiddleware } from '#/router/nav';
+import type { BarIcons, StatusBarPort } from '#/platform/status_bar';
+import { SYMBOL_PAGE_ROUTE } from '#/pages/market/market_controller';
 import { KLINE_TAB_SCHEME } from './market_tabs_page_controller';
 
 export function barIconsFor(topRouteName: string | undefined): BarIcons {

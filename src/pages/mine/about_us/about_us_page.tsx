@@ -1,11 +1,11 @@
 // The about page: the logo, the installed version and the broker's introduction and standing.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../widget/app_bar';
-import { mineAsset } from '../mine_assets';
-import { mineDeps } from '../mine_widget/mine_deps';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { mineAsset } from '#/pages/mine/mine_assets';
+import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
 import { AboutUsPageController } from './about_us_page_controller';
 
 const YELLOW = 0xfff6d36b;

@@ -1,7 +1,7 @@
 // The about page: the installed app version beside the broker's texts; no request.
 import { action, makeObservable, observable } from 'mobx';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 
 export class AboutUsPageController implements PageController {
   appVersion = '';

@@ -1,5 +1,5 @@
 // The dialling codes the login, sign-up and password-reset forms offer, in the order shown.
-import type { SKey } from '../../../generated/l10n/keys';
+import type { SKey } from '#/generated/l10n/keys';
 
 export interface CountryCodeOption {
   readonly value: string;

@@ -2,9 +2,9 @@
 // same way: the controller knows which field has the focus, shows a field's clear button and clears
 // it; the phone input carries the dialling-code picker and the SMS-code input its code button.
 import { observer } from 'mobx-react-lite';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import type { InputFormatter } from '../../../widget/input_filters';
-import type { TextEditingController } from '../../../widget/text_field';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { InputFormatter } from '#/widget/input_filters';
+import type { TextEditingController } from '#/widget/text_field';
 import type { CountryCodeOption } from './country_codes';
 import { CodeButton, CountryCodePrefix, FieldLabel, FormInput, showCountryCodeSheet, type FormInputProps } from './form_fields';
 import type { SmsCodeSteps } from './sms_code_steps';

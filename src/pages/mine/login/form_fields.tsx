@@ -2,15 +2,15 @@
 // (and eye button for passwords), the dialling-code prefix and the dialling-code sheet.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../widget/assets';
-import { showBottomSheet } from '../../../widget/dialogs/dialog_stack';
-import { useDialog } from '../../../widget/dialogs/dialog_host';
-import { applyFormatters, type EditValue, type InputFormatter } from '../../../widget/input_filters';
-import type { TextEditingController } from '../../../widget/text_field';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { showBottomSheet } from '#/widget/dialogs/dialog_stack';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { applyFormatters, type EditValue, type InputFormatter } from '#/widget/input_filters';
+import type { TextEditingController } from '#/widget/text_field';
 import type { CountryCodeOption } from './country_codes';
-import { FieldClearButton } from '../../../widget/field_clear_button';
+import { FieldClearButton } from '#/widget/field_clear_button';
 
 /** Keeps an edit only when every character is allowed and the text is at most `max` long. */
 export class AllowedChars implements InputFormatter {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OperatorClass } from '../../../modules/business/operator/operator';
-import { UserInfoModel } from '../../../modules/business/operator/user_info_model';
-import type { User } from '../../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { OperatorClass } from '#/modules/business/operator/operator';
+import { UserInfoModel } from '#/modules/business/operator/user_info_model';
+import type { User } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { LoginPageController, type LoginApi, type LoginReply } from './login_page_controller';
 import { REAL_NAME_ROUTE, type PostLoginGateway, type PostLoginNav } from './post_login';
 import type { SmsCodeApi } from './sms_code_steps';

@@ -2,15 +2,15 @@
 // login. One login request at a time; the password is remembered only when the user asks, and only
 // after the login has succeeded.
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../../modules/business/apis/api';
-import { SMS_TYPE_LOGIN } from '../../../modules/business/apis/modules/portal/req';
-import { LoginByPhoneNumberByAuthCode, LoginByPhoneNumberModel } from '../../../modules/business/apis/modules/portal/requests';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { TabController } from '../../../widget/tab_bar';
-import { TextEditingController } from '../../../widget/text_field';
+import { Api } from '#/modules/business/apis/api';
+import { SMS_TYPE_LOGIN } from '#/modules/business/apis/modules/portal/req';
+import { LoginByPhoneNumberByAuthCode, LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TabController } from '#/widget/tab_bar';
+import { TextEditingController } from '#/widget/text_field';
 import { COUNTRY_CODES, DEFAULT_COUNTRY_CODE, phoneCheckFailure } from './country_codes';
 import { realPostLoginDeps, runPostLogin, type PostLoginDeps, type PostLoginSession } from './post_login';
 import { realSmsCodeDeps, SmsCodeSteps, type SmsCodeDeps } from './sms_code_steps';

@@ -1,14 +1,14 @@
 // The login page: a password tab and, when the server offers it, an SMS-code tab sharing one phone
 // number.
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../router/app_pages';
-import { useBackHandler, useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
-import { GOLD } from '../../../widget/assets';
-import { CustomCheckButtonBrown } from '../../../widget/buttons';
-import { CustomTabBar } from '../../../widget/tab_bar';
+import { AppPages } from '#/router/app_pages';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { GOLD } from '#/widget/assets';
+import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { CustomTabBar } from '#/widget/tab_bar';
 import { DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, AllowedChars, MainButton } from './form_fields';
 import { FieldInput, PhoneInput, SmsCodeButton } from './form_field_bindings';
 import type { LoginPageController } from './login_page_controller';

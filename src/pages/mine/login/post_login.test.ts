@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
+import { Broadcast } from '#/global/broadcast';
 import { untilLogout } from './post_login';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,15 +1,15 @@
 // What follows every successful login (password or SMS code): the session keeps the token, the user
 // record is fetched, the user gateway starts for the user and reports its connection, and the app
 // goes to the market tab (identity verified) or to the real-name step.
-import type { BroadcastStream } from '../../../global/broadcast';
-import { GlobalData } from '../../../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
-import { operator, type UserLoginInfo } from '../../../modules/business/operator';
-import { reportGatewayConnection, UserWsGatewayManagerClass, type User } from '../../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { AppPages } from '../../../router/app_pages';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { TabsLogic } from '../../tabs/tabs_logic';
+import type { BroadcastStream } from '#/global/broadcast';
+import { GlobalData } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { operator, type UserLoginInfo } from '#/modules/business/operator';
+import { reportGatewayConnection, UserWsGatewayManagerClass, type User } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { AppPages } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import { TabsLogic } from '#/pages/tabs/tabs_logic';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 

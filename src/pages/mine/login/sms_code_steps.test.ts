@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import type { TextClickCaptchaOptions } from '../../../widget/captcha';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { TextClickCaptchaOptions } from '#/widget/captcha';
 import { COUNTDOWN_SECONDS, SmsCodeSteps, type SmsCodeApi } from './sms_code_steps';
 
 const tr = (k: string) => StringTranslate.itr(k);

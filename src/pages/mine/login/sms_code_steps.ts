@@ -3,20 +3,20 @@
 // The login, password-reset (and sign-up) forms each hold one, set up with their own SMS type and
 // labels.
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../../modules/business/apis/api';
-import type { AuthCodeByCaptchaBody } from '../../../modules/business/apis/modules/portal/req';
-import { RegularHelper } from '../../../modules/common/regular_helper/regular_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getClock, type ClockPort, type Timer } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { Api } from '#/modules/business/apis/api';
+import type { AuthCodeByCaptchaBody } from '#/modules/business/apis/modules/portal/req';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   fetchTextCaptcha,
   openTextClickCaptcha,
   type CaptchaPicture,
   type FetchedCaptcha,
   type TextClickCaptchaOptions,
-} from '../../../widget/captcha';
+} from '#/widget/captcha';
 import { phoneCheckFailure } from './country_codes';
 
 export const COUNTDOWN_SECONDS = 60;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RspGetUserMsgByGroupModelData } from '../../../modules/business/apis/modules/messages/message_records';
+import { RspGetUserMsgByGroupModelData } from '#/modules/business/apis/modules/messages/message_records';
 import { MessageCenterPageController, type MessageCenterDeps } from './message_center_page_controller';
 
 const GROUP = 'MessageGroupMemberMessage';

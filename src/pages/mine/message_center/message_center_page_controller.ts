@@ -5,11 +5,11 @@
 // waits until it is over. The page number moves only with a successful reply. Replies that arrive
 // after the session changed are dropped too.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import { MESSAGE_GROUP_MEMBER } from '../../../modules/business/apis/modules/messages/messages_requests';
-import type { RspGetUserMsgByGroupModelData } from '../../../modules/business/apis/modules/messages/message_records';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
+import type { Unsubscribe } from '#/global/broadcast';
+import { MESSAGE_GROUP_MEMBER } from '#/modules/business/apis/modules/messages/messages_requests';
+import type { RspGetUserMsgByGroupModelData } from '#/modules/business/apis/modules/messages/message_records';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 
 export const PAGE_SIZE = 10;
 

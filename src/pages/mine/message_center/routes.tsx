@@ -1,6 +1,6 @@
 // Installs the message centre in the route table; its view loads when it first opens.
-import { AppPages } from '../../../router/app_pages';
-import { lazyPage } from '../../../router/lazy_page';
+import { AppPages } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 
 export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
 

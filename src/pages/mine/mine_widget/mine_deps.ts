@@ -1,22 +1,22 @@
 // What the mine tab and its blocks reach of the rest of the app: the session and the pushed user
 // state, the two event buses, the back-end operations they call, navigation, configuration reads and
 // the platform pieces. One object for the whole tab; tests give their own.
-import type { BroadcastStream } from '../../../global/broadcast';
-import { GlobalData, operatorGlobal } from '../../../global/global_data';
-import type { MessagePageEvent } from '../../../global/message_center_config';
-import type { MinePageEvent } from '../../../global/tab_refresh_event/mine_even_config';
-import { Api } from '../../../modules/business/apis/api';
-import type { RspDedConsultModel } from '../../../modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
-import type { RspGetUnReadMsg } from '../../../modules/business/apis/modules/messages/message_records';
-import type { AppConfig } from '../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import type { ProcessingOrder } from '../../../modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
-import type { RspSelectUserCreditLevelByUserIdModel } from '../../../modules/business/apis/modules/user_credit/credit_records';
-import { UserWsGatewayManagerClass, type UserState } from '../../../modules/business/user_ws_gateway';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getClipboard } from '../../../platform/clipboard';
-import { AppPages } from '../../../router/app_pages';
-import { PermissionUtils, type NotificationPermissionResult } from '../../../util/permission_utils';
-import { HeaderSourceRegistry } from '../../../modules/business/http_helper/interceptors/header_sources';
+import type { BroadcastStream } from '#/global/broadcast';
+import { GlobalData, operatorGlobal } from '#/global/global_data';
+import type { MessagePageEvent } from '#/global/message_center_config';
+import type { MinePageEvent } from '#/global/tab_refresh_event/mine_even_config';
+import { Api } from '#/modules/business/apis/api';
+import type { RspDedConsultModel } from '#/modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
+import type { RspGetUnReadMsg } from '#/modules/business/apis/modules/messages/message_records';
+import type { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
+import type { RspSelectUserCreditLevelByUserIdModel } from '#/modules/business/apis/modules/user_credit/credit_records';
+import { UserWsGatewayManagerClass, type UserState } from '#/modules/business/user_ws_gateway';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClipboard } from '#/platform/clipboard';
+import { AppPages } from '#/router/app_pages';
+import { PermissionUtils, type NotificationPermissionResult } from '#/util/permission_utils';
+import { HeaderSourceRegistry } from '#/modules/business/http_helper/interceptors/header_sources';
 
 /** What the blocks read of the session. */
 export interface MineSession {

@@ -2,8 +2,8 @@
 // from the login and the pushed user state, recomputes it on every session event and every user-state
 // push, and the block's view shows the sub-block of that number (nothing for a number without one).
 import { action, makeObservable, observable } from 'mobx';
-import type { UserState } from '../../../modules/business/user_ws_gateway';
-import type { PageController } from '../../../router/nav';
+import type { UserState } from '#/modules/business/user_ws_gateway';
+import type { PageController } from '#/router/nav';
 import type { MineDeps } from './mine_deps';
 
 export abstract class StateSelectorController implements PageController {

@@ -1,10 +1,10 @@
 // A mine tab without the app: a session, a user state, the two buses and scripted operations.
 import { vi } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
-import type { MessagePageEvent } from '../../../global/message_center_config';
-import type { MinePageEvent } from '../../../global/tab_refresh_event/mine_even_config';
-import { AppConfig } from '../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import { UserState } from '../../../modules/business/user_ws_gateway/user_state';
+import { Broadcast } from '#/global/broadcast';
+import type { MessagePageEvent } from '#/global/message_center_config';
+import type { MinePageEvent } from '#/global/tab_refresh_event/mine_even_config';
+import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { UserState } from '#/modules/business/user_ws_gateway/user_state';
 import type { MineDeps, MineSession } from './mine_deps';
 
 export class FakeSession implements MineSession {

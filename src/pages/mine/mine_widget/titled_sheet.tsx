@@ -1,9 +1,9 @@
 // A bottom sheet with a centred title, a close cross at its right and a scrolling body under a thin
 // line (the message and the settings pages' text sheets).
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, w } from '../../../theme/units';
-import { assetUrl } from '../../../widget/assets';
-import { useDialog } from '../../../widget/dialogs/dialog_host';
+import { h, sp, w } from '#/theme/units';
+import { assetUrl } from '#/widget/assets';
+import { useDialog } from '#/widget/dialogs/dialog_host';
 
 export interface TitledSheetProps {
   testId: string;

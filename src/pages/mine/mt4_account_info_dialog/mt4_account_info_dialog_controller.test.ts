@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type {
   RspActiveMt4AccountForUscModel,
   RspGetActiveMt4AccountParamsModel,
-} from '../../../modules/business/apis/modules/operator/active_mt4_account';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { Throttler } from '../../../util/Throttler';
-import type { ActivationReply } from '../../other_page/register/activation/mt4_activation';
+} from '#/modules/business/apis/modules/operator/active_mt4_account';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { Throttler } from '#/util/Throttler';
+import type { ActivationReply } from '#/pages/other_page/register/activation/mt4_activation';
 import { Mt4AccountInfoDialogController, type Mt4AccountInfoDeps, type OpeningState } from './mt4_account_info_dialog_controller';
 
 const final: ActivationReply = {

@@ -3,34 +3,34 @@
 // copy buttons. The password is shown to its owner and copied on request; it is never logged or
 // stored.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GlobalData, marketQuotationGlobal } from '../../../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
-import { Api } from '../../../modules/business/apis/api';
-import type { RspGetDialogsModel } from '../../../modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { GlobalData, marketQuotationGlobal } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { Api } from '#/modules/business/apis/api';
+import type { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
 import type {
   RspActiveMt4AccountForUscModel,
   RspGetActiveMt4AccountParamsModel,
-} from '../../../modules/business/apis/modules/operator/active_mt4_account';
-import { ReqActiveMt4AccountModel } from '../../../modules/business/apis/modules/operator/requests';
-import { AppConfigQuickDialogData } from '../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
-import { operator, QUOTE_AUTH_REASON, UserInfoModel } from '../../../modules/business/operator';
-import { UserWsGatewayManagerClass } from '../../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getClipboard } from '../../../platform/clipboard';
-import { AppPages } from '../../../router/app_pages';
-import type { PageController } from '../../../router/nav';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { Throttler } from '../../../util/Throttler';
+} from '#/modules/business/apis/modules/operator/active_mt4_account';
+import { ReqActiveMt4AccountModel } from '#/modules/business/apis/modules/operator/requests';
+import { AppConfigQuickDialogData } from '#/modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
+import { operator, QUOTE_AUTH_REASON, UserInfoModel } from '#/modules/business/operator';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClipboard } from '#/platform/clipboard';
+import { AppPages } from '#/router/app_pages';
+import type { PageController } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { Throttler } from '#/util/Throttler';
 import {
   openingUserId,
   PageActivation,
   realActivationDeps,
   setOpeningUser,
   type ActivationDeps,
-} from '../../other_page/register/activation/mt4_activation';
-import { readActiveMt4AccountParams, readDialogs } from '../../other_page/register/activation/opening_requests';
+} from '#/pages/other_page/register/activation/mt4_activation';
+import { readActiveMt4AccountParams, readDialogs } from '#/pages/other_page/register/activation/opening_requests';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';

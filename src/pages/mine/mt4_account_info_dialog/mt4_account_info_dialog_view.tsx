@@ -1,11 +1,11 @@
 // The MT4 account information page: the heading, the card of number, password and server with copy
 // buttons, the deposit button and the bank-card link. The system back does nothing here.
 import { observer } from 'mobx-react-lite';
-import { useBackHandler, useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
-import { assetUrl, GOLD } from '../../../widget/assets';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { assetUrl, GOLD } from '#/widget/assets';
 import type { Mt4AccountInfoDialogController } from './mt4_account_info_dialog_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -1,11 +1,11 @@
 // Installs the MT4 account information page in the route table; its view loads with the route.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { h } from '../../../theme/units';
-import { MyToast } from '../../../util/my_toast';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { showDialog } from '../../../widget/dialogs/dialog_stack';
-import { RegisterStateDialog } from '../../../widget/dialogs/image_dialogs';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { h } from '#/theme/units';
+import { MyToast } from '#/util/my_toast';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { RegisterStateDialog } from '#/widget/dialogs/image_dialogs';
 import { MT4_ACCOUNT_INFO_ROUTE, Mt4AccountInfoDialogController, realMt4AccountInfoDeps } from './mt4_account_info_dialog_controller';
 
 const Mt4AccountInfoView = lazy(() => import('./mt4_account_info_dialog_view'));

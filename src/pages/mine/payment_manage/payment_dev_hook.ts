@@ -1,6 +1,6 @@
 // Development builds only: lets the browser tests open the payment pages, which the mine tab's
 // shortcuts and the broker's web pages open in the app.
-import { AppPages } from '../../../router/app_pages';
+import { AppPages } from '#/router/app_pages';
 import { PAYMENT_MANAGE_ROUTE } from './payment_manage_controller';
 
 export interface PaymentManageDevHook {

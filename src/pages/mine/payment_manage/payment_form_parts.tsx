@@ -1,9 +1,9 @@
 // The parts the add-bank-card and add-wallet forms share:
 // the field label, the grey field box, its bare input's look and the value of an edit, the submit button.
 import type { CSSProperties, ChangeEvent, ReactNode } from 'react';
-import { h, sp, w } from '../../../theme/units';
-import { GOLD } from '../../../widget/assets';
-import type { EditValue } from '../../../widget/input_filters';
+import { h, sp, w } from '#/theme/units';
+import { GOLD } from '#/widget/assets';
+import type { EditValue } from '#/widget/input_filters';
 
 /** A field's label (already translated); the forms set it off from what is above by their own gap. */
 export function FormLabel({ text, marginTop }: { text: string; marginTop: number }) {

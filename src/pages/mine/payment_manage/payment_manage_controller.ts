@@ -1,19 +1,19 @@
 // The payment management page: the customer's saved wallets (and, held only, the bound bank cards),
 // and the way to the add-wallet page, up to six wallets.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Api } from '../../../modules/business/apis/api';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import type { SelectMyBankCardModel } from '../../../modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { Api } from '#/modules/business/apis/api';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import type {
   RspSelectVirtualWalletModel,
   RspSelectVirtualWalletModelList,
-} from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { AppPages } from '../../../router/app_pages';
-import type { PageController, RouteInstance } from '../../../router/nav';
-import { onUncovered } from '../../../router/route_observer';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { TabController } from '../../../widget/tab_bar';
+} from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages } from '#/router/app_pages';
+import type { PageController, RouteInstance } from '#/router/nav';
+import { onUncovered } from '#/router/route_observer';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TabController } from '#/widget/tab_bar';
 
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
 export const ADD_WALLET_ROUTE = '/addNewVirtualWallet';

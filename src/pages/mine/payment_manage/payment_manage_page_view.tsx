@@ -1,11 +1,11 @@
 // The payment management page: one tab with the saved wallets, the add button and the limit note.
 import { observer } from 'mobx-react-lite';
-import { usePageController, useRoute } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../widget/app_bar';
-import { GOLD } from '../../../widget/assets';
-import { CustomTabBar } from '../../../widget/tab_bar';
+import { usePageController, useRoute } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { GOLD } from '#/widget/assets';
+import { CustomTabBar } from '#/widget/tab_bar';
 import { paymentAsset } from './payment_assets';
 import { appPaymentManageDeps, PaymentManagePageController } from './payment_manage_controller';
 

@@ -1,7 +1,7 @@
 // Installs the payment management and add-wallet pages in the route table. Their views load with
 // their route; the controllers are made when the route opens.
-import { setting } from '../../../global/settings';
-import { AppPages, bindingFor } from '../../../router/app_pages';
+import { setting } from '#/global/settings';
+import { AppPages, bindingFor } from '#/router/app_pages';
 import { AddNewVirtualWalletPageController, appAddWalletDeps } from './add_new_virtual_wallet/add_new_virtual_wallet_controller';
 import { lazyPage } from './lazy_page';
 import { installPaymentManageDevHook } from './payment_dev_hook';

@@ -1,8 +1,8 @@
 // Drawings of the profile pages' pictures (the app ships no image files for them): the review
 // badges, the banner icons, the photo placeholders and the small marks; the avatars as the mine tab
 // draws them.
-import { assetUrl, GOLD } from '../../../widget/assets';
-import { mineAsset } from '../mine_assets';
+import { assetUrl, GOLD } from '#/widget/assets';
+import { mineAsset } from '#/pages/mine/mine_assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

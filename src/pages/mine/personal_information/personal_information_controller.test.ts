@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserInfoModel } from '../../../modules/business/operator/user_info_model';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { UserInfoModel } from '#/modules/business/operator/user_info_model';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DataType } from './change_data_page/change_data_controller';
 import { PersonalInformationPageController, calState, type PersonalInformationApi } from './personal_information_controller';
 import { fakeProfile, flush } from './profile_test_support';

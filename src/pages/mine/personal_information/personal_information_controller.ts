@@ -1,12 +1,12 @@
 // The personal information page: which of its three views fills the body (documents to upload,
 // under review, reviewed), and each view's avatar, nickname check and avatar change.
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../../modules/business/apis/api';
-import { ReqUpdateAvatarModel } from '../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
-import { UserInfoModel } from '../../../modules/business/operator/user_info_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { Api } from '#/modules/business/apis/api';
+import { ReqUpdateAvatarModel } from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
+import { UserInfoModel } from '#/modules/business/operator/user_info_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DataType, settled, type ChangeDataArgs } from './change_data_page/change_data_controller';
 import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, UPLOAD_ID_CARD_ROUTE } from './profile_routes';
 import { ModifyAvatarPageController } from './modify_avatar/modify_avatar_controller';

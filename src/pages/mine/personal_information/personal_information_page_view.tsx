@@ -2,11 +2,11 @@
 // user name, and the rows of the profile; the rows lead to the change pages and the avatar sheet.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../widget/assets';
-import { showBottomSheet, closeTopDialog } from '../../../widget/dialogs/dialog_stack';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { showBottomSheet, closeTopDialog } from '#/widget/dialogs/dialog_stack';
 import { ModifyAvatarPageView } from './modify_avatar/modify_avatar_page_view';
 import { avatarUrl, personalAsset } from './personal_assets';
 import {

@@ -1,13 +1,13 @@
 // What the profile pages use of the session, the user state, the navigation and the toasts, as small
 // interfaces (the app's own by default, fakes in tests).
-import type { BroadcastStream } from '../../../global/broadcast';
-import type { UserInfoModel } from '../../../modules/business/operator/user_info_model';
-import { operator } from '../../../modules/business/operator/operator';
-import { userWsGatewayManager } from '../../../modules/business/user_ws_gateway/user_ws_gateway_manager';
-import { UserState } from '../../../modules/business/user_ws_gateway/user_state';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { AppPages } from '../../../router/app_pages';
+import type { BroadcastStream } from '#/global/broadcast';
+import type { UserInfoModel } from '#/modules/business/operator/user_info_model';
+import { operator } from '#/modules/business/operator/operator';
+import { userWsGatewayManager } from '#/modules/business/user_ws_gateway/user_ws_gateway_manager';
+import { UserState } from '#/modules/business/user_ws_gateway/user_state';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { AppPages } from '#/router/app_pages';
 
 /** The login session as the profile pages see it. */
 export interface ProfileSession {

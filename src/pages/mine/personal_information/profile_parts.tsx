@@ -2,13 +2,13 @@
 // its clear button, and the gold submit button.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { GOLD } from '../../../widget/assets';
-import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
-import { applyFormatters, type EditValue, type InputFormatter } from '../../../widget/input_filters';
-import type { TextEditingController } from '../../../widget/text_field';
+import { h, sp, w } from '#/theme/units';
+import { GOLD } from '#/widget/assets';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { applyFormatters, type EditValue, type InputFormatter } from '#/widget/input_filters';
+import type { TextEditingController } from '#/widget/text_field';
 import { personalAsset } from './personal_assets';
-import { FieldClearButton } from '../../../widget/field_clear_button';
+import { FieldClearButton } from '#/widget/field_clear_button';
 
 export function ProfileAppBar({ title }: { title: string }) {
   return (

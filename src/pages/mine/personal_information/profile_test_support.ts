@@ -1,7 +1,7 @@
 // Fakes of the profile pages' session, user state, navigation and toasts.
 import { vi } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
-import { UserInfoModel } from '../../../modules/business/operator/user_info_model';
+import { Broadcast } from '#/global/broadcast';
+import { UserInfoModel } from '#/modules/business/operator/user_info_model';
 import type { ProfileDeps, ProfileSession, ProfileUserState } from './profile_deps';
 
 export function fakeProfile(info: Partial<Record<keyof UserInfoModel, unknown>> = {}) {

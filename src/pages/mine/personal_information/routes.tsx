@@ -1,7 +1,7 @@
 // Installs the profile pages in the route table: personal information, the identity documents, the
 // change-data and e-mail pages. Every view loads with its route.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppPages, bindingFor } from '../../../router/app_pages';
+import { AppPages, bindingFor } from '#/router/app_pages';
 import { ChangeDataController } from './change_data_page/change_data_controller';
 import { ChangeEmailPageController } from './change_email/change_email_controller';
 import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE } from './profile_routes';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GetIntroducerMenuModelMenuItems } from '../../../modules/business/apis/modules/mc/get_introducer_menu_model';
-import { memoryWebView } from '../../../platform/webview';
+import { GetIntroducerMenuModelMenuItems } from '#/modules/business/apis/modules/mc/get_introducer_menu_model';
+import { memoryWebView } from '#/platform/webview';
 import { referrerPageAddress, ReferrerWebPageState, ReferrerWebViewPageController, withoutToken } from './referrer_web_logic';
 
 const TAIL = '&Terminal=AppWebView&utm_source=test';

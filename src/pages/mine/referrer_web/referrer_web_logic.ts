@@ -8,11 +8,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type {
   GetIntroducerMenuModelMenuItems,
   GetIntroducerMenuModelMenuItemsChildren,
-} from '../../../modules/business/apis/modules/mc/get_introducer_menu_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { BridgeHandler, NavigationDecision, WebViewHandle } from '../../../platform/webview';
-import type { PageController } from '../../../router/nav';
-import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '../../../widget/webview/web_page_logic';
+} from '#/modules/business/apis/modules/mc/get_introducer_menu_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { BridgeHandler, NavigationDecision, WebViewHandle } from '#/platform/webview';
+import type { PageController } from '#/router/nav';
+import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '#/widget/webview/web_page_logic';
 
 export const INTRODUCER_GROUP = '介绍人';
 export const CUSTOMER_LIST_ROUTE = '/customer-list';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { ResetPasswordPageViewController, type ResetField } from './reset_password_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);

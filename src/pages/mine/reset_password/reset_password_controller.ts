@@ -1,16 +1,16 @@
 // The password-reset page: a new login password set with an SMS code sent to the phone number.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Api } from '../../../modules/business/apis/api';
-import { SMS_TYPE_UPDATE_PASSWORD } from '../../../modules/business/apis/modules/portal/req';
-import { SetResetPasswordByPhoneNumber } from '../../../modules/business/apis/modules/portal/requests';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { closeCurrentRoute } from '../../../widget/route_opener';
-import { TextEditingController } from '../../../widget/text_field';
-import { COUNTRY_CODES, DEFAULT_COUNTRY_CODE } from '../login/country_codes';
-import { realSmsCodeDeps, SmsCodeSteps, type SmsCodeDeps } from '../login/sms_code_steps';
+import { Api } from '#/modules/business/apis/api';
+import { SMS_TYPE_UPDATE_PASSWORD } from '#/modules/business/apis/modules/portal/req';
+import { SetResetPasswordByPhoneNumber } from '#/modules/business/apis/modules/portal/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { closeCurrentRoute } from '#/widget/route_opener';
+import { TextEditingController } from '#/widget/text_field';
+import { COUNTRY_CODES, DEFAULT_COUNTRY_CODE } from '#/pages/mine/login/country_codes';
+import { realSmsCodeDeps, SmsCodeSteps, type SmsCodeDeps } from '#/pages/mine/login/sms_code_steps';
 
 export type ResetField = 'phone' | 'code' | 'newPassword' | 'confirmPassword';
 export const RESET_FIELDS: readonly ResetField[] = ['phone', 'code', 'newPassword', 'confirmPassword'];

@@ -1,13 +1,13 @@
 // The password-reset page: phone with its dialling code, SMS code, new password and its confirmation.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { h, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../widget/app_bar';
-import { AllowedChars, DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, MainButton, NOT_SPACE } from '../login/form_fields';
-import { FieldInput, PhoneInput, SmsCodeButton } from '../login/form_field_bindings';
-import type { InputFormatter } from '../../../widget/input_filters';
+import { useRouteController } from '#/router/route_context';
+import { h, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { AllowedChars, DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, MainButton, NOT_SPACE } from '#/pages/mine/login/form_fields';
+import { FieldInput, PhoneInput, SmsCodeButton } from '#/pages/mine/login/form_field_bindings';
+import type { InputFormatter } from '#/widget/input_filters';
 import { RESET_FIELDS, type ResetField, type ResetPasswordPageViewController } from './reset_password_controller';
 
 const FILTERS: Record<ResetField, InputFormatter> = {

@@ -1,7 +1,7 @@
 // Installs the settings page and the password change page in the route table; their views load
 // when they first open.
-import { AppPages } from '../../../router/app_pages';
-import { lazyPage } from '../../../router/lazy_page';
+import { AppPages } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 import { MODIFY_PASSWORD_ROUTE } from './modify_password/password_data_type';
 
 export const SYSTEM_SETTING_ROUTE = '/systemSetting';

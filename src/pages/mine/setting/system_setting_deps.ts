@@ -1,25 +1,25 @@
 // What the settings page reaches of the app: the session, device facts, the portal requests, the
 // preference store, the locale of the global state and the log-out.
 import { runInAction } from 'mobx';
-import { loadTextTable } from '../../../generated/l10n';
-import { GlobalData } from '../../../global/global_data';
-import { replaceServerConfig } from '../../../global/server_config';
-import { Api } from '../../../modules/business/apis/api';
-import { SendPlatFromTOAppConfig } from '../../../modules/business/apis/modules/portal/requests';
-import { HeaderSourceRegistry, headerSettings } from '../../../modules/business/http_helper/interceptors/header_sources';
-import { SEM_ID_KEY } from '../../../modules/business/http_helper/interceptors/headers_interceptor';
-import { logOutOfApp, operator } from '../../../modules/business/operator';
-import { NativeMethodsHelper } from '../../../modules/common/helpers/native_methods_helper';
-import { spStorage } from '../../../modules/common/local_storage/sp_storage';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { getDevice } from '../../../platform/device';
-import { PackageByWalle } from '../../../platform/native_channel';
-import { AppPages } from '../../../router/app_pages';
-import { UPDATE_ROUTE } from '../../../router/route_table';
-import { DevicesUtils } from '../../../util/devices_utils';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { APP_CONFIG_MENU_TYPE } from '../../startup/system_init_deps';
+import { loadTextTable } from '#/generated/l10n';
+import { GlobalData } from '#/global/global_data';
+import { replaceServerConfig } from '#/global/server_config';
+import { Api } from '#/modules/business/apis/api';
+import { SendPlatFromTOAppConfig } from '#/modules/business/apis/modules/portal/requests';
+import { HeaderSourceRegistry, headerSettings } from '#/modules/business/http_helper/interceptors/header_sources';
+import { SEM_ID_KEY } from '#/modules/business/http_helper/interceptors/headers_interceptor';
+import { logOutOfApp, operator } from '#/modules/business/operator';
+import { NativeMethodsHelper } from '#/modules/common/helpers/native_methods_helper';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getDevice } from '#/platform/device';
+import { PackageByWalle } from '#/platform/native_channel';
+import { AppPages } from '#/router/app_pages';
+import { UPDATE_ROUTE } from '#/router/route_table';
+import { DevicesUtils } from '#/util/devices_utils';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { APP_CONFIG_MENU_TYPE } from '#/pages/startup/system_init_deps';
 import type { SystemSettingDeps } from './system_setting_page_controller';
 
 export function realSystemSettingDeps(showMessage: (text: string) => void): SystemSettingDeps {

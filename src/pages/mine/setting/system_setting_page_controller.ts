@@ -1,9 +1,9 @@
 // The settings page: the password rows, the version check, the agreement sheets, the language choice,
 // the log-out and, after five taps on the title, the panel of device and channel identifiers.
 import { action, makeObservable, observable } from 'mobx';
-import type { PageController } from '../../../router/nav';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { isOlderVersion } from '../../startup/version';
+import type { PageController } from '#/router/nav';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isOlderVersion } from '#/pages/startup/version';
 
 /** The language rows, in their order: a row's position selects the locale. */
 export const LANGUAGE_OPTIONS: readonly { readonly value: string; readonly label: string; readonly lang: string }[] = [

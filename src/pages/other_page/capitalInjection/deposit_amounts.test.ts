@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { depositOrderBody } from '../../../modules/business/apis/modules/pay_ment/pay_ment';
-import { isWellFormedAmount } from '../../../modules/business/apis/modules/common/req_support';
+import { depositOrderBody } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
 import {
   convertDeposit,
   expectationOfSource,

@@ -2,7 +2,7 @@
 // converted amount is rounded once, half up, to cents, and that one text is what the page shows, the
 // confirmation dialog repeats and the order request sends. Limits are compared on the cent amount in
 // the currency they are given in: the paying currency ("SourceAmount").
-import { parseExactDecimal, type ExactDecimal } from '../../../util/strict_number';
+import { parseExactDecimal, type ExactDecimal } from '#/util/strict_number';
 
 /**
  * How a channel's amount converts:

@@ -1,10 +1,10 @@
 // The dialogs and toasts of the deposit order page, drawn for its controller.
 import type { ReactNode } from 'react';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { sp } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { ExplainDialog, LogoutDialog, closeTopDialog, dialogStack, showDialog } from '../../../widget';
-import { WarmDialog } from '../../../widget/dialogs/warm_dialog';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { sp } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { ExplainDialog, LogoutDialog, closeTopDialog, dialogStack, showDialog } from '#/widget';
+import { WarmDialog } from '#/widget/dialogs/warm_dialog';
 import type { DepositUi } from './submit_deposit_info_controller';
 
 const t = (k: string) => StringTranslate.itr(k);

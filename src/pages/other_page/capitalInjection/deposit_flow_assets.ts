@@ -1,6 +1,6 @@
 // Drawings of the pictures of the pages after a deposit order (waiting for payment, voucher upload,
 // deposit submitted): the app ships no image files for them. A hot-fix bundle's file still wins.
-import { assetUrl } from '../../../widget/assets';
+import { assetUrl } from '#/widget/assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

@@ -1,7 +1,7 @@
 // A record handed to a deposit page as its route argument: the record itself, or its JSON (a route
 // argument kept from an earlier run). What cannot be read gives an empty record, and the failure is
 // logged by its kind only.
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export interface RouteRecordType<T> {
   new (): T;

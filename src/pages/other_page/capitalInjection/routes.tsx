@@ -1,12 +1,12 @@
 // Installs the deposit order page. Its controller is made with the route and ends with it; the view
 // loads with the route's first opening.
 import { lazy, Suspense } from 'react';
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import { UserWsGatewayManagerClass } from '../../../modules/business/user_ws_gateway';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import type { RouteInstance } from '../../../router/nav';
-import { TABS_ROUTE } from '../../../router/route_table';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import type { RouteInstance } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
 import { depositUi } from './deposit_dialogs';
 import { DEPOSIT_ROUTE, SubmitDepositInfoController, type DepositDeps } from './submit_deposit_info_controller';
 

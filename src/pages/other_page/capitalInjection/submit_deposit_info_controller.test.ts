@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mountRootTextScope } from '../../../generated/l10n';
-import { ChannelModel, ChannelsOfDeposit } from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { ProcessingOrder } from '../../../modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
-import { RspCreateDepositOrderModel } from '../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { RspSelectVirtualWalletModel } from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import { SelectMyBankCardModel } from '../../../modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
-import { RspGetDialogTypeDepositModel } from '../../../modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
+import { mountRootTextScope } from '#/generated/l10n';
+import { ChannelModel, ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { RspGetDialogTypeDepositModel } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { SubmitDepositInfoController, type DepositDeps, type WarmRequest } from './submit_deposit_info_controller';
 
 type Reply<T> = { ok: T } | { fail: [number, string] };

@@ -9,36 +9,36 @@
 // asked for instead, and shown when there is one.
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { strToD8Time } from '../../../util/time_utils';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { TextEditingController } from '../../../widget/text_field';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { strToD8Time } from '#/util/time_utils';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TextEditingController } from '#/widget/text_field';
+import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import {
   ChannelsOfDeposit,
   PAY_LARGE_AMOUNT,
   type ChannelModel,
-} from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { ChannelModel as ChannelModelRecord } from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { DEPOSIT_ORDER_HEADERS, depositOrderBody, type PayMent } from '../../../modules/business/apis/modules/pay_ment/pay_ment';
-import type { RspCreateDepositOrderModel } from '../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import type { ProcessingOrder } from '../../../modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
+} from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { ChannelModel as ChannelModelRecord } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { DEPOSIT_ORDER_HEADERS, depositOrderBody, type PayMent } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import type { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
 import {
   RspSelectVirtualWalletModelList,
   walletMatchesChain,
   type RspSelectVirtualWalletModel,
-} from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import { SelectMyBankCardModel } from '../../../modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+} from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import {
   InsertProbeLog,
   PROBE_CREATE_ORDER_FAILED,
   PROBE_CREATE_ORDER_TIME_OUT,
-} from '../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
+} from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
 import {
   RspGetDialogTypeDepositModelDialogData,
   type RspGetDialogTypeDepositModel,
-} from '../../../modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
+} from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import {
   convertDeposit,
   depositCurrencyKind,

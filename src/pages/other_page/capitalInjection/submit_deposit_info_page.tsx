@@ -3,15 +3,15 @@
 // of the wire-transfer and large-amount channels, the pay button and the floating service tab.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import type { ChannelsOfDeposit } from '../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import type { RspSelectVirtualWalletModelList } from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import type { SelectMyBankCardModel } from '../../../modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
-import { Constant } from '../../../global/constant';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { useBackHandler, useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { toFixedExact } from '../../../util/strict_number';
+import type { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import type { RspSelectVirtualWalletModelList } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { Constant } from '#/global/constant';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { toFixedExact } from '#/util/strict_number';
 import {
   AppSubmitIgnoreButton,
   CustomBackButton,
@@ -25,8 +25,8 @@ import {
   closeTopDialog,
   showBottomSheet,
   useDialog,
-} from '../../../widget';
-import { FloatKFWidget, FloatKFWidgetState } from '../../../widget/dialogs/float_kf_widget';
+} from '#/widget';
+import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
 import { depositAsset } from './deposit_assets';
 import { groupedLimit } from './deposit_amounts';
 import type { SubmitDepositInfoController } from './submit_deposit_info_controller';

@@ -1,6 +1,6 @@
 // The customer notice page: two tabs, trading notices and other notices.
-import type { PageController } from '../../../router/nav';
-import { TabController } from '../../../widget/tab_bar';
+import type { PageController } from '#/router/nav';
+import { TabController } from '#/widget/tab_bar';
 
 export class CustomerNoticePageController implements PageController {
   readonly tabController = new TabController(2);

@@ -2,9 +2,9 @@
 // built when its tab is first shown and then stays, hidden, with its rows and scroll position.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, CustomTabBar } from '../../../widget';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, CustomTabBar } from '#/widget';
 import type { CustomerNoticePageController } from './customer_notice_page_controller';
 import { OtherNoticeRefreshWidgetView, TradeNoticeWidgetView } from './notice_list_view';
 import { NoticeAppBar } from './notice_parts';

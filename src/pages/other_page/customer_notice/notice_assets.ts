@@ -1,5 +1,5 @@
 // Drawings of the notice pages' icons (the app ships no image files for them).
-import { assetUrl } from '../../../widget/assets';
+import { assetUrl } from '#/widget/assets';
 
 const svg = (body: string): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;

@@ -1,8 +1,8 @@
 // One notice in full: taken from the route argument when the page's controller starts.
 import { makeObservable, observableRef } from 'mobx';
-import { RspBscPublicNoticesSelectModelDataData } from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
+import { RspBscPublicNoticesSelectModelDataData } from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 import type { Notice } from './notice_list_controller';
 
 export interface NoticeDetailDeps {

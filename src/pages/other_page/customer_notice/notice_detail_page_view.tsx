@@ -1,10 +1,10 @@
 // One notice in full: its picture when it has one, the tag of its own type with the title, the
 // publish date and the text. The text is shown as text: nothing in it is read as markup.
-import { IonContent } from '../../../widget/ionic_parts';
+import { IonContent } from '#/widget/ionic_parts';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { Image } from '../../../widget';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { Image } from '#/widget';
 import type { NoticeDetailPageController } from './notice_detail_page_controller';
 import { NoticeAppBar, NoticeDate, NoticeTitle } from './notice_parts';
 

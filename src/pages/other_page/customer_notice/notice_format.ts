@@ -1,8 +1,8 @@
 // How a notice is written on screen: the tag of a notice type and the publish date.
-import { DateTime } from '../../../generated/json/base/date_time';
-import { noticeTypeTagKey } from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
-import type { SKey } from '../../../generated/l10n/keys';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import { DateTime } from '#/generated/json/base/date_time';
+import { noticeTypeTagKey } from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import type { SKey } from '#/generated/l10n/keys';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export interface NoticeLabelStyle {
   /** Text key of the tag; null for a type without a tag (an empty box). */

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BscPublicNoticesSelect } from '../../../modules/business/apis/modules/bsc_public_notices/req';
+import type { BscPublicNoticesSelect } from '#/modules/business/apis/modules/bsc_public_notices/req';
 import {
   RspBscPublicNoticesSelectModelData,
   RspBscPublicNoticesSelectModelDataData,
-} from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+} from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
 import { CustomerNoticePageController } from './customer_notice_page_controller';
 import { NoticeDetailPageController } from './notice_detail_page_controller';
-import { EasyRefreshController } from '../../../widget/refresh/refresh_controller';
-import { FakeClock } from '../../../platform/clock';
+import { EasyRefreshController } from '#/widget/refresh/refresh_controller';
+import { FakeClock } from '#/platform/clock';
 import { noticeLabelStyle, publishDate } from './notice_format';
 import { loadMoreNotices, refreshNotices } from './notice_refresh';
 import {

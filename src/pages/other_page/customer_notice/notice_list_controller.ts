@@ -2,17 +2,13 @@
 // at a time, the first page replacing the list and every further page appended, until a page comes
 // back empty.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import {
-  BscPublicNoticesSelect,
-  NOTICE_TYPE_OTHER,
-  NOTICE_TYPE_TRADE,
-} from '../../../modules/business/apis/modules/bsc_public_notices/req';
+import { BscPublicNoticesSelect, NOTICE_TYPE_OTHER, NOTICE_TYPE_TRADE } from '#/modules/business/apis/modules/bsc_public_notices/req';
 import type {
   RspBscPublicNoticesSelectModelData,
   RspBscPublicNoticesSelectModelDataData,
-} from '../../../modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
+} from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
 
 export type Notice = RspBscPublicNoticesSelectModelDataData;
 

@@ -1,9 +1,9 @@
 // The two notice lists, each a pull-to-refresh list whose rows open the notice's own page.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../router/route_context';
-import { h, w } from '../../../theme/units';
-import { CustomDivider, RefreshWidget } from '../../../widget';
-import { NOTICE_TYPE_OTHER, NOTICE_TYPE_TRADE } from '../../../modules/business/apis/modules/bsc_public_notices/req';
+import { usePageController } from '#/router/route_context';
+import { h, w } from '#/theme/units';
+import { CustomDivider, RefreshWidget } from '#/widget';
+import { NOTICE_TYPE_OTHER, NOTICE_TYPE_TRADE } from '#/modules/business/apis/modules/bsc_public_notices/req';
 import { noticeListDeps } from './notice_deps';
 import { NoticeDate, NoticeTitle } from './notice_parts';
 import { loadMoreNotices, refreshNotices } from './notice_refresh';

@@ -1,8 +1,8 @@
 // What both notice pages show: the app bar, the type tag in line with the title, the publish date.
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { h, sp, w } from '../../../theme/units';
-import { CustomBackButton, CustomText, DefaultAppBar } from '../../../widget';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { h, sp, w } from '#/theme/units';
+import { CustomBackButton, CustomText, DefaultAppBar } from '#/widget';
 import { noticeAsset } from './notice_assets';
 import { noticeLabelStyle, publishDate } from './notice_format';
 

@@ -1,5 +1,5 @@
 // How a notice list reports its pulls on the list's refresh controller.
-import type { EasyRefreshController } from '../../../widget/refresh/refresh_controller';
+import type { EasyRefreshController } from '#/widget/refresh/refresh_controller';
 import type { NoticeListController } from './notice_list_controller';
 
 /** A pull-down: the first page, then the end of the refresh and a footer that may load more again. */

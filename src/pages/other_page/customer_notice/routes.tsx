@@ -1,11 +1,11 @@
 // Installs the customer notice pages in the route table; in development builds, lets browser tests
 // open the notice list.
-import { GlobalData } from '../../../global/global_data';
-import { setting } from '../../../global/settings';
-import { AppPages, bindingFor } from '../../../router/app_pages';
+import { GlobalData } from '#/global/global_data';
+import { setting } from '#/global/settings';
+import { AppPages, bindingFor } from '#/router/app_pages';
 import { CustomerNoticePageController } from './customer_notice_page_controller';
 import { NoticeDetailPageController } from './notice_detail_page_controller';
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '#/router/lazy_page';
 
 const CustomerNoticePageView = lazyPage(() => import('./customer_notice_page_view').then((m) => m.CustomerNoticePageView));
 const NoticeDetailPageView = lazyPage(() => import('./notice_detail_page_view').then((m) => m.NoticeDetailPageView));

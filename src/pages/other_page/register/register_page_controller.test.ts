@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { User } from '../../../modules/business/user_ws_gateway';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import type { TextClickCaptchaOptions } from '../../../widget/captcha';
-import { REAL_NAME_ROUTE } from '../../mine/login/post_login';
+import type { User } from '#/modules/business/user_ws_gateway';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { TextClickCaptchaOptions } from '#/widget/captcha';
+import { REAL_NAME_ROUTE } from '#/pages/mine/login/post_login';
 import { RegisterPageController, type RegisterApi, type SignUpReply } from './register_page_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);

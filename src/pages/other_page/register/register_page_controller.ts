@@ -4,25 +4,25 @@
 // real-name step.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import type { AppConfigQuickDialogData } from '../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
-import { SMS_TYPE_LOGIN_AND_SIGN_UP, type SignUpByCaptchaBody } from '../../../modules/business/apis/modules/portal/req';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import type { AppConfigQuickDialogData } from '#/modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
+import { SMS_TYPE_LOGIN_AND_SIGN_UP, type SignUpByCaptchaBody } from '#/modules/business/apis/modules/portal/req';
 import {
   InsertLandingPageRegisterLogModel,
   InsertLandingPageSmsLogModel,
   LoginAngSignUpByPhoneNumberModel,
-} from '../../../modules/business/apis/modules/portal/requests';
-import { RegularHelper } from '../../../modules/common/regular_helper/regular_helper';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../widget/text_field';
-import { CHINA_CODE, COUNTRY_CODES, DEFAULT_COUNTRY_CODE } from '../../mine/login/country_codes';
-import { REAL_NAME_ROUTE, realPostLoginDeps, type PostLoginDeps } from '../../mine/login/post_login';
-import { realSmsCodeDeps, restSmsCodeApi, SmsCodeSteps, type PhoneCheckFailure, type SmsCodeDeps } from '../../mine/login/sms_code_steps';
+} from '#/modules/business/apis/modules/portal/requests';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
+import { CHINA_CODE, COUNTRY_CODES, DEFAULT_COUNTRY_CODE } from '#/pages/mine/login/country_codes';
+import { REAL_NAME_ROUTE, realPostLoginDeps, type PostLoginDeps } from '#/pages/mine/login/post_login';
+import { realSmsCodeDeps, restSmsCodeApi, SmsCodeSteps, type PhoneCheckFailure, type SmsCodeDeps } from '#/pages/mine/login/sms_code_steps';
 import { SignUpAndLogin } from './sign_up_records';
 
 export const REGISTER_ROUTE = '/Register';

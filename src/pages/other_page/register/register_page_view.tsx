@@ -1,20 +1,20 @@
 // The sign-up page: phone number, the SMS code (SMS mode only), the optional referral code, the
 // agreement tick and the register button; leaving asks the customer to stay.
 import { observer } from 'mobx-react-lite';
-import { GlobalData } from '../../../global/global_data';
-import { AppPages } from '../../../router/app_pages';
-import { useBackHandler, useRouteController } from '../../../router/route_context';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, DefaultAppBar } from '../../../widget/app_bar';
-import { GOLD } from '../../../widget/assets';
-import { CustomCheckButtonBrown } from '../../../widget/buttons';
-import { showDialog } from '../../../widget/dialogs/dialog_stack';
-import { LogoutDialog } from '../../../widget/dialogs/explain_dialog';
-import { AGREEMENT_ASSET, PRIVACY_ASSET, showAgreementSheet } from '../../../widget/dialogs/protocol_dialog';
-import { AllowedChars, DIGITS, FieldLabel, MainButton } from '../../mine/login/form_fields';
-import { FieldInput, PhoneInput, SmsCodeButton } from '../../mine/login/form_field_bindings';
+import { GlobalData } from '#/global/global_data';
+import { AppPages } from '#/router/app_pages';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { TABS_ROUTE } from '#/router/route_table';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { GOLD } from '#/widget/assets';
+import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
+import { AGREEMENT_ASSET, PRIVACY_ASSET, showAgreementSheet } from '#/widget/dialogs/protocol_dialog';
+import { AllowedChars, DIGITS, FieldLabel, MainButton } from '#/pages/mine/login/form_fields';
+import { FieldInput, PhoneInput, SmsCodeButton } from '#/pages/mine/login/form_field_bindings';
 import type { RegisterPageController } from './register_page_controller';
 
 const PHONE_FILTER = new AllowedChars(DIGITS, 20);

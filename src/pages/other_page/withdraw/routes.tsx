@@ -1,7 +1,7 @@
 // Installs the withdraw pages in the route table. Their views load with their route; the withdraw
 // page's controller is made when its route opens, the web page's at its first use.
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { lazyPage } from '../../mine/payment_manage/lazy_page';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { lazyPage } from '#/pages/mine/payment_manage/lazy_page';
 import { SubmitWithdrawWebPageController } from './web/submit_withdraw_web_page_controller';
 import { appWithdrawDeps } from './withdraw_deps';
 import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE, WithdrawPageController } from './withdraw_page_controller';

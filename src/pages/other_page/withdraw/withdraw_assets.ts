@@ -1,6 +1,6 @@
 // Drawings of the withdraw pages' images (the app ships no image files for them); a hot-fix bundle's
 // file still replaces any of them.
-import { assetUrl, GOLD } from '../../../widget/assets';
+import { assetUrl, GOLD } from '#/widget/assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

@@ -1,13 +1,13 @@
 // What the withdraw page reaches of the app: the requests, the routes, toasts and its dialogs (whose
 // views load with the page).
-import { Api } from '../../../modules/business/apis/api';
-import { CheckWithdrawalCancellationActivityModel } from '../../../modules/business/apis/modules/pay_ment/check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
-import { AuthCodeByType } from '../../../modules/business/apis/modules/operator/requests';
-import { ignoreFailure } from '../../../modules/business/apis/modules/common/req_support';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../platform/clock';
-import { AppPages } from '../../../router/app_pages';
-import type { RouteInstance } from '../../../router/nav';
+import { Api } from '#/modules/business/apis/api';
+import { CheckWithdrawalCancellationActivityModel } from '#/modules/business/apis/modules/pay_ment/check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
+import { AuthCodeByType } from '#/modules/business/apis/modules/operator/requests';
+import { ignoreFailure } from '#/modules/business/apis/modules/common/req_support';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import type { RouteInstance } from '#/router/nav';
 import { WITHDRAW_SUCCESS_ROUTE, type WithdrawDeps } from './withdraw_page_controller';
 
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';

@@ -1,10 +1,10 @@
 // The withdraw page's dialogs: insufficient balance, ongoing activity, exceeded limit, the top-up
 // dialog of a preview refused for missing personal data, and the order whose result is unknown.
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CreateOneCustomButton, CreateTwoCustomButton } from '../../../widget/dialogs/custom_button_dialogs';
-import { useDialog } from '../../../widget/dialogs/dialog_host';
-import { showDialog } from '../../../widget/dialogs/dialog_stack';
-import { ExplainDialog } from '../../../widget/dialogs/explain_dialog';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CreateOneCustomButton, CreateTwoCustomButton } from '#/widget/dialogs/custom_button_dialogs';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { ExplainDialog } from '#/widget/dialogs/explain_dialog';
 import type { ExceedLimitChoice } from './withdraw_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import { RspGetLiveMt4AccountInfoModel } from '../../../modules/business/apis/modules/operator/live_mt4_account_info';
-import { RspSelectVirtualWalletModel } from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import { FakeClock } from '../../../platform/clock';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { RspGetLiveMt4AccountInfoModel } from '#/modules/business/apis/modules/operator/live_mt4_account_info';
+import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { decimalText, WithdrawPageController, type ExceedLimitChoice, type WithdrawDeps } from './withdraw_page_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);

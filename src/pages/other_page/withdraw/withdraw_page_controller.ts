@@ -9,28 +9,28 @@
 // preview and order is sent at most once per tap; an order that gets no readable reply is "result
 // unknown" and is never sent again by the page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import { isWellFormedAmount } from '../../../modules/business/apis/modules/common/req_support';
-import type { RspGetLiveMt4AccountInfoModel } from '../../../modules/business/apis/modules/operator/live_mt4_account_info';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
+import type { RspGetLiveMt4AccountInfoModel } from '#/modules/business/apis/modules/operator/live_mt4_account_info';
 import {
   withdrawalOrderBody,
   withdrawalPaymentType,
   withdrawalPreviewBody,
   type JsonBody,
-} from '../../../modules/business/apis/modules/pay_ment/pay_ment';
+} from '#/modules/business/apis/modules/pay_ment/pay_ment';
 import type {
   RspSelectVirtualWalletModel,
   RspSelectVirtualWalletModelList,
-} from '../../../modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../platform/clock';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { parseStrictNumber } from '../../../util/strict_number';
-import { TabController } from '../../../widget/tab_bar';
-import { TextEditingController } from '../../../widget/text_field';
+} from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { parseStrictNumber } from '#/util/strict_number';
+import { TabController } from '#/widget/tab_bar';
+import { TextEditingController } from '#/widget/text_field';
 
 export const WITHDRAW_ROUTE = '/withdraw';
 export const WITHDRAW_SUCCESS_ROUTE = '/withdrawOfSuccess';

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, AppConfigLaunchImages } from '../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import {
-  loadShownLaunchImages,
-  saveShownLaunchImages,
-} from '../../../modules/business/apis/modules/portal/get_app_config/launch_image_history';
-import { SPStorage } from '../../../modules/common/local_storage/sp_storage';
-import { FakeClock } from '../../../platform/clock';
+import { AppConfig, AppConfigLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { loadShownLaunchImages, saveShownLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/launch_image_history';
+import { SPStorage } from '#/modules/common/local_storage/sp_storage';
+import { FakeClock } from '#/platform/clock';
 import { AdPageController, chooseLaunchImage, launchImagesFor, type AdPageDeps } from './ad_page_controller';
 
 const img = (id: number, enable = true, link = '', image = `/ad/${id}.png`) =>

@@ -1,10 +1,10 @@
 // The launch advertisement: one image for the user's state, chosen at random among those not shown
 // yet, with a skip label counting down from 5; then every route is replaced by the tab shell.
 import { action, makeObservable, observable } from 'mobx';
-import type { AppConfig, AppConfigLaunchImages } from '../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../platform/clock';
-import type { PageController } from '../../../router/nav';
+import type { AppConfig, AppConfigLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
 
 export const COUNTDOWN_START = 5;
 export const LEAVE_DELAY_MS = 800;

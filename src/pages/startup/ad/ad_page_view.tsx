@@ -1,8 +1,8 @@
 // The launch ad page: the chosen image over the whole screen and the counting skip button.
 import { observer } from 'mobx-react-lite';
-import { useBackHandler, useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { Image } from '../../../widget/network_image';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { Image } from '#/widget/network_image';
 import type { AdPageController } from './ad_page_controller';
 
 export const AdPageView = observer(function AdPageView() {

@@ -1,14 +1,11 @@
 // Installs the launch ad page in the route table.
-import { GlobalData } from '../../../global/global_data';
-import {
-  loadShownLaunchImages,
-  saveShownLaunchImages,
-} from '../../../modules/business/apis/modules/portal/get_app_config/launch_image_history';
-import { operator } from '../../../modules/business/operator';
-import { getClock } from '../../../platform/clock';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { AD_ROUTE, TABS_ROUTE } from '../../../router/route_table';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { loadShownLaunchImages, saveShownLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/launch_image_history';
+import { operator } from '#/modules/business/operator';
+import { getClock } from '#/platform/clock';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { AD_ROUTE, TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { AdPageController, type AdPageDeps } from './ad_page_controller';
 import { AdPageView } from './ad_page_view';
 

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { zipSync } from 'fflate';
-import { RspGetOfficialAppVersionForUuidModelAndroid } from '../../../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
-import { memoryFiles } from '../../../platform/files';
-import { browserInstaller, checkPackage, memoryInstaller, readPackageIdentity } from '../../../platform/installer';
+import { RspGetOfficialAppVersionForUuidModelAndroid } from '#/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import { memoryFiles } from '#/platform/files';
+import { browserInstaller, checkPackage, memoryInstaller, readPackageIdentity } from '#/platform/installer';
 import {
   packageFileName,
   releaseNoteLines,

@@ -2,10 +2,10 @@
 // version, and the update itself: the system browser, or a download with progress that is checked
 // and handed to the package installer.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { RspGetOfficialAppVersionForUuidModelAndroid } from '../../../modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { checkPackage, type InstallerPort } from '../../../platform/installer';
-import type { PageController } from '../../../router/nav';
+import { RspGetOfficialAppVersionForUuidModelAndroid } from '#/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { checkPackage, type InstallerPort } from '#/platform/installer';
+import type { PageController } from '#/router/nav';
 
 /** The name the package is saved under when its address gives none that is safe. */
 export const DEFAULT_PACKAGE_NAME = 'update.apk';

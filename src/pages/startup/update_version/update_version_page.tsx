@@ -3,17 +3,17 @@
 // double back press.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { getAppExit } from '../../../platform/app_exit';
-import { getClock } from '../../../platform/clock';
-import { AppPages } from '../../../router/app_pages';
-import { useBackHandler, usePageController, useRoute } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { assetUrl } from '../../../widget/assets';
-import { DownloadProgress, progressValue } from '../../../widget/buttons';
-import { DoubleBackExit } from '../../tabs/double_back_exit';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getAppExit } from '#/platform/app_exit';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { useBackHandler, usePageController, useRoute } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { assetUrl } from '#/widget/assets';
+import { DownloadProgress, progressValue } from '#/widget/buttons';
+import { DoubleBackExit } from '#/pages/tabs/double_back_exit';
 import { UpdateVersionPageController } from './update_version_controller';
 import { appUpdateVersionDeps } from './update_version_deps';
 

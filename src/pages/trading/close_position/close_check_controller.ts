@@ -3,17 +3,17 @@
 // no readable reply came (time-out, lost connection) — that the result is unknown, with the way to the
 // position list. Nothing is resent.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RspOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '../order_check/check_record';
+import type { RspOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '#/pages/trading/order_check/check_record';
 import {
   type CheckOperation,
   type ChartSubscriber,
   OrderCheckBase,
   type OrderCheckBaseDeps,
   orField,
-} from '../order_check/order_check_base';
+} from '#/pages/trading/order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder extends CheckRecord {

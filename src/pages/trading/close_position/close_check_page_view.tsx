@@ -1,11 +1,11 @@
 // The close check page: its app bar and the view of its state (waiting, closed, refused, or result
 // unknown). Its texts are the same in every language.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { WideButton } from '../order_check/check_button';
-import { CheckPageShell } from '../order_check/check_page_shell';
-import { CheckUnknownView, StateHeader } from '../order_check/check_state_views';
-import { type CheckFigureLabels, CheckSuccessView } from '../order_check/check_success_view';
+import { useRouteController } from '#/router/route_context';
+import { WideButton } from '#/pages/trading/order_check/check_button';
+import { CheckPageShell } from '#/pages/trading/order_check/check_page_shell';
+import { CheckUnknownView, StateHeader } from '#/pages/trading/order_check/check_state_views';
+import { type CheckFigureLabels, CheckSuccessView } from '#/pages/trading/order_check/check_success_view';
 import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
 
 const LABELS: CheckFigureLabels = {

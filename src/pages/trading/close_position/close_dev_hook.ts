@@ -1,8 +1,8 @@
 // Development builds only: lets the browser tests open the close-position page of a listed position,
 // since no page of the app opens it.
-import { GlobalData } from '../../../global/global_data';
-import { AppPages } from '../../../router/app_pages';
-import { PositionOrders } from '../trading_screen/position/trade_position_controller';
+import { GlobalData } from '#/global/global_data';
+import { AppPages } from '#/router/app_pages';
+import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { CLOSE_ORDER_ROUTE } from './close_page_controller';
 
 export interface ClosePositionDevHook {

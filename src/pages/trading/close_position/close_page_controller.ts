@@ -3,18 +3,18 @@
 // profit from the trading messages, and the confirmation that hands the close request to the check
 // page, which sends it. The page itself sends nothing.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { ReqOrderCloseMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { readTradingMessage } from '../../../modules/business/mt4/trading';
-import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
-import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { TextEditingController } from '../../../widget/text_field';
-import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
-import { PositionOrders } from '../trading_screen/position/trade_position_controller';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { readTradingMessage } from '#/modules/business/mt4/trading';
+import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
+import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TextEditingController } from '#/widget/text_field';
+import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
+import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 
 export const CLOSE_ORDER_ROUTE = '/closeTradingOrderPageView';
 export const CLOSE_CHECK_ROUTE = '/confirmClosedOrderPageView';

@@ -1,15 +1,15 @@
 // The close-position page: symbol title with the chart switch, the header chart, the live prices, the
 // position's figures, the volume row, the floating profit, the submit area and the confirmation sheet.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { CustomDivider, CustomText, CustomTextField } from '../../../widget';
-import { GoldSubmitButton, LevelPage, OrderFigures, StepRow, SubmitArea } from '../common/level_page';
-import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from '../common/ticket_colors';
-import { decimalInput, SheetRow } from '../common/ticket_controls';
-import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/check_state_views';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { CustomDivider, CustomText, CustomTextField } from '#/widget';
+import { GoldSubmitButton, LevelPage, OrderFigures, StepRow, SubmitArea } from '#/pages/trading/common/level_page';
+import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from '#/pages/trading/common/ticket_colors';
+import { decimalInput, SheetRow } from '#/pages/trading/common/ticket_controls';
+import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
+import { TypeTag } from '#/pages/trading/order_check/check_state_views';
 import type { CloseTradingOrderPageController } from './close_page_controller';
 
 const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPageController }) {

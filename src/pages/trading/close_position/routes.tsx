@@ -1,16 +1,16 @@
 // Installs the close-position page and its check page in the route table. The check page's controller
 // is made with its route, so the close is sent once per opening of the route.
-import { GlobalData } from '../../../global/global_data';
-import { setting } from '../../../global/settings';
-import { Api } from '../../../modules/business/apis/api';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { TABS_ROUTE } from '../../../router/route_table';
+import { GlobalData } from '#/global/global_data';
+import { setting } from '#/global/settings';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
 import { installClosePositionDevHook } from './close_dev_hook';
 import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
 import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, CloseTradingOrderPageController, type ClosePageDeps } from './close_page_controller';
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '#/router/lazy_page';
 
 const CloseTradingOrderPageView = lazyPage(() => import('./close_page_view').then((m) => m.CloseTradingOrderPageView));
 const ConfirmClosedOrderPageView = lazyPage(() => import('./close_check_page_view').then((m) => m.ConfirmClosedOrderPageView));

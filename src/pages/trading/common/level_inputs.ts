@@ -1,6 +1,6 @@
 // The handlers of a price, stop-loss or take-profit input, read off a page's controller in the form
 // the level rows take them (field, −, +, clear, edit, complete).
-import type { TextEditingController } from '../../../widget';
+import type { TextEditingController } from '#/widget';
 
 export interface LevelInputHandlers {
   field: TextEditingController;

@@ -4,12 +4,12 @@
 // rows are made of: the order's figures line, the stepper row, the level row and the gold submit.
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText, type TextEditingController } from '../../../widget';
-import { HeaderKCartPageWidgetV1 } from '../trading_screen/trade_floor/header_k_cart_page/header_k_cart_page_view';
-import { tradeFloorAsset } from '../trading_screen/trade_floor/trade_floor_assets';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText, type TextEditingController } from '#/widget';
+import { HeaderKCartPageWidgetV1 } from '#/pages/trading/trading_screen/trade_floor/header_k_cart_page/header_k_cart_page_view';
+import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from './ticket_colors';
 import { stopLossInput, takeProfitInput, type StopLossInputs, type TakeProfitInputs } from './level_inputs';
 import { NumberField, StepperControls, type StepperActions } from './ticket_controls';

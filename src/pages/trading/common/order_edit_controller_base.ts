@@ -3,11 +3,11 @@
 // and again when it closes, the live quote of that symbol, the chart that a field's focus hides, and
 // the submit that hands the request to the check page once. The pages themselves send nothing.
 import { action, makeObservable, observable } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
-import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
 
 /** What the page reads of the rest of the app; `R` is the request its check page sends. */
 export interface OrderEditPageDeps<R> {

@@ -2,10 +2,10 @@
 // (symbol, side chip, lots), the price column, the stops and charges column, the outlined action, the
 // list with its dividers and the end-of-list line.
 import { type CSSProperties, type ReactNode } from 'react';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, cssColor } from '../../../widget';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, cssColor } from '#/widget';
 
 const tr = StringTranslate.itr;
 

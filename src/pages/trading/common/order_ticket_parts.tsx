@@ -2,14 +2,14 @@
 // the margin line, the confirmation sheet of the order as it will be sent (and that of a market
 // order) and its once-only confirm.
 import { useState, type CSSProperties } from 'react';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomText, useDialog, type TextEditingController } from '../../../widget';
-import { orderAsset } from '../order_check/order_check_assets';
-import { TypeTag } from '../order_check/check_state_views';
-import { lotsText } from '../open_order/order_ticket_rules';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomText, useDialog, type TextEditingController } from '#/widget';
+import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
+import { TypeTag } from '#/pages/trading/order_check/check_state_views';
+import { lotsText } from '#/pages/trading/open_order/order_ticket_rules';
 import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from './ticket_colors';
 import { NumberField, SheetRow, StepperControls } from './ticket_controls';
 

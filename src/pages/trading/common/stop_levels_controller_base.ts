@@ -3,8 +3,8 @@
 // `withMarketStopLevels` adds the limits beside the market price and the + and − and end of typing of
 // a market order's levels. Pages whose levels are bounded by an entry price step them themselves.
 import { action, makeObservable, observable } from 'mobx';
-import { TextEditingController } from '../../../widget/text_field';
-import { completePrice, priceFieldText, readTypedNumber, stepPriceDown, stepPriceUp } from '../open_order/order_ticket_rules';
+import { TextEditingController } from '#/widget/text_field';
+import { completePrice, priceFieldText, readTypedNumber, stepPriceDown, stepPriceUp } from '#/pages/trading/open_order/order_ticket_rules';
 import { textValue } from './ticket_field_rules';
 
 /** A page controller class the levels can be added to. */

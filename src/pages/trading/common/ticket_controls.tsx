@@ -2,9 +2,9 @@
 // buttons, the number field that completes on leaving it, the small text button, the stepper cluster
 // that holds them in a row, and the label-value row of a confirmation sheet.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { CustomText, CustomTextField, GOLD, type InputFormatter, type TextEditingController } from '../../../widget';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { CustomText, CustomTextField, GOLD, type InputFormatter, type TextEditingController } from '#/widget';
 import { TICKET_DARK, TICKET_GREY } from './ticket_colors';
 import './ticket_controls.css';
 

@@ -1,8 +1,8 @@
 // The controller an order ticket's view shows: the given one, else the one registered on its route
 // (made there at first use), else one of its own that the view starts and closes.
 import { useContext, useEffect, useState } from 'react';
-import type { ControllerClass } from '../../../router/nav';
-import { RouteContext } from '../../../router/route_context';
+import type { ControllerClass } from '#/router/nav';
+import { RouteContext } from '#/router/route_context';
 
 interface TicketController {
   onInit(): void;

@@ -3,12 +3,12 @@
 // server returned it, the refusal, or — when no readable reply came (time-out, lost connection) — that
 // the result is unknown, with the way to the pending-order list.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RspOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { parseIsoDateTime } from '../../../util/time_utils';
-import { CheckRecord, pendingTypeKey, timeOf } from '../order_check/check_record';
-import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '../order_check/order_check_base';
-import { NO_EXPIRY_YEAR } from '../trading_screen/pending_order/trade_order_page_controller';
+import type { RspOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { parseIsoDateTime } from '#/util/time_utils';
+import { CheckRecord, pendingTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/pages/trading/order_check/order_check_base';
+import { NO_EXPIRY_YEAR } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
 
 /** The modified order as the success view shows it. */
 export class ModifyCheckOrders extends CheckRecord {

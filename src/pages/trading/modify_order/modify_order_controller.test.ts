@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
-import type { ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { TradeOrders } from '../trading_screen/pending_order/trade_order_page_controller';
+import { Broadcast } from '#/global/broadcast';
+import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import type { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { TradeOrders } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
 import { convertPeriodOfValidity, ModifyOrderController, validityIndexOf } from './modify_order_controller';
 
 function order(fields: Partial<TradeOrders> = {}): TradeOrders {

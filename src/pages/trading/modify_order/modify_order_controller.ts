@@ -6,15 +6,15 @@
 // The fields start from the order's own values when the page opens, so a submit can never carry
 // "no stop loss" for an order that has one; an untouched validity keeps the order's own expiration.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { pendingExpiration, ReqOrderModifyPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import type { ChartQuote } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { TextEditingController } from '../../../widget/text_field';
-import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
-import { withStopLevels } from '../common/stop_levels_controller_base';
-import { pendingTypeKey } from '../order_check/check_record';
-import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '../open_order/order_ticket_rules';
+import { pendingExpiration, ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TextEditingController } from '#/widget/text_field';
+import { OrderEditControllerBase, type OrderEditPageDeps } from '#/pages/trading/common/order_edit_controller_base';
+import { withStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
+import { pendingTypeKey } from '#/pages/trading/order_check/check_record';
+import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
 import {
   type Bounded,
   boundedComplete,
@@ -26,8 +26,8 @@ import {
   type PendingField,
   type PendingType,
   referencePriceOf,
-} from '../open_order/pending_limits';
-import { NO_EXPIRY_YEAR, TradeOrders } from '../trading_screen/pending_order/trade_order_page_controller';
+} from '#/pages/trading/open_order/pending_limits';
+import { NO_EXPIRY_YEAR, TradeOrders } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
 
 export const MODIFY_ORDER_CHECK_ROUTE = '/modifyOrderCheck';
 

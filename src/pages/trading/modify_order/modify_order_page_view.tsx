@@ -1,16 +1,16 @@
 // The modify page of a pending order: symbol title with the chart switch, the compact header chart,
 // the live prices, the order's figures, the type, validity and three price rows, and the submit.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, showBottomSheet } from '../../../widget';
-import { priceInput } from '../common/level_inputs';
-import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, StopLevelRows, SubmitArea } from '../common/level_page';
-import { TICKET_DARK as DARK } from '../common/ticket_colors';
-import { waitsBelow } from '../open_order/pending_limits';
-import { tradeFloorAsset } from '../trading_screen/trade_floor/trade_floor_assets';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, showBottomSheet } from '#/widget';
+import { priceInput } from '#/pages/trading/common/level_inputs';
+import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, StopLevelRows, SubmitArea } from '#/pages/trading/common/level_page';
+import { TICKET_DARK as DARK } from '#/pages/trading/common/ticket_colors';
+import { waitsBelow } from '#/pages/trading/open_order/pending_limits';
+import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { type ModifyOrderController, PERIOD_OF_VALIDITY_LIST } from './modify_order_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

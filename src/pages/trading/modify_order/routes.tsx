@@ -2,14 +2,14 @@
 // with their route. The check page's controller is made with its route, so the modification is sent
 // once per opening of the route.
 import { lazy, Suspense } from 'react';
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { MODIFY_ORDER_ROUTE } from '../trading_screen/pending_order/trade_order_page_controller';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { MODIFY_ORDER_ROUTE } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
 import { ModifyOrderPendingCheckController, type ModifyOrderCheckDeps } from './modify_order_check_controller';
 import { MODIFY_ORDER_CHECK_ROUTE, ModifyOrderController, type ModifyOrderPageDeps } from './modify_order_controller';
 

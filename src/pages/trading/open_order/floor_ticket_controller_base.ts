@@ -3,11 +3,11 @@
 // is up, the floor's symbol announcements, and the confirm that hands the order to its check page
 // once and recounts the held lots when that page has closed. The tickets never send an order.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../global/broadcast';
-import type { GlobalDataOfTradingPageState, TradingPageEvent } from '../../../global/trading';
-import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation/symbol_summary';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import type { GlobalDataOfTradingPageState, TradingPageEvent } from '#/global/trading';
+import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { LotsTicketControllerBase, type LotsTicketDeps, type LotsTicketOptions } from './lots_ticket_controller_base';
 import { marginPrice, marginSide, readTypedNumber } from './order_ticket_rules';
 import { calculateOrderVolBySymbol } from './order_vol';

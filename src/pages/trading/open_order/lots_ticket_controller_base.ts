@@ -3,12 +3,12 @@
 // tickets differ in where lots start and end, which presets they show, and on which side and at which
 // price the reference margin is taken; those are the options and hooks below.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import type { MarginConfig } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { TextEditingController } from '../../../widget/text_field';
-import { textValue } from '../common/ticket_field_rules';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { MarginConfig } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { TextEditingController } from '#/widget/text_field';
+import { textValue } from '#/pages/trading/common/ticket_field_rules';
 import {
   addLots,
   completeLots,

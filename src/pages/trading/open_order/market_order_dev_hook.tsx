@@ -1,13 +1,13 @@
 // Development builds only: lets browser tests log a user in, connect an MT4 account and put the market
 // order ticket on screen without the trade floor around it.
 import { runInAction } from 'mobx';
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import { LoginByPhoneNumberModel } from '../../../modules/business/apis/modules/portal/requests';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import type { Mt4Trading } from '../../../modules/business/mt4_trading';
-import { operator } from '../../../modules/business/operator';
-import { showDialog } from '../../../widget';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import type { Mt4Trading } from '#/modules/business/mt4_trading';
+import { operator } from '#/modules/business/operator';
+import { showDialog } from '#/widget';
 import { MarketPricePageWidget } from './market_price_page_widget';
 
 export interface MarketOrderDevHook {

@@ -1,10 +1,10 @@
 // How the market order ticket reaches the rest of the app.
-import { GlobalData } from '../../../global/global_data';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import type { RspGetSymbolsMarginConfigData } from '../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { AppPages } from '../../../router/app_pages';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages } from '#/router/app_pages';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { MarketPricePageDeps } from './market_price_page_controller';
 
 /** The route of the market order check page. */

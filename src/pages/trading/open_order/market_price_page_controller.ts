@@ -3,15 +3,15 @@
 // and the buy and sell buttons that open the confirmation sheet. Its confirm hands the order to the
 // check page, which sends it; the ticket itself never sends an order.
 import { action, makeObservable, observable } from 'mobx';
-import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import type { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { copyQuoteInto, quoteOfEvent } from '../ticket_quotes';
-import { Mt4SymbolMarginDisplay } from '../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
+import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { FloorTicketControllerBase, type FloorTicketDeps } from './floor_ticket_controller_base';
-import { textValue } from '../common/ticket_field_rules';
-import { withMarketStopLevels } from '../common/stop_levels_controller_base';
+import { textValue } from '#/pages/trading/common/ticket_field_rules';
+import { withMarketStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
 import {
   marketLimits,
   MIN_LOTS,

@@ -1,15 +1,15 @@
 // The market order ticket's page and its confirmation sheet.
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { argbToCss } from '../../../util/argb';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, CustomText, showBottomSheet, useDialog } from '../../../widget';
-import { stopLossInput, takeProfitInput, type LevelInputHandlers } from '../common/level_inputs';
-import { LotsRow, MarginLine, MarketOrderSheet, PresetChips } from '../common/order_ticket_parts';
-import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_GREY as GREY, TICKET_SELL as SELL } from '../common/ticket_colors';
-import { NumberField, StepperControls } from '../common/ticket_controls';
-import { useTicketController } from '../common/use_ticket_controller';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, CustomText, showBottomSheet, useDialog } from '#/widget';
+import { stopLossInput, takeProfitInput, type LevelInputHandlers } from '#/pages/trading/common/level_inputs';
+import { LotsRow, MarginLine, MarketOrderSheet, PresetChips } from '#/pages/trading/common/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_GREY as GREY, TICKET_SELL as SELL } from '#/pages/trading/common/ticket_colors';
+import { NumberField, StepperControls } from '#/pages/trading/common/ticket_controls';
+import { useTicketController } from '#/pages/trading/common/use_ticket_controller';
 import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
 

@@ -5,8 +5,8 @@
 // Numbers typed by the user are read strictly (plain decimals only: "", " ", ".", "1e2" and "0x10"
 // are no numbers). Prices that are stepped, completed or sent are snapped to the symbol's digits, so
 // what a field shows is what the order carries.
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { toFixedExact } from '../../../util/strict_number';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { toFixedExact } from '#/util/strict_number';
 
 /** Lowest lots of an order, and the step of the lots' + and − controls. */
 export const MIN_LOTS = 0.01;

@@ -1,5 +1,5 @@
 // The lots the current MT4 account holds in one symbol on each side, from the open-position list.
-import { readNumber } from '../../../util/strict_number';
+import { readNumber } from '#/util/strict_number';
 
 /** An open position as the positions list publishes it: symbol, "Buy"/"Sell", MT4 volume in hundredths of a lot. */
 export interface PositionLike {

@@ -1,7 +1,7 @@
 // Bounds that tie a pending order's prices to the market: the reference price its entry price may not
 // cross, the stop-loss and take-profit limits derived from the entry price, and the range-checked
 // +, − and completion of the three price rows with the toast that reports a correction.
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { priceStepOf, readTypedNumber, snapTo } from './order_ticket_rules';
 
 export type PendingType = 'BuyLimit' | 'SellLimit' | 'BuyStop' | 'SellStop';

@@ -1,6 +1,6 @@
 // The full-width rounded button of the order result pages: filled gold, or light grey.
-import { h, sp } from '../../../theme/units';
-import { GOLD } from '../../../widget';
+import { h, sp } from '#/theme/units';
+import { GOLD } from '#/widget';
 
 export function WideButton({
   text,

@@ -2,8 +2,8 @@
 // the page's state — waiting, the page's own success view, the refusal with the server's text, or the
 // page's own result-unknown view.
 import type { ReactNode } from 'react';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '../../../widget';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '#/widget';
 import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './check_state_views';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from './order_check_base';
 

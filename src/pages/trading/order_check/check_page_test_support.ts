@@ -10,8 +10,8 @@ import {
   type CheckOperation,
   type OrderCheckBaseDeps,
 } from './order_check_base';
-import { GlobalDataOfTradingPageState } from '../../../global/trading';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
+import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 
 export const CHECK_API_TOKEN = 'mt4-api-token-7781';
 export const CHECK_LOGIN = 91000001;

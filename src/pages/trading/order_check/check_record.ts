@@ -2,8 +2,8 @@
 // fixes the digits of every price), ticket, lots and type, with the type's tag text and colour. Each
 // page adds the figures it shows. A key the reply lacks shows empty (a missing ticket 0, a missing type
 // unknown).
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { strToLocalTime } from '../../../util/time_utils';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { strToLocalTime } from '#/util/time_utils';
 import { orField } from './order_check_base';
 
 export const BUY_COLOR = 0xfff6465d;

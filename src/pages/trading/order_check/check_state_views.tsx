@@ -3,10 +3,10 @@
 // order-type tag.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { argbToCss } from '../../../util/argb';
-import { CustomText } from '../../../widget';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { argbToCss } from '#/util/argb';
+import { CustomText } from '#/widget';
 import { WideButton } from './check_button';
 import { orderAsset } from './order_check_assets';
 import { resultUnknownTexts } from './result_unknown_texts';

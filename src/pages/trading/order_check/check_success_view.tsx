@@ -2,9 +2,9 @@
 // order's figures in one fixed order (type, validity, lots, price, profit, stop loss, take profit; a
 // page shows those it has), its ticket and time, and the page's own buttons beneath.
 import type { ReactNode } from 'react';
-import { h, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomDivider, CustomText } from '../../../widget';
+import { h, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, CustomText } from '#/widget';
 import { Row, StateHeader, TypeTag } from './check_state_views';
 
 const DARK = 0xff2a2a2a;

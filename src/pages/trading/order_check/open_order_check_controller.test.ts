@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
-import { Api } from '../../../modules/business/apis/api';
-import { OrderInFlight } from '../../../modules/business/apis/modules/mt4_trading/order_guard';
-import { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { HttpSession } from '../../../modules/business/http_helper';
-import { freshClient } from '../../../modules/business/http_helper/test_support';
-import { memoryHttp, setHttp } from '../../../platform/http';
-import { Nav } from '../../../router/nav';
+import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { Api } from '#/modules/business/apis/api';
+import { OrderInFlight } from '#/modules/business/apis/modules/mt4_trading/order_guard';
+import { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { HttpSession } from '#/modules/business/http_helper';
+import { freshClient } from '#/modules/business/http_helper/test_support';
+import { memoryHttp, setHttp } from '#/platform/http';
+import { Nav } from '#/router/nav';
 import {
   CHECK_FAILURE,
   CHECK_SUCCESS,

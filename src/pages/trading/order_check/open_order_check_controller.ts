@@ -3,8 +3,8 @@
 // the reply never came (time-out, lost connection) or could not be read — that the result is unknown,
 // with the way to the position list. An order is never sent again by this page.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
+import type { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { CheckRecord, marketTypeKey, timeOf } from './check_record';
 import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 

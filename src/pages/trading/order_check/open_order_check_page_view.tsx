@@ -1,8 +1,8 @@
 // The market order check page: its app bar and the view of its state (waiting, placed, refused, or
 // result unknown).
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CheckPageShell } from './check_page_shell';
 import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from './placed_order_views';
 import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_check_controller';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalDataOfTradingPageState } from '../../../global/trading';
-import { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
+import { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { OpenOrderSimpleCheckController, type OpenOrderSimpleCheckDeps } from './open_order_simple_check_controller';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckOperation } from './order_check_base';
 

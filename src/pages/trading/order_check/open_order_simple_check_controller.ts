@@ -2,8 +2,8 @@
 // operation of the current account's kind (a demo account's order goes to the demo server, as on the
 // other check pages), and shows waiting, the placed order, the refusal, or an unknown result. Opened
 // without an order it sends nothing and shows the failure view.
-import type { RspOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import type { ReqOrderOpenMarketModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
+import type { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { marketTypeText } from './check_record';
 import { MarketOrderCheckBase, PlacedOrderRecord } from './open_order_check_controller';
 import type { OrderCheckBaseDeps } from './order_check_base';

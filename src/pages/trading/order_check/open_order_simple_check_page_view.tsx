@@ -1,7 +1,7 @@
 // The simple market order check page: its app bar and the view of its state.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CheckPageShell } from './check_page_shell';
 import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from './placed_order_views';
 import type { OpenOrderSimpleCheckController } from './open_order_simple_check_controller';

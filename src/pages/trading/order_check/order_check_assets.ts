@@ -1,5 +1,5 @@
 // Drawings of the order pages' state icons and marks (the app ships no image files for them).
-import { assetUrl } from '../../../widget/assets';
+import { assetUrl } from '#/widget/assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

@@ -4,11 +4,11 @@
 // (time-out, lost connection, a gateway's time-out) — an unknown result. A reply arriving after the
 // state has moved is ignored. Nothing is ever resent.
 import { action, makeObservable, observable } from 'mobx';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import type { ReqCallback } from '../../../modules/business/apis/modules/common/req_support';
-import type { OrderControl } from '../../../modules/business/apis/modules/mt4_trading/order_guard';
-import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { OrderControl } from '#/modules/business/apis/modules/mt4_trading/order_guard';
+import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const CHECK_WAITING = 0;
 export const CHECK_SUCCESS = 1;

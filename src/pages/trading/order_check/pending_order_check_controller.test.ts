@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
-import { RspOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { TRANSPORT_FAILURE_STATUS } from '../../../modules/business/http_helper/http_types';
+import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { RspOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { CHECK_API_TOKEN, checkPageHarness, flush } from './check_page_test_support';
 import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING, type OrderCheckBaseDeps } from './order_check_base';
 import { PendingOrderCheckController, type PendingOrderCheckDeps } from './pending_order_check_controller';

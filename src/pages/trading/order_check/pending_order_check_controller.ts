@@ -2,10 +2,10 @@
 // operation of the current account's kind, and shows waiting, the placed order with its validity, the
 // refusal, or an unknown result with the way to the pending orders.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RspOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderOpenPendingModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { validityLabelOf } from '../trading_screen/trade_floor/create_pending_order_page/period_of_validity';
+import type { RspOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { validityLabelOf } from '#/pages/trading/trading_screen/trade_floor/create_pending_order_page/period_of_validity';
 import { CheckRecord, pendingTypeKey, timeOf } from './check_record';
 import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 

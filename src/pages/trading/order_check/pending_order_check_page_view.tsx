@@ -1,8 +1,8 @@
 // The pending order check page: its app bar and the view of its state (waiting, placed with its
 // validity, refused, or result unknown).
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { WideButton } from './check_button';
 import { CheckPageShell } from './check_page_shell';
 import { CheckUnknownView } from './check_state_views';

@@ -3,7 +3,7 @@
 // in how they spell the order's type and its lots, and in the pending order's validity.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { WideButton } from './check_button';
 import { CheckUnknownView } from './check_state_views';
 import { CheckSuccessView } from './check_success_view';

@@ -1,6 +1,6 @@
 // Texts of the "result unknown" view, in the app's four languages. The order may have reached the
 // trading server although no readable reply came back, so the view sends the user to the positions.
-import { GlobalData } from '../../../global/global_data';
+import { GlobalData } from '#/global/global_data';
 
 interface UnknownTexts {
   readonly title: string;

@@ -1,13 +1,13 @@
 // Installs the market order check page in the route table. Its controller is made with the route, so
 // the order is sent once per opening of the route however often the page is rebuilt.
-import { GlobalData } from '../../../global/global_data';
-import { setting } from '../../../global/settings';
-import { Api } from '../../../modules/business/apis/api';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { TABS_ROUTE } from '../../../router/route_table';
+import { GlobalData } from '#/global/global_data';
+import { setting } from '#/global/settings';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
 import { OpenOrderCheckController, type OpenOrderCheckDeps } from './open_order_check_controller';
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '#/router/lazy_page';
 
 const OpenOrderCheckPageView = lazyPage(() => import('./open_order_check_page_view').then((m) => m.OpenOrderCheckPageView));
 
@@ -40,5 +40,5 @@ AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
 });
 
 if (setting('debug') && typeof window !== 'undefined') {
-  void import('../open_order/market_order_dev_hook').then((m) => m.installMarketOrderDevHook());
+  void import('#/pages/trading/open_order/market_order_dev_hook').then((m) => m.installMarketOrderDevHook());
 }

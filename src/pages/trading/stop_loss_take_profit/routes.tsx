@@ -1,14 +1,14 @@
 // Installs the stop-loss and take-profit page and its check page in the route table. The check page's
 // controller is made with its route, so the levels are sent once per opening of the route.
-import { GlobalData } from '../../../global/global_data';
-import { Api } from '../../../modules/business/apis/api';
-import { marketQuotation } from '../../../modules/business/mt4/market_quotation';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { TABS_ROUTE } from '../../../router/route_table';
-import { SET_TP_SL_ROUTE } from '../trading_screen/position/trade_position_controller';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import { SET_TP_SL_ROUTE } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
 import { SET_TP_SL_CHECK_ROUTE, SetTakeProfitAndStopLossPageController, type SltpPageDeps } from './sltp_page_controller';
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '#/router/lazy_page';
 
 const SetTakeProfitAndStopLossPageView = lazyPage(() => import('./sltp_page_view').then((m) => m.SetTakeProfitAndStopLossPageView));
 const SetTakeProfitAndStopLossCheckWidget = lazyPage(() =>

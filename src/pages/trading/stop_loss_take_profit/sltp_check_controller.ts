@@ -3,10 +3,15 @@
 // returned it, the refusal, or — when no readable reply came (time-out, lost connection) — that the
 // result is unknown, with the way to the position list.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RspOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/order_reply_records';
-import { ReqOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { CheckRecord, marketTypeKey, timeOf } from '../order_check/check_record';
-import { type CheckOperation, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '../order_check/order_check_base';
+import type { RspOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
+import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { CheckRecord, marketTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
+import {
+  type CheckOperation,
+  type ChartSubscriber,
+  OrderCheckBase,
+  type OrderCheckBaseDeps,
+} from '#/pages/trading/order_check/order_check_base';
 
 /** The position as the success view shows it. */
 export class SetProfitAndStopLossCheckOrders extends CheckRecord {

@@ -1,12 +1,12 @@
 // The stop-loss and take-profit check page: its app bar and the view of its state (waiting, modified,
 // refused, or result unknown).
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { WideButton } from '../order_check/check_button';
-import { CheckPageShell } from '../order_check/check_page_shell';
-import { CheckUnknownView } from '../order_check/check_state_views';
-import { CheckSuccessView } from '../order_check/check_success_view';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { WideButton } from '#/pages/trading/order_check/check_button';
+import { CheckPageShell } from '#/pages/trading/order_check/check_page_shell';
+import { CheckUnknownView } from '#/pages/trading/order_check/check_state_views';
+import { CheckSuccessView } from '#/pages/trading/order_check/check_success_view';
 import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../../../global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '../../../global/trading';
-import type { ReqOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { PositionOrders } from '../trading_screen/position/trade_position_controller';
+import { Broadcast } from '#/global/broadcast';
+import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import type { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { SetTakeProfitAndStopLossPageController } from './sltp_page_controller';
 
 function position(fields: Partial<PositionOrders> = {}): PositionOrders {

@@ -3,15 +3,15 @@
 // submit that hands the ticket with both levels to the check page, which sends them. The page itself
 // sends nothing; the server judges the levels.
 import { action, makeObservable, observableRef } from 'mobx';
-import { ReqOrderModifyOpenModel } from '../../../modules/business/apis/modules/mt4_trading/requests';
-import type { ChartQuote } from '../../../modules/business/mt4/market_quotation/chart_quote';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import { OrderEditControllerBase, type OrderEditPageDeps } from '../common/order_edit_controller_base';
-import { withMarketStopLevels } from '../common/stop_levels_controller_base';
-import { marketTypeKey } from '../order_check/check_record';
-import { limitText } from '../open_order/pending_limits';
-import { marketLimits, orderPriceText, readTypedNumber } from '../open_order/order_ticket_rules';
-import { PositionOrders } from '../trading_screen/position/trade_position_controller';
+import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { OrderEditControllerBase, type OrderEditPageDeps } from '#/pages/trading/common/order_edit_controller_base';
+import { withMarketStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
+import { marketTypeKey } from '#/pages/trading/order_check/check_record';
+import { limitText } from '#/pages/trading/open_order/pending_limits';
+import { marketLimits, orderPriceText, readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 
 export const SET_TP_SL_CHECK_ROUTE = '/setTakeProfitAndStopLossCheckWidget';
 

@@ -1,10 +1,10 @@
 // The stop-loss and take-profit page: symbol title with the chart switch, the header chart, the live
 // prices, the position's figures, the two level rows and the submit button.
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { useRouteController } from '../../../router/route_context';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { GoldSubmitButton, LevelPage, OrderFigures, StopLevelRows, SubmitArea } from '../common/level_page';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { useRouteController } from '#/router/route_context';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GoldSubmitButton, LevelPage, OrderFigures, StopLevelRows, SubmitArea } from '#/pages/trading/common/level_page';
 import type { SetTakeProfitAndStopLossPageController } from './sltp_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -2,11 +2,11 @@
 // shows it there (switching the shell to its trade tab) instead of building a second copy, whose
 // controllers would displace the tab's own; the route then closes itself.
 import { useEffect } from 'react';
-import { GlobalData } from '../../../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../../../global/tabs';
-import { AppPages } from '../../../router/app_pages';
-import { useRoute } from '../../../router/route_context';
-import { TABS_ROUTE } from '../../../router/route_table';
+import { GlobalData } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { AppPages } from '#/router/app_pages';
+import { useRoute } from '#/router/route_context';
+import { TABS_ROUTE } from '#/router/route_table';
 
 export const TRADE_ROUTE = '/Trade';
 

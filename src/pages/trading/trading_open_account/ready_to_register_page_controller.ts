@@ -1,7 +1,7 @@
 // The open-account page: five selling points and two buttons that lead, by the user's state, to
 // registration or login (logged out), to the real-name step (logged in, not verified), or nowhere
 // (verified: the page then only waits for the account's activation).
-import type { PageController } from '../../../router/nav';
+import type { PageController } from '#/router/nav';
 
 export interface SellingPoint {
   readonly iconPath: string;

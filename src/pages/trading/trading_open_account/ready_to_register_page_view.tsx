@@ -2,11 +2,11 @@
 // Now". Page 0 of the trade tab, and the page of "/readyToRegister".
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useHotAsset } from '../../../modules/common/hotfix/use_hot_asset';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { CustomText, DefaultAppBar, GOLD } from '../../../widget';
-import { tradingControllers } from '../controller_registry';
+import { useHotAsset } from '#/modules/common/hotfix/use_hot_asset';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomText, DefaultAppBar, GOLD } from '#/widget';
+import { tradingControllers } from '#/pages/trading/controller_registry';
 import { readyToRegisterAsset } from './ready_to_register_assets';
 import { ReadyToRegisterPageController } from './ready_to_register_page_controller';
 import { appReadyToRegisterDeps } from './ready_to_register_deps';

@@ -1,10 +1,10 @@
 // Installs the open-account page as page 0 of the trade tab and as the route "/readyToRegister",
 // whose binding makes its controller when the route opens.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '../../../router/app_pages';
-import { useRouteController } from '../../../router/route_context';
-import { provideOpenAccountPage } from '../open_account_slot';
-import { lazyView } from '../widget/lazy_part';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { useRouteController } from '#/router/route_context';
+import { provideOpenAccountPage } from '#/pages/trading/open_account_slot';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
 import { ReadyToRegisterPageController } from './ready_to_register_page_controller';
 import { appReadyToRegisterDeps } from './ready_to_register_deps';
 

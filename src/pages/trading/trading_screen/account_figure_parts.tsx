@@ -2,8 +2,8 @@
 // usable margin, used margin and position profit.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 const tr = StringTranslate.itr;
 

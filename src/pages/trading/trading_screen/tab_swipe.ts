@@ -2,7 +2,7 @@
 // the neighbouring tab, as a tap on its label does. A gesture that starts on something that takes
 // sideways moves itself (a field, a chart, a row that scrolls sideways) stays with it.
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
-import type { TabController } from '../../../widget/tab_bar';
+import type { TabController } from '#/widget/tab_bar';
 
 /** Share of the pages' width a swipe must travel to change the tab. */
 export const TAB_SWIPE_MIN_SHARE = 0.2;

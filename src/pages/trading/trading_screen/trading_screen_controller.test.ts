@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { EventCode } from '../../../modules/business/mt4_trading/account_events';
-import { AccountSummary } from '../../../modules/business/mt4_trading/account_summary';
-import { FIGURES } from '../../../modules/business/mt4_trading/test_support';
-import { account, DEMO_LOGIN, harness, LIVE_LOGIN, settle, type Harness } from '../test_support';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { EventCode } from '#/modules/business/mt4_trading/account_events';
+import { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
+import { FIGURES } from '#/modules/business/mt4_trading/test_support';
+import { account, DEMO_LOGIN, harness, LIVE_LOGIN, settle, type Harness } from '#/pages/trading/test_support';
 import { TradingScreenPageController } from './trading_screen_controller';
 import { HeldPendingOrders, HeldPositions, HeldRecentPositions } from './trading_screen_parts';
 
@@ -184,7 +184,7 @@ describe('screen lifecycle', () => {
 
   it('takes the symbol list and its first symbol for the chart, and follows the list', async () => {
     const h = harness();
-    const { Broadcast } = await import('../../../global/broadcast');
+    const { Broadcast } = await import('#/global/broadcast');
     const b = new Broadcast<never[]>();
     h.symbols = { list: [{ symbol: 'XAUUSD' }, { symbol: 'XAGUSD' }] as never[], stream: b.stream };
     const c = new TradingScreenPageController(h.deps, h.registry);

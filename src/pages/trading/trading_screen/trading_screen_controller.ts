@@ -3,20 +3,20 @@
 // raw on the trading page state; every account summary goes to the positions tab and is republished
 // too. The account's own logout (reconnects used up) becomes `tradingAccountIsLogout`.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import { TradingPageEventType } from '../../../global/trading';
-import { EventCode } from '../../../modules/business/mt4_trading/account_events';
-import type { AccountSummary } from '../../../modules/business/mt4_trading/account_summary';
-import { readTradingMessage, type TradingMessage } from '../../../modules/business/mt4/trading';
-import type { SymbolSummaryClass } from '../../../modules/business/mt4/market_quotation';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import { TabController } from '../../../widget/tab_bar';
-import type { ControllerRegistry } from '../controller_registry';
-import type { RspGetMt4AccountModel } from '../../../modules/business/apis/modules/mt4/get_mt4_accounts';
-import { accountTypeOf, mt4IdOf } from '../trading_unlock/trade_entry_page_controller';
-import { sendTradingPageEvent, type TradingAccount, type TradingDeps } from '../trading_deps';
+import type { Unsubscribe } from '#/global/broadcast';
+import { TradingPageEventType } from '#/global/trading';
+import { EventCode } from '#/modules/business/mt4_trading/account_events';
+import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
+import { readTradingMessage, type TradingMessage } from '#/modules/business/mt4/trading';
+import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { TabController } from '#/widget/tab_bar';
+import type { ControllerRegistry } from '#/pages/trading/controller_registry';
+import type { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
+import { accountTypeOf, mt4IdOf } from '#/pages/trading/trading_unlock/trade_entry_page_controller';
+import { sendTradingPageEvent, type TradingAccount, type TradingDeps } from '#/pages/trading/trading_deps';
 import {
   TradingScreenParts,
   type PendingListController,

@@ -4,16 +4,16 @@
 // tab's card gives them, or no data.
 import { useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { tradingAsset } from '../trading_assets';
-import { CustomDivider } from '../../../widget/buttons';
-import { CustomTabBar } from '../../../widget/tab_bar';
-import { tradingControllers } from '../controller_registry';
-import { realTradingDeps, type TradingDeps } from '../trading_deps';
-import { useOwnedController } from '../use_owned_controller';
-import { NoData } from '../widget/no_data';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { tradingAsset } from '#/pages/trading/trading_assets';
+import { CustomDivider } from '#/widget/buttons';
+import { CustomTabBar } from '#/widget/tab_bar';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { realTradingDeps, type TradingDeps } from '#/pages/trading/trading_deps';
+import { useOwnedController } from '#/pages/trading/use_owned_controller';
+import { NoData } from '#/pages/trading/widget/no_data';
 import { TradingScreenPageController } from './trading_screen_controller';
 import { useTabSwipe } from './tab_swipe';
 import { TradingScreenParts, type TabPageKind } from './trading_screen_parts';

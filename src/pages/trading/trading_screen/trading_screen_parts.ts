@@ -4,9 +4,9 @@
 // plain list holder and a simple tab page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
-import type { AccountSummary } from '../../../modules/business/mt4_trading/account_summary';
-import type { DataOfMarketQuotation, Order, OrderUpper } from '../../../modules/business/mt4/trading';
-import type { ControllerClass, PageController } from '../../../router/nav';
+import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
+import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';
+import type { ControllerClass, PageController } from '#/router/nav';
 
 /** The positions tab's controller as the screen feeds it. */
 export interface PositionListController extends PageController {

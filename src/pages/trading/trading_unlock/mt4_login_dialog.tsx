@@ -2,14 +2,14 @@
 // forgot-password link, the gold submit bar and the hint pointing to the message centre.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ToastUtils } from '../../../modules/common/toast/toast_utils';
-import { AppPages } from '../../../router/app_pages';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../widget/assets';
-import { tradingAsset } from '../trading_assets';
-import { CustomCheckButtonBrown } from '../../../widget/buttons';
-import { setPasswordDialogContent, type PasswordDialogProps } from '../trading_deps';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { tradingAsset } from '#/pages/trading/trading_assets';
+import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { setPasswordDialogContent, type PasswordDialogProps } from '#/pages/trading/trading_deps';
 import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
 
 export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { harness, LIVE_LOGIN } from '../test_support';
-import type { PasswordDialogProps } from '../trading_deps';
+import { harness, LIVE_LOGIN } from '#/pages/trading/test_support';
+import type { PasswordDialogProps } from '#/pages/trading/trading_deps';
 import { Mt4LoginDialogModel, TradePasswordFilter } from './mt4_login_dialog_model';
 
 const at = (text: string, caret = text.length) => ({ text, selectionStart: caret, selectionEnd: caret });

@@ -3,9 +3,9 @@
 // account's remembered record (which offers a password only to the account it was saved for), and
 // its submit hands the password and the tick to the opener. The password is never logged.
 import { action, makeObservable, observable } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import type { EditValue, InputFormatter } from '../../../widget/input_filters';
-import type { PasswordDialogProps } from '../trading_deps';
+import type { Unsubscribe } from '#/global/broadcast';
+import type { EditValue, InputFormatter } from '#/widget/input_filters';
+import type { PasswordDialogProps } from '#/pages/trading/trading_deps';
 
 export const TRADE_PASSWORD_MAX_LENGTH = 20;
 

@@ -1,12 +1,12 @@
 // The MT4 account entry page: loads the user's MT4 accounts, makes the live or the demo one current as
 // the trading page state asks, and picks the login panel for it (1 live, 2 demo, 0 none yet).
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import { TradingPageEventType } from '../../../global/trading';
-import type { RspGetMt4AccountModel } from '../../../modules/business/apis/modules/mt4/get_mt4_accounts';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import type { TradingDeps } from '../trading_deps';
+import type { Unsubscribe } from '#/global/broadcast';
+import { TradingPageEventType } from '#/global/trading';
+import type { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import type { TradingDeps } from '#/pages/trading/trading_deps';
 
 /** Shown as written in every language. */
 export const NO_ACCOUNT_TYPE_SELECTED = '当前没有选中帐号类型';

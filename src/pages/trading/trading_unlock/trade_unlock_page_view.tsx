@@ -2,15 +2,15 @@
 // the live or demo login panel of the current account (or the placeholder until one is selected).
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { GlobalData } from '../../../global/global_data';
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../widget/assets';
-import { tradingAsset } from '../trading_assets';
-import { tradingControllers } from '../controller_registry';
-import { realTradingDeps, type TradingDeps } from '../trading_deps';
-import { useOwnedController } from '../use_owned_controller';
-import { TradingNoData } from '../widget/no_data';
+import { GlobalData } from '#/global/global_data';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { tradingAsset } from '#/pages/trading/trading_assets';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { realTradingDeps, type TradingDeps } from '#/pages/trading/trading_deps';
+import { useOwnedController } from '#/pages/trading/use_owned_controller';
+import { TradingNoData } from '#/pages/trading/widget/no_data';
 import { PANEL_DEMO, PANEL_LIVE, TradeEntryPageController } from './trade_entry_page_controller';
 import { TradingLoginDemoServerWidgetController, TradingLoginLiveServerWidgetController } from './trading_login_controllers';
 import './mt4_login_dialog';

@@ -8,13 +8,13 @@
 // which outlives the panel (reconnect outcomes are still reported while the trading screen shows)
 // and which the next panel's subscription replaces; a panel that is gone only reports.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../global/broadcast';
-import { TradingPageEventType } from '../../../global/trading';
-import { EventCode, type Event as AccountEvent } from '../../../modules/business/mt4_trading/account_events';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { sendTradingPageEvent, type DialogRef, type TradingAccount, type TradingDeps } from '../trading_deps';
+import type { Unsubscribe } from '#/global/broadcast';
+import { TradingPageEventType } from '#/global/trading';
+import { EventCode, type Event as AccountEvent } from '#/modules/business/mt4_trading/account_events';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { sendTradingPageEvent, type DialogRef, type TradingAccount, type TradingDeps } from '#/pages/trading/trading_deps';
 
 /** Shown as written in every language. */
 export const NO_MT4_ID_SELECTED = '没有选中任何MT4ID，不能进行解锁';

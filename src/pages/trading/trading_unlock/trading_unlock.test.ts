@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TradingPageEvent, TradingPageEventType } from '../../../global/trading';
-import { EventCode } from '../../../modules/business/mt4_trading/account_events';
-import { okReply } from '../../../modules/business/mt4_trading/test_support';
-import { account, DEMO_LOGIN, harness, LIVE_LOGIN, settle, type Harness } from '../test_support';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { EventCode } from '#/modules/business/mt4_trading/account_events';
+import { okReply } from '#/modules/business/mt4_trading/test_support';
+import { account, DEMO_LOGIN, harness, LIVE_LOGIN, settle, type Harness } from '#/pages/trading/test_support';
 import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
 import { NO_ACCOUNT_TYPE_SELECTED, TradeEntryPageController } from './trade_entry_page_controller';
 import {
@@ -113,7 +113,7 @@ describe('account entry', () => {
     const h = harness();
     h.accounts = [account(1, 0), account(DEMO_LOGIN, 1)];
     h.accounts.unshift(
-      (await import('../../../modules/business/apis/modules/mt4/get_mt4_accounts')).RspGetMt4AccountModel.fromJson({
+      (await import('#/modules/business/apis/modules/mt4/get_mt4_accounts')).RspGetMt4AccountModel.fromJson({
         AccountType: 0,
       }) as never,
     );

@@ -1,7 +1,7 @@
 // The empty-list placeholders of the market and trade tabs.
-import { h, sp, w } from '../../../theme/units';
-import { StringTranslate } from '../../../util/extension/app_tr_extension';
-import { tradingAsset } from '../trading_assets';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { tradingAsset } from '#/pages/trading/trading_assets';
 
 /** Blank space of `height` design units, the no-data image and "noData". */
 export function NoData({ height = 80 }: { height?: number }) {

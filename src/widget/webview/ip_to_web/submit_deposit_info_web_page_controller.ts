@@ -4,16 +4,16 @@
 // them with the server's leave-deposit dialog.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
-import { Env } from '../../../global/env_config';
-import { InsertProbeLog } from '../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
+import { Env } from '#/global/env_config';
+import { InsertProbeLog } from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
 import {
   RspGetDialogTypeDepositModelDialogData,
   type RspGetDialogTypeDepositModel,
-} from '../../../modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import { SystemLogger } from '../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../router/nav';
-import { strToD8Time, strToDateTime } from '../../../util/time_utils';
-import { apiEndpointOf } from '../web_address';
+} from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { strToD8Time, strToDateTime } from '#/util/time_utils';
+import { apiEndpointOf } from '#/widget/webview/web_address';
 
 /** "UsingType" of the probe log the deposit web page sends when it opens. */
 export const DEPOSIT_WEB_PROBE = 'AppToH5Deposit';

@@ -1,7 +1,7 @@
 // Field layouts of the promotion records that several areas send key for key: the banner item (home
 // index, app configuration, member centre, deposit configuration) and the activity (app configuration,
 // activity list). Where the areas type a key differently, the layout takes the difference as a parameter.
-import { f, type AnyRecordClass, type Field, type Unset } from '../../../../generated/json/record';
+import { f, type AnyRecordClass, type Field, type Unset } from '#/generated/json/record';
 
 /** How an area types a key: as text ("str", default "") or as received ("any", null when absent). */
 export type KeyTyping = 'str' | 'any';

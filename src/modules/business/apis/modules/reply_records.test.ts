@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonConvert } from '../../../../generated/json';
-import { ACCOUNT_TRADING_PAYMENT_RECORD_NAMES } from '../../../../generated/json/type_names';
+import { jsonConvert } from '#/generated/json';
+import { ACCOUNT_TRADING_PAYMENT_RECORD_NAMES } from '#/generated/json/type_names';
 import * as records from './reply_records';
 import * as operatorRecords from './operator/records';
 

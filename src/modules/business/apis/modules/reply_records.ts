@@ -1,6 +1,6 @@
 // Loads the reply records of the account, trading, payment, member-centre, message, credit, activity,
 // question-and-answer and chat areas, so that each registers with the JSON registry.
-export * from '../../mt4_symbol_margin_display/symbols_margin_config';
+export * from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 export * from './activity/get_join_record/rsq_get_join_record_model';
 export * from './chat/indicator_signal/rsp_select_indicator_model';
 export * from './chat/rsp_chat_model';

@@ -1,11 +1,11 @@
 // Where the common headers take their device and app values from: the device helpers by default;
 // tests and platform pieces (package facts, the push service) replace single sources.
-import { defineSettings } from '../../../../global/settings';
-import { getDevice } from '../../../../platform/device';
-import { getPackageInfo } from '../../../../platform/package_info';
-import { DevicesUtils } from '../../../../util/devices_utils';
-import { NativeMethodsHelper } from '../../../common/helpers/native_methods_helper';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
+import { defineSettings } from '#/global/settings';
+import { getDevice } from '#/platform/device';
+import { getPackageInfo } from '#/platform/package_info';
+import { DevicesUtils } from '#/util/devices_utils';
+import { NativeMethodsHelper } from '#/modules/common/helpers/native_methods_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const headerSettings = defineSettings({
   /** The build date joined to the version name in "X-APP-VERSION". */

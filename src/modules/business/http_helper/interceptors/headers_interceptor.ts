@@ -1,10 +1,10 @@
 // Adds the common device and app headers to every request of the client it belongs to.
-import { setting } from '../../../../global/settings';
-import { GlobalData } from '../../../../global/global_data';
-import { spStorage } from '../../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import type { ClientReply, Interceptor, OutgoingRequest } from '../request/http_client';
-import { setHeader } from '../request/http_client';
+import { setting } from '#/global/settings';
+import { GlobalData } from '#/global/global_data';
+import { spStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClientReply, Interceptor, OutgoingRequest } from '#/modules/business/http_helper/request/http_client';
+import { setHeader } from '#/modules/business/http_helper/request/http_client';
 import { HeaderSourceRegistry, headerSettings } from './header_sources';
 
 export const SEM_ID_KEY = 'semId';

@@ -1,7 +1,7 @@
 // Records each request and reply: method, address and headers. Never the session token, the query
 // values or a body: they carry passwords, SMS codes and tokens.
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import type { ClientReply, Interceptor, OutgoingRequest } from '../request/http_client';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClientReply, Interceptor, OutgoingRequest } from '#/modules/business/http_helper/request/http_client';
 
 const SECRET_HEADERS = new Set(['x-api-token']);
 

@@ -1,12 +1,12 @@
 // An HTTP client with request and reply interceptors over the platform's fetch port. It never throws:
 // a transport failure, a time-out or a refused reply body comes back as a reply with status 408.
-import { getClock } from '../../../../platform/clock';
-import { getHttp, type HttpPort } from '../../../../platform/http';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import { loggableUrl } from '../interceptors/logger_interceptor';
+import { getClock } from '#/platform/clock';
+import { getHttp, type HttpPort } from '#/platform/http';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { loggableUrl } from '#/modules/business/http_helper/interceptors/logger_interceptor';
 import { decodeBody } from './charset';
 import { maxRestReplyBytes } from './reply_cap';
-import { DEFAULT_TIMEOUT_MS, TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS, type HttpReply } from '../http_types';
+import { DEFAULT_TIMEOUT_MS, TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS, type HttpReply } from '#/modules/business/http_helper/http_types';
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -1,9 +1,15 @@
 // The steps every REST operation shares: URL, token, overlay, send, envelope, callbacks. An operation
 // always settles: whatever goes wrong after sending reaches the failure callback, never the caller.
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import { RequestResponse } from '../request_response';
-import { HttpSession } from '../session_hooks';
-import { INVALID_REPLY_CODE, INVALID_REPLY_TEXT, type BeforeSend, type HttpCallback, type HttpUi } from '../http_types';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { RequestResponse } from '#/modules/business/http_helper/request_response';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import {
+  INVALID_REPLY_CODE,
+  INVALID_REPLY_TEXT,
+  type BeforeSend,
+  type HttpCallback,
+  type HttpUi,
+} from '#/modules/business/http_helper/http_types';
 import type { HttpClient, HttpMethod } from './http_client';
 import { Request, type RequestData } from './request';
 

@@ -4,10 +4,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpHelper } from '../http_helper';
-import { TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS } from '../http_types';
-import { HttpSession } from '../session_hooks';
-import { calls, captureLogs, freshClient } from '../test_support';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import { TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import { calls, captureLogs, freshClient } from '#/modules/business/http_helper/test_support';
 import { REPLY_TOO_LARGE_TEXT } from './http_client';
 import { maxRestReplyBytes } from './reply_cap';
 

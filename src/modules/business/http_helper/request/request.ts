@@ -1,8 +1,8 @@
 // One REST exchange: its URL, data, time-out and own headers, sent as a GET with a query or a POST
 // with a JSON body.
-import { stringifyJson } from '../../../../generated/json';
-import type { HttpReply } from '../http_types';
-import { DEFAULT_TIMEOUT_MS } from '../http_types';
+import { stringifyJson } from '#/generated/json';
+import type { HttpReply } from '#/modules/business/http_helper/http_types';
+import { DEFAULT_TIMEOUT_MS } from '#/modules/business/http_helper/http_types';
 import { HttpClient } from './http_client';
 import { withQuery } from './query';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryHttp, setHttp } from '../../../../platform/http';
-import { HttpHelper } from '../http_helper';
-import { calls, freshClient } from '../test_support';
+import { memoryHttp, setHttp } from '#/platform/http';
+import { HttpHelper } from '#/modules/business/http_helper/http_helper';
+import { calls, freshClient } from '#/modules/business/http_helper/test_support';
 import { charsetOf, decodeBody } from './charset';
 import { encodeQueryValue } from './query';
 

@@ -1,5 +1,5 @@
 // Chart-quote records of the quotation socket and the per-symbol fan-out of chart events.
-import { Broadcast, type BroadcastStream } from '../../../../global/broadcast';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 import { isJsonObject, readArray, readInt, readObject, readText, type JsonObject } from './quote_json';
 
 /** One realtime bar with the current prices (body of "RealtimeChartQuote", and the current bar of a subscribe reply). */

@@ -2,10 +2,10 @@
 // "/GetSystemTime"; the lowest mean delay wins. Delays are measured with the monotonic stopwatch in
 // fractional milliseconds, so a loopback host answering in under a millisecond still counts. At most
 // `maxGatewayHosts` hosts are listed, so one search probes no more than that.
-import { getClock, type ClockPort } from '../../../../platform/clock';
-import { getHttp, type HttpPort } from '../../../../platform/http';
-import { maxGatewayHosts } from '../../../common/host_probe/host_cap';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { getHttp, type HttpPort } from '#/platform/http';
+import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const PROBE_COUNT = 3;
 export const PROBE_TIMEOUT_MS = 5000;

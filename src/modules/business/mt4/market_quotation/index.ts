@@ -1,6 +1,6 @@
 // The market-quotation engine's public face. Importing it installs the process-wide engine.
-import { provideGlobalEngine } from '../../../../global/global_data';
-import { marketQuotationGlobal } from '../../../../global/global_data';
+import { provideGlobalEngine } from '#/global/global_data';
+import { marketQuotationGlobal } from '#/global/global_data';
 import { MarketQuotationClass } from './market_quotation';
 import { SymbolSummaryClass } from './symbol_summary';
 

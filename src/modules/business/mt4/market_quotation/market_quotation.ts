@@ -1,15 +1,15 @@
 // The app's one market-quotation engine: host choice, the "/ws" link with its heartbeat, the
 // authentication and chart subscription, and the topic dispatch of incoming messages.
 import { v1 as uuidv1 } from 'uuid';
-import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
-import type { HttpPort } from '../../../../platform/http';
-import { getWebSocket, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '../../../../platform/websocket';
-import { setting } from '../../../../global/settings';
-import type { MarketQuotationSlot } from '../../../../global/engine_slots';
-import { JsonHelper } from '../../../common/json_helper/check_and_throw_field';
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import { HttpSession } from '../../http_helper/session_hooks';
-import { gatewayHostText } from '../../apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import type { HttpPort } from '#/platform/http';
+import { getWebSocket, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
+import { setting } from '#/global/settings';
+import type { MarketQuotationSlot } from '#/global/engine_slots';
+import { JsonHelper } from '#/modules/common/json_helper/check_and_throw_field';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { HttpSession } from '#/modules/business/http_helper/session_hooks';
+import { gatewayHostText } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { ChartQuote, ChartQuoteEventData, ChartQuoteEventHandler, CmdRspPullHistoryRecord, CmdRspSubscribeChartQuote } from './chart_quote';
 import { fetchWsGatewayHosts, type WsGatewayHostSource } from './gateway_host_source';
 import { HostManager } from './host_manager';

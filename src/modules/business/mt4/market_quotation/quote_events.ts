@@ -1,5 +1,5 @@
 // The engine's small event streams: what drives its link state machine, and what it forwards to observers.
-import { Broadcast, type BroadcastStream } from '../../../../global/broadcast';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 
 export enum EventType {
   toConnectWebsocket = 'toConnectWebsocket',

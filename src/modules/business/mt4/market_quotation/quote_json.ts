@@ -1,8 +1,8 @@
 // Field readers for the quotation socket's messages. The server's keys are PascalCase; an absent or
 // null key keeps the field's default (and is logged), a value of the wrong JSON type throws, which
 // drops the whole message.
-import { SystemLogger } from '../../../common/systemLogger/system_logger';
-import { parseStrictInt } from '../../../../util/strict_number';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { parseStrictInt } from '#/util/strict_number';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 // The symbol list and each symbol's quote summary. A summary fires its own stream on every update;
 // the whole list is broadcast at most once per 250 ms, and only when a summary changed.
-import { Broadcast, type BroadcastStream } from '../../../../global/broadcast';
-import { getClock, type ClockPort } from '../../../../platform/clock';
-import { parseStrictNumber, toFixedExact } from '../../../../util/strict_number';
-import { StringHelper } from '../../../common/string_helper/string_helper';
-import { TimingTaskClass } from '../../../common/timing_task_helper/timing_task';
+import { Broadcast, type BroadcastStream } from '#/global/broadcast';
+import { getClock, type ClockPort } from '#/platform/clock';
+import { parseStrictNumber, toFixedExact } from '#/util/strict_number';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { isJsonObject, lenientBool, lenientInt, lenientText, readInt, readText, type JsonObject } from './quote_json';
 
 export enum TrendValue {

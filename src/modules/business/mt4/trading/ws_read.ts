@@ -2,9 +2,9 @@
 // integer literal (12) and a real literal (12.0, 1e3) stay apart. A value of the wrong JSON type
 // throws `TradingMessageError`, which makes the whole message unreadable; an absent or null key
 // leaves the field's default.
-import { isJsonMap, isLosslessNumber, parseReplyJson, type JsonMap } from '../../../../generated/json';
-import { isIntegerToken } from '../../../../generated/json/base/json_text';
-import { parseStrictNumber } from '../../../../util/strict_number';
+import { isJsonMap, isLosslessNumber, parseReplyJson, type JsonMap } from '#/generated/json';
+import { isIntegerToken } from '#/generated/json/base/json_text';
+import { parseStrictNumber } from '#/util/strict_number';
 
 export type { JsonMap };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderUpdate as EngineOrderUpdate } from '../../mt4_trading/ws_order_update';
+import { OrderUpdate as EngineOrderUpdate } from '#/modules/business/mt4_trading/ws_order_update';
 import {
   MarketQuotation,
   OpenedOrders,

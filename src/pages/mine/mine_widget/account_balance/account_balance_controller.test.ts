@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProcessingOrder } from '../../../../modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
-import { deferred, fakeMine, flush } from '../test_support';
+import { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
+import { deferred, fakeMine, flush } from '#/pages/mine/mine_widget/test_support';
 import { AccountBalanceState2WidgetController, AccountBalanceWidgetController } from './account_balance_controller';
 
 const reply = (isHave: boolean, id: string) =>

@@ -2,13 +2,13 @@
 // a live MT4 account (2) the live equity, which can be masked, the fund links and the tip that leads
 // back to an unfinished deposit order. Any other state shows nothing.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import type { UserState } from '../../../../modules/business/user_ws_gateway';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import type { PageController } from '../../../../router/nav';
-import { LatestReply } from '../latest_reply';
-import type { MineDeps } from '../mine_deps';
-import { StateSelectorController } from '../state_selector';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import type { UserState } from '#/modules/business/user_ws_gateway';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import type { PageController } from '#/router/nav';
+import { LatestReply } from '#/pages/mine/mine_widget/latest_reply';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { StateSelectorController } from '#/pages/mine/mine_widget/state_selector';
 
 export class AccountBalanceWidgetController extends StateSelectorController {
   protected calState(loggedIn: boolean, state: UserState | null): number {

@@ -1,14 +1,14 @@
 // The mine tab's balance block: the login invitation, or the live account's net asset value with
 // the fund links and the unfinished-order tip.
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../../router/app_pages';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../../widget/assets';
-import { CustomDivider } from '../../../../widget/buttons';
-import { mineAsset } from '../../mine_assets';
-import { mineDeps } from '../mine_deps';
-import { useMineController } from '../use_mine_controller';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { CustomDivider } from '#/widget/buttons';
+import { mineAsset } from '#/pages/mine/mine_assets';
+import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import {
   AccountBalanceState0WidgetController,
   AccountBalanceState2WidgetController,

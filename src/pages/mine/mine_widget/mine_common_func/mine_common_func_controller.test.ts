@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeMine, flush } from '../test_support';
+import { fakeMine, flush } from '#/pages/mine/mine_widget/test_support';
 import { MineCommonFuncWidgetController, MineDataList } from './mine_common_func_controller';
 
 async function grid(login?: { userType: string; verified: boolean }) {

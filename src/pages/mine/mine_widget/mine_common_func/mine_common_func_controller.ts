@@ -2,10 +2,10 @@
 // account send a visitor to sign-up or login and a customer without a verified identity to the
 // real-name step.
 import { action, makeObservable, observable } from 'mobx';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import type { MineDeps } from '../mine_deps';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
 
 /** One shortcut: "Name" is its action and the text key of its label. */
 export class MineData {

@@ -1,10 +1,10 @@
 // The mine tab's common functions: a titled grid of four columns.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { mineAsset } from '../../mine_assets';
-import { useMineController } from '../use_mine_controller';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { mineAsset } from '#/pages/mine/mine_assets';
+import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import { MineCommonFuncWidgetController, type MineData } from './mine_common_func_controller';
 
 const ERROR_ICON =

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MinePageEvent, MinePageEventType } from '../../../../global/tab_refresh_event/mine_even_config';
-import { RspDedConsultModel } from '../../../../modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
-import { deferred, fakeMine, flush } from '../test_support';
+import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
+import { RspDedConsultModel } from '#/modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
+import { deferred, fakeMine, flush } from '#/pages/mine/mine_widget/test_support';
 import { MineCustomerServiceCenterWidgetController } from './mine_customer_service_controller';
 
 const channel = (id: string, enable = 1) => ({ Enable: enable, Type: 'Line', ID: id, Image: '' });

@@ -4,12 +4,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type {
   ContactInfoData,
   RspDedConsultData,
-} from '../../../../modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
-import { MinePageEventType } from '../../../../global/tab_refresh_event/mine_even_config';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { LatestReply } from '../latest_reply';
-import type { MineDeps } from '../mine_deps';
+} from '#/modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
+import { MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { LatestReply } from '#/pages/mine/mine_widget/latest_reply';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
 
 /** At most this many contact channels are listed. */
 export const MAX_CONTACT_CHANNELS = 6;

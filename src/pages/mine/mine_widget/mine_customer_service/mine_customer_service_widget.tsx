@@ -2,14 +2,14 @@
 // consultant's sheet lists the contact channels, each with a copy button.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { RspDedConsultData } from '../../../../modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { closeTopDialog, showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
-import { Image } from '../../../../widget/network_image';
-import { mineAsset } from '../../mine_assets';
-import { mineDeps } from '../mine_deps';
-import { useMineController } from '../use_mine_controller';
+import type { RspDedConsultData } from '#/modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { closeTopDialog, showBottomSheet } from '#/widget/dialogs/dialog_stack';
+import { Image } from '#/widget/network_image';
+import { mineAsset } from '#/pages/mine/mine_assets';
+import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import { MineCustomerServiceCenterWidgetController } from './mine_customer_service_controller';
 
 const PROFILE = 'assets/slices_user/header/profile.png';

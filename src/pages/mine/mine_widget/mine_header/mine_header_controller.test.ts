@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RspSelectUserCreditLevelByUserIdModel } from '../../../../modules/business/apis/modules/user_credit/credit_records';
-import { fakeMine, flush } from '../test_support';
+import { RspSelectUserCreditLevelByUserIdModel } from '#/modules/business/apis/modules/user_credit/credit_records';
+import { fakeMine, flush } from '#/pages/mine/mine_widget/test_support';
 import { avatarAsset, MineHeaderWidgetController, MineHeaderWidgetState2WidgetController } from './mine_header_controller';
 
 const level = (key: number) => RspSelectUserCreditLevelByUserIdModel.fromJson({ LevelKey: key }) as RspSelectUserCreditLevelByUserIdModel;

@@ -2,11 +2,11 @@
 // without a live MT4 account (1), avatar, full name, account number and verification badge with a
 // live account (2).
 import { action, makeObservable, observable } from 'mobx';
-import type { UserState } from '../../../../modules/business/user_ws_gateway';
-import type { PageController } from '../../../../router/nav';
-import { LatestReply } from '../latest_reply';
-import type { MineDeps } from '../mine_deps';
-import { StateSelectorController } from '../state_selector';
+import type { UserState } from '#/modules/business/user_ws_gateway';
+import type { PageController } from '#/router/nav';
+import { LatestReply } from '#/pages/mine/mine_widget/latest_reply';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { StateSelectorController } from '#/pages/mine/mine_widget/state_selector';
 
 export class MineHeaderWidgetController extends StateSelectorController {
   protected calState(loggedIn: boolean, state: UserState | null): number {

@@ -1,10 +1,10 @@
 // The mine tab's header block: greeting, member header or MT4 member header.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { mineAsset } from '../../mine_assets';
-import { mineDeps } from '../mine_deps';
-import { useMineController } from '../use_mine_controller';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { mineAsset } from '#/pages/mine/mine_assets';
+import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import {
   avatarAsset,
   certificationBadge,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../../../../global/broadcast';
+import { Broadcast } from '#/global/broadcast';
 import { MineLoginAndRegisterWidgetController } from './mine_login_and_register_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

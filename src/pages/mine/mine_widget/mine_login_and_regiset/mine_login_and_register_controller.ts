@@ -1,8 +1,8 @@
 // The mine tab's login-and-register block: shown exactly while nobody is logged in.
 import { action, makeObservable, observable } from 'mobx';
-import type { BroadcastStream } from '../../../../global/broadcast';
-import { operatorGlobal } from '../../../../global/global_data';
-import type { PageController } from '../../../../router/nav';
+import type { BroadcastStream } from '#/global/broadcast';
+import { operatorGlobal } from '#/global/global_data';
+import type { PageController } from '#/router/nav';
 
 /** What the block reads of the session. */
 export interface SessionSource {

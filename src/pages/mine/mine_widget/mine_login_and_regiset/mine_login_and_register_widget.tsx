@@ -2,10 +2,10 @@
 // page with the source "RegisterButton".
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../../router/app_pages';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../../widget/assets';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
 import { MineLoginAndRegisterWidgetController } from './mine_login_and_register_controller';
 
 let registered: MineLoginAndRegisterWidgetController | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, AppConfigAppInteractivity } from '../../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import { fakeMine, flush } from '../test_support';
+import { AppConfig, AppConfigAppInteractivity } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import { fakeMine, flush } from '#/pages/mine/mine_widget/test_support';
 import { MineRewardsPageController, MineRewardsState1Controller, MineRewardsState2Controller, openBanner } from './mine_rewards_controller';
 
 const banner = (fields: Record<string, unknown>) => AppConfigAppInteractivity.fromJson(fields) as AppConfigAppInteractivity;

@@ -2,15 +2,12 @@
 // logged out (0), no complete account (1), complete account without a first deposit (2), first
 // deposit made (3). A banner leads to a page of the app or to a web page.
 import { action, makeObservable, observableRef } from 'mobx';
-import type {
-  AppConfig,
-  AppConfigAppInteractivity,
-} from '../../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import type { UserState } from '../../../../modules/business/user_ws_gateway';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import type { MineDeps } from '../mine_deps';
-import { StateSelectorController } from '../state_selector';
+import type { AppConfig, AppConfigAppInteractivity } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import type { UserState } from '#/modules/business/user_ws_gateway';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { StateSelectorController } from '#/pages/mine/mine_widget/state_selector';
 
 export class MineRewardsPageController extends StateSelectorController {
   protected calState(loggedIn: boolean, state: UserState | null): number {

@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import type { AppConfigAppInteractivity } from '../../../../modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
-import type { ControllerClass } from '../../../../router/nav';
-import { h, w } from '../../../../theme/units';
-import { Image } from '../../../../widget/network_image';
-import type { MineDeps } from '../mine_deps';
-import { mineDeps } from '../mine_deps';
-import { useMineController } from '../use_mine_controller';
+import type { AppConfigAppInteractivity } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
+import type { ControllerClass } from '#/router/nav';
+import { h, w } from '#/theme/units';
+import { Image } from '#/widget/network_image';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import {
   MineRewardsBannerController,
   MineRewardsPageController,

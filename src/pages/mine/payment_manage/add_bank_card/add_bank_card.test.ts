@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecognizeBankEntity, SelectBankModelEntity } from '../../../../modules/business/apis/modules/common/bank/select_bank_model_entity';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import { memoryFiles, setFiles } from '../../../../platform/files';
-import { memoryImage } from '../../../../platform/image_picker';
-import { safeImageName, storePickedImage } from '../../../../util/picked_image_file';
+import { RecognizeBankEntity, SelectBankModelEntity } from '#/modules/business/apis/modules/common/bank/select_bank_model_entity';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { memoryImage } from '#/platform/image_picker';
+import { safeImageName, storePickedImage } from '#/util/picked_image_file';
 import { AddBankCardPageController, BANK_CARD_TEXTS, bankNotSupportedText, type AddBankCardDeps } from './add_bank_card_controller';
 
 const bank = (Code: string, Name: string, Enable = true) => SelectBankModelEntity.fromJson({ Code, Name, Enable }) as SelectBankModelEntity;

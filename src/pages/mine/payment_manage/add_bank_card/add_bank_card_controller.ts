@@ -2,7 +2,7 @@
 // may ask for it, read by the server; the bank chosen from the server's list (or typed and matched),
 // the card number typed or read; one binding request per submit.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Api } from '../../../../modules/business/apis/api';
+import { Api } from '#/modules/business/apis/api';
 import {
   RECOGNISING_IMAGE_TEXT,
   fileNameOf,
@@ -10,23 +10,20 @@ import {
   uploadFormFields,
   type LoadingOptions,
   type UploadTicket,
-} from '../../../../modules/business/apis/modules/common/common_req';
-import {
-  RecognizeBankEntity,
-  type SelectBankModelEntity,
-} from '../../../../modules/business/apis/modules/common/bank/select_bank_model_entity';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import { bankCardBindingBody } from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
-import { operator } from '../../../../modules/business/operator';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import type { PickedImage } from '../../../../platform/image_picker';
-import { AppPages } from '../../../../router/app_pages';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { ImageUtils } from '../../../../util/image_utils';
-import { clearPickedImages, storePickedImage } from '../../../../util/picked_image_file';
-import { TextEditingController } from '../../../../widget/text_field';
+} from '#/modules/business/apis/modules/common/common_req';
+import { RecognizeBankEntity, type SelectBankModelEntity } from '#/modules/business/apis/modules/common/bank/select_bank_model_entity';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { bankCardBindingBody } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
+import { operator } from '#/modules/business/operator';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import type { PickedImage } from '#/platform/image_picker';
+import { AppPages } from '#/router/app_pages';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { ImageUtils } from '#/util/image_utils';
+import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
+import { TextEditingController } from '#/widget/text_field';
 import { BANK_CARD_SUCCESS_ROUTE } from './bank_card_routes';
 
 /** The longest card number the page accepts. */

@@ -2,20 +2,20 @@
 // floating match list and bank sheet, the card-number field and the submit button.
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../../widget/app_bar';
-import { CustomCheckButtonBrown } from '../../../../widget/buttons';
-import { useDialog } from '../../../../widget/dialogs/dialog_host';
-import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { ExplainDialog } from '../../../../widget/dialogs/explain_dialog';
-import { applyFormatters } from '../../../../widget/input_filters';
-import { AllowedChars, DIGITS } from '../../login/form_fields';
-import type { TextEditingController } from '../../../../widget/text_field';
-import { paymentAsset } from '../payment_assets';
-import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
-import { FieldClearButton } from '../../../../widget/field_clear_button';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
+import { ExplainDialog } from '#/widget/dialogs/explain_dialog';
+import { applyFormatters } from '#/widget/input_filters';
+import { AllowedChars, DIGITS } from '#/pages/mine/login/form_fields';
+import type { TextEditingController } from '#/widget/text_field';
+import { paymentAsset } from '#/pages/mine/payment_manage/payment_assets';
+import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '#/pages/mine/payment_manage/payment_form_parts';
+import { FieldClearButton } from '#/widget/field_clear_button';
 import { AddBankCardPageController, appAddBankCardDeps, type BankCardField } from './add_bank_card_controller';
 
 const tr = (text: string) => StringTranslate.tr(text);

@@ -1,7 +1,7 @@
 // Installs the add-bank-card page (opened by name only, as web pages ask) and its success page. The
 // add page's view makes its own controller, so both load with the page.
-import { AppPages, bindingFor } from '../../../../router/app_pages';
-import { lazyPage } from '../lazy_page';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { lazyPage } from '#/pages/mine/payment_manage/lazy_page';
 import { ADD_BANK_CARD_ROUTE, BANK_CARD_SUCCESS_ROUTE } from './bank_card_routes';
 import { SummitBankCardSuccessPageController } from './summit_bank_card_success_controller';
 

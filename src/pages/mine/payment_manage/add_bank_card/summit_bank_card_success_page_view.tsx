@@ -1,10 +1,10 @@
 // The bank card has been submitted: what happens next, the way back and the online service.
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { AppPages } from '../../../../router/app_pages';
-import { GOLD } from '../../../../widget/assets';
-import { closeCurrentRoute } from '../../../../widget/route_opener';
-import { paymentAsset } from '../payment_assets';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { AppPages } from '#/router/app_pages';
+import { GOLD } from '#/widget/assets';
+import { closeCurrentRoute } from '#/widget/route_opener';
+import { paymentAsset } from '#/pages/mine/payment_manage/payment_assets';
 
 const tr = (text: string) => StringTranslate.tr(text);
 

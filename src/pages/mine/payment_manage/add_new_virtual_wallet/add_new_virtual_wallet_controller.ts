@@ -1,15 +1,15 @@
 // The add-wallet page: a wallet type from the server's list, an address checked against the rule of
 // its chain, and one bind request per submit.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Api } from '../../../../modules/business/apis/api';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import { virtualWalletBody, type JsonBody } from '../../../../modules/business/apis/modules/pay_ment/pay_ment';
-import { RspParamsModelTypes, type RspParamsModel } from '../../../../modules/business/apis/modules/pay_ment/params/rsp_params_model';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { AppPages } from '../../../../router/app_pages';
-import type { PageController, RouteInstance } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../../widget/text_field';
+import { Api } from '#/modules/business/apis/api';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { virtualWalletBody, type JsonBody } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { RspParamsModelTypes, type RspParamsModel } from '#/modules/business/apis/modules/pay_ment/params/rsp_params_model';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages } from '#/router/app_pages';
+import type { PageController, RouteInstance } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
 
 interface AddressRule {
   applies(lowerTitle: string): boolean;

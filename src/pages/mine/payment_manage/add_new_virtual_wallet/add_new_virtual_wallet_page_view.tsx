@@ -1,18 +1,18 @@
 // The add-wallet page: the wallet type box with its sheet, the address field with its rule line, and
 // the submit button.
 import { observer } from 'mobx-react-lite';
-import { usePageController, useRoute } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../../widget/app_bar';
-import { CustomCheckButtonBrown } from '../../../../widget/buttons';
-import { useDialog } from '../../../../widget/dialogs/dialog_host';
-import { showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
-import { Image } from '../../../../widget/network_image';
-import type { RspParamsModelTypes } from '../../../../modules/business/apis/modules/pay_ment/params/rsp_params_model';
-import { paymentAsset } from '../payment_assets';
-import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '../payment_form_parts';
-import { FieldClearButton } from '../../../../widget/field_clear_button';
+import { usePageController, useRoute } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { showBottomSheet } from '#/widget/dialogs/dialog_stack';
+import { Image } from '#/widget/network_image';
+import type { RspParamsModelTypes } from '#/modules/business/apis/modules/pay_ment/params/rsp_params_model';
+import { paymentAsset } from '#/pages/mine/payment_manage/payment_assets';
+import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '#/pages/mine/payment_manage/payment_form_parts';
+import { FieldClearButton } from '#/widget/field_clear_button';
 import { AddNewVirtualWalletPageController, appAddWalletDeps } from './add_new_virtual_wallet_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { deferred, fakeProfile } from '../profile_test_support';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { deferred, fakeProfile } from '#/pages/mine/personal_information/profile_test_support';
 import { ChangeDataController, DataType, cutToLength, type ChangeDataApi } from './change_data_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);

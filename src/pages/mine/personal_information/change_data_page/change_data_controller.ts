@@ -2,21 +2,21 @@
 // field for the new one and the submit button. A nickname is filed for review; the others change at
 // once and the user record is reloaded.
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../../../modules/business/apis/api';
+import { Api } from '#/modules/business/apis/api';
 import {
   ReqAddressModel,
   ReqEmailModel,
   ReqNickNameModel,
   ReqUpdateQQModel,
-} from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
-import { RegularHelper } from '../../../../modules/common/regular_helper/regular_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../../widget/text_field';
-import { appProfileDeps, type ProfileDeps } from '../profile_deps';
+} from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
+import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
 
-export { CHANGE_DATA_ROUTE } from '../profile_routes';
+export { CHANGE_DATA_ROUTE } from '#/pages/mine/personal_information/profile_routes';
 
 /** The kind of data the page edits, in the order of the kinds. */
 export const DataType = { nickname: 0, email: 1, address: 2, qq: 3 } as const;

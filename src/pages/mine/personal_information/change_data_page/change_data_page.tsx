@@ -1,9 +1,9 @@
 // The change-data page: the current value, the field for the new one and "Submit Modification".
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../../router/route_context';
-import { h, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { BoldValue, GoldButton, Label, ProfileAppBar, ProfileInput } from '../profile_parts';
+import { useRouteController } from '#/router/route_context';
+import { h, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { BoldValue, GoldButton, Label, ProfileAppBar, ProfileInput } from '#/pages/mine/personal_information/profile_parts';
 import type { ChangeDataController } from './change_data_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

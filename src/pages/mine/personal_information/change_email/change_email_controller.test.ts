@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../../platform/clock';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { applyFormatters } from '../../../../widget/input_filters';
-import type { TextEditingController } from '../../../../widget/text_field';
-import { fakeProfile } from '../profile_test_support';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { applyFormatters } from '#/widget/input_filters';
+import type { TextEditingController } from '#/widget/text_field';
+import { fakeProfile } from '#/pages/mine/personal_information/profile_test_support';
 import { ChangeEmailPageController, EmailCodeFilter, stepOf, type ChangeEmailApi, type ChangeEmailDeps } from './change_email_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);

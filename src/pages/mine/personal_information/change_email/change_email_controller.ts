@@ -3,18 +3,18 @@
 // address on record and then change it (any other status). Every change is proved by a six-digit
 // code sent by e-mail; each code button counts down 60 seconds, and every countdown ends with the page.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Api } from '../../../../modules/business/apis/api';
-import { ReqAuthCodeForUpdateEmailModel } from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
-import type { UserInfoModel } from '../../../../modules/business/operator/user_info_model';
-import { RegularHelper } from '../../../../modules/common/regular_helper/regular_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import type { EditValue, InputFormatter } from '../../../../widget/input_filters';
-import { TextEditingController } from '../../../../widget/text_field';
-import { settled } from '../change_data_page/change_data_controller';
-import { appProfileDeps, type ProfileDeps } from '../profile_deps';
+import { Api } from '#/modules/business/apis/api';
+import { ReqAuthCodeForUpdateEmailModel } from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
+import type { UserInfoModel } from '#/modules/business/operator/user_info_model';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { EditValue, InputFormatter } from '#/widget/input_filters';
+import { TextEditingController } from '#/widget/text_field';
+import { settled } from '#/pages/mine/personal_information/change_data_page/change_data_controller';
+import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
 
 export const EMAIL_CODE_SECONDS = 60;
 export const EMAIL_CODE_LENGTH = 6;

@@ -1,10 +1,10 @@
 // The e-mail page: the frame with its title and the step view of the user record's e-mail status.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../../widget/assets';
-import { BoldValue, GoldButton, Label, ProfileAppBar, ProfileInput } from '../profile_parts';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { BoldValue, GoldButton, Label, ProfileAppBar, ProfileInput } from '#/pages/mine/personal_information/profile_parts';
 import {
   EmailCodeFilter,
   type ChangeEmailPageController,

@@ -1,6 +1,6 @@
 // The avatar picker: the built-in avatars and the one selected; the opener saves the choice.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AVATAR_IDS } from '../personal_assets';
+import { AVATAR_IDS } from '#/pages/mine/personal_information/personal_assets';
 
 export class ModifyAvatarPageController {
   /** The selected id; empty when none is. */

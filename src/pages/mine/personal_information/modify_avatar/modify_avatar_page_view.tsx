@@ -2,10 +2,10 @@
 // button. Saving leaves the sheet open; its cross (or a tap outside) closes it.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../../widget/assets';
-import { avatarUrl, personalAsset } from '../personal_assets';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { avatarUrl, personalAsset } from '#/pages/mine/personal_information/personal_assets';
 import { ModifyAvatarPageController } from './modify_avatar_controller';
 
 export interface ModifyAvatarPageViewProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryImage, type PickedImage } from '../../../../platform/image_picker';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { deferred, fakeProfile } from '../profile_test_support';
+import { memoryImage, type PickedImage } from '#/platform/image_picker';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { deferred, fakeProfile } from '#/pages/mine/personal_information/profile_test_support';
 import {
   BLANK_NUMBER_TEXT,
   DOCUMENT_TYPE_LIST,

@@ -3,24 +3,24 @@
 // A slot holds a storage path only once its photo's upload has been answered 200; each pick numbers
 // its upload, and only the newest one of a slot may fill it.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Api } from '../../../../modules/business/apis/api';
-import { UPLOAD_TOO_LARGE_TEXT } from '../../../../modules/business/file_transfer';
+import { Api } from '#/modules/business/apis/api';
+import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/file_transfer';
 import {
   DOCUMENT_DRIVING_LICENCE,
   DOCUMENT_ID_CARD,
   DOCUMENT_PASSPORT,
   ReqImproveDocument,
-} from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PickedImage } from '../../../../platform/image_picker';
-import type { PageController } from '../../../../router/nav';
-import { TABS_ROUTE } from '../../../../router/route_table';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { ImageUtils } from '../../../../util/image_utils';
-import { localImageFile } from '../../../../util/picked_image_file';
-import { TextEditingController } from '../../../../widget/text_field';
-import { settled } from '../change_data_page/change_data_controller';
-import { appProfileDeps, type ProfileDeps } from '../profile_deps';
+} from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PickedImage } from '#/platform/image_picker';
+import type { PageController } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { ImageUtils } from '#/util/image_utils';
+import { localImageFile } from '#/util/picked_image_file';
+import { TextEditingController } from '#/widget/text_field';
+import { settled } from '#/pages/mine/personal_information/change_data_page/change_data_controller';
+import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
 
 export const BLANK_NUMBER_TEXT = '证件号码不能为空';
 

@@ -1,14 +1,14 @@
 // The identity document page: issuing state, document type and number, then the photo cards of the
 // type with the requirements, and SUBMIT once every photo is in the storage.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { useDialog } from '../../../../widget/dialogs/dialog_host';
-import { showBottomSheet } from '../../../../widget/dialogs/dialog_stack';
-import { assetUrl } from '../../../../widget/assets';
-import { personalAsset } from '../personal_assets';
-import { GoldButton, ProfileAppBar, ProfileInput } from '../profile_parts';
+import { usePageController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { showBottomSheet } from '#/widget/dialogs/dialog_stack';
+import { assetUrl } from '#/widget/assets';
+import { personalAsset } from '#/pages/mine/personal_information/personal_assets';
+import { GoldButton, ProfileAppBar, ProfileInput } from '#/pages/mine/personal_information/profile_parts';
 import { UploadIdCardImageWidgetController, type ChoiceItem, type SlotIndex } from './upload_id_card_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

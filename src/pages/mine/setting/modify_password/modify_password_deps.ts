@@ -1,18 +1,18 @@
 // What the password change page reaches of the app: the session's phone, the captcha and code
 // requests, the two change requests, the trading login's MT4 password, the captcha dialog, toasts and
 // the route.
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
 import {
   UpdateGetUserLoginPassword,
   UpdateMt4UserLoginPassword,
-} from '../../../../modules/business/apis/modules/member_center_home/member_center_home_requests';
-import { Mt4Trading } from '../../../../modules/business/mt4_trading/mt4_trading';
-import { operator } from '../../../../modules/business/operator';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../../platform/clock';
-import { fetchTextCaptcha, openTextClickCaptcha } from '../../../../widget/captcha';
+} from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
+import { Mt4Trading } from '#/modules/business/mt4_trading/mt4_trading';
+import { operator } from '#/modules/business/operator';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { fetchTextCaptcha, openTextClickCaptcha } from '#/widget/captcha';
 import type { ChangeOutcome, ModifyPasswordDeps } from './modify_password_page_controller';
 
 function change(send: (success: (code: number, desc: string) => void) => Promise<void>): Promise<ChangeOutcome> {

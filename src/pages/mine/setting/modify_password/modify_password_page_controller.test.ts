@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountRootTextScope } from '../../../../generated/l10n';
-import { FakeClock } from '../../../../platform/clock';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { mountRootTextScope } from '#/generated/l10n';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   ModifyPasswordPageController,
   type CaptchaDialogOptions,

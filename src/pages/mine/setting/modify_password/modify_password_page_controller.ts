@@ -1,12 +1,12 @@
 // The password change page: the member-centre password with the old one, or the live MT4 password
 // with an SMS code sent to the registered phone after the click captcha.
 import { action, makeObservable, observable } from 'mobx';
-import type { Unsubscribe } from '../../../../global/broadcast';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../../platform/clock';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../../widget/text_field';
+import type { Unsubscribe } from '#/global/broadcast';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '#/platform/clock';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
 import { PasswordDataType } from './password_data_type';
 
 export const SMS_TYPE_UPDATE_MT4_PASSWORD = 'SmsTypeAuthCodeOfUserUpdateMt4Password';

@@ -5,9 +5,9 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import {
   RspBannerGroupDepositDoc,
   type RspDepositConfigModel,
-} from '../../../../modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import type { PageController } from '../../../../router/nav';
+} from '#/modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { PageController } from '#/router/nav';
 
 export interface DepositSuccessDeps {
   getDepositConfigForUUID(onFailure: ReqCallback | null, success: ReqCallback<RspDepositConfigModel>): Promise<void>;

@@ -1,13 +1,13 @@
 // The deposit submitted page.
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../../widget/app_bar';
-import { GOLD } from '../../../../widget/assets';
-import { CustomText } from '../../../../widget/custom_text';
-import { Image } from '../../../../widget/network_image';
-import { depositFlowAsset } from '../deposit_flow_assets';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { GOLD } from '#/widget/assets';
+import { CustomText } from '#/widget/custom_text';
+import { Image } from '#/widget/network_image';
+import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 import type { DepositSuccessController } from './deposit_success_controller';
 
 export const DepositSuccess = observer(function DepositSuccess() {

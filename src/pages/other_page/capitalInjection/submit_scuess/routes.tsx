@@ -1,9 +1,9 @@
 // Installs the deposit submitted page; its controller is made with the route and ends with it.
 import { lazy, Suspense } from 'react';
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
-import { AppPages, bindingFor } from '../../../../router/app_pages';
-import { TABS_ROUTE } from '../../../../router/route_table';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
 import { DepositSuccessController, type DepositSuccessDeps } from './deposit_success_controller';
 
 const DepositSuccessView = lazy(() => import('./deposit_success_page'));

@@ -1,28 +1,28 @@
 // Installs the waiting-for-payment page. Its controller is made with the route and ends with it;
 // the view loads with the route's first opening.
 import { lazy, Suspense } from 'react';
-import { Env } from '../../../../global/env_config';
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
-import { HeadersInterceptor } from '../../../../modules/business/http_helper';
-import { fundsSessionToken } from '../../funds_session';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../../platform/clock';
-import { AppPages, bindingFor } from '../../../../router/app_pages';
-import type { RouteInstance } from '../../../../router/nav';
-import { TABS_ROUTE } from '../../../../router/route_table';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { ExplainDialog } from '../../../../widget/dialogs/explain_dialog';
-import { FloatKFWidget, FloatKFWidgetState } from '../../../../widget/dialogs/float_kf_widget';
-import { isPaymentAddress } from '../../../../widget/webview/web_address';
+import { Env } from '#/global/env_config';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { HeadersInterceptor } from '#/modules/business/http_helper';
+import { fundsSessionToken } from '#/pages/other_page/funds_session';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import type { RouteInstance } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
+import { ExplainDialog } from '#/widget/dialogs/explain_dialog';
+import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
+import { isPaymentAddress } from '#/widget/webview/web_address';
 import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 export const UPLOAD_VOUCHER_ROUTE = '/waitingToUploadVoucher';
 
 /** The deposit flow's dialogs load with their first use. */
-const dialogs = () => import('../../../../widget/dialogs/deposit_flow_dialogs');
+const dialogs = () => import('#/widget/dialogs/deposit_flow_dialogs');
 
 const WaitingForPaymentView = lazy(() => import('./waiting_for_payment_page'));
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../../platform/clock';
-import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { ChannelModel } from '../../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { isPaymentAddress } from '../../../../widget/webview/web_address';
+import { FakeClock } from '#/platform/clock';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { ChannelModel } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { isPaymentAddress } from '#/widget/webview/web_address';
 import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
 const bankExtra = (payType: string) =>

@@ -7,16 +7,16 @@
 // background counts. The session token goes only to the broker's payment hosts over https; the
 // payment address and the token are never logged.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ClockPort, Timer } from '../../../../platform/clock';
-import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { ChannelsOfDeposit, type ChannelModel } from '../../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { isAbsoluteWebAddress } from '../../../../widget/webview/web_address';
-import { routeRecordOf } from '../deposit_route_record';
+import type { ClockPort, Timer } from '#/platform/clock';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { ChannelsOfDeposit, type ChannelModel } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { isAbsoluteWebAddress } from '#/widget/webview/web_address';
+import { routeRecordOf } from '#/pages/other_page/capitalInjection/deposit_route_record';
 
 export const UPLOAD_DIALOG_DELAY_MS = 200;
 export const CANCEL_TOAST_MS = 600;

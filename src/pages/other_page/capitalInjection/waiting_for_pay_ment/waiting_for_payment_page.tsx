@@ -2,17 +2,23 @@
 // with "cancel" and "goPay" at the bottom.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Constant } from '../../../../global/constant';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { useBackHandler, useRouteController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { CustomBackButton } from '../../../../widget/app_bar';
-import { CustomText } from '../../../../widget/custom_text';
-import { Image } from '../../../../widget/network_image';
-import { second2DHMS } from '../../../../widget/timer/timer_logic';
-import { depositFlowAsset } from '../deposit_flow_assets';
-import { DepositOrderPage, InfoBox, InfoRow, InfoValue, OrderAmountRows } from '../widget/deposit_order_layout';
+import { Constant } from '#/global/constant';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton } from '#/widget/app_bar';
+import { CustomText } from '#/widget/custom_text';
+import { Image } from '#/widget/network_image';
+import { second2DHMS } from '#/widget/timer/timer_logic';
+import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
+import {
+  DepositOrderPage,
+  InfoBox,
+  InfoRow,
+  InfoValue,
+  OrderAmountRows,
+} from '#/pages/other_page/capitalInjection/widget/deposit_order_layout';
 import type { WaitingForPaymentController } from './waiting_for_payment_controller';
 import './waiting_for_payment.css';
 

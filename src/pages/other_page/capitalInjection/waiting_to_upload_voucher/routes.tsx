@@ -1,16 +1,16 @@
 // Installs the payment voucher page. Its controller is made with the route and ends with it; the
 // view loads with the route's first opening.
 import { lazy, Suspense } from 'react';
-import { Api } from '../../../../modules/business/apis/api';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../../platform/clock';
-import { AppPages, bindingFor } from '../../../../router/app_pages';
-import { TABS_ROUTE } from '../../../../router/route_table';
-import { ImageUtils } from '../../../../util/image_utils';
-import { clearPickedImages, storePickedImage } from '../../../../util/picked_image_file';
-import { showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { depositFlowAsset } from '../deposit_flow_assets';
+import { Api } from '#/modules/business/apis/api';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import { ImageUtils } from '#/util/image_utils';
+import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
 
 export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
@@ -44,7 +44,7 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     toast: (text) => ToastUtils.showToast(text),
     toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
     showExamples: (pictures) =>
-      void import('../../../../widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
+      void import('#/widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
         showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, {
           barrierDismissible: true,
           testId: 'img-banner-barrier',

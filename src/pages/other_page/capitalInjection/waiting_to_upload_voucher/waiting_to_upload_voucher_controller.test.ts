@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { ChannelsOfDeposit } from '../../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { RspBannerGroupDepositDoc } from '../../../../modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
-import { DepositSuccessController, type DepositSuccessDeps } from '../submit_scuess/deposit_success_controller';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { RspBannerGroupDepositDoc } from '#/modules/business/apis/modules/member_center/get_deposit_config/rsp_deposit_config_model';
+import {
+  DepositSuccessController,
+  type DepositSuccessDeps,
+} from '#/pages/other_page/capitalInjection/submit_scuess/deposit_success_controller';
 import {
   WaitingToUploadVoucherController,
   examplePictures,

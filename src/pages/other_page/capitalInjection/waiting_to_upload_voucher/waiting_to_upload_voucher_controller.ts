@@ -4,17 +4,17 @@
 // the order's update with the stored path and the hash. The page also cancels the order.
 import { action, makeObservable, observable } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
-import { parseUploadTicket, uploadFormFields, type LoadingOptions } from '../../../../modules/business/apis/modules/common/common_req';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { ChannelsOfDeposit } from '../../../../modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
-import { paymentDocBody, type JsonBody } from '../../../../modules/business/apis/modules/pay_ment/pay_ment';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../../widget/text_field';
-import { routeRecordOf } from '../deposit_route_record';
-import { orderOf } from '../waiting_for_pay_ment/waiting_for_payment_controller';
+import { parseUploadTicket, uploadFormFields, type LoadingOptions } from '#/modules/business/apis/modules/common/common_req';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { paymentDocBody, type JsonBody } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
+import { routeRecordOf } from '#/pages/other_page/capitalInjection/deposit_route_record';
+import { orderOf } from '#/pages/other_page/capitalInjection/waiting_for_pay_ment/waiting_for_payment_controller';
 
 export const CANCEL_TOAST_MS = 600;
 const EXAMPLES = 'assets/slices_capitalInjection/';

@@ -1,17 +1,24 @@
 // The payment voucher page: the order's wallet or bank card, the voucher picture, the deposit's
 // figures, and "cancel" / "submitVoucher" at the bottom.
 import { observer } from 'mobx-react-lite';
-import { Constant } from '../../../../global/constant';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { useRouteController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { strToLocalTime } from '../../../../util/time_utils';
-import { GOLD } from '../../../../widget/assets';
-import { CustomText, WXText } from '../../../../widget/custom_text';
-import { CustomTextField } from '../../../../widget/text_field';
-import { depositFlowAsset } from '../deposit_flow_assets';
-import { AMOUNT_RED, DepositOrderPage, InfoBox, InfoRow, InfoValue, OrderAmountRows } from '../widget/deposit_order_layout';
+import { Constant } from '#/global/constant';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { strToLocalTime } from '#/util/time_utils';
+import { GOLD } from '#/widget/assets';
+import { CustomText, WXText } from '#/widget/custom_text';
+import { CustomTextField } from '#/widget/text_field';
+import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
+import {
+  AMOUNT_RED,
+  DepositOrderPage,
+  InfoBox,
+  InfoRow,
+  InfoValue,
+  OrderAmountRows,
+} from '#/pages/other_page/capitalInjection/widget/deposit_order_layout';
 import type { WaitingToUploadVoucherController } from './waiting_to_upload_voucher_controller';
 
 function Heading({ text }: { text: string }) {

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RspGetDialogTypeDepositModel } from '../../../../modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import { RspGetDialogTypeDepositModel } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
 import {
   SubmitDepositInfoWebPageController,
   serverTimeInstant,
   withoutToken,
   type DepositWebPageDeps,
-} from '../../../../widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
-import { webDialogNavigation } from '../../../../widget/dialogs/deposit_flow_dialogs';
-import { webPageHandlers } from '../../../../widget/webview/web_page_logic';
+} from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import { webDialogNavigation } from '#/widget/dialogs/deposit_flow_dialogs';
+import { webPageHandlers } from '#/widget/webview/web_page_logic';
 import { fundsWebAddress } from './submit_deposit_info_web_page';
 
 const item = (id: number, enable: boolean, content: string, banner = `/b${id}.png`) => ({

@@ -1,19 +1,19 @@
 // Installs the deposit web page. Its controller is made at the page's first use and ends with the
 // route; the view loads with the route's first opening.
 import { lazy, Suspense } from 'react';
-import { GlobalData } from '../../../../global/global_data';
-import { Env } from '../../../../global/env_config';
-import { Api } from '../../../../modules/business/apis/api';
-import { AppPages, bindingFor } from '../../../../router/app_pages';
-import type { RouteInstance } from '../../../../router/nav';
-import { TABS_ROUTE } from '../../../../router/route_table';
-import { showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { LogoutDialog } from '../../../../widget/dialogs/explain_dialog';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { Env } from '#/global/env_config';
+import { Api } from '#/modules/business/apis/api';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import type { RouteInstance } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
+import { showDialog } from '#/widget/dialogs/dialog_stack';
+import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   SubmitDepositInfoWebPageController,
   type DepositWebPageDeps,
-} from '../../../../widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+} from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
 
 const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page'));
 

@@ -4,15 +4,15 @@
 // leave-deposit dialog.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { BLANK_PAGE } from '../../../../platform/webview';
-import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '../../../../router/route_context';
-import type { SubmitDepositInfoWebPageController } from '../../../../widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
-import { brokerHosts, ipToWebAddress, isBrokerAddress } from '../../../../widget/webview/web_address';
-import { WebPageState } from '../../../../widget/webview/web_page_logic';
-import { appWebPageDeps, webPageArgs } from '../../../../widget/webview/web_view_pages';
-import { fundsSessionToken } from '../../funds_session';
-import { FundsWebFrame } from '../../funds_web_frame';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { BLANK_PAGE } from '#/platform/webview';
+import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
+import type { SubmitDepositInfoWebPageController } from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import { brokerHosts, ipToWebAddress, isBrokerAddress } from '#/widget/webview/web_address';
+import { WebPageState } from '#/widget/webview/web_page_logic';
+import { appWebPageDeps, webPageArgs } from '#/widget/webview/web_view_pages';
+import { fundsSessionToken } from '#/pages/other_page/funds_session';
+import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 
 /**
  * The address the deposit (or withdraw) site loads: its own address with the REST server, the session

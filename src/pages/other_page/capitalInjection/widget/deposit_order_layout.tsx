@@ -3,16 +3,16 @@
 // label-value rows of the order's figures.
 import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import type { RspCreateDepositOrderModel } from '../../../../modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { AppPages } from '../../../../router/app_pages';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { DefaultAppBar } from '../../../../widget/app_bar';
-import { GOLD } from '../../../../widget/assets';
-import { CustomText } from '../../../../widget/custom_text';
-import { FloatKFWidget, FloatKFWidgetState } from '../../../../widget/dialogs/float_kf_widget';
-import { depositFlowAsset } from '../deposit_flow_assets';
+import type { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { DefaultAppBar } from '#/widget/app_bar';
+import { GOLD } from '#/widget/assets';
+import { CustomText } from '#/widget/custom_text';
+import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
+import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 
 /** The colour of the order's amounts. */
 export const AMOUNT_RED = 0xfff6465d;

@@ -2,15 +2,15 @@
 // large-deposit panel, and the row of preset amount chips.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { defineSettings } from '../../../../global/settings';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { getClipboard } from '../../../../platform/clipboard';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { CustomText, GOLD } from '../../../../widget';
-import { depositAsset } from '../deposit_assets';
+import { defineSettings } from '#/global/settings';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { getClipboard } from '#/platform/clipboard';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomText, GOLD } from '#/widget';
+import { depositAsset } from '#/pages/other_page/capitalInjection/deposit_assets';
 
 /** The broker's receiving account for bank remittances. */
 export const receivingBankSettings = defineSettings({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../platform/clock';
+import { FakeClock } from '#/platform/clock';
 import { isFinalActivation, Mt4ActivationChain, type ActivationAttempt, type ActivationDeps, type ActivationReply } from './mt4_activation';
 
 const pending: ActivationReply = { mt4Id: 0, password: '', server: '', mt4AccountWasCreated: false, mt4FinalCurrency: '' };

@@ -2,13 +2,13 @@
 // second after each reply until the reply says the account is final. A chain is bounded (a number
 // of attempts), never has two requests in flight, ends when its page closes or the session changes,
 // and its end without a final reply counts as a failed attempt.
-import { GlobalData, operatorGlobal } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
-import type { RspActiveMt4AccountModel } from '../../../../modules/business/apis/modules/operator/active_mt4_account';
-import { ReqActiveMt4AccountModel } from '../../../../modules/business/apis/modules/operator/requests';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
+import { GlobalData, operatorGlobal } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import type { RspActiveMt4AccountModel } from '#/modules/business/apis/modules/operator/active_mt4_account';
+import { ReqActiveMt4AccountModel } from '#/modules/business/apis/modules/operator/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export const ACTIVATION_INTERVAL_MS = 1000;
 export const ACTIVATION_MAX_ATTEMPTS = 60;

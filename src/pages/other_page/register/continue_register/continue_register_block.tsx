@@ -2,10 +2,10 @@
 // or nothing. It follows the session and the user state by itself.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../../router/app_pages';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { assetUrl, GOLD } from '../../../../widget/assets';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { assetUrl, GOLD } from '#/widget/assets';
 import { CONTINUE_STATE_GET_MT4, CONTINUE_STATE_REAL_NAME, ContinueRegisterWidgetController } from './continue_register_controller';
 
 const svg = (body: string, viewBox = '0 0 18 18') =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../../../../global/broadcast';
+import { Broadcast } from '#/global/broadcast';
 import {
   CONTINUE_STATE_GET_MT4,
   CONTINUE_STATE_HIDDEN,

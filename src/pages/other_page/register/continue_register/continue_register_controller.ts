@@ -2,10 +2,10 @@
 // State 0: identity not verified (on to the real-name step); 1: verified, live MT4 account not
 // active (on to the MT4 account page); 2: nothing to show (logged out, or everything done).
 import { action, makeObservable, observable } from 'mobx';
-import type { BroadcastStream } from '../../../../global/broadcast';
-import { GlobalData, operatorGlobal } from '../../../../global/global_data';
-import { UserWsGatewayManagerClass } from '../../../../modules/business/user_ws_gateway';
-import type { PageController } from '../../../../router/nav';
+import type { BroadcastStream } from '#/global/broadcast';
+import { GlobalData, operatorGlobal } from '#/global/global_data';
+import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
+import type { PageController } from '#/router/nav';
 
 export const CONTINUE_STATE_REAL_NAME = 0;
 export const CONTINUE_STATE_GET_MT4 = 1;

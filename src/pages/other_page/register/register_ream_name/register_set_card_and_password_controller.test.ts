@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { RspGetDialogsModel } from '../../../../modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
-import { RspGetActiveMt4AccountParamsModel } from '../../../../modules/business/apis/modules/operator/active_mt4_account';
-import type { ReqSetPersonalData } from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
-import { FakeClock } from '../../../../platform/clock';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import type { ActivationReply } from '../activation/mt4_activation';
+import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { RspGetActiveMt4AccountParamsModel } from '#/modules/business/apis/modules/operator/active_mt4_account';
+import type { ReqSetPersonalData } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
+import { FakeClock } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import type { ActivationReply } from '#/pages/other_page/register/activation/mt4_activation';
 import {
   RegisterSetCardAndPasswordWidgetController,
   type RealNameField,

@@ -2,28 +2,33 @@
 // opening of the live MT4 account (asked again every second until final, within a bound), ending on
 // the MT4 account information page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GlobalData } from '../../../../global/global_data';
-import { TabBarIndex, TabBarPageEven } from '../../../../global/tabs';
-import { Api } from '../../../../modules/business/apis/api';
-import { RspGetDialogsModel } from '../../../../modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { GlobalData } from '#/global/global_data';
+import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
+import { Api } from '#/modules/business/apis/api';
+import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
 import type {
   RspGetActiveMt4AccountParamsCurrencyOptions,
   RspGetActiveMt4AccountParamsModel,
-} from '../../../../modules/business/apis/modules/operator/active_mt4_account';
-import { ReqSetPersonalData } from '../../../../modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
-import { AppConfigQuickDialogData } from '../../../../modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
-import { operator } from '../../../../modules/business/operator';
-import { RegularHelper } from '../../../../modules/common/regular_helper/regular_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { getClock, type ClockPort, type Timer } from '../../../../platform/clock';
-import { AppPages } from '../../../../router/app_pages';
-import type { PageController } from '../../../../router/nav';
-import { TABS_ROUTE } from '../../../../router/route_table';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { TextEditingController } from '../../../../widget/text_field';
-import { PageActivation, realActivationDeps, setOpeningUser, type ActivationDeps } from '../activation/mt4_activation';
-import { readActiveMt4AccountParams, readDialogs } from '../activation/opening_requests';
+} from '#/modules/business/apis/modules/operator/active_mt4_account';
+import { ReqSetPersonalData } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
+import { AppConfigQuickDialogData } from '#/modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
+import { operator } from '#/modules/business/operator';
+import { RegularHelper } from '#/modules/common/regular_helper/regular_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import type { PageController } from '#/router/nav';
+import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { TextEditingController } from '#/widget/text_field';
+import {
+  PageActivation,
+  realActivationDeps,
+  setOpeningUser,
+  type ActivationDeps,
+} from '#/pages/other_page/register/activation/mt4_activation';
+import { readActiveMt4AccountParams, readDialogs } from '#/pages/other_page/register/activation/opening_requests';
 
 export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const EMAIL_CODE_SECONDS = 60;

@@ -3,17 +3,17 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime } from '@ionic/react';
-import { GlobalData } from '../../../../global/global_data';
-import { useBackHandler, useRouteController } from '../../../../router/route_context';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { CustomBackButton, DefaultAppBar } from '../../../../widget/app_bar';
-import { assetUrl, GOLD } from '../../../../widget/assets';
-import { showBottomSheet, showDialog } from '../../../../widget/dialogs/dialog_stack';
-import { useDialog } from '../../../../widget/dialogs/dialog_host';
-import { LogoutDialog } from '../../../../widget/dialogs/explain_dialog';
-import { AdvDialog } from '../../../../widget/dialogs/image_dialogs';
-import { AllowedChars, DIGITS, EyeButton, FormInput, LETTERS_AND_DIGITS } from '../../../mine/login/form_fields';
+import { GlobalData } from '#/global/global_data';
+import { useBackHandler, useRouteController } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { assetUrl, GOLD } from '#/widget/assets';
+import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
+import { useDialog } from '#/widget/dialogs/dialog_host';
+import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
+import { AdvDialog } from '#/widget/dialogs/image_dialogs';
+import { AllowedChars, DIGITS, EyeButton, FormInput, LETTERS_AND_DIGITS } from '#/pages/mine/login/form_fields';
 import {
   BIRTH_DATE_MAX,
   BIRTH_DATE_MIN,

@@ -1,6 +1,6 @@
 // Installs the real-name and account-opening page in the route table; its view loads with the route.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '../../../../router/app_pages';
+import { AppPages, bindingFor } from '#/router/app_pages';
 import { RegisterSetCardAndPasswordWidgetController } from './register_set_card_and_password_controller';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';

@@ -3,11 +3,11 @@
 // history and close the page once it is exhausted. The site may ask for the device facts and open an
 // http(s) address in the system browser.
 import { useState } from 'react';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { useBackHandler, usePageController, useRoute, useRouteArgs } from '../../../../router/route_context';
-import { appWebPageDeps, webPageArgs } from '../../../../widget/webview/web_view_pages';
-import { fundsSessionToken } from '../../funds_session';
-import { FundsWebFrame } from '../../funds_web_frame';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { useBackHandler, usePageController, useRoute, useRouteArgs } from '#/router/route_context';
+import { appWebPageDeps, webPageArgs } from '#/widget/webview/web_view_pages';
+import { fundsSessionToken } from '#/pages/other_page/funds_session';
+import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';
 import { WithdrawWebPageState } from './withdraw_web_page_state';
 import { BLANK_PAGE, withdrawWebAddress } from './withdraw_web_address';

@@ -1,9 +1,9 @@
 // The withdraw web page's controller: the member-centre host and the REST server in use, read when it
 // starts.
-import { Env } from '../../../../global/env_config';
-import { GlobalData } from '../../../../global/global_data';
-import type { PageController } from '../../../../router/nav';
-import { apiEndpointOf } from '../../../../widget/webview/web_address';
+import { Env } from '#/global/env_config';
+import { GlobalData } from '#/global/global_data';
+import type { PageController } from '#/router/nav';
+import { apiEndpointOf } from '#/widget/webview/web_address';
 
 export class SubmitWithdrawWebPageController implements PageController {
   memberCenterHost = '';

@@ -7,9 +7,9 @@ import {
   isLoopbackHost,
   sessionScheme,
   webAddressSettings,
-} from '../../../../modules/business/apis/modules/portal/web_address';
-import { BLANK_PAGE } from '../../../../platform/webview';
-import { isBrokerAddress } from '../../../../widget/webview/web_address';
+} from '#/modules/business/apis/modules/portal/web_address';
+import { BLANK_PAGE } from '#/platform/webview';
+import { isBrokerAddress } from '#/widget/webview/web_address';
 
 export { BLANK_PAGE };
 

@@ -1,10 +1,10 @@
 // The page after a withdrawal order was accepted: back to the tab shell, or the online service.
-import { AppPages } from '../../../../router/app_pages';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { GOLD } from '../../../../widget/assets';
-import { AppSubmitButton } from '../../../../widget/buttons';
-import { withdrawAsset } from '../withdraw_assets';
+import { AppPages } from '#/router/app_pages';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { GOLD } from '#/widget/assets';
+import { AppSubmitButton } from '#/widget/buttons';
+import { withdrawAsset } from '#/pages/other_page/withdraw/withdraw_assets';
 
 const t = (key: string) => StringTranslate.itr(key);
 

@@ -1,15 +1,15 @@
 // Installs the pending-order tab in the trading screen: its controller, fed by the screen, its page
 // and the rows' cancel controller.
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
-import { marketQuotation } from '../../../../modules/business/mt4/market_quotation';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { toastState } from '../../../../modules/common/toast/toast_state';
-import { getClock } from '../../../../platform/clock';
-import { AppPages } from '../../../../router/app_pages';
-import { TradingScreenParts } from '../trading_screen_parts';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { toastState } from '#/modules/common/toast/toast_state';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { PendingOrderItemController, TradeOrderPageController } from './trade_order_page_controller';
-import { lazyView } from '../../widget/lazy_part';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 function appTradeOrderPageController(): TradeOrderPageController {
   const g = GlobalData.instance;

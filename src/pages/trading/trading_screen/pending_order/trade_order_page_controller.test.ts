@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RefreshTradingOrderEventController, RefreshTradingOrderEventType } from '../../../../global/refresh_trading_order';
-import { harness, settle } from '../../test_support';
-import { TradingScreenPageController } from '../trading_screen_controller';
-import { HeldPendingOrders, TradingScreenParts } from '../trading_screen_parts';
+import { RefreshTradingOrderEventController, RefreshTradingOrderEventType } from '#/global/refresh_trading_order';
+import { harness, settle } from '#/pages/trading/test_support';
+import { TradingScreenPageController } from '#/pages/trading/trading_screen/trading_screen_controller';
+import { HeldPendingOrders, TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import {
   MODIFY_ORDER_ROUTE,
   PendingOrderItemController,

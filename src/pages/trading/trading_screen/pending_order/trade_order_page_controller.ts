@@ -3,24 +3,24 @@
 // Every change, a whole replacement too, reaches the tab at the next 200 ms refresh tick. From a row
 // the customer opens the modify page or cancels the order.
 import { makeObservable, observable, action } from 'mobx';
-import type { Unsubscribe } from '../../../../global/broadcast';
+import type { Unsubscribe } from '#/global/broadcast';
 import {
   RefreshTradingOrderEvent,
   RefreshTradingOrderEventType,
   type RefreshTradingOrderEventController,
-} from '../../../../global/refresh_trading_order';
-import type { GlobalDataOfTradingPageState } from '../../../../global/trading';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import type { OrderControl } from '../../../../modules/business/apis/modules/mt4_trading/order_guard';
-import { ReqOrderCancelPendingModel } from '../../../../modules/business/apis/modules/mt4_trading/requests';
-import type { DataOfMarketQuotation, Order } from '../../../../modules/business/mt4/trading';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { TimingTaskClass } from '../../../../modules/common/timing_task_helper/timing_task';
-import { getClock, type ClockPort } from '../../../../platform/clock';
-import type { PendingListController } from '../trading_screen_parts';
-import { fillOrderRow, OrderRow } from '../position/order_row';
-import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '../position/order_texts';
-import { pendingTypeKey } from '../../order_check/check_record';
+} from '#/global/refresh_trading_order';
+import type { GlobalDataOfTradingPageState } from '#/global/trading';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { OrderControl } from '#/modules/business/apis/modules/mt4_trading/order_guard';
+import { ReqOrderCancelPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4/trading';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
+import { getClock, type ClockPort } from '#/platform/clock';
+import type { PendingListController } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { fillOrderRow, OrderRow } from '#/pages/trading/trading_screen/position/order_row';
+import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
+import { pendingTypeKey } from '#/pages/trading/order_check/check_record';
 
 export const MODIFY_ORDER_ROUTE = '/modifyOrder';
 export const PENDING_REFRESH_MS = 200;

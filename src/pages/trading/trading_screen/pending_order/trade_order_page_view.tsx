@@ -2,10 +2,10 @@
 // the modify link and the cancel with its confirmation dialog.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { ExplainDialog, cssColor, showDialog } from '../../../../widget';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { ExplainDialog, cssColor, showDialog } from '#/widget';
 import {
   OrderChargesColumn,
   OrderPriceColumn,
@@ -13,11 +13,11 @@ import {
   orderRowList,
   ROW_LABEL,
   RowOutlineButton,
-} from '../../common/order_row_parts';
-import { tradingControllers } from '../../controller_registry';
-import { NoData } from '../../widget/no_data';
-import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '../position/order_texts';
-import { rowAsset } from '../position/row_assets';
+} from '#/pages/trading/common/order_row_parts';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { NoData } from '#/pages/trading/widget/no_data';
+import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '#/pages/trading/trading_screen/position/order_texts';
+import { rowAsset } from '#/pages/trading/trading_screen/position/row_assets';
 import { PendingOrderItemController, TradeOrderPageController, type TradeOrders } from './trade_order_page_controller';
 
 const tr = StringTranslate.itr;

@@ -1,6 +1,6 @@
 // What a position row and a pending-order row share: the order's own figures as the lists show them.
-import type { Order } from '../../../../modules/business/mt4/trading';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
+import type { Order } from '#/modules/business/mt4/trading';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
 
 export abstract class OrderRow {
   ticket = 0;

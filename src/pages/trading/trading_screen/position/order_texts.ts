@@ -1,7 +1,7 @@
 // Texts the position and pending-order rows are built from: the standard date-time form of an
 // order's times and the shortest text of a price.
-import { realToText } from '../../../../modules/business/mt4/trading';
-import { parseIsoDateTime } from '../../../../util/time_utils';
+import { realToText } from '#/modules/business/mt4/trading';
+import { parseIsoDateTime } from '#/util/time_utils';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,13 +1,13 @@
 // Installs the positions tab in the trading screen: its controller, fed by the screen, and its page.
 import { runInAction } from 'mobx';
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
-import { marketQuotation } from '../../../../modules/business/mt4/market_quotation';
-import { getClock } from '../../../../platform/clock';
-import { AppPages } from '../../../../router/app_pages';
-import { TradingScreenParts } from '../trading_screen_parts';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { TradePositionController, type TradePositionDeps } from './trade_position_controller';
-import { lazyView } from '../../widget/lazy_part';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 const view = () => import('./trade_position_page_view');
 

@@ -1,6 +1,6 @@
 // Drawings of the row icons of the position and pending-order lists (no image files ship for them).
-import { assetUrl } from '../../../../widget/assets';
-import { tradingAsset } from '../../trading_assets';
+import { assetUrl } from '#/widget/assets';
+import { tradingAsset } from '#/pages/trading/trading_assets';
 
 const svg = (body: string): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;

@@ -5,21 +5,21 @@
 // k-line page after every replacement and every quote. From a row the customer opens the stop-loss
 // and take-profit page or closes the whole position.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { GlobalDataOfTradingPageState } from '../../../../global/trading';
-import type { ReqCallback } from '../../../../modules/business/apis/modules/common/req_support';
-import type { OrderControl } from '../../../../modules/business/apis/modules/mt4_trading/order_guard';
-import { ReqOrderCloseMarketModel } from '../../../../modules/business/apis/modules/mt4_trading/requests';
-import type { AccountSummary } from '../../../../modules/business/mt4_trading/account_summary';
-import type { DataOfMarketQuotation, Order, OrderUpper } from '../../../../modules/business/mt4/trading';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { TimingTaskClass } from '../../../../modules/common/timing_task_helper/timing_task';
-import type { ClockPort } from '../../../../platform/clock';
-import { parseStrictNumber } from '../../../../util/strict_number';
-import type { PositionListController } from '../trading_screen_parts';
+import type { GlobalDataOfTradingPageState } from '#/global/trading';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { OrderControl } from '#/modules/business/apis/modules/mt4_trading/order_guard';
+import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
+import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
+import type { ClockPort } from '#/platform/clock';
+import { parseStrictNumber } from '#/util/strict_number';
+import type { PositionListController } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
-import { isUnknownOutcome } from '../../order_check/order_check_base';
+import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
 
 export const SET_TP_SL_ROUTE = '/setTakeProfitAndStopLossPageView';
 export const POSITION_REFRESH_MS = 200;

@@ -3,16 +3,16 @@
 // take-profit link and the quick close through a confirmation sheet.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { ToastUtils } from '../../../../modules/common/toast/toast_utils';
-import { h, sp, w } from '../../../../theme/units';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { CustomDivider, cssColor, showBottomSheet, useDialog } from '../../../../widget';
-import { tradingControllers } from '../../controller_registry';
-import { tradingAsset } from '../../trading_assets';
-import { NoData } from '../../widget/no_data';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { h, sp, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomDivider, cssColor, showBottomSheet, useDialog } from '#/widget';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { tradingAsset } from '#/pages/trading/trading_assets';
+import { NoData } from '#/pages/trading/widget/no_data';
 import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
-import { resultUnknownTexts } from '../../order_check/result_unknown_texts';
+import { resultUnknownTexts } from '#/pages/trading/order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
 import {
   OrderChargesColumn,
@@ -22,9 +22,9 @@ import {
   ROW_LABEL,
   RowOutlineButton,
   tinted,
-} from '../../common/order_row_parts';
+} from '#/pages/trading/common/order_row_parts';
 import { TradePositionController, type PositionOrders } from './trade_position_controller';
-import { AccountFiguresCard, NetAssetValueLabel } from '../account_figure_parts';
+import { AccountFiguresCard, NetAssetValueLabel } from '#/pages/trading/trading_screen/account_figure_parts';
 
 const HIDDEN = '******';
 const tr = StringTranslate.itr;

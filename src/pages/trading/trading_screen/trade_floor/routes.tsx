@@ -1,6 +1,6 @@
 // Installs the trade floor as the trading screen's first tab.
-import { TradingScreenParts } from '../trading_screen_parts';
-import { lazyView } from '../../widget/lazy_part';
+import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 TradingScreenParts.providePage(
   'tradeFloor',

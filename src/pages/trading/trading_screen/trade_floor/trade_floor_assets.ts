@@ -1,6 +1,6 @@
 // Drawings of the trade floor's icons (the app ships no image files for them).
-import { assetUrl } from '../../../../widget/assets';
-import { tradingAsset } from '../../trading_assets';
+import { assetUrl } from '#/widget/assets';
+import { tradingAsset } from '#/pages/trading/trading_assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;

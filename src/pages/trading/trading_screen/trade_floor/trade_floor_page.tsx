@@ -3,15 +3,15 @@
 // sell prices, and the order tickets.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { getKeyboard } from '../../../../platform/keyboard';
-import { argbToCss } from '../../../../util/argb';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '../../../../widget';
-import { tradingControllers } from '../../controller_registry';
-import { MarketPricePageWidget } from '../../open_order/market_price_page_widget';
-import { useOwnedController } from '../../use_owned_controller';
-import { NoData } from '../../widget/no_data';
+import { h, sp, w } from '#/theme/units';
+import { getKeyboard } from '#/platform/keyboard';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '#/widget';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { MarketPricePageWidget } from '#/pages/trading/open_order/market_price_page_widget';
+import { useOwnedController } from '#/pages/trading/use_owned_controller';
+import { NoData } from '#/pages/trading/widget/no_data';
 import { HeaderKCartPageWidgetV1 } from './header_k_cart_page/header_k_cart_page_view';
 import { tradeFloorAsset } from './trade_floor_assets';
 import { appTradeFloorDeps } from './trade_floor_deps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../global/trading';
-import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '../../../../modules/business/mt4/market_quotation';
+import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '#/modules/business/mt4/market_quotation';
 import { TRADE_FLOOR_CALLER, TradeFloorPageController, type TradeFloorPreference } from './trade_floor_page_controller';
 import { FakeQuotation, firstData, flush, historyRange, quote, summary } from './trade_floor_test_support';
 

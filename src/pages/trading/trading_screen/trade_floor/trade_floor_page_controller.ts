@@ -3,17 +3,17 @@
 // nothing while open: the header chart subscribes the trading symbol, and the floor listens to that
 // symbol's chart-quote events. At closing it ends the chart feed.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../global/trading';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import {
   ChartQuoteEventType,
   SymbolSummaryClass,
   type ChartQuote,
   type ChartQuoteEventData,
-} from '../../../../modules/business/mt4/market_quotation';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import type { PageController } from '../../../../router/nav';
-import { parseStrictNumber } from '../../../../util/strict_number';
+} from '#/modules/business/mt4/market_quotation';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { PageController } from '#/router/nav';
+import { parseStrictNumber } from '#/util/strict_number';
 
 /** Names the trade floor's closing subscription in the engine's log. */
 export const TRADE_FLOOR_CALLER = 'TradeFloorPage';

@@ -1,6 +1,6 @@
 // Fakes shared by the trade floor's and the header chart's tests: a quotation engine that records
 // subscriptions and lets a test push chart-quote events and symbol lists.
-import { Broadcast } from '../../../../global/broadcast';
+import { Broadcast } from '#/global/broadcast';
 import {
   ChartHistoryQuote,
   ChartQuote,
@@ -8,7 +8,7 @@ import {
   ChartQuoteEventHandler,
   CmdRspSubscribeChartQuote,
   SymbolSummaryClass,
-} from '../../../../modules/business/mt4/market_quotation';
+} from '#/modules/business/mt4/market_quotation';
 
 export const flush = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await Promise.resolve();

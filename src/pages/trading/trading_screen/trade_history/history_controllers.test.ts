@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalDataOfTradingPageState } from '../../../../global/trading';
+import { GlobalDataOfTradingPageState } from '#/global/trading';
 import {
   RspBalanceParams,
   RspParams,
   RspSelectBalanceOrderHistoryModel,
   RspSelectTradingOrderHistoryModel,
-} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
-import type {
-  ReqBalanceOrderHistoryModel,
-  ReqTradingOrderHistoryModel,
-} from '../../../../modules/business/apis/modules/mt4_trading/requests';
+} from '#/modules/business/apis/modules/mt4_trading/history_records';
+import type { ReqBalanceOrderHistoryModel, ReqTradingOrderHistoryModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { BalanceOrderHistoryPageController } from './balance_history_controller';
 import { totalText } from './history_list_controller';
 import { periodRange, pickedDay, rangeText } from './history_range';

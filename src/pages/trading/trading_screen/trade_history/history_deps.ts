@@ -1,21 +1,21 @@
 // The history tabs' reach into the app: the trading page state, its symbol list and the live or demo
 // history requests. Each request resolves with its reply, or null when it failed (what the REST
 // client showed of the failure is all the user sees).
-import { GlobalData } from '../../../../global/global_data';
-import { Api } from '../../../../modules/business/apis/api';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
 import type {
   RspBalanceParams,
   RspParams,
   RspSelectBalanceOrderHistoryModel,
   RspSelectTradingOrderHistoryModel,
-} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
+} from '#/modules/business/apis/modules/mt4_trading/history_records';
 import type {
   ReqBalanceOrderHistoryModel,
   ReqBalanceOrderHistoryModelDemo,
   ReqTradingOrderHistoryModel,
   ReqTradingOrderHistoryModelDemo,
-} from '../../../../modules/business/apis/modules/mt4_trading/requests';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
+} from '#/modules/business/apis/modules/mt4_trading/requests';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { BalanceHistoryDeps } from './balance_history_controller';
 import type { TradeHistoryDeps } from './trade_history_controller';
 

@@ -7,12 +7,12 @@
 // the page number back, so the next pull-up asks for the same page again. Only one request is in
 // flight for the list at a time from load-more; a refresh or a filter change supersedes it.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../../../../global/broadcast';
-import type { GlobalDataOfTradingPageState } from '../../../../global/trading';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { SystemLogger } from '../../../../modules/common/systemLogger/system_logger';
-import { EasyRefreshController } from '../../../../widget/refresh/refresh_controller';
-import { readTypedNumber } from '../../open_order/order_ticket_rules';
+import type { Unsubscribe } from '#/global/broadcast';
+import type { GlobalDataOfTradingPageState } from '#/global/trading';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { EasyRefreshController } from '#/widget/refresh/refresh_controller';
+import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { lastWeek, PERIOD_CUSTOM, PERIOD_KEYS, PERIOD_THIS_WEEK, periodRange } from './history_range';
 
 export const HISTORY_PAGE_SIZE = 10;

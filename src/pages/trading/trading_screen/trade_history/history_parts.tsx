@@ -3,13 +3,13 @@
 // and load-more, and the empty placeholder.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../theme/units';
-import { argbToCss } from '../../../../util/argb';
-import { StringTranslate } from '../../../../util/extension/app_tr_extension';
-import { formatLocalDateTime, parseIsoDateTime } from '../../../../util/time_utils';
-import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget } from '../../../../widget';
-import { readTypedNumber } from '../../open_order/order_ticket_rules';
-import { tradingAsset } from '../../trading_assets';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { formatLocalDateTime, parseIsoDateTime } from '#/util/time_utils';
+import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget } from '#/widget';
+import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { tradingAsset } from '#/pages/trading/trading_assets';
 import type { HistoryListController } from './history_list_controller';
 import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pickedDay } from './history_range';
 

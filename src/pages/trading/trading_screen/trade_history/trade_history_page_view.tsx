@@ -6,15 +6,15 @@ import { observer } from 'mobx-react-lite';
 import type {
   RspSelectBalanceOrderHistoryModelData,
   RspSelectTradingOrderHistoryModelData,
-} from '../../../../modules/business/apis/modules/mt4_trading/history_records';
-import { StringHelper } from '../../../../modules/common/string_helper/string_helper';
-import { h, sp, w } from '../../../../theme/units';
-import { argbToCss } from '../../../../util/argb';
-import { closeTopDialog, CustomDropDownButton, GOLD, showBottomSheet, showDialog } from '../../../../widget';
-import { tradingControllers } from '../../controller_registry';
-import { useOwnedController } from '../../use_owned_controller';
-import { orField } from '../../order_check/order_check_base';
-import { TradingScreenPageController } from '../trading_screen_controller';
+} from '#/modules/business/apis/modules/mt4_trading/history_records';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { closeTopDialog, CustomDropDownButton, GOLD, showBottomSheet, showDialog } from '#/widget';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { useOwnedController } from '#/pages/trading/use_owned_controller';
+import { orField } from '#/pages/trading/order_check/order_check_base';
+import { TradingScreenPageController } from '#/pages/trading/trading_screen/trading_screen_controller';
 import { BalanceOrderHistoryPageController, valueOf } from './balance_history_controller';
 import { appBalanceHistoryDeps, appTradeHistoryDeps } from './history_deps';
 import type { HistoryListController } from './history_list_controller';

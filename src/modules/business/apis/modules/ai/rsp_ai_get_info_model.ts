@@ -1,5 +1,5 @@
 // AI info (reached through the registry only).
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspAiGetInfoModel = record('RspAiGetInfoModel', {
   allowedToTaskTimes: f.int('AllowedToTaskTimes', unset),

@@ -1,7 +1,7 @@
 // Public notices: the other-notices list and the trade notices, a page at a time.
-import { f, request } from '../../../../../generated/json/record';
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { f, request } from '#/generated/json/record';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspBscPublicNoticesSelectModelData } from './select/rsp_bsc_public_notices_select_model';
 
 /** "Type" of the notice lists. */

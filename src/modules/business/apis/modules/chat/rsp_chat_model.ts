@@ -1,5 +1,5 @@
 // The user's chat threads. Chat records have no defaults: a field stays unset until a key sets it.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspChatChatList = record('RspChatChatList', {
   threadId: f.str('ThreadId', unset),

@@ -1,5 +1,5 @@
 // The messages of a chat thread. No defaults.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetMessageData = record('RspGetMessageData', {
   type: f.str('Type', unset),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../../platform/clock';
-import { calls } from '../../../http_helper/test_support';
+import { FakeClock, setClock } from '#/platform/clock';
+import { calls } from '#/modules/business/http_helper/test_support';
 import { CommonReq, RECOGNITION_FAILED_TEXT, RECOGNISING_IMAGE_TEXT, parseUploadTicket, uploadFormFields } from './common_req';
 import { RecognizeBankEntity, SelectBankModelEntity } from './bank/select_bank_model_entity';
 import { P, USER_ID, onlyRequest, useFundsFixture, waitFor } from './funds_test_support';

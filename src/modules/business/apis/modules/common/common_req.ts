@@ -1,10 +1,10 @@
 // Requests shared by the funds and identity pages: the bank list, the upload address of an image,
 // the image upload itself, and the recognition of a bank card from its uploaded image.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { getFiles } from '../../../../../platform/files';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { upload } from '../../../file_transfer';
-import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '../../../http_helper';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { getFiles } from '#/platform/files';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { upload } from '#/modules/business/file_transfer';
+import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '#/modules/business/http_helper';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
 import { decodeList, decodeRecord, decoded, type ReqCallback } from './req_support';
 

@@ -1,14 +1,14 @@
 // Test fixture of the funds and member-centre request classes: a running simulator, a logged-in
 // user in its world, a fresh REST client with recorded feedback, and request look-ups.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { codesOf, phoneOfUser } from '../../../../../../sim/codes';
-import { fundsOf, type FundsState } from '../../../../../../sim/funds/state';
-import { startSim, type RunningSim } from '../../../../../../sim/testing';
-import { setClock } from '../../../../../platform/clock';
-import { memoryFiles, setFiles } from '../../../../../platform/files';
-import { memoryImageCompressor, setImageCompressor } from '../../../../../platform/image_compressor';
-import { HttpSession } from '../../../http_helper';
-import { freshClient, type recordingUi } from '../../../http_helper/test_support';
+import { codesOf, phoneOfUser } from '#sim/codes';
+import { fundsOf, type FundsState } from '#sim/funds/state';
+import { startSim, type RunningSim } from '#sim/testing';
+import { setClock } from '#/platform/clock';
+import { memoryFiles, setFiles } from '#/platform/files';
+import { memoryImageCompressor, setImageCompressor } from '#/platform/image_compressor';
+import { HttpSession } from '#/modules/business/http_helper';
+import { freshClient, type recordingUi } from '#/modules/business/http_helper/test_support';
 
 export const TOKEN = 'tok-funds-user-7';
 export const USER_ID = 7;

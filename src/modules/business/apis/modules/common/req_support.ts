@@ -1,8 +1,8 @@
 // Small pieces the request classes share: decoding "Data" into records and lists, the callback
 // shape, the handler that drops failures, and guards for requests that move money.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import type { HttpCallback } from '../../../http_helper';
-import { parseStrictNumber } from '../../../../../util/strict_number';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { HttpCallback } from '#/modules/business/http_helper';
+import { parseStrictNumber } from '#/util/strict_number';
 
 /** (code, description, value): the shape of every success and failure callback. */
 export type ReqCallback<T = unknown> = (code: number, desc: string, value: T) => unknown;

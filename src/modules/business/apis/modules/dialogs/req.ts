@@ -1,6 +1,6 @@
 // The dialogs configured for this app.
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspGetDialogsModel } from './get_dialogs/rsp_get_dialogs_model';
 
 export class Dialogs {

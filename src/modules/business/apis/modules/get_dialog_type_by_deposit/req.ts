@@ -1,7 +1,7 @@
 // The dialog the deposit pages show, by deposit state.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspGetDialogTypeDepositModel } from './rsp_get_dialog_type_deposit_model';
 
 export class GetDialogTypeByDeposit {

@@ -1,7 +1,7 @@
 // The leave-deposit dialog of "/GetDialogTypeByDeposit/GetDialogTypeByDepositForUUID".
-import { f, record, unset } from '../../../../../generated/json/record';
-import { contentPrintedMember } from '../portal/get_app_config/content_document';
-import { forwardingDialogItemFields } from '../portal/shared_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { contentPrintedMember } from '#/modules/business/apis/modules/portal/get_app_config/content_document';
+import { forwardingDialogItemFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 
 /** One leave-deposit dialog; `id` 0 means none has been loaded. */
 export class RspGetDialogTypeDepositModelDialogData extends record('RspGetDialogTypeDepositModelDialogData', forwardingDialogItemFields()) {

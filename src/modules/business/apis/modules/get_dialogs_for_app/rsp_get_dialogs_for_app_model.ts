@@ -1,6 +1,6 @@
 // Five dialog groups (reached through the registry only).
-import { f, record, unset } from '../../../../../generated/json/record';
-import { forwardingDialogItemFields } from '../portal/shared_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { forwardingDialogItemFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 
 export const RspGetDialogsForAppModelDialogData = record('RspGetDialogsForAppModelDialogData', forwardingDialogItemFields());
 export type RspGetDialogsForAppModelDialogData = InstanceType<typeof RspGetDialogsForAppModelDialogData>;

@@ -1,5 +1,5 @@
 // The introducer menu that the referrer web page shows as its side menu.
-import { f, record } from '../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const GetIntroducerMenuModelMenuItemsChildren = record('GetIntroducerMenuModelMenuItemsChildren', {
   title: f.str('Title'),

@@ -1,6 +1,6 @@
 // Activities and the introducer menu.
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, ignoreFailure, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { GetIntroducerMenuModel, type GetIntroducerMenuModelMenuItems } from './get_introducer_menu_model';
 
 export class Mc {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError } from '../../../../../generated/json';
+import { LateInitializationError } from '#/generated/json';
 import {
   RspGetUnReadMsg,
   RspGetUserMsgByGroupModel,
@@ -8,7 +8,7 @@ import {
   ReqPublicMessagesModelData,
   RspGetGroupParms,
   RspMessageMarkModel,
-} from '../messages/message_records';
+} from '#/modules/business/apis/modules/messages/message_records';
 import { GetIntroducerMenuModel } from './get_introducer_menu_model';
 import {
   RspGetActivityListV2Model,

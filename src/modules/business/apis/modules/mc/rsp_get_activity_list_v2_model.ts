@@ -1,7 +1,7 @@
 // The activity list with the facts about the user that activities are judged by; known to the
 // registry and decoded by no operation.
-import { f, record, unset } from '../../../../../generated/json/record';
-import { activityExtraFields, activityFields, registerExclusiveFields } from '../promotion_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { activityExtraFields, activityFields, registerExclusiveFields } from '#/modules/business/apis/modules/promotion_layouts';
 
 export const RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive = record(
   'RspGetActivityListV2ModelDataActivityExtraExtraOfRegisterExclusive',

@@ -1,6 +1,6 @@
 // The details of one activity, known to the registry and decoded by no operation. The details of most
 // kinds of activity are kept exactly as received; "RegisterExclusive" has no default.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspSelectActivityDetailsModelDetailsRegisterExclusive = record('RspSelectActivityDetailsModelDetailsRegisterExclusive', {
   updatedTime: f.str('UpdatedTime'),

@@ -1,6 +1,6 @@
 // The member centre: the deposit-success configuration and the customer's dedicated consultants.
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
 import { RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_model';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, jsonConvert } from '../../../../../generated/json';
+import { LateInitializationError, jsonConvert } from '#/generated/json';
 import {
   MemberCenterHomeIndexModel,
   MemberCenterHomeIndexModelActivity,
   MemberCenterHomeIndexModelMt4AccountList,
-} from '../member_center_home/index/member_center_home_index_model';
+} from '#/modules/business/apis/modules/member_center_home/index/member_center_home_index_model';
 import { RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
 import {
   RspBannerGroupDepositDoc,

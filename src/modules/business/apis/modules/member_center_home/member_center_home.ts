@@ -1,8 +1,8 @@
 // The member-centre profile: e-mail verification, chat id, avatar, address, e-mail, nickname, the
 // login and MT4 passwords, and the deposit probe log. Every success receives "Data" undecoded; a
 // failure reaches only the envelope's own reporting.
-import { HttpHelper, HttpHelpV1 } from '../../../http_helper';
-import type { ReqCallback } from '../common/req_support';
+import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type {
   InsertProbeLog,
   ReqAddressModel,

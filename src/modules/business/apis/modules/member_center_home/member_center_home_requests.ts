@@ -1,6 +1,6 @@
 // Request bodies of the member-centre profile operations. Writers only; keys in the server's order.
 // The password bodies carry secrets: they go to the server and nowhere else.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 export const ReqAuthCodeForUpdateEmailModel = request('ReqAuthCodeForUpdateEmailModel', {
   email: f.str('Email'),

@@ -1,7 +1,7 @@
 // The member-centre account: the user's bank cards (list and binding), identity documents and
 // personal data.
-import { HttpHelper, HttpHelpV1 } from '../../../http_helper';
-import { decodeList, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
+import { decodeList, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type { ReqImproveDocument, ReqSetPersonalData } from './member_center_my_account_requests';
 import { SelectMyBankCardModel } from './select_my_bank_card/select_my_bank_card_model';
 

@@ -1,6 +1,6 @@
 // Request bodies of the member-centre account operations. Writers only; keys in the server's order.
 // `ReqSetPersonalData` carries the account password: it goes to the server and back to its own caller.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 /** "DocumentType": 0 identity card, 1 passport, 2 driving licence. */
 export const DOCUMENT_ID_CARD = 0;

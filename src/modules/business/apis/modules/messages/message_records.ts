@@ -1,7 +1,7 @@
 // Member messages: the unread counters per message group (one "Data" inside the reply's "Data"), a
 // page of a group's messages, and the public-message, mark and group-parameter records that the
 // registry knows but no operation decodes.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetUnReadMsgData = record('RspGetUnReadMsgData', {
   messageGroupActiveMessage: f.int('MessageGroupActiveMessage'),

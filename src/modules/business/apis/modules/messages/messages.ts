@@ -1,7 +1,7 @@
 // The message centre: unread counters, a group's messages, read marks. Failures are dropped after
 // the envelope's own reporting.
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspGetUnReadMsg, RspGetUserMsgByGroupModel } from './message_records';
 import type { ReqGetUserMsg, ReqReadMarkMessagesModel } from './messages_requests';
 

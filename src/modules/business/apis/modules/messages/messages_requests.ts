@@ -1,5 +1,5 @@
 // Request bodies of the message centre. Writers only; keys in the server's order.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 export const MESSAGE_GROUP_ACTIVE = 'MessageGroupActiveMessage';
 export const MESSAGE_GROUP_MEMBER = 'MessageGroupMemberMessage';

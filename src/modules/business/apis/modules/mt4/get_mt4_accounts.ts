@@ -1,7 +1,7 @@
 // One MT4 account of the user, as "/Mt4/GetMt4Accounts" lists them. "AccountType" is 0 for a live
 // account and 1 for a demo account. Five fields have no default: an account whose reply lacks one of
 // them reads, but reading that field (or writing the record) fails.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetMt4AccountConfig = record('RspGetMt4AccountConfig', {
   connectWithoutPassword: f.bool('ConnectWithoutPassword'),

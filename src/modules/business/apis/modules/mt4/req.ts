@@ -1,6 +1,6 @@
 // The user's MT4 accounts, live and demo.
-import { HttpHelper } from '../../../http_helper';
-import { decodeList, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeList, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspGetMt4AccountModel } from './get_mt4_accounts';
 import type { GetMt4AccountsModel } from './requests';
 

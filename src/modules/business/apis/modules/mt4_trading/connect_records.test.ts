@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, parseReplyJson } from '../../../../../generated/json';
+import { LateInitializationError, parseReplyJson } from '#/generated/json';
 import { RspMt4ConnectAccountSummary, RspMt4ConnectModel } from './connect_records';
 import {
   RspOrderCloseMarketModel,

@@ -1,7 +1,7 @@
 // The connect reply of an MT4 account's trading link, with its nested records. The account's API
 // token ("Mt4ClientApiToken") is a credential: held in memory only, never logged, stored or shown.
-import { f, record } from '../../../../../generated/json/record';
-import { keepFieldsSecret } from '../secret_fields';
+import { f, record } from '#/generated/json/record';
+import { keepFieldsSecret } from '#/modules/business/apis/modules/secret_fields';
 
 /** The account's first figures; every value is text as the server sends it. */
 export const RspMt4ConnectAccountSummary = record('RspMt4ConnectAccountSummary', {

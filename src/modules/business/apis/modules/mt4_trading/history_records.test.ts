@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError } from '../../../../../generated/json';
+import { LateInitializationError } from '#/generated/json';
 import {
   RspBalanceParams,
   RspParams,

@@ -1,6 +1,6 @@
 // An MT4 account's history: pages of closed orders and of balance operations, and the filter options
 // of the two history views. Closed-order volumes are integers in hundredths of a lot.
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 /** The keys of an order in a history page up to its comment. */
 function historyOrderFieldsToComment() {

@@ -2,7 +2,7 @@
 // (its submit button's controller, a row's close action, ...); while that control's request has not
 // settled, a second request from it is refused and nothing is sent, so a double tap or a repeated
 // callback cannot open or close twice. Requests without a control are not guarded.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** Whatever identifies the sending control: an object, or a stable text key. */
 export type OrderControl = object | string;

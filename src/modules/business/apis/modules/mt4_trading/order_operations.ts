@@ -6,7 +6,7 @@
 // Each operation takes an optional `control`: the control that sends the request. While its request is
 // in flight a second one from it is refused (nothing is sent, the call resolves to false). Closing and
 // cancelling take an optional failure callback, so their pages can leave the waiting state.
-import type { ReqCallback } from '../common/req_support';
+import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type { OrderControl } from './order_guard';
 import {
   RspOrderCloseMarketModel,

@@ -1,7 +1,7 @@
 // The replies of the five order actions. They share one key table; the two open replies default
 // every field, the modify and close replies leave a field the server left out unset (reading it, or
 // writing the record, fails).
-import { f, record, unset, type Unset } from '../../../../../generated/json/record';
+import { f, record, unset, type Unset } from '#/generated/json/record';
 
 function orderReplyFields(kind: Unset | undefined) {
   return {

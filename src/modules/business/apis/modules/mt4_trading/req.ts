@@ -1,9 +1,9 @@
 // Live MT4 trading (the REST area; the trading engine's account map is another class): connect,
 // orders (`Mt4OrderOperations`), histories with their filter parameters, and the margin configuration
 // of the symbols.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { RspGetSymbolsMarginConfigData } from '../../../mt4_symbol_margin_display/symbols_margin_config';
-import { decodeList, decodeRecord, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { decodeList, decodeRecord, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type { RspMt4ConnectModel } from './connect_records';
 import { RspBalanceParams, RspParams, RspSelectBalanceOrderHistoryModel, RspSelectTradingOrderHistoryModel } from './history_records';
 import { Mt4OrderOperations } from './order_operations';

@@ -2,7 +2,7 @@
 // volumes and stop levels travel as texts; tickets, MT4 logins and paging as numbers. Every order body
 // carries the account's MT4 API token and the live connect body its trading password: no body is
 // ever logged.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 /** Live connect: the account's MT4 trading password. */
 export const ReqMt4ConnectModel = request('ReqMt4ConnectModel', {

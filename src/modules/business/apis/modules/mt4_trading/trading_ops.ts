@@ -2,9 +2,9 @@
 // guard, and the token-bearing GET and POST of the histories. Secrets (the MT4 trading password of
 // the live connect, the MT4 API token of every order and of the connect reply) are registered with
 // the logger before anything is sent, so no log line can carry them.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { HttpHelper, type HttpCallback } from '../../../http_helper';
-import { decodeRecord, decoded, type Readable, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { HttpHelper, type HttpCallback } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type Readable, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspMt4ConnectModel } from './connect_records';
 import { OrderInFlight, type OrderControl } from './order_guard';
 

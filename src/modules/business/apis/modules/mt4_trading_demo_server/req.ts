@@ -1,16 +1,20 @@
 // Demo MT4 trading: the live operations on the demo paths (orders without the loading overlay), without the
 // balance-history parameters and the margin configuration. The demo connect names the account by its MT4
 // login (no password); the demo histories carry "Mt4Id" and report failures only through the envelope's own toast.
-import { decodeRecord, type ReqCallback } from '../common/req_support';
-import type { RspMt4ConnectModel } from '../mt4_trading/connect_records';
-import { RspParams, RspSelectBalanceOrderHistoryModel, RspSelectTradingOrderHistoryModel } from '../mt4_trading/history_records';
-import { Mt4OrderOperations } from '../mt4_trading/order_operations';
+import { decodeRecord, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import type { RspMt4ConnectModel } from '#/modules/business/apis/modules/mt4_trading/connect_records';
+import {
+  RspParams,
+  RspSelectBalanceOrderHistoryModel,
+  RspSelectTradingOrderHistoryModel,
+} from '#/modules/business/apis/modules/mt4_trading/history_records';
+import { Mt4OrderOperations } from '#/modules/business/apis/modules/mt4_trading/order_operations';
 import type {
   ReqBalanceOrderHistoryModelDemo,
   ReqMt4TradingDemoServerConnectModel,
   ReqTradingOrderHistoryModelDemo,
-} from '../mt4_trading/requests';
-import { connect, historyPost, paramsGet } from '../mt4_trading/trading_ops';
+} from '#/modules/business/apis/modules/mt4_trading/requests';
+import { connect, historyPost, paramsGet } from '#/modules/business/apis/modules/mt4_trading/trading_ops';
 
 export class Mt4TradingDemoServer extends Mt4OrderOperations {
   constructor() {

@@ -1,8 +1,8 @@
 // Opening (activating) the live MT4 account: its parameters and the replies in US dollars and US cents.
 // Both replies carry the new account's trading password in clear text; it is held in memory only
 // (see keepFieldsSecret) and is never logged or stored.
-import { f, record, unset } from '../../../../../generated/json/record';
-import { keepFieldsSecret } from '../secret_fields';
+import { f, record, unset } from '#/generated/json/record';
+import { keepFieldsSecret } from '#/modules/business/apis/modules/secret_fields';
 
 /** One account currency the user may choose; "Value" is the currency code, "Index" is kept as received. */
 export const RspGetActiveMt4AccountParamsCurrencyOptions = record('RspGetActiveMt4AccountParamsCurrencyOptions', {

@@ -1,7 +1,7 @@
 // The figures of the user's live MT4 account, and the MT4 account information family that the
 // registry knows but no operation decodes. Money figures are texts as the server formats them.
-import { f, record } from '../../../../../generated/json/record';
-import { keepFieldsSecret } from '../secret_fields';
+import { f, record } from '#/generated/json/record';
+import { keepFieldsSecret } from '#/modules/business/apis/modules/secret_fields';
 
 /** The reply of "/operator/GetLiveMt4AccountInfo". */
 export const RspGetLiveMt4AccountInfoModel = record('RspGetLiveMt4AccountInfoModel', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, jsonConvert } from '../../../../../generated/json';
-import { RspGetMt4AccountModel } from '../mt4/get_mt4_accounts';
+import { LateInitializationError, jsonConvert } from '#/generated/json';
+import { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/get_mt4_accounts';
 import { RspActiveMt4AccountForUscModel, RspActiveMt4AccountModel, RspGetActiveMt4AccountParamsModel } from './active_mt4_account';
 import { RspGetLiveMt4AccountInfoModel, RspMt4AccountInfoModel } from './live_mt4_account_info';
 import { UserInfoServerSelectableAccounts } from './user_info_server';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LateInitializationError, parseReplyJson, setConvertConsole, jsonConvert, type JsonMap } from '../../../../../generated/json';
+import { LateInitializationError, parseReplyJson, setConvertConsole, jsonConvert, type JsonMap } from '#/generated/json';
 import { RspGetNicknameModel, RspHeartbeatModel, UserInfoServer } from './records';
 
 let lines: string[] = [];

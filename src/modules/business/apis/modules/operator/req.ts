@@ -4,9 +4,9 @@
 // The activation replies carry the new account's MT4 password: it is registered with the logger as a
 // secret and handed to the caller only. The US-cent activation takes an optional failure callback so
 // its dialog can leave the waiting state.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { HttpHelper, HttpHelpV1, type BeforeSend } from '../../../http_helper';
-import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { HttpHelper, HttpHelpV1, type BeforeSend } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspActiveMt4AccountForUscModel, RspActiveMt4AccountModel, RspGetActiveMt4AccountParamsModel } from './active_mt4_account';
 import { RspGetLiveMt4AccountInfoModel } from './live_mt4_account_info';
 import type { AuthCodeByType, ReqActiveMt4AccountModel, SendClientType, UploadUserMt4LoginLogModel } from './requests';

@@ -1,5 +1,5 @@
 // Request bodies of the operator area. Writers only; keys in the server's order.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 /** Both activations: the account currency the user chose ("USD", "USC", ...). */
 export const ReqActiveMt4AccountModel = request('ReqActiveMt4AccountModel', {

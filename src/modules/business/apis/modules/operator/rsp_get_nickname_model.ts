@@ -1,5 +1,5 @@
 // The nickname reply of "/operator/get_nickname".
-import { f, record } from '../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 /** `nicknameStatus` 1: a nickname change is waiting for review. */
 export const RspGetNicknameModel = record('RspGetNicknameModel', {

@@ -1,5 +1,5 @@
 // The heartbeat reply of "/operator/heartbeat" (decoded and logged; no field is used).
-import { f, record, unset } from '../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 /** One public notice. */
 export const RspHeartbeatModelPublicNoticeData = record('RspHeartbeatModelPublicNoticeData', {

@@ -1,5 +1,5 @@
 // The user information reply of "/operator/get_info".
-import { f, record, type AnyRecordClass } from '../../../../../generated/json/record';
+import { f, record, type AnyRecordClass } from '#/generated/json/record';
 
 /** The review state of the private information: the organisation's and the manager's, and a comment. */
 export function bindPrivateInformationFields() {

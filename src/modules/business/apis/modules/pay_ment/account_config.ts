@@ -1,6 +1,6 @@
 // Deposit bonus and limit settings, known to the registry and decoded by no operation. Every field
 // starts as the text "0"; four keys begin in lower case and two write "return" in lower case.
-import { f, record } from '../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const AccountConfig = record('AccountConfig', {
   rechargeAmount: f.str('RechargeAmount', '0'),

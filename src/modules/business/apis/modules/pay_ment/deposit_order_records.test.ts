@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonConvert } from '../../../../../generated/json';
+import { jsonConvert } from '#/generated/json';
 import { AccountConfig } from './account_config';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { isHttpAddress } from './http_address';

@@ -1,8 +1,8 @@
 // A customer's deposit and withdrawal, walked through the request classes against the simulator's world.
-import { SMS } from '../../../../../../sim/codes';
+import { SMS } from '#sim/codes';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { fixedPrices } from '../../../../../../sim/trading/symbols';
-import { tradingOf } from '../../../../../../sim/trading/trading_world';
+import { fixedPrices } from '#sim/trading/symbols';
+import { tradingOf } from '#sim/trading/trading_world';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import type { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import type { ChannelModel } from './get_all_channel/channel_model';
@@ -17,11 +17,11 @@ import {
   withdrawalPaymentType,
   withdrawalPreviewBody,
 } from './pay_ment';
-import { CommonReq } from '../common/common_req';
-import { MemberCenterMyAccount } from '../member_center_my_account/member_center_my_account';
-import { bankCardBindingBody } from '../member_center_my_account/member_center_my_account_requests';
-import type { SelectMyBankCardModel } from '../member_center_my_account/select_my_bank_card/select_my_bank_card_model';
-import { USER_ID, useFundsFixture, issuedCode } from '../common/funds_test_support';
+import { CommonReq } from '#/modules/business/apis/modules/common/common_req';
+import { MemberCenterMyAccount } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account';
+import { bankCardBindingBody } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
+import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { USER_ID, useFundsFixture, issuedCode } from '#/modules/business/apis/modules/common/funds_test_support';
 
 const fx = useFundsFixture();
 

@@ -1,7 +1,7 @@
-import { SMS } from '../../../../../../sim/codes';
+import { SMS } from '#sim/codes';
 import { describe, expect, it } from 'vitest';
-import { calls } from '../../../http_helper/test_support';
-import { INVALID_REPLY_CODE } from '../../../http_helper';
+import { calls } from '#/modules/business/http_helper/test_support';
+import { INVALID_REPLY_CODE } from '#/modules/business/http_helper';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from './get_all_channel/channel_model';
@@ -19,8 +19,16 @@ import {
   withdrawalOrderBody,
   withdrawalPreviewBody,
 } from './pay_ment';
-import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '../common/req_support';
-import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor, issuedCode } from '../common/funds_test_support';
+import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
+import {
+  bodyKeys,
+  onlyRequest,
+  useFundsFixture,
+  P,
+  USER_ID,
+  waitFor,
+  issuedCode,
+} from '#/modules/business/apis/modules/common/funds_test_support';
 
 const fx = useFundsFixture();
 

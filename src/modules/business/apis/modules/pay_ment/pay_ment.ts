@@ -6,12 +6,19 @@
 // second call while the first is in flight is refused and sends nothing), and only with well-formed
 // amounts (digits, at most two decimals, above zero); a malformed amount reaches the failure callback
 // with a clear text instead of the server.
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { StringHelper } from '../../../../common/string_helper/string_helper';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { parseStrictNumber } from '../../../../../util/strict_number';
-import { HttpHelper, HttpHelpV1 } from '../../../http_helper';
-import { REFUSED_LOCALLY_CODE, InFlightGuard, decodeRecord, decoded, isWellFormedAmount, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { parseStrictNumber } from '#/util/strict_number';
+import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
+import {
+  REFUSED_LOCALLY_CODE,
+  InFlightGuard,
+  decodeRecord,
+  decoded,
+  isWellFormedAmount,
+  type ReqCallback,
+} from '#/modules/business/apis/modules/common/req_support';
 import type { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from './get_all_channel/channel_model';

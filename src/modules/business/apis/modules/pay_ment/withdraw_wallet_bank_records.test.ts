@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, jsonConvert } from '../../../../../generated/json';
-import { RecognizeBankEntity, SelectBankModelEntity } from '../common/bank/select_bank_model_entity';
-import { SelectVirtualCurrencyEntity } from '../common/virtual_currency/select_virtual_currency_entity';
-import { SelectMyBankCardModel } from '../member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { DateTime, jsonConvert } from '#/generated/json';
+import { RecognizeBankEntity, SelectBankModelEntity } from '#/modules/business/apis/modules/common/bank/select_bank_model_entity';
+import { SelectVirtualCurrencyEntity } from '#/modules/business/apis/modules/common/virtual_currency/select_virtual_currency_entity';
+import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { ChannelsOfDeposit } from './get_all_channel/channel_model';
 import { RspGetHkBankSwitchModel } from './get_hkbank_switch_model/rsp_get_hk_bank_switch_model';

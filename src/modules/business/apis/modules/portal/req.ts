@@ -2,9 +2,9 @@
 // captcha and SMS codes, password reset and landing-page logs. Bodies with passwords and SMS codes
 // never reach the log (the client logs no bodies; passwords and session tokens are also registered
 // with the logger as secrets).
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { HttpHelper, HttpHelpV1 } from '../../../http_helper';
-import { decodeList, decodeRecord, decoded, ignoreFailure, type ReqCallback } from '../common/req_support';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
+import { decodeList, decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspUserStateGatewayHost, RspWsGatewayHost } from './gateway_hosts/rsp_gateway_host_models';
 import { AppConfig } from './get_app_config/rsp_app_config_model';
 import { RspGetAppConfigBaseModelEntity } from './get_app_config_base/rsp_get_app_config_base_model_entity';

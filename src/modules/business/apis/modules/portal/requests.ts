@@ -1,5 +1,5 @@
 // Request bodies of the portal area. Writers only; keys in the server's order.
-import { f, request } from '../../../../../generated/json/record';
+import { f, request } from '#/generated/json/record';
 
 export const SendPlatFromToHomeIndex = request('SendPlatFromToHomeIndex', {
   platform: f.str('Platform'),

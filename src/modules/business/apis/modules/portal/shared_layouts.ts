@@ -1,5 +1,5 @@
 // Field layouts that several portal records share, key for key.
-import { f } from '../../../../../generated/json/record';
+import { f } from '#/generated/json/record';
 
 /** A dialog item without its in-app target: the nine keys of the activity and version item lists. */
 export function dialogItemFields() {

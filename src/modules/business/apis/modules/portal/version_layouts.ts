@@ -1,6 +1,6 @@
 // Field layouts of the version records: one version entry (its text, download addresses, sizes and
 // install links), as the wide and the older version replies send it.
-import { f, type AnyRecordClass, type Unset } from '../../../../../generated/json/record';
+import { f, type AnyRecordClass, type Unset } from '#/generated/json/record';
 
 /** The eleven keys every version entry has; `downloadUrl` is the area's address-pair record. */
 export function versionEntryFields<C extends AnyRecordClass>(downloadUrl: C, downloadUrlDef?: Unset) {

@@ -1,7 +1,7 @@
 // Builders of the web addresses that the portal records hand to pages: member-centre pages,
 // the referrer page and image addresses.
 
-import { defineSettings } from '../../../../../global/settings';
+import { defineSettings } from '#/global/settings';
 
 /** Deployment settings of the web addresses built from portal records. */
 export const webAddressSettings = defineSettings({

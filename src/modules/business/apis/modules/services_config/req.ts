@@ -1,6 +1,6 @@
 // The customer-service chat configuration.
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspServicesConfigModel } from './live800/rsp_services_config_model';
 
 export class ServicesConfig {

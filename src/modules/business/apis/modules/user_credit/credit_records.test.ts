@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonConvert } from '../../../../../generated/json';
+import { jsonConvert } from '#/generated/json';
 import { RspGetExchangeCreditEventModel, RspGetUserCreditEventModel, RspSelectUserCreditLevelByUserIdModel } from './credit_records';
 
 describe('credit records', () => {

@@ -1,6 +1,6 @@
 // The member credit area: the user's credit level (the member level of the mine tab) and the credit
 // point records that the registry knows but no operation decodes. Every field has a default.
-import { f, record } from '../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspSelectUserCreditLevelByUserIdModel = record('RspSelectUserCreditLevelByUserIdModel', {
   id: f.int('Id'),

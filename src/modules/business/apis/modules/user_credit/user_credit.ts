@@ -1,6 +1,6 @@
 // The user's credit level (the member level of the mine tab).
-import { HttpHelper } from '../../../http_helper';
-import { decodeRecord, decoded, type ReqCallback } from '../common/req_support';
+import { HttpHelper } from '#/modules/business/http_helper';
+import { decodeRecord, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspSelectUserCreditLevelByUserIdModel } from './credit_records';
 
 export class UserCredit {

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, parseReplyJson } from '../../../../../generated/json';
-import { RsqGetJoinRecordModel } from '../activity/get_join_record/rsq_get_join_record_model';
-import { RspSelectIndicatorIndicatorList, RspSelectIndicatorModel } from '../chat/indicator_signal/rsp_select_indicator_model';
-import { RspChatChatList, RspChatModel } from '../chat/rsp_chat_model';
-import { RspCreateChatModel } from '../chat/rsp_create_chat_model';
-import { RspGetMessageData, RspGetMessageModel } from '../chat/rsp_get_message_model';
-import { ReqStreamMessageModel } from '../chat/stream_message/req_stream_message_model';
+import { LateInitializationError, parseReplyJson } from '#/generated/json';
+import { RsqGetJoinRecordModel } from '#/modules/business/apis/modules/activity/get_join_record/rsq_get_join_record_model';
+import {
+  RspSelectIndicatorIndicatorList,
+  RspSelectIndicatorModel,
+} from '#/modules/business/apis/modules/chat/indicator_signal/rsp_select_indicator_model';
+import { RspChatChatList, RspChatModel } from '#/modules/business/apis/modules/chat/rsp_chat_model';
+import { RspCreateChatModel } from '#/modules/business/apis/modules/chat/rsp_create_chat_model';
+import { RspGetMessageData, RspGetMessageModel } from '#/modules/business/apis/modules/chat/rsp_get_message_model';
+import { ReqStreamMessageModel } from '#/modules/business/apis/modules/chat/stream_message/req_stream_message_model';
 import {
   RspSelectQuestionAnswerModelData,
   RspSelectQuestionAnswerModel,
-} from '../question_answer/select_question_answer/rsp_select_question_answer_model';
-import { RspMineQuestionListModelData } from '../question_answer/slect_mine_question_answer/rsp_mine_question_list_model';
-import { TeacherPointDataList } from '../transaction_lesion/get_tecaher_point/rsp_teacher_point_model';
+} from '#/modules/business/apis/modules/question_answer/select_question_answer/rsp_select_question_answer_model';
+import { RspMineQuestionListModelData } from '#/modules/business/apis/modules/question_answer/slect_mine_question_answer/rsp_mine_question_list_model';
+import { TeacherPointDataList } from '#/modules/business/apis/modules/transaction_lesion/get_tecaher_point/rsp_teacher_point_model';
 import { RspGetUserCreditTaskModel } from './get_user_credit_task/rsp_get_user_credit_task_model';
 import { RspHotTaskModel, RspHotTaskModelHotTasks } from './hot_task/rsp_hot_task_model';
 import { RspTimeLimitedTaskModel, RspTimeLimitedTaskModelUserCreditEvent } from './time_limited_task/rsp_time_limited_task_model';

@@ -1,9 +1,9 @@
 // Test doubles for the quotation engine: a scripted WebSocket port and probe replies on a fake clock.
-import { FakeClock } from '../../../../../platform/clock';
-import { memoryHttp } from '../../../../../platform/http';
-import type { SocketLike, SocketOptions, WebSocketPort } from '../../../../../platform/websocket';
-import { RspWsGatewayHost } from '../../../apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
-import { MarketQuotationClass } from '../market_quotation';
+import { FakeClock } from '#/platform/clock';
+import { memoryHttp } from '#/platform/http';
+import type { SocketLike, SocketOptions, WebSocketPort } from '#/platform/websocket';
+import { RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
 
 export class FakeSocket implements SocketLike {
   readyState = 0;

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../../platform/clock';
-import { memoryFiles } from '../../../../../platform/files';
-import { ChartQuoteEventType, type ChartQuoteEventData } from '../chart_quote';
-import { HostManager } from '../host_manager';
-import type { MarketQuotationClass } from '../market_quotation';
-import { EventType } from '../quote_events';
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
+import { FakeClock } from '#/platform/clock';
+import { memoryFiles } from '#/platform/files';
+import { ChartQuoteEventType, type ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { HostManager } from '#/modules/business/mt4/market_quotation/host_manager';
+import type { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
+import { EventType } from '#/modules/business/mt4/market_quotation/quote_events';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { hostRecord, probeHttp, rig, settle, type Rig } from './fakes';
 
 beforeAll(() => SystemLogger.configure({ debug: false }));

@@ -1,7 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../../platform/clock';
-import { SystemLogger } from '../../../../common/systemLogger/system_logger';
-import { SymbolResetModel, SymbolSummaryClass, SymbolSummaryList, TrendValue } from '../symbol_summary';
+import { FakeClock } from '#/platform/clock';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import {
+  SymbolResetModel,
+  SymbolSummaryClass,
+  SymbolSummaryList,
+  TrendValue,
+} from '#/modules/business/mt4/market_quotation/symbol_summary';
 
 beforeAll(() => SystemLogger.configure({ debug: false }));
 

@@ -6,12 +6,12 @@ import type {
   ChartQuote,
   CmdRspPullHistoryRecord,
   CmdRspSubscribeChartQuote,
-} from '../../../../../modules/business/mt4/market_quotation';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import { parseStrictNumber } from '../../../../../util/strict_number';
-import { parseIsoDateTime } from '../../../../../util/time_utils';
-import { KLineEntity } from '../entity';
-import { DataUtil } from '../utils/data_util';
+} from '#/modules/business/mt4/market_quotation';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { parseStrictNumber } from '#/util/strict_number';
+import { parseIsoDateTime } from '#/util/time_utils';
+import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity';
+import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
 
 interface BarFields {
   readonly time: string;

@@ -1,16 +1,16 @@
 // The wiring both charts of the app give their bar list: the chart-quote events of one symbol routed
 // to the page's handlers, the chart taken down and rebuilt around a subscription's first data, the
 // loading overlay of a period change with its time limit, and the repaint hook of the chart view.
-import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 import {
   ChartQuoteEventType,
   type ChartQuote,
   type ChartQuoteEventData,
   type CmdRspPullHistoryRecord,
   type CmdRspSubscribeChartQuote,
-} from '../../../../../modules/business/mt4/market_quotation';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import type { ClockPort, Timer } from '../../../../../platform/clock';
+} from '#/modules/business/mt4/market_quotation';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort, Timer } from '#/platform/clock';
 
 /** After a rebuild the chart comes back this long after the first data (a fresh chart control). */
 export const CHART_REBUILD_DELAY_MS = 10;

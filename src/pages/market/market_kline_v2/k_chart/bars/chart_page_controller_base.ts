@@ -2,17 +2,17 @@
 // oldest edge, period changes with their loading overlay, and the chart view's repaint hook. The k-line
 // page and the trade floor header add their own first-data, realtime and symbol handling.
 import { action, makeObservable, observable } from 'mobx';
-import type { BroadcastStream } from '../../../../../global/broadcast';
+import type { BroadcastStream } from '#/global/broadcast';
 import type {
   ChartQuote,
   ChartQuoteEventData,
   CmdRspPullHistoryRecord,
   CmdRspSubscribeChartQuote,
-} from '../../../../../modules/business/mt4/market_quotation';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import type { ClockPort } from '../../../../../platform/clock';
-import { MainState, SecondaryState } from '../chart_style';
-import type { KLineEntity } from '../entity';
+} from '#/modules/business/mt4/market_quotation';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort } from '#/platform/clock';
+import { MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity';
 import { ChartBars } from './chart_bars';
 import { ChartFeed } from './chart_feed';
 

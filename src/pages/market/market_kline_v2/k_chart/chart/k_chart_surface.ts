@@ -1,8 +1,8 @@
 // The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
 // above), pointer input, and one paint per display frame when something marked the chart dirty.
-import type { ChartColors, ChartStyle, MainState, SecondaryState } from '../chart_style';
-import type { KLineEntity } from '../entity/k_line_entity';
-import { ChartPainter } from '../painter/chart_painter';
+import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
 import { ChartGestureRecognizer } from './gesture_recognizer';
 import { KChartController } from './k_chart_controller';
 

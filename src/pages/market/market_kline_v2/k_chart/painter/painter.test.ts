@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '../chart_style';
-import { KLineEntity } from '../entity/k_line_entity';
-import { DataUtil } from '../utils/data_util';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
 import { type ChartPainterInput, type InfoWindowEntity, dateFormatsFor } from './base_chart_painter';
 import { colorToCss } from './canvas';
 import { ChartPainter } from './chart_painter';

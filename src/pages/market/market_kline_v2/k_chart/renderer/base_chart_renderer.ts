@@ -1,7 +1,14 @@
 // What the three pane renderers share: the pane, its value range and vertical scale, value texts
 // and line segments.
-import { type ChartCanvas, ChartRect, colorToCss, drawTextAt, fixedText, layoutText } from '../painter/canvas';
-import type { KLineEntity } from '../painter/deps';
+import {
+  type ChartCanvas,
+  ChartRect,
+  colorToCss,
+  drawTextAt,
+  fixedText,
+  layoutText,
+} from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/painter/deps';
 
 /** Style of a text span: the chart's font size and a colour. */
 export interface ChartTextStyle {

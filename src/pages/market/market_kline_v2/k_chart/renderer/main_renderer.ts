@@ -1,7 +1,13 @@
 // Main pane: candles, the moving-average or Bollinger overlay, the price scale and the legend.
-import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '../painter/canvas';
-import { type ChartColors, type ChartStyle, type KLineEntity, MainState, VerticalTextAlignment } from '../painter/deps';
-import { MA_PERIODS } from '../chart_style';
+import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import {
+  type ChartColors,
+  type ChartStyle,
+  type KLineEntity,
+  MainState,
+  VerticalTextAlignment,
+} from '#/pages/market/market_kline_v2/k_chart/painter/deps';
+import { MA_PERIODS } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class MainRenderer extends BaseChartRenderer {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '../chart_style';
-import { KLineEntity } from '../entity/k_line_entity';
-import { ChartRect, colorToCss } from '../painter/canvas';
-import { RecordingCanvas } from '../painter/testing/recording_canvas';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { ChartRect, colorToCss } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import { RecordingCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/testing/recording_canvas';
 import { MainRenderer } from './main_renderer';
 import { SecondaryRenderer } from './secondary_renderer';
 import { VolRenderer } from './vol_renderer';

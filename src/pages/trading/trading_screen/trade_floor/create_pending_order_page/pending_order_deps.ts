@@ -1,11 +1,11 @@
 // How the pending order ticket reaches the rest of the app.
-import { GlobalData } from '../../../../../global/global_data';
-import { marketQuotation } from '../../../../../modules/business/mt4/market_quotation';
-import type { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { ToastUtils } from '../../../../../modules/common/toast/toast_utils';
-import { getClock } from '../../../../../platform/clock';
-import { AppPages } from '../../../../../router/app_pages';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
+import { GlobalData } from '#/global/global_data';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { getClock } from '#/platform/clock';
+import { AppPages } from '#/router/app_pages';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { PendingOrderPageDeps } from './pending_order_page_controller';
 
 /** The route of the pending order check page. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '../../../../../global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
-import type { ReqOrderOpenPendingModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
-import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { Broadcast } from '#/global/broadcast';
+import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import type { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { convertPeriodOfValidity, validityLabelOf } from './period_of_validity';
 import {
   Mt4PendingSymbolMarginDisplay,

@@ -3,18 +3,14 @@
 // presets, free and reference margin, and the confirmation that hands the order to its check page.
 // The ticket never sends an order itself, and confirms nothing before a quote of its own symbol.
 import { action, makeObservable, observable } from 'mobx';
-import { TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
-import { ReqOrderOpenPendingModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
-import {
-  ChartQuoteEventType,
-  type ChartQuote,
-  type ChartQuoteEventData,
-} from '../../../../../modules/business/mt4/market_quotation/chart_quote';
-import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
-import { TextEditingController } from '../../../../../widget/text_field';
-import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
-import { withStopLevels } from '../../../common/stop_levels_controller_base';
+import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { ChartQuoteEventType, type ChartQuote, type ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { TextEditingController } from '#/widget/text_field';
+import { FloorTicketControllerBase, type FloorTicketDeps } from '#/pages/trading/open_order/floor_ticket_controller_base';
+import { withStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
 import {
   lotsText,
   MIN_LOTS,
@@ -24,7 +20,7 @@ import {
   priceStepOf,
   readTypedNumber,
   snapTo,
-} from '../../../open_order/order_ticket_rules';
+} from '#/pages/trading/open_order/order_ticket_rules';
 import {
   boundedComplete,
   boundedMinus,
@@ -37,7 +33,7 @@ import {
   type Bounded,
   type PendingField,
   type PendingType,
-} from '../../../open_order/pending_limits';
+} from '#/pages/trading/open_order/pending_limits';
 import { convertPeriodOfValidity, VALIDITY_OPTIONS, type ValidityOption } from './period_of_validity';
 
 /** The pending ticket's reference margin (the trading engine's tiered rule). */

@@ -1,17 +1,17 @@
 // The pending order ticket's page, its type and validity sheets and its confirmation sheet.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../../theme/units';
-import { argbToCss } from '../../../../../util/argb';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { StringHelper } from '../../../../../modules/common/string_helper/string_helper';
-import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet } from '../../../../../widget';
-import { priceInput, stopLossInput, takeProfitInput, type LevelInputHandlers } from '../../../common/level_inputs';
-import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips, useConfirmOnce } from '../../../common/order_ticket_parts';
-import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '../../../common/ticket_colors';
-import { NumberField, StepperControls } from '../../../common/ticket_controls';
-import { useTicketController } from '../../../common/use_ticket_controller';
-import { lotsText } from '../../../open_order/order_ticket_rules';
-import { tradeFloorAsset } from '../trade_floor_assets';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet } from '#/widget';
+import { priceInput, stopLossInput, takeProfitInput, type LevelInputHandlers } from '#/pages/trading/common/level_inputs';
+import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips, useConfirmOnce } from '#/pages/trading/common/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/pages/trading/common/ticket_colors';
+import { NumberField, StepperControls } from '#/pages/trading/common/ticket_controls';
+import { useTicketController } from '#/pages/trading/common/use_ticket_controller';
+import { lotsText } from '#/pages/trading/open_order/order_ticket_rules';
+import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { appPendingOrderDeps } from './pending_order_deps';
 import { PendingOrderPageController, pendingTypeKey } from './pending_order_page_controller';
 

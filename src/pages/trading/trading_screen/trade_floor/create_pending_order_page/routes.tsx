@@ -1,15 +1,15 @@
 // Installs the pending order ticket in the trade floor's advanced page, and its check page in the
 // route table. The check page's controller is made with its route, so the order is sent once per
 // opening of the route however often the page is rebuilt.
-import { GlobalData } from '../../../../../global/global_data';
-import { Api } from '../../../../../modules/business/apis/api';
-import { marketQuotation } from '../../../../../modules/business/mt4/market_quotation';
-import { getClock } from '../../../../../platform/clock';
-import { AppPages, bindingFor } from '../../../../../router/app_pages';
-import { TABS_ROUTE } from '../../../../../router/route_table';
-import { PendingOrderCheckController, type PendingOrderCheckDeps } from '../../../order_check/pending_order_check_controller';
-import { lazyView } from '../../../widget/lazy_part';
-import { TradeFloorParts } from '../trade_floor_parts';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import { getClock } from '#/platform/clock';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import { PendingOrderCheckController, type PendingOrderCheckDeps } from '#/pages/trading/order_check/pending_order_check_controller';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
+import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
 import { PENDING_ORDER_CHECK_ROUTE } from './pending_order_deps';
 
 export function appPendingOrderCheckDeps(closeSelf: () => void): PendingOrderCheckDeps {
@@ -30,7 +30,7 @@ TradeFloorParts.provide(
 );
 
 AppPages.providePage(PENDING_ORDER_CHECK_ROUTE, {
-  page: lazyView(() => import('../../../order_check/pending_order_check_page_view')),
+  page: lazyView(() => import('#/pages/trading/order_check/pending_order_check_page_view')),
   binding: bindingFor(
     PendingOrderCheckController,
     (route) =>

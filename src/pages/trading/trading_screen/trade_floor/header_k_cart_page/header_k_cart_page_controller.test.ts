@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
-import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '../../../../../modules/business/mt4/market_quotation';
-import { FakeClock } from '../../../../../platform/clock';
-import { SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
-import { FakeQuotation, firstData, flush, historyRange, quote, timeText } from '../trade_floor_test_support';
+import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '#/modules/business/mt4/market_quotation';
+import { FakeClock } from '#/platform/clock';
+import { SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import {
+  FakeQuotation,
+  firstData,
+  flush,
+  historyRange,
+  quote,
+  timeText,
+} from '#/pages/trading/trading_screen/trade_floor/trade_floor_test_support';
 import {
   EMPTY_SYMBOLS_CALLER,
   HEADER_CHART_CALLER,

@@ -3,26 +3,22 @@
 // route; its view creates it and closes it. The bars follow the k-line page's rules: first data
 // rebuilds them, realtime bars replace or extend the forming bar, history pages go before the oldest.
 import { action, makeObservable } from 'mobx';
-import type { BroadcastStream, Unsubscribe } from '../../../../../global/broadcast';
-import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '../../../../../global/trading';
-import {
-  type ChartQuote,
-  type CmdRspSubscribeChartQuote,
-  type SymbolSummaryClass,
-} from '../../../../../modules/business/mt4/market_quotation';
-import type { ClockPort } from '../../../../../platform/clock';
-import { TabController } from '../../../../../widget/tab_bar';
+import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
+import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { type ChartQuote, type CmdRspSubscribeChartQuote, type SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import type { ClockPort } from '#/platform/clock';
+import { TabController } from '#/widget/tab_bar';
 import {
   CHART_MAIN_SWITCHES,
   ChartPageControllerBase,
   chartSwitches,
-} from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+} from '#/pages/market/market_kline_v2/k_chart/bars/chart_page_controller_base';
 import type {
   ChartPeriodChoice,
   ChartSwitch,
   ChartQuotation,
-} from '../../../../market/market_kline_v2/k_chart/bars/chart_page_controller_base';
-import { ChartColors, ChartStyle, SecondaryState } from '../../../../market/market_kline_v2/k_chart/chart_style';
+} from '#/pages/market/market_kline_v2/k_chart/bars/chart_page_controller_base';
+import { ChartColors, ChartStyle, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 
 /** Names the header chart's subscriptions in the engine's log. */
 export const HEADER_CHART_CALLER = 'HeaderKCartPage';

@@ -2,13 +2,13 @@
 // indicator switches below when its host shows the controls.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import { h, w } from '../../../../../theme/units';
-import { argbToCss } from '../../../../../util/argb';
-import { CustomTabBar, TabController } from '../../../../../widget';
-import { KChartWidget, type KChartHandle } from '../../../../market/market_kline_v2/k_chart/chart';
-import { SwitchButton } from '../../../../market/market_kline_v2/switch_button';
-import { appHeaderChartDeps } from '../trade_floor_deps';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { h, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { CustomTabBar, TabController } from '#/widget';
+import { KChartWidget, type KChartHandle } from '#/pages/market/market_kline_v2/k_chart/chart';
+import { SwitchButton } from '#/pages/market/market_kline_v2/switch_button';
+import { appHeaderChartDeps } from '#/pages/trading/trading_screen/trade_floor/trade_floor_deps';
 import {
   HEADER_MAIN_SWITCHES,
   HEADER_SECONDARY_SWITCHES,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Order, OrderUpper } from '../../../../../modules/business/mt4/trading';
-import { FakeClock } from '../../../../../platform/clock';
+import { Order, OrderUpper } from '#/modules/business/mt4/trading';
+import { FakeClock } from '#/platform/clock';
 import { OrderListPageController } from './order_list_page_controller';
 
 function order(ticket: number, cmd: number, openTime = '2024-05-01T12:34:56Z', profit = 0): Order {

@@ -2,13 +2,13 @@
 // account as the last order snapshot lists them, with their floating profit. Snapshots replace the rows
 // at once; profit messages change them in place and a 200 ms task publishes them, at most once a tick.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Order, OrderUpper } from '../../../../../modules/business/mt4/trading';
-import { TimingTaskClass } from '../../../../../modules/common/timing_task_helper/timing_task';
-import { SystemLogger } from '../../../../../modules/common/systemLogger/system_logger';
-import type { ClockPort } from '../../../../../platform/clock';
-import { readTypedNumber } from '../../../open_order/order_ticket_rules';
-import { beforeFirstPoint, standardDateTime } from '../../position/order_texts';
-import type { RecentPositionsController } from '../../trading_screen_parts';
+import type { Order, OrderUpper } from '#/modules/business/mt4/trading';
+import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { ClockPort } from '#/platform/clock';
+import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { beforeFirstPoint, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
+import type { RecentPositionsController } from '#/pages/trading/trading_screen/trading_screen_parts';
 
 /** Rows the list shows at most. */
 export const RECENT_POSITIONS_LIMIT = 3;

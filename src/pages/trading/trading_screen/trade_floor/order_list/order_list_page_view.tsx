@@ -1,12 +1,12 @@
 // The recent positions list under the simple ticket: its one-tab bar and up to three rows with their
 // floating profit, or the no-data placeholder.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../../../theme/units';
-import { argbToCss } from '../../../../../util/argb';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { toFixedExact } from '../../../../../util/strict_number';
-import { tradingControllers } from '../../../controller_registry';
-import { NoData } from '../../../widget/no_data';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { toFixedExact } from '#/util/strict_number';
+import { tradingControllers } from '#/pages/trading/controller_registry';
+import { NoData } from '#/pages/trading/widget/no_data';
 import { OrderListPageController, type HoldingsOrdersData } from './order_list_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

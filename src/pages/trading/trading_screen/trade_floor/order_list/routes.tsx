@@ -1,8 +1,8 @@
 // Installs the recent positions list: its controller, fed by the trading screen, and its place on the
 // trade floor's simple page.
-import { lazyView } from '../../../widget/lazy_part';
-import { TradingScreenParts } from '../../trading_screen_parts';
-import { TradeFloorParts } from '../trade_floor_parts';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
+import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
 import { OrderListPageController } from './order_list_page_controller';
 
 TradingScreenParts.provideRecentPositionsController(OrderListPageController, () => new OrderListPageController());

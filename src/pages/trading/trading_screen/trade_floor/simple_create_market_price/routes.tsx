@@ -1,12 +1,15 @@
 // Installs the simple market ticket in the trade floor's simple page, and the simple check page in the
 // route table (its controller is made with its route, so an order it was given is sent once).
-import { GlobalData } from '../../../../../global/global_data';
-import { Api } from '../../../../../modules/business/apis/api';
-import { AppPages, bindingFor } from '../../../../../router/app_pages';
-import { TABS_ROUTE } from '../../../../../router/route_table';
-import { OpenOrderSimpleCheckController, type OpenOrderSimpleCheckDeps } from '../../../order_check/open_order_simple_check_controller';
-import { lazyView } from '../../../widget/lazy_part';
-import { TradeFloorParts } from '../trade_floor_parts';
+import { GlobalData } from '#/global/global_data';
+import { Api } from '#/modules/business/apis/api';
+import { AppPages, bindingFor } from '#/router/app_pages';
+import { TABS_ROUTE } from '#/router/route_table';
+import {
+  OpenOrderSimpleCheckController,
+  type OpenOrderSimpleCheckDeps,
+} from '#/pages/trading/order_check/open_order_simple_check_controller';
+import { lazyView } from '#/pages/trading/widget/lazy_part';
+import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
 
 export const OPEN_ORDER_SIMPLE_CHECK_ROUTE = '/openOrderSimpleCheck';
 
@@ -27,7 +30,7 @@ TradeFloorParts.provide(
 );
 
 AppPages.providePage(OPEN_ORDER_SIMPLE_CHECK_ROUTE, {
-  page: lazyView(() => import('../../../order_check/open_order_simple_check_page_view')),
+  page: lazyView(() => import('#/pages/trading/order_check/open_order_simple_check_page_view')),
   binding: bindingFor(
     OpenOrderSimpleCheckController,
     (route) =>

@@ -3,13 +3,13 @@
 // sheet. The order goes at the market price without stop levels, for the ticket's own symbol, to the
 // market order check page; the ticket itself never sends an order.
 import { action, makeObservable } from 'mobx';
-import { TradingPageEventType, type TradingPageEvent } from '../../../../../global/trading';
-import { ReqOrderOpenMarketModel } from '../../../../../modules/business/apis/modules/mt4_trading/requests';
-import type { ChartQuote, ChartQuoteEventData } from '../../../../../modules/business/mt4/market_quotation/chart_quote';
-import { Mt4SymbolMarginDisplay } from '../../../../../modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { FloorTicketControllerBase, type FloorTicketDeps } from '../../../open_order/floor_ticket_controller_base';
-import { textValue } from '../../../common/ticket_field_rules';
-import { quoteOfEvent } from '../../../ticket_quotes';
+import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
+import { FloorTicketControllerBase, type FloorTicketDeps } from '#/pages/trading/open_order/floor_ticket_controller_base';
+import { textValue } from '#/pages/trading/common/ticket_field_rules';
+import { quoteOfEvent } from '#/pages/trading/ticket_quotes';
 
 /** The simple ticket's reference margin (the trading engine's tiered rule). */
 export class Mt4SimpleSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}

@@ -1,14 +1,14 @@
 // The simple market ticket's view and its confirmation sheet.
 import { useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RouteContext } from '../../../../../router/route_context';
-import { h, sp, w } from '../../../../../theme/units';
-import { argbToCss } from '../../../../../util/argb';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { CustomText, CustomTextField, showBottomSheet } from '../../../../../widget';
-import { MarketOrderSheet, useConfirmOnce } from '../../../common/order_ticket_parts';
-import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '../../../common/ticket_colors';
-import { decimalInput } from '../../../common/ticket_controls';
+import { RouteContext } from '#/router/route_context';
+import { h, sp, w } from '#/theme/units';
+import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomText, CustomTextField, showBottomSheet } from '#/widget';
+import { MarketOrderSheet, useConfirmOnce } from '#/pages/trading/common/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/pages/trading/common/ticket_colors';
+import { decimalInput } from '#/pages/trading/common/ticket_controls';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
 

@@ -1,11 +1,11 @@
 // How the simple market ticket reaches the rest of the app.
-import { GlobalData } from '../../../../../global/global_data';
-import { marketQuotation } from '../../../../../modules/business/mt4/market_quotation';
-import type { RspGetSymbolsMarginConfigData } from '../../../../../modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { ToastUtils } from '../../../../../modules/common/toast/toast_utils';
-import { AppPages } from '../../../../../router/app_pages';
-import { StringTranslate } from '../../../../../util/extension/app_tr_extension';
-import { OPEN_ORDER_CHECK_ROUTE } from '../../../open_order/market_price_deps';
+import { GlobalData } from '#/global/global_data';
+import { marketQuotation } from '#/modules/business/mt4/market_quotation';
+import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { ToastUtils } from '#/modules/common/toast/toast_utils';
+import { AppPages } from '#/router/app_pages';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { OPEN_ORDER_CHECK_ROUTE } from '#/pages/trading/open_order/market_price_deps';
 import type { SimpleTicketDeps } from './simple_create_market_price_page_controller';
 
 export function appSimpleTicketDeps(): SimpleTicketDeps {

@@ -1,6 +1,6 @@
 // A user's participation in an activity; known to the registry and decoded by no operation. The extras
 // of most kinds of activity are kept exactly as received.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive = record(
   'RsqGetJoinRecordModelExtraExtraOfActivityJoinRecordRegisterExclusive',

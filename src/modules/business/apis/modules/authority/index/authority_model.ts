@@ -1,5 +1,5 @@
 // The authority index (reached through the registry only); the time stamps are date-times.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const AuthorityIndexData = record('AuthorityIndexData', {
   id: f.int('Id'),

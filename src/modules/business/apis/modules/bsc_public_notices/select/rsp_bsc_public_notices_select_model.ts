@@ -1,7 +1,7 @@
 // Pages of public notices of "/bsc_public_notices/select".
-import { f, record, unset } from '../../../../../../generated/json/record';
-import type { SKey } from '../../../../../../generated/l10n/keys';
-import { StringTranslate } from '../../../../../../util/extension/app_tr_extension';
+import { f, record, unset } from '#/generated/json/record';
+import type { SKey } from '#/generated/l10n/keys';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 /** Text key of the tag the detail page shows for a notice type; null for a type without a tag. */
 export function noticeTypeTagKey(type: number): SKey | null {

@@ -1,6 +1,6 @@
 // A summary of technical-indicator signals. No defaults; "indicatorList" and the counters "buy",
 // "neutral" and "sell" are spelt as the server spells them.
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspSelectIndicatorIndicatorList = record('RspSelectIndicatorIndicatorList', {
   name: f.str('Name', unset),

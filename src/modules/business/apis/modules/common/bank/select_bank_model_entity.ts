@@ -1,6 +1,6 @@
 // The bank list ("/global_api/bank_list/select", one record per element of "Data") and what the back
 // end read from a photo of a bank card ("/BankCard/Recognize").
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const SelectBankModelEntity = record('SelectBankModelEntity', {
   id: f.int('Id'),

@@ -1,5 +1,5 @@
 // A virtual-currency option known to the registry, decoded by no operation. "Index" is kept as received.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const SelectVirtualCurrencyEntity = record('SelectVirtualCurrencyEntity', {
   index: f.any('Index'),

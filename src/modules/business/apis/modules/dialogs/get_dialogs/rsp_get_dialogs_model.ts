@@ -1,6 +1,6 @@
 // The configured dialogs of "/dialogs/GetDialogsForUUID".
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { AppConfigQuickDialog } from '../../portal/get_app_config/app_config_dialogs';
+import { f, record, unset } from '#/generated/json/record';
+import { AppConfigQuickDialog } from '#/modules/business/apis/modules/portal/get_app_config/app_config_dialogs';
 
 export class RspGetDialogsModel extends record('RspGetDialogsModel', {
   createUser: f.rec('CreateUser', AppConfigQuickDialog, unset),

@@ -1,6 +1,6 @@
 // The customer's dedicated consultants. The reply's "Data" object holds another "Data" list; a contact
 // channel's "Enable" is an integer and its identifier sits under "ID".
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const ContactInfoData = record('ContactInfoData', {
   enable: f.int('Enable'),

@@ -1,7 +1,7 @@
 // The member-centre deposit configuration, whose banners the deposit-success page shows. The banner
 // list, the deposit activity and the activity's data have no default.
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { bannerButtonFields, bannerExtraFields, bannerFields } from '../../promotion_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { bannerButtonFields, bannerExtraFields, bannerFields } from '#/modules/business/apis/modules/promotion_layouts';
 
 export const RspBannerGroupDepositDocExtraButton = record('RspBannerGroupDepositDocExtraButton', bannerButtonFields('str'));
 export type RspBannerGroupDepositDocExtraButton = InstanceType<typeof RspBannerGroupDepositDocExtraButton>;

@@ -1,5 +1,5 @@
 // Economic-data entries of the member centre, known to the registry and decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspGetEconomyDataData = record('RspGetEconomyDataData', {
   id: f.int('Id'),

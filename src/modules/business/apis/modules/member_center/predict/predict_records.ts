@@ -1,5 +1,5 @@
 // Forecast records of the member centre, known to the registry and decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspGetPredictConfigModel = record('RspGetPredictConfigModel', {
   isOpen: f.bool('IsOpen'),

@@ -1,6 +1,6 @@
 // Daily sign-in records of the member centre, known to the registry and decoded by no operation.
 // "IsOpen" is an integer here (a flag in the forecast switch).
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspSignConfigModel = record('RspSignConfigModel', {
   isOpen: f.int('IsOpen'),

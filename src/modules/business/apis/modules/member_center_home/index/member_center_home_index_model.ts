@@ -1,7 +1,7 @@
 // The member-centre home index, known to the registry and decoded by no operation. An account's
 // balance, a banner's extra and an extra's button have no default.
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { bannerButtonFields, bannerExtraFields, memberBannerFields } from '../../promotion_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { bannerButtonFields, bannerExtraFields, memberBannerFields } from '#/modules/business/apis/modules/promotion_layouts';
 
 export const MemberCenterHomeIndexModelActivityExtraButton = record(
   'MemberCenterHomeIndexModelActivityExtraButton',

@@ -1,7 +1,7 @@
 // A bank card bound to the user ("/member_center_my_account/select_my_bank_card", one record per
 // element of "Data"). "UpdatedAt" and "CreatedAt" are date-times that start at midnight of 1 January
 // of the year 0, local time, and are written "0000-01-01T00:00:00.000" until a reply sets them.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const SelectMyBankCardModel = record('SelectMyBankCardModel', {
   id: f.int('Id'),

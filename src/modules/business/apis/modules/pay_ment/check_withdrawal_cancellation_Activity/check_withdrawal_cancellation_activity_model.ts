@@ -1,6 +1,6 @@
 // The request body of "/payment/CheckWithdrawalCancellationActivity": the amount the withdraw page
 // shows as available, as decimal text. A request body, so it is not in the JSON registry.
-import { f, request, unset } from '../../../../../../generated/json/record';
+import { f, request, unset } from '#/generated/json/record';
 
 export class CheckWithdrawalCancellationActivityModel extends request('CheckWithdrawalCancellationActivityModel', {
   marginFree: f.str('MarginFree', unset),

@@ -2,9 +2,9 @@
 // reply. "Extra" is a JSON object written as text; getExtra reads its members ("Type", "PayType",
 // "VirtualCurrency", "BankCard", "JumpUrl"). Addresses found there are server data: pages open only
 // http(s) ones (isHttpAddress).
-import { f, record } from '../../../../../../generated/json/record';
-import { SystemLogger } from '../../../../../common/systemLogger/system_logger';
-import { isJsonMap } from '../../../../../../generated/json/base/json_text';
+import { f, record } from '#/generated/json/record';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isJsonMap } from '#/generated/json/base/json_text';
 
 export class RspCreateDepositOrderModel extends record('RspCreateDepositOrderModel', {
   id: f.str('Id'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonConvert } from '../../../../../../generated/json';
+import { jsonConvert } from '#/generated/json';
 import { ChannelModel, ChannelsOfDeposit, OptsOfNonFixedChannel } from './channel_model';
 
 function channel(paymentType: string): ChannelsOfDeposit {

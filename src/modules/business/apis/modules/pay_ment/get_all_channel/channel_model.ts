@@ -1,7 +1,7 @@
 // The deposit channels of "/payment/get_all_channels": the channel list with its two exchange rates,
 // one channel with its kind tests and tile colour, the channel's rebate block, and the default
 // deposit amounts that the registry knows.
-import { f, record, type Field } from '../../../../../../generated/json/record';
+import { f, record, type Field } from '#/generated/json/record';
 
 /** A channel's rebate block. */
 export const ExtraRebate = record('ExtraRebate', {

@@ -1,5 +1,5 @@
 // A bank switch known to the registry, decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspGetHkBankSwitchModel = record('RspGetHkBankSwitchModel', {
   isEnable: f.bool('IsEnable'),

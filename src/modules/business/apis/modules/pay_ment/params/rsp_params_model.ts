@@ -1,6 +1,6 @@
 // Payment parameters of "/payment/params": exchange rates as decimal texts, payment types and the
 // chain types that the add-wallet page offers. "Index" of an option is kept exactly as received.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspParamsModelTypes = record('RspParamsModelTypes', {
   index: f.any('Index'),

@@ -1,5 +1,5 @@
 // Deposit order lines; known to the registry, decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspSelectOrderDetailsModelList = record('RspSelectOrderDetailsModelList', {
   id: f.str('Id'),

@@ -1,7 +1,7 @@
 // The pending-order reply of "/payment/select_processing_order", and its registered-only twin
 // ReqSelectProcessingOrderModel, whose order record has other keys.
-import { f, record } from '../../../../../../generated/json/record';
-import { RspCreateDepositOrderModel } from '../create_deposit_order/rsp_create_deposit_order_model';
+import { f, record } from '#/generated/json/record';
+import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 
 /** Whether the user has an open deposit order; "IconUrl" is read into `channelIconUrl`. */
 export class ProcessingOrder extends record('ProcessingOrder', {

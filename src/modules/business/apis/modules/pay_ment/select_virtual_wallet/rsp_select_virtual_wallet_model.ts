@@ -1,6 +1,6 @@
 // The user's virtual-currency wallets. Pages match a wallet to a chain when its chain type contains the
 // chain's name (case-sensitive): see walletMatchesChain.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspSelectVirtualWalletModelList = record('RspSelectVirtualWalletModelList', {
   id: f.int('Id'),

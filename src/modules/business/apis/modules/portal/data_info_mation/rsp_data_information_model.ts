@@ -1,5 +1,5 @@
 // Data information (reached through the registry only). The banner key is spelled "banner".
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspDataInformationModelVideosData = record('RspDataInformationModelVideosData', {
   id: f.int('Id'),

@@ -1,6 +1,6 @@
 // Host lists of the two gateways ("/portal/GetWsGatewayHost", "/portal/GetUserStateGatewayHost") and a
 // third host record of the same layout known only to the registry.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 function gatewayHostFields() {
   return {

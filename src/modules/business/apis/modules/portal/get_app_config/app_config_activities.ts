@@ -1,7 +1,7 @@
 // Promotion settings of the app configuration: the recharge-bonus activity with its bonus levels,
 // the account-opening activity, the banner item and the pop-up and corner settings.
-import { f, record } from '../../../../../../generated/json/record';
-import { countedListFields } from '../../counted_list';
+import { f, record } from '#/generated/json/record';
+import { countedListFields } from '#/modules/business/apis/modules/counted_list';
 import {
   activityExtraFields,
   activityFields,
@@ -9,8 +9,8 @@ import {
   bannerExtraFields,
   bannerFields,
   registerExclusiveFields,
-} from '../../promotion_layouts';
-import { dialogItemFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
+} from '#/modules/business/apis/modules/promotion_layouts';
+import { dialogItemFields, tipDialogFields, videoDialogFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 import { AppConfigQuickDialog } from './app_config_dialogs';
 
 // --- Recharge-bonus activity ------------------------------------------------------------------

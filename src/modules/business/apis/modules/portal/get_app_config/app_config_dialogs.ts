@@ -1,6 +1,6 @@
 // Configurable dialogs, side menus, web routes and menus of the app configuration.
-import { f, record } from '../../../../../../generated/json/record';
-import { forwardingDialogItemFields, sideMenuFields } from '../shared_layouts';
+import { f, record } from '#/generated/json/record';
+import { forwardingDialogItemFields, sideMenuFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 import { contentTextMember } from './content_document';
 
 /** One configurable dialog: picture, switch, forwarding target and a JSON document of texts. */

@@ -2,7 +2,7 @@
 // texts ("Content", "RedirectTitle", "RedirectUrl"). These helpers read one member of it; they never
 // throw: a failure writes one console line and gives the empty text.
 
-import { isLosslessNumber, numberText, parseReplyJson, stringifyJson } from '../../../../../../generated/json/base/json_text';
+import { isLosslessNumber, numberText, parseReplyJson, stringifyJson } from '#/generated/json/base/json_text';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -1,8 +1,8 @@
 // The advert page's history of shown launch images, kept in the preference "launchImages" as the JSON
 // text of a list of launch-image records.
-import { parseReplyJson, stringifyJson } from '../../../../../../generated/json/base/json_text';
-import { spStorage, type SPStorage } from '../../../../../common/local_storage/sp_storage';
-import { SystemLogger } from '../../../../../common/systemLogger/system_logger';
+import { parseReplyJson, stringifyJson } from '#/generated/json/base/json_text';
+import { spStorage, type SPStorage } from '#/modules/common/local_storage/sp_storage';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { AppConfigLaunchImages } from './rsp_app_config_model';
 
 export const LAUNCH_IMAGES_KEY = 'launchImages';

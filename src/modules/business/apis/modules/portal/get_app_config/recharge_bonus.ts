@@ -1,6 +1,6 @@
 // The recharge-bonus panel's reading of the app configuration: the bonus levels, the preselected
 // level and the panel's total.
-import { StringHelper } from '../../../../../common/string_helper/string_helper';
+import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels as BonusLevel, type AppConfig } from './rsp_app_config_model';
 
 /** The bonus levels in server order (empty when the reply held none). */

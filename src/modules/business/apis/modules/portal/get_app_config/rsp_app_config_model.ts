@@ -1,5 +1,5 @@
 // The app configuration: the reply of "/portal/GetConfigForAppBundleId".
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 import {
   AppConfigAppInteractivity,
   AppConfigBottomRightConfig,

@@ -1,6 +1,6 @@
 // The base configuration: the reply of "/portal/GetAppConfigBaseForUUID".
-import { f, record } from '../../../../../../generated/json/record';
-import { imageAddress } from '../web_address';
+import { f, record } from '#/generated/json/record';
+import { imageAddress } from '#/modules/business/apis/modules/portal/web_address';
 
 export class RspGetAppConfigBaseModelEntity extends record('RspGetAppConfigBaseModelEntity', {
   /** Address of the online customer-service chat page. */

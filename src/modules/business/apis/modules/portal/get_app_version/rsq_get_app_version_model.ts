@@ -1,8 +1,14 @@
 // The wide form of the app-version reply (reached through the registry only).
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { countedListFields } from '../../counted_list';
-import { dialogItemFields, downloadUrlFields, sideMenuFields, tipDialogFields, videoDialogFields } from '../shared_layouts';
-import { appVersionEntryFields, versionEntryFields } from '../version_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { countedListFields } from '#/modules/business/apis/modules/counted_list';
+import {
+  dialogItemFields,
+  downloadUrlFields,
+  sideMenuFields,
+  tipDialogFields,
+  videoDialogFields,
+} from '#/modules/business/apis/modules/portal/shared_layouts';
+import { appVersionEntryFields, versionEntryFields } from '#/modules/business/apis/modules/portal/version_layouts';
 
 export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record(
   'RsqGetAppVersionModelPeAppVersionConfigDownloadUrl',

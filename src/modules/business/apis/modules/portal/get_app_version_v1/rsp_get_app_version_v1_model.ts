@@ -1,7 +1,7 @@
 // An older shape of the version reply (reached through the registry only).
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { assetBundleFields, downloadUrlFields } from '../shared_layouts';
-import { appVersionEntryFields } from '../version_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { assetBundleFields, downloadUrlFields } from '#/modules/business/apis/modules/portal/shared_layouts';
+import { appVersionEntryFields } from '#/modules/business/apis/modules/portal/version_layouts';
 
 export const RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = record(
   'RspGetAppVersionV1ModelAppVersionConfigDownloadUrl',

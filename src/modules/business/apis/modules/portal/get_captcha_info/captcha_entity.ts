@@ -1,5 +1,5 @@
 // One click captcha of "/portal/get_captcha_info".
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const CaptchaEntity = record('CaptchaEntity', {
   /** Sent back under "Id" with the answer. */

@@ -1,5 +1,5 @@
 // GPT questions (reached through the registry only); every field is unset until read.
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetGptQuestionData = record('RspGetGptQuestionData', {
   id: f.int('Id', unset),

@@ -1,6 +1,6 @@
 // The web hosts of the official site and the member centre: the reply of "/portal/GetIpHost".
-import { f, record } from '../../../../../../generated/json/record';
-import { memberCenterAddress, referrerAddress } from '../web_address';
+import { f, record } from '#/generated/json/record';
+import { memberCenterAddress, referrerAddress } from '#/modules/business/apis/modules/portal/web_address';
 
 export class RspGetIpHostModel extends record('RspGetIpHostModel', {
   officalWebIpHost: f.str('OfficalWebIpHost'),

@@ -1,6 +1,6 @@
 // An older shape of the version reply (reached through the registry only).
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { assetBundleFields } from '../shared_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { assetBundleFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 
 function androidFields() {
   return {

@@ -1,6 +1,6 @@
 // The official app version of this device: the reply of "/portal/GetOfficialAppVersionForUUID".
-import { f, record } from '../../../../../../generated/json/record';
-import { assetBundleFields } from '../shared_layouts';
+import { f, record } from '#/generated/json/record';
+import { assetBundleFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 
 function packageFields() {
   return {

@@ -1,5 +1,5 @@
 // A symbol list (reached through the registry only).
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspGetSymbolListModelSymbolsQuote = record('RspGetSymbolListModelSymbolsQuote', {
   timeframe: f.str('Timeframe'),

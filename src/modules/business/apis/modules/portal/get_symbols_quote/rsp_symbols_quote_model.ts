@@ -1,5 +1,5 @@
 // The symbols quote of "/portal/get_symbols_quote".
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspSymbolsQuoteModelQuotesConfig = record('RspSymbolsQuoteModelQuotesConfig', {
   quotesAddress: f.str('QuotesAddress'),

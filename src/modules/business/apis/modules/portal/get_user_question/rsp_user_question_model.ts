@@ -1,5 +1,5 @@
 // User questions (reached through the registry only).
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspUserQuestionModelData = record('RspUserQuestionModelData', {
   id: f.int('Id'),

@@ -1,8 +1,8 @@
 // The home index: the reply of "/portal/IndexForUUID". Carried whole in the global state; its blocks
 // are kept for the home page and written back as the server sent them.
-import { f, record, unset } from '../../../../../../generated/json/record';
-import { countedListFields } from '../../counted_list';
-import { bannerButtonFields, bannerExtraFields, bannerFields, bannerImageFields } from '../../promotion_layouts';
+import { f, record, unset } from '#/generated/json/record';
+import { countedListFields } from '#/modules/business/apis/modules/counted_list';
+import { bannerButtonFields, bannerExtraFields, bannerFields, bannerImageFields } from '#/modules/business/apis/modules/promotion_layouts';
 
 export const HomeModelActivityExtraButton = record('HomeModelActivityExtraButton', bannerButtonFields('any'));
 export type HomeModelActivityExtraButton = InstanceType<typeof HomeModelActivityExtraButton>;

@@ -1,6 +1,6 @@
 // The reply of the two phone-number logins. `token` is the session secret: it is handed to the session
 // and never logged or written out.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const UserBindPrivateInfo = record('UserBindPrivateInfo', {
   validationStateOfManager: f.int('ValidationStateOfManager'),

@@ -1,5 +1,5 @@
 // A quote history (reached through the registry only); every value is text.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const SymbolHistory = record('SymbolHistory', {
   symbol: f.str('Symbol'),

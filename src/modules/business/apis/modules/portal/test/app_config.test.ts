@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LateInitializationError, parseReplyJson } from '../../../../../../generated/json';
-import { appConfigReply } from '../../../../../../../sim/data/portal_config';
-import { SPStorage } from '../../../../../common/local_storage/sp_storage';
-import { loadShownLaunchImages, saveShownLaunchImages } from '../get_app_config/launch_image_history';
-import { bannerTapTarget } from '../get_app_config/rewards_banner';
-import { bonusTotal, bonusWindowSecondsLeft, rechargeBonusLevels, recommendedBonusLevel } from '../get_app_config/recharge_bonus';
+import { LateInitializationError, parseReplyJson } from '#/generated/json';
+import { appConfigReply } from '#sim/data/portal_config';
+import { SPStorage } from '#/modules/common/local_storage/sp_storage';
+import { loadShownLaunchImages, saveShownLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/launch_image_history';
+import { bannerTapTarget } from '#/modules/business/apis/modules/portal/get_app_config/rewards_banner';
+import {
+  bonusTotal,
+  bonusWindowSecondsLeft,
+  rechargeBonusLevels,
+  recommendedBonusLevel,
+} from '#/modules/business/apis/modules/portal/get_app_config/recharge_bonus';
 import {
   $AppConfigFromJson,
   AppConfig,
@@ -20,7 +25,7 @@ import {
   AppConfigSubsidy100M,
   AppConfigSubsidy100MActivityExtra,
   AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels as Level,
-} from '../get_app_config/rsp_app_config_model';
+} from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 
 const env = { mainUrl: 'http://127.0.0.1:1', mainHost: '127.0.0.1:1', mainPort: 1, extraPorts: [], lang: 'en-US' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, parseReplyJson } from '../../../../../../generated/json';
-import { homeIndexReply } from '../../../../../../../sim/data/portal_config';
+import { LateInitializationError, parseReplyJson } from '#/generated/json';
+import { homeIndexReply } from '#sim/data/portal_config';
 import {
   $HomeModelFromJson,
   HomeModel,
@@ -9,7 +9,7 @@ import {
   HomeModelPeTeacherPointData,
   HomeModelPeTeacherPointDatas,
   QuoteHistory,
-} from '../index_for_uuid/home_model';
+} from '#/modules/business/apis/modules/portal/index_for_uuid/home_model';
 
 describe('HomeModel', () => {
   it('reads an empty map as every default and writes all 13 keys', () => {

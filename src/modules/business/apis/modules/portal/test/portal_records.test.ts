@@ -1,31 +1,38 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LateInitializationError, parseReplyJson } from '../../../../../../generated/json';
-import { S } from '../../../../../../generated/l10n';
-import { RspAiGetInfoModel } from '../../ai/rsp_ai_get_info_model';
+import { LateInitializationError, parseReplyJson } from '#/generated/json';
+import { S } from '#/generated/l10n';
+import { RspAiGetInfoModel } from '#/modules/business/apis/modules/ai/rsp_ai_get_info_model';
 import {
   noticeTypeTagKey,
   RspBscPublicNoticesSelectModelData,
   RspBscPublicNoticesSelectModelDataData,
-} from '../../bsc_public_notices/select/rsp_bsc_public_notices_select_model';
-import { RspGetDialogsModel } from '../../dialogs/get_dialogs/rsp_get_dialogs_model';
-import { RspGetDialogTypeDepositModelDialogData } from '../../get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
-import { RspGetDialogsForAppModel } from '../../get_dialogs_for_app/rsp_get_dialogs_for_app_model';
-import { RspIndexModel, RspIndexModelDataType } from '../../public_news/index/rsp_index_model';
-import { RspServicesConfigModel } from '../../services_config/live800/rsp_services_config_model';
-import { RspDataInformationModel } from '../data_info_mation/rsp_data_information_model';
-import { RspGetChartQuoteGateWayHostModel, RspUserStateGatewayHost, RspWsGatewayHost } from '../gateway_hosts/rsp_gateway_host_models';
-import { RspGetAppConfigBaseModelEntity } from '../get_app_config_base/rsp_get_app_config_base_model_entity';
-import { RsqGetAppVersionModel } from '../get_app_version/rsq_get_app_version_model';
-import { RspGetAppVersionV1Model } from '../get_app_version_v1/rsp_get_app_version_v1_model';
-import { RspGetGptQuestionData } from '../get_gpt_question/rsp_get_gpt_question_model';
-import { RspGetIpHostModel } from '../get_ip_host/rsp_get_ip_host_model';
-import { RspGetOfficialAppVersionModel } from '../get_official_app_version/rsp_get_official_app_version_model';
-import { RspGetOfficialAppVersionForUuidModel } from '../get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
-import { RspSymbolsQuoteModel, RspSymbolsQuoteModelSymbolsQuoteHistory } from '../get_symbols_quote/rsp_symbols_quote_model';
-import { RspLoginAndSignUpByPhoneNumberModel } from '../login_by_phone_number/rsp_login_and_sign_up_by_phone_number_model';
-import { SymbolHistory } from '../quote_history/quote_history_entity';
-import { VideoDataList } from '../video/video_model';
-import { appendQueryParameter, isLoopbackHost, sessionScheme } from '../web_address';
+} from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
+import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { RspGetDialogTypeDepositModelDialogData } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
+import { RspGetDialogsForAppModel } from '#/modules/business/apis/modules/get_dialogs_for_app/rsp_get_dialogs_for_app_model';
+import { RspIndexModel, RspIndexModelDataType } from '#/modules/business/apis/modules/public_news/index/rsp_index_model';
+import { RspServicesConfigModel } from '#/modules/business/apis/modules/services_config/live800/rsp_services_config_model';
+import { RspDataInformationModel } from '#/modules/business/apis/modules/portal/data_info_mation/rsp_data_information_model';
+import {
+  RspGetChartQuoteGateWayHostModel,
+  RspUserStateGatewayHost,
+  RspWsGatewayHost,
+} from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { RspGetAppConfigBaseModelEntity } from '#/modules/business/apis/modules/portal/get_app_config_base/rsp_get_app_config_base_model_entity';
+import { RsqGetAppVersionModel } from '#/modules/business/apis/modules/portal/get_app_version/rsq_get_app_version_model';
+import { RspGetAppVersionV1Model } from '#/modules/business/apis/modules/portal/get_app_version_v1/rsp_get_app_version_v1_model';
+import { RspGetGptQuestionData } from '#/modules/business/apis/modules/portal/get_gpt_question/rsp_get_gpt_question_model';
+import { RspGetIpHostModel } from '#/modules/business/apis/modules/portal/get_ip_host/rsp_get_ip_host_model';
+import { RspGetOfficialAppVersionModel } from '#/modules/business/apis/modules/portal/get_official_app_version/rsp_get_official_app_version_model';
+import { RspGetOfficialAppVersionForUuidModel } from '#/modules/business/apis/modules/portal/get_official_app_version_for_uuid/rsp_get_official_app_version_for_uuid_model';
+import {
+  RspSymbolsQuoteModel,
+  RspSymbolsQuoteModelSymbolsQuoteHistory,
+} from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
+import { RspLoginAndSignUpByPhoneNumberModel } from '#/modules/business/apis/modules/portal/login_by_phone_number/rsp_login_and_sign_up_by_phone_number_model';
+import { SymbolHistory } from '#/modules/business/apis/modules/portal/quote_history/quote_history_entity';
+import { VideoDataList } from '#/modules/business/apis/modules/portal/video/video_model';
+import { appendQueryParameter, isLoopbackHost, sessionScheme } from '#/modules/business/apis/modules/portal/web_address';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonConvert } from '../../../../../../generated/json';
-import { CONFIG_PORTAL_RECORD_NAMES } from '../../../../../../generated/json/type_names';
+import { jsonConvert } from '#/generated/json';
+import { CONFIG_PORTAL_RECORD_NAMES } from '#/generated/json/type_names';
 
 describe('configuration and portal records in the registry', () => {
   it('lists 144 names', () => {

@@ -1,5 +1,5 @@
 // Videos (reached through the registry only); the time stamps are date-times.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const VideoDataList = record('VideoDataList', {
   id: f.int('Id'),

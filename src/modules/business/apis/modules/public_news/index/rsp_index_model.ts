@@ -1,5 +1,5 @@
 // The public-news index (reached through the registry only).
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspIndexModelDataType = record('RspIndexModelDataType', {
   /** Kept exactly as decoded. */

@@ -1,5 +1,5 @@
 // A page of questions with their teachers' answers; known to the registry and decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const TeacherAnswerModelData = record('TeacherAnswerModelData', {
   id: f.int('Id'),

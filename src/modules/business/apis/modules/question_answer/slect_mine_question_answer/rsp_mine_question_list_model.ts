@@ -1,7 +1,7 @@
 // A page of the user's own questions; known to the registry and decoded by no operation. The keys are
 // those of a question of the public page, with "UserCreditLevel" after "QuestionId".
-import { f, record } from '../../../../../../generated/json/record';
-import { TeacherAnswerModelData } from '../select_question_answer/rsp_select_question_answer_model';
+import { f, record } from '#/generated/json/record';
+import { TeacherAnswerModelData } from '#/modules/business/apis/modules/question_answer/select_question_answer/rsp_select_question_answer_model';
 
 export const RspMineQuestionListModelData = record('RspMineQuestionListModelData', {
   id: f.int('Id'),

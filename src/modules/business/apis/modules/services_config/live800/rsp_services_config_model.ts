@@ -1,5 +1,5 @@
 // The customer-service configuration of "/services_config/live800".
-import { f, record, unset } from '../../../../../../generated/json/record';
+import { f, record, unset } from '#/generated/json/record';
 
 export const RspServicesConfigModelConfig = record('RspServicesConfigModelConfig', {
   freeAccount: f.str('FreeAccount'),

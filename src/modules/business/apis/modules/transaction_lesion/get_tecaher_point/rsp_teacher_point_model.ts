@@ -1,6 +1,6 @@
 // Teacher points (a teacher's trading view); known to the registry and decoded by no operation. The
 // date-time fields start at midnight of 1 January of the year 0, local time; "validity" may be null.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const TeacherDataProfile = record('TeacherDataProfile', {
   id: f.int('Id'),

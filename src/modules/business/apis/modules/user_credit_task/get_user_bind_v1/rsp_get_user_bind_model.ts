@@ -1,5 +1,5 @@
 // The credit events of the user-binding reply; known to the registry and decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspGetUserBindModelUserCreditEvent = record('RspGetUserBindModelUserCreditEvent', {
   name: f.str('Name'),

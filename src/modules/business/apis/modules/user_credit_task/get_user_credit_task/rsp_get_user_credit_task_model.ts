@@ -1,7 +1,7 @@
 // The user's state on each one-off credit task; known to the registry and decoded by no operation.
 // "TradingCredit0.3" is read from the flat key, or else from "3" inside an object under
 // "TradingCredit0"; it is always written as the flat key.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspGetUserCreditTaskModel = record('RspGetUserCreditTaskModel', {
   address: f.int('Address'),

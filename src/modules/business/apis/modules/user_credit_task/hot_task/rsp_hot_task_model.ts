@@ -1,5 +1,5 @@
 // The hot credit tasks; known to the registry and decoded by no operation. The switch is "Enabled".
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspHotTaskModelHotTasks = record('RspHotTaskModelHotTasks', {
   name: f.str('Name'),

@@ -1,5 +1,5 @@
 // The user's time-limited credit tasks; known to the registry and decoded by no operation.
-import { f, record } from '../../../../../../generated/json/record';
+import { f, record } from '#/generated/json/record';
 
 export const RspTimeLimitedTaskModelUserCreditEvent = record('RspTimeLimitedTaskModelUserCreditEvent', {
   name: f.str('Name'),
