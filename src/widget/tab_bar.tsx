@@ -180,6 +180,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
             height: rect.height,
             background: '#000000',
             transition: 'left 200ms, width 200ms',
+            pointerEvents: 'none',
           }}
         />
       )}

@@ -226,7 +226,7 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             type="button"
             data-testid="settings-title"
             onClick={() => void c.onTitleClick()}
-            style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333' }}
+            style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333', minHeight: 44, padding: 0 }}
           >
             {t('systemSettings')}
           </button>

@@ -1,0 +1,52 @@
+// Hints of text fields that are wider than their field shrink to fit it, down to three quarters of
+// the field's font size, so a long hint in Thai or Vietnamese shows whole on a narrow phone. Every
+// field is watched from the moment it is added: its size, its hint and its font.
+
+const MIN_SCALE = 0.75;
+const SCALE_VAR = '--app-placeholder-scale';
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+function fit(input: HTMLInputElement | HTMLTextAreaElement): void {
+  const hint = input.placeholder;
+  if (hint === '' || input.clientWidth === 0) {
+    input.style.removeProperty(SCALE_VAR);
+    return;
+  }
+  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
+  if (!canvas) return;
+  const css = getComputedStyle(input);
+  canvas.font = css.font;
+  const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+  const needed = canvas.measureText(hint).width;
+  // A pixel of slack: the measured width is rounded differently from the drawn one.
+  const scale = needed <= room ? 1 : Math.max(MIN_SCALE, Math.floor(((room - 1) / needed) * 100) / 100);
+  if (scale === 1) input.style.removeProperty(SCALE_VAR);
+  else input.style.setProperty(SCALE_VAR, String(scale));
+}
+
+/** Starts fitting the hints of every text field of the document (once). */
+export function installPlaceholderFit(): void {
+  if (typeof document === 'undefined' || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = `input::placeholder, textarea::placeholder { font-size: calc(1em * var(${SCALE_VAR}, 1)); }`;
+  document.head.appendChild(style);
+  const sizes = new ResizeObserver((entries) => {
+    for (const e of entries) fit(e.target as HTMLInputElement);
+  });
+  const watch = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const fields = node.matches('input, textarea') ? [node] : Array.from(node.querySelectorAll('input, textarea'));
+    for (const f of fields) sizes.observe(f);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') {
+        if (r.target instanceof HTMLInputElement || r.target instanceof HTMLTextAreaElement) fit(r.target);
+      } else {
+        r.addedNodes.forEach(watch);
+      }
+    }
+  }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['placeholder'] });
+  watch(document.documentElement);
+}
