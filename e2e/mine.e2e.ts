@@ -282,7 +282,7 @@ test('two consultants: rows, one sheet with the six channels, copy to the clipbo
   await loginFromMineTab(page, sim, COMPLETE);
   const rows = service.getByTestId('consultant-row');
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0).getByTestId('service-row-title')).toHaveText('专属顾问-Mali');
+  await expect(rows.nth(0).getByTestId('service-row-title')).toHaveText(`${SEn.dedicatedConsultant} - Mali`);
   await expect(rows.nth(1).getByTestId('service-row-subtitle')).toHaveText('Niran desc');
   await expect(rows.nth(0).getByTestId('consultant-row-picture')).toHaveAttribute('data-default', 'true');
 

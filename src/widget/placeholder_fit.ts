@@ -7,20 +7,34 @@ const SCALE_VAR = '--app-placeholder-scale';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
+/** The room of a field for its hint and the width the hint needs at the field's font; null when unknown. */
+function measure(input: HTMLInputElement | HTMLTextAreaElement, hint: string): { room: number; needed: number } | null {
+  if (hint === '' || input.clientWidth === 0) return null;
+  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
+  if (!canvas) return null;
+  const css = getComputedStyle(input);
+  canvas.font = css.font;
+  // A pixel of slack: the measured width is rounded differently from the drawn one.
+  return {
+    room: input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight) - 1,
+    needed: canvas.measureText(hint).width,
+  };
+}
+
+/** Whether `hint` fits on one line of the field once shrunk as far as hints may be. */
+export function hintFitsField(input: HTMLInputElement | HTMLTextAreaElement, hint: string): boolean {
+  const m = measure(input, hint);
+  return m === null || m.needed * MIN_SCALE <= m.room;
+}
+
 function fit(input: HTMLInputElement | HTMLTextAreaElement): void {
-  const hint = input.placeholder;
-  if (hint === '' || input.clientWidth === 0) {
+  const m = measure(input, input.placeholder);
+  if (m === null) {
     input.style.removeProperty(SCALE_VAR);
     return;
   }
-  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
-  if (!canvas) return;
-  const css = getComputedStyle(input);
-  canvas.font = css.font;
-  const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
-  const needed = canvas.measureText(hint).width;
-  // A pixel of slack: the measured width is rounded differently from the drawn one.
-  const scale = needed <= room ? 1 : Math.max(MIN_SCALE, Math.floor(((room - 1) / needed) * 100) / 100);
+  const { room, needed } = m;
+  const scale = needed <= room ? 1 : Math.max(MIN_SCALE, Math.floor((room / needed) * 100) / 100);
   if (scale === 1) input.style.removeProperty(SCALE_VAR);
   else input.style.setProperty(SCALE_VAR, String(scale));
 }

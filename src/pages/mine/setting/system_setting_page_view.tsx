@@ -275,7 +275,12 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             onTap={() => void openTextSheet(t('disclaimer'), DISCLAIMER_ASSET, false)}
           />
           {divider}
-          <SettingListWidget testId="settings-language" title="Language" trailing={<span />} onTap={() => void openLanguageSheet(c)} />
+          <SettingListWidget
+            testId="settings-language"
+            title={t('languageRow')}
+            trailing={<span />}
+            onTap={() => void openLanguageSheet(c)}
+          />
           {c.showDiagnostics && <Diagnostics c={c} />}
           <div style={{ flex: 1 }} />
           {loggedIn && (

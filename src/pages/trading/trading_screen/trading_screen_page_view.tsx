@@ -80,8 +80,10 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
     registry: tradingControllers,
     type: TradingScreenPageController,
   });
-  const [label] = useState(() => (d.state.currentAccountType !== 0 ? 'Demo' : 'Real'));
+  // The account kind is read once, when the page is built; its word follows the language.
+  const [labelKey] = useState(() => (d.state.currentAccountType !== 0 ? 'accountDemo' : 'accountReal'));
   const tr = StringTranslate.itr;
+  const label = tr(labelKey);
   const selected = c.orderCategoryTabController.index;
   const badges = [0, c.positionCount, c.pendingOrderCount, 0];
   const swipe = useTabSwipe(c.orderCategoryTabController);

@@ -16,7 +16,7 @@ import { TradingLoginDemoServerWidgetController, TradingLoginLiveServerWidgetCon
 import './mt4_login_dialog';
 
 function accountLabel(type: number): string {
-  return type !== 0 ? 'Demo' : 'Real';
+  return StringTranslate.itr(type !== 0 ? 'accountDemo' : 'accountReal');
 }
 
 export const TradeUnlockPageView = observer(function TradeUnlockPageView({ deps }: { deps?: TradingDeps }) {

@@ -188,7 +188,7 @@ export const MineCustomerServiceCenterWidget = observer(function MineCustomerSer
           key={i}
           testId="consultant-row"
           icon={<ConsultantPicture c={c} icon={consultant.consultIcon} size={40} testId="consultant-row-picture" />}
-          title={'专属顾问-' + consultant.consultName}
+          title={StringTranslate.itr('dedicatedConsultant') + (StringTranslate.joinsWithoutSpaces() ? '-' : ' - ') + consultant.consultName}
           subtitle={consultant.consultDesc}
           onTap={() => void c.tapConsultant(consultant, openSheet)}
         />
