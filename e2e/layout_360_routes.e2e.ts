@@ -13,6 +13,7 @@ interface Hook {
   login(countryCode: string, phone: string, password: string): Promise<number>;
   openFromOutside(name: string): boolean;
   backTo(name: string): void;
+  unlockDemo(): void;
 }
 
 /**
@@ -116,15 +117,9 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         const slack = Math.max(1.5, parseFloat(css.fontSize) / 3);
         const past = (b: { left: number; right: number; top: number; bottom: number }) =>
           t.left < b.left - slack || t.right > b.right + slack || t.top < b.top - slack || t.bottom > b.bottom + slack;
+        // Its own box holds whole lines (measured while the controls' hit areas are taken away).
         if (css.display !== 'inline' && el.children.length === 0) {
-          const r = el.getBoundingClientRect();
-          const box = {
-            left: r.left + el.clientLeft,
-            right: r.left + el.clientLeft + el.clientWidth,
-            top: r.top + el.clientTop,
-            bottom: r.top + el.clientTop + el.clientHeight,
-          };
-          if (past(box)) return true;
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return true;
         }
         // An absolutely placed box is clipped only from its containing block outwards.
         const out = (p: string) => p === 'absolute' || p === 'fixed';
@@ -139,6 +134,11 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         return t.right > screen + 0.5 || t.left < -0.5;
       };
       const texts: string[] = [];
+      const controls: HTMLElement[] = [];
+      // The hit areas around small controls overflow their boxes on purpose: away while texts are measured.
+      const noHitAreas = document.createElement('style');
+      noHitAreas.textContent = '*::after { content: none !important; }';
+      document.head.appendChild(noHitAreas);
       for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
         if (!shown(el)) continue;
         const own = Array.from(el.childNodes)
@@ -149,7 +149,6 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         const css = getComputedStyle(el);
         if (own !== '') {
           texts.push(own);
-          const r = el.getBoundingClientRect();
           if (cutText(el, css, width)) out.cut.push(own);
         }
         if (el instanceof HTMLInputElement && el.placeholder !== '' && el.value === '') {
@@ -164,7 +163,11 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
           for (const m of svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]!);
         }
         const tappable = el.matches('button, a[href], [role="button"], .app-tap, ion-button, input[type="checkbox"]');
-        if (tappable && !el.closest('[aria-hidden="true"]')) {
+        if (tappable && !el.closest('[aria-hidden="true"]')) controls.push(el);
+      }
+      noHitAreas.remove();
+      for (const el of controls) {
+        {
           // The area a thumb can hit: a 44 x 44 square centred on the control must answer with it.
           const r = el.getBoundingClientRect();
           const cx = r.left + r.width / 2;
@@ -256,6 +259,24 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         };
         await expect(page.locator('[data-route="/main"] [data-testid="market-row"]').first()).toBeVisible({ timeout: 15_000 });
         await check('/main');
+        // The trading tab's own screen once the demo account is unlocked: the trade floor with its
+        // market and pending tickets.
+        onRoute('/Trade');
+        await expect(page.getByTestId('tab-page-trade').getByTestId('trading-page')).toHaveAttribute('data-page-index', '1', {
+          timeout: 10_000,
+        });
+        await page.getByTestId('tab-trade').click();
+        await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.unlockDemo());
+        await expect(page.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
+        await page.getByTestId('trading-tab-trade').click();
+        await expect(page.getByTestId('tab-page-trade').getByTestId('trade-floor')).toBeVisible({ timeout: 10_000 });
+        await page.waitForTimeout(700);
+        await check('/main');
+        await page.getByTestId('trade-floor-tab-pending').click();
+        await page.waitForTimeout(300);
+        await check('/main');
+        await page.getByTestId('tab-market').click();
+        onRoute('');
         for (const spec of ROUTE_SPECS) {
           const reach = REACH[spec.name] ?? (spec.needsArguments ? undefined : NAME);
           if (!reach || reach.by === 'start' || reach.by === 'inside') continue;

@@ -13,6 +13,8 @@ function measure(input: HTMLInputElement | HTMLTextAreaElement, hint: string): {
   if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
   if (!canvas) return null;
   const css = getComputedStyle(input);
+  // A field sized by its content already widens to its hint: shrinking the hint would shrink it.
+  if (css.getPropertyValue('field-sizing') === 'content') return null;
   canvas.font = css.font;
   // A pixel of slack: the measured width is rounded differently from the drawn one.
   return {

@@ -164,7 +164,12 @@ function OrderTab({
       onClick={onTap}
       style={{
         flex: 1,
-        height: h(34),
+        minWidth: 0,
+        // A label longer than its half wraps onto a second line; the switch grows with it.
+        minHeight: h(34),
+        padding: `${h(2)} ${w(6)}`,
+        lineHeight: 1.15,
+        overflowWrap: 'anywhere',
         border: `1px solid ${argbToCss(GOLD)}`,
         borderRadius: left ? `${r} 0 0 ${r}` : `0 ${r} ${r} 0`,
         background: selected ? argbToCss(GOLD) : '#ffffff',
