@@ -522,7 +522,9 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
       <DefaultAppBar titleStr={t('deposit')} leading={<CustomBackButton onPressed={() => void c.getOutDepositDialog()} />} />
       <div
         data-testid="deposit-scroll"
-        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} ${h(16)}` }}
+        // Room below the last row for the floating service tab (100 units up, about 44 px high), so
+        // the column can scroll every row clear of it.
+        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} calc(${h(100)} + 48px)` }}
         onScroll={() => {
           if (scrolled.current) return;
           scrolled.current = true;
