@@ -746,13 +746,5 @@ export const SEn: TextTable = {
   sendRegEmail: 'Send to registered Email',
   depositCurrencyUnsupported: "This payment method's currency cannot be used in the app. Please choose another payment method.",
   accountOpeningInProgress: 'Your account is still being opened. Please try again in a moment.',
-  // Header badges and labels
-  dedicatedConsultant: 'Personal advisor',
-  badgeUnverified: 'Unverified',
-  badgePending: 'Pending',
-  badgeVerified: 'Verified',
-  accountReal: 'Real',
-  accountDemo: 'Demo',
-  languageRow: 'Language',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

@@ -724,14 +724,6 @@ export const S_KEYS = [
   'sendRegEmail',
   'depositCurrencyUnsupported',
   'accountOpeningInProgress',
-  // Header badges and labels
-  'dedicatedConsultant',
-  'badgeUnverified',
-  'badgePending',
-  'badgeVerified',
-  'accountReal',
-  'accountDemo',
-  'languageRow',
 ] as const;
 
 /** One key of the text table. */

@@ -733,13 +733,5 @@ export const STh: TextTable = {
   sendRegEmail: 'ส่งไปยังอีเมลที่ลงทะเบียน',
   depositCurrencyUnsupported: 'ไม่สามารถใช้สกุลเงินของช่องทางชำระเงินนี้ในแอปได้ โปรดเลือกช่องทางชำระเงินอื่น',
   accountOpeningInProgress: 'บัญชีของคุณยังอยู่ระหว่างการเปิด โปรดลองอีกครั้งในอีกสักครู่',
-  // Header badges and labels
-  dedicatedConsultant: 'ที่ปรึกษาส่วนตัว',
-  badgeUnverified: 'ยังไม่ยืนยัน',
-  badgePending: 'รอตรวจสอบ',
-  badgeVerified: 'ยืนยันแล้ว',
-  accountReal: 'บัญชีจริง',
-  accountDemo: 'บัญชีทดลอง',
-  languageRow: 'ภาษา (Language)',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

@@ -739,13 +739,5 @@ export const SVi: TextTable = {
   sendRegEmail: 'Gửi đến email đã đăng ký',
   depositCurrencyUnsupported: 'Không thể dùng loại tiền của phương thức thanh toán này trong ứng dụng. Vui lòng chọn phương thức khác.',
   accountOpeningInProgress: 'Tài khoản của bạn vẫn đang được mở. Vui lòng thử lại sau ít phút.',
-  // Header badges and labels
-  dedicatedConsultant: 'Cố vấn riêng',
-  badgeUnverified: 'Chưa xác minh',
-  badgePending: 'Đang duyệt',
-  badgeVerified: 'Đã xác minh',
-  accountReal: 'Tài khoản thực',
-  accountDemo: 'Tài khoản demo',
-  languageRow: 'Ngôn ngữ (Language)',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

@@ -728,13 +728,5 @@ export const SZh: TextTable = {
   sendRegEmail: '发送至注册邮箱',
   depositCurrencyUnsupported: '此支付方式的币种暂不支持在应用内使用，请选择其他支付方式。',
   accountOpeningInProgress: '您的账户仍在开立中，请稍后再试。',
-  // Header badges and labels
-  dedicatedConsultant: '专属顾问',
-  badgeUnverified: '未认证',
-  badgePending: '审核中',
-  badgeVerified: '已认证',
-  accountReal: '真实',
-  accountDemo: '模拟',
-  languageRow: '语言 (Language)',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

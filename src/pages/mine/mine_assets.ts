@@ -1,5 +1,5 @@
 // Drawings of the mine tab's and the about page's images (the app ships no image files for them).
-import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText, type LabelKey } from '#/util/extension/label_texts';
 import { assetUrl } from '#/widget/assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
@@ -27,7 +27,7 @@ const cross = (color: string) => svg(`<path d="M6 6 L18 18 M18 6 L6 18" stroke="
 const AVATAR_COLOURS = ['#D8C297', '#9DB7D5', '#A8D5BA', '#E3A9A0', '#B9A7D8', '#E8C77D', '#8FC7C9', '#C9B28F'];
 
 /** The review badges, drawn with their word in the app's language. */
-const BADGES: Readonly<Record<string, readonly [fill: string, key: string]>> = {
+const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
   'assets/slices_user/header/not_authenticated_en.png': ['#B5B5B5', 'badgeUnverified'],
   'assets/slices_user/header/pending_approval_en.png': ['#F5A623', 'badgePending'],
   'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
@@ -81,7 +81,7 @@ const AVATAR = /^assets\/slices_user\/user_avatar\/user(\d+)\.png$/;
 export function mineAsset(path: string): string {
   const avatar = AVATAR.exec(path);
   const b = BADGES[path];
-  if (b) return assetUrl(path, badge(b[0], StringTranslate.itr(b[1])));
+  if (b) return assetUrl(path, badge(b[0], labelText(b[1])));
   const drawn = DRAWINGS[path] ?? (avatar ? person(AVATAR_COLOURS[Number(avatar[1]) % AVATAR_COLOURS.length]!) : undefined);
   return assetUrl(path, drawn);
 }

@@ -1,7 +1,7 @@
 // Drawings of the profile pages' pictures (the app ships no image files for them): the review
 // badges, the banner icons, the photo placeholders and the small marks; the avatars as the mine tab
 // draws them.
-import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText, type LabelKey } from '#/util/extension/label_texts';
 import { assetUrl, GOLD } from '#/widget/assets';
 import { mineAsset } from '#/pages/mine/mine_assets';
 
@@ -35,7 +35,7 @@ const idCard = (back: boolean) =>
   );
 
 /** The review badges, drawn with their word in the app's language. */
-const BADGES: Readonly<Record<string, readonly [fill: string, key: string]>> = {
+const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
   'assets/slices_user/header/not_authenticated_en.png': ['#B3B3B3', 'badgeUnverified'],
   'assets/slices_user/header/pending_approval_en.png': ['#4A90E2', 'badgePending'],
   'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
@@ -75,7 +75,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 /** The address of one of the profile pages' pictures. */
 export function personalAsset(path: string): string {
   const b = BADGES[path];
-  return assetUrl(path, b ? badge(b[0], StringTranslate.itr(b[1])) : DRAWINGS[path]);
+  return assetUrl(path, b ? badge(b[0], labelText(b[1])) : DRAWINGS[path]);
 }
 
 /** The picture of an avatar id, drawn as the mine tab's header draws it. */

@@ -10,6 +10,7 @@ import { AppPages } from '#/router/app_pages';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText } from '#/util/extension/label_texts';
 import { DefaultAppBar, CustomBackButton } from '#/widget/app_bar';
 import { CustomCheckButtonBrown, CustomDivider } from '#/widget/buttons';
 import { loadAgreement } from '#/widget/dialogs/agreement_assets';
@@ -277,7 +278,7 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
           {divider}
           <SettingListWidget
             testId="settings-language"
-            title={t('languageRow')}
+            title={labelText('languageRow')}
             trailing={<span />}
             onTap={() => void openLanguageSheet(c)}
           />
