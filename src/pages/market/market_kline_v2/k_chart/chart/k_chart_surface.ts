@@ -1,8 +1,14 @@
 // The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
 // above), pointer input, and one paint per display frame when something marked the chart dirty.
+//
+// The lower canvas is drawn from a kept base (background, grid and the closed bars in view, on a canvas
+// of its own that is not shown) with the forming bar, the scales, dates, marks and last price over it.
+// A frame that lays out to the same base (a tick that leaves the ranges in view as they were) copies
+// the kept base and draws only the rest; any other frame draws the base anew first.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
+import { BaseLayerKey } from './base_layer';
 import { ChartGestureRecognizer } from './gesture_recognizer';
 import { KChartController } from './k_chart_controller';
 
@@ -26,6 +32,10 @@ export interface KChartFrame {
   readonly scaleX: number;
   readonly scrollX: number;
   readonly maxScrollX: number;
+  readonly isLongPress: boolean;
+  readonly selectX: number;
+  /** The lower canvas was drawn over the kept base (only the forming bar and what lies above it). */
+  readonly baseKept: boolean;
 }
 
 /** Wheel travel (pixels) that zooms by a factor e. */
@@ -39,6 +49,9 @@ export class KChartSurface {
   private container: HTMLElement | null = null;
   private mainCanvas: HTMLCanvasElement | null = null;
   private overlayCanvas: HTMLCanvasElement | null = null;
+  /** The kept base of the lower canvas, and what it was drawn from (null: to be drawn). */
+  private baseCanvas: HTMLCanvasElement | null = null;
+  private baseKey: BaseLayerKey | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private width = 0;
   private height = 0;
@@ -73,6 +86,7 @@ export class KChartSurface {
     this.container = container;
     this.mainCanvas = mainCanvas;
     this.overlayCanvas = overlayCanvas;
+    this.baseCanvas = mainCanvas.ownerDocument.createElement('canvas');
     this.measure();
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
@@ -124,18 +138,21 @@ export class KChartSurface {
     this.container = null;
     this.mainCanvas = null;
     this.overlayCanvas = null;
+    this.baseCanvas = null;
+    this.baseKey = null;
   }
 
   private measure(): void {
     const container = this.container;
-    if (!container || !this.mainCanvas || !this.overlayCanvas) return;
+    if (!container || !this.mainCanvas || !this.overlayCanvas || !this.baseCanvas) return;
     const rect = container.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
     if (rect.width === this.width && rect.height === this.height && dpr === this.dpr) return;
     this.width = rect.width;
     this.height = rect.height;
     this.dpr = dpr;
-    for (const canvas of [this.mainCanvas, this.overlayCanvas]) {
+    this.baseKey = null;
+    for (const canvas of [this.mainCanvas, this.overlayCanvas, this.baseCanvas]) {
       canvas.width = Math.max(1, Math.round(rect.width * dpr));
       canvas.height = Math.max(1, Math.round(rect.height * dpr));
     }
@@ -183,8 +200,7 @@ export class KChartSurface {
       if (painter.maxScrollX !== null) c.maxScrollX = painter.maxScrollX;
       c.isInMainRect = (x, y) => painter.isInMainRect(x, y);
       this.painter = painter;
-      main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      painter.paintMain(main, size);
+      const baseKept = this.paintLower(painter, main, size);
       c.mainDirty = false;
       c.overlayDirty = true;
       config.onFrame?.({
@@ -193,9 +209,12 @@ export class KChartSurface {
         scaleX: c.scaleX,
         scrollX: c.scrollX,
         maxScrollX: c.maxScrollX,
+        isLongPress: c.isLongPress,
+        selectX: c.selectX,
+        baseKept,
       });
     }
-    if (c.overlayDirty) {
+    if (c.overlayDirty && this.painter) {
       const painter = this.painter;
       painter.isLongPress = c.isLongPress;
       painter.selectX = c.selectX;
@@ -203,5 +222,35 @@ export class KChartSurface {
       painter.paintOverlay(overlay, size);
       c.overlayDirty = false;
     }
+  }
+
+  /**
+   * The lower canvas: the kept base when the frame's base is the same, else a new one; then the rest.
+   * True when the kept base was used.
+   */
+  private paintLower(painter: ChartPainter, main: CanvasRenderingContext2D, size: { width: number; height: number }): boolean {
+    const canvas = main.canvas;
+    const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr);
+    const baseCanvas = this.baseCanvas;
+    const base = baseCanvas?.getContext('2d');
+    if (!baseCanvas || !base) {
+      main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+      painter.paintMain(main, size);
+      return false;
+    }
+    const kept = this.baseKey !== null && this.baseKey.sameBase(key);
+    if (!kept) {
+      base.setTransform(1, 0, 0, 1, 0, 0);
+      base.clearRect(0, 0, baseCanvas.width, baseCanvas.height);
+      base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+      painter.paintBase(base, size);
+      this.baseKey = key;
+    }
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.clearRect(0, 0, canvas.width, canvas.height);
+    main.drawImage(baseCanvas, 0, 0);
+    main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    painter.paintLive(main, size);
+    return kept;
   }
 }
