@@ -52,6 +52,9 @@ export class KChartSurface {
   /** The kept base of the lower canvas, and what it was drawn from (null: to be drawn). */
   private baseCanvas: HTMLCanvasElement | null = null;
   private baseKey: BaseLayerKey | null = null;
+  /** The layout of the last frame that drew the whole lower canvas, whose base is still to be kept. */
+  private pendingBase: { key: BaseLayerKey; painter: ChartPainter; size: { width: number; height: number } } | null = null;
+  private idleHandle: { idle?: number; timer?: number } | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private width = 0;
   private height = 0;
@@ -138,8 +141,8 @@ export class KChartSurface {
     this.container = null;
     this.mainCanvas = null;
     this.overlayCanvas = null;
+    this.cancelBase();
     this.baseCanvas = null;
-    this.baseKey = null;
   }
 
   private measure(): void {
@@ -151,7 +154,7 @@ export class KChartSurface {
     this.width = rect.width;
     this.height = rect.height;
     this.dpr = dpr;
-    this.baseKey = null;
+    this.cancelBase();
     for (const canvas of [this.mainCanvas, this.overlayCanvas, this.baseCanvas]) {
       canvas.width = Math.max(1, Math.round(rect.width * dpr));
       canvas.height = Math.max(1, Math.round(rect.height * dpr));
@@ -225,32 +228,81 @@ export class KChartSurface {
   }
 
   /**
-   * The lower canvas: the kept base when the frame's base is the same, else a new one; then the rest.
-   * True when the kept base was used.
+   * The lower canvas. A frame whose base is the kept one (see `BaseLayerKey`) copies it and draws the
+   * rest over it; any other frame draws the whole layer as it is, and the base of its layout is drawn
+   * into the kept canvas when the page is idle (or at the next frame with the same base, if that comes
+   * first). True when the kept base was used.
    */
   private paintLower(painter: ChartPainter, main: CanvasRenderingContext2D, size: { width: number; height: number }): boolean {
     const canvas = main.canvas;
     const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr);
     const baseCanvas = this.baseCanvas;
     const base = baseCanvas?.getContext('2d');
-    if (!baseCanvas || !base) {
-      main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      painter.paintMain(main, size);
-      return false;
+    if (baseCanvas && base) {
+      let kept = this.baseKey !== null && this.baseKey.sameBase(key);
+      if (!kept && this.pendingBase && this.pendingBase.key.sameBase(key)) {
+        this.drawBase(base, painter, size, key);
+        kept = true;
+      }
+      if (kept) {
+        main.setTransform(1, 0, 0, 1, 0, 0);
+        main.clearRect(0, 0, canvas.width, canvas.height);
+        main.drawImage(baseCanvas, 0, 0);
+        main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        painter.paintLive(main, size);
+        return true;
+      }
     }
-    const kept = this.baseKey !== null && this.baseKey.sameBase(key);
-    if (!kept) {
-      base.setTransform(1, 0, 0, 1, 0, 0);
-      base.clearRect(0, 0, baseCanvas.width, baseCanvas.height);
-      base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      painter.paintBase(base, size);
-      this.baseKey = key;
-    }
+    // From a clear canvas: the panes' backgrounds meet at fractional pixels, whose rows would otherwise
+    // keep part of the frame before.
     main.setTransform(1, 0, 0, 1, 0, 0);
     main.clearRect(0, 0, canvas.width, canvas.height);
-    main.drawImage(baseCanvas, 0, 0);
     main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    painter.paintLive(main, size);
-    return kept;
+    painter.paintMain(main, size);
+    if (baseCanvas && base) {
+      this.baseKey = null;
+      this.pendingBase = { key, painter, size };
+      this.scheduleBase();
+    }
+    return false;
+  }
+
+  /** Draws the base of a layout into the kept canvas. */
+  private drawBase(
+    base: CanvasRenderingContext2D,
+    painter: ChartPainter,
+    size: { width: number; height: number },
+    key: BaseLayerKey,
+  ): void {
+    base.setTransform(1, 0, 0, 1, 0, 0);
+    base.clearRect(0, 0, base.canvas.width, base.canvas.height);
+    base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    painter.paintBase(base, size);
+    this.baseKey = key;
+    this.pendingBase = null;
+  }
+
+  private scheduleBase(): void {
+    if (this.idleHandle !== null) return;
+    const run = () => {
+      this.idleHandle = null;
+      const pending = this.pendingBase;
+      const base = this.baseCanvas?.getContext('2d');
+      if (!pending || !base) return;
+      this.drawBase(base, pending.painter, pending.size, pending.key);
+    };
+    this.idleHandle =
+      typeof requestIdleCallback === 'function'
+        ? { idle: requestIdleCallback(run, { timeout: 500 }) }
+        : { timer: window.setTimeout(run, 50) };
+  }
+
+  private cancelBase(): void {
+    const h = this.idleHandle;
+    if (h?.idle !== undefined) cancelIdleCallback(h.idle);
+    if (h?.timer !== undefined) window.clearTimeout(h.timer);
+    this.idleHandle = null;
+    this.pendingBase = null;
+    this.baseKey = null;
   }
 }
