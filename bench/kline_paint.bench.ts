@@ -9,10 +9,11 @@ import { chromium } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { formatRatio, type BenchResult } from './run';
-import type { PaintTimes } from './kline_paint/page';
+import type { IndicatorTimes, PaintTimes } from './kline_paint/page';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 30;
+const INDICATOR_BARS = 10_000;
 
 async function bundle(): Promise<string> {
   const out = (await build({
@@ -45,10 +46,12 @@ export async function bench(): Promise<BenchResult[]> {
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: code });
     if (errors.length > 0) throw new Error(`the bench page failed: ${errors.join('; ')}`);
-    const t = await page.evaluate(
-      (rounds) => (window as unknown as { PaintBench: { run(r: number): Promise<PaintTimes> } }).PaintBench.run(rounds),
+    type Page = { run(r: number): Promise<PaintTimes>; indicators(n: number, r: number): IndicatorTimes };
+    const t = await page.evaluate((rounds) => (window as unknown as { PaintBench: Page }).PaintBench.run(rounds), ROUNDS);
+    const ind = await page.evaluate(([n, rounds]) => (window as unknown as { PaintBench: Page }).PaintBench.indicators(n, rounds), [
+      INDICATOR_BARS,
       ROUNDS,
-    );
+    ] as const);
     const ms = (v: number) => `${v.toFixed(3)} ms`;
     return [
       {
@@ -60,6 +63,11 @@ export async function bench(): Promise<BenchResult[]> {
         name: 'chart full repaint vs klinecharts',
         ratio: t.oursFull / t.libFull,
         detail: `ours ${ms(t.oursFull)}, klinecharts ${ms(t.libFull)}; median of ${ROUNDS}`,
+      },
+      {
+        name: `indicator pass over ${INDICATOR_BARS} bars vs klinecharts' own calculation`,
+        ratio: ind.ours / ind.lib,
+        detail: `ours ${ms(ind.ours)}, klinecharts ${ms(ind.lib)}; median of ${ROUNDS}`,
       },
     ];
   } finally {

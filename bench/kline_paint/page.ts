@@ -8,6 +8,12 @@ import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_lin
 import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
 import { KChartSurface } from '#/pages/market/market_kline_v2/k_chart/chart/k_chart_surface';
 
+export interface IndicatorTimes {
+  /** Median ms of one pass of every indicator over the bars. */
+  ours: number;
+  lib: number;
+}
+
 export interface PaintTimes {
   /** Median ms of JS per frame. */
   oursTick: number;
@@ -20,14 +26,14 @@ const BARS = 2000;
 const WIDTH = 360;
 const HEIGHT = 480;
 
-function series(): { ours: KLineEntity[]; lib: KLineData[] } {
+function series(count = BARS): { ours: KLineEntity[]; lib: KLineData[] } {
   let seed = 11;
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
   const start = Date.UTC(2024, 2, 5);
   const ours: KLineEntity[] = [];
   const lib: KLineData[] = [];
   let price = 2300;
-  for (let i = 0; i < BARS; i++) {
+  for (let i = 0; i < count; i++) {
     const open = price;
     const close = Math.round((open + (random() - 0.5) * 8) * 100) / 100;
     const high = Math.round((Math.max(open, close) + random() * 3) * 100) / 100;
@@ -159,4 +165,45 @@ export async function run(rounds: number): Promise<PaintTimes> {
   }, rounds);
   const libFull = await time(() => chart.resize(), rounds);
   return { oursTick, oursFull, libTick, libFull };
+}
+
+/** Median ms of `fn` over `rounds` calls, after as many not counted. */
+function timeSync(fn: () => void, rounds: number): number {
+  const times: number[] = [];
+  for (let r = 0; r < rounds * 2; r++) {
+    const t0 = performance.now();
+    fn();
+    if (r >= rounds) times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * Every indicator the chart shows (MA, Bollinger bands, volume averages, KDJ, MACD, RSI, WR, CCI) over
+ * `count` bars: ours in one `DataUtil.calculate`, the library's by its own calculation of the same
+ * indicators, called directly.
+ */
+export function indicators(count: number, rounds: number): IndicatorTimes {
+  const data = series(count);
+  const div = box();
+  const chart = init(div) as Chart;
+  const made: [string, number[]][] = [
+    ['MA', [5, 10, 20]],
+    ['BOLL', [20, 2]],
+    ['VOL', [5, 10]],
+    ['KDJ', [9, 3, 3]],
+    ['MACD', [12, 26, 9]],
+    ['RSI', [14]],
+    ['WR', [14]],
+    ['CCI', [14]],
+  ];
+  for (const [name, calcParams] of made) chart.createIndicator({ name, calcParams, paneId: 'candle_pane' }, true);
+  const templates = chart.getIndicators();
+  if (templates.length !== made.length) throw new Error(`the library made ${templates.length} of ${made.length} indicators`);
+  const lib = timeSync(() => {
+    for (const t of templates) void t.calc(data.lib, t);
+  }, rounds);
+  const ours = timeSync(() => DataUtil.calculate(data.ours), rounds);
+  return { ours, lib };
 }

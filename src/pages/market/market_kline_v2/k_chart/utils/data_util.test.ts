@@ -497,6 +497,14 @@ describe('window indicators against a scan of every window', () => {
     const wr = referenceWr(list);
     const cci = referenceCci(list);
     for (const [i, b] of list.entries()) {
+      if (i >= 19) {
+        // Own bands: the mean of the 20 closes, two deviations about it summed in order.
+        const m = b.bollMa as number;
+        let s = 0;
+        for (let j = i - 19; j <= i; j++) s += (list[j].close - m) * (list[j].close - m);
+        const sd = Math.sqrt(s / 19);
+        expect([b.bollUpper, b.bollLower], `bands of bar ${i}`).toEqual([m + 2 * sd, m - 2 * sd]);
+      }
       expect(
         [b.k, b.d, b.j].every((v, n) => Object.is(v, kdj[i][n])),
         `KDJ of bar ${i}`,

@@ -123,7 +123,7 @@ function bollMaPass(list: Bars, cap: RunningState | null): void {
   }
 }
 
-/** Standard deviation of the 20 closes ending at bar i around their mean m. */
+/** Standard deviation of the 20 closes ending at bar i around their mean m (the pass sums them alike). */
 function bollSd(list: Bars, i: number, m: number): number {
   let s = 0;
   for (let j = i - BOLL_N + 1; j <= i; j++) {
@@ -139,11 +139,19 @@ function bollPass(list: Bars, cap: RunningState | null, keep: ListState | null):
   let upper = 0.0;
   let middle = 0.0;
   let lower = 0.0;
+  // The closes once, in a flat array: the deviation sums read each of them 20 times.
+  const closes = new Float64Array(n);
+  for (let i = 0; i < n; i++) closes[i] = list[i].close;
   for (let i = 0; i < n; i++) {
     const bar = list[i];
     if (i >= BOLL_N - 1) {
       const m = bar.bollMa as number;
-      const sd = bollSd(list, i, m);
+      let s = 0;
+      for (let j = i - BOLL_N + 1; j <= i; j++) {
+        const dc = closes[j] - m;
+        s += dc * dc;
+      }
+      const sd = Math.sqrt(s / (BOLL_N - 1));
       middle = m;
       upper = m + 2 * sd;
       lower = m - 2 * sd;
