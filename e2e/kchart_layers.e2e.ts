@@ -78,8 +78,8 @@ const pressAndHold: Step = async (page, box) => {
 };
 const switchToKdj: Step = (page) => harness(page, (h) => h.setSecondary('KDJ'));
 
-// Each scene: its steps, with whether the frames of each keep the base (the bars in view, their scales
-// and the closed bars are as they were; a long press changes none of them).
+// Each scene: its steps, with whether the frames of each keep the base (the bars in view, their scales,
+// marks and the closed bars are as they were; a long press moves the scales to the upper layer).
 const scenes: [string, string, [Step, boolean][]][] = [
   [
     'tick inside the scale',
@@ -119,7 +119,7 @@ const scenes: [string, string, [Step, boolean][]][] = [
     'cross-hair, then a tick under it',
     '',
     [
-      [pressAndHold, true],
+      [pressAndHold, false],
       [tick, true],
     ],
   ],

@@ -1,5 +1,6 @@
-// When the kept base of the lower layer (background, grid, closed bars in view) may be drawn again as it
-// is: the frame lays out to the same panes, ranges and bars in view, over the same closed bars.
+// When the kept base of the lower layer (background, grid, closed bars in view, and the scales, dates
+// and marks where they lie apart from the forming bar) may be drawn again as it is: the frame lays out
+// to the same panes, ranges, marks and bars in view, over the same closed bars.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import type { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
@@ -21,8 +22,14 @@ export class BaseLayerKey {
     readonly translateX: number,
     readonly startIndex: number,
     readonly stopIndex: number,
-    /** The ranges of the three panes: main, volume and secondary, largest then smallest. */
+    /**
+     * The ranges of the three panes (main, volume and secondary, largest then smallest), the high and
+     * low marks (index and value of each) and the decimals of the texts.
+     */
     readonly ranges: readonly number[],
+    readonly isLongPress: boolean,
+    /** Time of the forming bar: the newest date label may be its own. */
+    readonly formingTime: number | null,
     /** The closed bars the base draws, with the one before the first (its segments start there). */
     readonly closed: readonly KLineEntity[],
     /**
@@ -61,7 +68,14 @@ export class BaseLayerKey {
         painter.mVolMinValue,
         painter.mSecondaryMaxValue,
         painter.mSecondaryMinValue,
+        painter.mMainHighIndex,
+        painter.mMainHighValue,
+        painter.mMainLowIndex,
+        painter.mMainLowValue,
+        painter.decimals,
       ],
+      painter.isLongPress,
+      bars.length > 0 ? bars[bars.length - 1]!.time : null,
       closed,
       lead ? [lead.bollUpper, lead.bollMiddle, lead.bollLower] : [],
     );
@@ -85,6 +99,8 @@ export class BaseLayerKey {
       this.startIndex === o.startIndex &&
       this.stopIndex === o.stopIndex &&
       sameItems(this.ranges, o.ranges) &&
+      this.isLongPress === o.isLongPress &&
+      Object.is(this.formingTime, o.formingTime) &&
       sameItems(this.closed, o.closed) &&
       sameItems(this.leadingBands, o.leadingBands)
     );

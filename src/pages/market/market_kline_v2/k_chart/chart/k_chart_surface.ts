@@ -1,10 +1,11 @@
 // The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
 // above), pointer input, and one paint per display frame when something marked the chart dirty.
 //
-// The lower canvas is drawn from a kept base (background, grid and the closed bars in view, on a canvas
-// of its own that is not shown) with the forming bar, the scales, dates, marks and last price over it.
-// A frame that lays out to the same base (a tick that leaves the ranges in view as they were) copies
-// the kept base and draws only the rest; any other frame draws the base anew first.
+// The lower canvas is drawn from a kept base, on a canvas of its own that is not shown: the background,
+// the grid and the closed bars in view, with the scales, dates and marks where the forming bar cannot
+// touch them. A frame that lays out to the same base (a tick that leaves the ranges and marks in view as
+// they were) copies it and draws only the rest: the forming bar, what the base left out, and the last
+// price. Any other frame paints the whole layer, and its base is kept when the page is idle.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
@@ -52,6 +53,8 @@ export class KChartSurface {
   /** The kept base of the lower canvas, and what it was drawn from (null: to be drawn). */
   private baseCanvas: HTMLCanvasElement | null = null;
   private baseKey: BaseLayerKey | null = null;
+  /** The kept base holds the scales, dates and marks too. */
+  private baseHasScales = false;
   /** The layout of the last frame that drew the whole lower canvas, whose base is still to be kept. */
   private pendingBase: { key: BaseLayerKey; painter: ChartPainter; size: { width: number; height: number } } | null = null;
   private idleHandle: { idle?: number; timer?: number } | null = null;
@@ -249,7 +252,7 @@ export class KChartSurface {
         main.clearRect(0, 0, canvas.width, canvas.height);
         main.drawImage(baseCanvas, 0, 0);
         main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-        painter.paintLive(main, size);
+        painter.paintLive(main, size, this.baseHasScales);
         return true;
       }
     }
@@ -277,7 +280,8 @@ export class KChartSurface {
     base.setTransform(1, 0, 0, 1, 0, 0);
     base.clearRect(0, 0, base.canvas.width, base.canvas.height);
     base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    painter.paintBase(base, size);
+    this.baseHasScales = painter.scalesClearOfFormingBar(base);
+    painter.paintBase(base, size, this.baseHasScales);
     this.baseKey = key;
     this.pendingBase = null;
   }

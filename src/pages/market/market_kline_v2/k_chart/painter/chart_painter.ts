@@ -47,30 +47,69 @@ export class ChartPainter extends BaseChartPainter {
 
   /**
    * What a change of the forming bar alone leaves as it is, after `layout`: the background, the grid and
-   * the closed bars in view. Everything `paintLive` draws lies above it.
+   * the closed bars in view, and with `withScales` the scales, dates and high and low marks (see
+   * `scalesClearOfFormingBar`). Everything `paintLive` draws lies above it.
    */
-  paintBase(canvas: ChartCanvas, size: Size): void {
+  paintBase(canvas: ChartCanvas, size: Size, withScales = false): void {
     canvas.save();
     this.clipTo(canvas, size);
     this.drawBg(canvas, size);
     this.drawGrid(canvas);
-    if (this.bars.length > 0) this.drawBars(canvas, this.mStartIndex, Math.min(this.mStopIndex, this.bars.length - 2));
+    if (this.bars.length > 0) {
+      this.drawBars(canvas, this.mStartIndex, Math.min(this.mStopIndex, this.bars.length - 2));
+      if (withScales && !this.isLongPress) this.drawScales(canvas, size);
+    }
     canvas.restore();
   }
 
   /**
-   * The rest of the lower layer, after `layout` and over `paintBase`: the forming bar when it is in
-   * view (its candle, volume and indicator segments), then the scales, dates, marks and last price while
-   * no finger holds the chart.
+   * The rest of the lower layer, after `layout` and over `paintBase` (given the same `withScales`): the
+   * forming bar when it is in view (its candle, volume and indicator segments), then the scales, dates,
+   * marks and last price while no finger holds the chart.
    */
-  paintLive(canvas: ChartCanvas, size: Size): void {
+  paintLive(canvas: ChartCanvas, size: Size, scalesInBase = false): void {
     if (this.bars.length === 0) return;
     canvas.save();
     this.clipTo(canvas, size);
     const last = this.bars.length - 1;
     if (last >= this.mStartIndex && last <= this.mStopIndex) this.drawBars(canvas, last, last);
-    if (!this.isLongPress) this.drawAboveChart(canvas, size);
+    if (!this.isLongPress) {
+      if (!scalesInBase) this.drawScales(canvas, size);
+      this.drawNowPrice(canvas);
+    }
     canvas.restore();
+  }
+
+  /**
+   * Whether the scales, dates and marks may be drawn before the forming bar, as part of the base: the
+   * forming bar (with its segments from the bar before) is out of view or lies apart from them, so the
+   * order of the two does not change a pixel. Dates stand below the panes, which hold every bar.
+   */
+  scalesClearOfFormingBar(canvas: ChartCanvas): boolean {
+    const n = this.bars.length;
+    const last = n - 1;
+    if (n === 0 || last < this.mStartIndex || last > this.mStopIndex) return true;
+    if (this.mBottomPadding <= 0) return false;
+    const st = this.chartStyle;
+    const half = (Math.max(st.candleWidth, st.volWidth, st.macdWidth, st.candleLineWidth) / 2) * this.scaleX;
+    // Two pixels either side for the edges' antialiasing.
+    const left = this.translateXtoX(this.getX(Math.max(0, last - 1))) - half - 2;
+    const right = this.translateXtoX(this.getX(last)) + half + 2;
+    let scaleWidth = 0;
+    for (const r of [this.mMainRenderer, this.mVolRenderer, this.mSecondaryRenderer]) {
+      if (!r) continue;
+      for (const text of r.scaleTexts(this.mGridRows)) scaleWidth = Math.max(scaleWidth, layoutText(canvas, text).width);
+    }
+    if (right >= this.mWidth - scaleWidth) return false;
+    for (const [index, value] of [
+      [this.mMainLowIndex, this.mMainLowValue],
+      [this.mMainHighIndex, this.mMainHighValue],
+    ] as const) {
+      const x = this.translateXtoX(this.getX(index));
+      const reach = 25 + layoutText(canvas, fixedText(value, this.decimals)).width + 2;
+      if (left <= x + reach && right >= x - reach) return false;
+    }
+    return true;
   }
 
   /** Bars `from` .. `to` of every pane, each with the segments from the bar before it. */
@@ -123,12 +162,11 @@ export class ChartPainter extends BaseChartPainter {
     canvas.restore();
   }
 
-  /** What the lower layer draws over the bars while no finger holds the chart. */
-  private drawAboveChart(canvas: ChartCanvas, size: Size): void {
+  /** What the lower layer draws over the bars, but for the last price, while no finger holds the chart. */
+  private drawScales(canvas: ChartCanvas, size: Size): void {
     this.drawVerticalText(canvas);
     this.drawDate(canvas, size);
     this.drawMaxAndMin(canvas);
-    this.drawNowPrice(canvas);
   }
 
   private clipTo(canvas: ChartCanvas, size: Size): void {
