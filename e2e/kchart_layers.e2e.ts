@@ -142,13 +142,19 @@ const scenes: [string, string, [Step, boolean][]][] = [
   ],
 ];
 
-for (const [name, query, steps] of scenes) {
-  test(`layered paint equals a full repaint: ${name}`, async ({ page }) => {
-    const box = await open(page, query);
-    await expectFullPaintPicture(page, `${name}: first frame`);
-    for (const [i, [step, kept]] of steps.entries()) {
-      expect(await baseKeptThrough(page, () => step(page, box)), `${name}: step ${i + 1} keeps the base`).toBe(kept);
-      await expectFullPaintPicture(page, `${name}: step ${i + 1}`);
+// At one device pixel per CSS pixel and at a phone's three, where the panes meet at fractional pixels.
+for (const deviceScaleFactor of [1, 3]) {
+  test.describe(`${deviceScaleFactor} device pixels a CSS pixel`, () => {
+    test.use({ deviceScaleFactor });
+    for (const [name, query, steps] of scenes) {
+      test(`layered paint equals a full repaint: ${name}`, async ({ page }) => {
+        const box = await open(page, query);
+        await expectFullPaintPicture(page, `${name}: first frame`);
+        for (const [i, [step, kept]] of steps.entries()) {
+          expect(await baseKeptThrough(page, () => step(page, box)), `${name}: step ${i + 1} keeps the base`).toBe(kept);
+          await expectFullPaintPicture(page, `${name}: step ${i + 1}`);
+        }
+      });
     }
   });
 }
