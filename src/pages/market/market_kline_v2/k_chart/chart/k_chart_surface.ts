@@ -50,7 +50,7 @@ export class KChartSurface {
   private container: HTMLElement | null = null;
   private mainCanvas: HTMLCanvasElement | null = null;
   private overlayCanvas: HTMLCanvasElement | null = null;
-  /** The kept base of the lower canvas, and what it was drawn from (null: to be drawn). */
+  /** The kept base of the lower canvas, and what it was drawn from (null: none kept). */
   private baseCanvas: HTMLCanvasElement | null = null;
   private baseKey: BaseLayerKey | null = null;
   /** The kept base holds the scales, dates and marks too. */
@@ -280,7 +280,8 @@ export class KChartSurface {
     base.setTransform(1, 0, 0, 1, 0, 0);
     base.clearRect(0, 0, base.canvas.width, base.canvas.height);
     base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    this.baseHasScales = painter.scalesClearOfFormingBar(base);
+    // During a long press the scales lie in the upper layer (and `paintBase` leaves them out).
+    this.baseHasScales = !painter.isLongPress && painter.scalesClearOfFormingBar(base);
     painter.paintBase(base, size, this.baseHasScales);
     this.baseKey = key;
     this.pendingBase = null;
