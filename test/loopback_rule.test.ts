@@ -1,6 +1,6 @@
 // One rule for clear text and credentials, checked through every kind of address that reaches the
 // app: server lines, the two gateways' hosts, web pages (the token and the bridge), payment pages,
-// the withdraw site and upload storage. A release build refuses plain http to loopback for each of
+// the withdraw and referrer sites and upload storage. A release build refuses plain http to loopback for each of
 // them; development and simulator builds take it; an address with a user or password is refused in
 // every build.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { HostManager as QuoteHosts } from '#/modules/business/mt4/market_quotati
 import { HostManager as UserGatewayHosts } from '#/modules/business/user_ws_gateway/host_manager';
 import { isAcceptableLine } from '#/modules/common/multiple_lines/multiple_lines';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { referrerPageAddress } from '#/pages/mine/referrer_web/referrer_web_logic';
 import { withdrawWebAddress } from '#/pages/other_page/withdraw/web/withdraw_web_address';
 import { memoryClock } from '#/platform/clock';
 import { BLANK_PAGE } from '#/platform/webview';
@@ -63,6 +64,7 @@ const KINDS: [string, (address: string) => boolean][] = [
     },
   ],
   ['upload storage', (a) => isAllowedUploadAddress(a)],
+  ['referrer site', (a) => referrerPageAddress(a.replace(/p$/, ''), 'customer-list', 'T') !== null],
 ];
 
 const ADDRESSES: [string, string, Record<Kind, boolean>][] = [
