@@ -2,7 +2,7 @@
 // while the quotation link is cut, falls silent and is turned away: each time the prices show as
 // unknown ("---") within the heartbeat watchdog's time, and come back with the first quote of the
 // next link. The time each fault takes to show, and to clear once the link can be had again, is
-// printed for each kind of fault.
+// printed for each kind of fault; cutting the user and trading links leaves the prices live.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInFromMineTab, openApp, openTradeTab, unlockDemoAccount, verifiedDemoUser } from './steps';
@@ -89,5 +89,18 @@ test('the trade floor shows its prices as not live while the quotation link is d
     `refused: stale after ${(refusedStale / 1000).toFixed(1)} s, live again ${(refusedLive / 1000).toFixed(1)} s after links were taken again`,
   );
 
-  console.log('quotation link faults, time on screen:\n  ' + report.join('\n  '));
+  // The other links carry no prices: cutting them leaves the prices live.
+  for (const kind of ['user', 'trade']) {
+    await timeUntil(strip, PRICE, RECONNECT_MS, Date.now());
+    expect(await sim.control.drop(kind)).toBeGreaterThan(0);
+    const seen: string[] = [];
+    for (let i = 0; i < 15; i++) {
+      seen.push((await strip.getByTestId('trade-floor-ask').textContent()) ?? '');
+      await page.waitForTimeout(200);
+    }
+    expect(seen.filter((t) => !PRICE.test(t))).toEqual([]);
+    report.push(`${kind} link dropped: the prices stay live`);
+  }
+
+  console.log('link faults and the prices on screen:\n  ' + report.join('\n  '));
 });
