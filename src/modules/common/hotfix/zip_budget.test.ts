@@ -251,6 +251,13 @@ describe('hot-fix bundle budget', () => {
       });
       const four = zipSync({ a: {}, 'a/1.txt': strToU8('1'), 'a/2.txt': strToU8('2'), 'a/3.txt': strToU8('3') });
       expect(() => readZipDirectory(four, hotfixBudget())).toThrow(/4 entries, more than 3/);
+      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxNameSegmentBytes: 10, hotfixMaxPathBytes: 20 };
+      const names = (...n: string[]) => zipSync(Object.fromEntries(n.map((x) => [x, strToU8('x')])));
+      expect(() => readZipDirectory(names('assets/abcdefghij'), hotfixBudget())).not.toThrow();
+      expect(() => readZipDirectory(names('assets/abcdefghijk'), hotfixBudget())).toThrow(/segment of 11 bytes, more than 10/);
+      // UTF-8 bytes, not characters: "ä" is two.
+      expect(() => readZipDirectory(names('assets/ääääää'), hotfixBudget())).toThrow(/segment of 12 bytes/);
+      expect(() => readZipDirectory(names('assets/abcde/fghij/kl'), hotfixBudget())).toThrow(/name of 21 bytes, more than 20/);
     } finally {
       delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
     }
