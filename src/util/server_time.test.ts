@@ -66,8 +66,10 @@ describe('reading what the server sends', () => {
     expect(serverToLocalText('2024-01-01T08:00:00Z')).toBe('2024-01-01 08:00:00');
     expect(serverToLocalText('2024-01-01T08:00:00+07:00')).toBe('2024-01-01 01:00:00');
     expect(serverToLocalText('2024-01-01 08:00:00.123Z')).toBe('2024-01-01 08:00:00');
-    // A date alone is midnight broker time.
-    expect(serverToLocalText('2024-01-01')).toBe('2023-12-31 16:00:00');
+    // A date alone is a calendar day; as an instant it is midnight broker time.
+    expect(serverToLocalText('2024-01-01')).toBe('2024-01-01 00:00:00');
+    expect(serverToLocalDate('2024-01-01')).toBe('2024-01-01');
+    expect(readServerTime('2024-01-01')?.epochMs).toBe(Date.UTC(2023, 11, 31, 16));
   });
 
   it.each(['', ' ', 'yesterday', '2024-13-01 00:00:00', '2023-02-29 10:00:00', '2024-01-01 24:00:00', '0001-01-01T00:00:00+99:00'])(

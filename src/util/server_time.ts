@@ -21,7 +21,7 @@ export function readServerTime(text: string): ParsedInstant | null {
   const t = text.trim();
   if (t === '') return null;
   if (hasZone(t)) return parseIsoDateTime(t);
-  // A date alone is midnight broker time.
+  // As an instant, a date alone is midnight broker time.
   return parseIsoDateTime(/[ T]/.test(t) ? `${t}+0800` : `${t} 00:00:00+0800`);
 }
 
@@ -29,6 +29,12 @@ export function readServerTime(text: string): ParsedInstant | null {
 export function serverTimeToDate(text: string): Date | null {
   const p = readServerTime(text);
   return p ? new Date(p.epochMs) : null;
+}
+
+/** The year of a server time on the server's own calendar (UTC+8); null when the text is not a date-time. */
+export function serverYear(text: string): number | null {
+  const p = readServerTime(text);
+  return p ? new Date(p.epochMs + OFFSET_MS).getUTCFullYear() : null;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -51,9 +57,18 @@ function unreadable(what: string, text: string): void {
   SystemLogger.w(`${what}: not a server time: "${text}"`);
 }
 
-/** A server time in the phone's zone, "yyyy-MM-dd HH:mm:ss"; "" when empty or not a time. */
+/** A text that is a date alone: a calendar day, shown as it stands; null for anything else. */
+function calendarDay(text: string): string | null {
+  const t = text.trim();
+  if (!/^\d{4}-\d\d-\d\d$/.test(t) || !parseIsoDateTime(t)) return null;
+  return t;
+}
+
+/** A server time in the phone's zone, "yyyy-MM-dd HH:mm:ss"; "" when empty or not a time. A date alone stays that day. */
 export function serverToLocalText(text: string): string {
   if (text.trim() === '') return '';
+  const day = calendarDay(text);
+  if (day) return `${day} 00:00:00`;
   const d = serverTimeToDate(text);
   if (!d) {
     unreadable('serverToLocalText', text);
@@ -62,9 +77,11 @@ export function serverToLocalText(text: string): string {
   return `${localDate(d)} ${localClock(d)}`;
 }
 
-/** The phone-zone date of a server time, "yyyy-MM-dd"; "" when empty or not a time. */
+/** The phone-zone date of a server time, "yyyy-MM-dd"; "" when empty or not a time. A date alone stays that day. */
 export function serverToLocalDate(text: string): string {
   if (text.trim() === '') return '';
+  const day = calendarDay(text);
+  if (day) return day;
   const d = serverTimeToDate(text);
   if (!d) {
     unreadable('serverToLocalDate', text);

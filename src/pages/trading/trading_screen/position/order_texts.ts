@@ -1,7 +1,7 @@
 // Texts the position and pending-order rows are built from: the standard date-time form of an
 // order's times, the time a row shows, and the shortest text of a price.
 import { realToText } from '#/modules/business/mt4/trading';
-import { hasZone, serverToLocalText } from '#/util/server_time';
+import { hasZone, readServerTime, serverToLocalText, serverYear } from '#/util/server_time';
 import { parseIsoDateTime } from '#/util/time_utils';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -16,7 +16,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 export function standardDateTime(text: string): string | null {
   if (text.trim() !== text) return null;
   const zoned = hasZone(text);
-  const p = parseIsoDateTime(zoned ? text : `${text}Z`);
+  const p = parseIsoDateTime(zoned ? text : /[ T]/.test(text) ? `${text}Z` : `${text}T00:00:00Z`);
   if (!p) return null;
   const d = new Date(p.epochMs);
   const y = d.getUTCFullYear();
@@ -30,13 +30,11 @@ export function shownOrderTime(openTime: string): string {
   return serverToLocalText(openTime) || beforeFirstPoint(openTime);
 }
 
-/** The instant of a date-time text (local time unless it carries a zone); null when it is not one. */
+/** The instant of a server time and its year on the server's calendar; null when it is not a date-time. */
 export function instantOf(text: string): { epochMs: number; year: number } | null {
-  const p = parseIsoDateTime(text);
-  if (!p) return null;
-  const zoned = hasZone(text);
-  const d = new Date(p.epochMs);
-  return { epochMs: p.epochMs, year: zoned ? d.getUTCFullYear() : d.getFullYear() };
+  const p = readServerTime(text);
+  const year = serverYear(text);
+  return p && year !== null ? { epochMs: p.epochMs, year } : null;
 }
 
 /** The shortest text that reads back as the same number, always with a point (2.5, 3.0). */
