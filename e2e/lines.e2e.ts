@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-type Page = import('@playwright/test').Page;
 type Api = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 async function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
