@@ -5,12 +5,12 @@
 import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
+import { pickBestHost, waitForBestHost } from '#/modules/common/host_probe/best_host';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const PROBE_COUNT = 3;
 export const PROBE_TIMEOUT_MS = 5000;
-export const BEST_HOST_WAIT_MS = 10000;
-export const BEST_HOST_POLL_MS = 500;
+export { BEST_HOST_POLL_MS, BEST_HOST_WAIT_MS } from '#/modules/common/host_probe/best_host';
 
 export class HostItem {
   /** Probe delays in fractional milliseconds, one per successful probe. */
@@ -136,35 +136,17 @@ export class HostManager {
 
   /** The host with the lowest mean delay among those with a successful probe (the earlier wins a tie), or undefined. */
   pickBest(): HostItem | undefined {
-    let best: HostItem | undefined;
-    let bestMean = 0;
-    for (const h of this.hosts) {
-      if (h.delays.length === 0) continue;
-      const mean = h.getAvgDelay();
-      if (!best || mean < bestMean) {
-        best = h;
-        bestMean = mean;
-      }
-    }
-    return best;
+    return pickBestHost(this.hosts);
   }
 
   /** Polls every 500 ms for a host with a successful probe; gives up after 10 s. `cancelled` ends it early. */
-  async getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
-    const started = this.clock.elapsed();
-    for (;;) {
-      if (cancelled()) return undefined;
-      const best = this.pickBest();
-      if (best) {
-        SystemLogger.i('自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
-        return best;
-      }
-      if (this.clock.elapsed() - started > BEST_HOST_WAIT_MS) {
-        SystemLogger.e('自动筛选线路 没有可用的行情线路');
-        return undefined;
-      }
-      await this.clock.delay(BEST_HOST_POLL_MS);
-    }
+  getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
+    return waitForBestHost(
+      () => this.pickBest(),
+      this.clock,
+      { chosen: '自动筛选线路 ', none: '自动筛选线路 没有可用的行情线路', noneIsError: true },
+      cancelled,
+    );
   }
 
   private async get(url: string): Promise<number> {
