@@ -113,9 +113,12 @@ export class HostManager {
     for (const h of this.hosts) h.delays = [];
   }
 
-  /** Starts probing every host at once; returns without waiting. */
-  toRequestHost(): void {
-    for (const h of this.hosts) void this._toRequestHost(h);
+  /** Starts probing every host at once; the promise (never rejected) ends with the last probe. */
+  toRequestHost(): Promise<void> {
+    return Promise.all(this.hosts.map((h) => this._toRequestHost(h))).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async _toRequestHost(item: HostItem): Promise<void> {
