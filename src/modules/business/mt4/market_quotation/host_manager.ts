@@ -5,6 +5,7 @@
 import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
+import { probeOnce } from '#/modules/common/host_probe/host_probe';
 import { pickBestHost, waitForBestHost } from '#/modules/common/host_probe/best_host';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
@@ -50,8 +51,6 @@ export interface HostManagerDeps {
   /** Hosts listed at most (the `maxGatewayHosts` setting by default). */
   maxHosts?: number;
 }
-
-class ProbeTimeout extends Error {}
 
 export class HostManager {
   readonly hosts: HostItem[] = [];
@@ -133,14 +132,14 @@ export class HostManager {
     const url = item.probeUrl;
     const delays = item.delays;
     for (let i = 0; i < PROBE_COUNT; i++) {
-      const t0 = this.stopwatch.elapsed();
-      try {
-        const status = await this.get(url);
-        if (status === 200) delays.push(this.stopwatch.elapsed() - t0);
-        else SystemLogger.w('检查行情模块 请求:' + url + ' code:' + status);
-      } catch (e) {
-        if (e instanceof ProbeTimeout) SystemLogger.w('检查行情模块 请求:' + url + ' 超时');
-        else SystemLogger.w('检查行情模块 请求:' + url + ' err:' + (e instanceof Error ? e.message : String(e)));
+      const r = await probeOnce(url, PROBE_TIMEOUT_MS, { clock: this.clock, stopwatch: this.stopwatch, http: this.http() });
+      if (r.kind === 'reply') {
+        if (r.status === 200) delays.push(r.ms);
+        else SystemLogger.w('检查行情模块 请求:' + url + ' code:' + r.status);
+      } else if (r.kind === 'timeout') {
+        SystemLogger.w('检查行情模块 请求:' + url + ' 超时');
+      } else {
+        SystemLogger.w('检查行情模块 请求:' + url + ' err:' + r.message);
       }
     }
   }
@@ -158,27 +157,5 @@ export class HostManager {
       { chosen: '自动筛选线路 ', none: '自动筛选线路 没有可用的行情线路', noneIsError: true },
       cancelled,
     );
-  }
-
-  private async get(url: string): Promise<number> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, PROBE_TIMEOUT_MS);
-    try {
-      const reply = await Promise.race([
-        this.http().fetch(url, { method: 'GET', signal: abort.signal }),
-        new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new ProbeTimeout('timeout')))),
-      ]);
-      void reply.body?.cancel().catch(() => undefined);
-      return reply.status;
-    } catch (e) {
-      if (timedOut) throw new ProbeTimeout('timeout');
-      throw e;
-    } finally {
-      timer.cancel();
-    }
   }
 }
