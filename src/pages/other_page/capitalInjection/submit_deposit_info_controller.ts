@@ -26,7 +26,6 @@ import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/s
 import {
   RspSelectVirtualWalletModelList,
   walletMatchesChain,
-  type RspSelectVirtualWalletModel,
 } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
 import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import {
