@@ -2,7 +2,7 @@
 // for the refresh that every session event starts in the background.
 import { describe, expect, it } from 'vitest';
 import { calls } from '#/modules/business/http_helper/test_support';
-import { useFundsFixture } from '#/modules/business/apis/modules/common/funds_test_support';
+import { useFundsFixture } from '#test/funds_fixture';
 import { Mt4Trading } from './req';
 
 const fx = useFundsFixture();
