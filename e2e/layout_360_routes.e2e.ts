@@ -119,7 +119,10 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
           t.left < b.left - slack || t.right > b.right + slack || t.top < b.top - slack || t.bottom > b.bottom + slack;
         // Its own box holds whole lines (measured while the controls' hit areas are taken away).
         if (css.display !== 'inline' && el.children.length === 0) {
-          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return true;
+          // (A button's scroll size counts its borders, its client size does not.)
+          const bx = parseFloat(css.borderLeftWidth) + parseFloat(css.borderRightWidth);
+          const by = parseFloat(css.borderTopWidth) + parseFloat(css.borderBottomWidth);
+          if (el.scrollWidth > el.clientWidth + bx + 1 || el.scrollHeight > el.clientHeight + by + 1) return true;
         }
         // An absolutely placed box is clipped only from its containing block outwards.
         const out = (p: string) => p === 'absolute' || p === 'fixed';
