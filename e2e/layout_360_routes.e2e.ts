@@ -47,6 +47,36 @@ const REACH: Readonly<Record<string, Reach>> = {
 };
 
 /**
+ * Routes this test does not reach yet: each needs a subject that only a longer customer flow gives
+ * (an order placed, a position, a deposit order, a broker web address).
+ */
+const NOT_REACHED_YET: readonly string[] = [
+  '/adWebPage',
+  '/route_web',
+  '/route_ip_to_web',
+  '/route_service',
+  '/referrerWebView',
+  '/CapitalInjectionWeb',
+  '/waitingForPayment',
+  '/waitingToUploadVoucher',
+  '/openOrderCheck',
+  '/openOrderSimpleCheck',
+  '/pendingOrderCheck',
+  '/confirmClosedOrderPageView',
+  '/setTakeProfitAndStopLossCheckWidget',
+  '/modifyOrderCheck',
+  '/setTakeProfitAndStopLossPageView',
+  '/modifyOrder',
+  '/withdrawInWebPage',
+  '/MarketOrderCheck',
+];
+
+test('every route of the table is reached here or named as not reached yet', () => {
+  const open = ROUTE_SPECS.filter((r) => r.needsArguments && REACH[r.name] === undefined).map((r) => r.name);
+  expect(open.sort()).toEqual([...NOT_REACHED_YET].sort());
+});
+
+/**
  * Warnings a route logs when it is opened by its name, out of the flow that gives it its subject: the
  * MT4 account dialog of a customer whose account is open already, the closing ticket with no position.
  */
