@@ -11,12 +11,14 @@ import {
   Nav,
   type ControllerBinding,
   type ControllerClass,
+  type LazyControllerBinding,
   type NavMiddleware,
   type PageController,
   type RouteDef,
   type RouteGuard,
 } from './nav';
 import { placeholderPage } from './placeholder_page';
+import { boundPage } from './lazy_page';
 import { ROUTE_SPECS, type RouteSpec } from './route_table';
 import { NAMED_GUARDS } from './funds_middlewares';
 import type { ComponentType } from 'react';
@@ -29,7 +31,7 @@ export const navSettings = defineSettings({
 /** What an area gives for one of its routes. */
 export interface PageImpl {
   readonly page: ComponentType;
-  readonly binding?: ControllerBinding;
+  readonly binding?: ControllerBinding | LazyControllerBinding;
   readonly guards?: readonly RouteGuard[];
 }
 
@@ -42,7 +44,7 @@ function toDef(route: RouteSpec): RouteDef {
   const impl = provided.get(route.name);
   return {
     name: route.name,
-    page: impl?.page ?? placeholderPage(route.name),
+    page: impl ? (impl.binding && 'lazy' in impl.binding ? boundPage(impl.page, route.name) : impl.page) : placeholderPage(route.name),
     binding: impl?.binding,
     transition: route.transition ?? 'default',
     opaque: route.opaque ?? true,
@@ -212,3 +214,9 @@ function checkDepositOrder(): void {
     SystemLogger.e('deposit order check failed', e);
   }
 }
+
+/**
+ * A binding whose controller's code loads with its page: `load` imports the controller's module and
+ * answers its binding (made by `bindingFor`).
+ */
+export { lazyBinding } from './nav';

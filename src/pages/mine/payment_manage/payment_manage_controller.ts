@@ -14,9 +14,9 @@ import type { PageController, RouteInstance } from '#/router/nav';
 import { onUncovered } from '#/router/route_observer';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TabController } from '#/widget/tab_bar';
+import { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE } from './payment_routes';
+export { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE };
 
-export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
-export const ADD_WALLET_ROUTE = '/addNewVirtualWallet';
 /** The most wallets a customer may save. */
 export const MAX_WALLETS = 6;
 

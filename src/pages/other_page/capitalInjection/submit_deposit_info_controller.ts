@@ -48,7 +48,7 @@ import {
   type DepositCurrencyKind,
 } from './deposit_amounts';
 
-export const DEPOSIT_ROUTE = '/CapitalInjection';
+export { DEPOSIT_ROUTE } from './deposit_route';
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
 export const ID_CARD_UPLOAD_ROUTE = '/uploadIdCardImageWidget';

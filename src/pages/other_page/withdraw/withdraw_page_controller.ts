@@ -31,10 +31,9 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { parseStrictNumber } from '#/util/strict_number';
 import { TabController } from '#/widget/tab_bar';
 import { TextEditingController } from '#/widget/text_field';
+import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE } from './withdraw_routes';
+export { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE };
 
-export const WITHDRAW_ROUTE = '/withdraw';
-export const WITHDRAW_SUCCESS_ROUTE = '/withdrawOfSuccess';
-export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 export const WITHDRAW_SMS_TYPE = 'SmsTypeOperatorRequestWithdraw';
 export const CODE_COUNTDOWN_SECONDS = 60;
 /** Code of a preview refused for missing personal data: the top-up dialog leads to the profile. */

@@ -5,13 +5,13 @@ import { Api } from '#/modules/business/apis/api';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
 import { ImageUtils } from '#/util/image_utils';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
-import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
+import type { UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
 
 export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
 
@@ -62,9 +62,13 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
 
 AppPages.providePage('/waitingToUploadVoucher', {
   page: WaitingToUploadVoucherPage,
-  binding: bindingFor(
-    WaitingToUploadVoucherController,
-    (route) => new WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()),
-    'open',
+  binding: lazyBinding(() =>
+    import('./waiting_to_upload_voucher_controller').then((m) =>
+      bindingFor(
+        m.WaitingToUploadVoucherController,
+        (route) => new m.WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()),
+        'open',
+      ),
+    ),
   ),
 });
