@@ -13,8 +13,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { dialogStack, showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '#/pages/market/market_kline_v2/market_order_sheet';
 import type { MarketOrderCheckDeps } from './market_order_check_controller';
-import type { MarketPositionDeps, MarketPositionPageController } from './market_position_page_controller';
-import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 
 export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
@@ -53,27 +52,16 @@ function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMar
 function openCheckAbove(args: MarketOrderSheetArgs, order: ReqOrderOpenMarketModel): void {
   const under = AppPages.nav.top;
   void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order).then(() => {
-    if (under && !under.closed && AppPages.nav.top === under) void showMarketOrderSheet(args);
+    if (under && !under.closed && AppPages.nav.top === under) showMarketOrderSheet(args);
   });
 }
 
-/**
- * Shows the market order sheet for the k-line page's symbol, once its controller's code is there
- * (undefined when it did not load).
- */
-export async function showMarketOrderSheet(args: MarketOrderSheetArgs): Promise<MarketPositionPageController | undefined> {
-  let sheet: typeof import('./market_position_page_controller');
-  void MarketPositionPageView.preload();
-  try {
-    sheet = await import('./market_position_page_controller');
-  } catch (e) {
-    SystemLogger.w(`market order sheet: code did not load (${e instanceof Error ? e.message : 'unknown error'})`);
-    return undefined;
-  }
+/** Shows the market order sheet for the k-line page's symbol. */
+export function showMarketOrderSheet(args: MarketOrderSheetArgs): MarketPositionPageController {
   let sheetId: number | undefined;
   // Closes this sheet only, whatever was shown above it meanwhile. Its lots are remembered as it
   // closes, so a sheet that comes back starts with them.
-  const c = new sheet.MarketPositionPageController(
+  const c = new MarketPositionPageController(
     appSheetDeps(
       () => sheetId !== undefined && dialogStack.close(sheetId),
       (order) => openCheckAbove(args, order),
