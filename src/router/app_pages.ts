@@ -18,7 +18,6 @@ import {
   type RouteGuard,
 } from './nav';
 import { placeholderPage } from './placeholder_page';
-import { boundPage } from './lazy_page';
 import { ROUTE_SPECS, type RouteSpec } from './route_table';
 import { NAMED_GUARDS } from './funds_middlewares';
 import type { ComponentType } from 'react';
@@ -44,7 +43,7 @@ function toDef(route: RouteSpec): RouteDef {
   const impl = provided.get(route.name);
   return {
     name: route.name,
-    page: impl ? (impl.binding && 'lazy' in impl.binding ? boundPage(impl.page, route.name) : impl.page) : placeholderPage(route.name),
+    page: impl?.page ?? placeholderPage(route.name),
     binding: impl?.binding,
     transition: route.transition ?? 'default',
     opaque: route.opaque ?? true,
