@@ -10,7 +10,7 @@ import { TABS_ROUTE } from '#/router/route_table';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import type { DepositWebPageDeps } from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import type { DepositWebPageDeps } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 
 const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page'));
 
@@ -48,7 +48,7 @@ export function appDepositWebDeps(route: RouteInstance): DepositWebPageDeps {
 AppPages.providePage('/CapitalInjectionWeb', {
   page: SubmitDepositInfoWebPage,
   binding: lazyBinding(() =>
-    import('#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller').then((m) =>
+    import('#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller').then((m) =>
       bindingFor(
         m.SubmitDepositInfoWebPageController,
         (route) => new m.SubmitDepositInfoWebPageController(() => Env._releaseConfig.appDomain, appDepositWebDeps(route)),
