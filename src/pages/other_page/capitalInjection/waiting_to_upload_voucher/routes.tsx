@@ -5,6 +5,7 @@ import { Api } from '#/modules/business/apis/api';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
+import type * as ImageCode from '#/util/image_utils';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
@@ -31,7 +32,7 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     cancelDepositOrder: (body, onFailure, success) => Api.PayMent.cancelDepositOrder(body, onFailure, success),
     pick: async () => {
       // The picker's code loads with the first pick.
-      let ImageUtils: typeof import('#/util/image_utils').ImageUtils;
+      let ImageUtils: typeof ImageCode.ImageUtils;
       try {
         ({ ImageUtils } = await import('#/util/image_utils'));
       } catch (e) {

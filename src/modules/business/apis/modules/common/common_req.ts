@@ -2,6 +2,7 @@
 // the image upload itself, and the recognition of a bank card from its uploaded image.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { getFiles } from '#/platform/files';
+import type * as UploadCode from '#/modules/business/file_transfer/upload';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '#/modules/business/http_helper';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
@@ -118,7 +119,7 @@ export class CommonReq {
       return;
     }
     // The upload's code loads with the first upload.
-    let transfer: typeof import('#/modules/business/file_transfer/upload');
+    let transfer: typeof UploadCode;
     try {
       transfer = await import('#/modules/business/file_transfer/upload');
     } catch (e) {
