@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -41,12 +42,17 @@ export default defineConfig({
     : [],
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // Half the machine's cores (at least two): each worker runs a browser and a simulator beside the one
+  // dev server. E2E_WORKERS sets the number.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   // On CI a test that fails once runs once more; the list still names it as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    // The phone is in Bangkok (UTC+7), an hour behind the broker's UTC+8: every server time the app
+    // shows or sends must be converted to be right.
+    timezoneId: 'Asia/Bangkok',
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: findChromium() ?? undefined,

@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 
+// About start-up itself: every prescribed wait is kept.
+test.use({ startupWaits: 'prescribed' });
+
 const APP_CONFIG = 'portal/GetConfigForAppBundleId';
 
 /** Collects every status line the initialisation page shows, change by change. */

@@ -162,7 +162,7 @@ test.describe('message and button dialogs', () => {
   test("the two-button dialog's cross runs the cancel action; its right button leaves it open", async ({ page }) => {
     await page.getByTestId('open-two-button').click();
     const dialog = page.getByTestId('two-button-dialog');
-    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual((220 * (640 > 700 ? 640 : 700)) / 812 - 1);
+    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual((220 * Math.max(640, 700)) / 812 - 1);
     await dialog.getByTestId('dialog-submit').click();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('dialog-close').click();

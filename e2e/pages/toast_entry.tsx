@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import '#/theme/units.css';
 import { ToastHost } from '#/modules/common/toast/toast_host';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
-import { DataEmptyWidget } from '#/util/data_empty_widget';
+import { DataEmptyWidget } from '#/widget/data_empty_widget';
 
 setupIonicReact({ mode: 'ios' });
 (window as unknown as { ToastUtils: typeof ToastUtils }).ToastUtils = ToastUtils;

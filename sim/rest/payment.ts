@@ -4,7 +4,6 @@
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
-import { SMS, codesOf, phoneOfUser } from '#sim/codes';
 import type { SimContext } from '#sim/server';
 import type { World } from '#sim/world';
 import { bodyObject, moneyValue, withUser } from '#sim/funds/auth';

@@ -8,6 +8,7 @@ import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
 type Loaded<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 
 /** A page view that loads its module when it is first shown (or preloaded). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a page without props
 export type LazyPage<P extends object = {}> = FunctionComponent<P> & {
   /** Starts the load now; resolves when the view is ready (never rejects). */
   preload(): Promise<void>;
@@ -15,7 +16,7 @@ export type LazyPage<P extends object = {}> = FunctionComponent<P> & {
   readonly loaded: boolean;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a page without props
 export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, name = 'page'): LazyPage<P> {
   let view: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;

@@ -29,6 +29,7 @@ export const MarketTabsPageView = lazyPage(
   'symbol page',
 );
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers a navigation middleware, no React hook
 AppPages.use(systemBarIconsMiddleware(getStatusBar));
 
 AppPages.providePage(SYMBOL_PAGE_ROUTE, {
@@ -53,6 +54,7 @@ AppPages.providePage(SYMBOL_PAGE_ROUTE, {
 // Once the tab shell is on screen, the symbol page and its chart load while the app is idle, so that a
 // tap on a quote opens them at once.
 let preloaded = false;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers a navigation middleware, no React hook
 AppPages.use({
   onTopChanged(top) {
     if (preloaded || top?.name !== TABS_ROUTE) return;

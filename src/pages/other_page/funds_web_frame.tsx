@@ -8,7 +8,7 @@ import { CustomText } from '#/widget/custom_text';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { assetUrl } from '#/widget/assets';
 import type { WebPageState } from '#/widget/webview/web_page_logic';
-import { WebViewArea } from '#/widget/webview/web_view_pages';
+import { WebViewArea } from '#/pages/web_view/web_view_pages';
 
 export interface FundsWebFrameProps {
   testId: string;

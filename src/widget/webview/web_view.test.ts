@@ -10,10 +10,10 @@ import {
   webPageAddress,
 } from './web_address';
 import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
-import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
+import { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { AppPages, bindingFor } from '#/router/app_pages';
 import { Nav } from '#/router/nav';
-import './routes';
+import '#/pages/web_view/routes';
 
 const HOSTS = ['member.broker.example', '127.0.0.1:5000', 'api.broker.example:8443'];
 const TAIL = '&Terminal=AppWebView&utm_source=test';

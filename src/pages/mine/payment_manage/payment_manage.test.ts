@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RspParamsModel, RspParamsModelTypes } from '#/modules/business/apis/modules/pay_ment/params/rsp_params_model';
-import {
-  RspSelectVirtualWalletModel,
-  RspSelectVirtualWalletModelList,
-} from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { AddNewVirtualWalletPageController, isVirtualAddress } from './add_new_virtual_wallet/add_new_virtual_wallet_controller';

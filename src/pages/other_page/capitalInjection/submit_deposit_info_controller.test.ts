@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
-import { ChannelModel, ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { ChannelModel } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
 import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
@@ -10,10 +10,6 @@ import type { ReqCallback } from '#/modules/business/apis/modules/common/req_sup
 import { SubmitDepositInfoController, type DepositDeps, type WarmRequest } from './submit_deposit_info_controller';
 
 type Reply<T> = { ok: T } | { fail: [number, string] };
-
-function channel(p: Record<string, unknown>): ChannelsOfDeposit {
-  return ChannelsOfDeposit.fromJson({ TradingAmountType: 0, ...p }) as ChannelsOfDeposit;
-}
 
 const BANK = {
   Id: 11,

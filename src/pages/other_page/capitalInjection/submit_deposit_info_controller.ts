@@ -10,7 +10,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
@@ -26,7 +26,6 @@ import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/s
 import {
   RspSelectVirtualWalletModelList,
   walletMatchesChain,
-  type RspSelectVirtualWalletModel,
 } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
 import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import {
@@ -660,7 +659,7 @@ export class SubmitDepositInfoController {
   async getSystemTime(): Promise<void> {
     await this.deps.api.getSystemTime((_c, _d, data) => {
       if (typeof data !== 'string' || data === '') return;
-      this.systemTime = strToD8Time(data) ?? new Date();
+      this.systemTime = serverTimeToDate(data) ?? new Date();
     });
   }
 

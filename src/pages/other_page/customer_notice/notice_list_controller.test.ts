@@ -42,7 +42,7 @@ class FakeNoticeRequests implements NoticeRequests {
     const r = this.replies.shift() ?? { kind: 'fail' };
     if (this.holdReplies) await new Promise<void>((resolve) => this.held.push(resolve));
     if (r.kind === 'throw') throw new Error('transport broke');
-    if (r.kind === 'fail') return; // the REST client reported it and calls nothing
+    if (r.kind === 'fail') return undefined; // the REST client reported it and calls nothing
     const data = Array.from({ length: r.count }, () => ({
       Id: this.nextId++,
       Type: q.Type,
@@ -50,6 +50,7 @@ class FakeNoticeRequests implements NoticeRequests {
       PublishAt: '2024-05-20T08:00:00Z',
     }));
     success(0, '', RspBscPublicNoticesSelectModelData.fromJson({ Count: r.count, Data: data }) as RspBscPublicNoticesSelectModelData);
+    return undefined;
   }
 
   /** Lets the held replies through, oldest last or first. */
@@ -258,6 +259,9 @@ describe('notice texts', () => {
     ['America/New_York', '2024-05-20T02:00:00Z', '2024-05-19'],
     ['Asia/Bangkok', '2024-05-20T20:30:00.123+08:00', '2024-05-20'],
     ['America/New_York', '2024-05-20 23:59:59', '2024-05-20'],
+    // Without a zone it is server time (UTC+8): shortly after its midnight it is still the day before here.
+    ['Asia/Bangkok', '2024-05-21 00:30:00', '2024-05-20'],
+    ['America/New_York', '2024-05-21 08:00:00', '2024-05-20'],
     ['America/New_York', '2024-05-20', '2024-05-20'],
     ['UTC', '', ''],
     ['UTC', 'yesterday', ''],

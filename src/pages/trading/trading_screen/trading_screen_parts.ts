@@ -2,7 +2,7 @@
 // (positions, pending orders, recent positions) and the pages of its four tabs. Each area installs
 // its own with `TradingScreenParts.provide...` from its routes module; until then the screen uses a
 // plain list holder and a simple tab page.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
 import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';

@@ -4,7 +4,7 @@ import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/min
 import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import type { UserState } from '#/modules/business/user_ws_gateway';
 import { FakeClock } from '#/platform/clock';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import {
   AccountBalanceState1WidgetController,
   NEW_USER_IMAGE,
@@ -35,7 +35,7 @@ function harness(serverTimes: (Date | null)[], verifiedAt = VERIFIED) {
   return { c, clock, pushes, mineBus, deposit };
 }
 
-const at = (hours: number) => new Date(strToD8Time(VERIFIED)!.getTime() + hours * 3600_000);
+const at = (hours: number) => new Date(serverTimeToDate(VERIFIED)!.getTime() + hours * 3600_000);
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };

@@ -1,6 +1,6 @@
 // The balance block's first-deposit offer: the recommended level of the recharge bonus from the app
 // configuration, with the extra bonus while the 24 hours after the identity verification run. The
-// window is measured against the server's time (UTC+8), read once per recompute; between readings a
+// window is measured against the server's time (broker time, UTC+8), read once per recompute; between readings a
 // one-second timer counts it down on the monotonic clock. It recomputes on every user-state push and
 // every refresh of the mine tab.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
@@ -19,7 +19,7 @@ import {
 import type { UserState } from '#/modules/business/user_ws_gateway';
 import type { ClockPort, Timer } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 
 export const TWENTY_FOUR_HOURS_IMAGE = 'assets/slices_user/welfare/24_hours_reward.png';
 export const NEW_USER_IMAGE = 'assets/slices_user/welfare/newUserReward.png';
@@ -116,7 +116,7 @@ export class AccountBalanceState1WidgetController implements PageController {
    */
   async recompute(): Promise<void> {
     const seq = ++this.reading;
-    const verifiedAt = strToD8Time(this.deps.userState()?.wasVerifiedIdCardAt ?? '');
+    const verifiedAt = serverTimeToDate(this.deps.userState()?.wasVerifiedIdCardAt ?? '');
     const now = verifiedAt ? await this.deps.serverTime() : null;
     if (this.closed || seq !== this.reading) return;
     this.apply(verifiedAt && now ? bonusWindowSecondsLeft(verifiedAt.getTime() / 1000, now.getTime() / 1000) : 0);

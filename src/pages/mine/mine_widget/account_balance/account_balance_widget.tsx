@@ -12,7 +12,7 @@ import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller'
 import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
 import { Api } from '#/modules/business/apis/api';
 import { getClock } from '#/platform/clock';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import { AccountBalanceState1WidgetController, type FirstDepositOfferDeps } from './account_balance_state1_controller';
 import { AccountBalanceState1Widget } from './account_balance_state1_widget';
 import {
@@ -169,7 +169,7 @@ function firstDepositDeps(d: MineDeps): FirstDepositOfferDeps {
     serverTime: async () => {
       let at: Date | null = null;
       await Api.Portal.getSystemTime((_c, _d, data) => {
-        if (typeof data === 'string') at = strToD8Time(data);
+        if (typeof data === 'string') at = serverTimeToDate(data);
       });
       return at;
     },

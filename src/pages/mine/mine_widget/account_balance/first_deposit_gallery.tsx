@@ -6,7 +6,7 @@ import type { MinePageEvent } from '#/global/tab_refresh_event/mine_even_config'
 import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import type { UserState } from '#/modules/business/user_ws_gateway';
 import { getClock } from '#/platform/clock';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import { AccountBalanceState1WidgetController } from './account_balance_state1_controller';
 import { AccountBalanceState1Widget } from './account_balance_state1_widget';
 
@@ -32,7 +32,7 @@ const VERIFIED_AT = '2026-12-27 10:00:00';
 function offer(hoursAfter: number): AccountBalanceState1WidgetController {
   const config = AppConfig.fromJson(FIRST_DEPOSIT_CONFIG) as AppConfig;
   const quiet = { subscribe: () => () => undefined };
-  const verified = strToD8Time(VERIFIED_AT)!;
+  const verified = serverTimeToDate(VERIFIED_AT)!;
   return new AccountBalanceState1WidgetController({
     appConfig: () => config,
     userState: () => ({ wasVerifiedIdCardAt: VERIFIED_AT, stream: quiet }) as unknown as UserState,

@@ -13,7 +13,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import {
   SubmitDepositInfoWebPageController,
   type DepositWebPageDeps,
-} from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+} from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 
 const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page'));
 

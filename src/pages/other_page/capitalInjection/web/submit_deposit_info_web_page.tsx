@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { BLANK_PAGE } from '#/platform/webview';
 import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
-import type { SubmitDepositInfoWebPageController } from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import type { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress } from '#/widget/webview/web_address';
 import { WebPageState } from '#/widget/webview/web_page_logic';
-import { appWebPageDeps, webPageArgs } from '#/widget/webview/web_view_pages';
+import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_pages';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { GlobalData } from '#/global/global_data';
 import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
 import { Api } from '#/modules/business/apis/api';
-import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { type RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
 import type {
   RspGetActiveMt4AccountParamsCurrencyOptions,
   RspGetActiveMt4AccountParamsModel,

@@ -1,5 +1,5 @@
 // Secondary pane: MACD, KDJ, RSI, WR or CCI with its scale and legend.
-import { type ChartCanvas, ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/painter/deps';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
@@ -67,11 +67,16 @@ export class SecondaryRenderer extends BaseChartRenderer {
     if (previous.dea !== 0) this.drawLine(previous.dea, current.dea, canvas, previousX, currentX, c.deaColor);
   }
 
-  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, _gridRows: number): void {
+  scaleTexts(_gridRows: number): string[] {
+    return [this.format(this.maxValue), this.format(this.minValue)];
+  }
+
+  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
     const r = this.paneRect;
-    const max = layoutText(canvas, this.format(this.maxValue));
+    const [maxText, minText] = this.scaleTexts(gridRows);
+    const max = layoutText(canvas, maxText!);
     drawTextAt(canvas, max.text, textStyle.color, r.width - max.width, r.top - this.legendSpace);
-    const min = layoutText(canvas, this.format(this.minValue));
+    const min = layoutText(canvas, minText!);
     drawTextAt(canvas, min.text, textStyle.color, r.width - min.width, r.bottom - min.height);
   }
 

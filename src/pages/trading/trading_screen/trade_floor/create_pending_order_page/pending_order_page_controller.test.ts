@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '#/global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { GOLD_CONFIG, ticketWorld } from '#/pages/trading/common/ticket_test_support';
 import { convertPeriodOfValidity, validityLabelOf } from './period_of_validity';
 import {
   Mt4PendingSymbolMarginDisplay,
@@ -13,86 +10,49 @@ import {
   type PendingOrderPageDeps,
 } from './pending_order_page_controller';
 
-const GOLD_CONFIG = RspGetSymbolsMarginConfigData.fromJson({
-  Symbol: 'XAUUSD',
-  Mode: 'PERCENT',
-  UseCurrentPrice: true,
-  ContractSize: 100,
-  Steps: [
-    { Level: 1, Min: 0, Max: 3, Value: 0.01 },
-    { Level: 2, Min: 3, Max: 50, Value: 0.02 },
-  ],
-}) as RspGetSymbolsMarginConfigData;
-
-function quote(symbol: string, bid: string, ask: string, digits: number): ChartQuote {
-  return Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid });
-}
-
 function harness(opts: { now?: Date; positions?: unknown[] } = {}) {
-  const tradingState = new GlobalDataOfTradingPageState();
-  tradingState.chartConfig.symbol = 'XAUUSD';
-  const quotes = new Map<string, Broadcast<ChartQuoteEventData>>();
-  const feed = (symbol: string) => {
-    let b = quotes.get(symbol);
-    if (!b) quotes.set(symbol, (b = new Broadcast<ChartQuoteEventData>()));
-    return b;
-  };
-  const sent: ReqOrderOpenPendingModel[] = [];
-  let closeCheck: () => void = () => undefined;
-  const toast = vi.fn();
+  const world = ticketWorld<ReqOrderOpenPendingModel>('XAUUSD', false);
+  const { tradingState, toast, sent, feed } = world;
   const deps: PendingOrderPageDeps = {
     tradingState,
     marginConfigs: () => [GOLD_CONFIG],
     positions: () => opts.positions ?? [],
     liveFreeMargin: () => '0',
-    chartQuotes: (symbol) => feed(symbol).stream,
+    chartQuotes: world.chartQuotes,
     toast,
-    openCheck: vi.fn((order: ReqOrderOpenPendingModel) => {
-      sent.push(order);
-      return new Promise<unknown>((resolve) => (closeCheck = () => resolve(undefined)));
-    }),
+    openCheck: world.openCheck,
     now: () => opts.now ?? new Date(2025, 0, 31, 10, 0, 0),
   };
   const c = new PendingOrderPageController(deps);
   c.onInit();
   c.onReady();
   c.onViewCreated();
-  return {
-    c,
-    toast,
-    sent,
-    tradingState,
-    feed,
-    closeCheck: () => closeCheck(),
-    async tick(symbol: string, bid: string, ask: string, digits = 2) {
-      feed(symbol).broadcast(ChartQuoteEventData.realtimeQuote(quote(symbol, bid, ask, digits)));
-      await flush();
-    },
-    async changeSymbol(symbol: string) {
-      tradingState.chartConfig.symbol = symbol;
-      tradingState.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
-      await flush();
-    },
-  };
+  return { c, toast, sent, tradingState, feed, closeCheck: world.closeCheck, tick: world.tick, changeSymbol: world.changeSymbol };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+// The phone is in Bangkok; an expiration (23:59:59 of the phone's day) goes out in server time, UTC+8.
+const savedTz = process.env.TZ;
+process.env.TZ = 'Asia/Bangkok';
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
 const option = (v: string) => PENDING_TYPE_OPTIONS.find((o) => o.value === v)!;
 
 describe('pending expiration', () => {
   it.each([
     [0, ''],
-    [1, '2025-02-07T23:59:59'],
-    [2, '2025-03-02T23:59:59'],
-    [3, '2025-01-31T23:59:59'],
+    [1, '2025-02-08T00:59:59'],
+    [2, '2025-03-03T00:59:59'],
+    [3, '2025-02-01T00:59:59'],
     [7, ''],
   ])('validity %i on 2025-01-31 sends "%s"', (index, expected) => {
     expect(convertPeriodOfValidity(index, new Date(2025, 0, 31, 0, 0, 1))).toBe(expected);
   });
 
   it('rolls over month and year ends, late in the evening too', async () => {
-    expect(convertPeriodOfValidity(1, new Date(2024, 11, 28, 23, 59, 0))).toBe('2025-01-04T23:59:59');
-    expect(convertPeriodOfValidity(2, new Date(2024, 1, 1, 8))).toBe('2024-03-02T23:59:59');
+    expect(convertPeriodOfValidity(1, new Date(2024, 11, 28, 23, 59, 0))).toBe('2025-01-05T00:59:59');
+    expect(convertPeriodOfValidity(2, new Date(2024, 1, 1, 8))).toBe('2024-03-03T00:59:59');
   });
 
   it("reads a placed order's expiration back as the label chosen", async () => {
@@ -214,7 +174,7 @@ describe('pending ticket: order and margin', () => {
     h.c.selectValidity(h.c.validityOptions[1]!);
     h.c.callbackSelectPresetHandCount(4);
     void h.c.confirmSubmit();
-    expect(h.sent[1]!.toJson()).toMatchObject({ Volume: '2.00', Expiration: '2025-02-07T23:59:59' });
+    expect(h.sent[1]!.toJson()).toMatchObject({ Volume: '2.00', Expiration: '2025-02-08T00:59:59' });
   });
 
   it('a "SellLimit" of 1 lot while 3 buy and 1 sell lots are held needs no margin; a "BuyLimit" the added tiers', async () => {
