@@ -121,6 +121,8 @@ export class Mt4AccountInfoDialogController implements PageController {
 
   onClose(): void {
     this.closed = true;
+    // Still waiting for the currency: no chain owns the overlay yet, so the page takes it down.
+    if (this.activating && !this.activation.running) this.deps.dismissLoading();
     this.activation.close();
   }
 
