@@ -1,10 +1,10 @@
 // Installs the deposit submitted page; its controller is made with the route and ends with it.
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
-import { DepositSuccessController, type DepositSuccessDeps } from './deposit_success_controller';
+import type { DepositSuccessDeps } from './deposit_success_controller';
 
 // Preloaded by the voucher page, whose submission opens it.
 const DepositSuccessPage = lazyPage(() => import('./deposit_success_page'), 'deposit success');
@@ -25,5 +25,9 @@ export function appDepositSuccessDeps(): DepositSuccessDeps {
 
 AppPages.providePage('/depositInfoSuccess', {
   page: DepositSuccessPage,
-  binding: bindingFor(DepositSuccessController, () => new DepositSuccessController(appDepositSuccessDeps()), 'open'),
+  binding: lazyBinding(() =>
+    import('./deposit_success_controller').then((m) =>
+      bindingFor(m.DepositSuccessController, () => new m.DepositSuccessController(appDepositSuccessDeps()), 'open'),
+    ),
+  ),
 });
