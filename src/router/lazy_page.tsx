@@ -35,8 +35,11 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
   function LazyPageView(props: P) {
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     const [, arrived] = useReducer((n: number) => n + 1, 0);
+    // Read at render: the code can arrive between this render and its effect (a preload started
+    // elsewhere), and a page drawn empty must then still be drawn again.
+    const View = view;
     useEffect(() => {
-      if (view) return;
+      if (View) return;
       let live = true;
       start().then(
         () => live && arrived(),
@@ -48,8 +51,7 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
       return () => {
         live = false;
       };
-    }, [attempt]);
-    const View = view;
+    }, [attempt, View]);
     return View ? <View {...props} /> : null;
   }
 
@@ -96,8 +98,11 @@ export function preloadWhenIdle(pages: readonly unknown[]): void {
 export function BoundPage({ route, page: Page }: { route: RouteInstance; page: ComponentType }) {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [, arrived] = useReducer((n: number) => n + 1, 0);
+  // Read at render: the code can arrive between this render and its effect, and a page drawn empty
+  // must then still be drawn again.
+  const shown = route.bound;
   useEffect(() => {
-    if (route.bound) return;
+    if (shown) return;
     let live = true;
     if (isLazyPage(Page)) void Page.preload();
     route.whenBound().then(
@@ -110,6 +115,6 @@ export function BoundPage({ route, page: Page }: { route: RouteInstance; page: C
     return () => {
       live = false;
     };
-  }, [attempt, route, Page]);
-  return route.bound ? <Page /> : null;
+  }, [attempt, route, Page, shown]);
+  return shown ? <Page /> : null;
 }
