@@ -16,6 +16,8 @@ test.beforeEach(async ({ sim }) => {
 /** Logs the demo user in, connects the demo account and shows the trade floor's pending ticket. */
 async function openPendingTicket(page: Page, sim: RunningSim): Promise<Locator> {
   const floor = await openDemoTradeFloor(page, sim);
+  // The floor's symbol is the one it quotes live (its symbol list can arrive after it shows).
+  await expect(floor.getByTestId('trade-floor-ask')).toHaveText(/^\d+\.\d{2,5}$/, { timeout: 30_000 });
   await floor.getByTestId('trade-floor-tab-pending').click();
   const ticket = floor.getByTestId('pending-order-page');
   await expect(ticket).toBeVisible();
