@@ -312,7 +312,7 @@ describe('device info handler', () => {
 });
 
 describe('member-centre page controllers', () => {
-  it('each member-centre page has its own, apart from a deposit web page beneath it and from one another', () => {
+  it('each member-centre page has its own, apart from a deposit web page beneath it and from one another', async () => {
     const ipToWeb = AppPages.pages.find((d) => d.name === '/route_ip_to_web')!;
     const depositPage = new SubmitDepositInfoWebPageController(() => 'https://deposit.broker.example');
     const nav = new Nav(
@@ -331,6 +331,8 @@ describe('member-centre page controllers', () => {
     void nav.push('/CapitalInjectionWeb', ['Deposit', 'https://member.broker.example/deposit']);
     expect(nav.top!.controller()).toBe(depositPage);
     void nav.push('/route_ip_to_web', ['Fund Details', 'https://member.broker.example/fund']);
+    // The member-centre page's controller code loads with the page.
+    await nav.top!.whenBound();
     const first = nav.top!.controller<SubmitDepositInfoWebPageController>()!;
     void nav.push('/route_ip_to_web', ['Member level', 'https://member.broker.example/level']);
     const second = nav.top!.controller<SubmitDepositInfoWebPageController>()!;

@@ -1,6 +1,6 @@
 // The deposit web page: the broker's deposit site in the in-app web view, with the session and the
-// REST server passed as address parameters (only to the broker's own hosts; any other address
-// shows an empty page). Back walks the site's history first; leaving may show the server's
+// REST server passed as address parameters (only to the broker's own hosts; for any other address,
+// or none, the page says it cannot open). Back walks the site's history first; leaving may show the server's
 // leave-deposit dialog.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -26,7 +26,7 @@ export function fundsWebAddress(
   hosts: readonly string[] = brokerHosts(),
 ): string {
   if (!isBrokerAddress(address, hosts)) {
-    SystemLogger.w("funds web page: the address is not on the broker's hosts; nothing loaded");
+    SystemLogger.w("funds web page: the address is not on the broker's hosts; the page says it cannot open");
     return BLANK_PAGE;
   }
   return ipToWebAddress(address, { scheme: c.apiScheme, host: c.apiHost, port: c.apiPort }, token, c.guid, hosts);

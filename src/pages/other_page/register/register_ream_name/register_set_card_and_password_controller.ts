@@ -201,7 +201,8 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
   onClose(): void {
     this.closed = true;
     this.cancelTimer();
-    this.activation.close();
+    // An opening under way goes on: when it is final the MT4 account page opens all the same.
+    this.activation.detach();
   }
 
   /** The currencies the account may be opened in; a failure leaves "USD" and no selector. */

@@ -25,7 +25,7 @@ export function SubmitWithdrawWebPage() {
       apiPort: controller.apiPort,
       token: fundsSessionToken('withdraw web page'),
     });
-    if (curl === BLANK_PAGE) SystemLogger.w('withdraw web page: the server gave no usable site address');
+    if (curl === BLANK_PAGE) SystemLogger.w("withdraw web page: no site address on the broker's hosts; the page says it cannot open");
     return new WithdrawWebPageState(title, curl, appWebPageDeps(route));
   });
   useBackHandler(() => void state.systemBack());
