@@ -16,6 +16,8 @@ test.beforeEach(async ({ sim }) => {
 /** Logs the demo user in, connects the demo account and shows the trade floor's pending ticket. */
 async function openPendingTicket(page: Page, sim: RunningSim): Promise<Locator> {
   const floor = await openDemoTradeFloor(page, sim);
+  // The floor's symbol is the one it quotes live (its symbol list can arrive after it shows).
+  await expect(floor.getByTestId('trade-floor-ask')).toHaveText(/^\d+\.\d{2,5}$/, { timeout: 30_000 });
   await floor.getByTestId('trade-floor-tab-pending').click();
   const ticket = floor.getByTestId('pending-order-page');
   await expect(ticket).toBeVisible();
@@ -154,4 +156,24 @@ test('a typed price beyond the bound is corrected with the toast and not sent; 7
   });
   expect(body.Expiration).toBe(expected);
   expect(await sim.control.checks()).toEqual([]);
+});
+
+test('a pending ticket opened before the quotation link is up becomes ready once the link comes up', async ({ page, sim }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await sim.control.refuse('quote');
+  const floor = await openDemoTradeFloor(page, sim);
+  await floor.getByTestId('trade-floor-tab-pending').click();
+  const ticket = floor.getByTestId('pending-order-page');
+  await expect(ticket).toBeVisible();
+  await expect(ticket.getByTestId('pending-submit')).toHaveAttribute('data-ready', 'false');
+  await sim.control.refuse('quote', false);
+  // The search for a gateway starts again within a few seconds of each refusal.
+  await expect(ticket.getByTestId('pending-submit')).toHaveAttribute('data-ready', 'true', { timeout: 40_000 });
+  await expect(ticket.getByTestId('pending-price-field')).toHaveValue(/^\d+\.\d+$/);
+  const symbol = (await floor.getAttribute('data-symbol'))!;
+  expect(symbol).not.toBe('');
+  await expect(ticket).toHaveAttribute('data-symbol', symbol);
+  expect(await sim.control.checks()).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -18,7 +18,11 @@ test('the simple ticket sells one lot once; the recent positions follow the live
   const t = tradingOf(sim.world);
   const before = new Set(t.orders.keys());
   const floor = await openDemoTradeFloor(page, sim);
+  // The floor takes its symbol from the quotation link's symbol list, which on a busy machine can
+  // come up after the floor shows: the customer's symbol is the one the floor quotes live.
+  await expect(floor.getByTestId('trade-floor-ask')).toHaveText(/^\d+\.\d{2,5}$/, { timeout: 30_000 });
   const symbol = (await floor.getAttribute('data-symbol'))!;
+  expect(symbol).not.toBe('');
 
   await floor.getByTestId('trade-floor-version').click();
   await expect(floor.getByTestId('trade-floor-version')).toHaveText(SEn.simpleVersion);

@@ -45,7 +45,7 @@ const tradePage = (count: number, data: unknown[], extra: Record<string, unknown
     ...extra,
   }) as RspSelectTradingOrderHistoryModel;
 
-function tradeHarness(opts: { params?: RspParams | null; accountType?: number } = {}) {
+function tradeHarness(opts: { params?: RspParams | null; accountType?: number; symbols?: string[] } = {}) {
   const tradingState = new GlobalDataOfTradingPageState();
   tradingState.currentMt4Id = 91000001;
   tradingState.currentAccountType = opts.accountType ?? 1;
@@ -56,7 +56,7 @@ function tradeHarness(opts: { params?: RspParams | null; accountType?: number } 
   const c = new TradingOrderHistoryPageController({
     tradingState,
     now: () => NOW,
-    symbols: () => ['XAUUSD', 'XAGUSD', 'EURUSD'],
+    symbols: () => opts.symbols ?? ['XAUUSD', 'XAGUSD', 'EURUSD'],
     params: (demo) => {
       paramsCalls.push(demo);
       return Promise.resolve(params);
@@ -214,6 +214,24 @@ describe('trade records: filters', () => {
     h.c.openTypeMenu();
     h.c.closeTypeMenu();
     expect(sent).toHaveLength(2);
+  });
+
+  it('the symbol menu follows the trading page list: symbols that arrive later are offered, a selected one that left stays', async () => {
+    const symbols: string[] = [];
+    const h = tradeHarness({ symbols });
+    const sent = await started(h);
+    const titles = () => h.c.symbolOptions.map((o) => o.Title);
+    expect(titles()).toEqual(['all']);
+    symbols.push('XAUUSD', 'XAGUSD');
+    h.c.openSymbolMenu();
+    expect(titles()).toEqual(['all', 'XAUUSD', 'XAGUSD']);
+    h.c.tapSymbol(h.c.symbolOptions[2]!);
+    h.c.closeSymbolMenu();
+    expect(sent.at(-1)!.body).toMatchObject({ Symbol: ['XAGUSD'] });
+    symbols.splice(0, symbols.length, 'EURUSD', 'XAUUSD');
+    h.c.openSymbolMenu();
+    expect(titles()).toEqual(['all', 'EURUSD', 'XAUUSD', 'XAGUSD']);
+    expect(h.c.isSymbolTicked(h.c.symbolOptions[3]!)).toBe(true);
   });
 
   it('a custom range covers its last day whole, whichever order its dates were picked in', async () => {

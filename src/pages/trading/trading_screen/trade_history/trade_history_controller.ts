@@ -116,9 +116,15 @@ export class TradingOrderHistoryPageController extends HistoryListController<
     return orField(() => reply.orderType, []);
   }
 
-  /** The "all" option, then one option per symbol of the trading page. */
+  /**
+   * The "all" option, then one option per symbol of the trading page. Read again each time the menu
+   * opens, so symbols that reach the trading page after the tab opened are offered too; a selected
+   * symbol that has left the list stays offered so that it can be unticked.
+   */
   getSymbol(): void {
-    this.symbolOptions = [{ Title: 'all', Value: '' }, ...this.deps.symbols().map((s) => ({ Title: s, Value: s }))];
+    const names = this.deps.symbols().filter((s) => s !== '');
+    for (const s of this.selectedSymbols) if (!names.includes(s)) names.push(s);
+    this.symbolOptions = [{ Title: 'all', Value: '' }, ...[...new Set(names)].map((s) => ({ Title: s, Value: s }))];
   }
 
   protected resetFilters(): void {
@@ -186,6 +192,7 @@ export class TradingOrderHistoryPageController extends HistoryListController<
   // ---- Symbol menu --------------------------------------------------------------------------------
 
   openSymbolMenu(): void {
+    this.getSymbol();
     this.symbolMenuOpen = true;
     this.symbolsAtOpen = [...this.selectedSymbols];
   }

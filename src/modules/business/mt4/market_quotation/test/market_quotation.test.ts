@@ -99,6 +99,28 @@ describe('link', () => {
     expect(r.port.sockets[0].sentJson).toEqual([AUTH, SUBSCRIBE('XAUUSD', 'M15')]);
   });
 
+  it('a subscription changed while the link is down goes out on the next open link, not on refused ones', async () => {
+    const r = make();
+    await connect(r);
+    const first = r.port.sockets[0];
+    first.readyState = 3;
+    first.onclose?.({ code: 1006, reason: '' });
+    await settle(r.clock);
+    await r.engine.subscribe('XAUUSD', 'M15', 'test');
+    r.port.accept = false;
+    await r.clock.advance(5000);
+    await settle(r.clock);
+    r.port.accept = true;
+    await r.clock.advance(5000);
+    await settle(r.clock);
+    const next = r.port.sockets[r.port.sockets.length - 1];
+    expect(r.port.sockets.length).toBeGreaterThan(2);
+    expect(next.readyState).toBe(1);
+    expect(next.sentJson).toEqual([AUTH, SUBSCRIBE('XAUUSD', 'M15')]);
+    expect(first.sentJson).toEqual([AUTH, SUBSCRIBE('', '')]);
+    expect(r.port.sockets.slice(1, -1).every((s) => s.sent.length === 0)).toBe(true);
+  });
+
   it('uses wss for a host record that asks for SSL and sends BundleId where headers can be set', async () => {
     const r = make({ hosts: [hostRecord('secure.test', 443, true)] });
     await connect(r);

@@ -69,6 +69,24 @@ describe('header chart: opening and the engine symbol list', () => {
     expect(events).toEqual([TradingPageEventType.toChangeTradingSymbol]);
   });
 
+  it('opened before the engine had symbols, it takes the first symbol of the first list that arrives, once', async () => {
+    const { c, q, state, events } = setup([]);
+    await flush();
+    events.length = 0;
+    q.subscriptions.length = 0;
+    await q.emitList(['XAGUSD.', 'XAUUSD.']);
+    await flush();
+    expect(events).toEqual([TradingPageEventType.toChangeTradingSymbol]);
+    expect([c.symbol, state.currentSymbol, state.chartConfig.symbol]).toEqual(['XAGUSD.', 'XAGUSD.', 'XAGUSD.']);
+    expect(q.subscriptions).toEqual([['XAGUSD.', 'M15', HEADER_CHART_CALLER]]);
+    expect(q.listeners('XAGUSD.')).toBe(true);
+
+    await q.emitList(['XAUUSD.', 'XAGUSD.']);
+    await flush();
+    expect(events).toHaveLength(1);
+    expect(c.symbol).toBe('XAGUSD.');
+  });
+
   it('a list that later empties ends the feed, hands over the unchanged symbol and resubscribes it at M15 on tab 0', async () => {
     const { c, q, state, events } = setup(undefined, 'H4');
     c.tabController.animateTo(5);

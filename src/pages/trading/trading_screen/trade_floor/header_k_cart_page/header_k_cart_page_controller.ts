@@ -131,7 +131,22 @@ export class HeaderKCartPageControllerV1 extends ChartPageControllerBase<HeaderC
       if (this.closed) return;
       this.deps.tradingState.symbolList = list;
       this._subscribeSymbolListNull();
+      this._takeFirstSymbolWhenNone(list);
     });
+  }
+
+  /**
+   * The floor opened before the engine had symbols (its link not up yet) and holds none: the first
+   * list that arrives gives it its symbol, handed over as a change of symbol so the chart, the
+   * tickets and the floor follow it.
+   */
+  private _takeFirstSymbolWhenNone(list: readonly { symbol: string }[]): void {
+    if (this.symbol !== '' || list.length === 0) return;
+    const state = this.deps.tradingState;
+    const first = list[0]!.symbol;
+    state.currentSymbol = first;
+    state.chartConfig.symbol = first;
+    state.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
   }
 
   _subscribeSymbolListNull(): void {
