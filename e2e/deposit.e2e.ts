@@ -381,6 +381,21 @@ test('the remittance panel copies each detail; the service tab folds at the firs
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDeposit(page, sim);
   await expect(page.getByTestId('float-kf-label')).toHaveText(SEn.depositHasProblem);
+  // At rest the tab covers nothing of the page: under each point of it lies no row of the column.
+  const covered = await page.getByTestId('float-kf').evaluate((kf) => {
+    const r = kf.getBoundingClientRect();
+    const found: string[] = [];
+    for (const fx of [0.05, 0.5, 0.95])
+      for (const fy of [0.1, 0.5, 0.9]) {
+        const under = document
+          .elementsFromPoint(r.left + r.width * fx, r.top + r.height * fy)
+          .find((e) => !kf.contains(e) && e.closest('[data-testid="deposit-scroll"]') !== null);
+        if (under && under.getAttribute('data-testid') !== 'deposit-scroll')
+          found.push(under.getAttribute('data-testid') ?? under.textContent?.trim().slice(0, 30) ?? under.tagName);
+      }
+    return found;
+  });
+  expect(covered).toEqual([]);
   await page.getByTestId('more-payment-methods').click();
   await page.getByTestId('channel-sheet').locator('[data-testid="sheet-channel"][data-channel-id="14"]').click();
   const panel = page.getByTestId('collection-info');

@@ -138,6 +138,9 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
        * clips it, or past the screen; an ellipsis or a scrolling box on the way is what was meant.
        */
       const cutText = (el: HTMLElement, css: CSSStyleDeclaration, screen: number): boolean => {
+        // A page's title is shown whole: an ellipsis there hides what the page is.
+        if (ellipsisOf(css) && el.closest('[data-testid="app-bar-title"]'))
+          return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
         if (ellipsisOf(css) || scrolling(css)) return false;
         const range = document.createRange();
         range.selectNodeContents(el);
@@ -292,6 +295,13 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         };
         await expect(page.locator('[data-route="/main"] [data-testid="market-row"]').first()).toBeVisible({ timeout: 15_000 });
         await check('/main');
+        // The market list's rows, all of one height whatever their labels and figures.
+        const rowHeights = await page.locator('[data-route="/main"] [data-testid="market-row"]').evaluateAll((rows) => {
+          // Rows below the screen are not laid out yet: only those in view are measured.
+          const inView = rows.map((r) => r.getBoundingClientRect()).filter((r) => r.bottom <= innerHeight);
+          return [...new Set(inView.map((r) => Math.round(r.height)))];
+        });
+        if (rowHeights.length !== 1) found.push(`${lang} /main market rows of uneven height: ${rowHeights.join(', ')} px`);
         // The trading tab's own screen once the demo account is unlocked: the trade floor with its
         // market and pending tickets.
         onRoute('/Trade');

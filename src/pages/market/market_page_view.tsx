@@ -52,12 +52,31 @@ function PriceBox({ text, color, testId }: { text: string; color: string; testId
   );
 }
 
-/** "High 2035.95": where a language's label leaves no room, the figure goes under it, never cut. */
+/** Width of a character of the high and low lines, in ems, taken wide enough for Thai and Vietnamese. */
+const EXTREME_CHAR_EM = 0.52;
+
+/**
+ * "High 2035.95", on one line of one height in every language, so that every row is as high as the
+ * next: where a language's label leaves no room, the line's font shrinks to its column.
+ */
 function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
+  const label = StringTranslate.itr(labelKey);
+  const ems = (label.length + value.length + 1) * EXTREME_CHAR_EM;
   return (
-    <div style={{ marginTop: h(4), display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '0.25em', fontSize: sp(11) }}>
-      <span style={{ color: '#94938F', whiteSpace: 'nowrap' }}>{StringTranslate.itr(labelKey)}</span>
-      <span style={{ color: '#2A2A2A', whiteSpace: 'nowrap' }} data-testid={testId}>
+    <div
+      data-testid={`${testId}-line`}
+      style={{
+        marginTop: h(4),
+        containerType: 'inline-size',
+        height: `calc(${sp(11)} * 1.4)`,
+        lineHeight: `calc(${sp(11)} * 1.4)`,
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        fontSize: `min(${sp(11)}, calc(100cqi / ${ems.toFixed(2)}))`,
+      }}
+    >
+      <span style={{ color: '#94938F' }}>{label}</span>{' '}
+      <span style={{ color: '#2A2A2A' }} data-testid={testId}>
         {value}
       </span>
     </div>

@@ -15,6 +15,7 @@ import { DataEmptyWidget } from '#/widget/data_empty_widget';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverToLocalDate } from '#/util/server_time';
 import { DefaultAppBar } from '#/widget/app_bar';
+import { FittedTitle } from '#/widget/fitted_title';
 import { CustomDivider, MessageText } from '#/widget/buttons';
 import { showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { RefreshWidget } from '#/widget/refresh/refresh_widget';
@@ -220,7 +221,7 @@ export const MessageCenterPageView = observer(function MessageCenterPageView() {
   return (
     <div className="app-page" data-testid="message-center-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <DefaultAppBar
-        titleStr={t('messageCenter')}
+        title={<FittedTitle text={t('messageCenter')} testId="message-center-title" />}
         backgroundColor={YELLOW}
         actions={
           <button

@@ -527,9 +527,7 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
       <DefaultAppBar titleStr={t('deposit')} leading={<CustomBackButton onPressed={() => void c.getOutDepositDialog()} />} />
       <div
         data-testid="deposit-scroll"
-        // Room below the last row for the floating service tab (100 units up, about 44 px high), so
-        // the column can scroll every row clear of it.
-        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} calc(${h(100)} + 48px)` }}
+        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} ${h(16)}` }}
         onScroll={() => {
           if (scrolled.current) return;
           scrolled.current = true;
@@ -566,6 +564,11 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
         </button>
         <ChannelPanel c={c} />
       </div>
+      {/* The service tab keeps a strip of its own under the column, above the pay button: no row of
+          the column lies under it, at rest or scrolled. */}
+      <div data-testid="float-kf-strip" style={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <FloatKFWidget state={kf} onService={() => c.toCustomerService()} style={{ position: 'static' }} />
+      </div>
       {c.selectedChannel.isServerChannel && c.selectedChannel.paymentType !== '' && (
         <div style={{ padding: `${h(8)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom))` }}>
           <AppSubmitIgnoreButton
@@ -577,7 +580,6 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
           />
         </div>
       )}
-      <FloatKFWidget state={kf} onService={() => c.toCustomerService()} />
     </div>
   );
 });

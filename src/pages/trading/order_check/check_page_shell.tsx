@@ -2,6 +2,7 @@
 // the page's state — waiting, the page's own success view, the refusal with the server's text, or the
 // page's own result-unknown view.
 import type { ReactNode } from 'react';
+import { w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '#/widget';
 import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './check_state_views';
@@ -29,6 +30,9 @@ export interface CheckPageShellProps {
   failure?(): ReactNode;
 }
 
+/** The side margin of the check pages' content, kept by the demo mark at the bar's right end too. */
+const PAGE_MARGIN = 20;
+
 export function CheckPageShell(p: CheckPageShellProps) {
   let body: ReactNode;
   switch (p.state) {
@@ -49,7 +53,13 @@ export function CheckPageShell(p: CheckPageShellProps) {
       <DefaultAppBar
         titleStr={p.title ?? t(p.titleKey ?? 'marketPrice')}
         leading={<CustomBackButton onPressed={() => p.onBack()} />}
-        actions={p.isDemo ? <SimulatedTradingText /> : undefined}
+        actions={
+          p.isDemo ? (
+            <span data-testid="check-demo-mark" style={{ display: 'flex', paddingRight: w(PAGE_MARGIN) }}>
+              <SimulatedTradingText />
+            </span>
+          ) : undefined
+        }
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
     </div>

@@ -8,6 +8,7 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { GOLD } from '#/widget/assets';
+import { FittedTitle } from '#/widget/fitted_title';
 import { settingAsset } from '#/pages/mine/setting/setting_assets';
 import { realModifyPasswordDeps } from './modify_password_deps';
 import { FIELD_MAX_LENGTH, ModifyPasswordPageController, type PasswordField } from './modify_password_page_controller';
@@ -129,7 +130,7 @@ export const ModifyPasswordPageView = observer(function ModifyPasswordPageView()
       style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
     >
       <DefaultAppBar
-        titleStr={c.title}
+        title={<FittedTitle text={c.title} />}
         leading={
           <CustomBackButton
             icon={<img src={settingAsset('assets/slices_user/arrow_back.png')} alt="" style={{ width: w(20), height: w(20) }} />}
