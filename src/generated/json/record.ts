@@ -204,6 +204,7 @@ type WriteStep = (inst: Inst, out: JsonMap) => void;
 
 interface Compiled {
   readonly fields: ReadField[];
+  readonly read: Reader;
   readonly write: WriteStep[];
 }
 
@@ -452,7 +453,7 @@ function compile(fields: FieldTable): Compiled {
         });
     }
   }
-  return { fields: readFields, write };
+  return { fields: readFields, read: generatedReader(readFields), write };
 }
 
 /** Gives every field its default; a field without one gets its failing accessor. */
@@ -495,6 +496,53 @@ function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): voi
   }
 }
 
+type Reader = (map: JsonMap, inst: Inst) => void;
+
+/**
+ * A reader written for one field table: the same steps as readRecord, with every key and field name
+ * in place, so that each load and store is a plain named access. Keys and names go in as JSON string
+ * literals. Where the platform refuses to compile code at run time, readRecord itself is used.
+ */
+function generatedReader(fields: readonly ReadField[]): Reader {
+  const lines: string[] = ['let v, c;'];
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    const name = JSON.stringify(p.name);
+    const fld = `F[${i}]`;
+    if (p.how === SKIP) lines.push('c = null;');
+    else {
+      lines.push(p.raw === null ? `v = map[${JSON.stringify(p.key)}];` : `v = ${fld}.raw(map);`);
+      const conv =
+        p.how === STR
+          ? `typeof v === "string" ? v : typeof v === "number" ? String(v) : jc.convert(v, "String")`
+          : p.how === SCALAR
+            ? `jc.convert(v, ${JSON.stringify(p.type)})`
+            : p.how === OTHER
+              ? `${fld}.conv(v)`
+              : 'v';
+      lines.push(`c = v === null || v === undefined ? null : ${conv};`);
+    }
+    const fallback =
+      p.defaultKind === PLAIN_DEFAULT
+        ? `inst[${name}] = ${fld}.def;`
+        : p.defaultKind === FRESH_DEFAULT
+          ? `inst[${name}] = ${fld}.make();`
+          : `Object.defineProperty(inst, ${name}, ${fld}.unsetAccessor);`;
+    lines.push(`if (c === null || c === undefined) ${fallback} else inst[${name}] = c;`);
+  }
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from our own field tables only
+    const make = new Function('F', 'jc', 'numberText', `return function read(map, inst) {\n${lines.join('\n')}\n};`) as (
+      f: readonly ReadField[],
+      jc: typeof jsonConvert,
+      nt: typeof numberText,
+    ) => Reader;
+    return make(fields, jsonConvert, numberText);
+  } catch {
+    return (map, inst) => readRecord(map, inst, fields);
+  }
+}
+
 export interface RecordOptions {
   /**
    * The reader takes any non-null value, not only an object (a record with no fields that ignores what
@@ -531,7 +579,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
         map = {};
       }
       const inst = Object.create(cls.prototype) as Inst;
-      readRecord(map, inst, steps().fields);
+      steps().read(map, inst);
       return inst;
     }
 

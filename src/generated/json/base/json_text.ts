@@ -269,10 +269,9 @@ export function realText(n: number): string {
  * as 1.0 never arrives as a plain number from parseReplyJson).
  */
 export function numberText(v: number | LosslessNumber): string {
-  if (typeof v === 'number') {
-    if (Number.isInteger(v) && Math.abs(v) < 1e21) return Object.is(v, -0) ? '0' : String(v);
-    return realText(v);
-  }
+  // A plain number prints as its own shortest form: whole numbers as digits, -0 as "0", reals with
+  // their point or exponent (so realText would change nothing).
+  if (typeof v === 'number') return String(v);
   const t = v.value;
   if (isIntegerToken(t)) return BigInt(t).toString();
   return realText(Number(t));
