@@ -204,6 +204,7 @@ type WriteStep = (inst: Inst, out: JsonMap) => void;
 
 interface Compiled {
   readonly fields: ReadField[];
+  readonly init: (inst: Inst) => void;
   readonly read: Reader;
   readonly write: WriteStep[];
 }
@@ -453,7 +454,7 @@ function compile(fields: FieldTable): Compiled {
         });
     }
   }
-  return { fields: readFields, read: generatedReader(readFields), write };
+  return { fields: readFields, init: generatedInit(readFields), read: generatedReader(readFields), write };
 }
 
 /** Gives every field its default; a field without one gets its failing accessor. */
@@ -530,16 +531,34 @@ function generatedReader(fields: readonly ReadField[]): Reader {
           : `Object.defineProperty(inst, ${name}, ${fld}.unsetAccessor);`;
     lines.push(`if (c === null || c === undefined) ${fallback} else inst[${name}] = c;`);
   }
+  return compiled<Reader>(`function read(map, inst) {\n${lines.join('\n')}\n}`, fields) ?? ((map, inst) => readRecord(map, inst, fields));
+}
+
+/** The constructor's steps written for one field table, like generatedReader. */
+function generatedInit(fields: readonly ReadField[]): (inst: Inst) => void {
+  const lines: string[] = [];
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    const name = JSON.stringify(p.name);
+    lines.push(
+      p.defaultKind === PLAIN_DEFAULT
+        ? `inst[${name}] = F[${i}].def;`
+        : p.defaultKind === FRESH_DEFAULT
+          ? `inst[${name}] = F[${i}].make();`
+          : `Object.defineProperty(inst, ${name}, F[${i}].unsetAccessor);`,
+    );
+  }
+  return compiled<(inst: Inst) => void>(`function init(inst) {\n${lines.join('\n')}\n}`, fields) ?? ((inst) => initRecord(inst, fields));
+}
+
+/** Compiles a function written for a field table; null where the platform refuses run-time code. */
+function compiled<T>(source: string, fields: readonly ReadField[]): T | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from our own field tables only
-    const make = new Function('F', 'jc', 'numberText', `return function read(map, inst) {\n${lines.join('\n')}\n};`) as (
-      f: readonly ReadField[],
-      jc: typeof jsonConvert,
-      nt: typeof numberText,
-    ) => Reader;
-    return make(fields, jsonConvert, numberText);
+    const make = new Function('F', 'jc', `return ${source};`) as (f: readonly ReadField[], jc: typeof jsonConvert) => T;
+    return make(fields, jsonConvert);
   } catch {
-    return (map, inst) => readRecord(map, inst, fields);
+    return null;
   }
 }
 
@@ -568,7 +587,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
 
     constructor() {
       if (new.target !== Base && registered === Base) missingRegister(new.target);
-      initRecord(this as unknown as Inst, steps().fields);
+      steps().init(this as unknown as Inst);
     }
 
     static fromJson(this: unknown, map: JsonMap): unknown {
