@@ -140,6 +140,37 @@ describe('unset fields', () => {
     expect(r.label).toBe('now');
     expect(Object.keys(r)).toContain('label');
   });
+
+  it('an unset field is no own enumerable key until set, whether the record was built or read', () => {
+    const built = new TOuter();
+    const read = TOuter.fromJson({ Name: 'n' });
+    for (const r of [built, read]) {
+      expect(Object.keys(r)).not.toContain('label');
+      expect(Object.keys(r)).not.toContain('required');
+      expect(() => r.required).toThrow("Field 'required' has not been initialized.");
+    }
+    const withLabel = TOuter.fromJson({ Name: 'n', Label: 'L' });
+    expect(Object.getOwnPropertyDescriptor(withLabel, 'label')).toMatchObject({ value: 'L', enumerable: true, writable: true });
+    expect({ ...withLabel }).toMatchObject({ name: 'n', label: 'L' });
+    read.required = new TInner();
+    expect(Object.getOwnPropertyDescriptor(read, 'required')?.enumerable).toBe(true);
+  });
+});
+
+describe('keys and names that need quoting', () => {
+  it.each([
+    ['a quote and a backslash', 'He said "hi"\\'],
+    ['a line break', 'two\nlines'],
+    ['a line separator', 'a\u2028b'],
+    ['code-like text', '"];throw 1;//'],
+  ])('a key with %s is read and written as it stands', (_n, key) => {
+    const TOddKey = record('TOddKey', { value: f.str(key), count: f.int('Count', 5) }, { register: false });
+    const r = TOddKey.fromJson({ [key]: 'v', Count: '7' });
+    expect(r.value).toBe('v');
+    expect(r.count).toBe(7);
+    expect(TOddKey.fromJson({}).count).toBe(5);
+    expect(Object.keys(r.toJson())).toEqual([key, 'Count']);
+  });
 });
 
 describe('writer', () => {
