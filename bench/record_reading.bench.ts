@@ -6,7 +6,7 @@ import { parseReplyJson, type JsonMap } from '#/generated/json';
 import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { QuoteHistoryEntity } from '#/modules/business/apis/modules/portal/quote_history/quote_history_entity';
 import { RspSymbolsQuoteModel } from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
-import { timeMs, type BenchResult } from './run';
+import { type BenchResult } from './run';
 
 /** A price as servers write it: five decimals, some with trailing zeros ("1.10250"). */
 function price(i: number): string {
@@ -252,16 +252,33 @@ export function bench(): BenchResult[] {
   ];
   const results: BenchResult[] = [];
   let sink = 0;
+  const median = (xs: number[]): number => xs.slice().sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+  const batch = (fn: () => unknown, n: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) sink += fn() ? 1 : 0;
+    return (performance.now() - t0) / n;
+  };
   for (const c of cases) {
-    const hand = timeMs(() => {
-      sink += c.hand() ? 1 : 0;
-    }, c.iterations ?? 5);
-    const engine = timeMs(() => {
-      sink += c.engine() ? 1 : 0;
-    }, c.iterations ?? 5);
+    // Rounds alternate between the two, so that both see the same load of a shared machine; the
+    // ratio is the median of the rounds' ratios.
+    const n = c.iterations ?? 5;
+    batch(c.hand, n);
+    batch(c.engine, n);
+    const hands: number[] = [];
+    const engines: number[] = [];
+    const ratios: number[] = [];
+    for (let r = 0; r < 11; r++) {
+      const h = batch(c.hand, n);
+      const e = batch(c.engine, n);
+      hands.push(h);
+      engines.push(e);
+      ratios.push(e / h);
+    }
+    const hand = median(hands);
+    const engine = median(engines);
     results.push({
       name: `record reading, ${c.name}: parse and records vs JSON.parse and a hand mapping`,
-      ratio: engine / hand,
+      ratio: median(ratios),
       detail: `${(c.text.length / 1024).toFixed(0)} KiB, engine ${engine.toFixed(3)} ms, hand ${hand.toFixed(3)} ms`,
     });
   }

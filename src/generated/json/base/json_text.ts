@@ -214,12 +214,12 @@ class NumberWalk {
       return;
     }
     const m = v as JsonMap;
-    const keys = Object.keys(m);
-    this.keys += keys.length;
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
+    let count = 0;
+    let digitKey = false;
+    for (const k in m) {
+      count++;
       const k0 = k.charCodeAt(0);
-      if (k0 >= 48 && k0 <= 57 && keys.length > 1) this.ok = false;
+      if (k0 >= 48 && k0 <= 57) digitKey = true;
       const e = m[k];
       if (typeof e === 'number') {
         const r = this.number(e);
@@ -229,6 +229,8 @@ class NumberWalk {
         }
       } else if (e !== null && typeof e === 'object') this.container(e, depth + 1);
     }
+    this.keys += count;
+    if (digitKey && count > 1) this.ok = false;
   }
 }
 
