@@ -1,20 +1,13 @@
 // Installs the deposit submitted page; its controller is made with the route and ends with it.
-import { lazy, Suspense } from 'react';
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
 import type { DepositSuccessDeps } from './deposit_success_controller';
 
-const DepositSuccessView = lazy(() => import('./deposit_success_page'));
-
-function DepositSuccessPage() {
-  return (
-    <Suspense fallback={null}>
-      <DepositSuccessView />
-    </Suspense>
-  );
-}
+// Preloaded by the voucher page, whose submission opens it.
+const DepositSuccessPage = lazyPage(() => import('./deposit_success_page'), 'deposit success');
 
 export function appDepositSuccessDeps(): DepositSuccessDeps {
   return {

@@ -1,12 +1,13 @@
 // Installs the payment voucher page. Its controller is made with the route and ends with it; the
 // view loads with the route's first opening.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Api } from '#/modules/business/apis/api';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
 import type * as ImageCode from '#/util/image_utils';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
+import { preloadWhenIdle } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
@@ -17,6 +18,8 @@ export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
 const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page'));
 
 function WaitingToUploadVoucherPage() {
+  // The page its submission opens, loaded ahead: no empty screen between the two.
+  useEffect(() => preloadWhenIdle([AppPages.nav.route(DEPOSIT_SUCCESS_ROUTE)?.page]), []);
   return (
     <Suspense fallback={null}>
       <WaitingToUploadVoucherView />
