@@ -554,7 +554,7 @@ function generatedInit(fields: readonly ReadField[]): (inst: Inst) => void {
 /** Compiles a function written for a field table; null where the platform refuses run-time code. */
 function compiled<T>(source: string, fields: readonly ReadField[]): T | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from our own field tables only
+    // The source is built from our own field tables only; keys and names are JSON string literals.
     const make = new Function('F', 'jc', `return ${source};`) as (f: readonly ReadField[], jc: typeof jsonConvert) => T;
     return make(fields, jsonConvert);
   } catch {
