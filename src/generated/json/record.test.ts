@@ -157,6 +157,33 @@ describe('unset fields', () => {
   });
 });
 
+describe('where code made at run time is refused', () => {
+  it('readers and constructors follow the same rules', () => {
+    const TNoEval = record(
+      'TNoEval',
+      { name: f.str('Name'), n: f.int('N', 3), inner: f.rec('Inner', TInner), label: f.str('Label', unset) },
+      { register: false },
+    );
+    const real = globalThis.Function;
+    globalThis.Function = function refused(): never {
+      throw new EvalError('refused');
+    } as unknown as FunctionConstructor;
+    let built: InstanceType<typeof TNoEval>;
+    let read: InstanceType<typeof TNoEval>;
+    try {
+      built = new TNoEval();
+      read = TNoEval.fromJson({ Name: 12, N: '7', Inner: { Id: '4' } });
+    } finally {
+      globalThis.Function = real;
+    }
+    expect([built.name, built.n, built.inner.id]).toEqual(['', 3, 0]);
+    expect(() => built.label).toThrow(LateInitializationError);
+    expect([read.name, read.n, read.inner.id]).toEqual(['12', 7, 4]);
+    expect(() => read.label).toThrow(LateInitializationError);
+    expect(Object.keys(read)).toEqual(['name', 'n', 'inner']);
+  });
+});
+
 describe('keys and names that need quoting', () => {
   it.each([
     ['a quote and a backslash', 'He said "hi"\\'],
