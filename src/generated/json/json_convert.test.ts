@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime, LosslessNumber, jsonConvert, parseReplyJson, setConvertConsole, RECORD_TYPE_NAMES } from './index';
+import { DateTime, LosslessNumber, jsonConvert, parseReplyJson, parseReplyJsonExact, setConvertConsole, RECORD_TYPE_NAMES } from './index';
 
 let lines: string[] = [];
 beforeEach(() => {
@@ -210,6 +210,26 @@ describe('parseReplyJson', () => {
     const proto = parseReplyJson('{"__proto__":{"polluted":true}}') as object;
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['a repeated key before an inexact number', '{"a":"x","b":1.0,"a":1}'],
+    ['a repeated key holding the inexact number', '{"a":1.0,"b":1,"a":1}'],
+    ['a repeated key in a nested map', '[{"p":2.50,"p":2.5},{"q":[1.10,{"q":3}]}]'],
+    ['keys that objects put first', '{"b":1.0,"2":1,"1":1}'],
+    ['a nested map keyed by digits', '{"TradingCredit0":{"5":1.0,"3":1},"n":2.0}'],
+    ['numbers inside and outside strings', '{"t":"10:00:00.000","o":1.10250,"s":"1.0\\\\","c":1.1025}'],
+    ['spaces around keys and values', '{ "a" : 1.0 , "b" :\n[ 2.50 , -0 ] }'],
+  ])('%s: the tree of the exact parser', (_n, t) => {
+    expect(parseReplyJson(t)).toEqual(parseReplyJsonExact(t));
+    const v = parseReplyJson(t);
+    expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof LosslessNumber ? `#${x.value}` : x))).toBe(
+      JSON.stringify(parseReplyJsonExact(t), (_k, x: unknown) => (x instanceof LosslessNumber ? `#${x.value}` : x)),
+    );
+  });
+
+  it.each(['{"a":1,1.0:2}', '[01]', '[1.]', '[-]', '[1.0 2]', '{"a":1.0}}', '[[1.0]'])('%s: still refused', (t) => {
+    expect(() => parseReplyJson(t)).toThrow(SyntaxError);
   });
 
   it('throws a SyntaxError on invalid bodies on both paths', () => {

@@ -140,6 +140,64 @@ describe('unset fields', () => {
     expect(r.label).toBe('now');
     expect(Object.keys(r)).toContain('label');
   });
+
+  it('an unset field is no own enumerable key until set, whether the record was built or read', () => {
+    const built = new TOuter();
+    const read = TOuter.fromJson({ Name: 'n' });
+    for (const r of [built, read]) {
+      expect(Object.keys(r)).not.toContain('label');
+      expect(Object.keys(r)).not.toContain('required');
+      expect(() => r.required).toThrow("Field 'required' has not been initialized.");
+    }
+    const withLabel = TOuter.fromJson({ Name: 'n', Label: 'L' });
+    expect(Object.getOwnPropertyDescriptor(withLabel, 'label')).toMatchObject({ value: 'L', enumerable: true, writable: true });
+    expect({ ...withLabel }).toMatchObject({ name: 'n', label: 'L' });
+    read.required = new TInner();
+    expect(Object.getOwnPropertyDescriptor(read, 'required')?.enumerable).toBe(true);
+  });
+});
+
+describe('where code made at run time is refused', () => {
+  it('readers and constructors follow the same rules', () => {
+    const TNoEval = record(
+      'TNoEval',
+      { name: f.str('Name'), n: f.int('N', 3), inner: f.rec('Inner', TInner), label: f.str('Label', unset) },
+      { register: false },
+    );
+    const real = globalThis.Function;
+    globalThis.Function = function refused(): never {
+      throw new EvalError('refused');
+    } as unknown as FunctionConstructor;
+    let built: InstanceType<typeof TNoEval>;
+    let read: InstanceType<typeof TNoEval>;
+    try {
+      built = new TNoEval();
+      read = TNoEval.fromJson({ Name: 12, N: '7', Inner: { Id: '4' } });
+    } finally {
+      globalThis.Function = real;
+    }
+    expect([built.name, built.n, built.inner.id]).toEqual(['', 3, 0]);
+    expect(() => built.label).toThrow(LateInitializationError);
+    expect([read.name, read.n, read.inner.id]).toEqual(['12', 7, 4]);
+    expect(() => read.label).toThrow(LateInitializationError);
+    expect(Object.keys(read)).toEqual(['name', 'n', 'inner']);
+  });
+});
+
+describe('keys and names that need quoting', () => {
+  it.each([
+    ['a quote and a backslash', 'He said "hi"\\'],
+    ['a line break', 'two\nlines'],
+    ['a line separator', 'a\u2028b'],
+    ['code-like text', '"];throw 1;//'],
+  ])('a key with %s is read and written as it stands', (_n, key) => {
+    const TOddKey = record('TOddKey', { value: f.str(key), count: f.int('Count', 5) }, { register: false });
+    const r = TOddKey.fromJson({ [key]: 'v', Count: '7' });
+    expect(r.value).toBe('v');
+    expect(r.count).toBe(7);
+    expect(TOddKey.fromJson({}).count).toBe(5);
+    expect(Object.keys(r.toJson())).toEqual([key, 'Count']);
+  });
 });
 
 describe('writer', () => {

@@ -2,7 +2,7 @@
 // reader (`fromJson`), its writer (`toJson`) and its registry entry follow. See README.md.
 import { DateTime } from './base/date_time';
 import { LateInitializationError, describe, jsonConvert, type JsonTypeName } from './base/json_convert_content';
-import { isJsonMap, plainJson, type JsonMap } from './base/json_text';
+import { isJsonMap, numberText, plainJson, type JsonMap } from './base/json_text';
 
 export type { JsonMap };
 
@@ -200,14 +200,42 @@ function scalar<T>(kind: Kind, emptyDefault: T | undefined) {
 // Compilation of a field table into reader and writer steps.
 
 type Inst = Record<string, unknown>;
-type ReadStep = (map: JsonMap, inst: Inst) => void;
-type InitStep = (inst: Inst) => void;
 type WriteStep = (inst: Inst, out: JsonMap) => void;
 
 interface Compiled {
-  readonly init: InitStep[];
-  readonly read: ReadStep[];
+  readonly fields: ReadField[];
+  readonly init: (inst: Inst) => void;
+  readonly read: Reader;
   readonly write: WriteStep[];
+}
+
+// How the reader takes a field: not at all (default only), a custom reader, or a converted value.
+const SKIP = 0;
+const CUSTOM = 1;
+const STR = 2;
+const SCALAR = 3;
+const OTHER = 4;
+
+// What a field holds when nothing set it: no value (unset), a plain value, or a fresh value.
+const NO_DEFAULT = 0;
+const PLAIN_DEFAULT = 1;
+const FRESH_DEFAULT = 2;
+
+/** One field as the reader and the constructor see it. */
+interface ReadField {
+  readonly name: string;
+  readonly how: number;
+  readonly key: string;
+  /** The raw value's getter where a plain `map[key]` will not do (custom readers, guarded or dotted keys). */
+  readonly raw: ((map: JsonMap) => unknown) | null;
+  /** The target type of a scalar field. */
+  readonly type: JsonTypeName;
+  readonly conv: ((v: unknown) => unknown) | null;
+  readonly defaultKind: number;
+  readonly def: unknown;
+  readonly make: (() => unknown) | null;
+  /** For a field without a default: the own accessor that fails until the field is set. */
+  readonly unsetAccessor: PropertyDescriptor | null;
 }
 
 function resolveRef(ref: RecordRef): AnyRecordClass {
@@ -292,9 +320,25 @@ function setOwn(obj: Inst, key: string, value: unknown): void {
   Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/**
+ * The own accessor of a field without a default while nothing has set it: reading fails naming the
+ * field; setting turns it into a plain field.
+ */
+function unsetAccessor(name: string): PropertyDescriptor {
+  return {
+    configurable: true,
+    enumerable: false,
+    get(): never {
+      throw new LateInitializationError(name);
+    },
+    set(this: Inst, v: unknown) {
+      setOwn(this, name, v);
+    },
+  };
+}
+
 function compile(fields: FieldTable): Compiled {
-  const init: InitStep[] = [];
-  const read: ReadStep[] = [];
+  const readFields: ReadField[] = [];
   const write: WriteStep[] = [];
   for (const name of Object.keys(fields)) {
     const fieldDef = fields[name].fieldDef;
@@ -306,63 +350,63 @@ function compile(fields: FieldTable): Compiled {
       fieldDef.kind !== 'list' &&
       fieldDef.kind !== 'DateTime' &&
       !Array.isArray(fieldDef.def);
-    const dv = fieldDef.def;
-    const initStep: InitStep =
-      make === null
-        ? () => {}
-        : primitiveDefault
-          ? (inst) => {
-              inst[name] = dv;
-            }
-          : (inst) => {
-              inst[name] = make();
-            };
-    init.push(initStep);
-
     const opts = fieldDef.opts;
     const key = fieldDef.key;
-    // Reader step.
+
+    let how: number;
+    let raw: ((map: JsonMap) => unknown) | null = null;
+    let conv: ((v: unknown) => unknown) | null = null;
     if (fieldDef.kind === 'local' || fieldDef.kind === 'const' || key === null || opts?.writeOnly) {
-      read.push((_map, inst) => initStep(inst));
+      how = SKIP;
     } else if (opts?.read) {
-      const custom = opts.read as (map: JsonMap) => unknown;
-      read.push((map, inst) => {
-        const v = custom(map);
-        if (v === null || v === undefined) initStep(inst);
-        else inst[name] = v;
-      });
+      how = CUSTOM;
+      raw = opts.read as (map: JsonMap) => unknown;
     } else {
-      const raw = rawGetter(key);
-      let conv: (v: unknown) => unknown;
+      raw = key.includes('.') || PROTO_KEYS.has(key) ? rawGetter(key) : null;
       switch (fieldDef.kind) {
+        case 'String':
+          how = STR;
+          break;
+        case 'int':
+        case 'double':
+        case 'bool':
+        case 'DateTime':
+          how = SCALAR;
+          break;
         case 'any':
+          how = OTHER;
           conv = plainJson;
           break;
         case 'record': {
+          how = OTHER;
           const ref = fieldDef.ref!;
           let typeName: string | undefined;
           conv = (v) => jsonConvert.convert(v, (typeName ??= resolveRef(ref).typeName));
           break;
         }
         case 'list':
+          how = OTHER;
           conv = listReader(key, fieldDef.elem!, fieldDef.nullableEntries === true);
           break;
         default: {
+          how = OTHER;
           const typeName = fieldDef.kind as JsonTypeName;
           conv = (v) => jsonConvert.convert(v, typeName);
         }
       }
-      read.push((map, inst) => {
-        const v = raw(map);
-        if (v === null || v === undefined) {
-          initStep(inst);
-          return;
-        }
-        const c = conv(v);
-        if (c === null || c === undefined) initStep(inst);
-        else inst[name] = c;
-      });
     }
+    readFields.push({
+      name,
+      how,
+      key: key ?? '',
+      raw,
+      type: fieldDef.kind as JsonTypeName,
+      conv,
+      defaultKind: make === null ? NO_DEFAULT : primitiveDefault ? PLAIN_DEFAULT : FRESH_DEFAULT,
+      def: fieldDef.def,
+      make,
+      unsetAccessor: make === null ? unsetAccessor(name) : null,
+    });
 
     // Writer step.
     if (fieldDef.kind === 'local' || key === null) continue;
@@ -410,7 +454,112 @@ function compile(fields: FieldTable): Compiled {
         });
     }
   }
-  return { init, read, write };
+  return { fields: readFields, init: generatedInit(readFields), read: generatedReader(readFields), write };
+}
+
+/** Gives every field its default; a field without one gets its failing accessor. */
+function initRecord(inst: Inst, fields: readonly ReadField[]): void {
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    if (p.defaultKind === PLAIN_DEFAULT) inst[p.name] = p.def;
+    else if (p.defaultKind === FRESH_DEFAULT) inst[p.name] = p.make!();
+    else Object.defineProperty(inst, p.name, p.unsetAccessor!);
+  }
+}
+
+/**
+ * Reads every field from the map in table order, by plain assignment: an absent, null or unconvertible
+ * value gives the default; a field without a default that nothing set gets its failing accessor.
+ */
+function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): void {
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    const how = p.how;
+    let c: unknown = null;
+    if (how !== SKIP) {
+      const v = p.raw === null ? map[p.key] : p.raw(map);
+      if (v !== null && v !== undefined) {
+        if (how === STR) c = typeof v === 'string' ? v : typeof v === 'number' ? numberText(v) : jsonConvert.convert(v, 'String');
+        else if (how === SCALAR) c = jsonConvert.convert(v, p.type);
+        else if (how === OTHER) c = p.conv!(v);
+        else c = v;
+      }
+    }
+    if (c === null || c === undefined) {
+      if (p.defaultKind === PLAIN_DEFAULT) c = p.def;
+      else if (p.defaultKind === FRESH_DEFAULT) c = p.make!();
+      else {
+        Object.defineProperty(inst, p.name, p.unsetAccessor!);
+        continue;
+      }
+    }
+    inst[p.name] = c;
+  }
+}
+
+type Reader = (map: JsonMap, inst: Inst) => void;
+
+/**
+ * A reader written for one field table: the same steps as readRecord, with every key and field name
+ * in place, so that each load and store is a plain named access. Keys and names go in as JSON string
+ * literals. Where the platform refuses to compile code at run time, readRecord itself is used.
+ */
+function generatedReader(fields: readonly ReadField[]): Reader {
+  const lines: string[] = ['let v, c;'];
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    const name = JSON.stringify(p.name);
+    const fld = `F[${i}]`;
+    if (p.how === SKIP) lines.push('c = null;');
+    else {
+      lines.push(p.raw === null ? `v = map[${JSON.stringify(p.key)}];` : `v = ${fld}.raw(map);`);
+      const conv =
+        p.how === STR
+          ? `typeof v === "string" ? v : typeof v === "number" ? String(v) : jc.convert(v, "String")`
+          : p.how === SCALAR
+            ? `jc.convert(v, ${JSON.stringify(p.type)})`
+            : p.how === OTHER
+              ? `${fld}.conv(v)`
+              : 'v';
+      lines.push(`c = v === null || v === undefined ? null : ${conv};`);
+    }
+    const fallback =
+      p.defaultKind === PLAIN_DEFAULT
+        ? `inst[${name}] = ${fld}.def;`
+        : p.defaultKind === FRESH_DEFAULT
+          ? `inst[${name}] = ${fld}.make();`
+          : `Object.defineProperty(inst, ${name}, ${fld}.unsetAccessor);`;
+    lines.push(`if (c === null || c === undefined) ${fallback} else inst[${name}] = c;`);
+  }
+  return compiled<Reader>(`function read(map, inst) {\n${lines.join('\n')}\n}`, fields) ?? ((map, inst) => readRecord(map, inst, fields));
+}
+
+/** The constructor's steps written for one field table, like generatedReader. */
+function generatedInit(fields: readonly ReadField[]): (inst: Inst) => void {
+  const lines: string[] = [];
+  for (let i = 0; i < fields.length; i++) {
+    const p = fields[i];
+    const name = JSON.stringify(p.name);
+    lines.push(
+      p.defaultKind === PLAIN_DEFAULT
+        ? `inst[${name}] = F[${i}].def;`
+        : p.defaultKind === FRESH_DEFAULT
+          ? `inst[${name}] = F[${i}].make();`
+          : `Object.defineProperty(inst, ${name}, F[${i}].unsetAccessor);`,
+    );
+  }
+  return compiled<(inst: Inst) => void>(`function init(inst) {\n${lines.join('\n')}\n}`, fields) ?? ((inst) => initRecord(inst, fields));
+}
+
+/** Compiles a function written for a field table; null where the platform refuses run-time code. */
+function compiled<T>(source: string, fields: readonly ReadField[]): T | null {
+  try {
+    // The source is built from our own field tables only; keys and names are JSON string literals.
+    const make = new Function('F', 'jc', `return ${source};`) as (f: readonly ReadField[], jc: typeof jsonConvert) => T;
+    return make(fields, jsonConvert);
+  } catch {
+    return null;
+  }
 }
 
 export interface RecordOptions {
@@ -438,8 +587,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
 
     constructor() {
       if (new.target !== Base && registered === Base) missingRegister(new.target);
-      const init = steps().init;
-      for (let i = 0; i < init.length; i++) init[i](this as unknown as Inst);
+      steps().init(this as unknown as Inst);
     }
 
     static fromJson(this: unknown, map: JsonMap): unknown {
@@ -450,8 +598,7 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
         map = {};
       }
       const inst = Object.create(cls.prototype) as Inst;
-      const read = steps().read;
-      for (let i = 0; i < read.length; i++) read[i](map, inst);
+      steps().read(map, inst);
       return inst;
     }
 
@@ -472,21 +619,6 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
   }
 
   Object.defineProperty(Base, 'name', { value: typeName });
-
-  // Fields without a default: reading before anything set them is an error naming the field.
-  for (const name of Object.keys(fields)) {
-    if (fields[name].fieldDef.def !== unset) continue;
-    Object.defineProperty(Base.prototype, name, {
-      configurable: true,
-      enumerable: false,
-      get(): never {
-        throw new LateInitializationError(name);
-      },
-      set(this: Inst, v: unknown) {
-        setOwn(this, name, v);
-      },
-    });
-  }
 
   if (options.register !== false) Base.register();
   return Base as unknown as RecordClass<F>;

@@ -2,8 +2,7 @@
 // the server sent ("12", "12.7", "-5") becomes a plain number; any other ("1.0", "1e3", "1.50", "-0",
 // long integers) becomes a LosslessNumber holding its text, so that the records' conversions can tell
 // 1.0 from 1. The result is the tree lossless-json gives with that number rule; it is reached through
-// the native parser: a body without such numbers is parsed as it is, and in a body with some, those
-// number tokens are first written as marked strings and turned back into LosslessNumbers afterwards.
+// the native parser (see parseReplyJson).
 import { LosslessNumber, isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
 export { LosslessNumber, isLosslessNumber };
@@ -48,13 +47,7 @@ export function checkJsonDepth(text: string): void {
   }
 }
 
-/**
- * A number token (after ":", "," or "[" or at the start) whose text may not survive the trip through a
- * JavaScript number. Matches inside strings are harmless: they are recognised and skipped below.
- */
-const MAYBE_INEXACT_NUMBER = /(?:^|[:,[])\s*(?:-0(?![.\d])|-?(?:\d+\.\d*0(?!\d)|[\d.]{16}|\d+(?:\.\d+)?[eE]|0\.000000))/;
-const MAYBE_INEXACT_NUMBER_G = new RegExp(MAYBE_INEXACT_NUMBER.source, 'g');
-const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?(?![\d.eE+-])/y;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function parseNumberToken(text: string): unknown {
   const n = +text;
@@ -67,83 +60,178 @@ const LOSSLESS_OPTIONS = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-/** Marks a number token that was turned into a string for the native parser. */
-const MARK = '\u0000\u0001#';
-const MARK_ESCAPED = '\\u0000\\u0001#';
-
 /**
  * Parses a REST reply body. Numbers keep their text where it matters (see above); invalid JSON, and
  * lists and maps nested deeper than MAX_JSON_DEPTH, throw a SyntaxError.
+ *
+ * One pass over the text checks the nesting and finds the number tokens that a JavaScript number
+ * would change; the native parser then reads the body, and only when there were such tokens, one walk
+ * over the result puts them back as LosslessNumbers, by their place among the body's numbers. Should
+ * the result not line up with the text (a repeated key, a key such as "3" that objects put first),
+ * the body is read by the exact parser instead.
  */
 export function parseReplyJson(text: string): unknown {
-  checkJsonDepth(text);
-  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text);
-  // A body that could hold our marker itself goes through the exact parser as a whole.
-  if (text.includes('\\u0000')) return losslessParse(text, null, LOSSLESS_OPTIONS);
-  const marked = markInexactNumbers(text);
-  if (marked === null) return JSON.parse(text);
-  return restoreMarked(JSON.parse(marked));
+  const found = scanReply(text);
+  const value: unknown = JSON.parse(text);
+  if (found === null) return value;
+  const walk = new NumberWalk(found);
+  const out = walk.restore(value);
+  if (walk.linedUp()) return out;
+  return losslessParse(text, null, LOSSLESS_OPTIONS);
+}
+
+/** What the scan of a body found: the inexact number tokens, by their place among all number tokens. */
+export interface InexactNumbers {
+  /** The places (0-based, in text order) of the inexact tokens among all number tokens. */
+  readonly places: number[];
+  /** Their texts. */
+  readonly texts: string[];
+  /** How many number tokens and object keys the body holds. */
+  readonly numbers: number;
+  readonly keys: number;
 }
 
 /**
- * The body with every number token that a JavaScript number would change written as a marked string,
- * or null when there is none (all candidates were inside strings or exact after all).
+ * One pass over a reply body, outside strings: refuses nesting deeper than MAX_JSON_DEPTH (a
+ * SyntaxError) and finds every number token that a JavaScript number would change (null when there is
+ * none). Text that is no valid JSON is left to the parser to refuse.
  */
-function markInexactNumbers(text: string): string | null {
-  const parts: string[] = [];
-  let copied = 0;
-  // String state: quotes are visited once, in order; inString tells whether the text after the last
-  // visited quote is inside a string. `nextQuote` is the first quote not yet visited (-1: none left),
-  // found once and kept, so the text is searched for quotes once in all, not once per number.
-  let inString = false;
-  let nextQuote = text.indexOf('"');
-  MAYBE_INEXACT_NUMBER_G.lastIndex = 0;
-  for (let m = MAYBE_INEXACT_NUMBER_G.exec(text); m !== null; m = MAYBE_INEXACT_NUMBER_G.exec(text)) {
-    let start = m.index;
-    const c = text.charCodeAt(start);
-    if (c === 58 || c === 44 || c === 91) start++; // ":", ",", "["
-    while (start < text.length && text.charCodeAt(start) <= 32) start++;
-    // Advance the string state up to `start`.
-    while (nextQuote >= 0 && nextQuote < start) {
-      const q = nextQuote;
-      let bs = 0;
-      for (let k = q - 1; k >= 0 && text.charCodeAt(k) === 92; k--) bs++;
-      if (!inString || bs % 2 === 0) inString = !inString;
-      nextQuote = text.indexOf('"', q + 1);
+export function scanReply(text: string): InexactNumbers | null {
+  const n = text.length;
+  let depth = 0;
+  let numbers = 0;
+  let keys = 0;
+  let places: number[] | null = null;
+  let texts: string[] | null = null;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // '"': jump to the closing quote (one not preceded by an odd run of backslashes).
+      let q = text.indexOf('"', i + 1);
+      while (q > 0 && text.charCodeAt(q - 1) === 92) {
+        let bs = 1;
+        for (let k = q - 2; text.charCodeAt(k) === 92; k--) bs++;
+        if ((bs & 1) === 0) break;
+        q = text.indexOf('"', q + 1);
+      }
+      if (q < 0) break;
+      i = q;
+      // A string followed by ":" is an object key.
+      let k = q + 1;
+      let d = text.charCodeAt(k);
+      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++k);
+      if (d === 58) keys++;
+    } else if ((c >= 48 && c <= 57) || c === 45) {
+      const start = i;
+      const r = numberTokenEnd(text, i, n);
+      const j = r < 0 ? -r : r;
+      i = j - 1;
+      const place = numbers++;
+      if (r > 0) continue;
+      const tok = text.slice(start, j);
+      if (!NUMBER_TOKEN.test(tok) || String(+tok) === tok) continue;
+      (places ??= []).push(place);
+      (texts ??= []).push(tok);
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) {
+      depth--;
     }
-    if (inString) continue;
-    NUMBER_TOKEN.lastIndex = start;
-    const t = NUMBER_TOKEN.exec(text);
-    if (t === null) continue;
-    const tok = t[0];
-    const end = start + tok.length;
-    MAYBE_INEXACT_NUMBER_G.lastIndex = end;
-    if (String(+tok) === tok) continue;
-    parts.push(text.slice(copied, start), '"', MARK_ESCAPED, tok, '"');
-    copied = end;
   }
-  if (parts.length === 0) return null;
-  parts.push(text.slice(copied));
-  return parts.join('');
+  if (places === null || texts === null) return null;
+  return { places, texts, numbers, keys };
 }
 
-function restoreMarked(v: unknown, depth = 0): unknown {
-  if (typeof v === 'string') return v.startsWith(MARK) ? new LosslessNumber(v.slice(MARK.length)) : v;
-  if (v === null || typeof v !== 'object') return v;
-  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const e = v[i];
-      if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') v[i] = restoreMarked(e, depth + 1);
-    }
+/**
+ * The end of the number token at `start`: positive when the token surely reads back as the very same
+ * text, negative (minus the end) when its text must be checked. Digits with at most one point, at most
+ * 15 digits, no trailing zero after the point, no leading zero before a digit, not "-0..." and not
+ * below 1e-6 read back the same.
+ */
+function numberTokenEnd(text: string, start: number, n: number): number {
+  const s0 = text.charCodeAt(start) === 45 ? start + 1 : start;
+  const d0 = text.charCodeAt(s0);
+  let simple = d0 >= 49 ? d0 <= 57 : d0 === 48 && s0 === start;
+  let dot = -1;
+  let j = s0;
+  for (; j < n; j++) {
+    const d = text.charCodeAt(j);
+    if (d >= 48 && d <= 57) continue;
+    if (d === 46) {
+      if (dot >= 0) simple = false;
+      dot = j;
+    } else if (d === 45 || d === 43 || d === 101 || d === 69) simple = false;
+    else break;
+  }
+  if (!simple || j - s0 > (dot < 0 ? 15 : 16)) return -j;
+  const leadZero = d0 === 48 && j > s0 + 1;
+  if (dot < 0) return leadZero ? -j : j;
+  const last = text.charCodeAt(j - 1);
+  if (last === 48 || last === 46 || dot === s0) return -j;
+  if (!leadZero) return j;
+  return dot === s0 + 1 && !text.startsWith('000000', dot + 1) ? j : -j;
+}
+
+/**
+ * Walks a parsed body in text order (lists by index, objects by key order), counting numbers and
+ * keys, and puts a LosslessNumber in each place the scan named. The walk lines up with the text when
+ * every count matches, no object holds a key that objects order first (one starting with a digit),
+ * and each replaced number has the value of its text.
+ */
+class NumberWalk {
+  private next = 0;
+  private numbers = 0;
+  private keys = 0;
+  private ok = true;
+  constructor(private readonly found: InexactNumbers) {}
+
+  linedUp(): boolean {
+    return this.ok && this.next === this.found.places.length && this.numbers === this.found.numbers && this.keys === this.found.keys;
+  }
+
+  restore(v: unknown): unknown {
+    if (typeof v === 'number') return this.number(v);
+    if (v !== null && typeof v === 'object') this.container(v, 1);
     return v;
   }
-  const m = v as JsonMap;
-  for (const k in m) {
-    const e = m[k];
-    if (typeof e === 'string' ? e.startsWith(MARK) : e !== null && typeof e === 'object') m[k] = restoreMarked(e, depth + 1);
+
+  private number(v: number): unknown {
+    const place = this.numbers++;
+    if (place !== this.found.places[this.next]) return v;
+    const text = this.found.texts[this.next++];
+    if (+text !== v) this.ok = false;
+    return new LosslessNumber(text);
   }
-  return v;
+
+  private container(v: object, depth: number): void {
+    if (depth > MAX_JSON_DEPTH) throw tooDeep();
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (typeof e === 'number') v[i] = this.number(e);
+        else if (e !== null && typeof e === 'object') this.container(e, depth + 1);
+      }
+      return;
+    }
+    const m = v as JsonMap;
+    let count = 0;
+    let digitKey = false;
+    for (const k in m) {
+      count++;
+      const k0 = k.charCodeAt(0);
+      if (k0 >= 48 && k0 <= 57) digitKey = true;
+      const e = m[k];
+      if (typeof e === 'number') {
+        const r = this.number(e);
+        if (r !== e) {
+          if (k === '__proto__') Object.defineProperty(m, k, { value: r, enumerable: true, writable: true, configurable: true });
+          else m[k] = r;
+        }
+      } else if (e !== null && typeof e === 'object') this.container(e, depth + 1);
+    }
+    this.keys += count;
+    if (digitKey && count > 1) this.ok = false;
+  }
 }
 
 /** Always the exact parser (for tests and callers that must not take the native path). */
@@ -183,10 +271,9 @@ export function realText(n: number): string {
  * as 1.0 never arrives as a plain number from parseReplyJson).
  */
 export function numberText(v: number | LosslessNumber): string {
-  if (typeof v === 'number') {
-    if (Number.isInteger(v) && Math.abs(v) < 1e21) return Object.is(v, -0) ? '0' : String(v);
-    return realText(v);
-  }
+  // A plain number prints as its own shortest form: whole numbers as digits, -0 as "0", reals with
+  // their point or exponent (so realText would change nothing).
+  if (typeof v === 'number') return String(v);
   const t = v.value;
   if (isIntegerToken(t)) return BigInt(t).toString();
   return realText(Number(t));
