@@ -32,6 +32,11 @@ export function gradientPng(seed: string, width = 75, height = 162): Uint8Array 
       rows[at + 3 + x * 3] = Math.round(top[2]! * f);
     }
   }
+  return rgbPng(width, height, rows);
+}
+
+/** An 8-bit RGB PNG of `width` by `height` from its rows, each a filter byte (0) and three bytes a pixel. */
+export function rgbPng(width: number, height: number, rows: Uint8Array): Uint8Array {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
