@@ -1,5 +1,6 @@
-// What a person trying the simulator reads: the printed codes, each named with what it is for, and
-// the captcha's hint picture, which must show the characters to tap in their order.
+// What a person trying the simulator reads and sees: the printed codes, each named with what it is
+// for, the captcha's hint picture, which must show the characters to tap in their order, and the
+// icons of the deposit channels and wallet types.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseReplyJson } from '#/generated/json';
 import { hintImageSource } from '#/widget/captcha/text_click_captcha_model';
@@ -7,6 +8,7 @@ import { EMAIL_TYPES, SMS_TYPES, codesOf } from './codes';
 import { CAPTCHA_LETTERS, captchaPicture, readCaptchaPicture } from './data/captcha_picture';
 import { CODE_PURPOSES, codeOfLine, printCodes } from './terminal';
 import { appHeaders, startSim, type RunningSim } from './testing';
+import { READY_USER, tradingOf } from './trading/trading_world';
 
 let sim: RunningSim;
 beforeAll(async () => {
@@ -60,6 +62,30 @@ describe('captcha hint picture', () => {
       const shown = hintImageSource(data.BaseString);
       expect(shown).toMatch(/^data:image\/png;base64,/);
       expect(readCaptchaPicture(shown!)).toBe(data.RandString);
+    }
+  });
+});
+
+describe('icons', () => {
+  it('every deposit channel and wallet type names an icon of its own that the picture store serves', async () => {
+    const t = tradingOf(sim.world);
+    const token = t.login(t.users.get(READY_USER.userId)!);
+    const get = async (path: string) =>
+      (
+        parseReplyJson(await (await fetch(`${sim.urls.main}/pe_app/v1/${path}`, { headers: appHeaders(token) })).text()) as {
+          Data: Record<string, unknown>;
+        }
+      ).Data;
+    const channels = (await get('payment/get_all_channels')).ChannelsOfDeposit as { IconUrl: string }[];
+    const params = await get('payment/params');
+    const wallets = params.VirtualCurrencyTypes as { IconUrl: string }[];
+    const urls = [...channels, ...wallets].map((c) => c.IconUrl);
+    expect(urls.length).toBeGreaterThan(5);
+    expect(new Set(urls).size).toBe(urls.length);
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+      expect(await res.text()).toMatch(/^<svg [^>]*width="48"[^]*<text[^>]*>[A-Z0-9]{1,3}<\/text><\/svg>$/);
     }
   });
 });
