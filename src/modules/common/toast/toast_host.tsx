@@ -7,6 +7,7 @@ import { sp, w, h } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { toastState, type ToastState } from './toast_state';
 import { assetUrl } from '#/widget/assets';
+import '#/theme/layers.css';
 import './toast_host.css';
 
 /** Whether `el` is on screen and nothing lies over its middle (a dialog, a page pushed above it). */
