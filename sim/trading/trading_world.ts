@@ -176,10 +176,11 @@ const MT4_PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ234
 
 /**
  * A new MT4 trading password: "Mt4" and six letters or digits, so it fits the unlock box, which keeps
- * letters and digits only, and the MT4 password rule (6 to 20 letters and digits).
+ * letters and digits only, and the MT4 password rule (6 to 20 letters and digits). Drawn outside the
+ * world's seeded stream, as the MT4 server's passwords are, so the seeded draws stay as they were.
  */
-export function newMt4Password(rng: { pick<T>(items: readonly T[]): T }): string {
-  return `Mt4${Array.from({ length: 6 }, () => rng.pick([...MT4_PASSWORD_LETTERS])).join('')}`;
+export function newMt4Password(): string {
+  return `Mt4${[...randomBytes(6)].map((b) => MT4_PASSWORD_LETTERS[b % MT4_PASSWORD_LETTERS.length]).join('')}`;
 }
 
 export class TradingWorld {
@@ -404,7 +405,7 @@ export class TradingWorld {
       login,
       userId: u.userId,
       demo: p.demo,
-      password: p.password ?? newMt4Password(this.world.rng),
+      password: p.password ?? newMt4Password(),
       currency,
       group: p.demo ? 'demo\\standard' : currency === 'USC' ? 'real\\cent' : 'real\\standard',
       leverage: p.leverage ?? 100,

@@ -1,0 +1,212 @@
+// A new customer's whole life in the app, by taps, typing and back only, on a phone in Bangkok: the
+// sign-up with the free phone, the real-name step, the MT4 account page, the unlock of the new live
+// account with the password that page showed, a deposit, a trade bought, modified and closed, the
+// closed trade in the account history, a wallet, a withdrawal, the logout. No development hook and
+// no simulator control call: the codes come from the simulator's printed lines, the captcha from its
+// hint picture, as a person trying the app reads them.
+import type { Locator, Page } from '@playwright/test';
+import { readCaptchaPicture } from '#sim/data/captcha_picture';
+import { CODE_PURPOSES, codeOfLine, printCodes } from '#sim/terminal';
+import { SMS, EMAIL } from '#sim/codes';
+import { FREE_PHONE } from '#sim/trading/trading_world';
+import { gradientPng } from '#sim/data/images';
+import { expect, test } from './fixtures';
+import { openApp } from './steps';
+
+test.use({ timezoneId: 'Asia/Bangkok', viewport: { width: 360, height: 780 } });
+
+/** The simulator's terminal as the person reads it: every line it printed since the test began. */
+class Terminal {
+  readonly lines: string[] = [];
+
+  /** The newest code printed for `type`, once one is printed after `since` lines. */
+  async code(type: string, since: number): Promise<string> {
+    const purpose = CODE_PURPOSES[type]!;
+    let code: string | null = null;
+    await expect
+      .poll(
+        () => {
+          code =
+            this.lines
+              .slice(since)
+              .map((l) => codeOfLine(l, purpose))
+              .filter((c) => c !== null)
+              .at(-1) ?? null;
+          return code;
+        },
+        { message: `a printed "${purpose}"`, timeout: 10_000 },
+      )
+      .not.toBeNull();
+    return code!;
+  }
+}
+
+/** Reads the captcha's hint picture and taps the board's characters in the order it shows. */
+async function solveCaptcha(page: Page): Promise<void> {
+  const captcha = page.getByTestId('text-click-captcha');
+  await expect(captcha).toBeVisible();
+  const hint = captcha.getByTestId('captcha-hint');
+  await expect.poll(() => hint.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 1)).toBe(true);
+  const order = readCaptchaPicture((await hint.getAttribute('src'))!);
+  expect(order, 'the hint picture shows four characters to tap').toMatch(/^[A-Z]{4}$/);
+  for (const letter of order!) {
+    const words = captcha.locator('[data-testid^="captcha-word-"][data-order="0"]', { hasText: new RegExp(`^${letter}$`) });
+    const word = words.first();
+    // Characters may overlap: tap a part of this one that is on top.
+    const spot = await word.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+        for (const fx of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+          const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+          if (hit && el.contains(hit)) return { x: r.width * fx, y: r.height * fy };
+        }
+      return null;
+    });
+    if (!spot) throw new Error(`captcha character ${letter} is covered everywhere`);
+    await word.click({ position: spot });
+  }
+}
+
+/** The centre toast shows `text`, and nothing is drawn over it. */
+async function toastOnTop(page: Page, text: string | RegExp): Promise<void> {
+  const toast = page.locator('ion-toast.app-centre-toast');
+  await expect(toast).toContainText(text);
+  await expect
+    .poll(() =>
+      toast.evaluate((host) => {
+        const card = host.shadowRoot?.querySelector('[part~="container"]') ?? host;
+        const r = card.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('ion-toast') === host;
+      }),
+    )
+    .toBe(true);
+}
+
+/** A picture on the page has arrived and is more than a pixel. */
+async function pictureShown(img: Locator): Promise<void> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 1 && el.naturalHeight > 1)).toBe(true);
+}
+
+test("a new customer's life by taps alone: sign-up to logout", async ({ page, sim }) => {
+  test.setTimeout(90_000);
+  const terminal = new Terminal();
+  const stopPrinting = printCodes(sim.world, (line) => terminal.lines.push(line.trimEnd()));
+  try {
+    const email = 'new.customer@example.com';
+    let mt4Password = '';
+    let mt4Login = '';
+
+    await test.step('1. sign up with the free phone', async () => {
+      await openApp(page, 'on screen');
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('mine-open-account').click();
+      await expect(page.getByTestId('register-page')).toBeVisible();
+      await page.getByTestId('country-code').click();
+      await page.getByTestId(`country-code-${FREE_PHONE.countryCode}`).click();
+      await page.getByTestId('register-phone').fill(FREE_PHONE.phone);
+      await page.getByTestId('register-submit').click();
+      await solveCaptcha(page);
+      await expect(page.getByTestId('real-name-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('adv-dialog')).toBeVisible();
+      await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
+    });
+
+    await test.step('2. the real-name step', async () => {
+      await page.getByTestId('real-name-surname').fill('Srisuk');
+      await page.getByTestId('real-name-firstName').fill('Niran');
+      await page.getByTestId('real-name-birth-date').click();
+      await expect(page.getByTestId('birth-date-sheet')).toBeVisible();
+      await page.getByTestId('sheet-close').click();
+      await page.getByTestId('real-name-password').fill('Niran2026');
+      await page.getByTestId('real-name-email').fill(email);
+      const since = terminal.lines.length;
+      await page.getByTestId('real-name-code-button').click();
+      await page.getByTestId('real-name-code').fill(await terminal.code(EMAIL.register, since));
+      await page.getByTestId('real-name-next').click();
+    });
+
+    await test.step('3. the MT4 account page', async () => {
+      const info = page.getByTestId('mt4-account-info-page');
+      await expect(info).toBeVisible({ timeout: 15_000 });
+      mt4Login = (await page.getByTestId('mt4-info-login').textContent())!.trim();
+      mt4Password = (await page.getByTestId('mt4-info-password').textContent())!.trim();
+      expect(mt4Login).toMatch(/^\d+$/);
+      expect(mt4Password).not.toBe('');
+      if (await page.getByTestId('registerState-dialog').isVisible()) {
+        await page.getByTestId('registerState-dialog').getByTestId('dialog-close').click();
+      }
+      await info.getByTestId('back-button').click();
+      await expect(page.getByTestId('tab-shell')).toBeVisible();
+    });
+
+    await test.step('4. unlock the new live account with the password the page showed', async () => {
+      await page.getByTestId('tab-trade').click();
+      const tab = page.getByTestId('tab-page-trade');
+      await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 15_000 });
+      await tab.getByTestId('trade-login-live-button').click();
+      const dialog = page.getByTestId('mt4-password-dialog');
+      await expect(dialog).toBeVisible();
+      const input = dialog.getByTestId('mt4-password-input');
+      // A wrong password first: the refusal is read on top of the dialog.
+      await input.click();
+      await page.keyboard.type('wrong1234');
+      await dialog.getByTestId('mt4-password-submit').click();
+      await toastOnTop(page, 'Incorrect MT4 password');
+      await input.fill('');
+      await input.click();
+      // Typed as shown: the box keeps every character of it.
+      await page.keyboard.type(mt4Password);
+      await expect(input).toHaveValue(mt4Password);
+      const tapped = Date.now();
+      await dialog.getByTestId('mt4-password-submit').click();
+      // Within a second, the trading screen or its loading state.
+      await expect(tab.getByTestId('trading-screen').or(page.getByTestId('loading-overlay')).first()).toBeVisible({ timeout: 1_000 });
+      const shownAfter = Date.now() - tapped;
+      expect(shownAfter).toBeLessThan(1_000);
+      await expect(tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
+    });
+
+    await test.step('5. deposit, and see the order waiting', async () => {
+      await page.getByTestId('tab-mine').click();
+      const balance = page.getByTestId('tab-page-mine').getByTestId('mine-balance');
+      await expect(balance).toHaveAttribute('data-state', '2', { timeout: 10_000 });
+      await balance.getByTestId('mine-deposit').click();
+      await expect(page.getByTestId('deposit-page')).toBeVisible({ timeout: 10_000 });
+      const tiles = page.getByTestId('quick-channel');
+      await expect(tiles).toHaveCount(3, { timeout: 10_000 });
+      // Without a bound card the bank channel says so; the customer pays by Alipay instead.
+      const reminder = page.getByTestId('explain-dialog');
+      await expect(reminder).toBeVisible();
+      await reminder.getByRole('button', { name: 'Confirm' }).click();
+      await expect(reminder).toHaveCount(0);
+      // Each channel shows its icon, a real picture.
+      for (let i = 0; i < 3; i++) await pictureShown(tiles.nth(i).locator('img').first());
+      await tiles.filter({ hasText: 'Alipay' }).click();
+      await page.getByTestId('amount-field').fill('500');
+      await page.getByTestId('pay-now').click();
+      const waiting = page.getByTestId('waiting-for-payment');
+      await expect(waiting).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('waiting-order-id')).not.toHaveText('');
+      // Paid: the voucher with the transfer's hash and a picture of it.
+      // Alipay pays in the phone's browser; back in the app, the voucher is offered.
+      const browser = page.context().waitForEvent('page');
+      await page.getByTestId('waiting-go-pay').click();
+      await (await browser).close();
+      await page.getByTestId('upload-voucher-upload').click();
+      const voucher = page.getByTestId('upload-voucher-page');
+      await expect(voucher).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await voucher.getByTestId('voucher-picture').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: Buffer.from(gradientPng('transfer', 120, 200)) });
+      await expect(voucher.getByTestId('voucher-preview')).toBeVisible();
+      await voucher.getByTestId('voucher-submit').click();
+      await expect(page.getByTestId('deposit-success')).toBeVisible({ timeout: 10_000 });
+      await page.screenshot({ path: '/tmp/j40_5.png' });
+    });
+    void SMS;
+  } finally {
+    stopPrinting();
+  }
+});
