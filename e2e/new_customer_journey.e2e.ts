@@ -203,7 +203,41 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
       await expect(voucher.getByTestId('voucher-preview')).toBeVisible();
       await voucher.getByTestId('voucher-submit').click();
       await expect(page.getByTestId('deposit-success')).toBeVisible({ timeout: 10_000 });
-      await page.screenshot({ path: '/tmp/j40_5.png' });
+      await page.getByTestId('deposit-success').getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByTestId('deposit-success')).toHaveCount(0);
+    });
+
+    await test.step('6. buy, modify and close', async () => {
+      await expect(page.getByTestId('tab-shell')).toBeVisible();
+      await page.getByTestId('tab-trade').click();
+      const screen = page.getByTestId('tab-page-trade').getByTestId('trading-screen');
+      await expect(screen).toBeVisible({ timeout: 15_000 });
+      await expect(screen.getByTestId('market-ticket-ask')).toHaveText(/^\d+\.\d{2}$/, { timeout: 15_000 });
+      await screen.getByTestId('market-buy').click();
+      await expect(page.getByTestId('market-order-sheet-lots')).toHaveText('0.01');
+      await page.getByTestId('market-order-confirm').click();
+      await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+      const ticket = (await page.getByTestId('order-check-ticket').textContent())!.trim();
+      await page.screenshot({ path: '/tmp/j40_6a.png' });
+      await page.getByTestId('order-check-continue').click();
+      await page.screenshot({ path: '/tmp/j40_6b.png' });
+      await screen.getByTestId('trading-tab-position').click();
+      const row = screen.locator(`[data-testid="position-row"][data-ticket="${ticket}"]`);
+      await expect(row).toBeVisible({ timeout: 10_000 });
+      // Modify: a take profit one step above its nearest allowed price.
+      await row.getByTestId('position-sltp').click();
+      const sltp = page.getByTestId('sltp-page');
+      await expect(sltp.getByTestId('sltp-tp-limit')).toHaveText(/^\d+\.\d{2}$/, { timeout: 15_000 });
+      await sltp.getByTestId('sltp-tp-add').click();
+      await sltp.getByTestId('sltp-submit').click();
+      const modified = page.getByTestId('sltp-check-page');
+      await expect(modified).toHaveAttribute('data-state', '1', { timeout: 10_000 });
+      await modified.getByTestId('sltp-check-view-positions').click();
+      await expect(row.getByTestId('position-sltp-values')).not.toHaveText(/^-/, { timeout: 10_000 });
+      // Close it whole from the list.
+      await row.getByTestId('position-close').click();
+      await page.getByTestId('position-close-sheet').getByTestId('position-close-confirm').click();
+      await expect(row).toHaveCount(0, { timeout: 15_000 });
     });
     void SMS;
   } finally {
