@@ -13,6 +13,9 @@ import { gradientPng } from '#sim/data/images';
 import { expect, test } from './fixtures';
 import { openApp } from './steps';
 
+/** A TRC20 address of the customer's own. */
+const WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+
 test.use({ timezoneId: 'Asia/Bangkok', viewport: { width: 360, height: 780 } });
 
 /** The simulator's terminal as the person reads it: every line it printed since the test began. */
@@ -95,6 +98,7 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
     const email = 'new.customer@example.com';
     let mt4Password = '';
     let mt4Login = '';
+    let closedTicket = '';
 
     await test.step('1. sign up with the free phone', async () => {
       await openApp(page, 'on screen');
@@ -218,9 +222,7 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
       await page.getByTestId('market-order-confirm').click();
       await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
       const ticket = (await page.getByTestId('order-check-ticket').textContent())!.trim();
-      await page.screenshot({ path: '/tmp/j40_6a.png' });
       await page.getByTestId('order-check-continue').click();
-      await page.screenshot({ path: '/tmp/j40_6b.png' });
       await screen.getByTestId('trading-tab-position').click();
       const row = screen.locator(`[data-testid="position-row"][data-ticket="${ticket}"]`);
       await expect(row).toBeVisible({ timeout: 10_000 });
@@ -238,8 +240,68 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
       await row.getByTestId('position-close').click();
       await page.getByTestId('position-close-sheet').getByTestId('position-close-confirm').click();
       await expect(row).toHaveCount(0, { timeout: 15_000 });
+      closedTicket = ticket;
     });
-    void SMS;
+
+    await test.step('7. find the closed trade in Account History', async () => {
+      const screen = page.getByTestId('tab-page-trade').getByTestId('trading-screen');
+      await screen.getByTestId('trading-tab-accountHistory').click();
+      const list = screen.getByTestId('history-trade-tab').getByTestId('history-trade-list');
+      await expect(list).toContainText(closedTicket, { timeout: 10_000 });
+    });
+
+    await test.step('8. add a wallet', async () => {
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('tab-page-mine').getByTestId('mine-func-paymentManage').click();
+      const manage = page.getByTestId('payment-manage-page');
+      await expect(manage).toBeVisible();
+      await expect(manage.getByTestId('wallet-add')).toHaveAttribute('data-ready', 'true', { timeout: 10_000 });
+      await manage.getByTestId('wallet-add').click();
+      const add = page.getByTestId('add-wallet-page');
+      await add.getByTestId('wallet-type-box').click();
+      const types = page.getByTestId('wallet-type-sheet');
+      // Each wallet type shows its icon, a real picture.
+      for (const img of await types.getByTestId('wallet-type-row').locator('img').all()) await pictureShown(img);
+      await types.locator('[data-testid="wallet-type-row"][data-title="TRC20"]').click();
+      await add.getByTestId('wallet-address-input').fill(WALLET);
+      await expect(add.getByTestId('wallet-submit')).toHaveAttribute('data-can-submit', 'true');
+      await add.getByTestId('wallet-submit').click();
+      await expect(manage.getByTestId('wallet-address')).toHaveText(WALLET, { timeout: 10_000 });
+      await manage.getByTestId('back-button').click();
+      await expect(page.getByTestId('tab-page-mine')).toBeVisible();
+    });
+
+    await test.step('9. withdraw', async () => {
+      await page.getByTestId('tab-page-mine').getByTestId('mine-withdraw').click();
+      const withdraw = page.getByTestId('withdraw-page');
+      await expect(withdraw).toBeVisible();
+      await expect(withdraw.getByTestId('withdraw-address')).toHaveText(WALLET, { timeout: 10_000 });
+      await withdraw.getByTestId('withdraw-amount-input').fill('10');
+      const since = terminal.lines.length;
+      await page.getByTestId('withdraw-code-button').click();
+      await withdraw.getByTestId('withdraw-code-input').fill(await terminal.code(SMS.withdraw, since));
+      await expect(withdraw.getByTestId('withdraw-submit')).toHaveAttribute('data-can-submit', 'true');
+      await withdraw.getByTestId('withdraw-submit').click();
+      const sheet = page.getByTestId('withdraw-confirm-sheet');
+      await expect(sheet.getByTestId('confirm-address')).toHaveText(WALLET, { timeout: 10_000 });
+      await expect(sheet.getByTestId('confirm-amount')).toHaveText('$10.00');
+      await sheet.getByTestId('withdraw-confirm-submit').click();
+      const success = page.getByTestId('withdraw-success-page');
+      await expect(success).toBeVisible({ timeout: 10_000 });
+      await success.getByTestId('withdraw-success-confirm').click();
+      await expect(page.getByTestId('tab-page-mine')).toBeVisible();
+    });
+
+    await test.step('10. log out', async () => {
+      await page.getByTestId('tab-page-mine').getByTestId('mine-gear').click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await page.getByTestId('settings-logout').click();
+      await page.getByTestId('explain2-dialog').getByTestId('dialog-submit').click();
+      await expect(page.getByTestId('settings-page')).toHaveCount(0);
+      await expect(page.getByTestId('tab-market')).toHaveAttribute('aria-selected', 'true');
+      await page.getByTestId('tab-mine').click();
+      await expect(page.getByTestId('mine-login')).toBeVisible();
+    });
   } finally {
     stopPrinting();
   }
