@@ -47,6 +47,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    // The phone is in Bangkok (UTC+7), an hour behind the broker's UTC+8: every server time the app
+    // shows or sends must be converted to be right.
+    timezoneId: 'Asia/Bangkok',
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: findChromium() ?? undefined,

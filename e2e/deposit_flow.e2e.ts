@@ -81,6 +81,13 @@ async function openWaitingPage(page: Page): Promise<void> {
   await expect(page.getByTestId('waiting-channel')).not.toHaveText('');
 }
 
+/** When an order was made, as a phone in Bangkok (UTC+7) shows it; the simulator writes UTC+8. */
+function createdOnPhone(sim: RunningSim, orderId: string): string {
+  const created = fundsOf(sim.world).depositOrder(orderId)!.createdAt;
+  const ms = Date.parse(`${created.replace(' ', 'T')}+08:00`);
+  return new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 const sheetFrame = (page: Page) => page.getByTestId('web-dialog').frameLocator('[data-testid="web-view-frame"]');
 
 test.beforeEach(async ({ sim }) => {
@@ -153,6 +160,7 @@ test("a bank-card order's payment page gets the order in its data, and closing i
   await openWaitingPage(page);
   await expect(page.getByTestId('waiting-order-id')).toContainText(orderId);
   await expect(page.getByTestId('waiting-source-amount')).toContainText(`1000.00 ${SEn.cny}`);
+  await expect(page.getByTestId('waiting-deposit-time')).toContainText(createdOnPhone(sim, orderId));
   await page.getByTestId('waiting-go-pay').click();
   const frame = sheetFrame(page);
   await expect(frame.locator('#keys')).toHaveText('name,bank,branch,money,order,countdown,apiHost,headers,returnUrl,account');
@@ -201,6 +209,7 @@ test('a voucher with hash " 0xabc " uploads in field order, updates the order wi
   const voucher = page.getByTestId('upload-voucher-page');
   await expect(voucher).toBeVisible();
   await expect(voucher.getByTestId('voucher-address')).toContainText('TMYWALLET01');
+  await expect(voucher.getByTestId('voucher-deposit-time')).toContainText(createdOnPhone(sim, orderId));
 
   // Examples of a virtual-currency channel: one picture, no arrows.
   await voucher.getByTestId('voucher-examples').click();

@@ -146,11 +146,11 @@ test('a typed price beyond the bound is corrected with the toast and not sent; 7
   const [request] = await sim.control.requests({ path: ORDER_PATH });
   const body = request!.json as Record<string, string>;
   expect(body.Price).toBe(String(Number(corrected)));
+  // 23:59:59 of the phone's day seven days on, sent as that instant in server time (UTC+8).
   const expected = await page.evaluate(() => {
     const now = new Date();
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 12);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T23:59:59`;
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 23, 59, 59);
+    return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 19);
   });
   expect(body.Expiration).toBe(expected);
   expect(await sim.control.checks()).toEqual([]);

@@ -1,14 +1,12 @@
-// The history page against the simulator, on a phone in the broker's time zone: 23 closed trades of
-// the demo account page in as 10 + 10 + 3 with "No more content", the symbol menu narrows them, and a
-// custom range of one day holds that day's afternoon trades; the asset tab totals a deposit and a
-// withdrawal and narrows to withdrawals.
+// The history page against the simulator, on a phone in Bangkok (an hour behind the broker): 23 closed
+// trades of the demo account page in as 10 + 10 + 3 with "No more content", the symbol menu narrows
+// them, and a custom range of one phone day holds that day's afternoon trades; the asset tab totals a
+// deposit and a withdrawal and narrows to withdrawals.
 import type { Locator, Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingWorld } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingScreen } from './steps';
-
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 const HOUR = 3_600_000;
 
@@ -107,7 +105,13 @@ test('trade records: 10 + 10 + 3 closed trades, then by symbol and by a one-day 
   await expect(list).toHaveAttribute('data-count', '2', { timeout: 10_000 });
   await expect(list.locator(`[data-testid="history-trade-row"][data-ticket="${afternoon.ticket}"]`)).toBeVisible();
   const last = (await sim.control.requests({ path: '/pe_app/v1/Mt4TradingDemoServer/SelectTradingOrderHistory' })).at(-1)!;
-  expect((last.json as { Range: string[] }).Range).toEqual([`${dayText} 00:00:00.000`, `${dayText} 23:59:59.999`]);
+  // The phone's day, 00:00 to 23:59:59.999 in Bangkok, sent as server time (UTC+8).
+  const nextDayText = new Date(day + 32 * HOUR).toISOString().slice(0, 10);
+  expect((last.json as { Range: string[] }).Range).toEqual([`${dayText} 01:00:00.000`, `${nextDayText} 00:59:59.999`]);
+  const row = list.locator(`[data-testid="history-trade-row"][data-ticket="${afternoon.ticket}"]`);
+  // Closed at 15:00 broker time: 14:00 on the phone.
+  await expect(row.getByTestId('history-trade-close-time')).toHaveText(`${dayText} 14:00:00`);
+  await expect(row.getByTestId('history-trade-open-time')).toHaveText(`${dayText} 13:00:00`);
 
   // A row's detail dialog.
   await list.locator(`[data-testid="history-trade-row"][data-ticket="${afternoon.ticket}"]`).click();

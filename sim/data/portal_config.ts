@@ -3,6 +3,8 @@
 // public notices. Shapes and key spellings are the portal's own. Each builder takes the addresses of
 // the running simulator so that links and hosts point back at it.
 
+import { brokerTimeText } from '#sim/broker_time';
+
 export interface PortalEnv {
   /** "http://127.0.0.1:port" of the main listener. */
   mainUrl: string;
@@ -457,7 +459,7 @@ const QUOTE_SYMBOLS: readonly [string, string, number][] = [
 ];
 
 export function symbolsQuoteReply(env: PortalEnv, nowMs: number): Record<string, unknown> {
-  const time = new Date(nowMs).toISOString().slice(0, 19).replace('T', ' ');
+  const time = brokerTimeText(nowMs);
   return {
     OnQuoteLink: `${env.mainUrl}/quotes`,
     QuotesConfig: { QuotesAddress: `ws://${env.mainHost}/ws`, ApiAddress: `${env.mainUrl}/pe_app/v1/` },
@@ -561,7 +563,7 @@ export function publicNotices(nowMs: number): PublicNotice[] {
   const out: PublicNotice[] = [];
   for (let i = 0; i < 25; i++) {
     const type = (i % 3) + 1;
-    const at = new Date(nowMs - i * 86_400_000).toISOString().replace(/\.\d{3}Z$/, 'Z');
+    const at = brokerTimeText(nowMs - i * 86_400_000);
     const title = type === 1 ? `Promotion ${i + 1}` : type === 2 ? `Trading hours change ${i + 1}` : `Notice ${i + 1}`;
     out.push({
       Id: 1000 + i,

@@ -3,6 +3,7 @@
 // account (the trading world keeps the money: deposits and withdrawals are booked there as balance
 // orders), wallets, bank cards, the bank list, card recognition, upload tickets, messages with read
 // state, consultants, the introducer menu and credit levels. One state per world, made at first use.
+import { brokerTimeText } from '#sim/broker_time';
 import { tradingOf, type TradingAccount } from '#sim/trading/trading_world';
 import type { SimDeposit, SimMessage, SimWithdrawal, World } from '#sim/world';
 
@@ -321,8 +322,9 @@ export class FundsState {
 
   constructor(private readonly world: World) {}
 
+  /** Now, as the back end writes its times: broker time (UTC+8) without an offset. */
   private stamp(): string {
-    return new Date(this.world.now()).toISOString().replace('T', ' ').slice(0, 19);
+    return brokerTimeText(this.world.now());
   }
 
   now(): string {

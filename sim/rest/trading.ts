@@ -2,6 +2,7 @@
 // histories with their filter parameters, and the margin configuration of the symbols (live only).
 // Every order request must carry the API token of the account's current connection, and that account
 // must belong to the session's user and be of the endpoint's kind.
+import { readRangeBound } from '#sim/broker_time';
 import type { SimContext } from '#sim/server';
 import { MARGIN_CONFIGS, marginConfigJson } from '#sim/trading/margin';
 import { contractOf } from '#sim/trading/symbols';
@@ -9,7 +10,6 @@ import { BAD_REQUEST, bodyObject, money, withUser } from '#sim/trading/rest_supp
 import {
   MT4_DEMO_SERVER,
   MT4_SERVER,
-  brokerTime,
   type Outcome,
   type TradingAccount,
   type TradingOrder,
@@ -109,19 +109,33 @@ function isStringList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((e) => typeof e === 'string');
 }
 
-/** Page, page size and the time range of a history request; an empty range means all time. */
-function pageAndRange(b: Record<string, unknown>): { page: number; size: number; from: number; to: number } | null {
+/**
+ * Page, page size and the time range of a history request; an empty range means all time. A range
+ * whose bounds are not server times in the history form is reported as a finding.
+ */
+function pageAndRange(
+  sim: SimContext,
+  req: SimRequest,
+  b: Record<string, unknown>,
+): { page: number; size: number; from: number; to: number } | null {
   const page = b.Page;
   const size = b.PageSize;
   if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return null;
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100) return null;
   if (!isStringList(b.Range)) return null;
   if (b.Range.length === 0) return { page, size, from: 0, to: Number.MAX_SAFE_INTEGER };
-  if (b.Range.length !== 2) return null;
-  const from = brokerTime(b.Range[0]);
-  const to = brokerTime(b.Range[1]);
-  if (from === null || to === null || from > to) return null;
-  return { page, size, from, to: to + 999 };
+  const from = b.Range.length === 2 ? readRangeBound(b.Range[0]) : null;
+  const to = b.Range.length === 2 ? readRangeBound(b.Range[1]) : null;
+  if (from === null || to === null || from > to) {
+    sim.reportFinding({
+      method: req.method,
+      path: req.path,
+      problem: `"Range" must be two server times "yyyy-MM-dd HH:mm:ss.SSS" (UTC+8), the first not after the second: ${JSON.stringify(b.Range)}`,
+    });
+    return null;
+  }
+  // Order times are kept to the millisecond: a bound covers its whole millisecond.
+  return { page, size, from: Math.floor(from / 1000), to: Math.floor(to / 1000) };
 }
 
 const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
@@ -243,7 +257,7 @@ export function registerTrading(sim: SimContext): void {
       path('SelectTradingOrderHistory'),
       withUser((req, t, u) => {
         const b = bodyObject(req);
-        const pr = b && pageAndRange(b);
+        const pr = b && pageAndRange(sim, req, b);
         if (!b || !pr || !isStringList(b.Symbol) || typeof b.OrderType !== 'string') return BAD_REQUEST();
         const a = historyAccount(t, u, b);
         if (!a) return fail(1, 'MT4 account not found');
@@ -263,7 +277,7 @@ export function registerTrading(sim: SimContext): void {
       path('BalanceOrderHistory/Select'),
       withUser((req, t, u) => {
         const b = bodyObject(req);
-        const pr = b && pageAndRange(b);
+        const pr = b && pageAndRange(sim, req, b);
         if (!b || !pr || !isStringList(b.OrderType)) return BAD_REQUEST();
         const a = historyAccount(t, u, b);
         if (!a) return fail(1, 'MT4 account not found');

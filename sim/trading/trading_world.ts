@@ -6,6 +6,7 @@
 import { codesOf } from '#sim/codes';
 import { CAPTCHA_LETTERS } from '#sim/data/captcha_picture';
 import { randomBytes } from 'node:crypto';
+import { readBrokerTime } from '#sim/broker_time';
 import { systemTimeText } from '#sim/rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '#sim/world';
 import { finalMargin, heldMargin, marginConfigOf } from './margin';
@@ -160,11 +161,7 @@ function isBuySide(cmd: number): boolean {
 
 /** "yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd HH:mm:ss" read as broker time (UTC+8); null otherwise. */
 export function brokerTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?$/.exec(text);
-  if (!m) return null;
-  const t = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600_000;
-  return Number.isFinite(t) ? t : null;
+  return readBrokerTime(text);
 }
 
 function token(bytes = 24): string {

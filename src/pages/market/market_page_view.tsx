@@ -3,6 +3,7 @@
 // when the engine broadcasts its list.
 import { useEffect, useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -73,6 +74,8 @@ export const ItemBuyView = observer(function ItemBuyView({
 }) {
   useSummaryUpdates(summary);
   const t = rowTexts(summary);
+  // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--".
+  const shown = (v: string) => livePriceText(summary.symbol, v, '--');
   return (
     <button
       type="button"
@@ -98,12 +101,12 @@ export const ItemBuyView = observer(function ItemBuyView({
         <CustomText text={t.symbol} color={DARK} fontSize={15} fontWeight={700} maxLines={1} testId="market-symbol" />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={t.bid} color={BID_GREEN} testId="market-bid" />
-        <Extreme labelKey="highest" value={t.high} testId="market-high" />
+        <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" />
+        <Extreme labelKey="highest" value={shown(t.high)} testId="market-high" />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={t.ask} color={ASK_RED} testId="market-ask" />
-        <Extreme labelKey="lowest" value={t.low} testId="market-low" />
+        <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" />
+        <Extreme labelKey="lowest" value={shown(t.low)} testId="market-low" />
       </div>
     </button>
   );

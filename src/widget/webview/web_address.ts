@@ -2,12 +2,12 @@
 // the address it is given, and which addresses may load inside or leave the app.
 //
 // The session token and the REST server's coordinates are put only into addresses on the broker's
-// hosts over https (plain http only towards loopback); every other address gets the page's plain
-// parameters and no session data.
+// hosts over https (plain http only towards loopback, in development and simulator builds); every
+// other address gets the page's plain parameters and no session data.
 import { GlobalData } from '#/global/global_data';
 import { Env } from '#/global/env_config';
 import { defineSettings } from '#/global/settings';
-import { isLoopbackHost } from '#/modules/business/apis/modules/portal/web_address';
+import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
 export const webViewSettings = defineSettings({
   /** Part of every address of the outside live-chat service: its domain followed by "/chatClient". */
@@ -100,7 +100,8 @@ function parseEntry(entry: string): HostEntry | null {
 
 /**
  * Whether `address` (a page address or an origin) is on one of `hosts` and reached safely enough to
- * carry the session: https, or plain http towards loopback.
+ * carry the session: https, or plain http towards loopback in development and simulator builds;
+ * never with a user or password in it. The bridge answers only origins that pass this.
  */
 export function isBrokerAddress(address: string, hosts: readonly string[] = brokerHosts()): boolean {
   let u: URL;
@@ -109,9 +110,8 @@ export function isBrokerAddress(address: string, hosts: readonly string[] = brok
   } catch {
     return false;
   }
-  if (u.username !== '' || u.password !== '') return false;
+  if (!isSecureOrLoopbackAddress(address)) return false;
   const scheme = u.protocol.replace(/:$/, '');
-  if (scheme !== 'https' && !(scheme === 'http' && isLoopbackHost(u.host))) return false;
   const hostname = u.hostname.toLowerCase();
   const port = u.port !== '' ? Number(u.port) : defaultPort(scheme);
   return hosts.some((h) => {

@@ -575,7 +575,7 @@ function tradingOps(isDemo: boolean): Op[] {
   const acc = () => (isDemo ? demo : live);
   const api = () => (isDemo ? demoApi : liveApi);
   const liveOnlyOverlay = !isDemo;
-  const range = ['2000-01-01 00:00:00', '2100-01-01 00:00:00'];
+  const range = ['2000-01-01 00:00:00.000', '2100-01-01 00:00:00.000'];
   const ops: Op[] = [
     {
       name: `${area}.connect`,

@@ -141,7 +141,7 @@ describe('a demo trade from login to history', () => {
         make(ReqTradingOrderHistoryModelDemo, {
           mt4Id: demoAccount.mt4Id,
           symbol: ['XAUUSD'],
-          range: [t.timeText(sim.world.now() - 604_800_000), t.timeText(sim.world.now())],
+          range: [`${t.timeText(sim.world.now() - 604_800_000)}.000`, `${t.timeText(sim.world.now())}.999`],
           page: 1,
           pageSize: 10,
           orderType: 'All',

@@ -6,7 +6,7 @@ import { getFiles } from '#/platform/files';
 import { getImageCompressor, type CompressFormat } from '#/platform/image_compressor';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { isLoopbackHost } from '#/modules/business/apis/modules/portal/web_address';
+import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 import { HttpHelper } from '#/modules/business/http_helper/http_helper';
 import type { HttpCallback } from '#/modules/business/http_helper/http_types';
 import { CustomMultipartRequest, type MultipartFile } from './multipart';
@@ -49,17 +49,10 @@ export function compressFormatFor(ext: string): CompressFormat {
 
 /**
  * Whether a storage address handed out by an upload ticket may receive a picture: https, or plain
- * http towards this machine only.
+ * http towards this machine in development and simulator builds only; never with credentials.
  */
 export function isAllowedUploadAddress(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.username !== '' || u.password !== '') return false;
-  return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(u.host));
+  return isSecureOrLoopbackAddress(url);
 }
 
 function errorText(e: unknown): string {

@@ -7,6 +7,7 @@ import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
 import { probeOnce } from '#/modules/common/host_probe/host_probe';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
 
 export const PROBE_TRIES = 3;
 export const PROBE_TIMEOUT_MS = 5000;
@@ -77,14 +78,23 @@ export class HostManager {
 
   /**
    * Appends a host unless one with the same host and port is listed; false when it was left out
-   * because `maxHosts` hosts are listed.
+   * because `maxHosts` hosts are listed. A host that is no bare host name (a user or password in it)
+   * or that would be reached in clear text on loopback outside a development or simulator build is
+   * logged and not listed (that is no refusal for the cap: the result is true).
    */
   addHost(host: string, port: number, hostType: number, enableSsl: boolean): boolean {
     const key = hostKey(host, port);
     if (this.listed.has(key)) return true;
+    const item = new HostItem(host, port, hostType, enableSsl);
+    if (!isBareHost(host) || !isAcceptedGatewayAddress(item.wsUrl(''))) {
+      SystemLogger.w(
+        `user gateway host refused (credentials, or clear text on loopback in a release build): ${JSON.stringify(host.slice(0, 80))}`,
+      );
+      return true;
+    }
     if (this.hosts.length >= this.maxHosts) return false;
     this.listed.add(key);
-    this.hosts.push(new HostItem(host, port, hostType, enableSsl));
+    this.hosts.push(item);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { UserState, userStateKey } from './user_state';
 import { UserWsGatewayManagerClass } from './user_ws_gateway_manager';
@@ -171,14 +171,23 @@ describe('UserWsGatewayManagerClass', () => {
 });
 
 describe('UserState.haveFirstDeposit', () => {
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTz;
+  });
+
   it.each([
     ['', false],
     ['1970-01-01T12:00:00', false],
     ['1970-06-30 08:00:00', false],
+    // The server's zero time, which is still 1969 on a phone in New York.
+    ['1970-01-01 08:00:00', false],
+    ['1970-01-01T00:00:00Z', false],
     ['2023-03-04T05:06:07', true],
     ['2023-03-04 05:06:07', true],
     ['not a date', false],
   ])('%j gives %s', (text, expected) => {
+    process.env.TZ = 'America/New_York';
     const s = new UserState(memoryStore());
     s.firstDepositAt = text;
     expect(s.haveFirstDeposit()).toBe(expected);

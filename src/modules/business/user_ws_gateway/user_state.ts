@@ -2,7 +2,7 @@
 // as the user gateway pushes it; kept per user in the preferences so it is there at the next start.
 // Also the new-customer activity notice of the same gateway.
 import { Broadcast, type BroadcastStream } from '#/global/broadcast';
-import { DateTime } from '#/generated/json';
+import { serverYear } from '#/util/server_time';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
@@ -143,13 +143,14 @@ export class UserState {
     this.mt4AccountFreeMarginOfLiveServer = '0';
   }
 
-  /** False for no first-deposit time, for a time in 1970 (local time) and for a text that is not a time. */
+  /**
+   * False for no first-deposit time, for a time in 1970 and for a text that is not a time. The year is
+   * the server's (UTC+8): its zero time, 1970-01-01 08:00:00, is 1969 on a phone west of Greenwich.
+   */
   haveFirstDeposit(): boolean {
     if (this.firstDepositAt === '') return false;
-    const t = DateTime.tryParse(this.firstDepositAt);
-    if (t === null) return false;
-    const year = t.toLocal().year;
-    return Number.isFinite(year) && year !== 1970;
+    const year = serverYear(this.firstDepositAt);
+    return year !== null && year !== 1970;
   }
 }
 

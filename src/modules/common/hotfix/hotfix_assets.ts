@@ -33,6 +33,10 @@ const BUDGET_DEFAULTS = {
   hotfixMaxEntryBytes: 16 * 1024 * 1024,
   /** Unpacked bytes of a whole bundle. */
   hotfixMaxTotalBytes: 64 * 1024 * 1024,
+  /** UTF-8 bytes of one segment of an entry's name. */
+  hotfixMaxNameSegmentBytes: 255,
+  /** UTF-8 bytes of an entry's whole name, inside the hot-fix folder. */
+  hotfixMaxPathBytes: 1024,
 };
 export const hotfixSettings = defineSettings(BUDGET_DEFAULTS);
 
@@ -42,7 +46,15 @@ export function hotfixBudget(): ZipBudget {
     const v = Number(hotfixSettings.get(key));
     return Number.isFinite(v) && v > 0 ? v : BUDGET_DEFAULTS[key];
   };
-  return { maxEntries: get('hotfixMaxEntries'), maxEntryBytes: get('hotfixMaxEntryBytes'), maxTotalBytes: get('hotfixMaxTotalBytes') };
+  return {
+    maxEntries: get('hotfixMaxEntries'),
+    maxEntryBytes: get('hotfixMaxEntryBytes'),
+    maxTotalBytes: get('hotfixMaxTotalBytes'),
+    maxSegmentBytes: get('hotfixMaxNameSegmentBytes'),
+    maxPathBytes: get('hotfixMaxPathBytes'),
+    // The phone's and the browser's file systems may not tell letter case apart.
+    refuseCaseTwins: true,
+  };
 }
 
 /**
@@ -159,9 +171,10 @@ export class HotfixAssetsHelper {
 
   /**
    * Unpacks the zip into `targetDir`. The whole directory is checked first (no name may leave the
-   * folder or appear twice, no links, entry count and sizes within the budget); entries are then
-   * inflated one by one, in small steps, straight into a staging folder, which is swapped in by
-   * renaming only once complete. Any failure leaves the tree that was there.
+   * folder, appear twice or differ from another only in letter case, names within their limits, no
+   * links, entry count and sizes within the budget); entries are then inflated one by one, in small
+   * steps, straight into a staging folder, each checked against its CRC-32, and the folder is swapped
+   * in by renaming only once complete. Any failure leaves the tree that was there.
    */
   async unZip(zipPath: string, targetDir: string): Promise<boolean> {
     const files = getFiles();

@@ -1,7 +1,9 @@
-// Archives built to exhaust the device: a 1 GiB bomb in about 1 MB (honest and lying about its
-// sizes), too many entries, a duplicate name. Each is refused within the budget, the memory in use
-// stays below the budget while it is read, the last good bundle keeps serving, and a refused bundle
-// is not downloaded again at the next start.
+// Archives built to exhaust the device or to slip a wrong file in: a 1 GiB bomb in about 1 MB (honest
+// and lying about its sizes), too many entries, a duplicate name, a name too long, names that differ
+// only in letter case, content that does not match its CRC-32. Each is refused within the budget, the
+// memory in use stays below the budget while it is read, the last good bundle keeps serving, and a
+// refused bundle is not downloaded again at the next start.
+import { crc32, deflateRawSync } from 'node:zlib';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetTree, assetZip, sampleBytes } from '#sim/data/hot_assets';
@@ -25,7 +27,51 @@ const withV1Tree = (extra: RawEntry[]): RawEntry[] => [
   ...extra,
 ];
 
+/** A zip as a zip writer makes it (stored), then one byte of `marker`'s content flipped. */
+function storedWithFlippedByte(marker: string): Uint8Array {
+  const zip = zipSync({ assets: {}, 'assets/a.txt': strToU8('a'), 'assets/note.txt': strToU8(marker) }, { level: 0 });
+  const at = Buffer.from(zip).indexOf(marker);
+  expect(at).toBeGreaterThan(0);
+  zip[at + 3] ^= 0x20;
+  return zip;
+}
+
+const NOTE = strToU8('a note that is deflated, '.repeat(40));
+
 const CASES: [string, () => Uint8Array, RegExp][] = [
+  [
+    'a deflated entry whose CRC-32 is wrong',
+    () =>
+      rawZip(withV1Tree([{ name: 'assets/note.txt', method: 8, data: deflateRawSync(NOTE), size: NOTE.length, crc: crc32(NOTE) ^ 0x80 }])),
+    /bad CRC-32.*assets\/note\.txt/,
+  ],
+  [
+    'a stored entry with one byte flipped after zipping',
+    () => storedWithFlippedByte('stored note content'),
+    /bad CRC-32.*assets\/note\.txt/,
+  ],
+  [
+    'a 300-byte name segment',
+    () => rawZip(withV1Tree([{ name: `assets/${'n'.repeat(296)}.txt`, method: 0, data: strToU8('x'), size: 1 }])),
+    /name segment of 300 bytes, more than 255/,
+  ],
+  [
+    'a name longer than the path limit',
+    () => rawZip(withV1Tree([{ name: 'assets/' + `${'d'.repeat(200)}/`.repeat(6) + 'x.txt', method: 0, data: strToU8('x'), size: 1 }])),
+    /name of 1218 bytes, more than 1024/,
+  ],
+  ['a case-twin pair', () => rawZip(withV1Tree([{ name: 'assets/A.txt', method: 0, data: strToU8('A'), size: 1 }])), /only in letter case/],
+  [
+    'folders that differ only in letter case',
+    () =>
+      rawZip(
+        withV1Tree([
+          { name: 'assets/img/x.png', method: 0, data: strToU8('x'), size: 1 },
+          { name: 'assets/IMG/y.png', method: 0, data: strToU8('y'), size: 1 },
+        ]),
+      ),
+    /"assets\/img" only in letter case/,
+  ],
   [
     'a 1 GiB bomb declaring its size',
     () => rawZip(withV1Tree([{ name: 'assets/zero.bin', method: 8, data: BOMB_DATA, size: GiB }])),
@@ -195,9 +241,23 @@ describe('hot-fix bundle budget', () => {
   it('takes the budget from the settings', () => {
     (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxEntries: 3, hotfixMaxEntryBytes: 'x' };
     try {
-      expect(hotfixBudget()).toEqual({ maxEntries: 3, maxEntryBytes: 16 * MiB, maxTotalBytes: 64 * MiB });
+      expect(hotfixBudget()).toEqual({
+        maxEntries: 3,
+        maxEntryBytes: 16 * MiB,
+        maxTotalBytes: 64 * MiB,
+        maxSegmentBytes: 255,
+        maxPathBytes: 1024,
+        refuseCaseTwins: true,
+      });
       const four = zipSync({ a: {}, 'a/1.txt': strToU8('1'), 'a/2.txt': strToU8('2'), 'a/3.txt': strToU8('3') });
       expect(() => readZipDirectory(four, hotfixBudget())).toThrow(/4 entries, more than 3/);
+      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { hotfixMaxNameSegmentBytes: 10, hotfixMaxPathBytes: 20 };
+      const names = (...n: string[]) => zipSync(Object.fromEntries(n.map((x) => [x, strToU8('x')])));
+      expect(() => readZipDirectory(names('assets/abcdefghij'), hotfixBudget())).not.toThrow();
+      expect(() => readZipDirectory(names('assets/abcdefghijk'), hotfixBudget())).toThrow(/segment of 11 bytes, more than 10/);
+      // UTF-8 bytes, not characters: "ä" is two.
+      expect(() => readZipDirectory(names('assets/ääääää'), hotfixBudget())).toThrow(/segment of 12 bytes/);
+      expect(() => readZipDirectory(names('assets/abcde/fghij/kl'), hotfixBudget())).toThrow(/name of 21 bytes, more than 20/);
     } finally {
       delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
     }

@@ -1,10 +1,12 @@
 // Reading a downloaded zip without trusting it. The central directory is read and checked as a whole
-// before anything is inflated: names must stay inside the target folder, appear once, and not be
-// links; the number of entries, each entry's declared size and their sum must lie within a budget.
-// Entries are then inflated one at a time, in small steps, and every step's output is counted against
-// the entry's declared size, so an archive that lies about its sizes is stopped after at most one
-// step's output, and the archive is never held expanded.
-import { Inflate, strFromU8 } from 'fflate';
+// before anything is inflated: names must stay inside the target folder, appear once (and, where
+// asked, once whatever their letter case), keep within the name limits, and not be links; the number
+// of entries, each entry's declared size and their sum must lie within a budget. Entries are then
+// inflated one at a time, in small steps, and every step's output is counted against the entry's
+// declared size, so an archive that lies about its sizes is stopped after at most one step's output,
+// and the archive is never held expanded. Every entry's content, stored or inflated, is checked
+// against the CRC-32 its directory record gives before the entry counts as read.
+import { Inflate, strFromU8, strToU8, ZipPassThrough } from 'fflate';
 
 export class ZipEntryRefused extends Error {
   override readonly name = 'ZipEntryRefused';
@@ -23,7 +25,19 @@ export interface ZipBudget {
   maxEntryBytes: number;
   /** Unpacked bytes of all files together. */
   maxTotalBytes: number;
+  /** UTF-8 bytes of one segment of an entry's name (default 255, what common file systems allow). */
+  maxSegmentBytes?: number;
+  /** UTF-8 bytes of a whole entry name (default 1024). */
+  maxPathBytes?: number;
+  /**
+   * Refuse two names that differ only in letter case ("a.txt" and "A.txt", or "img/x" and "IMG/y"):
+   * on a case-insensitive file system one would overwrite or merge into the other.
+   */
+  refuseCaseTwins?: boolean;
 }
+
+export const DEFAULT_MAX_SEGMENT_BYTES = 255;
+export const DEFAULT_MAX_PATH_BYTES = 1024;
 
 /**
  * The entry's path relative to the target folder, or a refusal: absolute names, drive letters,
@@ -70,6 +84,8 @@ export interface ZipDirectoryEntry {
   size: number;
   /** Offset of the entry's data in the archive. */
   dataOffset: number;
+  /** CRC-32 of the unpacked content, as the central directory gives it. */
+  crc: number;
 }
 
 function refuse(why: string): never {
@@ -99,8 +115,12 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
   if (count > budget.maxEntries) refuse(`${count} entries, more than ${budget.maxEntries}`);
   if (dirStart + dirSize > eocd) throw new ZipUnreadable('zip: bad central directory');
 
+  const maxSegment = budget.maxSegmentBytes ?? DEFAULT_MAX_SEGMENT_BYTES;
+  const maxPath = budget.maxPathBytes ?? DEFAULT_MAX_PATH_BYTES;
   const out: ZipDirectoryEntry[] = [];
   const seen = new Set<string>();
+  /** Each name and each folder above it, by its lower-case form, as first spelt. */
+  const spelling = new Map<string, string>();
   let total = 0;
   let at = dirStart;
   for (let n = 0; n < count; n++) {
@@ -108,6 +128,7 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
     const madeBy = view.getUint16(at + 4, true);
     const flags = view.getUint16(at + 8, true);
     const method = view.getUint16(at + 10, true);
+    const crc = view.getUint32(at + 16, true);
     const compressedSize = view.getUint32(at + 20, true);
     const size = view.getUint32(at + 24, true);
     const nameLen = view.getUint16(at + 28, true);
@@ -120,11 +141,13 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
     at += 46 + nameLen + extraLen + commentLen;
 
     const path = safeEntryPath(name);
+    checkNameLength(name, path, maxSegment, maxPath);
     if (madeBy >> 8 === HOST_UNIX && ((external >>> 16) & S_IFMT) === S_IFLNK) {
       throw new ZipEntryRefused(`zip entry refused (link): ${JSON.stringify(name)}`);
     }
     if (seen.has(path)) throw new ZipEntryRefused(`zip entry refused (duplicate name): ${JSON.stringify(name)}`);
     seen.add(path);
+    if (budget.refuseCaseTwins) checkCaseTwins(name, path, spelling);
     if (flags & FLAG_ENCRYPTED) refuse(`entry ${JSON.stringify(name)} is encrypted`);
     if (compressedSize === ZIP64_MARK || size === ZIP64_MARK || localOffset === ZIP64_MARK) refuse('zip64 entries are not accepted');
     if (method !== METHOD_STORED && method !== METHOD_DEFLATE) refuse(`entry ${JSON.stringify(name)} uses method ${method}`);
@@ -140,10 +163,50 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
       throw new ZipUnreadable(`zip: bad local header of ${JSON.stringify(name)}`);
     const dataOffset = localOffset + 30 + view.getUint16(localOffset + 26, true) + view.getUint16(localOffset + 28, true);
     if (dataOffset + compressedSize > dirStart) throw new ZipUnreadable(`zip: data of ${JSON.stringify(name)} runs past its end`);
-    out.push({ name, path, directory, method, compressedSize, size, dataOffset });
+    out.push({ name, path, directory, method, compressedSize, size, dataOffset, crc });
   }
   return out;
 }
+
+function checkNameLength(name: string, path: string, maxSegment: number, maxPath: number): void {
+  const total = strToU8(path).length;
+  if (total > maxPath)
+    throw new ZipEntryRefused(`zip entry refused (name of ${total} bytes, more than ${maxPath}): ${JSON.stringify(name.slice(0, 80))}`);
+  for (const segment of path.split('/')) {
+    const bytes = strToU8(segment).length;
+    if (bytes > maxSegment)
+      throw new ZipEntryRefused(
+        `zip entry refused (a name segment of ${bytes} bytes, more than ${maxSegment}): ${JSON.stringify(name.slice(0, 80))}`,
+      );
+  }
+}
+
+function checkCaseTwins(name: string, path: string, spelling: Map<string, string>): void {
+  const segments = path.split('/');
+  for (let i = 1; i <= segments.length; i++) {
+    const prefix = segments.slice(0, i).join('/');
+    const key = prefix.toLowerCase();
+    const first = spelling.get(key);
+    if (first === undefined) spelling.set(key, prefix);
+    else if (first !== prefix)
+      throw new ZipEntryRefused(`zip entry refused (differs from ${JSON.stringify(first)} only in letter case): ${JSON.stringify(name)}`);
+  }
+}
+
+/** A running CRC-32 (the zip library's own, through its pass-through stream). */
+function crc32(): { push(piece: Uint8Array): void; value(): number } {
+  const stream = new ZipPassThrough('');
+  stream.ondata = () => undefined;
+  return {
+    push: (piece) => stream.push(piece, false),
+    value: () => {
+      stream.push(new Uint8Array(), true);
+      return stream.crc >>> 0;
+    },
+  };
+}
+
+const hex32 = (n: number) => n.toString(16).padStart(8, '0');
 
 /** Compressed bytes handed to the inflater per step: deflate expands at most about 1032 times. */
 const INFLATE_STEP = 1024;
@@ -152,13 +215,26 @@ const FLUSH_BYTES = 256 * 1024;
 
 /**
  * Inflates one entry, handing its content to `write` in pieces of about 256 KB. Stops with a refusal
- * as soon as the output passes the declared size, and fails when it ends short of it.
+ * as soon as the output passes the declared size, and fails when it ends short of it. A content whose
+ * CRC-32 differs from the directory's is refused after its last piece: the caller writes into a
+ * staging place and drops it on any refusal, so a corrupt entry never serves. A stored entry's CRC is
+ * checked before any of it is written.
  */
 export async function inflateEntry(zip: Uint8Array, entry: ZipDirectoryEntry, write: (piece: Uint8Array) => Promise<void>): Promise<void> {
   const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
   const tooLong = () =>
     new ZipEntryRefused(`zip entry refused (more content than the ${entry.size} bytes declared): ${JSON.stringify(entry.name)}`);
+  const sum = crc32();
+  const checkCrc = () => {
+    const got = sum.value();
+    if (got !== entry.crc >>> 0)
+      throw new ZipEntryRefused(
+        `zip entry refused (bad CRC-32: ${hex32(got)}, the directory says ${hex32(entry.crc >>> 0)}): ${JSON.stringify(entry.name)}`,
+      );
+  };
   if (entry.method === METHOD_STORED) {
+    sum.push(data);
+    checkCrc();
     for (let i = 0; i < data.length; i += FLUSH_BYTES) await write(data.subarray(i, i + FLUSH_BYTES));
     return;
   }
@@ -169,6 +245,7 @@ export async function inflateEntry(zip: Uint8Array, entry: ZipDirectoryEntry, wr
   const inflater = new Inflate((chunk, final) => {
     produced += chunk.length;
     if (produced <= entry.size) {
+      sum.push(chunk);
       pending.push(chunk);
       pendingBytes += chunk.length;
     }
@@ -196,6 +273,7 @@ export async function inflateEntry(zip: Uint8Array, entry: ZipDirectoryEntry, wr
   if (data.length === 0) push(new Uint8Array(), true);
   if (produced > entry.size) throw tooLong();
   if (produced !== entry.size) throw new ZipUnreadable(`zip: ${JSON.stringify(entry.name)} inflated to ${produced} of ${entry.size} bytes`);
+  checkCrc();
   await flush();
 }
 

@@ -1,6 +1,6 @@
 // Test archives written by hand: zips that say what a zip writer never would (sizes that lie, names
 // twice) and deflate bombs of any size in about 1 KB per MiB.
-import { deflateRawSync, constants as zlibConstants } from 'node:zlib';
+import { crc32, deflateRawSync, inflateRawSync, constants as zlibConstants } from 'node:zlib';
 
 export const MiB = 1024 * 1024;
 
@@ -12,6 +12,22 @@ export interface RawEntry {
   data: Uint8Array;
   /** The unpacked size the archive declares. */
   size: number;
+  /**
+   * The CRC-32 the archive declares; by default that of the content (for a deflated entry of at most
+   * 16 MiB once inflated; 0 for a larger or broken one).
+   */
+  crc?: number;
+}
+
+function contentCrc(e: RawEntry): number {
+  if (e.crc !== undefined) return e.crc;
+  if (e.method === 0) return crc32(e.data);
+  if (e.method !== 8 || e.size > 16 * MiB) return 0;
+  try {
+    return crc32(inflateRawSync(e.data, { maxOutputLength: 16 * MiB }));
+  } catch {
+    return 0;
+  }
 }
 
 /** A zip written field by field, so that it can say what fflate's writer never would. */
@@ -28,6 +44,8 @@ export function rawZip(entries: RawEntry[]): Uint8Array {
     lv.setUint16(4, 20, true);
     lv.setUint16(6, 0x800, true);
     lv.setUint16(8, e.method, true);
+    const crc = contentCrc(e);
+    lv.setUint32(14, crc, true);
     lv.setUint32(18, e.data.length, true);
     lv.setUint32(22, e.size, true);
     lv.setUint16(26, name.length, true);
@@ -39,6 +57,7 @@ export function rawZip(entries: RawEntry[]): Uint8Array {
     cv.setUint16(6, 20, true);
     cv.setUint16(8, 0x800, true);
     cv.setUint16(10, e.method, true);
+    cv.setUint32(16, crc, true);
     cv.setUint32(20, e.data.length, true);
     cv.setUint32(24, e.size, true);
     cv.setUint16(28, name.length, true);

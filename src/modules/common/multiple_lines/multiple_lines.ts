@@ -1,6 +1,7 @@
 // Server-line selection: fetch the enciphered line files, join their base URLs with the default
 // server, probe every candidate and give the fastest.
 import { allowsLoopbackHttp, setting } from '#/global/settings';
+import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 import { getClock, Stopwatch, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { HttpHelper } from '#/modules/business/http_helper/http_helper';
@@ -31,25 +32,14 @@ export interface MultipleLinesOptions {
   fetchLineFile?: LineFileFetch;
 }
 
-function isLoopback(hostname: string): boolean {
-  const h = hostname.toLowerCase();
-  return h === 'localhost' || h === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
-
 /**
  * Whether a base URL from a line file may be used: https; plain http only to a loopback address and
- * only in a development or simulator build. Anything else could move every REST call, token
- * included, onto clear text, or (on a phone) to whatever app listens on loopback.
+ * only in a development or simulator build; never with a user or password in it. Anything else could
+ * move every REST call, token included, onto clear text, or (on a phone) to whatever app listens on
+ * loopback.
  */
 export function isAcceptableLine(line: string, loopbackHttp: boolean = allowsLoopbackHttp()): boolean {
-  let u: URL;
-  try {
-    u = new URL(line);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  return loopbackHttp && u.protocol === 'http:' && isLoopback(u.hostname);
+  return isSecureOrLoopbackAddress(line, loopbackHttp);
 }
 
 /** Probes in flight at once; every candidate's first try comes before any second try. */

@@ -2,6 +2,7 @@
 // the sell and buy buttons with the spread between them. The content of the symbol page's chart tab.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { usePageController, useRoute } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -40,12 +41,15 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
   void c.updateCount;
   const s = c.symbolSummary;
   const color = s.getChangeTrendColor();
+  // The moving figures show as unknown ("--") while the quotation link is down or silent; the open
+  // and the previous close are the day's and stay.
+  const shown = (v: string) => livePriceText(s.symbol, v, '--');
   return (
     <div data-testid="kline-header" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, gap: w(12) }}>
       {/* The price and its change keep their width: the figures beside them give way. */}
       <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <CustomText
-          text={StringHelper.addLeadingZero(s.close)}
+          text={shown(StringHelper.addLeadingZero(s.close))}
           color={color}
           fontSize={26}
           fontWeight={700}
@@ -53,8 +57,8 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
           testId="kline-close"
         />
         <div style={{ display: 'flex', gap: w(10) }}>
-          <CustomText text={s.change} color={color} fontSize={12} maxLines={1} testId="kline-change" />
-          <CustomText text={s.changePercent} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
+          <CustomText text={shown(s.change)} color={color} fontSize={12} maxLines={1} testId="kline-change" />
+          <CustomText text={shown(s.changePercent)} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
         </div>
       </div>
       <div style={{ display: 'flex', gap: w(14), minWidth: 0 }}>
@@ -63,8 +67,8 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
           <Figure label={StringTranslate.itr('prevClose')} value={s.close1} testId="kline-prev-close" />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
-          <Figure label={StringTranslate.itr('highest')} value={s.high} testId="kline-high" />
-          <Figure label={StringTranslate.itr('lowest')} value={s.low} testId="kline-low" />
+          <Figure label={StringTranslate.itr('highest')} value={shown(s.high)} testId="kline-high" />
+          <Figure label={StringTranslate.itr('lowest')} value={shown(s.low)} testId="kline-low" />
         </div>
       </div>
     </div>
@@ -176,10 +180,10 @@ const OrderButtons = observer(function OrderButtons({ c }: Props) {
     <div style={{ position: 'relative', display: 'flex', gap: w(4), padding: `${h(8)} ${w(15)}` }}>
       <button type="button" className="app-tap" data-testid="kline-sell" onClick={() => c.onOrderTap(false)} style={button(SELL_GREEN)}>
         <span>{StringTranslate.itr('sell')}</span>
-        <b data-testid="kline-bid">{s.displayBid}</b>
+        <b data-testid="kline-bid">{livePriceText(s.symbol, s.displayBid)}</b>
       </button>
       <button type="button" className="app-tap" data-testid="kline-buy" onClick={() => c.onOrderTap(true)} style={button(BUY_RED)}>
-        <b data-testid="kline-ask">{s.displayAsk}</b>
+        <b data-testid="kline-ask">{livePriceText(s.symbol, s.displayAsk)}</b>
         <span>{StringTranslate.itr('buy')}</span>
       </button>
       <span

@@ -13,7 +13,7 @@ import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { DataEmptyWidget } from '#/util/data_empty_widget';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { convertServerTime } from '#/util/time_utils';
+import { serverToLocalDate } from '#/util/server_time';
 import { DefaultAppBar } from '#/widget/app_bar';
 import { CustomDivider, MessageText } from '#/widget/buttons';
 import { showBottomSheet } from '#/widget/dialogs/dialog_stack';
@@ -77,7 +77,7 @@ function MessageSheet({ m }: { m: RspGetUserMsgByGroupModelData }) {
     >
       <div style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{title}</div>
       <div style={{ fontSize: sp(12), color: '#999999', margin: `${h(8)} 0 ${h(12)}` }}>
-        {t('createTime')}：{convertServerTime(m.createdAt)}
+        {t('createTime')}：{serverToLocalDate(m.createdAt)}
       </div>
       {/* Plain text only: the server's content is never read as markup. */}
       <div
@@ -126,7 +126,7 @@ function UserMessageCenterItemWidget({ m, onTap }: { m: RspGetUserMsgByGroupMode
         >
           {StringTranslate.tr(m.title)}
         </span>
-        <span style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'nowrap' }}>{convertServerTime(m.createdAt)}</span>
+        <span style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'nowrap' }}>{serverToLocalDate(m.createdAt)}</span>
       </div>
       <div
         data-testid="message-row-content"

@@ -13,21 +13,19 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { BridgeHandler, NavigationDecision, WebViewHandle } from '#/platform/webview';
 import type { PageController } from '#/router/nav';
 import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '#/widget/webview/web_page_logic';
+import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
 export const INTRODUCER_GROUP = '介绍人';
 export const CUSTOMER_LIST_ROUTE = '/customer-list';
 const TERMINAL = 'Terminal=AppWebView&utm_source=test';
 
-/** The origin of an http(s) address with a host ("scheme://host[:port]"), else null. */
+/**
+ * The origin of an address that may carry the session ("scheme://host[:port]"): https, or plain http
+ * to loopback in development and simulator builds, with a host and no credentials; else null.
+ */
 export function webOrigin(address: string): string | null {
-  let u: URL;
-  try {
-    u = new URL(address);
-  } catch {
-    return null;
-  }
-  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.hostname === '' || u.username !== '' || u.password !== '') return null;
-  return u.origin;
+  if (!isSecureOrLoopbackAddress(address)) return null;
+  return new URL(address).origin;
 }
 
 /**

@@ -10,7 +10,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { strToD8Time } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
@@ -669,7 +669,7 @@ export class SubmitDepositInfoController {
   async getSystemTime(): Promise<void> {
     await this.deps.api.getSystemTime((_c, _d, data) => {
       if (typeof data !== 'string' || data === '') return;
-      this.systemTime = strToD8Time(data) ?? new Date();
+      this.systemTime = serverTimeToDate(data) ?? new Date();
     });
   }
 

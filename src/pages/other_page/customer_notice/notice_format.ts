@@ -1,8 +1,7 @@
 // How a notice is written on screen: the tag of a notice type and the publish date.
-import { DateTime } from '#/generated/json/base/date_time';
 import { noticeTypeTagKey } from '#/modules/business/apis/modules/bsc_public_notices/select/rsp_bsc_public_notices_select_model';
 import type { SKey } from '#/generated/l10n/keys';
-import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { serverToLocalDate } from '#/util/server_time';
 
 export interface NoticeLabelStyle {
   /** Text key of the tag; null for a type without a tag (an empty box). */
@@ -25,17 +24,9 @@ export function noticeLabelStyle(type: number): NoticeLabelStyle {
 }
 
 /**
- * The publish time as the local date "yyyy-MM-dd". A text without a zone is a local time already.
- * A text that is not a date-time gives the empty text (logged) instead of breaking the list.
+ * The publish time (a server time) as the phone's date "yyyy-MM-dd". A text that is not a date-time
+ * gives the empty text (logged) instead of breaking the list.
  */
 export function publishDate(publishAt: string): string {
-  const t = DateTime.tryParse(publishAt.trim());
-  if (t === null) {
-    SystemLogger.w(`notice publish time is not a date-time: "${publishAt}"`);
-    return '';
-  }
-  const d = t.toDate();
-  if (Number.isNaN(d.getTime())) return '';
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return serverToLocalDate(publishAt);
 }

@@ -258,6 +258,9 @@ describe('notice texts', () => {
     ['America/New_York', '2024-05-20T02:00:00Z', '2024-05-19'],
     ['Asia/Bangkok', '2024-05-20T20:30:00.123+08:00', '2024-05-20'],
     ['America/New_York', '2024-05-20 23:59:59', '2024-05-20'],
+    // Without a zone it is server time (UTC+8): shortly after its midnight it is still the day before here.
+    ['Asia/Bangkok', '2024-05-21 00:30:00', '2024-05-20'],
+    ['America/New_York', '2024-05-21 08:00:00', '2024-05-20'],
     ['America/New_York', '2024-05-20', '2024-05-20'],
     ['UTC', '', ''],
     ['UTC', 'yesterday', ''],

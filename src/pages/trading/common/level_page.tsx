@@ -4,6 +4,7 @@
 // rows are made of: the order's figures line, the stepper row, the level row and the gold submit.
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -84,8 +85,8 @@ export const LevelPage = observer(function LevelPage(props: {
           <HeaderKCartPageWidgetV1 isShowControls={false} />
         </div>
         <div style={{ display: 'flex' }}>
-          <PriceBox label={props.bidLabel} price={c.bidText} color={TICKET_SELL} testId={`${id}-bid`} />
-          <PriceBox label={props.askLabel} price={c.askText} color={TICKET_BUY} testId={`${id}-ask`} />
+          <PriceBox label={props.bidLabel} price={livePriceText(props.symbol, c.bidText)} color={TICKET_SELL} testId={`${id}-bid`} />
+          <PriceBox label={props.askLabel} price={livePriceText(props.symbol, c.askText)} color={TICKET_BUY} testId={`${id}-ask`} />
         </div>
         <div style={{ padding: `${h(14)} ${w(16)} ${h(6)}` }}>
           <CustomText text={props.title} fontSize={16} fontWeight={700} color={TICKET_DARK} />

@@ -5,7 +5,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { parseIsoDateTime } from '#/util/time_utils';
+import { readServerTime, serverYear } from '#/util/server_time';
 import { CheckRecord, pendingTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
 import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/pages/trading/order_check/order_check_base';
 import { NO_EXPIRY_YEAR } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
@@ -44,14 +44,14 @@ export class ModifyCheckOrders extends CheckRecord {
 }
 
 /**
- * The validity label of an expiration (ISO date-time, local time without a zone) at `nowMs`: none for a
- * year up to 1970 (and for a text that is no date-time), else by the time left.
+ * The validity label of an expiration (a server time) at `nowMs`: none for a year up to 1970 on the
+ * server's calendar (and for a text that is no date-time), else by the time left.
  */
 export function validityLabelOf(expiration: string, nowMs: number): string {
-  const p = parseIsoDateTime(expiration.trim());
-  if (!p) return 'validUntilCancel';
-  const d = new Date(p.epochMs);
-  if (d.getFullYear() <= NO_EXPIRY_YEAR) return 'validUntilCancel';
+  const p = readServerTime(expiration);
+  const year = serverYear(expiration);
+  if (!p || year === null) return 'validUntilCancel';
+  if (year <= NO_EXPIRY_YEAR) return 'validUntilCancel';
   const left = (p.epochMs - nowMs) / 1000;
   if (left > 691_200) return 'validOneMonth';
   if (left > 86_400) return 'valid7Days';

@@ -212,17 +212,24 @@ describe('validity', () => {
     expect(validityIndexOf(open, exp)).toBe(index);
   });
 
-  it('a chosen option sends its own date from today: 7 days from 28 January is 4 February at 23:59:59', () => {
-    expect(convertPeriodOfValidity(1, new Date(2025, 0, 28, 10))).toBe('2025-02-04T23:59:59');
-    expect(convertPeriodOfValidity(2, new Date(2025, 0, 31, 10))).toBe('2025-03-02T23:59:59');
-    expect(convertPeriodOfValidity(3, new Date(2025, 0, 28, 10))).toBe('2025-01-28T23:59:59');
-    expect(convertPeriodOfValidity(0, new Date(2025, 0, 28, 10))).toBe('');
-    const h = harness(order({ expiration: '2025-01-30 23:59:59' }));
-    h.c.choosePeriodOfValidity(1);
-    expect(h.c.periodOfValidityLabel).toBe('valid7Days');
-    expect(h.c.buildRequest().expiration).toBe('2025-02-04T23:59:59');
-    h.c.choosePeriodOfValidity(0);
-    expect(h.c.buildRequest().expiration).toBe('');
+  it('a chosen option sends its own date from today: 7 days from 28 January is 4 February at 23:59:59, in server time', () => {
+    const savedTz = process.env.TZ;
+    // 23:59:59 in Bangkok is 00:59:59 of the next day in the server's UTC+8.
+    process.env.TZ = 'Asia/Bangkok';
+    try {
+      expect(convertPeriodOfValidity(1, new Date(2025, 0, 28, 10))).toBe('2025-02-05T00:59:59');
+      expect(convertPeriodOfValidity(2, new Date(2025, 0, 31, 10))).toBe('2025-03-03T00:59:59');
+      expect(convertPeriodOfValidity(3, new Date(2025, 0, 28, 10))).toBe('2025-01-29T00:59:59');
+      expect(convertPeriodOfValidity(0, new Date(2025, 0, 28, 10))).toBe('');
+      const h = harness(order({ expiration: '2025-01-30 23:59:59' }));
+      h.c.choosePeriodOfValidity(1);
+      expect(h.c.periodOfValidityLabel).toBe('valid7Days');
+      expect(h.c.buildRequest().expiration).toBe('2025-02-05T00:59:59');
+      h.c.choosePeriodOfValidity(0);
+      expect(h.c.buildRequest().expiration).toBe('');
+    } finally {
+      process.env.TZ = savedTz;
+    }
   });
 
   it('an order 3 days from open to expiry shows "until cancelled" but, untouched, still sends its expiration', () => {

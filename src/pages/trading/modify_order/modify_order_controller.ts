@@ -5,6 +5,7 @@
 //
 // The fields start from the order's own values when the page opens, so a submit can never carry
 // "no stop loss" for an order that has one; an untouched validity keeps the order's own expiration.
+import { serverTimeToDate, serverYear } from '#/util/server_time';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { pendingExpiration, ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
@@ -80,18 +81,17 @@ export interface ModifyOrderPageDeps extends OrderEditPageDeps<ReqOrderModifyPen
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
 
-/** "yyyy-MM-dd HH:mm:ss" (anything after the seconds ignored) as a local date-time; null otherwise. */
+/** A server time "yyyy-MM-dd HH:mm:ss" (anything after the seconds ignored) as its instant; null otherwise. */
 function readDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  const d = new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!);
-  return Number.isNaN(d.getTime()) ? null : d;
+  return m ? serverTimeToDate(m[0]) : null;
 }
 
 /** Whether the order's expiration text names a real expiry (a year after 1970). */
 export function hasExpiration(expiration: string): boolean {
-  const d = readDateTime(expiration);
-  return d !== null && d.getFullYear() > NO_EXPIRY_YEAR;
+  const m = DATE_TIME.exec(expiration);
+  const year = m ? serverYear(m[0]) : null;
+  return year !== null && year > NO_EXPIRY_YEAR;
 }
 
 /** Validity index of an order from its open time and expiration: 0 none (or 1 to 6 days), 1 a week, 2 a month, 3 the same day. */

@@ -1,6 +1,7 @@
 // The market order ticket's page and its confirmation sheet.
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -117,7 +118,13 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
           <div style={{ flex: 1 }}>
             <CustomText text={t('sellMarket')} fontSize={12} color={GREY} />
-            <CustomText text={c.bidText} fontSize={18} fontWeight={700} color={SELL} testId="market-ticket-bid" />
+            <CustomText
+              text={livePriceText(c.quoteSummary.symbol, c.bidText)}
+              fontSize={18}
+              fontWeight={700}
+              color={SELL}
+              testId="market-ticket-bid"
+            />
           </div>
           <div style={{ background: '#F5F5F5', borderRadius: 4, padding: `${h(4)} ${w(8)}`, textAlign: 'center' }}>
             <CustomText text={t('spread')} fontSize={11} color={GREY} />
@@ -125,7 +132,14 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
           </div>
           <div style={{ flex: 1, textAlign: 'end' }}>
             <CustomText text={t('buyMarket')} fontSize={12} color={GREY} textAlign="end" />
-            <CustomText text={c.askText} fontSize={18} fontWeight={700} color={BUY} textAlign="end" testId="market-ticket-ask" />
+            <CustomText
+              text={livePriceText(c.quoteSummary.symbol, c.askText)}
+              fontSize={18}
+              fontWeight={700}
+              color={BUY}
+              textAlign="end"
+              testId="market-ticket-ask"
+            />
           </div>
         </div>
         <LotsRow

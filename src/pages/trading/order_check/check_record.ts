@@ -3,7 +3,7 @@
 // page adds the figures it shows. A key the reply lacks shows empty (a missing ticket 0, a missing type
 // unknown).
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
-import { strToLocalTime } from '#/util/time_utils';
+import { serverToLocalText } from '#/util/server_time';
 import { orField } from './order_check_base';
 
 export const BUY_COLOR = 0xfff6465d;
@@ -78,7 +78,7 @@ export abstract class CheckRecord {
   }
 }
 
-/** A time of the reply, in local time. */
+/** A time of the reply (server time), in the phone's zone; empty when missing or not a time. */
 export function timeOf(read: () => string): string {
-  return strToLocalTime(orField(read, ''));
+  return serverToLocalText(orField(read, ''));
 }

@@ -12,7 +12,7 @@ import {
 } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
-import { strToD8Time, strToDateTime } from '#/util/time_utils';
+import { serverTimeToDate } from '#/util/server_time';
 import { apiEndpointOf } from '#/widget/webview/web_address';
 
 /** "UsingType" of the probe log the deposit web page sends when it opens. */
@@ -41,10 +41,7 @@ export interface DepositWebPageDeps {
  * (the server's zone). Null when it does not parse.
  */
 export function serverTimeInstant(text: string): Date | null {
-  const t = text.trim();
-  if (t === '') return null;
-  if (/(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/.test(t) && /[ T]\d/.test(t)) return strToDateTime(t);
-  return strToD8Time(t);
+  return serverTimeToDate(text);
 }
 
 /** The address without its "token" parameter (the only form that may be logged or sent on). */

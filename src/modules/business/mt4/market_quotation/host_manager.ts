@@ -6,6 +6,7 @@ import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
 
 export const PROBE_COUNT = 3;
 export const PROBE_TIMEOUT_MS = 5000;
@@ -73,13 +74,20 @@ export class HostManager {
    * False when a new host was left out because `maxHosts` hosts are listed.
    */
   addHost(host: string, enableSsl = false): boolean {
+    const item = new HostItem(host, enableSsl);
+    if (!isBareHost(host) || !isAcceptedGatewayAddress(item.wsUrl)) {
+      // Not a cap matter: the caller counts only the hosts the cap left out.
+      SystemLogger.w(
+        `quotation gateway host refused (credentials, or clear text on loopback in a release build): ${JSON.stringify(host.slice(0, 80))}`,
+      );
+      return true;
+    }
     const found = this.byHost.get(host);
     if (found) {
       found.enableSsl = enableSsl;
       return true;
     }
     if (this.hosts.length >= this.maxHosts) return false;
-    const item = new HostItem(host, enableSsl);
     this.byHost.set(host, item);
     this.hosts.push(item);
     return true;

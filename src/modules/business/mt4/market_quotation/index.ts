@@ -22,3 +22,4 @@ try {
 export function marketQuotation(): MarketQuotationClass {
   return marketQuotationGlobal.instance as MarketQuotationClass;
 }
+export * from './quote_liveness';

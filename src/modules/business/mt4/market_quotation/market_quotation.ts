@@ -15,6 +15,7 @@ import { fetchWsGatewayHosts, type WsGatewayHostSource } from './gateway_host_so
 import { HostManager } from './host_manager';
 import { EventStream, EventType, type Event } from './quote_events';
 import { isJsonObject, type JsonObject } from './quote_json';
+import { quoteLiveness, type QuoteLiveness } from './quote_liveness';
 import { ItemOfSymbolsList, SymbolResetModel, SymbolSummaryList } from './symbol_summary';
 
 export const HOST_PROBE_WAIT_MS = 5000;
@@ -40,6 +41,8 @@ export interface MarketQuotationDeps {
   sessionToken?: () => Promise<string>;
   /** The "BundleId" handshake header. */
   bundleId?: () => string;
+  /** Where the engine records which symbols' prices are live (the app's one record by default). */
+  liveness?: QuoteLiveness;
 }
 
 function errorText(e: unknown): string {
@@ -74,6 +77,8 @@ export class MarketQuotationClass implements MarketQuotationSlot {
   /** Engine events forwarded for observers. */
   readonly eventStream = new EventStream();
   readonly hostManager: HostManager;
+  /** Which symbols have been quoted over the link that is up now. */
+  readonly liveness: QuoteLiveness;
 
   private readonly clock: ClockPort;
   private readonly webSocket: () => WebSocketPort;
@@ -95,6 +100,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     this.bundleId = deps.bundleId ?? (() => setting('appBundleId'));
     this.hostManager = new HostManager({ clock: this.clock, stopwatch: deps.stopwatch, http: deps.http });
     this.symbolSummaryList = new SymbolSummaryList(this.clock);
+    this.liveness = deps.liveness ?? quoteLiveness;
     this._lastHeartbeatTime = this.clock.elapsed();
     this._internalEventStream.stream.subscribe((e) => void this._internalEventHandler(e));
   }
@@ -136,6 +142,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
       this._timerToCheckWsHeartbeat = undefined;
       this._isConnected = false;
       this._heartbeatActive = false;
+      this.liveness.markAllStale();
       this.symbolSummaryList.syncWithResetList([]);
       void this._closeWs();
     } catch (e) {
@@ -346,6 +353,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     SystemLogger.w(this.tag + ' link lost: ' + why);
     this._heartbeatActive = false;
     this._isConnected = false;
+    this.liveness.markAllStale();
     void this._closeWs();
     this._internalEventStream.broadcastEventType(EventType.websocketHasDisconnected);
     this._startSearch();
@@ -375,6 +383,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
         case EventType.toConnectWebsocket:
           this.eventStream.broadcast(event);
           this._isConnected = false;
+          this.liveness.markAllStale();
           break;
         case EventType.toConnectWebsocketSuccess: {
           this.eventStream.broadcast(event);
@@ -423,6 +432,8 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     if (!this._heartbeatActive) return;
     if (this.clock.elapsed() > this._lastHeartbeatTime + HEARTBEAT_TIMEOUT_MS) {
       this._heartbeatActive = false;
+      // The prices stop being live the moment the watchdog finds the link silent, not once it is closed.
+      this.liveness.markAllStale();
       this._internalEventStream.broadcastEventType(EventType.websocketHeartbeatTimeout);
     }
   }
@@ -509,6 +520,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     s.rawClose1 = item.close1;
     s.calculate();
     s.formatNumber();
+    this.liveness.markFresh(item.symbol);
     s.broadcast();
     list.markDirty();
   }
@@ -524,6 +536,7 @@ export class MarketQuotationClass implements MarketQuotationSlot {
     const handler = this.getChartQuoteEventHandler(quote.symbol);
     if (handler.hasListener) handler.add(ChartQuoteEventData.realtimeQuote(quote));
     this.symbolSummaryList.updateSymbolByAskAndBid(quote.symbol, quote.ask, quote.bid, quote.digits);
+    this.liveness.markFresh(quote.symbol);
   }
 
   private _parseMessageToHistoryQuote(topic: string, message: JsonObject): void {

@@ -1,5 +1,5 @@
-// The waiting-for-payment page: count-down, the order's figures, its channel and the deposit notes,
-// with "cancel" and "goPay" at the bottom.
+// The waiting-for-payment page: count-down, the order's figures and creation time, its channel and the
+// deposit notes, with "cancel" and "goPay" at the bottom.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Constant } from '#/global/constant';
@@ -7,6 +7,7 @@ import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { useBackHandler, useRouteController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { serverToLocalText } from '#/util/server_time';
 import { CustomBackButton } from '#/widget/app_bar';
 import { CustomText } from '#/widget/custom_text';
 import { Image } from '#/widget/network_image';
@@ -88,6 +89,9 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
           sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)} ${Constant.matchCurrency(o.sourceCurrency)}`}
           testIds={{ source: 'waiting-source-amount', amount: 'waiting-amount' }}
         />
+        <InfoRow label={StringTranslate.itr('depositTime')} testId="waiting-deposit-time">
+          <InfoValue text={serverToLocalText(o.createdAt)} />
+        </InfoRow>
       </InfoBox>
       <InfoRow label={StringTranslate.itr('paymentChannel')}>
         <div

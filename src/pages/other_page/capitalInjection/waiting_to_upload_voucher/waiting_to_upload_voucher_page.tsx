@@ -6,7 +6,7 @@ import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { useRouteController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { strToLocalTime } from '#/util/time_utils';
+import { serverToLocalText } from '#/util/server_time';
 import { GOLD } from '#/widget/assets';
 import { CustomText, WXText } from '#/widget/custom_text';
 import { CustomTextField } from '#/widget/text_field';
@@ -136,8 +136,8 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
           order={o}
           sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)}${virtual ? ' USDT' : ` ${Constant.matchCurrency('CNY')}`}`}
         />
-        <InfoRow label={StringTranslate.itr('depositTime')}>
-          <InfoValue text={strToLocalTime(o.createdAt)} />
+        <InfoRow label={StringTranslate.itr('depositTime')} testId="voucher-deposit-time">
+          <InfoValue text={serverToLocalText(o.createdAt)} />
         </InfoRow>
       </InfoBox>
     </DepositOrderPage>

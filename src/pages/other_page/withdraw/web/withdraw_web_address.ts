@@ -2,12 +2,8 @@
 // host and the configured site address, then the REST server's host and port, the session token (only
 // toward the broker's own hosts, over https or loopback http) and the terminal parameters, every value
 // URL-encoded.
-import {
-  appendQueryParameter,
-  isLoopbackHost,
-  sessionScheme,
-  webAddressSettings,
-} from '#/modules/business/apis/modules/portal/web_address';
+import { appendQueryParameter, sessionScheme, webAddressSettings } from '#/modules/business/apis/modules/portal/web_address';
+import { hasCredentials, mayUsePlainHttp } from '#/util/address_rule';
 import { BLANK_PAGE } from '#/platform/webview';
 import { isBrokerAddress } from '#/widget/webview/web_address';
 
@@ -52,8 +48,8 @@ export function withdrawSiteAddress(memberCenterHost: string, url: string): stri
   try {
     const parsed = new URL(address);
     if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || parsed.hostname === '') return null;
-    if (parsed.protocol === 'http:' && !isLoopbackHost(parsed.host)) return null;
-    if (parsed.username !== '' || parsed.password !== '') return null;
+    if (parsed.protocol === 'http:' && !mayUsePlainHttp(parsed.host)) return null;
+    if (hasCredentials(parsed)) return null;
   } catch {
     return null;
   }

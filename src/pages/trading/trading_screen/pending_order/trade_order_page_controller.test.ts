@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { toServerTimeIso } from '#/util/server_time';
 import { RefreshTradingOrderEventController, RefreshTradingOrderEventType } from '#/global/refresh_trading_order';
 import { harness, settle } from '#/pages/trading/test_support';
 import { TradingScreenPageController } from '#/pages/trading/trading_screen/trading_screen_controller';
@@ -60,8 +61,10 @@ function rig() {
   return { h, bus, routes, subscribes, screen, c };
 }
 
+const savedTz = process.env.TZ;
 afterEach(() => {
   TradingScreenParts.providePendingController(HeldPendingOrders, () => new HeldPendingOrders());
+  process.env.TZ = savedTz;
 });
 
 describe('the pending-order list', () => {
@@ -130,20 +133,20 @@ describe('the pending-order list', () => {
 
   it('labels from the expiration text against the clock', () => {
     const { screen, c, h } = rig();
-    const local = (ms: number) => {
-      const d = new Date(ms);
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-    };
+    // Expirations are server times (UTC+8); the phone is in Bangkok, an hour behind.
+    process.env.TZ = 'Asia/Bangkok';
+    const server = (ms: number) => toServerTimeIso(ms);
     const now = h.clock.now();
     screen.toReceiveTradingMessage(
       opened([
-        { ticket: 1, cmd: 2, expiration: local(now + 86_401_000) },
-        { ticket: 2, cmd: 2, expiration: local(now + 30 * 86_400_000) },
-        { ticket: 3, cmd: 2, expiration: local(now - 60_000) },
+        { ticket: 1, cmd: 2, expiration: server(now + 86_401_000) },
+        { ticket: 2, cmd: 2, expiration: server(now + 30 * 86_400_000) },
+        { ticket: 3, cmd: 2, expiration: server(now - 60_000) },
+        // Read as the phone's time, this one would be an hour further off and a week's order.
+        { ticket: 4, cmd: 2, expiration: server(now + 86_400_000 - 1800_000) },
       ]),
     );
-    expect(c.orderList.map((o) => o.validity)).toEqual(['valid7Days', 'validOneMonth', 'validSameDay']);
+    expect(c.orderList.map((o) => o.validity)).toEqual(['valid7Days', 'validOneMonth', 'validSameDay', 'validSameDay']);
   });
 
   it('redraws on the refresh bus, and stops its task and bus listening when the screen closes', async () => {

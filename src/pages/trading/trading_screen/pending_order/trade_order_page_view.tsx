@@ -16,7 +16,7 @@ import {
 } from '#/pages/trading/common/order_row_parts';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { NoData } from '#/pages/trading/widget/no_data';
-import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from '#/pages/trading/trading_screen/position/order_texts';
+import { BUY_COLOR, SELL_COLOR, shownOrderTime } from '#/pages/trading/trading_screen/position/order_texts';
 import { rowAsset } from '#/pages/trading/trading_screen/position/row_assets';
 import { PendingOrderItemController, TradeOrderPageController, type TradeOrders } from './trade_order_page_controller';
 
@@ -80,7 +80,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
         <span data-testid="pending-time">
-          {beforeFirstPoint(row.openTime)} #{row.ticket}
+          {shownOrderTime(row.openTime)} #{row.ticket}
         </span>
         <span data-testid="pending-validity">{tr(row.validity as 'validUntilCancel')}</span>
       </div>

@@ -11,7 +11,7 @@ import { CustomDivider, cssColor, showBottomSheet, useDialog } from '#/widget';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { NoData } from '#/pages/trading/widget/no_data';
-import { BUY_COLOR, SELL_COLOR, beforeFirstPoint } from './order_texts';
+import { BUY_COLOR, SELL_COLOR, shownOrderTime } from './order_texts';
 import { resultUnknownTexts } from '#/pages/trading/order_check/result_unknown_texts';
 import { rowAsset } from './row_assets';
 import {
@@ -248,7 +248,7 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
         testId="position"
       />
       <div data-testid="position-time" style={{ fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
-        {beforeFirstPoint(row.openTime)} #{row.ticket}
+        {shownOrderTime(row.openTime)} #{row.ticket}
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
         <OrderPriceColumn

@@ -3,6 +3,7 @@
 // sell prices, and the order tickets.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { getKeyboard } from '#/platform/keyboard';
 import { argbToCss } from '#/util/argb';
@@ -130,8 +131,9 @@ const PriceStrip = observer(function PriceStrip({ c, orderTabIndex }: Props & { 
   );
   return (
     <div data-testid="trade-floor-price-strip" style={{ display: visible ? 'flex' : 'none' }}>
-      {half(t('buy'), c.askText, BUY, 'trade-floor-ask')}
-      {half(t('sell'), c.bidText, SELL, 'trade-floor-bid')}
+      {/* While the quotation link is down or silent the prices show as unknown, until the next quote. */}
+      {half(t('buy'), livePriceText(c.quoteSummary.symbol, c.askText), BUY, 'trade-floor-ask')}
+      {half(t('sell'), livePriceText(c.quoteSummary.symbol, c.bidText), SELL, 'trade-floor-bid')}
     </div>
   );
 });

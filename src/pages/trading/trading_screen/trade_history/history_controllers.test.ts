@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { GlobalDataOfTradingPageState } from '#/global/trading';
 import {
   RspBalanceParams,
@@ -11,6 +11,13 @@ import { BalanceOrderHistoryPageController } from './balance_history_controller'
 import { totalText } from './history_list_controller';
 import { periodRange, pickedDay, rangeText } from './history_range';
 import { TradingOrderHistoryPageController } from './trade_history_controller';
+
+// The phone is in Bangkok (UTC+7); the bounds go out in server time (UTC+8), an hour ahead.
+const savedTz = process.env.TZ;
+process.env.TZ = 'Asia/Bangkok';
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const NOW = new Date(2025, 2, 31, 14, 7, 9, 123);
@@ -74,7 +81,7 @@ describe('trade records: start and paging', () => {
     expect(sent[0]!.body).toEqual({
       Mt4Id: 91000001,
       Symbol: [],
-      Range: ['2025-03-24 14:07:09.123', '2025-03-31 14:07:09.123'],
+      Range: ['2025-03-24 15:07:09.123', '2025-03-31 15:07:09.123'],
       Page: 1,
       PageSize: 10,
       OrderType: 'All',
@@ -174,7 +181,7 @@ describe('trade records: start and paging', () => {
     expect(h.c.periodLabel).toBe('thisWeek');
     const fresh = sent[2]!;
     expect(fresh.demo).toBe(false);
-    expect(fresh.body).toMatchObject({ Page: 1, OrderType: 'All', Range: ['2025-03-24 14:07:09.123', '2025-03-31 14:07:09.123'] });
+    expect(fresh.body).toMatchObject({ Page: 1, OrderType: 'All', Range: ['2025-03-24 15:07:09.123', '2025-03-31 15:07:09.123'] });
     fresh.resolve(tradePage(1, rows(500, 1)));
     await flush();
     expect(h.c.dataList.map((r) => r.ticket)).toEqual([500]);
@@ -218,24 +225,29 @@ describe('trade records: filters', () => {
     h.c.setEditingStart(true);
     h.c.pickDay(pickedDay(2025, 3, 1));
     h.c.confirmFilter();
-    expect(sent[1]!.body.Range).toEqual(['2025-03-01 00:00:00.000', '2025-03-05 23:59:59.999']);
+    expect(sent[1]!.body.Range).toEqual(['2025-03-01 01:00:00.000', '2025-03-06 00:59:59.999']);
     expect(h.c.periodLabel).toBe('custom');
     expect(periodRange(3, NOW, pickedDay(2025, 3, 5), pickedDay(2025, 3, 1))).toEqual([
-      '2025-03-01 00:00:00.000',
-      '2025-03-05 23:59:59.999',
+      '2025-03-01 01:00:00.000',
+      '2025-03-06 00:59:59.999',
     ]);
   });
 
   it.each([
-    { now: new Date(2025, 0, 15, 9), from: '2024-12-15 00:00:00.000' },
-    { now: new Date(2025, 2, 31, 9), from: '2025-03-03 00:00:00.000' },
-    { now: new Date(2024, 2, 31, 9), from: '2024-03-02 00:00:00.000' },
+    { now: new Date(2025, 0, 15, 9), from: '2024-12-15 01:00:00.000' },
+    { now: new Date(2025, 2, 31, 9), from: '2025-03-03 01:00:00.000' },
+    { now: new Date(2024, 2, 31, 9), from: '2024-03-02 01:00:00.000' },
   ])('"thisMonth" on $now starts at $from', ({ now, from }) => {
     expect(periodRange(2, now, now, now)).toEqual([from, rangeText(now)]);
   });
 
+  it('"today" late in the evening runs from the phone midnight into the next server day', () => {
+    const late = new Date(2026, 11, 27, 23, 40, 5, 7);
+    expect(periodRange(0, late, late, late)).toEqual(['2026-12-27 01:00:00.000', '2026-12-28 00:40:05.007']);
+  });
+
   it('picked days past the month end take its last day', () => {
-    expect(rangeText(pickedDay(2025, 2, 31))).toBe('2025-02-28 00:00:00.000');
+    expect(rangeText(pickedDay(2025, 2, 31))).toBe('2025-02-28 01:00:00.000');
   });
 
   it.each([
@@ -278,7 +290,7 @@ describe('asset records', () => {
     expect(h.sent[0]!.body).toEqual({
       Mt4Id: 91000001,
       OrderType: [],
-      Range: ['2025-03-24 14:07:09.123', '2025-03-31 14:07:09.123'],
+      Range: ['2025-03-24 15:07:09.123', '2025-03-31 15:07:09.123'],
       Page: 1,
       PageSize: 10,
     });

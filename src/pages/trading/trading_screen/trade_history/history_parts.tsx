@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { formatLocalDateTime, parseIsoDateTime } from '#/util/time_utils';
+import { serverToLocalText } from '#/util/server_time';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget } from '#/widget';
 import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { tradingAsset } from '#/pages/trading/trading_assets';
@@ -45,10 +45,9 @@ export function firstLower(s: string): string {
   return s === '' ? s : s[0]!.toLowerCase() + s.slice(1);
 }
 
-/** A time of a row in local "yyyy-MM-dd HH:mm:ss" (a zoned time converted, one without a zone as written). */
+/** A server time of a row in the phone's "yyyy-MM-dd HH:mm:ss"; a text that is no time is shown as it came. */
 export function rowTime(text: string): string {
-  const p = parseIsoDateTime(text.trim());
-  return p ? formatLocalDateTime(new Date(p.epochMs)) : text;
+  return serverToLocalText(text) || text;
 }
 
 /** A row's amount with two decimals, and whether it is negative; "--" for a text that is no number. */

@@ -1,5 +1,7 @@
 // The time ranges of the history tabs: the period chips (today, this week, this month, custom) as the
-// two bounds the history requests send, written as the phone's local date and time.
+// two bounds the history requests send. Periods are days of the phone's calendar; each bound goes out
+// as the same instant in the server's time.
+import { toServerTime } from '#/util/server_time';
 
 export const PERIOD_KEYS = ['today', 'thisWeek', 'thisMonth', 'custom'] as const;
 export const PERIOD_TODAY = 0;
@@ -11,9 +13,9 @@ const WEEK_MS = 604_800_000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "yyyy-MM-dd HH:mm:ss.SSS" in local time (the clock has no microseconds to add). */
+/** A bound as sent: "yyyy-MM-dd HH:mm:ss.SSS" in server time (the clock has no microseconds to add). */
 export function rangeText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return toServerTime(d);
 }
 
 /** "yyyy-MM-dd" in local time. */

@@ -177,7 +177,7 @@ function TradeOrderHistoryItemWidget({ row }: { row: RspSelectTradingOrderHistor
           </div>
         </div>
       </div>
-      <Line label={t('openTime')} value={rowTime(read(() => row.openTime, ''))} />
+      <Line label={t('openTime')} value={rowTime(read(() => row.openTime, ''))} testId="history-trade-open-time" />
       <Line label={t('closeTime')} value={rowTime(read(() => row.closeTime, ''))} testId="history-trade-close-time" />
       <Line label={t('orderNo')} value={`#${ticket}`} />
       <Line label={`${t('remark')}:`} value={read(() => row.comment, '')} />
@@ -290,7 +290,7 @@ function BalanceOrderHistoryItemWidget({ row }: { row: RspSelectBalanceOrderHist
           {amount.text}
         </span>
       </div>
-      <Line label={t('orderTime')} value={rowTime(read(() => row.openTime, ''))} />
+      <Line label={t('orderTime')} value={rowTime(read(() => row.openTime, ''))} testId="history-asset-time" />
       <Line label={t('orderNo')} value={`#${ticket}`} />
       <Line label={t('remark')} value={read(() => row.comment, '')} />
       <RowDivider />

@@ -2,6 +2,7 @@
 // volumes and stop levels travel as texts; tickets, MT4 logins and paging as numbers. Every order body
 // carries the account's MT4 API token and the live connect body its trading password: no body is
 // ever logged.
+import { toServerTimeIso } from '#/util/server_time';
 import { f, request } from '#/generated/json/record';
 
 /** Live connect: the account's MT4 trading password. */
@@ -40,7 +41,7 @@ export const ReqOrderOpenPendingModel = request('ReqOrderOpenPendingModel', {
   price: f.str('Price'),
   stoploss: f.str('Stoploss'),
   takeprofit: f.str('Takeprofit'),
-  /** "" until cancelled, else "yyyy-MM-ddTHH:mm:ss" local time (see `pendingExpiration`). */
+  /** "" until cancelled, else "yyyy-MM-ddTHH:mm:ss" in server time (see `pendingExpiration`). */
   expiration: f.str('Expiration'),
 });
 export type ReqOrderOpenPendingModel = InstanceType<typeof ReqOrderOpenPendingModel>;
@@ -113,8 +114,10 @@ export const ReqBalanceOrderHistoryModelDemo = request('ReqBalanceOrderHistoryMo
 });
 export type ReqBalanceOrderHistoryModelDemo = InstanceType<typeof ReqBalanceOrderHistoryModelDemo>;
 
-/** A pending order's expiry: 23:59:59 local time of the given day, as "yyyy-MM-ddTHH:mm:ss". */
+/**
+ * A pending order's expiry: 23:59:59 on the phone's clock of the given day, sent as that instant in
+ * server time, "yyyy-MM-ddTHH:mm:ss".
+ */
 export function pendingExpiration(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T23:59:59`;
+  return toServerTimeIso(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59));
 }

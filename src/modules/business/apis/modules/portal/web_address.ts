@@ -2,6 +2,10 @@
 // the referrer page and image addresses.
 
 import { defineSettings } from '#/global/settings';
+import { isLoopbackHost, mayUsePlainHttp } from '#/util/address_rule';
+
+// Kept here for the callers that import it from the portal's addresses.
+export { isLoopbackHost };
 
 /** Deployment settings of the web addresses built from portal records. */
 export const webAddressSettings = defineSettings({
@@ -11,28 +15,14 @@ export const webAddressSettings = defineSettings({
   fallbackImageHost: 'https://static.aurum-trader.example',
 });
 
-/** Whether a host text (optionally with ":port", or a bracketed IPv6 address) names this machine. */
-export function isLoopbackHost(hostWithPort: string): boolean {
-  let host = hostWithPort.trim().toLowerCase();
-  if (host.startsWith('[')) {
-    const end = host.indexOf(']');
-    host = end > 0 ? host.slice(1, end) : host.slice(1);
-  } else {
-    const colon = host.indexOf(':');
-    if (colon >= 0 && host.indexOf(':', colon + 1) < 0) host = host.slice(0, colon);
-  }
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (host === '::1') return true;
-  return /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 /**
  * The scheme to use for an address that carries the user's session: the configured scheme, except
- * that plain http is only allowed towards loopback; anything else goes over https.
+ * that plain http is only allowed towards loopback in development and simulator builds; anything
+ * else goes over https.
  */
 export function sessionScheme(configured: string, hostWithPort: string): string {
   const scheme = configured.trim().toLowerCase();
-  if (scheme === 'http://' && !isLoopbackHost(hostWithPort)) return 'https://';
+  if (scheme === 'http://' && !mayUsePlainHttp(hostWithPort)) return 'https://';
   if (scheme === 'http://' || scheme === 'https://') return scheme;
   return 'https://';
 }

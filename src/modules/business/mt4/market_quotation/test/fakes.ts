@@ -1,4 +1,5 @@
 // Test doubles for the quotation engine: a scripted WebSocket port and probe replies on a fake clock.
+import { QuoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { FakeClock } from '#/platform/clock';
 import { memoryHttp } from '#/platform/http';
 import type { SocketLike, SocketOptions, WebSocketPort } from '#/platform/websocket';
@@ -89,13 +90,16 @@ export interface Rig {
   engine: MarketQuotationClass;
   hostCalls: { n: number };
   hosts: RspWsGatewayHost[] | undefined;
+  /** This rig's own record of live prices. */
+  liveness: QuoteLiveness;
 }
 
 export function rig(opts: { hosts?: RspWsGatewayHost[]; delays?: Record<string, number[]>; canSetHeaders?: boolean } = {}): Rig {
   const clock = new FakeClock();
   const port = fakeSocketPort({ canSetHeaders: opts.canSetHeaders });
   const hostCalls = { n: 0 };
-  const r: Rig = { clock, port, hostCalls, hosts: opts.hosts ?? [hostRecord('q1.test', 8080)], engine: undefined as never };
+  const liveness = new QuoteLiveness();
+  const r: Rig = { clock, port, hostCalls, hosts: opts.hosts ?? [hostRecord('q1.test', 8080)], engine: undefined as never, liveness };
   r.engine = new MarketQuotationClass({
     clock,
     http: probeHttp(clock, opts.delays ?? {}),
@@ -106,6 +110,7 @@ export function rig(opts: { hosts?: RspWsGatewayHost[]; delays?: Record<string, 
     },
     sessionToken: async () => 'token-abc',
     bundleId: () => 'com.example.bundle',
+    liveness,
   });
   return r;
 }

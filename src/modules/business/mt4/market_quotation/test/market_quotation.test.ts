@@ -321,3 +321,98 @@ describe('chart quotes', () => {
     expect(summary?.displayAsk).toBe('2000.10');
   });
 });
+
+describe('live prices', () => {
+  const LIST = { Topic: 'SymbolsParams', SymbolsParams: {}, SymbolsReset: [{ Symbol: 'XAUUSD', Sort: 1, Display: true, Digits: 2 }] };
+  const quote = (symbol: string, ask = '2000.10') => ({
+    Topic: 'RealtimeChartQuote',
+    RealtimeChartQuote: { Symbol: symbol, Digits: 2, Ask: ask, Bid: '2000.00' },
+  });
+  const summary = (symbol: string) => ({
+    Topic: 'SymbolList',
+    SymbolList: {
+      Symbol: symbol,
+      Digits: 2,
+      Ask: '2000.30',
+      Bid: '2000.20',
+      Open: '1990',
+      High: '2001',
+      Low: '1989',
+      Close: '2000.20',
+      Close1: '1995',
+    },
+  });
+
+  /** A connected rig with XAUUSD listed and quoted once. */
+  async function quoted(): Promise<Rig> {
+    const r = make();
+    await connect(r);
+    r.port.sockets[0].receive(LIST);
+    expect(r.liveness.isLive('XAUUSD')).toBe(false);
+    r.port.sockets[0].receive(quote('XAUUSD'));
+    expect(r.liveness.isLive('XAUUSD')).toBe(true);
+    return r;
+  }
+
+  it.each([
+    ['the far end closes the link', (r: Rig) => r.port.sockets[0].close(), 0],
+    ['the link falls silent (no pong past the watchdog)', async (_r: Rig) => undefined, 21_000],
+  ])('stop being live when %s, keep their last prices, and are live again at the first fresh quote', async (_n, fault, waitMs) => {
+    const r = await quoted();
+    await fault(r);
+    await r.clock.advance(waitMs);
+    expect(r.liveness.isLive('XAUUSD')).toBe(false);
+    // What the summary holds is unchanged: tickets and orders read it as before.
+    expect(r.engine.symbolSummaryList.getSymbol('XAUUSD')?.displayAsk).toBe('2000.10');
+
+    await r.clock.advance(5000);
+    await settle(r.clock);
+    const next = r.port.sockets.at(-1)!;
+    expect(next).not.toBe(r.port.sockets[0]);
+    expect(r.liveness.isLive('XAUUSD')).toBe(false); // up again, but no quote yet
+    next.receive(summary('XAUUSD'));
+    expect(r.liveness.isLive('XAUUSD')).toBe(true);
+  });
+
+  it('go stale the moment the watchdog fires, not later', async () => {
+    const r = await quoted();
+    await r.clock.advance(20_000);
+    expect(r.liveness.isLive('XAUUSD')).toBe(true);
+    await r.clock.advance(1000);
+    expect(r.liveness.isLive('XAUUSD')).toBe(false);
+  });
+
+  it('stay stale while reconnection is refused, and per symbol come back with their own quote', async () => {
+    const r = await quoted();
+    r.port.sockets[0].receive(quote('EURUSD'));
+    r.port.accept = false;
+    r.port.sockets[0].close();
+    for (let i = 0; i < 4; i++) {
+      await r.clock.advance(5000);
+      await settle(r.clock);
+      expect([r.liveness.isLive('XAUUSD'), r.liveness.isLive('EURUSD')]).toEqual([false, false]);
+    }
+    r.port.accept = true;
+    await r.clock.advance(15_000);
+    await settle(r.clock);
+    const next = r.port.sockets.at(-1)!;
+    expect(next.readyState).toBe(1);
+    next.receive(quote('EURUSD'));
+    expect([r.liveness.isLive('XAUUSD'), r.liveness.isLive('EURUSD')]).toEqual([false, true]);
+  });
+
+  it('a quote that cannot be read restores nothing; stop makes every price stale', async () => {
+    const r = await quoted();
+    r.port.sockets[0].close();
+    await r.clock.advance(5000);
+    await settle(r.clock);
+    r.port.sockets
+      .at(-1)!
+      .receive({ Topic: 'RealtimeChartQuote', RealtimeChartQuote: { Symbol: 'XAUUSD', Digits: 2, Ask: 2000.1, Bid: '1' } });
+    expect(r.liveness.isLive('XAUUSD')).toBe(false);
+    r.port.sockets.at(-1)!.receive(quote('XAUUSD', '2000.50'));
+    expect(r.liveness.isLive('XAUUSD')).toBe(true);
+    await r.engine.stop();
+    expect(r.liveness.isLive('XAUUSD')).toBe(false);
+  });
+});

@@ -1,8 +1,15 @@
 // The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
 // above), pointer input, and one paint per display frame when something marked the chart dirty.
+//
+// The lower canvas is drawn from a kept base, on a canvas of its own that is not shown: the background,
+// the grid and the closed bars in view, with the scales, dates and marks where the forming bar cannot
+// touch them. A frame that lays out to the same base (a tick that leaves the ranges and marks in view as
+// they were) copies it and draws only the rest: the forming bar, what the base left out, and the last
+// price. Any other frame paints the whole layer, and its base is kept when the page is idle.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
+import { BaseLayerKey } from './base_layer';
 import { ChartGestureRecognizer } from './gesture_recognizer';
 import { KChartController } from './k_chart_controller';
 
@@ -26,6 +33,10 @@ export interface KChartFrame {
   readonly scaleX: number;
   readonly scrollX: number;
   readonly maxScrollX: number;
+  readonly isLongPress: boolean;
+  readonly selectX: number;
+  /** The lower canvas was drawn over the kept base (only the forming bar and what lies above it). */
+  readonly baseKept: boolean;
 }
 
 /** Wheel travel (pixels) that zooms by a factor e. */
@@ -39,6 +50,14 @@ export class KChartSurface {
   private container: HTMLElement | null = null;
   private mainCanvas: HTMLCanvasElement | null = null;
   private overlayCanvas: HTMLCanvasElement | null = null;
+  /** The kept base of the lower canvas, and what it was drawn from (null: none kept). */
+  private baseCanvas: HTMLCanvasElement | null = null;
+  private baseKey: BaseLayerKey | null = null;
+  /** The kept base holds the scales, dates and marks too. */
+  private baseHasScales = false;
+  /** The layout of the last frame that drew the whole lower canvas, whose base is still to be kept. */
+  private pendingBase: { key: BaseLayerKey; painter: ChartPainter; size: { width: number; height: number } } | null = null;
+  private idleHandle: { idle?: number; timer?: number } | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private width = 0;
   private height = 0;
@@ -73,6 +92,7 @@ export class KChartSurface {
     this.container = container;
     this.mainCanvas = mainCanvas;
     this.overlayCanvas = overlayCanvas;
+    this.baseCanvas = mainCanvas.ownerDocument.createElement('canvas');
     this.measure();
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
@@ -124,18 +144,21 @@ export class KChartSurface {
     this.container = null;
     this.mainCanvas = null;
     this.overlayCanvas = null;
+    this.cancelBase();
+    this.baseCanvas = null;
   }
 
   private measure(): void {
     const container = this.container;
-    if (!container || !this.mainCanvas || !this.overlayCanvas) return;
+    if (!container || !this.mainCanvas || !this.overlayCanvas || !this.baseCanvas) return;
     const rect = container.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
     if (rect.width === this.width && rect.height === this.height && dpr === this.dpr) return;
     this.width = rect.width;
     this.height = rect.height;
     this.dpr = dpr;
-    for (const canvas of [this.mainCanvas, this.overlayCanvas]) {
+    this.cancelBase();
+    for (const canvas of [this.mainCanvas, this.overlayCanvas, this.baseCanvas]) {
       canvas.width = Math.max(1, Math.round(rect.width * dpr));
       canvas.height = Math.max(1, Math.round(rect.height * dpr));
     }
@@ -183,8 +206,7 @@ export class KChartSurface {
       if (painter.maxScrollX !== null) c.maxScrollX = painter.maxScrollX;
       c.isInMainRect = (x, y) => painter.isInMainRect(x, y);
       this.painter = painter;
-      main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      painter.paintMain(main, size);
+      const baseKept = this.paintLower(painter, main, size);
       c.mainDirty = false;
       c.overlayDirty = true;
       config.onFrame?.({
@@ -193,9 +215,12 @@ export class KChartSurface {
         scaleX: c.scaleX,
         scrollX: c.scrollX,
         maxScrollX: c.maxScrollX,
+        isLongPress: c.isLongPress,
+        selectX: c.selectX,
+        baseKept,
       });
     }
-    if (c.overlayDirty) {
+    if (c.overlayDirty && this.painter) {
       const painter = this.painter;
       painter.isLongPress = c.isLongPress;
       painter.selectX = c.selectX;
@@ -203,5 +228,86 @@ export class KChartSurface {
       painter.paintOverlay(overlay, size);
       c.overlayDirty = false;
     }
+  }
+
+  /**
+   * The lower canvas. A frame whose base is the kept one (see `BaseLayerKey`) copies it and draws the
+   * rest over it; any other frame draws the whole layer as it is, and the base of its layout is drawn
+   * into the kept canvas when the page is idle (or at the next frame with the same base, if that comes
+   * first). True when the kept base was used.
+   */
+  private paintLower(painter: ChartPainter, main: CanvasRenderingContext2D, size: { width: number; height: number }): boolean {
+    const canvas = main.canvas;
+    const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr);
+    const baseCanvas = this.baseCanvas;
+    const base = baseCanvas?.getContext('2d');
+    if (baseCanvas && base) {
+      let kept = this.baseKey !== null && this.baseKey.sameBase(key);
+      if (!kept && this.pendingBase && this.pendingBase.key.sameBase(key)) {
+        this.drawBase(base, painter, size, key);
+        kept = true;
+      }
+      if (kept) {
+        main.setTransform(1, 0, 0, 1, 0, 0);
+        main.clearRect(0, 0, canvas.width, canvas.height);
+        main.drawImage(baseCanvas, 0, 0);
+        main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        painter.paintLive(main, size, this.baseHasScales);
+        return true;
+      }
+    }
+    // From a clear canvas: the panes' backgrounds meet at fractional pixels, whose rows would otherwise
+    // keep part of the frame before.
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.clearRect(0, 0, canvas.width, canvas.height);
+    main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    painter.paintMain(main, size);
+    if (baseCanvas && base) {
+      this.baseKey = null;
+      this.pendingBase = { key, painter, size };
+      this.scheduleBase();
+    }
+    return false;
+  }
+
+  /** Draws the base of a layout into the kept canvas. */
+  private drawBase(
+    base: CanvasRenderingContext2D,
+    painter: ChartPainter,
+    size: { width: number; height: number },
+    key: BaseLayerKey,
+  ): void {
+    base.setTransform(1, 0, 0, 1, 0, 0);
+    base.clearRect(0, 0, base.canvas.width, base.canvas.height);
+    base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    // During a long press the scales lie in the upper layer (and `paintBase` leaves them out).
+    this.baseHasScales = !painter.isLongPress && painter.scalesClearOfFormingBar(base);
+    painter.paintBase(base, size, this.baseHasScales);
+    this.baseKey = key;
+    this.pendingBase = null;
+  }
+
+  private scheduleBase(): void {
+    if (this.idleHandle !== null) return;
+    const run = () => {
+      this.idleHandle = null;
+      const pending = this.pendingBase;
+      const base = this.baseCanvas?.getContext('2d');
+      if (!pending || !base) return;
+      this.drawBase(base, pending.painter, pending.size, pending.key);
+    };
+    this.idleHandle =
+      typeof requestIdleCallback === 'function'
+        ? { idle: requestIdleCallback(run, { timeout: 500 }) }
+        : { timer: window.setTimeout(run, 50) };
+  }
+
+  private cancelBase(): void {
+    const h = this.idleHandle;
+    if (h?.idle !== undefined) cancelIdleCallback(h.idle);
+    if (h?.timer !== undefined) window.clearTimeout(h.timer);
+    this.idleHandle = null;
+    this.pendingBase = null;
+    this.baseKey = null;
   }
 }

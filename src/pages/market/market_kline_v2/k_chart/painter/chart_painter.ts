@@ -3,6 +3,8 @@
 //
 // The chart control paints two layers: `paintMain` (everything that only changes with the data, the
 // scroll and the zoom) and `paintOverlay` (legends and the cross line, which also follow the finger).
+// `paintMain` is drawn in two parts, `paintBase` and `paintLive`, so that a tick which only moves the
+// forming bar redraws the second over a kept copy of the first.
 // `paint` draws both into one canvas; the two layers keep its order: during a long press the cross
 // line lies under the scales, the date labels, the legends, the high and low marks and the last price.
 import { BaseChartPainter, type ChartPainterInput } from './base_chart_painter';
@@ -35,17 +37,101 @@ export class ChartPainter extends BaseChartPainter {
   /**
    * The lower layer, after `layout`: all but the legends and the cross line. During a long press the
    * scales, dates, marks and last price lie above the cross line, so the upper layer draws them then.
+   * It is `paintBase` and then `paintLive`, which a tick that leaves the base as it was draws alone over
+   * a copy of the base.
    */
   paintMain(canvas: ChartCanvas, size: Size): void {
+    this.paintBase(canvas, size);
+    this.paintLive(canvas, size);
+  }
+
+  /**
+   * What a change of the forming bar alone leaves as it is, after `layout`: the background, the grid and
+   * the closed bars in view, and with `withScales` the scales, dates and high and low marks (see
+   * `scalesClearOfFormingBar`). Everything `paintLive` draws lies above it.
+   */
+  paintBase(canvas: ChartCanvas, size: Size, withScales = false): void {
     canvas.save();
     this.clipTo(canvas, size);
     this.drawBg(canvas, size);
     this.drawGrid(canvas);
     if (this.bars.length > 0) {
-      this.drawChart(canvas, size, false);
-      if (!this.isLongPress) this.drawAboveChart(canvas, size);
+      this.drawBars(canvas, this.mStartIndex, Math.min(this.mStopIndex, this.bars.length - 2));
+      if (withScales && !this.isLongPress) this.drawScales(canvas, size);
     }
     canvas.restore();
+  }
+
+  /**
+   * The rest of the lower layer, after `layout` and over `paintBase` (given the same `withScales`): the
+   * forming bar when it is in view (its candle, volume and indicator segments), then the scales, dates,
+   * marks and last price while no finger holds the chart.
+   */
+  paintLive(canvas: ChartCanvas, size: Size, scalesInBase = false): void {
+    if (this.bars.length === 0) return;
+    canvas.save();
+    this.clipTo(canvas, size);
+    const last = this.bars.length - 1;
+    if (last >= this.mStartIndex && last <= this.mStopIndex) this.drawBars(canvas, last, last);
+    if (!this.isLongPress) {
+      if (!scalesInBase) this.drawScales(canvas, size);
+      this.drawNowPrice(canvas);
+    }
+    canvas.restore();
+  }
+
+  /**
+   * Whether the scales, dates and marks may be drawn before the forming bar, as part of the base: the
+   * forming bar (with its segments from the bar before) is out of view or lies apart from them, so the
+   * order of the two does not change a pixel. Dates stand below the panes, which hold every bar.
+   */
+  scalesClearOfFormingBar(canvas: ChartCanvas): boolean {
+    const n = this.bars.length;
+    const last = n - 1;
+    if (n === 0 || last < this.mStartIndex || last > this.mStopIndex) return true;
+    if (this.mBottomPadding <= 0) return false;
+    const st = this.chartStyle;
+    const half = (Math.max(st.candleWidth, st.volWidth, st.macdWidth, st.candleLineWidth) / 2) * this.scaleX;
+    // Two pixels either side for the edges' antialiasing.
+    const left = this.translateXtoX(this.getX(Math.max(0, last - 1))) - half - 2;
+    const right = this.translateXtoX(this.getX(last)) + half + 2;
+    let scaleWidth = 0;
+    for (const r of [this.mMainRenderer, this.mVolRenderer, this.mSecondaryRenderer]) {
+      if (!r) continue;
+      for (const text of r.scaleTexts(this.mGridRows)) scaleWidth = Math.max(scaleWidth, layoutText(canvas, text).width);
+    }
+    if (right >= this.mWidth - scaleWidth) return false;
+    for (const [index, value] of [
+      [this.mMainLowIndex, this.mMainLowValue],
+      [this.mMainHighIndex, this.mMainHighValue],
+    ] as const) {
+      const x = this.translateXtoX(this.getX(index));
+      const reach = 25 + layoutText(canvas, fixedText(value, this.decimals)).width + 2;
+      if (left <= x + reach && right >= x - reach) return false;
+    }
+    return true;
+  }
+
+  /** Bars `from` .. `to` of every pane, each with the segments from the bar before it. */
+  private drawBars(canvas: ChartCanvas, from: number, to: number): void {
+    if (to < from) return;
+    canvas.save();
+    canvas.translate(this.mTranslateX * this.scaleX, 0);
+    canvas.scale(this.scaleX, 1);
+    this.drawBarRange(canvas, from, to);
+    canvas.restore();
+  }
+
+  private drawBarRange(canvas: ChartCanvas, from: number, to: number): void {
+    for (let i = from; i <= to; i++) {
+      const current = this.bars[i]!;
+      const previous = i === 0 ? current : this.bars[i - 1]!;
+      const currentX = this.getX(i);
+      const previousX = i === 0 ? currentX : this.getX(i - 1);
+      this.mMainRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+      this.mVolRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+      this.mSecondaryRenderer?.drawChart(previous, current, canvas, previousX, currentX);
+    }
   }
 
   /**
@@ -76,12 +162,11 @@ export class ChartPainter extends BaseChartPainter {
     canvas.restore();
   }
 
-  /** What the lower layer draws over the bars while no finger holds the chart. */
-  private drawAboveChart(canvas: ChartCanvas, size: Size): void {
+  /** What the lower layer draws over the bars, but for the last price, while no finger holds the chart. */
+  private drawScales(canvas: ChartCanvas, size: Size): void {
     this.drawVerticalText(canvas);
     this.drawDate(canvas, size);
     this.drawMaxAndMin(canvas);
-    this.drawNowPrice(canvas);
   }
 
   private clipTo(canvas: ChartCanvas, size: Size): void {
@@ -119,15 +204,7 @@ export class ChartPainter extends BaseChartPainter {
     canvas.save();
     canvas.translate(this.mTranslateX * this.scaleX, 0);
     canvas.scale(this.scaleX, 1);
-    for (let i = this.mStartIndex; i <= this.mStopIndex; i++) {
-      const current = this.bars[i]!;
-      const previous = i === 0 ? current : this.bars[i - 1]!;
-      const currentX = this.getX(i);
-      const previousX = i === 0 ? currentX : this.getX(i - 1);
-      this.mMainRenderer?.drawChart(previous, current, canvas, previousX, currentX);
-      this.mVolRenderer?.drawChart(previous, current, canvas, previousX, currentX);
-      this.mSecondaryRenderer?.drawChart(previous, current, canvas, previousX, currentX);
-    }
+    this.drawBarRange(canvas, this.mStartIndex, this.mStopIndex);
     if (withCrossLine && this.isLongPress) this.drawCrossLine(canvas, size);
     canvas.restore();
   }

@@ -354,3 +354,60 @@ describe('frame', () => {
     expect(lower.balanced && upper.balanced && one.balanced).toBe(true);
   });
 });
+
+describe('the base and the rest of the lower layer', () => {
+  const size = { width: 375, height: 400 };
+  const texts = (draw: (c: RecordingCanvas) => void): string[] => {
+    const c = new RecordingCanvas();
+    draw(c);
+    return c.texts();
+  };
+
+  it.each([
+    ['the forming bar in view', {}],
+    ['the forming bar scrolled out of view', { scrollX: 300 }],
+    ['a long press (the scales are in the upper layer)', { isLongPress: true, selectX: 100 }],
+  ] as const)('base then the rest draws what the lower layer draws at once: %s', (_name, over) => {
+    const bars = series(100);
+    for (const withScales of [false, true]) {
+      const p = painter({ bars, ...over });
+      p.layout(size);
+      const whole = new RecordingCanvas();
+      p.paintMain(whole, size);
+      const parts = new RecordingCanvas();
+      p.paintBase(parts, size, withScales);
+      p.paintLive(parts, size, withScales);
+      const drawn = (c: RecordingCanvas) =>
+        c.ops.filter((o) => o.op !== 'save' && o.op !== 'restore' && o.op !== 'clip' && o.op !== 'rect');
+      // The same drawing calls; with the scales in the base they come before the forming bar.
+      expect(drawn(parts).length).toBe(drawn(whole).length);
+      expect(parts.texts().sort()).toEqual(whole.texts().sort());
+      if (!withScales) expect(drawn(parts).map((o) => [o.op, o.args, o.text])).toEqual(drawn(whole).map((o) => [o.op, o.args, o.text]));
+      expect(parts.balanced).toBe(true);
+    }
+  });
+
+  it('the scales join the base only where the forming bar cannot touch them', () => {
+    const bars = series(100);
+    const clear = painter({ bars });
+    clear.layout(size);
+    expect(clear.scalesClearOfFormingBar(new RecordingCanvas())).toBe(true);
+    // Out of view: nothing to touch.
+    const scrolled = painter({ bars, scrollX: 300 });
+    scrolled.layout(size);
+    expect(scrolled.scalesClearOfFormingBar(new RecordingCanvas())).toBe(true);
+    // The forming bar holds the highest high: its mark starts at the bar.
+    const high = series(100);
+    high[99]!.high = 200;
+    const marked = painter({ bars: high });
+    marked.layout(size);
+    expect(marked.mMainHighIndex).toBe(99);
+    expect(marked.scalesClearOfFormingBar(new RecordingCanvas())).toBe(false);
+    // Over a base with the scales, the rest is the forming bar and the last price alone.
+    expect(texts((c) => clear.paintLive(c, size, true))).toEqual([fixedTextOfClose(clear)]);
+  });
+});
+
+function fixedTextOfClose(p: ChartPainter): string {
+  return p.bars[p.bars.length - 1]!.close.toFixed(p.decimals);
+}

@@ -109,5 +109,7 @@ export abstract class BaseChartRenderer {
   abstract drawGrid(canvas: ChartCanvas, gridRows: number, gridColumns: number): void;
   abstract drawChart(previous: KLineEntity, current: KLineEntity, canvas: ChartCanvas, previousX: number, currentX: number): void;
   abstract drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void;
+  /** The texts of the pane's scale, each drawn against the pane's right edge. */
+  abstract scaleTexts(gridRows: number): string[];
   abstract drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void;
 }

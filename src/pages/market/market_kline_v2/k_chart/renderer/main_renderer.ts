@@ -109,11 +109,21 @@ export class MainRenderer extends BaseChartRenderer {
     if (previous.bollLower !== 0) this.drawLine(previous.bollLower, current.bollLower, canvas, previousX, currentX, c.ma20Color);
   }
 
-  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
+  scaleTexts(gridRows: number): string[] {
     const rowSpace = this.paneRect.height / gridRows;
+    const texts: string[] = [];
     for (let i = 0; i <= gridRows; i++) {
       const value = this.scaleY === 0 ? this.minValue : ((gridRows - i) * rowSpace) / this.scaleY + this.minValue;
-      const box = layoutText(canvas, fixedText(value, this.decimals));
+      texts.push(fixedText(value, this.decimals));
+    }
+    return texts;
+  }
+
+  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
+    const rowSpace = this.paneRect.height / gridRows;
+    const texts = this.scaleTexts(gridRows);
+    for (let i = 0; i <= gridRows; i++) {
+      const box = layoutText(canvas, texts[i]!);
       const x = this.priceScaleSide === VerticalTextAlignment.left ? 0 : this.paneRect.width - box.width;
       const y = i === 0 ? this.legendSpace : this.legendSpace + i * rowSpace - box.height;
       drawTextAt(canvas, box.text, textStyle.color, x, y);

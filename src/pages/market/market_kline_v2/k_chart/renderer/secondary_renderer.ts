@@ -67,11 +67,16 @@ export class SecondaryRenderer extends BaseChartRenderer {
     if (previous.dea !== 0) this.drawLine(previous.dea, current.dea, canvas, previousX, currentX, c.deaColor);
   }
 
-  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, _gridRows: number): void {
+  scaleTexts(_gridRows: number): string[] {
+    return [this.format(this.maxValue), this.format(this.minValue)];
+  }
+
+  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
     const r = this.paneRect;
-    const max = layoutText(canvas, this.format(this.maxValue));
+    const [maxText, minText] = this.scaleTexts(gridRows);
+    const max = layoutText(canvas, maxText!);
     drawTextAt(canvas, max.text, textStyle.color, r.width - max.width, r.top - this.legendSpace);
-    const min = layoutText(canvas, this.format(this.minValue));
+    const min = layoutText(canvas, minText!);
     drawTextAt(canvas, min.text, textStyle.color, r.width - min.width, r.bottom - min.height);
   }
 

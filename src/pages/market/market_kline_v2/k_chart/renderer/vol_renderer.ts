@@ -59,8 +59,12 @@ export class VolRenderer extends BaseChartRenderer {
     if (previous.volMa10 !== 0) this.drawLine(previous.volMa10, current.volMa10, canvas, previousX, currentX, c.ma10Color);
   }
 
-  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, _gridRows: number): void {
-    const box = layoutText(canvas, NumberUtil.format(this.maxValue));
+  scaleTexts(_gridRows: number): string[] {
+    return [NumberUtil.format(this.maxValue)];
+  }
+
+  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
+    const box = layoutText(canvas, this.scaleTexts(gridRows)[0]!);
     drawTextAt(canvas, box.text, textStyle.color, this.paneRect.width - box.width, this.paneRect.top - this.legendSpace);
   }
 

@@ -417,3 +417,100 @@ describe('DataUtil.updateLast', () => {
     expect(firstDifference(list, expected)).toBeNull();
   });
 });
+
+// ---- the window passes give the numbers of a plain scan of every window, bit for bit ----
+
+/** The highest high and lowest low of each window by a scan from its first bar, as the passes define them. */
+function scanWindow(list: KLineEntity[], i: number, size: number, hh: number, ll: number): [number, number] {
+  for (let j = Math.max(0, i - size + 1); j <= i; j++) {
+    if (list[j].high > hh) hh = list[j].high;
+    if (list[j].low < ll) ll = list[j].low;
+  }
+  return [hh, ll];
+}
+
+function referenceKdj(list: KLineEntity[]): [number, number, number][] {
+  let k = 50;
+  let d = 50;
+  return list.map((b, i) => {
+    if (i === 0) return [50, 50, 50];
+    const start = Math.max(0, i - 8);
+    const [hh, ll] = scanWindow(list, i, 9, list[start].high, list[start].low);
+    const r = ((b.close - ll) * 100) / (hh - ll);
+    k = (2 * k + (Number.isFinite(r) ? r : 0)) / 3;
+    d = (2 * d + k) / 3;
+    return [k, d, 3 * k - 2 * d];
+  });
+}
+
+function referenceWr(list: KLineEntity[]): (number | null)[] {
+  return list.map((b, i) => {
+    if (i < 13) return -10;
+    const [hh, ll] = scanWindow(list, i, 15, Number.MIN_VALUE, Number.MAX_VALUE);
+    const r = (-100 * (hh - b.close)) / (hh - ll);
+    return Number.isFinite(r) ? r : null;
+  });
+}
+
+function referenceCci(list: KLineEntity[]): number[] {
+  const tp = (b: KLineEntity) => (b.high + b.low + b.close) / 3;
+  return list.map((_b, i) => {
+    const w = list.slice(Math.max(0, i - 13), i + 1).map(tp);
+    if (Math.max(...w) === Math.min(...w)) return 0;
+    let sum = 0;
+    for (const t of w) sum += t;
+    const ma = sum / w.length;
+    let md = 0;
+    for (const t of w) md += Math.abs(ma - t);
+    md /= w.length;
+    const v = (w[w.length - 1] - ma) / 0.015 / md;
+    return Number.isFinite(v) ? v : 0;
+  });
+}
+
+describe('window indicators against a scan of every window', () => {
+  function series(seed: number, n: number, kind: 'walk' | 'ties' | 'zeros' | 'nan'): KLineEntity[] {
+    const rnd = mulberry32(seed);
+    let p = 1 + rnd() * 100;
+    return range(0, n - 1).map((i) => {
+      if (kind === 'ties')
+        p = 10 + Math.floor(rnd() * 3); // many equal highs and lows in one window
+      else if (kind === 'zeros') p = rnd() < 0.5 ? 0 : rnd() < 0.5 ? -0 : rnd();
+      else p = Math.max(0.01, p + (rnd() - 0.5) * 3);
+      const spread = kind === 'zeros' ? 0 : Math.floor(rnd() * 4) / 4;
+      const b = bar(p, { high: p + spread, low: p - spread, open: p }, i);
+      if (kind === 'nan' && i % 17 === 5) b.high = Number.NaN;
+      return b;
+    });
+  }
+
+  it.each([
+    ['a random walk', 1, 'walk'],
+    ['a second walk', 2, 'walk'],
+    ['ties in every window', 3, 'ties'],
+    ['signed zeros and flat windows', 4, 'zeros'],
+    ['a bar with no high', 5, 'nan'],
+  ] as const)('%s', (_name, seed, kind) => {
+    const list = series(seed, 400, kind);
+    DataUtil.calculate(list);
+    const kdj = referenceKdj(list);
+    const wr = referenceWr(list);
+    const cci = referenceCci(list);
+    for (const [i, b] of list.entries()) {
+      if (i >= 19) {
+        // Own bands: the mean of the 20 closes, two deviations about it summed in order.
+        const m = b.bollMa as number;
+        let s = 0;
+        for (let j = i - 19; j <= i; j++) s += (list[j].close - m) * (list[j].close - m);
+        const sd = Math.sqrt(s / 19);
+        expect([b.bollUpper, b.bollLower], `bands of bar ${i}`).toEqual([m + 2 * sd, m - 2 * sd]);
+      }
+      expect(
+        [b.k, b.d, b.j].every((v, n) => Object.is(v, kdj[i][n])),
+        `KDJ of bar ${i}`,
+      ).toBe(true);
+      expect(Object.is(b.wr, wr[i]), `WR of bar ${i}: ${b.wr} vs ${wr[i]}`).toBe(true);
+      expect(Object.is(b.cci, cci[i]), `CCI of bar ${i}: ${b.cci} vs ${cci[i]}`).toBe(true);
+    }
+  });
+});

@@ -123,7 +123,7 @@ function bollMaPass(list: Bars, cap: RunningState | null): void {
   }
 }
 
-/** Standard deviation of the 20 closes ending at bar i around their mean m. */
+/** Standard deviation of the 20 closes ending at bar i around their mean m (the pass sums them alike). */
 function bollSd(list: Bars, i: number, m: number): number {
   let s = 0;
   for (let j = i - BOLL_N + 1; j <= i; j++) {
@@ -139,11 +139,19 @@ function bollPass(list: Bars, cap: RunningState | null, keep: ListState | null):
   let upper = 0.0;
   let middle = 0.0;
   let lower = 0.0;
+  // The closes once, in a flat array: the deviation sums read each of them 20 times.
+  const closes = new Float64Array(n);
+  for (let i = 0; i < n; i++) closes[i] = list[i].close;
   for (let i = 0; i < n; i++) {
     const bar = list[i];
     if (i >= BOLL_N - 1) {
       const m = bar.bollMa as number;
-      const sd = bollSd(list, i, m);
+      let s = 0;
+      for (let j = i - BOLL_N + 1; j <= i; j++) {
+        const dc = closes[j] - m;
+        s += dc * dc;
+      }
+      const sd = Math.sqrt(s / (BOLL_N - 1));
       middle = m;
       upper = m + 2 * sd;
       lower = m - 2 * sd;
@@ -204,8 +212,63 @@ function kdjRsv(list: Bars, i: number): number {
     if (b.high > hh) hh = b.high;
     if (b.low < ll) ll = b.low;
   }
-  const rsv = ((list[i].close - ll) * 100) / (hh - ll);
   // 0 / 0 for a flat window; a close outside its bar's range over a flat window gives ±Infinity: both 0.
+  return rsvOf(list[i].close, hh, ll);
+}
+
+/**
+ * Highest high and lowest low of the sliding window of `size` bars ending at each bar, in one pass: a
+ * monotonic queue of bar indices per side. The front of each queue is the earliest bar holding the
+ * window's extreme, which is the value a scan from the window's start keeping only strictly greater
+ * highs (strictly smaller lows) finds, so the results are those of the scan, bit for bit.
+ */
+class WindowExtremes {
+  private readonly hiQ: Int32Array;
+  private readonly loQ: Int32Array;
+  private hiHead = 0;
+  private hiTail = 0;
+  private loHead = 0;
+  private loTail = 0;
+  high = 0;
+  low = 0;
+
+  constructor(
+    private readonly list: Bars,
+    private readonly size: number,
+  ) {
+    this.hiQ = new Int32Array(list.length);
+    this.loQ = new Int32Array(list.length);
+  }
+
+  /** Moves the window to end at bar i (called for i = 0, 1, 2, ... in turn). */
+  advance(i: number): void {
+    const list = this.list;
+    const b = list[i];
+    const first = i - this.size + 1;
+    const hq = this.hiQ;
+    while (this.hiTail > this.hiHead && list[hq[this.hiTail - 1]].high < b.high) this.hiTail--;
+    hq[this.hiTail++] = i;
+    if (hq[this.hiHead] < first) this.hiHead++;
+    const lq = this.loQ;
+    while (this.loTail > this.loHead && list[lq[this.loTail - 1]].low > b.low) this.loTail--;
+    lq[this.loTail++] = i;
+    if (lq[this.loHead] < first) this.loHead++;
+    this.high = list[hq[this.hiHead]].high;
+    this.low = list[lq[this.loHead]].low;
+  }
+}
+
+/** A NaN high or low has no order: such a list takes the plain window scans. */
+function hasUnorderedRange(list: Bars): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const b = list[i];
+    if (b.high !== b.high || b.low !== b.low) return true;
+  }
+  return false;
+}
+
+function rsvOf(close: number, hh: number, ll: number): number {
+  const rsv = ((close - ll) * 100) / (hh - ll);
   return Number.isFinite(rsv) ? rsv : 0;
 }
 
@@ -213,10 +276,12 @@ function kdjPass(list: Bars, cap: RunningState | null): void {
   let k = 50.0;
   let d = 50.0;
   const capAt = list.length - 2;
+  const window = hasUnorderedRange(list) ? null : new WindowExtremes(list, KDJ_N);
   for (let i = 0; i < list.length; i++) {
     const bar = list[i];
+    window?.advance(i);
     if (i > 0) {
-      const rsv = kdjRsv(list, i);
+      const rsv = window ? rsvOf(bar.close, window.high, window.low) : kdjRsv(list, i);
       k = (2 * k + rsv) / 3;
       d = (2 * d + k) / 3;
     }
@@ -292,13 +357,32 @@ function wrValue(list: Bars, i: number): number | null {
     if (b.high > hh) hh = b.high;
     if (b.low < ll) ll = b.low;
   }
-  const r = (-100 * (hh - list[i].close)) / (hh - ll);
+  return wrOf(list[i].close, hh, ll);
+}
+
+function wrOf(close: number, hh: number, ll: number): number | null {
+  const r = (-100 * (hh - close)) / (hh - ll);
   // Undefined for a flat window (0 / 0, or ±Infinity when the close lies outside its bar's range).
   return Number.isFinite(r) ? r : null;
 }
 
 function wrPass(list: Bars): void {
-  for (let i = 0; i < list.length; i++) list[i].wr = wrValue(list, i);
+  if (hasUnorderedRange(list)) {
+    for (let i = 0; i < list.length; i++) list[i].wr = wrValue(list, i);
+    return;
+  }
+  const window = new WindowExtremes(list, WR_N);
+  for (let i = 0; i < list.length; i++) {
+    window.advance(i);
+    if (i < RSI_FIRST) {
+      list[i].wr = WR_EARLY;
+      continue;
+    }
+    // The scan starts from the smallest positive number and the largest finite one.
+    const hh = window.high > Number.MIN_VALUE ? window.high : Number.MIN_VALUE;
+    const ll = window.low < Number.MAX_VALUE ? window.low : Number.MAX_VALUE;
+    list[i].wr = wrOf(list[i].close, hh, ll);
+  }
 }
 
 function typicalPrice(b: KLineEntity): number {
@@ -307,29 +391,48 @@ function typicalPrice(b: KLineEntity): number {
 
 function cciValue(list: Bars, i: number): number {
   const start = Math.max(0, i - CCI_N + 1);
-  const count = i - start + 1;
+  const tp = cciScratch;
+  for (let j = start; j <= i; j++) tp[j - start] = typicalPrice(list[j]);
+  return cciOfWindow(tp, 0, i - start + 1);
+}
+
+const cciScratch = new Float64Array(CCI_N);
+
+/**
+ * CCI of the window `tp[from] .. tp[from + count - 1]` of typical prices, ending at its last one. The
+ * sums run over the window in order: a running sum would round differently.
+ */
+function cciOfWindow(tp: Float64Array, from: number, count: number): number {
+  const end = from + count;
   let sum = 0;
   let tpMax = -Infinity;
   let tpMin = Infinity;
-  for (let j = start; j <= i; j++) {
-    const tp = typicalPrice(list[j]);
-    sum += tp;
-    if (tp > tpMax) tpMax = tp;
-    if (tp < tpMin) tpMin = tp;
+  for (let j = from; j < end; j++) {
+    const t = tp[j];
+    sum += t;
+    if (t > tpMax) tpMax = t;
+    if (t < tpMin) tpMin = t;
   }
   // A window whose typical prices are all equal has no deviation; its mean may still differ from them
   // in the last bit, which would give a large value of rounding noise instead of 0.
   if (tpMax === tpMin) return 0.0;
   const ma = sum / count;
   let md = 0;
-  for (let j = start; j <= i; j++) md += Math.abs(ma - typicalPrice(list[j]));
+  for (let j = from; j < end; j++) md += Math.abs(ma - tp[j]);
   md /= count;
-  const value = (typicalPrice(list[i]) - ma) / 0.015 / md;
+  const value = (tp[end - 1] - ma) / 0.015 / md;
   return Number.isFinite(value) ? value : 0.0;
 }
 
 function cciPass(list: Bars): void {
-  for (let i = 0; i < list.length; i++) list[i].cci = cciValue(list, i);
+  // Each bar's typical price once, not once per window it lies in.
+  const n = list.length;
+  const tp = new Float64Array(n);
+  for (let i = 0; i < n; i++) tp[i] = typicalPrice(list[i]);
+  for (let i = 0; i < n; i++) {
+    const start = i - CCI_N + 1 > 0 ? i - CCI_N + 1 : 0;
+    list[i].cci = cciOfWindow(tp, start, i - start + 1);
+  }
 }
 
 // ---- one bar from the running state of the bars before it ----

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '#/global/broadcast';
 import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import type { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
@@ -76,23 +76,30 @@ function harness(opts: { now?: Date; positions?: unknown[] } = {}) {
   };
 }
 
+// The phone is in Bangkok; an expiration (23:59:59 of the phone's day) goes out in server time, UTC+8.
+const savedTz = process.env.TZ;
+process.env.TZ = 'Asia/Bangkok';
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const option = (v: string) => PENDING_TYPE_OPTIONS.find((o) => o.value === v)!;
 
 describe('pending expiration', () => {
   it.each([
     [0, ''],
-    [1, '2025-02-07T23:59:59'],
-    [2, '2025-03-02T23:59:59'],
-    [3, '2025-01-31T23:59:59'],
+    [1, '2025-02-08T00:59:59'],
+    [2, '2025-03-03T00:59:59'],
+    [3, '2025-02-01T00:59:59'],
     [7, ''],
   ])('validity %i on 2025-01-31 sends "%s"', (index, expected) => {
     expect(convertPeriodOfValidity(index, new Date(2025, 0, 31, 0, 0, 1))).toBe(expected);
   });
 
   it('rolls over month and year ends, late in the evening too', async () => {
-    expect(convertPeriodOfValidity(1, new Date(2024, 11, 28, 23, 59, 0))).toBe('2025-01-04T23:59:59');
-    expect(convertPeriodOfValidity(2, new Date(2024, 1, 1, 8))).toBe('2024-03-02T23:59:59');
+    expect(convertPeriodOfValidity(1, new Date(2024, 11, 28, 23, 59, 0))).toBe('2025-01-05T00:59:59');
+    expect(convertPeriodOfValidity(2, new Date(2024, 1, 1, 8))).toBe('2024-03-03T00:59:59');
   });
 
   it("reads a placed order's expiration back as the label chosen", async () => {
@@ -214,7 +221,7 @@ describe('pending ticket: order and margin', () => {
     h.c.selectValidity(h.c.validityOptions[1]!);
     h.c.callbackSelectPresetHandCount(4);
     void h.c.confirmSubmit();
-    expect(h.sent[1]!.toJson()).toMatchObject({ Volume: '2.00', Expiration: '2025-02-07T23:59:59' });
+    expect(h.sent[1]!.toJson()).toMatchObject({ Volume: '2.00', Expiration: '2025-02-08T00:59:59' });
   });
 
   it('a "SellLimit" of 1 lot while 3 buy and 1 sell lots are held needs no margin; a "BuyLimit" the added tiers', async () => {

@@ -1,5 +1,6 @@
 // The pending order ticket's page, its type and validity sheets and its confirmation sheet.
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -199,7 +200,7 @@ export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
         <PriceRow
           label={t('price')}
           relation={below ? ' ≤' : ' ≥'}
-          bound={c.referencePriceText}
+          bound={livePriceText(c.quoteSummary.symbol, c.referencePriceText, '')}
           input={priceInput(c, c.pendingPriceTextController)}
           actionText={t('reset')}
           actionId="reset"

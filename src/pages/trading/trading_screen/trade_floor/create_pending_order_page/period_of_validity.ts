@@ -1,8 +1,8 @@
 // How long a pending order waits: the four validity choices, the expiration each one sends (23:59:59
-// local time of the last valid day, "" until cancelled) and the label a placed order's expiration
-// reads back as.
+// phone time of the last valid day, written in server time; "" until cancelled) and the label a placed
+// order's expiration (a server time) reads back as.
 import { convertPeriodOfValidity as convertModifyValidity } from '#/pages/trading/modify_order/modify_order_controller';
-import { parseIsoDateTime } from '#/util/time_utils';
+import { readServerTime } from '#/util/server_time';
 
 export interface ValidityOption {
   readonly value: number;
@@ -28,17 +28,18 @@ export function convertPeriodOfValidity(index: number, now: Date = new Date()): 
 
 const DAY_SECONDS = 86400;
 const EIGHT_DAYS_SECONDS = 691200;
-const NO_EXPIRY_BEFORE = new Date(1970, 0, 1, 23, 59, 59).getTime();
+/** 1970-01-01 23:59:59 server time: an expiration up to then means none. */
+const NO_EXPIRY_BEFORE = Date.UTC(1970, 0, 1, 15, 59, 59);
 
 /**
- * The validity label of a placed order's expiration (read as local time): until cancelled when there
+ * The validity label of a placed order's expiration (a server time): until cancelled when there
  * is none (empty, or not after 1970-01-01), else the day, 7 days or 1 month by the time left. An
  * expiration that cannot be read gives null.
  */
 export function validityLabelOf(expiration: string, now: Date = new Date()): string | null {
   const text = expiration.trim();
   if (text === '') return 'validUntilCancel';
-  const p = parseIsoDateTime(text);
+  const p = readServerTime(text);
   if (!p) return null;
   if (p.epochMs <= NO_EXPIRY_BEFORE) return 'validUntilCancel';
   const seconds = Math.floor((p.epochMs - now.getTime()) / 1000);

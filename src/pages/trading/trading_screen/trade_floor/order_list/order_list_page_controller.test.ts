@@ -20,10 +20,14 @@ function rig() {
 
 describe('recent positions', () => {
   it('shows the first three of a snapshot in its order; a row with an unreadable open time is skipped', () => {
+    const savedTz = process.env.TZ;
+    process.env.TZ = 'Asia/Bangkok';
     const { c } = rig();
     c.updateOrders([order(1, 0), order(2, 1, 'yesterday'), order(3, 1, '2024-05-01 12:34:56.789'), order(4, 0), order(5, 0)]);
     expect(c.holdingsOrders.map((r) => r.ticket)).toEqual([1, 3, 4]);
-    expect(c.holdingsOrders.map((r) => r.shownOpenTime)).toEqual(['2024-05-01 12:34:56', '2024-05-01 12:34:56', '2024-05-01 12:34:56']);
+    // Shown in the phone's zone: a time with its own zone as written, one without as server time (UTC+8).
+    expect(c.holdingsOrders.map((r) => r.shownOpenTime)).toEqual(['2024-05-01 19:34:56', '2024-05-01 11:34:56', '2024-05-01 19:34:56']);
+    process.env.TZ = savedTz;
     expect(c.holdingsOrders.map((r) => r.intToChinese())).toEqual(['buy', 'sell', 'buy']);
     c.updateOrders([]);
     expect(c.holdingsOrders).toEqual([]);

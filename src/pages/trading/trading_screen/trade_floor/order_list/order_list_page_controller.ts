@@ -7,7 +7,7 @@ import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort } from '#/platform/clock';
 import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
-import { beforeFirstPoint, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
+import { shownOrderTime, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
 import type { RecentPositionsController } from '#/pages/trading/trading_screen/trading_screen_parts';
 
 /** Rows the list shows at most. */
@@ -32,9 +32,9 @@ export class HoldingsOrdersData {
     return 'unknownType';
   }
 
-  /** The open time to the second, as the row shows it. */
+  /** The open time to the second in the phone's zone, as the row shows it. */
   get shownOpenTime(): string {
-    return beforeFirstPoint(this.openTime);
+    return shownOrderTime(this.openTime);
   }
 }
 

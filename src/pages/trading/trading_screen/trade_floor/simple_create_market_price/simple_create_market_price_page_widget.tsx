@@ -1,6 +1,7 @@
 // The simple market ticket's view and its confirmation sheet.
 import { useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { RouteContext } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
@@ -109,7 +110,7 @@ const SideButton = observer(function SideButton({ c, side }: Props & { side: Sim
         <span style={{ position: 'relative', fontSize: sp(12) }}>
           <span style={{ visibility: 'hidden', fontWeight: 700 }}>88.888</span>
           <span data-testid={buy ? 'simple-ask' : 'simple-bid'} style={{ position: 'absolute', left: 0, top: 0 }}>
-            {buy ? c.askText : c.bidText}
+            {livePriceText(c.quoteSummary.symbol, buy ? c.askText : c.bidText)}
           </span>
         </span>
       </span>

@@ -1,0 +1,209 @@
+// The page of the chart paint bench: our chart control and the k-line library side by side on one page,
+// over the same bars, each with a moving-average overlay, a volume pane and a MACD pane. Display frames
+// are queued and run by the bench itself, so that a measured frame is the JS of the change and of the
+// frame it brings, with nothing else in between.
+import { init, type Chart, type KLineData } from 'klinecharts';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { KChartSurface } from '#/pages/market/market_kline_v2/k_chart/chart/k_chart_surface';
+
+export interface IndicatorTimes {
+  /** Median ms of one pass of every indicator over the bars. */
+  ours: number;
+  lib: number;
+}
+
+export interface PaintTimes {
+  /** Median ms of JS per frame. */
+  oursTick: number;
+  oursFull: number;
+  libTick: number;
+  libFull: number;
+}
+
+const BARS = 2000;
+const WIDTH = 360;
+const HEIGHT = 480;
+
+function series(count = BARS): { ours: KLineEntity[]; lib: KLineData[] } {
+  let seed = 11;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const start = Date.UTC(2024, 2, 5);
+  const ours: KLineEntity[] = [];
+  const lib: KLineData[] = [];
+  let price = 2300;
+  for (let i = 0; i < count; i++) {
+    const open = price;
+    const close = Math.round((open + (random() - 0.5) * 8) * 100) / 100;
+    const high = Math.round((Math.max(open, close) + random() * 3) * 100) / 100;
+    const low = Math.round((Math.min(open, close) - random() * 3) * 100) / 100;
+    const vol = Math.round(100 + random() * 900);
+    const time = start + i * 60_000;
+    ours.push(KLineEntity.fromCustom({ time, open, high, low, close, vol }));
+    lib.push({ timestamp: time, open, high, low, close, volume: vol });
+    price = close;
+  }
+  DataUtil.calculate(ours);
+  return { ours, lib };
+}
+
+function box(): HTMLDivElement {
+  const div = document.createElement('div');
+  div.style.cssText = `position:relative;width:${WIDTH}px;height:${HEIGHT}px;overflow:hidden`;
+  document.body.appendChild(div);
+  return div;
+}
+
+const realFrame = window.requestAnimationFrame.bind(window);
+const queued: FrameRequestCallback[] = [];
+
+function queueFrames(): void {
+  window.requestAnimationFrame = (cb) => queued.push(cb);
+  window.cancelAnimationFrame = () => {};
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await null;
+}
+
+/** Runs the queued display frames (and those they queue) until none is left. */
+function runFrames(): void {
+  for (let round = 0; round < 10 && queued.length > 0; round++) {
+    const now = performance.now();
+    for (const cb of queued.splice(0)) cb(now);
+  }
+}
+
+/** Frames in one timed run: the page's clock counts in steps of 0.1 ms. */
+const BATCH = 10;
+
+/**
+ * Median ms of `change` with the frames it brings, over `rounds` timed runs of `BATCH` changes each,
+ * after as many runs not counted.
+ */
+async function time(change: (i: number) => void, rounds: number): Promise<number> {
+  const times: number[] = [];
+  let n = 0;
+  for (let r = 0; r < rounds * 2; r++) {
+    const t0 = performance.now();
+    for (let k = 0; k < BATCH; k++) {
+      change(n++);
+      await settle();
+      runFrames();
+      await settle();
+      runFrames();
+    }
+    const t = (performance.now() - t0) / BATCH;
+    if (r >= rounds) times.push(t);
+    // The browser shows what was drawn before the next run starts.
+    await new Promise((done) => realFrame(() => done(null)));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+export async function run(rounds: number): Promise<PaintTimes> {
+  const data = series();
+
+  // Ours.
+  const oursBox = box();
+  const main = document.createElement('canvas');
+  const overlay = document.createElement('canvas');
+  for (const c of [main, overlay]) {
+    c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    oursBox.appendChild(c);
+  }
+  const surface = new KChartSurface();
+  surface.setConfig({
+    bars: data.ours,
+    chartStyle: ChartStyle.market(),
+    chartColors: ChartColors.market(),
+    priceDigits: 2,
+    mainState: MainState.MA,
+    secondaryState: SecondaryState.MACD,
+    onLoadMore: () => {},
+  });
+  surface.attach(oursBox, main, overlay);
+
+  // The library.
+  const libBox = box();
+  const chart = init(libBox) as Chart;
+  let push: ((bar: KLineData) => void) | null = null;
+  chart.setSymbol({ ticker: 'XAUUSD', pricePrecision: 2, volumePrecision: 0 });
+  chart.setPeriod({ type: 'minute', span: 1 });
+  chart.setDataLoader({
+    getBars: ({ type, callback }) => callback(type === 'init' ? data.lib : [], false),
+    subscribeBar: ({ callback }) => {
+      push = callback;
+    },
+  });
+  chart.createIndicator({ name: 'MA', calcParams: [5, 10, 20], paneId: 'candle_pane' }, true);
+  chart.createIndicator('VOL');
+  chart.createIndicator('MACD');
+
+  // Both draw their first frames in real display frames.
+  for (let i = 0; i < 30; i++) await new Promise((r) => realFrame(() => r(null)));
+  queueFrames();
+
+  const last = data.ours[data.ours.length - 1]!;
+  const libLast = data.lib[data.lib.length - 1]!;
+  // A tick moves the forming bar's close within its range: no scale changes.
+  const closeAt = (i: number, low: number, high: number) => low + ((high - low) * (1 + (i % 5))) / 7;
+  const oursTick = await time((i) => {
+    last.close = closeAt(i, last.low, last.high);
+    DataUtil.updateLast(data.ours);
+    surface.controller.notifyChanged();
+  }, rounds);
+  // A full repaint: a scroll by half a bar and back lays out and draws everything anew.
+  const oursFull = await time((i) => {
+    surface.controller.scrollX = i % 2 === 0 ? 5 : 0;
+    surface.controller.notifyChanged();
+  }, rounds);
+  const libTick = await time((i) => {
+    push?.({ ...libLast, close: closeAt(i, libLast.low, libLast.high) });
+  }, rounds);
+  const libFull = await time(() => chart.resize(), rounds);
+  return { oursTick, oursFull, libTick, libFull };
+}
+
+/** Median ms of `fn` over `rounds` calls, after as many not counted. */
+function timeSync(fn: () => void, rounds: number): number {
+  const times: number[] = [];
+  for (let r = 0; r < rounds * 2; r++) {
+    const t0 = performance.now();
+    fn();
+    if (r >= rounds) times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * Every indicator the chart shows (MA, Bollinger bands, volume averages, KDJ, MACD, RSI, WR, CCI) over
+ * `count` bars: ours in one `DataUtil.calculate`, the library's by its own calculation of the same
+ * indicators, called directly.
+ */
+export function indicators(count: number, rounds: number): IndicatorTimes {
+  const data = series(count);
+  const div = box();
+  const chart = init(div) as Chart;
+  const made: [string, number[]][] = [
+    ['MA', [5, 10, 20]],
+    ['BOLL', [20, 2]],
+    ['VOL', [5, 10]],
+    ['KDJ', [9, 3, 3]],
+    ['MACD', [12, 26, 9]],
+    ['RSI', [14]],
+    ['WR', [14]],
+    ['CCI', [14]],
+  ];
+  for (const [name, calcParams] of made) chart.createIndicator({ name, calcParams, paneId: 'candle_pane' }, true);
+  const templates = chart.getIndicators();
+  if (templates.length !== made.length) throw new Error(`the library made ${templates.length} of ${made.length} indicators`);
+  const lib = timeSync(() => {
+    for (const t of templates) void t.calc(data.lib, t);
+  }, rounds);
+  const ours = timeSync(() => DataUtil.calculate(data.ours), rounds);
+  return { ours, lib };
+}
