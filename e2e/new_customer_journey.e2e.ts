@@ -292,7 +292,17 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
       await expect(page.getByTestId('tab-page-mine')).toBeVisible();
     });
 
-    await test.step('10. log out', async () => {
+    await test.step('10. log out (after a new nickname, which answers at once)', async () => {
+      await page.getByTestId('tab-page-mine').getByTestId('mine-func-profile').click();
+      const profile = page.getByTestId('personal-information-page');
+      await expect(profile).toBeVisible();
+      await profile.getByTestId('row-nickname').click();
+      const form = page.getByTestId('change-data-page');
+      await form.getByTestId('change-data-input').fill('Niran');
+      await form.getByTestId('change-data-submit').click();
+      await expect(page.getByTestId('top-banner')).toHaveText('Your new nickname has been submitted for review');
+      await expect(profile).toBeVisible();
+      await profile.getByTestId('back-button').click();
       await page.getByTestId('tab-page-mine').getByTestId('mine-gear').click();
       await expect(page.getByTestId('settings-page')).toBeVisible();
       await page.getByTestId('settings-logout').click();
