@@ -77,9 +77,15 @@ async function toastOnTop(page: Page, text: string | RegExp): Promise<void> {
   await expect
     .poll(() =>
       toast.evaluate((host) => {
-        const card = host.shadowRoot?.querySelector('[part~="container"]') ?? host;
+        const card = host.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+        if (!card) return false;
         const r = card.getBoundingClientRect();
-        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('ion-toast') === host;
+        // The toast lets taps through; for the hit test it takes them for a moment.
+        const passes = card.style.pointerEvents;
+        card.style.pointerEvents = 'auto';
+        const shown = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('ion-toast') === host;
+        card.style.pointerEvents = passes;
+        return shown;
       }),
     )
     .toBe(true);

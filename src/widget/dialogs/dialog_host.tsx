@@ -23,7 +23,7 @@ const barrierStyle: CSSProperties = {
   inset: 0,
   background: 'rgba(0, 0, 0, 0.5)',
   display: 'flex',
-  // The dialogs' layer (theme/layers.css): under the loading overlay and every toast.
+  // The dialogs' layer (theme/layers.css): over the loading overlay, under every toast.
   zIndex: 'var(--app-layer-dialog)',
 };
 
