@@ -12,6 +12,7 @@ import { FREE_PHONE } from '#sim/trading/trading_world';
 import { gradientPng } from '#sim/data/images';
 import { expect, test } from './fixtures';
 import { openApp } from './steps';
+import { SEn } from '#/generated/l10n/en';
 
 /** A TRC20 address of the customer's own. */
 const WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
@@ -169,11 +170,18 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
       await expect(input).toHaveValue(mt4Password);
       const tapped = Date.now();
       await dialog.getByTestId('mt4-password-submit').click();
-      // Within a second, the trading screen or its loading state.
-      await expect(tab.getByTestId('trading-screen').or(page.getByTestId('loading-overlay')).first()).toBeVisible({ timeout: 1_000 });
-      const shownAfter = Date.now() - tapped;
-      expect(shownAfter).toBeLessThan(1_000);
-      await expect(tab.getByTestId('trading-screen')).toBeVisible({ timeout: 15_000 });
+      // Within a second, the trading screen or its loading state; and from then on never a blank.
+      const screen = tab.getByTestId('trading-screen');
+      const loading = page.getByTestId('loading-overlay').getByText(SEn.loading);
+      await expect(screen.or(loading).first()).toBeVisible({ timeout: 1_000 });
+      expect(Date.now() - tapped).toBeLessThan(1_000);
+      const blanks: number[] = [];
+      while (!(await screen.isVisible())) {
+        if (!(await loading.isVisible()) && !(await screen.isVisible())) blanks.push(Date.now() - tapped);
+        expect(Date.now() - tapped, 'the trading screen comes').toBeLessThan(15_000);
+        await page.waitForTimeout(50);
+      }
+      expect(blanks, 'moments after the tap with neither the screen nor its loading state').toEqual([]);
     });
 
     await test.step('5. deposit, and see the order waiting', async () => {
