@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -41,7 +42,9 @@ export default defineConfig({
     : [],
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // Half the machine's cores (at least two): each worker runs a browser and a simulator beside the one
+  // dev server. E2E_WORKERS sets the number.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   // On CI a test that fails once runs once more; the list still names it as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],

@@ -1,10 +1,11 @@
 import { existsSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** Answers a request for a missing file under "/assets/" (looked up in `roots`) with 404. */
-function assetsOr404(roots: readonly string[]): (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => void {
+function assetsOr404(roots: readonly string[]): (req: { url?: string }, res: ServerResponse, next: () => void) => void {
   return (req, res, next) => {
     const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
     if (!path.startsWith('/assets/') || path.includes('..')) return next();
@@ -98,6 +99,7 @@ function toolkitPartsOneByOne(): Plugin {
 export const pathAliases = [
   { find: /^#\//, replacement: resolve(import.meta.dirname, 'src') + '/' },
   { find: /^#sim\//, replacement: resolve(import.meta.dirname, 'sim') + '/' },
+  { find: /^#test\//, replacement: resolve(import.meta.dirname, 'test') + '/' },
 ];
 
 export default defineConfig({

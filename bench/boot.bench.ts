@@ -5,8 +5,9 @@
 //
 // The waits the start-up prescribes (three seconds of server-line probing before the first look at
 // the results, the launch ad's five-second countdown) pass on the page's clock, run forward while the
-// app is in them, so the figure is the app's own work. The start-up stages' own times are printed from
-// their status lines.
+// app is in them. Stepping that clock costs real time too (each step runs the page's timers and their
+// frames): the bench times every step and reports the app's own work, the start without that time,
+// apart from it. The start-up stages' own times are printed from their status lines.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/boot.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -88,7 +89,7 @@ async function bareLoad(browser: Browser, url: string, sim: RunningSim): Promise
  * look after three seconds, the launch ad's countdown) pass on the page's clock, run forward in steps
  * while the app is in one of them; everything else runs in real time.
  */
-async function boot(browser: Browser, url: string, sim: RunningSim): Promise<{ total: number; marks: Mark[] }> {
+async function boot(browser: Browser, url: string, sim: RunningSim): Promise<{ total: number; stepping: number; marks: Mark[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
     const marks: Mark[] = [];
@@ -107,15 +108,22 @@ async function boot(browser: Browser, url: string, sim: RunningSim): Promise<{ t
     t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     const inFixedWait = () => route === SYSTEM_INIT_ROUTE && status === SEn.fetchBestRoute;
+    // Real time spent running the page's clock forward through the prescribed waits.
+    let stepping = 0;
+    const step = async (ms: number) => {
+      const s0 = performance.now();
+      await context.clock.runFor(ms);
+      stepping += performance.now() - s0;
+    };
     while (route !== TABS_ROUTE) {
       if (performance.now() - t0 > 60_000) throw new Error(`no tab shell after a minute (route ${route}, status "${status}")`);
-      if (route === AD_ROUTE) await context.clock.runFor(1000);
-      else if (inFixedWait()) await context.clock.runFor(250);
+      if (route === AD_ROUTE) await step(1000);
+      else if (inFixedWait()) await step(250);
       else await new Promise((r) => setTimeout(r, 2));
     }
     await page.getByTestId('tab-shell').waitFor({ state: 'visible', timeout: 10_000 });
     const total = performance.now() - t0;
-    return { total, marks };
+    return { total, stepping, marks };
   } finally {
     await context.close();
   }
@@ -157,7 +165,7 @@ export async function bench(): Promise<BenchResult[]> {
   try {
     const url = `http://127.0.0.1:${port}/`;
     const bare: number[] = [];
-    const boots: { total: number; marks: Mark[] }[] = [];
+    const boots: { total: number; stepping: number; marks: Mark[] }[] = [];
     // One start first, not counted: the simulator and the browser warm up.
     await boot(browser, url, sim);
     for (let i = 0; i < RUNS; i++) {
@@ -167,17 +175,20 @@ export async function bench(): Promise<BenchResult[]> {
       boots.push(await boot(browser, url, sim));
     }
     const bareMs = median(bare);
-    const mid = [...boots].sort((a, b) => a.total - b.total)[Math.floor(boots.length / 2)]!;
+    // The median start by the app's own work (the start without the time spent stepping the waits).
+    const own = (b: { total: number; stepping: number }) => b.total - b.stepping;
+    const mid = [...boots].sort((a, b) => own(a) - own(b))[Math.floor(boots.length / 2)]!;
     const at = (label: string) => mid.marks.find((m) => m.label === label)?.at;
     const stages = stageTimes(mid.marks);
     const stagesMs = (at(`route:${AD_ROUTE}`) ?? 0) - (at(`route:${SYSTEM_INIT_ROUTE}`) ?? 0);
     const fmt = (ms: number | undefined) => (ms === undefined ? '?' : `${ms.toFixed(0)} ms`);
     return [
       {
-        name: 'boot to the tab shell (prescribed waits run through) vs bare page load of the same build',
-        ratio: mid.total / bareMs,
+        name: "boot to the tab shell, the app's own work (without stepping the prescribed waits) vs bare page load of the same build",
+        ratio: own(mid) / bareMs,
         detail:
-          `tab shell ${fmt(mid.total)}, bare load ${fmt(bareMs)}; start-up page ${fmt(at(`route:${INITIAL_ROUTE}`))}, ` +
+          `app's own work ${fmt(own(mid))}, stepping the waits ${fmt(mid.stepping)} (tab shell ${fmt(mid.total)} in all), ` +
+          `bare load ${fmt(bareMs)}; start-up page ${fmt(at(`route:${INITIAL_ROUTE}`))}, ` +
           `stages ${fmt(stagesMs)} [each status line after the one before: ${stages.map((s) => `${s.name} +${s.ms.toFixed(0)}`).join(', ')}], ` +
           `launch ad to tab shell ${fmt(mid.total - (at(`route:${AD_ROUTE}`) ?? mid.total))}; median of ${RUNS} cold starts`,
       },

@@ -2,6 +2,9 @@
 // engine that start-up started is connected and delivering symbols.
 import { expect, test } from './fixtures';
 
+// About start-up itself: every prescribed wait is kept.
+test.use({ startupWaits: 'prescribed' });
+
 interface EnginesHook {
   quotes(): { isConnected: boolean; symbolSummaryList: { list: { symbol: string }[] } };
   session(): { isLoggedIn: boolean };

@@ -3,7 +3,7 @@
 // and the credit the world books for a paid order.
 import type { Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
-import { fundsOf } from '#sim/funds/state';
+import { fundsOf, type DepositRegion } from '#sim/funds/state';
 import { settleDepositOrder } from '#sim/rest/payment';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
@@ -35,14 +35,15 @@ function prepareWorld(sim: RunningSim): number {
   }
   for (const o of funds.depositOrders(userId)) if (o.state === 0) o.state = 2;
   const u = funds.user(userId);
-  Object.assign(u, { depositWarning: '', nextCreateOrderCode: null, nextCreateOrderNoReply: null });
+  Object.assign(u, { depositWarning: '', depositRegion: 'CN', nextCreateOrderCode: null, nextCreateOrderNoReply: null });
   for (const c of funds.channels) c.busy = false;
   userGatewayOf(world).change(userId, { WasVerifiedIdCard: true, WasActiveMt4: true, IdCardImageValidationStateOfManager: 3 });
   return userId;
 }
 
-async function openDeposit(page: Page, sim: RunningSim): Promise<void> {
-  prepareWorld(sim);
+async function openDeposit(page: Page, sim: RunningSim, region: DepositRegion = 'CN'): Promise<void> {
+  const userId = prepareWorld(sim);
+  fundsOf(sim.world).user(userId).depositRegion = region;
   await openApp(page, 'before');
   expect(await logInFromMineTab(page)).toBeGreaterThan(0);
   // "depositNow" of the mine tab's balance block opens the page.
@@ -89,7 +90,7 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   await page.getByTestId('more-payment-methods').click();
   const sheet = page.getByTestId('channel-sheet');
   const rows = sheet.getByTestId('sheet-channel');
-  await expect(rows).toHaveCount(9);
+  await expect(rows).toHaveCount(8);
   await expect(rows.last().getByTestId('channel-name')).toHaveText(SEn.largeAmountRecharge);
   await expect(rows.last().getByTestId('channel-quota')).toHaveText(`${SEn.minSingleDeposit}100000${SEn.cny}`);
   // The USD e-wallet's limits are yuan: whole dollars on its tile, yuan in the sheet.
@@ -102,12 +103,6 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   await expect(usdTile.getByTestId('channel-quota')).toHaveText(`14 < ${SEn.singleTransaction} < 6,945 ${SEn.usd}，${SEn.unlimitedTimes}`);
   await expect(page.getByTestId('amount-field')).toHaveValue('14');
   await expect(page.getByTestId('converted-amount')).toHaveText('100.79');
-
-  // A channel of another currency says why it cannot pay.
-  await page.getByTestId('more-payment-methods').click();
-  await sheet.locator('[data-testid="sheet-channel"][data-channel-id="18"]').click();
-  await expect(page.getByTestId('currency-unsupported')).toHaveText(SEn.depositCurrencyUnsupported);
-  await expect(page.getByTestId('pay-now')).toBeDisabled();
   expect(errors).toEqual([]);
 });
 
@@ -411,4 +406,60 @@ test('the remittance panel copies each detail; the service tab folds at the firs
   await expect(page.getByTestId('float-kf-label')).toHaveCount(0);
   await page.getByTestId('float-kf-icon').click();
   await expect(page.getByTestId('deposit-page')).toBeHidden({ timeout: 10_000 });
+});
+
+test.describe('local-currency channels', () => {
+  test('a baht channel pays 1,000 baht: shown, confirmed, sent and credited to the cent', async ({ page, sim }) => {
+    await openDeposit(page, sim, 'TH');
+    const userId = demoUser(sim).userId;
+    fundsOf(sim.world).user(userId).depositWarning = 'Please pay from your own account';
+    const tile = page.locator('[data-testid="quick-channel"][data-channel-id="18"]');
+    await expect(tile).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('amount-field')).toHaveValue('300');
+    await typeAmount(page, '1000');
+    // 1000 / 35.37 = 28.2725...: the one rounded figure everywhere.
+    await expect(page.getByTestId('converted-amount')).toHaveText('28.27');
+    await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1${SEn.usd} ≈ 35.37 THB`);
+    await expect(page.getByTestId('pay-now')).toBeEnabled();
+    await page.getByTestId('pay-now').click();
+    const warm = page.getByTestId('warm-dialog');
+    await expect(warm.getByTestId('warm-row-1')).toHaveText('1000.00 THB', { timeout: 10_000 });
+    await expect(warm.getByTestId('warm-row-2')).toHaveText('35.37');
+    await expect(warm.getByTestId('warm-row-3')).toHaveText(`28.27 ${SEn.usd}`);
+    await warm.getByTestId('warm-confirm').click();
+    await warm.getByTestId('warm-pay').click();
+    await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
+    expect(await creates(sim)).toEqual([
+      {
+        ChannelId: 18,
+        SourceAmount: '1000',
+        ExchangeRate: '35.37',
+        Amount: '28.27',
+        ExpectationSourceAmount: '1000.00',
+        DepositPlatform: 'APP',
+        BindBankCardId: CARD.id,
+      },
+    ]);
+    const funds = fundsOf(sim.world);
+    const order = funds.processingOrder(userId)!;
+    const account = funds.liveAccount(userId)!;
+    const before = Math.round(account.balance * 100);
+    expect(settleDepositOrder(sim.world, order)).toBe(true);
+    expect(Math.round(account.balance * 100) - before).toBe(2827);
+  });
+
+  test('a dong channel keeps its limits in dong', async ({ page, sim }) => {
+    await openDeposit(page, sim, 'VN');
+    await page.locator('[data-testid="quick-channel"][data-channel-id="21"]').click();
+    await typeAmount(page, '90000');
+    await page.getByTestId('pay-now').click();
+    await expect(page.getByTestId('top-banner')).toHaveAttribute('message', SEn.amountOutOfRange);
+    await typeAmount(page, '2500000');
+    await expect(page.getByTestId('converted-amount')).toHaveText('98.23');
+    await page.getByTestId('pay-now').click();
+    await expect(page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
+    expect(await creates(sim)).toEqual([
+      expect.objectContaining({ ChannelId: 21, SourceAmount: '2500000', Amount: '98.23', ExchangeRate: '25450' }),
+    ]);
+  });
 });

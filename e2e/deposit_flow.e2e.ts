@@ -154,6 +154,28 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   await expect(page.getByTestId('tab-shell')).toBeVisible();
 });
 
+for (const [name, injectionUrl] of [
+  ['a foreign host', (port: string) => `http://localhost:${port}${DEPOSIT_SITE_PAGE}`],
+  ['no address at all', () => ''],
+] as const) {
+  test(`a deposit site address on ${name} is not loaded: the page says it cannot open`, async ({ page, sim }) => {
+    const main = new URL(sim.urls.main);
+    const env = { mainUrl: sim.urls.main, mainHost: main.host, mainPort: Number(main.port), extraPorts: [], lang: 'en-US' };
+    const reply = appConfigReply(env);
+    sim.world.config.values.set(CONFIG_KEYS.appConfig, {
+      ...reply,
+      NativeForward: { UseNative: { Deposit: false } },
+      UrlConfig: { ...(reply.UrlConfig as Record<string, unknown>), InjectionUrl: injectionUrl(main.port) },
+    });
+    await login(page, sim);
+    await page.getByTestId('tab-page-mine').getByTestId('mine-deposit').click();
+    const web = page.getByTestId('deposit-web-page');
+    await expect(web.getByTestId('web-page-blocked')).toHaveText(SEn.webPageCannotOpen);
+    await expect(web.locator('[data-testid="web-view-frame"]')).toHaveCount(0);
+    expect(depositPagesOf(sim.world).siteVisits).toEqual([]);
+  });
+}
+
 test("a bank-card order's payment page gets the order in its data, and closing it offers the voucher", async ({ page, sim }) => {
   const orderId = openOrder(sim, 'bank');
   await login(page, sim);

@@ -5,6 +5,10 @@
 //   test.use({ simOptions: { seed: 3 } });           // optional, per file
 //   test('...', async ({ page, sim }) => { await sim.control.scriptRest('portal/GetIpHost', { code: 1 }); ... });
 //
+// Start-up's prescribed waits (the first look at the server lines, the pause before the consent dialog,
+// the launch ad's countdown) are shortened for every test, so that it reaches its page at once; the
+// start-up tests keep them all with `test.use({ startupWaits: 'prescribed' })`.
+//
 // A test fails when the simulator recorded a finding about what the client sent during it, unless the
 // test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts).
 import { test as base, expect } from '@playwright/test';
@@ -35,8 +39,12 @@ class SimPerFile {
   }
 }
 
-export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { simPerFile: SimPerFile }>({
+export type StartupWaits = 'prescribed' | 'quick';
+
+export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions; startupWaits: StartupWaits }, { simPerFile: SimPerFile }>({
   simOptions: [{}, { option: true }],
+  // E2E_STARTUP_WAITS=prescribed runs every test through the full waits (to compare the times).
+  startupWaits: [process.env.E2E_STARTUP_WAITS === 'prescribed' ? 'prescribed' : 'quick', { option: true }],
   simPerFile: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -53,10 +61,13 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions }, { s
     sim.verifyFindings();
   },
   // On the context, so every page of the test (also ones it opens itself) gets the settings.
-  context: async ({ context, sim }, use) => {
-    await context.addInitScript((settings) => {
-      (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
-    }, sim.appSettings);
+  context: async ({ context, sim, startupWaits }, use) => {
+    await context.addInitScript(
+      (settings) => {
+        (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
+      },
+      { ...sim.appSettings, startupWaits },
+    );
     const assetProblems: string[] = [];
     context.on('response', (r) => {
       const p = assetProblem(r);

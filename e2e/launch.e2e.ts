@@ -4,6 +4,9 @@ import { SEn } from '#/generated/l10n/en';
 import { FOREIGN_PACKAGE, UPDATE_PACKAGE, updateVersionRecord } from '#sim/web';
 import { expect, test } from './fixtures';
 
+// About start-up itself: every prescribed wait is kept.
+test.use({ startupWaits: 'prescribed' });
+
 const VERSION = 'portal/GetOfficialAppVersionForUUID';
 
 /** Records every text the element with `testId` shows, change by change, in `window.__seen`. */

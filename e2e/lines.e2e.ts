@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-type Page = import('@playwright/test').Page;
 type Api = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 async function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
@@ -10,8 +10,10 @@ async function call<T>(page: Page, method: string, ...args: unknown[]): Promise<
   ] as const)) as T;
 }
 
-// The main listener (the default server) is the slowest; line2 the fastest.
+// The main listener (the default server) is the slowest; line2 the fastest. About start-up itself:
+// every prescribed wait is kept.
 test.use({
+  startupWaits: 'prescribed',
   simOptions: {
     mainLatencyMs: 120,
     listeners: [

@@ -18,7 +18,7 @@ test.beforeEach(async ({ sim }) => {
 async function toTabShell(page: Page) {
   const skip = page.getByTestId('ad-skip');
   await expect(skip.or(page.getByTestId('tab-shell')).first()).toBeVisible({ timeout: 20_000 });
-  if (await skip.isVisible()) await skip.click().catch(() => undefined);
+  if (await skip.isVisible()) await skip.click({ timeout: 2_000 }).catch(() => undefined);
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,7 +2,7 @@
 // once from its confirmation sheet; the recent positions list shows the new position and follows its
 // live profit.
 import { SEn } from '#/generated/l10n/en';
-import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
+import { tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradeFloor } from './steps';
 

@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { expect, test } from './fixtures';
 
+// About start-up itself: every prescribed wait is kept.
+test.use({ startupWaits: 'prescribed' });
+
 const APP_CONFIG = 'portal/GetConfigForAppBundleId';
 
 /** Collects every status line the initialisation page shows, change by change. */
@@ -94,4 +97,21 @@ test('an app configuration that always fails shows the retry; after recovery the
   await sim.control.clearScripts();
   await page.getByTestId('init-retry').click();
   await expectTabShell(page);
+});
+
+test('the start page has its background at the first frame, before the app code has run', async ({ page }) => {
+  // The app's code never arrives: what shows is what the page draws without it.
+  await page.route('**/src/main.tsx*', (route) => route.abort());
+  await page.goto('/');
+  const look = await page.evaluate(() => {
+    const root = document.getElementById('root')!;
+    return {
+      body: getComputedStyle(document.body).backgroundColor,
+      root: getComputedStyle(root).backgroundColor,
+      rootHeight: root.getBoundingClientRect().height,
+      viewport: window.innerHeight,
+    };
+  });
+  expect(look).toEqual({ body: 'rgb(255, 255, 255)', root: 'rgb(255, 255, 255)', rootHeight: look.viewport, viewport: look.viewport });
+  expect(look.viewport).toBeGreaterThan(0);
 });

@@ -2,7 +2,7 @@
 // trades of the demo account page in as 10 + 10 + 3 with "No more content", the symbol menu narrows
 // them, and a custom range of one phone day holds that day's afternoon trades; the asset tab totals a
 // deposit and a withdrawal and narrows to withdrawals.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { DEMO_USER, tradingOf, type TradingAccount, type TradingWorld } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';

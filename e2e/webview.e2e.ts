@@ -9,7 +9,8 @@ async function bootToTabs(page: Page): Promise<void> {
   await page.goto('/');
   const skip = page.getByTestId('ad-skip');
   await expect(skip.or(page.getByTestId('tab-shell')).first()).toBeVisible({ timeout: 30_000 });
-  if (await skip.isVisible()) await skip.click();
+  // The ad may end by itself between the look and the tap.
+  if (await skip.isVisible()) await skip.click({ timeout: 2_000 }).catch(() => undefined);
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -162,7 +162,7 @@ test.describe('message and button dialogs', () => {
   test("the two-button dialog's cross runs the cancel action; its right button leaves it open", async ({ page }) => {
     await page.getByTestId('open-two-button').click();
     const dialog = page.getByTestId('two-button-dialog');
-    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual((220 * (640 > 700 ? 640 : 700)) / 812 - 1);
+    expect((await dialog.boundingBox())!.height).toBeGreaterThanOrEqual((220 * Math.max(640, 700)) / 812 - 1);
     await dialog.getByTestId('dialog-submit').click();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('dialog-close').click();
@@ -222,5 +222,26 @@ test.describe('controls', () => {
   test('the middle ellipsis keeps both ends of a long address', async ({ page }) => {
     const text = await page.getByTestId('wx-text').textContent();
     expect(text).toMatch(/^0x8f3a.*\.\.\..*2b3c$/);
+  });
+});
+
+test.describe('first-deposit offer', () => {
+  test('shows its two images with the figures of the configuration fixture', async ({ page }) => {
+    const section = page.getByTestId('gallery-first-deposit');
+    const counting = section.getByTestId('first-deposit-counting');
+    const after = section.getByTestId('first-deposit-after');
+    // One hour into the 24 hours: the 24-hour reward, the countdown, and the extra bonus in the credit.
+    await expect(counting).toHaveAttribute('data-counting', 'true');
+    await expect(counting.getByTestId('first-deposit-header')).toHaveAttribute('src', /24_hours_reward/);
+    await expect(counting.getByTestId('first-deposit-countdown')).toHaveText(/^2[23]:[0-5]\d:[0-5]\d$/);
+    await expect(counting.getByTestId('first-deposit-recharge')).toHaveText('$500');
+    await expect(counting.getByTestId('first-deposit-arrived')).toHaveText('$700');
+    await expect(counting.getByTestId('first-deposit-get')).toHaveText('Get Benefits Now');
+    // After the 24 hours: the new-user reward, no countdown, equity and bonus only.
+    await expect(after).toHaveAttribute('data-counting', 'false');
+    await expect(after.getByTestId('first-deposit-header')).toHaveAttribute('src', /newUserReward/);
+    await expect(after.getByTestId('first-deposit-countdown')).toHaveCount(0);
+    await expect(after.getByTestId('first-deposit-recharge')).toHaveText('$500');
+    await expect(after.getByTestId('first-deposit-arrived')).toHaveText('$650');
   });
 });

@@ -220,3 +220,19 @@ test('without a wallet the chain row leads to payment management; a wallet added
   await withdraw.getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('centre-toast')).toHaveText(SEn.noBoundWalletAddr);
 });
+
+test('a failed activity check leaves no limit verdict: the submission shows the exceed-limit dialog', async ({ page, sim }) => {
+  const withdraw = await openWithdraw(page, sim);
+  await withdraw.getByTestId('withdraw-amount-input').fill('20');
+  await withdraw.getByTestId('withdraw-code-input').fill(await requestCode(page, sim));
+  // The check's reply is lost on the way (an HTTP 502 from a proxy).
+  await sim.control.scriptRest(ACTIVITY.slice(P.length), { status: 502 });
+  await withdraw.getByTestId('withdraw-submit').click();
+  const limit = page.getByTestId('two-button-dialog');
+  await expect(limit.getByTestId('dialog-content')).toHaveText(SEn.withdrawAmountExceedLimit, { timeout: 10_000 });
+  await limit.getByTestId('dialog-submit').click();
+  await expect(limit).toHaveCount(0);
+  await expect(withdraw).toBeVisible();
+  expect(await sim.control.requests({ path: ACTIVITY })).toHaveLength(1);
+  expect(await sim.control.requests({ path: PREVIEW })).toEqual([]);
+});

@@ -1,7 +1,8 @@
 // The withdraw web page against the simulator: with the configuration's native switch off, the mine
 // tab's withdraw button opens the broker's withdraw site with the REST server and the session; a site
-// on a foreign host gets no token.
+// on a foreign host is not loaded and the page says so.
 import type { Page } from '@playwright/test';
+import { SEn } from '#/generated/l10n/en';
 import { appConfigReply } from '#sim/data/portal_config';
 import { withdrawOf, WITHDRAW_PAGE } from '#sim/funds/withdraw';
 import { CONFIG_KEYS } from '#sim/rest/portal_config';
@@ -75,11 +76,13 @@ test("the withdraw site gets the server and the session after the page's own par
   await expect(page.getByTestId('tab-page-mine')).toBeVisible();
 });
 
-test('a withdraw site on a foreign host gets no token', async ({ page, sim }) => {
+test('a withdraw site on a foreign host is not loaded: the page says it cannot open', async ({ page, sim }) => {
   webFunds(sim, (_mainUrl, port) => `http://localhost:${port}${WITHDRAW_PAGE}?from=app`);
+  const before = withdrawOf(sim.world).siteVisits.length;
   const web = await openFromMineTab(page, sim);
-  const site = web.frameLocator('[data-testid="web-view-frame"]');
-  await expect(site.locator('#token')).toHaveText('no token');
-  const visit = withdrawOf(sim.world).siteVisits.at(-1)!;
-  expect(visit.keys).toEqual(['from', 'api_address', 'Terminal', 'utm_source']);
+  await expect(web.getByTestId('web-page-blocked')).toHaveText(SEn.webPageCannotOpen);
+  await expect(web.locator('[data-testid="web-view-frame"]')).toHaveCount(0);
+  expect(withdrawOf(sim.world).siteVisits).toHaveLength(before);
+  await web.getByTestId('withdraw-web-close').click();
+  await expect(page.getByTestId('tab-page-mine')).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // The first screen's JS weight: builds the app for production, then follows the Vite manifest from the
 // entry chunk through its static imports (what the browser must load before the first frame) and sums
 // their gzip sizes. Fails when the sum exceeds the budget. Lazy chunks (dynamic imports) do not count.
-import { spawnSync } from 'node:child_process';
+// Also names the heaviest modules of those chunks (each module's code gzipped on its own), the first
+// places to look when the figure grows.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,10 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /** Budget of the first screen's JS, in kB (1000 bytes, as Vite reports sizes) of gzip. */
-export const FIRST_SCREEN_BUDGET_KB = 400;
+export const FIRST_SCREEN_BUDGET_KB = 270;
+
+/** How many of the heaviest first-screen modules the report names. */
+export const HEAVIEST_SHOWN = 5;
 
 /** The chunks loaded before the first frame: the entry and, transitively, what it imports statically. */
 export function firstScreenChunks(manifest) {
@@ -32,23 +36,69 @@ export function measure(outDir) {
   return { sizes, total: sizes.reduce((s, x) => s + x.gzip, 0), allJs };
 }
 
-function main() {
+/**
+ * A build plugin that keeps, for every chunk, its modules with the gzip size of each module's own code
+ * (in `into`: chunk file name to a list of modules).
+ */
+export function moduleSizes(into) {
+  return {
+    name: 'first-screen-module-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        into.set(
+          chunk.fileName,
+          Object.entries(chunk.modules).map(([id, m]) => ({ id, gzip: m.code ? gzipSync(m.code).length : 0 })),
+        );
+      }
+    },
+  };
+}
+
+/** The `count` heaviest modules of `files`, by the gzip size of their own code. */
+export function heaviestModules(modulesByChunk, files, count = HEAVIEST_SHOWN) {
+  return files
+    .flatMap((f) => modulesByChunk.get(f) ?? [])
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, count);
+}
+
+/** A module id as the report shows it: relative to the project, or from its package on. */
+function shortId(id, root) {
+  const i = id.lastIndexOf('node_modules/');
+  if (i >= 0) return id.slice(i + 'node_modules/'.length);
+  return id.startsWith(root) ? id.slice(root.length) : id;
+}
+
+async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
-    const r = spawnSync(
-      'npx',
-      ['vite', 'build', '--manifest', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    const { build } = await import('vite');
+    const modulesByChunk = new Map();
+    try {
+      await build({
+        root,
+        logLevel: 'error',
+        plugins: [moduleSizes(modulesByChunk)],
+        build: { manifest: true, sourcemap: false, outDir, emptyOutDir: true },
+      });
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    }
     const { sizes, total, allJs } = measure(outDir);
     const kb = (n) => (n / 1000).toFixed(1);
     console.log(
       `First screen JS: ${kb(total)} kB gzip of ${FIRST_SCREEN_BUDGET_KB} kB (${sizes.length} of ${allJs} chunks: ${sizes.map((s) => `${s.file} ${kb(s.gzip)} kB`).join(', ')})`,
+    );
+    const heaviest = heaviestModules(
+      modulesByChunk,
+      sizes.map((s) => s.file),
+    );
+    console.log(
+      `Heaviest first-screen modules (each gzipped alone): ${heaviest.map((m) => `${shortId(m.id, root)} ${kb(m.gzip)} kB`).join(', ')}`,
     );
     if (total > FIRST_SCREEN_BUDGET_KB * 1000) {
       console.error(
@@ -61,4 +111,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void main();

@@ -1,4 +1,4 @@
-// Runs every test: type check, unit tests (Vitest), browser tests (Playwright on Debian's chromium).
+// Runs every test: format and lint checks, type check, unit tests (Vitest), browser tests (Playwright on Debian's chromium).
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingFontPackages } from './chromium.mjs';
 
@@ -34,6 +34,9 @@ if (missingFonts.length > 0) {
   }
 }
 
+// Format and lint first: they are the quickest to fail.
+run('npx', ['prettier', '--check', '.']);
+run('npx', ['eslint', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // The production build's first screen stays within its JS budget (prints the figure).
 run('node', ['scripts/first_screen_size.mjs']);

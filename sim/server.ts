@@ -10,6 +10,7 @@ import {
   envelope,
   normalizePath,
   toJsonText,
+  REST_PREFIX,
   RawReply,
   type ListenerInfo,
   type RestResult,
@@ -275,6 +276,9 @@ export class Simulator {
 
     const handler = this.rest.find(method, normPath, l.role);
     if (!handler) {
+      // The back end serves no such operation: a client that asks for one has a wrong path.
+      if (normPath.startsWith(normalizePath(REST_PREFIX)))
+        this.reportFinding({ method, path: url.pathname, problem: 'no such operation: the back end answers 404' }, record.seq);
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(`no route ${method} ${url.pathname}`);
       return;

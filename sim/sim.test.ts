@@ -87,6 +87,8 @@ describe('scripted replies', () => {
       expect((await res.json()).Data).toBe('late');
     }
     expect((await send(url)).status).toBe(404);
+    // Unscripted, the path is one the back end does not serve.
+    sim.expectFindings('portal/x: no such operation');
   });
 
   it('never answers a no-reply script (the client times out)', async () => {
@@ -124,7 +126,11 @@ describe('recorded requests', () => {
       body: '{"Symbol":"XAUUSD","Volume":0.01}',
     });
     await send(`${sim.urls.main}${restPath('test/echo')}`, { method: 'POST', body: 'not json' });
-    sim.expectFindings('test/recorded: header X-Lang has an unexpected value', 'test/echo: POST body is not JSON');
+    sim.expectFindings(
+      'test/recorded: header X-Lang has an unexpected value',
+      'test/echo: POST body is not JSON',
+      'test/recorded: no such operation',
+    );
 
     const all = await sim.control.requests();
     expect(all.map((r) => [r.role, r.method, r.path])).toEqual([
@@ -168,6 +174,7 @@ describe('routing and CORS', () => {
 
   it('answers an unknown path with 404', async () => {
     expect((await rawRequest(sim.urls.main, '/pe_app/v1/nope', { headers: appHeaders() })).status).toBe(404);
+    sim.expectFindings('GET /pe_app/v1/nope: no such operation');
   });
 
   it('answers a preflight with every asked header, any origin, GET and POST', async () => {

@@ -8,6 +8,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/units.css';
 import './global/engines';
+// The offline dialog answers the REST client's session end; the session the engines make sets only
+// the token and logout hooks, so the dialog's hook stays in place.
+import './widget/dialogs/offline_dialog';
 import { MyApp, rootBuildCount } from './App';
 import { loadTextTable } from './generated/l10n';
 import { GlobalData } from './global/global_data';

@@ -1,11 +1,11 @@
-// The k-line library the paint bench measures against is a dev dependency for the bench alone: no
-// module of the app names it, so it never reaches the app bundle.
+// The libraries the benches measure against (the k-line library, the indicator libraries) are dev
+// dependencies for the benches alone: no module of the app names them, so they never reach the app bundle.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(__dirname, '..');
-const BENCH_ONLY = ['klinecharts'];
+const BENCH_ONLY = ['klinecharts', 'technicalindicators', 'trading-signals'];
 
 function files(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {

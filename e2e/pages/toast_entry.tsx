@@ -8,7 +8,7 @@ import { ToastHost } from '#/modules/common/toast/toast_host';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import '#/widget/dialogs/dialog_host';
 import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
-import { DataEmptyWidget } from '#/util/data_empty_widget';
+import { DataEmptyWidget } from '#/widget/data_empty_widget';
 
 setupIonicReact({ mode: 'ios' });
 (window as unknown as { ToastUtils: typeof ToastUtils }).ToastUtils = ToastUtils;

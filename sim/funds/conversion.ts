@@ -37,7 +37,8 @@ export function byRate(cents: bigint, rateText: string): bigint | null {
   return r && r.digits > 0n ? roundDiv(cents * 10n ** BigInt(r.scale), r.digits) : null;
 }
 
-export type ConversionKind = 'virtual' | 'cny' | 'usd';
+/** "other": a local currency (baht, dong): "Amount" (dollars) is "SourceAmount" divided by the rate. */
+export type ConversionKind = 'virtual' | 'cny' | 'usd' | 'other';
 
 /**
  * Checks the three amount texts of an order; gives the cents that may reach the account, or the
@@ -56,7 +57,9 @@ export function checkOrderAmounts(
       ? { source, amount: source }
       : kind === 'cny'
         ? { source, amount: timesRate(source, rateText) }
-        : { source: byRate(amount, rateText), amount };
+        : kind === 'other'
+          ? { source, amount: byRate(source, rateText) }
+          : { source: byRate(amount, rateText), amount };
   if (expected.source !== source || expected.amount !== amount) return { refused: 'The amount does not match the exchange rate' };
   if (body.ExpectationSourceAmount !== centsMoney((source / 100n) * 100n))
     return { refused: 'The expected amount does not match the amount' };

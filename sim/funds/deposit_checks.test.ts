@@ -103,9 +103,40 @@ describe('amounts', () => {
     ['usd yuan rounded the wrong way', order(17, '719.95', '100'), 1],
     ['usd below the yuan minimum', order(17, '50.40', '7'), 1],
     ['usdt one for one', { ...order(13, '50', '50.00', { ExchangeRate: '1' }), BindBankCardId: undefined, VirtualAddress: 'none' }, 1],
-    ['another currency', order(18, '1000', '138.90'), 1],
+    // A baht channel is not offered to a customer in China.
+    ['a channel of another market', order(18, '1000', '138.90'), 1],
   ] as const)('%s', async (_name, body, code) => {
     expect((await create(body as Record<string, unknown>)).Code).toBe(code);
+  });
+
+  // Baht and dong: the local amount is paid, its dollars at the market's rate arrive; limits in the local currency.
+  it.each([
+    ['TH', 'baht 1000 at 35.37', order(18, '1000', '28.27', { ExchangeRate: '35.37', BindBankCardId: 0 }), 0],
+    ['TH', 'baht a cent over', order(18, '1000', '28.28', { ExchangeRate: '35.37', BindBankCardId: 0 }), 1],
+    ['TH', 'baht at the yuan rate', order(18, '1000', '7199.42', { ExchangeRate: '0.1389', BindBankCardId: 0 }), 1],
+    ['TH', 'baht below the minimum', order(18, '299', '8.45', { ExchangeRate: '35.37', BindBankCardId: 0 }), 1],
+    ['TH', 'a yuan channel in Thailand', order(11, '100', '13.89'), 1],
+    ['VN', 'dong 1,000,000 at 25450', order(20, '1000000', '39.29', { ExchangeRate: '25450', BindBankCardId: 0 }), 0],
+    ['VN', 'dong rounded down', order(20, '1000000', '39.28', { ExchangeRate: '25450', BindBankCardId: 0 }), 1],
+    ['VN', 'dong above the maximum', order(21, '50000001', '1964.64', { ExchangeRate: '25450', BindBankCardId: 0 }), 1],
+  ] as const)('%s: %s', async (region, _name, body, code) => {
+    fundsOf(sim.world).user(user.userId).depositRegion = region;
+    const r = await create(body as Record<string, unknown>);
+    expect([r.Code, r.Desc]).toEqual([code, code === 0 ? '' : expect.any(String)]);
+  });
+
+  it('gives each market its own channels and rate', async () => {
+    const list = async () => {
+      const r = await fetch(`${sim.urls.main}/pe_app/v1/payment/get_all_channels`, { headers: appHeaders(session) });
+      const d = ((await r.json()) as { Data: { ChannelsOfDeposit: { Id: number }[]; CnyToUsd: string } }).Data;
+      return [d.ChannelsOfDeposit.map((c) => c.Id), d.CnyToUsd];
+    };
+    const u = fundsOf(sim.world).user(user.userId);
+    expect(await list()).toEqual([[11, 12, 13, 14, 15, 16, 17], '0.1389']);
+    u.depositRegion = 'TH';
+    expect(await list()).toEqual([[18, 19, 13], '35.37']);
+    u.depositRegion = 'VN';
+    expect(await list()).toEqual([[20, 21, 13], '25450']);
   });
 
   it('exact cents for every whole yuan and dollar amount up to 50,000', () => {

@@ -83,7 +83,7 @@ function readData(text: string | null): Record<string, unknown> | null {
 function paymentPage(req: SimRequest, world: World) {
   const raw64 = req.query.get('data');
   const data = readData(raw64);
-  let headers: Record<string, unknown> = {};
+  let headers: Record<string, unknown>;
   try {
     headers = typeof data?.headers === 'string' ? (JSON.parse(data.headers) as Record<string, unknown>) : {};
   } catch {

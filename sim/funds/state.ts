@@ -7,7 +7,16 @@ import { brokerTimeText } from '#sim/broker_time';
 import { tradingOf, type TradingAccount } from '#sim/trading/trading_world';
 import type { SimDeposit, SimMessage, SimWithdrawal, World } from '#sim/world';
 
+/**
+ * The markets the broker takes deposits in. A customer sees the channels of his market (and the
+ * virtual-currency ones, which every market has); the channel reply's rate is his market's: yuan to
+ * dollars in China, baht or dong per dollar in Thailand and Vietnam.
+ */
+export type DepositRegion = 'CN' | 'TH' | 'VN';
+
 export interface SimChannel {
+  /** The market whose customers see the channel; absent: China. */
+  region?: DepositRegion;
   id: number;
   name: string;
   paymentType: string;
@@ -116,6 +125,8 @@ export interface SimFundsUser {
   personalDataComplete: boolean;
   /** Text of the deposit warning (the check answers 203 with it); "" for none. */
   depositWarning: string;
+  /** The market whose deposit channels and rate the user gets (China unless a test says otherwise). */
+  depositRegion: DepositRegion;
   /** Not read: the withdrawal preview takes the code that "operator/auth_code_by_type" issued. */
   smsCode: string;
   /** Forced code of the next deposit order: 202, 203, 204, 205, or 408 (an HTTP 408 reply). */
@@ -156,6 +167,17 @@ function centsPerUnit(a: TradingAccount): number {
 
 export const CNY_TO_USD = '0.1389';
 export const USD_TO_CNY = '7.2000';
+/** Local currency per US dollar: neither divides 1,000 or 1,000,000 evenly. */
+export const THB_PER_USD = '35.37';
+export const VND_PER_USD = '25450';
+
+/** The rate of each market's channel reply ("CnyToUsd"): what its non-virtual channels convert by. */
+export const DEPOSIT_RATES: Readonly<Record<DepositRegion, string>> = { CN: CNY_TO_USD, TH: THB_PER_USD, VN: VND_PER_USD };
+
+/** Whether a customer of `region` sees the channel. */
+export function channelInRegion(c: SimChannel, region: DepositRegion): boolean {
+  return c.paymentType.includes('VirtualCurrency') || (c.region ?? 'CN') === region;
+}
 
 /** Withdrawal fee taken by the preview, as a fraction of the amount. */
 export const WITHDRAWAL_FEE_RATE = 0;
@@ -260,7 +282,9 @@ export class FundsState {
       busy: false,
       vipOnly: false,
     },
+    // Thailand and Vietnam: limits in baht and dong.
     {
+      region: 'TH',
       id: 18,
       name: 'PromptPay',
       paymentType: 'PromptPay',
@@ -268,6 +292,45 @@ export class FundsState {
       tradingMin: 300,
       tradingMax: 100000,
       sort: 8,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      region: 'TH',
+      id: 19,
+      name: 'Thai QR banking',
+      paymentType: 'ThaiQR',
+      currencyCode: 'THB',
+      tradingMin: 500,
+      tradingMax: 200000,
+      sort: 9,
+      recommend: false,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      region: 'VN',
+      id: 20,
+      name: 'VietQR',
+      paymentType: 'VietQR',
+      currencyCode: 'VND',
+      tradingMin: 200000,
+      tradingMax: 300000000,
+      sort: 10,
+      recommend: true,
+      busy: false,
+      vipOnly: false,
+    },
+    {
+      region: 'VN',
+      id: 21,
+      name: 'MoMo',
+      paymentType: 'MoMo',
+      currencyCode: 'VND',
+      tradingMin: 100000,
+      tradingMax: 50000000,
+      sort: 11,
       recommend: false,
       busy: false,
       vipOnly: false,
@@ -339,6 +402,7 @@ export class FundsState {
         vip: false,
         personalDataComplete: true,
         depositWarning: '',
+        depositRegion: 'CN',
         smsCode: '123456',
         nextCreateOrderCode: null,
         nextCreateOrderNoReply: null,
@@ -383,6 +447,12 @@ export class FundsState {
     if (!a) return false;
     tradingOf(this.world).balanceOperation(a, Math.round(amount * centsPerUnit(a) * 100) / 100, comment);
     return true;
+  }
+
+  /** The channels a customer of `region` sees: the market's own first, then the shared virtual-currency ones. */
+  channelsOf(region: DepositRegion): SimChannel[] {
+    const own = this.channels.filter((c) => (c.region ?? 'CN') === region);
+    return [...own, ...this.channels.filter((c) => !own.includes(c) && channelInRegion(c, region))];
   }
 
   channel(id: number): SimChannel | undefined {

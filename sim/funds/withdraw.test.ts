@@ -85,6 +85,33 @@ describe('withdrawal orders', () => {
   });
 });
 
+describe('withdrawal rates', () => {
+  it('take only the rate of the method: a wrong preview or order rate is a finding and is refused', async () => {
+    const trc = `T${'5'.repeat(33)}`;
+    fundsOf(sim.world).wallets.push({ id: 2, userId: user.userId, chainType: 'USDT-TRC20', address: trc, createdAt: '' });
+    const code = (await requestCode()).code;
+    const wrong = await post('payment/create_withdrawal_order_preview', { SourceAmount: '20', ExchangeRate: 7.15, CheckCode: code });
+    expect(wrong.Code).toBe(1);
+    expect(() => sim.verifyFindings()).toThrow('"ExchangeRate" 7.15 is not the rate 7.2000 or 1 of any withdrawal method');
+    // The code survives a refused rate; the right preview goes through, an order repeating a wrong rate does not.
+    expect((await preview('20', code)).Code).toBe(0);
+    const order = (rate: string) =>
+      post('payment/create_withdrawal_order', {
+        PaymentType: 'VirtualCurrency:USDT:TRC20',
+        AccountOfPayee: trc,
+        ExchangeRate: rate,
+        SourceAmount: '20.00',
+      });
+    expect((await order('7.15')).Code).toBe(1);
+    expect(() => sim.verifyFindings()).toThrow('"ExchangeRate" "7.15" is not the rate 1 of VirtualCurrency:USDT:TRC20');
+    // The bank card's rate is no rate for a wallet.
+    expect((await order('7.2')).Code).toBe(1);
+    expect(() => sim.verifyFindings()).toThrow('"ExchangeRate" "7.2" is not the rate 1 of VirtualCurrency:USDT:TRC20');
+    expect((await order('1')).Code).toBe(0);
+    sim.verifyFindings();
+  });
+});
+
 describe('the activity check', () => {
   it('answers the free margin by default, and a scripted limit and ongoing activity', async () => {
     const free = fundsOf(sim.world).freeMargin(user.userId);

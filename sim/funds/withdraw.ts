@@ -95,19 +95,37 @@ function withdrawSite(req: SimRequest, world: World): RawReply {
   );
 }
 
+/** The withdrawal methods with their rates (US dollars to the payout currency), as the pay-type list gives them. */
+export const WITHDRAWAL_PAY_TYPES: readonly { Title: string; Value: string; ExchangeRate: string }[] = [
+  { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
+  ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
+];
+
+/** The rate of a withdrawal method by its payment type; null for a type the list does not offer. */
+export function withdrawalRateOf(paymentType: string): string | null {
+  return WITHDRAWAL_PAY_TYPES.find((t) => t.Value === paymentType)?.ExchangeRate ?? null;
+}
+
+/** A rate sent as a number or as a text, read as a number; NaN for anything else. */
+function rateValue(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && /^\d+(?:\.\d+)?$/.test(v) ? Number(v) : Number.NaN;
+}
+
 export function registerWithdraw(sim: SimContext): void {
   const funds = fundsOf(sim.world);
   const state = withdrawOf(sim.world);
+  const wrongRate = (req: SimRequest, sent: unknown, want: string, where: string) =>
+    sim.reportFinding({
+      method: req.method,
+      path: req.path,
+      problem: `"ExchangeRate" ${JSON.stringify(sent)} is not the rate ${want} of ${where}`,
+    });
 
   expectClient(sim, { method: 'GET', path: 'payment/get_order_pay_type_list', token: true });
   sim.rest.get(
     'payment/get_order_pay_type_list',
-    withUser(() =>
-      ok([
-        { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
-        ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
-      ]),
-    ),
+    withUser(() => ok(WITHDRAWAL_PAY_TYPES.map((t) => ({ ...t })))),
   );
 
   expectClient(sim, { method: 'POST', path: 'payment/CheckWithdrawalCancellationActivity', token: true, body: { MarginFree: 'string' } });
@@ -138,6 +156,11 @@ export function registerWithdraw(sim: SimContext): void {
       const amount = moneyValue(b.SourceAmount);
       if (amount === null) return fail(1, 'Invalid amount');
       if (typeof b.ExchangeRate !== 'number' || !(b.ExchangeRate > 0)) return fail(1, 'Invalid exchange rate');
+      // The preview names no method: its rate must be the rate of one that the pay-type list offers.
+      if (!WITHDRAWAL_PAY_TYPES.some((t) => Number(t.ExchangeRate) === b.ExchangeRate)) {
+        wrongRate(req, b.ExchangeRate, [...new Set(WITHDRAWAL_PAY_TYPES.map((t) => t.ExchangeRate))].join(' or '), 'any withdrawal method');
+        return fail(1, 'The exchange rate has changed, please try again');
+      }
       if (amount > funds.freeMargin(userId)) return fail(1, 'The withdrawal amount exceeds your free margin');
       const limit = state.activity(userId).limit;
       if (limit !== null && amount > limit) return fail(1, 'The withdrawal amount exceeds the withdrawable limit');
@@ -172,6 +195,12 @@ export function registerWithdraw(sim: SimContext): void {
       const u = funds.user(userId);
       const b = bodyObject(req);
       if (!b) return fail(1, 'Bad request');
+      // The rate of the method the order names, whatever the preview said.
+      const rate = withdrawalRateOf(String(b.PaymentType));
+      if (rate !== null && rateValue(b.ExchangeRate) !== Number(rate)) {
+        wrongRate(req, b.ExchangeRate, rate, String(b.PaymentType));
+        return fail(1, 'The exchange rate has changed, please try again');
+      }
       const p = u.preview;
       if (!p || p.sourceAmount !== b.SourceAmount || p.exchangeRate !== b.ExchangeRate)
         return fail(1, 'Please preview the withdrawal first');

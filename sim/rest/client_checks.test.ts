@@ -46,6 +46,12 @@ beforeAll(async () => {
     query: { Page: 'int', Kind: { type: 'string', optional: true } },
   });
   expectClient(sim.sim, { method: 'GET', path: 'checks/Plain', token: true });
+  expectClient(sim.sim, { method: 'GET', path: 'checks/Other' });
+  // Served under both methods: a request sent with the wrong method is about its method, not its path.
+  for (const path of ['checks/Login', 'checks/Order', 'checks/List', 'checks/Plain', 'checks/Other']) {
+    sim.sim.rest.get(path, () => ok(null));
+    sim.sim.rest.post(path, () => ok(null));
+  }
   sim.sim.rest.get('checks/Undeclared', () => ok(null));
 });
 afterAll(() => sim.stop());
@@ -200,6 +206,18 @@ describe('client checks', () => {
 
     await send(path, init);
     sim.expectFindings(problem);
+    expect(() => sim.verifyFindings()).not.toThrow();
+  });
+
+  it('reports a path the back end does not serve, which fails the test unless the test names it', async () => {
+    await send(`${P}portal/GetIpHosts`, { headers: { 'X-API-TOKEN': 't' } });
+    expect(() => sim.verifyFindings()).toThrow('GET /pe_app/v1/portal/GetIpHosts: no such operation');
+    await send(`${P}portal/GetIpHosts`, { headers: { 'X-API-TOKEN': 't' } });
+    sim.expectFindings('portal/GetIpHosts: no such operation');
+    expect(() => sim.verifyFindings()).not.toThrow();
+    // A reply the test scripted for it is no finding: the test stands in for the back end.
+    await sim.control.scriptRest('portal/GetIpHosts', { data: [] });
+    await send(`${P}portal/GetIpHosts`, { headers: { 'X-API-TOKEN': 't' } });
     expect(() => sim.verifyFindings()).not.toThrow();
   });
 

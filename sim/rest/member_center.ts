@@ -1,10 +1,9 @@
 // Member-centre endpoints: deposit-success configuration, consultants, profile changes, the deposit
 // probe log, bank cards, identity documents, personal data, the introducer menu and credit levels.
-import { EMAIL, SMS, codesOf, phoneOfUser } from '#sim/codes';
+import { SMS, codesOf, phoneOfUser } from '#sim/codes';
 import type { SimContext } from '#sim/server';
 import { bodyObject, withUser } from '#sim/funds/auth';
 import { BANKS, fundsOf } from '#sim/funds/state';
-import { changeUserState } from '#sim/user_gateway/user_gateway';
 import { tradingOf } from '#sim/trading/trading_world';
 import type { World } from '#sim/world';
 import { expectClient, type FieldSpec } from './client_checks';

@@ -4,15 +4,16 @@
 // wallets, payment parameters, the bank list, upload tickets with their storage endpoint, and
 // bank-card recognition.
 import { randomUUID } from 'node:crypto';
-import { SMS, codesOf, phoneOfUser } from '#sim/codes';
 import type { SimContext } from '#sim/server';
 import type { World } from '#sim/world';
 import { bodyObject, moneyValue, withUser } from '#sim/funds/auth';
 import {
   BANKS,
   CNY_TO_USD,
+  DEPOSIT_RATES,
   ORDER_CUT_DOWN,
   USD_TO_CNY,
+  channelInRegion,
   channelNeedsBankCard,
   fundsOf,
   type FundsState,
@@ -46,12 +47,12 @@ function noReply(): RawReply {
   return reply;
 }
 
-/** How a channel's amounts convert; null for a currency the back end has no rate for here. */
-function conversionKind(c: SimChannel): ConversionKind | null {
+/** How a channel's amounts convert. */
+function conversionKind(c: SimChannel): ConversionKind {
   if (c.paymentType.includes('VirtualCurrency')) return 'virtual';
   if (c.currencyCode === 'CNY') return 'cny';
   if (c.currencyCode === 'USD') return 'usd';
-  return null;
+  return 'other';
 }
 
 function channelJson(c: SimChannel, hasBeenFirstDeposit: boolean, imageHost: string): Record<string, unknown> {
@@ -194,9 +195,10 @@ export function registerPayment(sim: SimContext): void {
     'payment/get_all_channels',
     withUser((_req, _w, userId) => {
       const first = funds.depositOrders(userId).some((o) => o.state === 1);
+      const region = funds.user(userId).depositRegion;
       return ok({
-        ChannelsOfDeposit: funds.channels.map((c) => channelJson(c, first, imageHost)),
-        CnyToUsd: CNY_TO_USD,
+        ChannelsOfDeposit: funds.channelsOf(region).map((c) => channelJson(c, first, imageHost)),
+        CnyToUsd: DEPOSIT_RATES[region],
         UsdToCny: USD_TO_CNY,
       });
     }),
@@ -242,13 +244,12 @@ export function registerPayment(sim: SimContext): void {
       if (forced === 203) return fail(203, 'Duplicate order: an order of this amount was created a moment ago');
       if (forced === 205) return fail(205, 'The channel could not create the order, please try again');
       const c = funds.channel(Number(b.ChannelId));
-      if (!c) return fail(1, 'Unknown channel');
+      if (!c || !channelInRegion(c, u.depositRegion)) return fail(1, 'Unknown channel');
       if (forced === 202 || c.busy) return fail(202, 'Too many customers are paying through this channel, please choose another');
       if (forced === 204 || (c.vipOnly && !u.vip)) return fail(204, 'This channel is open to VIP customers only');
       if (funds.processingOrder(userId)) return fail(1, 'You have an unfinished deposit order');
       const kind = conversionKind(c);
-      if (!kind) return fail(1, 'This channel is not available in your currency');
-      const rate = kind === 'virtual' ? '1' : CNY_TO_USD;
+      const rate = kind === 'virtual' ? '1' : DEPOSIT_RATES[u.depositRegion];
       if (b.ExchangeRate !== rate) return fail(1, 'The exchange rate has changed, please try again');
       const checked = checkOrderAmounts(kind, rate, b as { SourceAmount: unknown; Amount: unknown; ExpectationSourceAmount: unknown });
       if ('refused' in checked) return fail(1, checked.refused);

@@ -1,6 +1,6 @@
 // REST routing: paths are matched case-insensitively with runs of "/" folded into one, and every
 // reply is the broker's envelope {"Type","Code","Desc","Data"} unless a handler sends a raw body.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { stringify as losslessStringify } from 'lossless-json';
 import type { World } from '#sim/world';
 
@@ -43,7 +43,7 @@ export class RawReply {
     readonly contentType = 'application/json; charset=utf-8',
   ) {}
   /** When set, writes the whole reply itself (binary or streamed bodies). */
-  writeTo?: (res: import('node:http').ServerResponse) => void;
+  writeTo?: (res: ServerResponse) => void;
 }
 
 export function raw(status: number, body: string, contentType?: string): RawReply {

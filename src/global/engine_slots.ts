@@ -32,11 +32,6 @@ export interface MarketQuotationSlot {
 export type SymbolSummarySlot = object;
 
 // Records decoded from server replies; their shapes are declared where the records are defined.
-export type AppConfigRecord = object;
-export type HomeModelRecord = object;
-export type IpHostRecord = object;
-export type OfficialAppVersionRecord = object;
-export type AppConfigBaseRecord = object;
 export type SymbolsMarginConfigRecord = object;
 export type PositionOrdersRecord = object;
 export type Mt4AccountRecord = object;

@@ -7,9 +7,6 @@ import '#/modules/business/user_ws_gateway';
 import '#/modules/business/mt4_trading';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
-// The offline dialog answers the REST client's session end; the session above sets only the token
-// and logout hooks, so the dialog's hook stays in place.
-import '#/widget/dialogs/offline_dialog';
 import { setting } from './settings';
 
 operator();

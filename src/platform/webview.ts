@@ -92,7 +92,7 @@ export async function dispatchBridgeCall(
   message: unknown,
 ): Promise<{ readonly id: string | number; readonly result: unknown } | undefined> {
   if (!isBridgeCall(message)) return undefined;
-  let trusted = false;
+  let trusted: boolean;
   try {
     trusted = config.trustsOrigin(origin);
   } catch {
@@ -101,7 +101,7 @@ export async function dispatchBridgeCall(
   if (!trusted) return undefined;
   if (!Object.prototype.hasOwnProperty.call(config.handlers, message.handler)) return undefined;
   const handler = config.handlers[message.handler]!;
-  let result: unknown = null;
+  let result: unknown;
   try {
     result = (await handler(message.args ?? [])) ?? null;
   } catch {

@@ -11,6 +11,7 @@ import {
   Nav,
   type ControllerBinding,
   type ControllerClass,
+  type LazyControllerBinding,
   type NavMiddleware,
   type PageController,
   type RouteDef,
@@ -29,7 +30,7 @@ export const navSettings = defineSettings({
 /** What an area gives for one of its routes. */
 export interface PageImpl {
   readonly page: ComponentType;
-  readonly binding?: ControllerBinding;
+  readonly binding?: ControllerBinding | LazyControllerBinding;
   readonly guards?: readonly RouteGuard[];
 }
 
@@ -212,3 +213,9 @@ function checkDepositOrder(): void {
     SystemLogger.e('deposit order check failed', e);
   }
 }
+
+/**
+ * A binding whose controller's code loads with its page: `load` imports the controller's module and
+ * answers its binding (made by `bindingFor`).
+ */
+export { lazyBinding } from './nav';

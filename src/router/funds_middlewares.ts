@@ -13,7 +13,7 @@ export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 export const DEPOSIT_WEB_TITLE = '注资';
 export const WITHDRAW_WEB_TITLE = '取款';
 
-function useNativeFunds(): boolean {
+function nativeFundsPages(): boolean {
   return GlobalData.instance.appConfig.nativeForward.useNative.deposit === true;
 }
 
@@ -24,7 +24,7 @@ function urlConfig() {
 /** "/CapitalInjection": the native deposit page, or the deposit web page with [title, InjectionUrl]. */
 export class MiddlePageSubmitDeposit implements RouteGuard {
   redirect(): Redirect | null {
-    if (useNativeFunds()) return null;
+    if (nativeFundsPages()) return null;
     return { name: DEPOSIT_WEB_ROUTE, args: [StringTranslate.tr(DEPOSIT_WEB_TITLE), urlConfig().injectionUrl ?? ''] };
   }
 }
@@ -32,7 +32,7 @@ export class MiddlePageSubmitDeposit implements RouteGuard {
 /** "/withdraw": the native withdraw page, or the withdraw web page with [title, AtmUrl]. */
 export class MiddlePageSubmitWithdraw implements RouteGuard {
   redirect(): Redirect | null {
-    if (useNativeFunds()) return null;
+    if (nativeFundsPages()) return null;
     return { name: WITHDRAW_WEB_ROUTE, args: [StringTranslate.tr(WITHDRAW_WEB_TITLE), urlConfig().atmUrl ?? ''] };
   }
 }

@@ -11,7 +11,7 @@ export {
   type ControllerClass,
   type Transition,
 } from './nav';
-export { AppPages, bindingFor, navSettings, type PageImpl } from './app_pages';
+export { AppPages, bindingFor, lazyBinding, navSettings, type PageImpl } from './app_pages';
 export {
   ROUTE_SPECS,
   ROUTE_NAMES,

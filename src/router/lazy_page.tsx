@@ -4,10 +4,12 @@
 import { useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
+import type { RouteInstance } from './nav';
 
 type Loaded<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 
 /** A page view that loads its module when it is first shown (or preloaded). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a page without props
 export type LazyPage<P extends object = {}> = FunctionComponent<P> & {
   /** Starts the load now; resolves when the view is ready (never rejects). */
   preload(): Promise<void>;
@@ -15,7 +17,7 @@ export type LazyPage<P extends object = {}> = FunctionComponent<P> & {
   readonly loaded: boolean;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a page without props
 export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, name = 'page'): LazyPage<P> {
   let view: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -84,4 +86,30 @@ export function preloadWhenIdle(pages: readonly unknown[]): void {
     if (page) idle(() => void page.preload().then(next));
   };
   next();
+}
+
+/**
+ * The page of `route`, shown once the route's controller can be looked up (for a route whose
+ * controller's code loads with it: when that code has arrived; the page's own code loads meanwhile).
+ * A load that fails shows the offline dialog's retry, as a page's own code does.
+ */
+export function BoundPage({ route, page: Page }: { route: RouteInstance; page: ComponentType }) {
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (route.bound) return;
+    let live = true;
+    if (isLazyPage(Page)) void Page.preload();
+    route.whenBound().then(
+      () => live && arrived(),
+      (e: unknown) => {
+        SystemLogger.w(`${route.name}: controller code did not load (${e instanceof Error ? e.message : 'unknown error'})`);
+        if (live) OffLineDialog.instance.showLoadRetry(() => live && retry());
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, route, Page]);
+  return route.bound ? <Page /> : null;
 }

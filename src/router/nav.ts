@@ -37,10 +37,49 @@ export interface ControllerBinding<C extends PageController = PageController> {
   readonly when: 'open' | 'firstUse';
 }
 
+/**
+ * A binding whose controller's code loads with its page, so that the controller stays out of the first
+ * screen's code. The route opens at once; its controller is made (for "open", at once) when the code
+ * has arrived, before the page is first built.
+ */
+export interface LazyControllerBinding {
+  readonly lazy: true;
+  /** The binding, once its code has arrived. */
+  readonly loaded: ControllerBinding | undefined;
+  /** Loads the code (once; a failed load is tried again at the next call). */
+  load(): Promise<ControllerBinding>;
+}
+
+export type RouteBinding = ControllerBinding | LazyControllerBinding;
+
+/** A binding whose controller's code `load` fetches when its route first opens. */
+export function lazyBinding(load: () => Promise<ControllerBinding>): LazyControllerBinding {
+  let loaded: ControllerBinding | undefined;
+  let pending: Promise<ControllerBinding> | undefined;
+  return {
+    lazy: true,
+    get loaded() {
+      return loaded;
+    },
+    load: () =>
+      (pending ??= load().then(
+        (b) => (loaded = b),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+  };
+}
+
+function isLazyBinding(b: RouteBinding | undefined): b is LazyControllerBinding {
+  return (b as Partial<LazyControllerBinding> | undefined)?.lazy === true;
+}
+
 export interface RouteDef {
   readonly name: string;
   readonly page: ComponentType;
-  readonly binding?: ControllerBinding;
+  readonly binding?: RouteBinding;
   readonly transition?: Transition;
   /** Whether the route hides the routes beneath it (default true). */
   readonly opaque?: boolean;
@@ -79,9 +118,33 @@ export class RouteInstance {
     return this.def.name;
   }
 
+  /** The route's binding, once its code is there (a lazy binding's before its load: undefined). */
+  get binding(): ControllerBinding | undefined {
+    const b = this.def.binding;
+    return isLazyBinding(b) ? b.loaded : b;
+  }
+
+  /** Whether the route's controller can be looked up (its binding's code is there). */
+  get bound(): boolean {
+    return !isLazyBinding(this.def.binding) || this.def.binding.loaded !== undefined;
+  }
+
+  /**
+   * Resolves once the route's controller can be looked up: at once for a route without a lazy
+   * binding; else when its code has arrived and (for "open") its controller is made. Rejects when the
+   * code does not load; a later call tries again.
+   */
+  whenBound(): Promise<void> {
+    const b = this.def.binding;
+    if (!isLazyBinding(b)) return Promise.resolve();
+    return b.load().then((loaded) => {
+      if (loaded.when === 'open' && !this.closed && !this.find(loaded.type)) this.makeController(loaded);
+    });
+  }
+
   /** The controller of the route's binding, made now if it waits for its first use. */
   controller<C>(): C | undefined {
-    const b = this.def.binding;
+    const b = this.binding;
     if (!b) return undefined;
     return this.find(b.type as unknown as ControllerClass<C>) ?? (this.makeController(b) as C | undefined);
   }
@@ -292,7 +355,14 @@ export class Nav {
     const removed = mode === 'push' ? [] : mode === 'off' ? this.stack.slice(-1) : [...this.stack].reverse();
     const kept = mode === 'push' ? this.stack : mode === 'off' ? this.stack.slice(0, -1) : [];
     // The new route's controller is made before its page is first built.
-    if (def.binding?.when === 'open') inst.makeController(def.binding);
+    const binding = inst.binding;
+    if (binding?.when === 'open') inst.makeController(binding);
+    else if (!inst.bound)
+      inst
+        .whenBound()
+        .catch((e: unknown) =>
+          SystemLogger.w(`${def.name}: controller code did not load (${e instanceof Error ? e.message : 'unknown error'})`),
+        );
     this.setStack([...kept, inst]);
     this.closeRoutes(removed, undefined);
     for (const m of this.middlewares) safe(() => m.onOpened?.(inst), 'nav middleware');

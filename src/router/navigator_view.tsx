@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Nav, RouteInstance } from './nav';
+import { BoundPage } from './lazy_page';
 import { RouteContext } from './route_context';
 import './navigator.css';
 
@@ -24,7 +25,7 @@ function RouteLayer({ inst, hidden, animate }: { inst: RouteInstance; hidden: bo
   return (
     <div className={cls} data-route={inst.name} aria-hidden={hidden || undefined}>
       <RouteContext.Provider value={inst}>
-        <Page />
+        <BoundPage route={inst} page={Page} />
       </RouteContext.Provider>
     </div>
   );

@@ -8,7 +8,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { openArgumentFreeRoute } from '#/widget/route_opener';
 import { AppPages, navSettings } from './app_pages';
 import { installNavigation } from './install';
-import { Nav, type PageController, type RouteDef } from './nav';
+import { lazyBinding, Nav, type ControllerBinding, type PageController, type RouteDef } from './nav';
 import { ROUTE_NAMES, ROUTE_SPECS } from './route_table';
 import { memoryBackButton, setBackButton } from '#/platform/back_button';
 import { dialogStack, showDialog } from '#/widget/dialogs/dialog_stack';
@@ -145,6 +145,88 @@ describe('Nav', () => {
     void nav.push('/withdraw');
     expect(nav.current).toBe('/withdraw');
     expect(Probe.made).toHaveLength(1);
+  });
+});
+
+describe('controllers whose code loads with their page', () => {
+  /** A lazy binding whose code arrives when the test says, or fails the first `failures` times. */
+  function slowBinding(when: 'open' | 'firstUse', failures = 0) {
+    const loads: Array<() => void> = [];
+    let calls = 0;
+    const binding = lazyBinding(() => {
+      calls++;
+      if (calls <= failures) return Promise.reject(new Error('offline'));
+      return new Promise((resolve) =>
+        loads.push(() => resolve({ type: Probe, create: (r) => new Probe(r.args), when } as ControllerBinding)),
+      );
+    });
+    return { binding, arrive: () => loads.splice(0).forEach((f) => f()), calls: () => calls };
+  }
+
+  it('opens the route at once and makes an "open" controller once, when its code arrives', async () => {
+    const slow = slowBinding('open');
+    const nav = new Nav([def('/a'), def('/deposit', { binding: slow.binding })], { readyWithoutView: true });
+    void nav.push('/a');
+    void nav.push('/deposit', 'args');
+    expect(nav.current).toBe('/deposit');
+    expect(nav.top!.bound).toBe(false);
+    expect(nav.top!.controller()).toBeUndefined();
+    expect(Probe.made).toHaveLength(0);
+    const bound = nav.top!.whenBound();
+    slow.arrive();
+    await bound;
+    expect(Probe.made).toHaveLength(1);
+    expect(Probe.made[0]!.args).toBe('args');
+    expect(nav.top!.controller()).toBe(Probe.made[0]);
+    await flush();
+    expect(Probe.made[0]!.log).toEqual(['init', 'ready']);
+    // The code is there now: the next opening makes its controller as the route opens, as before.
+    nav.back();
+    expect(Probe.made[0]!.log).toEqual(['init', 'ready', 'close']);
+    void nav.push('/deposit', 'again');
+    expect(Probe.made).toHaveLength(2);
+    expect(nav.top!.bound).toBe(true);
+    expect(slow.calls()).toBe(1);
+  });
+
+  it('makes no controller for a route closed before its code arrived', async () => {
+    const slow = slowBinding('open');
+    const nav = new Nav([def('/a'), def('/deposit', { binding: slow.binding })]);
+    void nav.push('/a');
+    void nav.push('/deposit');
+    const route = nav.top!;
+    nav.back();
+    slow.arrive();
+    await route.whenBound();
+    expect(Probe.made).toHaveLength(0);
+  });
+
+  it('makes a "firstUse" controller only at its lookup, after its code arrived', async () => {
+    const slow = slowBinding('firstUse');
+    const nav = new Nav([def('/page', { binding: slow.binding })]);
+    void nav.push('/page');
+    const bound = nav.top!.whenBound();
+    slow.arrive();
+    await bound;
+    expect(Probe.made).toHaveLength(0);
+    const c = nav.top!.controller<Probe>();
+    expect(Probe.made).toEqual([c]);
+  });
+
+  it('reports a load that fails and loads again at the next attempt', async () => {
+    const warn = vi.spyOn(SystemLogger, 'w').mockImplementation(() => undefined);
+    const slow = slowBinding('open', 2);
+    const nav = new Nav([def('/deposit', { binding: slow.binding })]);
+    void nav.push('/deposit');
+    await flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/deposit: controller code did not load (offline)'));
+    await expect(nav.top!.whenBound()).rejects.toThrow('offline');
+    const bound = nav.top!.whenBound();
+    slow.arrive();
+    await bound;
+    expect(Probe.made).toHaveLength(1);
+    expect(slow.calls()).toBe(3);
+    warn.mockRestore();
   });
 });
 

@@ -1,8 +1,7 @@
-import { getClock, type ClockPort, type Timer } from '#/platform/clock';
+import { getClock, type ClockPort } from '#/platform/clock';
 
 /** Runs an action at most once per window: the first call runs at once, further calls inside the window are dropped. */
 export class Throttler {
-  private timer: Timer | undefined;
   busy = false;
 
   constructor(
@@ -12,7 +11,7 @@ export class Throttler {
 
   run(action: () => void): void {
     if (this.busy) return;
-    this.timer = this.clock.setTimeout(() => {
+    this.clock.setTimeout(() => {
       this.busy = false;
     }, this.milliseconds);
     this.busy = true;

@@ -59,7 +59,7 @@ export function printExactDecimal(d: ExactDecimal): string {
   if (d.scale > 0) {
     s = s.padStart(d.scale + 1, '0');
     let int = s.slice(0, s.length - d.scale);
-    let frac = s.slice(s.length - d.scale).replace(/0+$/, '');
+    const frac = s.slice(s.length - d.scale).replace(/0+$/, '');
     int = int.replace(/^0+(?=\d)/, '');
     s = frac ? `${int}.${frac}` : int;
   }

@@ -456,7 +456,9 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
     }
 
     static register(this: typeof Base): void {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the class registers itself
       registered = this;
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the reader closes over the class
       const cls = this;
       jsonConvert.registry.register(typeName, (m) => cls.fromJson(m) as object, options.acceptsAnyValue === true, cls);
     }

@@ -744,7 +744,7 @@ export const SEn: TextTable = {
   emailVerifyCode: 'Email Verification Code',
   inputEmailVerifyCode: 'Enter Email verification code',
   sendRegEmail: 'Send to registered Email',
-  depositCurrencyUnsupported: "This payment method's currency cannot be used in the app. Please choose another payment method.",
+  webPageCannotOpen: 'This page cannot be opened in the app. Please contact customer service.',
   accountOpeningInProgress: 'Your account is still being opened. Please try again in a moment.',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

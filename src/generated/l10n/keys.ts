@@ -722,7 +722,7 @@ export const S_KEYS = [
   'emailVerifyCode',
   'inputEmailVerifyCode',
   'sendRegEmail',
-  'depositCurrencyUnsupported',
+  'webPageCannotOpen',
   'accountOpeningInProgress',
 ] as const;
 

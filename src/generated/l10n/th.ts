@@ -731,7 +731,7 @@ export const STh: TextTable = {
   emailVerifyCode: 'รหัสยืนยันทางอีเมล',
   inputEmailVerifyCode: 'กรุณากรอกรหัสยืนยันทางอีเมล',
   sendRegEmail: 'ส่งไปยังอีเมลที่ลงทะเบียน',
-  depositCurrencyUnsupported: 'ไม่สามารถใช้สกุลเงินของช่องทางชำระเงินนี้ในแอปได้ โปรดเลือกช่องทางชำระเงินอื่น',
+  webPageCannotOpen: 'ไม่สามารถเปิดหน้านี้ในแอปได้ โปรดติดต่อฝ่ายบริการลูกค้า',
   accountOpeningInProgress: 'บัญชีของคุณยังอยู่ระหว่างการเปิด โปรดลองอีกครั้งในอีกสักครู่',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

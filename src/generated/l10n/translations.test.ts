@@ -234,6 +234,7 @@ const ORDER_LABELS: ReadonlyArray<readonly [SKey, SKey]> = [
 
 const THAI = /[\u0E00-\u0E7F]/;
 const CJK = /[\u3400-\u9FFF]/;
+// eslint-disable-next-line no-control-regex -- the ASCII range, NUL included
 const NON_ASCII_LETTER = /[^\x00-\x7F]/;
 const PLACEHOLDER = /\{[^{}]*\}|%(?:\d+\$)?[sdif@]|\$\{[^}]*\}|\$[A-Za-z_]\w*|<[a-z][^>]*>/g;
 

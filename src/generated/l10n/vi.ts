@@ -737,7 +737,7 @@ export const SVi: TextTable = {
   emailVerifyCode: 'Mã xác minh email',
   inputEmailVerifyCode: 'Vui lòng nhập mã xác minh email',
   sendRegEmail: 'Gửi đến email đã đăng ký',
-  depositCurrencyUnsupported: 'Không thể dùng loại tiền của phương thức thanh toán này trong ứng dụng. Vui lòng chọn phương thức khác.',
+  webPageCannotOpen: 'Không thể mở trang này trong ứng dụng. Vui lòng liên hệ bộ phận chăm sóc khách hàng.',
   accountOpeningInProgress: 'Tài khoản của bạn vẫn đang được mở. Vui lòng thử lại sau ít phút.',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

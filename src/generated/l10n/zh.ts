@@ -726,7 +726,7 @@ export const SZh: TextTable = {
   emailVerifyCode: '邮箱验证码',
   inputEmailVerifyCode: '请输入邮箱验证码',
   sendRegEmail: '发送至注册邮箱',
-  depositCurrencyUnsupported: '此支付方式的币种暂不支持在应用内使用，请选择其他支付方式。',
+  webPageCannotOpen: '此页面无法在应用内打开，请联系客服。',
   accountOpeningInProgress: '您的账户仍在开立中，请稍后再试。',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

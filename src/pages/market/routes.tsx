@@ -4,11 +4,10 @@ import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { getClock } from '#/platform/clock';
 import { getStatusBar } from '#/platform/status_bar';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TabPages } from '#/pages/tabs/tabs_page';
 import { SYMBOL_PAGE_ROUTE } from './market_controller';
 import { MarketPageView, setMarketDeps } from './market_page_view';
-import { MarketTabsPageController } from './market_tabs/market_tabs_page_controller';
 import { lazyPage, preloadWhenIdle } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
 import { KLINE_PAGE_ROUTE } from './market_kline_v2/routes';
@@ -29,30 +28,36 @@ export const MarketTabsPageView = lazyPage(
   'symbol page',
 );
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers a navigation middleware, no React hook
 AppPages.use(systemBarIconsMiddleware(getStatusBar));
 
 AppPages.providePage(SYMBOL_PAGE_ROUTE, {
   page: MarketTabsPageView,
-  binding: bindingFor(
-    MarketTabsPageController,
-    (route) => {
-      const g = GlobalData.instance;
-      return new MarketTabsPageController({
-        args: route.args,
-        symbols: () => marketQuotation().symbolSummaryList,
-        tradingPageState: g.globalDataOfTradingPageState,
-        marketChartConfig: g.globalDataOfMarket.chartConfig,
-        subscribe: (symbol, timeframe, caller) => void marketQuotation().subscribe(symbol, timeframe, caller),
-        getSymbolsQuote: (success) => Api.Portal.getSymbolsQuote((_code, _desc, reply) => success(reply)),
-      });
-    },
-    'firstUse',
+  binding: lazyBinding(() =>
+    import('./market_tabs/market_tabs_page_controller').then((m) =>
+      bindingFor(
+        m.MarketTabsPageController,
+        (route) => {
+          const g = GlobalData.instance;
+          return new m.MarketTabsPageController({
+            args: route.args,
+            symbols: () => marketQuotation().symbolSummaryList,
+            tradingPageState: g.globalDataOfTradingPageState,
+            marketChartConfig: g.globalDataOfMarket.chartConfig,
+            subscribe: (symbol, timeframe, caller) => void marketQuotation().subscribe(symbol, timeframe, caller),
+            getSymbolsQuote: (success) => Api.Portal.getSymbolsQuote((_code, _desc, reply) => success(reply)),
+          });
+        },
+        'firstUse',
+      ),
+    ),
   ),
 });
 
 // Once the tab shell is on screen, the symbol page and its chart load while the app is idle, so that a
 // tap on a quote opens them at once.
 let preloaded = false;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers a navigation middleware, no React hook
 AppPages.use({
   onTopChanged(top) {
     if (preloaded || top?.name !== TABS_ROUTE) return;

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { setting } from '#/global/settings';
 import { AppPages } from '#/router/app_pages';
 import { TabPages } from '#/pages/tabs/tabs_page';
+import { registerGallerySection } from '#/widget/gallery/gallery_sections';
 
 const MinePageView = lazy(() => import('./mine_page_view'));
 
@@ -16,6 +17,12 @@ function MineTab() {
 }
 
 TabPages.provide(2, MineTab);
+
+registerGallerySection({
+  id: 'gallery-first-deposit',
+  title: 'Balance block: first-deposit offer',
+  load: () => import('./mine_widget/account_balance/first_deposit_gallery'),
+});
 
 if (setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __mine?: unknown }).__mine = {

@@ -1,10 +1,14 @@
 // The frame of the funds sites' pages (deposit, withdraw): the site's title with a back arrow and a
-// close cross, over the web view.
-import { w } from '#/theme/units';
+// close cross, over the web view. A site address that may not load (none, or off the broker's hosts)
+// gives the page's message instead of an empty view.
+import { BLANK_PAGE } from '#/platform/webview';
+import { h, w } from '#/theme/units';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CustomText } from '#/widget/custom_text';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { assetUrl } from '#/widget/assets';
 import type { WebPageState } from '#/widget/webview/web_page_logic';
-import { WebViewArea } from '#/widget/webview/web_view_pages';
+import { WebViewArea } from '#/pages/web_view/web_view_pages';
 
 export interface FundsWebFrameProps {
   testId: string;
@@ -37,7 +41,13 @@ export function FundsWebFrame({ testId, closeTestId, state, onBack, onClose }: F
         }
       />
       <div style={{ flex: 1, position: 'relative' }}>
-        <WebViewArea state={state} hideWhenInvisible={false} />
+        {state.curl === BLANK_PAGE ? (
+          <div data-testid="web-page-blocked" style={{ padding: `${h(80)} ${w(32)}`, textAlign: 'center' }}>
+            <CustomText text={StringTranslate.itr('webPageCannotOpen')} fontSize={14} color={0xff6b6b6b} />
+          </div>
+        ) : (
+          <WebViewArea state={state} hideWhenInvisible={false} />
+        )}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { loadTextTable } from '#/generated/l10n';
 import { GlobalData } from '#/global/global_data';
+import { startupWaitMs } from '#/global/startup_waits';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { getClock } from '#/platform/clock';
@@ -99,7 +100,7 @@ export class StartupViewController implements PageController {
       SystemLogger.e('start-up: consent not read', e);
     }
     if (!accepted) {
-      await this.deps.delay(PROTOCOL_DELAY_MS);
+      await this.deps.delay(startupWaitMs(PROTOCOL_DELAY_MS));
       // Closed without a choice (the back action): ask again, so start-up never rests on an empty page.
       while (!this.closed) {
         this.protocolShows++;

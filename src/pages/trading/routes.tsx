@@ -3,13 +3,17 @@
 import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page';
+import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
 
 TabPages.provide(
   1,
-  lazyPage(() => import('./trading_page_view').then((m) => m.TradingPageView), 'trade tab'),
+  lazyPage(
+    () => Promise.all([import('./trading_page_view'), TradingScreenParts.loadParts()]).then(([m]) => m.TradingPageView),
+    'trade tab',
+  ),
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
 if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();

@@ -135,7 +135,7 @@ export class TextClickCaptchaModel {
 
   private async verify(): Promise<void> {
     this.setVerifying(true);
-    let passed: boolean | void | undefined = false;
+    let passed: boolean | void | undefined;
     try {
       passed = await this.opts.onVerify([...this.selectedWords]);
     } catch (e) {

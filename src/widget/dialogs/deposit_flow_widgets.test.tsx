@@ -20,6 +20,8 @@ describe('WarmDialog rows', () => {
     ['CNY', { PaymentType: 'BankCard', CurrencyDisplay: 'CNY' }, '1000', '138.90', ['1000.00 CNY', '0.1389', '138.90 USD']],
     // The yuan paid, to the cent, as the order sends it.
     ['USD', { PaymentType: 'EWallet', CurrencyDisplay: 'USD' }, '100', '714.29', ['714.29 CNY', '0.14', '100.00 USD']],
+    // A local-currency channel: baht typed, dollars arriving.
+    ['THB', { PaymentType: 'PromptPay', CurrencyDisplay: 'THB' }, '1000', '28.27', ['1000.00 THB', '35.37', '28.27 USD']],
   ] as const)('%s channel', (_n, p, typed, converted, want) => {
     const rate = want[1];
     const rows = warmDialogRows({ amountStr: typed, convertedAmount: converted, exchangeRate: rate, channel: channel(p) });

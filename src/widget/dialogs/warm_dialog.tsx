@@ -4,6 +4,7 @@
 // text the order sends.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { Constant } from '#/global/constant';
 import type { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
@@ -48,8 +49,10 @@ export function warmDialogRows(p: Pick<WarmDialogProps, 'amountStr' | 'exchangeR
       [t('estimatedArrivalAfterExchange'), `${money(p.amountStr)} ${t('usd')}`],
     ];
   }
+  // Yuan or a local currency (baht, dong): the amount is typed in the channel's currency.
+  const currency = Constant.matchCurrency(p.channel.currencyDisplay);
   return [
-    [t('rechargeAmount'), `${money(p.amountStr)} ${t('cny')}`],
+    [t('rechargeAmount'), `${money(p.amountStr)} ${currency}`],
     [t('currentExchangeRate'), p.exchangeRate],
     [t('estimatedArrivalAmount'), `${money(p.convertedAmount)} ${t('usd')}`],
   ];

@@ -1,5 +1,5 @@
 // Development only: every control and dialog on one page, driven by the browser tests.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
@@ -19,6 +19,7 @@ import {
   SimulatedTradingText,
 } from '#/widget/buttons';
 import { CustomText, WXText } from '#/widget/custom_text';
+import { gallerySections, type GallerySection } from './gallery_sections';
 import { DefaultAppBar } from '#/widget/app_bar';
 import { CustomDropDownButton } from '#/widget/drop_down_button';
 import { OnlyInputInt } from '#/widget/input_filters';
@@ -391,6 +392,7 @@ const List = observer(function List() {
             <LogLines />
           </div>
           <Controls />
+          <RegisteredSections />
           {Array.from({ length: rows }, (_, i) => (
             <div key={i} style={{ padding: `${h(10)} ${w(14)}`, borderBottom: '0.5px solid #EBEBEB' }}>
               Row {i + 1}
@@ -401,6 +403,32 @@ const List = observer(function List() {
     />
   );
 });
+
+const loaded = new Map<string, ReturnType<typeof lazy>>();
+
+function RegisteredSection({ section }: { section: GallerySection }) {
+  let View = loaded.get(section.id);
+  if (!View) loaded.set(section.id, (View = lazy(section.load)));
+  return (
+    <div data-testid={section.id}>
+      <Section title={section.title}>
+        <Suspense fallback={null}>
+          <View />
+        </Suspense>
+      </Section>
+    </div>
+  );
+}
+
+function RegisteredSections() {
+  return (
+    <>
+      {gallerySections().map((s) => (
+        <RegisteredSection key={s.id} section={s} />
+      ))}
+    </>
+  );
+}
 
 function LogLines() {
   const [lines, set] = useState(log.lines);

@@ -2,6 +2,8 @@
 // handlers, no frames or embedded objects; links keep only web, mail and phone addresses.
 import DOMPurify from 'dompurify';
 
+export { isExternalLinkAllowed } from './links';
+
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'form', 'noscript'];
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -17,9 +19,4 @@ export function sanitizeHtml(html: string): string {
     FORBID_TAGS,
     ALLOWED_URI_REGEXP: SAFE_URI,
   });
-}
-
-/** Addresses a link may hand to the system. */
-export function isExternalLinkAllowed(href: string): boolean {
-  return /^(?:https?|mailto|tel):/i.test(href.trim());
 }

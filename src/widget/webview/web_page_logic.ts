@@ -176,7 +176,7 @@ export class WebPageState {
   /** The system back action: back through the web history, else close (the ad page runs its own back). */
   async systemBack(): Promise<void> {
     if (this.kind === 'ad') return this.adBack();
-    let canGoBack = false;
+    let canGoBack: boolean;
     try {
       canGoBack = (await this.view?.canGoBack()) ?? false;
     } catch {

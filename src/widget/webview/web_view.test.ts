@@ -10,10 +10,10 @@ import {
   webPageAddress,
 } from './web_address';
 import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
-import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
+import { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { AppPages, bindingFor } from '#/router/app_pages';
 import { Nav } from '#/router/nav';
-import './routes';
+import '#/pages/web_view/routes';
 
 const HOSTS = ['member.broker.example', '127.0.0.1:5000', 'api.broker.example:8443'];
 const TAIL = '&Terminal=AppWebView&utm_source=test';
@@ -312,7 +312,7 @@ describe('device info handler', () => {
 });
 
 describe('member-centre page controllers', () => {
-  it('each member-centre page has its own, apart from a deposit web page beneath it and from one another', () => {
+  it('each member-centre page has its own, apart from a deposit web page beneath it and from one another', async () => {
     const ipToWeb = AppPages.pages.find((d) => d.name === '/route_ip_to_web')!;
     const depositPage = new SubmitDepositInfoWebPageController(() => 'https://deposit.broker.example');
     const nav = new Nav(
@@ -331,6 +331,8 @@ describe('member-centre page controllers', () => {
     void nav.push('/CapitalInjectionWeb', ['Deposit', 'https://member.broker.example/deposit']);
     expect(nav.top!.controller()).toBe(depositPage);
     void nav.push('/route_ip_to_web', ['Fund Details', 'https://member.broker.example/fund']);
+    // The member-centre page's controller code loads with the page.
+    await nav.top!.whenBound();
     const first = nav.top!.controller<SubmitDepositInfoWebPageController>()!;
     void nav.push('/route_ip_to_web', ['Member level', 'https://member.broker.example/level']);
     const second = nav.top!.controller<SubmitDepositInfoWebPageController>()!;

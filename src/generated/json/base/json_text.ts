@@ -92,10 +92,9 @@ export function parseReplyJson(text: string): unknown {
 function markInexactNumbers(text: string): string | null {
   const parts: string[] = [];
   let copied = 0;
-  // String state: quotes are visited once, in order; inString tells whether `scanned` is inside one.
-  // `nextQuote` is the first quote at or after `scanned` (-1: none left), found once and kept, so
-  // the text is searched for quotes once in all, not once per number.
-  let scanned = 0;
+  // String state: quotes are visited once, in order; inString tells whether the text after the last
+  // visited quote is inside a string. `nextQuote` is the first quote not yet visited (-1: none left),
+  // found once and kept, so the text is searched for quotes once in all, not once per number.
   let inString = false;
   let nextQuote = text.indexOf('"');
   MAYBE_INEXACT_NUMBER_G.lastIndex = 0;
@@ -110,8 +109,7 @@ function markInexactNumbers(text: string): string | null {
       let bs = 0;
       for (let k = q - 1; k >= 0 && text.charCodeAt(k) === 92; k--) bs++;
       if (!inString || bs % 2 === 0) inString = !inString;
-      scanned = q + 1;
-      nextQuote = text.indexOf('"', scanned);
+      nextQuote = text.indexOf('"', q + 1);
     }
     if (inString) continue;
     NUMBER_TOKEN.lastIndex = start;

@@ -22,6 +22,7 @@ export function browserEncode(value: string): string {
   return value.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
 }
 
+// eslint-disable-next-line no-control-regex -- the ASCII range, NUL included
 const isPlainAscii = (value: string) => /^[\x00-\x7f]*$/.test(value);
 
 export function headerForField(name: string, value: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError, jsonConvert } from '#/generated/json';
-import { RspGetSymbolsMarginConfigData, RspGetSymbolsMarginConfigModel } from './symbols_margin_config';
+import { RspGetSymbolsMarginConfigData, type RspGetSymbolsMarginConfigModel } from './symbols_margin_config';
 
 describe('symbol margin configuration', () => {
   it('reads flags, numbers and tiers by the conversion rules', () => {

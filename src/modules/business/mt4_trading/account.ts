@@ -4,8 +4,8 @@
 // account figures, and two ports that carry the figures and every trading message to the trading
 // screen. What happens is told as events; linking never throws.
 import type { Mt4AccountSlot } from '#/global/engine_slots';
-import type { ClockPort, Timer } from '#/platform/clock';
-import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_OPEN, type SocketLike, type WebSocketPort } from '#/platform/websocket';
+import type { Timer } from '#/platform/clock';
+import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_OPEN, type SocketLike } from '#/platform/websocket';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { decodeTradingMessage, messageKind } from '#/modules/business/mt4/trading/ws_read';

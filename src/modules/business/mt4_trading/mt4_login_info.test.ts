@@ -4,7 +4,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { memoryPreferences, setPreferences } from '#/platform/preferences';
 import { memorySecureStore, setSecureStore } from '#/platform/secure_store';
 import { SPStorage } from '#/modules/common/local_storage/sp_storage';
-import { EventCode } from './account_events';
+import { type EventCode } from './account_events';
 import { MT4LoginInfo, secureLoginInfoStore } from './mt4_login_info';
 import { Mt4Trading } from './mt4_trading';
 import { memoryLoginInfoStore, okReply, testDeps } from './test_support';

@@ -1,6 +1,6 @@
 // The "OrderUpdate" message as the trading engine reads it: the orders (to check the message whole)
 // and the account figures, each number kept as its shortest decimal text ("0.0" when absent).
-import { Order, $OrderModelFromJson } from '#/modules/business/mt4/trading/ws_def_order';
+import { type Order, $OrderModelFromJson } from '#/modules/business/mt4/trading/ws_def_order';
 import { readBool, readNumberText, readObject, readObjectList, readText, type JsonMap } from '#/modules/business/mt4/trading/ws_read';
 
 export class DataUpdateOfOrderUpdate {

@@ -39,7 +39,7 @@ abstract class RememberedRecord {
   }
 
   async load(): Promise<void> {
-    let text = '';
+    let text: string;
     try {
       text = await this.store.getString(this.key);
     } catch (e) {

@@ -6,13 +6,13 @@ import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
 import { probeOnce } from '#/modules/common/host_probe/host_probe';
+import { pickBestHost, waitForBestHost } from '#/modules/common/host_probe/best_host';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
 
 export const PROBE_TRIES = 3;
 export const PROBE_TIMEOUT_MS = 5000;
-export const BEST_HOST_WAIT_MS = 10000;
-export const BEST_HOST_POLL_MS = 500;
+export { BEST_HOST_POLL_MS, BEST_HOST_WAIT_MS } from '#/modules/common/host_probe/best_host';
 
 export class HostItem {
   /** Probe delays in fractional milliseconds, one per probe answered with 200. */
@@ -142,29 +142,16 @@ export class HostManager {
 
   /** The answered host with the lowest mean delay; the first listed wins a tie. */
   pickBest(): HostItem | undefined {
-    let best: HostItem | undefined;
-    for (const h of this.hosts) {
-      if (h.delays.length === 0) continue;
-      if (!best || h.getAvgDelay() < best.getAvgDelay()) best = h;
-    }
-    return best;
+    return pickBestHost(this.hosts);
   }
 
   /** Polls every 500 ms for an answered host; none after 10 s, or at once when `cancelled()`. */
-  async getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
-    const started = this.clock.elapsed();
-    for (;;) {
-      if (cancelled()) return undefined;
-      const best = this.pickBest();
-      if (best) {
-        SystemLogger.i('用户状态网关 自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
-        return best;
-      }
-      if (this.clock.elapsed() - started > BEST_HOST_WAIT_MS) {
-        SystemLogger.w('用户状态网关 自动筛选线路 没有可用的线路');
-        return undefined;
-      }
-      await this.clock.delay(BEST_HOST_POLL_MS);
-    }
+  getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
+    return waitForBestHost(
+      () => this.pickBest(),
+      this.clock,
+      { chosen: '用户状态网关 自动筛选线路 ', none: '用户状态网关 自动筛选线路 没有可用的线路' },
+      cancelled,
+    );
   }
 }

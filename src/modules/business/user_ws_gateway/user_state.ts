@@ -107,7 +107,7 @@ export class UserState {
 
   /** Applies the user's stored state over the current values; a missing or unreadable one changes nothing. */
   async loadFromStorage(userId: number): Promise<void> {
-    let text = '';
+    let text: string;
     try {
       text = await this.store.getString(userStateKey(userId));
     } catch (e) {

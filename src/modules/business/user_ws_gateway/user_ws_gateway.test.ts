@@ -5,7 +5,7 @@ import { HostItem, HostManager } from './host_manager';
 import { reportGatewayConnection, type OnlineInfoBody } from './online_report';
 import { User, type UserLinkDeps } from './user';
 import { UserStateEventType, type UserStateEvent } from './user_state_event';
-import { fakeWebSocket, probeNetwork } from './test_fakes';
+import { fakeWebSocket, probeNetwork, type FakeSocket } from './test_fakes';
 import type { GatewayHostRecord } from './gateway_hosts';
 
 let clock: FakeClock;
@@ -122,8 +122,8 @@ describe('User link', () => {
   });
 
   it.each([
-    ['closes the link', (s: import('./test_fakes').FakeSocket) => s.onclose?.({ code: 1006, reason: '' })],
-    ['breaks the link', (s: import('./test_fakes').FakeSocket) => s.fail('connection reset')],
+    ['closes the link', (s: FakeSocket) => s.onclose?.({ code: 1006, reason: '' })],
+    ['breaks the link', (s: FakeSocket) => s.fail('connection reset')],
   ])('when the server %s, notices it at once and finds a host again, not waiting for the watchdog', async (_n, end) => {
     const h = linkHarness([rec('a', 1)], { 'a:1': 3 });
     h.link.start();

@@ -374,3 +374,20 @@ describe('with the simulator', () => {
     });
   });
 });
+
+describe('the first look of a quick start-up', () => {
+  it.each([
+    ['prescribed', false],
+    ['quick', true],
+  ])('%s: chooses the same line, before the 3 s are over only when quick', async (startupWaits, early) => {
+    Object.assign((globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__!, { debug: true, startupWaits });
+    const a = 'https://a.test';
+    const s = setup([encipherLineFile([a]), encipherLineFile([]), encipherLineFile([])], { [a]: 10, [DEFAULT]: 50 });
+    const { result } = await s.start();
+    await s.clock.advance(1_000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.settledValue()).toBe(early ? a : undefined);
+    await s.clock.advance(12_000);
+    expect(await result).toBe(a);
+  });
+});

@@ -1,6 +1,7 @@
 // Server-line selection: fetch the enciphered line files, join their base URLs with the default
 // server, probe every candidate and give the fastest.
 import { allowsLoopbackHttp, setting } from '#/global/settings';
+import { quickStartup } from '#/global/startup_waits';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 import { getClock, Stopwatch, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
@@ -158,8 +159,10 @@ export class MultipleLinesClass {
   async _toGetBestOneHost(hosts: readonly string[]): Promise<HostItem | undefined> {
     const manager = new HostManager();
     for (const h of hosts) manager.addHost(h);
-    void this.toRequestHost(manager);
-    await this.clock().delay(FIRST_LOOK_MS);
+    const probed = this.toRequestHost(manager);
+    // Quick start-ups (development builds' browser tests) look until every try has ended, which gives
+    // the choice the full look would.
+    await (quickStartup() ? Promise.race([probed, this.clock().delay(FIRST_LOOK_MS)]) : this.clock().delay(FIRST_LOOK_MS));
     return this.getBestOne(manager);
   }
 

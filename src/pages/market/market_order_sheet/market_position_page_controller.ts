@@ -5,7 +5,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Unsubscribe } from '#/global/broadcast';
 import type { GlobalDataOfTradingPageState } from '#/global/trading';
-import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { type ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { LotsTicketControllerBase, type LotsTicketDeps } from '#/pages/trading/open_order/lots_ticket_controller_base';
 import {

@@ -6,13 +6,13 @@ import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { setting } from '#/global/settings';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { dialogStack, showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '#/pages/market/market_kline_v2/market_order_sheet';
-import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
+import type { MarketOrderCheckDeps } from './market_order_check_controller';
 import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 
@@ -92,14 +92,18 @@ function appCheckDeps(closeSelf: () => void): MarketOrderCheckDeps {
 
 AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
-  binding: bindingFor(
-    MarketOrderCheckController,
-    (route) =>
-      new MarketOrderCheckController(
-        appCheckDeps(() => AppPages.nav.remove(route)),
-        route.args,
+  binding: lazyBinding(() =>
+    import('./market_order_check_controller').then((m) =>
+      bindingFor(
+        m.MarketOrderCheckController,
+        (route) =>
+          new m.MarketOrderCheckController(
+            appCheckDeps(() => AppPages.nav.remove(route)),
+            route.args,
+          ),
+        'open',
       ),
-    'open',
+    ),
   ),
 });
 

@@ -13,6 +13,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
 import { TabController } from '#/widget/tab_bar';
 import type { SymbolListSource } from '#/pages/market/market_controller';
+import { KLINE_TAB_SCHEME, type TabScheme } from './tab_scheme';
+export { KLINE_TAB_SCHEME, type TabScheme };
 
 /** Names this page in the engine's log. */
 export const MARKET_TABS_CALLER = 'MarketTabs';
@@ -52,14 +54,6 @@ export interface MarketTabsDeps {
 }
 
 /** The colours of the selected tab: background and foreground (ARGB), and the status bar's icons. */
-export interface TabScheme {
-  readonly background: number;
-  readonly foreground: number;
-  readonly lightStatusIcons: boolean;
-}
-
-/** The k-line tab's scheme. */
-export const KLINE_TAB_SCHEME: TabScheme = Object.freeze({ background: 0xff121212, foreground: 0xffffffff, lightStatusIcons: true });
 
 function symbolOf(args: unknown): string | undefined {
   if (args === null || typeof args !== 'object') return undefined;

@@ -1,8 +1,12 @@
 // Installs the login page in the route table; its view loads with the route's first opening.
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
-import { LoginPageController } from './login_page_controller';
 
 const LoginPageView = lazyPage(() => import('./login_page_view').then((m) => m.LoginPageView));
 
-AppPages.providePage('/Login', { page: LoginPageView, binding: bindingFor(LoginPageController, () => new LoginPageController()) });
+AppPages.providePage('/Login', {
+  page: LoginPageView,
+  binding: lazyBinding(() =>
+    import('./login_page_controller').then((m) => bindingFor(m.LoginPageController, () => new m.LoginPageController())),
+  ),
+});

@@ -11,7 +11,7 @@ import { operator } from '#/modules/business/operator';
 import { AppPages } from '#/router/app_pages';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
-import { DataEmptyWidget } from '#/util/data_empty_widget';
+import { DataEmptyWidget } from '#/widget/data_empty_widget';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverToLocalDate } from '#/util/server_time';
 import { DefaultAppBar } from '#/widget/app_bar';

@@ -194,3 +194,25 @@ describe('MT4 account information page', () => {
     expect(h.events.slice(-3)).toEqual(['live:1', 'main', 'mine']);
   });
 });
+
+describe('closing while the currency is read', () => {
+  it('takes its overlay down and sends no activation', async () => {
+    const h = harness({ currency: '' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const params = h.c['deps'].api.getActiveMt4AccountParams;
+    h.c['deps'].api.getActiveMt4AccountParams = async () => {
+      await held;
+      return params();
+    };
+    h.c.onInit();
+    await Promise.resolve();
+    expect(h.events).toContain('loading');
+    h.c.onClose();
+    expect(h.events.filter((e) => e === 'dismiss')).toHaveLength(1);
+    release();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(h.sent).toEqual([]);
+    expect(h.events.filter((e) => e === 'dismiss')).toHaveLength(1);
+  });
+});

@@ -31,8 +31,9 @@ import {
   type ActivationDeps,
 } from '#/pages/other_page/register/activation/mt4_activation';
 import { readActiveMt4AccountParams, readDialogs } from '#/pages/other_page/register/activation/opening_requests';
+import { MT4_ACCOUNT_INFO_ROUTE } from './mt4_account_info_route';
+export { MT4_ACCOUNT_INFO_ROUTE };
 
-export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
 export const COPY_TOAST_PERIOD_MS = 3000;
 
@@ -120,6 +121,8 @@ export class Mt4AccountInfoDialogController implements PageController {
 
   onClose(): void {
     this.closed = true;
+    // Still waiting for the currency: no chain owns the overlay yet, so the page takes it down.
+    if (this.activating && !this.activation.running) this.deps.dismissLoading();
     this.activation.close();
   }
 

@@ -1,12 +1,12 @@
 // Installs the MT4 account information page in the route table; its view loads with the route.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { h } from '#/theme/units';
 import { MyToast } from '#/util/my_toast';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { RegisterStateDialog } from '#/widget/dialogs/image_dialogs';
-import { MT4_ACCOUNT_INFO_ROUTE, Mt4AccountInfoDialogController, realMt4AccountInfoDeps } from './mt4_account_info_dialog_controller';
+import { MT4_ACCOUNT_INFO_ROUTE } from './mt4_account_info_route';
 
 const Mt4AccountInfoView = lazy(() => import('./mt4_account_info_dialog_view'));
 
@@ -26,5 +26,9 @@ const view = {
 
 AppPages.providePage(MT4_ACCOUNT_INFO_ROUTE, {
   page: Mt4AccountInfoPage,
-  binding: bindingFor(Mt4AccountInfoDialogController, () => new Mt4AccountInfoDialogController(realMt4AccountInfoDeps(view))),
+  binding: lazyBinding(() =>
+    import('./mt4_account_info_dialog_controller').then((m) =>
+      bindingFor(m.Mt4AccountInfoDialogController, () => new m.Mt4AccountInfoDialogController(m.realMt4AccountInfoDeps(view))),
+    ),
+  ),
 });

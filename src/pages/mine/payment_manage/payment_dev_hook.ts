@@ -1,7 +1,7 @@
 // Development builds only: lets the browser tests open the payment pages, which the mine tab's
 // shortcuts and the broker's web pages open in the app.
 import { AppPages } from '#/router/app_pages';
-import { PAYMENT_MANAGE_ROUTE } from './payment_manage_controller';
+import { PAYMENT_MANAGE_ROUTE } from './payment_routes';
 
 export interface PaymentManageDevHook {
   /** Opens the payment management page with its optional tab argument. */

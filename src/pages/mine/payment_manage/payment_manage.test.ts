@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RspParamsModel, RspParamsModelTypes } from '#/modules/business/apis/modules/pay_ment/params/rsp_params_model';
-import {
-  RspSelectVirtualWalletModel,
-  RspSelectVirtualWalletModelList,
-} from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
+import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { AddNewVirtualWalletPageController, isVirtualAddress } from './add_new_virtual_wallet/add_new_virtual_wallet_controller';
@@ -22,11 +19,15 @@ function wallets(n: number): RspSelectVirtualWalletModel {
 
 function manageHarness(args?: unknown) {
   const replies: ReqCallback<RspSelectVirtualWalletModel>[] = [];
+  const failures: ReqCallback[] = [];
   let uncovered: (() => void) | undefined;
   const stop = vi.fn();
   const deps = {
     selectMyBankCard: vi.fn(async () => undefined),
-    selectVirtualWallet: vi.fn(async (ok: ReqCallback<RspSelectVirtualWalletModel>) => void replies.push(ok)),
+    selectVirtualWallet: vi.fn(async (ok: ReqCallback<RspSelectVirtualWalletModel>, failed: ReqCallback) => {
+      replies.push(ok);
+      failures.push(failed);
+    }),
     openAddWallet: vi.fn(() => new Promise<unknown>(() => undefined)),
     watchUncovered: (fn: () => void) => ((uncovered = fn), stop),
     toast: vi.fn(),
@@ -34,7 +35,7 @@ function manageHarness(args?: unknown) {
   const c = new PaymentManagePageController(deps, args);
   c.onInit();
   c.onReady();
-  return { c, deps, replies, stop, uncover: () => uncovered?.() };
+  return { c, deps, replies, failures, stop, uncover: () => uncovered?.() };
 }
 
 describe('payment management', () => {
@@ -53,6 +54,20 @@ describe('payment management', () => {
     six.c.onAddTap();
     expect(six.deps.openAddWallet).not.toHaveBeenCalled();
     expect(six.deps.toast).toHaveBeenCalledWith(tr('maxSixWalletAddr'));
+  });
+
+  it.each([
+    // A lost reply: the page's own text.
+    [408, [tr('loadFailed')]],
+    // Code 1: the request layer has shown the server's text already.
+    [1, []],
+  ])('says why the add button opens nothing when the list keeps failing (code %s)', (code, toasts) => {
+    const { c, deps, failures } = manageHarness();
+    failures[0]!(code, 'Service busy', null);
+    c.onAddTap();
+    failures[1]!(code, 'Service busy', null);
+    expect(deps.openAddWallet).not.toHaveBeenCalled();
+    expect(deps.toast.mock.calls.map((x) => x[0])).toEqual(toasts);
   });
 
   it('reloads the wallets each time it is on top again, keeps only the newest reply, and stops with the page', () => {

@@ -14,15 +14,15 @@ import type { PageController, RouteInstance } from '#/router/nav';
 import { onUncovered } from '#/router/route_observer';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TabController } from '#/widget/tab_bar';
+import { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE } from './payment_routes';
+export { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE };
 
-export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
-export const ADD_WALLET_ROUTE = '/addNewVirtualWallet';
 /** The most wallets a customer may save. */
 export const MAX_WALLETS = 6;
 
 export interface PaymentManageDeps {
   selectMyBankCard(success: ReqCallback<SelectMyBankCardModel[]>): Promise<void>;
-  selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>): Promise<void>;
+  selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>, onFailure: ReqCallback): Promise<void>;
   /** Opens the add-wallet page above this one; settles when it closes. */
   openAddWallet(): Promise<unknown>;
   /** Runs `fn` each time this page is on top again after another page covered it; gives the stop. */
@@ -33,7 +33,7 @@ export interface PaymentManageDeps {
 export function appPaymentManageDeps(route: RouteInstance): PaymentManageDeps {
   return {
     selectMyBankCard: (success) => Api.MemberCenterMyAccount.selectMyBankCard(success, { isShowLoading: true }),
-    selectVirtualWallet: (success) => Api.PayMent.selectVirtualWallet(success),
+    selectVirtualWallet: (success, onFailure) => Api.PayMent.selectVirtualWallet(success, onFailure),
     openAddWallet: () => AppPages.nav.push(ADD_WALLET_ROUTE),
     watchUncovered: (fn) => onUncovered(AppPages.nav, route, fn),
     toast: (text) => ToastUtils.showToast(text),
@@ -95,20 +95,32 @@ export class PaymentManagePageController implements PageController {
     });
   }
 
-  /** Loads the wallets; a reply overtaken by a newer request, or arriving after the page closed, is dropped. */
-  getUserVirtualWallet(): Promise<void> {
+  /**
+   * Loads the wallets; a reply overtaken by a newer request, or arriving after the page closed, is
+   * dropped. `onFailed` runs when this request fails (the request layer has already shown the
+   * server's text for code 1).
+   */
+  getUserVirtualWallet(onFailed?: (code: number) => void): Promise<void> {
     const seq = ++this.walletRequest;
-    return this.deps.selectVirtualWallet((_c, _d, reply) => {
-      if (this.closed || seq !== this.walletRequest) return;
-      this.setWallets(reply.list);
-    });
+    return this.deps.selectVirtualWallet(
+      (_c, _d, reply) => {
+        if (this.closed || seq !== this.walletRequest) return;
+        this.setWallets(reply.list);
+      },
+      (code) => {
+        if (!this.closed && seq === this.walletRequest) onFailed?.(code);
+      },
+    );
   }
 
   /** The add button: the add page while fewer than six wallets are saved. */
   onAddTap(): void {
     if (!this.walletsLoaded) {
-      // Without a loaded list the limit is unknown: ask again instead of opening the page.
-      void this.getUserVirtualWallet();
+      // Without a loaded list the limit is unknown: ask again instead of opening the page, and say
+      // so when that fails too.
+      void this.getUserVirtualWallet((code) => {
+        if (code !== 0 && code !== 1) this.deps.toast(StringTranslate.itr('loadFailed'));
+      });
       return;
     }
     if (this.virtualWalletList.length >= MAX_WALLETS) {

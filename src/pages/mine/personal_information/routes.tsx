@@ -1,9 +1,7 @@
 // Installs the profile pages in the route table: personal information, the identity documents, the
 // change-data and e-mail pages. Every view loads with its route.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppPages, bindingFor } from '#/router/app_pages';
-import { ChangeDataController } from './change_data_page/change_data_controller';
-import { ChangeEmailPageController } from './change_email/change_email_controller';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE } from './profile_routes';
 
 function suspended(View: LazyExoticComponent<ComponentType>): ComponentType {
@@ -22,10 +20,18 @@ AppPages.providePage(UPLOAD_ID_CARD_ROUTE, { page: suspended(lazy(() => import('
 
 AppPages.providePage(CHANGE_DATA_ROUTE, {
   page: suspended(lazy(() => import('./change_data_page/change_data_page'))),
-  binding: bindingFor(ChangeDataController, (route) => new ChangeDataController(route.args)),
+  binding: lazyBinding(() =>
+    import('./change_data_page/change_data_controller').then((m) =>
+      bindingFor(m.ChangeDataController, (route) => new m.ChangeDataController(route.args)),
+    ),
+  ),
 });
 
 AppPages.providePage(CHANGE_EMAIL_ROUTE, {
   page: suspended(lazy(() => import('./change_email/change_email_page'))),
-  binding: bindingFor(ChangeEmailPageController, () => new ChangeEmailPageController()),
+  binding: lazyBinding(() =>
+    import('./change_email/change_email_controller').then((m) =>
+      bindingFor(m.ChangeEmailPageController, () => new m.ChangeEmailPageController()),
+    ),
+  ),
 });

@@ -216,7 +216,7 @@ export class ReferrerWebPageState {
       this.closeMenu();
       return;
     }
-    let canGoBack = false;
+    let canGoBack: boolean;
     try {
       canGoBack = (await this.view?.canGoBack()) ?? false;
     } catch {

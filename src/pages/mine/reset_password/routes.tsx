@@ -1,11 +1,14 @@
 // Installs the password-reset page in the route table.
-import { AppPages, bindingFor } from '#/router/app_pages';
-import { ResetPasswordPageViewController } from './reset_password_controller';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
 const ResetPasswordPageView = lazyPage(() => import('./reset_password_page_view').then((m) => m.ResetPasswordPageView));
 
 AppPages.providePage('/resetPassword', {
   page: ResetPasswordPageView,
-  binding: bindingFor(ResetPasswordPageViewController, () => new ResetPasswordPageViewController()),
+  binding: lazyBinding(() =>
+    import('./reset_password_controller').then((m) =>
+      bindingFor(m.ResetPasswordPageViewController, () => new m.ResetPasswordPageViewController()),
+    ),
+  ),
 });

@@ -15,13 +15,15 @@ import {
 
 describe('every whole amount converts to a sum the request layer sends', () => {
   const rates = ['0.1389', '0.14', '0.138889'];
-  for (const kind of ['cny', 'usd'] as const) {
-    for (const rate of rates) {
+  for (const kind of ['cny', 'usd', 'other'] as const) {
+    for (const rate of kind === 'other' ? ['35.37', '25450', '0.1389'] : rates) {
       it(`${kind} at ${rate}: 100 to 50,000, none refused, each within half a cent`, () => {
         const refused: number[] = [];
         const off: number[] = [];
         for (let a = 100; a <= 50000; a++) {
           const c = convertDeposit(kind, String(a), rate);
+          // A few dong are worth less than a cent: nothing to pay, the pay button stays off.
+          if (c.convertedCents === 0n && kind === 'other' && a / Number(rate) < 0.005) continue;
           const body = depositOrderBody({
             channelId: 11,
             isVirtualChannel: false,
@@ -34,7 +36,7 @@ describe('every whole amount converts to a sum the request layer sends', () => {
           const exact = kind === 'cny' ? a * Number(rate) : a / Number(rate);
           if (Math.abs(Number(c.convertedText) - exact) > 0.005 + 1e-9) off.push(a);
           // The text shown is the text sent.
-          if ((kind === 'cny' ? body.Amount : body.SourceAmount) !== c.convertedText) off.push(a);
+          if ((kind === 'usd' ? body.SourceAmount : body.Amount) !== c.convertedText) off.push(a);
         }
         expect(refused).toEqual([]);
         expect(off).toEqual([]);
@@ -61,6 +63,9 @@ describe('conversion', () => {
     ['virtual', '100', '1', { convertedText: '100.00', sourceAmount: '100', amount: '100.00', payingCents: 10000n }],
     ['cny', '0100', '0.1389', { sourceAmount: '100', amount: '13.89' }],
     ['cny', '100.5', '0.1389', { sourceAmount: '100.50', amount: '13.96' }],
+    // Local currencies: the typed baht or dong are paid, their dollars arrive; limits stay in the local currency.
+    ['other', '1000', '35.37', { convertedText: '28.27', sourceAmount: '1000', amount: '28.27', payingCents: 100000n }],
+    ['other', '1000000', '25450', { convertedText: '39.29', sourceAmount: '1000000', amount: '39.29' }],
   ];
   it.each(cases)('%s %s at %s', (kind, typed, rate, want) => {
     expect(convertDeposit(kind, typed, rate)).toMatchObject(want);
@@ -79,7 +84,8 @@ describe('conversion', () => {
     ['usd', '100', ''],
     // Too small to reach a cent.
     ['cny', '0.01', '0.1389'],
-    ['unsupported', '100', '0.1389'],
+    ['other', '100', '0'],
+    ['other', '100', ''],
   ] as const)('%s "%s" at "%s" gives nothing to pay', (kind, typed, rate) => {
     const c = convertDeposit(kind, typed, rate);
     expect(c.convertedCents).toBe(0n);

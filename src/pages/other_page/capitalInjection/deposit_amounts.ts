@@ -9,9 +9,10 @@ import { parseExactDecimal, type ExactDecimal } from '#/util/strict_number';
  * - "virtual": the customer types USDT, 1 USDT reaches the account as 1 dollar (rate "1");
  * - "cny": the customer types yuan, the dollars that arrive are yuan times "CnyToUsd";
  * - "usd": the customer types the dollars that arrive, and pays them in yuan: dollars divided by "CnyToUsd";
- * - "unsupported": any other currency, which this app cannot convert (pay stays disabled).
+ * - "other": any other currency (baht, dong, ...): the customer types the local amount, the dollars that
+ *   arrive are that amount divided by the rate (local currency per dollar).
  */
-export type DepositCurrencyKind = 'virtual' | 'cny' | 'usd' | 'unsupported';
+export type DepositCurrencyKind = 'virtual' | 'cny' | 'usd' | 'other';
 
 export interface ChannelCurrencyFacts {
   isPayChannelVirtual(): boolean;
@@ -22,7 +23,7 @@ export function depositCurrencyKind(channel: ChannelCurrencyFacts): DepositCurre
   if (channel.isPayChannelVirtual()) return 'virtual';
   if (channel.currencyDisplay === 'CNY') return 'cny';
   if (channel.currencyDisplay === 'USD') return 'usd';
-  return 'unsupported';
+  return 'other';
 }
 
 /** A non-negative decimal as `digits / 10^scale`. */
@@ -91,7 +92,7 @@ export interface DepositConversion {
   kind: DepositCurrencyKind;
   /** The typed amount in cents; null when the field holds no amount. */
   typedCents: bigint | null;
-  /** The converted amount in cents; 0 when there is none (no amount, no rate, unsupported currency). */
+  /** The converted amount in cents; 0 when there is none (no amount, no rate or a zero rate). */
   convertedCents: bigint;
   /** `convertedCents` as money text: the text shown, confirmed and sent. */
   convertedText: string;
@@ -114,10 +115,9 @@ export function convertDeposit(kind: DepositCurrencyKind, typed: string, rateTex
     sourceAmount: '',
     amount: '',
   };
-  if (typedCents === null || typedCents === 0n || kind === 'unsupported') return none;
+  if (typedCents === null || typedCents === 0n) return none;
   let converted: bigint | null;
-  if (kind === 'virtual') converted = multiplyToCents(typedCents, rateText);
-  else if (kind === 'cny') converted = multiplyToCents(typedCents, rateText);
+  if (kind === 'virtual' || kind === 'cny') converted = multiplyToCents(typedCents, rateText);
   else converted = divideToCents(typedCents, rateText);
   if (converted === null || converted <= 0n) return none;
   const typedText = amountText(typedCents);

@@ -4,11 +4,11 @@ import { lazy, Suspense } from 'react';
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import type { RouteInstance } from '#/router/nav';
 import { TABS_ROUTE } from '#/router/route_table';
-import { depositUi } from './deposit_dialogs';
-import { DEPOSIT_ROUTE, SubmitDepositInfoController, type DepositDeps } from './submit_deposit_info_controller';
+import { DEPOSIT_ROUTE } from './deposit_route';
+import type { DepositDeps } from './submit_deposit_info_controller';
 
 const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page'));
 
@@ -20,7 +20,7 @@ function SubmitDepositInfoPage() {
   );
 }
 
-export function appDepositDeps(route: RouteInstance): DepositDeps {
+export function appDepositDeps(route: RouteInstance, ui: DepositDeps['ui']): DepositDeps {
   return {
     api: {
       payMent: Api.PayMent,
@@ -37,7 +37,7 @@ export function appDepositDeps(route: RouteInstance): DepositDeps {
       isOnTop: () => AppPages.nav.top === route,
       toCustomerService: () => void AppPages.toAppCustomServicePage(),
     },
-    ui: depositUi(),
+    ui,
     idCardImageState: () => {
       const gateway = GlobalData.instance.userWsGatewayManager;
       return gateway instanceof UserWsGatewayManagerClass ? gateway.userState.idCardImageValidationStateOfManager : 0;
@@ -50,5 +50,13 @@ export function appDepositDeps(route: RouteInstance): DepositDeps {
 
 AppPages.providePage(DEPOSIT_ROUTE, {
   page: SubmitDepositInfoPage,
-  binding: bindingFor(SubmitDepositInfoController, (route) => new SubmitDepositInfoController(appDepositDeps(route)), 'open'),
+  binding: lazyBinding(() =>
+    Promise.all([import('./submit_deposit_info_controller'), import('./deposit_dialogs')]).then(([m, dialogs]) =>
+      bindingFor(
+        m.SubmitDepositInfoController,
+        (route) => new m.SubmitDepositInfoController(appDepositDeps(route, dialogs.depositUi())),
+        'open',
+      ),
+    ),
+  ),
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
-import { ChannelModel, ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
+import { ChannelModel } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
 import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import { RspSelectVirtualWalletModel } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
@@ -10,10 +10,6 @@ import type { ReqCallback } from '#/modules/business/apis/modules/common/req_sup
 import { SubmitDepositInfoController, type DepositDeps, type WarmRequest } from './submit_deposit_info_controller';
 
 type Reply<T> = { ok: T } | { fail: [number, string] };
-
-function channel(p: Record<string, unknown>): ChannelsOfDeposit {
-  return ChannelsOfDeposit.fromJson({ TradingAmountType: 0, ...p }) as ChannelsOfDeposit;
-}
 
 const BANK = {
   Id: 11,
@@ -235,13 +231,28 @@ describe('start-up and channels', () => {
     expect(h.c.conversion.convertedText).toBe('714.29');
   });
 
-  it('a channel of another currency keeps pay disabled', async () => {
-    const h = await started(harness({ channels: [THB, BANK] }));
-    expect(h.c.currencyUnsupported).toBe(true);
-    h.c.onChange('500');
-    expect(h.c.canPay).toBe(false);
+  it('a channel of another currency divides by the rate and sends the figure it shows', async () => {
+    const h = await started(harness({ channels: [THB, BANK], rate: '35.37' }));
+    h.c.onChange('1000');
+    expect(h.c.conversion.convertedText).toBe('28.27');
+    expect(h.c.canPay).toBe(true);
     await h.c.submitOrder();
-    expect(h.calls).not.toContain('create');
+    expect(h.bodies).toEqual([
+      {
+        ChannelId: 18,
+        SourceAmount: '1000',
+        ExchangeRate: '35.37',
+        Amount: '28.27',
+        ExpectationSourceAmount: '1000.00',
+        DepositPlatform: 'APP',
+        BindBankCardId: 7,
+      },
+    ]);
+    // Its limits are in baht: 50 baht is refused before anything is sent.
+    h.c.onChange('50');
+    await h.c.submitOrder();
+    expect(h.bodies).toHaveLength(1);
+    expect(h.ui.toastTop).toHaveBeenCalled();
   });
 });
 

@@ -26,7 +26,6 @@ import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/s
 import {
   RspSelectVirtualWalletModelList,
   walletMatchesChain,
-  type RspSelectVirtualWalletModel,
 } from '#/modules/business/apis/modules/pay_ment/select_virtual_wallet/rsp_select_virtual_wallet_model';
 import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import {
@@ -48,7 +47,7 @@ import {
   type DepositCurrencyKind,
 } from './deposit_amounts';
 
-export const DEPOSIT_ROUTE = '/CapitalInjection';
+export { DEPOSIT_ROUTE } from './deposit_route';
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
 export const ID_CARD_UPLOAD_ROUTE = '/uploadIdCardImageWidget';
@@ -239,11 +238,6 @@ export class SubmitDepositInfoController {
     return this.canPay && !this.submitting;
   }
 
-  /** Whether the selected channel's currency cannot be converted here (pay stays disabled, the page says why). */
-  get currencyUnsupported(): boolean {
-    return this.selectedChannel.isServerChannel && this.selectedChannel.paymentType !== '' && this.currencyKind === 'unsupported';
-  }
-
   // ---- lifecycle ----
 
   onInit(): void {
@@ -421,7 +415,7 @@ export class SubmitDepositInfoController {
 
   private payRule(): boolean {
     const ch = this.selectedChannel;
-    if (!ch.isServerChannel || this.currencyKind === 'unsupported') return false;
+    if (!ch.isServerChannel) return false;
     if (this.convertedAmount <= 0n) return false;
     if (ch.isPayChannelVirtual()) return this.selectedWallet.address !== '';
     return this.termsAgreed && (!ch.userActivateBankCard || this.selectedBankCard.bankCardNo !== '');
@@ -650,11 +644,7 @@ export class SubmitDepositInfoController {
   private trafficFallback(failed: ChannelsOfDeposit, conv: DepositConversion): void {
     failed.wasTried = true;
     const candidate = this.allChannels.find(
-      (c) =>
-        c.comparePayment(failed) &&
-        !c.wasTried &&
-        depositCurrencyKind(c) !== 'unsupported' &&
-        withinLimits(conv.payingCents, c.tradingMin, c.tradingMax),
+      (c) => c.comparePayment(failed) && !c.wasTried && withinLimits(conv.payingCents, c.tradingMin, c.tradingMax),
     );
     if (candidate) {
       candidate.wasTried = true;

@@ -28,7 +28,7 @@ import {
 } from '#/widget';
 import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
 import { depositAsset } from './deposit_assets';
-import { groupedLimit } from './deposit_amounts';
+import { groupedLimit, normalisedLimit } from './deposit_amounts';
 import type { SubmitDepositInfoController } from './submit_deposit_info_controller';
 import { CollectionInfoPage, LargeAmountPage, PresetMoneyListWidget } from './widget/deposit_panels';
 
@@ -360,7 +360,8 @@ const ConvertedLine = observer(function ConvertedLine({ label, sign, c }: { labe
 const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: SubmitDepositInfoController }) {
   const ch = c.selectedChannel;
   const symbol = Constant.matchCurrencySymbol(ch.currencyDisplay);
-  const cny = ch.currencyDisplay === 'CNY';
+  const usd = c.currencyKind === 'usd';
+  const local = c.currencyKind === 'other';
   const card = c.selectedBankCard;
   const notes = Array.from({ length: 10 }, (_, i) => `${i + 1}.${t(`rechargeNotice${i + 7}`)}`).join('\n');
   return (
@@ -372,12 +373,16 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
         selectedAmount={() => c.amountText}
         onSelected={(a) => presetSelect(c, a)}
       />
-      {c.currencyUnsupported ? (
-        <Small text={t('depositCurrencyUnsupported')} color={0xfff6465d} testId="currency-unsupported" />
-      ) : (
-        <ConvertedLine c={c} label={t(cny ? 'estimatedArrivalAfterExchange' : 'estimatedPayAfterExchange')} sign={cny ? '$' : '￥'} />
-      )}
-      <Small testId="rate-line" text={`*${t('todayExchangeRate')} 1${t('usd')} ≈ ${usdToCnyText(c.channelModel.usdToCny)} ${t('cny')}`} />
+      {/* Yuan and local-currency channels show the dollars that arrive; a dollar channel the yuan to pay. */}
+      <ConvertedLine c={c} label={t(usd ? 'estimatedPayAfterExchange' : 'estimatedArrivalAfterExchange')} sign={usd ? '￥' : '$'} />
+      <Small
+        testId="rate-line"
+        text={
+          local
+            ? `*${t('todayExchangeRate')} 1${t('usd')} ≈ ${normalisedLimit(c.exchangeRate)} ${Constant.matchCurrency(ch.currencyDisplay)}`
+            : `*${t('todayExchangeRate')} 1${t('usd')} ≈ ${usdToCnyText(c.channelModel.usdToCny)} ${t('cny')}`
+        }
+      />
       <Small text={`*${t('rechargeNotice6')}`} />
       <Small text={c.realNameRemind} testId="real-name-remind" />
       {ch.userActivateBankCard && (

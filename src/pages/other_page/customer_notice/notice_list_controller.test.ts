@@ -42,7 +42,7 @@ class FakeNoticeRequests implements NoticeRequests {
     const r = this.replies.shift() ?? { kind: 'fail' };
     if (this.holdReplies) await new Promise<void>((resolve) => this.held.push(resolve));
     if (r.kind === 'throw') throw new Error('transport broke');
-    if (r.kind === 'fail') return; // the REST client reported it and calls nothing
+    if (r.kind === 'fail') return undefined; // the REST client reported it and calls nothing
     const data = Array.from({ length: r.count }, () => ({
       Id: this.nextId++,
       Type: q.Type,
@@ -50,6 +50,7 @@ class FakeNoticeRequests implements NoticeRequests {
       PublishAt: '2024-05-20T08:00:00Z',
     }));
     success(0, '', RspBscPublicNoticesSelectModelData.fromJson({ Count: r.count, Data: data }) as RspBscPublicNoticesSelectModelData);
+    return undefined;
   }
 
   /** Lets the held replies through, oldest last or first. */

@@ -2,9 +2,7 @@
 // open the notice list.
 import { GlobalData } from '#/global/global_data';
 import { setting } from '#/global/settings';
-import { AppPages, bindingFor } from '#/router/app_pages';
-import { CustomerNoticePageController } from './customer_notice_page_controller';
-import { NoticeDetailPageController } from './notice_detail_page_controller';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
 const CustomerNoticePageView = lazyPage(() => import('./customer_notice_page_view').then((m) => m.CustomerNoticePageView));
@@ -14,16 +12,27 @@ export const CUSTOMER_NOTICE_ROUTE = '/customerNotice';
 
 AppPages.providePage(CUSTOMER_NOTICE_ROUTE, {
   page: CustomerNoticePageView,
-  binding: bindingFor(CustomerNoticePageController, () => new CustomerNoticePageController(), 'firstUse'),
+  binding: lazyBinding(() =>
+    import('./customer_notice_page_controller').then((m) =>
+      bindingFor(m.CustomerNoticePageController, () => new m.CustomerNoticePageController(), 'firstUse'),
+    ),
+  ),
 });
 
 AppPages.providePage('/noticeDetail', {
   page: NoticeDetailPageView,
-  binding: bindingFor(
-    NoticeDetailPageController,
-    (route) =>
-      new NoticeDetailPageController({ args: route.args, imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path) }),
-    'firstUse',
+  binding: lazyBinding(() =>
+    import('./notice_detail_page_controller').then((m) =>
+      bindingFor(
+        m.NoticeDetailPageController,
+        (route) =>
+          new m.NoticeDetailPageController({
+            args: route.args,
+            imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path),
+          }),
+        'firstUse',
+      ),
+    ),
   ),
 });
 

@@ -25,7 +25,7 @@ import { REAL_NAME_ROUTE, realPostLoginDeps, type PostLoginDeps } from '#/pages/
 import { realSmsCodeDeps, restSmsCodeApi, SmsCodeSteps, type PhoneCheckFailure, type SmsCodeDeps } from '#/pages/mine/login/sms_code_steps';
 import { SignUpAndLogin } from './sign_up_records';
 
-export const REGISTER_ROUTE = '/Register';
+export { REGISTER_ROUTE } from './register_route';
 
 /** Where the sign-up was started (the route argument, sent as "RegisterSource"). */
 export type RegisterSource = 'RegisterButton' | 'LoginButton' | 'FunctionalMenu' | 'QuickRegister' | 'LPActivity' | string;

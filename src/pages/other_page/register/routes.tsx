@@ -1,7 +1,7 @@
 // Installs the sign-up page in the route table; its view loads with the route.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '#/router/app_pages';
-import { REGISTER_ROUTE, RegisterPageController } from './register_page_controller';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
+import { REGISTER_ROUTE } from './register_route';
 
 const RegisterPageView = lazy(() => import('./register_page_view'));
 
@@ -15,5 +15,9 @@ function RegisterPage() {
 
 AppPages.providePage(REGISTER_ROUTE, {
   page: RegisterPage,
-  binding: bindingFor(RegisterPageController, (route) => new RegisterPageController(route.args)),
+  binding: lazyBinding(() =>
+    import('./register_page_controller').then((m) =>
+      bindingFor(m.RegisterPageController, (route) => new m.RegisterPageController(route.args)),
+    ),
+  ),
 });

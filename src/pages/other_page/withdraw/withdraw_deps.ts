@@ -8,7 +8,8 @@ import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
 import { AppPages } from '#/router/app_pages';
 import type { RouteInstance } from '#/router/nav';
-import { WITHDRAW_SUCCESS_ROUTE, type WithdrawDeps } from './withdraw_page_controller';
+import type { WithdrawDeps } from './withdraw_page_controller';
+import { WITHDRAW_SUCCESS_ROUTE } from './withdraw_routes';
 
 export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
 export const PERSONAL_INFORMATION_ROUTE = '/personalInformationPageView';

@@ -138,25 +138,53 @@ describe('withdraw submission', () => {
     expect(h.deps.openSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed activity check stops the submission and a later check starts from a reset verdict', async () => {
+  it('a failed activity check keeps the last verdict: none yet gives the exceed-limit dialog, a good one the preview', async () => {
     const h = harness();
     h.type('20');
+    h.dialogs.exceed = 'reInput';
+    // No check has succeeded yet: the failed one leaves "not within the limit", and the page says so.
+    h.activity.push({ ok: false, code: 2 });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.exceedLimitDialog).toHaveBeenCalledTimes(1);
+    expect(h.sent.map((s) => s.op)).toEqual(['activity']);
     h.activity.push(within('100'));
     h.previews.push({ ok: false, code: 1 });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
     expect(h.c.withinLimit).toBe(true);
+    // A later failed check keeps that verdict: the preview goes out and the server checks the limit.
     h.activity.push({ ok: false, code: 408 });
+    h.previews.push({ ok: false, code: 1 });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.c.withinLimit).toBe(false);
-    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'preview', 'activity']);
-    expect(h.deps.exceedLimitDialog).not.toHaveBeenCalled();
-    // A reply without its figures stops it too.
+    expect(h.c.withinLimit).toBe(true);
+    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'activity', 'preview', 'activity', 'preview']);
+    expect(h.deps.exceedLimitDialog).toHaveBeenCalledTimes(1);
+    // A reply without its figures stops it, with a message.
     h.activity.push({ ok: true, data: { Tips: '' } });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'preview', 'activity', 'activity']);
-    // Both without a usable reply: the customer is told.
-    expect(h.deps.toast).toHaveBeenCalledTimes(2);
+    expect(h.sent.map((s) => s.op)).toHaveLength(6);
     expect(h.deps.toast).toHaveBeenLastCalledWith(tr('submitFailed'));
+  });
+
+  it.each([
+    // Refused by the client itself (a figure it will not send): the page's own text.
+    ['the client', -2, tr('pleaseInputAmount'), tr('submitFailed')],
+    ['another code with a text', 7, 'Withdrawals are paused', 'Withdrawals are paused'],
+    ['another code without a text', 7, '', tr('submitFailed')],
+  ])('a preview refused by %s says why', async (_n, code, desc, shown) => {
+    const h = harness();
+    h.type('20');
+    h.activity.push(within('100'));
+    h.previews.push({ ok: false, code, desc });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.toast).toHaveBeenLastCalledWith(shown);
+  });
+
+  it('an order the client refuses to send (a preview figure it cannot take) says so', async () => {
+    const h = harness();
+    h.orders.push({ ok: false, code: -2, desc: tr('pleaseInputAmount') });
+    await h.c.createWithdrawalOrder('VirtualCurrency:USDT:TRC20', 'T1');
+    expect(h.deps.toast).toHaveBeenLastCalledWith(tr('submitFailed'));
+    expect(h.deps.openSuccess).not.toHaveBeenCalled();
   });
 
   it('the ongoing-activity and limit dialogs, and 201 with its top-up dialog', async () => {

@@ -10,7 +10,7 @@
 // unknown" and is never sent again by the page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
-import { isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
+import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
 import type { RspGetLiveMt4AccountInfoModel } from '#/modules/business/apis/modules/operator/live_mt4_account_info';
 import {
   withdrawalOrderBody,
@@ -31,10 +31,9 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { parseStrictNumber } from '#/util/strict_number';
 import { TabController } from '#/widget/tab_bar';
 import { TextEditingController } from '#/widget/text_field';
+import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE } from './withdraw_routes';
+export { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE };
 
-export const WITHDRAW_ROUTE = '/withdraw';
-export const WITHDRAW_SUCCESS_ROUTE = '/withdrawOfSuccess';
-export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 export const WITHDRAW_SMS_TYPE = 'SmsTypeOperatorRequestWithdraw';
 export const CODE_COUNTDOWN_SECONDS = 60;
 /** Code of a preview refused for missing personal data: the top-up dialog leads to the profile. */
@@ -492,17 +491,16 @@ export class WithdrawPageController implements PageController {
   }
 
   /**
-   * The activity check: true when a withdrawal would cancel an ongoing activity, false when not,
-   * null when the check failed (the submission stops). The limit verdict is reset first.
+   * The activity check: true when a withdrawal would cancel an ongoing activity, false when not or
+   * when the check failed; null when a reply lacks a figure (the submission stops with a message).
+   * A failed check leaves the limit verdict of the last successful one (none before the first), so
+   * the submission then goes on to the exceed-limit dialog or to the preview, which the server checks.
    */
   async checkWithdrawalCancellationActivity(available: string, amount: string): Promise<boolean | null> {
-    this.withinLimit = false;
-    let result: boolean | null = null;
+    let result: boolean | null = false;
     await this.deps.checkActivity(
       available,
-      (code) => {
-        if (isOutcomeUnknown(code) && !this.closed) this.deps.toast(t('submitFailed'));
-      },
+      () => undefined,
       (_c, _d, data) => {
         const limit = parseStrictNumber(textField(data, 'EnableMarginFree') ?? '');
         const tips = textField(data, 'Tips');
@@ -512,6 +510,7 @@ export class WithdrawPageController implements PageController {
         if (limit === null || tips === null || typeof ongoing !== 'boolean' || wanted === null) {
           SystemLogger.w('withdraw: the activity check reply lacks a figure; the submission stops');
           if (!this.closed) this.deps.toast(t('submitFailed'));
+          result = null;
           return;
         }
         this.withinLimit = !(limit < wanted);
@@ -529,7 +528,7 @@ export class WithdrawPageController implements PageController {
       (failCode, desc) => {
         if (this.closed) return;
         if (failCode === PREVIEW_NEEDS_PROFILE_CODE) void this.deps.topUpDialog(desc);
-        else if (isOutcomeUnknown(failCode)) this.deps.toast(t('submitFailed'));
+        else this.refusalMessage(failCode, desc);
       },
       (_c, _d, data) => {
         const source = textField(data, 'SourceAmount');
@@ -546,6 +545,18 @@ export class WithdrawPageController implements PageController {
       },
     );
     return sent && ok && !this.closed;
+  }
+
+  /**
+   * Says why a request was refused, unless the request layer already has (codes 0 and 1 come with
+   * the server's text as a toast). Anything else (a figure the client would not send, another code)
+   * shows the server's text or the page's own.
+   */
+  private refusalMessage(code: number, desc: string): void {
+    if (code === 0 || code === 1) return;
+    // A figure the client would not send came from the server's preview: nothing the customer typed.
+    const own = code === REFUSED_LOCALLY_CODE || isOutcomeUnknown(code) || desc.trim() === '';
+    this.deps.toast(own ? t('submitFailed') : desc);
   }
 
   /** Copies the address the confirmation sheet shows and the order pays to. */
@@ -571,8 +582,9 @@ export class WithdrawPageController implements PageController {
           exchangeRate: this.previewExchangeRate,
           sourceAmount: this.previewSourceAmount,
         }),
-        (code) => {
+        (code, desc) => {
           if (isOutcomeUnknown(code)) unknown = true;
+          else if (!this.closed) this.refusalMessage(code, desc);
         },
         () => {
           done = true;

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppConfig, AppConfigLaunchImages } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { startupWaitMs } from '#/global/startup_waits';
 import type { ClockPort, Timer } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
 
@@ -90,7 +91,7 @@ export class AdPageController implements PageController {
     if (image.image === '' || image.enable !== true) return this.leave(true);
     if (this.closed) return;
     this.setImage(image);
-    this.timer = this.deps.clock.setInterval(() => this.tick(), 1000);
+    this.timer = this.deps.clock.setInterval(() => this.tick(), startupWaitMs(1000));
   }
 
   private setImage(image: AppConfigLaunchImages): void {
@@ -154,7 +155,7 @@ export class AdPageController implements PageController {
     this.stopTimer();
     if (this.left) return;
     this.left = true;
-    if (withDelay) await this.deps.clock.delay(LEAVE_DELAY_MS);
+    if (withDelay) await this.deps.clock.delay(startupWaitMs(LEAVE_DELAY_MS));
     // Another page has already replaced the routes (a sign-up from the ad web page): stay there.
     if (this.closed) return;
     try {

@@ -3,7 +3,7 @@
 import { GlobalData } from '#/global/global_data';
 import { AppPages } from '#/router/app_pages';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
-import { CLOSE_ORDER_ROUTE } from './close_page_controller';
+import { CLOSE_ORDER_ROUTE } from './close_routes';
 
 export interface ClosePositionDevHook {
   /** Opens the page for the listed position `ticket`; false when it is not listed. */

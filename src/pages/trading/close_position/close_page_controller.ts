@@ -15,9 +15,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
 import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
-
-export const CLOSE_ORDER_ROUTE = '/closeTradingOrderPageView';
-export const CLOSE_CHECK_ROUTE = '/confirmClosedOrderPageView';
+import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE } from './close_routes';
+export { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE };
 
 export const MIN_VOLUME_TOAST = '手数不能小于0.01';
 export const MAX_VOLUME_TOAST = '平仓手数不能大于';

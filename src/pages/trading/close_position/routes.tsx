@@ -5,11 +5,12 @@ import { setting } from '#/global/settings';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
 import { installClosePositionDevHook } from './close_dev_hook';
-import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
-import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, CloseTradingOrderPageController, type ClosePageDeps } from './close_page_controller';
+import type { CloseCheckDeps } from './close_check_controller';
+import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE } from './close_routes';
+import type { ClosePageDeps } from './close_page_controller';
 import { lazyPage } from '#/router/lazy_page';
 
 const CloseTradingOrderPageView = lazyPage(() => import('./close_page_view').then((m) => m.CloseTradingOrderPageView));
@@ -37,19 +38,27 @@ export function appCloseCheckDeps(): CloseCheckDeps {
 
 AppPages.providePage(CLOSE_ORDER_ROUTE, {
   page: CloseTradingOrderPageView,
-  binding: bindingFor(
-    CloseTradingOrderPageController,
-    (route) => new CloseTradingOrderPageController(appClosePageDeps(), route.args),
-    'firstUse',
+  binding: lazyBinding(() =>
+    import('./close_page_controller').then((m) =>
+      bindingFor(
+        m.CloseTradingOrderPageController,
+        (route) => new m.CloseTradingOrderPageController(appClosePageDeps(), route.args),
+        'firstUse',
+      ),
+    ),
   ),
 });
 
 AppPages.providePage(CLOSE_CHECK_ROUTE, {
   page: ConfirmClosedOrderPageView,
-  binding: bindingFor(
-    ConfirmClosedOrderPageController,
-    (route) => new ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args),
-    'open',
+  binding: lazyBinding(() =>
+    import('./close_check_controller').then((m) =>
+      bindingFor(
+        m.ConfirmClosedOrderPageController,
+        (route) => new m.ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args),
+        'open',
+      ),
+    ),
   ),
 });
 

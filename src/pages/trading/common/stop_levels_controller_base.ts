@@ -9,6 +9,7 @@ import { textValue } from './ticket_field_rules';
 
 /** A page controller class the levels can be added to. */
 // A mixin's base is constructed with whatever its own class takes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript requires any[] for a mixin's constructor
 type PageWithDigits = abstract new (...args: any[]) => { digits: number };
 
 export function withStopLevels<TBase extends PageWithDigits>(Base: TBase) {
@@ -18,6 +19,7 @@ export function withStopLevels<TBase extends PageWithDigits>(Base: TBase) {
     readonly stopLossTextController = new TextEditingController();
     readonly takeProfitTextController = new TextEditingController();
 
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's constructor
     constructor(...args: any[]) {
       super(...args);
       makeObservable<StopLevels>(this, {
@@ -70,6 +72,7 @@ export function withMarketStopLevels<TBase extends PageWithDigits>(Base: TBase) 
     stopLossLimit = 0;
     takeProfitLimit = 0;
 
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's constructor
     constructor(...args: any[]) {
       super(...args);
       makeObservable<MarketStopLevels>(this, {

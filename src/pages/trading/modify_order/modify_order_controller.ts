@@ -7,7 +7,7 @@
 // "no stop loss" for an order that has one; an untouched validity keeps the order's own expiration.
 import { serverTimeToDate, serverYear } from '#/util/server_time';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { pendingExpiration, ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
@@ -29,8 +29,10 @@ import {
   referencePriceOf,
 } from '#/pages/trading/open_order/pending_limits';
 import { NO_EXPIRY_YEAR, TradeOrders } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
-
-export const MODIFY_ORDER_CHECK_ROUTE = '/modifyOrderCheck';
+import { MODIFY_ORDER_CHECK_ROUTE } from './modify_order_routes';
+import { convertPeriodOfValidity } from './validity_expiration';
+export { convertPeriodOfValidity };
+export { MODIFY_ORDER_CHECK_ROUTE };
 
 /** Order types by MT4 command minus 2. */
 export const ORDER_TYPE_LIST: readonly { value: PendingType; label: string }[] = [
@@ -105,21 +107,6 @@ export function validityIndexOf(openTime: string, expiration: string): number {
   if (days >= 7) return 1;
   if (days <= 0) return 3;
   return 0;
-}
-
-/** The expiration an option sends, from `today`: "" for none, else that day at 23:59:59. */
-export function convertPeriodOfValidity(index: number, today: Date): string {
-  const addDays = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
-  switch (index) {
-    case 1:
-      return pendingExpiration(addDays(7));
-    case 2:
-      return pendingExpiration(addDays(30));
-    case 3:
-      return pendingExpiration(addDays(0));
-    default:
-      return '';
-  }
 }
 
 /** The order's own expiration as the server takes it ("yyyy-MM-ddTHH:mm:ss"), or "" when it has none. */

@@ -6,12 +6,13 @@ import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { MODIFY_ORDER_ROUTE } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
-import { ModifyOrderPendingCheckController, type ModifyOrderCheckDeps } from './modify_order_check_controller';
-import { MODIFY_ORDER_CHECK_ROUTE, ModifyOrderController, type ModifyOrderPageDeps } from './modify_order_controller';
+import { MODIFY_ORDER_ROUTE } from '../trading_screen/pending_order/pending_order_routes';
+import type { ModifyOrderCheckDeps } from './modify_order_check_controller';
+import { MODIFY_ORDER_CHECK_ROUTE } from './modify_order_routes';
+import type { ModifyOrderPageDeps } from './modify_order_controller';
 
 const ModifyOrderPageView = lazy(() => import('./modify_order_page_view'));
 const ModifyOrderCheckPage = lazy(() => import('./modify_order_check_page_view'));
@@ -53,14 +54,22 @@ export function appModifyOrderCheckDeps(): ModifyOrderCheckDeps {
 
 AppPages.providePage(MODIFY_ORDER_ROUTE, {
   page: ModifyOrderPage,
-  binding: bindingFor(ModifyOrderController, (route) => new ModifyOrderController(appModifyOrderPageDeps(), route.args), 'firstUse'),
+  binding: lazyBinding(() =>
+    import('./modify_order_controller').then((m) =>
+      bindingFor(m.ModifyOrderController, (route) => new m.ModifyOrderController(appModifyOrderPageDeps(), route.args), 'firstUse'),
+    ),
+  ),
 });
 
 AppPages.providePage(MODIFY_ORDER_CHECK_ROUTE, {
   page: ModifyOrderCheck,
-  binding: bindingFor(
-    ModifyOrderPendingCheckController,
-    (route) => new ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args),
-    'open',
+  binding: lazyBinding(() =>
+    import('./modify_order_check_controller').then((m) =>
+      bindingFor(
+        m.ModifyOrderPendingCheckController,
+        (route) => new m.ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args),
+        'open',
+      ),
+    ),
   ),
 });

@@ -1,42 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '#/global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import type { Broadcast } from '#/global/broadcast';
+import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData, CmdRspSubscribeChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
+import { ChartQuoteEventData, CmdRspSubscribeChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { flush, GOLD_CONFIG, quote, ticketWorld } from '#/pages/trading/common/ticket_test_support';
 import { MarketPricePageController, type MarketPricePageDeps } from './market_price_page_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
-const GOLD_CONFIG = RspGetSymbolsMarginConfigData.fromJson({
-  Symbol: 'XAUUSD',
-  Mode: 'PERCENT',
-  UseCurrentPrice: true,
-  ContractSize: 100,
-  Steps: [
-    { Level: 1, Min: 0, Max: 3, Value: 0.01 },
-    { Level: 2, Min: 3, Max: 50, Value: 0.02 },
-  ],
-}) as RspGetSymbolsMarginConfigData;
-
-function quote(symbol: string, bid: string, ask: string, digits: number): ChartQuote {
-  return Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid });
-}
-
 function harness(opts: { symbol?: string; configs?: RspGetSymbolsMarginConfigData[]; positions?: unknown[] } = {}) {
-  const tradingState = new GlobalDataOfTradingPageState();
-  tradingState.chartConfig.symbol = opts.symbol ?? 'XAUUSD';
-  tradingState.currentSymbol = tradingState.chartConfig.symbol;
-  const quotes = new Map<string, Broadcast<ChartQuoteEventData>>();
-  const feed = (symbol: string) => {
-    let b = quotes.get(symbol);
-    if (!b) quotes.set(symbol, (b = new Broadcast<ChartQuoteEventData>()));
-    return b;
-  };
-  const sent: ReqOrderOpenMarketModel[] = [];
-  let closeCheck: () => void = () => undefined;
+  const world = ticketWorld<ReqOrderOpenMarketModel>(opts.symbol ?? 'XAUUSD');
+  const { tradingState, sent, feed } = world;
   const state = { configs: opts.configs ?? [GOLD_CONFIG], positions: opts.positions ?? [] };
   const deps: MarketPricePageDeps = {
     tradingState,
@@ -44,29 +19,14 @@ function harness(opts: { symbol?: string; configs?: RspGetSymbolsMarginConfigDat
     marginConfigs: () => state.configs,
     positions: () => state.positions,
     liveFreeMargin: () => '0',
-    chartQuotes: (symbol) => feed(symbol).stream,
+    chartQuotes: world.chartQuotes,
     toast: vi.fn(),
-    openCheck: vi.fn((order: ReqOrderOpenMarketModel) => {
-      sent.push(order);
-      return new Promise<unknown>((resolve) => (closeCheck = () => resolve(undefined)));
-    }),
+    openCheck: world.openCheck,
   };
   const c = new MarketPricePageController(deps);
   c.onInit();
   c.onReady();
-  return {
-    c,
-    deps,
-    state,
-    tradingState,
-    sent,
-    feed,
-    closeCheck: () => closeCheck(),
-    async tick(symbol: string, bid: string, ask: string, digits = 2) {
-      feed(symbol).broadcast(ChartQuoteEventData.realtimeQuote(quote(symbol, bid, ask, digits)));
-      await flush();
-    },
-  };
+  return { c, deps, state, tradingState, sent, feed, closeCheck: world.closeCheck, tick: world.tick };
 }
 
 describe('market ticket: quotes, spread and limits', () => {

@@ -4,7 +4,7 @@
 // check page, which sends it; the ticket itself never sends an order.
 import { action, makeObservable, observable } from 'mobx';
 import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
-import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { type ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';

@@ -6,10 +6,6 @@ import { priceStepOf, readTypedNumber, snapTo } from './order_ticket_rules';
 
 export type PendingType = 'BuyLimit' | 'SellLimit' | 'BuyStop' | 'SellStop';
 
-export function isPendingType(v: string): v is PendingType {
-  return v === 'BuyLimit' || v === 'SellLimit' || v === 'BuyStop' || v === 'SellStop';
-}
-
 /** Buy types: "BuyLimit", "BuyStop". */
 export function isBuyType(t: PendingType): boolean {
   return t === 'BuyLimit' || t === 'BuyStop';

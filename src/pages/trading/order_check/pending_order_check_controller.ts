@@ -7,7 +7,7 @@ import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_tr
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { validityLabelOf } from '#/pages/trading/trading_screen/trade_floor/create_pending_order_page/period_of_validity';
 import { CheckRecord, pendingTypeKey, timeOf } from './check_record';
-import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
+import { type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 
 /** The placed pending order as the success view shows it. */
 export class PendingCheckOrders extends CheckRecord {
@@ -47,8 +47,6 @@ const PENDING_ORDER = {
   type: ReqOrderOpenPendingModel,
   fields: ['symbol', 'operation', 'volume', 'price', 'stoploss', 'takeprofit', 'expiration'],
 } as const;
-
-export type OpenPendingOperation = CheckOperation<ReqOrderOpenPendingModel, RspOrderOpenPendingModel>;
 
 export interface PendingOrderCheckDeps extends OrderCheckBaseDeps<ReqOrderOpenPendingModel, RspOrderOpenPendingModel>, ChartSubscriber {
   /** Closes this check page alone (back to the ticket). */

@@ -4,9 +4,9 @@ import { GlobalData } from '#/global/global_data';
 import { setting } from '#/global/settings';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { OpenOrderCheckController, type OpenOrderCheckDeps } from './open_order_check_controller';
+import type { OpenOrderCheckDeps } from './open_order_check_controller';
 import { lazyPage } from '#/router/lazy_page';
 
 const OpenOrderCheckPageView = lazyPage(() => import('./open_order_check_page_view').then((m) => m.OpenOrderCheckPageView));
@@ -28,14 +28,18 @@ export function appOpenOrderCheckDeps(closeSelf: () => void): OpenOrderCheckDeps
 
 AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
-  binding: bindingFor(
-    OpenOrderCheckController,
-    (route) =>
-      new OpenOrderCheckController(
-        appOpenOrderCheckDeps(() => AppPages.nav.remove(route)),
-        route.args,
+  binding: lazyBinding(() =>
+    import('./open_order_check_controller').then((m) =>
+      bindingFor(
+        m.OpenOrderCheckController,
+        (route) =>
+          new m.OpenOrderCheckController(
+            appOpenOrderCheckDeps(() => AppPages.nav.remove(route)),
+            route.args,
+          ),
+        'open',
       ),
-    'open',
+    ),
   ),
 });
 

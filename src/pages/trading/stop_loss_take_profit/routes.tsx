@@ -3,11 +3,12 @@
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { SET_TP_SL_ROUTE } from '#/pages/trading/trading_screen/position/trade_position_controller';
-import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
-import { SET_TP_SL_CHECK_ROUTE, SetTakeProfitAndStopLossPageController, type SltpPageDeps } from './sltp_page_controller';
+import { SET_TP_SL_ROUTE } from '../trading_screen/position/position_routes';
+import type { SltpCheckDeps } from './sltp_check_controller';
+import { SET_TP_SL_CHECK_ROUTE } from './sltp_routes';
+import type { SltpPageDeps } from './sltp_page_controller';
 import { lazyPage } from '#/router/lazy_page';
 
 const SetTakeProfitAndStopLossPageView = lazyPage(() => import('./sltp_page_view').then((m) => m.SetTakeProfitAndStopLossPageView));
@@ -35,18 +36,26 @@ export function appSltpCheckDeps(): SltpCheckDeps {
 
 AppPages.providePage(SET_TP_SL_ROUTE, {
   page: SetTakeProfitAndStopLossPageView,
-  binding: bindingFor(
-    SetTakeProfitAndStopLossPageController,
-    (route) => new SetTakeProfitAndStopLossPageController(appSltpPageDeps(), route.args),
-    'firstUse',
+  binding: lazyBinding(() =>
+    import('./sltp_page_controller').then((m) =>
+      bindingFor(
+        m.SetTakeProfitAndStopLossPageController,
+        (route) => new m.SetTakeProfitAndStopLossPageController(appSltpPageDeps(), route.args),
+        'firstUse',
+      ),
+    ),
   ),
 });
 
 AppPages.providePage(SET_TP_SL_CHECK_ROUTE, {
   page: SetTakeProfitAndStopLossCheckWidget,
-  binding: bindingFor(
-    SetTakeProfitAndStopLossCheckController,
-    (route) => new SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args),
-    'open',
+  binding: lazyBinding(() =>
+    import('./sltp_check_controller').then((m) =>
+      bindingFor(
+        m.SetTakeProfitAndStopLossCheckController,
+        (route) => new m.SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args),
+        'open',
+      ),
+    ),
   ),
 });

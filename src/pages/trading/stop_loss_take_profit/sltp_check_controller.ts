@@ -6,12 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { CheckRecord, marketTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
-import {
-  type CheckOperation,
-  type ChartSubscriber,
-  OrderCheckBase,
-  type OrderCheckBaseDeps,
-} from '#/pages/trading/order_check/order_check_base';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '#/pages/trading/order_check/order_check_base';
 
 /** The position as the success view shows it. */
 export class SetProfitAndStopLossCheckOrders extends CheckRecord {
@@ -35,8 +30,6 @@ export class SetProfitAndStopLossCheckOrders extends CheckRecord {
 
 /** What the page sends: the levels it was opened with, under the current account's token. */
 const LEVELS_REQUEST = { type: ReqOrderModifyOpenModel, fields: ['ticket', 'stoploss', 'takeprofit'] } as const;
-
-export type ModifyOpenOperation = CheckOperation<ReqOrderModifyOpenModel, RspOrderModifyOpenModel>;
 
 export type SltpCheckDeps = OrderCheckBaseDeps<ReqOrderModifyOpenModel, RspOrderModifyOpenModel> & ChartSubscriber;
 

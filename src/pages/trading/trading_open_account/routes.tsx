@@ -1,12 +1,12 @@
 // Installs the open-account page as page 0 of the trade tab and as the route "/readyToRegister",
 // whose binding makes its controller when the route opens.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { useRouteController } from '#/router/route_context';
 import { provideOpenAccountPage } from '#/pages/trading/open_account_slot';
 import { lazyView } from '#/pages/trading/widget/lazy_part';
-import { ReadyToRegisterPageController } from './ready_to_register_page_controller';
 import { appReadyToRegisterDeps } from './ready_to_register_deps';
+import type { ReadyToRegisterPageController } from './ready_to_register_page_controller';
 
 export const READY_TO_REGISTER_ROUTE = '/readyToRegister';
 
@@ -25,5 +25,9 @@ provideOpenAccountPage(lazyView(() => import('./ready_to_register_page_view').th
 
 AppPages.providePage(READY_TO_REGISTER_ROUTE, {
   page: ReadyToRegisterPageView,
-  binding: bindingFor(ReadyToRegisterPageController, () => new ReadyToRegisterPageController(appReadyToRegisterDeps()), 'open'),
+  binding: lazyBinding(() =>
+    import('./ready_to_register_page_controller').then((m) =>
+      bindingFor(m.ReadyToRegisterPageController, () => new m.ReadyToRegisterPageController(appReadyToRegisterDeps()), 'open'),
+    ),
+  ),
 });

@@ -2,7 +2,7 @@
 // (positions, pending orders, recent positions) and the pages of its four tabs. Each area installs
 // its own with `TradingScreenParts.provide...` from its routes module; until then the screen uses a
 // plain list holder and a simple tab page.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
 import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';
@@ -83,6 +83,9 @@ interface Parts {
   pages: Partial<Record<TabPageKind, ComponentType>>;
 }
 
+/** Code that installs parts, waiting for the trading screen's own code (see `provideLater`). */
+let laterParts: Array<() => Promise<void>> = [];
+
 const parts: Parts = {
   position: { type: HeldPositions, create: () => new HeldPositions() },
   pending: { type: HeldPendingOrders, create: () => new HeldPendingOrders() },
@@ -99,6 +102,32 @@ export const TradingScreenParts = {
   },
   provideRecentPositionsController<C extends RecentPositionsController>(type: ControllerClass<C>, create: () => C): void {
     parts.recent = { type, create };
+  },
+  /**
+   * Installs parts from code loaded with the trading screen's own code (`load` calls the provide
+   * functions above), so that the list controllers stay out of the first screen.
+   */
+  provideLater(load: () => Promise<void>): void {
+    laterParts.push(load);
+  },
+  /** Loads the parts given with `provideLater`; one that fails to load is tried again at the next call. */
+  async loadParts(): Promise<void> {
+    const loads = laterParts;
+    laterParts = [];
+    const failed: Array<() => Promise<void>> = [];
+    let error: unknown;
+    await Promise.all(
+      loads.map((l) =>
+        l().catch((e: unknown) => {
+          failed.push(l);
+          error = e;
+        }),
+      ),
+    );
+    if (failed.length > 0) {
+      laterParts.push(...failed);
+      throw error;
+    }
   },
   /** The page of one of the screen's tabs. */
   providePage(kind: TabPageKind, page: ComponentType): void {

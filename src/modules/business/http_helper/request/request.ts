@@ -3,7 +3,7 @@
 import { stringifyJson } from '#/generated/json';
 import type { HttpReply } from '#/modules/business/http_helper/http_types';
 import { DEFAULT_TIMEOUT_MS } from '#/modules/business/http_helper/http_types';
-import { HttpClient } from './http_client';
+import { type HttpClient } from './http_client';
 import { withQuery } from './query';
 
 export type RequestData = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The quotation gateways' host list, GET "/portal/GetWsGatewayHost" with the session token, through
 // the portal request class; the engine only needs the list or nothing.
 import { Api } from '#/modules/business/apis/api';
-import { RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
+import { type RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 export const WS_GATEWAY_HOST_PATH = '/portal/GetWsGatewayHost';

@@ -5,13 +5,14 @@
 import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';
+import { probeOnce } from '#/modules/common/host_probe/host_probe';
+import { pickBestHost, waitForBestHost } from '#/modules/common/host_probe/best_host';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
 
 export const PROBE_COUNT = 3;
 export const PROBE_TIMEOUT_MS = 5000;
-export const BEST_HOST_WAIT_MS = 10000;
-export const BEST_HOST_POLL_MS = 500;
+export { BEST_HOST_POLL_MS, BEST_HOST_WAIT_MS } from '#/modules/common/host_probe/best_host';
 
 export class HostItem {
   /** Probe delays in fractional milliseconds, one per successful probe. */
@@ -50,8 +51,6 @@ export interface HostManagerDeps {
   /** Hosts listed at most (the `maxGatewayHosts` setting by default). */
   maxHosts?: number;
 }
-
-class ProbeTimeout extends Error {}
 
 export class HostManager {
   readonly hosts: HostItem[] = [];
@@ -121,79 +120,42 @@ export class HostManager {
     for (const h of this.hosts) h.delays = [];
   }
 
-  /** Starts probing every host at once; returns without waiting. */
-  toRequestHost(): void {
-    for (const h of this.hosts) void this._toRequestHost(h);
+  /** Starts probing every host at once; the promise (never rejected) ends with the last probe. */
+  toRequestHost(): Promise<void> {
+    return Promise.all(this.hosts.map((h) => this._toRequestHost(h))).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async _toRequestHost(item: HostItem): Promise<void> {
     const url = item.probeUrl;
     const delays = item.delays;
     for (let i = 0; i < PROBE_COUNT; i++) {
-      const t0 = this.stopwatch.elapsed();
-      try {
-        const status = await this.get(url);
-        if (status === 200) delays.push(this.stopwatch.elapsed() - t0);
-        else SystemLogger.w('检查行情模块 请求:' + url + ' code:' + status);
-      } catch (e) {
-        if (e instanceof ProbeTimeout) SystemLogger.w('检查行情模块 请求:' + url + ' 超时');
-        else SystemLogger.w('检查行情模块 请求:' + url + ' err:' + (e instanceof Error ? e.message : String(e)));
+      const r = await probeOnce(url, PROBE_TIMEOUT_MS, { clock: this.clock, stopwatch: this.stopwatch, http: this.http() });
+      if (r.kind === 'reply') {
+        if (r.status === 200) delays.push(r.ms);
+        else SystemLogger.w('检查行情模块 请求:' + url + ' code:' + r.status);
+      } else if (r.kind === 'timeout') {
+        SystemLogger.w('检查行情模块 请求:' + url + ' 超时');
+      } else {
+        SystemLogger.w('检查行情模块 请求:' + url + ' err:' + r.message);
       }
     }
   }
 
   /** The host with the lowest mean delay among those with a successful probe (the earlier wins a tie), or undefined. */
   pickBest(): HostItem | undefined {
-    let best: HostItem | undefined;
-    let bestMean = 0;
-    for (const h of this.hosts) {
-      if (h.delays.length === 0) continue;
-      const mean = h.getAvgDelay();
-      if (!best || mean < bestMean) {
-        best = h;
-        bestMean = mean;
-      }
-    }
-    return best;
+    return pickBestHost(this.hosts);
   }
 
   /** Polls every 500 ms for a host with a successful probe; gives up after 10 s. `cancelled` ends it early. */
-  async getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
-    const started = this.clock.elapsed();
-    for (;;) {
-      if (cancelled()) return undefined;
-      const best = this.pickBest();
-      if (best) {
-        SystemLogger.i('自动筛选线路 ' + best.host + ' 延时:' + best.getAvgDelay());
-        return best;
-      }
-      if (this.clock.elapsed() - started > BEST_HOST_WAIT_MS) {
-        SystemLogger.e('自动筛选线路 没有可用的行情线路');
-        return undefined;
-      }
-      await this.clock.delay(BEST_HOST_POLL_MS);
-    }
-  }
-
-  private async get(url: string): Promise<number> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, PROBE_TIMEOUT_MS);
-    try {
-      const reply = await Promise.race([
-        this.http().fetch(url, { method: 'GET', signal: abort.signal }),
-        new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new ProbeTimeout('timeout')))),
-      ]);
-      void reply.body?.cancel().catch(() => undefined);
-      return reply.status;
-    } catch (e) {
-      if (timedOut) throw new ProbeTimeout('timeout');
-      throw e;
-    } finally {
-      timer.cancel();
-    }
+  getBestOne(cancelled: () => boolean = () => false): Promise<HostItem | undefined> {
+    return waitForBestHost(
+      () => this.pickBest(),
+      this.clock,
+      { chosen: '自动筛选线路 ', none: '自动筛选线路 没有可用的行情线路', noneIsError: true },
+      cancelled,
+    );
   }
 }

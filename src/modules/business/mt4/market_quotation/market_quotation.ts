@@ -1,5 +1,6 @@
 // The app's one market-quotation engine: host choice, the "/ws" link with its heartbeat, the
 // authentication and chart subscription, and the topic dispatch of incoming messages.
+import { quickStartup } from '#/global/startup_waits';
 import { v1 as uuidv1 } from 'uuid';
 import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 import type { HttpPort } from '#/platform/http';
@@ -262,8 +263,10 @@ export class MarketQuotationClass implements MarketQuotationSlot {
         }
         if (!live()) return;
         if (hosts) this.hostManager.addHosts(hosts.map((h) => ({ host: gatewayHostText(h), enableSsl: h.enableSsl === true })));
-        this.hostManager.toRequestHost();
-        await this.clock.delay(HOST_PROBE_WAIT_MS);
+        const probed = this.hostManager.toRequestHost();
+        // Quick start-ups (development builds' browser tests) wait until every probe has ended, which
+        // gives the choice the full wait would.
+        await (quickStartup() ? Promise.race([probed, this.clock.delay(HOST_PROBE_WAIT_MS)]) : this.clock.delay(HOST_PROBE_WAIT_MS));
         if (!live()) return;
         const best = await this.hostManager.getBestOne(() => !live());
         if (!live()) return;

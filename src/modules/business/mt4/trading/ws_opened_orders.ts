@@ -1,5 +1,5 @@
 // The "OpenedOrders" message: every opened order of the account, sent when the link opens.
-import { Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
+import { type Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
 import { readObjectList, readText, type JsonMap } from './ws_read';
 
 export class OpenedOrders {

@@ -1,7 +1,7 @@
 // The "OrderUpdate" message as the trading pages read it: every opened order of the account after a
 // change, and the order that changed. (The account figures of this message are read by the trading
 // engine's own copy; the pages take their figures from the account summary.)
-import { Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
+import { type Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
 import { readObject, readObjectList, readText, type JsonMap } from './ws_read';
 
 export class DataUpdateOfOrderUpdate {

@@ -66,8 +66,10 @@ function freezeRecord<T extends object>(record: T, values: T, overrides: Partial
   Object.freeze(record);
 }
 
-// The class takes its fields from the interface of the same name.
+// The class takes its fields from the interface of the same name (the merge is the point).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ChartStyle extends ChartStyleValues {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChartStyle {
   constructor(v: ChartStyleValues) {
     freezeRecord<ChartStyleValues>(this, v, { gridRows: Math.trunc(v.gridRows), gridColumns: Math.trunc(v.gridColumns) });
@@ -169,8 +171,10 @@ export interface ChartColorsValues {
   readonly lowMarkColor: number;
 }
 
-// The class takes its fields from the interface of the same name.
+// The class takes its fields from the interface of the same name (the merge is the point).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ChartColors extends ChartColorsValues {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChartColors {
   constructor(v: ChartColorsValues) {
     freezeRecord<ChartColorsValues>(this, v, {

@@ -9,6 +9,12 @@ import { CustomDivider } from '#/widget/buttons';
 import { mineAsset } from '#/pages/mine/mine_assets';
 import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
 import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
+import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
+import { Api } from '#/modules/business/apis/api';
+import { getClock } from '#/platform/clock';
+import { serverTimeToDate } from '#/util/server_time';
+import { AccountBalanceState1WidgetController, type FirstDepositOfferDeps } from './account_balance_state1_controller';
+import { AccountBalanceState1Widget } from './account_balance_state1_widget';
 import {
   AccountBalanceState0WidgetController,
   AccountBalanceState2WidgetController,
@@ -152,11 +158,41 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
   );
 });
 
+/** The first-deposit offer's reach into the app: the tab's own, the server time and the clock. */
+function firstDepositDeps(d: MineDeps): FirstDepositOfferDeps {
+  return {
+    appConfig: () => d.appConfig(),
+    userState: () => d.userState(),
+    mineBus: d.mineBus,
+    clock: getClock(),
+    toSubmitDepositInfo: () => d.toSubmitDepositInfo(),
+    serverTime: async () => {
+      let at: Date | null = null;
+      await Api.Portal.getSystemTime((_c, _d, data) => {
+        if (typeof data === 'string') at = serverTimeToDate(data);
+      });
+      return at;
+    },
+  };
+}
+
+const AccountBalanceState1Block = observer(function AccountBalanceState1Block() {
+  const c = useMineController(AccountBalanceState1WidgetController, (d) => new AccountBalanceState1WidgetController(firstDepositDeps(d)));
+  return <AccountBalanceState1Widget c={c} />;
+});
+
+function subBlock(state: number) {
+  if (state === 0) return <AccountBalanceState0Widget />;
+  if (state === 1) return <AccountBalanceState1Block />;
+  if (state === 2) return <AccountBalanceState2Widget />;
+  return null;
+}
+
 export const AccountBalanceWidget = observer(function AccountBalanceWidget() {
   const c = useMineController(AccountBalanceWidgetController, (d) => new AccountBalanceWidgetController(d));
   return (
     <div data-testid="mine-balance" data-state={c.blockState}>
-      {c.blockState === 0 ? <AccountBalanceState0Widget /> : c.blockState === 2 ? <AccountBalanceState2Widget /> : null}
+      {subBlock(c.blockState)}
     </div>
   );
 });

@@ -8,12 +8,8 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { GOLD } from '#/widget/assets';
 import { MineLoginAndRegisterWidgetController } from './mine_login_and_register_controller';
 
-let registered: MineLoginAndRegisterWidgetController | undefined;
-
 /** The block's controller while the block is on screen. */
-export function findMineLoginAndRegisterController(): MineLoginAndRegisterWidgetController | undefined {
-  return registered;
-}
+let registered: MineLoginAndRegisterWidgetController | undefined;
 
 function PillButton({
   text,

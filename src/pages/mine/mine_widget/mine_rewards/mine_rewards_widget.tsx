@@ -13,7 +13,7 @@ import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
 import { mineDeps } from '#/pages/mine/mine_widget/mine_deps';
 import { useMineController } from '#/pages/mine/mine_widget/use_mine_controller';
 import {
-  MineRewardsBannerController,
+  type MineRewardsBannerController,
   MineRewardsPageController,
   MineRewardsState0Controller,
   MineRewardsState1Controller,

@@ -15,7 +15,6 @@ export const FIELD_MAX_LENGTH = 20;
 export const SMS_CODE_LENGTH = 6;
 
 export type PasswordField = 'old' | 'new' | 'confirm' | 'sms';
-export const PASSWORD_FIELDS: readonly PasswordField[] = ['old', 'new', 'confirm', 'sms'];
 
 /** A fetched click captcha; both texts empty after a failed fetch. */
 export interface CaptchaReply {

@@ -41,7 +41,7 @@ export class DepositSuccessController implements PageController {
   async getConfig(): Promise<void> {
     await this.deps.getDepositConfigForUUID(null, (_c, _d, m) => {
       if (this.closed) return;
-      let list: RspBannerGroupDepositDoc[] = [];
+      let list: RspBannerGroupDepositDoc[];
       try {
         list = m.bannerGroupDepositDoc;
       } catch {

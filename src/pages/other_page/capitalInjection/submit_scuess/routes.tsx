@@ -2,9 +2,9 @@
 import { lazy, Suspense } from 'react';
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { DepositSuccessController, type DepositSuccessDeps } from './deposit_success_controller';
+import type { DepositSuccessDeps } from './deposit_success_controller';
 
 const DepositSuccessView = lazy(() => import('./deposit_success_page'));
 
@@ -32,5 +32,9 @@ export function appDepositSuccessDeps(): DepositSuccessDeps {
 
 AppPages.providePage('/depositInfoSuccess', {
   page: DepositSuccessPage,
-  binding: bindingFor(DepositSuccessController, () => new DepositSuccessController(appDepositSuccessDeps()), 'open'),
+  binding: lazyBinding(() =>
+    import('./deposit_success_controller').then((m) =>
+      bindingFor(m.DepositSuccessController, () => new m.DepositSuccessController(appDepositSuccessDeps()), 'open'),
+    ),
+  ),
 });

@@ -8,7 +8,7 @@ import { HeadersInterceptor } from '#/modules/business/http_helper';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import type { RouteInstance } from '#/router/nav';
 import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -16,7 +16,7 @@ import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
 import { ExplainDialog } from '#/widget/dialogs/explain_dialog';
 import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
 import { isPaymentAddress } from '#/widget/webview/web_address';
-import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
+import type { WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 export const UPLOAD_VOUCHER_ROUTE = '/waitingToUploadVoucher';
@@ -89,9 +89,13 @@ export function appWaitingForPaymentDeps(_route: RouteInstance): WaitingForPayme
 
 AppPages.providePage(WAITING_FOR_PAYMENT_ROUTE, {
   page: WaitingForPaymentPage,
-  binding: bindingFor(
-    WaitingForPaymentController,
-    (route) => new WaitingForPaymentController(route.args, appWaitingForPaymentDeps(route)),
-    'open',
+  binding: lazyBinding(() =>
+    import('./waiting_for_payment_controller').then((m) =>
+      bindingFor(
+        m.WaitingForPaymentController,
+        (route) => new m.WaitingForPaymentController(route.args, appWaitingForPaymentDeps(route)),
+        'open',
+      ),
+    ),
   ),
 });

@@ -5,13 +5,12 @@ import { Api } from '#/modules/business/apis/api';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getClock } from '#/platform/clock';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import type * as ImageCode from '#/util/image_utils';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { ImageUtils } from '#/util/image_utils';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
-import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
-import { WaitingToUploadVoucherController, type UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
+import type { UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
 
 export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
 
@@ -32,6 +31,14 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     userPaymentDocUpdate: (body, success) => Api.PayMent.userPaymentDocUpdate(body, success),
     cancelDepositOrder: (body, onFailure, success) => Api.PayMent.cancelDepositOrder(body, onFailure, success),
     pick: async () => {
+      // The picker's code loads with the first pick.
+      let ImageUtils: typeof ImageCode.ImageUtils;
+      try {
+        ({ ImageUtils } = await import('#/util/image_utils'));
+      } catch (e) {
+        SystemLogger.w('voucher page: the picker did not load', e instanceof Error ? e.name : typeof e);
+        return null;
+      }
       const picked = await ImageUtils.pickImage();
       if (!picked) return null;
       try {
@@ -44,7 +51,10 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
     toast: (text) => ToastUtils.showToast(text),
     toastTop: (text, ms) => ToastUtils.showToastTop(text, { milliseconds: ms }),
     showExamples: (pictures) =>
-      void import('#/widget/dialogs/deposit_flow_dialogs').then(({ ImgBannerDialog }) =>
+      void Promise.all([
+        import('#/widget/dialogs/deposit_flow_dialogs'),
+        import('#/pages/other_page/capitalInjection/deposit_flow_assets'),
+      ]).then(([{ ImgBannerDialog }, { depositFlowAsset }]) =>
         showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, {
           barrierDismissible: true,
           testId: 'img-banner-barrier',
@@ -62,9 +72,13 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
 
 AppPages.providePage('/waitingToUploadVoucher', {
   page: WaitingToUploadVoucherPage,
-  binding: bindingFor(
-    WaitingToUploadVoucherController,
-    (route) => new WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()),
-    'open',
+  binding: lazyBinding(() =>
+    import('./waiting_to_upload_voucher_controller').then((m) =>
+      bindingFor(
+        m.WaitingToUploadVoucherController,
+        (route) => new m.WaitingToUploadVoucherController(route.args, appUploadVoucherDeps()),
+        'open',
+      ),
+    ),
   ),
 });

@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { v1 as uuidV1 } from 'uuid';
 import { parseUploadTicket, uploadFormFields, type LoadingOptions } from '#/modules/business/apis/modules/common/common_req';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
-import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
+import { type RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelsOfDeposit } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { paymentDocBody, type JsonBody } from '#/modules/business/apis/modules/pay_ment/pay_ment';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';

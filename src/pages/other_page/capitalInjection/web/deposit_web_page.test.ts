@@ -5,7 +5,7 @@ import {
   serverTimeInstant,
   withoutToken,
   type DepositWebPageDeps,
-} from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+} from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { webDialogNavigation } from '#/widget/dialogs/deposit_flow_dialogs';
 import { webPageHandlers } from '#/widget/webview/web_page_logic';
 import { fundsWebAddress } from './submit_deposit_info_web_page';

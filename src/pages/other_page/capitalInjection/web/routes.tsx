@@ -4,16 +4,13 @@ import { lazy, Suspense } from 'react';
 import { GlobalData } from '#/global/global_data';
 import { Env } from '#/global/env_config';
 import { Api } from '#/modules/business/apis/api';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import type { RouteInstance } from '#/router/nav';
 import { TABS_ROUTE } from '#/router/route_table';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import {
-  SubmitDepositInfoWebPageController,
-  type DepositWebPageDeps,
-} from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import type { DepositWebPageDeps } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 
 const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page'));
 
@@ -50,9 +47,13 @@ export function appDepositWebDeps(route: RouteInstance): DepositWebPageDeps {
 
 AppPages.providePage('/CapitalInjectionWeb', {
   page: SubmitDepositInfoWebPage,
-  binding: bindingFor(
-    SubmitDepositInfoWebPageController,
-    (route) => new SubmitDepositInfoWebPageController(() => Env._releaseConfig.appDomain, appDepositWebDeps(route)),
-    'firstUse',
+  binding: lazyBinding(() =>
+    import('#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller').then((m) =>
+      bindingFor(
+        m.SubmitDepositInfoWebPageController,
+        (route) => new m.SubmitDepositInfoWebPageController(() => Env._releaseConfig.appDomain, appDepositWebDeps(route)),
+        'firstUse',
+      ),
+    ),
   ),
 });

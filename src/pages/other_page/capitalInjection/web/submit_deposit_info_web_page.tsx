@@ -1,16 +1,16 @@
 // The deposit web page: the broker's deposit site in the in-app web view, with the session and the
-// REST server passed as address parameters (only to the broker's own hosts; any other address
-// shows an empty page). Back walks the site's history first; leaving may show the server's
+// REST server passed as address parameters (only to the broker's own hosts; for any other address,
+// or none, the page says it cannot open). Back walks the site's history first; leaving may show the server's
 // leave-deposit dialog.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { BLANK_PAGE } from '#/platform/webview';
 import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
-import type { SubmitDepositInfoWebPageController } from '#/widget/webview/ip_to_web/submit_deposit_info_web_page_controller';
+import type { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress } from '#/widget/webview/web_address';
 import { WebPageState } from '#/widget/webview/web_page_logic';
-import { appWebPageDeps, webPageArgs } from '#/widget/webview/web_view_pages';
+import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_pages';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 
@@ -26,7 +26,7 @@ export function fundsWebAddress(
   hosts: readonly string[] = brokerHosts(),
 ): string {
   if (!isBrokerAddress(address, hosts)) {
-    SystemLogger.w("funds web page: the address is not on the broker's hosts; nothing loaded");
+    SystemLogger.w("funds web page: the address is not on the broker's hosts; the page says it cannot open");
     return BLANK_PAGE;
   }
   return ipToWebAddress(address, { scheme: c.apiScheme, host: c.apiHost, port: c.apiPort }, token, c.guid, hosts);

@@ -174,6 +174,8 @@ export type PageActivationEnd = 'final' | 'notFinal' | 'stopped';
 export class PageActivation {
   private chain: Mt4ActivationChain | undefined;
   private closed = false;
+  /** The page is gone but its chain goes on, without the overlay. */
+  private detached = false;
 
   constructor(
     private readonly deps: ActivationDeps,
@@ -190,7 +192,9 @@ export class PageActivation {
   /** Runs one chain for `currency`; `settle` runs once it ended, unless the page closed meanwhile. */
   async run(currency: string, settle: () => void): Promise<PageActivationEnd> {
     const chain = new Mt4ActivationChain(currency, this.deps, {
-      beforeRetry: () => this.page.showLoading(StringTranslate.itr('docOpeningSubmitting')),
+      beforeRetry: () => {
+        if (!this.detached) this.page.showLoading(StringTranslate.itr('docOpeningSubmitting'));
+      },
     });
     this.chain = chain;
     let end: ActivationEnd;
@@ -202,9 +206,9 @@ export class PageActivation {
     }
     if (this.chain === chain) this.chain = undefined;
     // Closing the page has tidied up already; a change of session leaves the page as it was.
-    if (end.kind === 'stopped' && this.closed) return 'stopped';
+    if (end.kind === 'stopped' && (this.closed || this.detached)) return 'stopped';
     settle();
-    this.page.dismissLoading();
+    if (!this.detached) this.page.dismissLoading();
     if (end.kind === 'stopped' || end.kind === 'final') return end.kind;
     if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
     else {
@@ -212,6 +216,15 @@ export class PageActivation {
       this.page.toast(StringTranslate.itr('accountOpeningInProgress'));
     }
     return 'notFinal';
+  }
+
+  /**
+   * The page closes but a running chain goes on to its end (still bounded, and still stopped by a
+   * change of session such as a log-out); its overlay goes with the page.
+   */
+  detach(): void {
+    this.detached = true;
+    if (this.chain && !this.chain.isStopped) this.page.dismissLoading();
   }
 
   /** The page closes: a running chain stops and its overlay goes. */

@@ -21,8 +21,16 @@ const final: ActivationReply = {
 };
 
 function harness(
-  opts: { params?: Record<string, unknown> | null; setReply?: SetPersonalDataReply; dialogs?: Record<string, unknown> } = {},
+  opts: {
+    params?: Record<string, unknown> | null;
+    setReply?: SetPersonalDataReply;
+    dialogs?: Record<string, unknown>;
+    /** Activation replies in turn (the last repeats); a final one by default. */
+    replies?: ActivationReply[];
+    token?: () => string;
+  } = {},
 ) {
+  const replies = [...(opts.replies ?? [final])];
   const clock = new FakeClock();
   const toasts: string[] = [];
   const events: string[] = [];
@@ -47,13 +55,13 @@ function harness(
     clock,
     activation: {
       clock,
-      sessionToken: () => 'tok',
+      sessionToken: opts.token ?? (() => 'tok'),
       maxAttempts: 60,
       intervalMs: 1000,
       keepReply: () => undefined,
       activate: async (currency) => {
         events.push(`activate:${currency}`);
-        return { ok: true, reply: final };
+        return { ok: true, reply: replies.length > 1 ? replies.shift()! : replies[0]! };
       },
     },
     refreshUser: async () => void events.push('refresh'),
@@ -143,6 +151,37 @@ describe('real-name page', () => {
       'activated:true',
       'mt4Page',
     ]);
+  });
+
+  it('closing the page leaves the opening running to the MT4 page; a log-out stops it', async () => {
+    const pending = { ...final, mt4FinalCurrency: 'USC' };
+    for (const logOut of [false, true]) {
+      let token = 'tok';
+      const h = harness({ replies: [pending, pending, final], token: () => token });
+      await h.c.onInit();
+      fill(h.c, { surname: 'N', firstName: 'L', password: 'abcdefgh', email: 'a@b.co' });
+      h.c.openBirthDatePicker();
+      h.c.onNextStepTap();
+      await flush(h.clock);
+      const attempts = () => h.events.filter((e) => e.startsWith('activate:')).length;
+      const before = attempts();
+      expect(before).toBeGreaterThan(0);
+      expect(h.events).not.toContain('mt4Page');
+      h.c.onClose();
+      // The overlay goes with the page, and is not shown again for the attempts that follow.
+      expect(h.events.at(-1)).toBe('dismiss');
+      const shown = h.events.filter((e) => e.startsWith('loading')).length;
+      if (logOut) token = '';
+      for (let i = 0; i < 4; i++) await flush(h.clock);
+      expect(h.events.filter((e) => e.startsWith('loading'))).toHaveLength(shown);
+      if (logOut) {
+        expect(attempts()).toBe(before);
+        expect(h.events).not.toContain('mt4Page');
+      } else {
+        expect(attempts()).toBe(3);
+        expect(h.events.slice(-2)).toEqual(['activated:true', 'mt4Page']);
+      }
+    }
   });
 
   it('code 206 shows its description and opens the account all the same', async () => {

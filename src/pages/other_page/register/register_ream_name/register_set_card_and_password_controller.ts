@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { GlobalData } from '#/global/global_data';
 import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
 import { Api } from '#/modules/business/apis/api';
-import { RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
+import { type RspGetDialogsModel } from '#/modules/business/apis/modules/dialogs/get_dialogs/rsp_get_dialogs_model';
 import type {
   RspGetActiveMt4AccountParamsCurrencyOptions,
   RspGetActiveMt4AccountParamsModel,
@@ -201,7 +201,8 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
   onClose(): void {
     this.closed = true;
     this.cancelTimer();
-    this.activation.close();
+    // An opening under way goes on: when it is final the MT4 account page opens all the same.
+    this.activation.detach();
   }
 
   /** The currencies the account may be opened in; a failure leaves "USD" and no selector. */

@@ -1,7 +1,6 @@
 // Installs the real-name and account-opening page in the route table; its view loads with the route.
 import { lazy, Suspense } from 'react';
-import { AppPages, bindingFor } from '#/router/app_pages';
-import { RegisterSetCardAndPasswordWidgetController } from './register_set_card_and_password_controller';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
@@ -17,5 +16,9 @@ function RealNamePage() {
 
 AppPages.providePage(REAL_NAME_ROUTE, {
   page: RealNamePage,
-  binding: bindingFor(RegisterSetCardAndPasswordWidgetController, () => new RegisterSetCardAndPasswordWidgetController()),
+  binding: lazyBinding(() =>
+    import('./register_set_card_and_password_controller').then((m) =>
+      bindingFor(m.RegisterSetCardAndPasswordWidgetController, () => new m.RegisterSetCardAndPasswordWidgetController()),
+    ),
+  ),
 });

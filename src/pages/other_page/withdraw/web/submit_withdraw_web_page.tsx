@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { useBackHandler, usePageController, useRoute, useRouteArgs } from '#/router/route_context';
-import { appWebPageDeps, webPageArgs } from '#/widget/webview/web_view_pages';
+import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_pages';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';
@@ -25,7 +25,7 @@ export function SubmitWithdrawWebPage() {
       apiPort: controller.apiPort,
       token: fundsSessionToken('withdraw web page'),
     });
-    if (curl === BLANK_PAGE) SystemLogger.w('withdraw web page: the server gave no usable site address');
+    if (curl === BLANK_PAGE) SystemLogger.w("withdraw web page: no site address on the broker's hosts; the page says it cannot open");
     return new WithdrawWebPageState(title, curl, appWebPageDeps(route));
   });
   useBackHandler(() => void state.systemBack());

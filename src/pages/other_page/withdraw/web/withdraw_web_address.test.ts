@@ -25,18 +25,6 @@ describe('the withdraw site address', () => {
       `https://mc.broker.example/withdraw?${PARAMS}`,
     ],
     ['plain http toward loopback stays', '', 'http://127.0.0.1:8080/h5/withdraw', `http://127.0.0.1:8080/h5/withdraw?${PARAMS}`],
-    [
-      'a foreign host gets no token',
-      'mc.broker.example',
-      'https://pay.elsewhere.example/w',
-      'https://pay.elsewhere.example/w?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test',
-    ],
-    [
-      'loopback on another port is foreign',
-      '',
-      'http://localhost:8080/h5/withdraw',
-      'http://localhost:8080/h5/withdraw?api_address=api.broker.example%3A443&Terminal=AppWebView&utm_source=test',
-    ],
     ['a fragment stays last', '', 'https://mc.broker.example/w#top', `https://mc.broker.example/w?${PARAMS}#top`],
   ])('%s', (_name, memberCenterHost, url, want) => {
     expect(withdrawWebAddress({ ...base, memberCenterHost, url })).toBe(want);
@@ -48,6 +36,9 @@ describe('the withdraw site address', () => {
     ['another scheme', 'mc.broker.example', 'javascript:alert(1)//'],
     ['a file address', '', 'file:///etc/passwd'],
     ['credentials in the address', '', 'https://user:pw@mc.broker.example/w'],
+    // Off the broker's hosts the funds site does not load at all (nor gets the session), as the deposit site.
+    ['a foreign host', 'mc.broker.example', 'https://pay.elsewhere.example/w'],
+    ['loopback on another port', '', 'http://localhost:8080/h5/withdraw'],
   ])('loads nothing for %s', (_name, memberCenterHost, url) => {
     expect(withdrawWebAddress({ ...base, memberCenterHost, url })).toBe(BLANK_PAGE);
   });

@@ -1,7 +1,7 @@
 // The address of the broker's withdraw site: an absolute http(s) address made from the member-centre
-// host and the configured site address, then the REST server's host and port, the session token (only
-// toward the broker's own hosts, over https or loopback http) and the terminal parameters, every value
-// URL-encoded.
+// host and the configured site address, then the REST server's host and port, the session token and
+// the terminal parameters, every value URL-encoded. Only the broker's own hosts (over https, or
+// loopback http in development and simulator builds) are loaded.
 import { appendQueryParameter, sessionScheme, webAddressSettings } from '#/modules/business/apis/modules/portal/web_address';
 import { hasCredentials, mayUsePlainHttp } from '#/util/address_rule';
 import { BLANK_PAGE } from '#/platform/webview';
@@ -66,12 +66,16 @@ export interface WithdrawAddressInput {
   hosts?: readonly string[];
 }
 
-/** The full address the withdraw web page loads; the blank page when the server's values give none. */
+/**
+ * The full address the withdraw web page loads; the blank page (the page then says it cannot open)
+ * when the server's values give none or give one off the broker's hosts: the funds sites load only
+ * there, like the deposit site, and the session goes nowhere else.
+ */
 export function withdrawWebAddress(p: WithdrawAddressInput): string {
   const site = withdrawSiteAddress(p.memberCenterHost, p.url);
-  if (site === null) return BLANK_PAGE;
+  if (site === null || !isBrokerAddress(site, p.hosts)) return BLANK_PAGE;
   let address = appendQueryParameter(site, 'api_address', `${p.apiHost}:${p.apiPort}`);
-  if (isBrokerAddress(site, p.hosts)) address = appendQueryParameter(address, 'token', p.token);
+  address = appendQueryParameter(address, 'token', p.token);
   address = appendQueryParameter(address, 'Terminal', 'AppWebView');
   return appendQueryParameter(address, 'utm_source', 'test');
 }

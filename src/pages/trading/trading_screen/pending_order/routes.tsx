@@ -8,12 +8,15 @@ import { toastState } from '#/modules/common/toast/toast_state';
 import { getClock } from '#/platform/clock';
 import { AppPages } from '#/router/app_pages';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
-import { PendingOrderItemController, TradeOrderPageController } from './trade_order_page_controller';
+import type { PendingOrderItemController, TradeOrderPageController } from './trade_order_page_controller';
+import type * as PendingCode from './trade_order_page_controller';
+
+let code: typeof PendingCode | undefined;
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 function appTradeOrderPageController(): TradeOrderPageController {
   const g = GlobalData.instance;
-  return new TradeOrderPageController({
+  return new code!.TradeOrderPageController({
     state: g.globalDataOfTradingPageState,
     refreshBus: g.globalDataOfRefreshTradingOrder.controller,
     clock: getClock(),
@@ -24,7 +27,7 @@ function appTradeOrderPageController(): TradeOrderPageController {
 
 function appPendingOrderItemController(): PendingOrderItemController {
   const g = GlobalData.instance;
-  return new PendingOrderItemController({
+  return new code!.PendingOrderItemController({
     state: g.globalDataOfTradingPageState,
     refreshBus: g.globalDataOfRefreshTradingOrder.controller,
     cancelLive: (req, ok, fail, control) => Api.Mt4Trading.orderCancelPendingOrder(req, ok, fail, control),
@@ -33,7 +36,12 @@ function appPendingOrderItemController(): PendingOrderItemController {
   });
 }
 
-TradingScreenParts.providePendingController(TradeOrderPageController, appTradeOrderPageController);
+TradingScreenParts.provideLater(() =>
+  import('./trade_order_page_controller').then((m) => {
+    code = m;
+    TradingScreenParts.providePendingController(m.TradeOrderPageController, appTradeOrderPageController);
+  }),
+);
 TradingScreenParts.providePage(
   'pendingOrder',
   lazyView(() =>

@@ -21,8 +21,9 @@ import type { PendingListController } from '#/pages/trading/trading_screen/tradi
 import { fillOrderRow, OrderRow } from '#/pages/trading/trading_screen/position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
 import { pendingTypeKey } from '#/pages/trading/order_check/check_record';
+import { MODIFY_ORDER_ROUTE } from './pending_order_routes';
+export { MODIFY_ORDER_ROUTE };
 
-export const MODIFY_ORDER_ROUTE = '/modifyOrder';
 export const PENDING_REFRESH_MS = 200;
 /** The year of an expiration that means "none". */
 export const NO_EXPIRY_YEAR = 1970;

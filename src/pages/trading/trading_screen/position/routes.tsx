@@ -6,7 +6,7 @@ import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { getClock } from '#/platform/clock';
 import { AppPages } from '#/router/app_pages';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
-import { TradePositionController, type TradePositionDeps } from './trade_position_controller';
+import type { TradePositionDeps } from './trade_position_controller';
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 const view = () => import('./trade_position_page_view');
@@ -28,7 +28,11 @@ export function appTradePositionDeps(): TradePositionDeps {
   };
 }
 
-TradingScreenParts.providePositionController(TradePositionController, () => new TradePositionController(appTradePositionDeps()));
+TradingScreenParts.provideLater(() =>
+  import('./trade_position_controller').then((m) =>
+    TradingScreenParts.providePositionController(m.TradePositionController, () => new m.TradePositionController(appTradePositionDeps())),
+  ),
+);
 TradingScreenParts.providePage(
   'position',
   lazyView(() => view().then((m) => ({ default: m.TradePositionPageView }))),

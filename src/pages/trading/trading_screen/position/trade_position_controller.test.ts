@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalDataOfTradingPageState } from '#/global/trading';
+import { type GlobalDataOfTradingPageState } from '#/global/trading';
 import { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
-import { FakeClock } from '#/platform/clock';
-import { ControllerRegistry } from '#/pages/trading/controller_registry';
+import { type FakeClock } from '#/platform/clock';
+import { type ControllerRegistry } from '#/pages/trading/controller_registry';
 import { harness, settle } from '#/pages/trading/test_support';
 import { TradingScreenPageController } from '#/pages/trading/trading_screen/trading_screen_controller';
 import { HeldPositions, TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { INVALID_REPLY_CODE } from '#/modules/business/http_helper/http_types';
 import { standardDateTime } from './order_texts';
-import { PositionOrders, SET_TP_SL_ROUTE, TradePositionController, type CloseMarketOperation } from './trade_position_controller';
+import { type PositionOrders, SET_TP_SL_ROUTE, TradePositionController, type CloseMarketOperation } from './trade_position_controller';
 
 interface OrderSpec {
   ticket: number;

@@ -20,8 +20,9 @@ import type { PositionListController } from '#/pages/trading/trading_screen/trad
 import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
 import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
+import { SET_TP_SL_ROUTE } from './position_routes';
+export { SET_TP_SL_ROUTE };
 
-export const SET_TP_SL_ROUTE = '/setTakeProfitAndStopLossPageView';
 export const POSITION_REFRESH_MS = 200;
 
 /** One open position as the list shows it; the route argument of the close and stop-loss pages. */

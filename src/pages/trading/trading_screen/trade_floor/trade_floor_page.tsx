@@ -9,6 +9,7 @@ import { getKeyboard } from '#/platform/keyboard';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '#/widget';
+import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { MarketPricePageWidget } from '#/pages/trading/open_order/market_price_page_widget';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
@@ -143,40 +144,9 @@ function Part({ kind, height }: { kind: TradeFloorPartKind; height?: number }) {
   return Installed ? <Installed /> : <NoData height={height ?? 80} />;
 }
 
-function OrderTab({
-  label,
-  selected,
-  left,
-  onTap,
-  testId,
-}: {
-  label: string;
-  selected: boolean;
-  left: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  const r = w(20);
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: h(34),
-        border: `1px solid ${argbToCss(GOLD)}`,
-        borderRadius: left ? `${r} 0 0 ${r}` : `0 ${r} ${r} 0`,
-        background: selected ? argbToCss(GOLD) : '#ffffff',
-        color: selected ? '#ffffff' : argbToCss(GOLD),
-        fontSize: sp(16),
-      }}
-    >
-      {label}
-    </button>
-  );
+/** One half of the market/pending switch. */
+function OrderTab({ label, ...props }: { label: string; selected: boolean; left: boolean; onTap: () => void; testId: string }) {
+  return <SegmentButton text={label} {...props} height={h(34)} radius={w(20)} fontSize={sp(16)} />;
 }
 
 function AdvancedPage({ c, orderTabIndex, setOrderTabIndex }: Props & { orderTabIndex: number; setOrderTabIndex: (i: number) => void }) {

@@ -10,7 +10,8 @@ import type {
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
-import { closeTopDialog, CustomDropDownButton, GOLD, showBottomSheet, showDialog } from '#/widget';
+import { closeTopDialog, CustomDropDownButton, showBottomSheet, showDialog } from '#/widget';
+import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
 import { orField } from '#/pages/trading/order_check/order_check_base';
@@ -345,40 +346,9 @@ export const BalanceOrderHistoryPageView = observer(function BalanceOrderHistory
 
 // ---- The page ------------------------------------------------------------------------------------
 
-function TabButton({
-  text,
-  selected,
-  left,
-  onTap,
-  testId,
-}: {
-  text: string;
-  selected: boolean;
-  left: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="app-tap"
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: h(32),
-        minHeight: 30,
-        border: `1px solid ${GOLD}`,
-        borderRadius: left ? '20px 0 0 20px' : '0 20px 20px 0',
-        background: selected ? GOLD : '#ffffff',
-        color: selected ? '#ffffff' : GOLD,
-        fontSize: sp(14),
-      }}
-    >
-      {text}
-    </button>
-  );
+/** One half of the page's trade/asset switch. */
+function TabButton(props: { text: string; selected: boolean; left: boolean; onTap: () => void; testId: string }) {
+  return <SegmentButton {...props} height={h(32)} minHeight={30} radius="20px" fontSize={sp(14)} />;
 }
 
 /** Whether the trading screen shows its history page (true when there is no screen to ask). */

@@ -3,7 +3,7 @@ import { FakeClock, setClock } from '#/platform/clock';
 import { calls } from '#/modules/business/http_helper/test_support';
 import { CommonReq, RECOGNITION_FAILED_TEXT, RECOGNISING_IMAGE_TEXT, parseUploadTicket, uploadFormFields } from './common_req';
 import { RecognizeBankEntity, SelectBankModelEntity } from './bank/select_bank_model_entity';
-import { P, USER_ID, onlyRequest, useFundsFixture, waitFor } from './funds_test_support';
+import { P, USER_ID, onlyRequest, useFundsFixture, waitFor } from '#test/funds_fixture';
 
 const fx = useFundsFixture();
 const req = () => new CommonReq();

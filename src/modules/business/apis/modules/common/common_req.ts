@@ -2,8 +2,8 @@
 // the image upload itself, and the recognition of a bank card from its uploaded image.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { getFiles } from '#/platform/files';
+import type * as UploadCode from '#/modules/business/file_transfer/upload';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { upload } from '#/modules/business/file_transfer';
 import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '#/modules/business/http_helper';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
 import { decodeList, decodeRecord, decoded, type ReqCallback } from './req_support';
@@ -70,6 +70,12 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/**
+ * The status an upload reports when its code could not be loaded (no request was sent): that of the
+ * upload's own failures.
+ */
+export const UPLOAD_NOT_LOADED_STATUS = 408;
+
 export interface LoadingOptions {
   isShowLoading?: boolean;
   loadingTips?: string | null;
@@ -112,7 +118,16 @@ export class CommonReq {
       HttpHelper.ui.showToast(StringTranslate.tr(FILE_MISSING_TEXT));
       return;
     }
-    await upload(url, path, fields, opts.isShowLoading ?? true, opts.loadingTips, opts.onFailure, success);
+    // The upload's code loads with the first upload.
+    let transfer: typeof UploadCode;
+    try {
+      transfer = await import('#/modules/business/file_transfer/upload');
+    } catch (e) {
+      SystemLogger.e('CommonReq.uploadImg: the upload code did not load', e instanceof Error ? e.name : typeof e);
+      await opts.onFailure?.(UPLOAD_NOT_LOADED_STATUS, StringTranslate.itr('uploadFail'), null);
+      return;
+    }
+    await transfer.upload(url, path, fields, opts.isShowLoading ?? true, opts.loadingTips, opts.onFailure, success);
   }
 
   /**

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { calls, captureLogs } from '#/modules/business/http_helper/test_support';
 import { INVALID_REPLY_CODE } from '#/modules/business/http_helper';
 import { MemberCenter } from './member_center';
-import { RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
-import { RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_model';
+import { type RspDedConsultModel } from './get_ded_consult/rsp_ded_consult_model';
+import { type RspDepositConfigModel } from './get_deposit_config/rsp_deposit_config_model';
 import { MemberCenterHome } from '#/modules/business/apis/modules/member_center_home/member_center_home';
 import {
   InsertProbeLog,
@@ -22,15 +22,15 @@ import {
   ReqSetPersonalData,
   bankCardBindingBody,
 } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
-import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
+import { type SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
 import { Messages } from '#/modules/business/apis/modules/messages/messages';
-import { RspGetUnReadMsg, RspGetUserMsgByGroupModel } from '#/modules/business/apis/modules/messages/message_records';
+import { type RspGetUnReadMsg, type RspGetUserMsgByGroupModel } from '#/modules/business/apis/modules/messages/message_records';
 import { ReqGetUserMsg, ReqReadMarkMessagesModel } from '#/modules/business/apis/modules/messages/messages_requests';
 import { Mc } from '#/modules/business/apis/modules/mc/mc';
 import { UserCredit } from '#/modules/business/apis/modules/user_credit/user_credit';
-import { RspSelectUserCreditLevelByUserIdModel } from '#/modules/business/apis/modules/user_credit/credit_records';
+import { type RspSelectUserCreditLevelByUserIdModel } from '#/modules/business/apis/modules/user_credit/credit_records';
 import { EMAIL, SMS } from '#sim/codes';
-import { P, USER_ID, bodyKeys, issuedCode, onlyRequest, useFundsFixture } from '#/modules/business/apis/modules/common/funds_test_support';
+import { P, USER_ID, bodyKeys, issuedCode, onlyRequest, useFundsFixture } from '#test/funds_fixture';
 import { registrationOf } from '#sim/rest/registration';
 
 const fx = useFundsFixture();

@@ -17,11 +17,6 @@ export const ReqMt4TradingDemoServerConnectModel = request('ReqMt4TradingDemoSer
 });
 export type ReqMt4TradingDemoServerConnectModel = InstanceType<typeof ReqMt4TradingDemoServerConnectModel>;
 
-/** "Operation" of a market order. */
-export type MarketOperation = 'Buy' | 'Sell';
-/** "Operation" of a pending order. */
-export type PendingOperation = 'BuyLimit' | 'SellLimit' | 'BuyStop' | 'SellStop';
-
 export const ReqOrderOpenMarketModel = request('ReqOrderOpenMarketModel', {
   mt4ClientApiToken: f.str('Mt4ClientApiToken'),
   symbol: f.str('Symbol'),

@@ -4,7 +4,7 @@ import { AccountConfig } from './account_config';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { isHttpAddress } from './http_address';
 import { RspSelectOrderDetailsModel } from './select_order_details_model/rsp_select_order_details_model';
-import { ProcessingOrder, ReqSelectProcessingOrderModel } from './select_processing_order/processing_order';
+import { ProcessingOrder, type ReqSelectProcessingOrderModel } from './select_processing_order/processing_order';
 
 function order(json: Record<string, unknown>): RspCreateDepositOrderModel {
   return RspCreateDepositOrderModel.fromJson(json);

@@ -21,7 +21,7 @@ import { CommonReq } from '#/modules/business/apis/modules/common/common_req';
 import { MemberCenterMyAccount } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account';
 import { bankCardBindingBody } from '#/modules/business/apis/modules/member_center_my_account/member_center_my_account_requests';
 import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_center_my_account/select_my_bank_card/select_my_bank_card_model';
-import { USER_ID, useFundsFixture, issuedCode } from '#/modules/business/apis/modules/common/funds_test_support';
+import { USER_ID, useFundsFixture, issuedCode } from '#test/funds_fixture';
 
 const fx = useFundsFixture();
 

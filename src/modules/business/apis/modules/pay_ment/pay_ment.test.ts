@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { calls } from '#/modules/business/http_helper/test_support';
 import { INVALID_REPLY_CODE } from '#/modules/business/http_helper';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
-import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
-import { ChannelModel } from './get_all_channel/channel_model';
-import { RspParamsModel } from './params/rsp_params_model';
-import { ProcessingOrder } from './select_processing_order/processing_order';
+import { type RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
+import { type ChannelModel } from './get_all_channel/channel_model';
+import { type RspParamsModel } from './params/rsp_params_model';
+import { type ProcessingOrder } from './select_processing_order/processing_order';
 import { RspSelectVirtualWalletModel } from './select_virtual_wallet/rsp_select_virtual_wallet_model';
 import {
   DEPOSIT_ORDER_HEADERS,
@@ -20,15 +20,7 @@ import {
   withdrawalPreviewBody,
 } from './pay_ment';
 import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
-import {
-  bodyKeys,
-  onlyRequest,
-  useFundsFixture,
-  P,
-  USER_ID,
-  waitFor,
-  issuedCode,
-} from '#/modules/business/apis/modules/common/funds_test_support';
+import { bodyKeys, onlyRequest, useFundsFixture, P, USER_ID, waitFor, issuedCode } from '#test/funds_fixture';
 
 const fx = useFundsFixture();
 
@@ -58,8 +50,6 @@ interface Case {
   failure: 'caller' | 'one' | 'none';
   showsErrors: boolean;
 }
-
-const isRaw = (v: unknown) => expect(v === null || typeof v === 'object').toBe(true);
 
 const cases: Case[] = [
   {

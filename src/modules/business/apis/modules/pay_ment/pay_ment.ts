@@ -240,11 +240,12 @@ export class PayMent {
     );
   }
 
-  selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>): Promise<void> {
+  selectVirtualWallet(success: ReqCallback<RspSelectVirtualWalletModel>, onFailure?: ReqCallback): Promise<void> {
     return HttpHelper.postWithToken(
       '/payment/select_virtual_wallet',
       null,
       decoded((d) => decodeRecord(RspSelectVirtualWalletModel, d), success),
+      onFailure ? { onFailure } : {},
     );
   }
 

@@ -53,7 +53,7 @@ describe('host list and probes', () => {
     const hm = new HostManager({ clock, http: probeHttp(clock, delays) });
     hm.addHost('a.test');
     hm.addHost('b.test');
-    hm.toRequestHost();
+    void hm.toRequestHost();
     await clock.advance(5000);
     const chosen = hm.getBestOne();
     await clock.advance(0);

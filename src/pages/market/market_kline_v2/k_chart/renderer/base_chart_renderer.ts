@@ -2,7 +2,7 @@
 // and line segments.
 import {
   type ChartCanvas,
-  ChartRect,
+  type ChartRect,
   colorToCss,
   drawTextAt,
   fixedText,

@@ -1,5 +1,5 @@
 // Volume pane: volume bars with their two averages, the volume scale and the legend.
-import { type ChartCanvas, ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
 import {
   type ChartColors,
   type ChartStyle,

@@ -1,10 +1,7 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '#/global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { GOLD_CONFIG, ticketWorld } from '#/pages/trading/common/ticket_test_support';
 import { convertPeriodOfValidity, validityLabelOf } from './period_of_validity';
 import {
   Mt4PendingSymbolMarginDisplay,
@@ -13,67 +10,24 @@ import {
   type PendingOrderPageDeps,
 } from './pending_order_page_controller';
 
-const GOLD_CONFIG = RspGetSymbolsMarginConfigData.fromJson({
-  Symbol: 'XAUUSD',
-  Mode: 'PERCENT',
-  UseCurrentPrice: true,
-  ContractSize: 100,
-  Steps: [
-    { Level: 1, Min: 0, Max: 3, Value: 0.01 },
-    { Level: 2, Min: 3, Max: 50, Value: 0.02 },
-  ],
-}) as RspGetSymbolsMarginConfigData;
-
-function quote(symbol: string, bid: string, ask: string, digits: number): ChartQuote {
-  return Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid });
-}
-
 function harness(opts: { now?: Date; positions?: unknown[] } = {}) {
-  const tradingState = new GlobalDataOfTradingPageState();
-  tradingState.chartConfig.symbol = 'XAUUSD';
-  const quotes = new Map<string, Broadcast<ChartQuoteEventData>>();
-  const feed = (symbol: string) => {
-    let b = quotes.get(symbol);
-    if (!b) quotes.set(symbol, (b = new Broadcast<ChartQuoteEventData>()));
-    return b;
-  };
-  const sent: ReqOrderOpenPendingModel[] = [];
-  let closeCheck: () => void = () => undefined;
-  const toast = vi.fn();
+  const world = ticketWorld<ReqOrderOpenPendingModel>('XAUUSD', false);
+  const { tradingState, toast, sent, feed } = world;
   const deps: PendingOrderPageDeps = {
     tradingState,
     marginConfigs: () => [GOLD_CONFIG],
     positions: () => opts.positions ?? [],
     liveFreeMargin: () => '0',
-    chartQuotes: (symbol) => feed(symbol).stream,
+    chartQuotes: world.chartQuotes,
     toast,
-    openCheck: vi.fn((order: ReqOrderOpenPendingModel) => {
-      sent.push(order);
-      return new Promise<unknown>((resolve) => (closeCheck = () => resolve(undefined)));
-    }),
+    openCheck: world.openCheck,
     now: () => opts.now ?? new Date(2025, 0, 31, 10, 0, 0),
   };
   const c = new PendingOrderPageController(deps);
   c.onInit();
   c.onReady();
   c.onViewCreated();
-  return {
-    c,
-    toast,
-    sent,
-    tradingState,
-    feed,
-    closeCheck: () => closeCheck(),
-    async tick(symbol: string, bid: string, ask: string, digits = 2) {
-      feed(symbol).broadcast(ChartQuoteEventData.realtimeQuote(quote(symbol, bid, ask, digits)));
-      await flush();
-    },
-    async changeSymbol(symbol: string) {
-      tradingState.chartConfig.symbol = symbol;
-      tradingState.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
-      await flush();
-    },
-  };
+  return { c, toast, sent, tradingState, feed, closeCheck: world.closeCheck, tick: world.tick, changeSymbol: world.changeSymbol };
 }
 
 // The phone is in Bangkok; an expiration (23:59:59 of the phone's day) goes out in server time, UTC+8.
@@ -83,7 +37,6 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const option = (v: string) => PENDING_TYPE_OPTIONS.find((o) => o.value === v)!;
 
 describe('pending expiration', () => {

@@ -1,7 +1,7 @@
 // How long a pending order waits: the four validity choices, the expiration each one sends (23:59:59
 // phone time of the last valid day, written in server time; "" until cancelled) and the label a placed
 // order's expiration (a server time) reads back as.
-import { convertPeriodOfValidity as convertModifyValidity } from '#/pages/trading/modify_order/modify_order_controller';
+import { convertPeriodOfValidity as convertModifyValidity } from '#/pages/trading/modify_order/validity_expiration';
 import { readServerTime } from '#/util/server_time';
 
 export interface ValidityOption {

@@ -5,9 +5,9 @@ import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { getClock } from '#/platform/clock';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { PendingOrderCheckController, type PendingOrderCheckDeps } from '#/pages/trading/order_check/pending_order_check_controller';
+import type { PendingOrderCheckDeps } from '#/pages/trading/order_check/pending_order_check_controller';
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
 import { PENDING_ORDER_CHECK_ROUTE } from './pending_order_deps';
@@ -31,13 +31,17 @@ TradeFloorParts.provide(
 
 AppPages.providePage(PENDING_ORDER_CHECK_ROUTE, {
   page: lazyView(() => import('#/pages/trading/order_check/pending_order_check_page_view')),
-  binding: bindingFor(
-    PendingOrderCheckController,
-    (route) =>
-      new PendingOrderCheckController(
-        appPendingOrderCheckDeps(() => AppPages.nav.remove(route)),
-        route.args,
+  binding: lazyBinding(() =>
+    import('#/pages/trading/order_check/pending_order_check_controller').then((m) =>
+      bindingFor(
+        m.PendingOrderCheckController,
+        (route) =>
+          new m.PendingOrderCheckController(
+            appPendingOrderCheckDeps(() => AppPages.nav.remove(route)),
+            route.args,
+          ),
+        'open',
       ),
-    'open',
+    ),
   ),
 });

@@ -3,9 +3,12 @@
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
-import { OrderListPageController } from './order_list_page_controller';
 
-TradingScreenParts.provideRecentPositionsController(OrderListPageController, () => new OrderListPageController());
+TradingScreenParts.provideLater(() =>
+  import('./order_list_page_controller').then((m) =>
+    TradingScreenParts.provideRecentPositionsController(m.OrderListPageController, () => new m.OrderListPageController()),
+  ),
+);
 TradeFloorParts.provide(
   'recentPositions',
   lazyView(() => import('./order_list_page_view')),

@@ -2,12 +2,9 @@
 // route table (its controller is made with its route, so an order it was given is sent once).
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import {
-  OpenOrderSimpleCheckController,
-  type OpenOrderSimpleCheckDeps,
-} from '#/pages/trading/order_check/open_order_simple_check_controller';
+import type { OpenOrderSimpleCheckDeps } from '#/pages/trading/order_check/open_order_simple_check_controller';
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 import { TradeFloorParts } from '#/pages/trading/trading_screen/trade_floor/trade_floor_parts';
 
@@ -31,13 +28,17 @@ TradeFloorParts.provide(
 
 AppPages.providePage(OPEN_ORDER_SIMPLE_CHECK_ROUTE, {
   page: lazyView(() => import('#/pages/trading/order_check/open_order_simple_check_page_view')),
-  binding: bindingFor(
-    OpenOrderSimpleCheckController,
-    (route) =>
-      new OpenOrderSimpleCheckController(
-        appOpenOrderSimpleCheckDeps(() => AppPages.nav.remove(route)),
-        route.args,
+  binding: lazyBinding(() =>
+    import('#/pages/trading/order_check/open_order_simple_check_controller').then((m) =>
+      bindingFor(
+        m.OpenOrderSimpleCheckController,
+        (route) =>
+          new m.OpenOrderSimpleCheckController(
+            appOpenOrderSimpleCheckDeps(() => AppPages.nav.remove(route)),
+            route.args,
+          ),
+        'open',
       ),
-    'open',
+    ),
   ),
 });

@@ -1,66 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '#/global/broadcast';
-import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
+import { describe, expect, it } from 'vitest';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
+import { GOLD_CONFIG, ticketWorld } from '#/pages/trading/common/ticket_test_support';
 import { SimpleCreateMarketPricePageController, type SimpleTicketDeps } from './simple_create_market_price_page_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
-const GOLD_CONFIG = RspGetSymbolsMarginConfigData.fromJson({
-  Symbol: 'XAUUSD',
-  Mode: 'PERCENT',
-  UseCurrentPrice: true,
-  ContractSize: 100,
-  Steps: [
-    { Level: 1, Min: 0, Max: 3, Value: 0.01 },
-    { Level: 2, Min: 3, Max: 50, Value: 0.02 },
-  ],
-}) as RspGetSymbolsMarginConfigData;
-
 function harness() {
-  const tradingState = new GlobalDataOfTradingPageState();
-  tradingState.chartConfig.symbol = 'XAUUSD';
-  tradingState.currentSymbol = 'XAUUSD';
-  const feeds = new Map<string, Broadcast<ChartQuoteEventData>>();
-  const feed = (s: string) => feeds.get(s) ?? (feeds.set(s, new Broadcast<ChartQuoteEventData>()), feeds.get(s)!);
-  const sent: ReqOrderOpenMarketModel[] = [];
-  let closeCheck: () => void = () => undefined;
-  const toast = vi.fn();
+  const world = ticketWorld<ReqOrderOpenMarketModel>('XAUUSD');
+  const { tradingState, toast, sent } = world;
   const deps: SimpleTicketDeps = {
     tradingState,
     marginConfigs: () => [GOLD_CONFIG],
     positions: () => [],
     liveFreeMargin: () => '1000.00',
-    chartQuotes: (s) => feed(s).stream,
+    chartQuotes: world.chartQuotes,
     toast,
-    openCheck: vi.fn((o: ReqOrderOpenMarketModel) => {
-      sent.push(o);
-      return new Promise<unknown>((resolve) => (closeCheck = () => resolve(undefined)));
-    }),
+    openCheck: world.openCheck,
   };
   const c = new SimpleCreateMarketPricePageController(deps);
   c.onReady();
-  return {
-    c,
-    toast,
-    sent,
-    tradingState,
-    closeCheck: () => closeCheck(),
-    async tick(symbol: string, bid: string, ask: string, digits = 2) {
-      feed(symbol).broadcast(
-        ChartQuoteEventData.realtimeQuote(Object.assign(new ChartQuote(), { symbol, bid, ask, digits, open: bid, close: bid })),
-      );
-      await flush();
-    },
-    async changeSymbol(symbol: string) {
-      tradingState.chartConfig.symbol = symbol;
-      tradingState.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
-      await flush();
-    },
-  };
+  return { c, toast, sent, tradingState, closeCheck: world.closeCheck, tick: world.tick, changeSymbol: world.changeSymbol };
 }
 
 describe('simple ticket', () => {

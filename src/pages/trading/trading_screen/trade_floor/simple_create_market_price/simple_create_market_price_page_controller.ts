@@ -4,7 +4,7 @@
 // market order check page; the ticket itself never sends an order.
 import { action, makeObservable } from 'mobx';
 import { TradingPageEventType, type TradingPageEvent } from '#/global/trading';
-import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { type ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { FloorTicketControllerBase, type FloorTicketDeps } from '#/pages/trading/open_order/floor_ticket_controller_base';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { DATA_EMPTY_IMAGE, DataEmptyWidget } from './data_empty_widget';
 import { assetUrl } from '#/widget/assets';
-import { MyToast } from './my_toast';
+import { MyToast } from '#/util/my_toast';
 import { ToastState } from '#/modules/common/toast/toast_state';
 import { FakeClock } from '#/platform/clock';
 

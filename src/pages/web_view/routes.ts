@@ -1,8 +1,7 @@
 // Installs the in-app web pages in the route table; their views load when first shown.
 import { setting } from '#/global/settings';
-import { AppPages, bindingFor } from '#/router/app_pages';
+import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
-import { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 
 const pages = () => import('./web_view_pages');
 AppPages.providePage('/route_web', { page: lazyPage(() => pages().then((m) => m.WebViewPage)) });
@@ -10,7 +9,11 @@ AppPages.providePage('/route_web', { page: lazyPage(() => pages().then((m) => m.
 // route: a deposit web page (same controller type) or another member-centre page beneath it keeps its own.
 AppPages.providePage('/route_ip_to_web', {
   page: lazyPage(() => pages().then((m) => m.IpToWebPage)),
-  binding: bindingFor(SubmitDepositInfoWebPageController, () => new SubmitDepositInfoWebPageController(), 'firstUse'),
+  binding: lazyBinding(() =>
+    import('./ip_to_web/submit_deposit_info_web_page_controller').then((m) =>
+      bindingFor(m.SubmitDepositInfoWebPageController, () => new m.SubmitDepositInfoWebPageController(), 'firstUse'),
+    ),
+  ),
 });
 AppPages.providePage('/route_service', { page: lazyPage(() => pages().then((m) => m.ServiceWebView)) });
 AppPages.providePage('/adWebPage', { page: lazyPage(() => pages().then((m) => m.AdWebPage)) });

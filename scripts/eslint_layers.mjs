@@ -1,0 +1,100 @@
+// The layer rule for the app's source tree. From the top: pages > widget > router > modules > util >
+// platform > global; a file may import its own layer or one below it, never one above. Nothing under
+// src/ imports the simulator outside test files. `src/theme/` and `src/generated/` hold tables every layer
+// reads; the entry files at the top of src/ may import anything.
+import path from 'node:path';
+
+export const LAYERS = ['global', 'platform', 'util', 'modules', 'router', 'widget', 'pages'];
+
+// Tests may import across the layers and start the simulator; their helpers in src/ may import across
+// the layers but not the simulator (a helper that needs it lives in test/).
+const TEST_FILE = /\.test\.tsx?$/;
+const TEST_HELPER = /(_test_support\.ts$)|(\/test_support\.ts$)|(\/test_fakes\.ts$)|(\/test\/)/;
+
+/** The file's path relative to the project root, with forward slashes. */
+function projectPath(file, root) {
+  return path.relative(root, file).split(path.sep).join('/');
+}
+
+/** `src/<layer>/...` → the layer's rank (0 = global); -1 for files in no layer. */
+function rankOf(relPath) {
+  const m = /^src\/([^/]+)\//.exec(relPath);
+  return m ? LAYERS.indexOf(m[1]) : -1;
+}
+
+/** Where an import specifier points, as a project path; null for packages. */
+function targetOf(spec, fromRel) {
+  if (spec.startsWith('#/')) return `src/${spec.slice(2)}`;
+  if (spec.startsWith('#sim/')) return `sim/${spec.slice(5)}`;
+  if (spec.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), spec));
+  return null;
+}
+
+function matches(pattern, value) {
+  return pattern.endsWith('/') || pattern.endsWith('*') ? value.startsWith(pattern.replace(/\*$/, '')) : value === pattern;
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps imports pointing down the layers of src/ and keeps the simulator out of the app.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          // Inherited edges kept on purpose, each with its reason: { from, to, because }. `from` and `to`
+          // are project paths; one ending in "/" or "*" is a prefix.
+          allow: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { from: { type: 'string' }, to: { type: 'string' }, because: { type: 'string' } },
+              required: ['from', 'to', 'because'],
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      upward: '{{from}} is in the "{{fromLayer}}" layer and may not import "{{toLayer}}" ({{target}}): layers only import downwards.',
+      simulator: 'The app may not import the simulator ({{target}}); only test files may.',
+    },
+  },
+  create(context) {
+    const root = context.cwd;
+    const fromRel = projectPath(context.filename, root);
+    if (!fromRel.startsWith('src/') || TEST_FILE.test(fromRel)) return {};
+    const helper = TEST_HELPER.test(fromRel);
+    const fromRank = rankOf(fromRel);
+    const allow = context.options[0]?.allow ?? [];
+
+    function check(node, spec) {
+      if (typeof spec !== 'string') return;
+      const target = targetOf(spec, fromRel);
+      if (target === null) return;
+      if (target.startsWith('sim/') || target === 'sim') {
+        context.report({ node, messageId: 'simulator', data: { target } });
+        return;
+      }
+      const toRank = rankOf(target);
+      if (helper || fromRank < 0 || toRank <= fromRank) return;
+      if (allow.some((a) => matches(a.from, fromRel) && matches(a.to, target))) return;
+      context.report({
+        node,
+        messageId: 'upward',
+        data: { from: fromRel, fromLayer: LAYERS[fromRank], toLayer: LAYERS[toRank], target },
+      });
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
+
+export default { rules: { layers: rule } };

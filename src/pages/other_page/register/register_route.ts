@@ -1,0 +1,2 @@
+// The sign-up page's route name.
+export const REGISTER_ROUTE = '/Register';

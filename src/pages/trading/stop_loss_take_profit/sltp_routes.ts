@@ -1,0 +1,2 @@
+// Route names, kept apart from the pages' code so that the route table can name them without loading it.
+export const SET_TP_SL_CHECK_ROUTE = '/setTakeProfitAndStopLossCheckWidget';
