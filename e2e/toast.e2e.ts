@@ -139,3 +139,46 @@ test('the loading overlay hands the focus back to the field that had it, unless 
   await page.waitForTimeout(100);
   expect(await focusedId()).toBe('BODY');
 });
+
+test('every toast is drawn over a dialog, a sheet and the loading overlay; the centre toast lets taps through', async ({ page }) => {
+  /**
+   * Whether the middle of the toast's card is the toast itself, not something drawn over it (polled:
+   * the banner slides in from above the screen).
+   */
+  const onTop = (toast: string) =>
+    page.evaluate((sel) => {
+      const host = document.querySelector(sel)!;
+      const card = host.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+      if (!card) return false;
+      const r = card.getBoundingClientRect();
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('ion-toast') === host;
+      // The centre toast lets taps through: for the hit test it takes them for a moment.
+      const passes = card.style.pointerEvents;
+      card.style.pointerEvents = 'auto';
+      const shown = at(r.left + r.width / 2, r.top + r.height / 2);
+      card.style.pointerEvents = passes;
+      return shown;
+    }, toast);
+  /** Whether a tap on the middle of the toast reaches what lies beneath it. */
+  const tapsPass = (toast: string) =>
+    page.evaluate((sel) => {
+      const host = document.querySelector(sel)!;
+      const r = host.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('ion-toast') !== host;
+    }, toast);
+  for (const cover of ['dialog', 'sheet', 'loading'] as const) {
+    if (cover === 'loading') await call(page, 'showLoading', 'Please wait');
+    else await page.evaluate((k) => (window as unknown as { openCover(k: string): void }).openCover(k), cover);
+    await expect(cover === 'loading' ? page.getByTestId('loading-overlay') : page.getByTestId(`cover-${cover}`)).toBeVisible();
+    await call(page, 'showToast', `Incorrect MT4 password ${cover}`);
+    await expect(page.locator('ion-toast.app-centre-toast').getByText(`Incorrect MT4 password ${cover}`)).toBeVisible();
+    await expect.poll(() => onTop('ion-toast.app-centre-toast'), { message: `centre toast over the ${cover}` }).toBe(true);
+    expect(await tapsPass('ion-toast.app-centre-toast'), `taps pass the centre toast to the ${cover}`).toBe(true);
+    await call(page, 'showToastTop', `Banner ${cover}`, { milliseconds: 800 });
+    await expect(page.locator('ion-toast.app-top-banner').getByText(`Banner ${cover}`)).toBeVisible();
+    await expect.poll(() => onTop('ion-toast.app-top-banner'), { message: `top banner over the ${cover}` }).toBe(true);
+    await expect(page.locator('ion-toast.app-top-banner').getByText(`Banner ${cover}`)).toBeHidden({ timeout: 3000 });
+    // The banner's guard of 1.6 s after it went.
+    await page.waitForTimeout(1700);
+  }
+});

@@ -32,6 +32,11 @@ export function gradientPng(seed: string, width = 75, height = 162): Uint8Array 
       rows[at + 3 + x * 3] = Math.round(top[2]! * f);
     }
   }
+  return rgbPng(width, height, rows);
+}
+
+/** An 8-bit RGB PNG of `width` by `height` from its rows, each a filter byte (0) and three bytes a pixel. */
+export function rgbPng(width: number, height: number, rows: Uint8Array): Uint8Array {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -51,10 +56,32 @@ export function namedSvg(path: string): string {
   );
 }
 
+/**
+ * An icon: a rounded square in the colour its name gives, with the name's first letters on it (the
+ * words of "alipay-deposit" give "AD"), so a list of channels or wallet types reads at a glance.
+ */
+export function iconSvg(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/i, '');
+  const words = name.split(/[^a-z0-9]+/i).filter((w) => w !== '');
+  const letters = (words.length > 1 ? words.map((w) => w[0]).join('') : (words[0] ?? '?')).slice(0, 3).toUpperCase();
+  const h = hash(name);
+  const colour = `rgb(${48 + (h & 0x7f)}, ${48 + ((h >>> 8) & 0x7f)}, ${48 + ((h >>> 16) & 0x7f)})`;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+    `<rect width="48" height="48" rx="10" fill="${colour}"/>` +
+    `<text x="24" y="30" fill="#ffffff" font-family="sans-serif" font-weight="700" font-size="${letters.length > 2 ? 14 : 18}" text-anchor="middle">${letters}</text></svg>`
+  );
+}
+
+/** The address of the icon named `name` on the simulator's picture store at `imageHost` (".../oss"). */
+export function iconAddress(imageHost: string, name: string): string {
+  return `${imageHost}/images/icons/${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.svg`;
+}
+
 /** The picture at `path` and its type: a PNG for ".png", a drawing for ".svg"; null for other kinds. */
 export function pictureAt(path: string): { body: Uint8Array | string; type: string } | null {
   const lower = path.toLowerCase();
   if (lower.endsWith('.png')) return { body: gradientPng(path), type: 'image/png' };
-  if (lower.endsWith('.svg')) return { body: namedSvg(path), type: 'image/svg+xml' };
+  if (lower.endsWith('.svg')) return { body: lower.includes('/icons/') ? iconSvg(path) : namedSvg(path), type: 'image/svg+xml' };
   return null;
 }

@@ -1,5 +1,6 @@
 // Wallet types that the back end offers for saved wallets, the address rule of each chain, the limit
 // of saved wallets, and which banks may be bound.
+import { iconAddress } from '#sim/data/images';
 
 /** The most wallets one user may save. */
 export const MAX_WALLETS = 6;
@@ -30,6 +31,6 @@ export function walletType(value: string): SimWalletType | undefined {
 }
 
 /** The "VirtualCurrencyTypes" of the payment parameters. */
-export function walletTypesJson(): Record<string, unknown>[] {
-  return WALLET_TYPES.map((t, i) => ({ Index: i, Title: t.title, TradeMin: 10, IconUrl: '', Value: t.value }));
+export function walletTypesJson(imageHost: string): Record<string, unknown>[] {
+  return WALLET_TYPES.map((t, i) => ({ Index: i, Title: t.title, TradeMin: 10, IconUrl: iconAddress(imageHost, t.title), Value: t.value }));
 }

@@ -4,6 +4,7 @@
 // online-state and MT4-login reports, e-mail and SMS codes. Sign-up and the opening itself are in
 // registration.ts.
 import { EMAIL_TYPES, SMS, codesOf, phoneOfUser } from '#sim/codes';
+import { captchaPictureDataUrl } from '#sim/data/captcha_picture';
 import type { SimContext } from '#sim/server';
 import { BAD_REQUEST, bodyObject, money, str, withUser } from '#sim/trading/rest_support';
 import { tradingOf, type TradingAccount, type TradingUser, type TradingWorld } from '#sim/trading/trading_world';
@@ -20,10 +21,6 @@ const USER_SMS_TYPES: readonly string[] = [SMS.mt4Password, SMS.withdraw, SMS.re
 const OPERATOR_SMS_TYPES: readonly string[] = [SMS.mt4Password];
 const LOGIN_CODES = [SMS.login, SMS.loginAndSignUp];
 const UNKNOWN_CODE_TYPE = () => fail(1, 'Unknown verification code type');
-
-/** A one-pixel PNG as a data address (the captcha picture). */
-const CAPTCHA_PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
 
 function isPhone(v: unknown): v is string {
   return typeof v === 'string' && /^\d{5,15}$/.test(v);
@@ -170,7 +167,7 @@ export function registerOperator(sim: SimContext): void {
     const b = bodyObject(req);
     if (!b || b.CaptChaType !== 2) return BAD_REQUEST();
     const c = tradingOf(world).newCaptcha();
-    return ok({ Id: c.id, BaseString: CAPTCHA_PICTURE, RandString: c.answer });
+    return ok({ Id: c.id, BaseString: captchaPictureDataUrl(c.answer), RandString: c.answer });
   });
 
   expect({

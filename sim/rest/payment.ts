@@ -23,6 +23,7 @@ import {
 import { centsMoney, checkOrderAmounts, moneyCents, type ConversionKind } from '#sim/funds/conversion';
 import { MAX_WALLETS, walletType, walletTypesJson } from '#sim/funds/wallets';
 import { depositCredited, userGatewayOf } from '#sim/user_gateway/user_gateway';
+import { iconAddress } from '#sim/data/images';
 import { expectClient } from './client_checks';
 import { UPLOAD_FIELDS, parseMultipart } from './files';
 import { RawReply, fail, ok, raw } from './router';
@@ -54,13 +55,13 @@ function conversionKind(c: SimChannel): ConversionKind {
   return 'other';
 }
 
-function channelJson(c: SimChannel, hasBeenFirstDeposit: boolean): Record<string, unknown> {
+function channelJson(c: SimChannel, hasBeenFirstDeposit: boolean, imageHost: string): Record<string, unknown> {
   return {
     Id: c.id,
     MerchantCode: `M${c.id}`,
     PaymentType: c.paymentType,
     ChannelUsingType: 'Deposit',
-    IconUrl: '',
+    IconUrl: iconAddress(imageHost, c.name),
     Recommend: c.recommend,
     WakeupBrowser: c.paymentType === 'AliPay',
     Sort: c.sort,
@@ -186,6 +187,7 @@ export function settleDepositOrder(world: World, o: SimDepositOrder): boolean {
 export function registerPayment(sim: SimContext): void {
   const funds = fundsOf(sim.world);
   if (!funds.uploadHost) funds.uploadHost = `${sim.urls.main}${STORAGE_PATH}`;
+  const imageHost = `${sim.urls.main}/oss`;
 
   // ---- deposits ----
   expectClient(sim, { method: 'GET', path: 'payment/get_all_channels', token: true });
@@ -195,7 +197,7 @@ export function registerPayment(sim: SimContext): void {
       const first = funds.depositOrders(userId).some((o) => o.state === 1);
       const region = funds.user(userId).depositRegion;
       return ok({
-        ChannelsOfDeposit: funds.channelsOf(region).map((c) => channelJson(c, first)),
+        ChannelsOfDeposit: funds.channelsOf(region).map((c) => channelJson(c, first, imageHost)),
         CnyToUsd: DEPOSIT_RATES[region],
         UsdToCny: USD_TO_CNY,
       });
@@ -312,7 +314,7 @@ export function registerPayment(sim: SimContext): void {
       if (!o) return ok({ IsHave: false, IconUrl: '', Order: {}, WakeupBrowser: false, CutDown: 0, CreateUserSuccessTip: '' });
       return ok({
         IsHave: true,
-        IconUrl: '',
+        IconUrl: iconAddress(imageHost, funds.channels.find((c) => c.id === o.channelId)?.name ?? 'deposit'),
         Order: orderJson(o, funds),
         WakeupBrowser: o.paymentType === 'AliPay',
         CutDown: funds.cutDown(o),
@@ -429,8 +431,8 @@ export function registerPayment(sim: SimContext): void {
         UsdToCny: USD_TO_CNY,
         UsdToUsdt: '1',
         UsdtToUsd: '1',
-        PaymentType: [{ Index: 0, Title: 'Bank card', TradeMin: 100, IconUrl: '', Value: 'BankCard' }],
-        VirtualCurrencyTypes: walletTypesJson(),
+        PaymentType: [{ Index: 0, Title: 'Bank card', TradeMin: 100, IconUrl: iconAddress(imageHost, 'Bank card'), Value: 'BankCard' }],
+        VirtualCurrencyTypes: walletTypesJson(imageHost),
       }),
     ),
   );

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseReplyJson } from '#/generated/json';
 import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { TradePasswordFilter } from '#/pages/trading/trading_unlock/mt4_login_dialog_model';
 import { tradingOf } from '#sim/trading/trading_world';
 import { registrationOf } from './registration';
 
@@ -162,5 +163,26 @@ describe('personal data and the opening', () => {
     expect(cent.Mt4Id).not.toBe(second.Mt4Id);
     expect(tradingOf(sim.world).accounts.get(cent.Mt4Id as number)!.currency).toBe('USC');
     expect((await call('GET', 'operator/get_info', undefined, token)).Data!.Mt4Id).toBe(cent.Mt4Id);
+  });
+
+  it('every MT4 password it issues, seeded or opened, passes the unlock box unchanged', async () => {
+    registrationOf(sim.world).activationPolls = 0;
+    const { token, userId } = await signUp();
+    const usd = (await call('POST', 'Operator/ActiveMt4AccountForUsd', { Currency: 'USC' }, token)).Data!;
+    const cent = (await call('POST', 'Operator/ActiveMt4AccountForUsc', { Currency: 'USC' }, token)).Data!;
+    const t = tradingOf(sim.world);
+    const extra = t.addAccount(t.users.get(userId)!, { demo: true });
+    const passwords = [usd.Password, cent.Password, extra.password, ...[...t.accounts.values()].map((a) => a.password)];
+    const box = new TradePasswordFilter();
+    for (const p of passwords) {
+      expect(typeof p).toBe('string');
+      const typed = box.formatEditUpdate(
+        { text: '', selectionStart: 0, selectionEnd: 0 },
+        { text: p as string, selectionStart: 0, selectionEnd: 0 },
+      );
+      // Kept whole by the box and long enough for the MT4 password rule (6 to 20).
+      expect(typed.text).toBe(p);
+      expect((p as string).length).toBeGreaterThanOrEqual(6);
+    }
   });
 });

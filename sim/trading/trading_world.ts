@@ -4,6 +4,7 @@
 // order operation must carry; orders are filled at the world's prices and kept as positions, pending
 // orders and history. Changes to orders are announced to listeners (the trading WebSocket).
 import { codesOf } from '#sim/codes';
+import { CAPTCHA_LETTERS } from '#sim/data/captcha_picture';
 import { randomBytes } from 'node:crypto';
 import { readBrokerTime } from '#sim/broker_time';
 import { systemTimeText } from '#sim/rest/system';
@@ -165,6 +166,18 @@ export function brokerTime(text: unknown): number | null {
 
 function token(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
+}
+
+/** The letters and digits an issued MT4 password is made of: none that reads like another (0/O, 1/l/I). */
+const MT4_PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/**
+ * A new MT4 trading password: "Mt4" and six letters or digits, so it fits the unlock box, which keeps
+ * letters and digits only, and the MT4 password rule (6 to 20 letters and digits). Drawn outside the
+ * world's seeded stream, as the MT4 server's passwords are, so the seeded draws stay as they were.
+ */
+export function newMt4Password(): string {
+  return `Mt4${[...randomBytes(6)].map((b) => MT4_PASSWORD_LETTERS[b % MT4_PASSWORD_LETTERS.length]).join('')}`;
 }
 
 export class TradingWorld {
@@ -363,8 +376,7 @@ export class TradingWorld {
   }
 
   newCaptcha(): { id: string; answer: string } {
-    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-    const answer = Array.from({ length: 4 }, () => this.world.rng.pick([...letters])).join('');
+    const answer = Array.from({ length: 4 }, () => this.world.rng.pick([...CAPTCHA_LETTERS])).join('');
     const id = token(8);
     this.captchas.set(id, answer);
     return { id, answer };
@@ -390,7 +402,7 @@ export class TradingWorld {
       login,
       userId: u.userId,
       demo: p.demo,
-      password: p.password ?? `Mt4#${token(3)}`,
+      password: p.password ?? newMt4Password(),
       currency,
       group: p.demo ? 'demo\\standard' : currency === 'USC' ? 'real\\cent' : 'real\\standard',
       leverage: p.leverage ?? 100,

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, type CSSProperties } from 'react'
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { dialogStack, type DialogEntry, type DialogStack } from './dialog_stack';
+import '#/theme/layers.css';
 import './dialogs.css';
 
 export interface DialogHandle {
@@ -22,7 +23,8 @@ const barrierStyle: CSSProperties = {
   inset: 0,
   background: 'rgba(0, 0, 0, 0.5)',
   display: 'flex',
-  zIndex: 30000,
+  // The dialogs' layer (theme/layers.css): over the loading overlay, under every toast.
+  zIndex: 'var(--app-layer-dialog)',
 };
 
 const DialogLayer = observer(function DialogLayer({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
@@ -79,13 +81,17 @@ export const DialogHost = observer(function DialogHost({ stack = dialogStack }: 
 
 let mounted = false;
 
-/** Mounts the host in its own layer of the page the first time a dialog shows (browser only). */
+/**
+ * Mounts the host in its own layer the first time a dialog shows (browser only). It goes inside the
+ * app's root element, beside the toast host: the root is a stacking context of its own, so a layer
+ * outside it would lie over every toast whatever their z-index (see theme/layers.css).
+ */
 function mountDialogHost(): void {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
   const el = document.createElement('div');
   el.id = 'app-dialog-host';
-  document.body.appendChild(el);
+  (document.querySelector('ion-app') ?? document.body).appendChild(el);
   createRoot(el).render(<DialogHost />);
 }
 

@@ -3,6 +3,7 @@ export { HttpHelper, HttpClientSingleton } from './http_helper';
 export type { GetOptions, GetWithTokenOptions, PostOptions, PostWithTokenOptions } from './http_helper';
 export { HttpHelpV1, type V1PostOptions } from './http_help_v1';
 export { RequestResponse, MalformedEnvelopeError } from './request_response';
+export type { HttpCallback } from './http_types';
 export { RestBaseUrl, REST_PREFIX } from './base_url';
 export { HttpSession, TOKEN_KEY, type HttpSessionHooks } from './session_hooks';
 export { HeadersInterceptor, MInfoDevice } from './interceptors/headers_interceptor';

@@ -7,6 +7,7 @@ import { sp, w, h } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { toastState, type ToastState } from './toast_state';
 import { assetUrl } from '#/widget/assets';
+import '#/theme/layers.css';
 import './toast_host.css';
 
 /** Whether `el` is on screen and nothing lies over its middle (a dialog, a page pushed above it). */
@@ -52,6 +53,16 @@ function LoadingOverlay({ status }: { status: string }) {
   );
 }
 
+/**
+ * Lets taps pass through the centre toast: it lies over every dialog now, and a message must not
+ * take the tap meant for the control beneath it (a captcha character, a field). The toolkit gives
+ * the toast's card pointer events inside its shadow root, out of reach of the page's styles.
+ */
+function passTapsThrough(ev: Event): void {
+  const card = (ev.target as HTMLElement | null)?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+  if (card) card.style.pointerEvents = 'none';
+}
+
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
   const { centre, loading, banner, custom, positioned } = state;
   return (
@@ -62,6 +73,7 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
         position="middle"
         className="app-centre-toast"
         data-testid="centre-toast"
+        onWillPresent={passTapsThrough}
       />
       {loading !== null && <LoadingOverlay status={loading.status} />}
       <IonToast

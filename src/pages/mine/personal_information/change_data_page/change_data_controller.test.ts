@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { deferred, fakeProfile } from '#/pages/mine/personal_information/profile_test_support';
-import { ChangeDataController, DataType, cutToLength, type ChangeDataApi } from './change_data_controller';
+import { ChangeDataController, DataType, cutToLength, settled, untoldFailure, type ChangeDataApi } from './change_data_controller';
 
 const tr = (k: string) => StringTranslate.itr(k);
 
@@ -112,6 +112,32 @@ describe('change data', () => {
     expect(h.nav.back).not.toHaveBeenCalled();
     expect(h.toasts).toEqual([]);
     expect(h.session.getDataUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // how the request failed, what the page shows (null: the client showed the server's text already)
+    ['code 1 with its text (the client showed it)', 1, 'A nickname change is already under review', null],
+    ['another code with its text', 2, 'Try again tomorrow', 'Try again tomorrow'],
+    ['code 1 without a text', 1, '', 'networkConnectFailed'],
+    ['an HTTP status with its body', 502, '<html>Bad gateway</html>', 'networkConnectFailed'],
+    ['an unreadable reply', -1, 'Invalid server reply', 'networkConnectFailed'],
+  ])('a failed submit answers: %s', async (_what, code, desc, shown) => {
+    expect(untoldFailure(code, desc)).toBe(shown === 'networkConnectFailed' ? tr(shown) : shown);
+    const r = await settled(async (_ok, failed) => void failed(code, desc));
+    expect(r.ok).toBe(false);
+    const h = harness(DataType.nickname);
+    h.api.updatePending.mockImplementationOnce(async () => r);
+    h.type('NewName');
+    h.toasts.length = 0;
+    await h.c.submit();
+    expect(h.toasts).toEqual(shown === null ? [] : [shown === 'networkConnectFailed' ? tr(shown) : shown]);
+    expect(h.nav.back).not.toHaveBeenCalled();
+  });
+
+  it('a request that ends with neither callback (no reply) or throws tells the customer too', async () => {
+    expect((await settled(async () => undefined)).untold).toBe(tr('networkConnectFailed'));
+    expect((await settled(async () => Promise.reject(new Error('x')))).untold).toBe(tr('networkConnectFailed'));
+    expect(await settled(async (ok) => void ok(0, 'Done'))).toEqual({ ok: true, desc: 'Done', untold: null });
   });
 
   it('cuts never end in half a surrogate pair', () => {

@@ -51,34 +51,69 @@ export function cutToLength(text: string, max: number): string {
   return text.slice(0, end);
 }
 
-/** Each request settles with whether it succeeded and the reply's description. */
-export interface ChangeDataApi {
-  updatePending(body: ReqNickNameModel): Promise<{ ok: boolean; desc: string }>;
-  updateEmail(body: ReqEmailModel): Promise<{ ok: boolean; desc: string }>;
-  updateAddress(body: ReqAddressModel): Promise<{ ok: boolean; desc: string }>;
-  updateQQ(body: ReqUpdateQQModel): Promise<{ ok: boolean; desc: string }>;
+/**
+ * How a request settled: whether it succeeded and the reply's description; for a failure, whether the
+ * REST client already showed its text ("Code" 1 with a description) and the text the page shows else.
+ */
+export interface Settled {
+  ok: boolean;
+  desc: string;
+  /** A failure the customer has not been told of yet: the text to show (null on success or when told). */
+  untold?: string | null;
 }
 
-/** Runs a request of the REST client; its success callback marks the outcome. */
-export function settled(send: (success: (code: number, desc: string) => unknown) => Promise<void>): Promise<{ ok: boolean; desc: string }> {
-  const out = { ok: false, desc: '' };
-  return send((_c, desc) => {
-    out.ok = true;
-    out.desc = desc;
-  }).then(
-    () => out,
+/**
+ * The text a page shows for a failed submit the REST client left silent: the server's own words for an
+ * envelope of another code, else (no reply, a transport failure, an unreadable reply) the network
+ * message. Null when the client already showed the server's text.
+ */
+export function untoldFailure(code: number, desc: string): string | null {
+  if (code === 1 && desc !== '') return null;
+  if (code >= 0 && code < 100 && desc.trim() !== '') return desc;
+  return StringTranslate.itr('networkConnectFailed');
+}
+
+/** Runs a request of the REST client; its success callback marks the outcome, its failure callback what is left to say. */
+export function settled(
+  send: (success: (code: number, desc: string) => unknown, failure: (code: number, desc: string) => unknown) => Promise<void>,
+): Promise<Settled> {
+  const out: Settled = { ok: false, desc: '', untold: null };
+  let failed = false;
+  return send(
+    (_c, desc) => {
+      out.ok = true;
+      out.desc = desc;
+    },
+    (code, desc) => {
+      failed = true;
+      out.untold = untoldFailure(code, typeof desc === 'string' ? desc : '');
+    },
+  ).then(
+    () => {
+      if (!out.ok && !failed) out.untold = StringTranslate.itr('networkConnectFailed');
+      return out;
+    },
     (e: unknown) => {
       SystemLogger.w('profile update failed', e instanceof Error ? e.name : typeof e);
+      if (!out.ok) out.untold = StringTranslate.itr('networkConnectFailed');
       return out;
     },
   );
 }
 
+/** Each request settles with whether it succeeded and the reply's description. */
+export interface ChangeDataApi {
+  updatePending(body: ReqNickNameModel): Promise<Settled>;
+  updateEmail(body: ReqEmailModel): Promise<Settled>;
+  updateAddress(body: ReqAddressModel): Promise<Settled>;
+  updateQQ(body: ReqUpdateQQModel): Promise<Settled>;
+}
+
 export const restChangeDataApi: ChangeDataApi = {
-  updatePending: (b) => settled((ok) => Api.MemberCenterHome.updatePending(b, ok)),
-  updateEmail: (b) => settled((ok) => Api.MemberCenterHome.updateEmail(b, ok)),
-  updateAddress: (b) => settled((ok) => Api.MemberCenterHome.updateAddress(b, ok)),
-  updateQQ: (b) => settled((ok) => Api.MemberCenterHome.updateQQ(b, ok)),
+  updatePending: (b) => settled((ok, failed) => Api.MemberCenterHome.updatePending(b, ok, failed)),
+  updateEmail: (b) => settled((ok, failed) => Api.MemberCenterHome.updateEmail(b, ok, failed)),
+  updateAddress: (b) => settled((ok, failed) => Api.MemberCenterHome.updateAddress(b, ok, failed)),
+  updateQQ: (b) => settled((ok, failed) => Api.MemberCenterHome.updateQQ(b, ok, failed)),
 };
 
 function readArgs(args: unknown): ChangeDataArgs {
@@ -167,8 +202,9 @@ export class ChangeDataController implements PageController {
         const r = await this.send(() => this.api.updatePending(body));
         if (r?.ok && !this.closed) {
           this.deps.nav.back();
-          this.deps.ui.toastTop(r.desc);
-        }
+          // Filed: the server's words at the top, or the page's own when it sent none.
+          this.deps.ui.toastTop(r.desc.trim() !== '' ? r.desc : StringTranslate.itr('nicknameAuditing'));
+        } else this.answerFailure(r);
         return;
       }
       case DataType.email: {
@@ -198,7 +234,7 @@ export class ChangeDataController implements PageController {
     }
   }
 
-  private async send(request: () => Promise<{ ok: boolean; desc: string }>): Promise<{ ok: boolean; desc: string } | null> {
+  private async send(request: () => Promise<Settled>): Promise<Settled | null> {
     this.setSubmitting(true);
     try {
       return await request();
@@ -207,9 +243,14 @@ export class ChangeDataController implements PageController {
     }
   }
 
+  /** A failed submit the REST client left silent says why, while the page is open. */
+  private answerFailure(r: Settled | null): void {
+    if (r && !r.ok && r.untold && !this.closed) this.deps.ui.toast(r.untold);
+  }
+
   /** A changed e-mail, address or QQ: the toast, back to the profile, and the user record reloaded. */
-  private finish(r: { ok: boolean } | null): void {
-    if (!r?.ok) return;
+  private finish(r: Settled | null): void {
+    if (!r?.ok) return this.answerFailure(r);
     // Left before the reply came: the record still follows the change, the screen stays as it is.
     if (this.closed) return void this.deps.session().getDataUser();
     this.deps.ui.toast(StringTranslate.itr('updateSuccess'));

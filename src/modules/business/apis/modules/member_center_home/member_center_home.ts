@@ -1,7 +1,8 @@
 // The member-centre profile: e-mail verification, chat id, avatar, address, e-mail, nickname, the
 // login and MT4 passwords, and the deposit probe log. Every success receives "Data" undecoded; a
-// failure reaches only the envelope's own reporting.
-import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
+// failure reaches the envelope's own reporting, and the profile updates also give it to `onFailure`
+// so that their page can answer what the envelope leaves unsaid.
+import { HttpHelper, HttpHelpV1, type HttpCallback } from '#/modules/business/http_helper';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type {
   InsertProbeLog,
@@ -19,8 +20,8 @@ interface Writable {
   toJson(): Record<string, unknown>;
 }
 
-function post(path: string, body: Writable, success: ReqCallback, isShowLoading = false): Promise<void> {
-  return HttpHelper.postWithToken(path, null, success, { data: body.toJson(), isShowLoading });
+function post(path: string, body: Writable, success: ReqCallback, isShowLoading = false, onFailure?: HttpCallback): Promise<void> {
+  return HttpHelper.postWithToken(path, null, success, { data: body.toJson(), isShowLoading, onFailure });
 }
 
 export class MemberCenterHome {
@@ -28,24 +29,24 @@ export class MemberCenterHome {
     return post('/member_center_home/auth_code_for_update_email', body, success, true);
   }
 
-  updateQQ(body: ReqUpdateQQModel, success: ReqCallback): Promise<void> {
-    return post('/member_center_home/update_qq', body, success);
+  updateQQ(body: ReqUpdateQQModel, success: ReqCallback, onFailure?: HttpCallback): Promise<void> {
+    return post('/member_center_home/update_qq', body, success, false, onFailure);
   }
 
-  updateAvatar(body: ReqUpdateAvatarModel, success: ReqCallback): Promise<void> {
-    return post('/member_center_home/update_avatar', body, success);
+  updateAvatar(body: ReqUpdateAvatarModel, success: ReqCallback, onFailure?: HttpCallback): Promise<void> {
+    return post('/member_center_home/update_avatar', body, success, false, onFailure);
   }
 
-  updateAddress(body: ReqAddressModel, success: ReqCallback): Promise<void> {
-    return post('/member_center_home/update_address', body, success);
+  updateAddress(body: ReqAddressModel, success: ReqCallback, onFailure?: HttpCallback): Promise<void> {
+    return post('/member_center_home/update_address', body, success, false, onFailure);
   }
 
-  updateEmail(body: ReqEmailModel, success: ReqCallback): Promise<void> {
-    return post('/member_center_home/update_email', body, success);
+  updateEmail(body: ReqEmailModel, success: ReqCallback, onFailure?: HttpCallback): Promise<void> {
+    return post('/member_center_home/update_email', body, success, false, onFailure);
   }
 
-  updatePending(body: ReqNickNameModel, success: ReqCallback): Promise<void> {
-    return post('/member_center_home/update_pending', body, success);
+  updatePending(body: ReqNickNameModel, success: ReqCallback, onFailure?: HttpCallback): Promise<void> {
+    return post('/member_center_home/update_pending', body, success, false, onFailure);
   }
 
   updateGetUserLoginPassword(body: UpdateGetUserLoginPassword, success: ReqCallback): Promise<void> {
