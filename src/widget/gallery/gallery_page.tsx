@@ -124,7 +124,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function GalleryButton({ id, label, onTap }: { id: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" data-testid={id} onClick={onTap} style={{ margin: w(2), fontSize: 12 }}>
+    // Each button is a whole thumb's size, so no button's hit area reaches over its neighbour.
+    <button type="button" data-testid={id} onClick={onTap} style={{ margin: w(2), fontSize: 12, minHeight: 44, minWidth: 44 }}>
       {label}
     </button>
   );
