@@ -4,7 +4,6 @@ import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
-import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
 
@@ -16,4 +15,5 @@ TabPages.provide(
   ),
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
-if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();
+// The hook's code loads only in development builds.
+if (setting('debug') && typeof window !== 'undefined') void import('./dev_hook').then((m) => m.installTradingDevHook());
