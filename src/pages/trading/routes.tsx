@@ -4,6 +4,7 @@ import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
 
@@ -15,5 +16,4 @@ TabPages.provide(
   ),
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
-// The hook's code loads only in development builds.
-if (setting('debug') && typeof window !== 'undefined') void import('./dev_hook').then((m) => m.installTradingDevHook());
+if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();
