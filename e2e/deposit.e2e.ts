@@ -81,7 +81,7 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   await expect(quick.getByTestId('channel-name')).toHaveText(['Bank card', 'Alipay', 'USDT TRC20']);
   await expect(quick.first()).toHaveAttribute('data-selected', 'true');
   await expect(quick.first().getByTestId('channel-quota')).toHaveText(
-    `100 < ${SEn.singleTransaction} < 50,000 ${SEn.cny}，${SEn.unlimitedTimes}`,
+    `100 < ${SEn.singleTransaction} < 50,000 ${SEn.cny}, ${SEn.unlimitedTimes}`,
   );
   await expect(page.getByTestId('amount-field')).toHaveValue('100');
   await expect(page.getByTestId('converted-amount')).toHaveText('13.89');
@@ -95,12 +95,12 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   await expect(rows.last().getByTestId('channel-quota')).toHaveText(`${SEn.minSingleDeposit}100000${SEn.cny}`);
   // The USD e-wallet's limits are yuan: whole dollars on its tile, yuan in the sheet.
   const usd = sheet.locator('[data-testid="sheet-channel"][data-channel-id="17"]');
-  await expect(usd.getByTestId('channel-quota')).toHaveText(`100 < ${SEn.singleTransaction} < 50,000 ${SEn.usd}，${SEn.unlimitedTimes}`);
+  await expect(usd.getByTestId('channel-quota')).toHaveText(`100 < ${SEn.singleTransaction} < 50,000 ${SEn.usd}, ${SEn.unlimitedTimes}`);
   await usd.click();
   await expect(sheet).toHaveCount(0);
   const usdTile = page.locator('[data-testid="quick-channel"][data-channel-id="17"]');
   await expect(usdTile).toHaveAttribute('data-selected', 'true');
-  await expect(usdTile.getByTestId('channel-quota')).toHaveText(`14 < ${SEn.singleTransaction} < 6,945 ${SEn.usd}，${SEn.unlimitedTimes}`);
+  await expect(usdTile.getByTestId('channel-quota')).toHaveText(`14 < ${SEn.singleTransaction} < 6,945 ${SEn.usd}, ${SEn.unlimitedTimes}`);
   await expect(page.getByTestId('amount-field')).toHaveValue('14');
   await expect(page.getByTestId('converted-amount')).toHaveText('100.79');
   expect(errors).toEqual([]);

@@ -320,7 +320,7 @@ test('an order with "CutDown" 0 shows the expiry dialog, whose confirm returns t
   const dialog = page.getByTestId('explain-dialog');
   await expect(dialog).toContainText(SEn.orderTimeoutTip);
   await expect(dialog.getByTestId('dialog-close')).toHaveCount(0);
-  await expect(page.getByTestId('waiting-countdown')).toHaveText(`00${SEn.unitMinute}00${SEn.unitSecond}`);
+  await expect(page.getByTestId('waiting-countdown')).toHaveText(`00 ${SEn.unitMinute} 00 ${SEn.unitSecond}`);
   await dialog.getByTestId('dialog-submit').click();
   await expect(page.getByTestId('waiting-for-payment')).toHaveCount(0);
   await expect(page.getByTestId('tab-shell')).toBeVisible();

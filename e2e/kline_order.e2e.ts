@@ -79,7 +79,7 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('order-check-symbol')).toHaveText('XAUUSD');
-  await expect(page.getByTestId('order-check-lots')).toHaveText(`0.01${SEn.lots}`);
+  await expect(page.getByTestId('order-check-lots')).toHaveText(`0.01 ${SEn.lots}`);
 
   const placed = [...t.orders.values()].filter((o) => !before.has(o.ticket)) as TradingOrder[];
   expect(placed).toHaveLength(1);

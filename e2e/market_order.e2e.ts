@@ -75,7 +75,7 @@ test('a market buy of 0.01 lot is confirmed, sent once, placed, and shown as pla
   await expect(page.getByTestId('order-check-success-title')).toHaveText(SEn.orderPlacedSuccessfully);
   await expect(page.getByTestId('order-check-symbol')).toHaveText('XAUUSD');
   await expect(page.getByTestId('order-check-type-tag')).toHaveText(SEn.buy);
-  await expect(page.getByTestId('order-check-lots')).toHaveText(`0.01${SEn.lots}`);
+  await expect(page.getByTestId('order-check-lots')).toHaveText(`0.01 ${SEn.lots}`);
   await expect(page.getByTestId('order-check-deposit')).toBeVisible();
 
   // The world holds the one new position, as the ticket described it.

@@ -4,6 +4,7 @@
 // the about page.
 import type { Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
+import { LABEL_TEXTS } from '#/util/extension/label_texts';
 import { STh } from '#/generated/l10n/th';
 import { DEMO_USER } from '#sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '#sim/user_gateway/user_gateway';
@@ -282,7 +283,7 @@ test('two consultants: rows, one sheet with the six channels, copy to the clipbo
   await loginFromMineTab(page, sim, COMPLETE);
   const rows = service.getByTestId('consultant-row');
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0).getByTestId('service-row-title')).toHaveText('专属顾问-Mali');
+  await expect(rows.nth(0).getByTestId('service-row-title')).toHaveText(`${LABEL_TEXTS.en.dedicatedConsultant} - Mali`);
   await expect(rows.nth(1).getByTestId('service-row-subtitle')).toHaveText('Niran desc');
   await expect(rows.nth(0).getByTestId('consultant-row-picture')).toHaveAttribute('data-default', 'true');
 

@@ -44,7 +44,7 @@ test('a Buy Limit modified once: new price and stop loss on the server, the unto
   const p = page.getByTestId('modify-order-page');
   await expect(p).toBeVisible({ timeout: 10_000 });
   await expect(p.getByTestId('modify-ticket')).toHaveText(`#${pending.ticket}`);
-  await expect(p.getByTestId('modify-type-lots')).toHaveText(`${SEn.buyLimit} 0.2${SEn.lots}`);
+  await expect(p.getByTestId('modify-type-lots')).toHaveText(`${SEn.buyLimit} 0.2 ${SEn.lots}`);
   await expect(p.getByTestId('modify-pending-type')).toHaveText(SEn.labelBuyLimit);
   // The order's own values from the start; the price limit once a quote has come.
   await expect(p.getByTestId('modify-price-field')).toHaveValue(price.toFixed(2));

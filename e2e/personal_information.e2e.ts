@@ -134,11 +134,13 @@ test('an address change reloads the user record and the profile shows it', async
   await form.getByTestId('change-data-input').fill('  12 Ly Thai To, Hoan Kiem ');
   const before = (await requestsOf(sim, 'operator/get_info')).length;
   const overlays = await overlaysOpened(page);
+  const marginRefreshes = (await requestsOf(sim, 'Mt4Trading/GetSymbolsMarginConfig')).length;
   await form.getByTestId('change-data-submit').click();
   await expect(form).toHaveCount(0);
-  // The reloaded user record makes the tabs beneath refresh behind a loading overlay; the success
-  // toast stays on screen through it.
-  await expect.poll(() => overlaysOpened(page)).toBeGreaterThan(overlays);
+  // The reloaded user record makes the trading tab beneath refresh its margin configuration in the
+  // background: no loading overlay blocks the screen, and the success toast shows.
+  await expect.poll(async () => (await requestsOf(sim, 'Mt4Trading/GetSymbolsMarginConfig')).length).toBeGreaterThan(marginRefreshes);
+  expect(await overlaysOpened(page)).toBe(overlays);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(toast(page)).toHaveAttribute('message', SEn.updateSuccess);
   await expect(toast(page).getByText(SEn.updateSuccess)).toBeVisible();

@@ -29,7 +29,7 @@ test('an opened position is listed with a live profit and closes from its row', 
   await expect(row).toBeVisible({ timeout: 10_000 });
   await expect(row.getByTestId('position-symbol')).toHaveText('XAUUSD');
   await expect(row.getByTestId('position-side')).toHaveText(SEn.buy);
-  await expect(row.getByTestId('position-lots')).toHaveText(`0.1${SEn.lots}`);
+  await expect(row.getByTestId('position-lots')).toHaveText(`0.1 ${SEn.lots}`);
   await expect(row.getByTestId('position-time')).toContainText(`#${position.ticket}`);
   await expect(tab.getByTestId('position-reach-bottom')).toBeVisible();
   await expect(screen.getByTestId('trading-tab-position-badge')).toHaveText('1');
@@ -89,7 +89,7 @@ test('a pending order is listed with its live price and validity and cancels aft
   const row = tab.locator(`[data-testid="pending-row"][data-ticket="${pending.ticket}"]`);
   await expect(row).toBeVisible({ timeout: 10_000 });
   await expect(row.getByTestId('pending-type')).toHaveText(SEn.buyLimit);
-  await expect(row.getByTestId('pending-lots')).toHaveText(`0.02${SEn.lots}`);
+  await expect(row.getByTestId('pending-lots')).toHaveText(`0.02 ${SEn.lots}`);
   await expect(row.getByTestId('pending-validity')).toHaveText(SEn.validUntilCancel);
   await expect(row.getByTestId('pending-open-price')).toHaveText((ask - 20).toFixed(2));
   await expect(row.getByTestId('pending-current-price')).toHaveText(/^\d+\.\d{2}$/, { timeout: 10_000 });

@@ -2,6 +2,7 @@
 // the login the README names, lands on the market tab (identity verified), opens the trade tab, unlocks
 // the live account with its trading password and reaches the trading screen; the customer who has not
 // passed the real-name step is sent there. Only taps and typing, no test hook.
+import { LABEL_TEXTS } from '#/util/extension/label_texts';
 import type { Page } from '@playwright/test';
 import { READY_USER, UNVERIFIED_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
@@ -45,7 +46,7 @@ test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live
 
   const screen = tab.getByTestId('trading-screen');
   await expect(screen).toBeVisible({ timeout: 15_000 });
-  await expect(screen.getByTestId('trading-screen-title')).toHaveText('Real');
+  await expect(screen.getByTestId('trading-screen-title')).toHaveText(LABEL_TEXTS.en.accountReal);
   // The figures are the live account's, whose balance its seeded history made.
   const live = tradingOf(sim.world).accounts.get(READY_USER.liveLogin)!;
   await expect(screen.getByTestId('trading-tab-page-position').getByTestId('trading-equity')).toHaveAttribute(

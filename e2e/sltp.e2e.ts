@@ -28,7 +28,7 @@ test('stop-loss and take-profit set on a demo buy position: one modification, sh
   const p = page.getByTestId('sltp-page');
   await expect(p).toBeVisible({ timeout: 10_000 });
   await expect(p.getByTestId('sltp-ticket')).toHaveText(`#${position.ticket}`);
-  await expect(p.getByTestId('sltp-direction')).toHaveText(`${SEn.buy} 0.1${SEn.lots}`);
+  await expect(p.getByTestId('sltp-direction')).toHaveText(`${SEn.buy} 0.1 ${SEn.lots}`);
   // The limits follow the live bid; an unset level shows the hint.
   await expect(p.getByTestId('sltp-sl-limit')).toHaveText(/^\d+\.\d{2}$/, { timeout: 15_000 });
   await expect(p.getByTestId('sltp-sl-field')).toHaveValue('');

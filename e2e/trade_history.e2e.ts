@@ -58,7 +58,7 @@ test('trade records: 10 + 10 + 3 closed trades, then by symbol and by a one-day 
   const list = tab.getByTestId('history-trade-list');
   await expect(list).toHaveAttribute('data-count', '10', { timeout: 10_000 });
   await expect(tab.getByTestId('history-period-label')).toHaveText(SEn.thisWeek);
-  await expect(tab.getByTestId('history-total-lots')).toHaveText(`2.30${SEn.lots}`);
+  await expect(tab.getByTestId('history-total-lots')).toHaveText(`2.30 ${SEn.lots}`);
   await expect(tab.getByTestId('history-total-profit')).toHaveText(/^\+\$\d+\.\d\d$/);
 
   await scrollToEnd(list);

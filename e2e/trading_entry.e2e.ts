@@ -2,6 +2,7 @@
 // shows the account entry once the user gateway reports the account verified and activated; the demo
 // account is unlocked and the trading screen shows its figures from the simulator, which follow the
 // account's trading link.
+import { LABEL_TEXTS } from '#/util/extension/label_texts';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
@@ -37,7 +38,7 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
   const tab = await openTradeTab(page);
   // The account entry page with the live panel (the first account type asked for).
   await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 10_000 });
-  await expect(tab.getByTestId('trade-unlock-title')).toContainText('Real');
+  await expect(tab.getByTestId('trade-unlock-title')).toContainText(LABEL_TEXTS.en.accountReal);
 
   // The live panel asks for the trading password; the field keeps letters and digits only.
   await tab.getByTestId('trade-login-live-button').click();
@@ -55,7 +56,7 @@ test('log in, open the trade tab, unlock the demo account and follow its figures
 
   const screen = tab.getByTestId('trading-screen');
   await expect(screen).toBeVisible({ timeout: 10_000 });
-  await expect(screen.getByTestId('trading-screen-title')).toHaveText('Demo');
+  await expect(screen.getByTestId('trading-screen-title')).toHaveText(LABEL_TEXTS.en.accountDemo);
   const demo = t.accounts.get(DEMO_USER.demoLogin)!;
   const figures = t.summary(demo);
   const floor = screen.getByTestId('trading-tab-page-trade');

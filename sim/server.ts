@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { CONTROL_PREFIX, ControlState, handleControl, type ScriptedReply } from './control';
 import { registerRestAreas } from './rest';
 import { clientChecks, type ClientViolation } from './rest/client_checks';
+import { inReplyLanguage } from './rest/reply_language';
 import {
   RestRouter,
   envelope,
@@ -299,7 +300,8 @@ export class Simulator {
         return Array.isArray(v) ? v.join(', ') : (v ?? '');
       },
     };
-    writeResult(res, await handler(sreq, this.world));
+    const result = await handler(sreq, this.world);
+    writeResult(res, result instanceof RawReply ? result : inReplyLanguage(result, sreq.header('x-lang')));
   }
 
   private answerScripted(res: ServerResponse, s: ScriptedReply): void {

@@ -20,6 +20,7 @@ import { defaultStartupDeps, settleStartupLocale } from './pages/startup/startup
 import { PackageByWalle } from './platform/native_channel';
 import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
+import { installPlaceholderFit } from './widget/placeholder_fit';
 
 /** Waits one second; nothing waits for it. */
 export async function initialization(): Promise<void> {
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     SystemLogger.e('start-up: locale not settled', e);
   }
+  installPlaceholderFit();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -23,7 +23,15 @@ export function CustomBackButton({ onPressed, icon }: { onPressed?: () => void; 
           closeCurrentRoute();
         }
       }}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', paddingLeft: 15, height: '100%', minWidth: 44 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        paddingLeft: 15,
+        height: '100%',
+        minWidth: 44,
+        minHeight: 44,
+      }}
     >
       {icon ?? <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: 10, height: 'auto' }} />}
     </button>

@@ -9,7 +9,7 @@ export interface SegmentButtonProps {
   left: boolean;
   onTap: () => void;
   testId: string;
-  /** CSS sizes: the height, the radius of the rounded end, the font size; a floor for the height. */
+  /** CSS sizes: the height (more when the label wraps), the radius of the rounded end, the font size; a floor for the height. */
   height: string;
   radius: string;
   fontSize: string;
@@ -26,8 +26,12 @@ export function SegmentButton({ text, selected, left, onTap, testId, height, rad
       onClick={onTap}
       style={{
         flex: 1,
-        height,
-        minHeight,
+        minWidth: 0,
+        // A label longer than its half wraps onto a second line and the switch grows with it.
+        minHeight: minHeight === undefined ? height : `max(${height}, ${minHeight}px)`,
+        padding: '2px 6px',
+        lineHeight: 1.15,
+        overflowWrap: 'anywhere',
         border: `1px solid ${GOLD}`,
         borderRadius: left ? `${radius} 0 0 ${radius}` : `0 ${radius} ${radius} 0`,
         background: selected ? GOLD : '#ffffff',

@@ -135,6 +135,9 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
         overflowX: isScrollable ? 'auto' : 'hidden',
         borderBottom: dividerHeight > 0 ? `${dividerHeight}px solid #EBEBEB` : undefined,
         scrollbarWidth: 'none',
+        // Without a divider to keep in place, room above and below low tabs for their hit areas
+        // (the bar clips what reaches past it), taken back by the margins.
+        ...(dividerHeight > 0 ? {} : { padding: '11px 0', margin: '-11px 0' }),
       }}
     >
       {tabs.map((tab, i) => {
@@ -180,6 +183,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
             height: rect.height,
             background: '#000000',
             transition: 'left 200ms, width 200ms',
+            pointerEvents: 'none',
           }}
         />
       )}

@@ -188,4 +188,9 @@ export const S = {
     const lang = supportedLanguage(parseLocale(rootLocale()));
     return lang === undefined ? null : (loaded.get(lang) ?? null);
   },
+  /** The language of the root's current locale when it has a table; null before the root is mounted. */
+  language(): SupportedLanguage | null {
+    if (rootLocale === null) return null;
+    return supportedLanguage(parseLocale(rootLocale())) ?? null;
+  },
 } as const;

@@ -1,4 +1,5 @@
 // Drawings of the mine tab's and the about page's images (the app ships no image files for them).
+import { labelText, type LabelKey } from '#/util/extension/label_texts';
 import { assetUrl } from '#/widget/assets';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
@@ -11,10 +12,12 @@ const person = (bg: string) =>
     `<circle cx="32" cy="32" r="32" fill="${bg}"/><circle cx="32" cy="25" r="11" fill="#ffffff"/><path d="M12 54 C14 40 50 40 52 54 Z" fill="#ffffff"/>`,
     '0 0 64 64',
   );
+const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+// A word longer than the pill is narrowed to fit it.
 const badge = (fill: string, text: string) =>
   svg(
     `<rect x="0.5" y="0.5" width="79" height="19" rx="9.5" fill="${fill}"/>` +
-      `<text x="40" y="14" font-size="11" font-family="sans-serif" font-weight="600" fill="#ffffff" text-anchor="middle">${text}</text>`,
+      `<text x="40" y="14" font-size="11" font-family="sans-serif" font-weight="600" fill="#ffffff" text-anchor="middle"${text.length > 11 ? ' textLength="70" lengthAdjust="spacingAndGlyphs"' : ''}>${escapeXml(text)}</text>`,
     '0 0 80 20',
   );
 const cell = (body: string) => svg(`<rect x="2" y="2" width="44" height="44" rx="12" fill="#FBF6EC"/>${body}`, '0 0 48 48');
@@ -23,6 +26,13 @@ const cross = (color: string) => svg(`<path d="M6 6 L18 18 M18 6 L6 18" stroke="
 /** Avatar colours by id, so that different avatars look different. */
 const AVATAR_COLOURS = ['#D8C297', '#9DB7D5', '#A8D5BA', '#E3A9A0', '#B9A7D8', '#E8C77D', '#8FC7C9', '#C9B28F'];
 
+/** The review badges, drawn with their word in the app's language. */
+const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
+  'assets/slices_user/header/not_authenticated_en.png': ['#B5B5B5', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#F5A623', 'badgePending'],
+  'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
+};
+
 const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/images/mine/icon_message_bell.png': svg(
     '<path d="M12 3 C8 3 6 6 6 9.5 V14 L4 17 H20 L18 14 V9.5 C18 6 16 3 12 3 Z" stroke="#333333" stroke-width="1.7" fill="none" stroke-linejoin="round"/><path d="M10 19.5 C10.5 21 13.5 21 14 19.5" stroke="#333333" stroke-width="1.7" fill="none" stroke-linecap="round"/>',
@@ -30,9 +40,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/images/mine/gear.png': svg(
     '<circle cx="12" cy="12" r="3.2" stroke="#333333" stroke-width="1.7" fill="none"/><path d="M12 2.5 L13.6 5 L16.6 4.3 L17.3 7.3 L20 8.6 L18.9 11.4 L21 13.8 L18.4 15.4 L18.4 18.4 L15.4 18.4 L13.8 21 L11.4 19.3 L8.6 20.5 L7.3 17.7 L4.3 16.9 L5 14 L3 12 L5 10 L4.3 7.1 L7.3 6.3 L8.6 3.5 L11.4 4.7 Z" stroke="#333333" stroke-width="1.5" fill="none" stroke-linejoin="round"/>',
   ),
-  'assets/slices_user/header/not_authenticated_en.png': badge('#B5B5B5', 'Unverified'),
-  'assets/slices_user/header/pending_approval_en.png': badge('#F5A623', 'Pending'),
-  'assets/slices_user/header/authenticated_en.png': badge(GOLD, 'Verified'),
   'assets/slices_user/header/profile.png': person('#D9D9D9'),
   'assets/slices_user/woman.png': svg(
     '<circle cx="32" cy="32" r="32" fill="#FBF6EC"/><circle cx="32" cy="27" r="11" fill="#D8C297"/><path d="M14 54 C16 40 48 40 50 54 Z" fill="#D8C297"/><path d="M19 28 C19 16 45 16 45 28" stroke="#BF9D55" stroke-width="3" fill="none"/><rect x="16" y="26" width="5" height="9" rx="2" fill="#BF9D55"/><rect x="43" y="26" width="5" height="9" rx="2" fill="#BF9D55"/>',
@@ -73,6 +80,8 @@ const AVATAR = /^assets\/slices_user\/user_avatar\/user(\d+)\.png$/;
 /** The address of one of the mine tab's images (a hot-fix bundle's file first, else the drawing). */
 export function mineAsset(path: string): string {
   const avatar = AVATAR.exec(path);
+  const b = BADGES[path];
+  if (b) return assetUrl(path, badge(b[0], labelText(b[1])));
   const drawn = DRAWINGS[path] ?? (avatar ? person(AVATAR_COLOURS[Number(avatar[1]) % AVATAR_COLOURS.length]!) : undefined);
   return assetUrl(path, drawn);
 }

@@ -14,6 +14,8 @@ export interface TradingDevHook {
   unlockLive(): void;
   /** Opens a route as a server-given name would (argument-free routes only). */
   openFromOutside(name: string): boolean;
+  /** Closes the routes above `name` (as their back buttons would, without their leave dialogs). */
+  backTo(name: string): void;
   state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
 }
 
@@ -39,6 +41,7 @@ export function installTradingDevHook(): void {
     unlockDemo: () => AppPages.toUnlockDemoTradingPage(),
     unlockLive: () => AppPages.toUnlockLiveTradingPage(),
     openFromOutside: (name) => AppPages.openFromOutside(name),
+    backTo: (name) => AppPages.nav.popUntil(name),
     state() {
       const s = GlobalData.instance.globalDataOfTradingPageState;
       return {

@@ -139,7 +139,8 @@ async function settled<T>(run: (ok: (value: T) => void) => Promise<unknown>): Pr
 
 export const restTradingApi: TradingApi = {
   getMt4Accounts: () => settled((ok) => Api.Mt4.getMt4Accounts(new GetMt4AccountsModel(), (_c, _d, list) => ok(list))),
-  getSymbolsMarginConfig: () => settled((ok) => Api.Mt4Trading.getSymbolsMarginConfig((_c, _d, list) => ok(list))),
+  // Refreshed on every session event, also while another tab shows: no overlay blocks the screen.
+  getSymbolsMarginConfig: () => settled((ok) => Api.Mt4Trading.getSymbolsMarginConfig((_c, _d, list) => ok(list), false)),
   uploadUserMt4LoginLog: async (success, accountType, desc) => {
     const body = new UploadUserMt4LoginLogModel();
     body.isLoginMt4Success = success;

@@ -39,6 +39,33 @@ export const StringTranslate = {
   },
 
   /**
+   * Chinese writes words, units and its own full-width punctuation without spaces; the other
+   * languages put a space between a figure and its unit and use Latin punctuation.
+   */
+  joinsWithoutSpaces(): boolean {
+    try {
+      return S.language() === 'zh';
+    } catch {
+      return false;
+    }
+  },
+
+  /** A label followed by its colon: "Reminder: " or "温馨提示：". */
+  colon(label: string): string {
+    return StringTranslate.joinsWithoutSpaces() ? `${label}：` : `${label}: `;
+  },
+
+  /** A figure followed by its unit: "0.01 Lots", "14 Phút" or "0.01手". */
+  unit(value: string | number, unit: string): string {
+    return StringTranslate.joinsWithoutSpaces() || /^[\u3000-\u9fff\uff00-\uffef]/.test(unit) ? `${value}${unit}` : `${value} ${unit}`;
+  },
+
+  /** The end of a sentence: "。" in Chinese, "." elsewhere. */
+  fullStop(): string {
+    return StringTranslate.joinsWithoutSpaces() ? '。' : '.';
+  },
+
+  /**
    * The older texts written directly in Chinese have no table entry and show unchanged in every
    * language; this is their lookup.
    */

@@ -118,7 +118,7 @@ export function ProtocolDialog() {
       >
         {t('privacyAgreeTip')} {link(t('privacyPolicyName'), t('privacyPolicy'), PRIVACY_ASSET, 'privacy-link')} {t('wordAnd')}{' '}
         {link(t('clientAgreementName'), t('userAgreement'), AGREEMENT_ASSET, 'agreement-link')}
-        {'。\n\n'}
+        {`${StringTranslate.fullStop()}\n\n`}
         {t('privacyDetailDesc')}
         {'\n'}
         {t('privacyConfirmTip')}

@@ -77,7 +77,8 @@ function MessageSheet({ m }: { m: RspGetUserMsgByGroupModelData }) {
     >
       <div style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{title}</div>
       <div style={{ fontSize: sp(12), color: '#999999', margin: `${h(8)} 0 ${h(12)}` }}>
-        {t('createTime')}：{serverToLocalDate(m.createdAt)}
+        {StringTranslate.colon(t('createTime'))}
+        {serverToLocalDate(m.createdAt)}
       </div>
       {/* Plain text only: the server's content is never read as markup. */}
       <div

@@ -76,7 +76,7 @@ const WalletTab = observer(function WalletTab({ c }: { c: PaymentManagePageContr
           {t('addNewAddress')}
         </button>
         <div data-testid="wallet-note" style={{ marginTop: h(10), fontSize: sp(12), color: '#999999' }}>
-          {`*${t('warmTip')}：${t('maxSixWalletAddr')}`}
+          {`*${StringTranslate.colon(t('warmTip'))}${t('maxSixWalletAddr')}`}
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 // Drawings of the profile pages' pictures (the app ships no image files for them): the review
 // badges, the banner icons, the photo placeholders and the small marks; the avatars as the mine tab
 // draws them.
+import { labelText, type LabelKey } from '#/util/extension/label_texts';
 import { assetUrl, GOLD } from '#/widget/assets';
 import { mineAsset } from '#/pages/mine/mine_assets';
 
@@ -15,10 +16,12 @@ export function avatarPath(id: string): string {
   return `assets/slices_user/user_avatar/user${id === '' ? '1' : id}.png`;
 }
 
+const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+// A word longer than the pill is narrowed to fit it.
 const badge = (fill: string, label: string) =>
   svg(
     `<rect x="1" y="1" width="78" height="22" rx="11" fill="${fill}"/>` +
-      `<text x="40" y="16" font-size="11" font-family="sans-serif" font-weight="600" fill="#ffffff" text-anchor="middle">${label}</text>`,
+      `<text x="40" y="16" font-size="11" font-family="sans-serif" font-weight="600" fill="#ffffff" text-anchor="middle"${label.length > 11 ? ' textLength="70" lengthAdjust="spacingAndGlyphs"' : ''}>${escapeXml(label)}</text>`,
     '0 0 80 24',
   );
 
@@ -30,6 +33,13 @@ const idCard = (back: boolean) =>
         : '<circle cx="40" cy="46" r="16" fill="#E3D6B8"/><path d="M18 82 C22 62 58 62 62 82 Z" fill="#E3D6B8"/><rect x="76" y="30" width="66" height="8" rx="4" fill="#E3D6B8"/><rect x="76" y="48" width="50" height="8" rx="4" fill="#E3D6B8"/><rect x="76" y="66" width="58" height="8" rx="4" fill="#E3D6B8"/>'),
     '0 0 160 100',
   );
+
+/** The review badges, drawn with their word in the app's language. */
+const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
+  'assets/slices_user/header/not_authenticated_en.png': ['#B3B3B3', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#4A90E2', 'badgePending'],
+  'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
+};
 
 const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_user/arrow_back.png': svg(
@@ -48,9 +58,6 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/images/mine/icon_clock.png': svg(
     '<circle cx="12" cy="12" r="10" fill="#4A90E2"/><path d="M12 6 V12 L16 14" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>',
   ),
-  'assets/slices_user/header/not_authenticated_en.png': badge('#B3B3B3', 'Unverified'),
-  'assets/slices_user/header/pending_approval_en.png': badge('#4A90E2', 'Pending'),
-  'assets/slices_user/header/authenticated_en.png': badge(GOLD, 'Verified'),
   'assets/personal_data/front_side.png': idCard(false),
   'assets/personal_data/back_side.png': idCard(true),
   'assets/common/add_circle_brown.png': svg(
@@ -67,7 +74,8 @@ const DRAWINGS: Readonly<Record<string, string>> = {
 
 /** The address of one of the profile pages' pictures. */
 export function personalAsset(path: string): string {
-  return assetUrl(path, DRAWINGS[path]);
+  const b = BADGES[path];
+  return assetUrl(path, b ? badge(b[0], labelText(b[1])) : DRAWINGS[path]);
 }
 
 /** The picture of an avatar id, drawn as the mine tab's header draws it. */

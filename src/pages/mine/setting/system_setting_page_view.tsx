@@ -10,6 +10,7 @@ import { AppPages } from '#/router/app_pages';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText } from '#/util/extension/label_texts';
 import { DefaultAppBar, CustomBackButton } from '#/widget/app_bar';
 import { CustomCheckButtonBrown, CustomDivider } from '#/widget/buttons';
 import { loadAgreement } from '#/widget/dialogs/agreement_assets';
@@ -226,7 +227,7 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             type="button"
             data-testid="settings-title"
             onClick={() => void c.onTitleClick()}
-            style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333' }}
+            style={{ background: 'transparent', fontSize: sp(18), fontWeight: 700, color: '#333333', minHeight: 44, padding: 0 }}
           >
             {t('systemSettings')}
           </button>
@@ -275,7 +276,12 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             onTap={() => void openTextSheet(t('disclaimer'), DISCLAIMER_ASSET, false)}
           />
           {divider}
-          <SettingListWidget testId="settings-language" title="Language" trailing={<span />} onTap={() => void openLanguageSheet(c)} />
+          <SettingListWidget
+            testId="settings-language"
+            title={labelText('languageRow')}
+            trailing={<span />}
+            onTap={() => void openLanguageSheet(c)}
+          />
           {c.showDiagnostics && <Diagnostics c={c} />}
           <div style={{ flex: 1 }} />
           {loggedIn && (

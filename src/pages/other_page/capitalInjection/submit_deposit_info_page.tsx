@@ -44,7 +44,7 @@ export function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDepos
   const usdTile = tile && !ch.isPayChannelVirtual() && ch.currencyDisplay === 'USD';
   const min = usdTile ? groupedLimit(limits!.min) : groupedLimit(ch.tradingMin);
   const max = usdTile ? groupedLimit(limits!.max) : groupedLimit(ch.tradingMax);
-  return `${min} < ${t('singleTransaction')} < ${max} ${currency}，${t('unlimitedTimes')}`;
+  return `${min} < ${t('singleTransaction')} < ${max} ${currency}${StringTranslate.joinsWithoutSpaces() ? '，' : ', '}${t('unlimitedTimes')}`;
 }
 
 /** "UsdToCny" rounded to 5 decimals, in its shortest form with at least one decimal ("7.2", "7.0"). */
@@ -89,8 +89,11 @@ const ChannelRow = observer(function ChannelRow({
         width: '100%',
         padding: `${h(12)} ${w(12)}`,
         marginTop: h(8),
-        border: tile ? `1px solid ${selected ? GOLD : '#EEEEEE'}` : 'none',
-        borderBottom: tile ? undefined : '1px solid #F2F2F2',
+        // One side at a time: React cannot update a shorthand and one of its sides together.
+        borderTop: tile ? `1px solid ${selected ? GOLD : '#EEEEEE'}` : 'none',
+        borderLeft: tile ? `1px solid ${selected ? GOLD : '#EEEEEE'}` : 'none',
+        borderRight: tile ? `1px solid ${selected ? GOLD : '#EEEEEE'}` : 'none',
+        borderBottom: tile ? `1px solid ${selected ? GOLD : '#EEEEEE'}` : '1px solid #F2F2F2',
         borderRadius: tile ? 8 : 0,
         background: tile && selected ? 'rgba(191, 157, 85, 0.1)' : '#ffffff',
         textAlign: 'left',
@@ -187,7 +190,9 @@ function PickRow({
         alignItems: 'center',
         width: '100%',
         padding: `${h(12)} 0`,
-        border: 'none',
+        borderTop: 'none',
+        borderLeft: 'none',
+        borderRight: 'none',
         borderBottom: '1px solid #F2F2F2',
         background: 'transparent',
         textAlign: 'left',
@@ -493,7 +498,7 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
         >
           {t('onlineService')}
         </button>
-        {`，${t('rechargeNotice3')}\n2.${t('rechargeNotice4')}\n3.${t('rechargeNotice5')}`}
+        {`${StringTranslate.joinsWithoutSpaces() ? '，' : ', '}${t('rechargeNotice3')}\n2.${t('rechargeNotice4')}\n3.${t('rechargeNotice5')}`}
       </div>
     </>
   );
@@ -522,7 +527,9 @@ export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
       <DefaultAppBar titleStr={t('deposit')} leading={<CustomBackButton onPressed={() => void c.getOutDepositDialog()} />} />
       <div
         data-testid="deposit-scroll"
-        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} ${h(16)}` }}
+        // Room below the last row for the floating service tab (100 units up, about 44 px high), so
+        // the column can scroll every row clear of it.
+        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)} ${w(16)} calc(${h(100)} + 48px)` }}
         onScroll={() => {
           if (scrolled.current) return;
           scrolled.current = true;

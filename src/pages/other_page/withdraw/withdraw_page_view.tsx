@@ -521,7 +521,8 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
       <DefaultAppBar titleStr={t('withdraw')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(24)}` }}>
         <Heading text={t('withdrawMethod')} />
-        <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+        {/* Room above and below the pills for their hit areas, taken back by the margins. */}
+        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', padding: '5px 0', margin: '-5px 0' }}>
           <button
             type="button"
             role="tab"

@@ -71,7 +71,13 @@ export class AdPageController implements PageController {
   private closed = false;
 
   constructor(private readonly deps: AdPageDeps) {
-    makeObservable<AdPageController, 'tick'>(this, { skipLabel: observable, imageUrl: observable, tick: action, tapImage: action });
+    makeObservable<AdPageController, 'tick' | 'setImage'>(this, {
+      skipLabel: observable,
+      imageUrl: observable,
+      tick: action,
+      tapImage: action,
+      setImage: action,
+    });
   }
 
   onInit(): Promise<void> {

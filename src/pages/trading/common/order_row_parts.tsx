@@ -54,6 +54,7 @@ export function OrderRowHead({
       </span>
       <span data-testid={`${testId}-lots`} style={{ fontSize: sp(12), color: '#333333' }}>
         {lots}
+        {StringTranslate.joinsWithoutSpaces() ? '' : ' '}
         {tr('lots')}
       </span>
     </div>

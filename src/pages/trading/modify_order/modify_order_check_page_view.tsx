@@ -26,7 +26,7 @@ export const ModifyOrderCheckSuccessPageView = observer(function ModifyOrderChec
       figures={{
         type: t('pendingOrder'),
         validity: t(record.validityLabel),
-        lots: `${record.volume}${t('lots')}`,
+        lots: StringTranslate.unit(record.volume, t('lots')),
         price: record.price,
         sl: record.stopLoss,
         tp: record.takeProfit,

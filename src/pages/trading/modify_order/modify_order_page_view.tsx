@@ -84,8 +84,7 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
     >
       <OrderFigures productLabel={t('product')} symbol={o.symbol} ticketLabel={t('orderNo')} ticket={o.ticket} testId="modify" />
       <div data-testid="modify-type-lots" style={{ padding: `0 ${w(16)} ${h(8)}`, fontSize: sp(13), color: argbToCss(DARK) }}>
-        {t(o.intToChinese())} {c.lots}
-        {t('lots')}
+        {t(o.intToChinese())} {StringTranslate.unit(c.lots, t('lots'))}
       </div>
       <CustomDivider height={1} color={0xffeeeeee} />
       <div

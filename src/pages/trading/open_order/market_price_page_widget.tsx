@@ -39,7 +39,7 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
         </StepperControls>
       </div>
       <div style={{ marginTop: h(4) }}>
-        <CustomText text={`${t('minDeviateMarketPrice')}$2.00`} fontSize={11} color={GREY} />
+        <CustomText text={`${StringTranslate.colon(t('minDeviateMarketPrice'))}$2.00`} fontSize={11} color={GREY} />
       </div>
     </div>
   );

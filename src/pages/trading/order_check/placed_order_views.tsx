@@ -60,7 +60,7 @@ export const PlacedOrderSuccessView = observer(function PlacedOrderSuccessView({
       figures={{
         type: orderType,
         validity,
-        lots: `${record.volume}${lotsUnit}`,
+        lots: StringTranslate.unit(record.volume, lotsUnit),
         price: record.price,
         sl: record.sl,
         tp: record.tp,

@@ -25,7 +25,7 @@ export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTak
       record={record}
       figures={{
         type: t('openPosition'),
-        lots: `${record.volume}${t('lots')}`,
+        lots: StringTranslate.unit(record.volume, t('lots')),
         price: t('marketPrice'),
         sl: record.stopLoss,
         tp: record.takeProfit,

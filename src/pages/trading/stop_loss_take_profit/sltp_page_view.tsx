@@ -29,8 +29,7 @@ export const SetTakeProfitAndStopLossPageView = observer(function SetTakeProfitA
     >
       <OrderFigures productLabel={t('product')} symbol={o.symbol} ticketLabel={t('orderId')} ticket={o.ticket} testId="sltp">
         <span data-testid="sltp-direction">
-          {t(o.intToChinese())} {StringHelper.toPercentDouble(o.volume)}
-          {t('lots')}
+          {t(o.intToChinese())} {StringTranslate.unit(StringHelper.toPercentDouble(o.volume), t('lots'))}
         </span>
       </OrderFigures>
       <StopLevelRows

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText } from '#/util/extension/label_texts';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { CustomDivider } from '#/widget/buttons';
 import { CustomTabBar } from '#/widget/tab_bar';
@@ -80,8 +81,10 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
     registry: tradingControllers,
     type: TradingScreenPageController,
   });
-  const [label] = useState(() => (d.state.currentAccountType !== 0 ? 'Demo' : 'Real'));
+  // The account kind is read once, when the page is built; its word follows the language.
+  const [labelKey] = useState<'accountDemo' | 'accountReal'>(() => (d.state.currentAccountType !== 0 ? 'accountDemo' : 'accountReal'));
   const tr = StringTranslate.itr;
+  const label = labelText(labelKey);
   const selected = c.orderCategoryTabController.index;
   const badges = [0, c.positionCount, c.pendingOrderCount, 0];
   const swipe = useTabSwipe(c.orderCategoryTabController);

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { GlobalData } from '#/global/global_data';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText } from '#/util/extension/label_texts';
 import { GOLD } from '#/widget/assets';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { tradingControllers } from '#/pages/trading/controller_registry';
@@ -16,7 +17,7 @@ import { TradingLoginDemoServerWidgetController, TradingLoginLiveServerWidgetCon
 import './mt4_login_dialog';
 
 function accountLabel(type: number): string {
-  return type !== 0 ? 'Demo' : 'Real';
+  return labelText(type !== 0 ? 'accountDemo' : 'accountReal');
 }
 
 export const TradeUnlockPageView = observer(function TradeUnlockPageView({ deps }: { deps?: TradingDeps }) {

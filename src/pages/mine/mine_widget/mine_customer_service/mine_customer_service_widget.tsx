@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { RspDedConsultData } from '#/modules/business/apis/modules/member_center/get_ded_consult/rsp_ded_consult_model';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { labelText } from '#/util/extension/label_texts';
 import { closeTopDialog, showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { Image } from '#/widget/network_image';
 import { mineAsset } from '#/pages/mine/mine_assets';
@@ -188,7 +189,7 @@ export const MineCustomerServiceCenterWidget = observer(function MineCustomerSer
           key={i}
           testId="consultant-row"
           icon={<ConsultantPicture c={c} icon={consultant.consultIcon} size={40} testId="consultant-row-picture" />}
-          title={'专属顾问-' + consultant.consultName}
+          title={labelText('dedicatedConsultant') + (StringTranslate.joinsWithoutSpaces() ? '-' : ' - ') + consultant.consultName}
           subtitle={consultant.consultDesc}
           onTap={() => void c.tapConsultant(consultant, openSheet)}
         />

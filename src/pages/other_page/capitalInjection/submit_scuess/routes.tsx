@@ -1,16 +1,9 @@
 // Installs the deposit submitted page; its controller is made with the route and ends with it.
-import { lazy, Suspense } from 'react';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 
-const DepositSuccessView = lazy(() => import('./deposit_success_page'));
-
-function DepositSuccessPage() {
-  return (
-    <Suspense fallback={null}>
-      <DepositSuccessView />
-    </Suspense>
-  );
-}
+// Preloaded by the voucher page, whose submission opens it.
+const DepositSuccessPage = lazyPage(() => import('./deposit_success_page'), 'deposit success');
 
 AppPages.providePage('/depositInfoSuccess', {
   page: DepositSuccessPage,

@@ -11,7 +11,7 @@ import { serverToLocalText } from '#/util/server_time';
 import { CustomBackButton } from '#/widget/app_bar';
 import { CustomText } from '#/widget/custom_text';
 import { Image } from '#/widget/network_image';
-import { second2DHMS } from '#/widget/timer/timer_logic';
+import { zeroFill } from '#/widget/timer/timer_logic';
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 import {
   DepositOrderPage,
@@ -44,6 +44,15 @@ function tileBackground(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, 0.4)`;
 }
 
+/** Minutes and seconds left, each figure spaced from its unit outside Chinese: "14 Minute 58 Second". */
+function countdownText(seconds: number): string {
+  const left = Math.max(0, seconds);
+  const { unit, itr } = StringTranslate;
+  const minutes = unit(zeroFill(Math.floor(left / 60)), itr('unitMinute'));
+  const rest = unit(zeroFill(left % 60), itr('unitSecond'));
+  return StringTranslate.joinsWithoutSpaces() ? minutes + rest : `${minutes} ${rest}`;
+}
+
 export const WaitingForPayment = observer(function WaitingForPayment() {
   const c = useRouteController<WaitingForPaymentController>();
   useBackHandler(() => c.back());
@@ -74,7 +83,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
       <div style={{ marginTop: h(10), fontSize: sp(13), color: '#666666' }}>
         {StringTranslate.itr('payAndUploadVoucherTip')}{' '}
         <span data-testid="waiting-countdown" style={{ color: '#F6465D' }}>
-          {second2DHMS(c.remaining)}
+          {countdownText(c.remaining)}
         </span>
       </div>
       <div style={{ marginTop: h(20) }}>

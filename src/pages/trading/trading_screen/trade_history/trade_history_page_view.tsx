@@ -10,6 +10,7 @@ import type {
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { closeTopDialog, CustomDropDownButton, showBottomSheet, showDialog } from '#/widget';
 import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
@@ -237,7 +238,7 @@ export const TradingOrderHistoryPageView = observer(function TradingOrderHistory
     <div data-testid="history-trade-tab">
       <FilterBar c={c} menus={menus} onFilter={() => openFilter(c)} />
       <TotalsBox>
-        <TotalCell label={t('totalLots')} value={`${c.volumeText}${t('lots')}`} color={DARK} testId="history-total-lots" />
+        <TotalCell label={t('totalLots')} value={StringTranslate.unit(c.volumeText, t('lots'))} color={DARK} testId="history-total-lots" />
         <TotalCell
           label={t('totalProfitLoss')}
           value={c.profitText}

@@ -46,7 +46,8 @@ export class Mt4Trading extends Mt4OrderOperations {
     return paramsGet('/Mt4Trading/BalanceOrderHistory/Params', (d) => decodeRecord(RspBalanceParams, d), success);
   }
 
-  getSymbolsMarginConfig(success: ReqCallback<RspGetSymbolsMarginConfigData[]>): Promise<void> {
-    return paramsGet('/Mt4Trading/GetSymbolsMarginConfig', (d) => decodeList(RspGetSymbolsMarginConfigData, d), success);
+  /** With the loading overlay unless `isShowLoading` is false (a refresh the customer did not ask for). */
+  getSymbolsMarginConfig(success: ReqCallback<RspGetSymbolsMarginConfigData[]>, isShowLoading = true): Promise<void> {
+    return paramsGet('/Mt4Trading/GetSymbolsMarginConfig', (d) => decodeList(RspGetSymbolsMarginConfigData, d), success, isShowLoading);
   }
 }

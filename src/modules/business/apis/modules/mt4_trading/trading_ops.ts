@@ -86,6 +86,6 @@ export function historyPost<T>(
   );
 }
 
-export function paramsGet<T>(path: string, decode: (d: unknown) => T, success: ReqCallback<T>): Promise<void> {
-  return HttpHelper.getWithToken(path, decoded(decode, success), { isShowLoading: true });
+export function paramsGet<T>(path: string, decode: (d: unknown) => T, success: ReqCallback<T>, isShowLoading = true): Promise<void> {
+  return HttpHelper.getWithToken(path, decoded(decode, success), { isShowLoading });
 }

@@ -211,7 +211,7 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
       </div>
       {c.hasMarginConfig && (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
-          <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('referenceAmount')}：`}</span>
+          <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
           <span
             data-testid="simple-reference-amount"
             style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
@@ -219,7 +219,7 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
-        <span style={{ fontSize: sp(16), color: '#646464' }}>{`${t('availableAmount')}：`}</span>
+        <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
         <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
           {c.freeMargin}
         </span>

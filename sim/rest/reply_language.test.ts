@@ -1,0 +1,55 @@
+// The simulator answers in the language of "X-Lang" for the words it makes up itself: channel names,
+// consultants, banks and messages. The world keeps its English words for the next English request.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, startSim, type RunningSim } from '#sim/testing';
+import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+
+let sim: RunningSim;
+let token = '';
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.stop());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  const t = tradingOf(sim.world);
+  token = t.login(t.userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!);
+});
+
+async function call(lang: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await fetch(`${sim.urls.main}/pe_app/v1/${path}`, {
+    method,
+    headers: { ...appHeaders(token), 'X-Lang': lang, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { Code: number; Desc: string; Data: unknown };
+}
+
+describe('replies in the asked language', () => {
+  it.each([
+    ['en-US', 'Bank card', 'Account manager', 'The old password is wrong'],
+    ['th-TH', 'บัตรธนาคาร', 'ผู้จัดการบัญชี', 'รหัสผ่านเดิมไม่ถูกต้อง'],
+    ['vi-VN', 'Thẻ ngân hàng', 'Quản lý tài khoản', 'Mật khẩu cũ không đúng'],
+  ])('%s: channels, consultants and messages', async (lang, channel, consultant, message) => {
+    const channels = (await call(lang, 'GET', 'payment/get_all_channels')).Data as { ChannelsOfDeposit: { Name: string }[] };
+    expect(channels.ChannelsOfDeposit[0]!.Name).toBe(channel);
+    const consultants = (await call(lang, 'POST', 'MemberCenter/DedConsult', null)).Data as { Data: { ConsultDesc: string }[] };
+    expect(consultants.Data[0]!.ConsultDesc).toBe(consultant);
+    const refused = await call(lang, 'POST', 'member_center_home/update_pe_user_login_password', {
+      OldPassword: 'nope12',
+      NewPassword: 'Fresh123',
+    });
+    expect([refused.Code, refused.Desc]).toEqual([1, message]);
+  });
+
+  it('keeps the stored words English and the figures exact', async () => {
+    const th = (await call('th-TH', 'GET', 'payment/get_all_channels')).Data as { ChannelsOfDeposit: { TradingMin: string }[] };
+    const en = (await call('en-US', 'GET', 'payment/get_all_channels')).Data as {
+      ChannelsOfDeposit: { Name: string; TradingMin: string }[];
+    };
+    expect(en.ChannelsOfDeposit[0]!.Name).toBe('Bank card');
+    expect(th.ChannelsOfDeposit.map((c) => c.TradingMin)).toEqual(en.ChannelsOfDeposit.map((c) => c.TradingMin));
+  });
+});

@@ -1,0 +1,53 @@
+// The simulator's own words in the language the client asks for ("X-Lang"): channel, bank and
+// consultant names and descriptions, and the messages of its replies. A reply is written in English
+// and put into Thai or Vietnamese on its way out; what the world stores stays English.
+import type { Envelope } from './router';
+
+type Lang = 'th-TH' | 'vi-VN';
+
+const WORDS: Readonly<Record<string, Readonly<Record<Lang, string>>>> = {
+  // Deposit and withdrawal channels
+  'Bank card': { 'th-TH': 'บัตรธนาคาร', 'vi-VN': 'Thẻ ngân hàng' },
+  // Banks
+  'Industrial and Commercial Bank of China': {
+    'th-TH': 'ธนาคารอุตสาหกรรมและพาณิชย์แห่งประเทศจีน',
+    'vi-VN': 'Ngân hàng Công Thương Trung Quốc',
+  },
+  'China Construction Bank': { 'th-TH': 'ธนาคารก่อสร้างแห่งประเทศจีน', 'vi-VN': 'Ngân hàng Xây dựng Trung Quốc' },
+  'Bank of China': { 'th-TH': 'ธนาคารแห่งประเทศจีน', 'vi-VN': 'Ngân hàng Trung Quốc' },
+  Kasikornbank: { 'th-TH': 'ธนาคารกสิกรไทย', 'vi-VN': 'Ngân hàng Kasikorn' },
+  Vietcombank: { 'th-TH': 'ธนาคารเวียตคอมแบงก์', 'vi-VN': 'Ngân hàng Vietcombank' },
+  'Agricultural Bank of China': { 'th-TH': 'ธนาคารเกษตรแห่งประเทศจีน', 'vi-VN': 'Ngân hàng Nông nghiệp Trung Quốc' },
+  // Consultants
+  'Account manager': { 'th-TH': 'ผู้จัดการบัญชี', 'vi-VN': 'Quản lý tài khoản' },
+  'Weekdays 9:00-18:00': { 'th-TH': 'วันจันทร์-ศุกร์ 9:00-18:00', 'vi-VN': 'Thứ Hai - Thứ Sáu 9:00-18:00' },
+  // Messages
+  'Password changed': { 'th-TH': 'เปลี่ยนรหัสผ่านแล้ว', 'vi-VN': 'Đã đổi mật khẩu' },
+  'The old password is wrong': { 'th-TH': 'รหัสผ่านเดิมไม่ถูกต้อง', 'vi-VN': 'Mật khẩu cũ không đúng' },
+  'Incorrect verification code': { 'th-TH': 'รหัสยืนยันไม่ถูกต้อง', 'vi-VN': 'Mã xác minh không đúng' },
+  'Please log in again': { 'th-TH': 'กรุณาเข้าสู่ระบบอีกครั้ง', 'vi-VN': 'Vui lòng đăng nhập lại' },
+  'This phone number is not registered': { 'th-TH': 'หมายเลขโทรศัพท์นี้ยังไม่ได้ลงทะเบียน', 'vi-VN': 'Số điện thoại này chưa được đăng ký' },
+  'Please enter a valid phone number': { 'th-TH': 'กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง', 'vi-VN': 'Vui lòng nhập số điện thoại hợp lệ' },
+};
+
+function isLang(lang: string): lang is Lang {
+  return lang === 'th-TH' || lang === 'vi-VN';
+}
+
+function translate(value: unknown, lang: Lang): unknown {
+  if (typeof value === 'string') return WORDS[value]?.[lang] ?? value;
+  if (Array.isArray(value)) return value.map((v) => translate(v, lang));
+  // Plain records only: number wrappers and other class instances pass as they are.
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = translate(v, lang);
+    return out;
+  }
+  return value;
+}
+
+/** The reply in `lang` (the request's "X-Lang"); English and unknown languages leave it as it is. */
+export function inReplyLanguage(reply: Envelope, lang: string): Envelope {
+  if (!isLang(lang)) return reply;
+  return { ...reply, Desc: translate(reply.Desc, lang) as string, Data: translate(reply.Data, lang) };
+}
