@@ -41,7 +41,10 @@ function missingAssetsAre404(): Plugin {
  * The toolkit's React package builds a few of its components at load time without marking the calls
  * free of side effects, so the bundler keeps them (and the toolkit parts they use: navigation, tabs,
  * back button, icons) although the app never shows them. The calls only wrap a component: marked pure,
- * unused ones leave the build.
+ * unused ones leave the build. Its class components extend `React.Component`: reading a property of an
+ * import counts as a possible side effect, so every such class (router outlet, tabs, back button,
+ * toast...) stayed in the first screen. Extending the imported `Component` itself is the same class
+ * and lets the unused ones go.
  */
 function pureToolkitFactories(): Plugin {
   return {
@@ -50,7 +53,10 @@ function pureToolkitFactories(): Plugin {
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       return {
-        code: code.replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2('),
+        code: code
+          .replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1')
+          .replace(/^import React, \{/m, 'import React, { Component, PureComponent,'),
         map: null,
       };
     },

@@ -10,7 +10,8 @@ import { CacheStorage } from '#/modules/common/local_storage/cache_storage';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HotAssetBundle } from './hot_asset_bundle';
-import { inflateEntry, readZipDirectory, ZipEntryRefused, type ZipBudget } from './zip_entries';
+import type { ZipBudget } from './zip_entries';
+import { ZipEntryRefused } from './zip_refused';
 
 export const HOTFIX_DIR_NAME = 'HotAssetsDir';
 export const ASSET_BUNDLE_VERSION_KEY = 'assetBundleVersion';
@@ -188,6 +189,8 @@ export class HotfixAssetsHelper {
       const budget = hotfixBudget();
       const zip = await files.readBytes(zipPath);
       if (zip.length > maxZipBytes(budget)) throw new ZipEntryRefused(`zip refused: ${zip.length} bytes, more than ${maxZipBytes(budget)}`);
+      // The zip reader (and its inflater) loads only when there is a bundle to unpack.
+      const { inflateEntry, readZipDirectory } = await import('./zip_entries');
       const entries = readZipDirectory(zip, budget);
       const ownName = this.ownNames(targetDir, zipPath);
       const clash = entries.find((e) => ownName(e.path.split('/')[0]));

@@ -7,10 +7,9 @@
 // and the archive is never held expanded. Every entry's content, stored or inflated, is checked
 // against the CRC-32 its directory record gives before the entry counts as read.
 import { Inflate, strFromU8, strToU8, ZipPassThrough } from 'fflate';
+import { ZipEntryRefused } from './zip_refused';
 
-export class ZipEntryRefused extends Error {
-  override readonly name = 'ZipEntryRefused';
-}
+export { ZipEntryRefused };
 
 /** The archive cannot be read (truncated, corrupt). */
 export class ZipUnreadable extends Error {

@@ -1,80 +1,37 @@
 // Installs the k-line page's market order sheet and its check page "/MarketOrderCheck".
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
-import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
-import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
-import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { dialogStack, showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { setMarketOrderSheetOpener, type MarketOrderSheetArgs } from '#/pages/market/market_kline_v2/market_order_sheet';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
 import type { MarketOrderCheckDeps } from './market_order_check_controller';
-import { MarketPositionPageController, type MarketPositionDeps } from './market_position_page_controller';
-import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
+import { MARKET_ORDER_CHECK_ROUTE } from './market_order_check_route';
 
-export const MARKET_ORDER_CHECK_ROUTE = '/MarketOrderCheck';
+export { MARKET_ORDER_CHECK_ROUTE };
 
-const MarketPositionPageView = lazyPage(
-  () => import('./market_position_page_view').then((m) => m.MarketPositionPageView),
-  'market order sheet',
-);
 const OpenOrderCheckPageView = lazyPage(() =>
   import('#/pages/trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
 );
 
-function appSheetDeps(closeSheet: () => void, openCheck: (order: ReqOrderOpenMarketModel) => void): MarketPositionDeps {
-  const g = GlobalData.instance;
-  return {
-    tradingState: g.globalDataOfTradingPageState,
-    marginConfigs: () => g.symbolsMarginConfig as RspGetSymbolsMarginConfigData[],
-    isLoggedIn: () => operator().isLoggedIn,
-    liveFreeMargin: () =>
-      (g.userWsGatewayManager as { userState?: { mt4AccountFreeMarginOfLiveServer?: string } } | null)?.userState
-        ?.mt4AccountFreeMarginOfLiveServer ?? '',
-    rememberedLots: () => operator().userTradingHandCount.handCount,
-    saveLots: (text) => operator().userTradingHandCount.save(text),
-    toast: (key) => ToastUtils.showToastTop(StringTranslate.itr(key)),
-    closeSheet,
-    openCheck,
-  };
-}
-
-/**
- * Opens the check page of a confirmed order. The sheet had to close for the push; when the check page
- * goes back one page (its back arrow, the system back, "continueTrading") onto the same k-line page,
- * the sheet comes back with its side and lots, ready for another order. A way out that leaves the
- * k-line page (the positions) does not bring it back.
- */
-function openCheckAbove(args: MarketOrderSheetArgs, order: ReqOrderOpenMarketModel): void {
-  const under = AppPages.nav.top;
-  void AppPages.nav.push(MARKET_ORDER_CHECK_ROUTE, order).then(() => {
-    if (under && !under.closed && AppPages.nav.top === under) showMarketOrderSheet(args);
-  });
-}
-
-/** Shows the market order sheet for the k-line page's symbol. */
-export function showMarketOrderSheet(args: MarketOrderSheetArgs): MarketPositionPageController {
-  let sheetId: number | undefined;
-  // Closes this sheet only, whatever was shown above it meanwhile. Its lots are remembered as it
-  // closes, so a sheet that comes back starts with them.
-  const c = new MarketPositionPageController(
-    appSheetDeps(
-      () => sheetId !== undefined && dialogStack.close(sheetId),
-      (order) => openCheckAbove(args, order),
-    ),
+// The sheet's controller and view load when the customer first taps buy or sell. A load that fails
+// offers the offline dialog's retry, as a page whose code did not load does.
+function openMarketOrderSheet(args: MarketOrderSheetArgs): void {
+  void import('./market_order_sheet_opener').then(
+    (m) => void m.showMarketOrderSheet(args),
+    (e: unknown) => {
+      SystemLogger.w(`market order sheet: code did not load (${e instanceof Error ? e.message : 'unknown error'})`);
+      OffLineDialog.instance.showLoadRetry(() => openMarketOrderSheet(args));
+    },
   );
-  c.initPageParams(args);
-  void showBottomSheet(<MarketPositionPageView controller={c} />, { testId: 'kline-order-sheet-barrier' }).then(() => c.onClose());
-  sheetId = dialogStack.entries.at(-1)?.id;
-  setTimeout(() => c.onReady(), 0);
-  return c;
 }
 
-setMarketOrderSheetOpener((args) => void showMarketOrderSheet(args));
+setMarketOrderSheetOpener(openMarketOrderSheet);
 
 function appCheckDeps(closeSelf: () => void): MarketOrderCheckDeps {
   const g = GlobalData.instance;

@@ -3,7 +3,6 @@
 import { setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from './lazy_page';
-import { installPaymentManageDevHook } from './payment_dev_hook';
 import { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE } from './payment_routes';
 
 AppPages.providePage(PAYMENT_MANAGE_ROUTE, {
@@ -24,4 +23,5 @@ AppPages.providePage(ADD_WALLET_ROUTE, {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') installPaymentManageDevHook();
+// The hook's code loads only in development builds.
+if (setting('debug') && typeof window !== 'undefined') void import('./payment_dev_hook').then((m) => m.installPaymentManageDevHook());

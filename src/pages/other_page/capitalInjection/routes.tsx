@@ -1,14 +1,8 @@
 // Installs the deposit order page. Its controller is made with the route and ends with it; the view
 // loads with the route's first opening.
 import { lazy, Suspense } from 'react';
-import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
-import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
-import type { RouteInstance } from '#/router/nav';
-import { TABS_ROUTE } from '#/router/route_table';
 import { DEPOSIT_ROUTE } from './deposit_route';
-import type { DepositDeps } from './submit_deposit_info_controller';
 
 const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page'));
 
@@ -20,43 +14,16 @@ function SubmitDepositInfoPage() {
   );
 }
 
-export function appDepositDeps(route: RouteInstance, ui: DepositDeps['ui']): DepositDeps {
-  return {
-    api: {
-      payMent: Api.PayMent,
-      selectMyBankCard: (success) => Api.MemberCenterMyAccount.selectMyBankCard(success),
-      getSystemTime: (success) => Api.Portal.getSystemTime(success),
-      insertProbeLog: (body) => Api.MemberCenterHome.insertProbeLog(body, () => undefined),
-      getDialogTypeByDeposit: (success) => Api.GetDialogTypeByDeposit.getDialogTypeByDepositForUUID(success),
-    },
-    nav: {
-      toWaitingForPayment: (order) => void AppPages.toWaitingForPayment(order),
-      push: (name, args) => AppPages.nav.push(name, args),
-      leave: () => AppPages.nav.remove(route),
-      popToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
-      isOnTop: () => AppPages.nav.top === route,
-      toCustomerService: () => void AppPages.toAppCustomServicePage(),
-    },
-    ui,
-    idCardImageState: () => {
-      const gateway = GlobalData.instance.userWsGatewayManager;
-      return gateway instanceof UserWsGatewayManagerClass ? gateway.userState.idCardImageValidationStateOfManager : 0;
-    },
-    imageUrl: (path) => GlobalData.instance.appConfigBase.splicingImgUrl(path),
-    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-  };
-}
-
 AppPages.providePage(DEPOSIT_ROUTE, {
   page: SubmitDepositInfoPage,
   binding: lazyBinding(() =>
-    Promise.all([import('./submit_deposit_info_controller'), import('./deposit_dialogs')]).then(([m, dialogs]) =>
-      bindingFor(
-        m.SubmitDepositInfoController,
-        (route) => new m.SubmitDepositInfoController(appDepositDeps(route, dialogs.depositUi())),
-        'open',
-      ),
+    Promise.all([import('./submit_deposit_info_controller'), import('./deposit_dialogs'), import('./deposit_deps')]).then(
+      ([m, dialogs, d]) =>
+        bindingFor(
+          m.SubmitDepositInfoController,
+          (route) => new m.SubmitDepositInfoController(d.appDepositDeps(route, dialogs.depositUi())),
+          'open',
+        ),
     ),
   ),
 });

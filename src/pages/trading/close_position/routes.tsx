@@ -7,7 +7,6 @@ import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { installClosePositionDevHook } from './close_dev_hook';
 import type { CloseCheckDeps } from './close_check_controller';
 import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE } from './close_routes';
 import type { ClosePageDeps } from './close_page_controller';
@@ -62,4 +61,5 @@ AppPages.providePage(CLOSE_CHECK_ROUTE, {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') installClosePositionDevHook();
+// The hook's code (and the position list's it reads) loads only in development builds.
+if (setting('debug') && typeof window !== 'undefined') void import('./close_dev_hook').then((m) => m.installClosePositionDevHook());
