@@ -18,7 +18,7 @@ const LAZY_MODULES = [
   /market_tabs_page_view[-.]/,
   /market_kline_v2_page_view[-.]/,
   /trading_page_view[-.]/,
-  /trade_floor_page[-.]/,
+  /trade_floor_page_view[-.]/,
   /payment_manage_page_view[-.]/,
   /mine_page_view[-.]/,
 ];

@@ -10,7 +10,7 @@ import { HostManager as QuoteHosts } from '#/modules/business/mt4/market_quotati
 import { HostManager as UserGatewayHosts } from '#/modules/business/user_ws_gateway/host_manager';
 import { isAcceptableLine } from '#/modules/common/multiple_lines/multiple_lines';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { referrerPageAddress } from '#/pages/mine/referrer_web/referrer_web_logic';
+import { referrerPageAddress } from '#/pages/mine/referrer_web/referrer_web_controller';
 import { withdrawWebAddress } from '#/pages/other_page/withdraw/web/withdraw_web_address';
 import { memoryClock } from '#/platform/clock';
 import { BLANK_PAGE } from '#/platform/webview';

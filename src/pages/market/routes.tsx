@@ -5,7 +5,7 @@ import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { getClock } from '#/platform/clock';
 import { getStatusBar } from '#/platform/status_bar';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
-import { TabPages } from '#/pages/tabs/tabs_page';
+import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { SYMBOL_PAGE_ROUTE } from './market_controller';
 import { MarketPageView, setMarketDeps } from './market_page_view';
 import { lazyPage, preloadWhenIdle } from '#/router/lazy_page';

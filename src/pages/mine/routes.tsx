@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { setting } from '#/global/settings';
 import { AppPages } from '#/router/app_pages';
-import { TabPages } from '#/pages/tabs/tabs_page';
+import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { registerGallerySection } from '#/widget/gallery/gallery_sections';
 
 const MinePageView = lazy(() => import('./mine_page_view'));

@@ -7,8 +7,8 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomText } from '#/widget/custom_text';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { assetUrl } from '#/widget/assets';
-import type { WebPageState } from '#/widget/webview/web_page_logic';
-import { WebViewArea } from '#/pages/web_view/web_view_pages';
+import type { WebPageState } from '#/widget/webview/web_page_controller';
+import { WebViewArea } from '#/pages/web_view/web_view_page_view';
 
 export interface FundsWebFrameProps {
   testId: string;

@@ -5,10 +5,10 @@ import { PassThroughAdPage } from './pass_through_ad';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { ProtocolDialog } from '#/widget/dialogs/protocol_dialog';
 import { defaultStartupDeps, StartupViewController } from './startup_controller';
-import { StartUpPageView } from './startup_page';
+import { StartUpPageView } from './startup_page_view';
 import { BusinessSystemInitPageController } from './system_init_controller';
 import { realSystemInitDeps } from './system_init_deps';
-import { BusinessSystemInitPageView } from './system_init_page';
+import { BusinessSystemInitPageView } from './system_init_page_view';
 
 export function showProtocolDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(<ProtocolDialog />, { barrierDismissible: false, dismissibleByBack: false, testId: 'protocol-barrier' });

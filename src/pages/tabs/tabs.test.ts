@@ -4,7 +4,7 @@ import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
 import { memoryAppExit } from '#/platform/app_exit';
 import { FakeClock } from '#/platform/clock';
 import { DoubleBackExit } from './double_back_exit';
-import { REAL_NAME_ROUTE, TabsLogic, type TabsDeps } from './tabs_logic';
+import { REAL_NAME_ROUTE, TabsLogic, type TabsDeps } from './tabs_controller';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

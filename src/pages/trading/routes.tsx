@@ -2,7 +2,7 @@
 // screen and, in development builds, the browser tests' hook.
 import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
-import { TabPages } from '#/pages/tabs/tabs_page';
+import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';

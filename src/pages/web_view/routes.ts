@@ -3,7 +3,7 @@ import { setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
-const pages = () => import('./web_view_pages');
+const pages = () => import('./web_view_page_view');
 AppPages.providePage('/route_web', { page: lazyPage(() => pages().then((m) => m.WebViewPage)) });
 // Each member-centre page has a controller of its own, made at its first lookup and closed with its
 // route: a deposit web page (same controller type) or another member-centre page beneath it keeps its own.

@@ -4,7 +4,7 @@ import { setting } from '#/global/settings';
 
 export const GALLERY_ROUTE = '/widgetGallery';
 
-const GalleryPage = lazy(() => import('./gallery_page'));
+const GalleryPage = lazy(() => import('./gallery_page_view'));
 
 function DevGallery() {
   return (

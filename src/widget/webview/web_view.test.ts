@@ -9,7 +9,7 @@ import {
   serviceAddress,
   webPageAddress,
 } from './web_address';
-import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_logic';
+import { navigationDecision, WebPageState, webPageHandlers, type WebPageDeps, type WebPageKind } from './web_page_controller';
 import { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { AppPages, bindingFor } from '#/router/app_pages';
 import { Nav } from '#/router/nav';

@@ -2,7 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { AppPages } from '#/router/app_pages';
 
-const AboutUsPage = lazy(() => import('./about_us_page'));
+const AboutUsPage = lazy(() => import('./about_us_page_view'));
 
 function AboutUs() {
   return (

@@ -9,7 +9,7 @@ import { reportGatewayConnection, UserWsGatewayManagerClass, type User } from '#
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { AppPages } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import { TabsLogic } from '#/pages/tabs/tabs_logic';
+import { TabsLogic } from '#/pages/tabs/tabs_controller';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 

@@ -16,10 +16,10 @@ function suspended(View: LazyExoticComponent<ComponentType>): ComponentType {
 
 AppPages.providePage(PERSONAL_INFORMATION_ROUTE, { page: suspended(lazy(() => import('./personal_information_page_view'))) });
 
-AppPages.providePage(UPLOAD_ID_CARD_ROUTE, { page: suspended(lazy(() => import('./upload_id_card/upload_id_card_page'))) });
+AppPages.providePage(UPLOAD_ID_CARD_ROUTE, { page: suspended(lazy(() => import('./upload_id_card/upload_id_card_page_view'))) });
 
 AppPages.providePage(CHANGE_DATA_ROUTE, {
-  page: suspended(lazy(() => import('./change_data_page/change_data_page'))),
+  page: suspended(lazy(() => import('./change_data_page/change_data_page_view'))),
   binding: lazyBinding(() =>
     import('./change_data_page/change_data_controller').then((m) =>
       bindingFor(m.ChangeDataController, (route) => new m.ChangeDataController(route.args)),
@@ -28,7 +28,7 @@ AppPages.providePage(CHANGE_DATA_ROUTE, {
 });
 
 AppPages.providePage(CHANGE_EMAIL_ROUTE, {
-  page: suspended(lazy(() => import('./change_email/change_email_page'))),
+  page: suspended(lazy(() => import('./change_email/change_email_page_view'))),
   binding: lazyBinding(() =>
     import('./change_email/change_email_controller').then((m) =>
       bindingFor(m.ChangeEmailPageController, () => new m.ChangeEmailPageController()),

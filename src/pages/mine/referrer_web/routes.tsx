@@ -2,6 +2,6 @@
 import { AppPages } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
-const ReferrerWebViewPage = lazyPage(() => import('./referrer_web_view_page'), 'ReferrerWebViewPage');
+const ReferrerWebViewPage = lazyPage(() => import('./referrer_web_page_view'), 'ReferrerWebViewPage');
 
 AppPages.providePage('/referrerWebView', { page: ReferrerWebViewPage });

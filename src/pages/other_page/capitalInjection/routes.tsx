@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { DEPOSIT_ROUTE } from './deposit_route';
 
-const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page'));
+const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page_view'));
 
 function SubmitDepositInfoPage() {
   return (

@@ -15,11 +15,11 @@ AppPages.providePage(WITHDRAW_ROUTE, {
 });
 
 AppPages.providePage(WITHDRAW_SUCCESS_ROUTE, {
-  page: lazyPage(() => import('./withdraw_submit_scuess/withdraw_of_success')),
+  page: lazyPage(() => import('./withdraw_submit_scuess/withdraw_of_success_page_view')),
 });
 
 AppPages.providePage(WITHDRAW_WEB_ROUTE, {
-  page: lazyPage(() => import('./web/submit_withdraw_web_page')),
+  page: lazyPage(() => import('./web/submit_withdraw_web_page_view')),
   binding: lazyBinding(() =>
     import('./web/submit_withdraw_web_page_controller').then((m) =>
       bindingFor(m.SubmitWithdrawWebPageController, () => new m.SubmitWithdrawWebPageController(), 'firstUse'),

@@ -4,6 +4,6 @@ import { AppPages } from '#/router/app_pages';
 import { UPDATE_ROUTE } from '#/router/route_table';
 import { lazyPage } from '#/router/lazy_page';
 
-const UpdateVersionPageView = lazyPage(() => import('./update_version_page').then((m) => m.UpdateVersionPageView));
+const UpdateVersionPageView = lazyPage(() => import('./update_version_page_view').then((m) => m.UpdateVersionPageView));
 
 AppPages.providePage(UPDATE_ROUTE, { page: UpdateVersionPageView });

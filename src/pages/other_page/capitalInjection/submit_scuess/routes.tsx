@@ -3,7 +3,7 @@ import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
 // Preloaded by the voucher page, whose submission opens it.
-const DepositSuccessPage = lazyPage(() => import('./deposit_success_page'), 'deposit success');
+const DepositSuccessPage = lazyPage(() => import('./deposit_success_page_view'), 'deposit success');
 
 AppPages.providePage('/depositInfoSuccess', {
   page: DepositSuccessPage,

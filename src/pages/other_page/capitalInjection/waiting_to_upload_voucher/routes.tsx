@@ -6,7 +6,7 @@ import { preloadWhenIdle } from '#/router/lazy_page';
 
 export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
 
-const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page'));
+const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page_view'));
 
 function WaitingToUploadVoucherPage() {
   // The page its submission opens, loaded ahead: no empty screen between the two.

@@ -7,8 +7,8 @@ import {
   type DepositWebPageDeps,
 } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { webDialogNavigation } from '#/widget/dialogs/deposit_flow_dialogs';
-import { webPageHandlers } from '#/widget/webview/web_page_logic';
-import { fundsWebAddress } from './submit_deposit_info_web_page';
+import { webPageHandlers } from '#/widget/webview/web_page_controller';
+import { fundsWebAddress } from './submit_deposit_info_web_page_view';
 
 const item = (id: number, enable: boolean, content: string, banner = `/b${id}.png`) => ({
   Id: id,

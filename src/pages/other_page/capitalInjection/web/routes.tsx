@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { Env } from '#/global/env_config';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
-const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page'));
+const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page_view'));
 
 function SubmitDepositInfoWebPage() {
   return (

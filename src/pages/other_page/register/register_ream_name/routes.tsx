@@ -4,7 +4,7 @@ import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
-const RealNameView = lazy(() => import('./register_set_card_and_password_view'));
+const RealNameView = lazy(() => import('./register_set_card_and_password_page_view'));
 
 function RealNamePage() {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryWebView } from '#/platform/webview';
-import type { WebPageDeps } from '#/widget/webview/web_page_logic';
+import type { WebPageDeps } from '#/widget/webview/web_page_controller';
 import { WithdrawWebPageState } from './withdraw_web_page_state';
 
 function open() {

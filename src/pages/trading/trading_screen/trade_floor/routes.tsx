@@ -4,5 +4,5 @@ import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 TradingScreenParts.providePage(
   'tradeFloor',
-  lazyView(() => import('./trade_floor_page').then((m) => ({ default: m.TradeFloorPage }))),
+  lazyView(() => import('./trade_floor_page_view').then((m) => ({ default: m.TradeFloorPage }))),
 );

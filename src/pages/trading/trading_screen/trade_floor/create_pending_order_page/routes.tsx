@@ -8,7 +8,7 @@ import { PENDING_ORDER_CHECK_ROUTE } from './pending_order_deps';
 
 TradeFloorParts.provide(
   'pendingOrderTicket',
-  lazyView(() => import('./pending_order_page_widget')),
+  lazyView(() => import('./pending_order_page_view')),
 );
 
 AppPages.providePage(PENDING_ORDER_CHECK_ROUTE, {

@@ -8,7 +8,7 @@ export const OPEN_ORDER_SIMPLE_CHECK_ROUTE = '/openOrderSimpleCheck';
 
 TradeFloorParts.provide(
   'simpleMarketTicket',
-  lazyView(() => import('./simple_create_market_price_page_widget')),
+  lazyView(() => import('./simple_create_market_price_page_view')),
 );
 
 AppPages.providePage(OPEN_ORDER_SIMPLE_CHECK_ROUTE, {

@@ -9,8 +9,8 @@ import { BLANK_PAGE } from '#/platform/webview';
 import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
 import type { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress } from '#/widget/webview/web_address';
-import { WebPageState } from '#/widget/webview/web_page_logic';
-import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_pages';
+import { WebPageState } from '#/widget/webview/web_page_controller';
+import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_page_view';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 

@@ -12,7 +12,7 @@ import type {
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { BridgeHandler, NavigationDecision, WebViewHandle } from '#/platform/webview';
 import type { PageController } from '#/router/nav';
-import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '#/widget/webview/web_page_logic';
+import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '#/widget/webview/web_page_controller';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
 export const INTRODUCER_GROUP = '介绍人';

@@ -15,7 +15,7 @@ import { DevicesUtils } from '#/util/devices_utils';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { GOLD } from '#/widget/assets';
 import { isBrokerAddress } from '#/widget/webview/web_address';
-import { ReferrerWebPageState, ReferrerWebViewPageController } from './referrer_web_logic';
+import { ReferrerWebPageState, ReferrerWebViewPageController } from './referrer_web_controller';
 
 const BLUE = '#2196F3';
 const MENU_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(

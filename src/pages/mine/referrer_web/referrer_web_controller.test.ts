@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GetIntroducerMenuModelMenuItems } from '#/modules/business/apis/modules/mc/get_introducer_menu_model';
 import { memoryWebView } from '#/platform/webview';
-import { referrerPageAddress, ReferrerWebPageState, ReferrerWebViewPageController, withoutToken } from './referrer_web_logic';
+import { referrerPageAddress, ReferrerWebPageState, ReferrerWebViewPageController, withoutToken } from './referrer_web_controller';
 
 const TAIL = '&Terminal=AppWebView&utm_source=test';
 const BASE = 'https://member.broker.example/';

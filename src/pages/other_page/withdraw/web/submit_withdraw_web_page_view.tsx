@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { useBackHandler, usePageController, useRoute, useRouteArgs } from '#/router/route_context';
-import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_pages';
+import { appWebPageDeps, webPageArgs } from '#/pages/web_view/web_view_page_view';
 import { fundsSessionToken } from '#/pages/other_page/funds_session';
 import { FundsWebFrame } from '#/pages/other_page/funds_web_frame';
 import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_controller';

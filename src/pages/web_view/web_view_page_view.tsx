@@ -16,7 +16,7 @@ import { DefaultAppBar, CustomBackButton } from '#/widget/app_bar';
 import { openArgumentFreeRoute } from '#/widget/route_opener';
 import type { SubmitDepositInfoWebPageController } from './ip_to_web/submit_deposit_info_web_page_controller';
 import { brokerHosts, ipToWebAddress, isBrokerAddress, serviceAddress, webPageAddress } from '#/widget/webview/web_address';
-import { WebPageState, type WebPageDeps, type WebPageKind } from '#/widget/webview/web_page_logic';
+import { WebPageState, type WebPageDeps, type WebPageKind } from '#/widget/webview/web_page_controller';
 
 /** The title and the address a web page is opened with; a missing element reads as "". */
 export function webPageArgs(args: unknown): [string, string] {

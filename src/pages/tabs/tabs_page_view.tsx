@@ -13,7 +13,7 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DoubleBackExit } from './double_back_exit';
 import { TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, tabIconUrl } from './tab_icons';
-import { TabsLogic, type TabsDeps } from './tabs_logic';
+import { TabsLogic, type TabsDeps } from './tabs_controller';
 
 /** The three tab pages; the areas that build them put theirs here before the shell opens. */
 const tabPages: (ComponentType | undefined)[] = [undefined, undefined, undefined];
