@@ -18,12 +18,23 @@ const WATCHDOG_MS = 20_000 + 1000 + 2000;
 /** A new link: the host search waits 5 s for its probes, then connects and the next quote comes. */
 const RECONNECT_MS = 20_000;
 
-/** Milliseconds until both prices of the strip match `want`. */
+/**
+ * Milliseconds until both prices of the strip match `want`, read together: a stale spell can be
+ * short when the next link comes up at once, so the two are read in one look.
+ */
 async function timeUntil(strip: Locator, want: RegExp | string, timeout: number, from: number): Promise<number> {
   const ask = strip.getByTestId('trade-floor-ask');
   const bid = strip.getByTestId('trade-floor-bid');
-  await expect(ask).toHaveText(want, { timeout });
-  await expect(bid).toHaveText(want, { timeout: 1000 });
+  const matches = (text: string) => (typeof want === 'string' ? text === want : want.test(text));
+  await expect
+    .poll(
+      async () => {
+        const [a, b] = await Promise.all([ask.textContent(), bid.textContent()]);
+        return matches(a ?? '') && matches(b ?? '');
+      },
+      { timeout, intervals: [50] },
+    )
+    .toBe(true);
   return Date.now() - from;
 }
 
