@@ -320,18 +320,18 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         await check('/main');
         await page.getByTestId('tab-market').click();
         onRoute('');
-        for (const spec of ROUTE_SPECS) {
-          const reach = REACH[spec.name] ?? (spec.needsArguments ? undefined : NAME);
+        for (const entry of ROUTE_SPECS) {
+          const reach = REACH[entry.name] ?? (entry.needsArguments ? undefined : NAME);
           if (!reach || reach.by === 'start' || reach.by === 'inside') continue;
-          onRoute(spec.name);
-          let shownAs = spec.name;
+          onRoute(entry.name);
+          let shownAs = entry.name;
           if (reach.by === 'name') {
             const opened = await page.evaluate(
               (n) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside(n),
-              spec.name,
+              entry.name,
             );
-            expect(opened, spec.name).toBe(true);
-            shownAs = reach.layer ?? spec.name;
+            expect(opened, entry.name).toBe(true);
+            shownAs = reach.layer ?? entry.name;
           } else {
             if (reach.from !== '/main') {
               await page.evaluate((n) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside(n), reach.from);
@@ -342,7 +342,7 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
               try {
                 await page.locator(`[data-route="${reach.from}"] ${tap}`).first().click({ timeout: 8_000 });
               } catch {
-                found.push(`${lang} ${spec.name}: ${tap} not tappable on ${reach.from}`);
+                found.push(`${lang} ${entry.name}: ${tap} not tappable on ${reach.from}`);
               }
             }
           }
@@ -355,7 +355,7 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
             const stack = await page.evaluate(() =>
               [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
             );
-            found.push(`${lang} ${spec.name} not shown (routes: ${stack.join(' > ')})`);
+            found.push(`${lang} ${entry.name} not shown (routes: ${stack.join(' > ')})`);
           }
           await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.backTo('/main'));
           await page.waitForTimeout(100);

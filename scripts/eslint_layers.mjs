@@ -23,10 +23,10 @@ function rankOf(relPath) {
 }
 
 /** Where an import specifier points, as a project path; null for packages. */
-function targetOf(spec, fromRel) {
-  if (spec.startsWith('#/')) return `src/${spec.slice(2)}`;
-  if (spec.startsWith('#sim/')) return `sim/${spec.slice(5)}`;
-  if (spec.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), spec));
+function targetOf(specifier, fromRel) {
+  if (specifier.startsWith('#/')) return `src/${specifier.slice(2)}`;
+  if (specifier.startsWith('#sim/')) return `sim/${specifier.slice(5)}`;
+  if (specifier.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), specifier));
   return null;
 }
 
@@ -70,9 +70,9 @@ const rule = {
     const fromRank = rankOf(fromRel);
     const allow = context.options[0]?.allow ?? [];
 
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
-      const target = targetOf(spec, fromRel);
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const target = targetOf(specifier, fromRel);
       if (target === null) return;
       if (target.startsWith('sim/') || target === 'sim') {
         context.report({ node, messageId: 'simulator', data: { target } });
