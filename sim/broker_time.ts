@@ -1,5 +1,6 @@
 // Broker time: the back end keeps UTC+8 and writes its times without an offset. Every time the
-// simulator sends is stamped here, and every time it receives is read here.
+// simulator sends is stamped here, and every time it receives is read here. It is written apart from
+// the app's own conversion on purpose: the two check each other, so a fault in one shows as a finding.
 
 export const BROKER_OFFSET_MS = 8 * 3600_000;
 

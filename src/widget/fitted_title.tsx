@@ -1,9 +1,7 @@
 // An app bar title that stays whole in a language whose words are long: it shrinks, then wraps.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { sp } from '#/theme/units';
-
-/** Smallest share of the bar's 20-point font a long title may shrink to before it wraps. */
-const TITLE_MIN_SCALE = 0.75;
+import { fitScale, MIN_TEXT_SCALE } from './text_fit';
 
 /**
  * The bar's title, whole in every language: a title wider than its room shrinks, down to three
@@ -24,7 +22,7 @@ export function FittedTitle({ text, testId }: { text: string; testId?: string })
       el.style.whiteSpace = 'nowrap';
       const needed = el.scrollWidth;
       el.style.removeProperty('white-space');
-      const next = room <= 0 || needed <= room ? 1 : Math.max(TITLE_MIN_SCALE, Math.floor((room / needed) * 100) / 100);
+      const next = fitScale(room, needed);
       el.style.setProperty('--title-scale', String(next));
       setScale(next);
     };
@@ -46,7 +44,7 @@ export function FittedTitle({ text, testId }: { text: string; testId?: string })
           lineHeight: 'normal',
           fontWeight: 700,
           color: '#333333',
-          whiteSpace: scale > TITLE_MIN_SCALE ? 'nowrap' : 'normal',
+          whiteSpace: scale > MIN_TEXT_SCALE ? 'nowrap' : 'normal',
           overflowWrap: 'anywhere',
         } as Record<string, string | number>
       }

@@ -2,7 +2,8 @@
 // the field's font size, so a long hint in Thai or Vietnamese shows whole on a narrow phone. Every
 // field is watched from the moment it is added: its size, its hint and its font.
 
-const MIN_SCALE = 0.75;
+import { fitScale, MIN_TEXT_SCALE } from './text_fit';
+
 const SCALE_VAR = '--app-placeholder-scale';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -26,7 +27,7 @@ function measure(input: HTMLInputElement | HTMLTextAreaElement, hint: string): {
 /** Whether `hint` fits on one line of the field once shrunk as far as hints may be. */
 export function hintFitsField(input: HTMLInputElement | HTMLTextAreaElement, hint: string): boolean {
   const m = measure(input, hint);
-  return m === null || m.needed * MIN_SCALE <= m.room;
+  return m === null || m.needed * MIN_TEXT_SCALE <= m.room;
 }
 
 function fit(input: HTMLInputElement | HTMLTextAreaElement): void {
@@ -35,8 +36,7 @@ function fit(input: HTMLInputElement | HTMLTextAreaElement): void {
     input.style.removeProperty(SCALE_VAR);
     return;
   }
-  const { room, needed } = m;
-  const scale = needed <= room ? 1 : Math.max(MIN_SCALE, Math.floor((room / needed) * 100) / 100);
+  const scale = fitScale(m.room, m.needed);
   if (scale === 1) input.style.removeProperty(SCALE_VAR);
   else input.style.setProperty(SCALE_VAR, String(scale));
 }
