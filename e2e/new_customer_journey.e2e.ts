@@ -11,7 +11,7 @@ import { SMS, EMAIL } from '#sim/codes';
 import { FREE_PHONE } from '#sim/trading/trading_world';
 import { gradientPng } from '#sim/data/images';
 import { expect, test } from './fixtures';
-import { openApp } from './steps';
+import { openApp, openLiveUnlockDialog } from './steps';
 import { SEn } from '#/generated/l10n/en';
 
 /** A TRC20 address of the customer's own. */
@@ -151,12 +151,7 @@ test("a new customer's life by taps alone: sign-up to logout", async ({ page, si
     });
 
     await test.step('4. unlock the new live account with the password the page showed', async () => {
-      await page.getByTestId('tab-trade').click();
-      const tab = page.getByTestId('tab-page-trade');
-      await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 15_000 });
-      await tab.getByTestId('trade-login-live-button').click();
-      const dialog = page.getByTestId('mt4-password-dialog');
-      await expect(dialog).toBeVisible();
+      const { tab, dialog } = await openLiveUnlockDialog(page);
       const input = dialog.getByTestId('mt4-password-input');
       // A wrong password first: the refusal is read on top of the dialog.
       await input.click();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { READY_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { logInFromMineTab, openApp, tapCaptchaWords } from './steps';
+import { logInFromMineTab, openApp, openLiveUnlockDialog, tapCaptchaWords } from './steps';
 
 const CONNECT = '/pe_app/v1/Mt4Trading/Connect';
 const NEW_PASSWORD = 'Mt4Fresh77';
@@ -30,12 +30,7 @@ async function reopen(page: Page) {
 
 /** The trade tab's live panel and its password dialog; `typed` is typed in with "remember" ticked. */
 async function unlockLive(page: Page, typed: string | null) {
-  await page.getByTestId('tab-trade').click();
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 15_000 });
-  await tab.getByTestId('trade-login-live-button').click();
-  const dialog = page.getByTestId('mt4-password-dialog');
-  await expect(dialog).toBeVisible();
+  const { tab, dialog } = await openLiveUnlockDialog(page);
   if (typed !== null) {
     await dialog.getByTestId('mt4-password-input').click();
     await page.keyboard.type(typed, { delay: 20 });

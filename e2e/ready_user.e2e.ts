@@ -6,7 +6,7 @@ import { LABEL_TEXTS } from '#/util/extension/label_texts';
 import type { Page } from '@playwright/test';
 import { READY_USER, UNVERIFIED_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
-import { openApp } from './steps';
+import { openApp, openLiveUnlockDialog } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -32,12 +32,7 @@ test('the ready-to-trade customer logs in, opens the trade tab, unlocks the live
   await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('tab-market')).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByTestId('tab-trade').click();
-  const tab = page.getByTestId('tab-page-trade');
-  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 15_000 });
-  await tab.getByTestId('trade-login-live-button').click();
-  const dialog = page.getByTestId('mt4-password-dialog');
-  await expect(dialog).toBeVisible();
+  const { tab, dialog } = await openLiveUnlockDialog(page);
   // Typed key by key, as a customer does, straight after the dialog opened over the loading overlay.
   await dialog.getByTestId('mt4-password-input').click();
   await page.keyboard.type(READY_USER.livePassword, { delay: 30 });

@@ -92,6 +92,17 @@ export async function openTradeTab(page: Page): Promise<Locator> {
   return tab;
 }
 
+/** Opens the trade tab, waits for its live account panel and opens the trading-password dialog. */
+export async function openLiveUnlockDialog(page: Page): Promise<{ tab: Locator; dialog: Locator }> {
+  await page.getByTestId('tab-trade').click();
+  const tab = page.getByTestId('tab-page-trade');
+  await expect(tab.getByTestId('trade-login-live-panel')).toBeVisible({ timeout: 15_000 });
+  await tab.getByTestId('trade-login-live-button').click();
+  const dialog = page.getByTestId('mt4-password-dialog');
+  await expect(dialog).toBeVisible();
+  return { tab, dialog };
+}
+
 /**
  * Unlocks the demo account. The app does so when the deposit-success page or a broker web page asks
  * for the demo trading page; the test sends the same request through the development hook.
