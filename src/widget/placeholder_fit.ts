@@ -50,16 +50,23 @@ export function installPlaceholderFit(): void {
   const sizes = new ResizeObserver((entries) => {
     for (const e of entries) fit(e.target as HTMLInputElement);
   });
+  const fieldsIn = (node: Node): Element[] => {
+    if (!(node instanceof Element)) return [];
+    return node.matches('input, textarea') ? [node] : Array.from(node.querySelectorAll('input, textarea'));
+  };
   const watch = (node: Node) => {
-    if (!(node instanceof Element)) return;
-    const fields = node.matches('input, textarea') ? [node] : Array.from(node.querySelectorAll('input, textarea'));
-    for (const f of fields) sizes.observe(f);
+    for (const f of fieldsIn(node)) sizes.observe(f);
+  };
+  // A closed page's fields are let go, so the observer keeps no detached page alive.
+  const unwatch = (node: Node) => {
+    for (const f of fieldsIn(node)) sizes.unobserve(f);
   };
   new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'attributes') {
         if (r.target instanceof HTMLInputElement || r.target instanceof HTMLTextAreaElement) fit(r.target);
       } else {
+        r.removedNodes.forEach(unwatch);
         r.addedNodes.forEach(watch);
       }
     }
