@@ -1,33 +1,41 @@
 // Every route of the app, at the narrowest phone width the tests use (360 px), in English, Thai and
 // Vietnamese: no text cut or pushed past its box, no tap target under 44 x 44 px, no raw text key, no
 // English word of the app's own left in a Thai or Vietnamese page, and no console error or warning.
-// The three languages run side by side, one browser context each, in one app start per language.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+// The three languages run side by side, one browser context each, in one app start per language, each
+// with a customer of its own in the simulator's world, so that their orders and deposits never meet.
+// LAYOUT_DEBUG=1 prints each flow's time and findings as it goes; LAYOUT_SHOTS=1 saves a picture of
+// every page checked under /tmp/shots/.
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { S_KEYS } from '#/generated/l10n/keys';
 import { ROUTE_SPECS } from '#/router/route_table';
 import { expect, test, type RunningSim } from './fixtures';
-import { verifiedDemoUser } from './steps';
-import { DEMO_USER } from '#sim/trading/trading_world';
+import { PAYMENT_HOST } from '#sim/funds/deposit_pages';
+import { fundsOf } from '#sim/funds/state';
+import { DEMO_USER, tradingOf, type Outcome, type TradingAccount, type TradingOrder } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 
 interface Hook {
   login(countryCode: string, phone: string, password: string): Promise<number>;
   openFromOutside(name: string): boolean;
   backTo(name: string): void;
   unlockDemo(): void;
+  openSimpleCheck(symbol: string, side: 'Buy' | 'Sell', lots: string): void;
 }
 
 /**
  * How a route is reached: by its name from outside (the default for a route that needs no argument),
- * with the app's start, shown inside another route's page, or by a customer's taps: from the route
- * `from` (opened by its name), the controls named in order.
+ * with the app's start, shown inside another route's page, by a customer's taps (from the route `from`,
+ * opened by its name, the controls named in order), or in one of the longer flows below.
  */
 type Reach =
   | { by: 'name'; /** The route whose layer shows it, when not its own. */ layer?: string }
   | { by: 'start' }
   | { by: 'inside'; route: string }
-  | { by: 'taps'; from: string; taps: readonly string[] };
+  | { by: 'taps'; from: string; taps: readonly string[] }
+  | { by: 'flow' };
 
 const NAME: Reach = { by: 'name' };
+const FLOW: Reach = { by: 'flow' };
 const MARKET_ROW = '[data-testid="market-row"][data-symbol="XAUUSD"]';
 
 /** Every route the start, a name or a customer's taps reach. */
@@ -44,36 +52,272 @@ const REACH: Readonly<Record<string, Reach>> = {
   '/noticeDetail': { by: 'taps', from: '/customerNotice', taps: ['[data-testid="notice-row"]'] },
   '/ModifyPasswordPageView': { by: 'taps', from: '/systemSetting', taps: ['[data-testid="settings-member-password"]'] },
   '/changeData': { by: 'taps', from: '/personalInformationPageView', taps: ['[data-testid="row-nickname"]'] },
+  '/route_service': { by: 'taps', from: '/withdrawOfSuccess', taps: ['[data-testid="withdraw-success-service"]'] },
+  '/MarketOrderCheck': FLOW,
+  '/openOrderCheck': FLOW,
+  '/pendingOrderCheck': FLOW,
+  '/openOrderSimpleCheck': FLOW,
+  '/setTakeProfitAndStopLossPageView': FLOW,
+  '/setTakeProfitAndStopLossCheckWidget': FLOW,
+  '/confirmClosedOrderPageView': FLOW,
+  '/modifyOrder': FLOW,
+  '/modifyOrderCheck': FLOW,
+  '/waitingForPayment': FLOW,
+  '/waitingToUploadVoucher': FLOW,
+  '/route_ip_to_web': FLOW,
+  '/route_web': FLOW,
+  '/referrerWebView': FLOW,
+  '/adWebPage': FLOW,
+  '/CapitalInjectionWeb': FLOW,
+  '/withdrawInWebPage': FLOW,
 };
 
-/**
- * Routes this test does not reach yet: each needs a subject that only a longer customer flow gives
- * (an order placed, a position, a deposit order, a broker web address).
- */
-const NOT_REACHED_YET: readonly string[] = [
-  '/adWebPage',
-  '/route_web',
-  '/route_ip_to_web',
-  '/route_service',
-  '/referrerWebView',
-  '/CapitalInjectionWeb',
-  '/waitingForPayment',
-  '/waitingToUploadVoucher',
-  '/openOrderCheck',
-  '/openOrderSimpleCheck',
-  '/pendingOrderCheck',
-  '/confirmClosedOrderPageView',
-  '/setTakeProfitAndStopLossCheckWidget',
-  '/modifyOrderCheck',
-  '/setTakeProfitAndStopLossPageView',
-  '/modifyOrder',
-  '/withdrawInWebPage',
-  '/MarketOrderCheck',
+/** One customer of the simulator's world per language, so that the languages' orders never meet. */
+interface Customer {
+  userId: number;
+  phone: string;
+  demo: TradingAccount;
+}
+
+function customerFor(sim: RunningSim, [, , nickname, realName, region, bank]: (typeof LOCALES)[number]): Customer {
+  const t = tradingOf(sim.world);
+  const phone = `1380020${String(sim.world.nextId('layoutCustomer', 1001)).padStart(4, '0')}`;
+  const u = t.addUser({ countryCode: DEMO_USER.countryCode, phone, password: DEMO_USER.password, nickname });
+  u.realName = realName;
+  u.identityVerifiedAt = sim.world.now() - 86_400_000;
+  // An agent: the mine tab shows the community entry (the referrer's site) instead of "About us",
+  // which is reached by its name.
+  u.userType = 'Agent';
+  t.addAccount(u, { demo: false, balance: 5000 });
+  const demo = t.addAccount(u, { demo: true, balance: 100000 });
+  // A customer of the language's market, with one bank card bound and approved.
+  const funds = fundsOf(sim.world);
+  funds.user(u.userId).depositRegion = region;
+  funds.bankCards.push({
+    id: sim.world.nextId('bankCard', 7101),
+    userId: u.userId,
+    realName,
+    bankCardNo: `621700${String(u.userId).padStart(10, '0')}`,
+    bankCardImage: '',
+    bankName: bank,
+    bankCode: '',
+    bankInProvince: '',
+    bankInCity: '',
+    bankInArea: '',
+    bankAddress: '',
+    createdAt: '',
+  });
+  userGatewayOf(sim.world).change(u.userId, { WasVerifiedIdCard: true, WasActiveMt4: true, IdCardImageValidationStateOfManager: 3 });
+  return { userId: u.userId, phone, demo };
+}
+
+interface FlowRun {
+  page: Page;
+  sim: RunningSim;
+  customer: Customer;
+  /** Taps the control of test id `id`, on the layer of `route` when given (sheets and dialogs lie above every layer). */
+  tap(id: string, route?: string): Promise<void>;
+  /** Waits for the page of `route`, lets it settle and checks it. */
+  shows(route: string): Promise<void>;
+  /** The trading screen's lower tab `name`, tapped open. */
+  tradingTab(name: 'trade' | 'position' | 'pendingOrder'): Promise<Locator>;
+}
+
+/** Flows through pages that need a subject (an order, a position, a deposit order, a web address). */
+interface Flow {
+  shows: readonly string[];
+  run(f: FlowRun): Promise<void>;
+}
+
+const priced = /\d+\.\d+/;
+const webPages = (page: Page, name: string, title: string, url: string) =>
+  page.evaluate(
+    ([n, t, u]) => (window as unknown as { __webPages: { open(n: string, t: string, u: string): void } }).__webPages.open(n, t, u),
+    [name, title, url] as const,
+  );
+
+const FLOWS: readonly Flow[] = [
+  {
+    shows: ['/MarketOrderCheck'],
+    async run(f) {
+      await f.page.getByTestId('tab-market').click();
+      await f.page.locator(`[data-route="/main"] ${MARKET_ROW}`).click();
+      await expect(f.page.getByTestId('kline-ask')).toHaveText(priced, { timeout: 15_000 });
+      await f.tap('kline-buy', '/marketTabs');
+      await f.tap('kline-order-sheet-confirm');
+      await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+      await f.shows('/MarketOrderCheck');
+    },
+  },
+  {
+    shows: ['/openOrderCheck', '/pendingOrderCheck'],
+    async run(f) {
+      const floor = (await f.tradingTab('trade')).getByTestId('trade-floor');
+      await floor.getByTestId('trade-floor-tab-market').click();
+      await expect(floor.getByTestId('market-ticket-ask')).toHaveText(priced, { timeout: 15_000 });
+      await floor.getByTestId('market-buy').click();
+      await f.tap('market-order-confirm');
+      await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+      await f.shows('/openOrderCheck');
+      await f.tap('order-check-continue', '/openOrderCheck');
+      await floor.getByTestId('trade-floor-tab-pending').click();
+      await expect(floor.getByTestId('pending-submit')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+      await floor.getByTestId('pending-submit').click();
+      await f.tap('pending-order-confirm');
+      await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+      await f.shows('/pendingOrderCheck');
+    },
+  },
+  {
+    // No page of the app opens the simple ticket's check page: it is opened with an order, as a page would.
+    shows: ['/openOrderSimpleCheck'],
+    async run(f) {
+      await f.page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openSimpleCheck('XAUUSD', 'Sell', '0.01'));
+      await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
+      await f.shows('/openOrderSimpleCheck');
+    },
+  },
+  {
+    shows: ['/setTakeProfitAndStopLossPageView', '/setTakeProfitAndStopLossCheckWidget'],
+    async run(f) {
+      const position = opened(tradingOf(f.sim.world).openMarket(f.customer.demo, MARKET_BUY));
+      const tab = await f.tradingTab('position');
+      await tab
+        .locator(`[data-testid="position-row"][data-ticket="${position.ticket}"] [data-testid="position-sltp"]`)
+        .click({ timeout: 10_000 });
+      await expect(f.page.getByTestId('sltp-sl-limit')).toHaveText(priced, { timeout: 15_000 });
+      await f.shows('/setTakeProfitAndStopLossPageView');
+      await f.tap('sltp-sl-add', '/setTakeProfitAndStopLossPageView');
+      await f.tap('sltp-submit', '/setTakeProfitAndStopLossPageView');
+      await expect(f.page.getByTestId('sltp-check-page')).toHaveAttribute('data-state', '1', { timeout: 10_000 });
+      await f.shows('/setTakeProfitAndStopLossCheckWidget');
+    },
+  },
+  {
+    // No page opens the closing ticket with a position (the position row closes from a sheet of its own).
+    shows: ['/confirmClosedOrderPageView'],
+    async run(f) {
+      const position = opened(tradingOf(f.sim.world).openMarket(f.customer.demo, MARKET_BUY));
+      await f.tradingTab('position');
+      await expect
+        .poll(
+          () =>
+            f.page.evaluate(
+              (tk) => (window as unknown as { __closePosition: { open(t: number): boolean } }).__closePosition.open(tk),
+              position.ticket,
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      await expect(f.page.getByTestId('close-bid')).toHaveText(priced, { timeout: 10_000 });
+      await f.tap('close-submit', '/closeTradingOrderPageView');
+      await f.tap('close-sheet-confirm');
+      await expect(f.page.getByTestId('close-check-page')).toHaveAttribute('data-state', '1', { timeout: 10_000 });
+      await f.shows('/confirmClosedOrderPageView');
+    },
+  },
+  {
+    shows: ['/modifyOrder', '/modifyOrderCheck'],
+    async run(f) {
+      const t = tradingOf(f.sim.world);
+      const price = Math.round((t.price('XAUUSD')!.ask - 20) * 100) / 100;
+      const pending = opened(
+        t.openPending(f.customer.demo, {
+          Symbol: 'XAUUSD',
+          Operation: 'BuyLimit',
+          Volume: '0.20',
+          Price: price.toFixed(2),
+          Stoploss: (price - 10).toFixed(2),
+          Takeprofit: (price + 30).toFixed(2),
+          Expiration: '',
+        }),
+      );
+      const tab = await f.tradingTab('pendingOrder');
+      await tab
+        .locator(`[data-testid="pending-row"][data-ticket="${pending.ticket}"] [data-testid="pending-modify"]`)
+        .click({ timeout: 10_000 });
+      await expect(f.page.getByTestId('modify-price-limit')).toHaveText(priced, { timeout: 15_000 });
+      await f.shows('/modifyOrder');
+      await f.tap('modify-sl-add', '/modifyOrder');
+      await f.tap('modify-submit', '/modifyOrder');
+      await expect(f.page.getByTestId('modify-check-page')).toHaveAttribute('data-state', '1', { timeout: 10_000 });
+      await f.shows('/modifyOrderCheck');
+    },
+  },
+  {
+    shows: ['/waitingForPayment', '/waitingToUploadVoucher'],
+    async run(f) {
+      await f.page.getByTestId('tab-mine').click();
+      const balance = f.page.getByTestId('tab-page-mine').getByTestId('mine-balance');
+      await expect(balance).toHaveAttribute('data-state', '2', { timeout: 10_000 });
+      await balance.getByTestId('mine-deposit').click();
+      await expect(f.page.getByTestId('quick-channel').first()).toBeVisible({ timeout: 10_000 });
+      await f.tap('pay-now');
+      await expect(f.page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
+      await expect(f.page.getByTestId('waiting-channel')).not.toHaveText('');
+      await f.shows('/waitingForPayment');
+      await f.tap('waiting-go-pay', '/waitingForPayment');
+      await expect(f.page.getByTestId('web-dialog')).toBeVisible();
+      await f.tap('web-dialog-close');
+      await f.tap('upload-voucher-upload');
+      await f.shows('/waitingToUploadVoucher');
+    },
+  },
+  {
+    shows: ['/route_ip_to_web', '/route_web', '/referrerWebView'],
+    async run(f) {
+      await f.page.getByTestId('tab-mine').click();
+      const mine = f.page.getByTestId('tab-page-mine');
+      await mine.getByTestId('mine-fund-details').click();
+      await f.shows('/route_ip_to_web');
+      await backToMain(f.page);
+      await mine.getByTestId('mine-rewards-banner').first().click();
+      await f.shows('/route_web');
+      await backToMain(f.page);
+      await mine.getByTestId('mine-func-community').click();
+      await f.shows('/referrerWebView');
+    },
+  },
+  {
+    // The launch ad's page is opened by a tap on the ad at start-up; the funds web pages open instead of
+    // the native ones when the server's configuration says so, for every customer at once.
+    shows: ['/adWebPage', '/CapitalInjectionWeb', '/withdrawInWebPage'],
+    async run(f) {
+      await webPages(f.page, '/adWebPage', '', `${f.sim.urls.main}/h5/first-deposit`);
+      await f.shows('/adWebPage');
+      await backToMain(f.page);
+      await webPages(f.page, '/CapitalInjectionWeb', '', `${f.sim.urls.main}/h5/deposit`);
+      await f.shows('/CapitalInjectionWeb');
+      await backToMain(f.page);
+      await webPages(f.page, '/withdrawInWebPage', '', `${f.sim.urls.main}/h5/withdraw`);
+      await f.shows('/withdrawInWebPage');
+    },
+  },
 ];
 
-test('every route of the table is reached here or named as not reached yet', () => {
+const MARKET_BUY = { Symbol: 'XAUUSD', Operation: 'Buy', Volume: '0.10', Stoploss: '0', Takeprofit: '0' } as const;
+
+function opened(o: Outcome<TradingOrder>): TradingOrder {
+  if (!o.ok) throw new Error(`the simulator refused the order: ${o.desc}`);
+  return o.value;
+}
+
+async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.backTo('/main'));
+  await page.waitForTimeout(100);
+}
+
+// A control that never becomes tappable is a finding, not a hang.
+test.use({ actionTimeout: 10_000 });
+
+test('every route of the table is reached here', () => {
   const open = ROUTE_SPECS.filter((r) => r.needsArguments && REACH[r.name] === undefined).map((r) => r.name);
-  expect(open.sort()).toEqual([...NOT_REACHED_YET].sort());
+  expect(open).toEqual([]);
+  const byFlow = Object.entries(REACH)
+    .filter(([, r]) => r.by === 'flow')
+    .map(([name]) => name)
+    .sort();
+  expect(FLOWS.flatMap((f) => f.shows).sort()).toEqual(byFlow);
 });
 
 /**
@@ -84,6 +328,16 @@ const WARNINGS_OF_ROUTE: Readonly<Record<string, RegExp>> = {
   '/mt4AccountInfoDialog': /get mt4Account err Your MT4 account has already been opened/,
   '/closeTradingOrderPageView': /CloseTradingOrder: opened without a position/,
 };
+
+/**
+ * Warnings of the app or the browser that are meant: an order's record goes to the log at warning
+ * level; every in-app web page runs its site's scripts on the site's own origin (its sign-in and
+ * storage need it), which the browser warns of for any frame so sandboxed.
+ */
+const MEANT_WARNINGS: readonly RegExp[] = [
+  /^WARNING \S+ orderSubmission \{/,
+  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/,
+];
 
 /** The app's own English words that must not stay in a Thai or Vietnamese page. */
 const ENGLISH_WORDS = [
@@ -103,14 +357,16 @@ const ENGLISH_WORDS = [
   'Language',
 ];
 
+/** Each language with its customer: nickname, real name, deposit market and bank. */
 const LOCALES = [
-  ['en_US', 'en'],
-  ['th_TH', 'th'],
-  ['vi_VN', 'vi'],
+  ['en_US', 'en', 'Trader', 'John Smith', 'CN', 'Bank of China'],
+  ['th_TH', 'th', 'สมชาย', 'สมชาย ใจดี', 'TH', 'Bangkok Bank'],
+  ['vi_VN', 'vi', 'Minh Anh', 'Nguyễn Minh Anh', 'VN', 'Vietcombank'],
 ] as const;
 
 interface Problems {
   cut: string[];
+  covered: string[];
   small: string[];
   keys: string[];
   english: string[];
@@ -120,7 +376,7 @@ interface Problems {
 async function problemsOf(page: Page, route: string, english: readonly string[], keys: readonly string[]): Promise<Problems> {
   return page.locator(`[data-route="${route}"]`).evaluate(
     (root, [english, keys]) => {
-      const out = { cut: [] as string[], small: [] as string[], keys: [] as string[], english: [] as string[] };
+      const out = { cut: [] as string[], covered: [] as string[], small: [] as string[], keys: [] as string[], english: [] as string[] };
       const width = document.documentElement.clientWidth;
       const height = document.documentElement.clientHeight;
       const keySet = new Set(keys);
@@ -131,7 +387,9 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         return css.visibility !== 'hidden' && css.display !== 'none' && Number(css.opacity) > 0;
       };
       const ellipsisOf = (css: CSSStyleDeclaration) => css.textOverflow === 'ellipsis' || css.webkitLineClamp !== 'none';
-      const scrolling = (css: CSSStyleDeclaration) => /auto|scroll/.test(css.overflowX) || /auto|scroll/.test(css.overflowY);
+      // (Ionic's content box scrolls inside its shadow root: it counts as the scrolling box it is.)
+      const scrolling = (css: CSSStyleDeclaration, el?: Element) =>
+        el?.tagName === 'ION-CONTENT' || /auto|scroll/.test(css.overflowX) || /auto|scroll/.test(css.overflowY);
       const clipping = (css: CSSStyleDeclaration) => /hidden|clip/.test(css.overflowX) || /hidden|clip/.test(css.overflowY);
       /**
        * Whether the drawn text of `el` reaches past its own box (block boxes), past an ancestor that
@@ -148,8 +406,10 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         // Slack of a third of the font size: glyphs reach past a tight line height, and a space may
         // hang past the end of a wrapped line; neither is a cut.
         const slack = Math.max(1.5, parseFloat(css.fontSize) / 3);
+        // Past Ionic's content box, what reaches below is scrolled to, not cut.
+        let vertical = true;
         const past = (b: { left: number; right: number; top: number; bottom: number }) =>
-          t.left < b.left - slack || t.right > b.right + slack || t.top < b.top - slack || t.bottom > b.bottom + slack;
+          t.left < b.left - slack || t.right > b.right + slack || (vertical && (t.top < b.top - slack || t.bottom > b.bottom + slack));
         // Its own box holds whole lines (measured while the controls' hit areas are taken away).
         if (css.display !== 'inline' && el.children.length === 0) {
           // (A button's scroll size counts its borders, its client size does not.)
@@ -163,11 +423,42 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
           const ac = getComputedStyle(a);
           if (escaping && ac.position === 'static') continue;
+          // Ionic's content box scrolls up and down only: what reaches past its sides is still cut.
+          if (a.tagName === 'ION-CONTENT') {
+            const b = a.getBoundingClientRect();
+            if (t.left < b.left - slack || t.right > b.right + slack) return true;
+            vertical = false;
+            escaping = out(ac.position);
+            continue;
+          }
           if (ellipsisOf(ac) || scrolling(ac)) return false;
           if (clipping(ac) && past(a.getBoundingClientRect())) return true;
           escaping = out(ac.position);
         }
         return t.right > screen + 0.5 || t.left < -0.5;
+      };
+      /** Whether another part of the page (a floating tab, a bar) lies over the middle of the text of `el`. */
+      const coveredText = (el: HTMLElement): string | null => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        for (const line of Array.from(range.getClientRects())) {
+          const x = line.left + line.width / 2;
+          const y = line.top + line.height / 2;
+          if (line.width === 0 || x < 0 || y < 0 || x >= width || y >= height) continue;
+          // Lines scrolled out of their column, even partly, are not on show.
+          let shownHere = true;
+          for (let a = el.parentElement; a && shownHere; a = a.parentElement) {
+            const ac = getComputedStyle(a);
+            if (a.tagName !== 'ION-CONTENT' && !scrolling(ac) && !clipping(ac)) continue;
+            const b = a.getBoundingClientRect();
+            shownHere = x >= b.left && x <= b.right && line.top >= b.top - 0.5 && line.bottom <= b.bottom + 0.5;
+          }
+          if (!shownHere) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && root.contains(hit) && !el.contains(hit) && !hit.contains(el))
+            return hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
+        }
+        return null;
       };
       const texts: string[] = [];
       const controls: HTMLElement[] = [];
@@ -186,6 +477,10 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         if (own !== '') {
           texts.push(own);
           if (cutText(el, css, width)) out.cut.push(own);
+          else {
+            const by = coveredText(el);
+            if (by !== null) out.covered.push(`${own.slice(0, 60)} (under ${by})`);
+          }
         }
         if (el instanceof HTMLInputElement && el.placeholder !== '' && el.value === '') {
           texts.push(el.placeholder);
@@ -217,8 +512,14 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
             const control = hit.closest('button, a[href], [role="button"], .app-tap, ion-button, input, textarea, select');
             return control === null;
           });
-          // A control partly scrolled out of view (a scrolling tab bar's last tab) is tapped once scrolled in.
-          const inView = r.left >= 0 && r.right <= width && r.top >= 0 && r.bottom <= height;
+          // A control partly scrolled out of view (a scrolling tab bar's last tab, a row under the end of
+          // a scrolling column) is tapped once scrolled in.
+          let inView = r.left >= 0 && r.right <= width && r.top >= 0 && r.bottom <= height;
+          for (let a = el.parentElement; a && inView; a = a.parentElement) {
+            if (!scrolling(getComputedStyle(a), a)) continue;
+            const b = a.getBoundingClientRect();
+            inView = r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
+          }
           if (r.width * r.height > 0 && inView && missed.length > 0) {
             const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
             const [x, y] = missed[0]!;
@@ -245,12 +546,19 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
   const context: BrowserContext = await browser.newContext({ baseURL, viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
   await context.addInitScript(
     ([settings, l]) => {
+      // The app's own window only, not the web pages' frames.
+      if (window.top !== window) return;
       (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
       localStorage.setItem('prefs.app_protocol', 'true');
       localStorage.setItem('prefs.app_locale', l);
     },
     [sim.appSettings, JSON.stringify(locale)] as const,
   );
+  // The broker's payment host is this simulator's payment stand-in.
+  await context.route(`https://${PAYMENT_HOST}/**`, async (route) => {
+    const u = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${sim.urls.main}/pay${u.pathname}${u.search}` }) });
+  });
   const page = await context.newPage();
   const console: string[] = [];
   let route = '';
@@ -260,10 +568,10 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
       .replace(/[─┌└│├┄]/g, '')
       .replace(/\s+/g, ' ')
       .trim();
-    if (m.type() === 'warning' && WARNINGS_OF_ROUTE[route]?.test(text)) return;
+    if (m.type() === 'warning' && (WARNINGS_OF_ROUTE[route]?.test(text) || MEANT_WARNINGS.some((w) => w.test(text)))) return;
     if (m.type() === 'error' || m.type() === 'warning') console.push(`${m.type()}: ${text.slice(0, 300)}`);
   });
-  page.on('pageerror', (e) => console.push(`page error: ${e.message}`));
+  page.on('pageerror', (e) => console.push(`page error: ${e.message}${process.env.LAYOUT_DEBUG ? ` ${e.stack} on ${route}` : ''}`));
   page.on('response', (r) => {
     if (r.status() >= 400) console.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
@@ -271,12 +579,13 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
 }
 
 test('360 px, three languages: every route shows whole, tappable and in its language', async ({ browser, sim, baseURL }) => {
-  test.setTimeout(170_000);
-  verifiedDemoUser(sim);
+  test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : 170_000);
   const english = ENGLISH_WORDS;
   const keys = [...S_KEYS];
   const reports = await Promise.all(
-    LOCALES.map(async ([locale, lang]) => {
+    LOCALES.map(async (language) => {
+      const [locale, lang] = language;
+      const customer = customerFor(sim, language);
       const { context, page, console, onRoute } = await openIn(browser, sim, locale, baseURL!);
       const found: string[] = [];
       try {
@@ -285,11 +594,13 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         await page.waitForFunction(() => (window as unknown as { __tradingEntry?: Hook }).__tradingEntry !== undefined);
         const userId = await page.evaluate(
           ([cc, phone, password]) => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.login(cc, phone, password),
-          [DEMO_USER.countryCode, DEMO_USER.phone, DEMO_USER.password] as const,
+          [DEMO_USER.countryCode, customer.phone, DEMO_USER.password] as const,
         );
         expect(userId).toBeGreaterThan(0);
         const check = async (route: string) => {
           const p = await problemsOf(page, route, lang === 'en' ? [] : english, keys);
+          if (process.env.LAYOUT_SHOTS)
+            await page.screenshot({ path: `/tmp/shots/${lang}${route.replace(/\//g, '_')}.png`, fullPage: true });
           for (const [kind, list] of Object.entries(p))
             for (const item of list as string[]) found.push(`${lang} ${route} ${kind}: ${item}`);
         };
@@ -322,7 +633,7 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         onRoute('');
         for (const entry of ROUTE_SPECS) {
           const reach = REACH[entry.name] ?? (entry.needsArguments ? undefined : NAME);
-          if (!reach || reach.by === 'start' || reach.by === 'inside') continue;
+          if (!reach || reach.by === 'start' || reach.by === 'inside' || reach.by === 'flow') continue;
           onRoute(entry.name);
           let shownAs = entry.name;
           if (reach.by === 'name') {
@@ -357,8 +668,50 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
             );
             found.push(`${lang} ${entry.name} not shown (routes: ${stack.join(' > ')})`);
           }
-          await page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.backTo('/main'));
-          await page.waitForTimeout(100);
+          await backToMain(page);
+          onRoute('');
+        }
+        const shows = async (route: string) => {
+          onRoute(route);
+          await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 10_000 });
+          await page.waitForTimeout(700);
+          await check(route);
+        };
+        const run: FlowRun = {
+          page,
+          sim,
+          customer,
+          shows,
+          async tap(id, route) {
+            const at = route === undefined ? page.getByTestId(id) : page.locator(`[data-route="${route}"] [data-testid="${id}"]`);
+            await at.first().click({ timeout: 10_000 });
+          },
+          async tradingTab(name) {
+            await page.getByTestId('tab-trade').click();
+            const screen = page.getByTestId('tab-page-trade').getByTestId('trading-screen');
+            await screen.getByTestId(`trading-tab-${name}`).click();
+            return screen.getByTestId(`trading-tab-page-${name}`);
+          },
+        };
+        for (const flow of FLOWS) {
+          const t0 = Date.now();
+          const before = found.length;
+          try {
+            await flow.run(run);
+          } catch (e) {
+            const stack = await page.evaluate(() =>
+              [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
+            );
+            const why = (e instanceof Error ? e.message : String(e))
+              .split('\n')
+              .slice(0, process.env.LAYOUT_DEBUG ? 12 : 1)
+              .join(' ');
+            if (process.env.LAYOUT_DEBUG) await page.screenshot({ path: `/tmp/layout_${lang}_${flow.shows[0]!.slice(1)}.png` });
+            found.push(`${lang} flow to ${flow.shows.join(', ')} stopped (routes: ${stack.join(' > ')}): ${why}`);
+          }
+          if (process.env.LAYOUT_DEBUG)
+            process.stdout.write(`${lang} ${flow.shows[0]} ${Date.now() - t0} ms\n${found.slice(before).join('\n')}\n`);
+          await backToMain(page);
           onRoute('');
         }
       } finally {

@@ -45,7 +45,7 @@ function userInfo(t: TradingWorld, u: TradingUser, now: number) {
     UserId: u.userId,
     ParentId: u.parentId,
     Username: `${u.countryCode}${u.phone}`,
-    UserType: 'Customer',
+    UserType: u.userType ?? 'Customer',
     Nickname: u.nickname,
     WasActiveMt4: u.liveLogin !== 0,
     WasVerifiedDocument: documentVerified(t.world, u.userId),

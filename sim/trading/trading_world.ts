@@ -31,6 +31,8 @@ export interface TradingUser extends SimUser {
   firstDepositAt: number;
   /** "OrganizationEnabled" of the user record: the bank-card recognition may be asked for. */
   organizationEnabled?: boolean;
+  /** "UserType" of the user record: an introducing agent sees the community site; customers by default. */
+  userType?: 'Customer' | 'Agent';
 }
 
 export interface TradingAccount extends SimMt4Account {

@@ -5,6 +5,7 @@
 // Loaded from the main listener ("http://127.0.0.1:<main>") the page is on the broker's hosts; the
 // same page through "http://localhost:<main>" is a foreign origin. The introducer site's pages
 // ("/customer-list" and the other routes of the introducer menu) are the same page under their titles.
+// The broker's content pages (`BROKER_CONTENT_PAGES`) are plain pages of their titles.
 //
 // Packages: "/downloads/pelorin-update.apk" is this app signed with the simulator's certificate
 // (its SHA-256 goes to the app setting "appSigningCertSha256"); "/downloads/pelorin-foreign.apk"
@@ -102,6 +103,24 @@ export const INTRODUCER_PAGES: Readonly<Record<string, string>> = {
   '/commission-report': 'Introducer commissions',
   '/referral-link': 'Introducer referral link',
 };
+/**
+ * The broker's content pages that the app configuration links to (launch ads, rewards banners, the
+ * guide, the customer-service chat, the member centre's fund details): each a plain page of its title.
+ */
+export const BROKER_CONTENT_PAGES: Readonly<Record<string, string>> = {
+  '/h5/first-deposit': 'First deposit gift',
+  '/h5/vip': 'VIP club',
+  '/h5/welcome': 'Welcome',
+  '/h5/verify': 'Verify and trade',
+  '/h5/guide': 'Getting started',
+  '/h5/kyc': 'Identity check',
+  '/h5/privacy': 'Privacy policy',
+  '/h5/agreement': 'Customer agreement',
+  '/h5/views/301': 'Market view',
+  '/chat/live88': 'Online service',
+  '/funds/details': 'Fund details',
+};
+
 const introducerHtml = (title: string) =>
   page(
     title,
@@ -134,6 +153,7 @@ export function registerWeb(sim: SimContext): void {
   sim.rest.add('GET', BRIDGE_PAGE, html(BRIDGE_HTML));
   sim.rest.add('GET', NEXT_PAGE, html(NEXT_HTML));
   for (const [path, title] of Object.entries(INTRODUCER_PAGES)) sim.rest.add('GET', path, html(introducerHtml(title)));
+  for (const [path, title] of Object.entries(BROKER_CONTENT_PAGES)) sim.rest.add('GET', path, html(page(title, '')));
   for (const [path, data] of [
     [UPDATE_PACKAGE, good],
     [FOREIGN_PACKAGE, foreign],

@@ -2,6 +2,7 @@
 // page) and look at the trade tab's state. Passwords given to it go only to the REST client.
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
+import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
 import { operator } from '#/modules/business/operator';
 import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
@@ -14,6 +15,11 @@ export interface TradingDevHook {
   unlockLive(): void;
   /** Opens a route as a server-given name would (argument-free routes only). */
   openFromOutside(name: string): boolean;
+  /**
+   * Opens the simple ticket's check page with a market order of `lots` on `symbol` (no page of the
+   * app opens it); the page sends the order as it opens.
+   */
+  openSimpleCheck(symbol: string, side: 'Buy' | 'Sell', lots: string): void;
   /** Closes the routes above `name` (as their back buttons would, without their leave dialogs). */
   backTo(name: string): void;
   state(): { pageIndex: number; currentMt4Id: number; currentAccountType: number; loggedInMt4Id: number };
@@ -41,6 +47,16 @@ export function installTradingDevHook(): void {
     unlockDemo: () => AppPages.toUnlockDemoTradingPage(),
     unlockLive: () => AppPages.toUnlockLiveTradingPage(),
     openFromOutside: (name) => AppPages.openFromOutside(name),
+    openSimpleCheck(symbol, side, lots) {
+      const req = new ReqOrderOpenMarketModel();
+      req.mt4ClientApiToken = '';
+      req.symbol = symbol;
+      req.operation = side;
+      req.volume = lots;
+      req.stoploss = '0.0';
+      req.takeprofit = '0.0';
+      void AppPages.nav.push('/openOrderSimpleCheck', req);
+    },
     backTo: (name) => AppPages.nav.popUntil(name),
     state() {
       const s = GlobalData.instance.globalDataOfTradingPageState;

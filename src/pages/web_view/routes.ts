@@ -18,10 +18,15 @@ AppPages.providePage('/route_ip_to_web', {
 AppPages.providePage('/route_service', { page: lazyPage(() => pages().then((m) => m.ServiceWebView)) });
 AppPages.providePage('/adWebPage', { page: lazyPage(() => pages().then((m) => m.AdWebPage)) });
 
-/** Development builds only: lets browser tests open the web pages with their arguments. */
+/** The routes whose pages take a title and an address. */
+type WebRoute = '/route_web' | '/route_ip_to_web' | '/route_service' | '/adWebPage' | '/CapitalInjectionWeb' | '/withdrawInWebPage';
+
+/**
+ * Development builds only: lets browser tests open the web pages with their arguments (the funds web
+ * pages included, which the server's configuration otherwise picks for the whole run).
+ */
 if (setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __webPages?: unknown }).__webPages = {
-    open: (name: '/route_web' | '/route_ip_to_web' | '/route_service' | '/adWebPage', title: string, url: string) =>
-      void AppPages.nav.push(name, [title, url]),
+    open: (name: WebRoute, title: string, url: string) => void AppPages.nav.push(name, [title, url]),
   };
 }

@@ -96,6 +96,10 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           {children}
         </div>
       </IonContent>
+      {/* The service tab keeps a strip of its own above the buttons: no line of the page lies under it. */}
+      <div data-testid="float-kf-strip" style={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <FloatKFWidget state={kf} onService={() => void AppPages.toAppCustomServicePage()} style={{ position: 'static' }} />
+      </div>
       <div
         style={{
           display: 'flex',
@@ -111,7 +115,7 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           data-testid={cancel.testId}
           disabled={cancel.disabled}
           onClick={cancel.onPress}
-          style={{ flex: 1, height: h(44), borderRadius: 100, background: '#F5F5F5', color: '#999999', fontSize: sp(15) }}
+          style={{ flex: 1, height: `max(44px, ${h(44)})`, borderRadius: 100, background: '#F5F5F5', color: '#999999', fontSize: sp(15) }}
         >
           {StringTranslate.itr('cancel')}
         </button>
@@ -123,7 +127,7 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           onClick={main.onPress}
           style={{
             flex: 2,
-            height: h(44),
+            height: `max(44px, ${h(44)})`,
             borderRadius: 100,
             background: GOLD,
             color: '#ffffff',
@@ -135,7 +139,6 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           {StringTranslate.itr(main.text)}
         </button>
       </div>
-      <FloatKFWidget state={kf} onService={() => void AppPages.toAppCustomServicePage()} />
     </div>
   );
 }
