@@ -115,7 +115,7 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   await page.getByTestId('tab-page-mine').getByTestId('mine-deposit').click();
   const web = page.getByTestId('deposit-web-page');
   await expect(web).toBeVisible();
-  await expect(web.getByTestId('app-bar-title')).toHaveText('注资');
+  await expect(web.getByTestId('app-bar-title')).toHaveText('Deposit');
   const site = web.frameLocator('[data-testid="web-view-frame"]');
   await expect(site.locator('#token')).toHaveText('live token');
   await expect(site.locator('#api')).toHaveText(`http|127.0.0.1|${main.port}`);

@@ -51,7 +51,7 @@ async function openFromMineTab(page: Page, sim: RunningSim) {
 test("the withdraw site gets the server and the session after the page's own parameters; the close cross leaves", async ({ page, sim }) => {
   webFunds(sim, (mainUrl) => `${mainUrl}${WITHDRAW_PAGE}`);
   const web = await openFromMineTab(page, sim);
-  await expect(web.getByTestId('app-bar-title')).toHaveText('取款');
+  await expect(web.getByTestId('app-bar-title')).toHaveText('Withdraw');
   const site = web.frameLocator('[data-testid="web-view-frame"]');
   await expect(site.locator('#token')).toHaveText('live token');
   const port = new URL(sim.urls.main).port;

@@ -4,14 +4,19 @@
 // pages open.
 import { GlobalData } from '#/global/global_data';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { addChineseTexts } from '#/util/extension/chinese_texts';
 import type { Redirect, RouteGuard } from './nav';
 
 export const DEPOSIT_WEB_ROUTE = '/CapitalInjectionWeb';
 export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 
-/** The title texts of the two web pages (keys without an entry: they show as they stand). */
+/** The title texts of the two web pages: written in Chinese, shown in the app's language. */
 export const DEPOSIT_WEB_TITLE = '注资';
 export const WITHDRAW_WEB_TITLE = '取款';
+addChineseTexts({
+  [DEPOSIT_WEB_TITLE]: { en: 'Deposit', th: 'ฝากเงิน', vi: 'Nạp tiền' },
+  [WITHDRAW_WEB_TITLE]: { en: 'Withdraw', th: 'ถอนเงิน', vi: 'Rút tiền' },
+});
 
 function nativeFundsPages(): boolean {
   return GlobalData.instance.appConfig.nativeForward.useNative.deposit === true;

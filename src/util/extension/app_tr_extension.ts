@@ -1,6 +1,7 @@
 // Text lookup by key in the language of the app root. Never fails: whatever is missing (no root yet,
 // no table, a key without a text, a failure inside) gives back the key itself.
 import { S, isSKey } from '#/generated/l10n';
+import { chineseTextIn } from './chinese_texts';
 
 const RETRY_AFTER_SEC = 'retryAfterSec';
 
@@ -66,10 +67,17 @@ export const StringTranslate = {
   },
 
   /**
-   * The older texts written directly in Chinese have no table entry and show unchanged in every
-   * language; this is their lookup.
+   * The older texts written directly in Chinese: the text in the current language from the tables the
+   * pages registered (chinese_texts.ts); the text unchanged in Chinese, with no language yet, or when
+   * no table has it.
    */
   tr(text: string): string {
-    return text;
+    try {
+      const language = S.language();
+      if (language === null || language === 'zh') return text;
+      return chineseTextIn(text, language) ?? text;
+    } catch {
+      return text;
+    }
   },
 } as const;

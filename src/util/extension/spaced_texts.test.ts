@@ -1,8 +1,9 @@
-// Joining words, figures and punctuation as each language writes them, and the header labels kept
-// outside the text table, in the language of the app root.
+// Joining words, figures and punctuation as each language writes them, the header labels kept
+// outside the text table, and the older Chinese texts, in the language of the app root.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
 import { StringTranslate } from './app_tr_extension';
+import { addChineseTexts } from './chinese_texts';
 import { labelText } from './label_texts';
 
 let unmount: (() => void) | undefined;
@@ -38,5 +39,27 @@ describe('joining texts by language', () => {
     unmount?.();
     unmount = undefined;
     expect([StringTranslate.colon('Price'), labelText('badgeVerified')]).toEqual(['Price: ', 'Verified']);
+  });
+});
+
+describe('the older Chinese texts in the language of the app root', () => {
+  addChineseTexts({ 平仓: { en: 'Close', th: 'ปิดสถานะ', vi: 'Đóng lệnh' } });
+  it.each([
+    ['en_US', '平仓', 'Close'],
+    ['th_TH', '平仓', 'ปิดสถานะ'],
+    ['vi_VN', '平仓', 'Đóng lệnh'],
+    ['zh_CN', '平仓', '平仓'],
+    // No table has it: it shows as written.
+    ['en_US', '未登记的文字', '未登记的文字'],
+  ])('%s: %s', (locale, zh, shown) => {
+    inLocale(locale);
+    expect(StringTranslate.tr(zh)).toBe(shown);
+  });
+
+  it('shows the Chinese text before the app root has a language, and keeps the first translation of a text', () => {
+    expect(StringTranslate.tr('平仓')).toBe('平仓');
+    addChineseTexts({ 平仓: { en: 'Other', th: 'อื่น', vi: 'Khác' } });
+    inLocale('en_US');
+    expect(StringTranslate.tr('平仓')).toBe('Close');
   });
 });
