@@ -1,6 +1,8 @@
 // The close-position page against the simulator: a demo position closed partly and then whole, each
 // confirmation ending on the check page's success view with exactly one close request.
 import type { Page } from '@playwright/test';
+import { SEn } from '#/generated/l10n/en';
+import { CLOSE_TEXTS } from '#/pages/trading/close_position/close_texts';
 import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradingTab } from './steps';
@@ -39,6 +41,8 @@ test('a demo position closes partly and then whole, one request per confirmation
   await openClosePage(page, position.ticket);
   const closePage = page.getByTestId('close-page');
   await expect(closePage.getByTestId('close-ticket')).toHaveText(`#${position.ticket}`);
+  await expect(closePage.getByTestId('simulated-trading-tag')).toHaveText('Demo');
+  await expect(closePage.getByTestId('close-direction')).toHaveText(`${SEn.buy} 0.1 ${SEn.lotUnit}`);
   await expect(closePage.getByTestId('close-vol-field')).toHaveValue('0.1');
   await expect(closePage.getByTestId('close-bid')).toHaveText(/^\d+\.\d{2}$/, { timeout: 10_000 });
   await closePage.getByTestId('close-vol-field').click();
@@ -49,12 +53,13 @@ test('a demo position closes partly and then whole, one request per confirmation
   await closePage.getByTestId('close-submit').click();
   const sheet = page.getByTestId('close-sheet');
   await expect(sheet.getByTestId('close-sheet-lots')).toHaveText('0.03');
-  await expect(sheet.getByTestId('close-sheet-sl')).toHaveText('未设置');
+  await expect(sheet.getByTestId('close-sheet-sl')).toHaveText(SEn.notSet);
   await sheet.getByTestId('close-sheet-confirm').dblclick();
   const check = page.getByTestId('close-check-page');
   await expect(check).toHaveAttribute('data-state', '1', { timeout: 10_000 });
-  await expect(check.getByTestId('close-check-lots')).toHaveText('0.03手');
-  await expect(check.getByTestId('close-check-fund')).toBeVisible();
+  await expect(check.getByTestId('close-check-lots')).toHaveText(`0.03 ${SEn.lotUnit}`);
+  await expect(check.getByTestId('close-check-fund')).toHaveText(SEn.realDeposit);
+  await expect(check.getByTestId('check-demo-mark')).toHaveText('Demo');
   let closes = await sim.control.requests({ path: CLOSE_PATH });
   expect(closes).toHaveLength(1);
   expect(closes[0]!.json).toMatchObject({ Ticket: position.ticket, Volume: '0.03', Price: '0.0', Slippage: 0 });
@@ -97,8 +102,8 @@ test('a refused close shows the fixed advice with the server words beneath it', 
   await page.getByTestId('close-sheet').getByTestId('close-sheet-confirm').click();
   const check = page.getByTestId('close-check-page');
   await expect(check).toHaveAttribute('data-state', '2', { timeout: 10_000 });
-  await expect(check.getByTestId('close-check-fail-title')).toHaveText('下单失败');
-  await expect(check.getByTestId('close-check-fail-detail')).toHaveText('请重新发送订单');
+  await expect(check.getByTestId('close-check-fail-title')).toHaveText(SEn.orderFailed);
+  await expect(check.getByTestId('close-check-fail-detail')).toHaveText(CLOSE_TEXTS['请重新发送订单'].en);
   await expect(check.getByTestId('close-check-fail-note')).toHaveText('Market is closed');
   expect(await sim.control.requests({ path: CLOSE_PATH })).toHaveLength(1);
 });

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { assetUrl, GOLD } from './assets';
+import { DEMO_TAG_TEXT } from './demo_tag_texts';
 import { CustomText, cssColor, type Color } from './custom_text';
 import { badgeText } from './string_ext';
 
@@ -113,7 +114,7 @@ export function CustomDivider({ height, color }: { height: number; color: Color 
   return <div role="separator" style={{ height, minHeight: height, background: cssColor(color), width: '100%' }} />;
 }
 
-/** The demo-trading tag; its text is the same in every language. */
+/** The demo-trading tag: one short word in the app's language, never wrapped or squeezed. */
 export function SimulatedTradingText() {
   return (
     <span
@@ -127,9 +128,11 @@ export function SimulatedTradingText() {
         fontWeight: 500,
         display: 'inline-block',
         lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
       }}
     >
-      模拟交易
+      {StringTranslate.tr(DEMO_TAG_TEXT)}
     </span>
   );
 }

@@ -1,24 +1,23 @@
 // The close check page: its app bar and the view of its state (waiting, closed, refused, or result
-// unknown). Its texts are the same in every language.
+// unknown), in the app's language.
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { WideButton } from '#/pages/trading/order_check/check_button';
 import { CheckPageShell } from '#/pages/trading/order_check/check_page_shell';
+import { marketTypeKey } from '#/pages/trading/order_check/check_record';
 import { CheckUnknownView, StateHeader } from '#/pages/trading/order_check/check_state_views';
-import { type CheckFigureLabels, CheckSuccessView } from '#/pages/trading/order_check/check_success_view';
+import { type CheckFigureLabels, CheckSuccessView, translatedFigureLabels } from '#/pages/trading/order_check/check_success_view';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
+import './close_texts';
 
-const LABELS: CheckFigureLabels = {
-  type: '类型',
-  validity: '',
-  lots: '手数',
-  price: '价格',
-  profit: '盈亏',
-  sl: '止损',
-  tp: '止盈',
-  ticket: '订单编号',
-  time: '执行时间',
-};
+const t = (key: string) => StringTranslate.itr(key);
+const tr = (text: string) => StringTranslate.tr(text);
+
+/** The rows' labels: those of the other check pages, with the profit and this page's own ticket and time. */
+function closeFigureLabels(): CheckFigureLabels {
+  return { ...translatedFigureLabels(), validity: '', profit: t('profitLoss'), ticket: tr('订单编号'), time: tr('执行时间') };
+}
 
 export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({
   record,
@@ -30,13 +29,13 @@ export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosed
   return (
     <CheckSuccessView
       testIdPrefix="close-check"
-      title="下单成功"
+      title={t('orderPlacedSuccessfully')}
       record={record}
-      typeText={(text) => text}
-      labels={LABELS}
+      typeText={() => t(marketTypeKey(record.cmd))}
+      labels={closeFigureLabels()}
       figures={{
-        type: '平仓',
-        lots: `${record.volume}手`,
+        type: t('closePosition'),
+        lots: StringTranslate.unit(record.volume, t('lotUnit')),
         price: record.closePrice,
         profit: { text: record.profit, color: record.profitColor() },
         sl: record.stopLoss,
@@ -45,9 +44,9 @@ export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosed
         time: record.closeTime,
       }}
     >
-      <WideButton text="继续交易" filled onTap={() => controller.continueTrading()} testId="close-check-continue" />
+      <WideButton text={t('continueTrading')} filled onTap={() => controller.continueTrading()} testId="close-check-continue" />
       <WideButton
-        text="查看持仓"
+        text={t('viewPositions')}
         filled={false}
         plainBackground="#F5F5F5"
         onTap={() => controller.viewPositions()}
@@ -55,7 +54,7 @@ export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosed
       />
       {controller.isDemo && (
         <WideButton
-          text="真实注资"
+          text={t('realDeposit')}
           filled={false}
           plainBackground="#F5F5F5"
           onTap={() => controller.fundLiveAccount()}
@@ -71,7 +70,7 @@ export const ConfirmClosedOrderPageView = observer(function ConfirmClosedOrderPa
   return (
     <CheckPageShell
       testId="close-check-page"
-      title="平仓"
+      titleKey="closePosition"
       state={c.state}
       errorText={c.errorText}
       isDemo={c.isDemo}
@@ -81,8 +80,8 @@ export const ConfirmClosedOrderPageView = observer(function ConfirmClosedOrderPa
       failure={() => (
         <StateHeader
           icon="assets/slices_trade/fail.png"
-          title="下单失败"
-          detail="请重新发送订单"
+          title={t('orderFailed')}
+          detail={tr('请重新发送订单')}
           note={c.errorText}
           testId="close-check-fail"
         />
@@ -90,13 +89,18 @@ export const ConfirmClosedOrderPageView = observer(function ConfirmClosedOrderPa
       unknown={() => (
         <CheckUnknownView
           testIdPrefix="close-check"
-          buttonText="查看持仓"
+          buttonText={t('viewPositions')}
           buttonTestId="close-check-view-positions"
           onTap={() => c.viewPositions()}
         />
       )}
       waiting={() => (
-        <StateHeader icon="assets/slices_trade/wait.png" title="请稍后..." detail="订单已发送到服务器" testId="close-check-waiting" />
+        <StateHeader
+          icon="assets/slices_trade/wait.png"
+          title={tr('请稍后...')}
+          detail={tr('订单已发送到服务器')}
+          testId="close-check-waiting"
+        />
       )}
     />
   );

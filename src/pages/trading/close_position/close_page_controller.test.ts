@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mountRootTextScope } from '#/generated/l10n';
 import { Broadcast } from '#/global/broadcast';
 import { GlobalDataOfTradingPageState, TradingPageEventType, type TradingPageEvent } from '#/global/trading';
 import type { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
@@ -124,6 +125,41 @@ describe('volume rules', () => {
     expect(h.c.currentVol).toBe(vol);
     expect(h.c.handCountController.text).toBe(field);
     expect(h.toasts[0]).toBe(toast);
+  });
+});
+
+describe('toasts in the app\u2019s language', () => {
+  // A 0.01-lot position: minus, plus, a typed 5 and a submit of 0.7 give the four toasts.
+  it.each([
+    [
+      'en_US',
+      'Lots cannot be less than 0.01',
+      'Close lots cannot exceed 0.01.',
+      'Close lots cannot exceed 0.01',
+      'Close lots cannot exceed 0.01',
+    ],
+    ['th_TH', 'ล็อตต้องไม่น้อยกว่า 0.01', 'ล็อตที่ปิดต้องไม่เกิน 0.01.', 'ล็อตที่ปิดต้องไม่เกิน 0.01', 'ล็อตที่ปิดต้องไม่เกิน 0.01'],
+    [
+      'vi_VN',
+      'Số lô không được nhỏ hơn 0.01',
+      'Số lô đóng không được vượt quá 0.01.',
+      'Số lô đóng không được vượt quá 0.01',
+      'Số lô đóng không được vượt quá 0.01',
+    ],
+    ['zh_CN', '手数不能小于0.01', '平仓手数不能大于0.01.', '平仓手数不能大于0.01', '平仓手数不能大于0.01'],
+  ])('%s', (locale, ...toasts) => {
+    const unmount = mountRootTextScope(() => locale);
+    try {
+      const h = harness(position({ volume: '1.00' }));
+      h.c.callbackSubVolValue();
+      h.c.callbackAddVolValue();
+      h.type('5');
+      h.c.handCountController.text = '0.7';
+      h.c.submitCheck();
+      expect(h.toasts).toEqual(toasts);
+    } finally {
+      unmount();
+    }
   });
 });
 

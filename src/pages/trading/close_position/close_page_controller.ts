@@ -15,11 +15,20 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
 import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE } from './close_routes';
-export { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE };
+import { MAX_VOLUME_TOAST, MIN_VOLUME_TOAST, withFigure } from './close_texts';
+export { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, MAX_VOLUME_TOAST, MIN_VOLUME_TOAST };
 
-export const MIN_VOLUME_TOAST = '手数不能小于0.01';
-export const MAX_VOLUME_TOAST = '平仓手数不能大于';
+/** The toast of a volume under the least one, in the app's language. */
+function minVolumeToast(): string {
+  return StringTranslate.tr(MIN_VOLUME_TOAST);
+}
+
+/** The toast of a volume above the position's, `whole` joined to it, in the app's language. */
+function maxVolumeToast(whole: string): string {
+  return withFigure(StringTranslate.tr(MAX_VOLUME_TOAST), whole);
+}
 
 /** What the page shows of the position being closed. */
 export class ClosedOrders {
@@ -212,7 +221,7 @@ export class CloseTradingOrderPageController {
 
   callbackSubVolValue(): void {
     if (this.currentVol <= MIN_LOTS) {
-      this.deps.toast(MIN_VOLUME_TOAST);
+      this.deps.toast(minVolumeToast());
       this.currentVol = MIN_LOTS;
     } else {
       this.currentVol = Math.max(MIN_LOTS, snapTo(this.currentVol - LOT_STEP, 2));
@@ -223,7 +232,7 @@ export class CloseTradingOrderPageController {
   callbackAddVolValue(): void {
     const next = snapTo(this.currentVol + LOT_STEP, 2);
     if (next > this.closedOrder.volDouble) {
-      this.deps.toast(`${MAX_VOLUME_TOAST}${this.closedOrder.volume}.`);
+      this.deps.toast(`${maxVolumeToast(this.closedOrder.volume)}.`);
       return;
     }
     this.currentVol = next;
@@ -240,10 +249,10 @@ export class CloseTradingOrderPageController {
     const n = readTypedNumber(this.handCountController.text);
     const whole = this.closedOrder.volDouble;
     if (n === null || snapTo(n, 2) < MIN_LOTS) {
-      this.deps.toast(MIN_VOLUME_TOAST);
+      this.deps.toast(minVolumeToast());
       this.currentVol = MIN_LOTS;
     } else if (n > whole) {
-      this.deps.toast(`${MAX_VOLUME_TOAST}${this.closedOrder.volume}`);
+      this.deps.toast(maxVolumeToast(this.closedOrder.volume));
       this.currentVol = whole;
     } else {
       this.currentVol = snapTo(n, 2);
@@ -270,11 +279,11 @@ export class CloseTradingOrderPageController {
     const n = readTypedNumber(this.handCountController.text);
     const whole = this.closedOrder.volDouble;
     if (n !== null && n > whole) {
-      this.deps.toast(`${MAX_VOLUME_TOAST}${atLeastOneDecimal(whole)}`);
+      this.deps.toast(maxVolumeToast(atLeastOneDecimal(whole)));
       return;
     }
     if (n === null || snapTo(n, 2) < MIN_LOTS) {
-      this.deps.toast(MIN_VOLUME_TOAST);
+      this.deps.toast(minVolumeToast());
       return;
     }
     this.isSheetOpen = true;

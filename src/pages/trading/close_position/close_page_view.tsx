@@ -10,7 +10,13 @@ import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from '#/pages/tradi
 import { decimalInput, SheetRow } from '#/pages/trading/common/ticket_controls';
 import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
 import { TypeTag } from '#/pages/trading/order_check/check_state_views';
+import { marketTypeKey } from '#/pages/trading/order_check/check_record';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { CloseTradingOrderPageController } from './close_page_controller';
+import './close_texts';
+
+const t = (key: string) => StringTranslate.itr(key);
+const tr = (text: string) => StringTranslate.tr(text);
 
 const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPageController }) {
   const o = c.closedOrder;
@@ -27,7 +33,7 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
         style={{ width: '100%', background: '#ffffff', borderRadius: '12px 12px 0 0', padding: `${h(16)} ${w(20)} ${h(24)}` }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <CustomText text="下单确认" fontSize={16} fontWeight={700} color={TICKET_DARK} />
+          <CustomText text={tr('下单确认')} fontSize={16} fontWeight={700} color={TICKET_DARK} />
           <button
             type="button"
             className="app-tap"
@@ -40,14 +46,25 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
           <CustomText text={c.symbol} fontSize={16} fontWeight={700} color={TICKET_DARK} />
-          <TypeTag text={buy ? '买入' : '卖出'} color={buy ? TICKET_BUY : TICKET_SELL} testId="close-sheet-type-tag" />
+          <TypeTag text={t(buy ? 'buy' : 'sell')} color={buy ? TICKET_BUY : TICKET_SELL} testId="close-sheet-type-tag" />
         </div>
-        <SheetRow label="类型" value="平仓" testId="close-sheet-type" padding={8} />
-        <SheetRow label="手数" value={c.getCurrentVolumeString()} testId="close-sheet-lots" padding={8} />
-        <SheetRow label="价格" value="市价" testId="close-sheet-price" padding={8} />
-        <SheetRow label="止损" value={o.stopLoss === '0.00' ? '未设置' : o.stopLoss} testId="close-sheet-sl" padding={8} />
-        <SheetRow label="止盈" value={o.takeProfit === '0.00' ? '未设置' : o.takeProfit} testId="close-sheet-tp" padding={8} />
-        <GoldSubmitButton text="确认提交" testId="close-sheet-confirm" disabled={c.submitting} onTap={() => c.confirm()} marginTop={16} />
+        <SheetRow label={t('type')} value={t('closePosition')} testId="close-sheet-type" padding={8} />
+        <SheetRow label={t('lots')} value={c.getCurrentVolumeString()} testId="close-sheet-lots" padding={8} />
+        <SheetRow label={t('price')} value={t('marketPrice')} testId="close-sheet-price" padding={8} />
+        <SheetRow label={t('stopLoss')} value={o.stopLoss === '0.00' ? t('notSet') : o.stopLoss} testId="close-sheet-sl" padding={8} />
+        <SheetRow
+          label={t('takeProfit')}
+          value={o.takeProfit === '0.00' ? t('notSet') : o.takeProfit}
+          testId="close-sheet-tp"
+          padding={8}
+        />
+        <GoldSubmitButton
+          text={t('confirmSubmit')}
+          testId="close-sheet-confirm"
+          disabled={c.submitting}
+          onTap={() => c.confirm()}
+          marginTop={16}
+        />
       </div>
     </div>
   );
@@ -62,32 +79,32 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
       testId="close"
       pageTestId="close-page"
       symbol={o.symbol}
-      bidLabel="卖价"
-      askLabel="买价"
-      title="平仓"
+      bidLabel={t('askPrice')}
+      askLabel={t('bidPrice')}
+      title={t('closePosition')}
       footer={
         <>
           <SubmitArea testId="close-submit-area" onTap={() => c.submitCheck()}>
-            <GoldSubmitButton text="提交" testId="close-submit" />
+            <GoldSubmitButton text={t('submit')} testId="close-submit" />
             <div style={{ marginTop: h(6), fontSize: sp(11), color: argbToCss(TICKET_GREY) }}>
-              *市价模式下是成交价格，可能会与请求价格有一定差异
+              {tr('*市价模式下是成交价格，可能会与请求价格有一定差异')}
             </div>
           </SubmitArea>
           {c.isSheetOpen && <CheckSheet c={c} />}
         </>
       }
     >
-      <OrderFigures productLabel="产品" symbol={o.symbol} ticketLabel="订单号" ticket={o.ticket} testId="close">
+      <OrderFigures productLabel={t('product')} symbol={o.symbol} ticketLabel={t('orderNo')} ticket={o.ticket} testId="close">
         <span data-testid="close-direction">
-          {o.intToChinese()} {o.volume}手
+          {t(marketTypeKey(o.cmd))} {StringTranslate.unit(o.volume, t('lotUnit'))}
         </span>
       </OrderFigures>
       <StepRow
-        label="平仓手数"
+        label={t('closeLots')}
         testId="close-vol"
         onSub={() => c.callbackSubVolValue()}
         onAdd={() => c.callbackAddVolValue()}
-        actionText="清空"
+        actionText={tr('清空')}
         actionId="reset"
         onAction={() => c.callbackResetVolValue()}
       >
@@ -107,12 +124,13 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
             decoration={{ display: 'flex', flex: 1, minWidth: 0, overflow: 'hidden', padding: `${h(4)} 0` }}
             testId="close-vol-field"
           />
-          <span style={{ fontSize: sp(13), color: argbToCss(TICKET_DARK) }}>手</span>
+          <span style={{ fontSize: sp(13), color: argbToCss(TICKET_DARK) }}>{t('lotUnit')}</span>
         </div>
       </StepRow>
       <CustomDivider height={1} color={0xffeeeeee} />
       <div style={{ padding: `${h(12)} ${w(16)}`, fontSize: sp(14), color: argbToCss(TICKET_DARK) }}>
-        浮动盈亏：<span data-testid="close-profit">{o.profit}</span>
+        {StringTranslate.colon(t('floatingProfitLoss'))}
+        <span data-testid="close-profit">{o.profit}</span>
       </div>
     </LevelPage>
   );

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { marketTypeKey } from './check_record';
 import { CheckPageShell } from './check_page_shell';
 import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from './placed_order_views';
 import type { OpenOrderSimpleCheckController } from './open_order_simple_check_controller';
@@ -16,11 +17,16 @@ export const OpenOrderSimpleCheckPageView = observer(function OpenOrderSimpleChe
       state={c.checkState}
       errorText={c.errorText}
       isDemo={c.isDemo}
-      failureTitle="下单失败"
+      failureTitle={t('orderFailed')}
       onBack={() => c.backToTradingScreen()}
-      // The simple page's type tags and lots unit are the same in every language.
+      // The simple page's own type tags and lots unit ("手" in Chinese), in the app's language.
       success={() => (
-        <PlacedOrderSuccessView record={c.checkOrders} orderType={t('openPosition')} typeText={(text) => text} lotsUnit="手">
+        <PlacedOrderSuccessView
+          record={c.checkOrders}
+          orderType={t('openPosition')}
+          typeText={() => t(marketTypeKey(c.checkOrders.cmd))}
+          lotsUnit={t('lotUnit')}
+        >
           <MarketOrderButtons controller={c} />
         </PlacedOrderSuccessView>
       )}
