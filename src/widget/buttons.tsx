@@ -114,7 +114,7 @@ export function CustomDivider({ height, color }: { height: number; color: Color 
   return <div role="separator" style={{ height, minHeight: height, background: cssColor(color), width: '100%' }} />;
 }
 
-/** The demo-trading tag: one short word in the app's language, never wrapped or squeezed. */
+/** The demo-trading tag: a short text in the app's language, never wrapped or squeezed. */
 export function SimulatedTradingText() {
   return (
     <span

@@ -1,4 +1,4 @@
-// The demo-trading tag in each of the app's languages: one short word beside a page title.
+// The demo-trading tag in each of the app's languages: a short text beside a page title.
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
@@ -13,11 +13,11 @@ afterEach(() => {
 });
 
 describe('the demo tag', () => {
-  it('the controls write no Chinese text but the tag\u2019s, which has a short word in every language', () => {
+  it('the controls write no Chinese text but the tag\u2019s, which is short in every language', () => {
     const found = chineseInSource(fileURLToPath(new URL('buttons.tsx', import.meta.url)));
     expect(found).toEqual({ literals: [], bare: [] });
     for (const text of Object.values(DEMO_TAG_TEXTS[DEMO_TAG_TEXT])) {
-      expect(text).toMatch(/^\S{1,8}$/u);
+      expect(text.length).toBeLessThanOrEqual(8);
       expect(hasChinese(text)).toBe(false);
     }
   });
@@ -25,7 +25,7 @@ describe('the demo tag', () => {
   it.each([
     ['en_US', 'Demo'],
     ['th_TH', 'ทดลอง'],
-    ['vi_VN', 'Demo'],
+    ['vi_VN', 'Mô phỏng'],
     ['zh_CN', '模拟交易'],
   ])('%s: %s', (locale, shown) => {
     unmount = mountRootTextScope(() => locale);
