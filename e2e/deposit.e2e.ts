@@ -85,7 +85,7 @@ test('the page shows the quick channels, the sheet, the prefilled amount and the
   );
   await expect(page.getByTestId('amount-field')).toHaveValue('100');
   await expect(page.getByTestId('converted-amount')).toHaveText('13.89');
-  await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1${SEn.usd} ≈ 7.2 ${SEn.cny}`);
+  await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1 ${SEn.usd} ≈ 7.2 ${SEn.cny}`);
 
   await page.getByTestId('more-payment-methods').click();
   const sheet = page.getByTestId('channel-sheet');
@@ -434,7 +434,7 @@ test.describe('local-currency channels', () => {
     await typeAmount(page, '1000');
     // 1000 / 35.37 = 28.2725...: the one rounded figure everywhere.
     await expect(page.getByTestId('converted-amount')).toHaveText('28.27');
-    await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1${SEn.usd} ≈ 35.37 THB`);
+    await expect(page.getByTestId('rate-line')).toHaveText(`*${SEn.todayExchangeRate} 1 ${SEn.usd} ≈ 35.37 THB`);
     await expect(page.getByTestId('pay-now')).toBeEnabled();
     await page.getByTestId('pay-now').click();
     const warm = page.getByTestId('warm-dialog');

@@ -44,6 +44,17 @@ describe('replies in the asked language', () => {
     expect([refused.Code, refused.Desc]).toEqual([1, message]);
   });
 
+  it.each([
+    ['en-US', 'Weekly report 11', 'Your trading summary for week 11 is ready.', 'Welcome'],
+    ['th-TH', 'รายงานประจำสัปดาห์ 11', 'สรุปการซื้อขายสัปดาห์ที่ 11 ของคุณพร้อมแล้ว', 'ยินดีต้อนรับ'],
+    ['vi-VN', 'Báo cáo tuần 11', 'Bản tóm tắt giao dịch tuần 11 của bạn đã sẵn sàng.', 'Chào mừng'],
+  ])('%s: the message centre, numbered titles included', async (lang, title, content, welcome) => {
+    const list = (await call(lang, 'POST', 'messages/GetUserMsgByGroup', { Group: 'MessageGroupMemberMessage', Page: 1, PageSize: 20 }))
+      .Data as { Data: { Title: string; Content: string }[] };
+    expect(list.Data[0]).toMatchObject({ Title: title, Content: content });
+    expect(list.Data.at(-1)!.Title).toBe(welcome);
+  });
+
   it('keeps the stored words English and the figures exact', async () => {
     const th = (await call('th-TH', 'GET', 'payment/get_all_channels')).Data as { ChannelsOfDeposit: { TradingMin: string }[] };
     const en = (await call('en-US', 'GET', 'payment/get_all_channels')).Data as {

@@ -28,14 +28,48 @@ const WORDS: Readonly<Record<string, Readonly<Record<Lang, string>>>> = {
   'Please log in again': { 'th-TH': 'กรุณาเข้าสู่ระบบอีกครั้ง', 'vi-VN': 'Vui lòng đăng nhập lại' },
   'This phone number is not registered': { 'th-TH': 'หมายเลขโทรศัพท์นี้ยังไม่ได้ลงทะเบียน', 'vi-VN': 'Số điện thoại này chưa được đăng ký' },
   'Please enter a valid phone number': { 'th-TH': 'กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง', 'vi-VN': 'Vui lòng nhập số điện thoại hợp lệ' },
+  // The message centre's seeded messages
+  Welcome: { 'th-TH': 'ยินดีต้อนรับ', 'vi-VN': 'Chào mừng' },
+  'Your account is ready.': { 'th-TH': 'บัญชีของคุณพร้อมใช้งานแล้ว', 'vi-VN': 'Tài khoản của bạn đã sẵn sàng.' },
+  'Deposit credited': { 'th-TH': 'เงินฝากเข้าบัญชีแล้ว', 'vi-VN': 'Tiền nạp đã vào tài khoản' },
+  'Your deposit has been credited.': { 'th-TH': 'เงินฝากของคุณเข้าบัญชีแล้ว', 'vi-VN': 'Khoản nạp của bạn đã được ghi có.' },
+  Maintenance: { 'th-TH': 'ปิดปรับปรุงระบบ', 'vi-VN': 'Bảo trì hệ thống' },
+  'Trading servers restart on Saturday.': {
+    'th-TH': 'เซิร์ฟเวอร์การซื้อขายจะเริ่มระบบใหม่ในวันเสาร์',
+    'vi-VN': 'Máy chủ giao dịch sẽ khởi động lại vào thứ Bảy.',
+  },
+  'New activity': { 'th-TH': 'กิจกรรมใหม่', 'vi-VN': 'Hoạt động mới' },
+  'Deposit bonus this week.': { 'th-TH': 'โบนัสเงินฝากสัปดาห์นี้', 'vi-VN': 'Thưởng nạp tiền trong tuần này.' },
 };
+
+/** Texts made around a number: the pattern, and the text in each language with the number put in. */
+const NUMBERED: readonly (readonly [RegExp, Readonly<Record<Lang, (n: string) => string>>])[] = [
+  [/^Weekly report (\d+)$/, { 'th-TH': (n) => `รายงานประจำสัปดาห์ ${n}`, 'vi-VN': (n) => `Báo cáo tuần ${n}` }],
+  [
+    /^Your trading summary for week (\d+) is ready\.$/,
+    {
+      'th-TH': (n) => `สรุปการซื้อขายสัปดาห์ที่ ${n} ของคุณพร้อมแล้ว`,
+      'vi-VN': (n) => `Bản tóm tắt giao dịch tuần ${n} của bạn đã sẵn sàng.`,
+    },
+  ],
+];
+
+function translateText(text: string, lang: Lang): string {
+  const word = WORDS[text]?.[lang];
+  if (word !== undefined) return word;
+  for (const [pattern, made] of NUMBERED) {
+    const m = pattern.exec(text);
+    if (m) return made[lang](m[1]!);
+  }
+  return text;
+}
 
 function isLang(lang: string): lang is Lang {
   return lang === 'th-TH' || lang === 'vi-VN';
 }
 
 function translate(value: unknown, lang: Lang): unknown {
-  if (typeof value === 'string') return WORDS[value]?.[lang] ?? value;
+  if (typeof value === 'string') return translateText(value, lang);
   if (Array.isArray(value)) return value.map((v) => translate(v, lang));
   // Plain records only: number wrappers and other class instances pass as they are.
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {

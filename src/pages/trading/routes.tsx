@@ -4,6 +4,7 @@ import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { setCheckSymbolDigits } from '#/pages/trading/order_check/check_record';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
@@ -16,4 +17,5 @@ TabPages.provide(
   ),
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
+setCheckSymbolDigits((symbol) => marketQuotation().symbolSummaryList.getSymbol(symbol)?.digits);
 if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();

@@ -384,8 +384,8 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
         testId="rate-line"
         text={
           local
-            ? `*${t('todayExchangeRate')} 1${t('usd')} ≈ ${normalisedLimit(c.exchangeRate)} ${Constant.matchCurrency(ch.currencyDisplay)}`
-            : `*${t('todayExchangeRate')} 1${t('usd')} ≈ ${usdToCnyText(c.channelModel.usdToCny)} ${t('cny')}`
+            ? `*${t('todayExchangeRate')} ${StringTranslate.unit(1, t('usd'))} ≈ ${normalisedLimit(c.exchangeRate)} ${Constant.matchCurrency(ch.currencyDisplay)}`
+            : `*${t('todayExchangeRate')} ${StringTranslate.unit(1, t('usd'))} ≈ ${usdToCnyText(c.channelModel.usdToCny)} ${t('cny')}`
         }
       />
       <Small text={`*${t('rechargeNotice6')}`} />

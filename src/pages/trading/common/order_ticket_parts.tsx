@@ -75,7 +75,7 @@ export function PresetChips({
             onClick={() => onSelect(i)}
             style={look.chip(marked)}
           >
-            {`${label}${t(look.unitKey)}`}
+            {StringTranslate.unit(label, t(look.unitKey))}
             {marked && <img src={orderAsset('assets/slices_trade/check_box.png')} alt="" style={look.mark} />}
           </button>
         );

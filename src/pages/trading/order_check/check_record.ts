@@ -38,6 +38,15 @@ export function marketTypeText(cmd: number): string {
   return '未知类型';
 }
 
+/** The digits the quotation gives a symbol; undefined while it gives none. */
+type SymbolDigits = (symbol: string) => number | undefined;
+let symbolDigits: SymbolDigits = () => undefined;
+
+/** Where the check records learn a symbol's digits (the quotation engine's symbol list). */
+export function setCheckSymbolDigits(source: SymbolDigits): void {
+  symbolDigits = source;
+}
+
 export abstract class CheckRecord {
   ticket = 0;
   symbol = '';
@@ -45,9 +54,19 @@ export abstract class CheckRecord {
   cmd = 0;
   digits = 3;
 
-  /** Two decimals for "XAUUSD.", three for every other symbol. */
+  /**
+   * The decimals of the symbol's prices as its quotes have them (a price of five decimals cut to three
+   * would show another price than the one dealt); before any quote of it, two for "XAUUSD." and three
+   * for every other symbol.
+   */
   setDigits(): void {
-    this.digits = this.symbol === 'XAUUSD.' ? 2 : 3;
+    const quoted = symbolDigits(this.symbol);
+    this.digits = quoted !== undefined && Number.isInteger(quoted) && quoted > 0 && quoted <= 8 ? quoted : this.unquotedDigits();
+  }
+
+  /** The digits of a symbol the quotation has not given. */
+  protected unquotedDigits(): number {
+    return this.symbol === 'XAUUSD.' ? 2 : 3;
   }
 
   /** Text key (or, on some pages, the text) of the order type's tag. */

@@ -8,6 +8,7 @@ import { HttpSession } from '#/modules/business/http_helper';
 import { freshClient } from '#/modules/business/http_helper/test_support';
 import { memoryHttp, setHttp } from '#/platform/http';
 import { Nav } from '#/router/nav';
+import { setCheckSymbolDigits } from './check_record';
 import {
   CHECK_FAILURE,
   CHECK_SUCCESS,
@@ -145,6 +146,28 @@ describe('order check: outcomes', () => {
     ]);
     expect(r.openTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect([r.intToChinese(), r.typeColor()]).toEqual(['buy', 0xfff6465d]);
+  });
+
+  describe('the prices take the digits of the symbol as quoted', () => {
+    afterEach(() => setCheckSymbolDigits(() => undefined));
+    it.each([
+      // Quoted: five decimals stay five (cut to three they would show another price).
+      ['EURUSD', 5, '1.0862', '1.08620'],
+      ['XAUUSD', 2, '2036.5', '2036.50'],
+      ['USDJPY', 3, '151.2', '151.200'],
+      // Not quoted yet: two for "XAUUSD.", three for the rest.
+      ['XAUUSD.', undefined, '2000.5', '2000.50'],
+      ['XAUUSD', undefined, '2036.5', '2036.500'],
+      // A digit count no price has is not taken.
+      ['EURUSD', 0, '1.0862', '1.086'],
+      ['EURUSD', 12, '1.0862', '1.086'],
+    ])('%s quoted with %s digits: %s shows as %s', (symbol, quoted, price, shown) => {
+      setCheckSymbolDigits((s) => (s === symbol ? quoted : undefined));
+      const h = harness();
+      const c = h.open();
+      h.calls.demo[0]!.ok(reply({ Symbol: symbol, OpenPrice: price }));
+      expect(c.checkOrders.price).toBe(shown);
+    });
   });
 
   it.each([

@@ -10,9 +10,9 @@ import type { OrderCheckBaseDeps } from './order_check_base';
 
 /** The placed order as the simple success view shows it (its type texts are fixed, in every language). */
 export class SimplePositionOrders extends PlacedOrderRecord {
-  /** Two decimals for "XAUUSDpro", three for every other symbol. */
-  override setDigits(): void {
-    this.digits = this.symbol === 'XAUUSDpro' ? 2 : 3;
+  /** Before any quote of the symbol: two decimals for "XAUUSDpro", three for every other symbol. */
+  protected override unquotedDigits(): number {
+    return this.symbol === 'XAUUSDpro' ? 2 : 3;
   }
 
   intToChinese(): string {

@@ -134,7 +134,9 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
         </InfoRow>
         <OrderAmountRows
           order={o}
-          sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)}${virtual ? ' USDT' : ` ${Constant.matchCurrency('CNY')}`}`}
+          testIds={{ source: 'voucher-source-amount', amount: 'voucher-amount' }}
+          // The order's own currency: a baht or dong order is not yuan.
+          sourceAmount={`${StringHelper.convertMoney(o.sourceAmount)}${virtual ? ' USDT' : ` ${Constant.matchCurrency(o.sourceCurrency || 'CNY')}`}`}
         />
         <InfoRow label={StringTranslate.itr('depositTime')} testId="voucher-deposit-time">
           <InfoValue text={serverToLocalText(o.createdAt)} />
