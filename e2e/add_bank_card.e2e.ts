@@ -12,6 +12,8 @@ interface Hooks {
 
 const P = '/pe_app/v1/';
 const BIND_PATH = `${P}member_center_my_account/request_bind_bank_card`;
+const NOT_SUPPORTED_AGRICULTURAL =
+  'Binding Agricultural Bank of China is not supported at present. Please use another bank card. Thank you.';
 // A 2 by 2 PNG picture.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -48,7 +50,7 @@ async function choosePicture(page: Page, name = 'card.png'): Promise<void> {
 
 /** Taps beside the fields, as a customer does to leave a field (the bank matches then hide). */
 async function leaveFields(page: Page): Promise<void> {
-  await page.getByTestId('add-bank-card-page').getByText('2.图片大小限5M以下').click();
+  await page.getByTestId('add-bank-card-page').getByText('2. Image size: up to 5 MB').click();
 }
 
 async function noFindings(sim: RunningSim): Promise<void> {
@@ -67,7 +69,7 @@ test("the picture is stored in the storage form order and read; picking one bank
 
   // Before a picture both fields refuse with the top banner.
   await form.getByTestId('bank-cardNo-input').click();
-  await expect(page.getByTestId('top-banner')).toContainText('请先上传图片');
+  await expect(page.getByTestId('top-banner')).toContainText('Please upload an image first');
   await expect(form.getByTestId('bank-cardNo-input')).toHaveAttribute('readonly', '');
 
   await choosePicture(page, 'my card.png');
@@ -87,7 +89,7 @@ test("the picture is stored in the storage form order and read; picking one bank
   await expect(form.getByTestId('bank-cardNo-input')).toHaveValue('621700001');
   await form.getByTestId('bank-cardNo-input').fill('1'.repeat(23));
   await form.getByTestId('bank-submit').click();
-  await expect(page.getByTestId('centre-toast')).toHaveText('请输入正确的银行卡号');
+  await expect(page.getByTestId('centre-toast')).toHaveText('Please enter a valid card number');
   expect(await sim.control.requests({ path: BIND_PATH })).toHaveLength(0);
 
   // Bank A from the sheet, then bank B's name typed: B's own code goes with it.
@@ -101,7 +103,7 @@ test("the picture is stored in the storage form order and read; picking one bank
   await form.getByTestId('bank-cardNo-input').fill('6217000012345678');
   await form.getByTestId('bank-submit').dblclick();
   await expect(page.getByTestId('bank-card-success-page')).toBeVisible();
-  await expect(page.getByTestId('bank-card-success-title')).toHaveText('提交成功');
+  await expect(page.getByTestId('bank-card-success-title')).toHaveText('Submitted successfully');
   const binds = await sim.control.requests({ path: BIND_PATH });
   expect(binds).toHaveLength(1);
   expect(Object.keys(binds[0]!.json as object)).toEqual([
@@ -138,19 +140,19 @@ test('a card entered by hand: a disabled bank and a bank name off by case are re
   // Chosen from the floating list it is refused at once; typed, it is refused at submit.
   await form.getByTestId('bank-bankName-input').fill('agri');
   await form.locator('[data-testid="bank-filter-row"][data-name="Agricultural Bank of China"]').click();
-  await expect(page.getByTestId('centre-toast')).toHaveText('当前暂不支持绑定Agricultural Bank of China,请用其他银行卡绑定,谢谢');
+  await expect(page.getByTestId('centre-toast')).toHaveText(NOT_SUPPORTED_AGRICULTURAL);
   await form.getByTestId('bank-bankName-input').fill('Agricultural Bank of China');
   await form.getByTestId('bank-cardNo-input').fill('6228480000000000');
   await leaveFields(page);
   await form.getByTestId('bank-submit').click();
-  await expect(page.getByTestId('centre-toast')).toHaveText('当前暂不支持绑定Agricultural Bank of China,请用其他银行卡绑定,谢谢');
+  await expect(page.getByTestId('centre-toast')).toHaveText(NOT_SUPPORTED_AGRICULTURAL);
   expect(await sim.control.requests({ path: BIND_PATH })).toHaveLength(0);
 
   // A name off the list by case only is not a bank.
   await form.getByTestId('bank-bankName-input').fill('bank of china');
   await leaveFields(page);
   await form.getByTestId('bank-submit').click();
-  await expect(page.getByTestId('centre-toast')).toHaveText('银行卡名称不正确');
+  await expect(page.getByTestId('centre-toast')).toHaveText('Incorrect bank name');
 
   // A refusal of the server shows in the dialog and the page stays.
   await form.getByTestId('bank-bankName-input').fill('Bank of China');

@@ -160,7 +160,7 @@ test('documents: a blank number is refused; a passport goes with its uploaded ph
   const doc = page.getByTestId('upload-id-card-page');
   await doc.getByTestId('document-number').fill('    ');
   await doc.getByTestId('document-next').click();
-  await expect(toast(page)).toHaveText('证件号码不能为空');
+  await expect(toast(page)).toHaveText('Identification number cannot be empty');
   await expect(doc.getByTestId('document-next')).toBeVisible();
 
   await doc.getByTestId('issuing-state').click();

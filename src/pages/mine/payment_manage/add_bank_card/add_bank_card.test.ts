@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { mountRootTextScope } from '#/generated/l10n';
 import { RecognizeBankEntity, SelectBankModelEntity } from '#/modules/business/apis/modules/common/bank/select_bank_model_entity';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { memoryFiles, setFiles } from '#/platform/files';
@@ -29,6 +30,8 @@ const READ = {
 interface Script {
   ticket?: unknown | 'fail';
   upload?: 'ok' | 'fail' | 'missing';
+  /** The description of a failed upload. */
+  uploadDesc?: string;
   recognition?: Record<string, string> | 'fail';
   organizationEnabled?: boolean;
   bind?: 'ok' | 'fail';
@@ -46,7 +49,7 @@ function harness(script: Script = {}) {
     },
     uploadImg: async (host, path, fields, ok, opts) => {
       calls.push({ name: 'upload', args: [host, path, fields] });
-      if (script.upload === 'fail') return void opts.onFailure?.(408, '图片尺寸太大,请控制在5M', null);
+      if (script.upload === 'fail') return void opts.onFailure?.(408, script.uploadDesc ?? '图片尺寸太大,请控制在5M', null);
       if (script.upload === 'missing') return;
       await ok(200, 'uploadSuccess', null);
     },
@@ -143,6 +146,43 @@ describe('add bank card: the picture', () => {
         null,
         null,
       ]);
+  });
+});
+
+describe('add bank card: the texts in the language of the app root', () => {
+  it.each([
+    ['th_TH', '图片尺寸太大,请控制在5M', 'รูปภาพมีขนาดใหญ่เกินไป กรุณาใช้รูปขนาดไม่เกิน 5 MB'],
+    ['vi_VN', '图片尺寸太大,请控制在5M', 'Ảnh quá lớn, vui lòng dùng ảnh tối đa 5 MB'],
+    ['zh_CN', '图片尺寸太大,请控制在5M', '图片尺寸太大,请控制在5M'],
+    // A storage's own refusal is shown as it came.
+    ['th_TH', 'AccessDenied', 'AccessDenied'],
+  ])('%s: the upload refusal %j shows as %j', async (locale, desc, shown) => {
+    const unmount = mountRootTextScope(() => locale);
+    try {
+      const { c, log } = harness({ upload: 'fail', uploadDesc: desc });
+      await c.selectPicture('gallery');
+      expect(log).toEqual([`toast ${shown}`]);
+    } finally {
+      unmount();
+    }
+  });
+
+  it('names a disabled bank in the sentence of the language', async () => {
+    const unmount = mountRootTextScope(() => 'en_US');
+    try {
+      const { c, log, type } = harness({ organizationEnabled: false });
+      await c.selectPicture('gallery');
+      c.setFocus('bankName');
+      type('bankName', 'agri');
+      c.onFilterItemSelected(BANKS[2]!);
+      await c.submit();
+      expect(log).toEqual([
+        'toast Binding Agricultural Bank of China is not supported at present. Please use another bank card. Thank you.',
+        'toast Card number cannot be empty',
+      ]);
+    } finally {
+      unmount();
+    }
   });
 });
 

@@ -25,24 +25,16 @@ import { ImageUtils } from '#/util/image_utils';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { TextEditingController } from '#/widget/text_field';
 import { BANK_CARD_SUCCESS_ROUTE } from './bank_card_routes';
+import { BANK_CARD_TEXTS, BANK_NAME_SLOT, BANK_NOT_SUPPORTED_TEXT } from './add_bank_card_texts';
 
 /** The longest card number the page accepts. */
 export const MAX_CARD_NO_LENGTH = 22;
 
-/** The page's texts, written in Chinese and shown unchanged in every language. */
-export const BANK_CARD_TEXTS = {
-  uploadFirst: '请先上传图片',
-  choosePicture: '请选择图片',
-  bankNameEmpty: '银行名称不能为空',
-  cardNoWrong: '请输入正确的银行卡号',
-  cardNoEmpty: '银行卡号码不能为空',
-  uploadRecognisable: '请上传可识别的图片',
-  bankNameWrong: '银行卡名称不正确',
-} as const;
+export { BANK_CARD_TEXTS };
 
 /** "Binding <bank> is not supported at present, please bind another bank card, thank you." */
 export function bankNotSupportedText(name: string): string {
-  return StringTranslate.tr('当前暂不支持绑定' + name + ',请用其他银行卡绑定,谢谢');
+  return StringTranslate.tr(BANK_NOT_SUPPORTED_TEXT).replace(BANK_NAME_SLOT, () => name);
 }
 
 export interface AddBankCardDeps {
@@ -307,7 +299,8 @@ export class AddBankCardPageController implements PageController {
         loadingTips: tips,
         onFailure: (_c, desc) => {
           if (!current()) return;
-          this.deps.toast(desc);
+          // The upload's own refusals are written in Chinese; a server's text stays as it came.
+          this.deps.toast(StringTranslate.tr(desc));
           this.resetAddBank();
         },
       });

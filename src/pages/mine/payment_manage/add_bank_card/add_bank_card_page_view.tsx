@@ -17,8 +17,10 @@ import { paymentAsset } from '#/pages/mine/payment_manage/payment_assets';
 import { editValueOf, FieldBox, FIELD_INPUT_STYLE, FormLabel, FormSubmitButton } from '#/pages/mine/payment_manage/payment_form_parts';
 import { FieldClearButton } from '#/widget/field_clear_button';
 import { AddBankCardPageController, appAddBankCardDeps, type BankCardField } from './add_bank_card_controller';
+import './add_bank_card_texts';
 
 const tr = (text: string) => StringTranslate.tr(text);
+const itr = (key: string) => StringTranslate.itr(key);
 const CARD_DIGITS = new AllowedChars(DIGITS, Number.MAX_SAFE_INTEGER);
 
 function explain(text: string): void {
@@ -27,7 +29,7 @@ function explain(text: string): void {
 
 function PhotoSheet({ c }: { c: AddBankCardPageController }) {
   const dialog = useDialog();
-  const row = (label: string, testId: string, run?: () => void) => (
+  const row = (text: string, testId: string, run?: () => void) => (
     <button
       type="button"
       className="app-tap"
@@ -38,7 +40,7 @@ function PhotoSheet({ c }: { c: AddBankCardPageController }) {
       }}
       style={{ width: '100%', height: h(52), background: 'transparent', fontSize: sp(16), color: '#333333' }}
     >
-      {tr(label)}
+      {text}
     </button>
   );
   return (
@@ -46,11 +48,11 @@ function PhotoSheet({ c }: { c: AddBankCardPageController }) {
       data-testid="bank-photo-sheet"
       style={{ background: '#ffffff', borderRadius: `${w(12)} ${w(12)} 0 0`, width: '100%', paddingBottom: h(12) }}
     >
-      {row('拍摄', 'bank-photo-camera', () => void c.selectPicture('camera'))}
+      {row(tr('拍摄'), 'bank-photo-camera', () => void c.selectPicture('camera'))}
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
-      {row('从照片中选择', 'bank-photo-gallery', () => void c.selectPicture('gallery'))}
+      {row(tr('从照片中选择'), 'bank-photo-gallery', () => void c.selectPicture('gallery'))}
       <div style={{ height: h(8), background: '#F5F5F5' }} />
-      {row('取消', 'bank-photo-cancel')}
+      {row(itr('cancel'), 'bank-photo-cancel')}
     </div>
   );
 }
@@ -165,7 +167,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
   const cardNoRef = useRef<HTMLDivElement>(null);
   return (
     <div className="app-page" data-testid="add-bank-card-page" data-uploading={c.uploading} style={{ background: '#ffffff' }}>
-      <DefaultAppBar titleStr={tr('添加银行卡')} />
+      <DefaultAppBar titleStr={itr('addBankCard')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(32)}`, position: 'relative' }}>
         <Label text="上传银行卡" />
         <button
@@ -214,9 +216,9 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           )}
         </button>
         <div style={{ marginTop: h(8), fontSize: sp(12), color: '#999999', lineHeight: 1.6 }}>
-          <div>{'1.图片格式限[jpg] [png] '}</div>
-          <div>{'2.图片大小限5M以下 '}</div>
-          <div>{'3.请客户上传卡号清晰可见的银行卡图片以供审核确认'}</div>
+          <div>{tr('1.图片格式限[jpg] [png] ')}</div>
+          <div>{tr('2.图片大小限5M以下 ')}</div>
+          <div>{tr('3.请客户上传卡号清晰可见的银行卡图片以供审核确认')}</div>
         </div>
         <Label text="银行名称" />
         <CardField
@@ -300,7 +302,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
         </div>
         <FormSubmitButton
           testId="bank-submit"
-          text={tr('添加银行卡')}
+          text={itr('addBankCard')}
           busy={c.submitting}
           faded={c.submitting}
           onPress={() => void c.submit()}

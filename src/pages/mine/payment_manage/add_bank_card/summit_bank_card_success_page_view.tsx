@@ -5,8 +5,10 @@ import { AppPages } from '#/router/app_pages';
 import { GOLD } from '#/widget/assets';
 import { closeCurrentRoute } from '#/widget/route_opener';
 import { paymentAsset } from '#/pages/mine/payment_manage/payment_assets';
+import './add_bank_card_texts';
 
 const tr = (text: string) => StringTranslate.tr(text);
+const itr = (key: string) => StringTranslate.itr(key);
 
 export function SummitBankCardSuccessPageView() {
   return (
@@ -18,13 +20,13 @@ export function SummitBankCardSuccessPageView() {
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <img src={paymentAsset('assets/withdraw/check.png')} alt="" style={{ width: w(30) }} />
         <span data-testid="bank-card-success-title" style={{ fontSize: sp(22), fontWeight: 700, color: '#333333' }}>
-          {tr('提交成功')}
+          {itr('submitSuccess')}
         </span>
       </div>
       <div style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.7 }}>
-        <div>正处理中</div>
-        <div>您已成功提交新增银行卡，请耐心等待，</div>
-        <div>如有任何疑问,请联系在线客服</div>
+        <div>{tr('正处理中')}</div>
+        <div>{tr('您已成功提交新增银行卡，请耐心等待，')}</div>
+        <div>{tr('如有任何疑问,请联系在线客服')}</div>
       </div>
       <button
         type="button"
@@ -42,7 +44,7 @@ export function SummitBankCardSuccessPageView() {
           fontWeight: 600,
         }}
       >
-        {tr('确认')}
+        {itr('confirm')}
       </button>
       <button
         type="button"
@@ -60,7 +62,7 @@ export function SummitBankCardSuccessPageView() {
         }}
       >
         <img src={paymentAsset('assets/withdraw/customer_service.png')} alt="" style={{ width: w(20) }} />
-        <span>{tr('在线客服')}</span>
+        <span>{itr('onlineService')}</span>
       </button>
       <div style={{ flex: 1 }} />
       <img src={paymentAsset('assets/withdraw/pe_logo.png')} alt="" style={{ width: w(125), height: w(40) }} />

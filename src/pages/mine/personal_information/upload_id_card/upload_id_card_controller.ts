@@ -21,8 +21,9 @@ import { localImageFile } from '#/util/picked_image_file';
 import { TextEditingController } from '#/widget/text_field';
 import { settled } from '#/pages/mine/personal_information/change_data_page/change_data_controller';
 import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
+import { BLANK_NUMBER_TEXT } from './upload_id_card_texts';
 
-export const BLANK_NUMBER_TEXT = '证件号码不能为空';
+export { BLANK_NUMBER_TEXT };
 
 export interface ChoiceItem<T> {
   value: T;

@@ -10,6 +10,7 @@ import { assetUrl } from '#/widget/assets';
 import { personalAsset } from '#/pages/mine/personal_information/personal_assets';
 import { GoldButton, ProfileAppBar, ProfileInput } from '#/pages/mine/personal_information/profile_parts';
 import { UploadIdCardImageWidgetController, type ChoiceItem, type SlotIndex } from './upload_id_card_controller';
+import './upload_id_card_texts';
 
 const t = (key: string) => StringTranslate.itr(key);
 

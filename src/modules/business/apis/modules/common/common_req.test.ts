@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mountRootTextScope } from '#/generated/l10n';
 import { FakeClock, setClock } from '#/platform/clock';
 import { calls } from '#/modules/business/http_helper/test_support';
 import { CommonReq, RECOGNITION_FAILED_TEXT, RECOGNISING_IMAGE_TEXT, parseUploadTicket, uploadFormFields } from './common_req';
@@ -63,6 +64,14 @@ describe('CommonReq', () => {
     expect(fx.ui.toasts()).toEqual(['文件不存在']);
     expect(ok.list).toEqual([]);
     expect(failed.list).toEqual([]);
+    // In the language of the app root.
+    const unmount = mountRootTextScope(() => 'vi_VN');
+    try {
+      await req().uploadImg(`${fx.sim.urls.main}/funds_storage/upload`, '/nowhere.jpg', {}, ok.cb, { onFailure: failed.cb });
+    } finally {
+      unmount();
+    }
+    expect(fx.ui.toasts()).toEqual(['文件不存在', 'Tệp không tồn tại']);
   });
 
   it('the chain: address, upload with the ticket fields, then recognition of the card', async () => {

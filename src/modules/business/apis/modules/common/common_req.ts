@@ -7,12 +7,12 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '#/modules/business/http_helper';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
 import { decodeList, decodeRecord, decoded, type ReqCallback } from './req_support';
+import { FILE_MISSING_TEXT, RECOGNITION_FAILED_TEXT } from './common_req_texts';
 
 /** The kind of an uploaded image ("Prefix" of the upload address). */
 export type UploadPrefix = 'bank_card' | 'id_one' | 'id_two' | 'payment';
 
-export const FILE_MISSING_TEXT = '文件不存在';
-export const RECOGNITION_FAILED_TEXT = '图片识别失败,请手动输入';
+export { FILE_MISSING_TEXT, RECOGNITION_FAILED_TEXT };
 /** The overlay text of the add-bank-card page while it uploads and recognises the card. */
 export const RECOGNISING_IMAGE_TEXT = '正在识别图片...';
 export const RECOGNITION_TIMEOUT_MS = 10000;
