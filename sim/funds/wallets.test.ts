@@ -119,6 +119,11 @@ describe('bank cards', () => {
       (await call('POST', 'member_center_my_account/request_bind_bank_card', body('ABC', 'Agricultural Bank of China', '6217000011119999')))
         .Code,
     ).toBe(0);
+    // The name as the bank list gave it in Thai is the bank's; the world keeps it in English.
+    expect(
+      (await call('POST', 'member_center_my_account/request_bind_bank_card', body('BOC', 'ธนาคารแห่งประเทศจีน', '6217000011118888'))).Code,
+    ).toBe(0);
+    expect(funds.bankCards.find((c) => c.bankCardNo === '6217000011118888')!.bankName).toBe('Bank of China');
   });
 
   it('tells the recognition switch of each user in the user record', async () => {

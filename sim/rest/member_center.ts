@@ -18,6 +18,7 @@ import {
   setEmail,
 } from './profile';
 import { fail, ok } from './router';
+import { inEveryReplyLanguage } from './reply_language';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -256,7 +257,8 @@ export function registerMemberCenter(sim: SimContext): void {
       if (!str(b.BankName).trim()) return fail(1, 'Please enter the bank name');
       const bank = BANKS.find((x) => x.Code === b.BankCode);
       if (!bank) return fail(1, 'Unknown bank');
-      if (bank.Name !== str(b.BankName).trim()) return fail(1, 'The bank name does not match the bank');
+      // The bank list answered in the client's language: its name in any of them is the bank's.
+      if (!inEveryReplyLanguage(bank.Name).includes(str(b.BankName).trim())) return fail(1, 'The bank name does not match the bank');
       if (funds.disabledBanks.has(bank.Code)) return fail(1, `${bank.Name} cannot be bound at present`);
       const t = funds.tickets.get(str(b.BankCardImage));
       if (!t || !t.uploaded || t.userId !== userId) return fail(1, 'Please upload a photo of the card');
@@ -267,7 +269,8 @@ export function registerMemberCenter(sim: SimContext): void {
         realName: '',
         bankCardNo: no,
         bankCardImage: str(b.BankCardImage),
-        bankName: str(b.BankName),
+        // Stored in English, as every word of the world; replies put it into the asked language.
+        bankName: bank.Name,
         bankCode: str(b.BankCode),
         bankInProvince: str(b.BankInProvince),
         bankInCity: str(b.BankInCity),

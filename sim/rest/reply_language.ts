@@ -80,6 +80,11 @@ function translate(value: unknown, lang: Lang): unknown {
   return value;
 }
 
+/** An English word of the simulator and its Thai and Vietnamese forms: what a client may send back of it. */
+export function inEveryReplyLanguage(english: string): string[] {
+  return [english, ...Object.values(WORDS[english] ?? {})];
+}
+
 /** The reply in `lang` (the request's "X-Lang"); English and unknown languages leave it as it is. */
 export function inReplyLanguage(reply: Envelope, lang: string): Envelope {
   if (!isLang(lang)) return reply;
