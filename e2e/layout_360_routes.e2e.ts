@@ -6,6 +6,7 @@
 // LAYOUT_DEBUG=1 prints each flow's time and findings as it goes; LAYOUT_SHOTS=1 saves a picture of
 // every page checked under /tmp/shots/.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { SEn } from '#/generated/l10n/en';
 import { S_KEYS } from '#/generated/l10n/keys';
 import { ROUTE_SPECS } from '#/router/route_table';
 import { expect, test, type RunningSim } from './fixtures';
@@ -75,6 +76,7 @@ const REACH: Readonly<Record<string, Reach>> = {
 /** One customer of the simulator's world per language, so that the languages' orders never meet. */
 interface Customer {
   userId: number;
+  region: 'CN' | 'TH' | 'VN';
   phone: string;
   demo: TradingAccount;
 }
@@ -108,7 +110,7 @@ function customerFor(sim: RunningSim, [, , nickname, realName, region, bank]: (t
     createdAt: '',
   });
   userGatewayOf(sim.world).change(u.userId, { WasVerifiedIdCard: true, WasActiveMt4: true, IdCardImageValidationStateOfManager: 3 });
-  return { userId: u.userId, phone, demo };
+  return { userId: u.userId, region, phone, demo };
 }
 
 interface FlowRun {
@@ -120,12 +122,16 @@ interface FlowRun {
   /** Waits for the page of `route`, lets it settle and checks it. */
   shows(route: string): Promise<void>;
   /** The trading screen's lower tab `name`, tapped open. */
-  tradingTab(name: 'trade' | 'position' | 'pendingOrder'): Promise<Locator>;
+  tradingTab(name: 'trade' | 'position' | 'pendingOrder' | 'accountHistory'): Promise<Locator>;
+  /** Checks the page of `route` as it is now. */
+  check(route: string): Promise<void>;
 }
 
 /** Flows through pages that need a subject (an order, a position, a deposit order, a web address). */
 interface Flow {
+  /** The routes it reaches (by their names in findings), or `name` when it only checks pages already reached. */
   shows: readonly string[];
+  name?: string;
   run(f: FlowRun): Promise<void>;
 }
 
@@ -245,6 +251,22 @@ const FLOWS: readonly Flow[] = [
     },
   },
   {
+    // The trading screen's lists with rows in them: a position, a pending order, the closed trades.
+    shows: [],
+    name: 'the trading lists',
+    async run(f) {
+      const positions = await f.tradingTab('position');
+      await expect(positions.getByTestId('position-row').first()).toBeVisible({ timeout: 10_000 });
+      await f.check('/main');
+      const pending = await f.tradingTab('pendingOrder');
+      await expect(pending.getByTestId('pending-row').first()).toBeVisible({ timeout: 10_000 });
+      await f.check('/main');
+      await f.tradingTab('accountHistory');
+      await f.page.waitForTimeout(1_000);
+      await f.check('/main');
+    },
+  },
+  {
     shows: ['/waitingForPayment', '/waitingToUploadVoucher'],
     async run(f) {
       await f.page.getByTestId('tab-mine').click();
@@ -256,11 +278,15 @@ const FLOWS: readonly Flow[] = [
       await expect(f.page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
       await expect(f.page.getByTestId('waiting-channel')).not.toHaveText('');
       await f.shows('/waitingForPayment');
+      const currency = { CN: SEn.cny, TH: 'THB', VN: 'VND' }[f.customer.region];
+      await expect(f.page.getByTestId('waiting-source-amount')).toContainText(` ${currency}`);
       await f.tap('waiting-go-pay', '/waitingForPayment');
       await expect(f.page.getByTestId('web-dialog')).toBeVisible();
       await f.tap('web-dialog-close');
       await f.tap('upload-voucher-upload');
       await f.shows('/waitingToUploadVoucher');
+      // The amount paid is in the market's own currency, on the waiting page and with the voucher.
+      await expect(f.page.getByTestId('voucher-source-amount')).toContainText(` ${currency}`);
     },
   },
   {
@@ -355,6 +381,8 @@ const ENGLISH_WORDS = [
   'Withdraw',
   'Reminder',
   'Language',
+  'No more content',
+  'Pull down to refresh',
 ];
 
 /** Each language with its customer: nickname, real name, deposit market and bank. */
@@ -365,6 +393,7 @@ const LOCALES = [
 ] as const;
 
 interface Problems {
+  chinese: string[];
   cut: string[];
   covered: string[];
   small: string[];
@@ -376,7 +405,14 @@ interface Problems {
 async function problemsOf(page: Page, route: string, english: readonly string[], keys: readonly string[]): Promise<Problems> {
   return page.locator(`[data-route="${route}"]`).evaluate(
     (root, [english, keys]) => {
-      const out = { cut: [] as string[], covered: [] as string[], small: [] as string[], keys: [] as string[], english: [] as string[] };
+      const out = {
+        cut: [] as string[],
+        covered: [] as string[],
+        small: [] as string[],
+        keys: [] as string[],
+        english: [] as string[],
+        chinese: [] as string[],
+      };
       const width = document.documentElement.clientWidth;
       const height = document.documentElement.clientHeight;
       const keySet = new Set(keys);
@@ -439,9 +475,15 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
       };
       /** Whether another part of the page (a floating tab, a bar) lies over the middle of the text of `el`. */
       const coveredText = (el: HTMLElement): string | null => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        for (const line of Array.from(range.getClientRects())) {
+        // Its own text, not that of the boxes inside it (each is looked at for itself).
+        const lines = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+          .flatMap((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return Array.from(range.getClientRects());
+          });
+        for (const line of lines) {
           const x = line.left + line.width / 2;
           const y = line.top + line.height / 2;
           if (line.width === 0 || x < 0 || y < 0 || x >= width || y >= height) continue;
@@ -534,6 +576,8 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         // An English word in brackets beside its translation is meant (the language row's own name).
         const bare = t.replace(/\([^)]*\)/g, '');
         for (const word of english) if (new RegExp(`\\b${word}\\b`).test(bare)) out.english.push(`${word} in "${t.slice(0, 40)}"`);
+        // Chinese left in a page of another language (none of the three is Chinese).
+        if (/[\u3400-\u9fff]/.test(t)) out.chinese.push(t.slice(0, 40));
       }
       return out;
     },
@@ -682,6 +726,11 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
           sim,
           customer,
           shows,
+          check: async (route) => {
+            onRoute(route);
+            await page.waitForTimeout(300);
+            await check(route);
+          },
           async tap(id, route) {
             const at = route === undefined ? page.getByTestId(id) : page.locator(`[data-route="${route}"] [data-testid="${id}"]`);
             await at.first().click({ timeout: 10_000 });
@@ -706,11 +755,12 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
               .split('\n')
               .slice(0, process.env.LAYOUT_DEBUG ? 12 : 1)
               .join(' ');
-            if (process.env.LAYOUT_DEBUG) await page.screenshot({ path: `/tmp/layout_${lang}_${flow.shows[0]!.slice(1)}.png` });
-            found.push(`${lang} flow to ${flow.shows.join(', ')} stopped (routes: ${stack.join(' > ')}): ${why}`);
+            if (process.env.LAYOUT_DEBUG)
+              await page.screenshot({ path: `/tmp/layout_${lang}_${(flow.name ?? flow.shows[0]!).replace(/\W/g, '_')}.png` });
+            found.push(`${lang} flow to ${flow.name ?? flow.shows.join(', ')} stopped (routes: ${stack.join(' > ')}): ${why}`);
           }
           if (process.env.LAYOUT_DEBUG)
-            process.stdout.write(`${lang} ${flow.shows[0]} ${Date.now() - t0} ms\n${found.slice(before).join('\n')}\n`);
+            process.stdout.write(`${lang} ${flow.name ?? flow.shows[0]} ${Date.now() - t0} ms\n${found.slice(before).join('\n')}\n`);
           await backToMain(page);
           onRoute('');
         }

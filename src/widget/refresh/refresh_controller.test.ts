@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountRootTextScope } from '#/generated/l10n';
 import { FakeClock } from '#/platform/clock';
 import { EasyRefreshController, lastUpdatedText } from './refresh_controller';
 
@@ -39,5 +40,20 @@ describe('refresh controller', () => {
   it('formats the last-updated line', () => {
     expect(lastUpdatedText(null)).toBe('');
     expect(lastUpdatedText(new Date(2024, 0, 1, 7, 5).getTime())).toBe('Last updated at 07:05');
+  });
+});
+
+describe('refresh texts by language', () => {
+  let unmount: (() => void) | undefined;
+  afterEach(() => unmount?.());
+  it.each([
+    ['en_US', 'Pull down to refresh', 'No more content'],
+    ['th_TH', 'ดึงลงเพื่อรีเฟรช', 'ไม่มีเนื้อหาเพิ่มเติม'],
+    ['vi_VN', 'Kéo xuống để làm mới', 'Không còn nội dung'],
+  ])('%s', (locale, header, noMore) => {
+    unmount = mountRootTextScope(() => locale);
+    const c = new EasyRefreshController(new FakeClock());
+    c.finishLoad('noMore');
+    expect([c.headerText, c.footerText]).toEqual([header, noMore]);
   });
 });

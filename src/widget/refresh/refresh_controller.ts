@@ -1,12 +1,14 @@
 // The refresh controller of `RefreshWidget`: the page's callbacks report on it the end of a refresh
 // and of a load; until they do, the list shows its refreshing or loading state.
 import { action, makeObservable, observable } from 'mobx';
+import { S } from '#/generated/l10n';
 import { getClock, type ClockPort } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'succeeded' | 'failed' | 'noData';
 export type FooterState = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';
 
-/** The classic header and footer texts; English in every language. */
+/** The classic header and footer texts, as an English page shows them. */
 export const REFRESH_TEXTS = {
   header: {
     idle: 'Pull down to refresh',
@@ -27,6 +29,33 @@ export const REFRESH_TEXTS = {
   },
   lastUpdated: 'Last updated at %T',
 } as const;
+
+/**
+ * The same texts in the other languages: the text table's words for each state (an English word left
+ * in a Thai or Vietnamese list is one its customer cannot read).
+ */
+const HEADER_KEYS: Readonly<Record<HeaderState, string>> = {
+  idle: 'pullDownRefresh',
+  pulling: 'pullDownRefresh',
+  armed: 'releaseToRefresh',
+  refreshing: 'refreshing',
+  succeeded: 'refreshSuccess',
+  noData: 'noData',
+  failed: 'refreshFailed',
+};
+const FOOTER_KEYS: Readonly<Record<FooterState, string>> = {
+  idle: 'pullUpLoadMore',
+  loading: 'loading',
+  succeeded: 'loadSuccess',
+  noMore: 'noMoreData',
+  failed: 'loadFailed',
+};
+
+/** The English text outside another language; the text table's there. */
+function shown(english: string, key: string): string {
+  const language = S.language();
+  return language === null || language === 'en' ? english : StringTranslate.itr(key);
+}
 
 /** "HH:mm" of a wall-clock time, for the last-updated line. */
 export function lastUpdatedText(epochMs: number | null): string {
@@ -62,11 +91,11 @@ export class EasyRefreshController {
   }
 
   get headerText(): string {
-    return REFRESH_TEXTS.header[this.header];
+    return shown(REFRESH_TEXTS.header[this.header], HEADER_KEYS[this.header]);
   }
 
   get footerText(): string {
-    return REFRESH_TEXTS.footer[this.footer];
+    return shown(REFRESH_TEXTS.footer[this.footer], FOOTER_KEYS[this.footer]);
   }
 
   get isRefreshing(): boolean {
