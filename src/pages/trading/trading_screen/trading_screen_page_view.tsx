@@ -34,12 +34,13 @@ function TabLabel({ text, badge, testId }: { text: string; badge: number; testId
       {badge !== 0 && (
         <span
           data-testid={`${testId}-badge`}
-          // Raised beside the label inside its tab (laid out, not floating), so a tap on the count is
-          // a tap on its own tab, not on the next one.
+          // Above the next tab, whose edge it reaches: a tap on the count is a tap on its own tab.
           style={{
-            position: 'relative',
+            position: 'absolute',
+            zIndex: 1,
+            left: '100%',
             top: `calc(-1 * ${h(10)})`,
-            marginLeft: w(4),
+            marginLeft: w(10),
             fontSize: sp(10),
             color: '#999999',
             fontWeight: 400,
