@@ -251,6 +251,17 @@ const FLOWS: readonly Flow[] = [
     },
   },
   {
+    // The login page's second tab, the SMS login.
+    shows: [],
+    name: 'the SMS login',
+    async run(f) {
+      await f.page.evaluate(() => (window as unknown as { __tradingEntry: Hook }).__tradingEntry.openFromOutside('/Login'));
+      await f.page.locator('[data-route="/Login"] [data-testid="login-tabs"] [data-tab-index="1"]').click();
+      await expect(f.page.getByTestId('login-sms-tab')).toBeVisible();
+      await f.check('/Login');
+    },
+  },
+  {
     // The trading screen's lists with rows in them: a position, a pending order, the closed trades.
     shows: [],
     name: 'the trading lists',
@@ -624,6 +635,8 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
 
 test('360 px, three languages: every route shows whole, tappable and in its language', async ({ browser, sim, baseURL }) => {
   test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : 170_000);
+  // A broker that offers the SMS login: the login page shows both of its tabs.
+  await sim.control.scriptRest('portal/GetOpenAccountConfig', { data: { OpenAccountConfig: true }, times: 1_000 });
   const english = ENGLISH_WORDS;
   const keys = [...S_KEYS];
   const reports = await Promise.all(

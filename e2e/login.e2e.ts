@@ -2,6 +2,7 @@
 // demo user's password login lands on the real-name step (identity not verified) or on the market tab
 // (verified) with the session stored, and an SMS-code login through the click captcha.
 import type { Page } from '@playwright/test';
+import { SEn } from '#/generated/l10n/en';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { demoUser, openApp, overlayClosed, tapCaptchaWords } from './steps';
@@ -134,7 +135,7 @@ test('SMS-code login: the code is requested through the click captcha, then the 
 
   await page.getByTestId('code-button').click();
   await expect(page.getByTestId('text-click-captcha')).toBeVisible();
-  await expect(page.getByTestId('code-button')).toHaveText('重新获取');
+  await expect(page.getByTestId('code-button')).toHaveText(SEn.reGetCode);
   // The simulator's answer is its characters in the order given.
   await tapCaptchaWords(page);
   await expect(page.getByTestId('text-click-captcha')).toHaveCount(0);

@@ -58,7 +58,9 @@ export class LoginPageController implements PageController {
 
   constructor(private readonly deps: LoginPageDeps = realLoginPageDeps()) {
     this.sms = new SmsCodeSteps(
-      { smsType: SMS_TYPE_LOGIN, labelAtStart: '获取验证码', labelAfterTap: '重新获取' },
+      // The text table's keys of "获取验证码" and "重新获取", as the register and reset pages have them:
+      // the same words in Chinese, the customer's own words elsewhere.
+      { smsType: SMS_TYPE_LOGIN, labelAtStart: 'getVerifyCode', labelAfterTap: 'reGetCode' },
       { phone: () => this.phoneController.text, countryCode: () => this.countryCode, focusCode: () => this.setFocus('code') },
       deps.sms,
     );

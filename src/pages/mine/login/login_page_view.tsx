@@ -12,6 +12,7 @@ import { CustomTabBar } from '#/widget/tab_bar';
 import { DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, AllowedChars, MainButton } from './form_fields';
 import { FieldInput, PhoneInput, SmsCodeButton } from './form_field_bindings';
 import type { LoginPageController } from './login_page_controller';
+import { SMS_CODE_HINT } from './login_texts';
 import { backToTabShell } from './post_login';
 
 const PHONE_FILTER = new AllowedChars(DIGITS, 20);
@@ -112,7 +113,7 @@ const SmsTab = observer(function SmsTab({ c }: { c: LoginPageController }) {
         testId="login-code"
         controller={c.codeController}
         filter={CODE_FILTER}
-        hint="输入短信验证码"
+        hint={StringTranslate.tr(SMS_CODE_HINT)}
         keyboard="tel"
         clearVisible={c.codeClearVisible}
         suffix={<SmsCodeButton sms={c.sms} />}
