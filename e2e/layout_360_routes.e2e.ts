@@ -123,7 +123,7 @@ interface FlowRun {
   shows(route: string): Promise<void>;
   /** The trading screen's lower tab `name`, tapped open. */
   tradingTab(name: 'trade' | 'position' | 'pendingOrder' | 'accountHistory'): Promise<Locator>;
-  /** Checks the page of `route` as it is now. */
+  /** Checks the page of `route` as it is now, or the sheet or dialog of that test id. */
   check(route: string): Promise<void>;
 }
 
@@ -150,6 +150,8 @@ const FLOWS: readonly Flow[] = [
       await f.page.locator(`[data-route="/main"] ${MARKET_ROW}`).click();
       await expect(f.page.getByTestId('kline-ask')).toHaveText(priced, { timeout: 15_000 });
       await f.tap('kline-buy', '/marketTabs');
+      await expect(f.page.getByTestId('kline-order-sheet')).toBeVisible();
+      await f.check('kline-order-sheet');
       await f.tap('kline-order-sheet-confirm');
       await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
       await f.shows('/MarketOrderCheck');
@@ -162,6 +164,8 @@ const FLOWS: readonly Flow[] = [
       await floor.getByTestId('trade-floor-tab-market').click();
       await expect(floor.getByTestId('market-ticket-ask')).toHaveText(priced, { timeout: 15_000 });
       await floor.getByTestId('market-buy').click();
+      await expect(f.page.getByTestId('market-order-sheet')).toBeVisible();
+      await f.check('market-order-sheet');
       await f.tap('market-order-confirm');
       await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
       await f.shows('/openOrderCheck');
@@ -169,6 +173,8 @@ const FLOWS: readonly Flow[] = [
       await floor.getByTestId('trade-floor-tab-pending').click();
       await expect(floor.getByTestId('pending-submit')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
       await floor.getByTestId('pending-submit').click();
+      await expect(f.page.getByTestId('pending-order-sheet')).toBeVisible();
+      await f.check('pending-order-sheet');
       await f.tap('pending-order-confirm');
       await expect(f.page.getByTestId('order-check-success')).toBeVisible({ timeout: 15_000 });
       await f.shows('/pendingOrderCheck');
@@ -217,6 +223,8 @@ const FLOWS: readonly Flow[] = [
         .toBe(true);
       await expect(f.page.getByTestId('close-bid')).toHaveText(priced, { timeout: 10_000 });
       await f.tap('close-submit', '/closeTradingOrderPageView');
+      await expect(f.page.getByTestId('close-sheet')).toBeVisible();
+      await f.check('close-sheet');
       await f.tap('close-sheet-confirm');
       await expect(f.page.getByTestId('close-check-page')).toHaveAttribute('data-state', '1', { timeout: 10_000 });
       await f.shows('/confirmClosedOrderPageView');
@@ -412,9 +420,10 @@ interface Problems {
   english: string[];
 }
 
-/** What is wrong on the layer of `route` (the page on top). */
+/** What is wrong on the layer of `route` (a route's name), or on the sheet or dialog of test id `route`. */
 async function problemsOf(page: Page, route: string, english: readonly string[], keys: readonly string[]): Promise<Problems> {
-  return page.locator(`[data-route="${route}"]`).evaluate(
+  const root = route.startsWith('/') ? `[data-route="${route}"]` : `[data-testid="${route}"]`;
+  return page.locator(root).evaluate(
     (root, [english, keys]) => {
       const out = {
         cut: [] as string[],

@@ -80,8 +80,10 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}>
         <CustomText text={t('tradeLots')} fontSize={14} color={GREY} />
         <RoundButton icon="−" onTap={() => c.callbackSubVolValue()} testId="kline-order-sheet-sub" look={DARK_ROUND} />
+        {/* The field gives way before the label (an input's own width would squeeze the label to a
+            column of letters in Thai or Vietnamese). */}
         <div
-          style={{ flex: 1, textAlign: 'center' }}
+          style={{ flex: 1, minWidth: w(48), textAlign: 'center' }}
           onBlur={() => c.callbackHandCountInputComplete()}
           onKeyDown={(e) => {
             if (e.key === 'Enter') (e.target as HTMLElement).blur();

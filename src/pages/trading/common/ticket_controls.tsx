@@ -126,6 +126,9 @@ export function TextButton({ text, onTap, testId, inset = true }: { text: string
         color: GOLD,
         fontSize: sp(13),
         minHeight: 32,
+        // One word on one line ("Đặt lại"): the field beside it gives way instead.
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
         ...(inset ? { paddingInline: w(6) } : {}),
       }}
     >
