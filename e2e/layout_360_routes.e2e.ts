@@ -493,6 +493,24 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         }
         return t.right > screen + 0.5 || t.left < -0.5;
       };
+      /**
+       * A word of Latin letters (English, Vietnamese) that its box breaks over two lines: a box too
+       * narrow for its words. Thai writes no spaces between words and is left to the line breaker.
+       */
+      const brokenWord = (el: HTMLElement): string | null => {
+        for (const n of Array.from(el.childNodes)) {
+          if (n.nodeType !== Node.TEXT_NODE) continue;
+          const text = n.textContent ?? '';
+          for (const m of text.matchAll(/[A-Za-z\u00C0-\u024F\u1E00-\u1EFF]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(n, m.index);
+            range.setEnd(n, m.index + m[0].length);
+            const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+            if (tops.size > 1) return m[0];
+          }
+        }
+        return null;
+      };
       /** Whether another part of the page (a floating tab, a bar) lies over the middle of the text of `el`. */
       const coveredText = (el: HTMLElement): string | null => {
         // Its own text, not that of the boxes inside it (each is looked at for itself).
@@ -538,7 +556,8 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
         const css = getComputedStyle(el);
         if (own !== '') {
           texts.push(own);
-          if (cutText(el, css, width)) out.cut.push(own);
+          if (brokenWord(el) !== null) out.cut.push(`${own.slice(0, 60)} (the word "${brokenWord(el)}" broken over two lines)`);
+          else if (cutText(el, css, width)) out.cut.push(own);
           else {
             const by = coveredText(el);
             if (by !== null) out.covered.push(`${own.slice(0, 60)} (under ${by})`);
