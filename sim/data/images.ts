@@ -18,7 +18,7 @@ function hash(text: string): number {
 }
 
 /** A `width` by `height` RGB PNG, from the colour named by `seed` at the top to dark at the bottom. */
-export function gradientPng(seed: string, width = 75, height = 162): Uint8Array {
+export function gradientPng(seed: string, width = 300, height = 648): Uint8Array {
   const h = hash(seed);
   const top = [64 + (h & 0x7f), 64 + ((h >>> 8) & 0x7f), 64 + ((h >>> 16) & 0x7f)];
   const rows = Buffer.alloc((width * 3 + 1) * height);

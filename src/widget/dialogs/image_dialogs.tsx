@@ -42,7 +42,8 @@ function ImageDialog({ kind, imgUrl, dialogData }: { kind: 'adv' | 'registerStat
       <button type="button" className="app-tap" data-testid="dialog-image" onClick={() => onImageTap(kind, dialogData, dialog)}>
         {full
           ? Image.netWorkingImage(imgUrl, { w: '100vw', h: 'calc(50vh + 20px)', fit: 'fill' })
-          : Image.netWorkingImage(imgUrl, { w: 'min(90vw, 100%)', h: 'auto', maxH: '70vh', fit: 'scale-down' })}
+          : // A share of the screen: a share of the button (as wide as its picture) shrank the picture to a sliver.
+            Image.netWorkingImage(imgUrl, { w: '90vw', h: 'auto', maxH: '70vh', fit: 'scale-down' })}
       </button>
       <button
         type="button"
