@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appHeaders, startSim, type RunningSim } from '#sim/testing';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { inReplyLanguage } from './reply_language';
 
 let sim: RunningSim;
 let token = '';
@@ -42,6 +43,27 @@ describe('replies in the asked language', () => {
       NewPassword: 'Fresh123',
     });
     expect([refused.Code, refused.Desc]).toEqual([1, message]);
+  });
+
+  it.each([
+    ['en-US', 'Trading hours change 2', 'Trading hours change 2: details for our clients.'],
+    ['th-TH', 'เปลี่ยนแปลงเวลาซื้อขาย 2', 'เปลี่ยนแปลงเวลาซื้อขาย 2: รายละเอียดสำหรับลูกค้าของเรา'],
+    ['vi-VN', 'Thay đổi giờ giao dịch 2', 'Thay đổi giờ giao dịch 2: thông tin chi tiết dành cho khách hàng.'],
+  ])('%s: a notice and its text around its title', (lang, title, content) => {
+    expect(
+      inReplyLanguage(
+        {
+          Type: 0,
+          Code: 0,
+          Desc: '',
+          Data: { Title: 'Trading hours change 2', Content: 'Trading hours change 2: details for our clients.' },
+        },
+        lang,
+      ).Data,
+    ).toEqual({
+      Title: title,
+      Content: content,
+    });
   });
 
   it.each([

@@ -42,8 +42,20 @@ const WORDS: Readonly<Record<string, Readonly<Record<Lang, string>>>> = {
   'Deposit bonus this week.': { 'th-TH': 'โบนัสเงินฝากสัปดาห์นี้', 'vi-VN': 'Thưởng nạp tiền trong tuần này.' },
 };
 
-/** Texts made around a number: the pattern, and the text in each language with the number put in. */
+/**
+ * Texts made around a number or another text: the pattern, and the text in each language with the
+ * part put in (a part that is itself one of these texts is put into the language first).
+ */
 const NUMBERED: readonly (readonly [RegExp, Readonly<Record<Lang, (n: string) => string>>])[] = [
+  // Notices
+  [/^Promotion (\d+)$/, { 'th-TH': (n) => `โปรโมชัน ${n}`, 'vi-VN': (n) => `Khuyến mãi ${n}` }],
+  [/^Trading hours change (\d+)$/, { 'th-TH': (n) => `เปลี่ยนแปลงเวลาซื้อขาย ${n}`, 'vi-VN': (n) => `Thay đổi giờ giao dịch ${n}` }],
+  [/^Notice (\d+)$/, { 'th-TH': (n) => `ประกาศ ${n}`, 'vi-VN': (n) => `Thông báo ${n}` }],
+  [
+    /^(.+): details for our clients\.$/,
+    { 'th-TH': (title) => `${title}: รายละเอียดสำหรับลูกค้าของเรา`, 'vi-VN': (title) => `${title}: thông tin chi tiết dành cho khách hàng.` },
+  ],
+  // Messages
   [/^Weekly report (\d+)$/, { 'th-TH': (n) => `รายงานประจำสัปดาห์ ${n}`, 'vi-VN': (n) => `Báo cáo tuần ${n}` }],
   [
     /^Your trading summary for week (\d+) is ready\.$/,
@@ -59,7 +71,7 @@ function translateText(text: string, lang: Lang): string {
   if (word !== undefined) return word;
   for (const [pattern, made] of NUMBERED) {
     const m = pattern.exec(text);
-    if (m) return made[lang](m[1]!);
+    if (m) return made[lang](translateText(m[1]!, lang));
   }
   return text;
 }
