@@ -66,7 +66,7 @@ test('the update page downloads with progress to 100%, checks the package and ha
   await watchTexts(page, 'update-percent');
   await start(page);
   await expect(page.getByTestId('update-version-page')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('update-title')).toHaveText(`${SEn.newVersion}99.0.0`);
+  await expect(page.getByTestId('update-title')).toHaveText(`${SEn.newVersion} 99.0.0`);
   await expect(page.getByTestId('update-notes').locator('div')).toHaveText(['Faster', 'charts.']);
   await expect(page.getByTestId('update-skip')).toBeVisible();
 

@@ -92,7 +92,7 @@ test('logged out: five rows, the sheets, the version check and the five-tap pane
   await page.getByTestId('settings-version').click();
   await expect(page.getByTestId('update-version-page')).toBeVisible();
   // The page shows what this check found, not the version start-up read.
-  await expect(page.getByTestId('update-title')).toHaveText(`${SEn.newVersion}1.0.10`);
+  await expect(page.getByTestId('update-title')).toHaveText(`${SEn.newVersion} 1.0.10`);
   await expect(page.getByTestId('update-notes')).toHaveText(/Published\s*after\s*start-up/);
   const versionRequests = await sim.control.requests({ path: `${P}portal/GetOfficialAppVersionForUUID` });
   expect(versionRequests.at(-1)!.headers['x-api-token'] ?? '').toBe('');

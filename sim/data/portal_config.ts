@@ -427,7 +427,9 @@ function packageEntry(platform: string, version: string, downloadUrl: string) {
     Platform: platform,
     Version: version,
     Title: `Aurum Trader ${version}`,
-    Content: 'Faster charts. Clearer order tickets.',
+    // The app shows each piece between single spaces as a line: the words of a line are joined by
+    // no-break spaces, as the broker writes its notes.
+    Content: '1.Faster\u00a0charts. 2.Clearer\u00a0order\u00a0tickets.',
     AppIcon: '/images/app-icon.png',
     AppSize: '38.2MB',
     PlistUrl: '',

@@ -60,6 +60,7 @@ export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `${h(16)} ${w(24)} ${h(30)}`, minHeight: 0 }}>
         <div data-testid="update-title" style={{ fontSize: sp(20), fontWeight: 700, color: '#333333' }}>
           {t('newVersion')}
+          {StringTranslate.joinsWithoutSpaces() ? '' : ' '}
           {c.version}
         </div>
         <div data-testid="update-notes" style={{ flex: 1, overflowY: 'auto', marginTop: h(12), fontSize: sp(14), color: '#666666' }}>
