@@ -2,6 +2,7 @@
 // once from its confirmation sheet; the recent positions list shows the new position and follows its
 // live profit.
 import { SEn } from '#/generated/l10n/en';
+import { fixedPrices, worldPrices } from '#sim/trading/symbols';
 import { tradingOf, type TradingOrder } from '#sim/trading/trading_world';
 import { expect, test } from './fixtures';
 import { openDemoTradeFloor } from './steps';
@@ -62,18 +63,21 @@ test('the simple ticket sells one lot once; the recent positions follow the live
   await expect(row).toBeVisible({ timeout: 15_000 });
   await expect(row.getByTestId('recent-position-side')).toHaveText(SEn.sell);
   await expect(row.getByTestId('recent-position-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  // The profit the trading link reports, to the cent, at a price held still and then at another one
+  // (the live walk moves the price between a report and a look at it).
   const profit = row.getByTestId('recent-position-profit');
-  const seen = new Set<string>();
-  await expect
-    .poll(
-      async () => {
-        const shown = (await profit.textContent()) ?? '';
-        seen.add(shown);
-        return Math.abs(Number(shown) - t.floatingProfit(placed[0]!)) <= 2 && seen.size > 1;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  const shownProfit = async () => Number((await profit.textContent()) ?? '');
+  const now = t.price(symbol)!;
+  const point = 10 ** -now.digits;
+  try {
+    for (const moved of [0, -40 * point]) {
+      t.prices = fixedPrices({ [symbol]: [now.bid + moved, now.ask + moved] });
+      const expected = t.floatingProfit(placed[0]!);
+      await expect.poll(shownProfit, { timeout: 15_000 }).toBeCloseTo(expected, 2);
+    }
+  } finally {
+    t.prices = worldPrices(sim.world);
+  }
   expect(await sim.control.checks()).toEqual([]);
   expect(errors).toEqual([]);
 });
