@@ -11,6 +11,9 @@ export function hasChinese(text: string): boolean {
   return HAN.test(text);
 }
 
+/** Chinese writing: its characters, and its own full-width punctuation ("，", "："). */
+export const CHINESE_WRITING = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
 export interface ChineseInSource {
   /** The literals' texts, without their quotes, in the order they are written. */
   readonly literals: readonly string[];

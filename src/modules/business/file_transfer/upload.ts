@@ -9,11 +9,11 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 import { HttpHelper } from '#/modules/business/http_helper/http_helper';
 import type { HttpCallback } from '#/modules/business/http_helper/http_types';
+import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/apis/modules/common/common_req_texts';
 import { CustomMultipartRequest, type MultipartFile } from './multipart';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Shown unchanged in every language. */
-export const UPLOAD_TOO_LARGE_TEXT = '图片尺寸太大,请控制在5M';
+export { UPLOAD_TOO_LARGE_TEXT };
 export const UPLOAD_TIMEOUT_TEXT = 'Request Timeout';
 export const UPLOAD_OWN_FAILURE_STATUS = 408;
 

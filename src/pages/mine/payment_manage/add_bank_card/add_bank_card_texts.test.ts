@@ -1,34 +1,23 @@
 // Every Chinese text that the add-bank-card page and its success page show has its English, Thai and
 // Vietnamese form, and shows in the language of the app root.
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
 import { RECOGNISING_IMAGE_TEXT } from '#/modules/business/apis/modules/common/common_req';
-import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/file_transfer/upload';
+import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/apis/modules/common/common_req_texts';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { chineseTextIn, type OtherLanguage } from '#/util/extension/chinese_texts';
 import { bankNotSupportedText } from './add_bank_card_controller';
+import { chineseInSource, CHINESE_WRITING } from '#test/l10n/shown_chinese_literals';
 import { BANK_CARD_TEXTS, BANK_NAME_SLOT, BANK_NOT_SUPPORTED_TEXT } from './add_bank_card_texts';
 
-const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
-const STRING = /'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
 const PAGE_FILES = ['add_bank_card_page_view.tsx', 'summit_bank_card_success_page_view.tsx', 'add_bank_card_controller.ts'];
 
 /** The Chinese string literals of a source file; fails on Chinese written outside a literal (JSX text). */
-function chineseLiterals(file: string): string[] {
-  const source = readFileSync(new URL(file, import.meta.url), 'utf8');
-  const found: string[] = [];
-  const rest = source.replace(STRING, (literal) => {
-    if (HAN.test(literal)) found.push(literal.slice(1, -1));
-    return '""';
-  });
-  const outside = rest
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\/\/.*$/gm, '')
-    .split('\n')
-    .filter((line) => HAN.test(line));
-  expect(outside, `${file}: Chinese outside a string`).toEqual([]);
-  return found;
+function chineseLiterals(file: string): readonly string[] {
+  const found = chineseInSource(fileURLToPath(new URL(file, import.meta.url)));
+  expect(found.bare, `${file}: Chinese outside a string`).toEqual([]);
+  return found.literals;
 }
 
 /** What the pages show: their literals, their toasts and the texts handed to them. */
@@ -61,7 +50,7 @@ describe('add bank card: texts', () => {
   it.each(SHOWN.flatMap((zh) => LANGUAGES.map((lang) => [zh, lang] as const)))('%j in %s', (zh, lang) => {
     const text = chineseTextIn(zh, lang);
     expect(text?.trim()).toBeTruthy();
-    expect(text).not.toMatch(HAN);
+    expect(text).not.toMatch(CHINESE_WRITING);
     // The refusal keeps exactly one place for the bank's name.
     if (zh === BANK_NOT_SUPPORTED_TEXT) expect(text!.split(BANK_NAME_SLOT)).toHaveLength(2);
   });

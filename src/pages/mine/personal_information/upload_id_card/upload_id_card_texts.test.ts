@@ -2,12 +2,11 @@
 // in the language of the app root.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountRootTextScope } from '#/generated/l10n';
-import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/file_transfer/upload';
+import { UPLOAD_TOO_LARGE_TEXT } from '#/modules/business/apis/modules/common/common_req_texts';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { chineseTextIn, type OtherLanguage } from '#/util/extension/chinese_texts';
+import { CHINESE_WRITING } from '#test/l10n/shown_chinese_literals';
 import { BLANK_NUMBER_TEXT } from './upload_id_card_controller';
-
-const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -21,7 +20,7 @@ describe('identity document texts', () => {
   )('%j in %s', (zh, lang) => {
     const text = chineseTextIn(zh, lang);
     expect(text?.trim()).toBeTruthy();
-    expect(text).not.toMatch(HAN);
+    expect(text).not.toMatch(CHINESE_WRITING);
   });
 
   it.each([

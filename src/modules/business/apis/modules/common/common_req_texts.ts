@@ -6,10 +6,10 @@ export const FILE_MISSING_TEXT = '文件不存在';
 export const RECOGNITION_FAILED_TEXT = '图片识别失败,请手动输入';
 /**
  * The upload's own refusal of a picture over 5 MB, handed to the failure callback of
- * `CommonReq.uploadImg`. The upload's code loads only with the first upload, so its text is
- * written here again (a test keeps the two equal).
+ * `CommonReq.uploadImg`. Written here, with its translations, rather than in the upload's code,
+ * which loads only with the first upload.
  */
-export const UPLOAD_TOO_LARGE_DESC = '图片尺寸太大,请控制在5M';
+export const UPLOAD_TOO_LARGE_TEXT = '图片尺寸太大,请控制在5M';
 
 addChineseTexts({
   [FILE_MISSING_TEXT]: { en: 'File does not exist', th: 'ไม่พบไฟล์', vi: 'Tệp không tồn tại' },
@@ -18,7 +18,7 @@ addChineseTexts({
     th: 'อ่านข้อมูลจากรูปภาพไม่สำเร็จ กรุณากรอกข้อมูลเอง',
     vi: 'Nhận dạng ảnh thất bại, vui lòng nhập thủ công',
   },
-  [UPLOAD_TOO_LARGE_DESC]: {
+  [UPLOAD_TOO_LARGE_TEXT]: {
     en: 'The image is too large. Please keep it within 5 MB.',
     th: 'รูปภาพมีขนาดใหญ่เกินไป กรุณาใช้รูปขนาดไม่เกิน 5 MB',
     vi: 'Ảnh quá lớn, vui lòng dùng ảnh tối đa 5 MB',
