@@ -26,20 +26,18 @@ interface Hook {
 /**
  * How a route is reached: by its name from outside (the default for a route that needs no argument),
  * with the app's start, shown inside another route's page, by a customer's taps (from the route `from`,
- * opened by its name, the controls named in order), or in one of the longer flows below.
+ * opened by its name, the controls named in order). The longer flows below reach the rest.
  */
 type Reach =
   | { by: 'name'; /** The route whose layer shows it, when not its own. */ layer?: string }
   | { by: 'start' }
   | { by: 'inside'; route: string }
-  | { by: 'taps'; from: string; taps: readonly string[] }
-  | { by: 'flow' };
+  | { by: 'taps'; from: string; taps: readonly string[] };
 
 const NAME: Reach = { by: 'name' };
-const FLOW: Reach = { by: 'flow' };
 const MARKET_ROW = '[data-testid="market-row"][data-symbol="XAUUSD"]';
 
-/** Every route the start, a name or a customer's taps reach. */
+/** Every route the start, a name or a customer's taps reach (the flows' routes are theirs, below). */
 const REACH: Readonly<Record<string, Reach>> = {
   '/startUpPageView': { by: 'start' },
   '/businessSystemInitPageView': { by: 'start' },
@@ -54,23 +52,6 @@ const REACH: Readonly<Record<string, Reach>> = {
   '/ModifyPasswordPageView': { by: 'taps', from: '/systemSetting', taps: ['[data-testid="settings-member-password"]'] },
   '/changeData': { by: 'taps', from: '/personalInformationPageView', taps: ['[data-testid="row-nickname"]'] },
   '/route_service': { by: 'taps', from: '/withdrawOfSuccess', taps: ['[data-testid="withdraw-success-service"]'] },
-  '/MarketOrderCheck': FLOW,
-  '/openOrderCheck': FLOW,
-  '/pendingOrderCheck': FLOW,
-  '/openOrderSimpleCheck': FLOW,
-  '/setTakeProfitAndStopLossPageView': FLOW,
-  '/setTakeProfitAndStopLossCheckWidget': FLOW,
-  '/confirmClosedOrderPageView': FLOW,
-  '/modifyOrder': FLOW,
-  '/modifyOrderCheck': FLOW,
-  '/waitingForPayment': FLOW,
-  '/waitingToUploadVoucher': FLOW,
-  '/route_ip_to_web': FLOW,
-  '/route_web': FLOW,
-  '/referrerWebView': FLOW,
-  '/adWebPage': FLOW,
-  '/CapitalInjectionWeb': FLOW,
-  '/withdrawInWebPage': FLOW,
 };
 
 /** One customer of the simulator's world per language, so that the languages' orders never meet. */
@@ -355,14 +336,14 @@ async function backToMain(page: Page): Promise<void> {
 // A control that never becomes tappable is a finding, not a hang.
 test.use({ actionTimeout: 10_000 });
 
+/** The routes the flows reach. */
+const BY_FLOW: ReadonlySet<string> = new Set(FLOWS.flatMap((f) => f.shows));
+
 test('every route of the table is reached here', () => {
-  const open = ROUTE_SPECS.filter((r) => r.needsArguments && REACH[r.name] === undefined).map((r) => r.name);
+  const open = ROUTE_SPECS.filter((r) => r.needsArguments && REACH[r.name] === undefined && !BY_FLOW.has(r.name)).map((r) => r.name);
   expect(open).toEqual([]);
-  const byFlow = Object.entries(REACH)
-    .filter(([, r]) => r.by === 'flow')
-    .map(([name]) => name)
-    .sort();
-  expect(FLOWS.flatMap((f) => f.shows).sort()).toEqual(byFlow);
+  // A flow names routes of the table, each reached once.
+  expect([...BY_FLOW].filter((name) => !ROUTE_SPECS.some((r) => r.name === name) || REACH[name] !== undefined)).toEqual([]);
 });
 
 /**
@@ -717,8 +698,9 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         await page.getByTestId('tab-market').click();
         onRoute('');
         for (const entry of ROUTE_SPECS) {
+          if (BY_FLOW.has(entry.name)) continue;
           const reach = REACH[entry.name] ?? (entry.needsArguments ? undefined : NAME);
-          if (!reach || reach.by === 'start' || reach.by === 'inside' || reach.by === 'flow') continue;
+          if (!reach || reach.by === 'start' || reach.by === 'inside') continue;
           onRoute(entry.name);
           let shownAs = entry.name;
           if (reach.by === 'name') {
