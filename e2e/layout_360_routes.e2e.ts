@@ -274,6 +274,15 @@ const FLOWS: readonly Flow[] = [
       await expect(balance).toHaveAttribute('data-state', '2', { timeout: 10_000 });
       await balance.getByTestId('mine-deposit').click();
       await expect(f.page.getByTestId('quick-channel').first()).toBeVisible({ timeout: 10_000 });
+      // A bank channel (the Chinese market's first) lets the customer pick the card to pay from.
+      const cardTile = f.page.getByTestId('bank-card-tile');
+      if (await cardTile.isVisible()) {
+        await cardTile.click();
+        await expect(f.page.getByTestId('bank-card-sheet')).toBeVisible();
+        await f.check('bank-card-sheet');
+        await f.page.getByTestId('bank-card-row').first().click();
+        await expect(f.page.getByTestId('bank-card-sheet')).toHaveCount(0);
+      }
       await f.tap('pay-now');
       await expect(f.page.getByTestId('waiting-for-payment')).toBeVisible({ timeout: 10_000 });
       await expect(f.page.getByTestId('waiting-channel')).not.toHaveText('');

@@ -232,64 +232,90 @@ function AddRow({ label, onTap, testId }: { label: string; onTap: () => void; te
   );
 }
 
-function openBankCardSheet(c: SubmitDepositInfoController): void {
-  const cards: SelectMyBankCardModel[] = c.bankCardList;
-  const selectedNo = c.selectedBankCard.bankCardNo;
+/** A row of a picking sheet. */
+interface PickItem {
+  key: string;
+  title: string;
+  sub: string;
+  checked: boolean;
+  onPick: () => void;
+}
+
+/** A sheet of rows to pick one from, with the add row under them; each tap closes the sheet first. */
+function openPickSheet(sheet: {
+  title: string;
+  testId: string;
+  rowTestId: string;
+  items: readonly PickItem[];
+  addLabel: string;
+  addTestId: string;
+  onAdd: () => void;
+}): void {
   void showBottomSheet(
-    <SheetFrame title={t('selectBankCard')} crossAsset="assets/withdraw/cross.png" testId="bank-card-sheet">
-      {cards.map((card) => (
+    <SheetFrame title={sheet.title} crossAsset="assets/withdraw/cross.png" testId={sheet.testId}>
+      {sheet.items.map((item) => (
         <PickRow
-          key={card.id}
-          testId="bank-card-row"
-          title={card.bankName}
-          sub={StringHelper.toBankEncryptText(card.bankCardNo)}
-          checked={card.bankCardNo === selectedNo}
+          key={item.key}
+          testId={sheet.rowTestId}
+          title={item.title}
+          sub={item.sub}
+          checked={item.checked}
           onTap={() => {
             closeTopDialog();
-            c.selectBankCard(card);
+            item.onPick();
           }}
         />
       ))}
       <AddRow
-        label={t('addBankCard')}
-        testId="add-bank-card"
+        label={sheet.addLabel}
+        testId={sheet.addTestId}
         onTap={() => {
           closeTopDialog();
-          c.openBankCardBinding();
+          sheet.onAdd();
         }}
       />
     </SheetFrame>,
   );
 }
 
+function openBankCardSheet(c: SubmitDepositInfoController): void {
+  const cards: SelectMyBankCardModel[] = c.bankCardList;
+  const selectedNo = c.selectedBankCard.bankCardNo;
+  openPickSheet({
+    title: t('selectBankCard'),
+    testId: 'bank-card-sheet',
+    rowTestId: 'bank-card-row',
+    items: cards.map((card) => ({
+      key: String(card.id),
+      title: card.bankName,
+      sub: StringHelper.toBankEncryptText(card.bankCardNo),
+      checked: card.bankCardNo === selectedNo,
+      onPick: () => c.selectBankCard(card),
+    })),
+    addLabel: t('addBankCard'),
+    addTestId: 'add-bank-card',
+    onAdd: () => c.openBankCardBinding(),
+  });
+}
+
 function openWalletSheet(c: SubmitDepositInfoController): void {
   const wallets: RspSelectVirtualWalletModelList[] = c.matchedWallets;
   const selected = c.selectedWallet.address;
-  void showBottomSheet(
-    <SheetFrame title={t('selectWalletAddr')} crossAsset="assets/withdraw/cross.png" testId="wallet-sheet">
-      {wallets.map((wallet) => (
-        <PickRow
-          key={wallet.address}
-          testId="wallet-row"
-          title={wallet.chainType}
-          sub={wallet.address}
-          checked={wallet.address === selected}
-          onTap={() => {
-            closeTopDialog();
-            c.selectWallet(wallet);
-          }}
-        />
-      ))}
-      <AddRow
-        label={t('addNewAddress')}
-        testId="add-wallet"
-        onTap={() => {
-          closeTopDialog();
-          c.openWalletBinding(false);
-        }}
-      />
-    </SheetFrame>,
-  );
+  openPickSheet({
+    title: t('selectWalletAddr'),
+    testId: 'wallet-sheet',
+    rowTestId: 'wallet-row',
+    items: wallets.map((wallet) => ({
+      key: wallet.address,
+      title: wallet.chainType,
+      sub: wallet.address,
+      checked: wallet.address === selected,
+      onPick: () => c.selectWallet(wallet),
+    })),
+    addLabel: t('addNewAddress'),
+    addTestId: 'add-wallet',
+    onAdd: () => c.openWalletBinding(false),
+  });
 }
 
 function Small({ text, testId, color = GREY }: { text: string; testId?: string; color?: number }) {
