@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import type { LayoutOptions } from './e2e/fixtures';
 
 // The app's dev server is always one this run starts: never another checkout's. A port given in
 // E2E_APP_PORT must be free (a taken one stops the run with a clear error, and strictPort keeps Vite
@@ -32,7 +35,49 @@ if (!process.env.E2E_APP_PORT) {
 }
 const appPort = Number(process.env.E2E_APP_PORT);
 
-export default defineConfig({
+// The widest fallback the app's font stack reaches: with the phone's fonts (Roboto, Noto Sans and its
+// Thai cut) and Arial's metric twins hidden from fontconfig, Latin and Vietnamese draw in DejaVu Sans
+// and Thai in the TLWG fonts. The layout tests run once more with this file, so that no page holds
+// only by one font's metrics.
+const fallbackFonts = join(tmpdir(), `pelorin-fallback-fonts-${process.getuid?.() ?? 'user'}`, 'fonts.conf');
+mkdirSync(join(fallbackFonts, '..'), { recursive: true });
+const hidden = [
+  'Roboto',
+  'Roboto Condensed',
+  'Noto Sans',
+  'Noto Sans Thai',
+  'Noto Sans Thai UI',
+  'Noto Sans Display',
+  'Liberation Sans',
+  'Arimo',
+];
+writeFileSync(
+  fallbackFonts,
+  `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <selectfont>
+    <rejectfont>
+${hidden.map((f) => `      <pattern><patelt name="family"><string>${f}</string></patelt></pattern>`).join('\n')}
+    </rejectfont>
+  </selectfont>
+</fontconfig>
+`,
+);
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const LAYOUT_TESTS = '**/layout_360*.e2e.ts';
+const layout = (options: LayoutOptions) => ({ layout: options });
+
+export default defineConfig<object, { layout: LayoutOptions }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // The harness pages under e2e/pages/ and the source modules some tests import exist only on the dev
@@ -45,8 +90,9 @@ export default defineConfig({
   // Half the machine's cores (at least two): each worker runs a browser and a simulator beside the one
   // dev server. E2E_WORKERS sets the number.
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
-  // On CI a test that fails once runs once more; the list still names it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a retry is a failing test: none is retried.
+  retries: 0,
+  failOnFlakyTests: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -54,18 +100,31 @@ export default defineConfig({
     // shows or sends must be converted to be right.
     timezoneId: 'Asia/Bangkok',
     viewport: { width: 360, height: 640 },
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
   },
+  // Every test with the phone's fonts; the layout tests again with the widest fallback font, with the
+  // text 1.3 times larger (the phone's largest text size the app follows), and on a 320 x 640 phone.
+  projects: [
+    { name: 'phone', use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: true }) },
+    {
+      name: 'fallback-fonts',
+      testMatch: LAYOUT_TESTS,
+      use: {
+        ...layout({ fonts: 'fallback', textZoom: 1, width: 360, axe: false }),
+        launchOptions: {
+          executablePath: findChromium() ?? undefined,
+          args: chromiumArgs,
+          env: { ...process.env, FONTCONFIG_FILE: fallbackFonts },
+        },
+      },
+    },
+    { name: 'text-1.3', testMatch: LAYOUT_TESTS, use: layout({ fonts: 'phone', textZoom: 1.3, width: 360, axe: false }) },
+    {
+      name: 'phone-320',
+      testMatch: LAYOUT_TESTS,
+      use: { ...layout({ fonts: 'phone', textZoom: 1, width: 320, axe: false }), viewport: { width: 320, height: 640 } },
+    },
+  ],
   webServer: {
     // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
     // server, for checking that what ships behaves as what is developed.

@@ -41,8 +41,27 @@ class SimPerFile {
 
 export type StartupWaits = 'prescribed' | 'quick';
 
-export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions; startupWaits: StartupWaits }, { simPerFile: SimPerFile }>({
+/** What a project measures the pages with (playwright.config.ts gives one per project). */
+export interface LayoutOptions {
+  /** The phone's fonts (Roboto, Noto Sans), or the widest fallback of the font stack (DejaVu Sans). */
+  fonts: 'phone' | 'fallback';
+  /** The phone's preferred text zoom, given to the app as its development setting "textZoom". */
+  textZoom: number;
+  /** The phone's width in px: 360, or the narrowest, 320 (then 640 high). */
+  width: number;
+  /** Whether the layout test also runs the accessibility engine over every screen. */
+  axe: boolean;
+}
+
+export const test = base.extend<
+  { sim: RunningSim; simOptions: SimOptions; startupWaits: StartupWaits },
+  { simPerFile: SimPerFile; layout: LayoutOptions }
+>({
   simOptions: [{}, { option: true }],
+  layout: [
+    { fonts: 'phone', textZoom: 1, width: 360, axe: false },
+    { option: true, scope: 'worker' },
+  ],
   // E2E_STARTUP_WAITS=prescribed runs every test through the full waits (to compare the times).
   startupWaits: [process.env.E2E_STARTUP_WAITS === 'prescribed' ? 'prescribed' : 'quick', { option: true }],
   simPerFile: [
@@ -61,12 +80,12 @@ export const test = base.extend<{ sim: RunningSim; simOptions: SimOptions; start
     sim.verifyFindings();
   },
   // On the context, so every page of the test (also ones it opens itself) gets the settings.
-  context: async ({ context, sim, startupWaits }, use) => {
+  context: async ({ context, sim, startupWaits, layout }, use) => {
     await context.addInitScript(
       (settings) => {
         (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = settings;
       },
-      { ...sim.appSettings, startupWaits },
+      { ...sim.appSettings, startupWaits, textZoom: layout.textZoom },
     );
     const assetProblems: string[] = [];
     context.on('response', (r) => {

@@ -1,4 +1,4 @@
-// At the narrowest phone width the tests use (360 px), in every language the customer can choose,
+// On a narrow phone (360 px, and 320 px in its own project), in every language the customer can choose,
 // nothing on the market tab and the trading screen's tab bar is cut off or pushed out of view.
 import type { Page } from '@playwright/test';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
@@ -39,8 +39,8 @@ async function openAppIn(page: Page, locale: string): Promise<void> {
 }
 
 for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
-  test(`${locale} at 360 px: market columns and the trading tabs show whole`, async ({ page, sim }) => {
-    expect(page.viewportSize()?.width).toBe(360);
+  test(`${locale} on a narrow phone: market columns and the trading tabs show whole`, async ({ page, sim, layout }) => {
+    expect(page.viewportSize()?.width).toBe(layout.width);
     const t = tradingOf(sim.world);
     const user = [...t.users.values()].find((u) => u.phone === DEMO_USER.phone)!;
     userGatewayOf(sim.world).change(user.userId, { WasVerifiedIdCard: true, WasActiveMt4: true });
@@ -118,7 +118,7 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
 }
 
 for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
-  test(`${locale} at 360 px: the k-line page's price and figures show whole`, async ({ page }) => {
+  test(`${locale} on a narrow phone: the k-line page's price and figures show whole`, async ({ page }) => {
     await openAppIn(page, locale);
     await page.locator('[data-testid="market-row"][data-symbol="XAUUSD"]').click({ timeout: 15_000 });
     await expect(page.getByTestId('kline-close')).toHaveText(/^\d+\.\d+$/, { timeout: 15_000 });

@@ -1,5 +1,5 @@
-// At the narrowest phone width the tests use (360 px), the form pages reached from the mine tab keep
-// every control on the screen.
+// On a narrow phone (360 px, and 320 px in its own project), the form pages reached from the mine tab
+// keep every control on the screen.
 import { DEMO_USER } from '#sim/trading/trading_world';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
@@ -9,8 +9,8 @@ test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
 });
 
-test('360 px: the MT4 password page shows its whole get-code button beside the SMS field', async ({ page, sim }) => {
-  expect(page.viewportSize()?.width).toBe(360);
+test('narrow phone: the MT4 password page shows its whole get-code button beside the SMS field', async ({ page, sim, layout }) => {
+  expect(page.viewportSize()?.width).toBe(layout.width);
   userGatewayOf(sim.world).change(demoUser(sim).userId, {
     WasVerifiedIdCard: true,
     WasActiveMt4: true,
@@ -25,7 +25,7 @@ test('360 px: the MT4 password page shows its whole get-code button beside the S
   await expect(button).toHaveText('Get Verification Code');
   // Polled: the page slides in from the right.
   const right = async (testId: string) => page.getByTestId(testId).evaluate((el) => el.getBoundingClientRect().right);
-  await expect.poll(() => right('password-code-button'), { timeout: 5_000 }).toBeLessThanOrEqual(360);
+  await expect.poll(() => right('password-code-button'), { timeout: 5_000 }).toBeLessThanOrEqual(layout.width);
   const buttonLeft = await button.evaluate((el) => el.getBoundingClientRect().left);
   expect(await right('password-sms')).toBeLessThanOrEqual(buttonLeft);
 });

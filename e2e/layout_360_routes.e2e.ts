@@ -1,6 +1,8 @@
-// Every route of the app, at the narrowest phone width the tests use (360 px), in English, Thai and
-// Vietnamese: no text cut or pushed past its box, no tap target under 44 x 44 px, no raw text key, no
-// English word of the app's own left in a Thai or Vietnamese page, and no console error or warning.
+// Every route of the app on a narrow phone (360 px; 320 px, the widest fallback font and 1.3 times the
+// text in projects of their own), in English, Thai and Vietnamese: no text cut or pushed past its box, no
+// tap target under 44 x 44 px, no raw text key, no English word of the app's own left in a Thai or
+// Vietnamese page, no console error or warning, and (with the phone's fonts at 360 px) no critical or
+// serious finding of the accessibility engine.
 // The three languages run side by side, one browser context each, in one app start per language, each
 // with a customer of its own in the simulator's world, so that their orders and deposits never meet.
 // LAYOUT_DEBUG=1 prints each flow's time and findings as it goes; LAYOUT_SHOTS=1 saves a picture of
@@ -9,7 +11,8 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { S_KEYS } from '#/generated/l10n/keys';
 import { ROUTE_SPECS } from '#/router/route_table';
-import { expect, test, type RunningSim } from './fixtures';
+import { axeFindings } from './axe';
+import { expect, test, type LayoutOptions, type RunningSim } from './fixtures';
 import { PAYMENT_HOST } from '#sim/funds/deposit_pages';
 import { fundsOf } from '#sim/funds/state';
 import { DEMO_USER, tradingOf, type Outcome, type TradingAccount, type TradingOrder } from '#sim/trading/trading_world';
@@ -615,8 +618,9 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
 }
 
 /** A context of its own in `locale`, logged in as the demo user, with its console watched. */
-async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL: string) {
-  const context: BrowserContext = await browser.newContext({ baseURL, viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL: string, layout: LayoutOptions) {
+  const viewport = { width: layout.width, height: layout.width < 360 ? 640 : 780 };
+  const context: BrowserContext = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 2 });
   await context.addInitScript(
     ([settings, l]) => {
       // The app's own window only, not the web pages' frames.
@@ -625,7 +629,7 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
       localStorage.setItem('prefs.app_protocol', 'true');
       localStorage.setItem('prefs.app_locale', l);
     },
-    [sim.appSettings, JSON.stringify(locale)] as const,
+    [{ ...sim.appSettings, textZoom: layout.textZoom }, JSON.stringify(locale)] as const,
   );
   // The broker's payment host is this simulator's payment stand-in.
   await context.route(`https://${PAYMENT_HOST}/**`, async (route) => {
@@ -651,8 +655,29 @@ async function openIn(browser: Browser, sim: RunningSim, locale: string, baseURL
   return { context, page, console, onRoute: (name: string) => (route = name) };
 }
 
-test('360 px, three languages: every route shows whole, tappable and in its language', async ({ browser, sim, baseURL }) => {
-  test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : 170_000);
+/** The font family that draws the text of the first element matching `selector`. */
+async function platformFontOf(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The fonts each language's Latin and Thai texts must be drawn with, by the project's fonts. */
+const FONTS_DRAWN: Readonly<Record<LayoutOptions['fonts'], Readonly<Record<string, RegExp>>>> = {
+  phone: { en: /^Roboto$/, th: /^Noto Sans Thai$/, vi: /^Roboto$/ },
+  fallback: { en: /^DejaVu Sans$/, th: /^(Loma|Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans$/ },
+};
+
+test('every route shows whole, tappable, in its language and readable, in three languages', async ({ browser, sim, baseURL, layout }) => {
+  test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : layout.axe ? 300_000 : 200_000);
   // A broker that offers the SMS login: the login page shows both of its tabs.
   await sim.control.scriptRest('portal/GetOpenAccountConfig', { data: { OpenAccountConfig: true }, times: 1_000 });
   const english = ENGLISH_WORDS;
@@ -661,7 +686,7 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
     LOCALES.map(async (language) => {
       const [locale, lang] = language;
       const customer = customerFor(sim, language);
-      const { context, page, console, onRoute } = await openIn(browser, sim, locale, baseURL!);
+      const { context, page, console, onRoute } = await openIn(browser, sim, locale, baseURL!, layout);
       const found: string[] = [];
       try {
         await page.goto('/');
@@ -674,12 +699,23 @@ test('360 px, three languages: every route shows whole, tappable and in its lang
         expect(userId).toBeGreaterThan(0);
         const check = async (route: string) => {
           const p = await problemsOf(page, route, lang === 'en' ? [] : english, keys);
+          if (layout.axe) {
+            const root = route.startsWith('/') ? `[data-route="${route}"]` : `[data-testid="${route}"]`;
+            (p as Problems & { axe?: string[] }).axe = await axeFindings(page, root);
+          }
           if (process.env.LAYOUT_SHOTS)
             await page.screenshot({ path: `/tmp/shots/${lang}${route.replace(/\//g, '_')}.png`, fullPage: true });
           for (const [kind, list] of Object.entries(p))
             for (const item of list as string[]) found.push(`${lang} ${route} ${kind}: ${item}`);
         };
         await expect(page.locator('[data-route="/main"] [data-testid="market-row"]').first()).toBeVisible({ timeout: 15_000 });
+        // Measured with the fonts the project names, never with another one.
+        const fonts = await platformFontOf(page, '[data-route="/main"] [data-testid="market-header-row"] *');
+        const font = lang === 'th' ? fonts.find((f) => !/^(Roboto|DejaVu Sans)$/.test(f)) : fonts[0];
+        if (!FONTS_DRAWN[layout.fonts][lang]!.test(font ?? ''))
+          found.push(`${lang} drawn with ${fonts.join(', ')}, not the ${layout.fonts} fonts`);
+        // The document as a whole (its language, its title), once.
+        if (layout.axe) for (const f of await axeFindings(page)) found.push(`${lang} document axe: ${f}`);
         await check('/main');
         // The market list's rows, all of one height whatever their labels and figures.
         const rowHeights = await page.locator('[data-route="/main"] [data-testid="market-row"]').evaluateAll((rows) => {

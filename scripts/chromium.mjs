@@ -17,21 +17,33 @@ export function findChromium() {
   return null;
 }
 
-/** The Debian font packages the Thai and Chinese texts need, with the fontconfig language they cover. */
+/**
+ * The Debian font packages the pages are drawn with, each with the fontconfig pattern that tells it is
+ * there: the two families the app's font stack names first (what a phone draws with), and the Thai and
+ * Chinese fonts the translated texts need (without them the browser draws empty boxes).
+ */
 export const FONT_PACKAGES = [
-  { lang: 'th', pkg: 'fonts-thai-tlwg' },
-  { lang: 'zh', pkg: 'fonts-noto-cjk' },
+  { pattern: 'Roboto', pkg: 'fonts-roboto' },
+  { pattern: 'Noto Sans', pkg: 'fonts-noto-core' },
+  { pattern: ':lang=th', pkg: 'fonts-thai-tlwg' },
+  { pattern: ':lang=zh', pkg: 'fonts-noto-cjk' },
 ];
 
-function fcList(lang) {
-  const r = spawnSync('fc-list', [`:lang=${lang}`, 'family'], { encoding: 'utf8' });
+function fcList(pattern) {
+  const r = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout : null;
 }
 
 /**
- * The font packages whose language has no installed font. `list(lang)` gives the output of
- * `fc-list :lang=<lang> family`, or null when fontconfig cannot be asked (then every package is missing).
+ * The font packages whose pattern matches no installed font. `list(pattern)` gives the output of
+ * `fc-list <pattern> family`, or null when fontconfig cannot be asked (then every package is missing).
+ * A family pattern matches only a font of that very family ("Noto Sans", not "Noto Sans Thai").
  */
 export function missingFontPackages(list = fcList) {
-  return FONT_PACKAGES.filter(({ lang }) => (list(lang) ?? '').trim() === '').map(({ pkg }) => pkg);
+  return FONT_PACKAGES.filter(({ pattern }) => {
+    const out = (list(pattern) ?? '').trim();
+    if (pattern.startsWith(':')) return out === '';
+    const wanted = pattern.toLowerCase();
+    return !out.split('\n').some((line) => line.split(',').some((family) => family.trim().toLowerCase() === wanted));
+  }).map(({ pkg }) => pkg);
 }

@@ -10,11 +10,15 @@ function run(cmd, args, env = {}) {
 const isRoot = process.getuid?.() === 0;
 const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
 
+const aptInstall = (packages) => {
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', ...packages], { DEBIAN_FRONTEND: 'noninteractive' });
+};
+
 let chromium = findChromium();
 if (!chromium) {
   if (isRoot && hasApt) {
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg', 'fonts-noto-cjk'], { DEBIAN_FRONTEND: 'noninteractive' });
+    aptInstall(['chromium', ...missingFontPackages()]);
     chromium = findChromium();
   }
   if (!chromium) {
@@ -23,15 +27,18 @@ if (!chromium) {
   }
 }
 
-// The Thai and Chinese pages need their fonts; without them the browser draws empty boxes.
-const missingFonts = missingFontPackages();
+// The pages are measured with the fonts a phone draws with (Roboto, Noto Sans) and the Thai and Chinese
+// fonts; a run that would measure any other font stops here instead.
+let missingFonts = missingFontPackages();
+if (missingFonts.length > 0 && isRoot && hasApt) {
+  aptInstall(missingFonts);
+  missingFonts = missingFontPackages();
+}
 if (missingFonts.length > 0) {
-  if (isRoot && hasApt) {
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', ...missingFonts], { DEBIAN_FRONTEND: 'noninteractive' });
-  } else {
-    console.warn(`Thai or Chinese texts will show without their fonts: install the Debian packages ${missingFonts.join(' ')}.`);
-  }
+  console.error(
+    `The browser tests draw with the phone's fonts, and fontconfig does not find them: install the Debian packages ${missingFonts.join(' ')}.`,
+  );
+  process.exit(1);
 }
 
 // Format and lint first: they are the quickest to fail.

@@ -20,6 +20,7 @@ import { defaultStartupDeps, settleStartupLocale } from './pages/startup/startup
 import { PackageByWalle } from './platform/native_channel';
 import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
+import { followPhoneTextSize } from './util/text_size';
 import { installPlaceholderFit } from './widget/placeholder_fit';
 
 /** Waits one second; nothing waits for it. */
@@ -53,12 +54,15 @@ export async function main(): Promise<void> {
     .setTransparentDark()
     .catch(() => undefined);
   if (setting('debug')) installDevHook();
-  // Every page's first text is in the customer's language: the root shows once it is settled.
+  // Every page's first text is in the customer's language and at the phone's text size: the root
+  // shows once both are settled.
+  const textSize = followPhoneTextSize().catch((e: unknown) => SystemLogger.e('start-up: text size not read', e));
   try {
     await settleStartupLocale(defaultStartupDeps(), GlobalData.instance);
   } catch (e) {
     SystemLogger.e('start-up: locale not settled', e);
   }
+  await textSize;
   installPlaceholderFit();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
