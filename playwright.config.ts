@@ -35,10 +35,11 @@ if (!process.env.E2E_APP_PORT) {
 }
 const appPort = Number(process.env.E2E_APP_PORT);
 
-// The widest fallback the app's font stack reaches: with the phone's fonts (Roboto, Noto Sans and its
-// Thai cut) and Arial's metric twins hidden from fontconfig, Latin and Vietnamese draw in DejaVu Sans
-// and Thai in the TLWG fonts. The layout tests run once more with this file, so that no page holds
-// only by one font's metrics.
+// The widest fallback the app's font stack reaches: with the fonts the stack names hidden from
+// fontconfig (the phone's Roboto and Noto Sans, the Thai and Chinese fonts named for their scripts,
+// whose Latin letters would otherwise be drawn first, and Arial's metric twins), Latin and Vietnamese
+// draw in DejaVu Sans and Thai in another of the TLWG fonts. The layout tests run once more with this
+// file, so that no page holds only by one font's metrics.
 const fallbackFonts = join(tmpdir(), `pelorin-fallback-fonts-${process.getuid?.() ?? 'user'}`, 'fonts.conf');
 mkdirSync(join(fallbackFonts, '..'), { recursive: true });
 const hidden = [
@@ -48,7 +49,13 @@ const hidden = [
   'Noto Sans Thai',
   'Noto Sans Thai UI',
   'Noto Sans Display',
+  'Loma',
+  'Noto Sans CJK SC',
   'Liberation Sans',
+  'Liberation Serif',
+  'Liberation Mono',
+  'Tinos',
+  'Cousine',
   'Arimo',
 ];
 writeFileSync(

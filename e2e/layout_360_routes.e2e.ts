@@ -673,7 +673,7 @@ async function platformFontOf(page: Page, selector: string): Promise<string[]> {
 /** The fonts each language's Latin and Thai texts must be drawn with, by the project's fonts. */
 const FONTS_DRAWN: Readonly<Record<LayoutOptions['fonts'], Readonly<Record<string, RegExp>>>> = {
   phone: { en: /^Roboto$/, th: /^Noto Sans Thai$/, vi: /^Roboto$/ },
-  fallback: { en: /^DejaVu Sans$/, th: /^(Loma|Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans$/ },
+  fallback: { en: /^DejaVu Sans$/, th: /^(Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans$/ },
 };
 
 test('every route shows whole, tappable, in its language and readable, in three languages', async ({ browser, sim, baseURL, layout }) => {
