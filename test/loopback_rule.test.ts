@@ -71,6 +71,11 @@ const ADDRESSES: [string, string, Record<Kind, boolean>][] = [
   ['plain-http loopback', 'http://127.0.0.1:5000/p', { release: false, development: true, simulator: true }],
   ['plain-http localhost', 'http://localhost:5000/p', { release: false, development: true, simulator: true }],
   ['plain-http IPv6 loopback', 'http://[::1]:5000/p', { release: false, development: true, simulator: true }],
+  // Every address of 127.0.0.0/8 is loopback, and so are the unspecified addresses, which reach this machine.
+  ['plain-http 127.0.0.10', 'http://127.0.0.10:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http 127.1.2.3', 'http://127.1.2.3:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http 0.0.0.0', 'http://0.0.0.0:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http [::]', 'http://[::]:5000/p', { release: false, development: true, simulator: true }],
   ['https with credentials', 'https://user:pw@broker.example/p', { release: false, development: false, simulator: false }],
   ['loopback http with credentials', 'http://user:pw@127.0.0.1:5000/p', { release: false, development: false, simulator: false }],
   ['https', 'https://broker.example/p', { release: true, development: true, simulator: true }],
@@ -87,6 +92,22 @@ describe('the loopback and credentials rule', () => {
     );
   });
 
+  // Not loopback, whatever the name says: plain http that carries the session or the user's data is
+  // refused in every build; the gateways take plain ws to it as to any other host their records name.
+  const GATEWAYS = new Set(['quotation gateway host', 'user gateway host']);
+  describe.each(['release', 'development', 'simulator'] as Kind[])('in a %s build, a host that only looks like loopback', (build) => {
+    it.each(
+      KINDS.flatMap(([kind, takes]) =>
+        ['http://localhost.evil.com:5000/p', 'http://127.0.0.1.evil.example/p', 'http://127.example.com/p'].map(
+          (address) => [kind, address, GATEWAYS.has(kind), takes] as const,
+        ),
+      ),
+    )('%s: %s accepted: %s', (_kind, address, ok, takes) => {
+      setBuild(build);
+      expect(takes(address)).toBe(ok);
+    });
+  });
+
   it('a member-centre page configured for http goes over https to loopback in a release build', () => {
     setBuild('release');
     expect(memberCenterAddress('127.0.0.1:5000', '/m', 'en')).toBe('https://127.0.0.1:5000/m?lang=en');
@@ -97,14 +118,31 @@ describe('the loopback and credentials rule', () => {
   it.each([
     ['127.0.0.1', true],
     ['127.9.8.7:80', true],
+    ['127.0.0.10', true],
+    ['127.1.2.3', true],
+    ['127.255.255.254:8080', true],
+    ['localhost:5000', true],
     ['LOCALHOST', true],
     ['app.localhost', true],
     ['[::1]:9', true],
+    ['[::1]', true],
+    ['::1', true],
+    ['[::]', true],
+    ['[::]:80', true],
     ['0.0.0.0', true],
+    ['0.0.0.0:80', true],
     ['[::ffff:7f00:1]', true],
     ['::ffff:127.0.0.1', true],
     ['127.0.0.1.evil.example', false],
     ['127.example.com', false],
+    ['localhost.evil.com', false],
+    ['localhost.evil.com:80', false],
+    ['127.0.0.1000', false],
+    ['128.0.0.1', false],
+    ['1127.0.0.1', false],
+    ['127-0-0-1', false],
+    ['0.0.0.1', false],
+    ['[::2]', false],
     ['10.0.0.1', false],
   ])('%s is loopback: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);

@@ -336,20 +336,29 @@ describe('with the simulator', () => {
 
   it('fetches the real line files and chooses the faster loopback line', async () => {
     await withSim(async (sim) => {
-      // Real time, with the selection's waits shortened so the test stays quick.
+      // Real time for the probes and their measurements. The selection's waits are shortened so the
+      // test stays quick, and each of them also lasts until every probe has ended: how many probes a
+      // busy machine gets through in a shortened wait is no matter of the selection.
       const real: ClockPort = (await import('#/platform/clock')).memoryClock();
-      const quick: ClockPort = {
-        ...real,
-        now: () => real.now(),
-        elapsed: () => real.elapsed(),
-        setTimeout: real.setTimeout.bind(real),
-        setInterval: real.setInterval.bind(real),
-        delay: (ms) => real.delay(ms / 15),
-      };
-      const lines = new MultipleLinesClass({ clock: () => quick });
+      const probing = vi.spyOn(MultipleLinesClass.prototype, 'toRequestHost');
+      const lines = new MultipleLinesClass({
+        clock: () => ({
+          ...real,
+          now: () => real.now(),
+          elapsed: () => real.elapsed(),
+          setTimeout: real.setTimeout.bind(real),
+          setInterval: real.setInterval.bind(real),
+          delay: async (ms) => {
+            await Promise.all(probing.mock.results.map((r) => r.value));
+            await real.delay(ms / 15);
+          },
+        }),
+      });
       expect(await lines.toGetBestOneHost()).toBe(sim.urls.line2);
+      expect(probing).toHaveBeenCalledOnce();
       // Every probe (three per line, each line once) had ended before the first look.
-      expect(await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' })).toHaveLength(9);
+      const probes = await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' });
+      expect(probes.map((r) => r.role).sort()).toEqual(['line1', 'line1', 'line1', 'line2', 'line2', 'line2', 'main', 'main', 'main']);
       const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
       expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
     });

@@ -118,6 +118,15 @@ describe('StringHelper percentages', () => {
     ['-12.5', '-0.125'],
     ['0', '0'],
     ['1e3', '10'],
+    // Zeros inside the whole part stay: a 100-lot position is 100 lots, not 10.
+    ['10000', '100'],
+    [10000, '100'],
+    ['1e4', '100'],
+    ['10050', '100.5'],
+    ['-20000', '-200'],
+    ['1000000', '10000'],
+    ['00010000', '100'],
+    ['0.5', '0.005'],
   ] as const)('toPercentDouble(%j) = %j', (value, out) => {
     expect(S.toPercentDouble(value)).toBe(out);
   });

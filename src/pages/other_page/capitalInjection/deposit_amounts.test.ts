@@ -133,9 +133,42 @@ describe('limits', () => {
     expect(typedLimits('cny', '1500.00', '15000', '0.14')).toEqual({ min: '1500', max: '15000' });
   });
 
+  // The minimum is what the amount field is given when a channel is chosen: its digits stay as sent.
+  it.each([
+    ['100.05', '100.05'],
+    ['100.50', '100.5'],
+    ['100.00', '100'],
+    ['100.', '100'],
+    ['0100.10', '100.1'],
+    ['1.005', '1.005'],
+    ['0.05', '0.05'],
+    ['1000', '1000'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('limit "%s" reads "%s"', (text, shown) => {
+    expect(normalisedLimit(text)).toBe(shown);
+    expect(typedLimits('cny', text, '50000', '0.14')).toEqual({ min: shown, max: '50000' });
+    expect(typedLimits('other', '100', text, '35.37')).toEqual({ min: '100', max: shown });
+  });
+
+  it.each([
+    // No minimum: any amount up to the maximum, and nothing put into the field beyond "0".
+    ['', '500', '0.14', { min: '0', max: '70' }],
+    [' ', '500', '0.14', { min: '0', max: '70' }],
+    ['100', '', '0.14', { min: '14', max: '0' }],
+    ['', '', '0.14', { min: '0', max: '0' }],
+    // No rate or an unreadable one: nothing can be typed in dollars.
+    ['100', '500', '', { min: '0', max: '0' }],
+    ['', '500', 'x', { min: '0', max: '0' }],
+    ['100.05', '500', '0.14', { min: '15', max: '70' }],
+  ])('a USD channel with limits "%s" to "%s" at "%s" types %j', (min, max, rate, want) => {
+    expect(typedLimits('usd', min, max, rate)).toEqual(want);
+  });
+
   it('limit texts for display', () => {
     expect(groupedLimit('1500')).toBe('1,500');
     expect(groupedLimit('15000.50')).toBe('15,000.5');
+    expect(groupedLimit('10000.05')).toBe('10,000.05');
     expect(groupedLimit('999')).toBe('999');
     expect(groupedLimit('')).toBe('0');
     expect(normalisedLimit('0100.10')).toBe('100.1');

@@ -231,6 +231,31 @@ describe('start-up and channels', () => {
     expect(h.c.conversion.convertedText).toBe('714.29');
   });
 
+  it('a minimum with a zero among its decimals is put into the field as it stands', async () => {
+    const h = await started(harness({ channels: [{ ...ALIPAY, TradingMin: '100.05' }, BANK], rate: '0.1389' }));
+    expect(h.c.amountController.text).toBe('100.05');
+    expect(h.c.conversion.convertedText).toBe('13.90');
+    expect(h.c.tileLimits(h.c.selectedChannel)).toEqual({ min: '100.05', max: '20000' });
+  });
+
+  it('a USD channel without a minimum is given "0" and takes any amount up to its maximum', async () => {
+    const usdNoMin = { Id: 21, Name: 'USD pay', PaymentType: 'UnionPay', CurrencyDisplay: 'USD', TradingMax: '500' };
+    const h = await started(harness({ channels: [usdNoMin, BANK], rate: '0.14' }));
+    expect(h.c.selectedChannel.id).toBe(21);
+    expect(h.c.amountController.text).toBe('0');
+    expect(h.c.tileLimits(h.c.selectedChannel)).toEqual({ min: '0', max: '70' });
+    expect(h.c.canPay).toBe(false);
+    h.c.onChange('1');
+    await h.c.submitOrder();
+    expect(h.bodies).toMatchObject([{ ChannelId: 21, SourceAmount: '7.14', Amount: '1' }]);
+    expect(h.ui.toastTop).not.toHaveBeenCalled();
+    // 71 dollars are 507.14 yuan, past the maximum: refused before anything is sent.
+    h.c.onChange('71');
+    await h.c.submitOrder();
+    expect(h.bodies).toHaveLength(1);
+    expect(h.ui.toastTop).toHaveBeenCalled();
+  });
+
   it('a channel of another currency divides by the rate and sends the figure it shows', async () => {
     const h = await started(harness({ channels: [THB, BANK], rate: '35.37' }));
     h.c.onChange('1000');

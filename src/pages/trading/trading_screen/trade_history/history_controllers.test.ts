@@ -252,11 +252,11 @@ describe('trade records: filters', () => {
   });
 
   it.each([
-    { now: new Date(2025, 0, 15, 9), from: '2024-12-15 01:00:00.000' },
-    { now: new Date(2025, 2, 31, 9), from: '2025-03-03 01:00:00.000' },
-    { now: new Date(2024, 2, 31, 9), from: '2024-03-02 01:00:00.000' },
-  ])('"thisMonth" on $now starts at $from', ({ now, from }) => {
-    expect(periodRange(2, now, now, now)).toEqual([from, rangeText(now)]);
+    { now: new Date(2025, 0, 15, 9), from: '2024-12-15 01:00:00.000', to: '2025-01-15 10:00:00.000' },
+    { now: new Date(2025, 2, 31, 9), from: '2025-03-03 01:00:00.000', to: '2025-03-31 10:00:00.000' },
+    { now: new Date(2024, 2, 31, 9), from: '2024-03-02 01:00:00.000', to: '2024-03-31 10:00:00.000' },
+  ])('"thisMonth" on $now runs from $from to $to', ({ now, from, to }) => {
+    expect(periodRange(2, now, now, now)).toEqual([from, to]);
   });
 
   it('"today" late in the evening runs from the phone midnight into the next server day', () => {
