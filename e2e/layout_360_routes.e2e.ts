@@ -6,7 +6,7 @@
 // The three languages run side by side, one browser context each, in one app start per language, each
 // with a customer of its own in the simulator's world, so that their orders and deposits never meet.
 // LAYOUT_DEBUG=1 prints each flow's time and findings as it goes; LAYOUT_SHOTS=1 saves a picture of
-// every page checked under /tmp/shots/.
+// every page checked under LAYOUT_SHOTS_DIR (/tmp/shots/ by default), numbered in the order checked.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
 import { S_KEYS } from '#/generated/l10n/keys';
@@ -527,7 +527,12 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
             shownHere = x >= b.left && x <= b.right && line.top >= b.top - 0.5 && line.bottom <= b.bottom + 0.5;
           }
           if (!shownHere) continue;
+          // A text drawn over a field that lets taps through to it (a field's wrapped hint) is still
+          // on top: it is looked for as if it took taps.
+          const through = el.style.pointerEvents;
+          el.style.pointerEvents = 'auto';
           const hit = document.elementFromPoint(x, y);
+          el.style.pointerEvents = through;
           if (hit && root.contains(hit) && !el.contains(hit) && !hit.contains(el))
             return hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
         }
@@ -697,6 +702,7 @@ test('every route shows whole, tappable, in its language and readable, in three 
           [DEMO_USER.countryCode, customer.phone, DEMO_USER.password] as const,
         );
         expect(userId).toBeGreaterThan(0);
+        let shots = 0;
         const check = async (route: string) => {
           const p = await problemsOf(page, route, lang === 'en' ? [] : english, keys);
           if (layout.axe) {
@@ -704,7 +710,10 @@ test('every route shows whole, tappable, in its language and readable, in three 
             (p as Problems & { axe?: string[] }).axe = await axeFindings(page, root);
           }
           if (process.env.LAYOUT_SHOTS)
-            await page.screenshot({ path: `/tmp/shots/${lang}${route.replace(/\//g, '_')}.png`, fullPage: true });
+            await page.screenshot({
+              path: `${process.env.LAYOUT_SHOTS_DIR ?? '/tmp/shots'}/${lang}-${String(++shots).padStart(2, '0')}${route.replace(/\//g, '_')}.png`,
+              fullPage: true,
+            });
           for (const [kind, list] of Object.entries(p))
             for (const item of list as string[]) found.push(`${lang} ${route} ${kind}: ${item}`);
         };

@@ -1,6 +1,6 @@
 // The inputs of the login and password-reset forms: a filtered one-line field with its clear button
 // (and eye button for passwords), the dialling-code prefix and the dialling-code sheet.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -11,7 +11,7 @@ import { applyFormatters, type EditValue, type InputFormatter } from '#/widget/i
 import type { TextEditingController } from '#/widget/text_field';
 import type { CountryCodeOption } from './country_codes';
 import { FieldClearButton } from '#/widget/field_clear_button';
-import { hintFitsField } from '#/widget/placeholder_fit';
+import { hintAttributes, useHintWraps, WrappedHint } from '#/widget/wrapped_hint';
 
 /** Keeps an edit only when every character is allowed and the text is at most `max` long. */
 export class AllowedChars implements InputFormatter {
@@ -75,17 +75,7 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
     if (!p.focused && document.activeElement === el) el.blur();
   }, [p.focused]);
   // A hint too long for one line even when shrunk is drawn over the empty field on two lines.
-  const [wrapHint, setWrapHint] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const check = () => setWrapHint(!hintFitsField(el, p.hint));
-    check();
-    // The page may still be laid out (or slide in) when the field is made.
-    const sizes = new ResizeObserver(check);
-    sizes.observe(el);
-    return () => sizes.disconnect();
-  }, [p.hint]);
+  const wrapHint = useHintWraps(ref, p.hint);
   return (
     <div
       style={{
@@ -108,8 +98,7 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
           enterKeyHint="done"
           autoComplete="off"
           spellCheck={false}
-          placeholder={wrapHint ? '' : p.hint}
-          aria-label={wrapHint ? p.hint : undefined}
+          {...hintAttributes(p.hint, wrapHint)}
           value={p.controller.text}
           onFocus={() => p.onFocusChange(true)}
           onBlur={() => p.onFocusChange(false)}
@@ -141,25 +130,7 @@ export const FormInput = observer(function FormInput(p: FormInputProps) {
             color: '#333333',
           }}
         />
-        {wrapHint && p.controller.text === '' && (
-          <span
-            aria-hidden
-            data-testid={`${p.testId}-hint`}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              pointerEvents: 'none',
-              fontSize: sp(12),
-              lineHeight: 1.2,
-              color: '#757575',
-            }}
-          >
-            {p.hint}
-          </span>
-        )}
+        {wrapHint && p.controller.text === '' && <WrappedHint hint={p.hint} testId={`${p.testId}-hint`} />}
       </div>
       {p.clearVisible && <FieldClearButton testId={`${p.testId}-clear`} onTap={p.onClear} />}
       {p.suffix}

@@ -1,6 +1,6 @@
 // Controls the profile pages share: the app bar with its back arrow, labels, the filled input with
 // its clear button, and the gold submit button.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/theme/units';
 import { GOLD } from '#/widget/assets';
@@ -9,6 +9,7 @@ import { applyFormatters, type EditValue, type InputFormatter } from '#/widget/i
 import type { TextEditingController } from '#/widget/text_field';
 import { personalAsset } from './personal_assets';
 import { FieldClearButton } from '#/widget/field_clear_button';
+import { hintAttributes, useHintWraps, WrappedHint } from '#/widget/wrapped_hint';
 
 export function ProfileAppBar({ title }: { title: string }) {
   return (
@@ -57,6 +58,8 @@ export interface ProfileInputProps {
 }
 
 export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const wrapHint = useHintWraps(ref, p.hint);
   return (
     <div
       style={{
@@ -69,38 +72,42 @@ export const ProfileInput = observer(function ProfileInput(p: ProfileInputProps)
         gap: w(8),
       }}
     >
-      <input
-        data-testid={p.testId}
-        type="text"
-        inputMode={p.inputMode ?? 'text'}
-        enterKeyHint="done"
-        autoComplete="off"
-        spellCheck={false}
-        placeholder={p.hint}
-        value={p.controller.text}
-        onFocus={() => p.onFocusChange?.(true)}
-        onBlur={() => p.onFocusChange?.(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            e.currentTarget.blur();
-          }
-        }}
-        onChange={(e) => {
-          const el = e.currentTarget;
-          const next: EditValue = {
-            text: el.value,
-            selectionStart: el.selectionStart ?? el.value.length,
-            selectionEnd: el.selectionEnd ?? el.value.length,
-          };
-          const kept = applyFormatters(p.filters ?? [], p.controller.value, next);
-          const changed = kept.text !== p.controller.text;
-          p.controller.setValue(kept);
-          if (kept.text !== el.value) el.value = kept.text;
-          if (changed) p.onChanged?.(kept.text);
-        }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
-      />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+        <input
+          ref={ref}
+          data-testid={p.testId}
+          type="text"
+          inputMode={p.inputMode ?? 'text'}
+          enterKeyHint="done"
+          autoComplete="off"
+          spellCheck={false}
+          {...hintAttributes(p.hint, wrapHint)}
+          value={p.controller.text}
+          onFocus={() => p.onFocusChange?.(true)}
+          onBlur={() => p.onFocusChange?.(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
+          onChange={(e) => {
+            const el = e.currentTarget;
+            const next: EditValue = {
+              text: el.value,
+              selectionStart: el.selectionStart ?? el.value.length,
+              selectionEnd: el.selectionEnd ?? el.value.length,
+            };
+            const kept = applyFormatters(p.filters ?? [], p.controller.value, next);
+            const changed = kept.text !== p.controller.text;
+            p.controller.setValue(kept);
+            if (kept.text !== el.value) el.value = kept.text;
+            if (changed) p.onChanged?.(kept.text);
+          }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
+        />
+        {wrapHint && p.controller.text === '' && <WrappedHint hint={p.hint} testId={`${p.testId}-hint`} />}
+      </div>
       {p.clearVisible && <FieldClearButton testId={`${p.testId}-clear`} onTap={() => p.onClear?.()} />}
       {p.suffix}
     </div>

@@ -521,8 +521,8 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
       <DefaultAppBar titleStr={t('withdraw')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(24)}` }}>
         <Heading text={t('withdrawMethod')} />
-        {/* Room above and below the pills for their hit areas, taken back by the margins. */}
-        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', padding: '5px 0', margin: '-5px 0' }}>
+        {/* The pills wrap rather than scroll: a scrolling row would clip their hit areas. */}
+        <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
           <button
             type="button"
             role="tab"

@@ -17,9 +17,11 @@ import { DoubleBackExit } from '#/pages/tabs/double_back_exit';
 import { UpdateVersionPageController } from './update_version_controller';
 import { appUpdateVersionDeps } from './update_version_deps';
 
+// At least the design's height; a label that needs two lines (larger text, a long translation) gets them.
 const pill = (primary: boolean) => ({
-  height: h(40),
-  padding: `0 ${w(22)}`,
+  minHeight: h(40),
+  padding: `${h(6)} ${w(22)}`,
+  lineHeight: 1.2,
   borderRadius: 999,
   fontSize: sp(15),
   color: primary ? '#ffffff' : '#666666',

@@ -96,7 +96,7 @@ export interface LotsInputs {
 /** The trade-lots row: − field + and reset ("<testId>-sub", "-field", "-add", "-reset"). */
 export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => void; testId: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0` }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8), padding: `${h(8)} 0` }}>
       <CustomText text={t('tradeLots')} fontSize={14} color={TICKET_DARK} />
       <StepperControls
         testId={testId}

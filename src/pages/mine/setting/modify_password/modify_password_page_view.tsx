@@ -10,6 +10,7 @@ import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { GOLD } from '#/widget/assets';
 import { FittedTitle } from '#/widget/fitted_title';
 import { settingAsset } from '#/pages/mine/setting/setting_assets';
+import { hintAttributes, useHintWraps, WrappedHint } from '#/widget/wrapped_hint';
 import { realModifyPasswordDeps } from './modify_password_deps';
 import { FIELD_MAX_LENGTH, ModifyPasswordPageController, type PasswordField } from './modify_password_page_controller';
 import { passwordDataTypeOf } from './password_data_type';
@@ -33,6 +34,7 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
   }, [focused]);
   const isPassword = field !== 'sms';
   const hidden = c.isHidden(field);
+  const wrapHint = useHintWraps(ref, hint);
   return (
     <div
       style={{
@@ -47,32 +49,35 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
         minWidth: 0,
       }}
     >
-      <input
-        ref={ref}
-        data-testid={`password-${field}`}
-        type={isPassword && hidden ? 'password' : 'text'}
-        inputMode={field === 'sms' ? 'numeric' : 'text'}
-        enterKeyHint={field === 'sms' ? 'done' : 'next'}
-        autoComplete="off"
-        spellCheck={false}
-        maxLength={FIELD_MAX_LENGTH}
-        placeholder={hint}
-        value={input.text}
-        onFocus={() => c.setFocus(field)}
-        onBlur={() => c.focused === field && c.setFocus(null)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            if (isPassword) c.focusNext(field);
-          }
-        }}
-        onChange={(e) => {
-          const text = cleaned(field, e.currentTarget.value);
-          input.setValue({ text, selectionStart: text.length, selectionEnd: text.length });
-          if (field === 'sms') c.onSmsCodeChanged();
-        }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
-      />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+        <input
+          ref={ref}
+          data-testid={`password-${field}`}
+          type={isPassword && hidden ? 'password' : 'text'}
+          inputMode={field === 'sms' ? 'numeric' : 'text'}
+          enterKeyHint={field === 'sms' ? 'done' : 'next'}
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={FIELD_MAX_LENGTH}
+          {...hintAttributes(hint, wrapHint)}
+          value={input.text}
+          onFocus={() => c.setFocus(field)}
+          onBlur={() => c.focused === field && c.setFocus(null)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              if (isPassword) c.focusNext(field);
+            }
+          }}
+          onChange={(e) => {
+            const text = cleaned(field, e.currentTarget.value);
+            input.setValue({ text, selectionStart: text.length, selectionEnd: text.length });
+            if (field === 'sms') c.onSmsCodeChanged();
+          }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333' }}
+        />
+        {wrapHint && input.text === '' && <WrappedHint hint={hint} testId={`password-${field}-hint`} />}
+      </div>
       {c.clearShown(field) && (
         <button
           type="button"
