@@ -62,11 +62,23 @@ export async function logInFromMineTab(page: Page, customer: Customer = DEMO_USE
     .poll(async () => (await realName.isVisible()) || (await page.getByTestId('login-page').count()) === 0, { timeout: 10_000 })
     .toBe(true);
   if (await realName.isVisible()) {
-    // Its promotional dialog first, then giving the step up returns to the tab shell.
+    // Its promotional dialog first, then giving the step up returns to the tab shell. Each tap is
+    // made on what is on show now and its outcome is looked for, not assumed: a tap whose control
+    // goes away under it (the dialog closing as it is tapped) is not waited on for ever.
+    const tapWhileShown = async (shown: Locator, control: Locator) => {
+      await expect(async () => {
+        if (await shown.isVisible()) await control.click({ timeout: 3_000 });
+        await expect(shown).toBeHidden({ timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
+    };
     await expect(page.getByTestId('adv-dialog')).toBeVisible();
-    await page.getByTestId('adv-dialog').getByTestId('dialog-close').click();
-    await realName.getByTestId('back-button').click();
-    await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+    await tapWhileShown(page.getByTestId('adv-dialog'), page.getByTestId('adv-dialog').getByTestId('dialog-close'));
+    await expect(async () => {
+      if ((await page.getByTestId('logout-dialog').isVisible()) || !(await realName.isVisible())) return;
+      await realName.getByTestId('back-button').click({ timeout: 3_000 });
+      await expect(page.getByTestId('logout-dialog')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+    await tapWhileShown(page.getByTestId('logout-dialog'), page.getByTestId('logout-dialog').getByTestId('dialog-cancel'));
   }
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
