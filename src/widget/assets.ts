@@ -18,7 +18,7 @@ const BUILT_IN: Readonly<Record<string, string>> = {
   'assets/images/back.png': svg(
     '<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  'assets/slices_user/cross.png': cross('#999999'),
+  'assets/slices_user/cross.png': cross('#707070'),
   'assets/slices_capitalInjection/Cross.png': cross('#333333'),
   'assets/withdraw/cross_black.png': cross('#000000'),
   'assets/slices/icon-close.png': svg(

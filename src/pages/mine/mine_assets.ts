@@ -65,7 +65,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_user/mine_cell/news_announcement.png': cell(
     `<path d="M13 20 H19 L30 13 V35 L19 28 H13 Z" stroke="${GOLD}" stroke-width="2.5" fill="none" stroke-linejoin="round"/><path d="M34 19 C37 22 37 26 34 29" stroke="${GOLD}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
   ),
-  'assets/withdraw/cross.png': cross('#999999'),
+  'assets/withdraw/cross.png': cross('#707070'),
   'assets/images/login_and_register/copy.png': svg(
     `<rect x="8" y="8" width="12" height="12" rx="2" stroke="${GOLD}" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="${GOLD}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
   ),

@@ -116,7 +116,7 @@ function installDevPorts(): () => void {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ padding: `${h(8)} 0` }}>
-      <CustomText text={title} fontSize={12} color={0xff999999} />
+      <CustomText text={title} fontSize={12} color={0xff707070} />
       <div style={{ marginTop: h(4) }}>{children}</div>
     </section>
   );

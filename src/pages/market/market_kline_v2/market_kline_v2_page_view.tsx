@@ -23,7 +23,7 @@ const LIT = 0xfffafafa;
 const UNLIT = 0xff909090;
 const SELL_GREEN = 0xff18bb7c;
 const BUY_RED = 0xfff6465d;
-const BADGE_GREY = 0xff999999;
+const BADGE_GREY = 0xff707070;
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (

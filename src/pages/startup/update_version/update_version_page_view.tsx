@@ -73,7 +73,7 @@ export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
         {c.downloading && (
           <div data-testid="update-progress" style={{ marginTop: h(12) }}>
             <DownloadProgress received={c.received} total={c.total} />
-            <div data-testid="update-percent" style={{ textAlign: 'right', fontSize: sp(12), color: '#999999', marginTop: h(6) }}>
+            <div data-testid="update-percent" style={{ textAlign: 'right', fontSize: sp(12), color: '#707070', marginTop: h(6) }}>
               {`${t('updating')} ${StringHelper.toPercent(progressValue(c.received, c.total))}`}
             </div>
           </div>

@@ -116,7 +116,7 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
                 deps.memberCenterUrl(deps.appConfig().urlConfig.atmDetailUrl),
               ])
             }
-            style={{ display: 'flex', alignItems: 'center', gap: w(2), background: 'transparent', color: '#999999', fontSize: sp(13) }}
+            style={{ display: 'flex', alignItems: 'center', gap: w(2), background: 'transparent', color: '#707070', fontSize: sp(13) }}
           >
             {StringTranslate.itr('fundDetails')}
             <img src={mineAsset('assets/slices_user/more.png')} alt="" style={{ width: w(14), height: w(14) }} />

@@ -76,7 +76,7 @@ function ServiceRow({
         <span data-testid="service-row-title" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
           {title}
         </span>
-        <span data-testid="service-row-subtitle" style={{ fontSize: sp(12), color: '#999999' }}>
+        <span data-testid="service-row-subtitle" style={{ fontSize: sp(12), color: '#707070' }}>
           {subtitle}
         </span>
       </div>

@@ -38,7 +38,7 @@ const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPag
       }}
     >
       {types === null ? (
-        <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#999999' }}>
+        <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#707070' }}>
           {t('loading')}
         </div>
       ) : (

@@ -45,7 +45,7 @@ const NewAddressBlock = observer(function NewAddressBlock({ c }: { c: EmailStepC
 });
 
 function Tip() {
-  return <div style={{ marginTop: h(12), fontSize: sp(12), color: '#999999', lineHeight: 1.5 }}>{t('emailVerifyTip')}</div>;
+  return <div style={{ marginTop: h(12), fontSize: sp(12), color: '#707070', lineHeight: 1.5 }}>{t('emailVerifyTip')}</div>;
 }
 
 const CodeBlock = observer(function CodeBlock({
