@@ -257,7 +257,7 @@ export function CodeButton({ text, counting, onTap }: { text: string; counting: 
       data-testid="code-button"
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#94938F' : GOLD }}
+      style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#6D6C69' : GOLD }}
     >
       {text}
     </button>

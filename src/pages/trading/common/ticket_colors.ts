@@ -3,5 +3,5 @@
 export const TICKET_BUY = 0xfff6465d;
 /** Sell side and the bid price. */
 export const TICKET_SELL = 0xff18bb7c;
-export const TICKET_GREY = 0xff94938f;
+export const TICKET_GREY = 0xff6d6c69;
 export const TICKET_DARK = 0xff2a2a2a;

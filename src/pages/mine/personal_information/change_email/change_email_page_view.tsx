@@ -82,7 +82,7 @@ const CodeBlock = observer(function CodeBlock({
             onClick={() => {
               if (!counting) onRequest();
             }}
-            style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#94938F' : GOLD }}
+            style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#6D6C69' : GOLD }}
           >
             {counting ? StringTranslate.itrArgs('retryAfterSec', [countdown.countdown]) : t('getVerifyCode')}
           </button>

@@ -24,7 +24,7 @@ export const receivingBankSettings = defineSettings({
 });
 
 const t = (k: string) => StringTranslate.itr(k);
-const GREY = 0xff94938f;
+const GREY = 0xff6d6c69;
 const RED = 0xfff6465d;
 
 function Heading({ text, top = 0 }: { text: string; top?: number }) {

@@ -206,7 +206,7 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
       <div data-testid="position-close-unknown-title" style={{ fontSize: sp(16), fontWeight: 700, color: '#2A2A2A' }}>
         {texts.title}
       </div>
-      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#94938F' }}>{texts.detail}</div>
+      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#6D6C69' }}>{texts.detail}</div>
       <button
         type="button"
         data-testid="position-close-unknown-view"

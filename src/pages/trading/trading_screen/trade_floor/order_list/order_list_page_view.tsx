@@ -12,7 +12,7 @@ import { OrderListPageController, type HoldingsOrdersData } from './order_list_p
 const t = (key: string) => StringTranslate.itr(key);
 const BUY = 0xfff6465d;
 const SELL = 0xff18bb7c;
-const GREY = 0xff94938f;
+const GREY = 0xff6d6c69;
 
 function OrderListItem({ row }: { row: HoldingsOrdersData }) {
   const side = row.cmd === 0 ? BUY : SELL;
