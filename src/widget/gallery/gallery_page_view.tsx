@@ -174,7 +174,7 @@ const Controls = observer(function Controls() {
         />
       </Section>
       <Section title="Buttons">
-        <AppSubmitButton color={0xffbf9d55} height={40} />
+        <AppSubmitButton color={0xff876c33} height={40} />
         <div style={{ height: h(8) }} />
         <AppSubmitIgnoreButton ignoring={!checked} onTap={() => note('submit')} title="Submit" height={40} testId="ignore-button" />
       </Section>

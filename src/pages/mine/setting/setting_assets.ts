@@ -17,7 +17,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/images/ic_eye.png': svg(eye),
   'assets/images/ic_eye-slash.png': svg(`${eye}<path d="M4 20 L20 4" stroke="#707070" stroke-width="1.6" stroke-linecap="round"/>`),
   'assets/images/ic_delete.png': svg(
-    '<circle cx="12" cy="12" r="10" fill="#C3C2C7"/><path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round"/>',
+    '<circle cx="12" cy="12" r="10" fill="#72707A"/><path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round"/>',
   ),
 };
 

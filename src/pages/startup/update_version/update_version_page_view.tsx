@@ -23,7 +23,7 @@ const pill = (primary: boolean) => ({
   borderRadius: 999,
   fontSize: sp(15),
   color: primary ? '#ffffff' : '#666666',
-  background: primary ? '#bf9d55' : '#f0f1f5',
+  background: primary ? '#876c33' : '#f0f1f5',
 });
 
 export const UpdateVersionPageView = observer(function UpdateVersionPageView() {

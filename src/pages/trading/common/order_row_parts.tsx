@@ -140,8 +140,8 @@ export function RowOutlineButton({
       onClick={onTap}
       style={{
         ...(marginTop === undefined ? {} : { marginTop: h(marginTop) }),
-        border: '1px solid #BF9D55',
-        color: '#BF9D55',
+        border: '1px solid #876C33',
+        color: '#876C33',
         background: '#ffffff',
         borderRadius: h(12),
         fontSize: sp(12),

@@ -135,7 +135,7 @@ function RadioTab({ checked, label, onTap, testId }: { checked: boolean; label: 
           height: w(16),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#C3C2C7'}`,
+          border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#72707A'}`,
         }}
       />
       <span style={{ fontSize: sp(14), color: '#333333', fontWeight: checked ? 600 : 500 }}>{label}</span>

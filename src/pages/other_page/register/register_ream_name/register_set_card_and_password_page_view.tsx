@@ -350,7 +350,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                 whiteSpace: 'nowrap',
                 fontSize: sp(12),
                 color: '#ffffff',
-                background: codeCounting ? '#C3C2C7' : GOLD,
+                background: codeCounting ? '#72707A' : GOLD,
                 borderRadius: w(4),
                 padding: `${h(6)} ${w(8)}`,
               }}

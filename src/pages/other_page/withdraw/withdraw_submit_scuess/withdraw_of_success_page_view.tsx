@@ -41,7 +41,7 @@ export function WithdrawOfSuccess() {
         onClick={() => AppPages.nav.popUntil('/main')}
         style={{ background: 'transparent', marginTop: h(32), width: '100%' }}
       >
-        <AppSubmitButton color={0xffbf9d55} />
+        <AppSubmitButton color={0xff876c33} />
       </button>
       <button
         type="button"

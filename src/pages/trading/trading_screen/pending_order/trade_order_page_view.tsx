@@ -115,7 +115,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
               display: 'flex',
               alignItems: 'center',
               gap: w(3),
-              color: '#BF9D55',
+              color: '#876C33',
               fontSize: sp(12),
             }}
           >

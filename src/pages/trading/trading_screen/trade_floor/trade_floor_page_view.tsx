@@ -21,7 +21,7 @@ import { TradeFloorPageController, type TradeFloorDeps } from './trade_floor_pag
 import { TradeFloorParts, type TradeFloorPartKind } from './trade_floor_parts';
 
 const t = (key: string) => StringTranslate.itr(key);
-const GOLD = 0xffbf9d55;
+const GOLD = 0xff876c33;
 const BUY = 0xfff6465d;
 const SELL = 0xff18bb7c;
 const DARK = 0xff2a2a2a;
@@ -172,7 +172,7 @@ function AdvancedPage({ c, orderTabIndex, setOrderTabIndex }: Props & { orderTab
         />
       </div>
       <div style={{ padding: `${h(6)} ${w(16)}` }}>
-        <CustomText text={tip} fontSize={10} color={0xffc3c2c7} testId="trade-floor-tip" />
+        <CustomText text={tip} fontSize={10} color={0xff72707a} testId="trade-floor-tip" />
       </div>
       <div style={{ display: orderTabIndex === 0 ? 'block' : 'none' }}>
         <MarketPricePageWidget />

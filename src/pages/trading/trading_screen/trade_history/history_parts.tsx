@@ -16,7 +16,7 @@ import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pic
 export const t = (key: string) => StringTranslate.itr(key);
 export const RED = 0xfff6465d;
 export const GREEN = 0xff18bb7c;
-export const LABEL_GREY = 0xffc3c2c7;
+export const LABEL_GREY = 0xff72707a;
 export const VALUE_GREY = 0xff6d6c69;
 export const DARK = 0xff2a2a2a;
 
