@@ -583,11 +583,11 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
             width: '100%',
             height: h(48),
             borderRadius: h(24),
-            background: GOLD,
-            color: '#ffffff',
+            // Faded while it cannot submit: gold on a pale gold ground, still readable.
+            background: c.canSubmit ? GOLD : '#F9F5EE',
+            color: c.canSubmit ? '#ffffff' : GOLD,
             fontSize: sp(16),
             fontWeight: 600,
-            opacity: c.canSubmit ? 1 : 0.5,
           }}
         >
           {t('submit')}
