@@ -17,8 +17,8 @@ import './market.css';
 
 const DARK = 0xff2a2a2a;
 const GREY = 0xff6d6c69;
-const BID_GREEN = '#18BB7C';
-const ASK_RED = '#F6465D';
+const BID_GREEN = '#107C52';
+const ASK_RED = '#D40A25';
 const COLUMNS = '3fr 2fr 2fr';
 
 let depsFactory: (() => MarketDeps) | undefined;

@@ -79,7 +79,7 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
         ))}
       </div>
       <div data-testid="warm-warning" style={{ marginTop: h(8) }}>
-        <CustomText text={props.contentStr} fontSize={13} color={0xfff6465d} maxLines={2} />
+        <CustomText text={props.contentStr} fontSize={13} color={0xffd40a25} maxLines={2} />
       </div>
       <button
         type="button"

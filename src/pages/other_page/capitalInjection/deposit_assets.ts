@@ -21,7 +21,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   ),
   'assets/slices_capitalInjection/SelectedChannelBg.png': svg('<rect width="24" height="24" fill="#BF9D55"/>'),
   'assets/withdraw/recommend_en.png': svg(
-    '<rect x="0.5" y="0.5" width="39" height="15" rx="4" fill="#F6465D"/><text x="20" y="11.5" font-size="9" font-family="sans-serif" fill="#ffffff" text-anchor="middle">HOT</text>',
+    '<rect x="0.5" y="0.5" width="39" height="15" rx="4" fill="#D40A25"/><text x="20" y="11.5" font-size="9" font-family="sans-serif" fill="#ffffff" text-anchor="middle">HOT</text>',
     '0 0 40 16',
   ),
   'assets/images/line_v.png': svg('<rect x="11.25" y="2" width="1.5" height="20" fill="#C3C2C7"/>'),

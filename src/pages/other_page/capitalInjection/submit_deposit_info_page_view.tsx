@@ -520,7 +520,7 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
           className="app-tap"
           data-testid="online-service"
           onClick={() => c.toCustomerService()}
-          style={{ border: 'none', background: 'transparent', padding: 0, color: '#F6465D', fontSize: sp(12) }}
+          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(12) }}
         >
           {t('onlineService')}
         </button>

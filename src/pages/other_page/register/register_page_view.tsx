@@ -25,7 +25,7 @@ const t = (key: string) => StringTranslate.itr(key);
 function ErrorLine({ text, testId }: { text: string; testId: string }) {
   if (text === '') return null;
   return (
-    <div data-testid={testId} style={{ color: '#F6465D', fontSize: sp(12), marginTop: h(6) }}>
+    <div data-testid={testId} style={{ color: '#D40A25', fontSize: sp(12), marginTop: h(6) }}>
       {text}
     </div>
   );

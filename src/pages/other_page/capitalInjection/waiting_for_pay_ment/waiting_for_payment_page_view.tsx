@@ -82,7 +82,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
     >
       <div style={{ marginTop: h(10), fontSize: sp(13), color: '#666666' }}>
         {StringTranslate.itr('payAndUploadVoucherTip')}{' '}
-        <span data-testid="waiting-countdown" style={{ color: '#F6465D' }}>
+        <span data-testid="waiting-countdown" style={{ color: '#D40A25' }}>
           {countdownText(c.remaining)}
         </span>
       </div>

@@ -15,7 +15,7 @@ import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_wid
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 
 /** The colour of the order's amounts. */
-export const AMOUNT_RED = 0xfff6465d;
+export const AMOUNT_RED = 0xffd40a25;
 
 export function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (

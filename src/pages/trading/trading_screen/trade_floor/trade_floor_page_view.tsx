@@ -22,8 +22,8 @@ import { TradeFloorParts, type TradeFloorPartKind } from './trade_floor_parts';
 
 const t = (key: string) => StringTranslate.itr(key);
 const GOLD = 0xff876c33;
-const BUY = 0xfff6465d;
-const SELL = 0xff18bb7c;
+const BUY = 0xffd40a25;
+const SELL = 0xff107c52;
 const DARK = 0xff2a2a2a;
 const tint = (argb: number) => argbToCss((argb & 0x00ffffff) | (0x14 << 24));
 
