@@ -385,7 +385,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
             {c.chainRecommend === '1' && <img src={withdrawAsset('assets/withdraw/recommend_en.png')} alt="" style={{ height: h(16) }} />}
           </>
         ) : (
-          <span data-testid="withdraw-chain-hint" style={{ fontSize: sp(14), color: '#BBBBBB' }}>
+          <span data-testid="withdraw-chain-hint" style={{ fontSize: sp(14), color: '#717171' }}>
             {t('bindVirtualAddrTip')}
           </span>
         )}

@@ -126,7 +126,7 @@ const ConsultSheet = observer(function ConsultSheet({
         <span data-testid="consultant-sheet-details" style={{ fontSize: sp(13), color: '#666666', textAlign: 'center' }}>
           {consultant.consultDetails}
         </span>
-        <span style={{ fontSize: sp(12), color: '#BBBBBB', marginTop: h(6) }}>{StringTranslate.itr('contactTip')}</span>
+        <span style={{ fontSize: sp(12), color: '#717171', marginTop: h(6) }}>{StringTranslate.itr('contactTip')}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(12) }}>
         {c.contactChannels.map((info, i) => (

@@ -106,7 +106,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
               flex: 1,
               textAlign: 'start',
               fontSize: sp(15),
-              color: c.selectedTitle ? '#333333' : '#BBBBBB',
+              color: c.selectedTitle ? '#333333' : '#717171',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
