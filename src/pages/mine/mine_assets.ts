@@ -28,8 +28,8 @@ const AVATAR_COLOURS = ['#D8C297', '#9DB7D5', '#A8D5BA', '#E3A9A0', '#B9A7D8', '
 
 /** The review badges, drawn with their word in the app's language. */
 const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
-  'assets/slices_user/header/not_authenticated_en.png': ['#B5B5B5', 'badgeUnverified'],
-  'assets/slices_user/header/pending_approval_en.png': ['#F5A623', 'badgePending'],
+  'assets/slices_user/header/not_authenticated_en.png': ['#767676', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#A46907', 'badgePending'],
   'assets/slices_user/header/authenticated_en.png': ['#876C33', 'badgeVerified'],
 };
 

@@ -36,8 +36,8 @@ const idCard = (back: boolean) =>
 
 /** The review badges, drawn with their word in the app's language. */
 const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
-  'assets/slices_user/header/not_authenticated_en.png': ['#B3B3B3', 'badgeUnverified'],
-  'assets/slices_user/header/pending_approval_en.png': ['#4A90E2', 'badgePending'],
+  'assets/slices_user/header/not_authenticated_en.png': ['#767676', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#2376D7', 'badgePending'],
   'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
 };
 

@@ -139,7 +139,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
           {c.showAddressClear && <FieldClearButton testId="wallet-address-clear" onTap={() => c.clearAddress()} />}
         </FieldBox>
         {c.addressError !== '' && (
-          <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E53935' }}>
+          <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E32B27' }}>
             {c.addressError}
           </div>
         )}

@@ -116,7 +116,7 @@ function Selector({
         borderRadius: w(8),
         background: disabled ? '#EDEDED' : '#F7F7F7',
         fontSize: sp(15),
-        color: placeholder ? '#A8A8A8' : disabled ? '#9A9A9A' : '#333333',
+        color: placeholder ? '#717171' : disabled ? '#9A9A9A' : '#333333',
         boxSizing: 'border-box',
       }}
     >
