@@ -13,7 +13,7 @@ const cross = (color: string) =>
 
 const BUILT_IN: Readonly<Record<string, string>> = {
   'assets/images/login_and_register/cancle.png': svg(
-    '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
+    '<circle cx="12" cy="12" r="10" fill="#8E8E8E"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
   ),
   'assets/images/back.png': svg(
     '<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',

@@ -67,7 +67,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   ),
   'assets/withdraw/cross.png': cross('#707070'),
   'assets/images/login_and_register/copy.png': svg(
-    `<rect x="8" y="8" width="12" height="12" rx="2" stroke="${GOLD}" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="${GOLD}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
+    `<rect x="8" y="8" width="12" height="12" rx="2" stroke="#876C33" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="#876C33" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
   ),
   'assets/slices_user/logo.png': svg(
     `<rect width="64" height="64" rx="14" fill="${GOLD}"/><path d="M22 46 V18 H34 C41 18 45 22 45 28 C45 34 41 38 34 38 H29 V46 Z M29 24 V32 H33.5 C36.5 32 38 30.5 38 28 C38 25.5 36.5 24 33.5 24 Z" fill="#ffffff" fill-rule="evenodd"/>`,
