@@ -13,21 +13,21 @@ const cross = (color: string) =>
 
 const BUILT_IN: Readonly<Record<string, string>> = {
   'assets/images/login_and_register/cancle.png': svg(
-    '<circle cx="12" cy="12" r="10" fill="#C8C8C8"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
+    '<circle cx="12" cy="12" r="10" fill="#8E8E8E"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>',
   ),
   'assets/images/back.png': svg(
     '<path d="M16 3 L7 12 L16 21" stroke="#333333" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  'assets/slices_user/cross.png': cross('#999999'),
+  'assets/slices_user/cross.png': cross('#707070'),
   'assets/slices_capitalInjection/Cross.png': cross('#333333'),
   'assets/withdraw/cross_black.png': cross('#000000'),
   'assets/slices/icon-close.png': svg(
     '<circle cx="12" cy="12" r="10.5" stroke="#ffffff" stroke-width="1.5" fill="none"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round"/>',
   ),
   'assets/slices_trade/check.png': svg(
-    '<circle cx="12" cy="12" r="11" fill="#BF9D55"/><path d="M6.5 12.5 L10.5 16 L17.5 8.5" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '<circle cx="12" cy="12" r="11" fill="#876C33"/><path d="M6.5 12.5 L10.5 16 L17.5 8.5" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  'assets/slices_trade/checkBg.png': svg('<circle cx="12" cy="12" r="10.5" stroke="#C3C2C7" stroke-width="1.5" fill="none"/>'),
+  'assets/slices_trade/checkBg.png': svg('<circle cx="12" cy="12" r="10.5" stroke="#72707A" stroke-width="1.5" fill="none"/>'),
   'assets/withdraw/warning.png': svg(
     '<path d="M12 2 L23 21 H1 Z" fill="#F5A623"/><path d="M12 9 V14" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17.5" r="1.2" fill="#fff"/>',
   ),
@@ -138,4 +138,4 @@ export function withStandIn(path: string, resolved: string | undefined): string 
 }
 
 /** The app's gold, the primary colour of buttons and links. */
-export const GOLD = '#BF9D55';
+export const GOLD = '#876C33';

@@ -120,8 +120,8 @@ export function SimulatedTradingText() {
     <span
       data-testid="simulated-trading-tag"
       style={{
-        border: '1px solid #C3C2C7',
-        color: '#C3C2C7',
+        border: '1px solid #72707A',
+        color: '#72707A',
         borderRadius: 2,
         padding: `${h(1)} ${w(4)}`,
         fontSize: sp(10),

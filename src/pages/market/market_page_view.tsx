@@ -16,9 +16,9 @@ import { MarketController, marketContent, rowTexts, type MarketDeps } from './ma
 import './market.css';
 
 const DARK = 0xff2a2a2a;
-const GREY = 0xff94938f;
-const BID_GREEN = '#18BB7C';
-const ASK_RED = '#F6465D';
+const GREY = 0xff6d6c69;
+const BID_GREEN = '#107C52';
+const ASK_RED = '#D40A25';
 const COLUMNS = '3fr 2fr 2fr';
 
 let depsFactory: (() => MarketDeps) | undefined;
@@ -75,7 +75,7 @@ function Extreme({ labelKey, value, testId }: { labelKey: string; value: string;
         fontSize: `min(${sp(11)}, calc(100cqi / ${ems.toFixed(2)}))`,
       }}
     >
-      <span style={{ color: '#94938F' }}>{label}</span>{' '}
+      <span style={{ color: '#6D6C69' }}>{label}</span>{' '}
       <span style={{ color: '#2A2A2A' }} data-testid={testId}>
         {value}
       </span>

@@ -28,9 +28,9 @@ const AVATAR_COLOURS = ['#D8C297', '#9DB7D5', '#A8D5BA', '#E3A9A0', '#B9A7D8', '
 
 /** The review badges, drawn with their word in the app's language. */
 const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
-  'assets/slices_user/header/not_authenticated_en.png': ['#B5B5B5', 'badgeUnverified'],
-  'assets/slices_user/header/pending_approval_en.png': ['#F5A623', 'badgePending'],
-  'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
+  'assets/slices_user/header/not_authenticated_en.png': ['#767676', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#A46907', 'badgePending'],
+  'assets/slices_user/header/authenticated_en.png': ['#876C33', 'badgeVerified'],
 };
 
 const DRAWINGS: Readonly<Record<string, string>> = {
@@ -65,9 +65,9 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_user/mine_cell/news_announcement.png': cell(
     `<path d="M13 20 H19 L30 13 V35 L19 28 H13 Z" stroke="${GOLD}" stroke-width="2.5" fill="none" stroke-linejoin="round"/><path d="M34 19 C37 22 37 26 34 29" stroke="${GOLD}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
   ),
-  'assets/withdraw/cross.png': cross('#999999'),
+  'assets/withdraw/cross.png': cross('#707070'),
   'assets/images/login_and_register/copy.png': svg(
-    `<rect x="8" y="8" width="12" height="12" rx="2" stroke="${GOLD}" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="${GOLD}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
+    `<rect x="8" y="8" width="12" height="12" rx="2" stroke="#876C33" stroke-width="1.8" fill="none"/><path d="M16 5 H6 C5 5 4 6 4 7 V16" stroke="#876C33" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
   ),
   'assets/slices_user/logo.png': svg(
     `<rect width="64" height="64" rx="14" fill="${GOLD}"/><path d="M22 46 V18 H34 C41 18 45 22 45 28 C45 34 41 38 34 38 H29 V46 Z M29 24 V32 H33.5 C36.5 32 38 30.5 38 28 C38 25.5 36.5 24 33.5 24 Z" fill="#ffffff" fill-rule="evenodd"/>`,

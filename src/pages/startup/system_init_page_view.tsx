@@ -23,7 +23,7 @@ function RetryButton({ testId, onTap }: { testId: string; onTap: () => void }) {
         height: h(40),
         padding: `0 ${w(24)}`,
         borderRadius: h(20),
-        background: '#BF9D55',
+        background: '#876C33',
         color: '#ffffff',
         fontSize: sp(15),
       }}
@@ -70,7 +70,7 @@ export const BusinessSystemInitPageView = observer(function BusinessSystemInitPa
             className="app-tap"
             data-testid="init-customer-service"
             onClick={() => c.toCustomerService()}
-            style={{ marginTop: h(12), background: 'transparent', color: '#BF9D55', fontSize: sp(14) }}
+            style={{ marginTop: h(12), background: 'transparent', color: '#876C33', fontSize: sp(14) }}
           >
             {StringTranslate.itr('contactOnlineService')}
           </button>

@@ -35,8 +35,8 @@ describe('tab bar icons', () => {
     await refreshReplacedAssets();
     const drawn = [0, 1, 2].flatMap((i) => [tabIconUrl(i, true), tabIconUrl(i, false)]);
     for (const url of drawn) expect(url).toMatch(/^data:image\/svg\+xml/);
-    expect(decodeURIComponent(tabIconUrl(0, true))).toContain('#BF9D55');
-    expect(decodeURIComponent(tabIconUrl(0, false))).toContain('#9B9B9B');
+    expect(decodeURIComponent(tabIconUrl(0, true))).toContain('#876C33');
+    expect(decodeURIComponent(tabIconUrl(0, false))).toContain('#767676');
 
     HotAssetBundle.instance.init(BUNDLE, true);
     await refreshReplacedAssets();

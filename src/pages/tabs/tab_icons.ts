@@ -9,8 +9,8 @@ export const TAB_ICON_PATHS: readonly (readonly [selected: string, unselected: s
   ['assets/images/tabs/mine.png', 'assets/images/tabs/unselect_mine.png'],
 ];
 
-export const TAB_SELECTED_COLOR = '#BF9D55';
-export const TAB_UNSELECTED_COLOR = '#9B9B9B';
+export const TAB_SELECTED_COLOR = '#876C33';
+export const TAB_UNSELECTED_COLOR = '#767676';
 
 function drawing(index: number, selected: boolean): string {
   const c = selected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR;

@@ -18,7 +18,7 @@ function OpenAccountPlaceholder() {
       data-testid="trade-open-account"
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(16) }}
     >
-      <span style={{ fontSize: sp(14), color: '#999999', marginTop: h(40) }}>{StringTranslate.itr('noData')}</span>
+      <span style={{ fontSize: sp(14), color: '#707070', marginTop: h(40) }}>{StringTranslate.itr('noData')}</span>
     </div>
   );
 }

@@ -126,7 +126,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
                   width: px(20),
                   height: px(20),
                   borderRadius: '50%',
-                  background: '#18BB7C',
+                  background: '#107C52',
                   color: '#ffffff',
                   fontSize: sp(12),
                   display: 'flex',

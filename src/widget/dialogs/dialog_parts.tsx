@@ -90,7 +90,7 @@ export function Pill({
         height: h(height),
         borderRadius: 100,
         background: primary ? GOLD : '#F5F5F5',
-        color: primary ? '#ffffff' : '#999999',
+        color: primary ? '#ffffff' : '#707070',
         fontSize: sp(15),
         fontWeight: 500,
       }}

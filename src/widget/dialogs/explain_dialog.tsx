@@ -110,7 +110,7 @@ export function Explain2Dialog({
         <CustomText text={contentStr} fontSize={14} color={0xff666666} maxLines={3} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        {textButton(cancelStr, '#999999', 'dialog-cancel', () => dialog.close())}
+        {textButton(cancelStr, '#707070', 'dialog-cancel', () => dialog.close())}
         {textButton(submitStr, GOLD, 'dialog-submit', () => {
           dialog.close();
           onTapSubmit();

@@ -71,7 +71,7 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
       <div style={{ marginTop: h(14) }}>
         {warmDialogRows(props).map(([label, value], i) => (
           <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), padding: `${h(5)} 0` }}>
-            <CustomText text={label} fontSize={13} color={0xff94938f} />
+            <CustomText text={label} fontSize={13} color={0xff6d6c69} />
             <span data-testid={`warm-row-${i + 1}`} style={{ fontSize: sp(13), color: '#2a2a2a', fontWeight: 600, textAlign: 'right' }}>
               {value}
             </span>
@@ -79,7 +79,7 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
         ))}
       </div>
       <div data-testid="warm-warning" style={{ marginTop: h(8) }}>
-        <CustomText text={props.contentStr} fontSize={13} color={0xfff6465d} maxLines={2} />
+        <CustomText text={props.contentStr} fontSize={13} color={0xffd40a25} maxLines={2} />
       </div>
       <button
         type="button"

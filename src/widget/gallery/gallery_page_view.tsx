@@ -116,7 +116,7 @@ function installDevPorts(): () => void {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ padding: `${h(8)} 0` }}>
-      <CustomText text={title} fontSize={12} color={0xff999999} />
+      <CustomText text={title} fontSize={12} color={0xff707070} />
       <div style={{ marginTop: h(4) }}>{children}</div>
     </section>
   );
@@ -174,7 +174,7 @@ const Controls = observer(function Controls() {
         />
       </Section>
       <Section title="Buttons">
-        <AppSubmitButton color={0xffbf9d55} height={40} />
+        <AppSubmitButton color={0xff876c33} height={40} />
         <div style={{ height: h(8) }} />
         <AppSubmitIgnoreButton ignoring={!checked} onTap={() => note('submit')} title="Submit" height={40} testId="ignore-button" />
       </Section>

@@ -68,7 +68,7 @@ export const RefreshWidget = observer(function RefreshWidget({ child, onRefresh,
         <IonInfiniteScrollContent loadingText={ctl.footerText} />
       </IonInfiniteScroll>
       {footerLine !== '' && (
-        <div data-testid="refresh-footer" style={{ textAlign: 'center', color: '#999999', fontSize: sp(12), padding: `${h(10)} 0` }}>
+        <div data-testid="refresh-footer" style={{ textAlign: 'center', color: '#707070', fontSize: sp(12), padding: `${h(10)} 0` }}>
           {footerLine}
         </div>
       )}

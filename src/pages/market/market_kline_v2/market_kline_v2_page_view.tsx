@@ -21,9 +21,9 @@ const LABEL_GREY = 0xff94938f;
 const WHITE = 0xffffffff;
 const LIT = 0xfffafafa;
 const UNLIT = 0xff909090;
-const SELL_GREEN = 0xff18bb7c;
-const BUY_RED = 0xfff6465d;
-const BADGE_GREY = 0xff999999;
+const SELL_GREEN = 0xff107c52;
+const BUY_RED = 0xffd40a25;
+const BADGE_GREY = 0xff707070;
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (

@@ -2,6 +2,7 @@
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 
+/** The unlit label on the chart's dark ground. */
 const UNLIT = 0xff909090;
 
 export interface SwitchButtonProps {
@@ -11,9 +12,11 @@ export interface SwitchButtonProps {
   readonly testId: string;
   /** The label's ARGB colour while lit. */
   readonly litColor: number;
+  /** The label's ARGB colour while unlit; the grey for a dark ground by default. */
+  readonly unlitColor?: number;
 }
 
-export function SwitchButton({ label, lit, onTap, testId, litColor }: SwitchButtonProps) {
+export function SwitchButton({ label, lit, onTap, testId, litColor, unlitColor = UNLIT }: SwitchButtonProps) {
   return (
     <button
       type="button"
@@ -27,7 +30,7 @@ export function SwitchButton({ label, lit, onTap, testId, litColor }: SwitchButt
         background: 'transparent',
         padding: `${h(6)} ${w(6)}`,
         fontSize: sp(12),
-        color: argbToCss(lit ? litColor : UNLIT),
+        color: argbToCss(lit ? litColor : unlitColor),
       }}
     >
       {label}

@@ -12,9 +12,14 @@ import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
 import type { MarketPositionPageController } from './market_position_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
+// On the sheet's dark ground the light red, green, grey and gold read; under white text the buttons
+// take the darker red and green.
 const BUY = 0xfff6465d;
 const SELL = 0xff18bb7c;
 const GREY = 0xff94938f;
+const GOLD_ON_DARK = '#BF9D55';
+const BUY_BUTTON = 0xffd40a25;
+const SELL_BUTTON = 0xff107c52;
 
 /** The sheet's − and + on its dark ground. */
 const DARK_ROUND: CSSProperties = { width: 32, height: 32, borderRadius: 16, border: '1px solid #555', color: '#fff', fontSize: sp(16) };
@@ -29,7 +34,7 @@ const DARK_CHIPS: ChipLook = {
     minHeight: 32,
     borderRadius: 4,
     border: marked ? '1px solid #555' : '1px solid transparent',
-    background: marked ? '#3a1d22' : '#2a2a2a',
+    background: marked ? '#341a1f' : '#2a2a2a',
     color: marked ? argbToCss(BUY) : argbToCss(GREY),
     fontSize: sp(13),
   }),
@@ -104,6 +109,7 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
           text={t('reset')}
           testId="kline-order-sheet-reset"
           inset={false}
+          color={GOLD_ON_DARK}
           onTap={() => {
             c.handCountTextController.clear();
             c.callbackResetHandCount();
@@ -144,7 +150,7 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
           marginTop: h(16),
           border: 'none',
           borderRadius: 22,
-          background: argbToCss(buy ? BUY : SELL),
+          background: argbToCss(buy ? BUY_BUTTON : SELL_BUTTON),
           color: '#ffffff',
           fontSize: sp(15),
           fontWeight: 600,

@@ -52,7 +52,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
           >
             <img src={mineAsset('assets/slices_user/logo.png')} alt="" style={{ width: w(60), height: w(60) }} />
           </div>
-          <span data-testid="about-version" style={{ fontSize: sp(12), color: '#999999' }}>
+          <span data-testid="about-version" style={{ fontSize: sp(12), color: '#707070' }}>
             {c.versionLine(StringTranslate.itr('version'))}
           </span>
         </div>

@@ -35,10 +35,10 @@ export const NOT_SPACE = /^\S$/;
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
 const EYE_OPEN = svg(
-  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><circle cx="12" cy="12" r="3" fill="#999"/>',
+  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#707070" stroke-width="1.8" fill="none"/><circle cx="12" cy="12" r="3" fill="#707070"/>',
 );
 const EYE_SHUT = svg(
-  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" stroke-width="1.8" fill="none"/><path d="M4 20 L20 4" stroke="#999" stroke-width="1.8"/>',
+  '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#707070" stroke-width="1.8" fill="none"/><path d="M4 20 L20 4" stroke="#707070" stroke-width="1.8"/>',
 );
 const ARROW_DOWN = svg('<path d="M6 9 L12 15 L18 9" stroke="#333" stroke-width="2" fill="none" stroke-linecap="round"/>');
 const TICK = svg(
@@ -228,7 +228,7 @@ export function CodeButton({ text, counting, onTap }: { text: string; counting: 
       data-testid="code-button"
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#94938F' : GOLD }}
+      style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#6D6C69' : GOLD }}
     >
       {text}
     </button>

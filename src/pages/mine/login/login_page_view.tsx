@@ -39,7 +39,7 @@ function RegisterLine() {
   const open = () => void AppPages.nav.push('/Register', 'LoginButton');
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(20), fontSize: sp(14) }}>
-      <button type="button" className="app-tap" onClick={open} style={{ background: 'transparent', color: '#999999' }}>
+      <button type="button" className="app-tap" onClick={open} style={{ background: 'transparent', color: '#707070' }}>
         {t('noAccountTip')}
       </button>
       <button
@@ -142,7 +142,7 @@ export const LoginPageView = observer(function LoginPageView() {
             tabController={c.tabController}
             tabBuilder={() => [t('pwdLogin'), t('codeLogin')]}
             labelColor={0xff333333}
-            unselectedLabelColor={0xff999999}
+            unselectedLabelColor={0xff707070}
             labelStyle={{ fontSize: 16, fontWeight: 600 }}
             unselectedLabelStyle={{ fontSize: 16, fontWeight: 400 }}
             labelPadding={`0 ${w(8)}`}

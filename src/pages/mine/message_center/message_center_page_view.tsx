@@ -77,7 +77,7 @@ function MessageSheet({ m }: { m: RspGetUserMsgByGroupModelData }) {
       bodyStyle={{ padding: `${h(14)} ${w(16)}` }}
     >
       <div style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{title}</div>
-      <div style={{ fontSize: sp(12), color: '#999999', margin: `${h(8)} 0 ${h(12)}` }}>
+      <div style={{ fontSize: sp(12), color: '#707070', margin: `${h(8)} 0 ${h(12)}` }}>
         {StringTranslate.colon(t('createTime'))}
         {serverToLocalDate(m.createdAt)}
       </div>
@@ -128,14 +128,14 @@ function UserMessageCenterItemWidget({ m, onTap }: { m: RspGetUserMsgByGroupMode
         >
           {StringTranslate.tr(m.title)}
         </span>
-        <span style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'nowrap' }}>{serverToLocalDate(m.createdAt)}</span>
+        <span style={{ fontSize: sp(12), color: '#707070', whiteSpace: 'nowrap' }}>{serverToLocalDate(m.createdAt)}</span>
       </div>
       <div
         data-testid="message-row-content"
         style={{
           margin: `${h(6)} 0 ${h(12)}`,
           fontSize: sp(13),
-          color: m.isRead ? '#999999' : '#333333',
+          color: m.isRead ? '#707070' : '#333333',
           fontWeight: m.isRead ? 400 : 700,
           display: '-webkit-box',
           WebkitLineClamp: 2,

@@ -16,7 +16,7 @@ const CHECK_BIG = svg(
   `<circle cx="12" cy="12" r="11" fill="${GOLD}"/><path d="M6.5 12.5 L10.5 16 L17.5 8.5" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 const COPY = svg(
-  '<rect x="8" y="8" width="12" height="12" rx="2" stroke="#999" stroke-width="1.8" fill="none"/><path d="M16 8 V5 a1 1 0 0 0 -1 -1 H5 a1 1 0 0 0 -1 1 V15 a1 1 0 0 0 1 1 H8" stroke="#999" stroke-width="1.8" fill="none"/>',
+  '<rect x="8" y="8" width="12" height="12" rx="2" stroke="#707070" stroke-width="1.8" fill="none"/><path d="M16 8 V5 a1 1 0 0 0 -1 -1 H5 a1 1 0 0 0 -1 1 V15 a1 1 0 0 0 1 1 H8" stroke="#707070" stroke-width="1.8" fill="none"/>',
 );
 const BANK_CARD = svg(
   `<rect x="2" y="5" width="20" height="14" rx="2" stroke="${GOLD}" stroke-width="1.8" fill="none"/><path d="M2 10 H22" stroke="${GOLD}" stroke-width="1.8"/>`,
@@ -65,7 +65,7 @@ export const Mt4AccountInfoDialog = observer(function Mt4AccountInfoDialog() {
           <img src={assetUrl('assets/images/login_and_register/check_big.png', CHECK_BIG)} alt="" style={{ width: w(56), height: w(56) }} />
           <div style={{ fontSize: sp(20), fontWeight: 700, color: '#333333', marginTop: h(12) }}>{t('openAccountSuccess')}</div>
           {c.successTip !== '' && (
-            <div style={{ fontSize: sp(12), color: '#999999', marginTop: h(6), textAlign: 'center' }}>{c.successTip}</div>
+            <div style={{ fontSize: sp(12), color: '#707070', marginTop: h(6), textAlign: 'center' }}>{c.successTip}</div>
           )}
         </div>
         <div style={{ border: '0.5px solid #E0E0E0', borderRadius: w(8), marginTop: h(24) }}>

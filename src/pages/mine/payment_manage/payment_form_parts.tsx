@@ -49,7 +49,7 @@ export interface FormSubmitButtonProps {
   testId: string;
   text: string;
   busy: boolean;
-  /** Shown faded (the form cannot be sent yet, or it is being sent). */
+  /** Shown faded, gold on a pale gold ground (the form cannot be sent yet, or it is being sent). */
   faded: boolean;
   /** Exposed to tests as "data-can-submit" where the form tells it. */
   canSubmit?: boolean;
@@ -70,11 +70,10 @@ export function FormSubmitButton({ testId, text, busy, faded, canSubmit, onPress
         height: h(48),
         marginTop: h(40),
         borderRadius: h(24),
-        background: GOLD,
-        color: '#ffffff',
+        background: faded ? '#F9F5EE' : GOLD,
+        color: faded ? GOLD : '#ffffff',
         fontSize: sp(16),
         fontWeight: 600,
-        opacity: faded ? 0.5 : 1,
       }}
     >
       {text}

@@ -51,7 +51,7 @@ const WalletTab = observer(function WalletTab({ c }: { c: PaymentManagePageContr
         ) : (
           <div data-testid="wallet-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(80) }}>
             <img src={paymentAsset('assets/withdraw/no_data.png')} alt="" style={{ width: w(72), height: w(72) }} />
-            <div style={{ marginTop: h(8), fontSize: sp(14), color: '#999999' }}>{t('noAddress')}</div>
+            <div style={{ marginTop: h(8), fontSize: sp(14), color: '#707070' }}>{t('noAddress')}</div>
           </div>
         )}
       </div>
@@ -75,7 +75,7 @@ const WalletTab = observer(function WalletTab({ c }: { c: PaymentManagePageContr
         >
           {t('addNewAddress')}
         </button>
-        <div data-testid="wallet-note" style={{ marginTop: h(10), fontSize: sp(12), color: '#999999' }}>
+        <div data-testid="wallet-note" style={{ marginTop: h(10), fontSize: sp(12), color: '#707070' }}>
           {`*${StringTranslate.colon(t('warmTip'))}${t('maxSixWalletAddr')}`}
         </div>
       </div>
@@ -103,7 +103,7 @@ export const PaymentManagePageView = observer(function PaymentManagePageView() {
         labelStyle={{ fontSize: 15, fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
         labelColor={0xff333333}
-        unselectedLabelColor={0xff999999}
+        unselectedLabelColor={0xff707070}
         tabBuilder={() => [t('virtualCurrency')]}
       />
       {c.tabController.index === 0 && <WalletTab c={c} />}

@@ -36,8 +36,8 @@ const idCard = (back: boolean) =>
 
 /** The review badges, drawn with their word in the app's language. */
 const BADGES: Readonly<Record<string, readonly [fill: string, key: LabelKey]>> = {
-  'assets/slices_user/header/not_authenticated_en.png': ['#B3B3B3', 'badgeUnverified'],
-  'assets/slices_user/header/pending_approval_en.png': ['#4A90E2', 'badgePending'],
+  'assets/slices_user/header/not_authenticated_en.png': ['#767676', 'badgeUnverified'],
+  'assets/slices_user/header/pending_approval_en.png': ['#2376D7', 'badgePending'],
   'assets/slices_user/header/authenticated_en.png': [GOLD, 'badgeVerified'],
 };
 
@@ -66,7 +66,7 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/personal_data/refresh.png': svg(
     '<path d="M19 12 A7 7 0 1 1 16 6.3" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M16 2 V7 H21" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round"/>',
   ),
-  'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#999999" stroke-width="2" stroke-linecap="round"/>'),
+  'assets/slices_trade/cross.png': svg('<path d="M6 6 L18 18 M18 6 L6 18" stroke="#707070" stroke-width="2" stroke-linecap="round"/>'),
   'assets/personal_data/arrow_down.png': svg(
     '<path d="M6 9 L12 15 L18 9" stroke="#333333" stroke-width="2" fill="none" stroke-linecap="round"/>',
   ),

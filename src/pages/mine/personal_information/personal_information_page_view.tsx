@@ -78,7 +78,7 @@ function Value({ text, testId }: { text: string; testId: string }) {
       data-testid={testId}
       style={{
         fontSize: sp(14),
-        color: '#999999',
+        color: '#707070',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

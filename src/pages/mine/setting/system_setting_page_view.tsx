@@ -254,7 +254,7 @@ export const SystemSettingPageView = observer(function SystemSettingPageView() {
             testId="settings-version"
             title={t('versionCheck')}
             trailing={
-              <span data-testid="settings-version-text" style={{ color: '#999999', fontSize: sp(13) }}>
+              <span data-testid="settings-version-text" style={{ color: '#707070', fontSize: sp(13) }}>
                 {c.versionText}
               </span>
             }

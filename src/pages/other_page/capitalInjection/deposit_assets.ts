@@ -14,14 +14,14 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     '<rect x="2" y="5" width="20" height="14" rx="2.5" fill="#BF9D55"/><circle cx="12" cy="12" r="3.2" fill="none" stroke="#ffffff" stroke-width="1.6"/>',
   ),
   'assets/slices_capitalInjection/Frame-3.png': svg(
-    '<rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#BF9D55" stroke-width="1.8"/><path d="M16 5 H6 a1.5 1.5 0 0 0 -1.5 1.5 V16" fill="none" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+    '<rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#876C33" stroke-width="1.8"/><path d="M16 5 H6 a1.5 1.5 0 0 0 -1.5 1.5 V16" fill="none" stroke="#876C33" stroke-width="1.8" stroke-linecap="round"/>',
   ),
   'assets/slices_capitalInjection/Frame.png': svg(
     '<rect x="2.5" y="5.5" width="19" height="13" rx="2" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M2.5 10 H21.5" stroke="#BF9D55" stroke-width="1.6"/>',
   ),
   'assets/slices_capitalInjection/SelectedChannelBg.png': svg('<rect width="24" height="24" fill="#BF9D55"/>'),
   'assets/withdraw/recommend_en.png': svg(
-    '<rect x="0.5" y="0.5" width="39" height="15" rx="4" fill="#F6465D"/><text x="20" y="11.5" font-size="9" font-family="sans-serif" fill="#ffffff" text-anchor="middle">HOT</text>',
+    '<rect x="0.5" y="0.5" width="39" height="15" rx="4" fill="#D40A25"/><text x="20" y="11.5" font-size="9" font-family="sans-serif" fill="#ffffff" text-anchor="middle">HOT</text>',
     '0 0 40 16',
   ),
   'assets/images/line_v.png': svg('<rect x="11.25" y="2" width="1.5" height="20" fill="#C3C2C7"/>'),

@@ -18,7 +18,7 @@ function Rich({ children, testId }: { children: ReactNode; testId?: string }) {
 }
 
 const strong = (text: string, red: boolean, testId?: string) => (
-  <b data-testid={testId} style={{ color: red ? '#F6465D' : '#2a2a2a' }}>
+  <b data-testid={testId} style={{ color: red ? '#D40A25' : '#2a2a2a' }}>
     {text}
   </b>
 );

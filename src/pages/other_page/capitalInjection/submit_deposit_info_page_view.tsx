@@ -33,7 +33,7 @@ import type { SubmitDepositInfoController } from './submit_deposit_info_controll
 import { CollectionInfoPage, LargeAmountPage, PresetMoneyListWidget } from './widget/deposit_panels';
 
 const t = (k: string) => StringTranslate.itr(k);
-const GREY = 0xff94938f;
+const GREY = 0xff6d6c69;
 const DARK = 0xff2a2a2a;
 
 /** The quota line of a channel: on a tile (`tile`) in the currency typed, in the sheet as the server gives it. */
@@ -106,7 +106,7 @@ const ChannelRow = observer(function ChannelRow({
           {ch.recommend && <img alt="recommended" src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
         <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: h(3), scrollbarWidth: 'none' }} data-testid="channel-quota">
-          <span style={{ fontSize: sp(12), color: '#94938F' }}>{channelQuota(c, ch, tile)}</span>
+          <span style={{ fontSize: sp(12), color: '#6D6C69' }}>{channelQuota(c, ch, tile)}</span>
         </div>
       </div>
       <CustomCheckButtonBrown checked={selected} />
@@ -513,14 +513,14 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
         <img alt="" src={depositAsset('assets/withdraw/arrow_right.png')} style={{ width: w(16), height: w(16) }} />
       </button>
       <Heading text={t('warmTip')} />
-      <div style={{ marginTop: h(8), fontSize: sp(12), color: '#94938F', whiteSpace: 'pre-line' }}>
+      <div style={{ marginTop: h(8), fontSize: sp(12), color: '#6D6C69', whiteSpace: 'pre-line' }}>
         {`1.${t('rechargeNotice2')}  `}
         <button
           type="button"
           className="app-tap"
           data-testid="online-service"
           onClick={() => c.toCustomerService()}
-          style={{ border: 'none', background: 'transparent', padding: 0, color: '#F6465D', fontSize: sp(12) }}
+          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(12) }}
         >
           {t('onlineService')}
         </button>

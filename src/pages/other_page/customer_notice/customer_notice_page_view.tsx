@@ -48,7 +48,7 @@ export function CustomerNoticePageView() {
         labelStyle={{ fontSize: 14, fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: 14, fontWeight: 700 }}
         labelColor={0xff2a2a2a}
-        unselectedLabelColor={0xff94938f}
+        unselectedLabelColor={0xff6d6c69}
         dividerHeight={0}
       />
       <CustomDivider height={0.5} color={0xffebebeb} />

@@ -11,11 +11,11 @@ export interface NoticeLabelStyle {
   readonly border: number;
 }
 
-const PROMOTION = { color: 0xffff774c, fill: 0xfffff5ed, border: 0xffffe4cc } as const;
+const PROMOTION = { color: 0xffd53300, fill: 0xfffff5ed, border: 0xffffe4cc } as const;
 const LABEL_COLOURS: Readonly<Record<number, Omit<NoticeLabelStyle, 'key'>>> = {
   1: PROMOTION,
-  2: { color: 0xffc39814, fill: 0xfffff8ea, border: 0xfff8e398 },
-  3: { color: 0xff4c8eff, fill: 0xffedf4ff, border: 0xffd6e7ff },
+  2: { color: 0xff8d6e0e, fill: 0xfffff8ea, border: 0xfff8e398 },
+  3: { color: 0xff0762ff, fill: 0xffedf4ff, border: 0xffd6e7ff },
 };
 
 /** The tag of a notice type: its text key and colours. */

@@ -238,11 +238,11 @@ describe('notice page', () => {
 
 describe('notice texts', () => {
   it.each([
-    [1, 'promotionActivity', 0xffff774c],
-    [2, 'tradeNotice', 0xffc39814],
-    [3, 'otherNotice', 0xff4c8eff],
-    [0, null, 0xffff774c],
-    [7, null, 0xffff774c],
+    [1, 'promotionActivity', 0xffd53300],
+    [2, 'tradeNotice', 0xff8d6e0e],
+    [3, 'otherNotice', 0xff0762ff],
+    [0, null, 0xffd53300],
+    [7, null, 0xffd53300],
   ])('type %i is tagged %s', (type, key, color) => {
     const s = noticeLabelStyle(type);
     expect([s.key, s.color]).toEqual([key, color]);

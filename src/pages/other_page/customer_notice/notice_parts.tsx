@@ -65,7 +65,7 @@ export function NoticeTitle({ tagType, title }: { tagType: number; title: string
 
 export function NoticeDate({ publishAt }: { publishAt: string }) {
   return (
-    <div data-testid="notice-date" style={{ marginTop: h(6), fontSize: sp(12), color: '#94938F' }}>
+    <div data-testid="notice-date" style={{ marginTop: h(6), fontSize: sp(12), color: '#6D6C69' }}>
       {publishDate(publishAt)}
     </div>
   );

@@ -25,7 +25,7 @@ const t = (key: string) => StringTranslate.itr(key);
 function ErrorLine({ text, testId }: { text: string; testId: string }) {
   if (text === '') return null;
   return (
-    <div data-testid={testId} style={{ color: '#F6465D', fontSize: sp(12), marginTop: h(6) }}>
+    <div data-testid={testId} style={{ color: '#D40A25', fontSize: sp(12), marginTop: h(6) }}>
       {text}
     </div>
   );
@@ -158,7 +158,7 @@ export const RegisterPageView = observer(function RegisterPageView() {
         <MainButton testId="register-submit" title={t('register')} busy={c.signingUp} onTap={() => c.onRegisterTap()} />
 
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(20), fontSize: sp(14) }}>
-          <span style={{ color: '#999999' }}>{t('hasAccountTip')}</span>
+          <span style={{ color: '#707070' }}>{t('hasAccountTip')}</span>
           <button
             type="button"
             className="app-tap"

@@ -133,7 +133,7 @@ const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageCont
         >
           <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
             <span style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>{wallet.chainType}</span>
-            <span style={{ display: 'block', fontSize: sp(12), color: '#999999', wordBreak: 'break-all' }}>{wallet.address}</span>
+            <span style={{ display: 'block', fontSize: sp(12), color: '#707070', wordBreak: 'break-all' }}>{wallet.address}</span>
           </span>
           <CustomCheckButtonBrown checked={wallet.address === c.walletAddress} />
         </button>
@@ -180,7 +180,7 @@ export function ConfirmData({
 }) {
   return (
     <div style={{ display: 'flex', gap: w(12), marginBottom: h(bottomSpacing) }}>
-      <span style={{ fontSize: sp(14), color: '#999999', flexShrink: 0 }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: '#707070', flexShrink: 0 }}>{label}</span>
       <span
         data-testid={testId}
         style={{
@@ -385,7 +385,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
             {c.chainRecommend === '1' && <img src={withdrawAsset('assets/withdraw/recommend_en.png')} alt="" style={{ height: h(16) }} />}
           </>
         ) : (
-          <span data-testid="withdraw-chain-hint" style={{ fontSize: sp(14), color: '#BBBBBB' }}>
+          <span data-testid="withdraw-chain-hint" style={{ fontSize: sp(14), color: '#717171' }}>
             {t('bindVirtualAddrTip')}
           </span>
         )}
@@ -455,7 +455,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
         </span>
         <span>USDT</span>
       </div>
-      <div data-testid="withdraw-rate-line" style={{ marginTop: h(8), fontSize: sp(11), color: '#999999', whiteSpace: 'pre-line' }}>
+      <div data-testid="withdraw-rate-line" style={{ marginTop: h(8), fontSize: sp(11), color: '#707070', whiteSpace: 'pre-line' }}>
         {`*${t('todayExchangeRate')} 1 ${t('usd')} ≈ ${c.rateLineRate} ${c.currency}\n${t('finalExchangeNotice')}`}
       </div>
       {chosen && (
@@ -477,7 +477,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
                 codeField.current?.querySelector('input')?.focus();
                 c.onCodeButton();
               }}
-              style={{ background: 'transparent', fontSize: sp(14), color: c.countdown < 1 ? GOLD : '#999999', whiteSpace: 'nowrap' }}
+              style={{ background: 'transparent', fontSize: sp(14), color: c.countdown < 1 ? GOLD : '#707070', whiteSpace: 'nowrap' }}
             >
               {c.countdown < 1 ? c.codeButtonText : StringTranslate.itrArgs('retryAfterSec', [c.countdown])}
             </button>
@@ -486,7 +486,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
             <span data-testid="withdraw-code-error" style={{ flex: 1, color: RED }}>
               {c.codeError}
             </span>
-            <span style={{ color: '#999999' }}>{t('sendRegEmail')}</span>
+            <span style={{ color: '#707070' }}>{t('sendRegEmail')}</span>
           </div>
         </div>
       )}
@@ -554,7 +554,7 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
           data-testid="withdraw-notes"
           style={{
             fontSize: sp(12),
-            color: '#999999',
+            color: '#707070',
             lineHeight: 1.6,
             whiteSpace: 'pre-line',
             display: '-webkit-box',
@@ -583,11 +583,11 @@ export const WithdrawPageView = observer(function WithdrawPageView() {
             width: '100%',
             height: h(48),
             borderRadius: h(24),
-            background: GOLD,
-            color: '#ffffff',
+            // Faded while it cannot submit: gold on a pale gold ground, still readable.
+            background: c.canSubmit ? GOLD : '#F9F5EE',
+            color: c.canSubmit ? '#ffffff' : GOLD,
             fontSize: sp(16),
             fontWeight: 600,
-            opacity: c.canSubmit ? 1 : 0.5,
           }}
         >
           {t('submit')}

@@ -25,7 +25,7 @@ const pill = (primary: boolean) => ({
   borderRadius: 999,
   fontSize: sp(15),
   color: primary ? '#ffffff' : '#666666',
-  background: primary ? '#bf9d55' : '#f0f1f5',
+  background: primary ? '#876c33' : '#f0f1f5',
 });
 
 export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
@@ -75,7 +75,7 @@ export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
         {c.downloading && (
           <div data-testid="update-progress" style={{ marginTop: h(12) }}>
             <DownloadProgress received={c.received} total={c.total} />
-            <div data-testid="update-percent" style={{ textAlign: 'right', fontSize: sp(12), color: '#999999', marginTop: h(6) }}>
+            <div data-testid="update-percent" style={{ textAlign: 'right', fontSize: sp(12), color: '#707070', marginTop: h(6) }}>
               {`${t('updating')} ${StringHelper.toPercent(progressValue(c.received, c.total))}`}
             </div>
           </div>

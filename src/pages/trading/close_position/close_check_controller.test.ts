@@ -78,7 +78,7 @@ describe('outcomes', () => {
       volume: '0.50',
       cmd: 0,
     });
-    expect(c.confirmCloseOrder.profitColor()).toBe(0xfff6465d);
+    expect(c.confirmCloseOrder.profitColor()).toBe(0xffd40a25);
   });
 
   it('a loss is green; a reply missing keys shows empty figures', () => {
@@ -87,7 +87,7 @@ describe('outcomes', () => {
     h.calls.demo[0]!.ok(RspOrderCloseMarketModel.fromJson({ Ticket: 9, Profit: '-3.1' }) as RspOrderCloseMarketModel);
     expect(c.state).toBe(CHECK_SUCCESS);
     expect(c.confirmCloseOrder.profit).toBe('-3.10');
-    expect(c.confirmCloseOrder.profitColor()).toBe(0xff18bb7c);
+    expect(c.confirmCloseOrder.profitColor()).toBe(0xff107c52);
   });
 });
 

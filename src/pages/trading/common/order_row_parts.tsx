@@ -10,7 +10,7 @@ import { CustomDivider, cssColor } from '#/widget';
 const tr = StringTranslate.itr;
 
 /** The small grey caption of a row figure. */
-export const ROW_LABEL = { fontSize: sp(11), color: '#999999' } as const satisfies CSSProperties;
+export const ROW_LABEL = { fontSize: sp(11), color: '#707070' } as const satisfies CSSProperties;
 /** A row figure. */
 export const ROW_VALUE = { fontSize: sp(13), color: '#333333' } as const satisfies CSSProperties;
 
@@ -140,8 +140,8 @@ export function RowOutlineButton({
       onClick={onTap}
       style={{
         ...(marginTop === undefined ? {} : { marginTop: h(marginTop) }),
-        border: '1px solid #BF9D55',
-        color: '#BF9D55',
+        border: '1px solid #876C33',
+        color: '#876C33',
         background: '#ffffff',
         borderRadius: h(12),
         fontSize: sp(12),
@@ -168,7 +168,7 @@ export function orderRowList<R extends { ticket: number }>(rows: readonly R[], r
       ))}
       <div
         data-testid={`${testId}-reach-bottom`}
-        style={{ textAlign: 'center', fontSize: sp(12), color: '#999999', padding: `${h(10)} 0` }}
+        style={{ textAlign: 'center', fontSize: sp(12), color: '#707070', padding: `${h(10)} 0` }}
       >
         {tr('reachBottom')}
       </div>

@@ -277,7 +277,7 @@ export function OrderConfirmSheet(props: {
           marginTop: h(16),
           border: 'none',
           borderRadius: 22,
-          background: '#BF9D55',
+          background: '#876C33',
           color: '#ffffff',
           fontSize: sp(15),
           fontWeight: 600,

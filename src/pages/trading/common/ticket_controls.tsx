@@ -112,8 +112,20 @@ export function NumberField({
   );
 }
 
-/** A small gold text button; `inset` gives it the tickets' side padding. */
-export function TextButton({ text, onTap, testId, inset = true }: { text: string; onTap: () => void; testId: string; inset?: boolean }) {
+/** A small gold text button; `inset` gives it the tickets' side padding; `color` replaces the gold on a dark ground. */
+export function TextButton({
+  text,
+  onTap,
+  testId,
+  inset = true,
+  color = GOLD,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  inset?: boolean;
+  color?: string;
+}) {
   return (
     <button
       type="button"
@@ -123,7 +135,7 @@ export function TextButton({ text, onTap, testId, inset = true }: { text: string
       style={{
         border: 'none',
         background: 'transparent',
-        color: GOLD,
+        color,
         fontSize: sp(13),
         minHeight: 32,
         // One word on one line ("Đặt lại"): the field beside it gives way instead.

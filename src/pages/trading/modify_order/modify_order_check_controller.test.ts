@@ -82,8 +82,8 @@ describe('sending the modification', () => {
 
 describe('the modified order', () => {
   it.each([
-    { symbol: 'XAUUSD.', price: '24.50', tp: '30.00', color: 0xfff6465d, cmd: 2, type: 'buyLimit' },
-    { symbol: 'XAGUSD', price: '24.500', tp: '30.000', color: 0xff18bb7c, cmd: 5, type: 'sellStop' },
+    { symbol: 'XAUUSD.', price: '24.50', tp: '30.00', color: 0xffd40a25, cmd: 2, type: 'buyLimit' },
+    { symbol: 'XAGUSD', price: '24.500', tp: '30.000', color: 0xff107c52, cmd: 5, type: 'sellStop' },
   ])('$symbol: prices with its decimals, a 0 level "0.00", the type badge', ({ symbol, price, tp, color, cmd, type }) => {
     const h = harness(1);
     const c = h.open();

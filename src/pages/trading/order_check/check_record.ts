@@ -6,8 +6,8 @@ import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { serverToLocalText } from '#/util/server_time';
 import { orField } from './order_check_base';
 
-export const BUY_COLOR = 0xfff6465d;
-export const SELL_COLOR = 0xff18bb7c;
+export const BUY_COLOR = 0xffd40a25;
+export const SELL_COLOR = 0xff107c52;
 
 /** The fields of an order reply that every check record reads. */
 export interface OrderReplyFields {

@@ -12,7 +12,7 @@ import { orderAsset } from './order_check_assets';
 import { resultUnknownTexts } from './result_unknown_texts';
 
 const t = (key: string) => StringTranslate.itr(key);
-const GREY = 0xff94938f;
+const GREY = 0xff6d6c69;
 const DARK = 0xff2a2a2a;
 
 export function StateHeader({

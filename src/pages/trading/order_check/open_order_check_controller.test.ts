@@ -145,7 +145,7 @@ describe('order check: outcomes', () => {
       0,
     ]);
     expect(r.openTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect([r.intToChinese(), r.typeColor()]).toEqual(['buy', 0xfff6465d]);
+    expect([r.intToChinese(), r.typeColor()]).toEqual(['buy', 0xffd40a25]);
   });
 
   describe('the prices take the digits of the symbol as quoted', () => {
@@ -171,8 +171,8 @@ describe('order check: outcomes', () => {
   });
 
   it.each([
-    ['XAUUSD', 1, '2000.500', 'sell', 0xff18bb7c],
-    ['XAUUSDpro', 3, '2000.500', 'unknownType', 0xff18bb7c],
+    ['XAUUSD', 1, '2000.500', 'sell', 0xff107c52],
+    ['XAUUSDpro', 3, '2000.500', 'unknownType', 0xff107c52],
   ])('%s with cmd %d shows %s and the tag %s', (symbol, cmd, price, tag, color) => {
     const h = harness();
     const c = h.open();

@@ -96,13 +96,13 @@ describe('pending order check', () => {
       sl: '0.00',
       volume: '0.01',
     });
-    expect([c.checkOrders.intToChinese(), c.checkOrders.typeColor()]).toEqual(['buyLimit', 0xfff6465d]);
+    expect([c.checkOrders.intToChinese(), c.checkOrders.typeColor()]).toEqual(['buyLimit', 0xffd40a25]);
     const none = harness(1).open();
     none.updateClosedPositionOrder(reply({ Expiration: '', Cmd: 5 }));
     expect([none.checkOrders.validity, none.checkOrders.intToChinese(), none.checkOrders.typeColor()]).toEqual([
       'validUntilCancel',
       'sellStop',
-      0xff18bb7c,
+      0xff107c52,
     ]);
   });
 

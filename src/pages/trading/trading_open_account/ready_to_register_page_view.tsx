@@ -63,7 +63,7 @@ export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({
               <img alt="" src={readyToRegisterAsset(p.iconPath)} style={{ width: w(43), flexShrink: 0 }} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
                 <span style={{ fontSize: sp(16), fontWeight: 500, color: '#2A2A2A' }}>{t(p.title)}</span>
-                <span style={{ fontSize: sp(12), color: '#94938F' }}>{t(p.content)}</span>
+                <span style={{ fontSize: sp(12), color: '#6D6C69' }}>{t(p.content)}</span>
               </div>
             </div>
           ))}
@@ -88,7 +88,7 @@ export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({
           {t('quickAccountOpening')}
         </button>
         <div style={{ marginTop: h(14), textAlign: 'center', fontSize: sp(13) }}>
-          <span style={{ color: '#94938F' }}>{t('hasAccountTip')}</span>
+          <span style={{ color: '#6D6C69' }}>{t('hasAccountTip')}</span>
           <button
             type="button"
             className="app-tap"

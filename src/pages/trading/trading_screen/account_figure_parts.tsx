@@ -42,13 +42,13 @@ export const AccountFiguresCard = observer(function AccountFiguresCard({
 
 /** The "netAssetValue" label. */
 export const NetAssetValueLabel = observer(function NetAssetValueLabel() {
-  return <span style={{ fontSize: sp(12), color: '#999999' }}>{tr('netAssetValue')}</span>;
+  return <span style={{ fontSize: sp(12), color: '#707070' }}>{tr('netAssetValue')}</span>;
 });
 
 function FigureCell({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: '#707070' }}>{label}</span>
       <span data-testid={testId} style={{ fontSize: sp(14), color: '#000000' }}>
         {value}
       </span>

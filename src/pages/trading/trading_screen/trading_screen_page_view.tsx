@@ -42,7 +42,7 @@ function TabLabel({ text, badge, testId }: { text: string; badge: number; testId
             top: `calc(-1 * ${h(10)})`,
             marginLeft: w(10),
             fontSize: sp(10),
-            color: '#999999',
+            color: '#707070',
             fontWeight: 400,
           }}
         >
@@ -108,7 +108,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
         labelStyle={{ fontSize: 18, fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: 18, fontWeight: 700 }}
         labelColor={0xff000000}
-        unselectedLabelColor={0xff999999}
+        unselectedLabelColor={0xff707070}
         tabBuilder={() =>
           TABS.map((t, i) => <TabLabel key={t.key} text={tr(t.label)} badge={badges[i]!} testId={`trading-tab-${t.label}`} />)
         }

@@ -138,7 +138,7 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
         {tr('submit')}
       </button>
       <div style={{ height: h(12) }} />
-      <div style={{ fontSize: sp(11), color: '#999999', lineHeight: 1.5 }}>
+      <div style={{ fontSize: sp(11), color: '#707070', lineHeight: 1.5 }}>
         {tr('firstLoginTip')}{' '}
         <span
           role="link"

@@ -10,7 +10,7 @@ export function NoData({ height = 80 }: { height?: number }) {
       <div style={{ height: h(height) }} />
       <img alt="" src={tradingAsset('assets/no_data.png')} style={{ width: w(72) }} />
       <div style={{ height: h(4) }} />
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{StringTranslate.itr('noData')}</span>
+      <span style={{ fontSize: sp(12), color: '#707070' }}>{StringTranslate.itr('noData')}</span>
     </div>
   );
 }
@@ -24,7 +24,7 @@ export function TradingNoData() {
       >
         <img alt="" src={tradingAsset('assets/slices_trade/no_data.png')} style={{ width: w(100), height: w(100) }} />
         <div style={{ height: h(6) }} />
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{StringTranslate.itr('noData')}</span>
+        <span style={{ fontSize: sp(12), color: '#707070' }}>{StringTranslate.itr('noData')}</span>
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { RED_POCKET_IMAGE, type AccountBalanceState1WidgetController } from './a
 function Figure({ value, label, testId }: { value: string; label: string; testId: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div data-testid={testId} style={{ fontSize: sp(20), fontWeight: 700, color: '#E0443A' }}>
+      <div data-testid={testId} style={{ fontSize: sp(20), fontWeight: 700, color: '#DD352A' }}>
         {value}
       </div>
       <div style={{ fontSize: sp(12), color: '#666666', marginTop: h(4) }}>{label}</div>
@@ -35,7 +35,7 @@ export const AccountBalanceState1Widget = observer(function AccountBalanceState1
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <img data-testid="first-deposit-header" src={mineAsset(c.headerImage)} alt="" style={{ height: h(22) }} />
             {c.counting && (
-              <span data-testid="first-deposit-countdown" style={{ fontSize: sp(13), color: '#E0443A', fontWeight: 600 }}>
+              <span data-testid="first-deposit-countdown" style={{ fontSize: sp(13), color: '#DD352A', fontWeight: 600 }}>
                 {c.countdown}
               </span>
             )}

@@ -99,7 +99,7 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
           }}
         >
           <img src={mineAsset('assets/images/is_have_order_tip.png')} alt="" style={{ width: w(16), height: w(16) }} />
-          <span style={{ color: '#F25757', fontSize: sp(13) }}>{StringTranslate.itr('unfinishedOrderTip')}</span>
+          <span style={{ color: '#EB1212', fontSize: sp(13) }}>{StringTranslate.itr('unfinishedOrderTip')}</span>
         </button>
       )}
       <CustomDivider height={8} color={0xfff7f7f7} />
@@ -116,7 +116,7 @@ const AccountBalanceState2Widget = observer(function AccountBalanceState2Widget(
                 deps.memberCenterUrl(deps.appConfig().urlConfig.atmDetailUrl),
               ])
             }
-            style={{ display: 'flex', alignItems: 'center', gap: w(2), background: 'transparent', color: '#999999', fontSize: sp(13) }}
+            style={{ display: 'flex', alignItems: 'center', gap: w(2), background: 'transparent', color: '#707070', fontSize: sp(13) }}
           >
             {StringTranslate.itr('fundDetails')}
             <img src={mineAsset('assets/slices_user/more.png')} alt="" style={{ width: w(14), height: w(14) }} />

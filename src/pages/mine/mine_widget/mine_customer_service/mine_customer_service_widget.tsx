@@ -76,7 +76,7 @@ function ServiceRow({
         <span data-testid="service-row-title" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
           {title}
         </span>
-        <span data-testid="service-row-subtitle" style={{ fontSize: sp(12), color: '#999999' }}>
+        <span data-testid="service-row-subtitle" style={{ fontSize: sp(12), color: '#707070' }}>
           {subtitle}
         </span>
       </div>
@@ -126,7 +126,7 @@ const ConsultSheet = observer(function ConsultSheet({
         <span data-testid="consultant-sheet-details" style={{ fontSize: sp(13), color: '#666666', textAlign: 'center' }}>
           {consultant.consultDetails}
         </span>
-        <span style={{ fontSize: sp(12), color: '#BBBBBB', marginTop: h(6) }}>{StringTranslate.itr('contactTip')}</span>
+        <span style={{ fontSize: sp(12), color: '#717171', marginTop: h(6) }}>{StringTranslate.itr('contactTip')}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(12) }}>
         {c.contactChannels.map((info, i) => (

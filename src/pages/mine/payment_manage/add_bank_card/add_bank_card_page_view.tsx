@@ -215,7 +215,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
             </>
           )}
         </button>
-        <div style={{ marginTop: h(8), fontSize: sp(12), color: '#999999', lineHeight: 1.6 }}>
+        <div style={{ marginTop: h(8), fontSize: sp(12), color: '#707070', lineHeight: 1.6 }}>
           <div>{tr('1.图片格式限[jpg] [png] ')}</div>
           <div>{tr('2.图片大小限5M以下 ')}</div>
           <div>{tr('3.请客户上传卡号清晰可见的银行卡图片以供审核确认')}</div>

@@ -23,7 +23,7 @@ export function SummitBankCardSuccessPageView() {
           {itr('submitSuccess')}
         </span>
       </div>
-      <div style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.7 }}>
+      <div style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#707070', lineHeight: 1.7 }}>
         <div>{tr('正处理中')}</div>
         <div>{tr('您已成功提交新增银行卡，请耐心等待，')}</div>
         <div>{tr('如有任何疑问,请联系在线客服')}</div>

@@ -38,7 +38,7 @@ const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPag
       }}
     >
       {types === null ? (
-        <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#999999' }}>
+        <div data-testid="wallet-type-loading" style={{ textAlign: 'center', padding: `${h(24)} 0`, fontSize: sp(14), color: '#707070' }}>
           {t('loading')}
         </div>
       ) : (
@@ -106,7 +106,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
               flex: 1,
               textAlign: 'start',
               fontSize: sp(15),
-              color: c.selectedTitle ? '#333333' : '#BBBBBB',
+              color: c.selectedTitle ? '#333333' : '#717171',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -139,7 +139,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
           {c.showAddressClear && <FieldClearButton testId="wallet-address-clear" onTap={() => c.clearAddress()} />}
         </FieldBox>
         {c.addressError !== '' && (
-          <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E53935' }}>
+          <div data-testid="wallet-address-error" style={{ marginTop: h(6), fontSize: sp(12), color: '#E32B27' }}>
             {c.addressError}
           </div>
         )}

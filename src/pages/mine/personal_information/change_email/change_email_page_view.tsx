@@ -45,7 +45,7 @@ const NewAddressBlock = observer(function NewAddressBlock({ c }: { c: EmailStepC
 });
 
 function Tip() {
-  return <div style={{ marginTop: h(12), fontSize: sp(12), color: '#999999', lineHeight: 1.5 }}>{t('emailVerifyTip')}</div>;
+  return <div style={{ marginTop: h(12), fontSize: sp(12), color: '#707070', lineHeight: 1.5 }}>{t('emailVerifyTip')}</div>;
 }
 
 const CodeBlock = observer(function CodeBlock({
@@ -82,7 +82,7 @@ const CodeBlock = observer(function CodeBlock({
             onClick={() => {
               if (!counting) onRequest();
             }}
-            style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#94938F' : GOLD }}
+            style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: counting ? '#6D6C69' : GOLD }}
           >
             {counting ? StringTranslate.itrArgs('retryAfterSec', [countdown.countdown]) : t('getVerifyCode')}
           </button>
@@ -135,7 +135,7 @@ function RadioTab({ checked, label, onTap, testId }: { checked: boolean; label: 
           height: w(16),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#C3C2C7'}`,
+          border: `${checked ? w(5) : '1.5px'} solid ${checked ? GOLD : '#72707A'}`,
         }}
       />
       <span style={{ fontSize: sp(14), color: '#333333', fontWeight: checked ? 600 : 500 }}>{label}</span>

@@ -294,7 +294,7 @@ export const UploadIdCardImageWidget = observer(function UploadIdCardImageWidget
       <ProfileAppBar title="" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${h(24)}` }}>
         <div style={{ fontSize: sp(20), fontWeight: 700, color: '#333333', marginTop: h(8) }}>{t('docAdditionalInfo')}</div>
-        <div style={{ fontSize: sp(14), color: '#999999', margin: `${h(6)} 0 ${h(12)}` }}>{t('docVerifyPersonalDoc')}</div>
+        <div style={{ fontSize: sp(14), color: '#707070', margin: `${h(6)} 0 ${h(12)}` }}>{t('docVerifyPersonalDoc')}</div>
         <div style={{ height: 0.5, background: '#EEEEEE' }} />
         {c.isImageStep ? <ImageStep c={c} /> : <FirstStep c={c} />}
         {c.isImageStep ? (

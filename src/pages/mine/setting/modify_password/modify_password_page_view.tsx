@@ -166,7 +166,7 @@ export const ModifyPasswordPageView = observer(function ModifyPasswordPageView()
                   data-counting={c.counting}
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => void c.onCodeButtonTap()}
-                  style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: c.counting ? '#94938F' : GOLD }}
+                  style={{ background: 'transparent', whiteSpace: 'nowrap', fontSize: sp(14), color: c.counting ? '#6D6C69' : GOLD }}
                 >
                   {c.codeButtonLabel}
                 </button>

@@ -32,7 +32,7 @@ export const DepositSuccess = observer(function DepositSuccess() {
         </div>
         <div
           data-testid="deposit-success-text"
-          style={{ marginTop: h(14), fontSize: sp(13), color: '#999999', lineHeight: 1.7, whiteSpace: 'pre-line' }}
+          style={{ marginTop: h(14), fontSize: sp(13), color: '#707070', lineHeight: 1.7, whiteSpace: 'pre-line' }}
         >
           {[
             StringTranslate.itr('depositProcessing'),

@@ -82,7 +82,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
     >
       <div style={{ marginTop: h(10), fontSize: sp(13), color: '#666666' }}>
         {StringTranslate.itr('payAndUploadVoucherTip')}{' '}
-        <span data-testid="waiting-countdown" style={{ color: '#F6465D' }}>
+        <span data-testid="waiting-countdown" style={{ color: '#D40A25' }}>
           {countdownText(c.remaining)}
         </span>
       </div>
@@ -125,7 +125,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
         onClick={() => c.toggleNotes()}
         style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}
       >
-        <CustomText text={StringTranslate.itr('notes')} fontSize={13} color={0xff999999} />
+        <CustomText text={StringTranslate.itr('notes')} fontSize={13} color={0xff707070} />
         <img
           src={depositFlowAsset(
             c.notesCollapsed ? 'assets/slices_capitalInjection/Frame-11.png' : 'assets/slices_capitalInjection/Frame-10.png',
@@ -135,7 +135,7 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
         />
       </button>
       {!c.notesCollapsed && (
-        <div data-testid="waiting-notes" style={{ fontSize: sp(12), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+        <div data-testid="waiting-notes" style={{ fontSize: sp(12), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
           {NOTES.map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`).join('\n')}
         </div>
       )}

@@ -15,7 +15,7 @@ import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_wid
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 
 /** The colour of the order's amounts. */
-export const AMOUNT_RED = 0xfff6465d;
+export const AMOUNT_RED = 0xffd40a25;
 
 export function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
@@ -23,7 +23,7 @@ export function InfoRow({ label, children, testId }: { label: string; children: 
       data-testid={testId}
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0`, gap: w(10) }}
     >
-      <CustomText text={label} fontSize={13} color={0xff999999} maxLines={2} />
+      <CustomText text={label} fontSize={13} color={0xff707070} maxLines={2} />
       <div style={{ textAlign: 'right', minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -115,7 +115,7 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           data-testid={cancel.testId}
           disabled={cancel.disabled}
           onClick={cancel.onPress}
-          style={{ flex: 1, height: `max(44px, ${h(44)})`, borderRadius: 100, background: '#F5F5F5', color: '#999999', fontSize: sp(15) }}
+          style={{ flex: 1, height: `max(44px, ${h(44)})`, borderRadius: 100, background: '#F5F5F5', color: '#707070', fontSize: sp(15) }}
         >
           {StringTranslate.itr('cancel')}
         </button>

@@ -24,8 +24,8 @@ export const receivingBankSettings = defineSettings({
 });
 
 const t = (k: string) => StringTranslate.itr(k);
-const GREY = 0xff94938f;
-const RED = 0xfff6465d;
+const GREY = 0xff6d6c69;
+const RED = 0xffd40a25;
 
 function Heading({ text, top = 0 }: { text: string; top?: number }) {
   return (

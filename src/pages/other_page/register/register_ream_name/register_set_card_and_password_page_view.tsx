@@ -116,7 +116,7 @@ function Selector({
         borderRadius: w(8),
         background: disabled ? '#EDEDED' : '#F7F7F7',
         fontSize: sp(15),
-        color: placeholder ? '#A8A8A8' : disabled ? '#9A9A9A' : '#333333',
+        color: placeholder ? '#717171' : disabled ? '#9A9A9A' : '#333333',
         boxSizing: 'border-box',
       }}
     >
@@ -350,7 +350,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                 whiteSpace: 'nowrap',
                 fontSize: sp(12),
                 color: '#ffffff',
-                background: codeCounting ? '#C3C2C7' : GOLD,
+                background: codeCounting ? '#72707A' : GOLD,
                 borderRadius: w(4),
                 padding: `${h(6)} ${w(8)}`,
               }}

@@ -30,7 +30,7 @@ export function WithdrawOfSuccess() {
       </div>
       <div
         data-testid="withdraw-success-text"
-        style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line' }}
+        style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(14), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}
       >
         {[t('withdrawProcessing'), t('submitWithdrawSuccess'), t('contactServiceAnyQuestion')].join('\n')}
       </div>
@@ -41,7 +41,7 @@ export function WithdrawOfSuccess() {
         onClick={() => AppPages.nav.popUntil('/main')}
         style={{ background: 'transparent', marginTop: h(32), width: '100%' }}
       >
-        <AppSubmitButton color={0xffbf9d55} />
+        <AppSubmitButton color={0xff876c33} />
       </button>
       <button
         type="button"

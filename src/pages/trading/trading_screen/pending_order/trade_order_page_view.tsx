@@ -78,7 +78,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
         lots={row.lots}
         testId="pending"
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(11), color: '#707070', marginTop: h(4) }}>
         <span data-testid="pending-time">
           {shownOrderTime(row.openTime)} #{row.ticket}
         </span>
@@ -115,7 +115,7 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
               display: 'flex',
               alignItems: 'center',
               gap: w(3),
-              color: '#BF9D55',
+              color: '#876C33',
               fontSize: sp(12),
             }}
           >

@@ -48,5 +48,5 @@ export function beforeFirstPoint(text: string): string {
   return i < 0 ? text : text.slice(0, i);
 }
 
-export const BUY_COLOR = 0xfff6465d;
-export const SELL_COLOR = 0xff18bb7c;
+export const BUY_COLOR = 0xffd40a25;
+export const SELL_COLOR = 0xff107c52;

@@ -103,7 +103,7 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
   const color = buy ? BUY_COLOR : SELL_COLOR;
   const stop = (x: number, testId: string) =>
     x === 0 ? (
-      <span data-testid={testId} style={{ color: '#999999' }}>
+      <span data-testid={testId} style={{ color: '#707070' }}>
         {tr('notSet')}
       </span>
     ) : (
@@ -113,7 +113,7 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
     );
   const pair = (label: string, value: ReactNode) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(14), padding: `${h(6)} 0` }}>
-      <span style={{ color: '#999999' }}>{label}</span>
+      <span style={{ color: '#707070' }}>{label}</span>
       {value}
     </div>
   );
@@ -184,7 +184,7 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
             height: h(46),
             border: 0,
             borderRadius: h(23),
-            background: '#BF9D55',
+            background: '#876C33',
             color: '#ffffff',
             fontSize: sp(16),
             fontWeight: 600,
@@ -206,7 +206,7 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
       <div data-testid="position-close-unknown-title" style={{ fontSize: sp(16), fontWeight: 700, color: '#2A2A2A' }}>
         {texts.title}
       </div>
-      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#94938F' }}>{texts.detail}</div>
+      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#6D6C69' }}>{texts.detail}</div>
       <button
         type="button"
         data-testid="position-close-unknown-view"
@@ -217,7 +217,7 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
           height: h(46),
           border: 0,
           borderRadius: h(23),
-          background: '#BF9D55',
+          background: '#876C33',
           color: '#ffffff',
           fontSize: sp(16),
           fontWeight: 600,
@@ -247,7 +247,7 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
         lots={row.lots}
         testId="position"
       />
-      <div data-testid="position-time" style={{ fontSize: sp(11), color: '#999999', marginTop: h(4) }}>
+      <div data-testid="position-time" style={{ fontSize: sp(11), color: '#707070', marginTop: h(4) }}>
         {shownOrderTime(row.openTime)} #{row.ticket}
       </div>
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>

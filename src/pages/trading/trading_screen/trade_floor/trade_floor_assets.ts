@@ -12,9 +12,9 @@ const candles = (color: string) =>
 const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_trade/polygon_74.png': svg('<path d="M2 4 H14 L8 12 Z" fill="#2A2A2A"/>', '0 0 16 16'),
   'assets/slices_trade/polygon.png': svg('<path d="M2 4 H14 L8 12 Z" fill="#94938F"/>', '0 0 16 16'),
-  'assets/slices_trade/chartOn.png': svg(candles('#BF9D55')),
+  'assets/slices_trade/chartOn.png': svg(candles('#876C33')),
   'assets/slices_trade/chartOff.png': svg(
-    `${candles('#C3C2C7')}<path d="M3 21 L21 3" stroke="#C3C2C7" stroke-width="1.6" stroke-linecap="round"/>`,
+    `${candles('#72707A')}<path d="M3 21 L21 3" stroke="#72707A" stroke-width="1.6" stroke-linecap="round"/>`,
   ),
   swap: svg(
     '<path d="M4 8 H19 L15 4 M20 16 H5 L9 20" stroke="#BF9D55" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',

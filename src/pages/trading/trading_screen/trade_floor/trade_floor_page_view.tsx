@@ -21,9 +21,9 @@ import { TradeFloorPageController, type TradeFloorDeps } from './trade_floor_pag
 import { TradeFloorParts, type TradeFloorPartKind } from './trade_floor_parts';
 
 const t = (key: string) => StringTranslate.itr(key);
-const GOLD = 0xffbf9d55;
-const BUY = 0xfff6465d;
-const SELL = 0xff18bb7c;
+const GOLD = 0xff876c33;
+const BUY = 0xffd40a25;
+const SELL = 0xff107c52;
 const DARK = 0xff2a2a2a;
 const tint = (argb: number) => argbToCss((argb & 0x00ffffff) | (0x14 << 24));
 
@@ -172,7 +172,7 @@ function AdvancedPage({ c, orderTabIndex, setOrderTabIndex }: Props & { orderTab
         />
       </div>
       <div style={{ padding: `${h(6)} ${w(16)}` }}>
-        <CustomText text={tip} fontSize={10} color={0xffc3c2c7} testId="trade-floor-tip" />
+        <CustomText text={tip} fontSize={10} color={0xff72707a} testId="trade-floor-tip" />
       </div>
       <div style={{ display: orderTabIndex === 0 ? 'block' : 'none' }}>
         <MarketPricePageWidget />

@@ -14,10 +14,10 @@ import type { HistoryListController } from './history_list_controller';
 import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pickedDay } from './history_range';
 
 export const t = (key: string) => StringTranslate.itr(key);
-export const RED = 0xfff6465d;
-export const GREEN = 0xff18bb7c;
-export const LABEL_GREY = 0xffc3c2c7;
-export const VALUE_GREY = 0xff94938f;
+export const RED = 0xffd40a25;
+export const GREEN = 0xff107c52;
+export const LABEL_GREY = 0xff72707a;
+export const VALUE_GREY = 0xff6d6c69;
 export const DARK = 0xff2a2a2a;
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
@@ -129,7 +129,7 @@ function Chip({ text, selected, onTap, testId }: { text: string; selected: boole
         borderRadius: 4,
         border: `1px solid ${selected ? '#000000' : '#EBEBEB'}`,
         background: '#ffffff',
-        color: selected ? '#2A2A2A' : '#94938F',
+        color: selected ? '#2A2A2A' : '#6D6C69',
         fontSize: sp(12),
         padding: 0,
         whiteSpace: 'nowrap',

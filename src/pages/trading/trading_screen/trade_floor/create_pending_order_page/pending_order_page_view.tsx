@@ -17,7 +17,7 @@ import { appPendingOrderDeps } from './pending_order_deps';
 import { PendingOrderPageController, pendingTypeKey } from './pending_order_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
-const BOUND = 0xffc3c2c7;
+const BOUND = 0xff72707a;
 
 type Props = { c: PendingOrderPageController };
 

@@ -20,7 +20,8 @@ import {
 type Props = { c: HeaderKCartPageControllerV1 };
 
 const STYLES = { controls: headerChartStyle(true), bare: headerChartStyle(false) };
-const GOLD = 0xffbf9d55;
+const GOLD = 0xff876c33;
+const UNLIT = 0xff767676;
 const TAB_GREY = 0xff6a6a6a;
 const LINE = 0xffebebeb;
 
@@ -94,6 +95,7 @@ const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
             onTap={() => c.selectSecondary(i)}
             testId="header-chart-secondary-switch"
             litColor={GOLD}
+            unlitColor={UNLIT}
           />
         ))}
       </div>
@@ -106,6 +108,7 @@ const IndicatorSwitches = observer(function IndicatorSwitches({ c }: Props) {
             onTap={() => c.selectMain(i)}
             testId="header-chart-main-switch"
             litColor={GOLD}
+            unlitColor={UNLIT}
           />
         ))}
       </div>

@@ -10,9 +10,9 @@ import { NoData } from '#/pages/trading/widget/no_data';
 import { OrderListPageController, type HoldingsOrdersData } from './order_list_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
-const BUY = 0xfff6465d;
-const SELL = 0xff18bb7c;
-const GREY = 0xff94938f;
+const BUY = 0xffd40a25;
+const SELL = 0xff107c52;
+const GREY = 0xff6d6c69;
 
 function OrderListItem({ row }: { row: HoldingsOrdersData }) {
   const side = row.cmd === 0 ? BUY : SELL;

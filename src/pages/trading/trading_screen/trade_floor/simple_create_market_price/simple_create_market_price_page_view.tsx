@@ -20,10 +20,10 @@ type Props = { c: SimpleCreateMarketPricePageController };
 const svg = (body: string): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
 const ADD = svg(
-  '<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17 M12 7 V17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+  '<circle cx="12" cy="12" r="10" fill="none" stroke="#876C33" stroke-width="1.6"/><path d="M7 12 H17 M12 7 V17" stroke="#876C33" stroke-width="1.8" stroke-linecap="round"/>',
 );
 const SUB = svg(
-  '<circle cx="12" cy="12" r="10" fill="none" stroke="#BF9D55" stroke-width="1.6"/><path d="M7 12 H17" stroke="#BF9D55" stroke-width="1.8" stroke-linecap="round"/>',
+  '<circle cx="12" cy="12" r="10" fill="none" stroke="#876C33" stroke-width="1.6"/><path d="M7 12 H17" stroke="#876C33" stroke-width="1.8" stroke-linecap="round"/>',
 );
 const FALLING = svg(
   '<path d="M3 6 L10 13 L14 9 L21 16 M21 10 V16 H15" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
@@ -204,7 +204,7 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
             e.stopPropagation();
             c.callbackResetHandCount();
           }}
-          style={{ border: 'none', background: 'transparent', color: '#C3C2C7', fontSize: sp(12), minHeight: 32 }}
+          style={{ border: 'none', background: 'transparent', color: '#72707A', fontSize: sp(12), minHeight: 32 }}
         >
           {t('reset')}
         </button>
@@ -229,7 +229,7 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
         <SideButton c={c} side="Buy" />
       </div>
       <div style={{ marginTop: h(6) }}>
-        <CustomText text={`*${t('marketPriceTip')}`} fontSize={10} color={0xffc3c2c7} />
+        <CustomText text={`*${t('marketPriceTip')}`} fontSize={10} color={0xff72707a} />
       </div>
     </div>
   );
