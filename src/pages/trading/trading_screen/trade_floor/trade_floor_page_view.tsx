@@ -61,7 +61,16 @@ function SymbolSheet({ c }: Props) {
 
 const HeaderRow = observer(function HeaderRow({ c }: Props) {
   return (
-    <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
+    // At least a thumb's height on a short phone, so the controls' hit areas stay inside the row.
+    <div
+      style={{
+        height: `max(44px, ${h(44)})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(16)}`,
+      }}
+    >
       <button
         type="button"
         className="app-tap"
