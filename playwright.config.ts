@@ -93,10 +93,13 @@ export default defineConfig<object, { layout: LayoutOptions }>({
     ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts']
     : [],
   timeout: 60_000,
-  fullyParallel: false,
-  // Half the machine's cores (at least two): each worker runs a browser and a simulator beside the one
-  // dev server. E2E_WORKERS sets the number.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
+  // Every file resets or sets up the simulator's world it needs, so its tests spread over the workers
+  // (a worker starts a simulator for each file it takes up).
+  fullyParallel: true,
+  // One worker per core (at least two): each runs a browser and a simulator beside the one dev server,
+  // and spends most of its time waiting on them, so the suite uses about a quarter of the cores it is
+  // given. E2E_WORKERS sets the number.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism()),
   // A test that passes only on a retry is a failing test: none is retried.
   retries: 0,
   failOnFlakyTests: true,

@@ -497,6 +497,9 @@ export class FundsState {
   }
 
   addMessage(userId: number, group: string, title: string, content: string): SimFundsMessage {
+    // The user's seeded messages come first, so a message added now is the newest whenever the user
+    // is first looked at.
+    this.user(userId);
     const m: SimFundsMessage = {
       id: this.world.nextId('message', 1001),
       userId,
