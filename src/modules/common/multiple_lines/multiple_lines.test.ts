@@ -312,16 +312,20 @@ describe('line file size', () => {
 });
 
 describe('with the simulator', () => {
-  /** A simulator with two lines (line2 the fastest) that the app's settings point at. */
+  /**
+   * A simulator with two lines that the app's settings point at: line2 answers its probes at once,
+   * line1 and the default server only after 400 and 800 ms, a lead no late reply on a busy machine
+   * makes up.
+   */
   async function withSim(run: (sim: RunningSim) => Promise<void>): Promise<void> {
     const { startSim } = await import('#sim/testing');
     const { setHttp } = await import('#/platform/http');
     const { HttpClientSingleton } = await import('#/modules/business/http_helper/http_helper');
     const sim = await startSim({
-      mainLatencyMs: 30,
+      mainLatencyMs: 800,
       listeners: [
-        { role: 'line1', latencyMs: 15 },
-        { role: 'line2', latencyMs: 1 },
+        { role: 'line1', latencyMs: 400 },
+        { role: 'line2', latencyMs: 0 },
       ],
     });
     try {
@@ -348,8 +352,13 @@ describe('with the simulator', () => {
       };
       const lines = new MultipleLinesClass({ clock: () => quick });
       expect(await lines.toGetBestOneHost()).toBe(sim.urls.line2);
-      // Every probe (three per line, each line once) had ended before the first look.
-      expect(await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' })).toHaveLength(9);
+      // Three probes per line, each line once; the slow lines' tries go on after the choice.
+      const probeCounts = async () => {
+        const counts: Record<string, number> = {};
+        for (const r of await sim.control.requests({ path: PROBE_PATH })) counts[r.role] = (counts[r.role] ?? 0) + 1;
+        return counts;
+      };
+      await vi.waitFor(async () => expect(await probeCounts()).toEqual({ main: 3, line1: 3, line2: 3 }), { timeout: 5000, interval: 50 });
       const fileFetches = await sim.control.requests({ path: '/prod-app-host-trade' });
       expect(fileFetches.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
     });
