@@ -139,8 +139,9 @@ test('amounts outside the limits are refused with the toast and nothing is sent'
     await page.getByTestId('pay-now').click();
     await expect(page.getByTestId('top-banner')).toHaveAttribute('message', SEn.amountOutOfRange);
     await expect(page.getByTestId('pay-now')).toBeDisabled();
-    // The top banner ignores calls for twice its time.
-    await page.waitForTimeout(4100);
+    // The top banner ignores calls for twice its time (4 s), and its page's timer can run late on a
+    // busy machine.
+    await page.waitForTimeout(4600);
   }
   expect(await creates(sim)).toEqual([]);
   expect(await sim.control.requests({ path: '/pe_app/v1/payment/CheckDepositWarning' })).toEqual([]);

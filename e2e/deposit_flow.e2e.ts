@@ -11,7 +11,7 @@ import { fileStore } from '#sim/rest/files';
 import { CONFIG_KEYS } from '#sim/rest/portal_config';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openApp } from './steps';
+import { demoUser, logInFromMineTab, openApp, restLineInUse } from './steps';
 
 /** A 1x1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -111,6 +111,7 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   const env = { mainUrl: sim.urls.main, mainHost: main.host, mainPort: Number(main.port), extraPorts: [], lang: 'en-US' };
   sim.world.config.values.set(CONFIG_KEYS.appConfig, { ...appConfigReply(env), NativeForward: { UseNative: { Deposit: false } } });
   await login(page, sim);
+  const server = new URL(await restLineInUse(sim));
   await sim.control.clearRequests();
   await page.getByTestId('tab-page-mine').getByTestId('mine-deposit').click();
   const web = page.getByTestId('deposit-web-page');
@@ -118,7 +119,7 @@ test('with the native switch off, "depositNow" opens the deposit site with the s
   await expect(web.getByTestId('app-bar-title')).toHaveText('Deposit');
   const site = web.frameLocator('[data-testid="web-view-frame"]');
   await expect(site.locator('#token')).toHaveText('live token');
-  await expect(site.locator('#api')).toHaveText(`http|127.0.0.1|${main.port}`);
+  await expect(site.locator('#api')).toHaveText(`http|127.0.0.1|${server.port}`);
   await expect(site.locator('#guid')).toHaveText(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   const visit = depositPagesOf(sim.world).siteVisits.at(-1)!;
   expect(Object.keys(visit.params)).toEqual(['api_scheme', 'api_host', 'api_port', 'token', 'Terminal', 'utm_source', 'Guid']);
@@ -197,7 +198,7 @@ test("a bank-card order's payment page gets the order in its data, and closing i
     branch: 'Main branch',
     money: '1000.00',
     account: '6217000012345678',
-    apiHost: sim.urls.main,
+    apiHost: await restLineInUse(sim),
     returnUrl: '',
   });
   expect(visit.data!.countdown).toBeGreaterThan(880);

@@ -10,18 +10,24 @@ async function call<T>(page: Page, method: string, ...args: unknown[]): Promise<
   ] as const)) as T;
 }
 
-// The main listener (the default server) is the slowest; line2 the fastest. About start-up itself:
-// every prescribed wait is kept.
+// The main listener (the default server) is the slowest; line2 the fastest. The probes are timed on a
+// busy machine too, where one reply can come a few hundred milliseconds late: line2 answers at once,
+// the others only after half a second and a second, so line2 is ahead at whatever moment the
+// selection looks. About start-up itself: every prescribed wait is kept.
+const SLOW_LINE_MS = 500;
+const SLOWEST_MS = 1000;
 test.use({
   startupWaits: 'prescribed',
   simOptions: {
-    mainLatencyMs: 120,
+    mainLatencyMs: SLOWEST_MS,
     listeners: [
-      { role: 'line1', latencyMs: 60 },
-      { role: 'line2', latencyMs: 5 },
+      { role: 'line1', latencyMs: SLOW_LINE_MS },
+      { role: 'line2', latencyMs: 0 },
     ],
   },
 });
+
+const PROBE_PATH = '/pe_app/v1/portal/get_system_time';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/pages/lines.html');
@@ -35,18 +41,25 @@ test('deciphers the line files with WebCrypto, chooses the faster loopback line 
   expect(events).toEqual([0, 1, 3]);
   const files = await sim.control.requests({ path: '/prod-app-host-trade' });
   expect(files.map((r) => r.role).sort()).toEqual(['line1', 'line2', 'main']);
-  // Each line was probed three times, once per line even though the files list it twice.
-  const probes = await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' });
-  expect(probes.filter((r) => r.role === 'line1')).toHaveLength(3);
+  // Each line is probed three times, once per line even though the files list it twice. The choice
+  // came before the slow lines' tries ended; they go on, one after another, until each has had three.
+  const probeCounts = async () => {
+    const counts: Record<string, number> = {};
+    for (const r of await sim.control.requests({ path: PROBE_PATH })) counts[r.role] = (counts[r.role] ?? 0) + 1;
+    return counts;
+  };
+  await expect.poll(probeCounts, { timeout: 10_000 }).toEqual({ main: 3, line1: 3, line2: 3 });
+  const probes = await sim.control.requests({ path: PROBE_PATH });
   expect(probes.every((r) => !('x-api-token' in r.headers) && !('x-lang' in r.headers))).toBe(true);
 
   await sim.control.clearRequests();
   // The page's raw GET on the shared client carries the common headers but not the token the app's
-  // own server-time operation sends.
+  // own server-time operation sends. (The last probe of the default server may still be answered
+  // meanwhile: it has no headers.)
   sim.expectFindings('GET /pe_app/v1/portal/get_system_time: X-API-TOKEN missing');
   expect(await call<number>(page, 'systemTime')).toBe(200);
-  const [req] = await sim.control.requests({ path: '/pe_app/v1/portal/get_system_time' });
-  expect(req.role).toBe('line2');
+  const sent = (await sim.control.requests({ path: PROBE_PATH })).filter((r) => 'x-lang' in r.headers);
+  expect(sent.map((r) => r.role)).toEqual(['line2']);
 });
 
 test('downloads with and without a content length', async ({ page, sim }) => {

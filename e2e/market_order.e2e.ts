@@ -121,11 +121,12 @@ test('a refused order shows the server text; an unreadable reply shows result un
   await expect(page.getByTestId('open-order-check-page')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId('market-order-sheet')).toHaveCount(0);
 
-  // A proxy answers in the server's place: the order's fate is unknown.
+  // A proxy answers in the server's place: the order's fate is unknown. Its answer comes late enough
+  // for the waiting state to be seen first, even when a busy machine is slow to show the page.
   await sim.control.scriptRest('Mt4TradingDemoServer/OrderOpenMarket', {
     raw: '<html>proxy error</html>',
     contentType: 'text/html',
-    delayMs: 300,
+    delayMs: 1500,
   });
   await page.getByTestId('market-buy').click();
   await page.getByTestId('market-order-confirm').click();

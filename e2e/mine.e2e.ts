@@ -9,7 +9,7 @@ import { STh } from '#/generated/l10n/th';
 import { DEMO_USER } from '#sim/trading/trading_world';
 import { userGatewayOf, type UserStatePatch } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openApp, overlayClosed } from './steps';
+import { demoUser, logInFromMineTab, openApp, overlayClosed, restLineInUse } from './steps';
 
 /** React and page errors seen by a test's page; none is expected. */
 const pageProblems = new WeakMap<Page, string[]>();
@@ -102,6 +102,7 @@ test('logged in: unread counts, the header of a live account, equity with its ma
 
   // Fund details: the member-centre page, told the REST server in use and a visit id of its own each time.
   await page.route('**/funds/details**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>fund details</p>' }));
+  const server = new URL(await restLineInUse(sim));
   const visits: string[] = [];
   for (let i = 0; i < 2; i++) {
     await tab.getByTestId('mine-fund-details').click();
@@ -112,7 +113,7 @@ test('logged in: unread counts, the header of a live account, equity with its ma
     expect([src.searchParams.get('api_scheme'), src.searchParams.get('api_host'), src.searchParams.get('api_port')]).toEqual([
       'http',
       '127.0.0.1',
-      String(sim.ports.main),
+      server.port,
     ]);
     visits.push(src.searchParams.get('Guid') ?? '');
     await web.getByTestId('back-button').click();

@@ -131,6 +131,20 @@ export function demoUser(sim: RunningSim) {
   return user;
 }
 
+/**
+ * The base URL ("http://127.0.0.1:port") of the server line the app sends its REST calls to: the
+ * listener of the browser's latest call. Start-up chose it by timing among the simulator's lines,
+ * so a test that expects the app to pass on its server asks for the line in use, not the main one.
+ */
+export async function restLineInUse(sim: RunningSim): Promise<string> {
+  const calls = (await sim.control.requests()).filter(
+    (r) => r.path.toLowerCase().startsWith('/pe_app/v1/') && /Chrome/.test(r.headers['user-agent'] ?? ''),
+  );
+  const last = calls.at(-1);
+  if (!last) throw new Error('the app has sent no REST call yet');
+  return sim.urls[last.role];
+}
+
 /** The demo user as the user gateway reports a verified customer with an activated account. */
 export function verifiedDemoUser(sim: RunningSim): number {
   const { userId } = demoUser(sim);

@@ -35,7 +35,9 @@ test('loading overlay stays until dismissed; an empty toast leaves it, a toast r
 });
 
 test('top banner shows; a second banner inside the guard is dropped', async ({ page }) => {
-  await call(page, 'showToastTop', 'Lot too small', { milliseconds: 800 });
+  // 1.5 s on screen, then 1.5 s more of its guard: time enough to try a banner right after it went
+  // and still be inside the guard, however slowly a busy machine lets the test look.
+  await call(page, 'showToastTop', 'Lot too small', { milliseconds: 1500 });
   const banner = page.locator('ion-toast.app-top-banner');
   await expect(banner.getByText('Lot too small')).toBeVisible();
   // A blue card whose white middle leaves a 10-unit strip on either side, none above or below.
@@ -57,8 +59,9 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
   await call(page, 'showToastTop', 'Second message', { milliseconds: 800 });
   await expect(banner.getByText('Lot too small')).toBeVisible();
   await expect(page.getByText('Second message')).toHaveCount(0);
-  await expect(banner.getByText('Lot too small')).toBeHidden({ timeout: 3000 });
-  // Still inside the 1.6 s guard right after it went: dropped.
+  // Looked for often, so the test sees at once that it went.
+  await expect.poll(() => banner.getByText('Lot too small').isHidden(), { timeout: 4000, intervals: [50] }).toBe(true);
+  // Still inside the 3 s guard right after it went: dropped.
   await call(page, 'showToastTop', 'Third message', { milliseconds: 800 });
   await page.waitForTimeout(150);
   await expect(page.getByText('Third message')).toHaveCount(0);
@@ -69,7 +72,7 @@ test('top banner shows; a second banner inside the guard is dropped', async ({ p
         await call(page, 'showToastTop', 'Fourth message', { milliseconds: 800 });
         return page.locator('ion-toast.app-top-banner').getByText('Fourth message').count();
       },
-      { timeout: 3000, intervals: [200] },
+      { timeout: 5000, intervals: [200] },
     )
     .toBeGreaterThan(0);
 });
@@ -172,13 +175,22 @@ test('every toast is drawn over a dialog, a sheet and the loading overlay; the c
     await expect(cover === 'loading' ? page.getByTestId('loading-overlay') : page.getByTestId(`cover-${cover}`)).toBeVisible();
     await call(page, 'showToast', `Incorrect MT4 password ${cover}`);
     await expect(page.locator('ion-toast.app-centre-toast').getByText(`Incorrect MT4 password ${cover}`)).toBeVisible();
-    await expect.poll(() => onTop('ion-toast.app-centre-toast'), { message: `centre toast over the ${cover}` }).toBe(true);
+    // Looked at often: each toast is on screen for a short while only.
+    await expect.poll(() => onTop('ion-toast.app-centre-toast'), { message: `centre toast over the ${cover}`, intervals: [50] }).toBe(true);
     expect(await tapsPass('ion-toast.app-centre-toast'), `taps pass the centre toast to the ${cover}`).toBe(true);
-    await call(page, 'showToastTop', `Banner ${cover}`, { milliseconds: 800 });
-    await expect(page.locator('ion-toast.app-top-banner').getByText(`Banner ${cover}`)).toBeVisible();
-    await expect.poll(() => onTop('ion-toast.app-top-banner'), { message: `top banner over the ${cover}` }).toBe(true);
-    await expect(page.locator('ion-toast.app-top-banner').getByText(`Banner ${cover}`)).toBeHidden({ timeout: 3000 });
-    // The banner's guard of 1.6 s after it went.
-    await page.waitForTimeout(1700);
+    // Shown once the guard of the banner before (twice its time) has run out, however late that is.
+    const banner = page.locator('ion-toast.app-top-banner').getByText(`Banner ${cover}`);
+    await expect
+      .poll(
+        async () => {
+          await call(page, 'showToastTop', `Banner ${cover}`, { milliseconds: 1500 });
+          return banner.count();
+        },
+        { timeout: 6000, intervals: [200] },
+      )
+      .toBeGreaterThan(0);
+    await expect(banner).toBeVisible();
+    await expect.poll(() => onTop('ion-toast.app-top-banner'), { message: `top banner over the ${cover}`, intervals: [50] }).toBe(true);
+    await expect(banner).toBeHidden({ timeout: 4000 });
   }
 });

@@ -9,7 +9,7 @@ import { CONFIG_KEYS } from '#sim/rest/portal_config';
 import { DEMO_USER } from '#sim/trading/trading_world';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openApp } from './steps';
+import { demoUser, logInFromMineTab, openApp, restLineInUse } from './steps';
 
 /** The app configuration with the web funds pages and the given withdraw site. */
 function webFunds(sim: RunningSim, atmUrl: (mainUrl: string, port: string) => string): void {
@@ -54,7 +54,7 @@ test("the withdraw site gets the server and the session after the page's own par
   await expect(web.getByTestId('app-bar-title')).toHaveText('Withdraw');
   const site = web.frameLocator('[data-testid="web-view-frame"]');
   await expect(site.locator('#token')).toHaveText('live token');
-  const port = new URL(sim.urls.main).port;
+  const port = new URL(await restLineInUse(sim)).port;
   await expect(site.locator('#api')).toHaveText(`127.0.0.1:${port}`);
   const visit = withdrawOf(sim.world).siteVisits.at(-1)!;
   expect(visit.keys).toEqual(['api_address', 'token', 'Terminal', 'utm_source']);

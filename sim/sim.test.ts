@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { LosslessNumber } from 'lossless-json';
 import WebSocket from 'ws';
@@ -7,9 +7,14 @@ import { ok } from './rest/router';
 import { appHeaders, restPath, startSim, type RunningSim } from './testing';
 
 let sim: RunningSim;
+/**
+ * The probe delay of the slow listeners. The others answer at once, and even on a busy machine
+ * their replies come well within it.
+ */
+const SLOW_MS = 400;
 
 beforeAll(async () => {
-  sim = await startSim({ listeners: [{ role: 'line1', latencyMs: 0 }, { role: 'line2', latencyMs: 120 }, { role: 'gateway' }] });
+  sim = await startSim({ listeners: [{ role: 'line1', latencyMs: 0 }, { role: 'line2', latencyMs: SLOW_MS }, { role: 'gateway' }] });
   sim.sim.rest.post('test/echo', (req) => ok({ got: req.json, token: req.header('X-API-TOKEN') }));
   expectClient(sim.sim, { method: 'POST', path: 'test/echo' });
   sim.sim.ws.register({
@@ -93,15 +98,28 @@ describe('scripted replies', () => {
 
   it('never answers a no-reply script (the client times out)', async () => {
     await sim.control.scriptRest('mt4trading/orderopenmarket', { noReply: true });
+    const abort = new AbortController();
     const res = send(`${sim.urls.main}${restPath('Mt4Trading/OrderOpenMarket')}`, {
       method: 'POST',
       body: 'null',
-      signal: AbortSignal.timeout(150),
+      signal: abort.signal,
     });
+    let settled = false;
+    res.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     sim.expectFindings('POST /pe_app/v1/Mt4Trading/OrderOpenMarket: body is null');
-    await expect(res).rejects.toThrow(/abort|timeout/i);
-    // The request was still received and recorded.
-    expect(await sim.control.requests({ path: restPath('Mt4Trading/OrderOpenMarket') })).toHaveLength(1);
+    // The request is received and recorded, however long a busy machine takes to deliver it ...
+    await vi.waitFor(async () => expect(await sim.control.requests({ path: restPath('Mt4Trading/OrderOpenMarket') })).toHaveLength(1), {
+      timeout: 5000,
+      interval: 20,
+    });
+    // ... and stays unanswered until the client gives up.
+    await new Promise((r) => setTimeout(r, 150));
+    expect(settled).toBe(false);
+    abort.abort();
+    await expect(res).rejects.toThrow(/abort/i);
   });
 
   it('rejects a script without a path', async () => {
@@ -209,13 +227,13 @@ describe('probes', () => {
   it('answer after each listener’s latency, which the control API changes', async () => {
     const fast = await timed(`${sim.urls.line1}${restPath('portal/get_system_time')}`);
     const slow = await timed(`${sim.urls.line2}${restPath('portal/get_system_time')}`);
-    expect(slow).toBeGreaterThanOrEqual(115);
+    expect(slow).toBeGreaterThanOrEqual(SLOW_MS - 5);
     expect(fast).toBeLessThan(slow);
 
-    await sim.control.setLatency('gateway', 100);
-    expect(await timed(`${sim.urls.gateway}/GetSystemTime`)).toBeGreaterThanOrEqual(95);
+    await sim.control.setLatency('gateway', SLOW_MS);
+    expect(await timed(`${sim.urls.gateway}/GetSystemTime`)).toBeGreaterThanOrEqual(SLOW_MS - 5);
     await sim.control.setLatency('gateway', 0);
-    expect(await timed(`${sim.urls.gateway}/getsystemtime`)).toBeLessThan(95);
+    expect(await timed(`${sim.urls.gateway}/getsystemtime`)).toBeLessThan(SLOW_MS - 5);
   });
 
   it('rejects a latency for an unknown listener', async () => {

@@ -62,8 +62,10 @@ describe('quotation engine against the simulator', () => {
     const gw = quoteGatewayOf(sim.world);
     expect(gw).toBeDefined();
     gw!.tickMs = 40;
-    await sim.control.setLatency('main', 30);
-    await sim.control.setLatency('line1', 30);
+    // line2 answers its probes at once, the others only after 800 ms: far more than a late reply on
+    // a busy machine, so line2 is ahead whenever the engine looks.
+    await sim.control.setLatency('main', 800);
+    await sim.control.setLatency('line1', 800);
     await sim.control.setLatency('line2', 0);
 
     await engine.start();

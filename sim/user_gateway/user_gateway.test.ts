@@ -21,7 +21,14 @@ const clock = new FakeClock();
 const stopwatch = { elapsed: () => performance.now() };
 
 beforeAll(async () => {
-  sim = await startSim();
+  // Every listener is a user gateway; the two lines answer their probes only after 800 ms, so the
+  // main listener, at once, is ahead however late a busy machine lets one reply come.
+  sim = await startSim({
+    listeners: [
+      { role: 'line1', latencyMs: 800 },
+      { role: 'line2', latencyMs: 800 },
+    ],
+  });
   freshClient(sim.urls.main);
 });
 afterAll(async () => {

@@ -1,6 +1,6 @@
 // Both gateway links against the simulator, whose configuration names 100,000 gateway hosts: the
 // real gateway (listed eleventh) is found and linked, and no host past the first 32 is probed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '#sim/testing';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { QUOTE_KIND } from '#sim/market/gateway';
@@ -63,6 +63,14 @@ async function probesByRole(): Promise<Record<string, number>> {
   return out;
 }
 
+/**
+ * The real gateway's three probes and nothing else. The link may come up after its first answer,
+ * while the later tries are still on their way; on a busy machine they can come well after it.
+ */
+async function probedMainThreeTimes(): Promise<void> {
+  await vi.waitFor(async () => expect(await probesByRole()).toEqual({ main: 3 }), { timeout: 10_000, interval: 20 });
+}
+
 beforeAll(async () => {
   sim = await startSim();
   (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
@@ -91,7 +99,7 @@ describe('a 100,000-host gateway list from the simulator', () => {
       await until('the user-gateway link', () => link.connected);
       console.log(`user gateway: linked through a ${RECORDS}-host list in ${(performance.now() - t0).toFixed(0)} ms`);
       expect(await sim.control.links(USER_GATEWAY_KIND)).toHaveLength(1);
-      expect(await probesByRole()).toEqual({ main: 3 });
+      await probedMainThreeTimes();
     } finally {
       link.stop();
     }
@@ -107,7 +115,7 @@ describe('a 100,000-host gateway list from the simulator', () => {
       console.log(`quotation gateway: linked through a ${RECORDS}-host list in ${(performance.now() - t0).toFixed(0)} ms`);
       expect(engine.hostManager.hosts).toHaveLength(32);
       expect(await sim.control.links(QUOTE_KIND)).toHaveLength(1);
-      expect(await probesByRole()).toEqual({ main: 3 });
+      await probedMainThreeTimes();
     } finally {
       await engine.dispose();
     }

@@ -312,16 +312,20 @@ describe('line file size', () => {
 });
 
 describe('with the simulator', () => {
-  /** A simulator with two lines (line2 the fastest) that the app's settings point at. */
+  /**
+   * A simulator with two lines that the app's settings point at: line2 answers its probes at once,
+   * line1 and the default server only after 400 and 800 ms, a lead no late reply on a busy machine
+   * makes up.
+   */
   async function withSim(run: (sim: RunningSim) => Promise<void>): Promise<void> {
     const { startSim } = await import('#sim/testing');
     const { setHttp } = await import('#/platform/http');
     const { HttpClientSingleton } = await import('#/modules/business/http_helper/http_helper');
     const sim = await startSim({
-      mainLatencyMs: 30,
+      mainLatencyMs: 800,
       listeners: [
-        { role: 'line1', latencyMs: 15 },
-        { role: 'line2', latencyMs: 1 },
+        { role: 'line1', latencyMs: 400 },
+        { role: 'line2', latencyMs: 0 },
       ],
     });
     try {
