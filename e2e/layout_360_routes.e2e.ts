@@ -3,8 +3,8 @@
 // tap target under 44 x 44 px, no raw text key, no English word of the app's own left in a Thai or
 // Vietnamese page, no console error or warning, and (with the phone's fonts at 360 px) no critical or
 // serious finding of the accessibility engine.
-// The three languages run side by side, one browser context each, in one app start per language, each
-// with a customer of its own in the simulator's world, so that their orders and deposits never meet.
+// The three languages are tests of their own, one browser context and app start each, each with a
+// customer of its own in the simulator's world, so that their orders and deposits never meet.
 // LAYOUT_DEBUG=1 prints each flow's time and findings as it goes; LAYOUT_SHOTS=1 saves a picture of
 // every page checked under LAYOUT_SHOTS_DIR (/tmp/shots/ by default), numbered in the order checked.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
@@ -681,14 +681,16 @@ const FONTS_DRAWN: Readonly<Record<LayoutOptions['fonts'], Readonly<Record<strin
   fallback: { en: /^DejaVu Sans$/, th: /^(Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans$/ },
 };
 
-test('every route shows whole, tappable, in its language and readable, in three languages', async ({ browser, sim, baseURL, layout }) => {
-  test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : layout.axe ? 300_000 : 200_000);
-  // A broker that offers the SMS login: the login page shows both of its tabs.
-  await sim.control.scriptRest('portal/GetOpenAccountConfig', { data: { OpenAccountConfig: true }, times: 1_000 });
-  const english = ENGLISH_WORDS;
-  const keys = [...S_KEYS];
-  const reports = await Promise.all(
-    LOCALES.map(async (language) => {
+// One test per language, each with a browser context of its own, so that the languages spread over
+// the workers.
+for (const language of LOCALES) {
+  test(`${language[1]}: every route shows whole, tappable, in its language and readable`, async ({ browser, sim, baseURL, layout }) => {
+    test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : layout.axe ? 240_000 : 180_000);
+    // A broker that offers the SMS login: the login page shows both of its tabs.
+    await sim.control.scriptRest('portal/GetOpenAccountConfig', { data: { OpenAccountConfig: true }, times: 1_000 });
+    const english = ENGLISH_WORDS;
+    const keys = [...S_KEYS];
+    const report = await (async () => {
       const [locale, lang] = language;
       const customer = customerFor(sim, language);
       const { context, page, console, onRoute } = await openIn(browser, sim, locale, baseURL!, layout);
@@ -711,7 +713,7 @@ test('every route shows whole, tappable, in its language and readable, in three 
           }
           if (process.env.LAYOUT_SHOTS)
             await page.screenshot({
-              path: `${process.env.LAYOUT_SHOTS_DIR ?? '/tmp/shots'}/${lang}-${String(++shots).padStart(2, '0')}${route.replace(/\//g, '_')}.png`,
+              path: `${process.env.LAYOUT_SHOTS_DIR ?? '/tmp/shots'}/${test.info().project.name}-${lang}-${String(++shots).padStart(2, '0')}${route.replace(/\//g, '_')}.png`,
               fullPage: true,
             });
           for (const [kind, list] of Object.entries(p))
@@ -846,7 +848,7 @@ test('every route shows whole, tappable, in its language and readable, in three 
         await context.close();
       }
       return found;
-    }),
-  );
-  expect(reports.flat()).toEqual([]);
-});
+    })();
+    expect(report).toEqual([]);
+  });
+}
