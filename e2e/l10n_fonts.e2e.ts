@@ -5,9 +5,9 @@ import { STh } from '#/generated/l10n/th';
 import { SVi } from '#/generated/l10n/vi';
 import { SZh } from '#/generated/l10n/zh';
 
-// Renders a few texts of each language on an Ionic page and keeps a screenshot per language in
-// test-results/. Which fonts a machine has is not asserted (a CI box may lack the Thai or CJK packages):
-// only that every text is laid out with a size; the platform fonts used are noted on the test.
+// Renders a few texts of each language on an Ionic page with the app's font stack and keeps a
+// screenshot per language in test-results/: every text is laid out with a size, and drawn with the
+// fonts a phone draws with (the test command makes sure the machine has them).
 
 const LANGS: ReadonlyArray<readonly [string, TextTable]> = [
   ['en', SEn],
@@ -15,6 +15,13 @@ const LANGS: ReadonlyArray<readonly [string, TextTable]> = [
   ['vi', SVi],
   ['zh', SZh],
 ];
+
+const DRAWN_WITH: Readonly<Record<string, string[]>> = {
+  en: ['Roboto'],
+  th: ['Noto Sans Thai', 'Roboto'],
+  vi: ['Roboto'],
+  zh: ['Noto Sans CJK SC', 'Roboto'],
+};
 
 for (const [lang, table] of LANGS) {
   test(`texts in ${lang} render with a size`, async ({ page }) => {
@@ -38,8 +45,8 @@ for (const [lang, table] of LANGS) {
       expect(box!.height, id).toBeGreaterThan(0);
     }
 
-    // Note the platform fonts that drew the texts (Loma or Garuda for Thai, Noto Sans CJK for Chinese
-    // where Debian's font packages are installed).
+    // The platform fonts that drew the texts: Roboto for Latin and Vietnamese, Noto's Thai and CJK
+    // fonts for Thai and Chinese (digits and Latin letters among them drawn in Roboto).
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
@@ -48,9 +55,11 @@ for (const [lang, table] of LANGS) {
     const used = new Set<string>();
     for (const nodeId of nodeIds) {
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      fonts.forEach((f) => used.add(f.familyName));
+      // A weight of a family is named with it ("Roboto Medium").
+      fonts.forEach((f) => used.add(f.familyName.replace(/ (Thin|Light|Medium|Bold|Black)$/, '')));
     }
     test.info().annotations.push({ type: 'fonts', description: `${lang}: ${[...used].join(', ')}` });
+    expect([...used].sort(), lang).toEqual(DRAWN_WITH[lang]);
 
     await page.screenshot({ path: `test-results/l10n-fonts-${lang}.png`, fullPage: true });
     expect(errors).toEqual([]);

@@ -677,8 +677,8 @@ async function platformFontOf(page: Page, selector: string): Promise<string[]> {
 
 /** The fonts each language's Latin and Thai texts must be drawn with, by the project's fonts. */
 const FONTS_DRAWN: Readonly<Record<LayoutOptions['fonts'], Readonly<Record<string, RegExp>>>> = {
-  phone: { en: /^Roboto$/, th: /^Noto Sans Thai$/, vi: /^Roboto$/ },
-  fallback: { en: /^DejaVu Sans$/, th: /^(Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans$/ },
+  phone: { en: /^Roboto\b/, th: /^Noto Sans Thai\b/, vi: /^Roboto\b/ },
+  fallback: { en: /^DejaVu Sans\b/, th: /^(Garuda|Norasi|Kinnari|Waree|Umpush|Laksaman|Sawasdee|Purisa|Tlwg)/, vi: /^DejaVu Sans\b/ },
 };
 
 // One test per language, each with a browser context of its own, so that the languages spread over
@@ -722,7 +722,7 @@ for (const language of LOCALES) {
         await expect(page.locator('[data-route="/main"] [data-testid="market-row"]').first()).toBeVisible({ timeout: 15_000 });
         // Measured with the fonts the project names, never with another one.
         const fonts = await platformFontOf(page, '[data-route="/main"] [data-testid="market-header-row"] *');
-        const font = lang === 'th' ? fonts.find((f) => !/^(Roboto|DejaVu Sans)$/.test(f)) : fonts[0];
+        const font = lang === 'th' ? fonts.find((f) => !/^(Roboto|DejaVu Sans)\b/.test(f)) : fonts[0];
         if (!FONTS_DRAWN[layout.fonts][lang]!.test(font ?? ''))
           found.push(`${lang} drawn with ${fonts.join(', ')}, not the ${layout.fonts} fonts`);
         // The document as a whole (its language, its title), once.
