@@ -47,7 +47,8 @@ export interface CustomTabBarProps {
   tabAlignment?: 'start' | 'center' | 'fill';
   /**
    * A scrollable bar whose tabs are wider than the bar shrinks their labels and padding together, down
-   * to `fitLabels` of their size, so that every tab stays in view where it can.
+   * to `fitLabels` of their size; past that, the labels wrap onto two lines and the tabs share the bar,
+   * so that every tab stays in view where it can.
    */
   fitLabels?: number;
   onTap?: (index: number) => void;
@@ -79,21 +80,29 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
   const barRef = useRef<HTMLDivElement>(null);
   const [rect, setRect] = useState<{ left: number; top: number; width: number; height: number } | null>(null);
   const [fit, setFit] = useState(1);
+  const [wrap, setWrap] = useState(false);
   const labelsKey = tabs.length;
 
-  // Tab widths grow in proportion to the label size, so one measurement gives the size that fits.
+  // Tab widths grow in proportion to the label size, so one measurement on one line gives the size that
+  // fits. The tabs are watched too: a larger text widens them in a bar of the same width.
   useLayoutEffect(() => {
     const bar = barRef.current;
     if (!bar || !isScrollable || fitLabels === undefined) return;
     const measure = () => {
+      const buttons = Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const kept = buttons.map((b) => [b.style.flex, b.style.whiteSpace] as const);
+      for (const b of buttons) Object.assign(b.style, { flex: '0 0 auto', whiteSpace: 'nowrap' });
       const natural = bar.scrollWidth / fit;
+      buttons.forEach((b, i) => Object.assign(b.style, { flex: kept[i]![0], whiteSpace: kept[i]![1] }));
       if (natural <= 0 || bar.clientWidth <= 0) return;
       const next = Math.max(fitLabels, Math.min(1, Math.floor((bar.clientWidth / natural) * 100) / 100));
       if (Math.abs(next - fit) >= 0.01) setFit(next);
+      setWrap(natural * fitLabels > bar.clientWidth);
     };
     measure();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(bar);
+    bar.querySelectorAll('[role="tab"]').forEach((b) => ro?.observe(b));
     return () => ro?.disconnect();
   }, [fit, fitLabels, isScrollable, labelsKey]);
 
@@ -120,7 +129,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(bar);
     return () => ro?.disconnect();
-  }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize, fit]);
+  }, [selected, tabs.length, indicatorWidth, borderSide.width, indicatorSize, fit, wrap]);
 
   const justify = tabAlignment === 'center' ? 'center' : 'flex-start';
   return (
@@ -157,9 +166,10 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
               onTap?.(i);
             }}
             style={{
-              flex: isScrollable ? '0 0 auto' : 1,
+              flex: wrap ? '1 1 auto' : isScrollable ? '0 0 auto' : 1,
               padding: labelPadding ?? `0 ${sp(16 * fit)}`,
-              height: 46,
+              // Two lines of a wrapped label may need more than the bar's height.
+              ...(wrap ? { minHeight: 46, whiteSpace: 'normal', textAlign: 'center' } : { height: 46 }),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

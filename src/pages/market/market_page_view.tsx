@@ -1,7 +1,7 @@
 // The market tab: every symbol of the quotation engine with its bid, ask, high and low; a tap on a row
 // opens the symbol's page. Each row follows its own summary's updates; the list itself rebuilds only
 // when the engine broadcasts its list.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
@@ -10,6 +10,7 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider } from '#/widget/buttons';
 import { CustomText } from '#/widget/custom_text';
+import { MIN_TEXT_SCALE } from '#/widget/text_fit';
 import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
@@ -52,33 +53,60 @@ function PriceBox({ text, color, testId }: { text: string; color: string; testId
   );
 }
 
-/** Width of a character of the high and low lines, in ems, taken wide enough for Thai and Vietnamese. */
+/** Width of a character of the high and low labels, in ems, where nothing can measure them. */
 const EXTREME_CHAR_EM = 0.52;
+/** A price of the length every row makes room for ("2035.35", "1.08644"); figures are of one width. */
+const NOMINAL_FIGURE = '0000.00';
+/** Room between the label and the price, in ems. */
+const EXTREME_GAP_EM = 0.3;
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+const emsOfText = new Map<string, number>();
+
+/** The width of `text` in ems of the page's font, measured once; an estimate where nothing can measure. */
+function textEms(text: string): number {
+  let ems = emsOfText.get(text);
+  if (ems !== undefined) return ems;
+  if (measurer === undefined) measurer = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measurer) return text.length * EXTREME_CHAR_EM;
+  measurer.font = `100px ${getComputedStyle(document.body).fontFamily}`;
+  // A hundredth more: the line is laid out at another size than the one measured.
+  ems = (measurer.measureText(text).width / 100) * 1.01;
+  emsOfText.set(text, ems);
+  return ems;
+}
 
 /**
- * "High 2035.95", on one line of one height in every language, so that every row is as high as the
- * next: where a language's label leaves no room, the line's font shrinks to its column.
+ * "High 2035.95", of one height in every row: on one line whose font shrinks to its column, down to
+ * the smallest scale texts may shrink to; past that the price goes under its label. The font and the
+ * choice of one line or two follow from the column, the language and a price of nominal length alone
+ * (see market.css), alike for the high and the low, so that every row is as high as the next.
  */
 function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
   const label = StringTranslate.itr(labelKey);
-  const ems = (label.length + value.length + 1) * EXTREME_CHAR_EM;
+  const labels = Math.max(textEms(StringTranslate.itr('highest')), textEms(StringTranslate.itr('lowest')));
+  const figure = textEms(NOMINAL_FIGURE);
   return (
     <div
       data-testid={`${testId}-line`}
-      style={{
-        marginTop: h(4),
-        containerType: 'inline-size',
-        height: `calc(${sp(11)} * 1.4)`,
-        lineHeight: `calc(${sp(11)} * 1.4)`,
-        whiteSpace: 'nowrap',
-        textAlign: 'center',
-        fontSize: `min(${sp(11)}, calc(100cqi / ${ems.toFixed(2)}))`,
-      }}
+      className="market-extreme"
+      style={
+        {
+          marginTop: h(4),
+          '--extreme-font': sp(11),
+          '--extreme-min-scale': MIN_TEXT_SCALE,
+          '--extreme-ems': (labels + EXTREME_GAP_EM + figure).toFixed(3),
+          '--extreme-figure-ems': figure.toFixed(3),
+          '--extreme-gap': `${EXTREME_GAP_EM}em`,
+        } as CSSProperties
+      }
     >
-      <span style={{ color: '#6D6C69' }}>{label}</span>{' '}
-      <span style={{ color: '#2A2A2A' }} data-testid={testId}>
-        {value}
-      </span>
+      <div className="market-extreme-text">
+        <span style={{ color: '#6D6C69' }}>{label}</span>{' '}
+        <span className="market-extreme-figure" style={{ color: '#2A2A2A' }} data-testid={testId}>
+          {value}
+        </span>
+      </div>
     </div>
   );
 }

@@ -25,11 +25,27 @@ const SELL_GREEN = 0xff107c52;
 const BUY_RED = 0xffd40a25;
 const BADGE_GREY = 0xff707070;
 
+/** Width of a character of a figure's label, in ems, taken wide enough for Thai and Vietnamese. */
+const LABEL_CHAR_EM = 0.6;
+
+/**
+ * The width, in ems, that `label` needs on two lines: the longer part when it is split at the space
+ * nearest its middle. A word stays whole, but for Thai, which writes no spaces between its words and
+ * breaks between them anywhere near its middle.
+ */
+export function twoLineEms(label: string): number {
+  let longest = /[\u0E00-\u0E7F]/.test(label) ? Math.ceil(label.length / 2) : label.length;
+  for (let i = label.indexOf(' '); i >= 0; i = label.indexOf(' ', i + 1)) longest = Math.min(longest, Math.max(i, label.length - i - 1));
+  return longest * LABEL_CHAR_EM;
+}
+
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    // A long label takes a second line; the value stays whole.
+    // A long label takes a second line, never a third; the value stays whole.
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
-      <CustomText text={label} color={LABEL_GREY} fontSize={11} maxLines={2} />
+      <div style={{ flex: '0 1 auto', minWidth: `calc(${sp(11)} * ${twoLineEms(label).toFixed(2)})` }}>
+        <CustomText text={label} color={LABEL_GREY} fontSize={11} maxLines={2} />
+      </div>
       <div style={{ flexShrink: 0 }}>
         <CustomText text={value} color={WHITE} fontSize={11} maxLines={1} testId={testId} />
       </div>
@@ -45,9 +61,21 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
   // and the previous close are the day's and stay.
   const shown = (v: string) => livePriceText(s.symbol, v, '--');
   return (
-    <div data-testid="kline-header" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, gap: w(12) }}>
-      {/* The price and its change keep their width: the figures beside them give way. */}
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', gap: h(4) }}>
+    <div
+      data-testid="kline-header"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(10)} ${w(15)}`,
+        columnGap: w(12),
+        rowGap: h(8),
+      }}
+    >
+      {/* The price and its change keep their width. The figures beside them give way down to their
+          longest words (a label may take two lines) and, where even that leaves no room, go under them. */}
+      <div style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <CustomText
           text={shown(StringHelper.addLeadingZero(s.close))}
           color={color}
@@ -61,7 +89,7 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
           <CustomText text={shown(s.changePercent)} color={color} fontSize={12} maxLines={1} testId="kline-change-percent" />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: w(14), minWidth: 0 }}>
+      <div style={{ display: 'flex', gap: w(14), flex: '1 1 min-content', maxWidth: 'max-content' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
           <Figure label={StringTranslate.itr('open')} value={s.open} testId="kline-open" />
           <Figure label={StringTranslate.itr('prevClose')} value={s.close1} testId="kline-prev-close" />

@@ -9,6 +9,7 @@ import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { GOLD } from '#/widget/assets';
 import { CustomCheckButtonBrown } from '#/widget/buttons';
 import { CustomTabBar } from '#/widget/tab_bar';
+import { MIN_TEXT_SCALE } from '#/widget/text_fit';
 import { DIGITS, EyeButton, FieldLabel, LETTERS_AND_DIGITS, AllowedChars, MainButton } from './form_fields';
 import { FieldInput, PhoneInput, SmsCodeButton } from './form_field_bindings';
 import type { LoginPageController } from './login_page_controller';
@@ -148,6 +149,7 @@ export const LoginPageView = observer(function LoginPageView() {
             labelPadding={`0 ${w(8)}`}
             tabAlignment="start"
             isScrollable
+            fitLabels={MIN_TEXT_SCALE}
             dividerHeight={0}
             onTap={(i) => c.onTabTap(i)}
           />

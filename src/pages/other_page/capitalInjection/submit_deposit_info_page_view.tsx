@@ -61,6 +61,26 @@ function ChannelIcon({ ch }: { ch: ChannelsOfDeposit }) {
   return <>{Image.netWorkingImage(ch.iconUrl, { w: size, h: size })}</>;
 }
 
+/** A quota line whose figures ("< 50,000") stay whole on one line when the rest wraps. */
+function QuotaText({ text }: { text: string }) {
+  return (
+    <>
+      {text.split(FIGURE).map((part, i) =>
+        i % 2 === 1 ? (
+          <span key={i} style={{ whiteSpace: 'nowrap' }}>
+            {part}
+          </span>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}
+
+/** A figure with the sign before it: "< 50,000", "100000", "0.5". */
+const FIGURE = /([<>]?\s?\d[\d,.]*)/;
+
 const ChannelRow = observer(function ChannelRow({
   c,
   ch,
@@ -105,8 +125,9 @@ const ChannelRow = observer(function ChannelRow({
           <CustomText text={ch.name} fontSize={15} fontWeight={600} color={DARK} maxLines={1} testId="channel-name" />
           {ch.recommend && <img alt="recommended" src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
-        <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: h(3), scrollbarWidth: 'none' }} data-testid="channel-quota">
-          <span style={{ fontSize: sp(12), color: '#6D6C69' }}>{channelQuota(c, ch, tile)}</span>
+        {/* The limits wrap between words, never inside a figure, however large the text. */}
+        <div style={{ marginTop: h(3), fontSize: sp(12), lineHeight: 1.35, color: '#6D6C69' }} data-testid="channel-quota">
+          <QuotaText text={channelQuota(c, ch, tile)} />
         </div>
       </div>
       <CustomCheckButtonBrown checked={selected} />

@@ -27,9 +27,20 @@ const TABS: readonly { key: TabPageKind; label: 'trade' | 'position' | 'pendingO
   { key: 'accountHistory', label: 'accountHistory' },
 ];
 
+/** Width of a figure of a count, in ems of its font. */
+const BADGE_FIGURE_EM = 0.6;
+/** The room between two labels that the tab bar's padding gives (16 units each side, scaled with the labels' 18), in the labels' ems. */
+const TAB_GAP_EM = (2 * 16) / 18;
+
 function TabLabel({ text, badge, testId }: { text: string; badge: number; testId: string }) {
+  // A count takes what the padding between two tabs leaves too little of, however small the labels are
+  // fitted: it never reaches the next tab's label.
+  const room =
+    badge === 0
+      ? 0
+      : `max(0px, calc(${w(10)} + ${sp(10)} * ${(String(badge).length * BADGE_FIGURE_EM).toFixed(2)} - ${TAB_GAP_EM.toFixed(3)}em))`;
   return (
-    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block' }}>
+    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block', marginRight: room }}>
       {text}
       {badge !== 0 && (
         <span

@@ -1,9 +1,11 @@
 // When the kept base of the lower layer (background, grid, closed bars in view, and the scales, dates
 // and marks where they lie apart from the forming bar) may be drawn again as it is: the frame lays out
-// to the same panes, ranges, marks and bars in view, over the same closed bars.
+// to the same panes, ranges, marks and bars in view, over the same closed bars, with the same texts of
+// the price scale hidden under the last price's tag.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
 import type { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
+import type { ChartCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
 
 /** What the base of one frame was drawn from. */
 export class BaseLayerKey {
@@ -37,10 +39,12 @@ export class BaseLayerKey {
      * bar's bands, so those in view change with it.
      */
     readonly leadingBands: readonly (number | null)[],
+    /** The texts of the price scale that give way to the last price's tag, which moves with every tick. */
+    readonly hiddenScaleTexts: number,
   ) {}
 
-  /** The key of a painter after its `layout`. */
-  static of(painter: ChartPainter, pixelWidth: number, pixelHeight: number, dpr: number): BaseLayerKey {
+  /** The key of a painter after its `layout`; `canvas` measures the texts. */
+  static of(painter: ChartPainter, pixelWidth: number, pixelHeight: number, dpr: number, canvas: ChartCanvas): BaseLayerKey {
     const bars = painter.bars;
     const first = Math.max(0, painter.mStartIndex - 1);
     const last = Math.min(painter.mStopIndex, bars.length - 2);
@@ -78,6 +82,7 @@ export class BaseLayerKey {
       bars.length > 0 ? bars[bars.length - 1]!.time : null,
       closed,
       lead ? [lead.bollUpper, lead.bollMiddle, lead.bollLower] : [],
+      painter.scaleTextsUnderNowPrice(canvas),
     );
   }
 
@@ -102,7 +107,8 @@ export class BaseLayerKey {
       this.isLongPress === o.isLongPress &&
       Object.is(this.formingTime, o.formingTime) &&
       sameItems(this.closed, o.closed) &&
-      sameItems(this.leadingBands, o.leadingBands)
+      sameItems(this.leadingBands, o.leadingBands) &&
+      this.hiddenScaleTexts === o.hiddenScaleTexts
     );
   }
 }

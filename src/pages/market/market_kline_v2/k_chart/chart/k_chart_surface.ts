@@ -4,7 +4,7 @@
 // The lower canvas is drawn from a kept base, on a canvas of its own that is not shown: the background,
 // the grid and the closed bars in view, with the scales, dates and marks where the forming bar cannot
 // touch them. A frame that lays out to the same base (a tick that leaves the ranges and marks in view as
-// they were) copies it and draws only the rest: the forming bar, what the base left out, and the last
+// they were, and the last price's tag over the same scale texts) copies it and draws only the rest: the forming bar, what the base left out, and the last
 // price. Any other frame paints the whole layer, and its base is kept when the page is idle.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
 import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
@@ -238,7 +238,7 @@ export class KChartSurface {
    */
   private paintLower(painter: ChartPainter, main: CanvasRenderingContext2D, size: { width: number; height: number }): boolean {
     const canvas = main.canvas;
-    const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr);
+    const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr, main);
     const baseCanvas = this.baseCanvas;
     const base = baseCanvas?.getContext('2d');
     if (baseCanvas && base) {

@@ -8,12 +8,23 @@
 // `paint` draws both into one canvas; the two layers keep its order: during a long press the cross
 // line lies under the scales, the date labels, the legends, the high and low marks and the last price.
 import { BaseChartPainter, type ChartPainterInput } from './base_chart_painter';
-import { type ChartCanvas, type Size, colorToCss, drawTextAt, fixedText, layoutText, plainNumberText } from './canvas';
+import { type ChartCanvas, ChartRect, type Size, colorToCss, drawTextAt, fixedText, layoutText, plainNumberText } from './canvas';
 import { dateFormat, type KLineEntity, VerticalTextAlignment } from './deps';
 
+/** The least room, in pixels, between two date labels. */
+export const DATE_LABEL_GAP = 8;
+
 export class ChartPainter extends BaseChartPainter {
+  /** `scaleTextsUnderNowPrice` of the last layout, once worked out. */
+  private hiddenScaleTexts: number | null = null;
+
   constructor(input: ChartPainterInput) {
     super(input);
+  }
+
+  override layout(size: Size): void {
+    super.layout(size);
+    this.hiddenScaleTexts = null;
   }
 
   paint(canvas: ChartCanvas, size: Size): void {
@@ -239,15 +250,28 @@ export class ChartPainter extends BaseChartPainter {
 
   drawVerticalText(canvas: ChartCanvas): void {
     const style = { color: this.chartColors.axisTextColor };
-    this.mMainRenderer?.drawVerticalText(canvas, style, this.mGridRows);
+    this.mMainRenderer?.drawVerticalText(canvas, style, this.mGridRows, this.scaleTextsUnderNowPrice(canvas));
     this.mVolRenderer?.drawVerticalText(canvas, style, this.mGridRows);
     this.mSecondaryRenderer?.drawVerticalText(canvas, style, this.mGridRows);
   }
 
   drawDate(canvas: ChartCanvas, size: Size): void {
+    for (const label of this.dateLabels(canvas)) {
+      const top = size.height - (this.mBottomPadding - label.height) / 2 - label.height;
+      drawTextAt(canvas, label.text, this.chartColors.axisTextColor, label.left, top);
+    }
+  }
+
+  /**
+   * The date labels under the grid lines that stand over bars, each centred on its line and kept on the
+   * canvas. Where neighbours would come closer than `DATE_LABEL_GAP`, only every second (third, ...)
+   * line keeps its label, counted from the first, so that the labels stay evenly spaced.
+   */
+  dateLabels(canvas: ChartCanvas): { text: string; left: number; width: number; height: number }[] {
     const columnSpace = this.mWidth / this.mGridColumns;
     const low = this.getX(this.mStartIndex) - this.mPointWidth / 2;
     const high = this.getX(this.mStopIndex) + this.mPointWidth / 2;
+    const all: { column: number; text: string; left: number; width: number; height: number }[] = [];
     for (let i = 0; i <= this.mGridColumns; i++) {
       const x = columnSpace * i;
       const translateX = this.xToTranslateX(x);
@@ -257,8 +281,12 @@ export class ChartPainter extends BaseChartPainter {
       let left = x - box.width / 2;
       if (left < 0) left = 0;
       if (left > this.mWidth - box.width) left = this.mWidth - box.width;
-      const top = size.height - (this.mBottomPadding - box.height) / 2 - box.height;
-      drawTextAt(canvas, box.text, this.chartColors.axisTextColor, left, top);
+      all.push({ column: i, text: box.text, left, width: box.width, height: box.height });
+    }
+    for (let every = 1; ; every++) {
+      const kept = all.filter((l) => l.column % every === 0);
+      const apart = kept.every((l, k) => k === 0 || l.left >= kept[k - 1]!.left + kept[k - 1]!.width + DATE_LABEL_GAP);
+      if (apart || kept.length <= 1) return kept.map(({ text, left, width, height }) => ({ text, left, width, height }));
     }
   }
 
@@ -293,13 +321,40 @@ export class ChartPainter extends BaseChartPainter {
     mark(this.mMainHighIndex, this.mMainHighValue, this.chartColors.highMarkColor);
   }
 
-  drawNowPrice(canvas: ChartCanvas): void {
+  /** Where the last price's tag stands: at the close of the newest bar, kept to the highest and lowest prices in view. */
+  nowPriceTag(canvas: ChartCanvas): { text: string; y: number; width: number; height: number; rect: ChartRect } {
     const bar = this.bars[this.bars.length - 1]!;
     let y = this.getMainY(bar.close);
     const lowY = this.getMainY(this.mMainLowValue);
     const highY = this.getMainY(this.mMainHighValue);
     if (y > lowY) y = lowY;
     if (y < highY) y = highY;
+    const box = layoutText(canvas, fixedText(bar.close, this.decimals));
+    const left = this.verticalTextAlignment === VerticalTextAlignment.left ? 0 : this.mWidth - box.width;
+    const top = y - box.height / 2;
+    return { text: box.text, y, width: box.width, height: box.height, rect: new ChartRect(left, top, left + box.width, top + box.height) };
+  }
+
+  /**
+   * The texts of the price scale that the last price's tag lies over, as bits (bit 0 the top text):
+   * they give way to it. A frame's base is kept only for the same set (see `BaseLayerKey`).
+   */
+  scaleTextsUnderNowPrice(canvas: ChartCanvas): number {
+    if (this.hiddenScaleTexts !== null) return this.hiddenScaleTexts;
+    let hidden = 0;
+    if (this.bars.length > 0 && this.mMainRenderer) {
+      const tag = this.nowPriceTag(canvas).rect;
+      this.mMainRenderer.scaleTextBoxes(canvas, this.mGridRows).forEach(({ rect }, i) => {
+        if (rect.left < tag.right && tag.left < rect.right && rect.top < tag.bottom && tag.top < rect.bottom) hidden |= 1 << i;
+      });
+    }
+    this.hiddenScaleTexts = hidden;
+    return hidden;
+  }
+
+  drawNowPrice(canvas: ChartCanvas): void {
+    const bar = this.bars[this.bars.length - 1]!;
+    const { text, y, width, height, rect } = this.nowPriceTag(canvas);
     const c = this.chartColors;
     const st = this.chartStyle;
     const color = bar.close >= bar.open ? c.nowPriceRiseColor : c.nowPriceFallColor;
@@ -317,11 +372,9 @@ export class ChartPainter extends BaseChartPainter {
     }
     canvas.stroke();
 
-    const box = layoutText(canvas, fixedText(bar.close, this.decimals));
-    const left = this.verticalTextAlignment === VerticalTextAlignment.left ? 0 : this.mWidth - box.width;
     canvas.fillStyle = colorToCss(color);
-    canvas.fillRect(left, y - box.height / 2, box.width, box.height);
-    drawTextAt(canvas, box.text, c.nowPriceTextColor, left, y - box.height / 2);
+    canvas.fillRect(rect.left, rect.top, width, height);
+    drawTextAt(canvas, text, c.nowPriceTextColor, rect.left, rect.top);
   }
 
   drawCrossLineText(canvas: ChartCanvas, size: Size): void {

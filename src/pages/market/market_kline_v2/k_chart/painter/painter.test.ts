@@ -4,8 +4,9 @@ import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_lin
 import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
 import { type ChartPainterInput, type InfoWindowEntity, dateFormatsFor } from './base_chart_painter';
 import { colorToCss } from './canvas';
-import { ChartPainter } from './chart_painter';
+import { ChartPainter, DATE_LABEL_GAP } from './chart_painter';
 import { RecordingCanvas } from './testing/recording_canvas';
+import { BaseLayerKey } from '#/pages/market/market_kline_v2/k_chart/chart/base_layer';
 
 const MINUTE = 60_000;
 
@@ -208,22 +209,40 @@ describe('date labels', () => {
     expect(dateFormatsFor(series(n, step))).toEqual(formats);
   });
 
+  const datesOf = (c: RecordingCanvas) => c.ops.filter((o) => o.op === 'fillText' && /^\d\d-\d\d \d\d:\d\d$/.test(o.text!));
+
   it('keeps the first label at x 0 and the last at the right edge, none beyond the bars', () => {
     const p = painter({ bars: series(200) });
     const c = new RecordingCanvas();
-    p.paint(c, { width: 400, height: 400 });
-    const dates = c.ops.filter((o) => o.op === 'fillText' && /^\d\d-\d\d \d\d:\d\d$/.test(o.text!));
-    // Grid lines at 0, 100, 200, 300, 400; the newest bar's slot ends at 294.5, so 300 and 400 have none.
-    expect(dates).toHaveLength(3);
-    expect(dates[0]!.args[0]).toBe(0);
+    p.paint(c, { width: 440, height: 400 });
+    const dates = datesOf(c);
+    // Grid lines at 0, 110, 220, 330, 440; the newest bar's slot ends at 334.5, so 440 has none.
+    expect(dates.map((d) => d.args[0])).toEqual([0, 110 - 33, 220 - 33, 330 - 33]);
     expect(dates[0]!.args[1]).toBe(400 - (50 - 12) / 2 - 12);
 
     const scrolled = painter({ bars: series(200), scrollX: 300 });
     const c2 = new RecordingCanvas();
-    scrolled.paint(c2, { width: 400, height: 400 });
-    const d2 = c2.ops.filter((o) => o.op === 'fillText' && /^\d\d-\d\d \d\d:\d\d$/.test(o.text!));
+    scrolled.paint(c2, { width: 440, height: 400 });
+    const d2 = datesOf(c2);
     expect(d2).toHaveLength(5);
-    expect(d2[4]!.args[0]).toBe(400 - d2[4]!.text!.length * 6);
+    expect(d2[4]!.args[0]).toBe(440 - d2[4]!.text!.length * 6);
+  });
+
+  // Labels are 66 wide here (11 characters of 6): on a narrow chart neighbours would run together.
+  it.each([
+    ['every line, 11 apart at the ends', 440, [0, 77, 187, 297, 374]],
+    ['every second line where neighbours are 1 apart', 400, [0, 167, 334]],
+    ['every second line where neighbours overlap', 320, [0, 127, 254]],
+    ['every third line', 150, [0, 79.5]],
+    ['the first alone', 100, [0]],
+  ])('leaves out labels that would overlap: %s (width %d)', (_name, width, lefts) => {
+    const p = painter({ bars: series(400), scrollX: 300 });
+    const c = new RecordingCanvas();
+    p.paint(c, { width, height: 400 });
+    const dates = datesOf(c);
+    expect(dates.map((d) => d.args[0])).toEqual(lefts);
+    for (let i = 1; i < dates.length; i++)
+      expect(dates[i]!.args[0]! - (dates[i - 1]!.args[0]! + 66)).toBeGreaterThanOrEqual(DATE_LABEL_GAP);
   });
 });
 
@@ -411,3 +430,91 @@ describe('the base and the rest of the lower layer', () => {
 function fixedTextOfClose(p: ChartPainter): string {
   return p.bars[p.bars.length - 1]!.close.toFixed(p.decimals);
 }
+
+describe('the last price and the price scale', () => {
+  const size = { width: 375, height: 400 };
+  // One style and one set of colours for every frame, as the chart control keeps them, and an indicator
+  // of fixed range (that of MACD would follow the newest bar's).
+  const looks = { chartStyle: ChartStyle.market(), chartColors: ChartColors.market(), secondaryState: SecondaryState.WR };
+
+  /**
+   * 100 bars about 100 whose prices in view run from 90 (bar 85) to 110 (bar 80), so the main pane maps
+   * price p to y = 80 + (110 - p) * 137 / 20 whatever the newest bar does between them.
+   */
+  function ranged(): KLineEntity[] {
+    const bars = Array.from({ length: 100 }, (_, i) => {
+      const close = 100 + (i % 2 === 0 ? -1 : 1);
+      return KLineEntity.fromCustom({
+        time: i * MINUTE,
+        open: 100,
+        high: Math.max(100, close) + 0.5,
+        low: Math.min(100, close) - 0.5,
+        close,
+        vol: 5,
+      });
+    });
+    bars[80]!.high = 110;
+    bars[85]!.low = 90;
+    return bars;
+  }
+
+  /** A tick: the newest close of `bars` moves to where the chart draws it at canvas y `y`. */
+  function closeAt(bars: KLineEntity[], y: number): ChartPainter {
+    const close = 110 - ((y - 80) * 20) / 137;
+    Object.assign(bars[99]!, { close, high: Math.max(100, close) + 0.25, low: Math.min(100, close) - 0.25 });
+    DataUtil.calculate(bars);
+    const p = painter({ bars, ...looks });
+    p.layout(size);
+    expect([p.mMainMaxValue, p.mMainMinValue]).toEqual([110, 90]);
+    expect(p.nowPriceTag(new RecordingCanvas()).y).toBeCloseTo(y, 6);
+    return p;
+  }
+
+  /** The scale texts drawn where the scale puts them, by index (top first). */
+  function drawnScaleTexts(p: ChartPainter, c: RecordingCanvas): number[] {
+    const boxes = p.mMainRenderer!.scaleTextBoxes(c, p.mGridRows);
+    return boxes.flatMap(({ text, rect }, i) =>
+      c.ops.some((o) => o.op === 'fillText' && o.text === text && o.args[0] === rect.left && o.args[1] === rect.top) ? [i] : [],
+    );
+  }
+
+  // Scale texts of the main pane (12 high): 30-42, 66-78, 114-126, 162-174, 210-222; the tag is 12 high.
+  it.each([
+    ['over the middle text', 120, [0, 1, 3, 4]],
+    ['half over the middle text', 130, [0, 1, 3, 4]],
+    ['just clear below the middle text', 132.5, [0, 1, 2, 3, 4]],
+    ['between two texts', 144, [0, 1, 2, 3, 4]],
+    ['just clear above the fourth text', 155.5, [0, 1, 2, 3, 4]],
+    ['over the fourth text', 166, [0, 1, 2, 4]],
+    ['over the bottom text', 212, [0, 1, 2, 3]],
+  ])('a scale text gives way to the last-price tag %s (tag at y %d)', (_name, y, shown) => {
+    const p = closeAt(ranged(), y);
+    const one = new RecordingCanvas();
+    p.paint(one, size);
+    expect(drawnScaleTexts(p, one)).toEqual(shown);
+    // The tag itself is drawn whole.
+    expect(one.texts()).toContain(p.bars[99]!.close.toFixed(p.decimals));
+    // The same on the lower layer, painted at once or as a kept base and the rest, and in a long press's upper layer.
+    for (const withScales of [false, true]) {
+      const lower = new RecordingCanvas();
+      p.paintBase(lower, size, withScales);
+      p.paintLive(lower, size, withScales);
+      expect(drawnScaleTexts(p, lower)).toEqual(shown);
+    }
+    const held = painter({ bars: p.bars, ...looks, isLongPress: true, selectX: 100 });
+    held.layout(size);
+    const upper = new RecordingCanvas();
+    held.paintOverlay(upper, size);
+    expect(drawnScaleTexts(held, upper)).toEqual(shown);
+  });
+
+  it('a kept base with the scales serves only ticks that hide the same scale texts', () => {
+    const bars = ranged();
+    const keyAt = (y: number) => BaseLayerKey.of(closeAt(bars, y), 750, 800, 2, new RecordingCanvas());
+    const clear = keyAt(144);
+    expect(clear.sameBase(keyAt(150))).toBe(true);
+    const over = keyAt(166);
+    expect(clear.sameBase(over)).toBe(false);
+    expect(over.sameBase(keyAt(170))).toBe(true);
+  });
+});

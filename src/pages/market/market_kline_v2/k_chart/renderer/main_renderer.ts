@@ -119,15 +119,22 @@ export class MainRenderer extends BaseChartRenderer {
     return texts;
   }
 
-  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number): void {
+  /** Where each text of the price scale stands, top to bottom: the first below the legend, the rest on their grid line. */
+  scaleTextBoxes(canvas: ChartCanvas, gridRows: number): { text: string; rect: ChartRect }[] {
     const rowSpace = this.paneRect.height / gridRows;
-    const texts = this.scaleTexts(gridRows);
-    for (let i = 0; i <= gridRows; i++) {
-      const box = layoutText(canvas, texts[i]!);
+    return this.scaleTexts(gridRows).map((text, i) => {
+      const box = layoutText(canvas, text);
       const x = this.priceScaleSide === VerticalTextAlignment.left ? 0 : this.paneRect.width - box.width;
       const y = i === 0 ? this.legendSpace : this.legendSpace + i * rowSpace - box.height;
-      drawTextAt(canvas, box.text, textStyle.color, x, y);
-    }
+      return { text, rect: new ChartRect(x, y, x + box.width, y + box.height) };
+    });
+  }
+
+  /** The price scale; the texts whose bit is set in `hidden` (bit 0 the top one) are left out. */
+  drawVerticalText(canvas: ChartCanvas, textStyle: ChartTextStyle, gridRows: number, hidden = 0): void {
+    this.scaleTextBoxes(canvas, gridRows).forEach(({ text, rect }, i) => {
+      if ((hidden & (1 << i)) === 0) drawTextAt(canvas, text, textStyle.color, rect.left, rect.top);
+    });
   }
 
   createMATextSpan(bar: KLineEntity): TextSpan[] {
