@@ -1,5 +1,6 @@
 // The market tab's controller: follows the quotation engine's symbol list, with a loading state until
 // the first list and an empty state when none comes within 5 seconds or the list is empty.
+import { pointZero } from './price_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
@@ -143,7 +144,10 @@ export function marketContent(c: Pick<MarketController, 'isLoading' | 'isNoData'
   return 'rows';
 }
 
-/** The texts of one row: the price boxes with a leading zero where the engine's text starts at the point. */
+/**
+ * The texts of one row, each price with a leading zero where the engine's text starts at the point:
+ * a high or low of 0.65613 reads as ".65613" otherwise, unlike the price boxes beside it.
+ */
 export interface RowTexts {
   readonly symbol: string;
   readonly bid: string;
@@ -157,7 +161,7 @@ export function rowTexts(s: SymbolSummaryClass): RowTexts {
     symbol: s.symbol,
     bid: StringHelper.addLeadingZero(s.displayBid),
     ask: StringHelper.addLeadingZero(s.displayAsk),
-    high: s.high,
-    low: s.low,
+    high: pointZero(s.high),
+    low: pointZero(s.low),
   };
 }
