@@ -452,10 +452,11 @@ export const FilterBar = observer(function FilterBar({
 }) {
   return (
     <>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(10)} ${w(16)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>{menus}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span data-testid="history-period-label" style={{ fontSize: sp(13), color: argbToCss(DARK) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8), padding: `${h(10)} ${w(16)}` }}>
+        {/* Long menu labels (larger text, Vietnamese) go onto a second line rather than over the period. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: w(16), rowGap: h(6), minWidth: 0 }}>{menus}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), flexShrink: 0 }}>
+          <span data-testid="history-period-label" style={{ fontSize: sp(13), color: argbToCss(DARK), whiteSpace: 'nowrap' }}>
             {t(c.periodLabel)}
           </span>
           <button
