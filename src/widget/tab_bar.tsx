@@ -51,6 +51,11 @@ export interface CustomTabBarProps {
    * so that every tab stays in view where it can.
    */
   fitLabels?: number;
+  /**
+   * Room at both ends inside a scrollable bar: the bar itself reaches the page's edges, so the hit
+   * areas of its end tabs are not cut by an inset around it.
+   */
+  sidePadding?: string;
   onTap?: (index: number) => void;
   testId?: string;
 }
@@ -72,6 +77,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
     dividerHeight = 1,
     tabAlignment,
     fitLabels,
+    sidePadding,
     onTap,
     testId,
   } = props;
@@ -147,6 +153,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
         // Without a divider to keep in place, room above and below low tabs for their hit areas
         // (the bar clips what reaches past it), taken back by the margins.
         ...(dividerHeight > 0 ? {} : { padding: '11px 0', margin: '-11px 0' }),
+        ...(sidePadding !== undefined ? { paddingInline: sidePadding } : {}),
       }}
     >
       {tabs.map((tab, i) => {

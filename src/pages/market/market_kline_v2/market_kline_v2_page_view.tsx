@@ -107,11 +107,12 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
 const PeriodTabs = observer(function PeriodTabs({ c }: Props) {
   const labels = c.periodLabels;
   return (
-    <div style={{ padding: `0 ${w(10)}` }}>
+    <div>
       <CustomTabBar
         tabController={c.tabController}
         tabBuilder={() => labels.map((label) => <span key={label}>{label}</span>)}
         isScrollable
+        sidePadding={w(10)}
         tabAlignment="start"
         labelColor={LIT}
         unselectedLabelColor={UNLIT}
