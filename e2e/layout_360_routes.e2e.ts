@@ -583,7 +583,20 @@ async function problemsOf(page: Page, route: string, english: readonly string[],
           const cx = r.left + r.width / 2;
           const cy = r.top + r.height / 2;
           const probes = [-21, 0, 21].flatMap((dx) => [-21, 0, 21].map((dy) => [cx + dx, cy + dy] as const));
-          const inside = probes.filter(([x, y]) => x >= 0 && y >= 0 && x < width && y < height);
+          // Past the end of a column that scrolls on that way, the rest of its hit area comes into view
+          // as the column is scrolled: only what cannot be scrolled in is looked at.
+          const scrolledIn = ([x, y]: readonly [number, number]) => {
+            for (let a = el.parentElement; a; a = a.parentElement) {
+              if (!scrolling(getComputedStyle(a), a)) continue;
+              const b = a.getBoundingClientRect();
+              if (y > b.bottom && a.scrollTop + a.clientHeight < a.scrollHeight - 1) return true;
+              if (y < b.top && a.scrollTop > 0) return true;
+              if (x > b.right && a.scrollLeft + a.clientWidth < a.scrollWidth - 1) return true;
+              if (x < b.left && a.scrollLeft > 0) return true;
+            }
+            return false;
+          };
+          const inside = probes.filter(([x, y]) => x >= 0 && y >= 0 && x < width && y < height && !scrolledIn([x, y]));
           const missed = inside.filter(([x, y]) => {
             const hit = document.elementFromPoint(x, y);
             // A dialog above the page, or a neighbouring control closer than 44 px, is not this one's fault.

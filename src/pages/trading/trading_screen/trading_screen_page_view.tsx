@@ -27,8 +27,8 @@ const TABS: readonly { key: TabPageKind; label: 'trade' | 'position' | 'pendingO
   { key: 'accountHistory', label: 'accountHistory' },
 ];
 
-/** Width of a figure of a count, in ems of its font. */
-const BADGE_FIGURE_EM = 0.6;
+/** Width of a figure of a count, in ems of its font: the widest of the fonts it may be drawn with (DejaVu Sans, 0.64). */
+const BADGE_FIGURE_EM = 0.66;
 /** The room between two labels that the tab bar's padding gives (16 units each side, scaled with the labels' 18), in the labels' ems. */
 const TAB_GAP_EM = (2 * 16) / 18;
 
