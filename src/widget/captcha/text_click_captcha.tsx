@@ -76,7 +76,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="captcha-close"
           onClick={() => dialog.close()}
           style={{ background: 'transparent', display: 'flex' }}
@@ -142,7 +142,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
         <button
           type="button"
           className="app-tap"
-          aria-label="refresh"
+          aria-label={StringTranslate.itr('refresh')}
           data-testid="captcha-refresh"
           onClick={() => void m.refreshCaptcha()}
           disabled={m.verifying}

@@ -43,9 +43,10 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
       trustsOrigin: (origin) => isPaymentAddress(origin),
       handlers: { getDeviceInfo: () => DevicesUtils.getDeviceInfo() },
       onNavigation: (u) => webDialogNavigation(u),
+      title: titleStr || StringTranslate.itr('inAppWebPage'),
     });
     return () => view.dispose();
-  }, [url]);
+  }, [url, titleStr]);
   return (
     <div
       data-testid="web-dialog"
@@ -67,7 +68,7 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="web-dialog-close"
           onClick={() => dialog.close()}
           style={{ position: 'absolute', right: w(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
@@ -155,7 +156,7 @@ export function ImgBannerDialog({
     <button
       type="button"
       className="app-tap"
-      aria-label={side === 'left' ? 'previous' : 'next'}
+      aria-label={StringTranslate.itr(side === 'left' ? 'previousPicture' : 'nextPicture')}
       data-testid={`img-banner-${side}`}
       onClick={(e) => {
         e.stopPropagation();

@@ -5,6 +5,7 @@ import { Image } from '#/widget/network_image';
 import { openArgumentFreeRoute, openWebPage } from '#/widget/route_opener';
 import { useDialog, type DialogHandle } from './dialog_host';
 import { dialogStack } from './dialog_stack';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 /** What the dialogs read of a configured dialog item (`AppConfigQuickDialogData` fits). */
 export interface QuickDialogItem {
@@ -48,7 +49,7 @@ function ImageDialog({ kind, imgUrl, dialogData }: { kind: 'adv' | 'registerStat
       <button
         type="button"
         className="app-tap"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         data-testid="dialog-close"
         onClick={() => dialog.close()}
         style={{ marginTop: h(16) }}

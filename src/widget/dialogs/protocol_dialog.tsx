@@ -48,7 +48,7 @@ function AgreementSheet({ title, path }: { title: string; path: string }) {
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="agreement-close"
           onClick={() => sheet.close()}
           style={{ position: 'absolute', right: w(14), top: h(14), width: w(20), height: w(20) }}

@@ -172,7 +172,8 @@ export function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap:
     <button
       type="button"
       className="app-tap"
-      aria-label="show password"
+      aria-label={StringTranslate.itr('showPassword')}
+      aria-pressed={visible}
       data-testid={testId}
       data-visible={visible}
       onClick={onTap}
@@ -236,7 +237,7 @@ function CountryCodeSheet({ options, selected }: { options: readonly CountryCode
           }}
         >
           <span>{StringTranslate.itr(o.label)}</span>
-          {o.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
+          {o.value === selected && <img src={TICK} alt={StringTranslate.itr('selected')} style={{ width: w(18), height: w(18) }} />}
         </button>
       ))}
     </div>

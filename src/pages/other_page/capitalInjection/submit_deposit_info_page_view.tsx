@@ -103,7 +103,7 @@ const ChannelRow = observer(function ChannelRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
           <CustomText text={ch.name} fontSize={15} fontWeight={600} color={DARK} maxLines={1} testId="channel-name" />
-          {ch.recommend && <img alt="recommended" src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
+          {ch.recommend && <img alt={t('recommended')} src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
         <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: h(3), scrollbarWidth: 'none' }} data-testid="channel-quota">
           <span style={{ fontSize: sp(12), color: '#94938F' }}>{channelQuota(c, ch, tile)}</span>
@@ -134,7 +134,7 @@ function SheetFrame({ title, children, crossAsset, testId }: { title: string; ch
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="sheet-close"
           onClick={() => dialog.close()}
           style={{ position: 'absolute', right: w(12), top: h(12), border: 'none', background: 'transparent' }}
@@ -453,6 +453,9 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
           className="app-tap"
           data-testid="terms-box"
           data-checked={c.termsAgreed}
+          role="checkbox"
+          aria-checked={c.termsAgreed}
+          aria-label={t('agreeTerms')}
           onClick={() => c.toggleTermsByBox()}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
         >

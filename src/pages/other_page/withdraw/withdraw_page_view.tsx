@@ -59,7 +59,7 @@ function SheetHeading({ text, testId }: { text: string; testId: string }) {
       <button
         type="button"
         className="app-tap"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         data-testid={testId}
         onClick={() => dialog.close()}
         style={{ background: 'transparent', display: 'flex' }}
@@ -440,7 +440,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
         <button
           type="button"
           className="app-tap"
-          aria-label="refresh"
+          aria-label={StringTranslate.itr('refresh')}
           data-testid="withdraw-available-refresh"
           onClick={() => void c.checkUserFreeMargin(true)}
           style={{ background: 'transparent', display: 'flex' }}

@@ -41,7 +41,7 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
             onClick={() => c.closeSheet()}
             style={{ border: 'none', background: 'transparent' }}
           >
-            <img alt="close" src={orderAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
+            <img alt={t('close')} src={orderAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
@@ -122,6 +122,7 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
             inputFormatters={[decimalInput]}
             style={{ fontSize: 15, fontWeight: 700, color: TICKET_DARK }}
             decoration={{ display: 'flex', flex: 1, minWidth: 0, overflow: 'hidden', padding: `${h(4)} 0` }}
+            label={t('closeLots')}
             testId="close-vol-field"
           />
           <span style={{ fontSize: sp(13), color: argbToCss(TICKET_DARK) }}>{t('lotUnit')}</span>

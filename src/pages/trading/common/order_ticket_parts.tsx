@@ -110,6 +110,7 @@ export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => 
           controller={c.handCountTextController}
           onChanged={(text) => c.callbackChangeHandCount(text)}
           onComplete={() => c.callbackHandCountInputComplete()}
+          label={t('tradeLots')}
           testId={`${testId}-field`}
         />
       </StepperControls>
@@ -247,7 +248,7 @@ export function OrderConfirmSheet(props: {
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid={`${id}-close`}
           onClick={() => dialog.close()}
           style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}

@@ -107,7 +107,7 @@ const ConsultSheet = observer(function ConsultSheet({
         type="button"
         className="app-tap"
         data-testid="consultant-sheet-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={() => {
           c.setDetailOpenAllowed(true);
           closeTopDialog();
@@ -160,7 +160,7 @@ const ConsultSheet = observer(function ConsultSheet({
               type="button"
               className="app-tap"
               data-testid="contact-copy"
-              aria-label="copy"
+              aria-label={StringTranslate.itr('copy')}
               onClick={() => void c.copy(info.id)}
               style={{ background: 'transparent', padding: w(4) }}
             >

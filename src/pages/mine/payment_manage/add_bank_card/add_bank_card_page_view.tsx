@@ -174,6 +174,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           type="button"
           className="app-tap"
           data-testid="bank-picture-box"
+          aria-label={tr('上传银行卡')}
           data-has-picture={c.hasPicture}
           onClick={() => void showBottomSheet(<PhotoSheet c={c} />)}
           style={{
@@ -234,7 +235,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
             <button
               type="button"
               className="app-tap"
-              aria-label="banks"
+              aria-label={tr('请选择银行')}
               data-testid="bank-list-icon"
               onClick={() => {
                 if (c.openBankSheet()) void showBottomSheet(<BankSheet c={c} />);

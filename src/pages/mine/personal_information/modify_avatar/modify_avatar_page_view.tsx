@@ -50,7 +50,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
           type="button"
           className="app-tap"
           data-testid="avatar-sheet-close"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           onClick={onDismiss}
           style={{ background: 'transparent', display: 'flex' }}
         >

@@ -134,7 +134,7 @@ function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) 
         type="button"
         className="app-tap"
         data-testid="sheet-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={onClose}
         style={{ position: 'absolute', right: w(14), top: h(12), background: 'transparent', fontSize: sp(18), color: '#666666' }}
       >
@@ -222,7 +222,7 @@ function ListSheet({
             }}
           >
             <span>{r.label}</span>
-            {r.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
+            {r.value === selected && <img src={TICK} alt={StringTranslate.itr('selected')} style={{ width: w(18), height: w(18) }} />}
           </button>
         ))}
       </div>

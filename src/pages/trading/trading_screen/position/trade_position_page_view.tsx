@@ -44,6 +44,7 @@ const AccountCard = observer(function AccountCard({ c }: { c: TradePositionContr
           <button
             type="button"
             data-testid="position-eye"
+            aria-label={tr('hideAmounts')}
             aria-pressed={!figuresVisible}
             onClick={() => setFiguresVisible((v) => !v)}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}

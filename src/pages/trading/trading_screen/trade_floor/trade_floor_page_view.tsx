@@ -98,7 +98,8 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
           className="app-tap"
           data-testid="trade-floor-chart-switch"
           data-on={c.isShowChart}
-          aria-label="chart"
+          aria-label={StringTranslate.itr('showChart')}
+          aria-pressed={c.isShowChart}
           onClick={() => c.toggleChart()}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
         >

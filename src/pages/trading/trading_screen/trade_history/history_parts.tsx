@@ -243,7 +243,7 @@ export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryList
           type="button"
           className="app-tap"
           data-testid="history-filter-close"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           onClick={() => closeTopDialog()}
           style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
         >
@@ -462,7 +462,7 @@ export const FilterBar = observer(function FilterBar({
             type="button"
             className="app-tap"
             data-testid="history-filter-button"
-            aria-label="filter"
+            aria-label={StringTranslate.itr('filter')}
             onClick={onFilter}
             style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
           >

@@ -78,7 +78,7 @@ function TradeOrderDetails({ row }: { row: RspSelectTradingOrderHistoryModelData
         type="button"
         className="app-tap"
         data-testid="history-trade-details-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={() => closeTopDialog()}
         style={{ position: 'absolute', top: h(8), right: w(8), border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
       >

@@ -138,6 +138,7 @@ function PriceRow({
           onChanged={input.onChanged}
           onComplete={input.onComplete}
           hint={hint}
+          label={label}
           testId={`${testId}-field`}
         />
       </StepperControls>
