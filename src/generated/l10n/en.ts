@@ -763,5 +763,9 @@ export const SEn: TextTable = {
   recommended: 'Recommended',
   selected: 'Selected',
   inAppWebPage: 'In-app web page',
+  showAmounts: 'Show amounts',
+  avatar: 'Avatar',
+  countryOrRegion: 'Country or region',
+  documentType: 'Document type',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

@@ -741,6 +741,10 @@ export const S_KEYS = [
   'recommended',
   'selected',
   'inAppWebPage',
+  'showAmounts',
+  'avatar',
+  'countryOrRegion',
+  'documentType',
 ] as const;
 
 /** One key of the text table. */

@@ -750,5 +750,9 @@ export const STh: TextTable = {
   recommended: 'แนะนำ',
   selected: 'เลือกแล้ว',
   inAppWebPage: 'หน้าเว็บในแอป',
+  showAmounts: 'แสดงยอดเงิน',
+  avatar: 'รูปโปรไฟล์',
+  countryOrRegion: 'ประเทศหรือภูมิภาค',
+  documentType: 'ประเภทเอกสาร',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

@@ -756,5 +756,9 @@ export const SVi: TextTable = {
   recommended: 'Đề xuất',
   selected: 'Đã chọn',
   inAppWebPage: 'Trang web trong ứng dụng',
+  showAmounts: 'Hiện số tiền',
+  avatar: 'Ảnh đại diện',
+  countryOrRegion: 'Quốc gia hoặc khu vực',
+  documentType: 'Loại giấy tờ',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

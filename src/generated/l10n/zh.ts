@@ -745,5 +745,9 @@ export const SZh: TextTable = {
   recommended: '推荐',
   selected: '已选择',
   inAppWebPage: '应用内网页',
+  showAmounts: '显示金额',
+  avatar: '头像',
+  countryOrRegion: '国家或地区',
+  documentType: '证件类型',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

@@ -72,7 +72,9 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
       }}
     >
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
+        <span id={dialog.titleId} style={{ fontSize: sp(15), color: '#333333' }}>
+          {StringTranslate.itr('pleaseCompleteSecurityVerify')}
+        </span>
         <button
           type="button"
           className="app-tap"

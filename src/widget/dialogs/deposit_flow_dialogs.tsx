@@ -50,8 +50,6 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
   return (
     <div
       data-testid="web-dialog"
-      role="dialog"
-      aria-modal="true"
       style={{
         width: '100%',
         height: 'calc(100% - var(--ion-safe-area-top, 0px))',
@@ -64,7 +62,7 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
       }}
     >
       <div style={{ height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flexShrink: 0 }}>
-        <CustomText text={titleStr} fontSize={16} fontWeight={700} color={0xff333333} maxLines={1} />
+        <CustomText id={dialog.titleId} text={titleStr} fontSize={16} fontWeight={700} color={0xff333333} maxLines={1} />
         <button
           type="button"
           className="app-tap"
@@ -105,7 +103,7 @@ export function UploadEvidenceVoucherDialog({
   return (
     <DialogCard minHeight={200} testId="upload-voucher-dialog" style={{ position: 'relative' }}>
       <div style={{ textAlign: 'center' }}>
-        <CustomText text={StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
+        <CustomText id={dialog.titleId} text={StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
       </div>
       <ScrollArea style={{ margin: `${h(12)} 0 ${h(16)}`, maxHeight: h(300), overflowY: 'auto' }}>
         <div data-testid="dialog-content">

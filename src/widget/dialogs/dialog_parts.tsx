@@ -22,8 +22,6 @@ export function DialogCard({
   return (
     <div
       className="app-dialog-card"
-      role="dialog"
-      aria-modal="true"
       data-testid={testId}
       style={{
         width: w(width),

@@ -57,7 +57,7 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
+        <CustomText id={dialog.titleId} text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
         <button
           type="button"
           className="app-tap"

@@ -214,7 +214,7 @@ function CountryCodeSheet({ options, selected }: { options: readonly CountryCode
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>
+      <div id={dialog.titleId} style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>
         {StringTranslate.itr('countryAreaCode')}
       </div>
       {options.map((o) => (

@@ -44,7 +44,7 @@ export function TitledSheet({ testId, height, title, titleTestId, titleColor, cl
         }}
         data-testid={titleTestId}
       >
-        {title}
+        <span id={sheet.titleId}>{title}</span>
         <button
           type="button"
           className="app-tap"

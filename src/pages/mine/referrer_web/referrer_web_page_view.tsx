@@ -141,6 +141,9 @@ const SideMenu = observer(function SideMenu({
       />
       <div
         data-testid="referrer-menu"
+        role="dialog"
+        aria-modal="true"
+        aria-label={StringTranslate.itr('menu')}
         style={{
           position: 'absolute',
           top: 0,

@@ -130,7 +130,7 @@ function SheetFrame({ title, children, crossAsset, testId }: { title: string; ch
       }}
     >
       <div style={{ position: 'relative', textAlign: 'center', padding: `${h(14)} ${w(40)}` }}>
-        <CustomText text={title} fontSize={16} fontWeight={700} color={DARK} />
+        <CustomText id={dialog.titleId} text={title} fontSize={16} fontWeight={700} color={DARK} />
         <button
           type="button"
           className="app-tap"

@@ -55,7 +55,9 @@ function SheetHeading({ text, testId }: { text: string; testId: string }) {
   const dialog = useDialog();
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}>
-      <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>{text}</span>
+      <span id={dialog.titleId} style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>
+        {text}
+      </span>
       <button
         type="button"
         className="app-tap"
@@ -372,7 +374,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
         data-testid="withdraw-chain-row-box"
         onClick={() => {
           if (!chosen) void c.manageWallets();
-          else void showBottomSheet(<ChainSheet c={c} />);
+          else void showBottomSheet(<ChainSheet c={c} />, { label: t('walletType') });
         }}
         style={SELECT_BOX}
       >

@@ -244,7 +244,7 @@ export function OrderConfirmSheet(props: {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
+        <CustomText id={dialog.titleId} text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
         <button
           type="button"
           className="app-tap"

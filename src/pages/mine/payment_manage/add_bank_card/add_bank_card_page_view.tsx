@@ -176,7 +176,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           data-testid="bank-picture-box"
           aria-label={tr('上传银行卡')}
           data-has-picture={c.hasPicture}
-          onClick={() => void showBottomSheet(<PhotoSheet c={c} />)}
+          onClick={() => void showBottomSheet(<PhotoSheet c={c} />, { label: tr('上传银行卡') })}
           style={{
             position: 'relative',
             width: '100%',
@@ -238,7 +238,7 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
               aria-label={tr('请选择银行')}
               data-testid="bank-list-icon"
               onClick={() => {
-                if (c.openBankSheet()) void showBottomSheet(<BankSheet c={c} />);
+                if (c.openBankSheet()) void showBottomSheet(<BankSheet c={c} />, { label: tr('请选择银行') });
               }}
               style={{ background: 'transparent', display: 'flex' }}
             >

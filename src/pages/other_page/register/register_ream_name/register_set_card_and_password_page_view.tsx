@@ -127,9 +127,10 @@ function Selector({
 }
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
+  const { titleId } = useDialog();
   return (
     <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: '#333333', padding: `${h(14)} 0` }}>
-      {title}
+      <span id={titleId}>{title}</span>
       <button
         type="button"
         className="app-tap"
@@ -300,6 +301,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                 selected={c.residenceValue}
                 rows={c.residenceList.map((r) => ({ value: r.value, label: t(r.label) }))}
               />,
+              { label: t('countryOrRegion') },
             ).then((v) => v && c.chooseResidence(v));
           }}
         />
@@ -318,6 +320,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                   selected={c.currency}
                   rows={c.currencyOptions.map((o) => ({ value: o.value, label: currencyText(o.value) }))}
                 />,
+                { label: t('accountCurrency') },
               ).then((v) => v && c.chooseCurrency(v));
             }}
           />
