@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { setRouteOpener } from '#/widget/route_opener';
-import { DialogHost } from './dialog_host';
+import { DialogHost, dialogTitleId } from './dialog_host';
 import { DialogStack, dialogStack, showDialog } from './dialog_stack';
 import { ExplainDialog } from './explain_dialog';
 import { onImageTap, type QuickDialogItem } from './image_dialogs';
@@ -74,7 +74,7 @@ describe('dialog names', () => {
     void stack.show(<div />, { label: 'Valid Period' }, 'sheet');
     void stack.show(<div />, {}, 'popup');
     expect(barriers(stack)).toEqual([
-      { role: 'dialog', modal: 'true', label: '', labelledBy: `app-dialog-${stack.entries[0]!.id}-title`, titled: true },
+      { role: 'dialog', modal: 'true', label: '', labelledBy: dialogTitleId(stack.entries[0]!.id), titled: true },
       { role: 'dialog', modal: 'true', label: 'Valid Period', labelledBy: '', titled: false },
       { role: 'presentation', modal: '', label: '', labelledBy: '', titled: false },
     ]);
