@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/units.css';
+import './theme/focus.css';
 import './global/engines';
 // The offline dialog answers the REST client's session end; the session the engines make sets only
 // the token and logout hooks, so the dialog's hook stays in place.

@@ -27,6 +27,8 @@ export interface WebViewConfig {
   onNavigation?(url: string): NavigationDecision | Promise<NavigationDecision>;
   /** Load progress in percent, 0 to 100. */
   onProgress?(percent: number): void;
+  /** The view's name for assistive technology (the browser build's frame title). */
+  readonly title?: string;
 }
 
 export interface WebViewHandle {
@@ -187,6 +189,7 @@ export function browserWebView(): WebViewPort {
       // No top navigation and no access to the app: the page runs in its own origin only.
       frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox');
       frame.setAttribute('referrerpolicy', 'no-referrer');
+      if (config.title) frame.setAttribute('title', config.title);
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
       let disposed = false;
       const start = () => config.onProgress?.(10);

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { h, sp, w } from '#/theme/units';
 import { closeCurrentRoute } from '#/widget/route_opener';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export function placeholderPage(name: string): ComponentType {
   function PlaceholderPage() {
@@ -12,7 +13,7 @@ export function placeholderPage(name: string): ComponentType {
             type="button"
             className="app-tap"
             data-testid="placeholder-back"
-            aria-label="back"
+            aria-label={StringTranslate.itr('back')}
             onClick={() => closeCurrentRoute()}
             style={{ width: w(44), height: h(44), fontSize: sp(20), background: 'transparent' }}
           >

@@ -6,6 +6,7 @@ import { h, w } from '#/theme/units';
 import { assetUrl } from './assets';
 import { CustomText, cssColor, type Color } from './custom_text';
 import { closeCurrentRoute } from './route_opener';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 /** The back arrow: runs `onPressed`, or hides any toast or loading overlay and closes the route. */
 export function CustomBackButton({ onPressed, icon }: { onPressed?: () => void; icon?: ReactNode }) {
@@ -13,7 +14,7 @@ export function CustomBackButton({ onPressed, icon }: { onPressed?: () => void; 
     <button
       type="button"
       className="app-tap"
-      aria-label="back"
+      aria-label={StringTranslate.itr('back')}
       data-testid="back-button"
       onClick={() => {
         if (onPressed) {

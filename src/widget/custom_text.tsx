@@ -37,16 +37,30 @@ export interface CustomTextProps extends TextStyle {
   height?: number;
   className?: string;
   testId?: string;
+  /** The element's id (a dialog's title carries the dialog's `titleId`). */
+  id?: string;
 }
 
 /** A text of at most `maxLines` lines (10 by default), cut with an end ellipsis. */
-export function CustomText({ text, color, fontSize, fontWeight, maxLines = 10, textAlign, height, className, testId }: CustomTextProps) {
+export function CustomText({
+  text,
+  color,
+  fontSize,
+  fontWeight,
+  maxLines = 10,
+  textAlign,
+  height,
+  className,
+  testId,
+  id,
+}: CustomTextProps) {
   const clamp: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', whiteSpace: 'pre-wrap' };
   return (
     <span
+      id={id}
       className={className}
       data-testid={testId}
       style={{ ...clamp, ...textStyleCss({ color, fontSize, fontWeight }), textAlign, ...(height ? { lineHeight: height } : {}) }}

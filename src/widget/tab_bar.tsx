@@ -58,6 +58,16 @@ export interface CustomTabBarProps {
   sidePadding?: string;
   onTap?: (index: number) => void;
   testId?: string;
+  /**
+   * Names the tabs "<idPrefix>-tab-<i>" and points each at its panel "<idPrefix>-panel-<i>"; give it
+   * only when every tab's panel is in the page (see `tabPanelProps`).
+   */
+  idPrefix?: string;
+}
+
+/** The attributes of the panel of tab `index` of a bar given `idPrefix`. */
+export function tabPanelProps(idPrefix: string, index: number): { role: 'tabpanel'; id: string; 'aria-labelledby': string } {
+  return { role: 'tabpanel', id: `${idPrefix}-panel-${index}`, 'aria-labelledby': `${idPrefix}-tab-${index}` };
 }
 
 export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarProps) {
@@ -80,6 +90,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
     sidePadding,
     onTap,
     testId,
+    idPrefix,
   } = props;
   const tabs = tabBuilder();
   const selected = tabController.index;
@@ -166,6 +177,8 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
             type="button"
             role="tab"
             aria-selected={isSel}
+            id={idPrefix !== undefined ? `${idPrefix}-tab-${i}` : undefined}
+            aria-controls={idPrefix !== undefined ? `${idPrefix}-panel-${i}` : undefined}
             className="app-tap"
             data-tab-index={i}
             onClick={() => {

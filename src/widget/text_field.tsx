@@ -51,6 +51,8 @@ export interface CustomTextFieldProps {
   suffix?: ReactNode;
   suffixIcon?: ReactNode;
   testId?: string;
+  /** The field's name for assistive technology, where no visible label is tied to it. */
+  label?: string;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email'> = {
@@ -73,6 +75,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     <input
       ref={ref}
       data-testid={testId}
+      aria-label={props.label}
       type="text"
       inputMode={INPUT_MODE[keyboardType]}
       enterKeyHint="done"

@@ -724,6 +724,27 @@ export const S_KEYS = [
   'sendRegEmail',
   'webPageCannotOpen',
   'accountOpeningInProgress',
+  // Names of icon buttons, pictures and frames (read by assistive technology)
+  'back',
+  'close',
+  'copy',
+  'refresh',
+  'increase',
+  'decrease',
+  'showChart',
+  'hideAmounts',
+  'showPassword',
+  'previousPicture',
+  'nextPicture',
+  'menu',
+  'launchScreen',
+  'recommended',
+  'selected',
+  'inAppWebPage',
+  'showAmounts',
+  'avatar',
+  'countryOrRegion',
+  'documentType',
 ] as const;
 
 /** One key of the text table. */

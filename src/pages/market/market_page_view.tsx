@@ -225,7 +225,7 @@ const HintBanner = observer(function HintBanner({ controller }: { controller: Ma
       <button
         type="button"
         className="app-tap"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         data-testid="market-hint-close"
         onClick={() => controller.closeHint()}
         style={{
@@ -292,7 +292,7 @@ export const MarketPageView = observer(function MarketPageView() {
         <button
           type="button"
           className="app-tap"
-          aria-label="online service"
+          aria-label={StringTranslate.itr('onlineService')}
           data-testid="market-service"
           onClick={() => controller.openCustomerService()}
           style={{

@@ -14,6 +14,7 @@ import { MineLoginAndRegisterPageWidget } from './mine_widget/mine_login_and_reg
 import { MineRewardsPageWidget } from './mine_widget/mine_rewards/mine_rewards_widget';
 import { useMineController } from './mine_widget/use_mine_controller';
 import { ContinueRegisterBlock } from '#/pages/other_page/register/continue_register';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 const Bell = observer(function Bell({ c }: { c: MinePageController }) {
   const badge = c.badgeText;
@@ -22,7 +23,7 @@ const Bell = observer(function Bell({ c }: { c: MinePageController }) {
       type="button"
       className="app-tap"
       data-testid="mine-bell"
-      aria-label="messages"
+      aria-label={StringTranslate.itr('messageCenter')}
       onClick={() => void c.tapBell()}
       style={{ position: 'relative', background: 'transparent', padding: w(6) }}
     >
@@ -67,7 +68,7 @@ export const MinePageView = observer(function MinePageView() {
               type="button"
               className="app-tap"
               data-testid="mine-gear"
-              aria-label="settings"
+              aria-label={StringTranslate.itr('systemSettings')}
               onClick={() => c.tapGear()}
               style={{ background: 'transparent', padding: w(6) }}
             >

@@ -30,7 +30,7 @@ export function FundsWebFrame({ testId, closeTestId, state, onBack, onClose }: F
             <button
               type="button"
               className="app-tap"
-              aria-label="close"
+              aria-label={StringTranslate.itr('close')}
               data-testid={closeTestId}
               onClick={onClose}
               style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(10)}`, height: '100%', background: 'transparent' }}

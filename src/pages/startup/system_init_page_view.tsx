@@ -44,7 +44,7 @@ export const BusinessSystemInitPageView = observer(function BusinessSystemInitPa
     >
       <div
         role="img"
-        aria-label="launch"
+        aria-label={StringTranslate.itr('launchScreen')}
         style={{
           width: '100%',
           flex: 1,

@@ -1,5 +1,5 @@
 // The tab shell: market, trade and mine, all built once and kept alive; only the selected one shows.
-import { useState, type ComponentType } from 'react';
+import { useId, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GlobalData, operatorGlobal } from '#/global/global_data';
 import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
@@ -72,6 +72,7 @@ export const Tabs = observer(function Tabs() {
     () => new DoubleBackExit(getClock(), getAppExit(), () => ToastUtils.showToast(StringTranslate.itr('pressAgainToExit'))),
   );
   useBackHandler(() => exit.press());
+  const ids = useId();
   return (
     <div className="app-page" data-testid="tab-shell" style={{ background: '#ffffff' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
@@ -81,6 +82,9 @@ export const Tabs = observer(function Tabs() {
             <div
               key={key}
               data-testid={`tab-page-${key}`}
+              role="tabpanel"
+              id={`${ids}-panel-${key}`}
+              aria-labelledby={`${ids}-tab-${key}`}
               aria-hidden={logic.selectedIndex !== i || undefined}
               style={{ position: 'absolute', inset: 0, display: logic.selectedIndex === i ? 'flex' : 'none', flexDirection: 'column' }}
             >
@@ -91,6 +95,7 @@ export const Tabs = observer(function Tabs() {
       </div>
       <nav
         data-testid="tab-bar"
+        role="tablist"
         style={{
           display: 'flex',
           borderTop: '0.5px solid #EBEBEB',
@@ -108,6 +113,9 @@ export const Tabs = observer(function Tabs() {
               type="button"
               className="app-tap"
               data-testid={`tab-${key}`}
+              role="tab"
+              id={`${ids}-tab-${key}`}
+              aria-controls={`${ids}-panel-${key}`}
               aria-selected={selected}
               onClick={() => logic.onTap(i)}
               style={{

@@ -8,6 +8,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { getClock } from '#/platform/clock';
 import { getUrlLauncher } from '#/platform/url_launcher';
 import { getWebView } from '#/platform/webview';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { AppPages } from '#/router/app_pages';
 import type { RouteInstance } from '#/router/nav';
 import { useBackHandler, useRoute, useRouteArgs, useRouteController } from '#/router/route_context';
@@ -67,6 +68,7 @@ export const WebViewArea = observer(function WebViewArea({
       handlers: state.handlers,
       onNavigation: (url) => state.decide(url),
       onProgress: (p) => state.setProgress(p),
+      title: state.title || StringTranslate.itr('inAppWebPage'),
     });
     state.attach(view);
     return () => state.dispose();

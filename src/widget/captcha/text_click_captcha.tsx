@@ -72,11 +72,13 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
       }}
     >
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(15), color: '#333333' }}>{StringTranslate.itr('pleaseCompleteSecurityVerify')}</span>
+        <span id={dialog.titleId} style={{ fontSize: sp(15), color: '#333333' }}>
+          {StringTranslate.itr('pleaseCompleteSecurityVerify')}
+        </span>
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="captcha-close"
           onClick={() => dialog.close()}
           style={{ background: 'transparent', display: 'flex' }}
@@ -142,7 +144,7 @@ export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextCl
         <button
           type="button"
           className="app-tap"
-          aria-label="refresh"
+          aria-label={StringTranslate.itr('refresh')}
           data-testid="captcha-refresh"
           onClick={() => void m.refreshCaptcha()}
           disabled={m.verifying}

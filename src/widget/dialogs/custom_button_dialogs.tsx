@@ -23,7 +23,7 @@ export function CreateOneCustomButton({
   return (
     <DialogCard testId="one-button-dialog">
       <div style={{ textAlign: 'center', paddingInline: w(24) }}>
-        <CustomText text={titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
+        <CustomText id={dialog.titleId} text={titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
       </div>
       <div style={{ margin: `${h(14)} 0 ${h(18)}` }} data-testid="dialog-content">
         <CustomText text={contentStr} fontSize={14} color={0xff666666} maxLines={3} />
@@ -65,7 +65,7 @@ export function CreateTwoCustomButton({
     <DialogCard minHeight={height} testId="two-button-dialog">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), paddingInline: w(24) }}>
         <img src={assetUrl(iconPath)} alt="" style={{ width: w(18), height: w(18) }} />
-        <CustomText text={titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
+        <CustomText id={dialog.titleId} text={titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
       </div>
       <ScrollArea style={{ margin: `${h(12)} 0 ${h(16)}` }}>
         <div data-testid="dialog-content">

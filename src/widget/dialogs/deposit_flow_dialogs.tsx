@@ -43,14 +43,13 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
       trustsOrigin: (origin) => isPaymentAddress(origin),
       handlers: { getDeviceInfo: () => DevicesUtils.getDeviceInfo() },
       onNavigation: (u) => webDialogNavigation(u),
+      title: titleStr || StringTranslate.itr('inAppWebPage'),
     });
     return () => view.dispose();
-  }, [url]);
+  }, [url, titleStr]);
   return (
     <div
       data-testid="web-dialog"
-      role="dialog"
-      aria-modal="true"
       style={{
         width: '100%',
         height: 'calc(100% - var(--ion-safe-area-top, 0px))',
@@ -63,11 +62,11 @@ export function WebDialog({ titleStr, url, floating }: { titleStr: string; url: 
       }}
     >
       <div style={{ height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flexShrink: 0 }}>
-        <CustomText text={titleStr} fontSize={16} fontWeight={700} color={0xff333333} maxLines={1} />
+        <CustomText id={dialog.titleId} text={titleStr} fontSize={16} fontWeight={700} color={0xff333333} maxLines={1} />
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="web-dialog-close"
           onClick={() => dialog.close()}
           style={{ position: 'absolute', right: w(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
@@ -104,7 +103,7 @@ export function UploadEvidenceVoucherDialog({
   return (
     <DialogCard minHeight={200} testId="upload-voucher-dialog" style={{ position: 'relative' }}>
       <div style={{ textAlign: 'center' }}>
-        <CustomText text={StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
+        <CustomText id={dialog.titleId} text={StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
       </div>
       <ScrollArea style={{ margin: `${h(12)} 0 ${h(16)}`, maxHeight: h(300), overflowY: 'auto' }}>
         <div data-testid="dialog-content">
@@ -155,7 +154,7 @@ export function ImgBannerDialog({
     <button
       type="button"
       className="app-tap"
-      aria-label={side === 'left' ? 'previous' : 'next'}
+      aria-label={StringTranslate.itr(side === 'left' ? 'previousPicture' : 'nextPicture')}
       data-testid={`img-banner-${side}`}
       onClick={(e) => {
         e.stopPropagation();

@@ -9,9 +9,19 @@ import './dialogs.css';
 export interface DialogHandle {
   /** Closes this dialog; its show call completes with `result`. */
   close(result?: unknown): void;
+  /**
+   * The id for the dialog's title: the element that carries it names the dialog to assistive
+   * technology. Undefined outside a dialog.
+   */
+  readonly titleId?: string;
 }
 
 const DialogContext = createContext<DialogHandle>({ close: (result) => dialogStack.closeTop(result) });
+
+/** The id of the title of a dialog shown with `id`. */
+export function dialogTitleId(id: number): string {
+  return `app-dialog-${id}-title`;
+}
 
 /** The handle of the dialog a control is shown in. */
 export function useDialog(): DialogHandle {
@@ -27,14 +37,23 @@ const barrierStyle: CSSProperties = {
   zIndex: 'var(--app-layer-dialog)',
 };
 
+/**
+ * One dialog over its barrier. A dialog or sheet is a modal dialog named by its title (or by the label
+ * it was shown with); a pop-up panel is not a dialog.
+ */
 const DialogLayer = observer(function DialogLayer({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
   const visible = entry.route === stack.route;
-  const handle: DialogHandle = { close: (result) => stack.close(entry.id, result) };
+  const titleId = dialogTitleId(entry.id);
+  const handle: DialogHandle = { close: (result) => stack.close(entry.id, result), titleId };
+  const modal = entry.kind !== 'popup';
   return (
     <div
       className={`app-dialog-barrier app-dialog-barrier--${entry.kind}`}
       data-testid={entry.testId ?? `dialog-barrier`}
-      role="presentation"
+      role={modal ? 'dialog' : 'presentation'}
+      aria-modal={modal || undefined}
+      aria-label={modal ? entry.label : undefined}
+      aria-labelledby={modal && entry.label === undefined ? titleId : undefined}
       style={{
         ...barrierStyle,
         ...(entry.kind === 'popup' ? { background: 'transparent', display: 'block' } : {}),

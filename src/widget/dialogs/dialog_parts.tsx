@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/theme/units';
 import { assetUrl, GOLD } from '#/widget/assets';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export function DialogCard({
   children,
@@ -21,8 +22,6 @@ export function DialogCard({
   return (
     <div
       className="app-dialog-card"
-      role="dialog"
-      aria-modal="true"
       data-testid={testId}
       style={{
         width: w(width),
@@ -53,7 +52,7 @@ export function CloseCross({
     <button
       type="button"
       className="app-tap"
-      aria-label="close"
+      aria-label={StringTranslate.itr('close')}
       data-testid={testId}
       onClick={onTap}
       style={{ position: 'absolute', top: h(12), right: w(12), width: w(24), height: w(24) }}

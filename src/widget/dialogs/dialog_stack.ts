@@ -13,6 +13,8 @@ export interface ShowOptions {
   dismissibleByBack?: boolean;
   /** Test id of the barrier. */
   testId?: string;
+  /** The dialog's name, for a dialog without a title of its own to name it (see `DialogHandle.titleId`). */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -22,6 +24,7 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly dismissibleByBack: boolean;
   readonly testId: string | undefined;
+  readonly label: string | undefined;
   /** The route the dialog was shown on; it is hidden while another route is on top. */
   readonly route: string;
   readonly resolve: (result: unknown) => void;
@@ -62,6 +65,7 @@ export class DialogStack {
         barrierDismissible: options.barrierDismissible ?? true,
         dismissibleByBack: options.dismissibleByBack ?? true,
         testId: options.testId,
+        label: options.label,
         route: this.route,
         resolve: resolve as (r: unknown) => void,
       });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { setRouteOpener } from '#/widget/route_opener';
-import { dialogStack, showDialog } from './dialog_stack';
+import { DialogHost, dialogTitleId } from './dialog_host';
+import { DialogStack, dialogStack, showDialog } from './dialog_stack';
+import { ExplainDialog } from './explain_dialog';
 import { onImageTap, type QuickDialogItem } from './image_dialogs';
 import { OffLineDialog } from './offline_dialog';
 
@@ -45,6 +48,39 @@ describe('dialog stack', () => {
     dialogStack.routeChanged('/realName');
     expect(dialogStack.top()).toBeDefined();
     dialogStack.routeChanged('');
+  });
+});
+
+describe('dialog names', () => {
+  // The barrier of each dialog as drawn: its role, modality and what names it.
+  function barriers(stack: DialogStack): { role: string; modal: string; label: string; labelledBy: string; titled: boolean }[] {
+    const html = renderToStaticMarkup(<DialogHost stack={stack} />);
+    const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1] ?? '';
+    return [...html.matchAll(/<div class="app-dialog-barrier[^>]*>/g)].map(([tag]) => {
+      const labelledBy = attr(tag, 'aria-labelledby');
+      return {
+        role: attr(tag, 'role'),
+        modal: attr(tag, 'aria-modal'),
+        label: attr(tag, 'aria-label'),
+        labelledBy,
+        titled: labelledBy !== '' && html.includes(`id="${labelledBy}"`),
+      };
+    });
+  }
+
+  it('makes dialogs and sheets modal dialogs named by their title or label; a pop-up panel is none', () => {
+    const stack = new DialogStack();
+    void stack.show(<ExplainDialog titleStr="Reminder" contentStr="Text" />);
+    void stack.show(<div />, { label: 'Valid Period' }, 'sheet');
+    void stack.show(<div />, {}, 'popup');
+    expect(barriers(stack)).toEqual([
+      { role: 'dialog', modal: 'true', label: '', labelledBy: dialogTitleId(stack.entries[0]!.id), titled: true },
+      { role: 'dialog', modal: 'true', label: 'Valid Period', labelledBy: '', titled: false },
+      { role: 'presentation', modal: '', label: '', labelledBy: '', titled: false },
+    ]);
+    // The title the dialog is named by is the one it shows.
+    const html = renderToStaticMarkup(<DialogHost stack={stack} />);
+    expect(html).toMatch(new RegExp(`id="${barriers(stack)[0]!.labelledBy}"[^>]*>(<[^>]*>)*Reminder<`));
   });
 });
 

@@ -40,7 +40,7 @@ export function ExplainDialog({
   const dialog = useDialog();
   return (
     <DialogCard minHeight={height} testId="explain-dialog">
-      <div style={{ textAlign: 'center', paddingInline: w(16) }} data-testid="dialog-title">
+      <div style={{ textAlign: 'center', paddingInline: w(16) }} data-testid="dialog-title" id={dialog.titleId}>
         <CustomText text={titleStr ?? StringTranslate.itr('warmTip')} fontSize={17} fontWeight={700} maxLines={3} color={0xff2a2a2a} />
       </div>
       <ScrollArea style={{ margin: `${h(12)} 0 ${h(16)}` }}>
@@ -105,7 +105,7 @@ export function Explain2Dialog({
   );
   return (
     <DialogCard minHeight={height} testId="explain2-dialog">
-      <CustomText text={StringTranslate.itr('tip')} fontSize={20} fontWeight={600} color={0xff2a2a2a} />
+      <CustomText id={dialog.titleId} text={StringTranslate.itr('tip')} fontSize={20} fontWeight={600} color={0xff2a2a2a} />
       <div style={{ marginTop: h(12), flex: 1 }}>
         <CustomText text={contentStr} fontSize={14} color={0xff666666} maxLines={3} />
       </div>
@@ -140,7 +140,7 @@ export function LogoutDialog({
     <DialogCard height={height} width={345} testId="logout-dialog" style={{ padding: `0 0 ${h(16)}`, overflow: 'hidden' }}>
       {Image.netWorkingImage(imgUrl, { w: '100%', h: 130, fit: 'contain' })}
       <ScrollArea minHeight={0} style={{ textAlign: 'center', padding: `${h(10)} ${w(16)}`, minHeight: 0 }}>
-        <CustomText text={contentStr} fontSize={14} color={0xff2a2a2a} maxLines={20} textAlign="center" />
+        <CustomText id={dialog.titleId} text={contentStr} fontSize={14} color={0xff2a2a2a} maxLines={20} textAlign="center" />
       </ScrollArea>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
         <Pill

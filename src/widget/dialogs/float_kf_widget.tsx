@@ -71,7 +71,7 @@ export const FloatKFWidget = observer(function FloatKFWidget({ state, mode, onSe
         type="button"
         className="app-tap"
         data-testid="float-kf-icon"
-        aria-label="customer service"
+        aria-label={StringTranslate.itr('customerService')}
         onClick={() => (mode === 1 ? state.toggle() : onService())}
         style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
       >

@@ -5,6 +5,7 @@ import { Image } from '#/widget/network_image';
 import { openArgumentFreeRoute, openWebPage } from '#/widget/route_opener';
 import { useDialog, type DialogHandle } from './dialog_host';
 import { dialogStack } from './dialog_stack';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 /** What the dialogs read of a configured dialog item (`AppConfigQuickDialogData` fits). */
 export interface QuickDialogItem {
@@ -39,7 +40,14 @@ function ImageDialog({ kind, imgUrl, dialogData }: { kind: 'adv' | 'registerStat
   const full = kind === 'registerState';
   return (
     <div data-testid={`${kind}-dialog`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100vw' }}>
-      <button type="button" className="app-tap" data-testid="dialog-image" onClick={() => onImageTap(kind, dialogData, dialog)}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="dialog-image"
+        id={dialog.titleId}
+        aria-label={StringTranslate.itr('promotionActivity')}
+        onClick={() => onImageTap(kind, dialogData, dialog)}
+      >
         {full
           ? Image.netWorkingImage(imgUrl, { w: '100vw', h: 'calc(50vh + 20px)', fit: 'fill' })
           : // A share of the screen: a share of the button (as wide as its picture) shrank the picture to a sliver.
@@ -48,7 +56,7 @@ function ImageDialog({ kind, imgUrl, dialogData }: { kind: 'adv' | 'registerStat
       <button
         type="button"
         className="app-tap"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         data-testid="dialog-close"
         onClick={() => dialog.close()}
         style={{ marginTop: h(16) }}

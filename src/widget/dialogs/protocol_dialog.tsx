@@ -44,11 +44,11 @@ function AgreementSheet({ title, path }: { title: string; path: string }) {
       }}
     >
       <div style={{ position: 'relative', padding: `${h(14)} ${w(44)}`, textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>
-        {title}
+        <span id={sheet.titleId}>{title}</span>
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="agreement-close"
           onClick={() => sheet.close()}
           style={{ position: 'absolute', right: w(14), top: h(14), width: w(20), height: w(20) }}
@@ -101,14 +101,8 @@ export function ProtocolDialog() {
     </button>
   );
   return (
-    <div
-      className="app-dialog-card"
-      role="dialog"
-      aria-modal="true"
-      data-testid="protocol-dialog"
-      style={{ width: w(335), borderRadius: w(10) }}
-    >
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(17), padding: `${h(16)} ${w(16)} ${h(12)}` }}>
+    <div className="app-dialog-card" data-testid="protocol-dialog" style={{ width: w(335), borderRadius: w(10) }}>
+      <div id={dialog.titleId} style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(17), padding: `${h(16)} ${w(16)} ${h(12)}` }}>
         {t('privacyAndAgreement')}
       </div>
       <div style={{ height: 0.5, background: '#EBEBEB' }} />

@@ -11,6 +11,7 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { GOLD, assetUrl } from '#/widget/assets';
 import { CustomText } from '#/widget/custom_text';
+import { useDialog } from './dialog_host';
 import { CloseCross, DialogCard } from './dialog_parts';
 
 export interface WarmDialogProps {
@@ -59,6 +60,7 @@ export function warmDialogRows(p: Pick<WarmDialogProps, 'amountStr' | 'exchangeR
 }
 
 export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
+  const { titleId } = useDialog();
   const [isConfirmed, setConfirmed] = useState(false);
   const busy = props.isBusy?.() ?? false;
   const active = isConfirmed && !busy;
@@ -66,7 +68,7 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
     <DialogCard minHeight={200} testId="warm-dialog" style={{ position: 'relative' }}>
       <CloseCross onTap={props.onTapClose} asset="assets/slices_capitalInjection/Cross.png" testId="warm-close" />
       <div style={{ paddingRight: w(24) }}>
-        <CustomText text={props.titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
+        <CustomText id={titleId} text={props.titleStr} fontSize={17} fontWeight={700} color={0xff2a2a2a} />
       </div>
       <div style={{ marginTop: h(14) }}>
         {warmDialogRows(props).map(([label, value], i) => (
@@ -86,6 +88,8 @@ export const WarmDialog = observer(function WarmDialog(props: WarmDialogProps) {
         className="app-tap"
         data-testid="warm-confirm"
         data-checked={isConfirmed}
+        role="checkbox"
+        aria-checked={isConfirmed}
         onClick={() => setConfirmed((v) => !v)}
         style={{
           display: 'flex',

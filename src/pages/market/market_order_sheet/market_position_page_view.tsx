@@ -62,11 +62,11 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
+        <CustomText id={dialog.titleId} text={t('marketTrade')} fontSize={17} fontWeight={700} color={0xffffffff} />
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="kline-order-sheet-close"
           onClick={() => dialog.close()}
           style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
@@ -101,6 +101,7 @@ export const MarketPositionPageView = observer(function MarketPositionPageView({
             onChanged={(text) => c.callbackChangeHandCount(text)}
             style={{ fontSize: 15, fontWeight: 700, color: 0xffffffff }}
             decoration={{ display: 'flex', padding: `${h(4)} 0` }}
+            label={t('tradeLots')}
             testId="kline-order-sheet-lots"
           />
         </div>

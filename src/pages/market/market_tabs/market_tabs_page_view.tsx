@@ -32,7 +32,7 @@ const SymbolSheet = observer(function SymbolSheet({ controller, rows }: { contro
       }}
     >
       <div style={{ padding: `${h(16)} 0`, textAlign: 'center' }}>
-        <CustomText text={StringTranslate.itr('tradingSymbol')} fontSize={16} fontWeight={600} color={0xff000000} />
+        <CustomText id={dialog.titleId} text={StringTranslate.itr('tradingSymbol')} fontSize={16} fontWeight={600} color={0xff000000} />
       </div>
       <div style={{ height: 1, minHeight: 1, background: '#EEEEEE' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>

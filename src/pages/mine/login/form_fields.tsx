@@ -143,7 +143,8 @@ export function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap:
     <button
       type="button"
       className="app-tap"
-      aria-label="show password"
+      aria-label={StringTranslate.itr('showPassword')}
+      aria-pressed={visible}
       data-testid={testId}
       data-visible={visible}
       onClick={onTap}
@@ -184,7 +185,7 @@ function CountryCodeSheet({ options, selected }: { options: readonly CountryCode
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>
+      <div id={dialog.titleId} style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: h(8) }}>
         {StringTranslate.itr('countryAreaCode')}
       </div>
       {options.map((o) => (
@@ -207,7 +208,7 @@ function CountryCodeSheet({ options, selected }: { options: readonly CountryCode
           }}
         >
           <span>{StringTranslate.itr(o.label)}</span>
-          {o.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
+          {o.value === selected && <img src={TICK} alt={StringTranslate.itr('selected')} style={{ width: w(18), height: w(18) }} />}
         </button>
       ))}
     </div>

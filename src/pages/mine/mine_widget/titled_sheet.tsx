@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/theme/units';
 import { assetUrl } from '#/widget/assets';
 import { useDialog } from '#/widget/dialogs/dialog_host';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 export interface TitledSheetProps {
   testId: string;
@@ -43,11 +44,11 @@ export function TitledSheet({ testId, height, title, titleTestId, titleColor, cl
         }}
         data-testid={titleTestId}
       >
-        {title}
+        <span id={sheet.titleId}>{title}</span>
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid={closeTestId}
           onClick={() => sheet.close()}
           style={{ position: 'absolute', right: w(14), top: h(14), width: w(20), height: w(20), background: 'transparent' }}

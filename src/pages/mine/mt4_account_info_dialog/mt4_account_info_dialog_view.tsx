@@ -41,7 +41,7 @@ function Row({ label, value, onCopy, testId, last }: { label: string; value: str
       <button
         type="button"
         className="app-tap"
-        aria-label="copy"
+        aria-label={StringTranslate.itr('copy')}
         data-testid={`${testId}-copy`}
         onClick={onCopy}
         style={{ background: 'transparent', display: 'flex' }}

@@ -181,6 +181,7 @@ const StateView = observer(function StateView({
           type="button"
           className="app-tap"
           data-testid="personal-avatar"
+          aria-label={StringTranslate.itr('changeAvatar')}
           onClick={openSheet}
           style={{ position: 'relative', background: 'transparent', padding: 0 }}
         >

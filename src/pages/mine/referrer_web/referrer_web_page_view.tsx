@@ -16,6 +16,7 @@ import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
 import { GOLD } from '#/widget/assets';
 import { isBrokerAddress } from '#/widget/webview/web_address';
 import { ReferrerWebPageState, ReferrerWebViewPageController } from './referrer_web_controller';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 const BLUE = '#2196F3';
 const MENU_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -39,6 +40,7 @@ const WebArea = observer(function WebArea({ state }: { state: ReferrerWebPageSta
       handlers: state.handlers,
       onNavigation: (url) => state.decide(url),
       onProgress: (p) => state.setProgress(p),
+      title: state.title || StringTranslate.itr('inAppWebPage'),
     });
     state.attach(view);
     return () => state.dispose();
@@ -139,6 +141,9 @@ const SideMenu = observer(function SideMenu({
       />
       <div
         data-testid="referrer-menu"
+        role="dialog"
+        aria-modal="true"
+        aria-label={StringTranslate.itr('menu')}
         style={{
           position: 'absolute',
           top: 0,
@@ -187,7 +192,7 @@ export const ReferrerWebViewPage = observer(function ReferrerWebViewPage() {
           <button
             type="button"
             className="app-tap"
-            aria-label="menu"
+            aria-label={StringTranslate.itr('menu')}
             data-testid="referrer-menu-button"
             onClick={() => state.openMenu()}
             style={{ background: 'transparent', padding: `0 ${w(14)}`, display: 'flex' }}

@@ -167,7 +167,7 @@ function LanguageSheet({ c, stored }: { c: SystemSettingPageController; stored: 
 
 async function openLanguageSheet(c: SystemSettingPageController): Promise<void> {
   const stored = await c.storedLocale();
-  await showBottomSheet(<LanguageSheet c={c} stored={stored} />);
+  await showBottomSheet(<LanguageSheet c={c} stored={stored} />, { label: labelText('languageRow') });
 }
 
 function confirmLogOut(c: SystemSettingPageController): void {

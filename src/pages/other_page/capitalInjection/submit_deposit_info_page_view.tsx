@@ -123,7 +123,7 @@ const ChannelRow = observer(function ChannelRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
           <CustomText text={ch.name} fontSize={15} fontWeight={600} color={DARK} maxLines={1} testId="channel-name" />
-          {ch.recommend && <img alt="recommended" src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
+          {ch.recommend && <img alt={t('recommended')} src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
         {/* The limits wrap between words, never inside a figure, however large the text. */}
         <div style={{ marginTop: h(3), fontSize: sp(12), lineHeight: 1.35, color: '#6D6C69' }} data-testid="channel-quota">
@@ -151,11 +151,11 @@ function SheetFrame({ title, children, crossAsset, testId }: { title: string; ch
       }}
     >
       <div style={{ position: 'relative', textAlign: 'center', padding: `${h(14)} ${w(40)}` }}>
-        <CustomText text={title} fontSize={16} fontWeight={700} color={DARK} />
+        <CustomText id={dialog.titleId} text={title} fontSize={16} fontWeight={700} color={DARK} />
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid="sheet-close"
           onClick={() => dialog.close()}
           style={{ position: 'absolute', right: w(12), top: h(12), border: 'none', background: 'transparent' }}
@@ -474,6 +474,9 @@ const OtherAmountSection = observer(function OtherAmountSection({ c }: { c: Subm
           className="app-tap"
           data-testid="terms-box"
           data-checked={c.termsAgreed}
+          role="checkbox"
+          aria-checked={c.termsAgreed}
+          aria-label={t('agreeTerms')}
           onClick={() => c.toggleTermsByBox()}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
         >

@@ -55,11 +55,13 @@ function SheetHeading({ text, testId }: { text: string; testId: string }) {
   const dialog = useDialog();
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}>
-      <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>{text}</span>
+      <span id={dialog.titleId} style={{ flex: 1, fontSize: sp(17), fontWeight: 700, color: '#333333' }}>
+        {text}
+      </span>
       <button
         type="button"
         className="app-tap"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         data-testid={testId}
         onClick={() => dialog.close()}
         style={{ background: 'transparent', display: 'flex' }}
@@ -372,7 +374,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
         data-testid="withdraw-chain-row-box"
         onClick={() => {
           if (!chosen) void c.manageWallets();
-          else void showBottomSheet(<ChainSheet c={c} />);
+          else void showBottomSheet(<ChainSheet c={c} />, { label: t('walletType') });
         }}
         style={SELECT_BOX}
       >
@@ -440,7 +442,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
         <button
           type="button"
           className="app-tap"
-          aria-label="refresh"
+          aria-label={StringTranslate.itr('refresh')}
           data-testid="withdraw-available-refresh"
           onClick={() => void c.checkUserFreeMargin(true)}
           style={{ background: 'transparent', display: 'flex' }}

@@ -51,7 +51,7 @@ export const UpdateVersionPageView = observer(function UpdateVersionPageView() {
             type="button"
             className="app-tap"
             data-testid="update-back"
-            aria-label="back"
+            aria-label={StringTranslate.itr('back')}
             onClick={close}
             style={{ position: 'absolute', left: w(12), top: h(40), background: 'transparent' }}
           >

@@ -1,5 +1,6 @@
 // The close-position page: symbol title with the chart switch, the header chart, the live prices, the
 // position's figures, the volume row, the floating profit, the submit area and the confirmation sheet.
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -21,6 +22,7 @@ const tr = (text: string) => StringTranslate.tr(text);
 const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPageController }) {
   const o = c.closedOrder;
   const buy = o.type === 'Buy';
+  const titleId = useId();
   return (
     <div
       data-testid="close-sheet-backdrop"
@@ -29,11 +31,14 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
     >
       <div
         data-testid="close-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
         onClick={(e) => e.stopPropagation()}
         style={{ width: '100%', background: '#ffffff', borderRadius: '12px 12px 0 0', padding: `${h(16)} ${w(20)} ${h(24)}` }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <CustomText text={tr('下单确认')} fontSize={16} fontWeight={700} color={TICKET_DARK} />
+          <CustomText id={titleId} text={tr('下单确认')} fontSize={16} fontWeight={700} color={TICKET_DARK} />
           <button
             type="button"
             className="app-tap"
@@ -41,7 +46,7 @@ const CheckSheet = observer(function CheckSheet({ c }: { c: CloseTradingOrderPag
             onClick={() => c.closeSheet()}
             style={{ border: 'none', background: 'transparent' }}
           >
-            <img alt="close" src={orderAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
+            <img alt={t('close')} src={orderAsset('assets/slices_trade/cross.png')} style={{ width: w(16), height: w(16) }} />
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
@@ -122,6 +127,7 @@ export const CloseTradingOrderPageView = observer(function CloseTradingOrderPage
             inputFormatters={[decimalInput]}
             style={{ fontSize: 15, fontWeight: 700, color: TICKET_DARK }}
             decoration={{ display: 'flex', flex: 1, minWidth: 0, overflow: 'hidden', padding: `${h(4)} 0` }}
+            label={t('closeLots')}
             testId="close-vol-field"
           />
           <span style={{ fontSize: sp(13), color: argbToCss(TICKET_DARK) }}>{t('lotUnit')}</span>

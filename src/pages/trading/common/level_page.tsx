@@ -69,6 +69,8 @@ export const LevelPage = observer(function LevelPage(props: {
             className="app-tap"
             data-testid={`${id}-chart-switch`}
             data-on={c.isShowChart}
+            aria-label={StringTranslate.itr('showChart')}
+            aria-pressed={c.isShowChart}
             onClick={() => c.toggleChart()}
             style={{ border: 'none', background: 'transparent' }}
           >
@@ -190,6 +192,7 @@ export function LevelRow(props: {
         onChanged={props.onChanged}
         onComplete={props.onComplete}
         onFocus={props.onFocus}
+        label={props.label}
         testId={`${props.testId}-field`}
       />
     </StepRow>

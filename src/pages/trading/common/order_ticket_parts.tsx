@@ -110,6 +110,7 @@ export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => 
           controller={c.handCountTextController}
           onChanged={(text) => c.callbackChangeHandCount(text)}
           onComplete={() => c.callbackHandCountInputComplete()}
+          label={t('tradeLots')}
           testId={`${testId}-field`}
         />
       </StepperControls>
@@ -243,11 +244,11 @@ export function OrderConfirmSheet(props: {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <CustomText text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
+        <CustomText id={dialog.titleId} text={t('orderConfirm')} fontSize={17} fontWeight={700} color={0xff000000} />
         <button
           type="button"
           className="app-tap"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           data-testid={`${id}-close`}
           onClick={() => dialog.close()}
           style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}

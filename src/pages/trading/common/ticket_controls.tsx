@@ -4,6 +4,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomText, CustomTextField, GOLD, type InputFormatter, type TextEditingController } from '#/widget';
 import { TICKET_DARK, TICKET_GREY } from './ticket_colors';
 import './ticket_controls.css';
@@ -32,7 +33,7 @@ export function RoundButton({
       type="button"
       className="app-tap"
       data-testid={testId}
-      aria-label={icon === '+' ? 'add' : 'remove'}
+      aria-label={StringTranslate.itr(icon === '+' ? 'increase' : 'decrease')}
       onClick={onTap}
       style={{
         width: w(size),
@@ -59,7 +60,7 @@ export function RoundButton({
 /**
  * A number field that completes its entry on the submit key, a tap outside or losing focus. The
  * tickets' field ("ticket") shows its text centred in a narrow box; the level pages' field ("level")
- * sits in a wider box and reports its focus.
+ * sits in a wider box and reports its focus. `label` names it (the text of its row).
  */
 export function NumberField({
   controller,
@@ -69,6 +70,7 @@ export function NumberField({
   hint,
   keyboard = 'decimal',
   variant = 'ticket',
+  label,
   testId,
 }: {
   controller: TextEditingController;
@@ -78,6 +80,7 @@ export function NumberField({
   hint?: string;
   keyboard?: 'decimal' | 'number';
   variant?: 'ticket' | 'level';
+  label: string;
   testId: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -106,6 +109,7 @@ export function NumberField({
         hintText={focused ? (level ? '' : undefined) : hint}
         style={{ fontSize: 15, fontWeight: 700, color: TICKET_DARK }}
         decoration={level ? { display: 'flex', padding: `${h(4)} 0`, textAlign: 'center' } : { display: 'flex', padding: `${h(4)} 0` }}
+        label={label}
         testId={testId}
       />
     </div>

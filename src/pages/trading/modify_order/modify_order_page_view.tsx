@@ -99,7 +99,7 @@ export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
         className="app-tap"
         data-testid="modify-validity"
         data-index={c.periodOfValidity}
-        onClick={() => void showBottomSheet(<ValiditySheet c={c} />, { testId: 'modify-validity-sheet-barrier' })}
+        onClick={() => void showBottomSheet(<ValiditySheet c={c} />, { testId: 'modify-validity-sheet-barrier', label: t('validPeriod') })}
         style={{
           width: '100%',
           display: 'flex',

@@ -7,6 +7,7 @@ import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import type { Mt4Trading } from '#/modules/business/mt4_trading';
 import { operator } from '#/modules/business/operator';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { showDialog } from '#/widget';
 import { MarketPricePageWidget } from './market_price_page_widget';
 
@@ -69,7 +70,7 @@ function hook(): MarketOrderDevHook {
         <div style={{ position: 'fixed', inset: 0, background: '#ffffff', overflowY: 'auto' }}>
           <MarketPricePageWidget />
         </div>,
-        { barrierDismissible: false, testId: 'market-ticket-dialog' },
+        { barrierDismissible: false, testId: 'market-ticket-dialog', label: StringTranslate.itr('marketTrade') },
       );
     },
   };

@@ -34,6 +34,7 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
             onChanged={input.onChanged}
             onComplete={input.onComplete}
             hint={t('notSet')}
+            label={label}
             testId={`${testId}-field`}
           />
         </StepperControls>

@@ -2,7 +2,7 @@
 // count, pending orders with theirs, account history) and the tab pages, which a sideways swipe also
 // changes. Pages that their areas have not installed yet show the account's figures as the positions
 // tab's card gives them, or no data.
-import { useState, type ComponentType } from 'react';
+import { useId, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
@@ -10,7 +10,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { labelText } from '#/util/extension/label_texts';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { CustomDivider } from '#/widget/buttons';
-import { CustomTabBar } from '#/widget/tab_bar';
+import { CustomTabBar, tabPanelProps } from '#/widget/tab_bar';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { realTradingDeps, type TradingDeps } from '#/pages/trading/trading_deps';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
@@ -101,6 +101,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
   const selected = c.orderCategoryTabController.index;
   const badges = [0, c.positionCount, c.pendingOrderCount, 0];
   const swipe = useTabSwipe(c.orderCategoryTabController);
+  const tabsId = useId();
   return (
     <div data-testid="trading-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, gap: w(4) }}>
@@ -111,6 +112,7 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
       </div>
       <CustomTabBar
         testId="trading-screen-tabs"
+        idPrefix={tabsId}
         tabController={c.orderCategoryTabController}
         isScrollable
         fitLabels={0.7}
@@ -133,7 +135,12 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...swipe.style }}
       >
         {TABS.map((t, i) => (
-          <div key={t.key} data-testid={`trading-tab-page-${t.label}`} style={{ display: selected === i ? 'block' : 'none' }}>
+          <div
+            key={t.key}
+            {...tabPanelProps(tabsId, i)}
+            data-testid={`trading-tab-page-${t.label}`}
+            style={{ display: selected === i ? 'block' : 'none' }}
+          >
             <TabPage kind={t.key} screen={c} />
           </div>
         ))}

@@ -9,6 +9,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { GOLD } from '#/widget/assets';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { CustomCheckButtonBrown } from '#/widget/buttons';
+import { useDialog } from '#/widget/dialogs/dialog_host';
 import { setPasswordDialogContent, type PasswordDialogProps } from '#/pages/trading/trading_deps';
 import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
 
@@ -28,10 +29,10 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
     return () => m.dispose();
   }, [m]);
   const tr = StringTranslate.itr;
+  const dialog = useDialog();
   return (
     <div
       data-testid="mt4-password-dialog"
-      role="dialog"
       style={{
         position: 'relative',
         width: `calc(100vw - ${w(80)})`,
@@ -45,13 +46,16 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
       <button
         type="button"
         data-testid="mt4-password-close"
+        aria-label={tr('close')}
         className="app-tap"
         onClick={() => m.close()}
         style={{ position: 'absolute', top: h(10), right: w(10), background: 'transparent', border: 'none', padding: 0 }}
       >
         <img alt="" src={tradingAsset('assets/slices_trade/cross.png')} style={{ width: w(20), display: 'block' }} />
       </button>
-      <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: '#000000' }}>{tr('unlockTrade')}</div>
+      <div id={dialog.titleId} style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: '#000000' }}>
+        {tr('unlockTrade')}
+      </div>
       <div style={{ height: h(20) }} />
       <div style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', padding: `${h(10)} ${w(12)}`, gap: w(8) }}>
         <input
@@ -85,6 +89,7 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
           <button
             type="button"
             data-testid="mt4-password-clear"
+            aria-label={tr('clear')}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => m.clear()}
             style={{ background: 'transparent', border: 'none', padding: 0 }}
@@ -95,6 +100,8 @@ export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props
         <button
           type="button"
           data-testid="mt4-password-eye"
+          aria-label={tr('showPassword')}
+          aria-pressed={m.isPasswordVisible}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => m.togglePasswordVisible()}
           style={{ background: 'transparent', border: 'none', padding: 0 }}

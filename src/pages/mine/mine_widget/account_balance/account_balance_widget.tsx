@@ -30,6 +30,7 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }) {
       type="button"
       className="app-tap"
       data-testid="mine-balance-eye"
+      aria-label={StringTranslate.itr('showAmounts')}
       aria-pressed={open}
       onClick={onTap}
       style={{ background: 'transparent', padding: w(4) }}

@@ -6,6 +6,7 @@ import type { RspDedConsultData } from '#/modules/business/apis/modules/member_c
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { labelText } from '#/util/extension/label_texts';
+import { useDialog } from '#/widget/dialogs/dialog_host';
 import { closeTopDialog, showBottomSheet } from '#/widget/dialogs/dialog_stack';
 import { Image } from '#/widget/network_image';
 import { mineAsset } from '#/pages/mine/mine_assets';
@@ -93,6 +94,7 @@ const ConsultSheet = observer(function ConsultSheet({
   consultant: RspDedConsultData;
 }) {
   const deps = mineDeps();
+  const dialog = useDialog();
   return (
     <div
       data-testid="consultant-sheet"
@@ -107,7 +109,7 @@ const ConsultSheet = observer(function ConsultSheet({
         type="button"
         className="app-tap"
         data-testid="consultant-sheet-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={() => {
           c.setDetailOpenAllowed(true);
           closeTopDialog();
@@ -120,7 +122,7 @@ const ConsultSheet = observer(function ConsultSheet({
         <div style={{ border: '1px solid #EEEEEE', borderRadius: '50%', padding: 2 }}>
           <ConsultantPicture c={c} icon={consultant.consultIcon} size={64} testId="consultant-sheet-picture" />
         </div>
-        <span data-testid="consultant-sheet-name" style={{ fontSize: sp(17), fontWeight: 700, color: '#333333' }}>
+        <span id={dialog.titleId} data-testid="consultant-sheet-name" style={{ fontSize: sp(17), fontWeight: 700, color: '#333333' }}>
           {consultant.consultName}
         </span>
         <span data-testid="consultant-sheet-details" style={{ fontSize: sp(13), color: '#666666', textAlign: 'center' }}>
@@ -160,7 +162,7 @@ const ConsultSheet = observer(function ConsultSheet({
               type="button"
               className="app-tap"
               data-testid="contact-copy"
-              aria-label="copy"
+              aria-label={StringTranslate.itr('copy')}
               onClick={() => void c.copy(info.id)}
               style={{ background: 'transparent', padding: w(4) }}
             >

@@ -174,8 +174,9 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
           type="button"
           className="app-tap"
           data-testid="bank-picture-box"
+          aria-label={tr('上传银行卡')}
           data-has-picture={c.hasPicture}
-          onClick={() => void showBottomSheet(<PhotoSheet c={c} />)}
+          onClick={() => void showBottomSheet(<PhotoSheet c={c} />, { label: tr('上传银行卡') })}
           style={{
             position: 'relative',
             width: '100%',
@@ -234,10 +235,10 @@ export const AddBankCardPageView = observer(function AddBankCardPageView() {
             <button
               type="button"
               className="app-tap"
-              aria-label="banks"
+              aria-label={tr('请选择银行')}
               data-testid="bank-list-icon"
               onClick={() => {
-                if (c.openBankSheet()) void showBottomSheet(<BankSheet c={c} />);
+                if (c.openBankSheet()) void showBottomSheet(<BankSheet c={c} />, { label: tr('请选择银行') });
               }}
               style={{ background: 'transparent', display: 'flex' }}
             >

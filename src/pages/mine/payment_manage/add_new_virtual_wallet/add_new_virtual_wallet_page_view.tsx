@@ -88,7 +88,7 @@ export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWallet
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             c.verifySummit();
-            void showBottomSheet(<TypeSheet c={c} />);
+            void showBottomSheet(<TypeSheet c={c} />, { label: t('walletType') });
           }}
           style={{
             display: 'flex',

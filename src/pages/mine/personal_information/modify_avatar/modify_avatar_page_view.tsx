@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { GOLD } from '#/widget/assets';
+import { useDialog } from '#/widget/dialogs/dialog_host';
 import { avatarUrl, personalAsset } from '#/pages/mine/personal_information/personal_assets';
 import { ModifyAvatarPageController } from './modify_avatar_controller';
 
@@ -28,6 +29,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
     return made;
   });
   useEffect(() => c.onReady(), [c]);
+  const { titleId } = useDialog();
   return (
     <div
       data-testid="avatar-sheet"
@@ -43,14 +45,14 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>
+        <div id={titleId} style={{ fontSize: sp(17), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap' }}>
           {StringTranslate.itr('changeAvatar')}
         </div>
         <button
           type="button"
           className="app-tap"
           data-testid="avatar-sheet-close"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           onClick={onDismiss}
           style={{ background: 'transparent', display: 'flex' }}
         >
@@ -81,7 +83,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
           alignContent: 'start',
         }}
       >
-        {c.avatarIds.map((id) => {
+        {c.avatarIds.map((id, i) => {
           const selected = id === c.avatar;
           return (
             <button
@@ -89,6 +91,7 @@ export const ModifyAvatarPageView = observer(function ModifyAvatarPageView({
               type="button"
               className="app-tap"
               data-testid={`avatar-${id}`}
+              aria-label={`${StringTranslate.itr('avatar')} ${i + 1}`}
               aria-pressed={selected}
               onClick={() => c.select(id)}
               style={{

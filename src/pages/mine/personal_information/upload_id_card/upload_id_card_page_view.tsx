@@ -128,7 +128,7 @@ const PhotoCard = observer(function PhotoCard({
 }) {
   const s = c.slot(slot);
   const open = async () => {
-    const source = await showBottomSheet<'camera' | 'gallery'>(<PhotoSourceSheet />);
+    const source = await showBottomSheet<'camera' | 'gallery'>(<PhotoSourceSheet />, { label });
     if (source) void c.pick(slot, source);
   };
   const state = s.preview === '' ? 'empty' : s.uploading ? 'uploading' : s.url !== '' ? 'uploaded' : 'picked';
@@ -235,6 +235,7 @@ const FirstStep = observer(function FirstStep({ c }: { c: UploadIdCardImageWidge
         onTap={() =>
           void showBottomSheet<ChoiceItem<string>>(
             <ChoiceSheet items={c.countryList} selected={c.countryCode} testId="issuing-state-sheet" />,
+            { label: t('countryOrRegion') },
           ).then((i) => i && c.selectCountry(i))
         }
       />
@@ -245,6 +246,7 @@ const FirstStep = observer(function FirstStep({ c }: { c: UploadIdCardImageWidge
         onTap={() =>
           void showBottomSheet<ChoiceItem<number>>(
             <ChoiceSheet items={c.documentTypeList} selected={c.documentType} testId="document-type-sheet" />,
+            { label: t('documentType') },
           ).then((i) => i && c.selectDocumentType(i))
         }
       />

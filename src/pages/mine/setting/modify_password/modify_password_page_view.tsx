@@ -82,7 +82,7 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
         <button
           type="button"
           className="app-tap"
-          aria-label="clear"
+          aria-label={StringTranslate.itr('clear')}
           data-testid={`password-${field}-clear`}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => c.clearField(field)}
@@ -95,7 +95,8 @@ const Field = observer(function Field({ c, field, hint }: { c: ModifyPasswordPag
         <button
           type="button"
           className="app-tap"
-          aria-label="show password"
+          aria-label={StringTranslate.itr('showPassword')}
+          aria-pressed={!hidden}
           data-testid={`password-${field}-eye`}
           data-hidden={hidden}
           onClick={() => c.toggleHidden(field)}

@@ -45,6 +45,7 @@ export const DepositSuccess = observer(function DepositSuccess() {
             type="button"
             className="app-tap"
             data-testid="deposit-success-banner"
+            aria-label={StringTranslate.itr('promotionActivity')}
             onClick={() => c.tapBanner()}
             style={{ marginTop: h(80), width: '100%' }}
           >

@@ -6,6 +6,7 @@ import { getClock } from '#/platform/clock';
 import type * as ImageCode from '#/util/image_utils';
 import { AppPages } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import type { UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
@@ -45,6 +46,7 @@ export function appUploadVoucherDeps(): UploadVoucherDeps {
         showDialog(<ImgBannerDialog imgList={pictures} srcOf={depositFlowAsset} />, {
           barrierDismissible: true,
           testId: 'img-banner-barrier',
+          label: StringTranslate.itr('viewExample'),
         }),
       ),
     openSuccess: () => void AppPages.nav.push(DEPOSIT_SUCCESS_ROUTE),

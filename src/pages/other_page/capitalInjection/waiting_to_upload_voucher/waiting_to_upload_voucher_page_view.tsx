@@ -90,6 +90,7 @@ export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher()
           type="button"
           className="app-tap"
           data-testid="voucher-picture"
+          aria-label={StringTranslate.itr('uploadDepositVoucher')}
           onClick={() => void c.selectImage()}
           style={{
             marginTop: h(10),

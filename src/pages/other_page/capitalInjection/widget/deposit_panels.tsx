@@ -107,7 +107,7 @@ export function infoItem(label: string, value: string, isRequired = false, canCo
           type="button"
           className="app-tap"
           data-testid="copy"
-          aria-label="copy"
+          aria-label={StringTranslate.itr('copy')}
           onClick={() => void copyWithToast(value)}
           style={{ border: 'none', background: 'transparent' }}
         >

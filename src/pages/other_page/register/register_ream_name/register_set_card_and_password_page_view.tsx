@@ -127,14 +127,15 @@ function Selector({
 }
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
+  const { titleId } = useDialog();
   return (
     <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: '#333333', padding: `${h(14)} 0` }}>
-      {title}
+      <span id={titleId}>{title}</span>
       <button
         type="button"
         className="app-tap"
         data-testid="sheet-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={onClose}
         style={{ position: 'absolute', right: w(14), top: h(12), background: 'transparent', fontSize: sp(18), color: '#666666' }}
       >
@@ -222,7 +223,7 @@ function ListSheet({
             }}
           >
             <span>{r.label}</span>
-            {r.value === selected && <img src={TICK} alt="selected" style={{ width: w(18), height: w(18) }} />}
+            {r.value === selected && <img src={TICK} alt={StringTranslate.itr('selected')} style={{ width: w(18), height: w(18) }} />}
           </button>
         ))}
       </div>
@@ -300,6 +301,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                 selected={c.residenceValue}
                 rows={c.residenceList.map((r) => ({ value: r.value, label: t(r.label) }))}
               />,
+              { label: t('countryOrRegion') },
             ).then((v) => v && c.chooseResidence(v));
           }}
         />
@@ -318,6 +320,7 @@ export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSe
                   selected={c.currency}
                   rows={c.currencyOptions.map((o) => ({ value: o.value, label: currencyText(o.value) }))}
                 />,
+                { label: t('accountCurrency') },
               ).then((v) => v && c.chooseCurrency(v));
             }}
           />

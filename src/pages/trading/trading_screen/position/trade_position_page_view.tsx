@@ -44,6 +44,7 @@ const AccountCard = observer(function AccountCard({ c }: { c: TradePositionContr
           <button
             type="button"
             data-testid="position-eye"
+            aria-label={tr('hideAmounts')}
             aria-pressed={!figuresVisible}
             onClick={() => setFiguresVisible((v) => !v)}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
@@ -129,10 +130,13 @@ const QuickCloseSheet = observer(function QuickCloseSheet({ c, row }: { c: Trade
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700 }}>{tr('orderConfirm')}</span>
+        <span id={dialog.titleId} style={{ fontSize: sp(16), fontWeight: 700 }}>
+          {tr('orderConfirm')}
+        </span>
         <button
           type="button"
           data-testid="position-close-sheet-cross"
+          aria-label={tr('close')}
           onClick={() => dialog.close()}
           style={{ border: 0, background: 'none', padding: 0 }}
         >

@@ -8,7 +8,7 @@ import { h, sp, w } from '#/theme/units';
 import { getKeyboard } from '#/platform/keyboard';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet } from '#/widget';
+import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet, useDialog } from '#/widget';
 import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { MarketPricePageWidget } from '#/pages/trading/open_order/market_price_page_widget';
@@ -31,10 +31,11 @@ type Props = { c: TradeFloorPageController };
 
 function SymbolSheet({ c }: Props) {
   const rows = c.symbolChoices;
+  const { titleId } = useDialog();
   return (
     <div data-testid="trade-floor-symbol-sheet" style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', paddingBottom: h(10) }}>
       <div style={{ padding: `${h(14)} ${w(16)}`, textAlign: 'center' }}>
-        <CustomText text={t('tradingSymbol')} fontSize={16} fontWeight={600} color={0xff000000} />
+        <CustomText id={titleId} text={t('tradingSymbol')} fontSize={16} fontWeight={600} color={0xff000000} />
       </div>
       <div style={{ height: h(300), overflowY: 'auto' }}>
         {rows.map((symbol) => (
@@ -107,7 +108,8 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
           className="app-tap"
           data-testid="trade-floor-chart-switch"
           data-on={c.isShowChart}
-          aria-label="chart"
+          aria-label={StringTranslate.itr('showChart')}
+          aria-pressed={c.isShowChart}
           onClick={() => c.toggleChart()}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
         >

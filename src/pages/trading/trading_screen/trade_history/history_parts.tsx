@@ -7,7 +7,7 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverToLocalText } from '#/util/server_time';
-import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget } from '#/widget';
+import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget, useDialog } from '#/widget';
 import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import type { HistoryListController } from './history_list_controller';
@@ -226,6 +226,7 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
 /** The filter sheet: period chips, the custom range, reset and confirm. */
 export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryListController<unknown, unknown> }) {
   const custom = c.periodIndex === PERIOD_CUSTOM;
+  const { titleId } = useDialog();
   return (
     <div
       data-testid="history-filter-sheet"
@@ -238,12 +239,14 @@ export const FilterSheet = observer(function FilterSheet({ c }: { c: HistoryList
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>{t('filter')}</span>
+        <span id={titleId} style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>
+          {t('filter')}
+        </span>
         <button
           type="button"
           className="app-tap"
           data-testid="history-filter-close"
-          aria-label="close"
+          aria-label={StringTranslate.itr('close')}
           onClick={() => closeTopDialog()}
           style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
         >
@@ -463,7 +466,7 @@ export const FilterBar = observer(function FilterBar({
             type="button"
             className="app-tap"
             data-testid="history-filter-button"
-            aria-label="filter"
+            aria-label={StringTranslate.itr('filter')}
             onClick={onFilter}
             style={{ border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
           >

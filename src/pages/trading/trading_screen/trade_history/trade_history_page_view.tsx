@@ -11,7 +11,7 @@ import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { closeTopDialog, CustomDropDownButton, showBottomSheet, showDialog } from '#/widget';
+import { closeTopDialog, CustomDropDownButton, showBottomSheet, showDialog, useDialog } from '#/widget';
 import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
@@ -62,6 +62,7 @@ function TradeOrderDetails({ row }: { row: RspSelectTradingOrderHistoryModelData
   const p = readNumber(profit);
   const digits = read(() => row.digits, 2);
   const money = (v: string, scale = 2) => StringHelper.convertMoney(v, { scale });
+  const { titleId } = useDialog();
   return (
     <div
       data-testid="history-trade-details"
@@ -78,13 +79,15 @@ function TradeOrderDetails({ row }: { row: RspSelectTradingOrderHistoryModelData
         type="button"
         className="app-tap"
         data-testid="history-trade-details-close"
-        aria-label="close"
+        aria-label={StringTranslate.itr('close')}
         onClick={() => closeTopDialog()}
         style={{ position: 'absolute', top: h(8), right: w(8), border: 'none', background: 'transparent', minWidth: 32, minHeight: 32 }}
       >
         <img alt="" src={historyAsset('assets/slices_trade/cross.png')} style={{ width: w(14), height: w(14) }} />
       </button>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>{t('positionProfit')}</div>
+      <div id={titleId} style={{ fontSize: sp(16), fontWeight: 700, color: argbToCss(DARK) }}>
+        {t('positionProfit')}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(14), fontSize: sp(14) }}>
         <span style={{ color: argbToCss(VALUE_GREY) }}>{t('positionProfit')}</span>
         <span data-testid="history-trade-details-profit" style={{ fontWeight: 700, color: argbToCss(p !== null && p > 0 ? RED : GREEN) }}>

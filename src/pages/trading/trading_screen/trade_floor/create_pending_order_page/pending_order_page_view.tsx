@@ -5,7 +5,7 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
-import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet } from '#/widget';
+import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, CustomText, showBottomSheet, useDialog } from '#/widget';
 import { priceInput, stopLossInput, takeProfitInput, type LevelInputHandlers } from '#/pages/trading/common/level_inputs';
 import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips, useConfirmOnce } from '#/pages/trading/common/order_ticket_parts';
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/pages/trading/common/ticket_colors';
@@ -30,10 +30,11 @@ function ChoiceSheet({
   rows: { label: string; checked: boolean; onTap: () => void }[];
   testId: string;
 }) {
+  const { titleId } = useDialog();
   return (
     <div data-testid={testId} style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', paddingBottom: h(16) }}>
       <div style={{ padding: `${h(14)} ${w(16)}`, textAlign: 'center' }}>
-        <CustomText text={title} fontSize={16} fontWeight={600} color={0xff000000} />
+        <CustomText id={titleId} text={title} fontSize={16} fontWeight={600} color={0xff000000} />
       </div>
       {rows.map((r) => (
         <div
@@ -138,6 +139,7 @@ function PriceRow({
           onChanged={input.onChanged}
           onComplete={input.onComplete}
           hint={hint}
+          label={label}
           testId={`${testId}-field`}
         />
       </StepperControls>

@@ -37,7 +37,7 @@ function AccountBtn({ add, onPressed, testId }: { add: boolean; onPressed: () =>
     <button
       type="button"
       className="app-tap"
-      aria-label={add ? 'add' : 'remove'}
+      aria-label={t(add ? 'increase' : 'decrease')}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
@@ -189,6 +189,7 @@ export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateM
               onChanged={(text) => c.callbackChangeHandCount(text)}
               style={{ fontSize: 16, fontWeight: 700, color: DARK }}
               decoration={{ display: 'flex', padding: `${h(4)} 0` }}
+              label={t('tradeLots')}
               testId="simple-lots-field"
             />
           </div>
