@@ -2,6 +2,7 @@
 // modal dialog named by its title, and the bottom tabs are a tab list whose selected tab names the page
 // it shows. The customer is reached here by role and name, as a screen reader user would go.
 import { STh } from '#/generated/l10n/th';
+import { axeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 test.use({ locale: 'th-TH' });
@@ -16,6 +17,8 @@ test('a Thai phone: the consent is a named modal dialog; the bottom tabs are a t
   await expect(consent).toBeVisible();
   await expect(consent).toHaveAttribute('aria-modal', 'true');
   await expect(consent.getByTestId('protocol-dialog')).toBeVisible();
+  // The layout test agrees to the consent before start: the accessibility engine judges it here.
+  expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
   await consent.getByRole('button', { name: STh.agree, exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
