@@ -114,8 +114,8 @@ export default defineConfig<object, { layout: LayoutOptions }>({
   },
   // Every test with the phone's fonts; the layout tests again with the widest fallback font, with the
   // text 1.3 times larger (the phone's largest text size the app follows), and on a 320 x 640 phone.
+  // The layout projects come first: their long tests start at once, and the short ones fill in beside.
   projects: [
-    { name: 'phone', use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: true }) },
     {
       name: 'fallback-fonts',
       testMatch: LAYOUT_TESTS,
@@ -134,6 +134,7 @@ export default defineConfig<object, { layout: LayoutOptions }>({
       testMatch: LAYOUT_TESTS,
       use: { ...layout({ fonts: 'phone', textZoom: 1, width: 320, axe: false }), viewport: { width: 320, height: 640 } },
     },
+    { name: 'phone', use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: true }) },
   ],
   webServer: {
     // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
