@@ -82,6 +82,10 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 const LAYOUT_TESTS = '**/layout_360*.e2e.ts';
+const ROUTES_TEST = '**/layout_360_routes.e2e.ts';
+const devServerOnly = process.env.E2E_BUILD
+  ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts']
+  : [];
 const layout = (options: LayoutOptions) => ({ layout: options });
 
 export default defineConfig<object, { layout: LayoutOptions }>({
@@ -89,9 +93,7 @@ export default defineConfig<object, { layout: LayoutOptions }>({
   testMatch: '**/*.e2e.ts',
   // The harness pages under e2e/pages/ and the source modules some tests import exist only on the dev
   // server.
-  testIgnore: process.env.E2E_BUILD
-    ? ['**/files_port.e2e.ts', '**/kchart.e2e.ts', '**/l10n_fonts.e2e.ts', '**/lines.e2e.ts', '**/secure_store.e2e.ts', '**/toast.e2e.ts']
-    : [],
+  testIgnore: devServerOnly,
   timeout: 60_000,
   // Every file resets or sets up the simulator's world it needs, so its tests spread over the workers
   // (a worker starts a simulator for each file it takes up).
@@ -116,6 +118,8 @@ export default defineConfig<object, { layout: LayoutOptions }>({
   // text 1.3 times larger (the phone's largest text size the app follows), and on a 320 x 640 phone.
   // The layout projects come first: their long tests start at once, and the short ones fill in beside.
   projects: [
+    // The route walk with the phone's fonts, judged by the accessibility engine too: the longest test.
+    { name: 'phone-axe', testMatch: ROUTES_TEST, use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: true }) },
     {
       name: 'fallback-fonts',
       testMatch: LAYOUT_TESTS,
@@ -134,7 +138,7 @@ export default defineConfig<object, { layout: LayoutOptions }>({
       testMatch: LAYOUT_TESTS,
       use: { ...layout({ fonts: 'phone', textZoom: 1, width: 320, axe: false }), viewport: { width: 320, height: 640 } },
     },
-    { name: 'phone', use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: true }) },
+    { name: 'phone', testIgnore: [...devServerOnly, ROUTES_TEST], use: layout({ fonts: 'phone', textZoom: 1, width: 360, axe: false }) },
   ],
   webServer: {
     // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
