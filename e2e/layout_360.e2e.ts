@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test } from './fixtures';
+import { countBadgeProblems } from './steps';
 
 interface Hook {
   login(countryCode: string, phone: string, password: string): Promise<number>;
@@ -87,20 +88,7 @@ for (const locale of ['en_US', 'th_TH', 'vi_VN']) {
     });
     await expect(page.getByTestId('trading-tab-pendingOrder-badge')).toHaveText(String(t.pendingOrders(demo.login).length));
     expect(await cutTexts(page, '[data-testid="trading-screen-tabs"]')).toEqual([]);
-    // Each badge sits 10 units right of its label and clear of the next tab's label.
-    const unit = page.viewportSize()!.width / 375;
-    const barBox = (await page.getByTestId('trading-screen-tabs').boundingBox())!;
-    for (const [label, next] of [
-      ['position', 'pendingOrder'],
-      ['pendingOrder', 'accountHistory'],
-    ] as const) {
-      const tabBox = (await page.getByTestId(`trading-tab-${label}`).boundingBox())!;
-      const badgeBox = (await page.getByTestId(`trading-tab-${label}-badge`).boundingBox())!;
-      const nextBox = (await page.getByTestId(`trading-tab-${next}`).boundingBox())!;
-      expect(badgeBox.x - (tabBox.x + tabBox.width), label).toBeCloseTo(10 * unit, 0);
-      expect(badgeBox.x + badgeBox.width, label).toBeLessThanOrEqual(nextBox.x);
-      expect(badgeBox.y, label).toBeGreaterThanOrEqual(barBox.y);
-    }
+    expect(await countBadgeProblems(page, page.viewportSize()!.width / 375)).toEqual([]);
     // The market ticket's unset stop-loss and take-profit fields show their whole hint.
     for (const id of ['market-sl-field', 'market-tp-field']) {
       const field = page.getByTestId(id);

@@ -9,13 +9,14 @@ import { fundsOf, type DepositRegion } from '#sim/funds/state';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { expect, test, type RunningSim } from './fixtures';
-import { demoUser, logInFromMineTab, openTradeTab, unlockDemoAccount } from './steps';
+import { countBadgeProblems, demoUser, logInFromMineTab, openTradeTab, unlockDemoAccount } from './steps';
 
 /** The text zooms checked: the font unit is the width unit times the phone's text zoom. */
 const ZOOMS = [1, 1.3] as const;
 
+/** The phone's text size changed while the app runs, as the app applies it when it comes back to the front. */
 async function setTextZoom(page: Page, zoom: number): Promise<void> {
-  await page.evaluate((z) => document.documentElement.style.setProperty('--fu', `calc(100vw / 375 * ${z})`), zoom);
+  await page.evaluate((z) => document.documentElement.style.setProperty('--text-zoom', String(z)), zoom);
   // The frames in which the controls that fit their texts hear of the new sizes.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -216,20 +217,7 @@ for (const size of SIZES) {
       const unit = size.width / 375;
       const tabProblems = async (zoom: number): Promise<string[]> => {
         const out: string[] = [];
-        const barBox = (await bar.boundingBox())!;
-        for (const [label, next] of [
-          ['position', 'pendingOrder'],
-          ['pendingOrder', 'accountHistory'],
-        ] as const) {
-          const tabBox = (await page.getByTestId(`trading-tab-${label}`).boundingBox())!;
-          const badgeBox = (await page.getByTestId(`trading-tab-${label}-badge`).boundingBox())!;
-          const nextBox = (await page.getByTestId(`trading-tab-${next}`).boundingBox())!;
-          const at = `trading-tabs at ${zoom}: ${label}'s badge`;
-          const gap = badgeBox.x - (tabBox.x + tabBox.width);
-          if (Math.abs(gap - 10 * unit) > 0.5) out.push(`${at} stands ${gap.toFixed(1)} px right of its label`);
-          if (badgeBox.x + badgeBox.width > nextBox.x) out.push(`${at} reaches the next tab's label`);
-          if (badgeBox.y < barBox.y) out.push(`${at} sticks out above the bar`);
-        }
+        out.push(...(await countBadgeProblems(page, unit)).map((p) => `trading-tabs at ${zoom}: ${p}`));
         // Every tab stands on the screen, where a tap opens it.
         for (const name of ['trade', 'position', 'pendingOrder', 'accountHistory'] as const) {
           const tab = (await bar.getByTestId(`trading-tab-${name}`).boundingBox())!;

@@ -208,3 +208,25 @@ export async function tapCaptchaWords(page: Page, order: readonly number[] = [0,
     await word.click({ position: spot });
   }
 }
+
+/**
+ * Where the trading tabs' counts fall short: each sits 10 design units (`unit` px each) right of its
+ * label, clear of the next tab's label, and inside the bar.
+ */
+export async function countBadgeProblems(page: Page, unit: number): Promise<string[]> {
+  const out: string[] = [];
+  const barBox = (await page.getByTestId('trading-screen-tabs').boundingBox())!;
+  for (const [label, next] of [
+    ['position', 'pendingOrder'],
+    ['pendingOrder', 'accountHistory'],
+  ] as const) {
+    const tabBox = (await page.getByTestId(`trading-tab-${label}`).boundingBox())!;
+    const badgeBox = (await page.getByTestId(`trading-tab-${label}-badge`).boundingBox())!;
+    const nextBox = (await page.getByTestId(`trading-tab-${next}`).boundingBox())!;
+    const gap = badgeBox.x - (tabBox.x + tabBox.width);
+    if (Math.abs(gap - 10 * unit) > 0.5) out.push(`${label}'s count stands ${gap.toFixed(1)} px right of its label`);
+    if (badgeBox.x + badgeBox.width > nextBox.x) out.push(`${label}'s count reaches the next tab's label`);
+    if (badgeBox.y < barBox.y) out.push(`${label}'s count sticks out above the bar`);
+  }
+  return out;
+}
