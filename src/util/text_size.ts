@@ -2,7 +2,11 @@
 // scaled by the preferred text zoom, within the range the pages are laid out to hold.
 import { getTextZoom, type TextZoomPort } from '#/platform/text_zoom';
 
-/** The largest text zoom the pages hold in every language at 320 px wide: larger asks draw at this. */
+/**
+ * The largest text zoom every page is shown to hold, in every language, by the layout tests (1.3 at
+ * 360 px; the small-phone test also at 320 px): larger asks draw at this. At 1.5 the k-line page's
+ * last indicator switch is cut and the trading tabs no longer fit.
+ */
 export const TEXT_ZOOM_MAX = 1.3;
 /** The smallest: the phone's smallest text step. */
 export const TEXT_ZOOM_MIN = 0.85;
