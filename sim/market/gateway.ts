@@ -117,6 +117,15 @@ export class QuoteGateway {
 
   private broadcastQuotes(): number {
     if (this.market.silent) return 0;
+    // The quote lists show the day's high and low, which only a full quote carries: as a back end
+    // does, a symbol whose price walks past either is sent whole again.
+    const widened = this.market.listed.filter((s) => {
+      const day = this.market.series(s, 'D1').forming;
+      const range = `${day.high}|${day.low}`;
+      const before = this.dayRange.get(s.symbol);
+      this.dayRange.set(s.symbol, range);
+      return before !== undefined && before !== range;
+    });
     let sent = 0;
     for (const link of this.links()) {
       const st = stateOf(link);
@@ -125,6 +134,7 @@ export class QuoteGateway {
         link.send(this.realtime(s, s.symbol === st.symbol && isTimeframe(st.timeframe) ? st.timeframe : 'D1'));
         sent++;
       }
+      for (const s of widened) link.send(this.symbolList(s));
     }
     return sent;
   }
@@ -257,27 +267,33 @@ export class QuoteGateway {
       SymbolsParams: { Count: all.length },
       SymbolsReset: all.map((s) => ({ Symbol: s.symbol, SymbolName: s.name, Sort: s.sort, Display: s.display, Digits: s.digits })),
     });
-    for (const s of this.market.listed) {
-      const q = this.market.quote(s);
-      const day = this.market.series(s, 'D1').forming;
-      const d = s.digits;
-      link.send({
-        Topic: 'SymbolList',
-        SymbolList: {
-          SymbolName: s.name,
-          Symbol: s.symbol,
-          Digits: d,
-          Ask: q.ask,
-          Bid: q.bid,
-          Open: day.open.toFixed(d),
-          High: day.high.toFixed(d),
-          Low: day.low.toFixed(d),
-          Close: q.bid,
-          Close1: s.prevClose.toFixed(d),
-        },
-      });
-    }
+    for (const s of this.market.listed) link.send(this.symbolList(s));
   }
+
+  /** A symbol's full quote: its prices with the day's open, high and low. */
+  private symbolList(s: MarketSymbol) {
+    const q = this.market.quote(s);
+    const day = this.market.series(s, 'D1').forming;
+    const d = s.digits;
+    return {
+      Topic: 'SymbolList',
+      SymbolList: {
+        SymbolName: s.name,
+        Symbol: s.symbol,
+        Digits: d,
+        Ask: q.ask,
+        Bid: q.bid,
+        Open: day.open.toFixed(d),
+        High: day.high.toFixed(d),
+        Low: day.low.toFixed(d),
+        Close: q.bid,
+        Close1: s.prevClose.toFixed(d),
+      },
+    };
+  }
+
+  /** The day's high or low as last sent, by symbol: a walk past either sends the symbol's full quote again. */
+  private readonly dayRange = new Map<string, string>();
 
   private command(link: WsLink, message: unknown): void {
     const m = message as { Cmd?: unknown; Subscribe?: { Symbol?: unknown; Timeframe?: unknown; HistoryCount?: unknown } } | undefined;

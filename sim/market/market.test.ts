@@ -129,6 +129,19 @@ describe('quotation engine against the simulator', () => {
     expect((await realtime).realtimeChartQuote.symbol).toBe('XAUUSD');
   });
 
+  it("a price that walks past the day's high is followed by the symbol's full quote, so the lists show the new high", async () => {
+    const market = marketOf(sim.world);
+    const s = market.symbols.get('XAUUSD')!;
+    const gold = engine.symbolSummaryList.getSymbol('XAUUSD')!;
+    await until(() => engine.isConnected && gold.high !== '---');
+    s.mid += 50;
+    quoteGatewayOf(sim.world)!.tick();
+    const high = market.series(s, 'D1').forming.high;
+    expect(high).toBeGreaterThanOrEqual(Number(market.quote(s).bid));
+    await until(() => gold.high === high.toFixed(2));
+    expect(Number(gold.high)).toBeGreaterThanOrEqual(Number(gold.displayBid));
+  });
+
   it('serves the gateway on every listener of the host list', async () => {
     const hosts = await fetchWsGatewayHosts();
     expect(hosts?.map((h) => h.port)).toEqual(Object.values(sim.ports));
