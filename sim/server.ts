@@ -193,12 +193,20 @@ export class Simulator {
   }
 
   private attach(l: Listener): void {
+    // A peer that resets its connection (a page closed mid-request, a browser going away as its test
+    // ends) ends that connection only: an unhandled socket error would take the whole process down.
     l.server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
+      s.on('error', () => s.destroy());
     });
-    l.server.on('request', (req, res) => this.onRequest(l, req, res));
+    l.server.on('request', (req, res) => {
+      req.on('error', () => req.destroy());
+      res.on('error', () => res.destroy());
+      this.onRequest(l, req, res);
+    });
     l.server.on('upgrade', (req, socket, head) => {
+      socket.on('error', () => socket.destroy());
       try {
         this.ws.handleUpgrade(l, req, socket, head);
       } catch (err) {
