@@ -3,7 +3,7 @@
 // trading-signals, in the same run. Each ratio is the library's time over ours (above 1: ours is faster).
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/indicator_libraries.bench.ts`.
 import { pathToFileURL } from 'node:url';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { DataUtil } from '#/modules/chart/utils/data_util';
 import { benchBars, withTechnicalIndicators, withTradingSignals } from './indicator_libraries';
 import { formatRatio, timeMs, type BenchResult } from './run';
 

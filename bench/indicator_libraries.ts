@@ -6,8 +6,8 @@
 // for the bars it gives none. Both libraries are dev dependencies for the bench alone.
 import * as ti from 'technicalindicators';
 import * as ts from 'trading-signals';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { MA_PERIODS } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { MA_PERIODS } from '#/modules/chart/chart_style';
 
 /** The periods the chart computes its indicators with. */
 export const PERIODS = {

@@ -3,8 +3,8 @@
 // whole series, which gives the same numbers.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/kline_indicators.bench.ts`.
 import { pathToFileURL } from 'node:url';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
 import { formatRatio, timeMs, type BenchResult } from './run';
 
 const BARS = 2000;

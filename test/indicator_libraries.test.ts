@@ -3,8 +3,8 @@
 // definitions agree. Where a library defines a value differently, the table names the difference and
 // maps the library's value onto the chart's (and the test checks that the difference is real).
 import { describe, expect, it } from 'vitest';
-import { type KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { type KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
 import { benchBars, withTechnicalIndicators, withTradingSignals, type Column, type Columns } from '../bench/indicator_libraries';
 
 const BARS = 1500;

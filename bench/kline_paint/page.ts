@@ -3,10 +3,10 @@
 // are queued and run by the bench itself, so that a measured frame is the JS of the change and of the
 // frame it brings, with nothing else in between.
 import { init, type Chart, type KLineData } from 'klinecharts';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
-import { KChartSurface } from '#/pages/market/market_kline_v2/k_chart/chart/k_chart_surface';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
+import { KChartSurface } from '#/modules/chart/chart/k_chart_surface';
 
 export interface IndicatorTimes {
   /** Median ms of one pass of every indicator over the bars. */

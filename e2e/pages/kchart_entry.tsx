@@ -6,11 +6,11 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '#/theme/units.css';
 import { h } from '#/theme/units';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
-import { type KChartFrame, type KChartHandle, KChartWidget } from '#/pages/market/market_kline_v2/k_chart/chart/k_chart_widget';
-import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
+import { type KChartFrame, type KChartHandle, KChartWidget } from '#/modules/chart/chart/k_chart_widget';
+import { ChartPainter } from '#/modules/chart/painter/chart_painter';
 
 interface TestState {
   bars: KLineEntity[];

@@ -9,7 +9,7 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomTabBar, CustomText } from '#/widget';
-import { KChartWidget, type KChartHandle } from './k_chart/chart';
+import { KChartWidget, type KChartHandle } from '#/modules/chart/chart';
 import { SwitchButton } from './switch_button';
 import { appMarketKLineDeps } from './market_kline_v2_deps';
 import { pointZero } from '../price_text';

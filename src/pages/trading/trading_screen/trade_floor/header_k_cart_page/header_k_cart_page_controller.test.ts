@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '#/modules/business/mt4/market_quotation';
 import { FakeClock } from '#/platform/clock';
-import { SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { SecondaryState } from '#/modules/chart/chart_style';
 import {
   FakeQuotation,
   firstData,

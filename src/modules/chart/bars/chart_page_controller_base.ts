@@ -11,8 +11,8 @@ import type {
 } from '#/modules/business/mt4/market_quotation';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort } from '#/platform/clock';
-import { MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity';
+import { MainState, SecondaryState } from '#/modules/chart/chart_style';
+import type { KLineEntity } from '#/modules/chart/entity';
 import { ChartBars } from './chart_bars';
 import { ChartFeed } from './chart_feed';
 

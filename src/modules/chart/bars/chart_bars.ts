@@ -10,8 +10,8 @@ import type {
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { parseStrictNumber } from '#/util/strict_number';
 import { parseIsoDateTime } from '#/util/time_utils';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { KLineEntity } from '#/modules/chart/entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
 
 interface BarFields {
   readonly time: string;

@@ -1,7 +1,7 @@
 // The drawing surface the chart paints on: the part of CanvasRenderingContext2D it uses, so that
 // tests can hand in a recording context.
 import { argbToCss } from '#/util/argb';
-import { NumberUtil } from '#/pages/market/market_kline_v2/k_chart/utils/number_util';
+import { NumberUtil } from '#/modules/chart/utils/number_util';
 
 export interface ChartCanvas {
   fillStyle: string | CanvasGradient | CanvasPattern;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
 import { DataUtil } from './data_util';
 
 const T0 = Date.UTC(2024, 2, 5);

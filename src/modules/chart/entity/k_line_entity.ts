@@ -1,5 +1,5 @@
 // One chart bar: the prices, volume and time of the bar with the indicator values of `KEntity`.
-import { NumberUtil } from '#/pages/market/market_kline_v2/k_chart/utils/number_util';
+import { NumberUtil } from '#/modules/chart/utils/number_util';
 import {
   KEntity,
   type CandleEntity,

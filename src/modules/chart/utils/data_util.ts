@@ -6,7 +6,7 @@
 // smoothing), giving the numbers a full `calculate` would give. Any other change of the list (a page of
 // history in front, a shorter list, bars replaced in the middle) must go through `calculate`;
 // `updateLast` falls back to it when it sees that the list is not the one it kept state for.
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
+import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
 
 type Bars = KLineEntity[];
 

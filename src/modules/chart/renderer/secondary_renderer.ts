@@ -1,6 +1,6 @@
 // Secondary pane: MACD, KDJ, RSI, WR or CCI with its scale and legend.
-import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
-import { type ChartColors, type ChartStyle, type KLineEntity, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/painter/deps';
+import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/modules/chart/painter/canvas';
+import { type ChartColors, type ChartStyle, type KLineEntity, SecondaryState } from '#/modules/chart/painter/deps';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class SecondaryRenderer extends BaseChartRenderer {

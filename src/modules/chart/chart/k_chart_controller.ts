@@ -1,7 +1,7 @@
 // Interaction state of the chart control: scroll, zoom, drag with its fling, pinch, long press and
 // the info window's record. Plain TypeScript driven by the gesture recognizer and by display frames,
 // so that it runs outside React renders (and in Node tests).
-import type { InfoWindowEntity } from '#/pages/market/market_kline_v2/k_chart/painter/base_chart_painter';
+import type { InfoWindowEntity } from '#/modules/chart/painter/base_chart_painter';
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 2.2;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { DataUtil } from '#/pages/market/market_kline_v2/k_chart/utils/data_util';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { DataUtil } from '#/modules/chart/utils/data_util';
 import { type ChartPainterInput, type InfoWindowEntity, dateFormatsFor } from './base_chart_painter';
 import { colorToCss } from './canvas';
 import { ChartPainter, DATE_LABEL_GAP } from './chart_painter';
 import { RecordingCanvas } from './testing/recording_canvas';
-import { BaseLayerKey } from '#/pages/market/market_kline_v2/k_chart/chart/base_layer';
+import { BaseLayerKey } from '#/modules/chart/chart/base_layer';
 
 const MINUTE = 60_000;
 

@@ -1,13 +1,7 @@
 // Main pane: candles, the moving-average or Bollinger overlay, the price scale and the legend.
-import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
-import {
-  type ChartColors,
-  type ChartStyle,
-  type KLineEntity,
-  MainState,
-  VerticalTextAlignment,
-} from '#/pages/market/market_kline_v2/k_chart/painter/deps';
-import { MA_PERIODS } from '#/pages/market/market_kline_v2/k_chart/chart_style';
+import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '#/modules/chart/painter/canvas';
+import { type ChartColors, type ChartStyle, type KLineEntity, MainState, VerticalTextAlignment } from '#/modules/chart/painter/deps';
+import { MA_PERIODS } from '#/modules/chart/chart_style';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class MainRenderer extends BaseChartRenderer {

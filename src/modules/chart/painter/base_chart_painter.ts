@@ -2,9 +2,9 @@
 import type { ChartCanvas, Size } from './canvas';
 import { ChartRect } from './canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, MainState, NumberUtil, SecondaryState, VerticalTextAlignment } from './deps';
-import { MainRenderer } from '#/pages/market/market_kline_v2/k_chart/renderer/main_renderer';
-import { VolRenderer } from '#/pages/market/market_kline_v2/k_chart/renderer/vol_renderer';
-import { SecondaryRenderer } from '#/pages/market/market_kline_v2/k_chart/renderer/secondary_renderer';
+import { MainRenderer } from '#/modules/chart/renderer/main_renderer';
+import { VolRenderer } from '#/modules/chart/renderer/vol_renderer';
+import { SecondaryRenderer } from '#/modules/chart/renderer/secondary_renderer';
 
 /** What the long press reports to the info window. */
 export interface InfoWindowEntity {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { ChartRect, colorToCss } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
-import { RecordingCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/testing/recording_canvas';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { ChartRect, colorToCss } from '#/modules/chart/painter/canvas';
+import { RecordingCanvas } from '#/modules/chart/painter/testing/recording_canvas';
 import { MainRenderer } from './main_renderer';
 import { SecondaryRenderer } from './secondary_renderer';
 import { VolRenderer } from './vol_renderer';

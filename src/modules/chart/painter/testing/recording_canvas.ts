@@ -1,5 +1,5 @@
 // A canvas that records what is drawn, for tests: every drawing call with the paint state it used.
-import type { ChartCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import type { ChartCanvas } from '#/modules/chart/painter/canvas';
 
 export interface DrawOp {
   readonly op: string;

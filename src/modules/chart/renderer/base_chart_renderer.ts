@@ -1,14 +1,7 @@
 // What the three pane renderers share: the pane, its value range and vertical scale, value texts
 // and line segments.
-import {
-  type ChartCanvas,
-  type ChartRect,
-  colorToCss,
-  drawTextAt,
-  fixedText,
-  layoutText,
-} from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/painter/deps';
+import { type ChartCanvas, type ChartRect, colorToCss, drawTextAt, fixedText, layoutText } from '#/modules/chart/painter/canvas';
+import type { KLineEntity } from '#/modules/chart/painter/deps';
 
 /** Style of a text span: the chart's font size and a colour. */
 export interface ChartTextStyle {

@@ -2,8 +2,8 @@
 // colours of their copy, the indicator choice and the load-more callback; it keeps the scroll, the
 // zoom and the long press itself, outside React renders, and paints once per display frame.
 import { type CSSProperties, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ChartColors } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { colorToCss } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import type { ChartColors } from '#/modules/chart/chart_style';
+import { colorToCss } from '#/modules/chart/painter/canvas';
 import { infoRows } from './info_window';
 import type { KChartController } from './k_chart_controller';
 import { type KChartConfig, KChartSurface } from './k_chart_surface';

@@ -1,7 +1,7 @@
 // The texts of the long-press info window.
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { chartInfoLabels } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { dateFormat } from '#/pages/market/market_kline_v2/k_chart/utils/date_format';
+import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { chartInfoLabels } from '#/modules/chart/chart_style';
+import { dateFormat } from '#/modules/chart/utils/date_format';
 
 /** Date form of the info window's time row, e.g. 2024-03-05 14:30. */
 export const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];

@@ -2,10 +2,10 @@
 // and marks where they lie apart from the forming bar) may be drawn again as it is: the frame lays out
 // to the same panes, ranges, marks and bars in view, over the same closed bars, with the same texts of
 // the price scale hidden under the last price's tag.
-import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import type { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
-import type { ChartCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
+import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import type { ChartPainter } from '#/modules/chart/painter/chart_painter';
+import type { ChartCanvas } from '#/modules/chart/painter/canvas';
 
 /** What the base of one frame was drawn from. */
 export class BaseLayerKey {

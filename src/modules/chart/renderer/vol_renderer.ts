@@ -1,12 +1,6 @@
 // Volume pane: volume bars with their two averages, the volume scale and the legend.
-import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/pages/market/market_kline_v2/k_chart/painter/canvas';
-import {
-  type ChartColors,
-  type ChartStyle,
-  type KLineEntity,
-  NumberUtil,
-  NumExt,
-} from '#/pages/market/market_kline_v2/k_chart/painter/deps';
+import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/modules/chart/painter/canvas';
+import { type ChartColors, type ChartStyle, type KLineEntity, NumberUtil, NumExt } from '#/modules/chart/painter/deps';
 import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class VolRenderer extends BaseChartRenderer {

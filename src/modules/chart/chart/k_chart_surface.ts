@@ -6,9 +6,9 @@
 // touch them. A frame that lays out to the same base (a tick that leaves the ranges and marks in view as
 // they were, and the last price's tag over the same scale texts) copies it and draws only the rest: the forming bar, what the base left out, and the last
 // price. Any other frame paints the whole layer, and its base is kept when the page is idle.
-import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import type { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
+import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { ChartPainter } from '#/modules/chart/painter/chart_painter';
 import { BaseLayerKey } from './base_layer';
 import { ChartGestureRecognizer } from './gesture_recognizer';
 import { KChartController } from './k_chart_controller';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/pages/market/market_kline_v2/k_chart/chart_style';
-import { KLineEntity } from '#/pages/market/market_kline_v2/k_chart/entity/k_line_entity';
-import { ChartPainter } from '#/pages/market/market_kline_v2/k_chart/painter/chart_painter';
-import { RecordingCanvas } from '#/pages/market/market_kline_v2/k_chart/painter/testing/recording_canvas';
+import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
+import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
+import { ChartPainter } from '#/modules/chart/painter/chart_painter';
+import { RecordingCanvas } from '#/modules/chart/painter/testing/recording_canvas';
 import { type ChartGestureHandlers, ChartGestureRecognizer, LONG_PRESS_MS } from './gesture_recognizer';
 import { infoRows } from './info_window';
 import { KChartController } from './k_chart_controller';
