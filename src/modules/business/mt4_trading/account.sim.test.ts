@@ -13,7 +13,7 @@ import { freshClient } from '#/modules/business/http_helper/test_support';
 import { HttpSession } from '#/modules/business/http_helper/session_hooks';
 import { OrderProfit } from '#/modules/business/mt4/trading/ws_order_profit';
 import { OrderUpdate } from '#/modules/business/mt4/trading/ws_order_update';
-import { decodeTradingMessage, messageKind } from '#/modules/business/mt4/trading/ws_read';
+import { decodeTradingMessage, messageKind } from '#/modules/business/mt4_trading/ws_read';
 import type { Account } from './account';
 import { defaultAccountDeps } from './account_deps';
 import { EventCode, type Event } from './account_events';

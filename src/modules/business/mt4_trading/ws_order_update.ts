@@ -1,7 +1,7 @@
 // The "OrderUpdate" message as the trading engine reads it: the orders (to check the message whole)
 // and the account figures, each number kept as its shortest decimal text ("0.0" when absent).
-import { type Order, $OrderModelFromJson } from '#/modules/business/mt4/trading/ws_def_order';
-import { readBool, readNumberText, readObject, readObjectList, readText, type JsonMap } from '#/modules/business/mt4/trading/ws_read';
+import { type Order, $OrderModelFromJson } from './ws_def_order';
+import { readBool, readNumberText, readObject, readObjectList, readText, type JsonMap } from './ws_read';
 
 export class DataUpdateOfOrderUpdate {
   order: Order | null = null;

@@ -1,7 +1,7 @@
 // The "OrderProfit" message: the account figures as the server formats them and the floating profit
 // of each open position. The trading engine reads it the same way.
-import { type OrderUpper, $OrderUpperModelFromJson, selectPositionRows } from './ws_def_order_upper';
-import { readBool, readObject, readObjectList, readText, type JsonMap } from './ws_read';
+import { type OrderUpper, $OrderUpperModelFromJson, selectPositionRows } from '#/modules/business/mt4_trading/ws_def_order_upper';
+import { readBool, readObject, readObjectList, readText, type JsonMap } from '#/modules/business/mt4_trading/ws_read';
 
 export class DataOfOrderProfit {
   balance = '';

@@ -1,8 +1,8 @@
 // The "OrderUpdate" message as the trading pages read it: every opened order of the account after a
 // change, and the order that changed. (The account figures of this message are read by the trading
 // engine's own copy; the pages take their figures from the account summary.)
-import { type Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
-import { readObject, readObjectList, readText, type JsonMap } from './ws_read';
+import { type Order, $OrderModelFromJson, selectPending, selectPositions } from '#/modules/business/mt4_trading/ws_def_order';
+import { readObject, readObjectList, readText, type JsonMap } from '#/modules/business/mt4_trading/ws_read';
 
 export class DataUpdateOfOrderUpdate {
   order: Order | null = null;

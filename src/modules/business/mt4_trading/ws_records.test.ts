@@ -12,7 +12,7 @@ import {
   messageKind,
   readTradingMessage,
   realToText,
-} from './index';
+} from './messages';
 
 /** Decodes a frame as the link receives it (so 12.0 and 12 stay apart). */
 const decode = (text: string) => {
