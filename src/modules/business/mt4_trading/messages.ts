@@ -4,8 +4,8 @@
 export * from './ws_read';
 export * from './ws_def_order';
 export * from './ws_def_order_upper';
-export * from '#/modules/business/mt4/trading/ws_order_update';
-export * from '#/modules/business/mt4/trading/ws_order_profit';
+export * from './ws_order_update';
+export * from './ws_order_profit';
 export * from './ws_opened_orders';
 export * from './ws_def_market_quotation';
 export { readTradingMessage, type TradingMessage } from './trading_message';

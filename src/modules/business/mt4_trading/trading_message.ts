@@ -1,8 +1,8 @@
 // One forwarded text frame read by its kind, for the trading screen.
 import { MarketQuotation } from './ws_def_market_quotation';
 import { OpenedOrders } from './ws_opened_orders';
-import { OrderProfit } from '#/modules/business/mt4/trading/ws_order_profit';
-import { OrderUpdate } from '#/modules/business/mt4/trading/ws_order_update';
+import { OrderProfit } from './ws_order_profit';
+import { OrderUpdate } from './ws_order_update';
 import { decodeTradingMessage, messageKind, TradingMessageError } from './ws_read';
 
 export type TradingMessage =
