@@ -10,7 +10,7 @@ import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomTabBar, CustomText } from '#/widget';
 import { KChartWidget, type KChartHandle } from '#/modules/chart/chart';
-import { SwitchButton } from './switch_button';
+import { SwitchButton } from '#/modules/chart/chart/switch_button';
 import { appMarketKLineDeps } from './market_kline_v2_deps';
 import { pointZero } from '../price_text';
 import { MAIN_SWITCHES, MarketKLineV2PageController, SECONDARY_SWITCHES } from './market_kline_v2_page_controller';
