@@ -10,14 +10,14 @@ export const EMAIL_CODE_UPDATE = 'EmailTypeAuthCodeOfUpdateEmail';
 export const EMAIL_CODE_AUTHENTICATED = 'EmailTypeAuthCodeOfAuthenticatedEmail';
 
 /** "EmailStatus": 0 no address, 1 an address not verified, 2 a verified one. */
-export const EMAIL_NONE = 0;
+const EMAIL_NONE = 0;
 export const EMAIL_UNVERIFIED = 1;
 export const EMAIL_VERIFIED = 2;
 
 /** "IdCardImageValidationStateOfManager": 1 under review, 2 sent back, 3 approved. */
-export const REVIEW_PENDING = 1;
-export const REVIEW_REJECTED = 2;
-export const REVIEW_APPROVED = 3;
+const REVIEW_PENDING = 1;
+const REVIEW_REJECTED = 2;
+const REVIEW_APPROVED = 3;
 
 const profileOf = (world: World, userId: number) => fundsOf(world).user(userId).profile;
 /** Reads without making the user's funds record. */
@@ -45,13 +45,6 @@ export function nicknameStatus(world: World, userId: number): number {
 /** Files a nickname change for review; the nickname itself stays until the review. */
 export function fileNickname(world: World, userId: number, pending: string): void {
   profileOf(world, userId).PendingNickname = pending;
-}
-
-/** The review of a pending nickname (tests): approved, it becomes the nickname. */
-export function reviewNickname(world: World, userId: number, approved: boolean, apply: (nickname: string) => void): void {
-  const p = profileOf(world, userId);
-  if (approved && p.PendingNickname) apply(p.PendingNickname);
-  delete p.PendingNickname;
 }
 
 export function setEmail(world: World, userId: number, email: string, status: number): void {

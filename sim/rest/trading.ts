@@ -28,7 +28,7 @@ function priceText(o: TradingOrder, x: number): string {
 }
 
 /** An order as the order replies give it: every figure a text. */
-export function orderReply(t: TradingWorld, o: TradingOrder) {
+function orderReply(t: TradingWorld, o: TradingOrder) {
   const profit = o.state === 'open' ? t.floatingProfit(o) : o.profit;
   return {
     Ticket: o.ticket,

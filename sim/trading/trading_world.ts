@@ -54,7 +54,7 @@ export type OrderState = 'open' | 'pending' | 'closed' | 'cancelled' | 'balance'
 /** MT4 commands. */
 export const CMD = { buy: 0, sell: 1, buyLimit: 2, sellLimit: 3, buyStop: 4, sellStop: 5, balance: 6, credit: 7 } as const;
 
-export const OPERATIONS: Readonly<Record<string, number>> = {
+const OPERATIONS: Readonly<Record<string, number>> = {
   Buy: CMD.buy,
   Sell: CMD.sell,
   BuyLimit: CMD.buyLimit,
@@ -137,13 +137,13 @@ export const MT4_SERVER = 'AurumMarkets-Live';
 export const MT4_DEMO_SERVER = 'AurumMarkets-Demo';
 
 /** A strict decimal text: digits with an optional fraction, nothing else. */
-export function decimalText(v: unknown): number | null {
+function decimalText(v: unknown): number | null {
   if (typeof v !== 'string' || !/^\d+(?:\.\d+)?$/.test(v)) return null;
   return Number(v);
 }
 
 /** Lots as hundredths: "0.01" .. "100.00", at most two decimals. */
-export function lotsText(v: unknown): number | null {
+function lotsText(v: unknown): number | null {
   if (typeof v !== 'string' || !/^\d+(?:\.\d{1,2})?$/.test(v)) return null;
   const [whole, frac = ''] = v.split('.');
   const h = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
@@ -162,7 +162,7 @@ function isBuySide(cmd: number): boolean {
 }
 
 /** "yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd HH:mm:ss" read as broker time (UTC+8); null otherwise. */
-export function brokerTime(text: unknown): number | null {
+function brokerTime(text: unknown): number | null {
   return readBrokerTime(text);
 }
 
@@ -178,7 +178,7 @@ const MT4_PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ234
  * letters and digits only, and the MT4 password rule (6 to 20 letters and digits). Drawn outside the
  * world's seeded stream, as the MT4 server's passwords are, so the seeded draws stay as they were.
  */
-export function newMt4Password(): string {
+function newMt4Password(): string {
   return `Mt4${[...randomBytes(6)].map((b) => MT4_PASSWORD_LETTERS[b % MT4_PASSWORD_LETTERS.length]).join('')}`;
 }
 
@@ -841,12 +841,12 @@ export class TradingWorld {
 }
 
 /** The filter value a balance order answers to. */
-export function balanceTypeOf(o: TradingOrder): string {
+function balanceTypeOf(o: TradingOrder): string {
   if (o.cmd === CMD.credit) return 'Credit';
   return o.profit >= 0 ? 'Deposit' : 'Withdraw';
 }
 
-export function round2(x: number): number {
+function round2(x: number): number {
   return Math.round(x * 100) / 100;
 }
 

@@ -68,7 +68,7 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
 }
 
 /** Whether `page` is a view that loads on first use. */
-export function isLazyPage(page: unknown): page is LazyPage {
+function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
 }
 

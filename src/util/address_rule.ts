@@ -10,8 +10,6 @@
 // record says so.
 import { allowsLoopbackHttp } from '#/global/settings';
 
-export { allowsLoopbackHttp };
-
 /** Whether a host text (optionally with ":port", or a bracketed IPv6 address) names this machine. */
 export function isLoopbackHost(hostWithPort: string): boolean {
   let host = hostWithPort.trim().toLowerCase();

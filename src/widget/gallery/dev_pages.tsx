@@ -2,7 +2,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { setting } from '#/global/settings';
 
-export const GALLERY_ROUTE = '/widgetGallery';
+const GALLERY_ROUTE = '/widgetGallery';
 
 const GalleryPage = lazy(() => import('./gallery_page_view'));
 

@@ -4,7 +4,7 @@ import { chartInfoLabels } from '#/modules/chart/chart_style';
 import { dateFormat } from '#/modules/chart/utils/date_format';
 
 /** Date form of the info window's time row, e.g. 2024-03-05 14:30. */
-export const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
+const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 
 export interface InfoRow {
   readonly label: string;

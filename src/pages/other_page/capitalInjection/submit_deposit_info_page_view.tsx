@@ -37,7 +37,7 @@ const GREY = 0xff6d6c69;
 const DARK = 0xff2a2a2a;
 
 /** The quota line of a channel: on a tile (`tile`) in the currency typed, in the sheet as the server gives it. */
-export function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDeposit, tile: boolean): string {
+function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDeposit, tile: boolean): string {
   const currency = Constant.matchCurrency(ch.currencyDisplay);
   if (ch.isPayChannelLargeAmount()) return `${t('minSingleDeposit')}${ch.tradingMin}${currency}`;
   const limits = tile ? c.tileLimits(ch) : null;
@@ -48,7 +48,7 @@ export function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDepos
 }
 
 /** "UsdToCny" rounded to 5 decimals, in its shortest form with at least one decimal ("7.2", "7.0"). */
-export function usdToCnyText(text: string): string {
+function usdToCnyText(text: string): string {
   const x = StringHelper.toDouble(text);
   const s = String(Number(toFixedExact(x, 5)));
   return s.includes('.') ? s : `${s}.0`;
@@ -567,7 +567,7 @@ const ChannelPanel = observer(function ChannelPanel({ c }: { c: SubmitDepositInf
   );
 });
 
-export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
+const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
   const c = useRouteController<SubmitDepositInfoController>();
   const [kf] = useState(() => new FloatKFWidgetState(true));
   const scrolled = useRef(false);

@@ -49,7 +49,7 @@ function showRetentionDialog(c: RegisterPageController): void {
   );
 }
 
-export const RegisterPageView = observer(function RegisterPageView() {
+const RegisterPageView = observer(function RegisterPageView() {
   const c = useRouteController<RegisterPageController>();
   useBackHandler(() => showRetentionDialog(c));
   return (

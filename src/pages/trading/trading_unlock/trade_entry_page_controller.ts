@@ -11,7 +11,7 @@ import type { TradingDeps } from '#/pages/trading/trading_deps';
 /** Shown as written in every language. */
 export const NO_ACCOUNT_TYPE_SELECTED = '当前没有选中帐号类型';
 
-export const PANEL_NONE = 0;
+const PANEL_NONE = 0;
 export const PANEL_LIVE = 1;
 export const PANEL_DEMO = 2;
 

@@ -31,7 +31,7 @@ export class QuoteLiveness {
 export const quoteLiveness = new QuoteLiveness();
 
 /** The placeholder a fresh summary shows before its first quote. */
-export const UNKNOWN_PRICE_TEXT = '---';
+const UNKNOWN_PRICE_TEXT = '---';
 
 /**
  * `text` when the prices of `symbol` are live, else the page's look for an unknown price

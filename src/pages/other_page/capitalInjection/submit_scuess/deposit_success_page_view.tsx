@@ -10,7 +10,7 @@ import { Image } from '#/widget/network_image';
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 import type { DepositSuccessController } from './deposit_success_controller';
 
-export const DepositSuccess = observer(function DepositSuccess() {
+const DepositSuccess = observer(function DepositSuccess() {
   const c = useRouteController<DepositSuccessController>();
   return (
     <div className="app-page" data-testid="deposit-success" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>

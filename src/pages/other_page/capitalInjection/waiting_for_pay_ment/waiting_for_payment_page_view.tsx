@@ -53,7 +53,7 @@ function countdownText(seconds: number): string {
   return StringTranslate.joinsWithoutSpaces() ? minutes + rest : `${minutes} ${rest}`;
 }
 
-export const WaitingForPayment = observer(function WaitingForPayment() {
+const WaitingForPayment = observer(function WaitingForPayment() {
   const c = useRouteController<WaitingForPaymentController>();
   useBackHandler(() => c.back());
   useEffect(() => {

@@ -64,7 +64,7 @@ export function OrderAmountRows({
   );
 }
 
-export interface OrderAction {
+interface OrderAction {
   testId: string;
   disabled: boolean;
   onPress: () => void;

@@ -16,7 +16,7 @@ import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pic
 export const t = (key: string) => StringTranslate.itr(key);
 export const RED = 0xffd40a25;
 export const GREEN = 0xff107c52;
-export const LABEL_GREY = 0xff72707a;
+const LABEL_GREY = 0xff72707a;
 export const VALUE_GREY = 0xff6d6c69;
 export const DARK = 0xff2a2a2a;
 

@@ -59,7 +59,7 @@ function OrderListItem({ row }: { row: HoldingsOrdersData }) {
   );
 }
 
-export const OrderListPageView = observer(function OrderListPageView() {
+const OrderListPageView = observer(function OrderListPageView() {
   const c = tradingControllers.find(OrderListPageController);
   const rows = c?.holdingsOrders ?? [];
   return (
