@@ -9,6 +9,7 @@ import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/memb
 import { Constant } from '#/global/constant';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { useBackHandler, useRouteController } from '#/router/route_context';
+import { AppFontSize } from '#/global/app_font_size';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { toFixedExact } from '#/util/strict_number';
@@ -126,7 +127,10 @@ const ChannelRow = observer(function ChannelRow({
           {ch.recommend && <img alt={t('recommended')} src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
         {/* The limits wrap between words, never inside a figure, however large the text. */}
-        <div style={{ marginTop: h(3), fontSize: sp(12), lineHeight: 1.35, color: '#6D6C69' }} data-testid="channel-quota">
+        <div
+          style={{ marginTop: h(3), fontSize: sp(AppFontSize.fontSize4), lineHeight: 1.35, color: '#6D6C69' }}
+          data-testid="channel-quota"
+        >
           <QuotaText text={channelQuota(c, ch, tile)} />
         </div>
       </div>
@@ -377,7 +381,7 @@ const AmountField = observer(function AmountField({ c, prefix }: { c: SubmitDepo
               alignItems: 'center',
               gap: w(6),
               paddingLeft: w(12),
-              fontSize: sp(18),
+              fontSize: sp(AppFontSize.fontSize2),
               fontWeight: 700,
               color: '#2a2a2a',
             }}
@@ -537,14 +541,14 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
         <img alt="" src={depositAsset('assets/withdraw/arrow_right.png')} style={{ width: w(16), height: w(16) }} />
       </button>
       <Heading text={t('warmTip')} />
-      <div style={{ marginTop: h(8), fontSize: sp(12), color: '#6D6C69', whiteSpace: 'pre-line' }}>
+      <div style={{ marginTop: h(8), fontSize: sp(AppFontSize.fontSize4), color: '#6D6C69', whiteSpace: 'pre-line' }}>
         {`1.${t('rechargeNotice2')}  `}
         <button
           type="button"
           className="app-tap"
           data-testid="online-service"
           onClick={() => c.toCustomerService()}
-          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(12) }}
+          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(AppFontSize.fontSize4) }}
         >
           {t('onlineService')}
         </button>
