@@ -89,6 +89,11 @@ export const KEPT_EXPORTS: ReadonlyArray<{ file: string; names: readonly string[
     names: ['UserBindPrivateInfo'],
     because: "the sign-up's named record of the user's binding",
   },
+  {
+    file: 'src/widget/ionic_parts.ts',
+    names: ['IonDatetime'],
+    because: "the bundler sends the app's imports of the toolkit's date picker here (vite.config.ts), an edge knip does not see",
+  },
 ];
 
 const config: KnipConfig = {

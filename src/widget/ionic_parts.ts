@@ -6,6 +6,7 @@ import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
 import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { IonDatetime as IonDatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonInfiniteScrollContent as IonInfiniteScrollContentElement,
   defineCustomElement as defineInfiniteScrollContent,
@@ -65,3 +66,11 @@ export const IonInfiniteScrollContent = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineInfiniteScrollContent,
 }) as unknown as typeof Ionic.IonInfiniteScrollContent;
+
+export const IonDatetime = /*@__PURE__*/ createComponent({
+  tagName: 'ion-datetime',
+  elementClass: IonDatetimeElement,
+  react: React,
+  events: { onIonCancel: 'ionCancel', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineDatetime,
+}) as unknown as typeof Ionic.IonDatetime;
