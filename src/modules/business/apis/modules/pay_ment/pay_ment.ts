@@ -7,9 +7,7 @@
 // amounts (digits, at most two decimals, above zero); a malformed amount reaches the failure callback
 // with a clear text instead of the server.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { parseStrictNumber } from '#/util/strict_number';
 import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
 import {
   REFUSED_LOCALLY_CODE,
@@ -22,6 +20,7 @@ import {
 import type { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from './get_all_channel/channel_model';
+import { Money } from './money';
 import { RspParamsModel } from './params/rsp_params_model';
 import { ProcessingOrder } from './select_processing_order/processing_order';
 import { RspSelectVirtualWalletModel } from './select_virtual_wallet/rsp_select_virtual_wallet_model';
@@ -51,10 +50,9 @@ export interface DepositOrderInput {
   bindBankCardId?: number;
 }
 
-/** "SourceAmount" read as a number, its fraction dropped, written with two decimals. */
+/** "SourceAmount" with its cents dropped, written with two decimals ("714.29" gives "714.00"); "0.00" when it is no amount. */
 export function expectationSourceAmount(sourceAmount: string): string {
-  const x = parseStrictNumber(sourceAmount.trim());
-  return StringHelper.convertMoney(x === null ? 0 : Math.trunc(x));
+  return (Money.parse(sourceAmount.trim()) ?? Money.ZERO).whole.text;
 }
 
 /** The body of `createDepositOrder`, keys in the server's order. */

@@ -1,0 +1,85 @@
+// A sum of money as whole cents, read once from the text the customer typed and written once into the
+// request body. Nothing in between turns it into a floating-point number, so an amount above 2^53
+// cents, or one like 1.005, keeps every digit.
+import { parseExactDecimal } from '#/util/strict_number';
+
+const PLAIN = /^\d+(?:\.\d{1,2})?$/;
+
+export class Money {
+  private constructor(readonly cents: bigint) {}
+
+  static readonly ZERO = new Money(0n);
+
+  static ofCents(cents: bigint): Money {
+    return new Money(cents);
+  }
+
+  /**
+   * The amount written in `text`: digits with at most two decimals ("100", "100.5", "100.50"); null
+   * for anything else ("", " ", "1e3", "0x10", "-5", "1.234", "1,000").
+   */
+  static parse(text: string): Money | null {
+    if (!PLAIN.test(text)) return null;
+    const [int, frac = ''] = text.split('.');
+    return new Money(BigInt(int!) * 100n + BigInt(frac.padEnd(2, '0')));
+  }
+
+  /** Whether the amount is above zero. */
+  get isPositive(): boolean {
+    return this.cents > 0n;
+  }
+
+  /** Money text with two decimals ("13.89", "0.00", "-0.50"). */
+  get text(): string {
+    const neg = this.cents < 0n;
+    const a = neg ? -this.cents : this.cents;
+    const s = `${a / 100n}.${(a % 100n).toString().padStart(2, '0')}`;
+    return neg ? `-${s}` : s;
+  }
+
+  /** The shortest text: "100" for a whole amount, else two decimals ("100.50"). */
+  get shortText(): string {
+    return this.cents % 100n === 0n ? (this.cents / 100n).toString() : this.text;
+  }
+
+  /** The whole units, the cents dropped ("714.29" gives "714.00"). */
+  get whole(): Money {
+    return new Money((this.cents / 100n) * 100n);
+  }
+
+  compare(other: Money): number {
+    return this.cents < other.cents ? -1 : this.cents > other.cents ? 1 : 0;
+  }
+}
+
+/**
+ * A decimal text (a number's text from the server: "1.005", "-0.004", "1000.00", "1e3") rounded once,
+ * half away from zero, to `scale` decimals on its exact digits; null when it is not a number. A value
+ * that rounds to zero is written without a sign.
+ */
+export function roundDecimalText(text: string, scale: number): string | null {
+  const d = parseExactDecimal(text.trim());
+  if (!d) return null;
+  let digits = d.digits;
+  if (d.scale > scale) {
+    const den = 10n ** BigInt(d.scale - scale);
+    digits = (digits * 2n + den) / (den * 2n);
+  } else {
+    digits *= 10n ** BigInt(scale - d.scale);
+  }
+  let s = digits.toString();
+  if (scale > 0) {
+    s = s.padStart(scale + 1, '0');
+    s = `${s.slice(0, s.length - scale)}.${s.slice(s.length - scale)}`;
+  }
+  return d.negative && digits !== 0n ? `-${s}` : s;
+}
+
+/** A decimal text as money, rounded half up to cents; null when it is not a number. */
+export function moneyOfDecimal(text: string): Money | null {
+  const r = roundDecimalText(text, 2);
+  if (r === null) return null;
+  const neg = r.startsWith('-');
+  const m = Money.parse(neg ? r.slice(1) : r)!;
+  return neg ? Money.ofCents(-m.cents) : m;
+}
