@@ -1,6 +1,7 @@
 // A customer's deposit and withdrawal, walked through the request classes against the simulator's world.
 import { SMS } from '#sim/codes';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { Money } from './money';
 import { fixedPrices } from '#sim/trading/symbols';
 import { tradingOf } from '#sim/trading/trading_world';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
@@ -212,20 +213,24 @@ describe('a withdrawal', () => {
     // more than the free margin, a wrong code, missing personal data (201)
     const tooMuch = await outcome((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('800')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),
     );
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);
     const wrongCode = await outcome((f, ok) =>
-      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok),
+      pay.createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: '000000' }),
+        f,
+        ok,
+      ),
     );
     expect(wrongCode.ok).toBe(false);
     u.personalDataComplete = false;
     const noData = await outcome((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),
@@ -235,7 +240,7 @@ describe('a withdrawal', () => {
 
     const preview = await outcome<{ SourceAmount: string; ExchangeRate: string; ExchangeAmount: string }>((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('300.5')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),

@@ -6,12 +6,16 @@ import { parseExactDecimal } from '#/util/strict_number';
 const PLAIN = /^\d+(?:\.\d{1,2})?$/;
 
 export class Money {
-  private constructor(readonly cents: bigint) {}
+  /** `typed` is the text the amount was read from, which a request sends as it stands. */
+  private constructor(
+    readonly cents: bigint,
+    readonly typed: string,
+  ) {}
 
-  static readonly ZERO = new Money(0n);
+  static readonly ZERO = Money.ofCents(0n);
 
   static ofCents(cents: bigint): Money {
-    return new Money(cents);
+    return new Money(cents, centsText(cents));
   }
 
   /**
@@ -21,7 +25,7 @@ export class Money {
   static parse(text: string): Money | null {
     if (!PLAIN.test(text)) return null;
     const [int, frac = ''] = text.split('.');
-    return new Money(BigInt(int!) * 100n + BigInt(frac.padEnd(2, '0')));
+    return new Money(BigInt(int!) * 100n + BigInt(frac.padEnd(2, '0')), text);
   }
 
   /** Whether the amount is above zero. */
@@ -31,10 +35,7 @@ export class Money {
 
   /** Money text with two decimals ("13.89", "0.00", "-0.50"). */
   get text(): string {
-    const neg = this.cents < 0n;
-    const a = neg ? -this.cents : this.cents;
-    const s = `${a / 100n}.${(a % 100n).toString().padStart(2, '0')}`;
-    return neg ? `-${s}` : s;
+    return centsText(this.cents);
   }
 
   /** The shortest text: "100" for a whole amount, else two decimals ("100.50"). */
@@ -44,12 +45,29 @@ export class Money {
 
   /** The whole units, the cents dropped ("714.29" gives "714.00"). */
   get whole(): Money {
-    return new Money((this.cents / 100n) * 100n);
+    return Money.ofCents((this.cents / 100n) * 100n);
   }
 
   compare(other: Money): number {
     return this.cents < other.cents ? -1 : this.cents > other.cents ? 1 : 0;
   }
+
+  /** Compares with a decimal text exactly (negative, zero or positive); null when the text is not a number. */
+  compareDecimal(text: string): number | null {
+    const d = parseExactDecimal(text.trim());
+    if (!d) return null;
+    const s = Math.max(2, d.scale);
+    const a = this.cents * 10n ** BigInt(s - 2);
+    const b = (d.negative ? -d.digits : d.digits) * 10n ** BigInt(s - d.scale);
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+}
+
+function centsText(cents: bigint): string {
+  const neg = cents < 0n;
+  const a = neg ? -cents : cents;
+  const s = `${a / 100n}.${(a % 100n).toString().padStart(2, '0')}`;
+  return neg ? `-${s}` : s;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { SMS } from '#sim/codes';
 import { describe, expect, it } from 'vitest';
+import { Money } from './money';
 import { calls } from '#/modules/business/http_helper/test_support';
 import { INVALID_REPLY_CODE } from '#/modules/business/http_helper';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
@@ -159,7 +160,7 @@ const cases: Case[] = [
     showsErrors: true,
     run: (ok, f) =>
       api().createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f.cb,
         ok.cb,
       ),
@@ -362,7 +363,7 @@ describe('money requests: once at a time, well-formed amounts only', () => {
       (f: ReturnType<typeof calls>) => api().createDepositOrder({ ...bankBody(), Amount: '139.001' }, null, f.cb, () => undefined),
       (f: ReturnType<typeof calls>) =>
         api().createWithdrawalOrderPreview(
-          withdrawalPreviewBody({ sourceAmount: '0', exchangeRate: 7.2, checkCode: '1' }),
+          withdrawalPreviewBody({ sourceAmount: Money.parse('0')!, exchangeRate: 7.2, checkCode: '1' }),
           f.cb,
           () => undefined,
         ),
@@ -431,7 +432,7 @@ describe('uploadPayRecord', () => {
 
 describe('withdrawal bodies', () => {
   it('the preview sends "ExchangeRate" as a number, the order as a text', () => {
-    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: '5', exchangeRate: 7.25, checkCode: '1' }))).toBe(
+    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: Money.parse('5')!, exchangeRate: 7.25, checkCode: '1' }))).toBe(
       '{"SourceAmount":"5","ExchangeRate":7.25,"CheckCode":"1"}',
     );
     expect(

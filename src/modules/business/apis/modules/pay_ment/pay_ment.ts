@@ -80,9 +80,9 @@ export function paymentDocBody(p: { id: string; guid: string; payDoc: string; tr
   return { Id: p.id, Guid: p.guid, PayDoc: p.payDoc, TransactionNo: p.transactionNo.trim(), imagePreview: {} };
 }
 
-/** The body of `createWithdrawalOrderPreview`: the rate as a JSON number. */
-export function withdrawalPreviewBody(p: { sourceAmount: string; exchangeRate: number; checkCode: string }): JsonBody {
-  return { SourceAmount: p.sourceAmount, ExchangeRate: p.exchangeRate, CheckCode: p.checkCode };
+/** The body of `createWithdrawalOrderPreview`: the amount as typed, the rate as a JSON number. */
+export function withdrawalPreviewBody(p: { sourceAmount: Money; exchangeRate: number; checkCode: string }): JsonBody {
+  return { SourceAmount: p.sourceAmount.typed, ExchangeRate: p.exchangeRate, CheckCode: p.checkCode };
 }
 
 export const BANK_CARD_PAYMENT = 'BankCard';
