@@ -12,6 +12,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverTimeToDate } from '#/util/server_time';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { InputFormatter } from '#/widget/input_filters';
 import { TextEditingController } from '#/widget/text_field';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import {
@@ -46,6 +47,7 @@ import {
   type DepositConversion,
   type DepositCurrencyKind,
 } from './deposit_amounts';
+import { PlainAmountInput } from './amount_input';
 
 export { DEPOSIT_ROUTE } from './deposit_route';
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
@@ -79,6 +81,8 @@ export interface DepositUi {
   vip(onContact: () => void): void;
   /** A server text with the way to customer service (stays open on it) and a cancel button. */
   describe(desc: string, onContact: () => void): void;
+  /** No reply came to the order and no open order was found: "Result unknown", what to check, and customer service. */
+  resultUnknown(onContact: () => void): void;
   orderProcessing(): void;
   /** The deposit confirmation; `isBusy` tells while the order request runs. */
   warm(p: WarmRequest): { close(): void };
@@ -157,6 +161,9 @@ export class SubmitDepositInfoController {
   canPay = false;
   termsAgreed = true;
   readonly amountController = new TextEditingController();
+  /** The amount field's filter: whole amounts in digits; anything else is refused whole, with a word. */
+  readonly amountInput = new PlainAmountInput(false, () => this.deps.ui.toastTop(StringTranslate.itr('amountDigitsOnly')));
+  readonly amountFormatters: readonly InputFormatter[] = [this.amountInput];
   amountText = '';
   systemTime: Date | undefined;
   probeGuid = '';
@@ -631,7 +638,7 @@ export class SubmitDepositInfoController {
         this.deps.nav.toWaitingForPayment(found);
         return;
       }
-      this.deps.ui.describe(desc, () => this.deps.nav.toCustomerService());
+      this.deps.ui.resultUnknown(() => this.deps.nav.toCustomerService());
       return;
     }
     if (code === CODE_VIP_ONLY || code === CODE_TRAFFIC) {
