@@ -1,7 +1,7 @@
 // A sum of money as whole cents, read once from the text the customer typed and written once into the
 // request body. Nothing in between turns it into a floating-point number, so an amount above 2^53
 // cents, or one like 1.005, keeps every digit.
-import { parseExactDecimal } from '#/util/strict_number';
+import { parseExactDecimal, printExactDecimal } from '#/util/strict_number';
 
 const PLAIN = /^\d+(?:\.\d{1,2})?$/;
 
@@ -100,4 +100,14 @@ export function moneyOfDecimal(text: string): Money | null {
   const neg = r.startsWith('-');
   const m = Money.parse(neg ? r.slice(1) : r)!;
   return neg ? Money.ofCents(-m.cents) : m;
+}
+
+/** The exact sum of decimal texts, as decimal text; a text that is not a number counts 0. */
+export function decimalSum(texts: readonly string[]): string {
+  const parts = texts.map((t) => parseExactDecimal(t.trim())).filter((d) => d !== null);
+  const scale = Math.max(0, ...parts.map((d) => d.scale));
+  let total = 0n;
+  for (const d of parts) total += (d.negative ? -d.digits : d.digits) * 10n ** BigInt(scale - d.scale);
+  const negative = total < 0n;
+  return printExactDecimal({ negative, digits: negative ? -total : total, scale });
 }
