@@ -22,6 +22,7 @@ import {
 } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { ChannelModel as ChannelModelRecord } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { DEPOSIT_ORDER_HEADERS, depositOrderBody, type PayMent } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { Money } from '#/modules/business/apis/modules/pay_ment/money';
 import type { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
 import {
@@ -165,6 +166,8 @@ export class SubmitDepositInfoController {
   readonly amountInput = new PlainAmountInput(false, () => this.deps.ui.toastTop(StringTranslate.itr('amountDigitsOnly')));
   readonly amountFormatters: readonly InputFormatter[] = [this.amountInput];
   amountText = '';
+  /** The amount field read once, as money: null when it holds no amount. */
+  amount: Money | null = null;
   systemTime: Date | undefined;
   probeGuid = '';
   outDepositStatus = 0;
@@ -200,6 +203,7 @@ export class SubmitDepositInfoController {
       canPay: observable,
       termsAgreed: observable,
       amountText: observable,
+      amount: observableRef,
       outDepositStatus: observable,
       outDepositDialogData: observableRef,
       walletList: observableRef,
@@ -233,7 +237,7 @@ export class SubmitDepositInfoController {
 
   /** The typed amount converted for the selected channel. */
   get conversion(): DepositConversion {
-    return convertDeposit(this.currencyKind, this.amountText, this.exchangeRate);
+    return convertDeposit(this.currencyKind, this.amount, this.exchangeRate);
   }
 
   get convertedAmount(): bigint {
@@ -363,6 +367,7 @@ export class SubmitDepositInfoController {
     const ch = this.selectedChannel;
     this.amountController.clear();
     this.amountText = '';
+    this.amount = null;
     this.canPay = false;
     if (ch.isPayChannelVirtual()) {
       this.exchangeRate = '1';
@@ -417,6 +422,7 @@ export class SubmitDepositInfoController {
 
   onChange(text: string): void {
     this.amountText = text;
+    this.amount = Money.parse(text);
     this.canPay = this.payRule();
   }
 
@@ -586,15 +592,20 @@ export class SubmitDepositInfoController {
   /** Sends the order once; `warm` is the confirmation dialog on that path, closed by the reply. */
   private async createOrder(channel: ChannelsOfDeposit, conv: DepositConversion, warm: { close(): void } | null): Promise<void> {
     if (this.creating) return;
+    if (!conv.source || !conv.credited) {
+      SystemLogger.w('Deposit: no amount to order; nothing sent');
+      runInAction(() => (this.submitting = false));
+      return;
+    }
     this.creating = true;
     const virtual = channel.isPayChannelVirtual();
     const card = this.selectedBankCard;
     const body = depositOrderBody({
       channelId: channel.id,
       isVirtualChannel: virtual,
-      sourceAmount: conv.sourceAmount,
+      sourceAmount: conv.source,
       exchangeRate: this.exchangeRate,
-      amount: conv.amount,
+      amount: conv.credited,
       virtualAddress: this.selectedWallet.address,
       bindBankCardId: card.id,
     });

@@ -92,9 +92,9 @@ describe('a deposit', () => {
       depositOrderBody({
         channelId: bank.id,
         isVirtualChannel: bank.isPayChannelVirtual(),
-        sourceAmount: amount,
+        sourceAmount: Money.parse(amount)!,
         exchangeRate: channels.value.cnyToUsd,
-        amount: (Number(amount) * 0.1389).toFixed(2),
+        amount: Money.parse((Number(amount) * 0.1389).toFixed(2))!,
         bindBankCardId: cards[0].id,
       });
     const tooSmall = await outcome((f, ok) => pay.createDepositOrder(body('50'), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
@@ -137,9 +137,9 @@ describe('a deposit', () => {
         depositOrderBody({
           channelId: usdt.id,
           isVirtualChannel: true,
-          sourceAmount: '50',
+          sourceAmount: Money.parse('50')!,
           exchangeRate: '1',
-          amount: '50',
+          amount: Money.parse('50')!,
           virtualAddress: address,
         }),
         { ...DEPOSIT_ORDER_HEADERS },
@@ -162,9 +162,9 @@ describe('a deposit', () => {
         depositOrderBody({
           channelId: 11,
           isVirtualChannel: false,
-          sourceAmount: '500',
+          sourceAmount: Money.parse('500')!,
           exchangeRate: '0.1389',
-          amount: '69.45',
+          amount: Money.parse('69.45')!,
           bindBankCardId: 1,
         }),
         { ...DEPOSIT_ORDER_HEADERS },

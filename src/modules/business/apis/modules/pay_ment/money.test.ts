@@ -59,9 +59,9 @@ describe('"ExpectationSourceAmount"', () => {
     const body = depositOrderBody({
       channelId: 1,
       isVirtualChannel: true,
-      sourceAmount: '9007199254740995',
+      sourceAmount: Money.parse('9007199254740995')!,
       exchangeRate: '1',
-      amount: '9007199254740995.00',
+      amount: Money.parse('9007199254740995.00')!,
       virtualAddress: 'T',
     });
     expect(body.ExpectationSourceAmount).toBe('9007199254740995.00');

@@ -6,7 +6,10 @@ import { parseExactDecimal, printExactDecimal } from '#/util/strict_number';
 const PLAIN = /^\d+(?:\.\d{1,2})?$/;
 
 export class Money {
-  /** `typed` is the text the amount was read from, which a request sends as it stands. */
+  /**
+   * `typed` is the text a request body writes: the text the amount was read from, as typed, or the
+   * two-decimal text of an amount the app computed.
+   */
   private constructor(
     readonly cents: bigint,
     readonly typed: string,
@@ -26,6 +29,11 @@ export class Money {
     if (!PLAIN.test(text)) return null;
     const [int, frac = ''] = text.split('.');
     return new Money(BigInt(int!) * 100n + BigInt(frac.padEnd(2, '0')), text);
+  }
+
+  /** The same amount, written in a body in its shortest text ("0100" and "100.00" become "100"). */
+  normalised(): Money {
+    return new Money(this.cents, this.shortText);
   }
 
   /** Whether the amount is above zero. */

@@ -31,9 +31,9 @@ const bankBody = () =>
   depositOrderBody({
     channelId: 11,
     isVirtualChannel: false,
-    sourceAmount: '1000.75',
+    sourceAmount: Money.parse('1000.75')!,
     exchangeRate: '0.1389',
-    amount: '139.00',
+    amount: Money.parse('139.00')!,
     bindBankCardId: 1,
   });
 
@@ -290,9 +290,9 @@ describe('deposit order body and headers', () => {
     const v = depositOrderBody({
       channelId: 13,
       isVirtualChannel: true,
-      sourceAmount: '100.75',
+      sourceAmount: Money.parse('100.75')!,
       exchangeRate: '1',
-      amount: '100.75',
+      amount: Money.parse('100.75')!,
       virtualAddress: 'Taddr',
     });
     expect(v).toEqual({

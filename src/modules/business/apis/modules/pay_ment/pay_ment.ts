@@ -41,9 +41,11 @@ export interface DepositOrderInput {
   channelId: number;
   /** Whether the channel pays in a virtual currency (then the wallet address goes instead of a card). */
   isVirtualChannel: boolean;
-  sourceAmount: string;
+  /** What the customer pays, in the paying currency. */
+  sourceAmount: Money;
   exchangeRate: string;
-  amount: string;
+  /** What reaches the account. */
+  amount: Money;
   /** The chosen wallet's address (virtual-currency channels). */
   virtualAddress?: string;
   /** The chosen bank card's id (every other channel). */
@@ -55,14 +57,14 @@ export function expectationSourceAmount(sourceAmount: string): string {
   return (Money.parse(sourceAmount.trim()) ?? Money.ZERO).whole.text;
 }
 
-/** The body of `createDepositOrder`, keys in the server's order. */
+/** The body of `createDepositOrder`, keys in the server's order: the amounts are written here, once. */
 export function depositOrderBody(input: DepositOrderInput): JsonBody {
   const body: JsonBody = {
     ChannelId: input.channelId,
-    SourceAmount: input.sourceAmount,
+    SourceAmount: input.sourceAmount.typed,
     ExchangeRate: input.exchangeRate,
-    Amount: input.amount,
-    ExpectationSourceAmount: expectationSourceAmount(input.sourceAmount),
+    Amount: input.amount.typed,
+    ExpectationSourceAmount: input.sourceAmount.whole.text,
     DepositPlatform: DEPOSIT_PLATFORM,
   };
   if (input.isVirtualChannel) body.VirtualAddress = input.virtualAddress ?? '';
