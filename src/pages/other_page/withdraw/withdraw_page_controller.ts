@@ -173,6 +173,7 @@ export class WithdrawPageController implements PageController {
       estimatedAmount: observable,
       canSubmit: observable,
       amountError: observable,
+      amountMoney: observableRef,
       codeError: observable,
       submitting: observable,
       ordering: observable,
@@ -223,9 +224,11 @@ export class WithdrawPageController implements PageController {
     return StringHelper.toDouble(this.amountController.text.trim());
   }
 
-  /** The amount field read once as money: null when it is not digits with at most two decimals. */
-  get amountMoney(): Money | null {
-    return Money.parse(this.amountController.text.trim());
+  /** The amount field read once per edit, as money: null when it is not digits with at most two decimals. */
+  amountMoney: Money | null = null;
+
+  private readAmount(): void {
+    this.amountMoney = Money.parse(this.amountController.text.trim());
   }
 
   /** Whether the amount is above the free margin (compared in whole cents). */
@@ -359,6 +362,7 @@ export class WithdrawPageController implements PageController {
   }
 
   onAmountChanged(focused = true): void {
+    this.readAmount();
     this.showAmountClear = focused && this.amountController.text !== '';
     this.aboutAccountReceive();
     this.verifySummit();
@@ -367,6 +371,7 @@ export class WithdrawPageController implements PageController {
 
   clearAmount(): void {
     this.amountController.clear();
+    this.readAmount();
     this.showAmountClear = false;
     this.amountError = '';
     this.verifySummit();
@@ -461,7 +466,7 @@ export class WithdrawPageController implements PageController {
       return false;
     }
     const amountText = this.amountController.text.trim();
-    const amount = Money.parse(amountText);
+    const amount = this.amountMoney;
     if (amount === null || !amount.isPositive) {
       this.canSubmit = false;
       this.amountError = amountText === '' ? t('inputWithdrawAmount') : t('withdrawAmountInvalid');
