@@ -1,9 +1,9 @@
 // The market tab's controller: follows the quotation engine's symbol list, with a loading state until
 // the first list and an empty state when none comes within 5 seconds or the list is empty.
-import { pointZero } from './price_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '#/platform/clock';
@@ -161,7 +161,7 @@ export function rowTexts(s: SymbolSummaryClass): RowTexts {
     symbol: s.symbol,
     bid: StringHelper.addLeadingZero(s.displayBid),
     ask: StringHelper.addLeadingZero(s.displayAsk),
-    high: pointZero(s.high),
-    low: pointZero(s.low),
+    high: priceText(s.high),
+    low: priceText(s.low),
   };
 }
