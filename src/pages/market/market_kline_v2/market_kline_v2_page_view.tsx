@@ -10,8 +10,7 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomTabBar, CustomText } from '#/widget';
-import { KChartWidget, type KChartHandle } from '#/modules/chart/chart';
-import { SwitchButton } from './switch_button';
+import { KChartWidget, type KChartHandle, SwitchButton } from '#/modules/chart';
 import { appMarketKLineDeps } from './market_kline_v2_deps';
 import { MAIN_SWITCHES, MarketKLineV2PageController, SECONDARY_SWITCHES } from './market_kline_v2_page_controller';
 

@@ -2,7 +2,7 @@
 // the rule of the other prices on screen, and never before a quote has reached the row.
 import { describe, expect, it } from 'vitest';
 import { QuoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
-import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4/trading';
+import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4_trading/messages';
 import type { GlobalDataOfTradingPageState } from '#/global/trading';
 import { RefreshTradingOrderEventController } from '#/global/refresh_trading_order';
 import { TradeOrderPageController } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';

@@ -3,7 +3,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
-import type { Order } from '#/modules/business/mt4/trading';
+import type { Order } from '#/modules/business/mt4_trading/messages';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { OrderListPageController } from './order_list_page_controller';
 import { OrderListPageView } from './order_list_page_view';
