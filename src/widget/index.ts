@@ -1,7 +1,7 @@
 // The common controls, timers, lists and dialogs.
 export { CustomText, cssColor } from './custom_text';
 export { CustomTextField, TextEditingController } from './text_field';
-export { OnlyInputInt, type InputFormatter } from './input_filters';
+export { type InputFormatter } from './input_filters';
 export { AppSubmitIgnoreButton, CustomCheckButtonBrown, CustomDivider, SimulatedTradingText } from './buttons';
 export { DefaultAppBar, CustomBackButton } from './app_bar';
 export { CustomTabBar, TabController } from './tab_bar';

@@ -12,7 +12,7 @@ const tr = StringTranslate.itr;
 /** The small grey caption of a row figure. */
 export const ROW_LABEL = { fontSize: sp(11), color: '#707070' } as const satisfies CSSProperties;
 /** A row figure. */
-const ROW_VALUE = { fontSize: sp(13), color: '#333333' } as const satisfies CSSProperties;
+export const ROW_VALUE = { fontSize: sp(13), color: '#333333' } as const satisfies CSSProperties;
 
 /** `color` under the given alpha (0-255), for the chip's background. */
 export const tinted = (color: number, alpha: number) => cssColor(((alpha << 24) | (color & 0xffffff)) >>> 0);
