@@ -1,7 +1,10 @@
 // The page of the chart paint bench: our chart control and the k-line library side by side on one page,
-// over the same bars, each with a moving-average overlay, a volume pane and a MACD pane. Display frames
-// are queued and run by the bench itself, so that a measured frame is the JS of the change and of the
-// frame it brings, with nothing else in between.
+// over the same bars and size, each with a moving-average overlay, a volume pane and a MACD pane, both
+// drawing at the page's device scale. Display frames are queued and run by the bench itself, so that a
+// measured frame is the JS of the change and of the frame it brings, with nothing else in between.
+// Each frame is timed twice: its JS alone, and with its pixels, by the same flush for both charts after
+// every frame (a one-pixel read of each of the chart's canvases, which makes the browser draw every
+// command queued on it first).
 import { init, type Chart, type KLineData } from 'klinecharts';
 import { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
 import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
@@ -14,12 +17,22 @@ export interface IndicatorTimes {
   lib: number;
 }
 
+export interface FrameTimes {
+  /** Median ms per frame of its JS alone. */
+  js: number;
+  /** Median ms per frame with its pixels drawn. */
+  pixels: number;
+}
+
 export interface PaintTimes {
-  /** Median ms of JS per frame. */
-  oursTick: number;
-  oursFull: number;
-  libTick: number;
-  libFull: number;
+  oursTick: FrameTimes;
+  oursFull: FrameTimes;
+  libTick: FrameTimes;
+  libFull: FrameTimes;
+  /** Median ms of the flush alone, after a frame that drew nothing, for each chart. */
+  oursFlush: number;
+  libFlush: number;
+  devicePixelRatio: number;
 }
 
 const BARS = 2000;
@@ -78,14 +91,39 @@ function runFrames(): void {
 /** Frames in one timed run: the page's clock counts in steps of 0.1 ms. */
 const BATCH = 10;
 
+/** Every canvas of a chart, each of which the flush reads. */
+function canvasesOf(container: HTMLElement): CanvasRenderingContext2D[] {
+  const found = [...container.querySelectorAll('canvas')].map((c) => c.getContext('2d')!);
+  if (found.length === 0) throw new Error('a chart without canvases');
+  return found;
+}
+
+/** Both charts must draw at the device scale: every canvas holds dpr pixels per CSS pixel. */
+function checkScale(name: string, canvases: readonly CanvasRenderingContext2D[]): void {
+  const dpr = window.devicePixelRatio;
+  for (const { canvas } of canvases) {
+    const rect = canvas.getBoundingClientRect();
+    if (rect.width === 0) continue;
+    if (Math.abs(canvas.width - rect.width * dpr) > 1 || Math.abs(canvas.height - rect.height * dpr) > 1) {
+      throw new Error(`${name} draws a ${rect.width}x${rect.height} canvas at ${canvas.width}x${canvas.height}, not at ${dpr}x`);
+    }
+  }
+}
+
+/** Makes each canvas draw what is queued on it: a one-pixel read. */
+function flush(canvases: readonly CanvasRenderingContext2D[]): void {
+  for (const c of canvases) c.getImageData(0, 0, 1, 1);
+}
+
 /**
  * Median ms of `change` with the frames it brings, over `rounds` timed runs of `BATCH` changes each,
- * after as many runs not counted.
+ * after as many runs not counted; with `canvases`, each frame ends with their flush.
  */
-async function time(change: (i: number) => void, rounds: number): Promise<number> {
+async function time(change: (i: number) => void, rounds: number, canvases?: readonly CanvasRenderingContext2D[]): Promise<number> {
   const times: number[] = [];
   let n = 0;
   for (let r = 0; r < rounds * 2; r++) {
+    if (canvases) flush(canvases);
     const t0 = performance.now();
     for (let k = 0; k < BATCH; k++) {
       change(n++);
@@ -93,6 +131,7 @@ async function time(change: (i: number) => void, rounds: number): Promise<number
       runFrames();
       await settle();
       runFrames();
+      if (canvases) flush(canvases);
     }
     const t = (performance.now() - t0) / BATCH;
     if (r >= rounds) times.push(t);
@@ -146,25 +185,40 @@ export async function run(rounds: number): Promise<PaintTimes> {
   for (let i = 0; i < 30; i++) await new Promise((r) => realFrame(() => r(null)));
   queueFrames();
 
+  const ours = canvasesOf(oursBox);
+  const lib = canvasesOf(libBox);
+  checkScale('our chart', ours);
+  checkScale('klinecharts', lib);
+
   const last = data.ours[data.ours.length - 1]!;
   const libLast = data.lib[data.lib.length - 1]!;
   // A tick moves the forming bar's close within its range: no scale changes.
   const closeAt = (i: number, low: number, high: number) => low + ((high - low) * (1 + (i % 5))) / 7;
-  const oursTick = await time((i) => {
+  const oursTickChange = (i: number) => {
     last.close = closeAt(i, last.low, last.high);
     DataUtil.updateLast(data.ours);
     surface.controller.notifyChanged();
-  }, rounds);
+  };
   // A full repaint: a scroll by half a bar and back lays out and draws everything anew.
-  const oursFull = await time((i) => {
+  const oursFullChange = (i: number) => {
     surface.controller.scrollX = i % 2 === 0 ? 5 : 0;
     surface.controller.notifyChanged();
-  }, rounds);
-  const libTick = await time((i) => {
-    push?.({ ...libLast, close: closeAt(i, libLast.low, libLast.high) });
-  }, rounds);
-  const libFull = await time(() => chart.resize(), rounds);
-  return { oursTick, oursFull, libTick, libFull };
+  };
+  const libTickChange = (i: number) => push?.({ ...libLast, close: closeAt(i, libLast.low, libLast.high) });
+  const libFullChange = () => chart.resize();
+  const both = async (change: (i: number) => void, canvases: readonly CanvasRenderingContext2D[]): Promise<FrameTimes> => ({
+    js: await time(change, rounds),
+    pixels: await time(change, rounds, canvases),
+  });
+  const oursTick = await both(oursTickChange, ours);
+  const oursFull = await both(oursFullChange, ours);
+  const libTick = await both(libTickChange, lib);
+  const libFull = await both(libFullChange, lib);
+  const oursFlush = await time(() => {}, rounds, ours);
+  const libFlush = await time(() => {}, rounds, lib);
+  checkScale('our chart', canvasesOf(oursBox));
+  checkScale('klinecharts', canvasesOf(libBox));
+  return { oursTick, oursFull, libTick, libFull, oursFlush, libFlush, devicePixelRatio: window.devicePixelRatio };
 }
 
 /** Median ms of `fn` over `rounds` calls, after as many not counted. */
