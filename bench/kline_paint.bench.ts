@@ -70,7 +70,7 @@ export async function bench(): Promise<BenchResult[]> {
       {
         name: 'chart tick frame with its pixels (update, then paint) vs klinecharts',
         ratio: t.oursTick.pixels / t.libTick.pixels,
-        detail: frame(t.oursTick, t.libTick),
+        detail: `${frame(t.oursTick, t.libTick)}; ${t.tickBaseKept} of our ${t.tickFrames} tick frames kept the base`,
       },
       {
         name: 'chart full repaint with its pixels vs klinecharts',

@@ -33,6 +33,9 @@ export interface PaintTimes {
   oursFlush: number;
   libFlush: number;
   devicePixelRatio: number;
+  /** Our tick frames, and those of them that left the base canvas as it was. */
+  tickFrames: number;
+  tickBaseKept: number;
 }
 
 const BARS = 2000;
@@ -147,12 +150,12 @@ export async function run(rounds: number): Promise<PaintTimes> {
 
   // Ours.
   const oursBox = box();
-  const main = document.createElement('canvas');
-  const overlay = document.createElement('canvas');
-  for (const c of [main, overlay]) {
+  const layers = ['chart', 'live', 'cross'].map(() => document.createElement('canvas'));
+  for (const c of layers) {
     c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
     oursBox.appendChild(c);
   }
+  const frames = { all: 0, baseKept: 0 };
   const surface = new KChartSurface();
   surface.setConfig({
     bars: data.ours,
@@ -162,8 +165,12 @@ export async function run(rounds: number): Promise<PaintTimes> {
     mainState: MainState.MA,
     secondaryState: SecondaryState.MACD,
     onLoadMore: () => {},
+    onFrame: (f) => {
+      frames.all++;
+      if (f.baseKept) frames.baseKept++;
+    },
   });
-  surface.attach(oursBox, main, overlay);
+  surface.attach(oursBox, layers[0]!, layers[1]!, layers[2]!);
 
   // The library.
   const libBox = box();
@@ -210,7 +217,10 @@ export async function run(rounds: number): Promise<PaintTimes> {
     js: await time(change, rounds),
     pixels: await time(change, rounds, canvases),
   });
+  const before = { ...frames };
   const oursTick = await both(oursTickChange, ours);
+  const tickFrames = frames.all - before.all;
+  const tickBaseKept = frames.baseKept - before.baseKept;
   const oursFull = await both(oursFullChange, ours);
   const libTick = await both(libTickChange, lib);
   const libFull = await both(libFullChange, lib);
@@ -218,7 +228,17 @@ export async function run(rounds: number): Promise<PaintTimes> {
   const libFlush = await time(() => {}, rounds, lib);
   checkScale('our chart', canvasesOf(oursBox));
   checkScale('klinecharts', canvasesOf(libBox));
-  return { oursTick, oursFull, libTick, libFull, oursFlush, libFlush, devicePixelRatio: window.devicePixelRatio };
+  return {
+    oursTick,
+    oursFull,
+    libTick,
+    libFull,
+    oursFlush,
+    libFlush,
+    devicePixelRatio: window.devicePixelRatio,
+    tickFrames,
+    tickBaseKept,
+  };
 }
 
 /** Median ms of `fn` over `rounds` calls, after as many not counted. */

@@ -422,8 +422,10 @@ describe('the base and the rest of the lower layer', () => {
     marked.layout(size);
     expect(marked.mMainHighIndex).toBe(99);
     expect(marked.scalesClearOfFormingBar(new RecordingCanvas())).toBe(false);
-    // Over a base with the scales, the rest is the forming bar and the last price alone.
-    expect(texts((c) => clear.paintLive(c, size, true))).toEqual([fixedTextOfClose(clear)]);
+    // Over a base with the scales, the rest is the forming bar, the last price and the newest bar's legends.
+    const legends = texts((c) => clear.drawText(c, bars[99]!, 5));
+    expect(legends.length).toBeGreaterThan(3);
+    expect(texts((c) => clear.paintLive(c, size, true))).toEqual([fixedTextOfClose(clear), ...legends]);
   });
 });
 
