@@ -118,31 +118,42 @@ function flush(canvases: readonly CanvasRenderingContext2D[]): void {
   for (const c of canvases) c.getImageData(0, 0, 1, 1);
 }
 
+/** A change to time: what it does to a chart, and the chart's canvases to flush after each frame (none: JS only). */
+interface Timed {
+  change: (i: number) => void;
+  canvases?: readonly CanvasRenderingContext2D[];
+}
+
 /**
- * Median ms of `change` with the frames it brings, over `rounds` timed runs of `BATCH` changes each,
- * after as many runs not counted; with `canvases`, each frame ends with their flush.
+ * Median ms of each change with the frames it brings, over `rounds` timed runs of `BATCH` changes each,
+ * after as many runs not counted; with `canvases`, each frame ends with their flush. The runs of the
+ * changes alternate, so that each sees the same load of the machine.
  */
-async function time(change: (i: number) => void, rounds: number, canvases?: readonly CanvasRenderingContext2D[]): Promise<number> {
-  const times: number[] = [];
-  let n = 0;
+async function timeSideBySide(timed: readonly Timed[], rounds: number): Promise<number[]> {
+  const times = timed.map(() => [] as number[]);
+  const counts = timed.map(() => 0);
   for (let r = 0; r < rounds * 2; r++) {
-    if (canvases) flush(canvases);
-    const t0 = performance.now();
-    for (let k = 0; k < BATCH; k++) {
-      change(n++);
-      await settle();
-      runFrames();
-      await settle();
-      runFrames();
+    for (const [j, { change, canvases }] of timed.entries()) {
       if (canvases) flush(canvases);
+      const t0 = performance.now();
+      for (let k = 0; k < BATCH; k++) {
+        change(counts[j]!++);
+        await settle();
+        runFrames();
+        await settle();
+        runFrames();
+        if (canvases) flush(canvases);
+      }
+      const t = (performance.now() - t0) / BATCH;
+      if (r >= rounds) times[j]!.push(t);
+      // The browser shows what was drawn before the next run starts.
+      await new Promise((done) => realFrame(() => done(null)));
     }
-    const t = (performance.now() - t0) / BATCH;
-    if (r >= rounds) times.push(t);
-    // The browser shows what was drawn before the next run starts.
-    await new Promise((done) => realFrame(() => done(null)));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((list) => {
+    list.sort((x, y) => x - y);
+    return list[Math.floor(list.length / 2)]!;
+  });
 }
 
 export async function run(rounds: number): Promise<PaintTimes> {
@@ -213,19 +224,33 @@ export async function run(rounds: number): Promise<PaintTimes> {
   };
   const libTickChange = (i: number) => push?.({ ...libLast, close: closeAt(i, libLast.low, libLast.high) });
   const libFullChange = () => chart.resize();
-  const both = async (change: (i: number) => void, canvases: readonly CanvasRenderingContext2D[]): Promise<FrameTimes> => ({
-    js: await time(change, rounds),
-    pixels: await time(change, rounds, canvases),
-  });
+  // Each pair of ours and the library's, side by side: JS alone, then with the pixels.
+  const pair = async (oursChange: (i: number) => void, libChange: (i: number) => void): Promise<[FrameTimes, FrameTimes]> => {
+    const [oursJs, libJs] = await timeSideBySide([{ change: oursChange }, { change: libChange }], rounds);
+    const [oursPixels, libPixels] = await timeSideBySide(
+      [
+        { change: oursChange, canvases: ours },
+        { change: libChange, canvases: lib },
+      ],
+      rounds,
+    );
+    return [
+      { js: oursJs!, pixels: oursPixels! },
+      { js: libJs!, pixels: libPixels! },
+    ];
+  };
   const before = { ...frames };
-  const oursTick = await both(oursTickChange, ours);
+  const [oursTick, libTick] = await pair(oursTickChange, libTickChange);
   const tickFrames = frames.all - before.all;
   const tickBaseKept = frames.baseKept - before.baseKept;
-  const oursFull = await both(oursFullChange, ours);
-  const libTick = await both(libTickChange, lib);
-  const libFull = await both(libFullChange, lib);
-  const oursFlush = await time(() => {}, rounds, ours);
-  const libFlush = await time(() => {}, rounds, lib);
+  const [oursFull, libFull] = await pair(oursFullChange, libFullChange);
+  const [oursFlush, libFlush] = await timeSideBySide(
+    [
+      { change: () => {}, canvases: ours },
+      { change: () => {}, canvases: lib },
+    ],
+    rounds,
+  );
   checkScale('our chart', canvasesOf(oursBox));
   checkScale('klinecharts', canvasesOf(libBox));
   return {
@@ -233,8 +258,8 @@ export async function run(rounds: number): Promise<PaintTimes> {
     oursFull,
     libTick,
     libFull,
-    oursFlush,
-    libFlush,
+    oursFlush: oursFlush!,
+    libFlush: libFlush!,
     devicePixelRatio: window.devicePixelRatio,
     tickFrames,
     tickBaseKept,

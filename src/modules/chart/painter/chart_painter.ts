@@ -260,7 +260,7 @@ export class ChartPainter extends BaseChartPainter {
     if (withFormingBar && parts.some((p) => p.kind === 'forming' && meets(p.rect))) this.drawBars(canvas, last, last);
     if (!this.isLongPress) {
       if (!scalesInBase && this.scaleAreas(canvas, size).some(meets)) this.drawScales(canvas, size);
-      if (parts.some((p) => p.kind === 'now' && meets(p.rect))) this.drawNowPrice(canvas);
+      if (parts.some((p) => p.kind === 'now' && meets(p.rect))) this.drawNowPrice(canvas, area.left, area.right);
       const legends = parts.filter((p) => p.kind === 'legend');
       renderers.forEach((r, i) => {
         const part = legends[i];
@@ -548,27 +548,27 @@ export class ChartPainter extends BaseChartPainter {
     return hidden;
   }
 
-  drawNowPrice(canvas: ChartCanvas): void {
+  /** The last price; only the dashes that reach between `from` and `to` (x) when given. */
+  drawNowPrice(canvas: ChartCanvas, from = Number.NEGATIVE_INFINITY, to = Number.POSITIVE_INFINITY): void {
     const bar = this.bars[this.bars.length - 1]!;
     const { text, y, width, height, rect } = this.nowPriceTag(canvas);
     const c = this.chartColors;
     const st = this.chartStyle;
     const color = bar.close >= bar.open ? c.nowPriceRiseColor : c.nowPriceFallColor;
-    canvas.strokeStyle = colorToCss(color);
-    canvas.lineWidth = st.nowPriceLineWidth;
-    // Dashes past the canvas's right edge cannot be seen: stop there.
+    // Dashes past the canvas's right edge cannot be seen: stop there. Each dash is the box its stroke
+    // would cover (butt ends), all filled at once: a fill costs less than a stroke of as many pieces.
     const end = Math.min(this.mWidth / this.scaleX - this.mTranslateX, this.mWidth);
     const step = st.nowPriceDashLength + st.nowPriceDashGap;
+    const lineWidth = st.nowPriceLineWidth;
+    canvas.fillStyle = colorToCss(color);
     canvas.beginPath();
     if (step > 0) {
-      for (let x = 0; x < end; x += step) {
-        canvas.moveTo(x, y);
-        canvas.lineTo(x + st.nowPriceDashLength, y);
-      }
+      const first = Math.max(0, Math.floor(from / step) - 1);
+      const last = Math.min(end, to + step);
+      for (let k = first; k * step < last; k++) canvas.rect(k * step, y - lineWidth / 2, st.nowPriceDashLength, lineWidth);
     }
-    canvas.stroke();
+    canvas.fill();
 
-    canvas.fillStyle = colorToCss(color);
     canvas.fillRect(rect.left, rect.top, width, height);
     drawTextAt(canvas, text, c.nowPriceTextColor, rect.left, rect.top);
   }

@@ -279,11 +279,15 @@ describe('frame', () => {
     const p = painter({ bars: series(3000) });
     const c = new RecordingCanvas();
     p.paint(c, { width: 375, height: 400 });
-    const dashes = c.ops.find((o) => o.op === 'stroke' && o.strokeStyle === colorToCss(ChartColors.market().nowPriceFallColor))!;
-    const xs = dashes.path!.filter((s) => s.op === 'moveTo').map((s) => s.args[0]!);
+    const dashes = c.ops.find((o) => o.op === 'fill' && o.fillStyle === colorToCss(ChartColors.market().nowPriceFallColor))!;
+    const boxes = dashes.path!.filter((s) => s.op === 'rect').map((s) => s.args);
+    const xs = boxes.map((b) => b[0]!);
     expect(xs[0]).toBe(0);
     expect(xs[1]).toBe(2);
     expect(Math.max(...xs)).toBeLessThan(375);
+    // Each dash is 1 long and 1 high, centred on the line.
+    const y = p.nowPriceTag(c).y;
+    expect(boxes.every((b) => b[2] === 1 && b[3] === 1 && b[1] === y - 0.5)).toBe(true);
   });
 
   it('cross line: snaps to a bar, plain close in the price box, right-edge box and showOnLeft at the middle', () => {
