@@ -524,3 +524,44 @@ describe('the last price and the price scale', () => {
     expect(over.sameBase(keyAt(170))).toBe(true);
   });
 });
+
+describe('the highest and lowest marks and the legends', () => {
+  const overlaps = (a: { x: number; y: number; w: number; h: number }, b: { x: number; y: number; w: number; h: number }) =>
+    a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+  it.each([
+    ['header copy, BOLL', { ...header, mainState: MainState.BOLL, secondaryState: SecondaryState.KDJ }, { width: 375, height: 203 }],
+    ['header copy, MA', { ...header, mainState: MainState.MA, secondaryState: SecondaryState.NONE }, { width: 375, height: 203 }],
+    ['market copy, BOLL', { mainState: MainState.BOLL }, { width: 375, height: 480 }],
+    ['market copy, MA, long press', { isLongPress: true, selectX: 40 }, { width: 375, height: 480 }],
+  ] as const)('%s: the marks stay clear of every legend line', (_name, over, size) => {
+    const bars = series(100);
+    // The highest high stands on the main pane's top edge and the lowest low on its bottom edge,
+    // under the start of the legend lines (the left half, so the texts run right).
+    Object.assign(bars[80]!, { high: 140 });
+    Object.assign(bars[81]!, { low: 60 });
+    DataUtil.calculate(bars);
+    const p = painter({ bars, scrollX: 150, ...over });
+    const c = new RecordingCanvas();
+    p.paint(c, size);
+    expect(p.mMainHighValue).toBe(140);
+    const box = (text: string) => {
+      const op = c.ops.find((o) => o.op === 'fillText' && o.text === text)!;
+      return { x: op.args[0]!, y: op.args[1]!, w: text.length * 6, h: 12 };
+    };
+    const high = box((140).toFixed(p.decimals));
+    const low = box((60).toFixed(p.decimals));
+    // The legend lines as drawn: from x 5 across, one text high.
+    const legendLines = [p.mMainRenderer, p.mVolRenderer, p.mSecondaryRenderer].flatMap((r) =>
+      r ? [{ x: 5, y: r.legendTop, w: size.width, h: 12 }] : [],
+    );
+    expect(legendLines.length).toBeGreaterThan(0);
+    for (const line of legendLines) {
+      expect(overlaps(high, line), `high mark over the legend at ${line.y}`).toBe(false);
+      expect(overlaps(low, line), `low mark over the legend at ${line.y}`).toBe(false);
+    }
+    // Each text still stands by its price: within a text's height of its mark's line.
+    expect(Math.abs(high.y + 6 - p.getMainY(140))).toBeLessThanOrEqual(12);
+    expect(Math.abs(low.y + 6 - p.getMainY(60))).toBeLessThanOrEqual(12);
+  });
+});
