@@ -62,6 +62,8 @@ export class KChartSurface {
   private scalesInBase = false;
   /** The parts of the live layer as last drawn. */
   private liveParts: LivePart[] = [];
+  /** Rectangles that hold all the live layer shows (null: not known, e.g. after a new size). */
+  private liveDrawn: ChartRect[] | null = null;
   /** The cross layer holds a drawing. */
   private crossDrawn = false;
   private resizeObserver: ResizeObserver | null = null;
@@ -167,6 +169,7 @@ export class KChartSurface {
     this.dpr = dpr;
     // A canvas given a size is cleared: every layer is drawn anew.
     this.baseKey = null;
+    this.liveDrawn = null;
     this.crossDrawn = false;
     for (const canvas of canvases as HTMLCanvasElement[]) {
       canvas.width = Math.max(1, Math.round(rect.width * dpr));
@@ -261,6 +264,7 @@ export class KChartSurface {
     if (this.baseKey !== null && this.baseKey.sameBase(key, this.scalesInBase)) {
       this.redrawChangedParts(painter, live, size, parts);
       this.liveParts = parts;
+      this.liveDrawn = painter.liveBounds(live, size, this.scalesInBase, parts);
       return true;
     }
     // From a clear canvas: the panes' backgrounds meet at fractional pixels, whose rows would otherwise
@@ -271,10 +275,17 @@ export class KChartSurface {
     this.scalesInBase = !painter.isLongPress && painter.scalesClearOfFormingBar(base);
     painter.paintBase(base, size, this.scalesInBase);
     this.baseKey = key;
-    clearAll(live);
+    // The live layer holds little: clear where it drew, or all of it when that is not known.
+    if (this.liveDrawn === null) {
+      clearAll(live);
+    } else {
+      live.setTransform(1, 0, 0, 1, 0, 0);
+      for (const r of this.liveDrawn) clearDevice(live, r, this.dpr);
+    }
     live.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     painter.paintLive(live, size, this.scalesInBase);
     this.liveParts = parts;
+    this.liveDrawn = painter.liveBounds(live, size, this.scalesInBase, parts);
     return false;
   }
 
@@ -335,6 +346,15 @@ export class KChartSurface {
     for (const r of changed) redraw(r, false);
     for (const r of columns) redraw(r, true);
   }
+}
+
+/** Clears a rectangle given in CSS pixels, widened to whole device pixels (under the identity transform). */
+function clearDevice(canvas: CanvasRenderingContext2D, r: ChartRect, dpr: number): void {
+  const left = Math.max(0, Math.floor(r.left * dpr));
+  const top = Math.max(0, Math.floor(r.top * dpr));
+  const right = Math.min(canvas.canvas.width, Math.ceil(r.right * dpr));
+  const bottom = Math.min(canvas.canvas.height, Math.ceil(r.bottom * dpr));
+  if (right > left && bottom > top) canvas.clearRect(left, top, right - left, bottom - top);
 }
 
 function clearAll(canvas: CanvasRenderingContext2D): void {

@@ -200,6 +200,13 @@ export class ChartPainter extends BaseChartPainter {
     return parts;
   }
 
+  /** Rectangles that hold everything `paintLive` draws (given `liveParts` of this layout). */
+  liveBounds(canvas: ChartCanvas, size: Size, scalesInBase: boolean, parts: readonly LivePart[]): ChartRect[] {
+    const bounds = parts.map((p) => p.rect);
+    if (this.bars.length > 0 && !this.isLongPress && !scalesInBase) bounds.push(...this.scaleAreas(canvas, size));
+    return bounds;
+  }
+
   /**
    * Rectangles that hold everything `drawScales` draws: the strip of the right-hand scales, the date
    * band and the high and low marks.
