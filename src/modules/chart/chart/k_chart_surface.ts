@@ -267,9 +267,10 @@ export class KChartSurface {
       this.liveDrawn = painter.liveBounds(live, size, this.scalesInBase, parts);
       return true;
     }
-    // From a clear canvas: the panes' backgrounds meet at fractional pixels, whose rows would otherwise
-    // keep part of the frame before.
-    clearAll(base);
+    // From a clear canvas, unless an opaque background covers every device pixel: gradient backgrounds
+    // meet at fractional pixels, whose rows would otherwise keep part of the frame before.
+    const covered = painter.opaqueBackground && Number.isInteger(this.width * this.dpr) && Number.isInteger(this.height * this.dpr);
+    if (!covered) clearAll(base);
     base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     // During a long press the scales lie in the cross layer (and `paintBase` leaves them out).
     this.scalesInBase = !painter.isLongPress && painter.scalesClearOfFormingBar(base);

@@ -370,19 +370,31 @@ export class ChartPainter extends BaseChartPainter {
     return dateFormat(time, this.mFormats);
   }
 
+  /** The background is one colour (a gradient of one colour is that colour). */
+  get plainBackground(): boolean {
+    const colors = this.chartColors.backgroundColors;
+    return colors.every((c) => c === colors[0]);
+  }
+
+  /** The background covers every pixel it is drawn over: one opaque colour. */
+  get opaqueBackground(): boolean {
+    return this.plainBackground && this.chartColors.backgroundColors[0] >>> 24 === 0xff;
+  }
+
   drawBg(canvas: ChartCanvas, size: Size): void {
     const colors = this.chartColors.backgroundColors;
-    // A gradient of one colour is that colour, and a plain fill costs a fraction of a gradient's.
-    const plain = colors.every((c) => c === colors[0]);
+    // One colour: one fill over the whole canvas, which costs a fraction of a gradient's and leaves no
+    // seams where the panes meet at fractional pixels.
+    if (this.plainBackground) {
+      canvas.fillStyle = colorToCss(colors[0]);
+      canvas.fillRect(0, 0, this.mWidth, size.height);
+      return;
+    }
     const fill = (top: number, bottom: number) => {
-      if (plain) {
-        canvas.fillStyle = colorToCss(colors[0]!);
-      } else {
-        const cx = this.mWidth / 2;
-        const gradient = canvas.createLinearGradient(cx, bottom, cx, top);
-        colors.forEach((c, i) => gradient.addColorStop(colors.length > 1 ? i / (colors.length - 1) : 0, colorToCss(c)));
-        canvas.fillStyle = gradient;
-      }
+      const cx = this.mWidth / 2;
+      const gradient = canvas.createLinearGradient(cx, bottom, cx, top);
+      colors.forEach((c, i) => gradient.addColorStop(colors.length > 1 ? i / (colors.length - 1) : 0, colorToCss(c)));
+      canvas.fillStyle = gradient;
       canvas.fillRect(0, top, this.mWidth, bottom - top);
     };
     fill(0, this.mMainRect.height + this.mTopPadding);

@@ -253,11 +253,30 @@ describe('frame', () => {
     const c = new RecordingCanvas();
     p.paint(c, { width: 375, height: 400 });
     expect(c.texts()).toEqual([]);
-    expect(c.ops.filter((o) => o.op === 'fillRect')).toHaveLength(4);
+    // One colour: one fill over the whole canvas.
+    expect(c.rects()).toEqual([{ x: 0, y: 0, w: 375, h: 400, color: colorToCss(ChartColors.market().backgroundColors[0]) }]);
     expect(c.segments().length).toBeGreaterThan(0);
     expect(p.maxScrollX).toBeNull();
     expect(infos).toEqual([]);
     expect(c.balanced).toBe(true);
+  });
+
+  it('fills a two-colour background with a gradient in each pane, the panes tiling the canvas', () => {
+    const chartColors = new ChartColors({ ...ChartColors.market(), backgroundColors: [0xff000000, 0xff202020] });
+    const p = painter({ chartColors });
+    expect(p.plainBackground).toBe(false);
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    const fills = c.ops.filter((o) => o.op === 'fillRect');
+    expect(fills.every((o) => o.fillStyle === 'gradient')).toBe(true);
+    // Main 0..222, volume 222..286, secondary 286..350, dates 350..400.
+    expect(fills.map((o) => [o.args[1], o.args[1]! + o.args[3]!])).toEqual([
+      [0, 222],
+      [222, 286],
+      [286, 350],
+      [350, 400],
+    ]);
+    expect(painter({}).opaqueBackground).toBe(true);
   });
 
   it('draws the last price with its decimals in the rise colour for a flat newest bar, kept to the highest price in view', () => {
