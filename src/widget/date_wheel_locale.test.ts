@@ -9,8 +9,7 @@ afterEach(() => {
   unmount = undefined;
 });
 
-const december = (locale: string) =>
-  new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(new Date(2026, 11, 28));
+const december = (locale: string) => new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(new Date(2026, 11, 28));
 
 describe('the date wheels\u2019 locale', () => {
   it.each([
