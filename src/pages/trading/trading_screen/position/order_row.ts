@@ -1,5 +1,5 @@
 // What a position row and a pending-order row share: the order's own figures as the lists show them.
-import type { Order } from '#/modules/business/mt4/trading';
+import type { Order } from '#/modules/business/mt4_trading/messages';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 
 export abstract class OrderRow {
