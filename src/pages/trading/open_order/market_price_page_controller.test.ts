@@ -141,6 +141,43 @@ describe('market ticket: lots', () => {
     h.c.callbackHandCountInputComplete();
     expect(h.c.buildOrder().volume).toBe('25.00');
   });
+
+  const typeLots = (h: ReturnType<typeof harness>, text: string) => {
+    h.c.handCountTextController.setValue({ text, selectionStart: text.length, selectionEnd: text.length });
+    h.c.callbackChangeHandCount(text);
+  };
+
+  it("lots above the symbol's most are refused with a word, and no check page opens", async () => {
+    const h = harness();
+    typeLots(h, '1000000000');
+    h.c.callbackHandCountInputComplete();
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotsAboveSymbolMax');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(await h.c.confirmSubmit()).toBe(false);
+    expect(h.sent).toEqual([]);
+    typeLots(h, '50');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(true);
+  });
+
+  it('lots off the step are corrected in the field, with a word, before the sheet opens', () => {
+    const h = harness();
+    typeLots(h, '0.019');
+    // No completion ran (the side button was tapped straight away): the check corrects it.
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotsOffStep');
+    expect([h.c.handCount, h.c.handCountTextController.text]).toEqual([0.02, '0.02']);
+    expect(h.c.checkBeforeShowSheet(true)).toBe(true);
+    expect(h.c.buildOrder().volume).toBe('0.02');
+  });
+
+  it('a field that holds no number is put back to the lowest lots with a word, not confirmed with the last lots', () => {
+    const h = harness();
+    typeLots(h, '0.5');
+    typeLots(h, '1e2');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotMinLimit');
+    expect([h.c.handCount, h.c.handCountTextController.text]).toEqual([0.01, '0.01']);
+  });
 });
 
 describe('market ticket: the order it confirms', () => {

@@ -195,11 +195,7 @@ export class MarketPricePageController extends withMarketStopLevels(
   checkBeforeShowSheet(isBuy: boolean): boolean {
     this.buyOrSell = isBuy ? 'Buy' : 'Sell';
     this._changePriceForBuyOrSell(this.buyOrSell);
-    if (this.handCount < MIN_LOTS) {
-      this.deps.toast('lotMinLimit');
-      return false;
-    }
-    return true;
+    return this.lotsConfirmable();
   }
 
   /** The order the sheet confirms, with its stop levels. */

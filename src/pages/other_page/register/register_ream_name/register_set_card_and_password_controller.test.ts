@@ -30,6 +30,7 @@ function harness(
     /** Activation replies in turn (the last repeats); a final one by default. */
     replies?: ActivationReply[];
     token?: () => string;
+    accountPageOpen?: () => boolean;
   } = {},
 ) {
   const replies = [...(opts.replies ?? [final])];
@@ -72,6 +73,7 @@ function harness(
     dismissLoading: () => events.push('dismiss'),
     opening: { setCurrency: (cur) => events.push(`currency:${cur}`), setActivated: (a) => events.push(`activated:${a}`) },
     openMt4AccountInfo: () => events.push('mt4Page'),
+    accountPageOpen: opts.accountPageOpen ?? (() => false),
     giveUp: () => events.push('giveUp'),
     locale: () => 'th_TH',
     registerFailedItems: () => [],
@@ -184,6 +186,22 @@ describe('real-name page', () => {
         expect(h.events.slice(-2)).toEqual(['activated:true', 'mt4Page']);
       }
     }
+  });
+
+  it('an opening that ends while the MT4 account page is already up (it joined there) opens no second page', async () => {
+    const pending = { ...final, mt4FinalCurrency: 'USC' };
+    let pageUp = false;
+    const h = harness({ replies: [pending, pending, final], accountPageOpen: () => pageUp });
+    await h.c.onInit();
+    fill(h.c, { surname: 'N', firstName: 'L', password: 'abcdefgh', email: 'a@b.co' });
+    h.c.openBirthDatePicker();
+    h.c.onNextStepTap();
+    await flush(h.clock);
+    h.c.onClose();
+    pageUp = true;
+    for (let i = 0; i < 4; i++) await flush(h.clock);
+    expect(h.events).toContain('activated:true');
+    expect(h.events).not.toContain('mt4Page');
   });
 
   it('code 206 shows its description and opens the account all the same', async () => {

@@ -23,6 +23,7 @@ import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TextEditingController } from '#/widget/text_field';
 import {
+  accountPageOpen,
   PageActivation,
   realActivationDeps,
   setOpeningUser,
@@ -117,6 +118,8 @@ export interface RealNameDeps {
   /** The state of the opening shared with the MT4 account information page. */
   opening: { setCurrency(currency: string): void; setActivated(activated: boolean): void };
   openMt4AccountInfo(): void;
+  /** Whether the MT4 account page is open already (an opening joined there shows its account). */
+  accountPageOpen(): boolean;
   /** "giveUp": back to the tab shell, on its mine tab. */
   giveUp(): void;
   locale(): string;
@@ -474,7 +477,8 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     const end = await this.activation.run(this.currency, () => runInAction(() => (this.submitState = 0)));
     if (end === 'stopped') return;
     this.deps.opening.setActivated(end === 'final');
-    if (end === 'final') this.deps.openMt4AccountInfo();
+    // One page for one opening: when the account page is up already (it joined this opening), it shows it.
+    if (end === 'final' && !this.deps.accountPageOpen()) this.deps.openMt4AccountInfo();
   }
 }
 
@@ -525,6 +529,7 @@ export function realRealNameDeps(): RealNameDeps {
       setActivated: (a) => runInAction(() => (GlobalData.instance.mt4AccountActivated = a)),
     },
     openMt4AccountInfo: () => void AppPages.nav.push(MT4_ACCOUNT_INFO_ROUTE),
+    accountPageOpen,
     giveUp: () => {
       AppPages.nav.popUntil(TABS_ROUTE);
       GlobalData.instance.globalDataOfTabs.controller.broadcast(new TabBarPageEven(TabBarIndex.mine));
