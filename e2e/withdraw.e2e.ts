@@ -93,6 +93,10 @@ test('50 with the code sent: the activity check, the preview, one order on a dou
   // A malformed amount is refused on the page.
   await withdraw.getByTestId('withdraw-amount-input').fill('12.345');
   const code = await requestCode(page, sim);
+  // The code came by SMS to the registered phone, and the page's words say so.
+  await expect(withdraw.getByTestId('withdraw-code-block')).toContainText(SEn.smsCode);
+  await expect(withdraw.getByTestId('withdraw-code-input')).toHaveAttribute('placeholder', SEn.inputSmsCode);
+  await expect(withdraw.getByTestId('withdraw-code-channel')).toHaveText(SEn.sendRegPhone);
   await withdraw.getByTestId('withdraw-code-input').fill(code);
   await withdraw.getByTestId('withdraw-submit').click();
   await expect(withdraw.getByTestId('withdraw-amount-error')).toHaveText(SEn.withdrawAmountInvalid);

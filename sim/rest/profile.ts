@@ -47,6 +47,13 @@ export function fileNickname(world: World, userId: number, pending: string): voi
   profileOf(world, userId).PendingNickname = pending;
 }
 
+/** The review of a pending nickname (tests): approved, it becomes the nickname. */
+export function reviewNickname(world: World, userId: number, approved: boolean, apply: (nickname: string) => void): void {
+  const p = profileOf(world, userId);
+  if (approved && p.PendingNickname) apply(p.PendingNickname);
+  delete p.PendingNickname;
+}
+
 export function setEmail(world: World, userId: number, email: string, status: number): void {
   const p = profileOf(world, userId);
   p.Email = email;

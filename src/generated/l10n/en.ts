@@ -773,5 +773,7 @@ export const SEn: TextTable = {
   avatar: 'Avatar',
   countryOrRegion: 'Country or region',
   documentType: 'Document type',
+  dateOfBirth: 'Date of Birth',
+  sendRegPhone: 'Send to registered phone',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

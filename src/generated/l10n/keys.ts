@@ -750,6 +750,8 @@ export const S_KEYS = [
   'avatar',
   'countryOrRegion',
   'documentType',
+  'dateOfBirth',
+  'sendRegPhone',
 ] as const;
 
 /** One key of the text table. */

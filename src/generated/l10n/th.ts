@@ -759,5 +759,7 @@ export const STh: TextTable = {
   avatar: 'รูปโปรไฟล์',
   countryOrRegion: 'ประเทศหรือภูมิภาค',
   documentType: 'ประเภทเอกสาร',
+  dateOfBirth: 'วันเกิด',
+  sendRegPhone: 'ส่งไปยังโทรศัพท์ที่ลงทะเบียน',
   retryAfterSec: (value: unknown): string => 'ลองใหม่ใน ' + String(value) + ' วินาที',
 };

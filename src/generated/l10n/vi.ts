@@ -766,5 +766,7 @@ export const SVi: TextTable = {
   avatar: 'Ảnh đại diện',
   countryOrRegion: 'Quốc gia hoặc khu vực',
   documentType: 'Loại giấy tờ',
+  dateOfBirth: 'Ngày sinh',
+  sendRegPhone: 'Gửi đến số điện thoại đã đăng ký',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

@@ -754,5 +754,7 @@ export const SZh: TextTable = {
   avatar: '头像',
   countryOrRegion: '国家或地区',
   documentType: '证件类型',
+  dateOfBirth: '出生日期',
+  sendRegPhone: '发送至注册手机',
   retryAfterSec: (value: unknown): string => String(value) + '秒后重试',
 };

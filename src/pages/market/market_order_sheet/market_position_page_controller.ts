@@ -120,10 +120,6 @@ export class MarketPositionPageController extends LotsTicketControllerBase<Marke
     return { side: this.buyOrSell, price: readTypedNumber(this.price) ?? 0 };
   }
 
-  protected referenceScale(): number {
-    return this.symbol === 'XAUUSD.' ? 2 : 3;
-  }
-
   // ---- Lots ---------------------------------------------------------------------------------------
 
   /** + on the lots, up to the sheet's most. */

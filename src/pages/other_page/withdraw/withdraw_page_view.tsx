@@ -278,7 +278,7 @@ const TEXT_FIELDS = {
   code: {
     testId: 'withdraw-code-input',
     keyboardType: 'phone',
-    hint: 'inputEmailVerifyCode',
+    hint: 'inputSmsCode',
     formatters: (): readonly InputFormatter[] => CODE_FORMATTERS,
     controller: (c: WithdrawPageController) => c.codeController,
     onChanged: (c: WithdrawPageController) => c.onCodeChanged(),
@@ -436,7 +436,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
       </div>
       {chosen && (
         <div data-testid="withdraw-code-block">
-          <Heading text={t('emailVerifyCode')} />
+          <Heading text={t('smsCode')} />
           <FieldBox>
             <div ref={codeField} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <FocusScope onFocus={(f) => c.setCodeFocus(f)}>
@@ -462,7 +462,9 @@ const VirtualCurrency = observer(function VirtualCurrency({
             <span data-testid="withdraw-code-error" style={{ flex: 1, color: RED }}>
               {c.codeError}
             </span>
-            <span style={{ color: '#707070' }}>{t('sendRegEmail')}</span>
+            <span data-testid="withdraw-code-channel" style={{ color: '#707070' }}>
+              {t('sendRegPhone')}
+            </span>
           </div>
         </div>
       )}

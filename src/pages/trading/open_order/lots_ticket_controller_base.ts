@@ -57,7 +57,8 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
   readonly presetHandCounts: readonly number[];
   readonly presetHandCountLabels: readonly string[];
   presetHandCountSelected: boolean[];
-  referencePayment = '0.0';
+  /** The reference margin, in dollars with two decimals like every money text. */
+  referencePayment = '0.00';
   marginConfig: RspGetSymbolsMarginConfigData | null = null;
   hasMarginConfig = true;
   orderVol = new OrderVol();
@@ -104,9 +105,6 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
   /** Side and price of the reference margin, given the lots held on the symbol. */
   protected abstract marginOrder(buyLots: number, sellLots: number): { side: string; price: number };
 
-  /** Decimals of the reference margin text. */
-  protected abstract referenceScale(): number;
-
   /** The margin the order would add on its symbol; none while the symbol has no configuration. */
   changeReferencePayment(): void {
     const found = findMarginConfig(this.deps.marginConfigs(), this.symbol);
@@ -120,7 +118,7 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
     const { buyLots, sellLots } = this.orderVol.heldFor(this.symbol);
     const { side, price } = this.marginOrder(buyLots, sellLots);
     const margin = this.lotsOptions.marginRule.getFinalMargin(side, found.config, this.handCount, buyLots, sellLots, price);
-    this.referencePayment = StringHelper.convertMoney(margin, { scale: this.referenceScale() });
+    this.referencePayment = StringHelper.convertMoney(margin, { scale: 2 });
   }
 
   updateFreeMarginSummary(summary: unknown): void {

@@ -251,7 +251,7 @@ describe('market ticket: symbol change', () => {
     h.tradingState.chartConfig.symbol = 'XAGUSD';
     h.tradingState.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
     await flush();
-    expect([h.c.symbol, h.c.stopLoss, h.c.takeProfit, h.c.stopLossLimit, h.c.referencePayment]).toEqual(['XAGUSD', 0, 0, 0, '0']);
+    expect([h.c.symbol, h.c.stopLoss, h.c.takeProfit, h.c.stopLossLimit, h.c.referencePayment]).toEqual(['XAGUSD', 0, 0, 0, '0.00']);
     expect(h.c.stopLossTextController.text).toBe('');
     // the strip keeps the old prices until the new symbol's first quote, but no limit comes from them
     expect(h.c.bidText).toBe('2000.10');
@@ -279,7 +279,7 @@ describe('market ticket: symbol change', () => {
     expect(h.c.stopLoss).toBe(1998.1);
     h.tradingState.chartConfig.symbol = 'XAGUSD';
     h.c.followTradingSymbol();
-    expect([h.c.symbol, h.c.stopLoss, h.c.referencePayment]).toEqual(['XAGUSD', 0, '0']);
+    expect([h.c.symbol, h.c.stopLoss, h.c.referencePayment]).toEqual(['XAGUSD', 0, '0.00']);
     await h.tick('XAGUSD', '24.487', '24.512', 3);
     expect(h.c.bidText).toBe('24.487');
   });

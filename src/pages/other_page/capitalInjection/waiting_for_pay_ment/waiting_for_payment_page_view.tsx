@@ -21,21 +21,8 @@ import {
   InfoValue,
   OrderAmountRows,
 } from '#/pages/other_page/capitalInjection/widget/deposit_order_layout';
-import type { WaitingForPaymentController } from './waiting_for_payment_controller';
+import { paymentNotes, type WaitingForPaymentController } from './waiting_for_payment_controller';
 import './waiting_for_payment.css';
-
-const NOTES = [
-  'currencyNotice',
-  'bankCardSupportNotice',
-  'personalCardOnlyNotice',
-  'noRemarkNotice',
-  'alipayRiskNotice',
-  'fundCreditNotice',
-  'noCreditCardNotice',
-  'voluntaryDepositNotice',
-  'arrivalTimeNotice',
-  'amountComplianceNotice',
-];
 
 /** The tile colour (opaque ARGB) at 40 % opacity. */
 function tileBackground(argb: number): string {
@@ -140,7 +127,9 @@ const WaitingForPayment = observer(function WaitingForPayment() {
           data-testid="waiting-notes"
           style={{ fontSize: sp(AppFontSize.fontSize4), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}
         >
-          {NOTES.map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`).join('\n')}
+          {paymentNotes(c.rspCreateDepositOrderModel)
+            .map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`)
+            .join('\n')}
         </div>
       )}
     </DepositOrderPage>

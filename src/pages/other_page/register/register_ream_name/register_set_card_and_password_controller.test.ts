@@ -6,7 +6,9 @@ import { FakeClock } from '#/platform/clock';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { ActivationReply } from '#/pages/other_page/register/activation/mt4_activation';
 import {
+  formatBirthDate,
   RegisterSetCardAndPasswordWidgetController,
+  yearsBefore,
   type RealNameField,
   type SetPersonalDataReply,
 } from './register_set_card_and_password_controller';
@@ -278,5 +280,30 @@ describe('real-name page', () => {
     expect(p?.imgUrl).toBe('https://img.example/b.png');
     expect(p?.item.id).toBe(2);
     expect(h.c.takePromotion()).toBeNull();
+  });
+});
+
+describe('the date-of-birth wheel', () => {
+  it('starts thirty years before today and keeps a picked date between 1900-05-28 and today', () => {
+    const { c } = harness();
+    expect(formatBirthDate(c.birthDate)).toBe('1994-03-07');
+    expect(formatBirthDate(c.birthDateMax())).toBe('2024-03-07');
+    for (const [picked, kept] of [
+      [new Date(1990, 5, 15), '1990-06-15'],
+      [new Date(2024, 2, 8), '2024-03-07'],
+      [new Date(2030, 0, 1), '2024-03-07'],
+      [new Date(1850, 0, 1), '1900-05-28'],
+    ] as const) {
+      c.setBirthDate(picked);
+      expect(formatBirthDate(c.birthDate)).toBe(kept);
+    }
+  });
+
+  it.each([
+    [new Date(2024, 1, 29), 30, '1994-02-28'],
+    [new Date(2024, 1, 29), 28, '1996-02-29'],
+    [new Date(2026, 11, 28), 30, '1996-12-28'],
+  ])('%s less %i years is %s', (today, years, start) => {
+    expect(formatBirthDate(yearsBefore(today, years))).toBe(start);
   });
 });

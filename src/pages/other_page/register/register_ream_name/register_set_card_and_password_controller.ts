@@ -37,9 +37,23 @@ const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
 /** "/MemberPrivateInfo/Set" refused, but the data are known: the opening goes on. */
 const PERSONAL_DATA_KNOWN_CODE = 206;
 
-/** The date-of-birth picker's range. */
+/** The earliest date of birth the picker offers; the latest is today. */
 export const BIRTH_DATE_MIN = new Date(1900, 4, 28);
-export const BIRTH_DATE_MAX = new Date(2034, 4, 28);
+/** How many years before today the date-of-birth picker starts. */
+const BIRTH_DATE_START_YEARS = 30;
+
+/** The start of the local day of `ms`. */
+function dayOf(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The picker's first date: the same day `years` years before `today` (28 February for a 29th). */
+export function yearsBefore(today: Date, years: number): Date {
+  const year = today.getFullYear() - years;
+  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
+  return new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay));
+}
 
 export interface Residence {
   readonly value: string;
@@ -161,7 +175,7 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
 
   constructor(private readonly deps: RealNameDeps = realRealNameDeps()) {
     this.activation = new PageActivation(deps.activation, deps, 'real-name');
-    this.birthDate = new Date(deps.clock.now());
+    this.birthDate = yearsBefore(dayOf(deps.clock.now()), BIRTH_DATE_START_YEARS);
     makeObservable<RegisterSetCardAndPasswordWidgetController, 'setCountdown'>(this, {
       passwordVisible: observable,
       residenceValue: observable,
@@ -294,9 +308,15 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     this.birthDateChosen = true;
   }
 
+  /** The latest date of birth: today. */
+  birthDateMax(): Date {
+    return dayOf(this.deps.clock.now());
+  }
+
+  /** A date picked on the wheel, kept between the earliest date and today. */
   setBirthDate(d: Date): void {
     if (Number.isNaN(d.getTime())) return;
-    const t = Math.min(Math.max(d.getTime(), BIRTH_DATE_MIN.getTime()), BIRTH_DATE_MAX.getTime());
+    const t = Math.min(Math.max(d.getTime(), BIRTH_DATE_MIN.getTime()), this.birthDateMax().getTime());
     this.birthDate = new Date(t);
   }
 
