@@ -163,3 +163,36 @@ test.describe('the stop-loss and take-profit page', () => {
     expect(await sim.control.checks()).toEqual([]);
   });
 });
+
+test.describe('back arrows', () => {
+  test.use({ hasTouch: true });
+
+  test('a back arrow tapped while its page still slides in leaves the page, every time', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, 'before');
+    const row = page.locator('[data-route="/main"] [data-testid="market-row"][data-symbol="XAUUSD"]');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const market = page.getByTestId('market-tabs-page');
+    const back = market.getByTestId('back-button');
+
+    // Where the arrow stands once its page is in.
+    await row.tap();
+    await pageCameIn(page, '/marketTabs');
+    const box = (await back.boundingBox())!;
+    const arrow = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(arrow.x, arrow.y);
+    await expect(market).toHaveCount(0);
+
+    for (let trip = 0; trip < 8; trip++) {
+      await row.tap();
+      // As soon as the arrow is there, before the page has come to rest.
+      await back.waitFor({ state: 'attached' });
+      await page.touchscreen.tap(arrow.x, arrow.y);
+      await expect(market, `trip ${trip}`).toHaveCount(0);
+      await expect(page.getByTestId('tab-shell')).toBeVisible();
+      // Nothing of the page opened instead (the symbol sheet under the title).
+      await expect(page.locator('ion-modal, [role="dialog"]')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});

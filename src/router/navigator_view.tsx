@@ -2,7 +2,7 @@
 // state); a route is painted while no opaque route lies above it. Each route is a world of its own: a
 // page that fails shows its app bar and a retry in its place, and a page whose code is still on its way
 // shows its app bar and a spinner, while the other routes stay as they are.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineSettings } from '#/global/settings';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
@@ -89,6 +89,15 @@ function RouteLayer({ nav, inst, hidden, animate }: { nav: Nav; inst: RouteInsta
   );
 }
 
+/**
+ * A touch while a page is still sliding in ends the slide at once: the tap then lands where the page
+ * is drawn at rest (a back arrow still on its way would otherwise be missed, and the tap fall on
+ * whatever passes under the finger).
+ */
+function finishEntries(e: PointerEvent<HTMLDivElement>): void {
+  for (const layer of e.currentTarget.children) for (const a of layer.getAnimations()) a.finish();
+}
+
 export const NavigatorView = observer(function NavigatorView({ nav, children }: { nav: Nav; children?: ReactNode }) {
   useLayoutEffect(() => {
     nav.viewAttached = true;
@@ -102,7 +111,7 @@ export const NavigatorView = observer(function NavigatorView({ nav, children }: 
   let lowest = stack.length - 1;
   while (lowest > 0 && stack[lowest]!.def.opaque === false) lowest--;
   return (
-    <div className="app-nav-stack">
+    <div className="app-nav-stack" onPointerDownCapture={finishEntries}>
       {stack.map((inst, i) => (
         <RouteLayer key={inst.key} nav={nav} inst={inst} hidden={i < lowest} animate={i > 0} />
       ))}
