@@ -83,12 +83,18 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
       };
     }, [attempt, View]);
     // A route's own page fails with its route (app bar, back and retry); a part of a page (a tab, a
-    // panel) fails alone, with a retry in its place, and the page around it stays.
+    // panel) fails alone, with a retry in its place (and a back when its route can be left), and the
+    // page around it stays.
     const ownRoute = useContext(RouteContext);
     if (!View) return null;
     if (ownRoute?.def.page === LazyPageView) return <View {...props} />;
     return (
-      <PageErrorBoundary name={name} fallback={(again) => <PageFrame route={null} onRetry={again} testId="part-failed" />}>
+      <PageErrorBoundary
+        name={name}
+        fallback={(again) => (
+          <PageFrame route={ownRoute?.closable ? ownRoute : null} onBack={(r) => r.close()} onRetry={again} testId="part-failed" />
+        )}
+      >
         <View {...props} />
       </PageErrorBoundary>
     );

@@ -196,6 +196,11 @@ export class RouteInstance {
     for (const c of this.controllers.values()) safe(() => (c as PageController).onReady?.(), this.name);
   }
 
+  /** Whether a back can close this route (it is open and not the bottom one). */
+  get closable(): boolean {
+    return this.nav.stack.indexOf(this) > 0;
+  }
+
   /** Closes this route (and any opened above it since); nothing when it is closed already. */
   close(result?: unknown): boolean {
     return this.nav.close(this, result);
