@@ -86,3 +86,43 @@ test('the back arrow of a page still waiting for its code leaves it', async ({ p
   await expect(page.locator('[data-route="/Register"]')).toHaveCount(0);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
 });
+
+test('a page that fails as it draws shows its app bar with back and a retry; the shell stays, and the retry draws it', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  // The sign-up page's code, replaced by a page that fails as it draws until the test lets it draw a line.
+  await page.route(/register_page_view[-.]/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "export const RegisterPageView = () => { if (!window.__drawsNow) throw new Error('drawing failed'); return 'drawn again'; }; export default RegisterPageView;",
+    }),
+  );
+  await openApp(page, 'on screen');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-open-account').click();
+
+  const layer = page.locator('[data-route="/Register"]');
+  const failed = layer.getByTestId('page-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByTestId('page-frame-message')).toHaveText(SEn.loadFailed);
+  await expect(failed.getByRole('button', { name: SEn.back })).toBeVisible();
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+  await page.evaluate(() => ((window as unknown as { __drawsNow: boolean }).__drawsNow = true));
+  await failed.getByRole('button', { name: SEn.clickRetry }).click();
+  await expect(layer).toContainText('drawn again');
+  await expect(failed).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the back arrow of a failed page leaves it for the shell', async ({ page }) => {
+  await page.route(/register_page_view[-.]/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: "export default function Broken() { throw new Error('drawing failed'); }" }),
+  );
+  await openApp(page, 'on screen');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-open-account').click();
+  const failed = page.locator('[data-route="/Register"]').getByTestId('page-failed');
+  await failed.getByRole('button', { name: SEn.back }).click();
+  await expect(page.locator('[data-route="/Register"]')).toHaveCount(0);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+});

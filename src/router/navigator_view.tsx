@@ -40,7 +40,15 @@ function PendingFrame({
     }, pageFrameSettings.get('pageCodeWaitMs'));
     return () => clearInterval(id);
   }, [inst, pageRef, late]);
-  return <PageFrame route={inst} onBack={close} onRetry={late ? () => (setLate(false), retry()) : undefined} testId="page-pending" />;
+  return (
+    <PageFrame
+      route={inst}
+      onBack={close}
+      onRetry={late ? () => (setLate(false), retry()) : undefined}
+      reason="networkConnectFailed"
+      testId="page-pending"
+    />
+  );
 }
 
 function RouteLayer({ nav, inst, hidden, animate }: { nav: Nav; inst: RouteInstance; hidden: boolean; animate: boolean }) {

@@ -11,13 +11,15 @@ export interface PageFrameProps {
   route: RouteInstance | null;
   /** Shown instead of the spinner: a retry of what failed. */
   onRetry?: () => void;
+  /** The text key of what the retry answers (a page that failed, or code the network did not bring). */
+  reason?: 'loadFailed' | 'networkConnectFailed';
   /** Closes `route` (the navigation's `remove`). */
   onBack?: (route: RouteInstance) => void;
   testId?: string;
 }
 
 /** The app bar and a spinner, or the app bar and a retry. */
-export function PageFrame({ route, onRetry, onBack, testId = 'page-frame' }: PageFrameProps) {
+export function PageFrame({ route, onRetry, onBack, reason = 'loadFailed', testId = 'page-frame' }: PageFrameProps) {
   const t = (key: string) => StringTranslate.itr(key);
   return (
     <div className="app-page app-page-frame" data-testid={testId} data-state={onRetry ? 'failed' : 'loading'}>
@@ -39,7 +41,7 @@ export function PageFrame({ route, onRetry, onBack, testId = 'page-frame' }: Pag
         {onRetry ? (
           <>
             <p style={{ fontSize: sp(14), margin: 0 }} data-testid="page-frame-message">
-              {t('networkConnectFailed')}
+              {t(reason)}
             </p>
             <button
               type="button"
