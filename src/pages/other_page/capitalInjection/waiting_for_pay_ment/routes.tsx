@@ -5,7 +5,6 @@ import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
-export const UPLOAD_VOUCHER_ROUTE = '/waitingToUploadVoucher';
 
 const WaitingForPaymentView = lazyPage(() => import('./waiting_for_payment_page_view'));
 
