@@ -7,7 +7,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { RouteInstance } from './nav';
 
 export interface PageFrameProps {
-  /** The route the frame stands for: its back arrow closes that route and no other. */
+  /** The route the frame stands for: its back arrow closes that route and no other (none on the bottom route). */
   route: RouteInstance | null;
   /** Shown instead of the spinner: a retry of what failed. */
   onRetry?: () => void;
@@ -24,7 +24,7 @@ export function PageFrame({ route, onRetry, onBack, reason = 'loadFailed', testI
   return (
     <div className="app-page app-page-frame" data-testid={testId} data-state={onRetry ? 'failed' : 'loading'}>
       <div className="app-page-frame__bar" style={{ height: h(44) }}>
-        {route && onBack && (
+        {route?.closable && onBack && (
           <button
             type="button"
             className="app-tap app-page-frame__back"
