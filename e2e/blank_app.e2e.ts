@@ -46,7 +46,7 @@ test('the history tab whose code fails right after the unlock offers a retry ins
   expect(await sim.control.checks()).toEqual([]);
 });
 
-test('a page whose code stalls shows its app bar and a spinner, offers a retry after a bounded wait, and the retry loads it', async ({
+test('a page whose code stalls shows its app bar and a spinner, offers a retry after a bounded wait, and the retry loads it once the network is back', async ({
   page,
   sim,
 }) => {
@@ -54,7 +54,7 @@ test('a page whose code stalls shows its app bar and a spinner, offers a retry a
   await waitForCodeAtMost(page, 2_000);
   // The first request for the page's code never gets an answer; later ones do.
   const held: Route[] = [];
-  await page.route(/register_page_view[-.]/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
+  await page.route(/\/register_page_view[-.]/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
   await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-open-account').click();
@@ -67,16 +67,17 @@ test('a page whose code stalls shows its app bar and a spinner, offers a retry a
   const dialog = page.getByTestId('explain-dialog');
   await expect(dialog.getByTestId('dialog-content')).toHaveText(SEn.networkConnectFailed, { timeout: 10_000 });
   expect(held).toHaveLength(1);
+  // The stalled request at last gives up, as a phone's network does; the retry asks for the code again.
+  await held[0]!.abort('timedout');
   await dialog.getByTestId('dialog-submit').click();
   await expect(page.getByTestId('register-page')).toBeVisible({ timeout: 15_000 });
   await expect(frame).toBeHidden();
   expect(errors).toEqual([]);
-  await held[0]!.abort().catch(() => undefined);
   expect(await sim.control.checks()).toEqual([]);
 });
 
 test('the back arrow of a page still waiting for its code leaves it', async ({ page }) => {
-  await page.route(/register_page_view[-.]/, () => undefined);
+  await page.route(/\/register_page_view[-.]/, () => undefined);
   await openApp(page, 'on screen');
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-open-account').click();
@@ -90,7 +91,7 @@ test('the back arrow of a page still waiting for its code leaves it', async ({ p
 test('a page that fails as it draws shows its app bar with back and a retry; the shell stays, and the retry draws it', async ({ page }) => {
   const errors = watchPageErrors(page);
   // The sign-up page's code, replaced by a page that fails as it draws until the test lets it draw a line.
-  await page.route(/register_page_view[-.]/, (route) =>
+  await page.route(/\/register_page_view[-.]/, (route) =>
     route.fulfill({
       contentType: 'text/javascript',
       body: "export const RegisterPageView = () => { if (!window.__drawsNow) throw new Error('drawing failed'); return 'drawn again'; }; export default RegisterPageView;",
@@ -114,7 +115,7 @@ test('a page that fails as it draws shows its app bar with back and a retry; the
 });
 
 test('the back arrow of a failed page leaves it for the shell', async ({ page }) => {
-  await page.route(/register_page_view[-.]/, (route) =>
+  await page.route(/\/register_page_view[-.]/, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: "export default function Broken() { throw new Error('drawing failed'); }" }),
   );
   await openApp(page, 'on screen');
