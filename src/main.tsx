@@ -54,7 +54,8 @@ export async function main(): Promise<void> {
   void getStatusBar()
     .setTransparentDark()
     .catch(() => undefined);
-  if (setting('debug')) installDevHook();
+  // The dev-server test keeps the hook out of every production bundle.
+  if (import.meta.env.DEV && setting('debug')) installDevHook();
   // Every page's first text is in the customer's language and at the phone's text size: the root
   // shows once both are settled.
   const textSize = followPhoneTextSize().catch((e: unknown) => SystemLogger.e('start-up: text size not read', e));

@@ -11,8 +11,11 @@ import { setting } from './settings';
 
 operator();
 
-/** Development builds only: lets browser tests look at the engines. */
-if (setting('debug') && typeof window !== 'undefined') {
+/**
+ * Development builds only: lets browser tests look at the engines (the session's token among them).
+ * The dev-server test keeps it out of every production bundle, whatever its settings.
+ */
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __engines?: unknown }).__engines = {
     quotes: () => marketQuotation(),
     session: () => operator(),

@@ -24,7 +24,7 @@ registerGallerySection({
   load: () => import('./mine_widget/account_balance/first_deposit_gallery'),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __mine?: unknown }).__mine = {
     /** The route on top and its argument as plain data. */
     top: () => {

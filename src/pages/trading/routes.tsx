@@ -18,4 +18,4 @@ TabPages.provide(
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
 setCheckSymbolDigits((symbol) => marketQuotation().symbolSummaryList.getSymbol(symbol)?.digits);
-if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') installTradingDevHook();

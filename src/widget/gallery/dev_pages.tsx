@@ -4,7 +4,8 @@ import { setting } from '#/global/settings';
 
 export const GALLERY_ROUTE = '/widgetGallery';
 
-const GalleryPage = lazy(() => import('./gallery_page_view'));
+// Production bundles hold no gallery (nor its test hook) at all.
+const GalleryPage: ComponentType = import.meta.env.DEV ? lazy(() => import('./gallery_page_view')) : () => null;
 
 function DevGallery() {
   return (
@@ -18,6 +19,6 @@ function DevGallery() {
 export function withDevPages<P extends { readonly name: string; readonly component: ComponentType }>(
   pages: readonly P[],
 ): readonly (P | { name: string; component: ComponentType })[] {
-  if (!setting('debug') || pages.some((p) => p.name === GALLERY_ROUTE)) return pages;
+  if (!import.meta.env.DEV || !setting('debug') || pages.some((p) => p.name === GALLERY_ROUTE)) return pages;
   return [...pages, { name: GALLERY_ROUTE, component: DevGallery }];
 }

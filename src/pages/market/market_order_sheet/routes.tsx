@@ -66,7 +66,7 @@ AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
 
 // Development builds only: lets browser tests read the logged-in user's record (verification and
 // all), as the app does after a login, before tapping buy or sell on the k-line page.
-if (setting('debug') && typeof window !== 'undefined') {
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __klineOrder?: { loadUser(): Promise<boolean> } }).__klineOrder = {
     loadUser: async () => {
       await operator().getDataUser();

@@ -24,4 +24,5 @@ AppPages.providePage(ADD_WALLET_ROUTE, {
 });
 
 // The hook's code loads only in development builds.
-if (setting('debug') && typeof window !== 'undefined') void import('./payment_dev_hook').then((m) => m.installPaymentManageDevHook());
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined')
+  void import('./payment_dev_hook').then((m) => m.installPaymentManageDevHook());

@@ -36,7 +36,7 @@ AppPages.providePage('/noticeDetail', {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __notices?: unknown }).__notices = {
     open: () => void AppPages.nav.push(CUSTOMER_NOTICE_ROUTE),
   };

@@ -62,4 +62,5 @@ AppPages.providePage(CLOSE_CHECK_ROUTE, {
 });
 
 // The hook's code (and the position list's it reads) loads only in development builds.
-if (setting('debug') && typeof window !== 'undefined') void import('./close_dev_hook').then((m) => m.installClosePositionDevHook());
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined')
+  void import('./close_dev_hook').then((m) => m.installClosePositionDevHook());

@@ -43,6 +43,6 @@ AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (import.meta.env.DEV && setting('debug') && typeof window !== 'undefined') {
   void import('#/pages/trading/open_order/market_order_dev_hook').then((m) => m.installMarketOrderDevHook());
 }
