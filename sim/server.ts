@@ -272,6 +272,7 @@ export class Simulator {
       path: url.pathname,
       query: queryObject(url.searchParams),
       headers: flatHeaders(req.headers),
+      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0),
       body,
       ...(json === undefined ? {} : { json }),
     });
