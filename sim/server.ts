@@ -34,6 +34,11 @@ export interface SimOptions {
   listeners?: ListenerSpec[];
   /** Probe latency of the main listener; 0 when absent. */
   mainLatencyMs?: number;
+  /**
+   * The IANA zone of the phone the client runs on, when the test knows it (a browser test's): times the
+   * customer picks are then checked against the phone's clock.
+   */
+  phoneZone?: string;
 }
 
 export const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
@@ -61,6 +66,8 @@ export interface SimContext {
   sleep(ms: number): Promise<void>;
   /** Records something the client got wrong that no REST check sees (a malformed socket frame, ...). */
   reportFinding(finding: Finding): void;
+  /** The phone's IANA zone, when the test named it (`SimOptions.phoneZone`, `Simulator.phoneZone`). */
+  phoneZone(): string | undefined;
 }
 
 /** Something the client sent wrongly: `method` is the HTTP method or "WS" for a socket frame. */
@@ -113,9 +120,12 @@ export class Simulator {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly findingList: ClientViolation[] = [];
   private stopped = false;
+  /** The phone's IANA zone, when known; a test may set it for itself. */
+  phoneZone: string | undefined;
 
   private constructor(opts: SimOptions) {
     this.world = new World({ seed: opts.seed, now: opts.now });
+    this.phoneZone = opts.phoneZone;
     const listenerSpecs = [{ role: 'main', latencyMs: opts.mainLatencyMs ?? 0 }, ...(opts.listeners ?? DEFAULT_LISTENERS)];
     for (const s of listenerSpecs) {
       if (this.listeners.has(s.role)) throw new Error(`listener role used twice: ${s.role}`);
@@ -139,7 +149,8 @@ export class Simulator {
     const { ports, urls } = this.info();
     const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => this.later(ms, r)) : Promise.resolve());
     const reportFinding = (f: Finding) => this.reportFinding(f);
-    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep, reportFinding };
+    const phoneZone = () => this.phoneZone;
+    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep, reportFinding, phoneZone };
   }
 
   /** Every finding since the start (or the last `takeFindings`): REST checks as requests arrive, and reported ones. */

@@ -16,6 +16,7 @@ import {
   type TradingUser,
   type TradingWorld,
 } from '#sim/trading/trading_world';
+import { expirationProblem } from '#sim/trading/expiration';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok, type RestResult, type SimRequest } from './router';
 
@@ -141,6 +142,11 @@ function pageAndRange(
 const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
 
 export function registerTrading(sim: SimContext): void {
+  /** A pending order's "Expiration" the back end refuses, as a finding and its refusal. */
+  const badExpiration = (v: unknown, now: number, current?: string) => {
+    const problem = expirationProblem(v, { now, phoneZone: sim.phoneZone(), current });
+    return problem === undefined ? undefined : { problem, desc: 'Invalid expiration' };
+  };
   const wsBase = sim.urls.main.replace(/^http/, 'ws');
 
   for (const demo of [false, true]) {
@@ -184,6 +190,8 @@ export function registerTrading(sim: SimContext): void {
       fields: Record<string, FieldSpec>,
       act: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => Outcome<TradingOrder>,
       reply: (t: TradingWorld, o: TradingOrder) => unknown,
+      /** A client mistake in the body: refused with Code 1 and this text, and recorded as a finding. */
+      mistake?: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => { problem: string; desc: string } | undefined,
     ) => {
       expect('POST', op, { ...ORDER_TOKEN, ...fields });
       sim.rest.post(
@@ -193,6 +201,11 @@ export function registerTrading(sim: SimContext): void {
           if (!b) return BAD_REQUEST();
           const acc = t.accountOfApiToken(u, b.Mt4ClientApiToken, demo);
           if (!acc.ok) return fail(acc.code, acc.desc);
+          const wrong = mistake?.(t, acc.value, b);
+          if (wrong) {
+            sim.reportFinding({ method: req.method, path: req.path, problem: wrong.problem });
+            return fail(1, wrong.desc);
+          }
           const r = act(t, acc.value, b);
           return r.ok ? ok(reply(t, r.value)) : fail(r.code, r.desc);
         }),
@@ -217,12 +230,17 @@ export function registerTrading(sim: SimContext): void {
       },
       (t, a, b) => t.openPending(a, b),
       orderReply,
+      (t, _a, b) => badExpiration(b.Expiration, t.world.now()),
     );
     order(
       'OrderModifyPendingOrder',
       { Ticket: 'int', Price: 'string', Stoploss: 'string', Takeprofit: 'string', Expiration: 'string' },
       (t, a, b) => t.modifyPending(a, b),
       orderReply,
+      (t, a, b) => {
+        const held = t.orders.get(b.Ticket as number);
+        return badExpiration(b.Expiration, t.world.now(), held?.login === a.login ? held.expiration : undefined);
+      },
     );
     order(
       'OrderModifyOpenedOrder',
