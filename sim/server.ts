@@ -122,6 +122,9 @@ export class Simulator {
   private stopped = false;
   /** The phone's IANA zone, when known; a test may set it for itself. */
   phoneZone: string | undefined;
+  /** HTTP requests received and not yet answered or given up, and when the last one came or went. */
+  private inFlight = 0;
+  private lastActivity = 0;
 
   private constructor(opts: SimOptions) {
     this.world = new World({ seed: opts.seed, now: opts.now });
@@ -194,6 +197,17 @@ export class Simulator {
     await Promise.all([...this.listeners.values()].map((l) => new Promise<void>((resolve) => l.server.close(() => resolve()))));
   }
 
+  /**
+   * Resolves once no request is open and none has come or gone for `quietMs`, or after `maxMs`: what a
+   * closing page sent is in, and checked, before a test's findings are read.
+   */
+  async settled(quietMs = 100, maxMs = 2000): Promise<void> {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until && (this.inFlight > 0 || Date.now() - this.lastActivity < quietMs)) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
   /** A timer that the simulator clears when it stops. */
   later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -212,6 +226,12 @@ export class Simulator {
       s.on('error', () => s.destroy());
     });
     l.server.on('request', (req, res) => {
+      this.inFlight++;
+      this.lastActivity = Date.now();
+      res.on('close', () => {
+        this.inFlight--;
+        this.lastActivity = Date.now();
+      });
       req.on('error', () => req.destroy());
       res.on('error', () => res.destroy());
       this.onRequest(l, req, res);
