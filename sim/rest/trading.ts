@@ -8,6 +8,8 @@ import { MARGIN_CONFIGS, marginConfigJson } from '#sim/trading/margin';
 import { contractOf } from '#sim/trading/symbols';
 import { BAD_REQUEST, bodyObject, money, withUser } from '#sim/trading/rest_support';
 import {
+  decimalText,
+  lotsText,
   MT4_DEMO_SERVER,
   MT4_SERVER,
   type Outcome,
@@ -141,6 +143,29 @@ function pageAndRange(
 
 const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
 
+/**
+ * A field of an order request that is not in the form the order tickets write: the MT4 bridge refuses
+ * it with Code 1, and the client that sent it has a fault. Other types are the client checks' matter.
+ */
+export function formMistake(fields: Record<string, FieldSpec>, b: Record<string, unknown>): { problem: string; desc: string } | undefined {
+  const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
+  const wrong = (k: string, form: string, desc: string) => ({ problem: `"${k}" ${JSON.stringify(b[k])} is not ${form}`, desc });
+  const volume = text('Volume');
+  if ('Volume' in fields && volume !== undefined && lotsText(volume) === null)
+    return wrong('Volume', 'lots with at most two decimals, 0.01 to 100', 'Invalid volume');
+  // A pending order's price is its level; a close names the price the page showed, any decimal.
+  const price = text('Price');
+  const level = 'Expiration' in fields;
+  if ('Price' in fields && price !== undefined && !(decimalText(price) !== null && (!level || decimalText(price)! > 0)))
+    return wrong('Price', level ? 'a positive decimal number' : 'a decimal number', 'Invalid price');
+  for (const k of ['Stoploss', 'Takeprofit']) {
+    const v = text(k);
+    if (k in fields && v !== undefined && v !== '' && decimalText(v) === null) return wrong(k, '"" or a decimal number', 'Invalid stops');
+  }
+  if ('Slippage' in fields && typeof b.Slippage === 'number' && b.Slippage !== 0) return wrong('Slippage', '0', 'Invalid slippage');
+  return undefined;
+}
+
 export function registerTrading(sim: SimContext): void {
   /** A pending order's "Expiration" the back end refuses, as a finding and its refusal. */
   const badExpiration = (v: unknown, now: number, current?: string) => {
@@ -201,7 +226,7 @@ export function registerTrading(sim: SimContext): void {
           if (!b) return BAD_REQUEST();
           const acc = t.accountOfApiToken(u, b.Mt4ClientApiToken, demo);
           if (!acc.ok) return fail(acc.code, acc.desc);
-          const wrong = mistake?.(t, acc.value, b);
+          const wrong = formMistake(fields, b) ?? mistake?.(t, acc.value, b);
           if (wrong) {
             sim.reportFinding({ method: req.method, path: req.path, problem: wrong.problem });
             return fail(1, wrong.desc);

@@ -109,6 +109,18 @@ describe('the expiration of a pending order', () => {
     expect(await call('OrderModifyPendingOrder', modify('2025-02-08T00:59:59'))).toMatchObject({ Code: 0 });
   });
 
+  it.each([
+    ['a volume with three decimals', { Volume: '0.105' }, '"Volume" "0.105" is not lots with at most two decimals', 'Invalid volume'],
+    ['no volume at all', { Volume: '0.00' }, '"Volume" "0.00" is not lots', 'Invalid volume'],
+    ['a price in another notation', { Price: '1.99e3' }, '"Price" "1.99e3" is not a positive decimal number', 'Invalid price'],
+    ['a price of zero', { Price: '0' }, '"Price" "0" is not a positive decimal number', 'Invalid price'],
+    ['a stop loss with a sign', { Stoploss: '-5' }, '"Stoploss" "-5" is not "" or a decimal number', 'Invalid stops'],
+    ['a take profit with a blank', { Takeprofit: ' 2010' }, '"Takeprofit" " 2010" is not "" or a decimal number', 'Invalid stops'],
+  ])('%s is refused with Code 1 and is a finding of the request', async (_n, change, problem, desc) => {
+    expect(await call('OrderOpenPending', { ...pending(''), ...change })).toEqual(expect.objectContaining({ Code: 1, Desc: desc }));
+    sim.expectFindings(problem);
+  });
+
   it('without a phone zone any future order time is taken (a test in Node names none)', async () => {
     sim.sim.phoneZone = undefined;
     expect(await call('OrderOpenPending', pending('2099-12-31T23:59:59'))).toMatchObject({ Code: 0 });
