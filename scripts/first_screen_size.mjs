@@ -133,7 +133,7 @@ async function main() {
     const hooks = devHooksIn(outDir);
     if (hooks.length > 0) {
       console.error(
-        `The production build holds development hooks: ${hooks.map((h) => `${h.file} (${h.names.join(', ')})`).join('; ')}. Install them only under import.meta.env.DEV.`,
+        `The production build holds development hooks: ${hooks.map((h) => `${h.file} (${h.names.join(', ')})`).join('; ')}. Install them only under DEV_HOOKS_BUILT (src/global/settings.ts).`,
       );
       process.exit(1);
     }

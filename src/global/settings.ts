@@ -46,6 +46,14 @@ function buildOverrides(): Overrides {
 }
 
 /**
+ * Whether the bundle may hold the development hooks and pages: the dev server's, or a build for
+ * development or the simulator (VITE_buildKind). Fixed when the bundle is built, so that a release
+ * bundle holds none of the code it guards.
+ */
+export const DEV_HOOKS_BUILT: boolean =
+  import.meta.env.DEV === true || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development';
+
+/**
  * Whether this is a release build, as it was built (the dev server and a build for the simulator are
  * not). A run-time setting cannot make it one or the other.
  */
