@@ -2,7 +2,7 @@
 // hooks, whatever window.__APP_SETTINGS__ holds; the dev server and a build for the simulator do.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserTextZoom } from '#/platform/text_zoom';
-import { isReleaseBuild, setting } from './settings';
+import { allowsLoopbackHttp, isReleaseBuild, setting } from './settings';
 import { quickStartup, startupWaitMs } from './startup_waits';
 
 const g = globalThis as { __APP_SETTINGS__?: unknown; window?: unknown; __engines?: unknown };
@@ -32,6 +32,8 @@ describe('run-time settings that turn on development behaviour', () => {
     expect(quickStartup()).toBe(takes);
     expect(startupWaitMs(3000)).toBe(takes ? 150 : 3000);
     expect(await browserTextZoom().preferred()).toBe(takes ? 1.3 : 1);
+    // Nor does a release build become one that talks plain http to loopback.
+    expect(allowsLoopbackHttp()).toBe(takes);
   });
 
   it('a release build still takes the settings that point it at a server', () => {

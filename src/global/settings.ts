@@ -63,9 +63,10 @@ export function isReleaseBuild(): boolean {
 
 /**
  * Run-time settings a release build does not take: they would turn on the development logging and
- * pages, start-up's quick waits and the test hooks (which hand out the engines and the session).
+ * pages, start-up's quick waits and the test hooks (which hand out the engines and the session), or
+ * make it a development or simulator build that talks plain http to loopback.
  */
-const NOT_IN_RELEASE: ReadonlySet<string> = new Set(['debug', 'startupWaits']);
+const NOT_IN_RELEASE: ReadonlySet<string> = new Set(['debug', 'startupWaits', 'buildKind']);
 
 function takesRuntime(key: string, rt: Overrides): boolean {
   return key in rt && !(NOT_IN_RELEASE.has(key) && isReleaseBuild());
