@@ -6,7 +6,7 @@
 import { codesOf } from '#sim/codes';
 import { CAPTCHA_LETTERS } from '#sim/data/captcha_picture';
 import { randomBytes } from 'node:crypto';
-import { readBrokerTime } from '#sim/broker_time';
+import { readOrderTime } from '#sim/broker_time';
 import { systemTimeText } from '#sim/rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '#sim/world';
 import { finalMargin, heldMargin, marginConfigOf } from './margin';
@@ -169,13 +169,13 @@ export const MT4_SERVER = 'AurumMarkets-Live';
 export const MT4_DEMO_SERVER = 'AurumMarkets-Demo';
 
 /** A strict decimal text: digits with an optional fraction, nothing else. */
-function decimalText(v: unknown): number | null {
+export function decimalText(v: unknown): number | null {
   if (typeof v !== 'string' || !/^\d+(?:\.\d+)?$/.test(v)) return null;
   return Number(v);
 }
 
 /** Lots as hundredths: "0.01" .. "100.00", at most two decimals. */
-function lotsText(v: unknown): number | null {
+export function lotsText(v: unknown): number | null {
   if (typeof v !== 'string' || !/^\d+(?:\.\d{1,2})?$/.test(v)) return null;
   const [whole, frac = ''] = v.split('.');
   const h = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
@@ -191,11 +191,6 @@ function stopText(v: unknown): number | null {
 
 function isBuySide(cmd: number): boolean {
   return cmd === CMD.buy || cmd === CMD.buyLimit || cmd === CMD.buyStop;
-}
-
-/** "yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd HH:mm:ss" read as broker time (UTC+8); null otherwise. */
-function brokerTime(text: unknown): number | null {
-  return readBrokerTime(text);
 }
 
 function token(bytes = 24): string {
@@ -731,10 +726,14 @@ export class TradingWorld {
     return fits ? null : 'Invalid price';
   }
 
-  /** "" (until cancelled) or a future broker date-time; null when malformed or past. */
-  private expirationOf(v: unknown): string | null {
+  /**
+   * "" (until cancelled), a future broker time "yyyy-MM-ddTHH:mm:ss", or `current` (the order's own,
+   * sent back unchanged); null when malformed, impossible or past.
+   */
+  private expirationOf(v: unknown, current?: string): string | null {
     if (v === '' || v === undefined) return '';
-    const t = brokerTime(v);
+    if (v === current) return current;
+    const t = readOrderTime(v);
     if (t === null || t <= this.world.now()) return null;
     return v as string;
   }
@@ -778,7 +777,7 @@ export class TradingWorld {
     if (sl === null || tp === null) return no('Invalid stops');
     const bad = this.stopsFit(o.cmd, sl, tp, price);
     if (bad) return no(bad);
-    const exp = this.expirationOf(body.Expiration);
+    const exp = this.expirationOf(body.Expiration, o.expiration);
     if (exp === null) return no('Invalid expiration');
     Object.assign(o, { openPrice: price, sl, tp, expiration: exp });
     this.emit('modified', o);

@@ -1,12 +1,13 @@
 // Installs the mine tab in the tab shell; its view loads with its own chunk. In development builds,
 // lets browser tests read which route the tab's taps opened and with what.
-import { lazy, Suspense } from 'react';
-import { setting } from '#/global/settings';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { AppPages } from '#/router/app_pages';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { registerGallerySection } from '#/widget/gallery/gallery_sections';
 
-const MinePageView = lazy(() => import('./mine_page_view'));
+const MinePageView = lazyPage(() => import('./mine_page_view'));
 
 function MineTab() {
   return (
@@ -24,7 +25,7 @@ registerGallerySection({
   load: () => import('./mine_widget/account_balance/first_deposit_gallery'),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __mine?: unknown }).__mine = {
     /** The route on top and its argument as plain data. */
     top: () => {
