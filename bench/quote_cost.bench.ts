@@ -25,8 +25,11 @@ import { formatRatio, type BenchResult } from './run';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** How long each case is watched once its screen shows quotes: once for the busy share, once for the frames. */
 const WINDOW_MS = 6000;
-/** Quotes settle into their stream for this long before the window opens. */
-const SETTLE_MS = 1500;
+/**
+ * The screen is left alone this long before the windows open: what start-up does after the screen
+ * first shows (the other tabs built when idle, their first requests) is not the quotes' cost.
+ */
+const SETTLE_MS = 5000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,10 +1,12 @@
 // The market tab: every symbol of the quotation engine with its bid, ask, high and low; a tap on a row
-// opens the symbol's page. Each row follows its own summary's updates; the list itself rebuilds only
-// when the engine broadcasts its list.
-import { useEffect, useReducer, type CSSProperties } from 'react';
+// opens the symbol's page. Each row follows its own summary's updates, read at most once a frame, and
+// redraws only the figures that changed; the list itself rebuilds only when the engine broadcasts its
+// list.
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -13,7 +15,7 @@ import { CustomText } from '#/widget/custom_text';
 import { MIN_TEXT_SCALE } from '#/widget/text_fit';
 import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
-import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
+import { MarketController, marketContent, rowTexts, sameRowTexts, type MarketDeps, type RowTexts } from './market_controller';
 import './market.css';
 
 const DARK = 0xff2a2a2a;
@@ -29,13 +31,28 @@ export function setMarketDeps(make: () => MarketDeps): void {
   depsFactory = make;
 }
 
-/** Re-renders the calling row at every update of `summary`. */
-function useSummaryUpdates(summary: SymbolSummaryClass): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => summary.stream.subscribe(() => bump()), [summary]);
+/**
+ * The texts of `summary`'s row, read again at most once a frame while it updates; the row redraws only
+ * when one of them changed (a quote that moves no shown figure costs no redraw).
+ */
+function useRowTexts(summary: SymbolSummaryClass): RowTexts {
+  const [texts, setTexts] = useState(() => rowTexts(summary));
+  const shown = useRef(texts);
+  useEffect(() => {
+    const read = () => {
+      const next = rowTexts(summary);
+      if (sameRowTexts(shown.current, next)) return;
+      shown.current = next;
+      setTexts(next);
+    };
+    // The summary may have moved, or been replaced, between the render and now.
+    read();
+    return quoteFrames.subscribe(summary.stream, read);
+  }, [summary]);
+  return texts;
 }
 
-function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
+const PriceBox = memo(function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
     <div
       style={{
@@ -46,12 +63,14 @@ function PriceBox({ text, color, testId }: { text: string; color: string; testId
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        // Sized by its column and its height alone: a new price lays out and repaints this box only.
+        contain: 'strict',
       }}
     >
       <CustomText text={text} color={0xffffffff} fontSize={14} fontWeight={600} maxLines={1} testId={testId} />
     </div>
   );
-}
+});
 
 /** Width of a character of the high and low labels, in ems, where nothing can measure them. */
 const EXTREME_CHAR_EM = 0.52;
@@ -82,9 +101,19 @@ function textEms(text: string): number {
  * choice of one line or two follow from the column, the language and a price of nominal length alone
  * (see market.css), alike for the high and the low, so that every row is as high as the next.
  */
-function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
-  const label = StringTranslate.itr(labelKey);
-  const labels = Math.max(textEms(StringTranslate.itr('highest')), textEms(StringTranslate.itr('lowest')));
+const Extreme = memo(function Extreme({
+  label,
+  labelsEms,
+  value,
+  testId,
+}: {
+  label: string;
+  /** The wider of the high and low labels, in ems. */
+  labelsEms: number;
+  value: string;
+  testId: string;
+}) {
+  const labels = labelsEms;
   const figure = textEms(NOMINAL_FIGURE);
   return (
     <div
@@ -109,7 +138,7 @@ function Extreme({ labelKey, value, testId }: { labelKey: string; value: string;
       </div>
     </div>
   );
-}
+});
 
 /** One symbol's row; the whole row is one button. */
 export const ItemBuyView = observer(function ItemBuyView({
@@ -119,8 +148,10 @@ export const ItemBuyView = observer(function ItemBuyView({
   summary: SymbolSummaryClass;
   controller: MarketController;
 }) {
-  useSummaryUpdates(summary);
-  const t = rowTexts(summary);
+  const t = useRowTexts(summary);
+  const highest = StringTranslate.itr('highest');
+  const lowest = StringTranslate.itr('lowest');
+  const labelsEms = Math.max(textEms(highest), textEms(lowest));
   // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--".
   const shown = (v: string) => livePriceText(summary.symbol, v, '--');
   return (
@@ -149,11 +180,11 @@ export const ItemBuyView = observer(function ItemBuyView({
       </div>
       <div style={{ minWidth: 0 }}>
         <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" />
-        <Extreme labelKey="highest" value={shown(t.high)} testId="market-high" />
+        <Extreme label={highest} labelsEms={labelsEms} value={shown(t.high)} testId="market-high" />
       </div>
       <div style={{ minWidth: 0 }}>
         <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" />
-        <Extreme labelKey="lowest" value={shown(t.low)} testId="market-low" />
+        <Extreme label={lowest} labelsEms={labelsEms} value={shown(t.low)} testId="market-low" />
       </div>
     </button>
   );
