@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SymbolResetModel, SymbolSummaryClass, SymbolSummaryList } from '#/modules/business/mt4/market_quotation/symbol_summary';
 import { FakeClock } from '#/platform/clock';
-import { MARKET_LIST_TIMEOUT_MS, MarketController, marketContent, rowTexts, sameRowTexts, SYMBOL_PAGE_ROUTE } from './market_controller';
+import { MARKET_LIST_TIMEOUT_MS, MarketController, marketContent, rowTexts, SYMBOL_PAGE_ROUTE } from './market_controller';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -172,19 +172,5 @@ describe('market tab rows', () => {
     expect(m.c.symbolList).toBe(m.engine.list);
     await flush();
     expect(m.c.isShowHint).toBe(false);
-  });
-});
-
-describe('whether a quote changes what a market row shows', () => {
-  const base = { symbol: 'XAUUSD', bid: '2000.10', ask: '2000.30', high: '2001.00', low: '1990.00' };
-  it.each([
-    ['the same texts', {}, true],
-    ['a new bid', { bid: '2000.11' }, false],
-    ['a new ask', { ask: '2000.31' }, false],
-    ['a new high', { high: '2001.01' }, false],
-    ['a new low', { low: '1989.99' }, false],
-    ['another symbol', { symbol: 'XAGUSD' }, false],
-  ])('%s', (_name, change, same) => {
-    expect(sameRowTexts(base, { ...base, ...change })).toBe(same);
   });
 });

@@ -165,8 +165,3 @@ export function rowTexts(s: SymbolSummaryClass): RowTexts {
     low: pointZero(s.low),
   };
 }
-
-/** Whether two rows' texts are the same (a quote that changes none of them needs no redraw). */
-export function sameRowTexts(a: RowTexts, b: RowTexts): boolean {
-  return a.symbol === b.symbol && a.bid === b.bid && a.ask === b.ask && a.high === b.high && a.low === b.low;
-}

@@ -1,21 +1,21 @@
 // The market tab: every symbol of the quotation engine with its bid, ask, high and low; a tap on a row
 // opens the symbol's page. Each row follows its own summary's updates, read at most once a frame, and
-// redraws only the figures that changed; the list itself rebuilds only when the engine broadcasts its
-// list.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+// writes only the figures that changed, without a render; the list itself rebuilds only when the
+// engine broadcasts its list.
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
+import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider } from '#/widget/buttons';
-import { CustomText } from '#/widget/custom_text';
+import { CustomText, textStyleCss } from '#/widget/custom_text';
 import { MIN_TEXT_SCALE } from '#/widget/text_fit';
 import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
-import { MarketController, marketContent, rowTexts, sameRowTexts, type MarketDeps, type RowTexts } from './market_controller';
+import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';
 
 const DARK = 0xff2a2a2a;
@@ -31,28 +31,52 @@ export function setMarketDeps(make: () => MarketDeps): void {
   depsFactory = make;
 }
 
+type Figure = 'bid' | 'ask' | 'high' | 'low';
+const FIGURES: readonly Figure[] = ['bid', 'ask', 'high', 'low'];
+type FigureNodes = Record<Figure, RefObject<HTMLSpanElement | null>>;
+
 /**
- * The texts of `summary`'s row, read again at most once a frame while it updates; the row redraws only
- * when one of them changed (a quote that moves no shown figure costs no redraw).
+ * Keeps the figures of `summary`'s row up to date between its renders: read at most once a frame while
+ * it updates, and each written into its own text only when it changed, without a render of the row.
+ * The row renders when its summary, its liveness or its language changes, with the figures as they
+ * stand then.
  */
-function useRowTexts(summary: SymbolSummaryClass): RowTexts {
-  const [texts, setTexts] = useState(() => rowTexts(summary));
-  const shown = useRef(texts);
+function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes): void {
   useEffect(() => {
-    const read = () => {
-      const next = rowTexts(summary);
-      if (sameRowTexts(shown.current, next)) return;
-      shown.current = next;
-      setTexts(next);
+    const write = () => {
+      const t = rowTexts(summary);
+      for (const f of FIGURES) {
+        const el = nodes[f].current;
+        const text = shown(t[f]);
+        // Against what is on screen: a render in between may have written newer figures than ours.
+        if (el && el.textContent !== text) el.textContent = text;
+      }
     };
-    // The summary may have moved, or been replaced, between the render and now.
-    read();
-    return quoteFrames.subscribe(summary.stream, read);
-  }, [summary]);
-  return texts;
+    // The summary may have moved between the render and now.
+    write();
+    return quoteFrames.subscribe(summary.stream, write);
+  }, [summary, shown, nodes]);
 }
 
-const PriceBox = memo(function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
+const PRICE_TEXT_STYLE: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+  ...textStyleCss({ color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
+};
+
+const PriceBox = memo(function PriceBox({
+  text,
+  color,
+  testId,
+  textRef,
+}: {
+  text: string;
+  color: string;
+  testId: string;
+  textRef: RefObject<HTMLSpanElement | null>;
+}) {
   return (
     <div
       style={{
@@ -67,10 +91,14 @@ const PriceBox = memo(function PriceBox({ text, color, testId }: { text: string;
         contain: 'strict',
       }}
     >
-      <CustomText text={text} color={0xffffffff} fontSize={14} fontWeight={600} maxLines={1} testId={testId} />
+      <span ref={textRef} data-testid={testId} style={PRICE_TEXT_STYLE}>
+        {text}
+      </span>
     </div>
   );
 });
+
+const FIGURE_STYLE: CSSProperties = { color: '#2A2A2A' };
 
 /** Width of a character of the high and low labels, in ems, where nothing can measure them. */
 const EXTREME_CHAR_EM = 0.52;
@@ -106,12 +134,14 @@ const Extreme = memo(function Extreme({
   labelsEms,
   value,
   testId,
+  figureRef,
 }: {
   label: string;
   /** The wider of the high and low labels, in ems. */
   labelsEms: number;
   value: string;
   testId: string;
+  figureRef: RefObject<HTMLSpanElement | null>;
 }) {
   const labels = labelsEms;
   const figure = textEms(NOMINAL_FIGURE);
@@ -132,7 +162,7 @@ const Extreme = memo(function Extreme({
     >
       <div className="market-extreme-text">
         <span style={{ color: '#6D6C69' }}>{label}</span>{' '}
-        <span className="market-extreme-figure" style={{ color: '#2A2A2A' }} data-testid={testId}>
+        <span ref={figureRef} className="market-extreme-figure" style={FIGURE_STYLE} data-testid={testId}>
           {value}
         </span>
       </div>
@@ -148,12 +178,19 @@ export const ItemBuyView = observer(function ItemBuyView({
   summary: SymbolSummaryClass;
   controller: MarketController;
 }) {
-  const t = useRowTexts(summary);
+  const t = rowTexts(summary);
   const highest = StringTranslate.itr('highest');
   const lowest = StringTranslate.itr('lowest');
   const labelsEms = Math.max(textEms(highest), textEms(lowest));
   // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--".
-  const shown = (v: string) => livePriceText(summary.symbol, v, '--');
+  const live = quoteLiveness.isLive(summary.symbol);
+  const shown = useCallback((v: string) => (live ? v : '--'), [live]);
+  const bid = useRef<HTMLSpanElement>(null);
+  const ask = useRef<HTMLSpanElement>(null);
+  const high = useRef<HTMLSpanElement>(null);
+  const low = useRef<HTMLSpanElement>(null);
+  const [nodes] = useState<FigureNodes>(() => ({ bid, ask, high, low }));
+  useLiveFigures(summary, shown, nodes);
   return (
     <button
       type="button"
@@ -179,12 +216,12 @@ export const ItemBuyView = observer(function ItemBuyView({
         <CustomText text={t.symbol} color={DARK} fontSize={15} fontWeight={700} maxLines={1} testId="market-symbol" />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" />
-        <Extreme label={highest} labelsEms={labelsEms} value={shown(t.high)} testId="market-high" />
+        <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" textRef={bid} />
+        <Extreme label={highest} labelsEms={labelsEms} value={shown(t.high)} testId="market-high" figureRef={high} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" />
-        <Extreme label={lowest} labelsEms={labelsEms} value={shown(t.low)} testId="market-low" />
+        <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" textRef={ask} />
+        <Extreme label={lowest} labelsEms={labelsEms} value={shown(t.low)} testId="market-low" figureRef={low} />
       </div>
     </button>
   );
