@@ -36,8 +36,24 @@ export const INHERITED_EDGES = [
   },
   {
     from: 'src/util/',
-    to: 'src/modules/common/',
-    because: "the helpers show toasts and read the app's stored values through the common services",
+    to: 'src/modules/common/toast/',
+    because: 'the helpers show toasts through the common toast service',
+  },
+  {
+    from: 'src/util/',
+    to: 'src/modules/common/local_storage/sp_storage',
+    because: "the helpers read the app's stored values through the common store",
+  },
+  {
+    from: 'src/util/devices_utils.ts',
+    to: 'src/modules/common/helpers/native_methods_helper',
+    because: "the device facts include the advertising id, which only the native channel's helper answers",
+  },
+  {
+    from: 'src/generated/json/all_records.ts',
+    to: 'src/modules/business/',
+    because:
+      "loading the JSON runtime registers every record: this one file names each area's record module, which itself reads only the runtime",
   },
   {
     from: 'src/platform/installer.ts',

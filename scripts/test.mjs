@@ -41,9 +41,9 @@ if (missingFonts.length > 0) {
   process.exit(1);
 }
 
-// Format and lint first: they are the quickest to fail.
-run('npx', ['prettier', '--check', '.']);
-run('npx', ['eslint', '.']);
+// Format and lint first: they are the quickest to fail (`npm run lint`: ESLint keeps its cache under
+// node_modules/.cache/, so a second run reads only the files that changed).
+run('npm', ['run', 'lint']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // The production build's first screen stays within its JS budget (prints the figure).
 run('node', ['scripts/first_screen_size.mjs']);

@@ -1,5 +1,6 @@
 // No module of the app or of the simulator imports itself through others at run time: such circles
-// leave a module's exports undefined while the circle loads, depending on which module came first.
+// leave a module's exports undefined while the circle loads, depending on which module came first, and
+// a lazy `import('./x')` back into a module that imports the loader ties their chunks together.
 // Imports of types only are erased by the compiler and do not count.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -17,7 +18,7 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** The modules a file loads when it runs: value imports and re-exports, not `import type`. */
+/** The modules a file loads when it runs: value imports, re-exports and `import('...')`, not `import type`. */
 function runtimeImports(file: string, known: Set<string>): string[] {
   const src = ts.createSourceFile(
     file,
@@ -55,6 +56,18 @@ function runtimeImports(file: string, known: Set<string>): string[] {
       if (!onlyTypes) add(st.moduleSpecifier.text);
     }
   }
+  const lazy = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0]!)
+    ) {
+      add(node.arguments[0].text);
+    }
+    ts.forEachChild(node, lazy);
+  };
+  lazy(src);
   return out;
 }
 
@@ -106,5 +119,11 @@ describe('import circles', () => {
     const known = new Set([a, b]);
     expect(runtimeImports(a, known)).toEqual([b]);
     expect(runtimeImports(b, known)).toEqual([]);
+  });
+
+  it('follows a lazy import', () => {
+    const a = join(ROOT, 'test', 'fixtures_cycle_a.ts');
+    const c = join(ROOT, 'test', 'fixtures_cycle_c.ts');
+    expect(runtimeImports(c, new Set([a, c]))).toEqual([a]);
   });
 });

@@ -45,6 +45,8 @@ interface LinkState {
   bundleId: string;
   symbol: string;
   timeframe: string;
+  /** The day's high and low of each symbol as this link was last sent them in a full quote. */
+  dayRange: Map<string, string>;
 }
 
 function stateOf(link: WsLink): LinkState {
@@ -78,7 +80,13 @@ export class QuoteGateway {
 
   onConnect(link: WsLink): void {
     const header = link.headers.bundleid;
-    const st: LinkState = { authed: false, bundleId: Array.isArray(header) ? header.join(',') : (header ?? ''), symbol: '', timeframe: '' };
+    const st: LinkState = {
+      authed: false,
+      bundleId: Array.isArray(header) ? header.join(',') : (header ?? ''),
+      symbol: '',
+      timeframe: '',
+      dayRange: new Map(),
+    };
     link.state = st as unknown as Record<string, unknown>;
     link.onMessage((text) => this.onMessage(link, text));
     this.ensureTicking();
@@ -119,22 +127,18 @@ export class QuoteGateway {
     if (this.market.silent) return 0;
     // The quote lists show the day's high and low, which only a full quote carries: as a back end
     // does, a symbol whose price walks past either is sent whole again.
-    const widened = this.market.listed.filter((s) => {
-      const day = this.market.series(s, 'D1').forming;
-      const range = `${day.high}|${day.low}`;
-      const before = this.dayRange.get(s.symbol);
-      this.dayRange.set(s.symbol, range);
-      return before !== undefined && before !== range;
-    });
+    // What each link was last sent is its own: a link that got its list before the walk moved on
+    // (the first tick after it joined, or quotes held back while silent) is caught up as well.
     let sent = 0;
     for (const link of this.links()) {
       const st = stateOf(link);
       if (!st.authed) continue;
+      // The full quote goes first, so that no bid reaches the link ahead of the range that holds it.
+      for (const s of this.market.listed) if (st.dayRange.get(s.symbol) !== this.dayRangeOf(s)) this.sendSymbolList(link, s);
       for (const s of this.market.listed) {
         link.send(this.realtime(s, s.symbol === st.symbol && isTimeframe(st.timeframe) ? st.timeframe : 'D1'));
         sent++;
       }
-      for (const s of widened) link.send(this.symbolList(s));
     }
     return sent;
   }
@@ -267,7 +271,18 @@ export class QuoteGateway {
       SymbolsParams: { Count: all.length },
       SymbolsReset: all.map((s) => ({ Symbol: s.symbol, SymbolName: s.name, Sort: s.sort, Display: s.display, Digits: s.digits })),
     });
-    for (const s of this.market.listed) link.send(this.symbolList(s));
+    for (const s of this.market.listed) this.sendSymbolList(link, s);
+  }
+
+  /** Sends a symbol's full quote to `link` and notes the day's range it carried. */
+  private sendSymbolList(link: WsLink, s: MarketSymbol): void {
+    stateOf(link).dayRange.set(s.symbol, this.dayRangeOf(s));
+    link.send(this.symbolList(s));
+  }
+
+  private dayRangeOf(s: MarketSymbol): string {
+    const day = this.market.series(s, 'D1').forming;
+    return `${day.high.toFixed(s.digits)}|${day.low.toFixed(s.digits)}`;
   }
 
   /** A symbol's full quote: its prices with the day's open, high and low. */
@@ -291,9 +306,6 @@ export class QuoteGateway {
       },
     };
   }
-
-  /** The day's high or low as last sent, by symbol: a walk past either sends the symbol's full quote again. */
-  private readonly dayRange = new Map<string, string>();
 
   private command(link: WsLink, message: unknown): void {
     const m = message as { Cmd?: unknown; Subscribe?: { Symbol?: unknown; Timeframe?: unknown; HistoryCount?: unknown } } | undefined;

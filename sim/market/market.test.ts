@@ -155,3 +155,76 @@ describe('quotation engine against the simulator', () => {
     ws.close();
   });
 });
+
+describe("the day's high and low a link is sent", () => {
+  type Frame = { Topic?: string } & { [topic: string]: Record<string, unknown> | undefined };
+  let fresh: RunningSim;
+
+  beforeAll(async () => {
+    fresh = await startSim({ seed: 11 });
+  });
+
+  afterAll(async () => {
+    await fresh?.stop();
+  });
+
+  /** A raw gateway link that keeps every frame it gets, in order. */
+  async function rawLink(): Promise<{ frames: Frame[]; close: () => void }> {
+    const frames: Frame[] = [];
+    const ws = memoryWebSocket().connect(`ws://127.0.0.1:${fresh.ports.main}/ws`);
+    ws.onmessage = (ev) => {
+      const text = String(ev.data);
+      if (text.startsWith('{')) frames.push(JSON.parse(text) as Frame);
+    };
+    await new Promise<void>((resolve, reject) => {
+      ws.onopen = () => resolve();
+      ws.onerror = () => reject(new Error('no gateway'));
+    });
+    ws.send(JSON.stringify({ Params: { Token: '', Topic: 'ConnAuthSuccess' } }));
+    const listed = marketOf(fresh.world).listed.length;
+    await until(() => frames.filter((f) => f.Topic === 'SymbolList').length === listed);
+    return { frames, close: () => ws.close() };
+  }
+
+  /** Every bid, as the link reads the frames in order, against the last high and low it was sent. */
+  function outsideTheDay(frames: readonly Frame[]): string[] {
+    const day = new Map<string, { high: number; low: number }>();
+    const out: string[] = [];
+    for (const f of frames) {
+      if (f.Topic !== 'SymbolList' && f.Topic !== 'RealtimeChartQuote') continue;
+      const body = f[f.Topic]!;
+      const symbol = String(body.Symbol);
+      if (f.Topic === 'SymbolList') day.set(symbol, { high: Number(body.High), low: Number(body.Low) });
+      const bid = Number(body.Bid);
+      const range = day.get(symbol);
+      if (!range || bid > range.high || bid < range.low) out.push(`${symbol} bid ${bid} outside ${range?.low}..${range?.high}`);
+    }
+    return out;
+  }
+
+  it('holds every bid the link is sent: a walk right after it joins, up and down, and quotes held back while silent', async () => {
+    const gw = quoteGatewayOf(fresh.world)!;
+    gw.tickMs = 60_000;
+    const market = marketOf(fresh.world);
+    const link = await rawLink();
+    const gold = market.symbols.get('XAUUSD')!;
+    const aud = market.symbols.get('AUDUSD')!;
+    // The first tick after the link joined, with the price already past the list's high.
+    gold.mid += 40;
+    gw.tick();
+    gold.mid -= 90;
+    aud.mid += 0.004;
+    gw.tick();
+    market.silent = true;
+    aud.mid -= 0.009;
+    gw.tick();
+    market.silent = false;
+    gw.tick();
+    const realtime = () => link.frames.filter((f) => f.Topic === 'RealtimeChartQuote').length;
+    await until(() => realtime() === 3 * market.listed.length);
+    link.close();
+    expect(outsideTheDay(link.frames)).toEqual([]);
+    const lastGold = link.frames.filter((f) => f.Topic === 'SymbolList' && f.SymbolList?.Symbol === 'XAUUSD').at(-1);
+    expect(Number(lastGold?.SymbolList?.High)).toBeGreaterThanOrEqual(Number(market.quote(gold).bid) + 90 - 1);
+  });
+});

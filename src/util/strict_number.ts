@@ -4,11 +4,25 @@
 const REAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
+// Quotes bring the same few price texts again and again, so the readers and printers below remember
+// their latest answers. Each memory is dropped whole when it reaches MEMO_SIZE entries.
+const MEMO_SIZE = 4096;
+const parsed = new Map<string, number | null>();
+// One memory per number of decimals that prices and percentages use.
+const printed: Map<number, string>[] = Array.from({ length: 11 }, () => new Map<number, string>());
+
 /** The finite real number written in `text`, or null. */
 export function parseStrictNumber(text: string): number | null {
-  if (!REAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  const known = parsed.get(text);
+  if (known !== undefined) return known;
+  let n: number | null = null;
+  if (REAL.test(text)) {
+    n = Number(text);
+    if (!Number.isFinite(n)) n = null;
+  }
+  if (parsed.size >= MEMO_SIZE) parsed.clear();
+  parsed.set(text, n);
+  return n;
 }
 
 /** The integer written in `text` (decimal digits with an optional sign), or null; null too when it is not exactly representable. */
@@ -72,7 +86,17 @@ export function printExactDecimal(d: ExactDecimal): string {
  */
 export function toFixedExact(value: number, digits: number): string {
   const f = Math.min(100, Math.max(0, Math.trunc(digits)));
-  if (Math.abs(value) < 1e21) return value.toFixed(f);
-  const int = BigInt(value).toString();
-  return f > 0 ? `${int}.${'0'.repeat(f)}` : int;
+  if (!(Math.abs(value) < 1e21)) {
+    const int = BigInt(value).toString();
+    return f > 0 ? `${int}.${'0'.repeat(f)}` : int;
+  }
+  // -0 prints as "0" like 0 does, so the two may share an entry.
+  const memo = f < printed.length ? printed[f] : undefined;
+  if (memo === undefined) return value.toFixed(f);
+  const known = memo.get(value);
+  if (known !== undefined) return known;
+  const s = value.toFixed(f);
+  if (memo.size >= MEMO_SIZE) memo.clear();
+  memo.set(value, s);
+  return s;
 }

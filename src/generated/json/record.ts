@@ -206,6 +206,12 @@ interface Compiled {
   readonly fields: ReadField[];
   readonly init: (inst: Inst) => void;
   readonly read: Reader;
+  /**
+   * The reader's steps as a constructor body for `new`, or null where the platform refuses run-time
+   * code. An object built by a constructor gets room for its fields in the object itself, which
+   * Object.create and later stores do not give.
+   */
+  readonly builder: ((proto: object) => Builder | null) | null;
   readonly write: WriteStep[];
 }
 
@@ -454,7 +460,11 @@ function compile(fields: FieldTable): Compiled {
         });
     }
   }
-  return { fields: readFields, init: generatedInit(readFields), read: generatedReader(readFields), write };
+  const source = readerBody(readFields);
+  const generated = compiled<Reader>(`function read(map, inst) {\n${source}\n}`, readFields);
+  const read = generated ?? ((map: JsonMap, inst: Inst) => readRecord(map, inst, readFields));
+  const builder = generated === null ? null : (proto: object) => generatedBuilder(source, readFields, proto);
+  return { fields: readFields, init: generatedInit(readFields), read, builder, write };
 }
 
 /** Gives every field its default; a field without one gets its failing accessor. */
@@ -500,11 +510,11 @@ function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): voi
 type Reader = (map: JsonMap, inst: Inst) => void;
 
 /**
- * A reader written for one field table: the same steps as readRecord, with every key and field name
- * in place, so that each load and store is a plain named access. Keys and names go in as JSON string
- * literals. Where the platform refuses to compile code at run time, readRecord itself is used.
+ * The steps of a reader written for one field table, the same as readRecord's, with every key and field
+ * name in place, so that each load and store is a plain named access. Keys and names go in as JSON
+ * string literals. The steps read `map` and write `inst`.
  */
-function generatedReader(fields: readonly ReadField[]): Reader {
+function readerBody(fields: readonly ReadField[]): string {
   const lines: string[] = ['let v, c;'];
   for (let i = 0; i < fields.length; i++) {
     const p = fields[i];
@@ -517,7 +527,7 @@ function generatedReader(fields: readonly ReadField[]): Reader {
         p.how === STR
           ? `typeof v === "string" ? v : typeof v === "number" ? String(v) : jc.convert(v, "String")`
           : p.how === SCALAR
-            ? `jc.convert(v, ${JSON.stringify(p.type)})`
+            ? scalarConversion(p.type)
             : p.how === OTHER
               ? `${fld}.conv(v)`
               : 'v';
@@ -531,7 +541,31 @@ function generatedReader(fields: readonly ReadField[]): Reader {
           : `Object.defineProperty(inst, ${name}, ${fld}.unsetAccessor);`;
     lines.push(`if (c === null || c === undefined) ${fallback} else inst[${name}] = c;`);
   }
-  return compiled<Reader>(`function read(map, inst) {\n${lines.join('\n')}\n}`, fields) ?? ((map, inst) => readRecord(map, inst, fields));
+  return lines.join('\n');
+}
+
+/** A scalar's conversion in a reader's steps: the value as it comes where it is of the type, else convert. */
+function scalarConversion(type: JsonTypeName): string {
+  const slow = `jc.convert(v, ${JSON.stringify(type)})`;
+  switch (type) {
+    case 'double':
+      return `typeof v === "number" && v === v ? v : ${slow}`;
+    case 'int':
+      return `typeof v === "number" && Number.isInteger(v) && Math.abs(v) < 1e21 ? v : ${slow}`;
+    case 'bool':
+      return `typeof v === "boolean" ? v : ${slow}`;
+    default:
+      return slow;
+  }
+}
+
+type Builder = new (map: JsonMap) => Inst;
+
+/** A constructor that reads a map into a new object of `proto`, by the steps of readerBody. */
+function generatedBuilder(source: string, fields: readonly ReadField[], proto: object): Builder | null {
+  const build = compiled<Builder>(`function Read(map) {\nconst inst = this;\n${source}\n}`, fields);
+  if (build !== null) build.prototype = proto;
+  return build;
 }
 
 /** The constructor's steps written for one field table, like generatedReader. */
@@ -580,6 +614,10 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
   let compiled: Compiled | undefined;
   const steps = (): Compiled => (compiled ??= compile(fields));
   let registered: AnyRecordClass | null = null;
+  // The readers built for this record and its subclass, and the one used last.
+  let builders: Map<unknown, Builder | null> | undefined;
+  let builtFor: unknown = null;
+  let build: Builder | null = null;
 
   class Base {
     static readonly typeName = typeName;
@@ -597,8 +635,18 @@ export function record<const F extends FieldTable>(typeName: string, fields: F, 
         if (!options.acceptsAnyValue) throw new TypeError(`${typeName} cannot be read from ${describe(map)}`);
         map = {};
       }
+      const c = steps();
+      if (c.builder !== null) {
+        if (builtFor !== cls) {
+          builtFor = cls;
+          builders ??= new Map();
+          if (!builders.has(cls)) builders.set(cls, c.builder(cls.prototype));
+          build = builders.get(cls) ?? null;
+        }
+        if (build !== null) return new build(map);
+      }
       const inst = Object.create(cls.prototype) as Inst;
-      steps().read(map, inst);
+      c.read(map, inst);
       return inst;
     }
 

@@ -34,7 +34,7 @@ import { HttpHelper } from './http_helper/http_helper';
 import { HttpSession } from './http_helper/session_hooks';
 import { freshClient, recordingUi } from './http_helper/test_support';
 import { ChartQuoteEventType, MarketQuotationClass, EventType as QuoteEventType } from './mt4/market_quotation';
-import { decodeTradingMessage, messageKind } from './mt4/trading/ws_read';
+import { decodeTradingMessage, messageKind } from './mt4_trading/ws_read';
 import type { Account } from './mt4_trading/account';
 import { defaultAccountDeps } from './mt4_trading/account_deps';
 import { EventCode } from './mt4_trading/account_events';

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** The market tab over a real engine list driven by a fake clock. */
-function market() {
+function market(link?: { open: boolean }) {
   const clock = new FakeClock();
   const engine = new SymbolSummaryList(clock);
   lists.push(engine);
@@ -27,6 +27,7 @@ function market() {
     clock,
     push: (name, args) => pushed.push([name, args]),
     openCustomerService: () => pushed.push(['service', undefined]),
+    ...(link ? { linkOpen: () => link.open } : {}),
   });
   return { clock, engine, c, pushed };
 }
@@ -73,6 +74,58 @@ describe('market tab list states', () => {
     await flush();
     expect(marketContent(m.c)).toBe('rows');
     m.engine.clearInPlace();
+    await flush();
+    expect(marketContent(m.c)).toBe('noData');
+  });
+
+  it('across a log-out (the link stopped and started again) shows its rows or loading, never no data', async () => {
+    const link = { open: true };
+    const m = market(link);
+    m.c.onReady();
+    m.engine.syncWithResetList(reset(['XAUUSD', 1, true, 2], ['AUDUSD', 2, true, 5]));
+    await flush();
+    expect(marketContent(m.c)).toBe('rows');
+    const seen = new Set<string>();
+    const look = async (ms: number) => {
+      for (let t = 0; t < ms; t += 250) {
+        await m.clock.advance(250);
+        seen.add(marketContent(m.c));
+      }
+    };
+    // The quotation engine's stop: the link closes and an empty list goes out; the new link takes 4 s.
+    link.open = false;
+    m.engine.syncWithResetList([]);
+    await flush();
+    seen.add(marketContent(m.c));
+    await look(4000);
+    link.open = true;
+    m.engine.syncWithResetList(reset(['XAUUSD', 1, true, 2], ['AUDUSD', 2, true, 5]));
+    await flush();
+    seen.add(marketContent(m.c));
+    await look(MARKET_LIST_TIMEOUT_MS * 2);
+    expect([...seen]).toEqual(['placeholder', 'rows']);
+    expect(m.c.symbolList.map((s) => s.symbol)).toEqual(['XAUUSD', 'AUDUSD']);
+  });
+
+  it('a new link that brings no list within 5 s shows no data; an empty list over an open link shows it at once', async () => {
+    const link = { open: true };
+    const m = market(link);
+    m.c.onReady();
+    m.engine.syncWithResetList(reset(['XAUUSD', 1, true, 2]));
+    await flush();
+    link.open = false;
+    m.engine.syncWithResetList([]);
+    await flush();
+    await m.clock.advance(MARKET_LIST_TIMEOUT_MS - 1);
+    expect(marketContent(m.c)).toBe('placeholder');
+    await m.clock.advance(1);
+    expect(marketContent(m.c)).toBe('noData');
+
+    link.open = true;
+    m.engine.syncWithResetList(reset(['XAUUSD', 1, true, 2]));
+    await flush();
+    expect(marketContent(m.c)).toBe('rows');
+    m.engine.syncWithResetList(reset(['XAUUSD', 1, false, 2]));
     await flush();
     expect(marketContent(m.c)).toBe('noData');
   });

@@ -1,9 +1,9 @@
 // The market tab's controller: follows the quotation engine's symbol list, with a loading state until
 // the first list and an empty state when none comes within 5 seconds or the list is empty.
-import { pointZero } from './price_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '#/platform/clock';
@@ -29,6 +29,12 @@ export interface MarketDeps {
   /** Opens a named route with an argument. */
   push(name: string, args: unknown): void;
   openCustomerService(): void;
+  /**
+   * Whether the quotation link is open now (true when not given). An empty list over an open link is
+   * the server's; one while no link is open is the engine making a new link (a log-out stops and
+   * starts it), and the tab waits for that link's list as it waits for the first.
+   */
+  linkOpen?(): boolean;
 }
 
 export class MarketController implements PageController {
@@ -109,6 +115,18 @@ export class MarketController implements PageController {
 
   private onList(list: SymbolSummaryClass[]): void {
     if (this.closed) return;
+    if (list.length === 0 && !(this.deps.linkOpen?.() ?? true)) {
+      // No "No data available" for a list that is only being fetched again: loading, with the
+      // time-out of the first wait.
+      if (this.isLoading && this.timeoutTimer) return;
+      this.isLoading = true;
+      this.isNoData = false;
+      this.symbolList = list;
+      this._cancelTimeoutTimer();
+      this.timeoutTimer = this.deps.clock.setTimeout(() => this.onTimeout(), MARKET_LIST_TIMEOUT_MS);
+      this.update();
+      return;
+    }
     this._cancelTimeoutTimer();
     this.isLoading = false;
     this.symbolList = list;
@@ -161,7 +179,7 @@ export function rowTexts(s: SymbolSummaryClass): RowTexts {
     symbol: s.symbol,
     bid: StringHelper.addLeadingZero(s.displayBid),
     ask: StringHelper.addLeadingZero(s.displayAsk),
-    high: pointZero(s.high),
-    low: pointZero(s.low),
+    high: priceText(s.high),
+    low: priceText(s.low),
   };
 }

@@ -18,6 +18,7 @@ setMarketDeps(() => ({
   clock: getClock(),
   push: (name, args) => void AppPages.nav.push(name, args),
   openCustomerService: () => void AppPages.toAppCustomServicePage(),
+  linkOpen: () => marketQuotation().isConnected,
 }));
 
 TabPages.provide(0, MarketPageView);

@@ -1,5 +1,7 @@
 // The per-call twin of HttpHelper: each call has a client of its own, whose header interceptor
-// computes the common headers afresh.
+// computes the common headers afresh. It stays a class of its own because the operations that go
+// through it need that fresh client per call, where `HttpHelper` keeps one client for the run; both run
+// on the same core (`runOperation`, the interceptors, `RestBaseUrl`).
 import { RestBaseUrl } from './base_url';
 import { HttpHelper } from './http_helper';
 import { HeadersInterceptor } from './interceptors/headers_interceptor';

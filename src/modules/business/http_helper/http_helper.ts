@@ -1,4 +1,5 @@
-// The REST client: every back-end operation goes through here on one shared HTTP client.
+// The REST client: every back-end operation goes through here on one shared HTTP client, except the
+// few that need a client per call (`HttpHelpV1`, on the same core).
 import { RestBaseUrl } from './base_url';
 import { HeadersInterceptor } from './interceptors/headers_interceptor';
 import { LoggerInterceptor } from './interceptors/logger_interceptor';

@@ -8,7 +8,7 @@ import type { Timer } from '#/platform/clock';
 import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_OPEN, type SocketLike } from '#/platform/websocket';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
-import { decodeTradingMessage, messageKind } from '#/modules/business/mt4/trading/ws_read';
+import { decodeTradingMessage, messageKind } from '#/modules/business/mt4_trading/ws_read';
 import type { AccountDeps } from './account_deps';
 import { Event, EventCode, EventStream } from './account_events';
 import { AccountPort } from './account_port';

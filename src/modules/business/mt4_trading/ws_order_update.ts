@@ -1,7 +1,9 @@
-// The "OrderUpdate" message as the trading engine reads it: the orders (to check the message whole)
-// and the account figures, each number kept as its shortest decimal text ("0.0" when absent).
-import { type Order, $OrderModelFromJson } from '#/modules/business/mt4/trading/ws_def_order';
-import { readBool, readNumberText, readObject, readObjectList, readText, type JsonMap } from '#/modules/business/mt4/trading/ws_read';
+// The "OrderUpdate" message: every opened order of the account after a change, the order that changed,
+// and the account figures, each number kept as its shortest decimal text ("0.0" when absent). The
+// trading engine takes the figures from it (and drops a message that cannot be read whole); the trading
+// pages take the orders, through the selectors, from the messages the engine passed on.
+import { type Order, $OrderModelFromJson, selectPending, selectPositions } from './ws_def_order';
+import { readBool, readNumberText, readObject, readObjectList, readText, type JsonMap } from './ws_read';
 
 export class DataUpdateOfOrderUpdate {
   order: Order | null = null;
@@ -58,5 +60,15 @@ export class OrderUpdate {
     r.id = readText(json, 'id');
     r.data = readObject(json, 'data', DataOfOrderUpdate.fromJson) ?? r.data;
     return r;
+  }
+
+  /** Open positions (buy, sell) among the opened orders. */
+  selectBuyOrSellOrders(): Order[] {
+    return selectPositions(this.data.openedOrders);
+  }
+
+  /** Pending orders (limits, stops) among the opened orders. */
+  selectPendingOrders(): Order[] {
+    return selectPending(this.data.openedOrders);
   }
 }

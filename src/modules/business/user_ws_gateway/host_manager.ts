@@ -2,6 +2,10 @@
 // "/GetSystemTime"; the host with the lowest mean delay wins, the earlier one on a tie. Delays are
 // kept in fractional milliseconds from the monotonic stopwatch, so a fast loopback host counts. One
 // search takes at most `maxGatewayHosts` distinct hosts, the first listed.
+// This list is the user gateway's own: a host here carries its port, probe type and TLS flag, where the
+// quotation link's (`mt4/market_quotation/host_manager.ts`) holds bare host texts, and the two are
+// filled from different replies. Probing, the cap and the choice of the best host are one shared core,
+// `modules/common/host_probe/`.
 import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';

@@ -1,4 +1,6 @@
-// The candidates of one server-line selection with their measured delays.
+// The candidates of one server-line selection with their measured delays. Kept apart from the two
+// gateway host lists (`user_ws_gateway/`, `mt4/market_quotation/`): a server line is chosen once per
+// start-up by its own probe and rules, and nothing here is remembered between selections.
 
 export class HostItem {
   /** Delay samples in fractional milliseconds, in the order measured. */

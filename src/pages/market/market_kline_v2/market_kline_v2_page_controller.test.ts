@@ -12,9 +12,7 @@ import {
   SymbolSummaryClass,
 } from '#/modules/business/mt4/market_quotation';
 import { FakeClock } from '#/platform/clock';
-import { MainState, SecondaryState } from '#/modules/chart/chart_style';
-import type { KLineEntity } from '#/modules/chart/entity';
-import { DataUtil } from '#/modules/chart/utils/data_util';
+import { MainState, SecondaryState, type KLineEntity, DataUtil } from '#/modules/chart';
 import {
   barOf,
   KLINE_CALLER,

@@ -12,11 +12,19 @@ import type { PageController } from '#/router/nav';
 import { TabController } from '#/widget/tab_bar';
 import { calculateOrderVolBySymbol, OrderVol } from '#/pages/trading/open_order/order_vol';
 import { spreadText } from '#/pages/trading/open_order/order_ticket_rules';
-import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from '#/modules/chart/bars/chart_page_controller_base';
-import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from '#/modules/chart/bars/chart_page_controller_base';
-import { ChartColors, ChartStyle, SecondaryState } from '#/modules/chart/chart_style';
+import {
+  CHART_MAIN_SWITCHES,
+  ChartPageControllerBase,
+  chartSwitches,
+  type ChartPeriodChoice,
+  type ChartSwitch,
+  type ChartQuotation,
+  ChartColors,
+  ChartStyle,
+  SecondaryState,
+} from '#/modules/chart';
 
-export { barOf, round3 } from '#/modules/chart/bars/chart_bars';
+export { barOf, round3 } from '#/modules/chart';
 
 /** Names this page in the engine's log (opening, symbol change, closing). */
 export const KLINE_CALLER = 'MarketKLineV2';
@@ -26,7 +34,7 @@ export const KLINE_PERIOD_CALLER = 'MarketKLineV2Page';
 export const TRADING_SCREEN_PAGE_INDEX = 2;
 export const LOGIN_ROUTE = '/Login';
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
-export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '#/modules/chart/bars/chart_feed';
+export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '#/modules/chart';
 
 /** The main switches in their order, with the overlay each selects. */
 export const MAIN_SWITCHES = CHART_MAIN_SWITCHES;

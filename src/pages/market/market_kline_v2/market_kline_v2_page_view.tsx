@@ -2,6 +2,7 @@
 // the sell and buy buttons with the spread between them. The content of the symbol page's chart tab.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { usePageController, useRoute } from '#/router/route_context';
@@ -9,10 +10,8 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomTabBar, CustomText } from '#/widget';
-import { KChartWidget, type KChartHandle } from '#/modules/chart/chart';
-import { SwitchButton } from './switch_button';
+import { KChartWidget, type KChartHandle, SwitchButton } from '#/modules/chart';
 import { appMarketKLineDeps } from './market_kline_v2_deps';
-import { pointZero } from '../price_text';
 import { MAIN_SWITCHES, MarketKLineV2PageController, SECONDARY_SWITCHES } from './market_kline_v2_page_controller';
 
 type Props = { c: MarketKLineV2PageController };
@@ -92,12 +91,12 @@ const QuoteHeader = observer(function QuoteHeader({ c }: Props) {
       </div>
       <div style={{ display: 'flex', gap: w(14), flex: '1 1 min-content', maxWidth: 'max-content' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
-          <Figure label={StringTranslate.itr('open')} value={pointZero(s.open)} testId="kline-open" />
-          <Figure label={StringTranslate.itr('prevClose')} value={pointZero(s.close1)} testId="kline-prev-close" />
+          <Figure label={StringTranslate.itr('open')} value={priceText(s.open)} testId="kline-open" />
+          <Figure label={StringTranslate.itr('prevClose')} value={priceText(s.close1)} testId="kline-prev-close" />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: w(80) }}>
-          <Figure label={StringTranslate.itr('highest')} value={shown(pointZero(s.high))} testId="kline-high" />
-          <Figure label={StringTranslate.itr('lowest')} value={shown(pointZero(s.low))} testId="kline-low" />
+          <Figure label={StringTranslate.itr('highest')} value={shown(s.high)} testId="kline-high" />
+          <Figure label={StringTranslate.itr('lowest')} value={shown(s.low)} testId="kline-low" />
         </div>
       </div>
     </div>

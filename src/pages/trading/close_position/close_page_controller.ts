@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { readTradingMessage } from '#/modules/business/mt4/trading';
+import { readTradingMessage } from '#/modules/business/mt4_trading/messages';
 import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
 import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';

@@ -7,7 +7,7 @@ import type { Unsubscribe } from '#/global/broadcast';
 import { TradingPageEventType } from '#/global/trading';
 import { EventCode } from '#/modules/business/mt4_trading/account_events';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
-import { readTradingMessage, type TradingMessage } from '#/modules/business/mt4/trading';
+import { readTradingMessage, type TradingMessage } from '#/modules/business/mt4_trading/messages';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';

@@ -5,7 +5,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
-import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';
+import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4_trading/messages';
 import type { ControllerClass, PageController } from '#/router/nav';
 
 /** The positions tab's controller as the screen feeds it. */

@@ -3,7 +3,7 @@
 import { getClock } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { loggableUrl } from '#/modules/business/http_helper/interceptors/logger_interceptor';
+import { loggableUrl } from './loggable';
 import { decodeBody } from './charset';
 import { maxRestReplyBytes } from './reply_cap';
 import { DEFAULT_TIMEOUT_MS, TIMEOUT_TEXT, TRANSPORT_FAILURE_STATUS, type HttpReply } from '#/modules/business/http_helper/http_types';

@@ -2,6 +2,10 @@
 // "/GetSystemTime"; the lowest mean delay wins. Delays are measured with the monotonic stopwatch in
 // fractional milliseconds, so a loopback host answering in under a millisecond still counts. At most
 // `maxGatewayHosts` hosts are listed, so one search probes no more than that.
+// This list is the quotation link's own: its hosts are bare texts ("host" or "host:port") with a TLS
+// flag, where the user gateway's (`user_ws_gateway/host_manager.ts`) carry a port and a probe type, and
+// the two are filled from different replies. Probing, the cap and the choice of the best host are one
+// shared core, `modules/common/host_probe/`.
 import { getClock, type ClockPort } from '#/platform/clock';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { maxGatewayHosts } from '#/modules/common/host_probe/host_cap';

@@ -4,6 +4,7 @@
 // Pages show a price that is not live in the look they have for an unknown price; what the summaries
 // hold is left as it is, so tickets and orders work as before (the server prices every order).
 import { observable, runInAction } from 'mobx';
+import { priceText } from './price_text';
 
 export class QuoteLiveness {
   /** Symbols quoted since the link was last lost. */
@@ -34,8 +35,8 @@ export const quoteLiveness = new QuoteLiveness();
 export const UNKNOWN_PRICE_TEXT = '---';
 
 /**
- * `text` when the prices of `symbol` are live, else the page's look for an unknown price
- * (`placeholder`, "---" by default).
+ * `text` as a price reads on screen (`priceText`: "0.65613", never ".65613") when the prices of
+ * `symbol` are live, else the page's look for an unknown price (`placeholder`, "---" by default).
  */
 export function livePriceText(
   symbol: string,
@@ -43,5 +44,5 @@ export function livePriceText(
   placeholder: string = UNKNOWN_PRICE_TEXT,
   liveness: QuoteLiveness = quoteLiveness,
 ): string {
-  return liveness.isLive(symbol) ? text : placeholder;
+  return liveness.isLive(symbol) ? priceText(text) : placeholder;
 }

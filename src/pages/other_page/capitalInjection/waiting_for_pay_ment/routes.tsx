@@ -4,7 +4,6 @@ import { lazy, Suspense } from 'react';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
-export const UPLOAD_VOUCHER_ROUTE = '/waitingToUploadVoucher';
 
 const WaitingForPaymentView = lazy(() => import('./waiting_for_payment_page_view'));
 

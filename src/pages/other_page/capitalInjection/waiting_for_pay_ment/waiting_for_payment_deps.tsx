@@ -15,7 +15,7 @@ import { ExplainDialog } from '#/widget/dialogs/explain_dialog';
 import { FloatKFWidget, FloatKFWidgetState } from '#/widget/dialogs/float_kf_widget';
 import { isPaymentAddress } from '#/widget/webview/web_address';
 import type { WaitingForPaymentDeps } from './waiting_for_payment_controller';
-import { UPLOAD_VOUCHER_ROUTE } from './routes';
+import { UPLOAD_VOUCHER_ROUTE } from '../deposit_route_names';
 
 /** The deposit flow's dialogs load with their first use. */
 const dialogs = () => import('#/widget/dialogs/deposit_flow_dialogs');

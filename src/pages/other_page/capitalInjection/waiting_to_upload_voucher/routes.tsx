@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { preloadWhenIdle } from '#/router/lazy_page';
 
-export const DEPOSIT_SUCCESS_ROUTE = '/depositInfoSuccess';
+import { DEPOSIT_SUCCESS_ROUTE } from '../deposit_route_names';
 
 const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page_view'));
 

@@ -10,7 +10,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { clearPickedImages, storePickedImage } from '#/util/picked_image_file';
 import { showDialog } from '#/widget/dialogs/dialog_stack';
 import type { UploadVoucherDeps } from './waiting_to_upload_voucher_controller';
-import { DEPOSIT_SUCCESS_ROUTE } from './routes';
+import { DEPOSIT_SUCCESS_ROUTE } from '../deposit_route_names';
 
 export function appUploadVoucherDeps(): UploadVoucherDeps {
   return {

@@ -13,7 +13,7 @@ import type { GlobalDataOfTradingPageState } from '#/global/trading';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type { OrderControl } from '#/modules/business/apis/modules/mt4_trading/order_guard';
 import { ReqOrderCancelPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4/trading';
+import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4_trading/messages';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { getClock, type ClockPort } from '#/platform/clock';

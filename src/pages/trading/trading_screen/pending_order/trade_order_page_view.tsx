@@ -2,6 +2,7 @@
 // the modify link and the cancel with its confirmation dialog.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { UNKNOWN_PRICE_TEXT } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -12,10 +13,12 @@ import {
   OrderRowHead,
   orderRowList,
   ROW_LABEL,
+  ROW_VALUE,
   RowOutlineButton,
 } from '#/pages/trading/common/order_row_parts';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { NoData } from '#/pages/trading/widget/no_data';
+import { rowPriceIsLive } from '#/pages/trading/trading_screen/position/order_row';
 import { BUY_COLOR, SELL_COLOR, shownOrderTime } from '#/pages/trading/trading_screen/position/order_texts';
 import { rowAsset } from '#/pages/trading/trading_screen/position/row_assets';
 import { PendingOrderItemController, TradeOrderPageController, type TradeOrders } from './trade_order_page_controller';
@@ -63,7 +66,7 @@ function confirmCancel(item: PendingOrderItemController | undefined, ticket: num
   );
 }
 
-function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrders; revision: number }) {
+function TradeOrderItem({ c, row, live }: { c: TradeOrderPageController; row: TradeOrders; live: boolean; revision: number }) {
   const item = usePendingOrderItemController();
   const chip = row.cmd === 2 || row.cmd === 4 ? BUY_COLOR : SELL_COLOR;
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
@@ -87,8 +90,8 @@ function TradeOrderItem({ c, row }: { c: TradeOrderPageController; row: TradeOrd
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
         <OrderPriceColumn
           openPrice={money(row.openPrice)}
-          currentPrice={money(row.currentPrice)}
-          currentColor={cssColor(SELL_COLOR)}
+          currentPrice={live ? money(row.currentPrice) : UNKNOWN_PRICE_TEXT}
+          currentColor={live ? cssColor(SELL_COLOR) : ROW_VALUE.color}
           openTestId="pending-open-price"
           currentTestId="pending-current-price"
         />
@@ -143,7 +146,7 @@ export const TradeOrderPageView = observer(function TradeOrderPageView() {
       {orderRowList(
         list,
         (row) => (
-          <TradeOrderItem c={c} row={row} revision={revision} />
+          <TradeOrderItem c={c} row={row} live={rowPriceIsLive(row)} revision={revision} />
         ),
         'pending',
       )}

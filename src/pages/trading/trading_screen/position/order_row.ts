@@ -1,6 +1,10 @@
 // What a position row and a pending-order row share: the order's own figures as the lists show them.
-import type { Order } from '#/modules/business/mt4/trading';
+import type { Order } from '#/modules/business/mt4_trading/messages';
+import { quoteLiveness, type QuoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
+
+/** The current price of a row that no quote has reached since the row was built. */
+export const NO_QUOTE_YET = '0';
 
 export abstract class OrderRow {
   ticket = 0;
@@ -15,7 +19,7 @@ export abstract class OrderRow {
   /** Hundredths of a lot as text ("100.00" is one lot; the decimals are the row kind's). */
   volume = '0.00';
   /** The latest price of the row's side; "0" until the first quote after the row was built. */
-  currentPrice = '0';
+  currentPrice = NO_QUOTE_YET;
   cmd = 0;
   digits = 0;
 
@@ -41,5 +45,15 @@ export function fillOrderRow(row: OrderRow, order: Order, openTime: string, volu
   row.cmd = order.ex.cmd;
   row.digits = order.ex.digits;
   row.volume = StringHelper.convertMoney(order.ex.volume, { scale: volumeScale });
-  row.currentPrice = '0';
+  row.currentPrice = NO_QUOTE_YET;
+}
+
+/**
+ * Whether a row's current price, and the floating profit that follows it, may be shown as live: by
+ * the rule of every other price on screen, its symbol has been quoted over the quotation link that
+ * is up now; and a quote has reached the row since it was built (until then it holds no price at all).
+ * A row that is not live shows the look of an unknown price.
+ */
+export function rowPriceIsLive(row: Pick<OrderRow, 'symbol' | 'currentPrice'>, liveness: QuoteLiveness = quoteLiveness): boolean {
+  return row.currentPrice !== NO_QUOTE_YET && liveness.isLive(row.symbol);
 }

@@ -1,6 +1,6 @@
 // Texts the position and pending-order rows are built from: the standard date-time form of an
 // order's times, the time a row shows, and the shortest text of a price.
-import { realToText } from '#/modules/business/mt4/trading';
+import { realToText } from '#/modules/business/mt4_trading/messages';
 import { hasZone, readServerTime, serverToLocalText, serverYear } from '#/util/server_time';
 import { parseIsoDateTime } from '#/util/time_utils';
 

@@ -10,7 +10,7 @@ import type { ReqCallback } from '#/modules/business/apis/modules/common/req_sup
 import type { OrderControl } from '#/modules/business/apis/modules/mt4_trading/order_guard';
 import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
-import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4/trading';
+import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4_trading/messages';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';

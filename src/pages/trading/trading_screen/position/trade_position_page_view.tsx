@@ -3,6 +3,7 @@
 // take-profit link and the quick close through a confirmation sheet.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { UNKNOWN_PRICE_TEXT } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { h, sp, w } from '#/theme/units';
@@ -13,6 +14,7 @@ import { tradingAsset } from '#/pages/trading/trading_assets';
 import { NoData } from '#/pages/trading/widget/no_data';
 import { BUY_COLOR, SELL_COLOR, shownOrderTime } from './order_texts';
 import { resultUnknownTexts } from '#/pages/trading/order_check/result_unknown_texts';
+import { rowPriceIsLive } from './order_row';
 import { rowAsset } from './row_assets';
 import {
   OrderChargesColumn,
@@ -20,6 +22,7 @@ import {
   OrderRowHead,
   orderRowList,
   ROW_LABEL,
+  ROW_VALUE,
   RowOutlineButton,
   tinted,
 } from '#/pages/trading/common/order_row_parts';
@@ -233,9 +236,11 @@ function QuickCloseUnknown({ onViewPositions }: { onViewPositions: () => void })
   );
 }
 
-function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrders; revision: number }) {
+function PositionItem({ c, row, live }: { c: TradePositionController; row: PositionOrders; live: boolean; revision: number }) {
   const chip = row.cmd === 0 ? BUY_COLOR : SELL_COLOR;
   const money = (x: number | string) => StringHelper.convertMoney(x, { scale: row.digits });
+  // Neither a gain nor a loss while the price is unknown.
+  const figureColor = live ? gainColor(row.profit) : ROW_VALUE.color;
   return (
     <div
       data-testid="position-row"
@@ -257,8 +262,8 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
       <div style={{ display: 'flex', marginTop: h(10), gap: w(8) }}>
         <OrderPriceColumn
           openPrice={money(row.openPrice)}
-          currentPrice={money(row.currentPrice)}
-          currentColor={gainColor(row.profit)}
+          currentPrice={live ? money(row.currentPrice) : UNKNOWN_PRICE_TEXT}
+          currentColor={figureColor}
           currentTestId="position-current-price"
         />
         <OrderChargesColumn
@@ -281,8 +286,8 @@ function PositionItem({ c, row }: { c: TradePositionController; row: PositionOrd
         />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(3) }}>
           <span style={ROW_LABEL}>{tr('floatingProfitLoss')}</span>
-          <span data-testid="position-profit" style={{ fontSize: sp(17), fontWeight: 700, color: gainColor(row.profit) }}>
-            {StringHelper.convertMoney(row.profit)}
+          <span data-testid="position-profit" style={{ fontSize: sp(17), fontWeight: 700, color: figureColor }}>
+            {live ? StringHelper.convertMoney(row.profit) : UNKNOWN_PRICE_TEXT}
           </span>
           <RowOutlineButton
             text={tr('closePosition')}
@@ -317,7 +322,7 @@ export const TradePositionPageView = observer(function TradePositionPageView() {
           {orderRowList(
             list,
             (row) => (
-              <PositionItem c={c} row={row} revision={revision} />
+              <PositionItem c={c} row={row} live={rowPriceIsLive(row)} revision={revision} />
             ),
             'position',
           )}

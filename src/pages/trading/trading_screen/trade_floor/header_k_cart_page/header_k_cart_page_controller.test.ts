@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventType } from '#/global/trading';
 import { ChartQuoteEventData, CmdRspPullHistoryRecord } from '#/modules/business/mt4/market_quotation';
 import { FakeClock } from '#/platform/clock';
-import { SecondaryState } from '#/modules/chart/chart_style';
+import { SecondaryState } from '#/modules/chart';
 import {
   FakeQuotation,
   firstData,

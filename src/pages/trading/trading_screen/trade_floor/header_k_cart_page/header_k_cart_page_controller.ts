@@ -8,9 +8,17 @@ import { type GlobalDataOfTradingPageState, TradingPageEvent, TradingPageEventTy
 import { type ChartQuote, type CmdRspSubscribeChartQuote, type SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import type { ClockPort } from '#/platform/clock';
 import { TabController } from '#/widget/tab_bar';
-import { CHART_MAIN_SWITCHES, ChartPageControllerBase, chartSwitches } from '#/modules/chart/bars/chart_page_controller_base';
-import type { ChartPeriodChoice, ChartSwitch, ChartQuotation } from '#/modules/chart/bars/chart_page_controller_base';
-import { ChartColors, ChartStyle, SecondaryState } from '#/modules/chart/chart_style';
+import {
+  CHART_MAIN_SWITCHES,
+  ChartPageControllerBase,
+  chartSwitches,
+  type ChartPeriodChoice,
+  type ChartSwitch,
+  type ChartQuotation,
+  ChartColors,
+  ChartStyle,
+  SecondaryState,
+} from '#/modules/chart';
 
 /** Names the header chart's subscriptions in the engine's log. */
 export const HEADER_CHART_CALLER = 'HeaderKCartPage';

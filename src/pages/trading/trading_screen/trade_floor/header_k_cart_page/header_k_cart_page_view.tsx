@@ -6,8 +6,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { h, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { CustomTabBar, TabController } from '#/widget';
-import { KChartWidget, type KChartHandle } from '#/modules/chart/chart';
-import { SwitchButton } from '#/pages/market/market_kline_v2/switch_button';
+import { KChartWidget, type KChartHandle, SwitchButton } from '#/modules/chart';
 import { appHeaderChartDeps } from '#/pages/trading/trading_screen/trade_floor/trade_floor_deps';
 import {
   HEADER_MAIN_SWITCHES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Order, OrderUpper } from '#/modules/business/mt4/trading';
+import { Order, OrderUpper } from '#/modules/business/mt4_trading/messages';
 import { FakeClock } from '#/platform/clock';
 import { OrderListPageController } from './order_list_page_controller';
 

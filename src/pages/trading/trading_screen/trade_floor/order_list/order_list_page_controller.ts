@@ -2,7 +2,7 @@
 // account as the last order snapshot lists them, with their floating profit. Snapshots replace the rows
 // at once; profit messages change them in place and a 200 ms task publishes them, at most once a tick.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Order, OrderUpper } from '#/modules/business/mt4/trading';
+import type { Order, OrderUpper } from '#/modules/business/mt4_trading/messages';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort } from '#/platform/clock';

@@ -1,6 +1,7 @@
 // The recent positions list under the simple ticket: its one-tab bar and up to three rows with their
 // floating profit, or the no-data placeholder.
 import { observer } from 'mobx-react-lite';
+import { quoteLiveness, UNKNOWN_PRICE_TEXT } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -14,9 +15,11 @@ const BUY = 0xffd40a25;
 const SELL = 0xff107c52;
 const GREY = 0xff6d6c69;
 
-function OrderListItem({ row }: { row: HoldingsOrdersData }) {
+/** `live`: whether the row's symbol is quoted live; a floating profit is shown only then. */
+function OrderListItem({ row, live }: { row: HoldingsOrdersData; live: boolean }) {
   const side = row.cmd === 0 ? BUY : SELL;
-  const profitColor = row.profit >= 0 ? BUY : SELL;
+  // Neither a gain nor a loss while the price is unknown.
+  const profitColor = !live ? GREY : row.profit >= 0 ? BUY : SELL;
   return (
     <div
       data-testid="recent-position"
@@ -52,7 +55,7 @@ function OrderListItem({ row }: { row: HoldingsOrdersData }) {
           data-testid="recent-position-profit"
           style={{ marginTop: h(2), fontSize: sp(14), fontWeight: 500, color: argbToCss(profitColor) }}
         >
-          {toFixedExact(row.profit, 2)}
+          {live ? toFixedExact(row.profit, 2) : UNKNOWN_PRICE_TEXT}
         </div>
       </div>
     </div>
@@ -77,7 +80,7 @@ export const OrderListPageView = observer(function OrderListPageView() {
       {rows.length > 0 ? (
         <div style={{ overflowY: 'auto' }}>
           {rows.map((row) => (
-            <OrderListItem key={`${row.ticket}-${row.cmd}`} row={row} />
+            <OrderListItem key={`${row.ticket}-${row.cmd}`} row={row} live={quoteLiveness.isLive(row.symbol)} />
           ))}
         </div>
       ) : (

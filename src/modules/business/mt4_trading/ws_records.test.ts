@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { OrderUpdate as EngineOrderUpdate } from '#/modules/business/mt4_trading/ws_order_update';
 import {
   MarketQuotation,
   OpenedOrders,
@@ -12,7 +11,7 @@ import {
   messageKind,
   readTradingMessage,
   realToText,
-} from './index';
+} from './messages';
 
 /** Decodes a frame as the link receives it (so 12.0 and 12 stay apart). */
 const decode = (text: string) => {
@@ -112,7 +111,7 @@ describe('messages holding orders', () => {
 
   it.each([
     ['an "OrderUpdate" without "openedOrders"', () => OrderUpdate.fromJson(decode('{"type":"OrderUpdate","data":{}}'))],
-    ['the engine copy of the same', () => EngineOrderUpdate.fromJson(decode('{"type":"OrderUpdate","data":{"balance":1}}'))],
+    ['the same with account figures', () => OrderUpdate.fromJson(decode('{"type":"OrderUpdate","data":{"balance":1}}'))],
     ['an "OrderUpdate" whose "openedOrders" is not a list', () => OrderUpdate.fromJson(decode('{"data":{"openedOrders":{}}}'))],
     ['a null order in the list', () => OrderUpdate.fromJson(decode('{"data":{"openedOrders":[null]}}'))],
     ['an order without "conv_rates"', () => OrderUpdate.fromJson(decode('{"data":{"openedOrders":[{"ex":{"cmd":0}}]}}'))],
@@ -126,8 +125,8 @@ describe('messages holding orders', () => {
     expect(read).toThrow(TradingMessageError);
   });
 
-  it('engine copy: data with only an empty order list gives "0.0" figures and empty texts', () => {
-    const u = EngineOrderUpdate.fromJson(decode('{"type":"OrderUpdate","data":{"openedOrders":[]}}'));
+  it('"OrderUpdate": data with only an empty order list gives "0.0" figures and empty texts', () => {
+    const u = OrderUpdate.fromJson(decode('{"type":"OrderUpdate","data":{"openedOrders":[]}}'));
     expect(u.data.openedOrders).toEqual([]);
     const d = u.data;
     expect([d.balance, d.credit, d.profit, d.equity, d.margin, d.freeMargin, d.marginLevel, d.leverage]).toEqual(Array(8).fill('0.0'));
@@ -135,8 +134,8 @@ describe('messages holding orders', () => {
     expect(d.isInvestor).toBe(false);
   });
 
-  it('engine copy: figures become shortest decimal texts', () => {
-    const u = EngineOrderUpdate.fromJson(
+  it('"OrderUpdate": figures become shortest decimal texts', () => {
+    const u = OrderUpdate.fromJson(
       decode(
         '{"type":"OrderUpdate","data":{"openedOrders":[],"balance":100,"credit":"12.50","profit":-0.5,"equity":1e21,' +
           '"margin":1e-7,"freeMargin":"99.0","leverage":true,"currency":"USD","Type":"Demo","isInvestor":true}}',
@@ -144,7 +143,7 @@ describe('messages holding orders', () => {
     );
     expect(u.data).toMatchObject({ balance: '100.0', credit: '12.5', profit: '-0.5', equity: '1e+21', margin: '1e-7' });
     expect(u.data).toMatchObject({ freeMargin: '99.0', leverage: '0.0', currency: 'USD', type: 'Demo', isInvestor: true });
-    expect(() => EngineOrderUpdate.fromJson(decode('{"data":{"openedOrders":[],"balance":""}}'))).toThrow(TradingMessageError);
+    expect(() => OrderUpdate.fromJson(decode('{"data":{"openedOrders":[],"balance":""}}'))).toThrow(TradingMessageError);
   });
 
   it('reads "OrderProfit" figures and rows as texts', () => {
