@@ -4,6 +4,7 @@
 // engine broadcasts its list.
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
@@ -182,9 +183,10 @@ export const ItemBuyView = observer(function ItemBuyView({
   const highest = StringTranslate.itr('highest');
   const lowest = StringTranslate.itr('lowest');
   const labelsEms = Math.max(textEms(highest), textEms(lowest));
-  // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--".
+  // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--" (the
+  // shared rule of `livePriceText`, read here so that the row renders when the liveness changes).
   const live = quoteLiveness.isLive(summary.symbol);
-  const shown = useCallback((v: string) => (live ? v : '--'), [live]);
+  const shown = useCallback((v: string) => (live ? priceText(v) : '--'), [live]);
   const bid = useRef<HTMLSpanElement>(null);
   const ask = useRef<HTMLSpanElement>(null);
   const high = useRef<HTMLSpanElement>(null);
