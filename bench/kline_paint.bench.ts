@@ -1,7 +1,10 @@
 // Chart paint in headless Chromium: a tick frame (the forming bar's new close, its indicators updated,
 // then the frame) and a full repaint of our chart control against the k-line library klinecharts in the
-// same page and run, each with 2000 bars, a moving-average overlay, a volume pane and a MACD pane. The
-// times are the JS of the change and of the display frame it brings (the frames are run by the bench).
+// same page and run, each with 2000 bars, a moving-average overlay, a volume pane and a MACD pane, both at
+// device scale 3 (the browser context's, so both see devicePixelRatio 3; the page checks every canvas).
+// Each frame is timed with its pixels (the same one-pixel read of every canvas of a chart after each of
+// its frames, which makes the browser draw what the frame queued) and, beside it, its JS alone (the
+// change and the display frame it brings; the frames are run by the bench).
 // The library is bundled into the bench page only; the app never imports it.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/kline_paint.bench.ts`.
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -9,11 +12,12 @@ import { chromium } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { formatRatio, type BenchResult } from './run';
-import type { IndicatorTimes, PaintTimes } from './kline_paint/page';
+import type { FrameTimes, IndicatorTimes, PaintTimes } from './kline_paint/page';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 30;
 const INDICATOR_BARS = 10_000;
+const DEVICE_SCALE = 3;
 
 async function bundle(): Promise<string> {
   const out = (await build({
@@ -38,9 +42,13 @@ export async function bench(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
   const code = await bundle();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--force-device-scale-factor=${DEVICE_SCALE}`],
+  });
   try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 1100 }, deviceScaleFactor: 3 });
+    const context = await browser.newContext({ viewport: { width: 800, height: 1100 }, deviceScaleFactor: DEVICE_SCALE });
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
@@ -52,17 +60,27 @@ export async function bench(): Promise<BenchResult[]> {
       INDICATOR_BARS,
       ROUNDS,
     ] as const);
+    if (t.devicePixelRatio !== DEVICE_SCALE) throw new Error(`the bench page draws at ${t.devicePixelRatio}x, not ${DEVICE_SCALE}x`);
     const ms = (v: number) => `${v.toFixed(3)} ms`;
+    const frame = (ours: FrameTimes, lib: FrameTimes) =>
+      `with pixels: ours ${ms(ours.pixels)}, klinecharts ${ms(lib.pixels)}; ` +
+      `JS only: ratio ${formatRatio(ours.js / lib.js)}, ours ${ms(ours.js)}, klinecharts ${ms(lib.js)}; ` +
+      `${DEVICE_SCALE}x, median of ${ROUNDS}`;
     return [
       {
-        name: 'chart tick frame (update, then paint) vs klinecharts',
-        ratio: t.oursTick / t.libTick,
-        detail: `ours ${ms(t.oursTick)}, klinecharts ${ms(t.libTick)}; median of ${ROUNDS}`,
+        name: 'chart tick frame with its pixels (update, then paint) vs klinecharts',
+        ratio: t.oursTick.pixels / t.libTick.pixels,
+        detail: `${frame(t.oursTick, t.libTick)}; ${t.tickBaseKept} of our ${t.tickFrames} tick frames kept the base`,
       },
       {
-        name: 'chart full repaint vs klinecharts',
-        ratio: t.oursFull / t.libFull,
-        detail: `ours ${ms(t.oursFull)}, klinecharts ${ms(t.libFull)}; median of ${ROUNDS}`,
+        name: 'chart full repaint with its pixels vs klinecharts',
+        ratio: t.oursFull.pixels / t.libFull.pixels,
+        detail: frame(t.oursFull, t.libFull),
+      },
+      {
+        name: 'the flush alone (a one-pixel read of every canvas) after a frame that drew nothing',
+        ratio: t.oursFlush / t.libFlush,
+        detail: `ours ${ms(t.oursFlush)}, klinecharts ${ms(t.libFlush)}; included in both with-pixels figures`,
       },
       {
         name: `indicator pass over ${INDICATOR_BARS} bars vs klinecharts' own calculation`,

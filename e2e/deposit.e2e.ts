@@ -293,13 +293,16 @@ test.describe('refusals and a lost reply', () => {
       .toContain('APPCreateOrderTimeOut');
   });
 
-  test('408 without an order: the time-out text, nothing resent', async ({ page, sim }) => {
+  test('408 without an order: "Result unknown" and what to check, nothing resent', async ({ page, sim }) => {
     test.setTimeout(120_000);
     await openDeposit(page, sim);
     fundsOf(sim.world).user(demoUser(sim).userId).nextCreateOrderNoReply = 'beforeOrder';
     await page.getByTestId('pay-now').click();
     const dialog = page.getByTestId('explain-dialog');
-    await expect(dialog.getByTestId('dialog-content')).toHaveText('Network timed out', { timeout: 45_000 });
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Result unknown', { timeout: 45_000 });
+    await expect(dialog.getByTestId('dialog-content')).toHaveText(
+      'No reply came from the server. The deposit order may or may not have been created: please check your deposit records before depositing again.',
+    );
     await expect(page.getByTestId('deposit-page')).toBeVisible();
     expect(await creates(sim)).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
-// The chart's lower canvas is drawn over a kept base when only the forming bar changed. Whatever path a
-// frame took, its picture is the one a full repaint of the same state gives, pixel for pixel.
+// The chart draws on three canvases: the base (left as it is when only the forming bar changed), the live
+// layer (of which a tick redraws only the parts it changed) and the cross layer. Whatever path a frame
+// took, each layer's picture is the one a full repaint of the same state gives, pixel for pixel.
 import { expect, test, type Page } from '@playwright/test';
 
 interface Harness {
@@ -9,7 +10,8 @@ interface Harness {
   tick(close: number): void;
   addBar(): void;
   setSecondary(name: string): void;
-  compareWithFullPaint(): { main: number; overlay: number; pixels: number };
+  setMain(name: string): void;
+  compareWithFullPaint(): { base: number; live: number; cross: number; pixels: number };
 }
 
 const harness = <T>(page: Page, fn: (h: Harness, arg: number) => T, arg = 0): Promise<T> =>
@@ -37,27 +39,35 @@ async function baseKeptThrough(page: Page, change: () => Promise<unknown>): Prom
 async function expectFullPaintPicture(page: Page, scene: string): Promise<void> {
   const diff = await harness(page, (h) => h.compareWithFullPaint());
   expect(diff.pixels, scene).toBeGreaterThan(10_000);
-  expect({ scene, main: diff.main, overlay: diff.overlay }).toEqual({ scene, main: 0, overlay: 0 });
+  expect({ scene, base: diff.base, live: diff.live, cross: diff.cross }).toEqual({ scene, base: 0, live: 0, cross: 0 });
 }
 
-/** A close inside the forming bar's range (no scale moves) and one far above every bar in view. */
-const inside = (page: Page) =>
-  harness(page, (h) => {
-    const b = h.bars[h.bars.length - 1]!;
-    return (b.high + b.low) / 2;
-  });
+/** A close at a share of the forming bar's range (no scale moves), and closes far beyond every bar in view. */
+const within = (page: Page, share: number) =>
+  harness(
+    page,
+    (h, k) => {
+      const b = h.bars[h.bars.length - 1]!;
+      return b.low + (b.high - b.low) * k;
+    },
+    share,
+  );
 const above = (page: Page) => harness(page, (h) => Math.max(...h.bars.map((b) => b.high)) + 25);
+const below = (page: Page) => harness(page, (h) => Math.min(...h.bars.map((b) => b.low)) - 25);
 
 type Step = (page: Page, box: { x: number; y: number; width: number; height: number }) => Promise<unknown>;
 
-const tick: Step = async (page) => {
-  const close = await inside(page);
-  await harness(page, (h, c) => h.tick(c), close);
-};
-const tickAbove: Step = async (page) => {
-  const close = await above(page);
-  await harness(page, (h, c) => h.tick(c), close);
-};
+const tickTo =
+  (close: (page: Page) => Promise<number>): Step =>
+  async (page) => {
+    const c = await close(page);
+    await harness(page, (h, v) => h.tick(v), c);
+  };
+const tick = tickTo((page) => within(page, 0.5));
+const tickUp = tickTo((page) => within(page, 0.8));
+const tickDown = tickTo((page) => within(page, 0.2));
+const tickAbove = tickTo(above);
+const tickBelow = tickTo(below);
 const newBar: Step = (page) => harness(page, (h) => h.addBar());
 const scroll: Step = async (page, box) => {
   const y = box.y + box.height / 3;
@@ -76,20 +86,41 @@ const pressAndHold: Step = async (page, box) => {
   await page.mouse.down();
   await expect(page.getByTestId('kchart-info')).toBeVisible({ timeout: 2000 });
 };
-const switchToKdj: Step = (page) => harness(page, (h) => h.setSecondary('KDJ'));
+const release: Step = async (page) => {
+  await page.mouse.up();
+  await expect(page.getByTestId('kchart-info')).toBeHidden();
+};
+const secondary =
+  (name: string): Step =>
+  (page) =>
+    harness(
+      page,
+      (h, n) => h.setSecondary(['MACD', 'KDJ', 'RSI', 'WR', 'CCI', 'NONE'][n]!),
+      ['MACD', 'KDJ', 'RSI', 'WR', 'CCI', 'NONE'].indexOf(name),
+    );
+const boll: Step = (page) => harness(page, (h) => h.setMain('BOLL'));
 
 // Each scene: its steps, with whether the frames of each keep the base (the bars in view, their scales,
-// marks and the closed bars are as they were; a long press moves the scales to the upper layer).
-const scenes: [string, string, [Step, boolean][]][] = [
+// marks and the closed bars are as they were; a long press moves the scales to the cross layer), null
+// where either may be right.
+const scenes: [string, string, [Step, boolean | null][]][] = [
   [
-    'tick inside the scale',
+    'ticks up and down inside the scale',
     '',
     [
       [tick, true],
-      [tick, true],
+      [tickUp, true],
+      [tickDown, true],
     ],
   ],
-  ['tick that moves the scale', '', [[tickAbove, false]]],
+  [
+    'ticks that move the scale',
+    '',
+    [
+      [tickAbove, false],
+      [tickBelow, false],
+    ],
+  ],
   [
     'new bar, then ticks on it',
     '',
@@ -100,11 +131,16 @@ const scenes: [string, string, [Step, boolean][]][] = [
     ],
   ],
   [
-    'scroll, then a tick with the forming bar out of view',
+    'scroll, then ticks with the forming bar out of view and its price beyond the range in view',
     '',
     [
       [scroll, false],
-      [tick, true],
+      [scroll, false],
+      // The last price's tag, kept to the highest and lowest prices in view, may come to lie over other
+      // texts of the price scale in the base.
+      [tick, null],
+      [tickAbove, null],
+      [tickBelow, null],
     ],
   ],
   [
@@ -116,28 +152,43 @@ const scenes: [string, string, [Step, boolean][]][] = [
     ],
   ],
   [
-    'cross-hair, then a tick under it',
+    'cross-hair on, a tick under it, cross-hair off, a tick',
     '',
     [
       [pressAndHold, false],
-      [tick, true],
+      [tickUp, true],
+      [release, false],
+      [tickDown, true],
     ],
   ],
   [
-    'indicator switch, then a tick',
+    'BOLL, then ticks',
     '',
     [
-      [switchToKdj, false],
-      [tick, true],
+      [boll, false],
+      [tickUp, true],
+      [tickDown, true],
     ],
   ],
+  ...['KDJ', 'RSI', 'WR', 'CCI', 'NONE'].map((name): [string, string, [Step, boolean | null][]] => [
+    `${name}, then ticks`,
+    '',
+    [
+      [secondary(name), false],
+      [tickUp, true],
+      [tickDown, true],
+    ],
+  ]),
   [
-    'header copy: tick and new bar',
+    'header copy: ticks, a new bar, BOLL',
     '?copy=header',
     [
       [tick, true],
+      [tickUp, true],
       [newBar, false],
       [tick, true],
+      [boll, false],
+      [tickDown, true],
     ],
   ],
 ];
@@ -151,7 +202,8 @@ for (const deviceScaleFactor of [1, 3]) {
         const box = await open(page, query);
         await expectFullPaintPicture(page, `${name}: first frame`);
         for (const [i, [step, kept]] of steps.entries()) {
-          expect(await baseKeptThrough(page, () => step(page, box)), `${name}: step ${i + 1} keeps the base`).toBe(kept);
+          const baseKept = await baseKeptThrough(page, () => step(page, box));
+          if (kept !== null) expect(baseKept, `${name}: step ${i + 1} keeps the base`).toBe(kept);
           await expectFullPaintPicture(page, `${name}: step ${i + 1}`);
         }
       });

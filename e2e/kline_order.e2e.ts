@@ -68,7 +68,7 @@ test('buy from the k-line page: 0.01 lot confirmed on the sheet, placed once, sh
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('kline-order-sheet-title')).toHaveText(`${SEn.marketBuy} XAUUSD`);
   await expect(page.getByTestId('kline-order-sheet-lots')).toHaveValue('0.01');
-  await expect(page.getByTestId('kline-order-sheet-reference-margin')).toHaveText(/\$\d+\.\d{3}$/);
+  await expect(page.getByTestId('kline-order-sheet-reference-margin')).toHaveText(/\$\d+\.\d{2}$/);
   await expect(page.locator('[data-testid^="kline-order-sheet-chip-"][data-marked="true"]')).toHaveCount(1);
 
   // A double tap is one order; the sheet is gone before the check page covers the k-line page.

@@ -103,7 +103,7 @@ test('a pending order is listed with its live price and validity and cancels aft
   await expect(dialog).toHaveCount(0);
   await row.getByTestId('pending-cancel').click();
   await page.getByTestId('explain-dialog').getByTestId('dialog-submit').click();
-  await expect(page.getByText('撤单成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(SEn.cancelOrderSuccess)).toBeVisible({ timeout: 10_000 });
   await expect(row).toHaveCount(0, { timeout: 10_000 });
   await expect(tab.getByTestId('no-data')).toBeVisible();
   const cancels = await sim.control.requests({ path: '/pe_app/v1/Mt4TradingDemoServer/OrderCancelPendingOrder' });

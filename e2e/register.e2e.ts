@@ -339,3 +339,36 @@ test('the system back shows the retention dialog at every opening of the sign-up
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+test('closing the real-name page while its opening goes on, then "Get MT4 Account": one opening, one page, one dialog', async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  registrationOf(sim.world).activationPolls = 6;
+  await signUp(page, newPhone());
+  await fillRealName(page, sim, `join${phoneSeq}@example.com`);
+  await page.getByTestId('real-name-next').click();
+  const path = '/pe_app/v1/Operator/ActiveMt4AccountForUsd';
+  await expect.poll(async () => (await sim.control.requests({ path })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+
+  // The system back while the opening goes on: give up the step.
+  await page.goBack();
+  await page.getByTestId('logout-dialog').getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('real-name-page')).toHaveCount(0);
+  await expect(page.getByTestId('continue-register-state-1')).toBeVisible({ timeout: 10_000 });
+
+  // "Get MT4 Account" while the first opening still runs.
+  await page.getByTestId('continue-register-button').click();
+  await expect(page.getByTestId('mt4-account-info-page')).toBeVisible();
+  await expect(page.getByTestId('mt4-info-login')).not.toHaveText('0', { timeout: 20_000 });
+  await expect(page.getByTestId('registerState-dialog')).toBeVisible();
+  // Let an opening that would end elsewhere have its say.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('mt4-account-info-page')).toHaveCount(1);
+  await expect(page.getByTestId('registerState-dialog')).toHaveCount(1);
+  const times = (await sim.control.requests({ path })).map((r) => r.time);
+  expect(times.length).toBe(7);
+  for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(1000);
+  expect(await sim.control.checks()).toEqual([]);
+});

@@ -87,6 +87,21 @@ test('trade records: 10 + 10 + 3 closed trades, then by symbol and by a one-day 
   await tab.getByTestId('history-filter-button').click();
   const sheet = page.getByTestId('history-filter-sheet');
   await sheet.getByTestId('history-period-custom').click();
+  // The month wheel names the months in the app's language.
+  await expect(sheet.getByTestId('history-wheel-month').locator('option')).toHaveText([
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ]);
   const d = new Date(day + 8 * HOUR);
   const pickOn = async () => {
     await sheet.getByTestId('history-wheel-year').selectOption(String(d.getUTCFullYear()));

@@ -86,9 +86,17 @@ test('50 with the code sent: the activity check, the preview, one order on a dou
   const withdraw = await openWithdraw(page, sim);
   await withdraw.getByTestId('withdraw-amount-input').fill('50');
   await expect(withdraw.getByTestId('withdraw-estimate')).toHaveText('50.00');
-  // A malformed amount is refused on the page.
+  // A paste that is no plain amount is refused whole, with a word; the field keeps its amount.
   await withdraw.getByTestId('withdraw-amount-input').fill('1.2.3');
+  await expect(page.getByTestId('centre-toast')).toHaveText(SEn.amountDigitsOnly);
+  await expect(withdraw.getByTestId('withdraw-amount-input')).toHaveValue('50');
+  // A malformed amount is refused on the page.
+  await withdraw.getByTestId('withdraw-amount-input').fill('12.345');
   const code = await requestCode(page, sim);
+  // The code came by SMS to the registered phone, and the page's words say so.
+  await expect(withdraw.getByTestId('withdraw-code-block')).toContainText(SEn.smsCode);
+  await expect(withdraw.getByTestId('withdraw-code-input')).toHaveAttribute('placeholder', SEn.inputSmsCode);
+  await expect(withdraw.getByTestId('withdraw-code-channel')).toHaveText(SEn.sendRegPhone);
   await withdraw.getByTestId('withdraw-code-input').fill(code);
   await withdraw.getByTestId('withdraw-submit').click();
   await expect(withdraw.getByTestId('withdraw-amount-error')).toHaveText(SEn.withdrawAmountInvalid);
@@ -221,18 +229,21 @@ test('without a wallet the chain row leads to payment management; a wallet added
   await expect(page.getByTestId('centre-toast')).toHaveText(SEn.noBoundWalletAddr);
 });
 
-test('a failed activity check leaves no limit verdict: the submission shows the exceed-limit dialog', async ({ page, sim }) => {
+test('a failed activity check says so, stays on the page and sends nothing more; the next tap asks again', async ({ page, sim }) => {
   const withdraw = await openWithdraw(page, sim);
   await withdraw.getByTestId('withdraw-amount-input').fill('20');
   await withdraw.getByTestId('withdraw-code-input').fill(await requestCode(page, sim));
   // The check's reply is lost on the way (an HTTP 502 from a proxy).
   await sim.control.scriptRest(ACTIVITY.slice(P.length), { status: 502 });
   await withdraw.getByTestId('withdraw-submit').click();
-  const limit = page.getByTestId('two-button-dialog');
-  await expect(limit.getByTestId('dialog-content')).toHaveText(SEn.withdrawAmountExceedLimit, { timeout: 10_000 });
-  await limit.getByTestId('dialog-submit').click();
-  await expect(limit).toHaveCount(0);
+  await expect(page.getByTestId('centre-toast')).toHaveText(SEn.networkConnectFailed, { timeout: 10_000 });
+  await expect(page.getByTestId('two-button-dialog')).toHaveCount(0);
   await expect(withdraw).toBeVisible();
   expect(await sim.control.requests({ path: ACTIVITY })).toHaveLength(1);
   expect(await sim.control.requests({ path: PREVIEW })).toEqual([]);
+  // The next tap asks again and goes on to the preview.
+  await withdraw.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('withdraw-confirm-sheet')).toBeVisible({ timeout: 10_000 });
+  expect(await sim.control.requests({ path: ACTIVITY })).toHaveLength(2);
+  expect(await sim.control.requests({ path: PREVIEW })).toHaveLength(1);
 });

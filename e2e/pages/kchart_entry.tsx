@@ -1,7 +1,8 @@
 // Test page: the k-line chart over a generated series. "?copy=header" shows the trade floor header's
 // copy; "?bars=N" sets the number of bars. State for the browser test is kept on window.__kchart.
 // `tick` and `addBar` change the bars as a live feed does; `compareWithFullPaint` paints the last frame's
-// state anew, in full, on canvases of its own and counts the pixels that differ from the shown layers.
+// state anew, in full and from clear canvases of its own, and counts the pixels that differ from each
+// shown layer (base, live and cross).
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '#/theme/units.css';
@@ -20,11 +21,20 @@ interface TestState {
   baseFrames: number;
   loadMore: boolean[];
   setSecondary(state: keyof typeof SecondaryState): void;
+  setMain(state: keyof typeof MainState): void;
   /** The forming bar's new close (its high and low widened to hold it), then a repaint. */
   tick(close: number): void;
   /** A new forming bar at the last close, then a repaint. */
   addBar(): void;
-  compareWithFullPaint(): { main: number; overlay: number; pixels: number };
+  compareWithFullPaint(): LayerDiff;
+}
+
+/** Pixels of each shown layer that differ from a full repaint, and the pixels of a layer. */
+interface LayerDiff {
+  base: number;
+  live: number;
+  cross: number;
+  pixels: number;
 }
 
 const params = new URLSearchParams(location.search);
@@ -56,11 +66,13 @@ const state: TestState = {
   baseFrames: 0,
   loadMore: [],
   setSecondary: () => {},
+  setMain: () => {},
   tick: () => {},
   addBar: () => {},
   compareWithFullPaint: () => compareWithFullPaint(),
 };
 let secondaryShown = SecondaryState.MACD;
+let mainShown = MainState.MA;
 (window as unknown as { __kchart: TestState }).__kchart = state;
 
 const style = header ? ChartStyle.tradeFloorHeader() : ChartStyle.market();
@@ -68,9 +80,12 @@ const colors = header ? ChartColors.tradeFloorHeader() : ChartColors.market();
 
 function Page() {
   const [secondary, setSecondary] = useState(SecondaryState.MACD);
+  const [mainState, setMainState] = useState(MainState.MA);
   const chart = useRef<KChartHandle>(null);
   secondaryShown = secondary;
+  mainShown = mainState;
   state.setSecondary = (name) => setSecondary(SecondaryState[name]);
+  state.setMain = (name) => setMainState(MainState[name]);
   state.tick = (close) => {
     const bar = state.bars[state.bars.length - 1]!;
     bar.close = close;
@@ -93,7 +108,7 @@ function Page() {
       chartStyle={style}
       chartColors={colors}
       priceDigits={2}
-      mainState={MainState.MA}
+      mainState={mainState}
       secondaryState={secondary}
       volHidden={header}
       height={header ? h(203) : h(480)}
@@ -119,11 +134,11 @@ function differing(a: HTMLCanvasElement, b: HTMLCanvasElement): number {
   return n;
 }
 
-function compareWithFullPaint(): { main: number; overlay: number; pixels: number } {
-  const shownMain = document.querySelector<HTMLCanvasElement>('canvas[data-layer="chart"]')!;
-  const shownOverlay = document.querySelector<HTMLCanvasElement>('canvas[data-layer="cross"]')!;
+function compareWithFullPaint(): LayerDiff {
+  const shown = (layer: string) => document.querySelector<HTMLCanvasElement>(`canvas[data-layer="${layer}"]`)!;
+  const shownBase = shown('chart');
   const f = state.frame!;
-  const rect = shownMain.getBoundingClientRect();
+  const rect = shownBase.getBoundingClientRect();
   const dpr = window.devicePixelRatio || 1;
   const size = { width: rect.width, height: rect.height };
   const painter = new ChartPainter({
@@ -135,41 +150,32 @@ function compareWithFullPaint(): { main: number; overlay: number; pixels: number
     scaleX: f.scaleX,
     scrollX: f.scrollX,
     selectX: f.selectX,
-    mainState: MainState.MA,
+    mainState: mainShown,
     secondaryState: secondaryShown,
     volHidden: header,
   });
   painter.layout(size);
-  const fresh = () => {
+  const fresh = (draw: (ctx: CanvasRenderingContext2D) => void) => {
     const c = document.createElement('canvas');
-    c.width = shownMain.width;
-    c.height = shownMain.height;
+    c.width = shownBase.width;
+    c.height = shownBase.height;
     const ctx = c.getContext('2d')!;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    return { c, ctx };
+    draw(ctx);
+    return c;
   };
-  // The lower layer in one pass, in the order the chart has always drawn it.
-  const main = fresh();
-  const m = main.ctx;
-  m.save();
-  m.beginPath();
-  m.rect(0, 0, size.width, size.height);
-  m.clip();
-  painter.drawBg(m, size);
-  painter.drawGrid(m);
-  if (state.bars.length > 0) {
-    painter.drawChart(m, size, false);
-    if (!f.isLongPress) {
-      painter.drawVerticalText(m);
-      painter.drawDate(m, size);
-      painter.drawMaxAndMin(m);
-      painter.drawNowPrice(m);
-    }
-  }
-  m.restore();
-  const overlay = fresh();
-  painter.paintOverlay(overlay.ctx, size);
-  return { main: differing(shownMain, main.c), overlay: differing(shownOverlay, overlay.c), pixels: shownMain.width * shownMain.height };
+  // Each layer whole, as a frame that lays out anew draws it.
+  const base = fresh((ctx) => painter.paintBase(ctx, size, f.scalesInBase));
+  const live = fresh((ctx) => painter.paintLive(ctx, size, f.scalesInBase));
+  const cross = fresh((ctx) => {
+    if (f.isLongPress) painter.paintOverlay(ctx, size);
+  });
+  return {
+    base: differing(shownBase, base),
+    live: differing(shown('live'), live),
+    cross: differing(shown('cross'), cross),
+    pixels: shownBase.width * shownBase.height,
+  };
 }
 
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -4,7 +4,7 @@
 // orders), wallets, bank cards, the bank list, card recognition, upload tickets, messages with read
 // state, consultants, the introducer menu and credit levels. One state per world, made at first use.
 import { brokerTimeText } from '#sim/broker_time';
-import { tradingOf, type TradingAccount } from '#sim/trading/trading_world';
+import { SEEDED_MARKETS, tradingOf, type TradingAccount } from '#sim/trading/trading_world';
 import type { SimDeposit, SimMessage, SimWithdrawal, World } from '#sim/world';
 
 /**
@@ -402,7 +402,7 @@ export class FundsState {
         vip: false,
         personalDataComplete: true,
         depositWarning: '',
-        depositRegion: 'CN',
+        depositRegion: SEEDED_MARKETS.get(userId) ?? 'CN',
         smsCode: '123456',
         nextCreateOrderCode: null,
         nextCreateOrderNoReply: null,

@@ -5,6 +5,7 @@ import { parseReplyJson } from '#/generated/json';
 import { appHeaders, startSim, type RunningSim } from '#sim/testing';
 import { TradePasswordFilter } from '#/pages/trading/trading_unlock/mt4_login_dialog_model';
 import { tradingOf } from '#sim/trading/trading_world';
+import { userGatewayOf } from '#sim/user_gateway/user_gateway';
 import { registrationOf } from './registration';
 
 let sim: RunningSim;
@@ -134,6 +135,15 @@ describe('personal data and the opening', () => {
     expect((await call('POST', 'MemberPrivateInfo/Set', personal(code), token)).Code).toBe(0);
     expect((await call('GET', 'operator/get_info', undefined, token)).Data!.WasVerifiedDocument).toBe(true);
     expect(registrationOf(sim.world).verified.has(userId)).toBe(true);
+    // The gateway's state says at once what a new link would be told: the name and the review's state.
+    const info = (await call('GET', 'operator/get_info', undefined, token)).Data!;
+    expect(userGatewayOf(sim.world).states.get(userId)).toMatchObject({
+      RealName: info.RealName,
+      WasVerifiedIdCard: true,
+      WasUploadedIdCardImage: true,
+      IdCardImageValidationStateOfManager: 3,
+    });
+    expect(info.RealName).not.toBe('');
     expect((await call('POST', 'MemberPrivateInfo/Set', personal(code), token)).Code).toBe(206);
   });
 

@@ -11,7 +11,7 @@ import { bodyObject as fundsBody, withUser as withFundsUser } from '#sim/funds/a
 import { fundsOf } from '#sim/funds/state';
 import { bodyObject, str, withUser } from '#sim/trading/rest_support';
 import { MT4_SERVER, tradingOf, type TradingUser, type TradingWorld } from '#sim/trading/trading_world';
-import { changeUserState } from '#sim/user_gateway/user_gateway';
+import { changeUserState, verifyIdentity } from '#sim/user_gateway/user_gateway';
 import type { World } from '#sim/world';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok } from './router';
@@ -204,12 +204,15 @@ export function registerRegistration(sim: SimContext): void {
       funds.personalDataComplete = true;
       reg.verified.add(userId);
       const u = t.users.get(userId);
+      const realName = [s('FirstName'), s('MiddleName'), s('LastName')].filter((x) => x !== '').join(' ');
       if (u) {
-        u.identityVerifiedAt = world.now();
         u.email = s('Email');
-        u.realName = [s('FirstName'), s('MiddleName'), s('LastName')].filter((x) => x !== '').join(' ');
+        // The user's links learn at once all that a new link would be told: the name and the review's
+        // state with the verification.
+        verifyIdentity(world, userId, realName);
+      } else {
+        changeUserState(world, userId, { WasVerifiedIdCard: true, WasVerifiedIdCardAt: t.timeText(world.now()) });
       }
-      changeUserState(world, userId, { WasVerifiedIdCard: true, WasVerifiedIdCardAt: t.timeText(world.now()) });
       return ok(null);
     }),
   );

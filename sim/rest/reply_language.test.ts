@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appHeaders, startSim, type RunningSim } from '#sim/testing';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
+import { reviewNickname } from './profile';
 import { inReplyLanguage } from './reply_language';
 
 let sim: RunningSim;
@@ -43,6 +44,30 @@ describe('replies in the asked language', () => {
       NewPassword: 'Fresh123',
     });
     expect([refused.Code, refused.Desc]).toEqual([1, message]);
+  });
+
+  it.each([
+    ['en-US', 'Avatar updated', 'Your new nickname has been submitted for review', 'A nickname change is already under review'],
+    ['th-TH', 'อัปเดตรูปโปรไฟล์แล้ว', 'ส่งชื่อเล่นใหม่ของคุณเพื่อรอการตรวจสอบแล้ว', 'มีการเปลี่ยนชื่อเล่นที่กำลังรอการตรวจสอบอยู่แล้ว'],
+    [
+      'vi-VN',
+      'Đã cập nhật ảnh đại diện',
+      'Biệt danh mới của bạn đã được gửi để xét duyệt',
+      'Đã có một yêu cầu đổi biệt danh đang chờ xét duyệt',
+    ],
+  ])('%s: the profile\u2019s replies', async (lang, avatar, nickname, underReview) => {
+    const t = tradingOf(sim.world);
+    reviewNickname(sim.world, t.userByPhone(DEMO_USER.countryCode, DEMO_USER.phone)!.userId, false, () => undefined);
+    const replies = [
+      await call(lang, 'POST', 'member_center_home/update_avatar', { Avatar: '3' }),
+      await call(lang, 'POST', 'member_center_home/update_pending', { NickName: 'Lan', PendingNickname: 'Lan2' }),
+      await call(lang, 'POST', 'member_center_home/update_pending', { NickName: 'Lan', PendingNickname: 'Lan3' }),
+    ];
+    expect(replies.map((r) => [r.Code, r.Desc])).toEqual([
+      [0, avatar],
+      [0, nickname],
+      [1, underReview],
+    ]);
   });
 
   it.each([

@@ -28,6 +28,27 @@ const WORDS: Readonly<Record<string, Readonly<Record<Lang, string>>>> = {
   'Please log in again': { 'th-TH': 'กรุณาเข้าสู่ระบบอีกครั้ง', 'vi-VN': 'Vui lòng đăng nhập lại' },
   'This phone number is not registered': { 'th-TH': 'หมายเลขโทรศัพท์นี้ยังไม่ได้ลงทะเบียน', 'vi-VN': 'Số điện thoại này chưa được đăng ký' },
   'Please enter a valid phone number': { 'th-TH': 'กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง', 'vi-VN': 'Vui lòng nhập số điện thoại hợp lệ' },
+  // The profile's replies
+  'Updated successfully': { 'th-TH': 'อัปเดตสำเร็จ', 'vi-VN': 'Cập nhật thành công' },
+  'Avatar updated': { 'th-TH': 'อัปเดตรูปโปรไฟล์แล้ว', 'vi-VN': 'Đã cập nhật ảnh đại diện' },
+  'Your new nickname has been submitted for review': {
+    'th-TH': 'ส่งชื่อเล่นใหม่ของคุณเพื่อรอการตรวจสอบแล้ว',
+    'vi-VN': 'Biệt danh mới của bạn đã được gửi để xét duyệt',
+  },
+  'A nickname change is already under review': {
+    'th-TH': 'มีการเปลี่ยนชื่อเล่นที่กำลังรอการตรวจสอบอยู่แล้ว',
+    'vi-VN': 'Đã có một yêu cầu đổi biệt danh đang chờ xét duyệt',
+  },
+  'Nickname required': { 'th-TH': 'กรุณากรอกชื่อเล่น', 'vi-VN': 'Vui lòng nhập biệt danh' },
+  'Please choose an avatar': { 'th-TH': 'กรุณาเลือกรูปโปรไฟล์', 'vi-VN': 'Vui lòng chọn ảnh đại diện' },
+  'Wrong e-mail code': { 'th-TH': 'รหัสอีเมลไม่ถูกต้อง', 'vi-VN': 'Mã e-mail không đúng' },
+  'Invalid e-mail address': { 'th-TH': 'ที่อยู่อีเมลไม่ถูกต้อง', 'vi-VN': 'Địa chỉ e-mail không hợp lệ' },
+  'Address required': { 'th-TH': 'กรุณากรอกที่อยู่', 'vi-VN': 'Vui lòng nhập địa chỉ' },
+  'Digits only': { 'th-TH': 'ตัวเลขเท่านั้น', 'vi-VN': 'Chỉ nhập chữ số' },
+  'Your documents have been submitted for review': {
+    'th-TH': 'ส่งเอกสารของคุณเพื่อรอการตรวจสอบแล้ว',
+    'vi-VN': 'Giấy tờ của bạn đã được gửi để xét duyệt',
+  },
   // The message centre's seeded messages
   Welcome: { 'th-TH': 'ยินดีต้อนรับ', 'vi-VN': 'Chào mừng' },
   'Your account is ready.': { 'th-TH': 'บัญชีของคุณพร้อมใช้งานแล้ว', 'vi-VN': 'Tài khoản của bạn đã sẵn sàng.' },

@@ -130,6 +130,38 @@ export const UNVERIFIED_USER = {
   demoLogin: 91000003,
 } as const;
 
+/**
+ * Customers of the Thai and the Vietnamese market, ready to deposit: identity verified, a live account
+ * with nothing in it yet, and the deposit channels of their market (baht or dong).
+ */
+export const THAI_USER = {
+  userId: 20003,
+  countryCode: '66',
+  phone: '0812345678',
+  password: 'Trader2024',
+  realName: 'Somchai Jaidee',
+  liveLogin: 81000003,
+  livePassword: 'Mt4Thai66',
+  demoLogin: 91000004,
+} as const;
+
+export const VIETNAM_USER = {
+  userId: 20004,
+  countryCode: '84',
+  phone: '0912345678',
+  password: 'Trader2024',
+  realName: 'Nguyen Van An',
+  liveLogin: 81000004,
+  livePassword: 'Mt4Viet84',
+  demoLogin: 91000005,
+} as const;
+
+/** The seeded customers' deposit markets; everyone else deposits in the China market. */
+export const SEEDED_MARKETS: ReadonlyMap<number, 'TH' | 'VN'> = new Map([
+  [THAI_USER.userId, 'TH'],
+  [VIETNAM_USER.userId, 'VN'],
+]);
+
 /** A phone number no user has: free for a sign-up. */
 export const FREE_PHONE = { countryCode: '86', phone: '13600136000' } as const;
 
@@ -218,6 +250,25 @@ export class TradingWorld {
       nickname: 'Newcomer',
     });
     this.addAccount(fresh, { demo: true, login: UNVERIFIED_USER.demoLogin, balance: 100000 });
+    for (const m of [THAI_USER, VIETNAM_USER]) this.seedMarketUser(m);
+  }
+
+  /** A customer of the Thai or Vietnamese market, verified a while ago, whose live account is still empty. */
+  private seedMarketUser(m: typeof THAI_USER | typeof VIETNAM_USER): void {
+    const now = this.world.now();
+    const u = this.addUser({
+      userId: m.userId,
+      countryCode: m.countryCode,
+      phone: m.phone,
+      password: m.password,
+      nickname: m.realName.split(' ')[0],
+    });
+    u.realName = m.realName;
+    u.email = `${m.realName.toLowerCase().replace(/ /g, '.')}@mail.test`;
+    u.createdAt = now - 10 * 86400_000;
+    u.identityVerifiedAt = now - 9 * 86400_000;
+    this.addAccount(u, { demo: false, login: m.liveLogin, password: m.livePassword, balance: 0 });
+    this.addAccount(u, { demo: true, login: m.demoLogin, balance: 100000 });
   }
 
   /**

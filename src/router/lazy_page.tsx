@@ -1,10 +1,19 @@
 // Pages whose code loads on first use, so that the first screen carries only the start-up path. A load
-// that fails (no network, a new build replaced the files) shows the offline dialog's retry instead of a
-// blank page; a page can also be fetched ahead of its first use, when the app is idle.
-import { useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
+// that fails (no network, a new build replaced the files) or takes too long shows the offline dialog's
+// retry instead of a blank page (the route's frame shows its app bar and a spinner meanwhile); a page
+// can also be fetched ahead of its first use, when the app is idle.
+import { useContext, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
+import { defineSettings } from '#/global/settings';
 import type { RouteInstance } from './nav';
+import { PageErrorBoundary, PageFrame } from './page_frame';
+import { RouteContext } from './route_context';
+
+export const lazyPageSettings = defineSettings({
+  /** How long a page's code may take to arrive before its retry is offered (ms). */
+  codeWaitMs: 15_000,
+});
 
 type Loaded<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 
@@ -22,15 +31,22 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
   let view: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
-  const start = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (m) => (view = typeof m === 'function' ? m : 'default' in m ? m.default : (m as ComponentType<P>)),
+  const start = (): Promise<ComponentType<P>> => {
+    if (pending) return pending;
+    const attempt: Promise<ComponentType<P>> = load().then(
+      (m) => (view ??= typeof m === 'function' ? m : 'default' in m ? m.default : (m as ComponentType<P>)),
       (e: unknown) => {
         // The next attempt loads again.
-        pending = undefined;
+        if (pending === attempt) pending = undefined;
         throw e;
       },
-    ));
+    );
+    return (pending = attempt);
+  };
+  /** Gives up waiting for a load that stalls: the next start asks for the code again. */
+  const abandon = (stalled: Promise<ComponentType<P>> | undefined): void => {
+    if (pending === stalled) pending = undefined;
+  };
 
   function LazyPageView(props: P) {
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
@@ -41,18 +57,47 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
     useEffect(() => {
       if (View) return;
       let live = true;
-      start().then(
+      let settled = false;
+      const loading = start();
+      loading.then(
         () => live && arrived(),
         (e: unknown) => {
+          settled = true;
           SystemLogger.w(`${name}: code did not load (${e instanceof Error ? e.message : 'unknown error'})`);
           if (live) OffLineDialog.instance.showLoadRetry(() => live && retry());
         },
       );
+      // A load that neither arrives nor fails (a network that drops every packet) is offered again
+      // after a bounded wait, as a failed one is; whichever attempt arrives first draws the page.
+      const stall = setTimeout(() => {
+        if (!live || settled || view) return;
+        SystemLogger.w(`${name}: code still not loaded after ${lazyPageSettings.get('codeWaitMs')} ms`);
+        OffLineDialog.instance.showLoadRetry(() => {
+          abandon(loading);
+          if (live) retry();
+        });
+      }, lazyPageSettings.get('codeWaitMs'));
       return () => {
         live = false;
+        clearTimeout(stall);
       };
     }, [attempt, View]);
-    return View ? <View {...props} /> : null;
+    // A route's own page fails with its route (app bar, back and retry); a part of a page (a tab, a
+    // panel) fails alone, with a retry in its place (and a back when its route can be left), and the
+    // page around it stays.
+    const ownRoute = useContext(RouteContext);
+    if (!View) return null;
+    if (ownRoute?.def.page === LazyPageView) return <View {...props} />;
+    return (
+      <PageErrorBoundary
+        name={name}
+        fallback={(again) => (
+          <PageFrame route={ownRoute?.closable ? ownRoute : null} onBack={(r) => r.close()} onRetry={again} testId="part-failed" />
+        )}
+      >
+        <View {...props} />
+      </PageErrorBoundary>
+    );
   }
 
   return Object.assign(LazyPageView, {

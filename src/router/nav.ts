@@ -102,6 +102,8 @@ export class RouteInstance {
   readonly key = nextKey++;
   closed = false;
   ready = false;
+  /** Whether the route's entry transition is over (set by the view). */
+  entered = false;
   private readonly controllers = new Map<ControllerClass<unknown>, unknown>();
   private settle: ((result: unknown) => void) | undefined;
   readonly result: Promise<unknown>;
@@ -192,6 +194,21 @@ export class RouteInstance {
     if (this.ready || this.closed) return;
     this.ready = true;
     for (const c of this.controllers.values()) safe(() => (c as PageController).onReady?.(), this.name);
+  }
+
+  /** Whether a back can close this route (it is open and not the bottom one). */
+  get closable(): boolean {
+    return this.nav.stack.indexOf(this) > 0;
+  }
+
+  /** Closes this route (and any opened above it since); nothing when it is closed already. */
+  close(result?: unknown): boolean {
+    return this.nav.close(this, result);
+  }
+
+  /** The route's entry transition has ended: its page now stands where it is drawn. */
+  markEntered(): void {
+    this.entered = true;
   }
 
   /** @internal */
@@ -299,6 +316,24 @@ export class Nav {
     return true;
   }
 
+  /**
+   * Closes `inst` (its page's own back arrow): as `back` when it is on top; routes opened above it
+   * since close with it, so that the page the customer left is really gone. A route already closed,
+   * or the bottom one, stays as it is.
+   */
+  close(inst: RouteInstance, result?: unknown): boolean {
+    const i = this.stack.indexOf(inst);
+    if (i <= 0) return false;
+    if (i === this.stack.length - 1) return this.back(result);
+    const above = this.stack.slice(i + 1).reverse();
+    this.setStack(this.stack.slice(0, i));
+    this.closeRoutes(above, undefined);
+    inst.dispose(result);
+    for (const m of this.middlewares) safe(() => m.onClosed?.(inst), 'nav middleware');
+    this.notifyTop();
+    return true;
+  }
+
   /** Closes routes from the top until `name` is on top (or only one route is left). */
   popUntil(name: string): void {
     let i = this.stack.length - 1;
@@ -350,6 +385,12 @@ export class Nav {
     if (!def) {
       SystemLogger.w(`route "${target.name}" is not in the route table; nothing opened`);
       return undefined;
+    }
+    const top = this.top;
+    if (mode === 'push' && this.viewAttached && top && top.def === def && !top.entered && !top.closed) {
+      // One tap that reached its control twice: the page it opened is still coming in.
+      SystemLogger.w(`${def.name}: opened again while it was still coming in; the second open is dropped`);
+      return top;
     }
     const inst = new RouteInstance(def, target.args, this);
     const removed = mode === 'push' ? [] : mode === 'off' ? this.stack.slice(-1) : [...this.stack].reverse();

@@ -378,3 +378,43 @@ describe('navigation helpers', () => {
     }
   });
 });
+
+describe("a page's own back arrow", () => {
+  function stackOf(nav: Nav) {
+    return nav.stack.map((r) => r.name);
+  }
+
+  it.each([
+    { name: 'on top: closes it with its result', open: ['/a', '/b'], close: '/b', left: ['/a'] },
+    { name: 'beneath routes opened since: closes it with them', open: ['/a', '/b', '/c', '/d'], close: '/b', left: ['/a'] },
+    { name: 'the bottom route: stays', open: ['/a'], close: '/a', left: ['/a'] },
+  ])('$name', async ({ open, close, left }) => {
+    const nav = new Nav(
+      ['/a', '/b', '/c', '/d'].map((n) => def(n, { binding: { type: Probe, create: (r) => new Probe(r.args), when: 'open' } })),
+    );
+    const results = open.map((n, i) => (i === 0 ? nav.offAll(n) : nav.push(n)));
+    const inst = nav.stack.find((r) => r.name === close)!;
+    const made = [...Probe.made];
+    expect(inst.close('done')).toBe(left.length < open.length);
+    expect(stackOf(nav)).toEqual(left);
+    // Every route that left ran its controller's close; the ones left did not.
+    for (const [i, p] of made.entries()) expect(p.log.includes('close')).toBe(!left.includes(open[i]!));
+    if (left.length < open.length) await expect(results[open.indexOf(close)]).resolves.toBe('done');
+    // A second tap on the page that has left closes nothing more.
+    expect(inst.close()).toBe(false);
+    expect(stackOf(nav)).toEqual(left);
+  });
+
+  it('a second open of the page still coming in is dropped; once it is in, the same page opens again', () => {
+    const nav = new Nav([def('/a'), def('/b')]);
+    nav.viewAttached = true;
+    void nav.offAll('/a');
+    nav.stack[0]!.markEntered();
+    void nav.push('/b');
+    void nav.push('/b');
+    expect(stackOf(nav)).toEqual(['/a', '/b']);
+    nav.top!.markEntered();
+    void nav.push('/b');
+    expect(stackOf(nav)).toEqual(['/a', '/b', '/b']);
+  });
+});

@@ -3,10 +3,12 @@ import { getImagePicker, type ImageSource, type PickedImage } from '#/platform/i
 import { getPermissions, type PermissionKind } from '#/platform/permissions';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { CAMERA_SETTINGS_HINT, GALLERY_SETTINGS_HINT } from './image_utils_texts';
 
 const SETTINGS_HINT: Record<ImageSource, string> = {
-  gallery: '请去设置开启相册访问权限',
-  camera: '请去设置开启相机访问权限',
+  gallery: GALLERY_SETTINGS_HINT,
+  camera: CAMERA_SETTINGS_HINT,
 };
 
 async function pickWithPermission(source: ImageSource, kind: PermissionKind): Promise<PickedImage | null> {
@@ -15,7 +17,7 @@ async function pickWithPermission(source: ImageSource, kind: PermissionKind): Pr
     const answer = await permissions.request(kind);
     if (answer === 'permanentlyDenied') {
       await permissions.request(kind);
-      ToastUtils.showToast(SETTINGS_HINT[source]);
+      ToastUtils.showToast(StringTranslate.tr(SETTINGS_HINT[source]));
       await permissions.openAppSettings();
       return null;
     }

@@ -1,5 +1,5 @@
 // The app bar of nearly every page and its back button.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { h, w } from '#/theme/units';
@@ -7,9 +7,14 @@ import { assetUrl } from './assets';
 import { CustomText, cssColor, type Color } from './custom_text';
 import { closeCurrentRoute } from './route_opener';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { RouteContext } from '#/router/route_context';
 
-/** The back arrow: runs `onPressed`, or hides any toast or loading overlay and closes the route. */
+/**
+ * The back arrow: runs `onPressed`, or hides any toast or loading overlay and closes the route of the
+ * page it stands on (not whatever route happens to be on top by the time the tap arrives).
+ */
 export function CustomBackButton({ onPressed, icon }: { onPressed?: () => void; icon?: ReactNode }) {
+  const route = useContext(RouteContext);
   return (
     <button
       type="button"
@@ -21,7 +26,8 @@ export function CustomBackButton({ onPressed, icon }: { onPressed?: () => void; 
           onPressed();
         } else {
           ToastUtils.dismiss();
-          closeCurrentRoute();
+          if (route) route.close();
+          else closeCurrentRoute();
         }
       }}
       style={{

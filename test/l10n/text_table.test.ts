@@ -59,7 +59,7 @@ describe('table delegate', () => {
 
 describe('texts', () => {
   it('has a non-empty English text for every key, and nothing else', () => {
-    expect(new Set(S_KEYS).size).toBe(715);
+    expect(new Set(S_KEYS).size).toBe(722);
     const missing = S_KEYS.filter((k) => typeof SEn[k] !== 'string' || SEn[k].trim() === '');
     expect(missing).toEqual([]);
     const extra = Object.keys(SEn).filter((k) => k !== 'retryAfterSec' && !(S_KEYS as readonly string[]).includes(k));

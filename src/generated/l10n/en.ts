@@ -676,6 +676,12 @@ export const SEn: TextTable = {
   withdrawResultUnknown: 'Result unknown',
   withdrawResultUnknownDetail:
     'No reply came from the server. The withdrawal may or may not have been submitted: please check your records before withdrawing again.',
+  amountDigitsOnly: 'Only an amount written in digits can be entered',
+  depositResultUnknownDetail:
+    'No reply came from the server. The deposit order may or may not have been created: please check your deposit records before depositing again.',
+  lotsAboveSymbolMax: 'The lots exceed the most this product takes in one order',
+  lotsOffStep: 'Lots go in steps of 0.01: corrected to the nearest step',
+  phoneTooLong: 'Please enter a valid phone number: at most 15 digits together with the country code',
   clickCancelPay: 'Click here to cancel payment',
   payAndUploadVoucherTip: 'Please complete the payment and upload the capital injection voucher within',
   unitDay: 'Day',
@@ -767,5 +773,7 @@ export const SEn: TextTable = {
   avatar: 'Avatar',
   countryOrRegion: 'Country or region',
   documentType: 'Document type',
+  dateOfBirth: 'Date of Birth',
+  sendRegPhone: 'Send to registered phone',
   retryAfterSec: (value: unknown): string => 'Retry after ' + String(value) + ' seconds',
 };

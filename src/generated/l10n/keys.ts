@@ -655,6 +655,11 @@ export const S_KEYS = [
   'withdrawAmountInvalid',
   'withdrawResultUnknown',
   'withdrawResultUnknownDetail',
+  'amountDigitsOnly',
+  'depositResultUnknownDetail',
+  'lotsAboveSymbolMax',
+  'lotsOffStep',
+  'phoneTooLong',
   'clickCancelPay',
   'payAndUploadVoucherTip',
   'unitDay',
@@ -745,6 +750,8 @@ export const S_KEYS = [
   'avatar',
   'countryOrRegion',
   'documentType',
+  'dateOfBirth',
+  'sendRegPhone',
 ] as const;
 
 /** One key of the text table. */

@@ -670,6 +670,12 @@ export const SVi: TextTable = {
   withdrawResultUnknown: 'Không rõ kết quả',
   withdrawResultUnknownDetail:
     'Không nhận được phản hồi từ máy chủ. Yêu cầu rút tiền có thể đã hoặc chưa được gửi: vui lòng kiểm tra lịch sử trước khi rút lại.',
+  amountDigitsOnly: 'Chỉ có thể nhập số tiền viết bằng chữ số',
+  depositResultUnknownDetail:
+    'Không nhận được phản hồi từ máy chủ. Lệnh nạp tiền có thể đã hoặc chưa được tạo: vui lòng kiểm tra lịch sử nạp tiền trước khi nạp lại.',
+  lotsAboveSymbolMax: 'Số lô vượt quá mức tối đa của sản phẩm này cho một lệnh',
+  lotsOffStep: 'Số lô tăng theo bước 0.01: đã chỉnh về bước gần nhất',
+  phoneTooLong: 'Vui lòng nhập số điện thoại hợp lệ: tối đa 15 chữ số kể cả mã quốc gia',
   clickCancelPay: 'Chạm để hủy thanh toán',
   payAndUploadVoucherTip: 'Vui lòng hoàn tất thanh toán và tải lên chứng từ nạp vốn trong vòng',
   unitDay: 'Ngày',
@@ -760,5 +766,7 @@ export const SVi: TextTable = {
   avatar: 'Ảnh đại diện',
   countryOrRegion: 'Quốc gia hoặc khu vực',
   documentType: 'Loại giấy tờ',
+  dateOfBirth: 'Ngày sinh',
+  sendRegPhone: 'Gửi đến số điện thoại đã đăng ký',
   retryAfterSec: (value: unknown): string => 'Thử lại sau ' + String(value) + ' giây',
 };

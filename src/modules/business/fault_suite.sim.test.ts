@@ -30,6 +30,7 @@ import { OrderInFlight } from './apis/modules/mt4_trading/order_guard';
 import { ReqOrderOpenMarketModel } from './apis/modules/mt4_trading/requests';
 import { DEPOSIT_ORDER_HEADERS, depositOrderBody } from './apis/modules/pay_ment/pay_ment';
 import { LoginByPhoneNumberModel } from './apis/modules/portal/requests';
+import { Money } from './apis/modules/pay_ment/money';
 import { HttpHelper } from './http_helper/http_helper';
 import { HttpSession } from './http_helper/session_hooks';
 import { freshClient, recordingUi } from './http_helper/test_support';
@@ -469,9 +470,9 @@ const OPERATIONS: RestOperation[] = [
       const body = depositOrderBody({
         channelId: 1,
         isVirtualChannel: false,
-        sourceAmount: '1000.00',
+        sourceAmount: Money.parse('1000.00')!,
         exchangeRate: '0.1389',
-        amount: '138.90',
+        amount: Money.parse('138.90')!,
         bindBankCardId: 1,
       });
       let result = 'nothing';

@@ -1,12 +1,13 @@
 // Installs the mine tab in the tab shell; its view loads with its own chunk. In development builds,
 // lets browser tests read which route the tab's taps opened and with what.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { setting } from '#/global/settings';
 import { AppPages } from '#/router/app_pages';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { registerGallerySection } from '#/widget/gallery/gallery_sections';
 
-const MinePageView = lazy(() => import('./mine_page_view'));
+const MinePageView = lazyPage(() => import('./mine_page_view'));
 
 function MineTab() {
   return (

@@ -10,6 +10,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { decodeTradingMessage, messageKind } from '#/modules/business/mt4_trading/ws_read';
 import type { AccountDeps } from './account_deps';
+import { CONNECT_GATEWAY_FAILED, WRONG_PASSWORD_TOAST } from './account_texts';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { Event, EventCode, EventStream } from './account_events';
 import { AccountPort } from './account_port';
 import { AccountSummary, type AccountFigures } from './account_summary';
@@ -27,8 +29,7 @@ export const RECONNECT_TRIES = 3;
 export const SILENT_LINK_MS = 3 * PING_PERIOD_MS;
 /** How long opening the trading link may take before the try counts as failed. */
 export const SOCKET_OPEN_TIMEOUT_MS = 30_000;
-export const CONNECT_GATEWAY_FAILED = '连接交易网关失败 ';
-export const WRONG_PASSWORD_TOAST = '密码错误';
+export { CONNECT_GATEWAY_FAILED, WRONG_PASSWORD_TOAST };
 /** Outcome of a connect that `stop()` (or a newer connect) overtook. */
 export const CONNECT_STOPPED = 'connect stopped';
 
@@ -145,7 +146,7 @@ export class Account implements Mt4AccountSlot {
       const outcome = this.isDemo ? await this.deps.api.connectDemo(this.login) : await this.deps.api.connectLive(this.#password);
       if (epoch !== this.epoch) return CONNECT_STOPPED;
       if (!outcome.ok) {
-        if (!this.isDemo && outcome.code === 1) this.deps.showToast(WRONG_PASSWORD_TOAST);
+        if (!this.isDemo && outcome.code === 1) this.deps.showToast(StringTranslate.tr(WRONG_PASSWORD_TOAST));
         return outcome.desc;
       }
       const reply = outcome.reply;

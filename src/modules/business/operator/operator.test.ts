@@ -210,13 +210,19 @@ describe('OperatorClass: user record and logout', () => {
       WasActiveMt4: true,
       Mt4Id: 8001,
       Avatar: 'a.png',
+      RealName: 'Lan Nguyen',
       SelectableAccounts: [{ Index: 1, Title: 'x', TradeMin: 1, IconUrl: '', Value: 2 }],
     });
     const model = UserInfoModel.serverLoginToLocalInfo(server);
     expect(model.selectableAccounts).toBe(server.selectableAccounts);
     const { op, gateway, global } = harness({ api: { heartbeat: async () => undefined, getUserInfo: async () => model } });
     await op.loginOnlyToken('t');
+    const pushed: unknown[] = [];
+    gateway.userState!.stream.subscribe((s) => pushed.push({ realName: s.realName, wasVerifiedIdCard: s.wasVerifiedIdCard }));
     await op.getDataUser();
+    await new Promise((r) => setTimeout(r, 0));
+    // Those that follow the user state hear of the record at once.
+    expect(pushed).toEqual([{ realName: 'Lan Nguyen', wasVerifiedIdCard: true }]);
     expect(op.userInfo.userId).toBe(11);
     expect(global.parentId).toBe(5);
     expect(gateway.userState).toMatchObject({
@@ -225,6 +231,7 @@ describe('OperatorClass: user record and logout', () => {
       wasActiveMt4: true,
       mt4AccountIdOfLiveServer: 8001,
       avatar: 'a.png',
+      realName: 'Lan Nguyen',
     });
   });
 

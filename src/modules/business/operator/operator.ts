@@ -161,6 +161,10 @@ export class OperatorClass {
       state.wasActiveMt4 = model.wasActiveMt4;
       state.mt4AccountIdOfLiveServer = model.mt4Id;
       state.avatar = model.avatar;
+      // The record names the customer once the real-name step is done, before the gateway says so.
+      if (model.realName !== '') state.realName = model.realName;
+      // The pages that follow the user state show the record's facts now, not at the gateway's next push.
+      state.broadcast();
     }
   }
 

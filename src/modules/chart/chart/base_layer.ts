@@ -86,8 +86,11 @@ export class BaseLayerKey {
     );
   }
 
-  /** Whether a base drawn for `this` is the base of a frame with key `o`. */
-  sameBase(o: BaseLayerKey): boolean {
+  /**
+   * Whether a base drawn for `this` is the base of a frame with key `o`; `withScales`: the base holds
+   * the scales (else the texts under the last price's tag do not matter to it).
+   */
+  sameBase(o: BaseLayerKey, withScales = true): boolean {
     return (
       this.pixelWidth === o.pixelWidth &&
       this.pixelHeight === o.pixelHeight &&
@@ -108,7 +111,7 @@ export class BaseLayerKey {
       Object.is(this.formingTime, o.formingTime) &&
       sameItems(this.closed, o.closed) &&
       sameItems(this.leadingBands, o.leadingBands) &&
-      this.hiddenScaleTexts === o.hiddenScaleTexts
+      (!withScales || this.hiddenScaleTexts === o.hiddenScaleTexts)
     );
   }
 }

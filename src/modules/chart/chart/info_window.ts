@@ -2,6 +2,8 @@
 import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
 import { chartInfoLabels } from '#/modules/chart/chart_style';
 import { dateFormat } from '#/modules/chart/utils/date_format';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import './info_window_texts';
 
 /** Date form of the info window's time row, e.g. 2024-03-05 14:30. */
 export const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
@@ -15,7 +17,7 @@ function signed(text: string, value: number): string {
   return value > 0 ? `+${text}` : text;
 }
 
-/** The seven rows for a bar: time, open, high, low, close, change and change percent. */
+/** The seven rows for a bar: time, open, high, low, close, change and change percent, labelled in the app's language. */
 export function infoRows(bar: KLineEntity, priceDigits: number): InfoRow[] {
   const digits = Math.max(0, Math.min(100, Math.trunc(priceDigits)));
   const change = bar.close - bar.open;
@@ -32,5 +34,5 @@ export function infoRows(bar: KLineEntity, priceDigits: number): InfoRow[] {
     percentText,
   ];
   const labels = chartInfoLabels();
-  return values.map((value, i) => ({ label: labels.byIndex(i), value }));
+  return values.map((value, i) => ({ label: StringTranslate.tr(labels.byIndex(i)), value }));
 }

@@ -1,14 +1,17 @@
-// The chart control's drawing side: two stacked canvases (bars below, legends and the cross line
-// above), pointer input, and one paint per display frame when something marked the chart dirty.
+// The chart control's drawing side: three stacked canvases kept apart by how often they change, pointer
+// input, and one paint per display frame when something marked the chart dirty.
 //
-// The lower canvas is drawn from a kept base, on a canvas of its own that is not shown: the background,
-// the grid and the closed bars in view, with the scales, dates and marks where the forming bar cannot
-// touch them. A frame that lays out to the same base (a tick that leaves the ranges and marks in view as
-// they were, and the last price's tag over the same scale texts) copies it and draws only the rest: the forming bar, what the base left out, and the last
-// price. Any other frame paints the whole layer, and its base is kept when the page is idle.
+// - "chart", the base: the background, the grid and the closed bars in view, with the scales, dates and
+//   marks where the forming bar cannot touch them. It is drawn again only when a frame lays out to
+//   another base (see `BaseLayerKey`): a scroll, a zoom, a new bar, a change of a range or of a mark.
+// - "live": the forming bar, the rest of the scales, the last price and the legends. A tick over the same
+//   base clears and redraws only the rectangles it changed (the forming bar's column, the last price's
+//   band, the legend lines whose texts changed), clipped to them.
+// - "cross": during a long press, the cross line and what lies above it; cleared when the press ends.
 import type { ChartColors, ChartStyle, MainState, SecondaryState } from '#/modules/chart/chart_style';
 import type { KLineEntity } from '#/modules/chart/entity/k_line_entity';
-import { ChartPainter } from '#/modules/chart/painter/chart_painter';
+import { ChartPainter, type LivePart } from '#/modules/chart/painter/chart_painter';
+import { ChartRect } from '#/modules/chart/painter/canvas';
 import { BaseLayerKey } from './base_layer';
 import { ChartGestureRecognizer } from './gesture_recognizer';
 import { KChartController } from './k_chart_controller';
@@ -35,8 +38,10 @@ export interface KChartFrame {
   readonly maxScrollX: number;
   readonly isLongPress: boolean;
   readonly selectX: number;
-  /** The lower canvas was drawn over the kept base (only the forming bar and what lies above it). */
+  /** The base canvas was left as it was (only the live layer's changed parts were drawn). */
   readonly baseKept: boolean;
+  /** The base holds the scales, dates and marks (else the live layer or, in a long press, the cross layer does). */
+  readonly scalesInBase: boolean;
 }
 
 /** Wheel travel (pixels) that zooms by a factor e. */
@@ -48,16 +53,19 @@ export class KChartSurface {
   private config: KChartConfig | null = null;
   private painter: ChartPainter | null = null;
   private container: HTMLElement | null = null;
-  private mainCanvas: HTMLCanvasElement | null = null;
-  private overlayCanvas: HTMLCanvasElement | null = null;
-  /** The kept base of the lower canvas, and what it was drawn from (null: none kept). */
   private baseCanvas: HTMLCanvasElement | null = null;
+  private liveCanvas: HTMLCanvasElement | null = null;
+  private crossCanvas: HTMLCanvasElement | null = null;
+  /** What the base canvas shows (null: nothing yet, or a new size). */
   private baseKey: BaseLayerKey | null = null;
-  /** The kept base holds the scales, dates and marks too. */
-  private baseHasScales = false;
-  /** The layout of the last frame that drew the whole lower canvas, whose base is still to be kept. */
-  private pendingBase: { key: BaseLayerKey; painter: ChartPainter; size: { width: number; height: number } } | null = null;
-  private idleHandle: { idle?: number; timer?: number } | null = null;
+  /** The base canvas holds the scales, dates and marks. */
+  private scalesInBase = false;
+  /** The parts of the live layer as last drawn. */
+  private liveParts: LivePart[] = [];
+  /** Rectangles that hold all the live layer shows (null: not known, e.g. after a new size). */
+  private liveDrawn: ChartRect[] | null = null;
+  /** The cross layer holds a drawing. */
+  private crossDrawn = false;
   private resizeObserver: ResizeObserver | null = null;
   private width = 0;
   private height = 0;
@@ -88,11 +96,12 @@ export class KChartSurface {
     this.controller.notifyChanged();
   }
 
-  attach(container: HTMLElement, mainCanvas: HTMLCanvasElement, overlayCanvas: HTMLCanvasElement): void {
+  /** The three canvases from the bottom up; the top one takes the pointer. */
+  attach(container: HTMLElement, baseCanvas: HTMLCanvasElement, liveCanvas: HTMLCanvasElement, overlayCanvas: HTMLCanvasElement): void {
     this.container = container;
-    this.mainCanvas = mainCanvas;
-    this.overlayCanvas = overlayCanvas;
-    this.baseCanvas = mainCanvas.ownerDocument.createElement('canvas');
+    this.baseCanvas = baseCanvas;
+    this.liveCanvas = liveCanvas;
+    this.crossCanvas = overlayCanvas;
     this.measure();
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
@@ -142,23 +151,27 @@ export class KChartSurface {
     this.recognizer.dispose();
     this.controller.dispose();
     this.container = null;
-    this.mainCanvas = null;
-    this.overlayCanvas = null;
-    this.cancelBase();
     this.baseCanvas = null;
+    this.liveCanvas = null;
+    this.crossCanvas = null;
+    this.baseKey = null;
   }
 
   private measure(): void {
     const container = this.container;
-    if (!container || !this.mainCanvas || !this.overlayCanvas || !this.baseCanvas) return;
+    const canvases = [this.baseCanvas, this.liveCanvas, this.crossCanvas];
+    if (!container || canvases.some((c) => !c)) return;
     const rect = container.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
     if (rect.width === this.width && rect.height === this.height && dpr === this.dpr) return;
     this.width = rect.width;
     this.height = rect.height;
     this.dpr = dpr;
-    this.cancelBase();
-    for (const canvas of [this.mainCanvas, this.overlayCanvas, this.baseCanvas]) {
+    // A canvas given a size is cleared: every layer is drawn anew.
+    this.baseKey = null;
+    this.liveDrawn = null;
+    this.crossDrawn = false;
+    for (const canvas of canvases as HTMLCanvasElement[]) {
       canvas.width = Math.max(1, Math.round(rect.width * dpr));
       canvas.height = Math.max(1, Math.round(rect.height * dpr));
     }
@@ -182,9 +195,10 @@ export class KChartSurface {
   private paint(): void {
     const c = this.controller;
     const config = this.config;
-    const main = this.mainCanvas?.getContext('2d');
-    const overlay = this.overlayCanvas?.getContext('2d');
-    if (!config || !main || !overlay || this.width <= 0 || this.height <= 0) return;
+    const base = this.baseCanvas?.getContext('2d');
+    const live = this.liveCanvas?.getContext('2d');
+    const cross = this.crossCanvas?.getContext('2d');
+    if (!config || !base || !live || !cross || this.width <= 0 || this.height <= 0) return;
     const size = { width: this.width, height: this.height };
     if (c.mainDirty || !this.painter) {
       if (config.bars.length === 0) c.resetForEmpty();
@@ -206,7 +220,7 @@ export class KChartSurface {
       if (painter.maxScrollX !== null) c.maxScrollX = painter.maxScrollX;
       c.isInMainRect = (x, y) => painter.isInMainRect(x, y);
       this.painter = painter;
-      const baseKept = this.paintLower(painter, main, size);
+      const baseKept = this.paintLayers(painter, base, live, size);
       c.mainDirty = false;
       c.overlayDirty = true;
       config.onFrame?.({
@@ -218,96 +232,133 @@ export class KChartSurface {
         isLongPress: c.isLongPress,
         selectX: c.selectX,
         baseKept,
+        scalesInBase: this.scalesInBase,
       });
     }
     if (c.overlayDirty && this.painter) {
       const painter = this.painter;
       painter.isLongPress = c.isLongPress;
       painter.selectX = c.selectX;
-      overlay.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      painter.paintOverlay(overlay, size);
+      // Without a long press the cross layer is empty: clear it once.
+      if (painter.isLongPress || this.crossDrawn) {
+        cross.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        painter.paintOverlay(cross, size);
+        this.crossDrawn = painter.isLongPress;
+      }
       c.overlayDirty = false;
     }
   }
 
   /**
-   * The lower canvas. A frame whose base is the kept one (see `BaseLayerKey`) copies it and draws the
-   * rest over it; any other frame draws the whole layer as it is, and the base of its layout is drawn
-   * into the kept canvas when the page is idle (or at the next frame with the same base, if that comes
-   * first). True when the kept base was used.
+   * The base and the live layer. A frame over the base already shown leaves it and redraws the live
+   * layer's changed parts only; any other frame draws both layers whole. True when the base was kept.
    */
-  private paintLower(painter: ChartPainter, main: CanvasRenderingContext2D, size: { width: number; height: number }): boolean {
-    const canvas = main.canvas;
-    const key = BaseLayerKey.of(painter, canvas.width, canvas.height, this.dpr, main);
-    const baseCanvas = this.baseCanvas;
-    const base = baseCanvas?.getContext('2d');
-    if (baseCanvas && base) {
-      let kept = this.baseKey !== null && this.baseKey.sameBase(key);
-      if (!kept && this.pendingBase && this.pendingBase.key.sameBase(key)) {
-        this.drawBase(base, painter, size, key);
-        kept = true;
-      }
-      if (kept) {
-        main.setTransform(1, 0, 0, 1, 0, 0);
-        main.clearRect(0, 0, canvas.width, canvas.height);
-        main.drawImage(baseCanvas, 0, 0);
-        main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-        painter.paintLive(main, size, this.baseHasScales);
-        return true;
-      }
+  private paintLayers(
+    painter: ChartPainter,
+    base: CanvasRenderingContext2D,
+    live: CanvasRenderingContext2D,
+    size: { width: number; height: number },
+  ): boolean {
+    const key = BaseLayerKey.of(painter, base.canvas.width, base.canvas.height, this.dpr, base);
+    const parts = painter.liveParts(live);
+    if (this.baseKey !== null && this.baseKey.sameBase(key, this.scalesInBase)) {
+      this.redrawChangedParts(painter, live, size, parts);
+      this.liveParts = parts;
+      this.liveDrawn = painter.liveBounds(live, size, this.scalesInBase, parts);
+      return true;
     }
-    // From a clear canvas: the panes' backgrounds meet at fractional pixels, whose rows would otherwise
-    // keep part of the frame before.
-    main.setTransform(1, 0, 0, 1, 0, 0);
-    main.clearRect(0, 0, canvas.width, canvas.height);
-    main.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    painter.paintMain(main, size);
-    if (baseCanvas && base) {
-      this.baseKey = null;
-      this.pendingBase = { key, painter, size };
-      this.scheduleBase();
+    // From a clear canvas, unless an opaque background covers every device pixel: gradient backgrounds
+    // meet at fractional pixels, whose rows would otherwise keep part of the frame before.
+    const covered = painter.opaqueBackground && Number.isInteger(this.width * this.dpr) && Number.isInteger(this.height * this.dpr);
+    if (!covered) clearAll(base);
+    base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    // During a long press the scales lie in the cross layer (and `paintBase` leaves them out).
+    this.scalesInBase = !painter.isLongPress && painter.scalesClearOfFormingBar(base);
+    painter.paintBase(base, size, this.scalesInBase);
+    this.baseKey = key;
+    // The live layer holds little: clear where it drew, or all of it when that is not known.
+    if (this.liveDrawn === null) {
+      clearAll(live);
+    } else {
+      live.setTransform(1, 0, 0, 1, 0, 0);
+      for (const r of this.liveDrawn) clearDevice(live, r, this.dpr);
     }
+    live.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    painter.paintLive(live, size, this.scalesInBase);
+    this.liveParts = parts;
+    this.liveDrawn = painter.liveBounds(live, size, this.scalesInBase, parts);
     return false;
   }
 
-  /** Draws the base of a layout into the kept canvas. */
-  private drawBase(
-    base: CanvasRenderingContext2D,
+  /**
+   * Clears the live layer where its parts were or now are (a part that shows the same as before is
+   * left), one rectangle in whole device pixels at a time, and draws there again what reaches into it.
+   */
+  private redrawChangedParts(
     painter: ChartPainter,
+    live: CanvasRenderingContext2D,
     size: { width: number; height: number },
-    key: BaseLayerKey,
+    parts: LivePart[],
   ): void {
-    base.setTransform(1, 0, 0, 1, 0, 0);
-    base.clearRect(0, 0, base.canvas.width, base.canvas.height);
-    base.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    // During a long press the scales lie in the upper layer (and `paintBase` leaves them out).
-    this.baseHasScales = !painter.isLongPress && painter.scalesClearOfFormingBar(base);
-    painter.paintBase(base, size, this.baseHasScales);
-    this.baseKey = key;
-    this.pendingBase = null;
-  }
-
-  private scheduleBase(): void {
-    if (this.idleHandle !== null) return;
-    const run = () => {
-      this.idleHandle = null;
-      const pending = this.pendingBase;
-      const base = this.baseCanvas?.getContext('2d');
-      if (!pending || !base) return;
-      this.drawBase(base, pending.painter, pending.size, pending.key);
+    const before = this.liveParts;
+    // The forming bar's column last: there its lines are drawn whole, never cut by a band's edge, over
+    // whatever the bands drew into it.
+    const changed: ChartRect[] = [];
+    const columns: ChartRect[] = [];
+    const sameLayout = before.length === parts.length && before.every((p, i) => p.kind === parts[i]!.kind);
+    if (!sameLayout) {
+      for (const p of [...before, ...parts]) (p.kind === 'forming' ? columns : changed).push(p.rect);
+    } else {
+      parts.forEach((p, i) => {
+        const old = before[i]!;
+        if (p.what !== null && p.what === old.what) return;
+        // Where it was and where it is, as one rectangle.
+        const a = old.rect;
+        const b = p.rect;
+        const r = new ChartRect(Math.min(a.left, b.left), Math.min(a.top, b.top), Math.max(a.right, b.right), Math.max(a.bottom, b.bottom));
+        (p.kind === 'forming' ? columns : changed).push(r);
+      });
+    }
+    const dpr = this.dpr;
+    const redraw = (r: ChartRect, column: boolean) => {
+      const left = Math.max(0, Math.floor(r.left * dpr));
+      const top = Math.max(0, Math.floor(r.top * dpr));
+      const right = Math.min(live.canvas.width, Math.ceil(r.right * dpr));
+      const bottom = Math.min(live.canvas.height, Math.ceil(r.bottom * dpr));
+      if (right <= left || bottom <= top) return;
+      live.save();
+      live.setTransform(1, 0, 0, 1, 0, 0);
+      live.clearRect(left, top, right - left, bottom - top);
+      // The forming bar lies inside its column: drawn there unclipped, as a whole repaint draws it (a clip
+      // changes how the browser antialiases a line), and first, as `paintLive` draws it.
+      if (column) {
+        live.setTransform(dpr, 0, 0, dpr, 0, 0);
+        painter.paintFormingBar(live, size);
+        live.setTransform(1, 0, 0, 1, 0, 0);
+      }
+      live.beginPath();
+      live.rect(left, top, right - left, bottom - top);
+      live.clip();
+      live.setTransform(dpr, 0, 0, dpr, 0, 0);
+      const area = new ChartRect(left / dpr, top / dpr, right / dpr, bottom / dpr);
+      painter.paintLiveWithin(live, size, this.scalesInBase, parts, area, !column);
+      live.restore();
     };
-    this.idleHandle =
-      typeof requestIdleCallback === 'function'
-        ? { idle: requestIdleCallback(run, { timeout: 500 }) }
-        : { timer: window.setTimeout(run, 50) };
+    for (const r of changed) redraw(r, false);
+    for (const r of columns) redraw(r, true);
   }
+}
 
-  private cancelBase(): void {
-    const h = this.idleHandle;
-    if (h?.idle !== undefined) cancelIdleCallback(h.idle);
-    if (h?.timer !== undefined) window.clearTimeout(h.timer);
-    this.idleHandle = null;
-    this.pendingBase = null;
-    this.baseKey = null;
-  }
+/** Clears a rectangle given in CSS pixels, widened to whole device pixels (under the identity transform). */
+function clearDevice(canvas: CanvasRenderingContext2D, r: ChartRect, dpr: number): void {
+  const left = Math.max(0, Math.floor(r.left * dpr));
+  const top = Math.max(0, Math.floor(r.top * dpr));
+  const right = Math.min(canvas.canvas.width, Math.ceil(r.right * dpr));
+  const bottom = Math.min(canvas.canvas.height, Math.ceil(r.bottom * dpr));
+  if (right > left && bottom > top) canvas.clearRect(left, top, right - left, bottom - top);
+}
+
+function clearAll(canvas: CanvasRenderingContext2D): void {
+  canvas.setTransform(1, 0, 0, 1, 0, 0);
+  canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
 }

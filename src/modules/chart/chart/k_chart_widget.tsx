@@ -29,6 +29,7 @@ export function KChartWidget(props: KChartWidgetProps) {
   const [surface] = useState(() => new KChartSurface());
   const containerRef = useRef<HTMLDivElement>(null);
   const mainRef = useRef<HTMLCanvasElement>(null);
+  const liveRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
 
   useImperativeHandle(ref, () => ({ notifyChanged: () => surface.controller.notifyChanged() }), [surface]);
@@ -39,7 +40,7 @@ export function KChartWidget(props: KChartWidgetProps) {
   });
 
   useLayoutEffect(() => {
-    surface.attach(containerRef.current!, mainRef.current!, overlayRef.current!);
+    surface.attach(containerRef.current!, mainRef.current!, liveRef.current!, overlayRef.current!);
     return () => surface.detach();
   }, [surface]);
 
@@ -50,6 +51,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       style={{ position: 'relative', width: '100%', height: height ?? '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <canvas ref={mainRef} style={layer} data-layer="chart" />
+      <canvas ref={liveRef} style={layer} data-layer="live" />
       <canvas ref={overlayRef} style={layer} data-layer="cross" />
       <InfoWindow controller={surface.controller} colors={config.chartColors} priceDigits={config.priceDigits} />
     </div>

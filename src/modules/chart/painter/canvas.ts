@@ -80,8 +80,28 @@ export interface TextBox {
   readonly height: number;
 }
 
+/** Boxes of the texts measured on each canvas (a frame measures the same scale and price texts again). */
+const measured = new WeakMap<ChartCanvas, Map<string, TextBox>>();
+/** Texts kept per canvas; past it the kept boxes start over. */
+const MEASURED_MAX = 4096;
+
 /** Lays out a line of chart text (font size 10) and gives its box; texts are drawn by their top left. */
 export function layoutText(canvas: ChartCanvas, text: string): TextBox {
+  let boxes = measured.get(canvas);
+  if (!boxes) {
+    boxes = new Map();
+    measured.set(canvas, boxes);
+  }
+  let box = boxes.get(text);
+  if (box === undefined) {
+    if (boxes.size >= MEASURED_MAX) boxes.clear();
+    box = measureChartText(canvas, text);
+    boxes.set(text, box);
+  }
+  return box;
+}
+
+function measureChartText(canvas: ChartCanvas, text: string): TextBox {
   canvas.font = CHART_FONT;
   const m = canvas.measureText(text);
   const ascent = m.fontBoundingBoxAscent;

@@ -253,11 +253,30 @@ describe('frame', () => {
     const c = new RecordingCanvas();
     p.paint(c, { width: 375, height: 400 });
     expect(c.texts()).toEqual([]);
-    expect(c.ops.filter((o) => o.op === 'fillRect')).toHaveLength(4);
+    // One colour: one fill over the whole canvas.
+    expect(c.rects()).toEqual([{ x: 0, y: 0, w: 375, h: 400, color: colorToCss(ChartColors.market().backgroundColors[0]) }]);
     expect(c.segments().length).toBeGreaterThan(0);
     expect(p.maxScrollX).toBeNull();
     expect(infos).toEqual([]);
     expect(c.balanced).toBe(true);
+  });
+
+  it('fills a two-colour background with a gradient in each pane, the panes tiling the canvas', () => {
+    const chartColors = new ChartColors({ ...ChartColors.market(), backgroundColors: [0xff000000, 0xff202020] });
+    const p = painter({ chartColors });
+    expect(p.plainBackground).toBe(false);
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 375, height: 400 });
+    const fills = c.ops.filter((o) => o.op === 'fillRect');
+    expect(fills.every((o) => o.fillStyle === 'gradient')).toBe(true);
+    // Main 0..222, volume 222..286, secondary 286..350, dates 350..400.
+    expect(fills.map((o) => [o.args[1], o.args[1]! + o.args[3]!])).toEqual([
+      [0, 222],
+      [222, 286],
+      [286, 350],
+      [350, 400],
+    ]);
+    expect(painter({}).opaqueBackground).toBe(true);
   });
 
   it('draws the last price with its decimals in the rise colour for a flat newest bar, kept to the highest price in view', () => {
@@ -279,11 +298,15 @@ describe('frame', () => {
     const p = painter({ bars: series(3000) });
     const c = new RecordingCanvas();
     p.paint(c, { width: 375, height: 400 });
-    const dashes = c.ops.find((o) => o.op === 'stroke' && o.strokeStyle === colorToCss(ChartColors.market().nowPriceFallColor))!;
-    const xs = dashes.path!.filter((s) => s.op === 'moveTo').map((s) => s.args[0]!);
+    const dashes = c.ops.find((o) => o.op === 'fill' && o.fillStyle === colorToCss(ChartColors.market().nowPriceFallColor))!;
+    const boxes = dashes.path!.filter((s) => s.op === 'rect').map((s) => s.args);
+    const xs = boxes.map((b) => b[0]!);
     expect(xs[0]).toBe(0);
     expect(xs[1]).toBe(2);
     expect(Math.max(...xs)).toBeLessThan(375);
+    // Each dash is 1 long and 1 high, centred on the line.
+    const y = p.nowPriceTag(c).y;
+    expect(boxes.every((b) => b[2] === 1 && b[3] === 1 && b[1] === y - 0.5)).toBe(true);
   });
 
   it('cross line: snaps to a bar, plain close in the price box, right-edge box and showOnLeft at the middle', () => {
@@ -422,8 +445,10 @@ describe('the base and the rest of the lower layer', () => {
     marked.layout(size);
     expect(marked.mMainHighIndex).toBe(99);
     expect(marked.scalesClearOfFormingBar(new RecordingCanvas())).toBe(false);
-    // Over a base with the scales, the rest is the forming bar and the last price alone.
-    expect(texts((c) => clear.paintLive(c, size, true))).toEqual([fixedTextOfClose(clear)]);
+    // Over a base with the scales, the rest is the forming bar, the last price and the newest bar's legends.
+    const legends = texts((c) => clear.drawText(c, bars[99]!, 5));
+    expect(legends.length).toBeGreaterThan(3);
+    expect(texts((c) => clear.paintLive(c, size, true))).toEqual([fixedTextOfClose(clear), ...legends]);
   });
 });
 
@@ -516,5 +541,46 @@ describe('the last price and the price scale', () => {
     const over = keyAt(166);
     expect(clear.sameBase(over)).toBe(false);
     expect(over.sameBase(keyAt(170))).toBe(true);
+  });
+});
+
+describe('the highest and lowest marks and the legends', () => {
+  const overlaps = (a: { x: number; y: number; w: number; h: number }, b: { x: number; y: number; w: number; h: number }) =>
+    a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+  it.each([
+    ['header copy, BOLL', { ...header, mainState: MainState.BOLL, secondaryState: SecondaryState.KDJ }, { width: 375, height: 203 }],
+    ['header copy, MA', { ...header, mainState: MainState.MA, secondaryState: SecondaryState.NONE }, { width: 375, height: 203 }],
+    ['market copy, BOLL', { mainState: MainState.BOLL }, { width: 375, height: 480 }],
+    ['market copy, MA, long press', { isLongPress: true, selectX: 40 }, { width: 375, height: 480 }],
+  ] as const)('%s: the marks stay clear of every legend line', (_name, over, size) => {
+    const bars = series(100);
+    // The highest high stands on the main pane's top edge and the lowest low on its bottom edge,
+    // under the start of the legend lines (the left half, so the texts run right).
+    Object.assign(bars[80]!, { high: 140 });
+    Object.assign(bars[81]!, { low: 60 });
+    DataUtil.calculate(bars);
+    const p = painter({ bars, scrollX: 150, ...over });
+    const c = new RecordingCanvas();
+    p.paint(c, size);
+    expect(p.mMainHighValue).toBe(140);
+    const box = (text: string) => {
+      const op = c.ops.find((o) => o.op === 'fillText' && o.text === text)!;
+      return { x: op.args[0]!, y: op.args[1]!, w: text.length * 6, h: 12 };
+    };
+    const high = box((140).toFixed(p.decimals));
+    const low = box((60).toFixed(p.decimals));
+    // The legend lines as drawn: from x 5 across, one text high.
+    const legendLines = [p.mMainRenderer, p.mVolRenderer, p.mSecondaryRenderer].flatMap((r) =>
+      r ? [{ x: 5, y: r.legendTop, w: size.width, h: 12 }] : [],
+    );
+    expect(legendLines.length).toBeGreaterThan(0);
+    for (const line of legendLines) {
+      expect(overlaps(high, line), `high mark over the legend at ${line.y}`).toBe(false);
+      expect(overlaps(low, line), `low mark over the legend at ${line.y}`).toBe(false);
+    }
+    // Each text still stands by its price: within a text's height of its mark's line.
+    expect(Math.abs(high.y + 6 - p.getMainY(140))).toBeLessThanOrEqual(12);
+    expect(Math.abs(low.y + 6 - p.getMainY(60))).toBeLessThanOrEqual(12);
   });
 });

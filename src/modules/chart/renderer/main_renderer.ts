@@ -1,8 +1,8 @@
 // Main pane: candles, the moving-average or Bollinger overlay, the price scale and the legend.
-import { type ChartCanvas, ChartRect, drawTextAt, fixedText, layoutText } from '#/modules/chart/painter/canvas';
+import { type ChartCanvas, ChartRect, colorToCss, drawTextAt, fixedText, layoutText } from '#/modules/chart/painter/canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, MainState, VerticalTextAlignment } from '#/modules/chart/painter/deps';
 import { MA_PERIODS } from '#/modules/chart/chart_style';
-import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
+import { type BarRange, BaseChartRenderer, fillBox, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class MainRenderer extends BaseChartRenderer {
   readonly maPeriods: readonly number[] = MA_PERIODS;
@@ -59,25 +59,60 @@ export class MainRenderer extends BaseChartRenderer {
   }
 
   drawCandle(bar: KLineEntity, canvas: ChartCanvas, x: number): void {
+    const rising = this.candleRises(bar);
+    if (rising === null) return;
+    canvas.fillStyle = colorToCss(rising ? this.chartColors.riseColor : this.chartColors.fallColor);
+    this.fillCandle(bar, canvas, x);
+  }
+
+  /** Whether a candle is drawn rising (its open at or below its close on screen), falling, or not at all. */
+  private candleRises(bar: KLineEntity): boolean | null {
+    const open = this.getY(bar.open);
+    const close = this.getY(bar.close);
+    return open >= close ? true : close > open ? false : null;
+  }
+
+  /** Body and wick of a candle in the current fill. */
+  private fillCandle(bar: KLineEntity, canvas: ChartCanvas, x: number): void {
     const high = this.getY(bar.high);
     const low = this.getY(bar.low);
     let open = this.getY(bar.open);
     let close = this.getY(bar.close);
     const half = this.mCandleWidth / 2;
     const lineWidth = this.mCandleLineWidth;
-    let color: number;
     if (open >= close) {
-      color = this.chartColors.riseColor;
       if (open - close < lineWidth) open = close + lineWidth;
-      this.fillRect(canvas, x - half, close, x + half, open, color);
-    } else if (close > open) {
-      color = this.chartColors.fallColor;
-      if (close - open < lineWidth) close += lineWidth;
-      this.fillRect(canvas, x - half, open, x + half, close, color);
+      fillBox(canvas, x - half, close, x + half, open);
     } else {
-      return;
+      if (close - open < lineWidth) close += lineWidth;
+      fillBox(canvas, x - half, open, x + half, close);
     }
-    this.fillRect(canvas, x - lineWidth / 2, high, x + lineWidth / 2, low, color);
+    fillBox(canvas, x - lineWidth / 2, high, x + lineWidth / 2, low);
+  }
+
+  drawRange(canvas: ChartCanvas, range: BarRange): void {
+    const { bars, from, to, xOf } = range;
+    // The rising candles, then the falling ones: one fill colour each.
+    for (const rising of [true, false]) {
+      let started = false;
+      for (let i = from; i <= to; i++) {
+        const bar = bars[i]!;
+        if (this.candleRises(bar) !== rising) continue;
+        if (!started) {
+          canvas.fillStyle = colorToCss(rising ? this.chartColors.riseColor : this.chartColors.fallColor);
+          started = true;
+        }
+        this.fillCandle(bar, canvas, xOf(i));
+      }
+    }
+    const c = this.chartColors;
+    if (this.state === MainState.MA) {
+      for (let k = 0; k < 3; k++) this.strokeSeries(canvas, range, (b) => b.maValues?.[k], true, this.maColor(k));
+    } else if (this.state === MainState.BOLL) {
+      this.strokeSeries(canvas, range, (b) => b.bollUpper, true, c.ma10Color);
+      this.strokeSeries(canvas, range, (b) => b.bollMiddle, true, c.ma5Color);
+      this.strokeSeries(canvas, range, (b) => b.bollLower, true, c.ma20Color);
+    }
   }
 
   private maColor(i: number): number {
@@ -143,7 +178,8 @@ export class MainRenderer extends BaseChartRenderer {
     return spans;
   }
 
-  drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void {
+  /** The legend's spans for a bar. */
+  legend(bar: KLineEntity): TextSpan[] {
     let spans: TextSpan[];
     if (this.state === MainState.MA) {
       spans = this.createMATextSpan(bar);
@@ -154,6 +190,6 @@ export class MainRenderer extends BaseChartRenderer {
       if (bar.bollUpper !== 0) spans.push({ text: `UB:${this.format(bar.bollUpper)}    `, style: this.getTextStyle(c.ma10Color) });
       if (bar.bollLower !== 0) spans.push({ text: `LB:${this.format(bar.bollLower)}    `, style: this.getTextStyle(c.ma20Color) });
     }
-    this.drawSpans(canvas, spans, x, this.paneRect.top - this.legendSpace);
+    return spans;
   }
 }

@@ -211,3 +211,81 @@ describe('secondary renderer', () => {
     expect(min).toMatchObject({ text: '20.00', args: [300 - 30, 350 - 12] });
   });
 });
+
+describe('a range of bars in one paint per colour and line', () => {
+  /** Bars with gaps: zero and absent values, rising, falling and flat bars, a zero volume. */
+  function mixed(): KLineEntity[] {
+    return Array.from({ length: 12 }, (_, i) => {
+      const open = 100 + (i % 3);
+      const close = i % 4 === 0 ? open : open + (i % 2 === 0 ? 2 : -2);
+      const gap = i === 5 || i === 6;
+      return bar(open, close, {
+        vol: i === 3 ? 0 : 10 + i,
+        maValues: i < 2 ? [0, 0, 0] : [100 + i / 10, i > 4 ? 101 : 0, gap ? 0 : 99],
+        bollUpper: gap ? 0 : 110,
+        bollMiddle: 100 + i / 5,
+        bollLower: i < 3 ? 0 : 90,
+        volMa5: i === 7 ? 0 : 12,
+        volMa10: i < 4 ? 0 : 13,
+        macd: i === 2 ? 0 : i % 2 === 0 ? 0.5 : -0.5,
+        dif: i === 8 ? 0 : 0.3,
+        dea: 0.1 * i,
+        k: 50 + i,
+        d: i === 4 ? null : 40,
+        j: 60,
+        rsi: i < 3 ? null : 55,
+        wr: -20 - i,
+        cci: gap ? undefined : i * 3,
+      } as Partial<KLineEntity>);
+    });
+  }
+
+  /** Every straight piece of every stroke, and every filled box, each with its paint (order aside). */
+  function drawn(c: RecordingCanvas): { segments: string[]; boxes: string[] } {
+    const segments: string[] = [];
+    for (const o of c.ops.filter((op) => op.op === 'stroke')) {
+      let at: readonly number[] | null = null;
+      for (const step of o.path!) {
+        if (step.op === 'lineTo' && at)
+          segments.push(`${o.strokeStyle} ${o.lineWidth} ${[...at, ...step.args].map((v) => v.toFixed(6)).join(' ')}`);
+        at = step.args;
+      }
+    }
+    const boxes = c.rects().map((r) => `${r.color} ${[r.x, r.y, r.w, r.h].map((v) => v.toFixed(6)).join(' ')}`);
+    return { segments: segments.sort(), boxes: boxes.sort() };
+  }
+
+  const xOf = (i: number) => i * 11 + 5.5;
+  const renderers: [string, () => MainRenderer | VolRenderer | SecondaryRenderer][] = [
+    ['MA', () => main(112, 88, MainState.MA)],
+    ['BOLL', () => main(112, 88, MainState.BOLL)],
+    ['volume', () => new VolRenderer(new ChartRect(0, 242, 300, 286), 2, style, colors, 30, 0, 20)],
+    ...[SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR, SecondaryState.CCI, SecondaryState.NONE].map(
+      (state) =>
+        [String(state), () => new SecondaryRenderer(new ChartRect(0, 306, 300, 350), state, 2, style, colors, 100, -100, 20)] as [
+          string,
+          () => SecondaryRenderer,
+        ],
+    ),
+  ];
+
+  it.each(renderers)('%s: draws what the bars drawn one by one draw, from the first bar or from within', (_name, make) => {
+    const bars = mixed();
+    for (const [from, to] of [
+      [0, 11],
+      [4, 9],
+      [11, 11],
+    ] as const) {
+      const r = make();
+      const one = new RecordingCanvas();
+      for (let i = from; i <= to; i++) r.drawChart(i === 0 ? bars[0]! : bars[i - 1]!, bars[i]!, one, xOf(i === 0 ? 0 : i - 1), xOf(i));
+      const batched = new RecordingCanvas();
+      r.drawRange(batched, { bars, from, to, xOf });
+      expect(drawn(batched)).toEqual(drawn(one));
+      // One stroke per line at most, and one fill colour change per colour.
+      expect(batched.ops.filter((o) => o.op === 'stroke').length).toBeLessThanOrEqual(3);
+      const fills = batched.ops.filter((o) => o.op === 'fillRect').map((o) => o.fillStyle);
+      expect(fills.filter((f, k) => k === 0 || f !== fills[k - 1]).length).toBeLessThanOrEqual(2);
+    }
+  });
+});

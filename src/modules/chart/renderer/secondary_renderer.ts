@@ -1,7 +1,7 @@
 // Secondary pane: MACD, KDJ, RSI, WR or CCI with its scale and legend.
 import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/modules/chart/painter/canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, SecondaryState } from '#/modules/chart/painter/deps';
-import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
+import { type BarRange, BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class SecondaryRenderer extends BaseChartRenderer {
   readonly mMACDWidth: number;
@@ -56,6 +56,44 @@ export class SecondaryRenderer extends BaseChartRenderer {
     }
   }
 
+  drawRange(canvas: ChartCanvas, range: BarRange): void {
+    const c = this.chartColors;
+    switch (this.state) {
+      case SecondaryState.MACD: {
+        const zero = this.getY(0);
+        const half = this.mMACDWidth / 2;
+        this.fillBars(canvas, range, c.riseColor, c.fallColor, (bar, x, out) => {
+          const m = bar.macd ?? 0;
+          const y = this.getY(m);
+          out[0] = x - half;
+          out[1] = Math.min(y, zero);
+          out[2] = x + half;
+          out[3] = Math.max(y, zero);
+          return m > 0;
+        });
+        this.strokeSeries(canvas, range, (b) => b.dif, true, c.difColor);
+        this.strokeSeries(canvas, range, (b) => b.dea, true, c.deaColor);
+        break;
+      }
+      case SecondaryState.KDJ:
+        this.strokeSeries(canvas, range, (b) => b.k, false, c.kColor);
+        this.strokeSeries(canvas, range, (b) => b.d, false, c.dColor);
+        this.strokeSeries(canvas, range, (b) => b.j, false, c.jColor);
+        break;
+      case SecondaryState.RSI:
+        this.strokeSeries(canvas, range, (b) => b.rsi, false, c.rsiColor);
+        break;
+      case SecondaryState.WR:
+        this.strokeSeries(canvas, range, (b) => b.wr, false, c.rsiColor);
+        break;
+      case SecondaryState.CCI:
+        this.strokeSeries(canvas, range, (b) => b.cci, false, c.rsiColor);
+        break;
+      default:
+        break;
+    }
+  }
+
   drawMACD(current: KLineEntity, canvas: ChartCanvas, currentX: number, previous: KLineEntity, previousX: number): void {
     const c = this.chartColors;
     const m = current.macd ?? 0;
@@ -80,7 +118,8 @@ export class SecondaryRenderer extends BaseChartRenderer {
     drawTextAt(canvas, min.text, textStyle.color, r.width - min.width, r.bottom - min.height);
   }
 
-  drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void {
+  /** The legend's spans for a bar. */
+  legend(bar: KLineEntity): TextSpan[] {
     const c = this.chartColors;
     const span = (text: string, color: number): TextSpan => ({ text, style: this.getTextStyle(color) });
     const spans: TextSpan[] = [];
@@ -109,6 +148,6 @@ export class SecondaryRenderer extends BaseChartRenderer {
       default:
         break;
     }
-    this.drawSpans(canvas, spans, x, this.paneRect.top - this.legendSpace);
+    return spans;
   }
 }

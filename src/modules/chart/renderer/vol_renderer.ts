@@ -1,7 +1,7 @@
 // Volume pane: volume bars with their two averages, the volume scale and the legend.
 import { type ChartCanvas, type ChartRect, drawTextAt, layoutText } from '#/modules/chart/painter/canvas';
 import { type ChartColors, type ChartStyle, type KLineEntity, NumberUtil, NumExt } from '#/modules/chart/painter/deps';
-import { BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
+import { type BarRange, BaseChartRenderer, type ChartTextStyle, type TextSpan } from './base_chart_renderer';
 
 export class VolRenderer extends BaseChartRenderer {
   readonly mVolWidth: number;
@@ -53,6 +53,22 @@ export class VolRenderer extends BaseChartRenderer {
     if (previous.volMa10 !== 0) this.drawLine(previous.volMa10, current.volMa10, canvas, previousX, currentX, c.ma10Color);
   }
 
+  drawRange(canvas: ChartCanvas, range: BarRange): void {
+    const c = this.chartColors;
+    const half = this.mVolWidth / 2;
+    const bottom = this.paneRect.bottom;
+    this.fillBars(canvas, range, c.riseColor, c.fallColor, (bar, x, out) => {
+      if (bar.vol === 0) return null;
+      out[0] = x - half;
+      out[1] = this.getVolY(bar.vol);
+      out[2] = x + half;
+      out[3] = bottom;
+      return bar.close > bar.open;
+    });
+    this.strokeSeries(canvas, range, (b) => b.volMa5, true, c.ma5Color);
+    this.strokeSeries(canvas, range, (b) => b.volMa10, true, c.ma10Color);
+  }
+
   scaleTexts(_gridRows: number): string[] {
     return [NumberUtil.format(this.maxValue)];
   }
@@ -62,13 +78,14 @@ export class VolRenderer extends BaseChartRenderer {
     drawTextAt(canvas, box.text, textStyle.color, this.paneRect.width - box.width, this.paneRect.top - this.legendSpace);
   }
 
-  drawText(canvas: ChartCanvas, bar: KLineEntity, x: number): void {
+  /** The legend's spans for a bar. */
+  legend(bar: KLineEntity): TextSpan[] {
     const c = this.chartColors;
     const spans: TextSpan[] = [{ text: `VOL:${NumberUtil.format(bar.vol)}    `, style: this.getTextStyle(c.volColor) }];
     if (NumExt.notNullOrZero(bar.volMa5))
       spans.push({ text: `MA5:${NumberUtil.format(bar.volMa5!)}    `, style: this.getTextStyle(c.ma5Color) });
     if (NumExt.notNullOrZero(bar.volMa10))
       spans.push({ text: `MA10:${NumberUtil.format(bar.volMa10!)}    `, style: this.getTextStyle(c.ma10Color) });
-    this.drawSpans(canvas, spans, x, this.paneRect.top - this.legendSpace);
+    return spans;
   }
 }

@@ -124,7 +124,7 @@ describe('market order sheet: margins', () => {
     expect(other.c.referencePayment).toBe(margin('Sell', 0.01).toFixed(2));
 
     const silver = sheet({ page: { symbol: 'XAGUSD.', price: '25.123' } });
-    expect(silver.c.referencePayment).toBe(margin('Buy', 0.01, 0, 0, 25.123, 'XAGUSD.').toFixed(3));
+    expect(silver.c.referencePayment).toBe(margin('Buy', 0.01, 0, 0, 25.123, 'XAGUSD.').toFixed(2));
   });
 
   it('hides the reference margin for a symbol missing from a loaded list', () => {

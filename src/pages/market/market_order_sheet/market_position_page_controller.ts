@@ -120,10 +120,6 @@ export class MarketPositionPageController extends LotsTicketControllerBase<Marke
     return { side: this.buyOrSell, price: readTypedNumber(this.price) ?? 0 };
   }
 
-  protected referenceScale(): number {
-    return this.symbol === 'XAUUSD.' ? 2 : 3;
-  }
-
   // ---- Lots ---------------------------------------------------------------------------------------
 
   /** + on the lots, up to the sheet's most. */
@@ -138,15 +134,7 @@ export class MarketPositionPageController extends LotsTicketControllerBase<Marke
   // ---- Order --------------------------------------------------------------------------------------
 
   checkBeforeShowSheet(): boolean {
-    if (this.handCount < MIN_LOTS) {
-      this.deps.toast('lotMinLimit');
-      return false;
-    }
-    if (this.handCount > MAX_SHEET_LOTS) {
-      this.deps.toast('lotMaxLimit');
-      return false;
-    }
-    return true;
+    return this.lotsConfirmable();
   }
 
   /** The order as the check page receives it: the sheet's side, no stop levels. */

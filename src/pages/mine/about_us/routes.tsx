@@ -1,8 +1,9 @@
 // Installs the about page in the route table; its view loads with its own chunk.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages } from '#/router/app_pages';
 
-const AboutUsPage = lazy(() => import('./about_us_page_view'));
+const AboutUsPage = lazyPage(() => import('./about_us_page_view'));
 
 function AboutUs() {
   return (

@@ -24,12 +24,20 @@ export const DEFAULT_COUNTRY_CODE = '66';
 /** The only dialling code with a length rule: mainland numbers have exactly 11 digits. */
 export const CHINA_CODE = '86';
 
+/** The most digits of an international phone number, the dialling code included (ITU-T E.164). */
+export const MAX_INTERNATIONAL_DIGITS = 15;
+
 /**
  * The checks every phone form runs before it sends: the text key of the first failure, or null.
- * `phone` is already trimmed.
+ * `phone` is already trimmed. Mainland numbers have exactly 11 digits; any other number, with its
+ * dialling code, is at most the 15 digits a phone number can have.
  */
-export function phoneCheckFailure(phone: string, countryCode: string): 'inputPhoneNumber' | 'inputValid11DigitPhone' | null {
+export function phoneCheckFailure(
+  phone: string,
+  countryCode: string,
+): 'inputPhoneNumber' | 'inputValid11DigitPhone' | 'phoneTooLong' | null {
   if (phone === '') return 'inputPhoneNumber';
-  if (countryCode === CHINA_CODE && phone.length !== 11) return 'inputValid11DigitPhone';
+  if (countryCode === CHINA_CODE) return phone.length !== 11 ? 'inputValid11DigitPhone' : null;
+  if (countryCode.length + phone.length > MAX_INTERNATIONAL_DIGITS) return 'phoneTooLong';
   return null;
 }

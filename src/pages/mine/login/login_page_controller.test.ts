@@ -168,6 +168,10 @@ describe('login page: form checks', () => {
     ['86', '13800138000', '   ', 'inputPwdTip'],
     ['66', '812345678', 'pw123456', null],
     ['86', ' 13800138000 ', 'pw123456', null],
+    // At most 15 digits with the dialling code: 20 digits are no phone number.
+    ['66', '12345678901234567890', 'pw123456', 'phoneTooLong'],
+    ['66', '8123456789012', 'pw123456', null],
+    ['852', '8123456789012', 'pw123456', 'phoneTooLong'],
   ])('password login %s/%j/%j -> %s', async (cc, phone, password, key) => {
     const h = await harness();
     h.c.setCountryCode(cc);
@@ -189,6 +193,7 @@ describe('login page: form checks', () => {
     ['86', '1380013800', '123456', 'inputValid11DigitPhone'],
     ['86', '13800138000', ' ', 'inputCodeTip'],
     ['66', '812345678', '123456', null],
+    ['66', '12345678901234567890', '123456', 'phoneTooLong'],
   ])('SMS login %s/%j/%j -> %s', async (cc, phone, code, key) => {
     const h = await harness();
     h.c.setCountryCode(cc);

@@ -54,7 +54,7 @@ export interface SmsCodeConfig {
   afterCodeRequest?(sent: boolean): void;
 }
 
-export type PhoneCheckFailure = 'inputPhoneNumber' | 'inputValid11DigitPhone' | 'inputValidPhone';
+export type PhoneCheckFailure = 'inputPhoneNumber' | 'inputValid11DigitPhone' | 'inputValidPhone' | 'phoneTooLong';
 
 /** Where the steps read the form: the phone typed and the dialling code, and the code field's focus. */
 export interface SmsCodeForm {

@@ -78,6 +78,7 @@ function harness(
     showKycDialog: () => events.push('kyc'),
     imageUrl: (p) => p,
     quoteAuth: () => events.push('quoteAuth'),
+    holdAccountPage: () => () => undefined,
     setLiveMt4Id: (id) => events.push(`live:${id}`),
     setUserMt4Id: (id) => events.push(`user:${id}`),
     backToTabShell: () => events.push('main'),

@@ -24,6 +24,7 @@ import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { Throttler } from '#/util/Throttler';
 import {
+  holdAccountPage,
   openingUserId,
   PageActivation,
   realActivationDeps,
@@ -78,6 +79,8 @@ export interface Mt4AccountInfoDeps {
   showMineTab(): void;
   openDeposit(): void;
   openPaymentManage(): void;
+  /** Tells the app the page is open, so that an opening ending elsewhere does not open it again; gives the release. */
+  holdAccountPage(): () => void;
 }
 
 export class Mt4AccountInfoDialogController implements PageController {
@@ -90,6 +93,7 @@ export class Mt4AccountInfoDialogController implements PageController {
   activating = false;
   private readonly activation: PageActivation;
   private closed = false;
+  private releasePage: (() => void) | undefined;
 
   constructor(private readonly deps: Mt4AccountInfoDeps = realMt4AccountInfoDeps()) {
     this.activation = new PageActivation(deps.activation, deps, 'MT4 account page');
@@ -105,6 +109,7 @@ export class Mt4AccountInfoDialogController implements PageController {
   }
 
   onInit(): void {
+    this.releasePage = this.deps.holdAccountPage();
     // What an earlier user of this phone opened is not shown to this one: start afresh.
     if (!this.deps.openingIsCurrentUser()) {
       const opening = this.deps.opening();
@@ -121,6 +126,7 @@ export class Mt4AccountInfoDialogController implements PageController {
 
   onClose(): void {
     this.closed = true;
+    this.releasePage?.();
     // Still waiting for the currency: no chain owns the overlay yet, so the page takes it down.
     if (this.activating && !this.activation.running) this.deps.dismissLoading();
     this.activation.close();
@@ -302,6 +308,7 @@ export function realMt4AccountInfoDeps(
     showMineTab: () => g.globalDataOfTabs.controller.broadcast(new TabBarPageEven(TabBarIndex.mine)),
     openDeposit: () => void AppPages.toSubmitDepositInfo(),
     openPaymentManage: () => void AppPages.nav.push(PAYMENT_MANAGE_ROUTE),
+    holdAccountPage,
   };
 }
 

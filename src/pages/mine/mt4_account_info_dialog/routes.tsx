@@ -1,5 +1,6 @@
 // Installs the MT4 account information page in the route table; its view loads with the route.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { h } from '#/theme/units';
 import { MyToast } from '#/util/my_toast';
@@ -8,7 +9,7 @@ import { showDialog } from '#/widget/dialogs/dialog_stack';
 import { RegisterStateDialog } from '#/widget/dialogs/image_dialogs';
 import { MT4_ACCOUNT_INFO_ROUTE } from './mt4_account_info_route';
 
-const Mt4AccountInfoView = lazy(() => import('./mt4_account_info_dialog_view'));
+const Mt4AccountInfoView = lazyPage(() => import('./mt4_account_info_dialog_view'));
 
 function Mt4AccountInfoPage() {
   return (

@@ -8,6 +8,7 @@ import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import type { PageController } from '#/router/nav';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { closeCurrentRoute } from '#/widget/route_opener';
+import { RESET_DONE_TOAST } from './reset_password_texts';
 import { TextEditingController } from '#/widget/text_field';
 import { COUNTRY_CODES, DEFAULT_COUNTRY_CODE } from '#/pages/mine/login/country_codes';
 import { realSmsCodeDeps, SmsCodeSteps, type SmsCodeDeps } from '#/pages/mine/login/sms_code_steps';
@@ -142,7 +143,7 @@ export class ResetPasswordPageViewController implements PageController {
       action(() => (this.submitting = false))();
     }
     if (!changed) return;
-    this.deps.toast('重置成功');
+    this.deps.toast(StringTranslate.tr(RESET_DONE_TOAST));
     this.deps.close();
   }
 }

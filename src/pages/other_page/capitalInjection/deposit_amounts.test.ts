@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { depositOrderBody } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { Money } from '#/modules/business/apis/modules/pay_ment/money';
 import { isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
 import {
   convertDeposit,
@@ -27,9 +28,9 @@ describe('every whole amount converts to a sum the request layer sends', () => {
           const body = depositOrderBody({
             channelId: 11,
             isVirtualChannel: false,
-            sourceAmount: c.sourceAmount,
+            sourceAmount: c.source!,
             exchangeRate: rate,
-            amount: c.amount,
+            amount: c.credited!,
             bindBankCardId: 0,
           });
           if (!isWellFormedAmount(body.SourceAmount) || !isWellFormedAmount(body.Amount)) refused.push(a);
@@ -180,5 +181,27 @@ describe('limits', () => {
     expect(moneyOfText('x')).toBe('0.00');
     expect(expectationOfSource('714.29')).toBe('714.00');
     expect(expectationOfSource('500')).toBe('500.00');
+  });
+});
+
+describe('the amount is one value from field to body', () => {
+  it.each([
+    // kind, typed, rate, SourceAmount, Amount, ExpectationSourceAmount
+    ['virtual', '9007199254740993', '1', '9007199254740993', '9007199254740993.00', '9007199254740993.00'],
+    ['virtual', '9007199254740993.05', '1', '9007199254740993.05', '9007199254740993.05', '9007199254740993.00'],
+    ['cny', '0100', '0.1389', '100', '13.89', '100.00'],
+    ['usd', '50', '0.14', '357.14', '50', '357.00'],
+  ] as const)('%s %j at %s leaves as %j / %j / %j', (kind, typed, rate, source, amount, expectation) => {
+    const money = Money.parse(typed)!;
+    const c = convertDeposit(kind, money, rate);
+    const body = depositOrderBody({
+      channelId: 1,
+      isVirtualChannel: kind === 'virtual',
+      sourceAmount: c.source!,
+      exchangeRate: rate,
+      amount: c.credited!,
+      virtualAddress: 'T',
+    });
+    expect([body.SourceAmount, body.Amount, body.ExpectationSourceAmount]).toEqual([source, amount, expectation]);
   });
 });

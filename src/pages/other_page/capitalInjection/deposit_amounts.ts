@@ -2,6 +2,7 @@
 // converted amount is rounded once, half up, to cents, and that one text is what the page shows, the
 // confirmation dialog repeats and the order request sends. Limits are compared on the cent amount in
 // the currency they are given in: the paying currency ("SourceAmount").
+import { Money } from '#/modules/business/apis/modules/pay_ment/money';
 import { parseExactDecimal, type ExactDecimal } from '#/util/strict_number';
 
 /**
@@ -98,49 +99,53 @@ export interface DepositConversion {
   convertedText: string;
   /** The amount in the paying currency, in cents: what the limits are compared with. */
   payingCents: bigint;
-  /** Body texts: "SourceAmount" (paying currency) and "Amount" (what reaches the account). */
+  /** What the order pays ("SourceAmount", paying currency) and credits ("Amount"); null when there is no amount. */
+  source: Money | null;
+  credited: Money | null;
+  /** Their body texts ("" when there is no amount). */
   sourceAmount: string;
   amount: string;
 }
 
-/** Converts the typed amount on a channel of `kind` with the rate text that applies to it. */
-export function convertDeposit(kind: DepositCurrencyKind, typed: string, rateText: string): DepositConversion {
-  const typedCents = parseAmountCents(typed);
+/**
+ * Converts the typed amount on a channel of `kind` with the rate text that applies to it. The amount
+ * comes as the field read it (a text is read here, for callers that hold no value yet).
+ */
+export function convertDeposit(kind: DepositCurrencyKind, typed: Money | string | null, rateText: string): DepositConversion {
+  const money = typeof typed === 'string' ? Money.parse(typed) : typed;
+  const typedCents = money ? money.cents : null;
   const none: DepositConversion = {
     kind,
     typedCents,
     convertedCents: 0n,
     convertedText: centsText(0n),
     payingCents: 0n,
+    source: null,
+    credited: null,
     sourceAmount: '',
     amount: '',
   };
-  if (typedCents === null || typedCents === 0n) return none;
+  if (money === null || !money.isPositive) return none;
   let converted: bigint | null;
-  if (kind === 'virtual' || kind === 'cny') converted = multiplyToCents(typedCents, rateText);
-  else converted = divideToCents(typedCents, rateText);
+  if (kind === 'virtual' || kind === 'cny') converted = multiplyToCents(money.cents, rateText);
+  else converted = divideToCents(money.cents, rateText);
   if (converted === null || converted <= 0n) return none;
-  const typedText = amountText(typedCents);
-  const convertedText = centsText(converted);
-  if (kind === 'usd') {
-    return {
-      kind,
-      typedCents,
-      convertedCents: converted,
-      convertedText,
-      payingCents: converted,
-      sourceAmount: convertedText,
-      amount: typedText,
-    };
-  }
+  // The typed amount leaves in its shortest text, the converted one with two decimals.
+  const typedMoney = money.normalised();
+  const convertedMoney = Money.ofCents(converted);
+  const usd = kind === 'usd';
+  const source = usd ? convertedMoney : typedMoney;
+  const credited = usd ? typedMoney : convertedMoney;
   return {
     kind,
-    typedCents,
+    typedCents: money.cents,
     convertedCents: converted,
-    convertedText,
-    payingCents: typedCents,
-    sourceAmount: typedText,
-    amount: convertedText,
+    convertedText: convertedMoney.text,
+    payingCents: source.cents,
+    source,
+    credited,
+    sourceAmount: source.typed,
+    amount: credited.typed,
   };
 }
 

@@ -104,6 +104,20 @@ export function depositUi(): DepositUi {
         true,
       );
     },
+    resultUnknown(onContact) {
+      showHandle(
+        <ExplainDialog
+          titleStr={t('withdrawResultUnknown')}
+          contentStr={t('depositResultUnknownDetail')}
+          isShowCancelBtn
+          isClickClose={false}
+          submitStr={t('contactCustomerService')}
+          onTapSubmit={onContact}
+          onTapCancel={() => closeTopDialog()}
+        />,
+        false,
+      );
+    },
     orderProcessing() {
       showHandle(<ExplainDialog contentStr={t('orderProcessingTip')} submitStr={t('ok')} />, true);
     },

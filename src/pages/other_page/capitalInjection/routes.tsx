@@ -1,10 +1,11 @@
 // Installs the deposit order page. Its controller is made with the route and ends with it; the view
 // loads with the route's first opening.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { DEPOSIT_ROUTE } from './deposit_route';
 
-const SubmitDepositInfoView = lazy(() => import('./submit_deposit_info_page_view'));
+const SubmitDepositInfoView = lazyPage(() => import('./submit_deposit_info_page_view'));
 
 function SubmitDepositInfoPage() {
   return (

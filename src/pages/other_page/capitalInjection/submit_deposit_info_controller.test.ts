@@ -8,6 +8,7 @@ import { SelectMyBankCardModel } from '#/modules/business/apis/modules/member_ce
 import { RspGetDialogTypeDepositModel } from '#/modules/business/apis/modules/get_dialog_type_by_deposit/rsp_get_dialog_type_deposit_model';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { SubmitDepositInfoController, type DepositDeps, type WarmRequest } from './submit_deposit_info_controller';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 
 type Reply<T> = { ok: T } | { fail: [number, string] };
 
@@ -57,6 +58,7 @@ function harness(
     traffic: vi.fn(),
     vip: vi.fn(),
     describe: vi.fn(),
+    resultUnknown: vi.fn(),
     orderProcessing: vi.fn(),
     warm: vi.fn((_p: WarmRequest) => ({ close: warmClose })),
     leave: vi.fn(),
@@ -377,15 +379,26 @@ describe('orders', () => {
     expect(h.probes).toEqual([{ usingType: 'APPCreateOrderTimeOut', desc: 'Network timed out' }]);
   });
 
-  it('a timed-out order that does not exist shows the reply text', async () => {
-    const h = await started(harness());
-    h.state.create = [{ fail: [408, 'Network timed out'] }];
-    await h.c.submitOrder();
-    await settle();
-    expect(h.nav.toWaitingForPayment).not.toHaveBeenCalled();
-    expect(h.ui.describe).toHaveBeenCalledWith('Network timed out', expect.any(Function));
-    expect(h.calls.filter((x) => x === 'create')).toHaveLength(1);
-  });
+  it.each([
+    [408, 'Network timed out'],
+    [-1, 'Invalid server reply'],
+    [502, '<html>Bad Gateway</html>'],
+  ])(
+    'an order with no reply (%i) and no open order found is "result unknown", never the reply text, and is not resent',
+    async (code, desc) => {
+      const h = await started(harness());
+      h.state.create = [{ fail: [code, desc] }];
+      await h.c.submitOrder();
+      await settle();
+      expect(h.nav.toWaitingForPayment).not.toHaveBeenCalled();
+      expect(h.ui.resultUnknown).toHaveBeenCalledTimes(1);
+      expect(h.ui.describe).not.toHaveBeenCalled();
+      expect(h.calls.filter((x) => x === 'create')).toHaveLength(1);
+      // The way to customer service goes there.
+      h.ui.resultUnknown.mock.calls[0]![0]();
+      expect(h.nav.toCustomerService).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('traffic refusals offer channels of the same kind within the limits, then the VIP notice', async () => {
     const h = await started(harness({ channels: [ALIPAY, EPAY, EPAY2, BANK] }));
@@ -576,5 +589,34 @@ describe('leaving', () => {
     await Promise.all([a, b]);
     expect(h.calls.filter((x) => x === 'leaveDialog')).toHaveLength(1);
     expect(h.nav.leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the amount field', () => {
+  const edit = (c: SubmitDepositInfoController, from: string, to: string) =>
+    c.amountInput.formatEditUpdate(
+      { text: from, selectionStart: from.length, selectionEnd: from.length },
+      { text: to, selectionStart: to.length, selectionEnd: to.length },
+    ).text;
+
+  it.each([
+    // pasted over "100": what the field keeps, whether the customer is told
+    ['1e9', '100', true],
+    ['0x32', '100', true],
+    ['-100', '100', true],
+    ['+100', '100', true],
+    ['1,000', '100', true],
+    ['100.50', '100', true],
+    ['１００', '100', true],
+    ['NaN', '100', true],
+    ['Infinity', '100', true],
+    ['100 ', '100', false],
+    ['2500', '2500', false],
+    ['', '', false],
+  ])('a paste of %j leaves %j', async (pasted, kept, told) => {
+    const h = await started(harness());
+    expect(edit(h.c, '100', pasted)).toBe(kept);
+    if (told) expect(h.ui.toastTop).toHaveBeenCalledWith(StringTranslate.itr('amountDigitsOnly'));
+    else expect(h.ui.toastTop).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverTimeToDate } from '#/util/server_time';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import type { InputFormatter } from '#/widget/input_filters';
 import { TextEditingController } from '#/widget/text_field';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import {
@@ -21,6 +22,7 @@ import {
 } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { ChannelModel as ChannelModelRecord } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { DEPOSIT_ORDER_HEADERS, depositOrderBody, type PayMent } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { Money } from '#/modules/business/apis/modules/pay_ment/money';
 import type { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import type { ProcessingOrder } from '#/modules/business/apis/modules/pay_ment/select_processing_order/processing_order';
 import {
@@ -46,6 +48,7 @@ import {
   type DepositConversion,
   type DepositCurrencyKind,
 } from './deposit_amounts';
+import { PlainAmountInput } from './amount_input';
 
 export { DEPOSIT_ROUTE } from './deposit_route';
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
@@ -79,6 +82,8 @@ export interface DepositUi {
   vip(onContact: () => void): void;
   /** A server text with the way to customer service (stays open on it) and a cancel button. */
   describe(desc: string, onContact: () => void): void;
+  /** No reply came to the order and no open order was found: "Result unknown", what to check, and customer service. */
+  resultUnknown(onContact: () => void): void;
   orderProcessing(): void;
   /** The deposit confirmation; `isBusy` tells while the order request runs. */
   warm(p: WarmRequest): { close(): void };
@@ -157,7 +162,12 @@ export class SubmitDepositInfoController {
   canPay = false;
   termsAgreed = true;
   readonly amountController = new TextEditingController();
+  /** The amount field's filter: whole amounts in digits; anything else is refused whole, with a word. */
+  readonly amountInput = new PlainAmountInput(false, () => this.deps.ui.toastTop(StringTranslate.itr('amountDigitsOnly')));
+  readonly amountFormatters: readonly InputFormatter[] = [this.amountInput];
   amountText = '';
+  /** The amount field read once, as money: null when it holds no amount. */
+  amount: Money | null = null;
   systemTime: Date | undefined;
   probeGuid = '';
   outDepositStatus = 0;
@@ -193,6 +203,7 @@ export class SubmitDepositInfoController {
       canPay: observable,
       termsAgreed: observable,
       amountText: observable,
+      amount: observableRef,
       outDepositStatus: observable,
       outDepositDialogData: observableRef,
       walletList: observableRef,
@@ -226,7 +237,7 @@ export class SubmitDepositInfoController {
 
   /** The typed amount converted for the selected channel. */
   get conversion(): DepositConversion {
-    return convertDeposit(this.currencyKind, this.amountText, this.exchangeRate);
+    return convertDeposit(this.currencyKind, this.amount, this.exchangeRate);
   }
 
   get convertedAmount(): bigint {
@@ -356,6 +367,7 @@ export class SubmitDepositInfoController {
     const ch = this.selectedChannel;
     this.amountController.clear();
     this.amountText = '';
+    this.amount = null;
     this.canPay = false;
     if (ch.isPayChannelVirtual()) {
       this.exchangeRate = '1';
@@ -410,6 +422,7 @@ export class SubmitDepositInfoController {
 
   onChange(text: string): void {
     this.amountText = text;
+    this.amount = Money.parse(text);
     this.canPay = this.payRule();
   }
 
@@ -579,15 +592,20 @@ export class SubmitDepositInfoController {
   /** Sends the order once; `warm` is the confirmation dialog on that path, closed by the reply. */
   private async createOrder(channel: ChannelsOfDeposit, conv: DepositConversion, warm: { close(): void } | null): Promise<void> {
     if (this.creating) return;
+    if (!conv.source || !conv.credited) {
+      SystemLogger.w('Deposit: no amount to order; nothing sent');
+      runInAction(() => (this.submitting = false));
+      return;
+    }
     this.creating = true;
     const virtual = channel.isPayChannelVirtual();
     const card = this.selectedBankCard;
     const body = depositOrderBody({
       channelId: channel.id,
       isVirtualChannel: virtual,
-      sourceAmount: conv.sourceAmount,
+      sourceAmount: conv.source,
       exchangeRate: this.exchangeRate,
-      amount: conv.amount,
+      amount: conv.credited,
       virtualAddress: this.selectedWallet.address,
       bindBankCardId: card.id,
     });
@@ -631,7 +649,7 @@ export class SubmitDepositInfoController {
         this.deps.nav.toWaitingForPayment(found);
         return;
       }
-      this.deps.ui.describe(desc, () => this.deps.nav.toCustomerService());
+      this.deps.ui.resultUnknown(() => this.deps.nav.toCustomerService());
       return;
     }
     if (code === CODE_VIP_ONLY || code === CODE_TRAFFIC) {

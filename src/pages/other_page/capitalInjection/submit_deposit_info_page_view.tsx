@@ -21,7 +21,6 @@ import {
   DefaultAppBar,
   GOLD,
   Image,
-  OnlyInputInt,
   closeTopDialog,
   showBottomSheet,
   useDialog,
@@ -355,8 +354,6 @@ function Heading({ text, top = 16 }: { text: string; top?: number }) {
   );
 }
 
-const DIGITS_ONLY = [new OnlyInputInt()];
-
 const AmountField = observer(function AmountField({ c, prefix }: { c: SubmitDepositInfoController; prefix: ReactNode }) {
   const ch = c.selectedChannel;
   return (
@@ -366,7 +363,7 @@ const AmountField = observer(function AmountField({ c, prefix }: { c: SubmitDepo
         testId="amount-field"
         hintText={t('pleaseInputAmount')}
         keyboardType="number"
-        inputFormatters={DIGITS_ONLY}
+        inputFormatters={c.amountFormatters}
         enabled={ch.tradingAmountType === 0}
         onChanged={(text) => c.onChange(text)}
         style={{ fontSize: 20, fontWeight: 700, color: DARK }}

@@ -49,6 +49,13 @@ function showRetentionDialog(c: RegisterPageController): void {
   );
 }
 
+/**
+ * The agreement row's controls are a full thumb high: the row wraps on a narrow phone, and a shorter
+ * control's hit area (grown to 44 px) would reach over the tick above or below it, so that ticking
+ * the agreement opened a policy.
+ */
+const AGREEMENT_ROW_TAP = { background: 'transparent', minHeight: 44 } as const;
+
 export const RegisterPageView = observer(function RegisterPageView() {
   const c = useRouteController<RegisterPageController>();
   useBackHandler(() => showRetentionDialog(c));
@@ -117,8 +124,8 @@ export const RegisterPageView = observer(function RegisterPageView() {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: w(6),
-            marginTop: h(20),
+            columnGap: w(6),
+            marginTop: h(8),
             fontSize: sp(12),
             color: '#666666',
             flexWrap: 'wrap',
@@ -130,7 +137,7 @@ export const RegisterPageView = observer(function RegisterPageView() {
             data-testid="register-agreement"
             aria-pressed={c.agreementChecked}
             onClick={() => c.toggleAgreement()}
-            style={{ background: 'transparent', display: 'flex', alignItems: 'center', gap: w(6), color: '#666666', fontSize: sp(12) }}
+            style={{ ...AGREEMENT_ROW_TAP, display: 'flex', alignItems: 'center', gap: w(6), color: '#666666', fontSize: sp(12) }}
           >
             <CustomCheckButtonBrown checked={c.agreementChecked} />
             {t('registerAgreeTip')}
@@ -140,7 +147,7 @@ export const RegisterPageView = observer(function RegisterPageView() {
             className="app-tap"
             data-testid="register-user-agreement"
             onClick={() => void showAgreementSheet(t('userAgreement'), AGREEMENT_ASSET)}
-            style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}
+            style={{ ...AGREEMENT_ROW_TAP, color: GOLD, fontSize: sp(12) }}
           >
             {t('userAgreement')}
           </button>
@@ -149,7 +156,7 @@ export const RegisterPageView = observer(function RegisterPageView() {
             className="app-tap"
             data-testid="register-privacy"
             onClick={() => void showAgreementSheet(t('userPrivacy'), PRIVACY_ASSET)}
-            style={{ background: 'transparent', color: GOLD, fontSize: sp(12) }}
+            style={{ ...AGREEMENT_ROW_TAP, color: GOLD, fontSize: sp(12) }}
           >
             {t('privacyPolicy')}
           </button>

@@ -1,20 +1,11 @@
-// Installs the sign-up page in the route table; its view loads with the route.
-import { lazy, Suspense } from 'react';
+// Installs the sign-up page in the route table; its view loads with the route (a load that fails or
+// stalls offers a retry).
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
+import { lazyPage } from '#/router/lazy_page';
 import { REGISTER_ROUTE } from './register_route';
 
-const RegisterPageView = lazy(() => import('./register_page_view'));
-
-function RegisterPage() {
-  return (
-    <Suspense fallback={null}>
-      <RegisterPageView />
-    </Suspense>
-  );
-}
-
 AppPages.providePage(REGISTER_ROUTE, {
-  page: RegisterPage,
+  page: lazyPage(() => import('./register_page_view'), 'RegisterPageView'),
   binding: lazyBinding(() =>
     import('./register_page_controller').then((m) =>
       bindingFor(m.RegisterPageController, (route) => new m.RegisterPageController(route.args)),

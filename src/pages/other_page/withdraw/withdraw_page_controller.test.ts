@@ -138,31 +138,61 @@ describe('withdraw submission', () => {
     expect(h.deps.openSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed activity check keeps the last verdict: none yet gives the exceed-limit dialog, a good one the preview', async () => {
+  it.each([
+    // how the check failed, the message shown (null: the request layer's own toast of the server text)
+    ['HTTP 500', { ok: false as const, code: 500, desc: '<html>Internal Server Error</html>' }, tr('networkConnectFailed')],
+    ['no reply', { ok: false as const, code: 408, desc: 'Network timed out' }, tr('networkConnectFailed')],
+    ['an unreadable reply', { ok: false as const, code: -1, desc: 'Invalid server reply' }, tr('networkConnectFailed')],
+    ['code 7 with a text', { ok: false as const, code: 7, desc: 'Withdrawals are paused' }, 'Withdrawals are paused'],
+    ['code 7 without a text', { ok: false as const, code: 7, desc: '' }, tr('networkConnectFailed')],
+    ['code 1', { ok: false as const, code: 1, desc: 'Busy' }, null],
+  ])('a failed activity check (%s) says why, stays on the page and sends nothing more', async (_n, failure, shown) => {
     const h = harness();
     h.type('20');
-    h.dialogs.exceed = 'reInput';
-    // No check has succeeded yet: the failed one leaves "not within the limit", and the page says so.
-    h.activity.push({ ok: false, code: 2 });
+    h.activity.push(failure);
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.deps.exceedLimitDialog).toHaveBeenCalledTimes(1);
+    expect(h.deps.exceedLimitDialog).not.toHaveBeenCalled();
+    expect(h.deps.ongoingActivityDialog).not.toHaveBeenCalled();
+    expect(h.deps.closePage).not.toHaveBeenCalled();
     expect(h.sent.map((s) => s.op)).toEqual(['activity']);
-    h.activity.push(within('100'));
-    h.previews.push({ ok: false, code: 1 });
+    if (shown === null) expect(h.deps.toast).not.toHaveBeenCalled();
+    else expect(h.deps.toast).toHaveBeenLastCalledWith(shown);
+  });
+
+  it('after a good check, a failed one neither skips the activity warning nor previews; the next tap asks again', async () => {
+    const h = harness();
+    h.type('20');
+    h.dialogs.ongoing = false;
+    h.activity.push(within('100', true, 'Bonus ends'));
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.c.withinLimit).toBe(true);
-    // A later failed check keeps that verdict: the preview goes out and the server checks the limit.
-    h.activity.push({ ok: false, code: 408 });
-    h.previews.push({ ok: false, code: 1 });
+    expect(h.deps.ongoingActivityDialog).toHaveBeenCalledTimes(1);
+    h.activity.push({ ok: false, code: 500 });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.c.withinLimit).toBe(true);
-    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'activity', 'preview', 'activity', 'preview']);
-    expect(h.deps.exceedLimitDialog).toHaveBeenCalledTimes(1);
+    expect(h.c.withinLimit).toBe(false);
+    expect(h.deps.ongoingActivityDialog).toHaveBeenCalledTimes(1);
+    h.dialogs.ongoing = true;
+    h.activity.push(within('100', true, 'Bonus ends'));
+    h.previews.push(previewOf('20.00'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(true);
+    expect(h.deps.ongoingActivityDialog).toHaveBeenCalledTimes(2);
+    expect(h.sent.map((s) => s.op)).toEqual(['activity', 'activity', 'activity', 'preview']);
     // A reply without its figures stops it, with a message.
     h.activity.push({ ok: true, data: { Tips: '' } });
     expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
-    expect(h.sent.map((s) => s.op)).toHaveLength(6);
+    expect(h.sent.map((s) => s.op)).toHaveLength(5);
     expect(h.deps.toast).toHaveBeenLastCalledWith(tr('submitFailed'));
+  });
+
+  it('compares the limit exactly: one cent over a limit with three decimals is over', async () => {
+    const h = harness({ free: '1000' });
+    h.type('100.00');
+    h.activity.push(within('99.999'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(false);
+    expect(h.deps.exceedLimitDialog).toHaveBeenCalledTimes(1);
+    h.type('99.99');
+    h.activity.push(within('99.999'));
+    h.previews.push(previewOf('99.99'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(true);
   });
 
   it.each([
@@ -279,5 +309,62 @@ describe('wallets and chains', () => {
 
   it('writes the free margin with one decimal for whole numbers', () => {
     expect([decimalText(100), decimalText(5000.5), decimalText(0)]).toEqual(['100.0', '5000.5', '0.0']);
+  });
+});
+
+describe('withdraw amounts: pasted and shown', () => {
+  const edit = (c: WithdrawPageController, from: string, to: string) =>
+    c.amountInput.formatEditUpdate(
+      { text: from, selectionStart: from.length, selectionEnd: from.length },
+      { text: to, selectionStart: to.length, selectionEnd: to.length },
+    ).text;
+
+  it.each([
+    // pasted into an empty field, what the field keeps, whether the customer is told
+    ['1e9', '', true],
+    ['0x32', '', true],
+    ['-100', '', true],
+    ['1,000', '', true],
+    ['１００', '', true],
+    ['100 USDT', '', true],
+    ['100.50', '100.50', false],
+    ['.5', '.5', false],
+    [' 100 ', '100', false],
+  ])('a paste of %j leaves %j', (pasted, kept, told) => {
+    const { c, deps } = harness();
+    expect(edit(c, '', pasted)).toBe(kept);
+    if (told) expect(deps.toast).toHaveBeenCalledWith(tr('amountDigitsOnly'));
+    else expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('a refused paste keeps what the field held', () => {
+    const { c } = harness();
+    expect(edit(c, '25', '251e9')).toBe('25');
+  });
+
+  it.each([
+    ['1.005', '1.01'],
+    ['2.675', '2.68'],
+    ['-0.004', '0.00'],
+    ['9007199254740993.005', '9007199254740993.01'],
+    ['100', '100.00'],
+    ['', '0.00'],
+  ])('the confirmation shows the converted quantity %j as %j', async (quantity, shown) => {
+    const h = harness();
+    h.type('30');
+    h.activity.push(within());
+    h.previews.push({ ok: true, data: { SourceAmount: '30.00', ExchangeAmount: quantity, ExchangeRate: '1', Fee: '0.00' } });
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(true);
+    expect(h.c.confirmQuantityText).toBe(shown);
+    expect(h.c.confirmSourceText).toBe('30.00');
+  });
+
+  it('sends an amount above 2^53 cents with every digit', async () => {
+    const h = harness({ free: '90071992547409930' });
+    h.type('90071992547409.93');
+    h.activity.push(within('90071992547409930'));
+    h.previews.push(previewOf('90071992547409.93'));
+    expect(await h.c.createWithdrawalOrderPreview()).toBe(true);
+    expect(h.sent[1]).toEqual({ op: 'preview', body: { SourceAmount: '90071992547409.93', ExchangeRate: 1, CheckCode: '123456' } });
   });
 });

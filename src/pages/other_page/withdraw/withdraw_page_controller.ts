@@ -10,7 +10,7 @@
 // unknown" and is never sent again by the page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReqCallback } from '#/modules/business/apis/modules/common/req_support';
-import { REFUSED_LOCALLY_CODE, isWellFormedAmount } from '#/modules/business/apis/modules/common/req_support';
+import { REFUSED_LOCALLY_CODE } from '#/modules/business/apis/modules/common/req_support';
 import type { RspGetLiveMt4AccountInfoModel } from '#/modules/business/apis/modules/operator/live_mt4_account_info';
 import {
   withdrawalOrderBody,
@@ -18,6 +18,8 @@ import {
   withdrawalPreviewBody,
   type JsonBody,
 } from '#/modules/business/apis/modules/pay_ment/pay_ment';
+import { Money, roundDecimalText } from '#/modules/business/apis/modules/pay_ment/money';
+import { PlainAmountInput } from '#/pages/other_page/capitalInjection/amount_input';
 import type {
   RspSelectVirtualWalletModel,
   RspSelectVirtualWalletModelList,
@@ -28,7 +30,6 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { parseStrictNumber } from '#/util/strict_number';
 import { TabController } from '#/widget/tab_bar';
 import { TextEditingController } from '#/widget/text_field';
 import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE } from './withdraw_routes';
@@ -92,12 +93,6 @@ export function rateText(x: number): string {
   return decimalText(x).replace(/\.0$/, '');
 }
 
-/** Whole cents of a well-formed amount text. */
-function cents(text: string): number {
-  const [whole, frac = ''] = text.split('.');
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
-}
-
 /** Whether a failure is a reply that never came or could not be read, after which the outcome is unknown. */
 export function isOutcomeUnknown(code: number): boolean {
   return code === TRANSPORT_FAILURE_STATUS || code === INVALID_REPLY_CODE || code >= 500;
@@ -113,8 +108,15 @@ function textField(data: unknown, key: string): string | null {
 
 const t = (key: string) => StringTranslate.itr(key);
 
+/** A figure of the preview as money: its own decimal text rounded once, half up, to cents. */
+export function previewMoneyText(text: string): string {
+  return roundDecimalText(text, 2) ?? '0.00';
+}
+
 export class WithdrawPageController implements PageController {
   readonly amountController = new TextEditingController();
+  /** The amount field's filter: anything but a plain amount is refused whole, with a word. */
+  readonly amountInput = new PlainAmountInput(true, () => this.deps.toast(t('amountDigitsOnly')));
   readonly codeController = new TextEditingController();
   readonly tabController = new TabController(1);
   readonly chainTable = CHAIN_TABLE;
@@ -171,6 +173,7 @@ export class WithdrawPageController implements PageController {
       estimatedAmount: observable,
       canSubmit: observable,
       amountError: observable,
+      amountMoney: observableRef,
       codeError: observable,
       submitting: observable,
       ordering: observable,
@@ -221,11 +224,18 @@ export class WithdrawPageController implements PageController {
     return StringHelper.toDouble(this.amountController.text.trim());
   }
 
+  /** The amount field read once per edit, as money: null when it is not digits with at most two decimals. */
+  amountMoney: Money | null = null;
+
+  private readAmount(): void {
+    this.amountMoney = Money.parse(this.amountController.text.trim());
+  }
+
   /** Whether the amount is above the free margin (compared in whole cents). */
   private exceedsAvailable(): boolean {
-    const text = this.amountController.text.trim();
     const availableCents = Math.floor(this.availableAmount * 100 + 1e-6);
-    if (/^\d+(?:\.\d{1,2})?$/.test(text)) return cents(text) > availableCents;
+    const money = this.amountMoney;
+    if (money) return !Number.isFinite(availableCents) || money.cents > BigInt(availableCents);
     return this.amount * 100 > availableCents;
   }
 
@@ -352,6 +362,7 @@ export class WithdrawPageController implements PageController {
   }
 
   onAmountChanged(focused = true): void {
+    this.readAmount();
     this.showAmountClear = focused && this.amountController.text !== '';
     this.aboutAccountReceive();
     this.verifySummit();
@@ -360,6 +371,7 @@ export class WithdrawPageController implements PageController {
 
   clearAmount(): void {
     this.amountController.clear();
+    this.readAmount();
     this.showAmountClear = false;
     this.amountError = '';
     this.verifySummit();
@@ -454,7 +466,8 @@ export class WithdrawPageController implements PageController {
       return false;
     }
     const amountText = this.amountController.text.trim();
-    if (amountText === '' || !isWellFormedAmount(amountText)) {
+    const amount = this.amountMoney;
+    if (amount === null || !amount.isPositive) {
       this.canSubmit = false;
       this.amountError = amountText === '' ? t('inputWithdrawAmount') : t('withdrawAmountInvalid');
       this.deps.toast(this.amountError);
@@ -476,7 +489,7 @@ export class WithdrawPageController implements PageController {
     }
     this.canSubmit = true;
 
-    const check = await this.checkWithdrawalCancellationActivity(decimalText(this.availableAmount), amountText);
+    const check = await this.checkWithdrawalCancellationActivity(decimalText(this.availableAmount), amount);
     if (this.closed || check === null) return false;
     let goOn = true;
     if (check) goOn = await this.deps.ongoingActivityDialog(this.activityTips);
@@ -487,33 +500,35 @@ export class WithdrawPageController implements PageController {
       if (choice === 'cancel' && !this.closed) this.deps.closePage();
       return false;
     }
-    return this.requestPreview(amountText, code);
+    return this.requestPreview(amount, code);
   }
 
   /**
-   * The activity check: true when a withdrawal would cancel an ongoing activity, false when not or
-   * when the check failed; null when a reply lacks a figure (the submission stops with a message).
-   * A failed check leaves the limit verdict of the last successful one (none before the first), so
-   * the submission then goes on to the exceed-limit dialog or to the preview, which the server checks.
+   * The activity check: true when a withdrawal would cancel an ongoing activity, false when not; null
+   * when the check failed or its reply lacks a figure. The submission then stops with the server's text
+   * or the network message and sends nothing more; the next tap asks again, as every submission does.
    */
-  async checkWithdrawalCancellationActivity(available: string, amount: string): Promise<boolean | null> {
-    let result: boolean | null = false;
+  async checkWithdrawalCancellationActivity(available: string, amount: Money): Promise<boolean | null> {
+    let result: boolean | null = null;
+    this.withinLimit = false;
     await this.deps.checkActivity(
       available,
-      () => undefined,
+      (code, desc) => {
+        SystemLogger.w(`withdraw: the activity check failed (${code}); the submission stops`);
+        if (!this.closed) this.failureMessage(code, desc);
+      },
       (_c, _d, data) => {
-        const limit = parseStrictNumber(textField(data, 'EnableMarginFree') ?? '');
+        const limit = textField(data, 'EnableMarginFree');
+        const over = limit === null ? null : amount.compareDecimal(limit);
         const tips = textField(data, 'Tips');
         const ongoing =
           data !== null && typeof data === 'object' ? (data as Record<string, unknown>).WithdrawalCancellationActivity : undefined;
-        const wanted = parseStrictNumber(amount);
-        if (limit === null || tips === null || typeof ongoing !== 'boolean' || wanted === null) {
+        if (over === null || tips === null || typeof ongoing !== 'boolean') {
           SystemLogger.w('withdraw: the activity check reply lacks a figure; the submission stops');
           if (!this.closed) this.deps.toast(t('submitFailed'));
-          result = null;
           return;
         }
-        this.withinLimit = !(limit < wanted);
+        this.withinLimit = over <= 0;
         this.activityTips = tips;
         result = ongoing;
       },
@@ -521,10 +536,21 @@ export class WithdrawPageController implements PageController {
     return result;
   }
 
-  private async requestPreview(amountText: string, code: string): Promise<boolean> {
+  /**
+   * Says why a check failed, unless the request layer already has (codes 0 and 1 come with the
+   * server's text as a toast): the server's text for a refusal, the network message when no usable
+   * reply came.
+   */
+  private failureMessage(code: number, desc: string): void {
+    if (code === 0 || code === 1) return;
+    const noReply = isOutcomeUnknown(code) || desc.trim() === '';
+    this.deps.toast(noReply ? t('networkConnectFailed') : desc);
+  }
+
+  private async requestPreview(amount: Money, code: string): Promise<boolean> {
     let ok = false;
     const sent = await this.deps.preview(
-      withdrawalPreviewBody({ sourceAmount: amountText, exchangeRate: this.exchangeRate, checkCode: code }),
+      withdrawalPreviewBody({ sourceAmount: amount, exchangeRate: this.exchangeRate, checkCode: code }),
       (failCode, desc) => {
         if (this.closed) return;
         if (failCode === PREVIEW_NEEDS_PROFILE_CODE) void this.deps.topUpDialog(desc);
@@ -557,6 +583,15 @@ export class WithdrawPageController implements PageController {
     // A figure the client would not send came from the server's preview: nothing the customer typed.
     const own = code === REFUSED_LOCALLY_CODE || isOutcomeUnknown(code) || desc.trim() === '';
     this.deps.toast(own ? t('submitFailed') : desc);
+  }
+
+  /** The confirmation's dollar amount and converted quantity, as money texts. */
+  get confirmSourceText(): string {
+    return previewMoneyText(this.previewSourceAmount);
+  }
+
+  get confirmQuantityText(): string {
+    return previewMoneyText(this.previewExchangeAmount);
   }
 
   /** Copies the address the confirmation sheet shows and the order pays to. */

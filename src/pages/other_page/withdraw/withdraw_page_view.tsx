@@ -1,6 +1,6 @@
 // The withdraw page: method tab, chain and wallet, amount with the free margin and the estimate, the
 // verification code, the notes, the submit button, and the confirmation sheet of the previewed order.
-import { useCallback, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController, useRoute } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -21,16 +21,6 @@ import { WithdrawPageController, type ChainEntry } from './withdraw_page_control
 
 const t = (key: string) => StringTranslate.itr(key);
 const RED = '#E53935';
-
-/** Keeps only the characters 0-9 and "." of an edit (typed or pasted). */
-const amountCharacters: InputFormatter = {
-  formatEditUpdate: (_old, next) => {
-    const text = next.text.replace(/[^0-9.]/g, '');
-    if (text === next.text) return next;
-    const caret = Math.min(text.length, next.selectionEnd - (next.text.length - text.length));
-    return { text, selectionStart: Math.max(0, caret), selectionEnd: Math.max(0, caret) };
-  },
-};
 
 /** At most six characters. */
 const sixCharacters: InputFormatter = {
@@ -208,7 +198,6 @@ function ConfirmSheet({ c }: { c: WithdrawPageController }) {
   const dialog = useDialog();
   // The rate the order sends: the preview's own text ("1.0" written as "1").
   const rate = c.previewExchangeRate.replace(/\.0$/, '');
-  const money = (v: string) => StringHelper.convertMoney(v, { scale: 2 });
   const paymentType = c.paymentType;
   const payee = c.payeeAccount;
   const pill = (primary: boolean): CSSProperties => ({
@@ -224,13 +213,8 @@ function ConfirmSheet({ c }: { c: WithdrawPageController }) {
     <div data-testid="withdraw-confirm-sheet" style={sheetStyle}>
       <SheetHeading text={t('withdrawConfirm')} testId="withdraw-confirm-close" />
       <ConfirmData label={t('withdrawWalletAddr')} value={payee} bottomSpacing={12} testId="confirm-address" />
-      <ConfirmData label={t('withdrawUsdAmount')} value={`$${money(c.previewSourceAmount)}`} bottomSpacing={12} testId="confirm-amount" />
-      <ConfirmData
-        label={t('convertUsdtQty')}
-        value={`${money(c.previewExchangeAmount)} USDT`}
-        bottomSpacing={12}
-        testId="confirm-quantity"
-      />
+      <ConfirmData label={t('withdrawUsdAmount')} value={`$${c.confirmSourceText}`} bottomSpacing={12} testId="confirm-amount" />
+      <ConfirmData label={t('convertUsdtQty')} value={`${c.confirmQuantityText} USDT`} bottomSpacing={12} testId="confirm-quantity" />
       <ConfirmData label={t('exchangeRate')} value={rate} bottomSpacing={12} testId="confirm-rate" />
       <ConfirmData label={t('serviceFee')} value={`$${c.previewFee}`} bottomSpacing={0} testId="confirm-fee" />
       <div style={{ display: 'flex', gap: w(15), marginTop: h(24) }}>
@@ -289,7 +273,6 @@ function FocusScope({ children, onFocus }: { children: ReactNode; onFocus: (focu
 
 const FIELD_STYLE = { fontSize: 16, color: 0xff333333 } as const;
 const FIELD_DECORATION: CSSProperties = { flex: 1, display: 'flex', minWidth: 0 };
-const AMOUNT_FORMATTERS: readonly InputFormatter[] = [amountCharacters];
 const CODE_FORMATTERS: readonly InputFormatter[] = [new OnlyInputInt(), sixCharacters];
 
 /** The page's two text fields: what tells them apart. */
@@ -298,15 +281,15 @@ const TEXT_FIELDS = {
     testId: 'withdraw-amount-input',
     keyboardType: 'decimal',
     hint: 'inputWithdrawAmount',
-    formatters: AMOUNT_FORMATTERS,
+    formatters: (c: WithdrawPageController): readonly InputFormatter[] => [c.amountInput],
     controller: (c: WithdrawPageController) => c.amountController,
     onChanged: (c: WithdrawPageController) => c.onAmountChanged(),
   },
   code: {
     testId: 'withdraw-code-input',
     keyboardType: 'phone',
-    hint: 'inputEmailVerifyCode',
-    formatters: CODE_FORMATTERS,
+    hint: 'inputSmsCode',
+    formatters: (): readonly InputFormatter[] => CODE_FORMATTERS,
     controller: (c: WithdrawPageController) => c.codeController,
     onChanged: (c: WithdrawPageController) => c.onCodeChanged(),
   },
@@ -323,13 +306,14 @@ const WithdrawTextField = observer(function WithdrawTextField({
 }) {
   const f = TEXT_FIELDS[field];
   const onChanged = useCallback(() => f.onChanged(c), [c, f]);
+  const formatters = useMemo(() => f.formatters(c), [c, f]);
   return (
     <CustomTextField
       testId={f.testId}
       controller={f.controller(c)}
       keyboardType={f.keyboardType}
       hintText={t(f.hint)}
-      inputFormatters={f.formatters}
+      inputFormatters={formatters}
       style={FIELD_STYLE}
       decoration={FIELD_DECORATION}
       onChanged={onChanged}
@@ -462,7 +446,7 @@ const VirtualCurrency = observer(function VirtualCurrency({
       </div>
       {chosen && (
         <div data-testid="withdraw-code-block">
-          <Heading text={t('emailVerifyCode')} />
+          <Heading text={t('smsCode')} />
           <FieldBox>
             <div ref={codeField} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <FocusScope onFocus={(f) => c.setCodeFocus(f)}>
@@ -488,7 +472,9 @@ const VirtualCurrency = observer(function VirtualCurrency({
             <span data-testid="withdraw-code-error" style={{ flex: 1, color: RED }}>
               {c.codeError}
             </span>
-            <span style={{ color: '#707070' }}>{t('sendRegEmail')}</span>
+            <span data-testid="withdraw-code-channel" style={{ color: '#707070' }}>
+              {t('sendRegPhone')}
+            </span>
           </div>
         </div>
       )}

@@ -187,13 +187,13 @@ describe('submit', () => {
   });
 });
 
-describe('profit messages', () => {
+describe('profit messages: the floating profit in dollars with two decimals, whatever the symbol\u2019s digits', () => {
   const msg = (type: Record<string, string>, cmd: number) =>
     JSON.stringify({ ...type, Data: { Orders: [{ Ticket: 7001, Cmd: cmd, Profit: '12.345', Digits: 3, Symbol: 'XAUUSD.' }] } });
 
   it.each([
-    { name: 'matching ticket and cmd', text: msg({ Type: 'OrderProfit' }, 0), profit: '12.345' },
-    { name: 'lower-case type', text: msg({ type: 'OrderProfit' }, 0), profit: '12.345' },
+    { name: 'matching ticket and cmd', text: msg({ Type: 'OrderProfit' }, 0), profit: '12.35' },
+    { name: 'lower-case type', text: msg({ type: 'OrderProfit' }, 0), profit: '12.35' },
     { name: 'another cmd', text: msg({ Type: 'OrderProfit' }, 1), profit: '-1.50' },
     { name: 'Type OrderUpdate beside type OrderProfit', text: msg({ Type: 'OrderUpdate', type: 'OrderProfit' }, 0), profit: '-1.50' },
     { name: 'not JSON', text: '{oops', profit: '-1.50' },

@@ -204,7 +204,7 @@ export class CloseTradingOrderPageController {
       if (r.ticket !== this.closedOrder.ticket || r.cmd !== this.closedOrder.cmd) continue;
       if (readTypedNumber(r.profit) === null) continue;
       const o = Object.assign(new ClosedOrders(), this.closedOrder);
-      o.profit = StringHelper.convertMoney(r.profit, { scale: r.digits });
+      o.profit = StringHelper.convertMoney(r.profit, { scale: 2 });
       this.closedOrder = o;
     }
   }

@@ -1,7 +1,8 @@
 // Installs the modify page of a pending order and its check page in the route table. Both views load
 // with their route. The check page's controller is made with its route, so the modification is sent
 // once per opening of the route.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
@@ -14,8 +15,8 @@ import type { ModifyOrderCheckDeps } from './modify_order_check_controller';
 import { MODIFY_ORDER_CHECK_ROUTE } from './modify_order_routes';
 import type { ModifyOrderPageDeps } from './modify_order_controller';
 
-const ModifyOrderPageView = lazy(() => import('./modify_order_page_view'));
-const ModifyOrderCheckPage = lazy(() => import('./modify_order_check_page_view'));
+const ModifyOrderPageView = lazyPage(() => import('./modify_order_page_view'));
+const ModifyOrderCheckPage = lazyPage(() => import('./modify_order_check_page_view'));
 
 function ModifyOrderPage() {
   return (

@@ -148,9 +148,11 @@ export abstract class FloorTicketControllerBase<O, D extends FloorTicketDeps<O> 
 
   /**
    * Opens the check page with the order. Confirm stays disabled until that page has closed; then the
-   * held lots are recounted. Resolves when the check page has closed.
+   * held lots are recounted. Resolves when the check page has closed; false, with nothing opened,
+   * when the lots are none an order may carry.
    */
-  protected async handOver(order: O): Promise<true> {
+  protected async handOver(order: O): Promise<boolean> {
+    if (!this.lotsConfirmable()) return false;
     this.setSubmitting(true);
     try {
       await this.deps.openCheck(order);

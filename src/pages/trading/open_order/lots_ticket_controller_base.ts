@@ -13,11 +13,13 @@ import {
   addLots,
   completeLots,
   findMarginConfig,
+  lotsForConfirmation,
   lotsText,
   markPresets,
   markPresetsByText,
   readTypedNumber,
   subLots,
+  symbolMaxLots,
 } from './order_ticket_rules';
 import { OrderVol } from './order_vol';
 
@@ -55,7 +57,8 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
   readonly presetHandCounts: readonly number[];
   readonly presetHandCountLabels: readonly string[];
   presetHandCountSelected: boolean[];
-  referencePayment = '0.0';
+  /** The reference margin, in dollars with two decimals like every money text. */
+  referencePayment = '0.00';
   marginConfig: RspGetSymbolsMarginConfigData | null = null;
   hasMarginConfig = true;
   orderVol = new OrderVol();
@@ -73,7 +76,7 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
     this.presetHandCountLabels = lotsOptions.presetLabels;
     this.presetHandCountSelected = lotsOptions.presets.map(() => false);
     this.symbol = lotsOptions.symbol;
-    makeObservable<LotsTicketControllerBase<D>, 'resetLots'>(this, {
+    makeObservable<LotsTicketControllerBase<D>, 'resetLots' | 'lotsConfirmable'>(this, {
       handCount: observable,
       presetHandCountSelected: observableRef,
       referencePayment: observable,
@@ -93,6 +96,7 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
       callbackResetHandCount: action,
       callbackChangeHandCount: action,
       callbackHandCountInputComplete: action,
+      lotsConfirmable: action,
     });
   }
 
@@ -100,9 +104,6 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
 
   /** Side and price of the reference margin, given the lots held on the symbol. */
   protected abstract marginOrder(buyLots: number, sellLots: number): { side: string; price: number };
-
-  /** Decimals of the reference margin text. */
-  protected abstract referenceScale(): number;
 
   /** The margin the order would add on its symbol; none while the symbol has no configuration. */
   changeReferencePayment(): void {
@@ -117,7 +118,7 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
     const { buyLots, sellLots } = this.orderVol.heldFor(this.symbol);
     const { side, price } = this.marginOrder(buyLots, sellLots);
     const margin = this.lotsOptions.marginRule.getFinalMargin(side, found.config, this.handCount, buyLots, sellLots, price);
-    this.referencePayment = StringHelper.convertMoney(margin, { scale: this.referenceScale() });
+    this.referencePayment = StringHelper.convertMoney(margin, { scale: 2 });
   }
 
   updateFreeMarginSummary(summary: unknown): void {
@@ -191,12 +192,39 @@ export abstract class LotsTicketControllerBase<D extends LotsTicketDeps = LotsTi
     this.setHandCount(n);
   }
 
-  /** End of typing in the lots field: kept to the lowest lots and, where the ticket has one, its bound. */
+  /** The most lots one order may carry on the ticket's symbol, from its margin tiers; null when unknown. */
+  protected symbolMaxLots(): number | null {
+    const found = findMarginConfig(this.deps.marginConfigs(), this.symbol);
+    return found.kind === 'found' ? symbolMaxLots(found.config) : null;
+  }
+
+  /**
+   * End of typing in the lots field: kept to the lowest lots and, where the ticket has one, its bound;
+   * lots off the step are put on it, with a word.
+   */
   callbackHandCountInputComplete(): void {
-    const r = completeLots(this.handCountTextController.text, this.lotsOptions.maxLots);
+    const r = completeLots(this.handCountTextController.text, this.lotsOptions.maxLots, this.symbolMaxLots());
     if (r.toast) this.deps.toast(r.toast);
     if (r.lots !== this.handCount) this.setHandCount(r.lots);
     this.setLotsText(lotsText(this.handCount));
+  }
+
+  /**
+   * Before a confirmation: the lots must be lots an order may carry. Lots off the step, or a field
+   * that holds no number, are corrected in the field; lots out of bounds stay as typed. Either way
+   * the customer is told and nothing goes on (true when it may).
+   */
+  protected lotsConfirmable(): boolean {
+    const r = lotsForConfirmation(this.handCount, this.handCountTextController.text, this.lotsOptions.maxLots, this.symbolMaxLots());
+    if (r.ok) return true;
+    this.deps.toast(r.toast);
+    if (r.corrected !== null) {
+      this.setHandCount(r.corrected);
+      const text = lotsText(r.corrected);
+      this.setLotsText(text);
+      this.presetHandCountSelected = markPresetsByText(this.presetHandCounts, text);
+    }
+    return false;
   }
 
   // ---- Order --------------------------------------------------------------------------------------

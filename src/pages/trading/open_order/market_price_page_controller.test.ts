@@ -141,6 +141,43 @@ describe('market ticket: lots', () => {
     h.c.callbackHandCountInputComplete();
     expect(h.c.buildOrder().volume).toBe('25.00');
   });
+
+  const typeLots = (h: ReturnType<typeof harness>, text: string) => {
+    h.c.handCountTextController.setValue({ text, selectionStart: text.length, selectionEnd: text.length });
+    h.c.callbackChangeHandCount(text);
+  };
+
+  it("lots above the symbol's most are refused with a word, and no check page opens", async () => {
+    const h = harness();
+    typeLots(h, '1000000000');
+    h.c.callbackHandCountInputComplete();
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotsAboveSymbolMax');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(await h.c.confirmSubmit()).toBe(false);
+    expect(h.sent).toEqual([]);
+    typeLots(h, '50');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(true);
+  });
+
+  it('lots off the step are corrected in the field, with a word, before the sheet opens', () => {
+    const h = harness();
+    typeLots(h, '0.019');
+    // No completion ran (the side button was tapped straight away): the check corrects it.
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotsOffStep');
+    expect([h.c.handCount, h.c.handCountTextController.text]).toEqual([0.02, '0.02']);
+    expect(h.c.checkBeforeShowSheet(true)).toBe(true);
+    expect(h.c.buildOrder().volume).toBe('0.02');
+  });
+
+  it('a field that holds no number is put back to the lowest lots with a word, not confirmed with the last lots', () => {
+    const h = harness();
+    typeLots(h, '0.5');
+    typeLots(h, '1e2');
+    expect(h.c.checkBeforeShowSheet(true)).toBe(false);
+    expect(h.deps.toast).toHaveBeenLastCalledWith('lotMinLimit');
+    expect([h.c.handCount, h.c.handCountTextController.text]).toEqual([0.01, '0.01']);
+  });
 });
 
 describe('market ticket: the order it confirms', () => {
@@ -214,7 +251,7 @@ describe('market ticket: symbol change', () => {
     h.tradingState.chartConfig.symbol = 'XAGUSD';
     h.tradingState.tradingPageEventController.broadcast(new TradingPageEvent(TradingPageEventType.toChangeTradingSymbol));
     await flush();
-    expect([h.c.symbol, h.c.stopLoss, h.c.takeProfit, h.c.stopLossLimit, h.c.referencePayment]).toEqual(['XAGUSD', 0, 0, 0, '0']);
+    expect([h.c.symbol, h.c.stopLoss, h.c.takeProfit, h.c.stopLossLimit, h.c.referencePayment]).toEqual(['XAGUSD', 0, 0, 0, '0.00']);
     expect(h.c.stopLossTextController.text).toBe('');
     // the strip keeps the old prices until the new symbol's first quote, but no limit comes from them
     expect(h.c.bidText).toBe('2000.10');
@@ -242,7 +279,7 @@ describe('market ticket: symbol change', () => {
     expect(h.c.stopLoss).toBe(1998.1);
     h.tradingState.chartConfig.symbol = 'XAGUSD';
     h.c.followTradingSymbol();
-    expect([h.c.symbol, h.c.stopLoss, h.c.referencePayment]).toEqual(['XAGUSD', 0, '0']);
+    expect([h.c.symbol, h.c.stopLoss, h.c.referencePayment]).toEqual(['XAGUSD', 0, '0.00']);
     await h.tick('XAGUSD', '24.487', '24.512', 3);
     expect(h.c.bidText).toBe('24.487');
   });

@@ -143,11 +143,6 @@ export class MarketPricePageController extends withMarketStopLevels(
   // ---- Reference margin ---------------------------------------------------------------------------
 
   /** Once the symbol's quote is in, the margin text takes the symbol's own digits. */
-  protected referenceScale(): number {
-    if (this.quoteIsForSymbol) this.digits = this.quoteSummary.digits;
-    return this.digits;
-  }
-
   // ---- Stop loss and take profit --------------------------------------------------------------------
 
   addDigitTwoOrThree(value: number): number {
@@ -191,7 +186,7 @@ export class MarketPricePageController extends withMarketStopLevels(
   changeSymbolReset(): void {
     this.takeProfitLimit = 0;
     this.stopLossLimit = 0;
-    this.referencePayment = '0';
+    this.referencePayment = '0.00';
   }
 
   // ---- Sheet and order ------------------------------------------------------------------------------
@@ -200,11 +195,7 @@ export class MarketPricePageController extends withMarketStopLevels(
   checkBeforeShowSheet(isBuy: boolean): boolean {
     this.buyOrSell = isBuy ? 'Buy' : 'Sell';
     this._changePriceForBuyOrSell(this.buyOrSell);
-    if (this.handCount < MIN_LOTS) {
-      this.deps.toast('lotMinLimit');
-      return false;
-    }
-    return true;
+    return this.lotsConfirmable();
   }
 
   /** The order the sheet confirms, with its stop levels. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addLots,
   completeLots,
+  lotsForConfirmation,
   completePrice,
   findMarginConfig,
   lotsText,
@@ -19,6 +20,7 @@ import {
   stepPriceDown,
   stepPriceUp,
   subLots,
+  symbolMaxLots,
 } from './order_ticket_rules';
 import { calculateOrderVolBySymbol } from './order_vol';
 import { boundedComplete, boundedMinus, boundedPlus, boundSideOf, protectionLimitsOf, referencePriceOf } from './pending_limits';
@@ -79,10 +81,37 @@ describe('lots', () => {
     ['0.009', 0.01, 'lotMinLimit'],
     ['0.01', 0.01, null],
     ['25', 25, null],
-    // kept to the two decimals the order sends, so margin and order agree
-    ['0.257', 0.26, null],
+    // put on the step the order sends, with a word, so margin, field and order agree
+    ['0.257', 0.26, 'lotsOffStep'],
+    ['0.019', 0.02, 'lotsOffStep'],
+    ['0.010', 0.01, null],
   ])('completing %j gives %d (toast %s)', (text, lots, toast) => {
     expect(completeLots(text)).toEqual({ lots, toast });
+  });
+
+  it("lots above the symbol's most stay as typed, with a word", () => {
+    expect(completeLots('1000000000', undefined, 100000)).toEqual({ lots: 1000000000, toast: 'lotsAboveSymbolMax' });
+    expect(completeLots('100000', undefined, 100000)).toEqual({ lots: 100000, toast: null });
+    expect(completeLots('1000000000', undefined, null)).toEqual({ lots: 1000000000, toast: null });
+  });
+
+  it.each([
+    // lots, field text, bound, symbol's most, verdict
+    [0.02, '0.02', undefined, 100000, { ok: true }],
+    [0.019, '0.019', undefined, 100000, { ok: false, toast: 'lotsOffStep', corrected: 0.02 }],
+    [1e9, '1000000000', undefined, 100000, { ok: false, toast: 'lotsAboveSymbolMax', corrected: null }],
+    [21, '21', 20, 100000, { ok: false, toast: 'lotMaxLimit', corrected: null }],
+    [0.001, '0.001', undefined, null, { ok: false, toast: 'lotMinLimit', corrected: null }],
+    // the field holds no number while the lots are still the last ones read
+    [0.5, 'abc', undefined, 100000, { ok: false, toast: 'lotMinLimit', corrected: 0.01 }],
+  ] as const)('confirming %d lots (field %j, bound %s, most %s)', (lots, text, upper, most, verdict) => {
+    expect(lotsForConfirmation(lots, text, upper, most)).toEqual(verdict);
+  });
+
+  it("a symbol's most is the top of its last margin tier", () => {
+    expect(symbolMaxLots({ steps: [{ max: 10 }, { max: 100000 }] })).toBe(100000);
+    expect(symbolMaxLots({ steps: [] })).toBeNull();
+    expect(symbolMaxLots(null)).toBeNull();
   });
 
   it('an upper bound, where a ticket has one, is tested first', () => {

@@ -60,17 +60,49 @@ export function markPresetsByText(presets: readonly number[], text: string): boo
   return markPresets(presets, readTypedNumber(text));
 }
 
+export type LotsToast = 'lotMinLimit' | 'lotMaxLimit' | 'lotsAboveSymbolMax' | 'lotsOffStep';
+
 /**
  * End of typing in the lots field. An empty text, a text that is no number, or lots below the lowest
- * give the lowest lots with `toast`. Lots are kept to two decimals, the volume the order carries, so
- * the margin shown is the margin of the order sent. `upper` is the bound of tickets that have one.
+ * give the lowest lots with `toast`. Lots off the 0.01 step are put on the nearest step, with
+ * `toast`, so the field shows the volume the order carries. `upper` is the bound of tickets that have
+ * one (the lots become it); `symbolMax` the most the symbol takes in one order (the lots stay, with
+ * `toast`, and the confirmation refuses them).
  */
-export function completeLots(text: string, upper?: number): { lots: number; toast: 'lotMinLimit' | 'lotMaxLimit' | null } {
+export function completeLots(text: string, upper?: number, symbolMax?: number | null): { lots: number; toast: LotsToast | null } {
   const n = readTypedNumber(text);
   if (upper !== undefined && n !== null && n > upper) return { lots: upper, toast: 'lotMaxLimit' };
   if (n === null || n < MIN_LOTS) return { lots: MIN_LOTS, toast: 'lotMinLimit' };
-  const lots = snapTo(n, 2);
-  return { lots: lots < MIN_LOTS ? MIN_LOTS : lots, toast: null };
+  const lots = Math.max(snapTo(n, 2), MIN_LOTS);
+  if (symbolMax !== undefined && symbolMax !== null && lots > symbolMax) return { lots, toast: 'lotsAboveSymbolMax' };
+  return { lots, toast: lots === n ? null : 'lotsOffStep' };
+}
+
+/**
+ * Whether a confirmation may go on with `lots` (the field showing `text`): on the 0.01 step, at least
+ * the lowest lots, within the ticket's bound and the symbol's most. Otherwise `toast` says why and
+ * `corrected` is what the field becomes: lots off the step go to the nearest step, a field that holds
+ * no number to the lowest lots; lots out of bounds stay as typed (null), and nothing is confirmed.
+ */
+export function lotsForConfirmation(
+  lots: number,
+  text: string,
+  upper?: number,
+  symbolMax?: number | null,
+): { ok: true } | { ok: false; toast: LotsToast; corrected: number | null } {
+  if (readTypedNumber(text) === null) return { ok: false, toast: 'lotMinLimit', corrected: MIN_LOTS };
+  if (!Number.isFinite(lots) || lots < MIN_LOTS) return { ok: false, toast: 'lotMinLimit', corrected: null };
+  if (upper !== undefined && lots > upper) return { ok: false, toast: 'lotMaxLimit', corrected: null };
+  if (symbolMax !== undefined && symbolMax !== null && lots > symbolMax) return { ok: false, toast: 'lotsAboveSymbolMax', corrected: null };
+  const stepped = Math.max(snapTo(lots, 2), MIN_LOTS);
+  if (stepped !== lots) return { ok: false, toast: 'lotsOffStep', corrected: stepped };
+  return { ok: true };
+}
+
+/** The most lots one order may carry on a symbol: the top of its last margin tier; null when unknown. */
+export function symbolMaxLots(config: { steps: readonly { max: number }[] } | null | undefined): number | null {
+  const last = config?.steps.at(-1);
+  return last && Number.isFinite(last.max) && last.max > 0 ? last.max : null;
 }
 
 // ---- Stop loss and take profit ----------------------------------------------------------------

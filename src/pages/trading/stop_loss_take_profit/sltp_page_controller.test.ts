@@ -99,10 +99,16 @@ describe('stop-loss and take-profit limits against the live quote', () => {
     expect(h.c.stopLossLimit).toBe(43.67);
   });
 
-  it('fills the fields from the position at the first quote only; an unset level stays empty', async () => {
+  it('fills the fields from the position at the opening; quotes keep what the customer changed; an unset level stays empty', async () => {
     const h = harness(position({ stopLoss: 0, takeProfit: 240 }));
-    expect(h.c.takeProfitTextController.text).toBe('');
+    expect(h.c.takeProfitTextController.text).toBe('240.00');
+    expect(h.c.stopLossTextController.text).toBe('');
+    h.c.stopLossTextController.text = '41.5';
+    h.c.callbackChangeStopLoss('41.5');
     await h.tick('45.67', '45.80');
+    expect(h.c.stopLossTextController.text).toBe('41.5');
+    expect(h.c.stopLoss).toBe(41.5);
+    h.c.clearStopLossAccount();
     expect(h.c.stopLossTextController.text).toBe('');
     expect(h.c.takeProfitTextController.text).toBe('240.00');
     h.c.clearTakeProfitAccount();
@@ -179,10 +185,14 @@ describe('plus, minus, clear and typed levels', () => {
     expect(h.c.takeProfit).toBe(47.5);
   });
 
-  it('submitting before the first quote sends no levels', async () => {
-    const h = harness(position({ stopLoss: 40 }));
+  it.each([
+    { levels: { stopLoss: 40, takeProfit: 0 }, sent: ['40.0', '0.0'] },
+    { levels: { stopLoss: 0, takeProfit: 47.25 }, sent: ['0.0', '47.25'] },
+    { levels: { stopLoss: 0, takeProfit: 0 }, sent: ['0.0', '0.0'] },
+  ])('submitting before the first quote keeps the position levels $levels', async ({ levels, sent }) => {
+    const h = harness(position(levels));
     const req = h.c.buildRequest();
-    expect([req.stoploss, req.takeprofit, req.mt4ClientApiToken]).toEqual(['0.0', '0.0', '']);
+    expect([req.stoploss, req.takeprofit, req.mt4ClientApiToken]).toEqual([...sent, '']);
   });
 
   it('a focused field hides the chart; the switch shows it again', async () => {
@@ -191,6 +201,16 @@ describe('plus, minus, clear and typed levels', () => {
     expect(h.c.isShowChart).toBe(false);
     h.c.toggleChart();
     expect(h.c.isShowChart).toBe(true);
+  });
+
+  it('a focused field hides the chart only once the tap that focused it has ended', async () => {
+    const h = harness();
+    let tapEnds: (() => void) | undefined;
+    h.c.whenTapEnds = (run) => (tapEnds = run);
+    h.c.onFieldFocus();
+    expect(h.c.isShowChart).toBe(true);
+    tapEnds!();
+    expect(h.c.isShowChart).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@
 // the price the position closes at, the +, − and clear of each level, typed levels read strictly, and the
 // submit that hands the ticket with both levels to the check page, which sends them. The page itself
 // sends nothing; the server judges the levels.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
@@ -64,6 +64,25 @@ export class SetTakeProfitAndStopLossPageController extends withMarketStopLevels
     this.digits = this.holdingOrderSetTpAndSL.digits;
     this.showSymbolOnChart();
     this.updateClosedOrder(this.holdingOrderSetTpAndSL);
+    // The position's own levels from the opening on: a submit before the first quote keeps them rather
+    // than sending "0.0" (none) for a level the customer never touched.
+    this.stopLoss = this.holdingOrderSetTpAndSL.stopLoss;
+    this.takeProfit = this.holdingOrderSetTpAndSL.takeProfit;
+    this.fillLevel(this.stopLossTextController, this.stopLoss);
+    this.fillLevel(this.takeProfitTextController, this.takeProfit);
+  }
+
+  /** Runs what a field's focus does once the tap that gave it has ended (set by the view). */
+  whenTapEnds: ((run: () => void) => void) | undefined;
+
+  /**
+   * A field that gains the focus hides the chart, once the tap that focused it has ended: hidden at
+   * once, the rows would move up under the finger and the tap would end on another control.
+   */
+  override onFieldFocus(): void {
+    const hide = () => runInAction(() => super.onFieldFocus());
+    if (this.whenTapEnds) this.whenTapEnds(hide);
+    else hide();
   }
 
   updateClosedOrder(position: PositionOrders): void {
@@ -102,13 +121,9 @@ export class SetTakeProfitAndStopLossPageController extends withMarketStopLevels
     o.takeProfitLimitText = limitText(limits.takeProfitLimit, this.digits);
     o.stopLossLimitText = limitText(limits.stopLossLimit, this.digits);
     this.setProfitAndStopLossOrders = o;
-    if (this.isFirstQuote) {
-      this.isFirstQuote = false;
-      this.stopLoss = this.holdingOrderSetTpAndSL.stopLoss;
-      this.takeProfit = this.holdingOrderSetTpAndSL.takeProfit;
-      this.fillLevel(this.stopLossTextController, this.stopLoss);
-      this.fillLevel(this.takeProfitTextController, this.takeProfit);
-    }
+    // The fields hold the position's levels since the opening, and what the customer typed since
+    // stays: the first quote only ends the wait.
+    this.isFirstQuote = false;
   }
 
   // ---- Submit -------------------------------------------------------------------------------------

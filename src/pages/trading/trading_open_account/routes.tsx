@@ -1,6 +1,7 @@
 // Installs the open-account page as page 0 of the trade tab and as the route "/readyToRegister",
 // whose binding makes its controller when the route opens.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { useRouteController } from '#/router/route_context';
 import { provideOpenAccountPage } from '#/pages/trading/open_account_slot';
@@ -10,7 +11,7 @@ import type { ReadyToRegisterPageController } from './ready_to_register_page_con
 
 export const READY_TO_REGISTER_ROUTE = '/readyToRegister';
 
-const Body = lazy(() => import('./ready_to_register_page_view'));
+const Body = lazyPage(() => import('./ready_to_register_page_view'));
 
 function ReadyToRegisterPageView() {
   const c = useRouteController<ReadyToRegisterPageController>();

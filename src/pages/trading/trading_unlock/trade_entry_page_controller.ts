@@ -7,9 +7,10 @@ import type { RspGetMt4AccountModel } from '#/modules/business/apis/modules/mt4/
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
 import type { TradingDeps } from '#/pages/trading/trading_deps';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { NO_ACCOUNT_TYPE_SELECTED } from './trading_unlock_texts';
 
-/** Shown as written in every language. */
-export const NO_ACCOUNT_TYPE_SELECTED = '当前没有选中帐号类型';
+export { NO_ACCOUNT_TYPE_SELECTED };
 
 export const PANEL_NONE = 0;
 export const PANEL_LIVE = 1;
@@ -64,7 +65,7 @@ export class TradeEntryPageController implements PageController {
     await this.onlyGetMt4Accounts();
     if (this.closed) return;
     const selected = this.deps.state.unlockAccountType !== 0 ? this.selectDemoAccount() : this.selectLiveAccount();
-    if (!selected) this.deps.toast.showToast(NO_ACCOUNT_TYPE_SELECTED);
+    if (!selected) this.deps.toast.showToast(StringTranslate.tr(NO_ACCOUNT_TYPE_SELECTED));
   }
 
   /** Fetches the accounts; a failure changes nothing (the REST client has reported it). */

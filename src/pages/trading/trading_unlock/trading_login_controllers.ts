@@ -14,10 +14,10 @@ import { EventCode, type Event as AccountEvent } from '#/modules/business/mt4_tr
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
+import { NO_MT4_ID_SELECTED, shownLoginFailure } from './trading_unlock_texts';
 import { sendTradingPageEvent, type DialogRef, type TradingAccount, type TradingDeps } from '#/pages/trading/trading_deps';
 
-/** Shown as written in every language. */
-export const NO_MT4_ID_SELECTED = '没有选中任何MT4ID，不能进行解锁';
+export { NO_MT4_ID_SELECTED };
 export const LOG_LOGIN_FAILURE = '登陆失败:';
 export const LOG_LOGIN_SUCCESS = '登陆成功:';
 export const LOG_RECONNECT_FAILURE = '重连失败:';
@@ -163,7 +163,7 @@ export class TradingLoginDemoServerWidgetController extends LoginPanelController
     if (this.closed) return false;
     const s = this.deps.state;
     if (s.currentMt4Id === 0) {
-      this.deps.toast.showToast(NO_MT4_ID_SELECTED);
+      this.deps.toast.showToast(StringTranslate.tr(NO_MT4_ID_SELECTED));
       return false;
     }
     const account = this.deps.engine().getAccount(s.currentMt4Id, s.currentAccountType);
@@ -173,7 +173,7 @@ export class TradingLoginDemoServerWidgetController extends LoginPanelController
   }
 
   protected onLoginFailure(text: string): void {
-    this.deps.toast.showToast(text);
+    this.deps.toast.showToast(shownLoginFailure(text));
   }
 
   protected onLoginSuccess(): void {
@@ -225,7 +225,7 @@ export class TradingLoginLiveServerWidgetController extends LoginPanelController
     if (this.dialog) return;
     const account = this._account;
     if (!account) {
-      this.deps.toast.showToast(NO_MT4_ID_SELECTED);
+      this.deps.toast.showToast(StringTranslate.tr(NO_MT4_ID_SELECTED));
       return;
     }
     const dialog = this.deps.showPasswordDialog({
@@ -272,7 +272,7 @@ export class TradingLoginLiveServerWidgetController extends LoginPanelController
 
   protected onLoginFailure(text: string): void {
     this.openEntryPasswordDialog();
-    this.deps.toast.showToast(text);
+    this.deps.toast.showToast(shownLoginFailure(text));
   }
 
   protected onLoginSuccess(): void {

@@ -1,11 +1,12 @@
 // Installs the waiting-for-payment page. Its controller is made with the route and ends with it;
 // the view loads with the route's first opening.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const WAITING_FOR_PAYMENT_ROUTE = '/waitingForPayment';
 
-const WaitingForPaymentView = lazy(() => import('./waiting_for_payment_page_view'));
+const WaitingForPaymentView = lazyPage(() => import('./waiting_for_payment_page_view'));
 
 function WaitingForPaymentPage() {
   return (

@@ -3,7 +3,7 @@ import { FakeClock } from '#/platform/clock';
 import { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from '#/modules/business/apis/modules/pay_ment/get_all_channel/channel_model';
 import { isPaymentAddress } from '#/widget/webview/web_address';
-import { WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
+import { PAYMENT_NOTES, paymentNotes, WaitingForPaymentController, type WaitingForPaymentDeps } from './waiting_for_payment_controller';
 
 const bankExtra = (payType: string) =>
   JSON.stringify({
@@ -201,5 +201,23 @@ describe('cancel', () => {
     await c.cancelOrder();
     expect(deps.cancelDepositOrder).toHaveBeenCalledTimes(1);
     expect(calls.slice(-2)).toEqual(['popToMain', 'toastTop cancelDepositSuccess']);
+  });
+});
+
+describe('the notes of an open order', () => {
+  it.each([
+    ['BankCard', 'CNY', true],
+    ['UnionPay', 'cny', true],
+    ['ThaiQR', 'THB', false],
+    ['PromptPay', 'THB', false],
+    ['VietQR', 'VND', false],
+    ['EWallet', 'USD', false],
+    ['VirtualCurrency:USDT:TRC20', 'USDT', false],
+    ['VirtualCurrency:USDT:TRC20', 'CNY', false],
+  ])('%s paid in %s: the mainland-China bank-card note shows: %s', (paymentType, currency, shown) => {
+    const order = RspCreateDepositOrderModel.fromJson({ PaymentType: paymentType, SourceCurrency: currency }) as RspCreateDepositOrderModel;
+    const notes = paymentNotes(order);
+    expect(notes.includes('bankCardSupportNotice')).toBe(shown);
+    expect(notes).toEqual(PAYMENT_NOTES.filter((k) => shown || k !== 'bankCardSupportNotice'));
   });
 });

@@ -111,6 +111,29 @@ export function paymentPageUrl(pageUrl: string, data: Record<string, unknown>, c
   return `${pageUrl}?data=${encoded}&channel=${channel}&lang=${lang}`;
 }
 
+/** The page's notes, in order. */
+export const PAYMENT_NOTES = [
+  'currencyNotice',
+  'bankCardSupportNotice',
+  'personalCardOnlyNotice',
+  'noRemarkNotice',
+  'alipayRiskNotice',
+  'fundCreditNotice',
+  'noCreditCardNotice',
+  'voluntaryDepositNotice',
+  'arrivalTimeNotice',
+  'amountComplianceNotice',
+] as const;
+
+/**
+ * The notes an order's page shows: "Only bank cards issued in mainland China are supported" holds for
+ * an order paid in yuan only, so a payer in baht, dong, dollars or a virtual currency does not read it.
+ */
+export function paymentNotes(order: RspCreateDepositOrderModel): readonly string[] {
+  const inYuan = order.sourceCurrency.trim().toUpperCase() === 'CNY' && !order.isPayChannelVirtual();
+  return PAYMENT_NOTES.filter((k) => k !== 'bankCardSupportNotice' || inYuan);
+}
+
 export class WaitingForPaymentController implements PageController {
   readonly rspCreateDepositOrderModel: RspCreateDepositOrderModel;
   independentPaymentDepositPageUrl = '';

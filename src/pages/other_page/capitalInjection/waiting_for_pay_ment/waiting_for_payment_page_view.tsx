@@ -20,21 +20,8 @@ import {
   InfoValue,
   OrderAmountRows,
 } from '#/pages/other_page/capitalInjection/widget/deposit_order_layout';
-import type { WaitingForPaymentController } from './waiting_for_payment_controller';
+import { paymentNotes, type WaitingForPaymentController } from './waiting_for_payment_controller';
 import './waiting_for_payment.css';
-
-const NOTES = [
-  'currencyNotice',
-  'bankCardSupportNotice',
-  'personalCardOnlyNotice',
-  'noRemarkNotice',
-  'alipayRiskNotice',
-  'fundCreditNotice',
-  'noCreditCardNotice',
-  'voluntaryDepositNotice',
-  'arrivalTimeNotice',
-  'amountComplianceNotice',
-];
 
 /** The tile colour (opaque ARGB) at 40 % opacity. */
 function tileBackground(argb: number): string {
@@ -136,7 +123,9 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
       </button>
       {!c.notesCollapsed && (
         <div data-testid="waiting-notes" style={{ fontSize: sp(12), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
-          {NOTES.map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`).join('\n')}
+          {paymentNotes(c.rspCreateDepositOrderModel)
+            .map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`)
+            .join('\n')}
         </div>
       )}
     </DepositOrderPage>

@@ -1,12 +1,12 @@
 // Installs the payment voucher page. Its controller is made with the route and ends with it; the
 // view loads with the route's first opening.
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
-import { preloadWhenIdle } from '#/router/lazy_page';
+import { lazyPage, preloadWhenIdle } from '#/router/lazy_page';
 
 import { DEPOSIT_SUCCESS_ROUTE } from '../deposit_route_names';
 
-const WaitingToUploadVoucherView = lazy(() => import('./waiting_to_upload_voucher_page_view'));
+const WaitingToUploadVoucherView = lazyPage(() => import('./waiting_to_upload_voucher_page_view'));
 
 function WaitingToUploadVoucherPage() {
   // The page its submission opens, loaded ahead: no empty screen between the two.

@@ -1,10 +1,11 @@
 // Installs the deposit web page. Its controller is made at the page's first use and ends with the
 // route; the view loads with the route's first opening.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { Env } from '#/global/env_config';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
-const SubmitDepositInfoWebView = lazy(() => import('./submit_deposit_info_web_page_view'));
+const SubmitDepositInfoWebView = lazyPage(() => import('./submit_deposit_info_web_page_view'));
 
 function SubmitDepositInfoWebPage() {
   return (

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/platform/clock';
-import { isFinalActivation, Mt4ActivationChain, type ActivationAttempt, type ActivationDeps, type ActivationReply } from './mt4_activation';
+import {
+  accountPageOpen,
+  holdAccountPage,
+  isFinalActivation,
+  Mt4ActivationChain,
+  openingUnderWay,
+  PageActivation,
+  type ActivationAttempt,
+  type ActivationDeps,
+  type ActivationPage,
+  type ActivationReply,
+} from './mt4_activation';
 
 const pending: ActivationReply = { mt4Id: 0, password: '', server: '', mt4AccountWasCreated: false, mt4FinalCurrency: '' };
 const final: ActivationReply = {
@@ -106,5 +117,78 @@ describe('activation chain', () => {
     ['EUR', { mt4FinalCurrency: 'EUR', mt4AccountWasCreated: true }, false],
   ] as const)('%s with %j is final: %s', (currency, fields, want) => {
     expect(isFinalActivation(currency, { ...pending, ...fields })).toBe(want);
+  });
+});
+
+describe('one opening at a time for the whole app', () => {
+  const page = (name: string, events: string[]): ActivationPage => ({
+    showLoading: () => events.push(`${name}:loading`),
+    dismissLoading: () => events.push(`${name}:dismiss`),
+    toast: (t) => events.push(`${name}:toast:${t}`),
+  });
+
+  it('a second start while one runs joins it: its requests never come in pairs, and both pages see the one end', async () => {
+    const r = rig((n) => ({ ok: true, reply: n < 4 ? pending : final }));
+    const events: string[] = [];
+    // The real-name page starts the opening and is closed while it goes on.
+    const realName = new PageActivation(r.deps, page('realName', events), 'real-name');
+    const first = realName.run('USD', () => events.push('realName:settled'));
+    await runFor(r.clock, 1500);
+    realName.detach();
+    // "Get MT4 Account" on the mine tab opens the account page, which starts again.
+    const accountPage = new PageActivation(r.deps, page('account', events), 'MT4 account page');
+    expect(openingUnderWay()).toBe(true);
+    const second = accountPage.run('USD', () => events.push('account:settled'));
+    await runFor(r.clock, 6000);
+    expect(await first).toBe('final');
+    expect(await second).toBe('final');
+    expect(r.overlapped()).toBe(false);
+    expect(r.sent).toHaveLength(4);
+    for (let i = 1; i < r.sent.length; i++) expect(r.sent[i]! - r.sent[i - 1]!).toBeGreaterThanOrEqual(1200);
+    // Only the page still open shows the overlay for the retries.
+    expect(events.filter((e) => e === 'realName:loading')).toHaveLength(1);
+    expect(events.filter((e) => e === 'account:loading').length).toBeGreaterThan(0);
+    expect(openingUnderWay()).toBe(false);
+  });
+
+  it('the chain goes on while one page still waits, and stops when the last one closes', async () => {
+    const r = rig(() => ({ ok: true, reply: pending }));
+    const events: string[] = [];
+    const a = new PageActivation(r.deps, page('a', events), 'a');
+    const b = new PageActivation(r.deps, page('b', events), 'b');
+    const endA = a.run('USD', () => undefined);
+    const endB = b.run('USD', () => undefined);
+    await runFor(r.clock, 1500);
+    b.close();
+    expect(await endB).toBe('stopped');
+    await runFor(r.clock, 2500);
+    const sentWhileA = r.sent.length;
+    expect(sentWhileA).toBeGreaterThan(2);
+    a.close();
+    expect(await endA).toBe('stopped');
+    await runFor(r.clock, 3000);
+    expect(r.sent).toHaveLength(sentWhileA);
+    expect(openingUnderWay()).toBe(false);
+  });
+
+  it('a new session starts its own opening', async () => {
+    const r = rig(() => ({ ok: true, reply: final }));
+    const a = new PageActivation(r.deps, page('a', []), 'a');
+    const endA = a.run('USD', () => undefined);
+    r.logout();
+    const b = new PageActivation(r.deps, page('b', []), 'b');
+    const endB = b.run('USD', () => undefined);
+    await runFor(r.clock, 1000);
+    expect([await endA, await endB]).toEqual(['stopped', 'final']);
+    expect(r.sent).toHaveLength(2);
+  });
+
+  it('the account page tells while it is open', () => {
+    expect(accountPageOpen()).toBe(false);
+    const release = holdAccountPage();
+    expect(accountPageOpen()).toBe(true);
+    release();
+    release();
+    expect(accountPageOpen()).toBe(false);
   });
 });

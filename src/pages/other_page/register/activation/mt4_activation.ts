@@ -168,13 +168,57 @@ export interface ActivationPage {
 export type PageActivationEnd = 'final' | 'notFinal' | 'stopped';
 
 /**
- * A page's opening of the live account: one chain at a time under the page's overlay (shown again
- * before each retry), stopped with the page.
+ * The one opening under way in the app. Every page that starts an opening while one runs for the same
+ * endpoint and session joins it instead of sending requests of its own; the chain stops only when the
+ * last page waiting for it has closed.
+ */
+interface SharedOpening {
+  readonly activate: ActivateMt4;
+  readonly token: string;
+  readonly chain: Mt4ActivationChain;
+  readonly end: Promise<ActivationEnd>;
+  readonly holders: Set<PageActivation>;
+}
+
+let sharedOpening: SharedOpening | undefined;
+
+/** Whether an opening is under way anywhere in the app. */
+export function openingUnderWay(): boolean {
+  return sharedOpening !== undefined && !sharedOpening.chain.isStopped;
+}
+
+let accountPagesOpen = 0;
+
+/**
+ * The MT4 account page tells while it is open, so that an opening that ends elsewhere does not open
+ * it a second time. Gives the release.
+ */
+export function holdAccountPage(): () => void {
+  accountPagesOpen += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    accountPagesOpen -= 1;
+  };
+}
+
+/** Whether the MT4 account page is open. */
+export function accountPageOpen(): boolean {
+  return accountPagesOpen > 0;
+}
+
+/**
+ * A page's opening of the live account: one chain at a time for the whole app, under the overlay of
+ * each page that waits for it (shown again before each retry); a page that starts while a chain runs
+ * joins it.
  */
 export class PageActivation {
-  private chain: Mt4ActivationChain | undefined;
+  private opening: SharedOpening | undefined;
+  /** Ends this page's wait when it closes while the chain goes on for another page. */
+  private leave: (() => void) | undefined;
   private closed = false;
-  /** The page is gone but its chain goes on, without the overlay. */
+  /** The page is gone but still waits for the chain, without the overlay. */
   private detached = false;
 
   constructor(
@@ -184,56 +228,86 @@ export class PageActivation {
     private readonly logName: string,
   ) {}
 
-  /** A chain is under way. */
+  /** A chain is under way for this page. */
   get running(): boolean {
-    return this.chain !== undefined;
+    return this.opening !== undefined;
   }
 
-  /** Runs one chain for `currency`; `settle` runs once it ended, unless the page closed meanwhile. */
-  async run(currency: string, settle: () => void): Promise<PageActivationEnd> {
+  private join(currency: string): SharedOpening {
+    const token = this.deps.sessionToken();
+    const running = sharedOpening;
+    if (running && !running.chain.isStopped && running.activate === this.deps.activate && running.token === token) {
+      if (running.chain.currency !== currency) {
+        SystemLogger.w(`${this.logName}: joins the opening in ${running.chain.currency} under way instead of one in ${currency}`);
+      } else SystemLogger.i(`${this.logName}: joins the opening under way`);
+      return running;
+    }
+    const holders = new Set<PageActivation>();
     const chain = new Mt4ActivationChain(currency, this.deps, {
       beforeRetry: () => {
-        if (!this.detached) this.page.showLoading(StringTranslate.itr('docOpeningSubmitting'));
+        for (const holder of holders) holder.onRetry();
       },
     });
-    this.chain = chain;
-    let end: ActivationEnd;
-    try {
-      end = await chain.run();
-    } catch (e) {
+    const end = chain.run().catch((e: unknown): ActivationEnd => {
       SystemLogger.w(`${this.logName}: activation failed ` + (e instanceof Error ? e.name : typeof e));
-      end = { kind: 'failed', desc: '' };
-    }
-    if (this.chain === chain) this.chain = undefined;
+      return { kind: 'failed', desc: '' };
+    });
+    const opening: SharedOpening = { activate: this.deps.activate, token, chain, end, holders };
+    sharedOpening = opening;
+    void end.then(() => {
+      if (sharedOpening === opening) sharedOpening = undefined;
+    });
+    return opening;
+  }
+
+  private onRetry(): void {
+    if (!this.detached && !this.closed) this.page.showLoading(StringTranslate.itr('docOpeningSubmitting'));
+  }
+
+  /** Runs (or joins) the chain for `currency`; `settle` runs once it ended, unless the page closed meanwhile. */
+  async run(currency: string, settle: () => void): Promise<PageActivationEnd> {
+    const opening = this.join(currency);
+    opening.holders.add(this);
+    this.opening = opening;
+    const left = new Promise<null>((resolve) => (this.leave = () => resolve(null)));
+    const end = await Promise.race([opening.end, left]);
+    this.leave = undefined;
+    opening.holders.delete(this);
+    if (this.opening === opening) this.opening = undefined;
+    if (end === null) return 'stopped';
     // Closing the page has tidied up already; a change of session leaves the page as it was.
-    if (end.kind === 'stopped' && (this.closed || this.detached)) return 'stopped';
+    if (this.closed || (end.kind === 'stopped' && this.detached)) return 'stopped';
     settle();
     if (!this.detached) this.page.dismissLoading();
     if (end.kind === 'stopped' || end.kind === 'final') return end.kind;
     if (end.kind === 'failed') SystemLogger.w('get mt4Account err ' + end.desc);
     else {
-      SystemLogger.w('get mt4Account err: no final reply after ' + chain.attempts + ' attempts');
+      SystemLogger.w('get mt4Account err: no final reply after ' + opening.chain.attempts + ' attempts');
       this.page.toast(StringTranslate.itr('accountOpeningInProgress'));
     }
     return 'notFinal';
   }
 
   /**
-   * The page closes but a running chain goes on to its end (still bounded, and still stopped by a
-   * change of session such as a log-out); its overlay goes with the page.
+   * The page closes but still waits for a running chain to its end (still bounded, and still stopped
+   * by a change of session such as a log-out); its overlay goes with the page.
    */
   detach(): void {
     this.detached = true;
-    if (this.chain && !this.chain.isStopped) this.page.dismissLoading();
+    if (this.opening && !this.opening.chain.isStopped) this.page.dismissLoading();
   }
 
-  /** The page closes: a running chain stops and its overlay goes. */
+  /** The page closes: its overlay goes, and a running chain stops unless another page still waits for it. */
   close(): void {
     this.closed = true;
-    if (this.chain && !this.chain.isStopped) {
-      this.chain.stop();
+    const opening = this.opening;
+    this.opening = undefined;
+    this.leave?.();
+    if (!opening) return;
+    opening.holders.delete(this);
+    if (!opening.chain.isStopped) {
       this.page.dismissLoading();
+      if (opening.holders.size === 0) opening.chain.stop();
     }
-    this.chain = undefined;
   }
 }

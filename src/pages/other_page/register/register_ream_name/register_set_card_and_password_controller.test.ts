@@ -6,7 +6,9 @@ import { FakeClock } from '#/platform/clock';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { ActivationReply } from '#/pages/other_page/register/activation/mt4_activation';
 import {
+  formatBirthDate,
   RegisterSetCardAndPasswordWidgetController,
+  yearsBefore,
   type RealNameField,
   type SetPersonalDataReply,
 } from './register_set_card_and_password_controller';
@@ -28,6 +30,7 @@ function harness(
     /** Activation replies in turn (the last repeats); a final one by default. */
     replies?: ActivationReply[];
     token?: () => string;
+    accountPageOpen?: () => boolean;
   } = {},
 ) {
   const replies = [...(opts.replies ?? [final])];
@@ -70,6 +73,7 @@ function harness(
     dismissLoading: () => events.push('dismiss'),
     opening: { setCurrency: (cur) => events.push(`currency:${cur}`), setActivated: (a) => events.push(`activated:${a}`) },
     openMt4AccountInfo: () => events.push('mt4Page'),
+    accountPageOpen: opts.accountPageOpen ?? (() => false),
     giveUp: () => events.push('giveUp'),
     locale: () => 'th_TH',
     registerFailedItems: () => [],
@@ -184,6 +188,22 @@ describe('real-name page', () => {
     }
   });
 
+  it('an opening that ends while the MT4 account page is already up (it joined there) opens no second page', async () => {
+    const pending = { ...final, mt4FinalCurrency: 'USC' };
+    let pageUp = false;
+    const h = harness({ replies: [pending, pending, final], accountPageOpen: () => pageUp });
+    await h.c.onInit();
+    fill(h.c, { surname: 'N', firstName: 'L', password: 'abcdefgh', email: 'a@b.co' });
+    h.c.openBirthDatePicker();
+    h.c.onNextStepTap();
+    await flush(h.clock);
+    h.c.onClose();
+    pageUp = true;
+    for (let i = 0; i < 4; i++) await flush(h.clock);
+    expect(h.events).toContain('activated:true');
+    expect(h.events).not.toContain('mt4Page');
+  });
+
   it('code 206 shows its description and opens the account all the same', async () => {
     const h = harness({ setReply: { ok: false, code: 206, desc: 'Already submitted' } });
     await h.c.onInit();
@@ -260,5 +280,30 @@ describe('real-name page', () => {
     expect(p?.imgUrl).toBe('https://img.example/b.png');
     expect(p?.item.id).toBe(2);
     expect(h.c.takePromotion()).toBeNull();
+  });
+});
+
+describe('the date-of-birth wheel', () => {
+  it('starts thirty years before today and keeps a picked date between 1900-05-28 and today', () => {
+    const { c } = harness();
+    expect(formatBirthDate(c.birthDate)).toBe('1994-03-07');
+    expect(formatBirthDate(c.birthDateMax())).toBe('2024-03-07');
+    for (const [picked, kept] of [
+      [new Date(1990, 5, 15), '1990-06-15'],
+      [new Date(2024, 2, 8), '2024-03-07'],
+      [new Date(2030, 0, 1), '2024-03-07'],
+      [new Date(1850, 0, 1), '1900-05-28'],
+    ] as const) {
+      c.setBirthDate(picked);
+      expect(formatBirthDate(c.birthDate)).toBe(kept);
+    }
+  });
+
+  it.each([
+    [new Date(2024, 1, 29), 30, '1994-02-28'],
+    [new Date(2024, 1, 29), 28, '1996-02-29'],
+    [new Date(2026, 11, 28), 30, '1996-12-28'],
+  ])('%s less %i years is %s', (today, years, start) => {
+    expect(formatBirthDate(yearsBefore(today, years))).toBe(start);
   });
 });

@@ -23,6 +23,7 @@ import { TABS_ROUTE } from '#/router/route_table';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TextEditingController } from '#/widget/text_field';
 import {
+  accountPageOpen,
   PageActivation,
   realActivationDeps,
   setOpeningUser,
@@ -36,9 +37,23 @@ export const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
 /** "/MemberPrivateInfo/Set" refused, but the data are known: the opening goes on. */
 export const PERSONAL_DATA_KNOWN_CODE = 206;
 
-/** The date-of-birth picker's range. */
+/** The earliest date of birth the picker offers; the latest is today. */
 export const BIRTH_DATE_MIN = new Date(1900, 4, 28);
-export const BIRTH_DATE_MAX = new Date(2034, 4, 28);
+/** How many years before today the date-of-birth picker starts. */
+export const BIRTH_DATE_START_YEARS = 30;
+
+/** The start of the local day of `ms`. */
+function dayOf(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The picker's first date: the same day `years` years before `today` (28 February for a 29th). */
+export function yearsBefore(today: Date, years: number): Date {
+  const year = today.getFullYear() - years;
+  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
+  return new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay));
+}
 
 export interface Residence {
   readonly value: string;
@@ -103,6 +118,8 @@ export interface RealNameDeps {
   /** The state of the opening shared with the MT4 account information page. */
   opening: { setCurrency(currency: string): void; setActivated(activated: boolean): void };
   openMt4AccountInfo(): void;
+  /** Whether the MT4 account page is open already (an opening joined there shows its account). */
+  accountPageOpen(): boolean;
   /** "giveUp": back to the tab shell, on its mine tab. */
   giveUp(): void;
   locale(): string;
@@ -158,7 +175,7 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
 
   constructor(private readonly deps: RealNameDeps = realRealNameDeps()) {
     this.activation = new PageActivation(deps.activation, deps, 'real-name');
-    this.birthDate = new Date(deps.clock.now());
+    this.birthDate = yearsBefore(dayOf(deps.clock.now()), BIRTH_DATE_START_YEARS);
     makeObservable<RegisterSetCardAndPasswordWidgetController, 'setCountdown'>(this, {
       passwordVisible: observable,
       residenceValue: observable,
@@ -291,9 +308,15 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     this.birthDateChosen = true;
   }
 
+  /** The latest date of birth: today. */
+  birthDateMax(): Date {
+    return dayOf(this.deps.clock.now());
+  }
+
+  /** A date picked on the wheel, kept between the earliest date and today. */
   setBirthDate(d: Date): void {
     if (Number.isNaN(d.getTime())) return;
-    const t = Math.min(Math.max(d.getTime(), BIRTH_DATE_MIN.getTime()), BIRTH_DATE_MAX.getTime());
+    const t = Math.min(Math.max(d.getTime(), BIRTH_DATE_MIN.getTime()), this.birthDateMax().getTime());
     this.birthDate = new Date(t);
   }
 
@@ -454,7 +477,8 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
     const end = await this.activation.run(this.currency, () => runInAction(() => (this.submitState = 0)));
     if (end === 'stopped') return;
     this.deps.opening.setActivated(end === 'final');
-    if (end === 'final') this.deps.openMt4AccountInfo();
+    // One page for one opening: when the account page is up already (it joined this opening), it shows it.
+    if (end === 'final' && !this.deps.accountPageOpen()) this.deps.openMt4AccountInfo();
   }
 }
 
@@ -505,6 +529,7 @@ export function realRealNameDeps(): RealNameDeps {
       setActivated: (a) => runInAction(() => (GlobalData.instance.mt4AccountActivated = a)),
     },
     openMt4AccountInfo: () => void AppPages.nav.push(MT4_ACCOUNT_INFO_ROUTE),
+    accountPageOpen,
     giveUp: () => {
       AppPages.nav.popUntil(TABS_ROUTE);
       GlobalData.instance.globalDataOfTabs.controller.broadcast(new TabBarPageEven(TabBarIndex.mine));

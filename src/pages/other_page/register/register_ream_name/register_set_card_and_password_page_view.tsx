@@ -8,6 +8,7 @@ import { useBackHandler, useRouteController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar } from '#/widget/app_bar';
+import { dateWheelLocale } from '#/widget/date_wheel_locale';
 import { assetUrl, GOLD } from '#/widget/assets';
 import { showBottomSheet, showDialog } from '#/widget/dialogs/dialog_stack';
 import { useDialog } from '#/widget/dialogs/dialog_host';
@@ -15,7 +16,6 @@ import { LogoutDialog } from '#/widget/dialogs/explain_dialog';
 import { AdvDialog } from '#/widget/dialogs/image_dialogs';
 import { AllowedChars, DIGITS, EyeButton, FormInput, LETTERS_AND_DIGITS } from '#/pages/mine/login/form_fields';
 import {
-  BIRTH_DATE_MAX,
   BIRTH_DATE_MIN,
   formatBirthDate,
   type RealNameField,
@@ -152,15 +152,15 @@ const BirthDateSheet = observer(function BirthDateSheet({ c }: { c: RegisterSetC
       data-testid="birth-date-sheet"
       style={{ background: '#ffffff', width: '100%', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: h(20) }}
     >
-      <SheetTitle title={t('filter')} onClose={() => sheet.close()} />
+      <SheetTitle title={t('dateOfBirth')} onClose={() => sheet.close()} />
       <div style={{ padding: `0 ${w(16)}`, fontSize: sp(14), color: '#333333' }}>{t('time')}</div>
       <IonDatetime
         data-testid="birth-date-picker"
         presentation="date"
         preferWheel
-        locale="zh-CN"
+        locale={dateWheelLocale()}
         min={formatBirthDate(BIRTH_DATE_MIN)}
-        max={formatBirthDate(BIRTH_DATE_MAX)}
+        max={formatBirthDate(c.birthDateMax())}
         value={formatBirthDate(c.birthDate)}
         onIonChange={(e) => {
           const v = typeof e.detail.value === 'string' ? e.detail.value : '';

@@ -1,10 +1,11 @@
 // Installs the real-name and account-opening page in the route table; its view loads with the route.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '#/router/lazy_page';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
-const RealNameView = lazy(() => import('./register_set_card_and_password_page_view'));
+const RealNameView = lazyPage(() => import('./register_set_card_and_password_page_view'));
 
 function RealNamePage() {
   return (

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountRootTextScope } from '#/generated/l10n';
 import { toServerTimeIso } from '#/util/server_time';
 import { RefreshTradingOrderEventController, RefreshTradingOrderEventType } from '#/global/refresh_trading_order';
 import { harness, settle } from '#/pages/trading/test_support';
@@ -182,6 +183,15 @@ describe('the pending-order list', () => {
 });
 
 describe('cancelling a pending order', () => {
+  let unmountTexts: (() => void) | undefined;
+  beforeEach(() => {
+    unmountTexts = mountRootTextScope(() => 'en_US');
+  });
+  afterEach(() => {
+    unmountTexts?.();
+    unmountTexts = undefined;
+  });
+
   function cancelRig(reply: 'ok' | 'fail' | 'throw') {
     const h = harness();
     const bus = new RefreshTradingOrderEventController();
@@ -216,9 +226,21 @@ describe('cancelling a pending order', () => {
     h.state.currentAccountType = accountType;
     expect(await item.submitData(5000007)).toBe(true);
     expect(sent).toEqual([{ path, body: { Mt4ClientApiToken: '', Ticket: 5000007 }, control: 'pending-cancel-5000007' }]);
-    expect(toasts).toEqual([['撤单成功', 800]]);
+    expect(toasts).toEqual([['Order cancelled successfully', 800]]);
     await settle();
     expect(events).toEqual([{ type: RefreshTradingOrderEventType.refreshOrderList }]);
+  });
+
+  it.each([
+    ['th_TH', 'ยกเลิกคำสั่งสำเร็จ'],
+    ['vi_VN', 'Hủy lệnh thành công'],
+    ['zh_CN', '撤单成功'],
+  ])('confirms the cancel in the app\u2019s language (%s)', async (locale, shown) => {
+    unmountTexts?.();
+    unmountTexts = mountRootTextScope(() => locale);
+    const { item, toasts } = cancelRig('ok');
+    expect(await item.submitData(5000007)).toBe(true);
+    expect(toasts).toEqual([[shown, 800]]);
   });
 
   it.each(['fail', 'throw'] as const)('a cancel that ends in %s shows no toast but still asks for a redraw', async (reply) => {

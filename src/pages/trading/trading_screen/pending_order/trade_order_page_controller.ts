@@ -17,6 +17,7 @@ import type { DataOfMarketQuotation, Order } from '#/modules/business/mt4_tradin
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { getClock, type ClockPort } from '#/platform/clock';
+import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { PendingListController } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { fillOrderRow, OrderRow } from '#/pages/trading/trading_screen/position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
@@ -204,7 +205,7 @@ export class PendingOrderItemController {
     } catch (e) {
       SystemLogger.w(`Pending orders: cancel request failed (${e instanceof Error ? e.name : typeof e})`);
     }
-    if (ok) this.deps.showToastTop('撤单成功', 800);
+    if (ok) this.deps.showToastTop(StringTranslate.itr('cancelOrderSuccess'), 800);
     this.deps.refreshBus.broadcast(new RefreshTradingOrderEvent(RefreshTradingOrderEventType.refreshOrderList));
     return ok;
   }

@@ -12,6 +12,7 @@ import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import type { HistoryListController } from './history_list_controller';
 import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pickedDay } from './history_range';
+import { dateWheelLocale } from '#/widget/date_wheel_locale';
 
 export const t = (key: string) => StringTranslate.itr(key);
 export const RED = 0xffd40a25;
@@ -165,7 +166,16 @@ function DateBox({ date, editing, onTap, testId }: { date: Date; editing: boolea
   );
 }
 
-/** Year, month and day wheels for one date, from 1994-05-28 to 2034-05-28. */
+function twoDigits(v: number): string {
+  return String(v).padStart(2, '0');
+}
+
+/** Month `m` (1 to 12) by its name in the app's language. */
+function monthName(m: number): string {
+  return new Intl.DateTimeFormat(dateWheelLocale(), { month: 'long' }).format(new Date(2000, m - 1, 15));
+}
+
+/** Year, month and day wheels for one date, from 1994-05-28 to 2034-05-28; the months named in the app's language. */
 function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void }) {
   const y = date.getFullYear();
   const m = date.getMonth() + 1;
@@ -181,7 +191,7 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
     if (day > LAST_PICKABLE) day = LAST_PICKABLE;
     onPick(day);
   };
-  const wheel = (testId: string, value: number, values: number[], onChange: (v: number) => void) => (
+  const wheel = (testId: string, value: number, values: number[], onChange: (v: number) => void, label = twoDigits) => (
     <select
       data-testid={testId}
       value={value}
@@ -199,7 +209,7 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
     >
       {values.map((v) => (
         <option key={v} value={v} style={{ height: h(30), lineHeight: h(30) }}>
-          {String(v).padStart(2, '0')}
+          {label(v)}
         </option>
       ))}
     </select>
@@ -212,6 +222,7 @@ function DateWheels({ date, onPick }: { date: Date; onPick: (d: Date) => void })
         m,
         Array.from({ length: 12 }, (_, i) => i + 1),
         (v) => pick(y, v, d),
+        monthName,
       )}
       {wheel(
         'history-wheel-day',

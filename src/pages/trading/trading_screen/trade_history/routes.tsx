@@ -1,15 +1,8 @@
-// Installs the history page in the trading screen; its view loads when the screen first draws it.
-import { lazy, Suspense } from 'react';
+// Installs the history page in the trading screen; its view loads when the screen first draws it (a
+// load that fails or stalls offers a retry, and the trading screen around it stays).
+import { lazyView } from '#/pages/trading/widget/lazy_part';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 
-const TradeHistoryPageView = lazy(() => import('./trade_history_page_view'));
-
-function TradeHistoryPage() {
-  return (
-    <Suspense fallback={null}>
-      <TradeHistoryPageView />
-    </Suspense>
-  );
-}
+const TradeHistoryPage = lazyView(() => import('./trade_history_page_view'));
 
 TradingScreenParts.providePage('accountHistory', TradeHistoryPage);

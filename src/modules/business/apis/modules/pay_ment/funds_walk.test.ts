@@ -1,6 +1,7 @@
 // A customer's deposit and withdrawal, walked through the request classes against the simulator's world.
 import { SMS } from '#sim/codes';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { Money } from './money';
 import { fixedPrices } from '#sim/trading/symbols';
 import { tradingOf } from '#sim/trading/trading_world';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
@@ -91,9 +92,9 @@ describe('a deposit', () => {
       depositOrderBody({
         channelId: bank.id,
         isVirtualChannel: bank.isPayChannelVirtual(),
-        sourceAmount: amount,
+        sourceAmount: Money.parse(amount)!,
         exchangeRate: channels.value.cnyToUsd,
-        amount: (Number(amount) * 0.1389).toFixed(2),
+        amount: Money.parse((Number(amount) * 0.1389).toFixed(2))!,
         bindBankCardId: cards[0].id,
       });
     const tooSmall = await outcome((f, ok) => pay.createDepositOrder(body('50'), { ...DEPOSIT_ORDER_HEADERS }, f, ok));
@@ -136,9 +137,9 @@ describe('a deposit', () => {
         depositOrderBody({
           channelId: usdt.id,
           isVirtualChannel: true,
-          sourceAmount: '50',
+          sourceAmount: Money.parse('50')!,
           exchangeRate: '1',
-          amount: '50',
+          amount: Money.parse('50')!,
           virtualAddress: address,
         }),
         { ...DEPOSIT_ORDER_HEADERS },
@@ -161,9 +162,9 @@ describe('a deposit', () => {
         depositOrderBody({
           channelId: 11,
           isVirtualChannel: false,
-          sourceAmount: '500',
+          sourceAmount: Money.parse('500')!,
           exchangeRate: '0.1389',
-          amount: '69.45',
+          amount: Money.parse('69.45')!,
           bindBankCardId: 1,
         }),
         { ...DEPOSIT_ORDER_HEADERS },
@@ -212,20 +213,24 @@ describe('a withdrawal', () => {
     // more than the free margin, a wrong code, missing personal data (201)
     const tooMuch = await outcome((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '800', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('800')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),
     );
     expect([tooMuch.ok, tooMuch.code]).toEqual([false, 1]);
     const wrongCode = await outcome((f, ok) =>
-      pay.createWithdrawalOrderPreview(withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: '000000' }), f, ok),
+      pay.createWithdrawalOrderPreview(
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: '000000' }),
+        f,
+        ok,
+      ),
     );
     expect(wrongCode.ok).toBe(false);
     u.personalDataComplete = false;
     const noData = await outcome((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),
@@ -235,7 +240,7 @@ describe('a withdrawal', () => {
 
     const preview = await outcome<{ SourceAmount: string; ExchangeRate: string; ExchangeAmount: string }>((f, ok) =>
       pay.createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '300.5', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('300.5')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f,
         ok,
       ),

@@ -1,5 +1,6 @@
 import { SMS } from '#sim/codes';
 import { describe, expect, it } from 'vitest';
+import { Money } from './money';
 import { calls } from '#/modules/business/http_helper/test_support';
 import { INVALID_REPLY_CODE } from '#/modules/business/http_helper';
 import { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
@@ -30,9 +31,9 @@ const bankBody = () =>
   depositOrderBody({
     channelId: 11,
     isVirtualChannel: false,
-    sourceAmount: '1000.75',
+    sourceAmount: Money.parse('1000.75')!,
     exchangeRate: '0.1389',
-    amount: '139.00',
+    amount: Money.parse('139.00')!,
     bindBankCardId: 1,
   });
 
@@ -159,7 +160,7 @@ const cases: Case[] = [
     showsErrors: true,
     run: (ok, f) =>
       api().createWithdrawalOrderPreview(
-        withdrawalPreviewBody({ sourceAmount: '100', exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
+        withdrawalPreviewBody({ sourceAmount: Money.parse('100')!, exchangeRate: 7.2, checkCode: issuedCode(fx, SMS.withdraw) }),
         f.cb,
         ok.cb,
       ),
@@ -289,9 +290,9 @@ describe('deposit order body and headers', () => {
     const v = depositOrderBody({
       channelId: 13,
       isVirtualChannel: true,
-      sourceAmount: '100.75',
+      sourceAmount: Money.parse('100.75')!,
       exchangeRate: '1',
-      amount: '100.75',
+      amount: Money.parse('100.75')!,
       virtualAddress: 'Taddr',
     });
     expect(v).toEqual({
@@ -362,7 +363,7 @@ describe('money requests: once at a time, well-formed amounts only', () => {
       (f: ReturnType<typeof calls>) => api().createDepositOrder({ ...bankBody(), Amount: '139.001' }, null, f.cb, () => undefined),
       (f: ReturnType<typeof calls>) =>
         api().createWithdrawalOrderPreview(
-          withdrawalPreviewBody({ sourceAmount: '0', exchangeRate: 7.2, checkCode: '1' }),
+          withdrawalPreviewBody({ sourceAmount: Money.parse('0')!, exchangeRate: 7.2, checkCode: '1' }),
           f.cb,
           () => undefined,
         ),
@@ -431,7 +432,7 @@ describe('uploadPayRecord', () => {
 
 describe('withdrawal bodies', () => {
   it('the preview sends "ExchangeRate" as a number, the order as a text', () => {
-    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: '5', exchangeRate: 7.25, checkCode: '1' }))).toBe(
+    expect(JSON.stringify(withdrawalPreviewBody({ sourceAmount: Money.parse('5')!, exchangeRate: 7.25, checkCode: '1' }))).toBe(
       '{"SourceAmount":"5","ExchangeRate":7.25,"CheckCode":"1"}',
     );
     expect(

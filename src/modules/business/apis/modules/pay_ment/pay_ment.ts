@@ -7,9 +7,7 @@
 // amounts (digits, at most two decimals, above zero); a malformed amount reaches the failure callback
 // with a clear text instead of the server.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { parseStrictNumber } from '#/util/strict_number';
 import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
 import {
   REFUSED_LOCALLY_CODE,
@@ -22,6 +20,7 @@ import {
 import type { CheckWithdrawalCancellationActivityModel } from './check_withdrawal_cancellation_Activity/check_withdrawal_cancellation_activity_model';
 import { RspCreateDepositOrderModel } from './create_deposit_order/rsp_create_deposit_order_model';
 import { ChannelModel } from './get_all_channel/channel_model';
+import { Money } from './money';
 import { RspParamsModel } from './params/rsp_params_model';
 import { ProcessingOrder } from './select_processing_order/processing_order';
 import { RspSelectVirtualWalletModel } from './select_virtual_wallet/rsp_select_virtual_wallet_model';
@@ -42,29 +41,30 @@ export interface DepositOrderInput {
   channelId: number;
   /** Whether the channel pays in a virtual currency (then the wallet address goes instead of a card). */
   isVirtualChannel: boolean;
-  sourceAmount: string;
+  /** What the customer pays, in the paying currency. */
+  sourceAmount: Money;
   exchangeRate: string;
-  amount: string;
+  /** What reaches the account. */
+  amount: Money;
   /** The chosen wallet's address (virtual-currency channels). */
   virtualAddress?: string;
   /** The chosen bank card's id (every other channel). */
   bindBankCardId?: number;
 }
 
-/** "SourceAmount" read as a number, its fraction dropped, written with two decimals. */
+/** "SourceAmount" with its cents dropped, written with two decimals ("714.29" gives "714.00"); "0.00" when it is no amount. */
 export function expectationSourceAmount(sourceAmount: string): string {
-  const x = parseStrictNumber(sourceAmount.trim());
-  return StringHelper.convertMoney(x === null ? 0 : Math.trunc(x));
+  return (Money.parse(sourceAmount.trim()) ?? Money.ZERO).whole.text;
 }
 
-/** The body of `createDepositOrder`, keys in the server's order. */
+/** The body of `createDepositOrder`, keys in the server's order: the amounts are written here, once. */
 export function depositOrderBody(input: DepositOrderInput): JsonBody {
   const body: JsonBody = {
     ChannelId: input.channelId,
-    SourceAmount: input.sourceAmount,
+    SourceAmount: input.sourceAmount.typed,
     ExchangeRate: input.exchangeRate,
-    Amount: input.amount,
-    ExpectationSourceAmount: expectationSourceAmount(input.sourceAmount),
+    Amount: input.amount.typed,
+    ExpectationSourceAmount: input.sourceAmount.whole.text,
     DepositPlatform: DEPOSIT_PLATFORM,
   };
   if (input.isVirtualChannel) body.VirtualAddress = input.virtualAddress ?? '';
@@ -82,9 +82,9 @@ export function paymentDocBody(p: { id: string; guid: string; payDoc: string; tr
   return { Id: p.id, Guid: p.guid, PayDoc: p.payDoc, TransactionNo: p.transactionNo.trim(), imagePreview: {} };
 }
 
-/** The body of `createWithdrawalOrderPreview`: the rate as a JSON number. */
-export function withdrawalPreviewBody(p: { sourceAmount: string; exchangeRate: number; checkCode: string }): JsonBody {
-  return { SourceAmount: p.sourceAmount, ExchangeRate: p.exchangeRate, CheckCode: p.checkCode };
+/** The body of `createWithdrawalOrderPreview`: the amount as typed, the rate as a JSON number. */
+export function withdrawalPreviewBody(p: { sourceAmount: Money; exchangeRate: number; checkCode: string }): JsonBody {
+  return { SourceAmount: p.sourceAmount.typed, ExchangeRate: p.exchangeRate, CheckCode: p.checkCode };
 }
 
 export const BANK_CARD_PAYMENT = 'BankCard';

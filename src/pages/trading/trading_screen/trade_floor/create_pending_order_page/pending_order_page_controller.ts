@@ -290,10 +290,6 @@ export class PendingOrderPageController extends withStopLevels(FloorTicketContro
     return { side, price: this.quoteIsForSymbol ? (side === 'Buy' ? this.ask : this.bid) : 0 };
   }
 
-  protected referenceScale(): number {
-    return this.digits;
-  }
-
   // ---- Prices -------------------------------------------------------------------------------------
 
   private boundOf(field: PendingField): number {

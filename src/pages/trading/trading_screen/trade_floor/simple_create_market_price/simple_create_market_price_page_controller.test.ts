@@ -48,7 +48,7 @@ describe('simple ticket', () => {
       '---',
       '---',
       false,
-      '0',
+      '0.00',
       '1.00',
     ]);
     // a late quote of the old symbol does not count

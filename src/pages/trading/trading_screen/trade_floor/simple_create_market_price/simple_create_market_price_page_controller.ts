@@ -84,10 +84,6 @@ export class SimpleCreateMarketPricePageController extends FloorTicketController
 
   // ---- Margins ------------------------------------------------------------------------------------
 
-  protected referenceScale(): number {
-    return this.quoteIsForSymbol ? this.quoteSummary.digits : this.digits;
-  }
-
   // ---- Symbol -------------------------------------------------------------------------------------
 
   protected onTradingPageEvent(e: TradingPageEvent): void {
@@ -113,7 +109,7 @@ export class SimpleCreateMarketPricePageController extends FloorTicketController
 
   changeSymbolReset(): void {
     this.resetLots();
-    this.referencePayment = '0';
+    this.referencePayment = '0.00';
   }
 
   // ---- Sheet and order ------------------------------------------------------------------------------

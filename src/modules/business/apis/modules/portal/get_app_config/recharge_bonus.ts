@@ -1,6 +1,6 @@
 // The recharge-bonus panel's reading of the app configuration: the bonus levels, the preselected
 // level and the panel's total.
-import { StringHelper } from '#/modules/common/string_helper/string_helper';
+import { decimalSum, roundDecimalText } from '#/modules/business/apis/modules/pay_ment/money';
 import { AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels as BonusLevel, type AppConfig } from './rsp_app_config_model';
 
 /** The bonus levels in server order (empty when the reply held none). */
@@ -23,8 +23,12 @@ export function bonusWindowSecondsLeft(verifiedAtSec: number, serverNowSec: numb
   return Math.max(0, Math.trunc(verifiedAtSec + 86400 - serverNowSec));
 }
 
-/** Equity plus bonus, plus the extra bonus while the window is open; unreadable amounts count 0. */
-export function bonusTotal(level: BonusLevel, secondsLeft: number): number {
-  const base = StringHelper.toInt(level.equity) + StringHelper.toInt(level.bonus);
-  return secondsLeft > 0 ? base + StringHelper.toInt(level.extraOfBonus) : base;
+/**
+ * Equity plus bonus, plus the extra bonus while the window is open, summed exactly on their decimal
+ * texts ("1000.00" is 1000) and rounded once, half up, to a whole number; unreadable amounts count 0.
+ */
+export function bonusTotal(level: BonusLevel, secondsLeft: number): string {
+  const parts = [level.equity, level.bonus];
+  if (secondsLeft > 0) parts.push(level.extraOfBonus);
+  return roundDecimalText(decimalSum(parts), 0) ?? '0';
 }

@@ -257,11 +257,22 @@ describe('recharge bonus levels', () => {
     expect(rechargeBonusLevels(new AppConfig())).toEqual([]);
   });
 
+  it.each([
+    // equity, bonus, extra, window open, total
+    ['1000.00', '200', '50', false, '1200'],
+    ['1000.00', '200.50', '0.49', true, '1201'],
+    ['999.995', '0', '0', false, '1000'],
+    ['100.4', '0.09', '', false, '100'],
+    ['9007199254740993', '2', '0', false, '9007199254740995'],
+  ])('sums %j + %j (+ %j while open: %s) exactly to %j', (equity, bonus, extra, open, total) => {
+    expect(bonusTotal(level(equity, bonus, extra, true), open ? 10 : 0)).toBe(total);
+  });
+
   it('sums equity and bonus, and the extra bonus only while the window is open', () => {
     const l = level('100', '20', '5', true);
-    expect(bonusTotal(l, 1)).toBe(125);
-    expect(bonusTotal(l, 0)).toBe(120);
-    expect(bonusTotal(level('abc', '20', '5', true), 10)).toBe(25);
+    expect(bonusTotal(l, 1)).toBe('125');
+    expect(bonusTotal(l, 0)).toBe('120');
+    expect(bonusTotal(level('abc', '20', '5', true), 10)).toBe('25');
     expect(bonusWindowSecondsLeft(1000, 1000 + 86400 - 30)).toBe(30);
     expect(bonusWindowSecondsLeft(1000, 1000 + 86400 + 5)).toBe(0);
   });
