@@ -155,8 +155,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // The phone's web view (Chromium) preloads modules itself.
-    modulePreload: { polyfill: false },
+    // No preload list of every later chunk's imports in the first screen (its file names alone were
+    // 3 kB gzip): a later page's chunk brings its imports when it runs, from the app's own files on
+    // the phone. The style sheets of later chunks still load with them.
+    modulePreload: false,
     sourcemap: true,
     rolldownOptions: {
       treeshake: {

@@ -1,7 +1,7 @@
 // The app root: design units, the route table with its navigation, the text scope and the locale of
 // the global state.
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { observer } from 'mobx-react-lite';
 import { GlobalData } from './global/global_data';
 import { mountRootTextScope, parseLocale } from './generated/l10n';
@@ -89,6 +89,17 @@ const ToastLayer = observer(function ToastLayer() {
   return Host ? <Host /> : null;
 });
 
+defineIonApp();
+
+/**
+ * The toolkit's app element, the root every page, dialog and toast is drawn in, as the element itself:
+ * the toolkit's React wrapper adds only the overlay manager of its controller overlays, which the app
+ * does not use (its toasts and dialogs are its own or inline).
+ */
+function IonAppElement({ children }: { children: ReactNode }) {
+  return createElement('ion-app', null, children);
+}
+
 /** The root view. It rebuilds when, and only when, the locale of the global state changes. */
 export const MyApp = observer(function MyApp() {
   const locale = GlobalData.instance.locale;
@@ -115,9 +126,9 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => installNavigation(AppPages.nav, { devRoutes: devRoutes() }), []);
 
   return (
-    <IonApp>
+    <IonAppElement>
       <NavigatorView nav={AppPages.nav} />
       <ToastLayer />
-    </IonApp>
+    </IonAppElement>
   );
 });

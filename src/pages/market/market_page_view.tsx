@@ -2,19 +2,19 @@
 // opens the symbol's page. Each row follows its own summary's updates, read at most once a frame, and
 // writes only the figures that changed, without a render; the list itself rebuilds only when the
 // engine broadcasts its list.
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider } from '#/widget/buttons';
 import { CustomText, textStyleCss } from '#/widget/custom_text';
 import { MIN_TEXT_SCALE } from '#/widget/text_fit';
-import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';
@@ -273,12 +273,38 @@ const ProductList = observer(function ProductList({ controller }: { controller: 
   );
 });
 
+type NoDataView = ComponentType<{ height?: number }>;
+let noDataView: NoDataView | undefined;
+
+/**
+ * The empty state's picture and text, fetched when the tab first has no data: a tab with quotes never
+ * needs it. A load that fails is logged and tried again when the empty state shows next.
+ */
+function LazyNoData({ height }: { height: number }) {
+  const [View, setView] = useState<NoDataView | undefined>(() => noDataView);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    import('#/pages/trading/widget/no_data').then(
+      (m) => {
+        noDataView = m.NoData;
+        if (live) setView(() => m.NoData);
+      },
+      (e: unknown) => SystemLogger.w(`market tab: empty state did not load (${e instanceof Error ? e.message : 'unknown error'})`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View ? <View height={height} /> : null;
+}
+
 const Content = observer(function Content({ controller }: { controller: MarketController }) {
   switch (marketContent(controller)) {
     case 'placeholder':
       return <PlaceholderList />;
     case 'noData':
-      return <NoData height={80} />;
+      return <LazyNoData height={80} />;
     default:
       return <ProductList controller={controller} />;
   }
