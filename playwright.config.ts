@@ -142,11 +142,12 @@ export default defineConfig<object, { layout: LayoutOptions }>({
   ],
   webServer: {
     // E2E_BUILD=1: the production build (with the development hooks the tests use) instead of the dev
-    // server, for checking that what ships behaves as what is developed.
+    // server, for checking that what ships behaves as what is developed. It is built for the simulator:
+    // a release build holds no hooks and takes no run-time debug or quick waits.
     command: process.env.E2E_BUILD
       ? `npx vite build --sourcemap false --outDir dist-e2e --emptyOutDir --logLevel error && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`
       : `npx vite --port ${appPort} --strictPort`,
-    env: process.env.E2E_BUILD ? { VITE_debug: 'true' } : {},
+    env: process.env.E2E_BUILD ? { VITE_debug: 'true', VITE_buildKind: 'simulator' } : {},
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -197,9 +197,11 @@ export async function bench(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
   const outDir = mkdtempSync(join(tmpdir(), 'boot-bench-'));
+  // Built for the simulator it talks to: a release build would not talk plain http to loopback.
   const built = spawnSync('npx', ['vite', 'build', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
+    env: { ...process.env, VITE_buildKind: 'simulator' },
   });
   if (built.status !== 0) throw new Error('vite build failed');
   const port = await freePort();

@@ -10,7 +10,10 @@
 // start-up tests keep them all with `test.use({ startupWaits: 'prescribed' })`.
 //
 // A test fails when the simulator recorded a finding about what the client sent during it, unless the
-// test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts).
+// test named that finding first with `sim.expectFindings(...)` (see sim/testing.ts). The findings are
+// read once the test's pages are closed and the simulator has taken in all they sent, so a request a
+// page sends as it goes is its test's own, not the next test's or the file's. The simulator knows the
+// phone's zone (the project's `timezoneId`), and checks the times the customer picks against it.
 import { test as base, expect } from '@playwright/test';
 import { assetProblem } from './asset_responses';
 import { startSim, type RunningSim, type SimOptions } from '#sim/testing';
@@ -75,8 +78,9 @@ export const test = base.extend<
   ],
   sim: async ({ simPerFile, simOptions }, use, testInfo) => {
     const sim = await simPerFile.forFile(testInfo.file, simOptions);
+    sim.sim.phoneZone = testInfo.project.use.timezoneId;
     await use(sim);
-    // Torn down after the test's pages and context, so every request they sent is in.
+    // Torn down after the test's context (below), which closes its pages and waits for the simulator.
     sim.verifyFindings();
   },
   // On the context, so every page of the test (also ones it opens itself) gets the settings.
@@ -93,6 +97,9 @@ export const test = base.extend<
       if (p) assetProblems.push(p);
     });
     await use(context);
+    // Closed here, before the findings are read (the built-in teardown would close it only after).
+    await context.close();
+    await sim.sim.settled();
     expect(assetProblems, 'every picture and asset file arrives as its own type').toEqual([]);
   },
 });

@@ -111,7 +111,9 @@ test('a wrong password shows the server description; the right one, remembered, 
 test('a verified user returns to the market tab of the tab shell', async ({ page }) => {
   // The simulator verifies nobody: mark the user record as verified on its way.
   await page.route('**/pe_app/v1/operator/get_info', async (route) => {
-    const res = await route.fetch();
+    // Sent on with the header names as the app spelt them (the default writes them in lower case).
+    const headers = Object.fromEntries((await route.request().headersArray()).map((h) => [h.name, h.value]));
+    const res = await route.fetch({ headers });
     const body = (await res.json()) as { Data: Record<string, unknown> };
     body.Data.WasVerifiedDocument = true;
     await route.fulfill({ response: res, json: body });

@@ -23,7 +23,9 @@ async function openCommunity(page: Page, sim: RunningSim) {
   userGatewayOf(sim.world).change(demoUser(sim).userId, { WasVerifiedIdCard: true });
   // The simulator's users are customers: make the demo user a verified agent on the way.
   await page.route('**/pe_app/v1/operator/get_info', async (route) => {
-    const res = await route.fetch();
+    // Sent on with the header names as the app spelt them (the default writes them in lower case).
+    const headers = Object.fromEntries((await route.request().headersArray()).map((h) => [h.name, h.value]));
+    const res = await route.fetch({ headers });
     const body = (await res.json()) as { Data: Record<string, unknown> };
     body.Data.UserType = 'Agent';
     body.Data.WasVerifiedDocument = true;

@@ -3,7 +3,7 @@
 // their gzip sizes. Fails when the sum exceeds the budget. Lazy chunks (dynamic imports) do not count.
 // Also names the heaviest modules of those chunks (each module's code gzipped on its own), the first
 // places to look when the figure grows.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +14,36 @@ export const FIRST_SCREEN_BUDGET_KB = 220;
 
 /** How many of the heaviest first-screen modules the report names. */
 export const HEAVIEST_SHOWN = 5;
+
+/**
+ * The development hooks that hand tests the engines (the session's token among them) and the global
+ * state. The dev server installs them; a production build must not hold them at all.
+ */
+export const DEV_HOOK_NAMES = [
+  '__engines',
+  '__app',
+  '__closePosition',
+  '__gallery',
+  '__klineOrder',
+  '__marketOrder',
+  '__mine',
+  '__notices',
+  '__paymentManage',
+  '__tradingEntry',
+  '__webPages',
+];
+
+/** The output files (relative to `outDir`) that name a development hook, with the names found. */
+export function devHooksIn(outDir, names = DEV_HOOK_NAMES) {
+  const pattern = new RegExp(`(?<![\\w$])(${names.join('|')})(?![\\w$])`, 'g');
+  const found = [];
+  for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(m?js|html)$/.test(file)) continue;
+    const hits = new Set(readFileSync(join(outDir, file), 'utf8').match(pattern) ?? []);
+    if (hits.size > 0) found.push({ file, names: [...hits] });
+  }
+  return found;
+}
 
 /** The chunks loaded before the first frame: the entry and, transitively, what it imports statically. */
 export function firstScreenChunks(manifest) {
@@ -100,6 +130,14 @@ async function main() {
     console.log(
       `Heaviest first-screen modules (each gzipped alone): ${heaviest.map((m) => `${shortId(m.id, root)} ${kb(m.gzip)} kB`).join(', ')}`,
     );
+    const hooks = devHooksIn(outDir);
+    if (hooks.length > 0) {
+      console.error(
+        `The production build holds development hooks: ${hooks.map((h) => `${h.file} (${h.names.join(', ')})`).join('; ')}. Install them only under DEV_HOOKS_BUILT (src/global/settings.ts).`,
+      );
+      process.exit(1);
+    }
+    console.log(`Development hooks in the production build: none (${DEV_HOOK_NAMES.join(', ')})`);
     if (total > FIRST_SCREEN_BUDGET_KB * 1000) {
       console.error(
         `First screen JS is over its budget by ${kb(total - FIRST_SCREEN_BUDGET_KB * 1000)} kB gzip: load the new code lazily, by route.`,

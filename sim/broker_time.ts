@@ -45,3 +45,29 @@ export function readRangeBound(text: unknown): number | null {
   const ms = instant(m, m[7]!);
   return ms === null ? null : ms * 1000 + Number(m[7]!.slice(3).padEnd(3, '0'));
 }
+
+/**
+ * "yyyy-MM-ddTHH:mm:ss" exactly (the form of the order requests' times), read as broker time; null for
+ * any other form (a blank for the "T", a fraction, a zone mark) or an impossible date or time.
+ */
+export function readOrderTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  return m ? instant(m, '') : null;
+}
+
+/** The wall clock of an instant in an IANA zone, "yyyy-MM-ddTHH:mm:ss". */
+export function zoneClockText(epochMs: number, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(epochMs));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}

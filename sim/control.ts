@@ -46,6 +46,8 @@ export interface RecordedRequest {
   query: Record<string, string | string[]>;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The header names as the client spelt them, in the order sent (absent in records made by hand). */
+  headerNames?: string[];
   body: string;
   /** The body parsed as JSON, when it is JSON. */
   json?: unknown;

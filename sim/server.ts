@@ -34,6 +34,11 @@ export interface SimOptions {
   listeners?: ListenerSpec[];
   /** Probe latency of the main listener; 0 when absent. */
   mainLatencyMs?: number;
+  /**
+   * The IANA zone of the phone the client runs on, when the test knows it (a browser test's): times the
+   * customer picks are then checked against the phone's clock.
+   */
+  phoneZone?: string;
 }
 
 export const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
@@ -61,6 +66,8 @@ export interface SimContext {
   sleep(ms: number): Promise<void>;
   /** Records something the client got wrong that no REST check sees (a malformed socket frame, ...). */
   reportFinding(finding: Finding): void;
+  /** The phone's IANA zone, when the test named it (`SimOptions.phoneZone`, `Simulator.phoneZone`). */
+  phoneZone(): string | undefined;
 }
 
 /** Something the client sent wrongly: `method` is the HTTP method or "WS" for a socket frame. */
@@ -113,9 +120,15 @@ export class Simulator {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly findingList: ClientViolation[] = [];
   private stopped = false;
+  /** The phone's IANA zone, when known; a test may set it for itself. */
+  phoneZone: string | undefined;
+  /** HTTP requests received and not yet answered or given up, and when the last one came or went. */
+  private inFlight = 0;
+  private lastActivity = 0;
 
   private constructor(opts: SimOptions) {
     this.world = new World({ seed: opts.seed, now: opts.now });
+    this.phoneZone = opts.phoneZone;
     const listenerSpecs = [{ role: 'main', latencyMs: opts.mainLatencyMs ?? 0 }, ...(opts.listeners ?? DEFAULT_LISTENERS)];
     for (const s of listenerSpecs) {
       if (this.listeners.has(s.role)) throw new Error(`listener role used twice: ${s.role}`);
@@ -139,7 +152,8 @@ export class Simulator {
     const { ports, urls } = this.info();
     const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => this.later(ms, r)) : Promise.resolve());
     const reportFinding = (f: Finding) => this.reportFinding(f);
-    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep, reportFinding };
+    const phoneZone = () => this.phoneZone;
+    return { world: this.world, rest: this.rest, ws: this.ws, urls, ports, appSettings: this.appSettings, sleep, reportFinding, phoneZone };
   }
 
   /** Every finding since the start (or the last `takeFindings`): REST checks as requests arrive, and reported ones. */
@@ -183,6 +197,17 @@ export class Simulator {
     await Promise.all([...this.listeners.values()].map((l) => new Promise<void>((resolve) => l.server.close(() => resolve()))));
   }
 
+  /**
+   * Resolves once no request is open and none has come or gone for `quietMs`, or after `maxMs`: what a
+   * closing page sent is in, and checked, before a test's findings are read.
+   */
+  async settled(quietMs = 100, maxMs = 2000): Promise<void> {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until && (this.inFlight > 0 || Date.now() - this.lastActivity < quietMs)) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
   /** A timer that the simulator clears when it stops. */
   later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -201,6 +226,12 @@ export class Simulator {
       s.on('error', () => s.destroy());
     });
     l.server.on('request', (req, res) => {
+      this.inFlight++;
+      this.lastActivity = Date.now();
+      res.on('close', () => {
+        this.inFlight--;
+        this.lastActivity = Date.now();
+      });
       req.on('error', () => req.destroy());
       res.on('error', () => res.destroy());
       this.onRequest(l, req, res);
@@ -272,6 +303,7 @@ export class Simulator {
       path: url.pathname,
       query: queryObject(url.searchParams),
       headers: flatHeaders(req.headers),
+      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0),
       body,
       ...(json === undefined ? {} : { json }),
     });

@@ -78,6 +78,12 @@ function matches(m: FindingMatcher, text: string): boolean {
   return typeof m === 'string' ? text.includes(m) : m.test(text);
 }
 
+/**
+ * The simulators running in this process, on the global object: the Vitest set-up
+ * (test/sim_findings_per_test.ts) verifies each after every test, without loading the simulator.
+ */
+const running: Set<RunningSim> = ((globalThis as { __runningSims?: Set<RunningSim> }).__runningSims ??= new Set());
+
 export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
   const sim = await Simulator.start(opts);
   const info = sim.info();
@@ -92,7 +98,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     const lines = [...unexpected.map((f) => `  unexpected: ${f}`), ...missing.map((m) => `  expected but not found: ${String(m)}`)];
     throw new Error(`the simulator's client checks failed:\n${lines.join('\n')}`);
   };
-  return {
+  const r: RunningSim = {
     ...info,
     control: new SimControl(info.urls.control),
     world: sim.world,
@@ -103,8 +109,11 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     },
     verifyFindings,
     stop: async () => {
+      running.delete(r);
       await sim.stop();
       verifyFindings();
     },
   };
+  running.add(r);
+  return r;
 }

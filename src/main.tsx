@@ -15,7 +15,7 @@ import './widget/dialogs/offline_dialog';
 import { MyApp, rootBuildCount } from './App';
 import { loadTextTable } from './generated/l10n';
 import { GlobalData } from './global/global_data';
-import { setting } from './global/settings';
+import { DEV_HOOKS_BUILT, setting } from './global/settings';
 import { SystemLogger } from './modules/common/systemLogger/system_logger';
 import { defaultStartupDeps, settleStartupLocale } from './pages/startup/startup_controller';
 import { PackageByWalle } from './platform/native_channel';
@@ -54,7 +54,8 @@ export async function main(): Promise<void> {
   void getStatusBar()
     .setTransparentDark()
     .catch(() => undefined);
-  if (setting('debug')) installDevHook();
+  // A release bundle holds no hook: the test is fixed when the bundle is built.
+  if (DEV_HOOKS_BUILT && setting('debug')) installDevHook();
   // Every page's first text is in the customer's language and at the phone's text size: the root
   // shows once both are settled.
   const textSize = followPhoneTextSize().catch((e: unknown) => SystemLogger.e('start-up: text size not read', e));

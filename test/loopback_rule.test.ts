@@ -12,6 +12,8 @@ import { isAcceptableLine } from '#/modules/common/multiple_lines/multiple_lines
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { referrerPageAddress } from '#/pages/mine/referrer_web/referrer_web_controller';
 import { withdrawWebAddress } from '#/pages/other_page/withdraw/web/withdraw_web_address';
+import { fundsWebAddress } from '#/pages/other_page/capitalInjection/web/submit_deposit_info_web_page_view';
+import { SubmitDepositInfoWebPageController } from '#/pages/web_view/ip_to_web/submit_deposit_info_web_page_controller';
 import { memoryClock } from '#/platform/clock';
 import { BLANK_PAGE } from '#/platform/webview';
 import { hasCredentials, isLoopbackHost, isSecureOrLoopbackAddress, mayUsePlainHttp } from '#/util/address_rule';
@@ -55,12 +57,23 @@ const KINDS: [string, (address: string) => boolean][] = [
   // An origin holds no credentials: for those the page's own address is what the bridge would see first.
   ['bridge origin', (a) => isBrokerAddress(hasCredentials(a) ? a : new URL(a).origin, [new URL(a).host])],
   ['payment page', (a) => isPaymentAddress(a, [new URL(a).host])],
-  // Taken: loaded as given; a plain-http site the rule refuses goes over https instead.
+  // The two funds sites, taken alike: loaded as given, or not loaded at all (never moved to https).
   [
     'withdraw site',
     (a) => {
       const page = withdrawWebAddress({ memberCenterHost: '', url: a, apiHost: 'api', apiPort: 443, token: 'T', hosts: [new URL(a).host] });
-      return page !== BLANK_PAGE && page.startsWith(a);
+      if (page === BLANK_PAGE) return false;
+      expect(page.startsWith(a)).toBe(true);
+      return true;
+    },
+  ],
+  [
+    'deposit site',
+    (a) => {
+      const page = fundsWebAddress(a, new SubmitDepositInfoWebPageController(() => 'https://api.example'), 'T', [new URL(a).host]);
+      if (page === BLANK_PAGE) return false;
+      expect(page.startsWith(a)).toBe(true);
+      return true;
     },
   ],
   ['upload storage', (a) => isAllowedUploadAddress(a)],
@@ -76,6 +89,11 @@ const ADDRESSES: [string, string, Record<Kind, boolean>][] = [
   ['plain-http 127.1.2.3', 'http://127.1.2.3:5000/p', { release: false, development: true, simulator: true }],
   ['plain-http 0.0.0.0', 'http://0.0.0.0:5000/p', { release: false, development: true, simulator: true }],
   ['plain-http [::]', 'http://[::]:5000/p', { release: false, development: true, simulator: true }],
+  // Spellings a resolver reads as the same names and addresses.
+  ['plain-http localhost.', 'http://localhost.:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http a.localhost.', 'http://a.localhost.:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http localhost%2e', 'http://localhost%2e:5000/p', { release: false, development: true, simulator: true }],
+  ['plain-http [::ffff:0.0.0.0]', 'http://[::ffff:0.0.0.0]:5000/p', { release: false, development: true, simulator: true }],
   ['https with credentials', 'https://user:pw@broker.example/p', { release: false, development: false, simulator: false }],
   ['loopback http with credentials', 'http://user:pw@127.0.0.1:5000/p', { release: false, development: false, simulator: false }],
   ['https', 'https://broker.example/p', { release: true, development: true, simulator: true }],
@@ -133,6 +151,18 @@ describe('the loopback and credentials rule', () => {
     ['0.0.0.0:80', true],
     ['[::ffff:7f00:1]', true],
     ['::ffff:127.0.0.1', true],
+    ['localhost.', true],
+    ['localhost.:80', true],
+    ['a.localhost.', true],
+    ['localhost%2e', true],
+    ['LOCALHOST%2E:8080', true],
+    ['loc%61lhost', true],
+    ['[::ffff:0.0.0.0]', true],
+    ['[::ffff:0.0.0.0]:80', true],
+    ['::ffff:0.0.0.0', true],
+    ['[0:0:0:0:0:ffff:0:0]', true],
+    ['localhost.evil.com.', false],
+    ['[::ffff:10.0.0.1]', false],
     ['127.0.0.1.evil.example', false],
     ['127.example.com', false],
     ['localhost.evil.com', false],
@@ -160,6 +190,22 @@ describe('the loopback and credentials rule', () => {
     expect(hasCredentials('not an address')).toBe(true);
     expect(hasCredentials('https://b.example/@x')).toBe(false);
   });
+
+  it.each(['localhost.', 'a.localhost.', 'localhost%2e', '[::ffff:0.0.0.0]'])(
+    'in a release build neither gateway keeps a clear-text record of %s, as the server spells it',
+    (host) => {
+      setBuild('release');
+      const q = new QuoteHosts({ clock: memoryClock(), maxHosts: 4 });
+      q.addHost(`${host}:8080`);
+      const u = new UserGatewayHosts({ clock: memoryClock(), maxHosts: 4 });
+      u.addHost(host, 9000, 1, false);
+      expect([q.hosts.length, u.hosts.length]).toEqual([0, 0]);
+      setBuild('simulator');
+      q.addHost(`${host}:8080`);
+      u.addHost(host, 9000, 1, false);
+      expect([q.hosts.length, u.hosts.length]).toEqual([1, 1]);
+    },
+  );
 
   it('gateways keep plain ws to other hosts, as their host records say', () => {
     setBuild('release');

@@ -209,6 +209,24 @@ describe('client checks', () => {
     expect(() => sim.verifyFindings()).not.toThrow();
   });
 
+  it.each([
+    ['a common header', 'X-Lang', 'x-lang', `${P}checks/Plain`, { 'X-API-TOKEN': 't' }],
+    ['the token header', 'X-API-TOKEN', 'X-Api-Token', `${P}checks/Plain`, {}],
+    ["an endpoint's own header", 'X-Device-Type', 'x-device-type', `${P}checks/Order`, { 'X-API-TOKEN': 't' }],
+  ])('reports %s spelt in another case (%s as %s)', async (_n, name, spelt, path, more) => {
+    const headers: Record<string, string> = { ...common, ...more };
+    const value = name === 'X-API-TOKEN' ? 't' : name === 'X-Device-Type' ? 'Android' : headers[name]!;
+    delete headers[name];
+    headers[spelt] = value;
+    await fetch(sim.urls.main + path, {
+      method: path.endsWith('Order') ? 'POST' : 'GET',
+      headers,
+      body: path.endsWith('Order') ? 'null' : undefined,
+    });
+    expect(await problems()).toEqual([`${path.endsWith('Order') ? 'POST' : 'GET'} ${path}: header ${name} spelt "${spelt}"`]);
+    sim.expectFindings(`header ${name} spelt "${spelt}"`);
+  });
+
   it('reports a path the back end does not serve, which fails the test unless the test names it', async () => {
     await send(`${P}portal/GetIpHosts`, { headers: { 'X-API-TOKEN': 't' } });
     expect(() => sim.verifyFindings()).toThrow('GET /pe_app/v1/portal/GetIpHosts: no such operation');

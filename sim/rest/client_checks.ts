@@ -190,6 +190,11 @@ export class ClientChecks {
     if (folded !== r.path) problems.push('doubled "/" in the path');
     const e = this.expectations.get(normalizePath(r.path));
     const header = (name: string) => r.headers[name.toLowerCase()];
+    // Header names are read in any case, as HTTP allows; the back end's gateway keys them as spelt.
+    const spellingProblem = (name: string) => {
+      const sent = r.headerNames?.find((n) => n.toLowerCase() === name.toLowerCase());
+      if (sent !== undefined && sent !== name) problems.push(`header ${name} spelt "${sent}"`);
+    };
     if (!e && this.router?.find(r.method, normalizePath(r.path), r.role)) {
       problems.push('no client expectation declared for this operation (expectClient next to its handler)');
     }
@@ -217,6 +222,7 @@ export class ClientChecks {
         if (v === undefined) {
           if (missing.length === 1) problems.push(`header ${name} missing`);
         } else if (!headerMatches(v, want)) problems.push(`header ${name} has an unexpected value`);
+        else spellingProblem(name);
       }
       // The same device id goes out under three names.
       const id = header('X-DEVICE-ID');
@@ -235,10 +241,12 @@ export class ClientChecks {
     const token = header('X-API-TOKEN');
     if (e.token === true && token === undefined) problems.push('X-API-TOKEN missing');
     if (e.token === false && token !== undefined) problems.push('X-API-TOKEN sent to an endpoint without a session');
+    if (token !== undefined) spellingProblem('X-API-TOKEN');
     for (const [name, want] of Object.entries(e.headers ?? {})) {
       const v = header(name);
       if (v === undefined) problems.push(`header ${name} missing`);
       else if (!headerMatches(v, want)) problems.push(`header ${name} has an unexpected value`);
+      else spellingProblem(name);
     }
     if (e.body !== undefined && r.method === 'POST' && r.json !== undefined) {
       if (e.body === 'null') {

@@ -8,6 +8,8 @@ import { MARGIN_CONFIGS, marginConfigJson } from '#sim/trading/margin';
 import { contractOf } from '#sim/trading/symbols';
 import { BAD_REQUEST, bodyObject, money, withUser } from '#sim/trading/rest_support';
 import {
+  decimalText,
+  lotsText,
   MT4_DEMO_SERVER,
   MT4_SERVER,
   type Outcome,
@@ -16,6 +18,7 @@ import {
   type TradingUser,
   type TradingWorld,
 } from '#sim/trading/trading_world';
+import { expirationProblem } from '#sim/trading/expiration';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok, type RestResult, type SimRequest } from './router';
 
@@ -140,7 +143,35 @@ function pageAndRange(
 
 const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
 
+/**
+ * A field of an order request that is not in the form the order tickets write: the MT4 bridge refuses
+ * it with Code 1, and the client that sent it has a fault. Other types are the client checks' matter.
+ */
+export function formMistake(fields: Record<string, FieldSpec>, b: Record<string, unknown>): { problem: string; desc: string } | undefined {
+  const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
+  const wrong = (k: string, form: string, desc: string) => ({ problem: `"${k}" ${JSON.stringify(b[k])} is not ${form}`, desc });
+  const volume = text('Volume');
+  if ('Volume' in fields && volume !== undefined && lotsText(volume) === null)
+    return wrong('Volume', 'lots with at most two decimals, 0.01 to 100', 'Invalid volume');
+  // A pending order's price is its level; a close names the price the page showed, any decimal.
+  const price = text('Price');
+  const level = 'Expiration' in fields;
+  if ('Price' in fields && price !== undefined && !(decimalText(price) !== null && (!level || decimalText(price)! > 0)))
+    return wrong('Price', level ? 'a positive decimal number' : 'a decimal number', 'Invalid price');
+  for (const k of ['Stoploss', 'Takeprofit']) {
+    const v = text(k);
+    if (k in fields && v !== undefined && v !== '' && decimalText(v) === null) return wrong(k, '"" or a decimal number', 'Invalid stops');
+  }
+  if ('Slippage' in fields && typeof b.Slippage === 'number' && b.Slippage !== 0) return wrong('Slippage', '0', 'Invalid slippage');
+  return undefined;
+}
+
 export function registerTrading(sim: SimContext): void {
+  /** A pending order's "Expiration" the back end refuses, as a finding and its refusal. */
+  const badExpiration = (v: unknown, now: number, current?: string) => {
+    const problem = expirationProblem(v, { now, phoneZone: sim.phoneZone(), current });
+    return problem === undefined ? undefined : { problem, desc: 'Invalid expiration' };
+  };
   const wsBase = sim.urls.main.replace(/^http/, 'ws');
 
   for (const demo of [false, true]) {
@@ -184,6 +215,8 @@ export function registerTrading(sim: SimContext): void {
       fields: Record<string, FieldSpec>,
       act: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => Outcome<TradingOrder>,
       reply: (t: TradingWorld, o: TradingOrder) => unknown,
+      /** A client mistake in the body: refused with Code 1 and this text, and recorded as a finding. */
+      mistake?: (t: TradingWorld, a: TradingAccount, b: Record<string, unknown>) => { problem: string; desc: string } | undefined,
     ) => {
       expect('POST', op, { ...ORDER_TOKEN, ...fields });
       sim.rest.post(
@@ -193,6 +226,11 @@ export function registerTrading(sim: SimContext): void {
           if (!b) return BAD_REQUEST();
           const acc = t.accountOfApiToken(u, b.Mt4ClientApiToken, demo);
           if (!acc.ok) return fail(acc.code, acc.desc);
+          const wrong = formMistake(fields, b) ?? mistake?.(t, acc.value, b);
+          if (wrong) {
+            sim.reportFinding({ method: req.method, path: req.path, problem: wrong.problem });
+            return fail(1, wrong.desc);
+          }
           const r = act(t, acc.value, b);
           return r.ok ? ok(reply(t, r.value)) : fail(r.code, r.desc);
         }),
@@ -217,12 +255,17 @@ export function registerTrading(sim: SimContext): void {
       },
       (t, a, b) => t.openPending(a, b),
       orderReply,
+      (t, _a, b) => badExpiration(b.Expiration, t.world.now()),
     );
     order(
       'OrderModifyPendingOrder',
       { Ticket: 'int', Price: 'string', Stoploss: 'string', Takeprofit: 'string', Expiration: 'string' },
       (t, a, b) => t.modifyPending(a, b),
       orderReply,
+      (t, a, b) => {
+        const held = t.orders.get(b.Ticket as number);
+        return badExpiration(b.Expiration, t.world.now(), held?.login === a.login ? held.expiration : undefined);
+      },
     );
     order(
       'OrderModifyOpenedOrder',

@@ -6,7 +6,7 @@
 import { codesOf } from '#sim/codes';
 import { CAPTCHA_LETTERS } from '#sim/data/captcha_picture';
 import { randomBytes } from 'node:crypto';
-import { readBrokerTime } from '#sim/broker_time';
+import { readBrokerTime, readOrderTime } from '#sim/broker_time';
 import { systemTimeText } from '#sim/rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '#sim/world';
 import { finalMargin, heldMargin, marginConfigOf } from './margin';
@@ -731,10 +731,14 @@ export class TradingWorld {
     return fits ? null : 'Invalid price';
   }
 
-  /** "" (until cancelled) or a future broker date-time; null when malformed or past. */
-  private expirationOf(v: unknown): string | null {
+  /**
+   * "" (until cancelled), a future broker time "yyyy-MM-ddTHH:mm:ss", or `current` (the order's own,
+   * sent back unchanged); null when malformed, impossible or past.
+   */
+  private expirationOf(v: unknown, current?: string): string | null {
     if (v === '' || v === undefined) return '';
-    const t = brokerTime(v);
+    if (v === current) return current;
+    const t = readOrderTime(v);
     if (t === null || t <= this.world.now()) return null;
     return v as string;
   }
@@ -778,7 +782,7 @@ export class TradingWorld {
     if (sl === null || tp === null) return no('Invalid stops');
     const bad = this.stopsFit(o.cmd, sl, tp, price);
     if (bad) return no(bad);
-    const exp = this.expirationOf(body.Expiration);
+    const exp = this.expirationOf(body.Expiration, o.expiration);
     if (exp === null) return no('Invalid expiration');
     Object.assign(o, { openPrice: price, sl, tp, expiration: exp });
     this.emit('modified', o);

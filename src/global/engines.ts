@@ -7,12 +7,15 @@ import '#/modules/business/user_ws_gateway';
 import '#/modules/business/mt4_trading';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
-import { setting } from './settings';
+import { DEV_HOOKS_BUILT, setting } from './settings';
 
 operator();
 
-/** Development builds only: lets browser tests look at the engines. */
-if (setting('debug') && typeof window !== 'undefined') {
+/**
+ * Development builds only: lets browser tests look at the engines (the session's token among them).
+ * A release bundle holds none of it, whatever its settings: the test is fixed when it is built.
+ */
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __engines?: unknown }).__engines = {
     quotes: () => marketQuotation(),
     session: () => operator(),

@@ -34,7 +34,7 @@ function runtimeOverrides(): Overrides {
 }
 
 function buildOverrides(): Overrides {
-  const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+  const env = (import.meta.env as Record<string, unknown> | undefined) ?? {};
   const out: Overrides = {};
   for (const key of Object.keys(builtIn)) {
     const v = env[`VITE_${key}`];
@@ -45,10 +45,37 @@ function buildOverrides(): Overrides {
   return out;
 }
 
+/**
+ * Whether the bundle may hold the development hooks and pages: the dev server's, or a build for
+ * development or the simulator (VITE_buildKind). Fixed when the bundle is built, so that a release
+ * bundle holds none of the code it guards.
+ */
+export const DEV_HOOKS_BUILT: boolean =
+  import.meta.env.DEV === true || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development';
+
+/**
+ * Whether this is a release build, as it was built (the dev server and a build for the simulator are
+ * not). A run-time setting cannot make it one or the other.
+ */
+export function isReleaseBuild(): boolean {
+  return (buildOverrides().buildKind ?? builtIn.buildKind) === 'release';
+}
+
+/**
+ * Run-time settings a release build does not take: they would turn on the development logging and
+ * pages, start-up's quick waits and the test hooks (which hand out the engines and the session), or
+ * make it a development or simulator build that talks plain http to loopback.
+ */
+const NOT_IN_RELEASE: ReadonlySet<string> = new Set(['debug', 'startupWaits', 'buildKind']);
+
+function takesRuntime(key: string, rt: Overrides): boolean {
+  return key in rt && !(NOT_IN_RELEASE.has(key) && isReleaseBuild());
+}
+
 /** Reads one setting: run-time override, then build-time variable, then the built-in value. */
 export function setting<K extends keyof AppSettings>(key: K): AppSettings[K] {
   const rt = runtimeOverrides();
-  if (key in rt) return rt[key] as AppSettings[K];
+  if (takesRuntime(key, rt)) return rt[key] as AppSettings[K];
   const bt = buildOverrides();
   if (key in bt) return bt[key] as AppSettings[K];
   return builtIn[key];
@@ -59,8 +86,8 @@ export function defineSettings<T extends Record<string, unknown>>(defaults: T): 
   return {
     get<K extends keyof T & string>(key: K): T[K] {
       const rt = runtimeOverrides();
-      if (key in rt) return rt[key] as T[K];
-      const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+      if (takesRuntime(key, rt)) return rt[key] as T[K];
+      const env = (import.meta.env as Record<string, unknown> | undefined) ?? {};
       const v = env[`VITE_${key}`];
       if (v !== undefined && v !== '') return v as T[K];
       return defaults[key];

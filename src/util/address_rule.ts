@@ -12,20 +12,34 @@ import { allowsLoopbackHttp } from '#/global/settings';
 
 export { allowsLoopbackHttp };
 
+/**
+ * The host of a host text ("host", "host:port", "[v6]:port" or a bare IPv6 address) as a connection
+ * would reach it: percent-escapes decoded, lower case, IPv4 and IPv6 in their one canonical form,
+ * trailing dots dropped (a root-anchored name is the same name). Null when no address can be read.
+ */
+function reachedHost(hostWithPort: string): string | null {
+  let text = hostWithPort.trim();
+  if (text === '' || /[@/\\?#\s]/.test(text)) return null;
+  if (!text.startsWith('[') && text.indexOf(':') !== text.lastIndexOf(':')) text = `[${text}]`;
+  let host: string;
+  try {
+    host = new URL(`http://${text}`).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+  if (host.startsWith('[')) return host.slice(1, -1);
+  return host.replace(/\.+$/, '');
+}
+
 /** Whether a host text (optionally with ":port", or a bracketed IPv6 address) names this machine. */
 export function isLoopbackHost(hostWithPort: string): boolean {
-  let host = hostWithPort.trim().toLowerCase();
-  if (host.startsWith('[')) {
-    const end = host.indexOf(']');
-    host = end > 0 ? host.slice(1, end) : host.slice(1);
-  } else {
-    const colon = host.indexOf(':');
-    if (colon >= 0 && host.indexOf(':', colon + 1) < 0) host = host.slice(0, colon);
-  }
+  const host = reachedHost(hostWithPort);
+  if (host === null) return false;
   if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  // "0.0.0.0" and "::" reach this machine too when connected to; IPv4-mapped loopback in either spelling.
-  if (host === '::1' || host === '::' || host === '0.0.0.0') return true;
-  if (/^::ffff:(127(\.\d{1,3}){3}|7f[0-9a-f]{2}:[0-9a-f]{1,4})$/.test(host)) return true;
+  // The unspecified addresses reach this machine too when connected to, IPv4-mapped ones included;
+  // so does IPv4-mapped loopback.
+  if (host === '::1' || host === '::' || host === '0.0.0.0' || host === '::ffff:0:0') return true;
+  if (/^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(host)) return true;
   return /^127(\.\d{1,3}){3}$/.test(host);
 }
 

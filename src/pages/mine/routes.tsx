@@ -2,7 +2,7 @@
 // lets browser tests read which route the tab's taps opened and with what.
 import { Suspense } from 'react';
 import { lazyPage } from '#/router/lazy_page';
-import { setting } from '#/global/settings';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { AppPages } from '#/router/app_pages';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { registerGallerySection } from '#/widget/gallery/gallery_sections';
@@ -25,7 +25,7 @@ registerGallerySection({
   load: () => import('./mine_widget/account_balance/first_deposit_gallery'),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __mine?: unknown }).__mine = {
     /** The route on top and its argument as plain data. */
     top: () => {

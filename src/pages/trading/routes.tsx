@@ -1,6 +1,6 @@
 // Installs the trade tab in the tab shell, with the quotation engine's symbol list for the trading
 // screen and, in development builds, the browser tests' hook.
-import { setting } from '#/global/settings';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
@@ -18,4 +18,4 @@ TabPages.provide(
 );
 setSymbolListSource(() => marketQuotation().symbolSummaryList);
 setCheckSymbolDigits((symbol) => marketQuotation().symbolSummaryList.getSymbol(symbol)?.digits);
-if (setting('debug') && typeof window !== 'undefined') installTradingDevHook();
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') installTradingDevHook();

@@ -1,5 +1,5 @@
 // Installs the in-app web pages in the route table; their views load when first shown.
-import { setting } from '#/global/settings';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
@@ -25,7 +25,7 @@ type WebRoute = '/route_web' | '/route_ip_to_web' | '/route_service' | '/adWebPa
  * Development builds only: lets browser tests open the web pages with their arguments (the funds web
  * pages included, which the server's configuration otherwise picks for the whole run).
  */
-if (setting('debug') && typeof window !== 'undefined') {
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __webPages?: unknown }).__webPages = {
     open: (name: WebRoute, title: string, url: string) => void AppPages.nav.push(name, [title, url]),
   };

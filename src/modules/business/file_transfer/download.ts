@@ -2,16 +2,21 @@
 // chunk to a temporary file beside the save path, which is renamed over the save path only once the
 // whole body has arrived. Every failure, a connection error or a stalled server included, is reported
 // through `onFailure`, gives false, removes the temporary file and keeps the file that was there.
+// Only addresses the app's address rule takes are fetched (https; plain http to loopback in development
+// and simulator builds), and a redirect must land on such an address too.
 import { defineSettings } from '#/global/settings';
 import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 import { getFiles } from '#/platform/files';
 import { getHttp, type HttpPort } from '#/platform/http';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
+import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
 export const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
 export const DOWNLOAD_ERROR_TEXT = 'assets download error';
 /** Failure text of a body longer than the caller's `maxBytes`. */
 export const DOWNLOAD_TOO_LARGE_TEXT = 'assets download too large';
+/** Failure text of an address the address rule refuses (plain http off loopback, or in a release build). */
+export const DOWNLOAD_ADDRESS_REFUSED_TEXT = 'assets download address refused';
 /** Status reported when no reply arrived (no connection, malformed URL) or the server stopped sending. */
 export const DOWNLOAD_NO_REPLY_STATUS = 408;
 /** Beside the save path while the body arrives. */
@@ -52,6 +57,15 @@ async function call(what: string, fn: (() => unknown) | undefined): Promise<void
   }
 }
 
+function isAddress(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 class TooLarge extends Error {
   constructor(max: number) {
     super(`body longer than ${max} bytes`);
@@ -83,6 +97,11 @@ export class DownloadRequest {
       return false;
     };
     await call('start', cb.onStart ?? undefined);
+    // A text that is no address at all fails as no reply, below.
+    if (isAddress(this.url) && !isSecureOrLoopbackAddress(this.url)) {
+      SystemLogger.w(`download: refused, the address is neither https nor loopback http: ${JSON.stringify(this.url.slice(0, 120))}`);
+      return fail(0, DOWNLOAD_ADDRESS_REFUSED_TEXT);
+    }
 
     let response: Response;
     const abort = new AbortController();
@@ -94,6 +113,11 @@ export class DownloadRequest {
       return fail(DOWNLOAD_NO_REPLY_STATUS);
     } finally {
       waiting.cancel();
+    }
+    if (response.url !== '' && !isSecureOrLoopbackAddress(response.url)) {
+      await response.body?.cancel().catch(() => undefined);
+      SystemLogger.w(`download: refused, ${this.url} was redirected to an address the rule refuses`);
+      return fail(0, DOWNLOAD_ADDRESS_REFUSED_TEXT);
     }
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);

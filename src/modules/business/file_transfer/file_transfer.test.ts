@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore, SAMPLE_FILE, SAMPLE_FILE_LENGTH, UPLOAD_PATH } from '#sim/rest/files';
 import { sampleBytes } from '#sim/data/hot_assets';
 import { startSim, type RunningSim } from '#sim/testing';
@@ -9,7 +9,7 @@ import { setClock } from '#/platform/clock';
 import { memoryImageCompressor, setImageCompressor } from '#/platform/image_compressor';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HttpHelper } from '#/modules/business/http_helper/http_helper';
-import { download, DownloadRequest } from './download';
+import { download, DOWNLOAD_ADDRESS_REFUSED_TEXT, DownloadRequest } from './download';
 import { browserEncode, CustomMultipartRequest, headerForField, headerForFile } from './multipart';
 import { compressFormatFor, isAllowedUploadAddress, upload, UPLOAD_TIMEOUT_TEXT, UPLOAD_TOO_LARGE_TEXT } from './upload';
 
@@ -333,5 +333,46 @@ describe('upload', () => {
     } finally {
       HttpHelper.ui = saved;
     }
+  });
+});
+
+describe('download addresses', () => {
+  type Build = 'release' | 'development' | 'simulator';
+  const settings = globalThis as { __APP_SETTINGS__?: unknown };
+  afterEach(() => void delete settings.__APP_SETTINGS__);
+
+  // Hot-fix bundles and update packages come through here: both follow the app's one address rule.
+  it.each([
+    ['plain http off this machine', 'http://cdn.example.com/assets.zip', { release: false, development: false, simulator: false }],
+    ['plain http to loopback', 'http://127.0.0.1:9/assets.zip', { release: false, development: true, simulator: true }],
+    ['plain http to a spelling of localhost', 'http://localhost%2e:9/app.apk', { release: false, development: true, simulator: true }],
+    ['https with a user and password', 'https://u:p@cdn.example.com/app.apk', { release: false, development: false, simulator: false }],
+    ['https', 'https://cdn.example.com/assets.zip', { release: true, development: true, simulator: true }],
+  ] as const)('%s (%s) is fetched in a release, development and simulator build: %o', async (_n, url, fetched) => {
+    for (const build of ['release', 'development', 'simulator'] as Build[]) {
+      settings.__APP_SETTINGS__ = { buildKind: build };
+      const http = memoryHttp(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+      const path = '/mem/documents/x/pkg.bin';
+      const calls: unknown[][] = [];
+      const ok = await new DownloadRequest(url, () => http).downloadFile(path, { onFailure: (...a) => void calls.push(a) });
+      expect([build, ok, http.requests.length, await files.exists(path)]).toEqual([
+        build,
+        fetched[build],
+        fetched[build] ? 1 : 0,
+        fetched[build],
+      ]);
+      if (!fetched[build]) expect(calls).toEqual([[0, DOWNLOAD_ADDRESS_REFUSED_TEXT, null]]);
+    }
+  });
+
+  it('refuses a body that a redirect brought from plain http off this machine', async () => {
+    const redirected = new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    Object.defineProperty(redirected, 'url', { value: 'http://mirror.example.com/assets.zip' });
+    const calls: unknown[][] = [];
+    const ok = await new DownloadRequest('https://cdn.example.com/assets.zip', () => ({ fetch: async () => redirected })).downloadFile(
+      '/mem/documents/x/a.zip',
+      { onFailure: (...a) => void calls.push(a) },
+    );
+    expect([ok, calls, await files.exists('/mem/documents/x/a.zip')]).toEqual([false, [[0, DOWNLOAD_ADDRESS_REFUSED_TEXT, null]], false]);
   });
 });

@@ -9,7 +9,7 @@ import type {
 } from '#/modules/business/mt4/market_quotation';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { parseStrictNumber } from '#/util/strict_number';
-import { parseIsoDateTime } from '#/util/time_utils';
+import { readServerTime } from '#/util/server_time';
 import { KLineEntity } from '#/modules/chart/entity';
 import { DataUtil } from '#/modules/chart/utils/data_util';
 
@@ -29,10 +29,11 @@ export function round3(x: number): number {
 
 /**
  * A chart bar of a quote or history bar: the time in whole epoch milliseconds (a text without a zone
- * is local time), the prices and the volume rounded to 3 decimals. Null when a field does not parse.
+ * is broker time, at its fixed UTC+8 offset: the phone's summer-time rules never move a bar), the
+ * prices and the volume rounded to 3 decimals. Null when a field does not parse.
  */
 export function barOf(q: BarFields): KLineEntity | null {
-  const t = parseIsoDateTime(q.time);
+  const t = readServerTime(q.time);
   if (!t) return null;
   const values = [q.open, q.high, q.low, q.close, q.volume].map(parseStrictNumber);
   if (values.some((v) => v === null)) return null;

@@ -105,6 +105,23 @@ describe('HotfixAssetsHelper.checkVersion', () => {
     expect(rest).toEqual(expected);
   });
 
+  it.each(['http://cdn.test/v2.zip', 'http://127.0.0.1:9/v2.zip'])(
+    'in a release build fetches nothing from %s (plain http) and keeps the bundle serving',
+    async (address) => {
+      await installV1();
+      (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = { buildKind: 'release' };
+      try {
+        expect(await new HotfixAssetsHelper().checkVersion({ assetBundleVersion: 'v2', assetBundleUrl: address })).toBe(true);
+      } finally {
+        delete (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__;
+      }
+      expect(downloads()).toBe(0);
+      await SPStorage.flush();
+      expect(await spStorage.getString(ASSET_BUNDLE_VERSION_KEY)).toBe('v1');
+      expect(await HotAssetBundle.instance.load('assets/images/ic_empty.png')).toEqual(assetTree('v1')['assets/images/ic_empty.png']);
+    },
+  );
+
   it('keeps the old bundle and version when the new download fails', async () => {
     await installV1();
     const before = tree();

@@ -4,7 +4,7 @@
 import { defineSettings } from '#/global/settings';
 import { getFiles, joinPath } from '#/platform/files';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '#/modules/business/file_transfer/download';
+import { DOWNLOAD_ADDRESS_REFUSED_TEXT, DOWNLOAD_TOO_LARGE_TEXT, DownloadRequest } from '#/modules/business/file_transfer/download';
 import { toastUi, type HttpUi } from '#/modules/business/http_helper/http_types';
 import { CacheStorage } from '#/modules/common/local_storage/cache_storage';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
@@ -157,8 +157,9 @@ export class HotfixAssetsHelper {
     await new DownloadRequest(url).downloadFile(target, {
       maxBytes: maxZipBytes(hotfixBudget()),
       onFailure: (_status, text) => {
-        // A bundle larger than the budget allows is refused, like one whose content is.
-        if (text === DOWNLOAD_TOO_LARGE_TEXT) this.refused = true;
+        // A bundle larger than the budget allows, or at an address the address rule refuses, is
+        // refused like one whose content is.
+        if (text === DOWNLOAD_TOO_LARGE_TEXT || text === DOWNLOAD_ADDRESS_REFUSED_TEXT) this.refused = true;
         ui.showToast(StringTranslate.itr('assetDownloadFailed'));
         result = false;
       },
@@ -172,7 +173,8 @@ export class HotfixAssetsHelper {
 
   /**
    * Unpacks the zip into `targetDir`. The whole directory is checked first (no name may leave the
-   * folder, appear twice or differ from another only in letter case, names within their limits, no
+   * folder, appear twice or differ from another only in letter case or Unicode form, be a file and a
+   * folder at once, or take one of the updater's own names; names within their limits, no
    * links, entry count and sizes within the budget); entries are then inflated one by one, in small
    * steps, straight into a staging folder, each checked against its CRC-32, and the folder is swapped
    * in by renaming only once complete. Any failure leaves the tree that was there.
@@ -190,10 +192,13 @@ export class HotfixAssetsHelper {
       const zip = await files.readBytes(zipPath);
       if (zip.length > maxZipBytes(budget)) throw new ZipEntryRefused(`zip refused: ${zip.length} bytes, more than ${maxZipBytes(budget)}`);
       // The zip reader (and its inflater) loads only when there is a bundle to unpack.
-      const { inflateEntry, readZipDirectory } = await import('./zip_entries');
+      const { foldName, inflateEntry, readZipDirectory } = await import('./zip_entries');
       const entries = readZipDirectory(zip, budget);
-      const ownName = this.ownNames(targetDir, zipPath);
-      const clash = entries.find((e) => ownName(e.path.split('/')[0]));
+      // What would replace the serving tree must hold one: an archive without it would wipe the assets.
+      if (!entries.some((e) => e.path === 'assets' || e.path.startsWith('assets/')))
+        throw new ZipEntryRefused('zip refused: no "assets" folder');
+      const ownName = this.ownNames(targetDir, zipPath, foldName);
+      const clash = entries.find((e) => ownName(e.path.split('/')[0]!));
       if (clash) throw new ZipEntryRefused(`entry ${clash.path} would replace the bundle's own files`);
       await files.remove(staging);
       await files.mkdirs(staging);
@@ -218,11 +223,16 @@ export class HotfixAssetsHelper {
     }
   }
 
-  /** Names in the hot-fix directory that belong to the updater, not to the unpacked tree. */
-  private ownNames(targetDir: string, zipPath: string): (name: string) => boolean {
+  /**
+   * Names in the hot-fix directory that belong to the updater, not to the unpacked tree, in any letter
+   * case or Unicode form (`fold`): the phone's file system may not tell them apart.
+   */
+  private ownNames(targetDir: string, zipPath: string, fold: (name: string) => string): (name: string) => boolean {
+    const zip = fold(zipPath);
+    const reserved = new Set([fold(STAGING_DIR_NAME), fold(BACKUP_DIR_NAME)]);
     return (name) => {
-      const p = joinPath(targetDir, name);
-      return name === STAGING_DIR_NAME || name === BACKUP_DIR_NAME || p === zipPath || p.startsWith(zipPath + '.');
+      const p = fold(joinPath(targetDir, name));
+      return reserved.has(fold(name)) || p === zip || p.startsWith(zip + '.');
     };
   }
 

@@ -36,6 +36,22 @@ function storedWithFlippedByte(marker: string): Uint8Array {
   return zip;
 }
 
+/** An end record of an archive with no entries, as it would stand at the very end (an empty comment). */
+function falseEndRecord(): Uint8Array {
+  const r = new Uint8Array(22);
+  new DataView(r.buffer).setUint32(0, 0x06054b50, true);
+  return r;
+}
+
+/** `zip` with `comment` as its archive comment. */
+function withComment(zip: Uint8Array, comment: Uint8Array): Uint8Array {
+  const out = new Uint8Array(zip.length + comment.length);
+  out.set(zip);
+  out.set(comment, zip.length);
+  new DataView(out.buffer).setUint16(zip.length - 2, comment.length, true);
+  return out;
+}
+
 const NOTE = strToU8('a note that is deflated, '.repeat(40));
 
 const CASES: [string, () => Uint8Array, RegExp][] = [
@@ -103,6 +119,59 @@ const CASES: [string, () => Uint8Array, RegExp][] = [
       return zipSync(z, { level: 0 });
     },
     /10001 entries, more than 2000/,
+  ],
+  [
+    'an "ß" and an "SS" twin',
+    () =>
+      rawZip(
+        withV1Tree([
+          { name: 'assets/straße.txt', method: 0, data: strToU8('1'), size: 1 },
+          { name: 'assets/STRASSE.txt', method: 0, data: strToU8('2'), size: 1 },
+        ]),
+      ),
+    /"assets\/straße.txt" only in letter case or Unicode form/,
+  ],
+  [
+    'a composed and a decomposed "é"',
+    () =>
+      rawZip(
+        withV1Tree([
+          { name: 'assets/caf\u00e9.png', method: 0, data: strToU8('1'), size: 1 },
+          { name: 'assets/cafe\u0301.png', method: 0, data: strToU8('2'), size: 1 },
+        ]),
+      ),
+    /only in letter case or Unicode form/,
+  ],
+  [
+    'a file and a folder below its name',
+    () => rawZip(withV1Tree([{ name: 'assets/a.txt/b.png', method: 0, data: strToU8('b'), size: 1 }])),
+    /a file and a folder of one name.*assets\/a\.txt\/b\.png/,
+  ],
+  [
+    'a folder named before a file of its name',
+    () =>
+      rawZip([
+        { name: 'assets/img/x.png', method: 0, data: strToU8('x'), size: 1 },
+        { name: 'assets/img', method: 0, data: strToU8('i'), size: 1 },
+      ]),
+    /a file and a folder of one name.*"assets\/img"/,
+  ],
+  ['an empty archive', () => zipSync({}), /no entries/],
+  ['an archive without the assets folder', () => zipSync({ 'other.txt': strToU8('x') }), /no "assets" folder/],
+  [
+    'an end record in the comment pointing at no entries',
+    () => withComment(zipSync({ assets: {}, 'assets/a.txt': strToU8('a') }), falseEndRecord()),
+    /comment holds an end of central directory|more than one end of central directory/,
+  ],
+  [
+    "an updater's own name in another case",
+    () => zipSync({ assets: {}, 'assets/a.txt': strToU8('a'), '.STAGING/x': strToU8('x') }),
+    /\.STAGING\/x would replace the bundle's own files/,
+  ],
+  [
+    "the zip's own name in another case",
+    () => zipSync({ assets: {}, 'assets/a.txt': strToU8('a'), 'Assets.Zip.part': strToU8('x') }),
+    /Assets\.Zip\.part would replace/,
   ],
   ['a duplicate name', () => rawZip(withV1Tree([{ name: 'assets/a.txt', method: 0, data: strToU8('b'), size: 1 }])), /duplicate name/],
   [

@@ -1,6 +1,7 @@
 // Reading a downloaded zip without trusting it. The central directory is read and checked as a whole
 // before anything is inflated: names must stay inside the target folder, appear once (and, where
-// asked, once whatever their letter case), keep within the name limits, and not be links; the number
+// asked, once whatever their letter case), keep within the name limits, not be links, and no name may
+// be both a file and a folder; an archive must hold at least one entry and one end record; the number
 // of entries, each entry's declared size and their sum must lie within a budget. Entries are then
 // inflated one at a time, in small steps, and every step's output is counted against the entry's
 // declared size, so an archive that lies about its sizes is stopped after at most one step's output,
@@ -29,8 +30,9 @@ export interface ZipBudget {
   /** UTF-8 bytes of a whole entry name (default 1024). */
   maxPathBytes?: number;
   /**
-   * Refuse two names that differ only in letter case ("a.txt" and "A.txt", or "img/x" and "IMG/y"):
-   * on a case-insensitive file system one would overwrite or merge into the other.
+   * Refuse two names that differ only in letter case or in Unicode form ("a.txt" and "A.txt",
+   * "img/x" and "IMG/y", "ß" and "SS", a composed and a decomposed "é"): on a case-insensitive or
+   * normalising file system one would overwrite or merge into the other.
    */
   refuseCaseTwins?: boolean;
 }
@@ -91,11 +93,32 @@ function refuse(why: string): never {
   throw new ZipEntryRefused(`zip refused: ${why}`);
 }
 
+/**
+ * The key under which two names are the same name on a file system that ignores letter case and
+ * Unicode form: NFC, then full case folding (upper then lower case folds "ß" and "SS" alike, which
+ * lower case alone does not), then NFC again.
+ */
+export function foldName(name: string): string {
+  return name.normalize('NFC').toUpperCase().toLowerCase().normalize('NFC');
+}
+
+/**
+ * The end record: the one signature whose comment length reaches exactly to the archive's end. An
+ * archive with two such records, or whose comment itself holds the signature, could be read two ways
+ * (a false end record can point at another directory) and is refused.
+ */
 function findEndOfCentralDirectory(zip: Uint8Array, view: DataView): number {
+  const found: number[] = [];
   for (let i = zip.length - 22; i >= Math.max(0, zip.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === SIG_EOCD) return i;
+    if (view.getUint32(i, true) === SIG_EOCD && i + 22 + view.getUint16(i + 20, true) === zip.length) found.push(i);
   }
-  throw new ZipUnreadable('zip: end of central directory not found');
+  if (found.length === 0) throw new ZipUnreadable('zip: end of central directory not found');
+  if (found.length > 1) refuse('more than one end of central directory');
+  const eocd = found[0]!;
+  for (let i = eocd + 22; i + 4 <= zip.length; i++) {
+    if (view.getUint32(i, true) === SIG_EOCD) refuse('the archive comment holds an end of central directory');
+  }
+  return eocd;
 }
 
 /**
@@ -112,13 +135,17 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
   const dirStart = view.getUint32(eocd + 16, true);
   if (count === 0xffff || dirStart === ZIP64_MARK || dirSize === ZIP64_MARK) refuse('zip64 archives are not accepted');
   if (count > budget.maxEntries) refuse(`${count} entries, more than ${budget.maxEntries}`);
+  if (count === 0) refuse('no entries');
   if (dirStart + dirSize > eocd) throw new ZipUnreadable('zip: bad central directory');
 
   const maxSegment = budget.maxSegmentBytes ?? DEFAULT_MAX_SEGMENT_BYTES;
   const maxPath = budget.maxPathBytes ?? DEFAULT_MAX_PATH_BYTES;
   const out: ZipDirectoryEntry[] = [];
   const seen = new Set<string>();
-  /** Each name and each folder above it, by its lower-case form, as first spelt. */
+  /** Paths that are files, and paths that are folders (named, or above another entry). */
+  const filePaths = new Set<string>();
+  const folderPaths = new Set<string>();
+  /** Each name and each folder above it, by its folded form, as first spelt. */
   const spelling = new Map<string, string>();
   let total = 0;
   let at = dirStart;
@@ -147,6 +174,7 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
     if (seen.has(path)) throw new ZipEntryRefused(`zip entry refused (duplicate name): ${JSON.stringify(name)}`);
     seen.add(path);
     if (budget.refuseCaseTwins) checkCaseTwins(name, path, spelling);
+    checkFileFolderClash(name, path, name.endsWith('/'), filePaths, folderPaths);
     if (flags & FLAG_ENCRYPTED) refuse(`entry ${JSON.stringify(name)} is encrypted`);
     if (compressedSize === ZIP64_MARK || size === ZIP64_MARK || localOffset === ZIP64_MARK) refuse('zip64 entries are not accepted');
     if (method !== METHOD_STORED && method !== METHOD_DEFLATE) refuse(`entry ${JSON.stringify(name)} uses method ${method}`);
@@ -167,6 +195,24 @@ export function readZipDirectory(zip: Uint8Array, budget: ZipBudget): ZipDirecto
   return out;
 }
 
+/** Refuses a name that is a file in one entry and a folder in another ("a" and "a/b"). */
+function checkFileFolderClash(name: string, path: string, directory: boolean, files: Set<string>, folders: Set<string>): void {
+  const clash = () => {
+    throw new ZipEntryRefused(`zip entry refused (a file and a folder of one name): ${JSON.stringify(name)}`);
+  };
+  const segments = path.split('/');
+  const above = directory ? segments.length : segments.length - 1;
+  for (let i = 1; i <= above; i++) {
+    const folder = segments.slice(0, i).join('/');
+    if (files.has(folder)) clash();
+    folders.add(folder);
+  }
+  if (!directory) {
+    if (folders.has(path)) clash();
+    files.add(path);
+  }
+}
+
 function checkNameLength(name: string, path: string, maxSegment: number, maxPath: number): void {
   const total = strToU8(path).length;
   if (total > maxPath)
@@ -184,11 +230,13 @@ function checkCaseTwins(name: string, path: string, spelling: Map<string, string
   const segments = path.split('/');
   for (let i = 1; i <= segments.length; i++) {
     const prefix = segments.slice(0, i).join('/');
-    const key = prefix.toLowerCase();
+    const key = foldName(prefix);
     const first = spelling.get(key);
     if (first === undefined) spelling.set(key, prefix);
     else if (first !== prefix)
-      throw new ZipEntryRefused(`zip entry refused (differs from ${JSON.stringify(first)} only in letter case): ${JSON.stringify(name)}`);
+      throw new ZipEntryRefused(
+        `zip entry refused (differs from ${JSON.stringify(first)} only in letter case or Unicode form): ${JSON.stringify(name)}`,
+      );
   }
 }
 

@@ -27,13 +27,14 @@ const flush = async () => {
 };
 
 const M15 = 15 * 60_000;
-const BASE = new Date(2024, 2, 7, 9, 0, 0).getTime();
+/** 2024-03-07 09:00 broker time (UTC+8). */
+const BASE = Date.UTC(2024, 2, 7, 1, 0, 0);
 
-/** The local-time text of bar `i` (15 minutes apart; negative for older bars). */
+/** The broker-time (UTC+8) text of bar `i` (15 minutes apart; negative for older bars). */
 function timeText(i: number): string {
-  const d = new Date(BASE + i * M15);
+  const d = new Date(BASE + i * M15 + 8 * 3_600_000);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
 function hist(i: number, close = 2000 + i): ChartHistoryQuote {
@@ -277,10 +278,10 @@ describe('bars from the feed', () => {
     expect(h.c.isChartReady).toBe(true);
   });
 
-  it('rounds prices to 3 decimals whatever the digits and reads times as local', () => {
+  it('rounds prices to 3 decimals whatever the digits and reads times as broker time (UTC+8)', () => {
     const bar = barOf({ time: '2024-03-07 09:15:00', open: '1.08162', high: '1.0815', low: '-1.0825', close: '2', volume: '7' })!;
     expect([bar.open, bar.low, bar.close, bar.vol]).toEqual([1.082, -1.083, 2, 7]);
-    expect(bar.time).toBe(new Date(2024, 2, 7, 9, 15, 0).getTime());
+    expect(bar.time).toBe(Date.UTC(2024, 2, 7, 1, 15, 0));
     expect(barOf({ time: 'soon', open: '1', high: '1', low: '1', close: '1', volume: '1' })).toBeNull();
     expect(barOf({ time: '2024-03-07 09:15:00', open: '---', high: '1', low: '1', close: '1', volume: '1' })).toBeNull();
   });

@@ -3,7 +3,7 @@ import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
-import { setting } from '#/global/settings';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 import { TABS_ROUTE } from '#/router/route_table';
@@ -66,7 +66,7 @@ AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
 
 // Development builds only: lets browser tests read the logged-in user's record (verification and
 // all), as the app does after a login, before tapping buy or sell on the k-line page.
-if (setting('debug') && typeof window !== 'undefined') {
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __klineOrder?: { loadUser(): Promise<boolean> } }).__klineOrder = {
     loadUser: async () => {
       await operator().getDataUser();

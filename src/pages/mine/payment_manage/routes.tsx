@@ -24,4 +24,10 @@ AppPages.providePage(ADD_WALLET_ROUTE, {
 });
 
 // The hook's code loads only in development builds.
-if (setting('debug') && typeof window !== 'undefined') void import('./payment_dev_hook').then((m) => m.installPaymentManageDevHook());
+// DEV_HOOKS_BUILT written out: the bundler must drop the hook's import before it makes its chunks.
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development') &&
+  setting('debug') &&
+  typeof window !== 'undefined'
+)
+  void import('./payment_dev_hook').then((m) => m.installPaymentManageDevHook());

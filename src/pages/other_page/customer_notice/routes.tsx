@@ -1,7 +1,7 @@
 // Installs the customer notice pages in the route table; in development builds, lets browser tests
 // open the notice list.
 import { GlobalData } from '#/global/global_data';
-import { setting } from '#/global/settings';
+import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/router/lazy_page';
 
@@ -36,7 +36,7 @@ AppPages.providePage('/noticeDetail', {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') {
   (window as unknown as { __notices?: unknown }).__notices = {
     open: () => void AppPages.nav.push(CUSTOMER_NOTICE_ROUTE),
   };

@@ -62,4 +62,10 @@ AppPages.providePage(CLOSE_CHECK_ROUTE, {
 });
 
 // The hook's code (and the position list's it reads) loads only in development builds.
-if (setting('debug') && typeof window !== 'undefined') void import('./close_dev_hook').then((m) => m.installClosePositionDevHook());
+// DEV_HOOKS_BUILT written out: the bundler must drop the hook's import before it makes its chunks.
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development') &&
+  setting('debug') &&
+  typeof window !== 'undefined'
+)
+  void import('./close_dev_hook').then((m) => m.installClosePositionDevHook());

@@ -43,6 +43,11 @@ AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   ),
 });
 
-if (setting('debug') && typeof window !== 'undefined') {
+// DEV_HOOKS_BUILT written out: the bundler must drop the hook's import before it makes its chunks.
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development') &&
+  setting('debug') &&
+  typeof window !== 'undefined'
+) {
   void import('#/pages/trading/open_order/market_order_dev_hook').then((m) => m.installMarketOrderDevHook());
 }

@@ -18,12 +18,6 @@ describe('the withdraw site address', () => {
     ['a path under the member-centre host', 'mc.broker.example', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['a path without its slash', 'mc.broker.example', 'withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
     ['a host with a slash and a path with one', 'https://mc.broker.example/', '/withdraw', `https://mc.broker.example/withdraw?${PARAMS}`],
-    [
-      'plain http toward a remote broker host goes over https',
-      '',
-      'http://mc.broker.example/withdraw',
-      `https://mc.broker.example/withdraw?${PARAMS}`,
-    ],
     ['plain http toward loopback stays', '', 'http://127.0.0.1:8080/h5/withdraw', `http://127.0.0.1:8080/h5/withdraw?${PARAMS}`],
     ['a fragment stays last', '', 'https://mc.broker.example/w#top', `https://mc.broker.example/w?${PARAMS}#top`],
   ])('%s', (_name, memberCenterHost, url, want) => {
@@ -39,6 +33,9 @@ describe('the withdraw site address', () => {
     // Off the broker's hosts the funds site does not load at all (nor gets the session), as the deposit site.
     ['a foreign host', 'mc.broker.example', 'https://pay.elsewhere.example/w'],
     ['loopback on another port', '', 'http://localhost:8080/h5/withdraw'],
+    // Refused as the deposit page refuses it: the session never travels in clear text to a remote host.
+    ['plain http toward a remote broker host', '', 'http://mc.broker.example/withdraw'],
+    ['a member-centre host given with plain http', 'http://mc.broker.example', '/withdraw'],
   ])('loads nothing for %s', (_name, memberCenterHost, url) => {
     expect(withdrawWebAddress({ ...base, memberCenterHost, url })).toBe(BLANK_PAGE);
   });

@@ -11,7 +11,11 @@ export { BLANK_PAGE };
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 
-/** `address` over the scheme a session may travel on (https; http only toward loopback); null when not http(s). */
+/**
+ * `address` when it is http(s) and its scheme may carry the session (https; http only toward loopback,
+ * in development and simulator builds); null otherwise. A plain-http site is refused as the deposit
+ * site is, not moved to https: the address the server gave is loaded as given or not at all.
+ */
 function withSafeScheme(address: string): string | null {
   const m = SCHEME.exec(address);
   if (!m) return null;
@@ -19,7 +23,8 @@ function withSafeScheme(address: string): string | null {
   if (scheme !== 'http://' && scheme !== 'https://') return null;
   const rest = address.slice(m[0].length);
   const host = rest.replace(/[/?#].*$/, '');
-  return `${sessionScheme(scheme, host)}${rest}`;
+  if (scheme === 'http://' && !mayUsePlainHttp(host)) return null;
+  return `${scheme}${rest}`;
 }
 
 /**
