@@ -247,11 +247,12 @@ export async function bench(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
   const outDir = mkdtempSync(join(tmpdir(), 'quote-cost-bench-'));
-  // With the development hooks (the trade screen is reached through them, as the browser tests do).
+  // Built for the simulator it talks to, with the development hooks (the trade screen is reached
+  // through them, as the browser tests do).
   const built = spawnSync('npx', ['vite', 'build', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VITE_debug: 'true' },
+    env: { ...process.env, VITE_debug: 'true', VITE_buildKind: 'simulator' },
   });
   if (built.status !== 0) throw new Error('vite build failed');
   const port = await freePort();
