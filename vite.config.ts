@@ -44,17 +44,18 @@ function missingAssetsAre404(): Plugin {
  * unused ones leave the build. Its class components extend `React.Component`: reading a property of an
  * import counts as a possible side effect, so every such class (router outlet, tabs, back button,
  * toast...) stayed in the first screen. Extending the imported `Component` itself is the same class
- * and lets the unused ones go.
+ * and lets the unused ones go. Its tab bar is wrapped in `React.memo` at load time, marked pure too.
  */
 function pureToolkitFactories(): Plugin {
   return {
     name: 'pure-toolkit-factories',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?[\w-]+)?$/.test(id)) return null;
       return {
         code: code
           .replace(/^const (\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+          .replace(/^const (\w+) = React\.memo\(/gm, 'const $1 = /*@__PURE__*/ React.memo(')
           .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1')
           .replace(/^import React, \{/m, 'import React, { Component, PureComponent,'),
         map: null,
@@ -101,6 +102,32 @@ function toolkitPartsOneByOne(): Plugin {
   };
 }
 
+/** The entry files: their imports of the toolkit's React package are the first screen's. */
+const FIRST_SCREEN_TOOLKIT_USERS = new Set([resolve(import.meta.dirname, 'src/main.tsx'), resolve(import.meta.dirname, 'src/App.tsx')]);
+
+/**
+ * The toolkit's React package is part of the first screen (the root and its set-up come from it), and
+ * the bundler places a module with the first chunk that reaches it: every toolkit component a later
+ * page or the toast host takes from the package (toast, header, toolbar, with the overlay code they
+ * import) would load with the first screen. Those importers get the package as a module of their own,
+ * which loads with them and keeps only what they use. The components themselves (`@ionic/core`) stay
+ * one shared copy, so overlays still stack as one; what the later copy gives holds no state of the
+ * package's own (no page stack or router context is read from it).
+ */
+function laterToolkitUsersGetTheirOwnCopy(): Plugin {
+  return {
+    name: 'later-toolkit-users-get-their-own-copy',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer || FIRST_SCREEN_TOOLKIT_USERS.has(importer)) return null;
+      if (!/[\\/]src[\\/]/.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved ? { ...resolved, id: `${resolved.id}?later` } : null;
+    },
+  };
+}
+
 /** `#/` is the app's source tree, `#sim/` the simulator's (the same two in tsconfig.json and vitest.config.ts). */
 export const pathAliases = [
   { find: /^#\//, replacement: resolve(import.meta.dirname, 'src') + '/' },
@@ -110,7 +137,7 @@ export const pathAliases = [
 
 export default defineConfig({
   resolve: { alias: pathAliases },
-  plugins: [toolkitPartsOneByOne(), react(), missingAssetsAre404(), pureToolkitFactories()],
+  plugins: [toolkitPartsOneByOne(), laterToolkitUsersGetTheirOwnCopy(), react(), missingAssetsAre404(), pureToolkitFactories()],
   // The toolkit parts imported one by one are bundled for the dev server when it starts, so that a page
   // loading them later does not make the server re-bundle and reload the app.
   optimizeDeps: {
@@ -128,6 +155,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // No preload list of every later chunk's imports in the first screen (its file names alone were
+    // 3 kB gzip): a later page's chunk brings its imports when it runs, from the app's own files on
+    // the phone. The style sheets of later chunks still load with them.
+    modulePreload: false,
     sourcemap: true,
     rolldownOptions: {
       treeshake: {

@@ -8,6 +8,9 @@
 // app is in them. Stepping that clock costs real time too (each step runs the page's timers and their
 // frames): the bench times every step and reports the app's own work, the start without that time,
 // apart from it. The start-up stages' own times are printed from their status lines.
+// A first start (no consent given yet) is timed to the consent dialog on screen: the main thread's
+// longest task before it and its total blocking time (the time of each task past 50 ms, summed), from
+// a long-task observer, against the same figures of the bare page load.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/boot.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -66,19 +69,65 @@ const WATCH_BOOT = `(() => {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-/** Before the app's first script: the simulator's settings, and the consent given at an earlier start. */
-function settingsScript(sim: RunningSim): string {
-  return `window.__APP_SETTINGS__ = ${JSON.stringify(sim.appSettings)}; localStorage.setItem('prefs.app_protocol', 'true');`;
+/** Before the app's first script: the simulator's settings, and (unless a first start) the consent given at an earlier start. */
+function settingsScript(sim: RunningSim, consentGiven = true): string {
+  return `window.__APP_SETTINGS__ = ${JSON.stringify(sim.appSettings)};${consentGiven ? " localStorage.setItem('prefs.app_protocol', 'true');" : ''}`;
 }
 
-async function bareLoad(browser: Browser, url: string, sim: RunningSim): Promise<number> {
+/** In the page, before its first script: keeps every long task (over 50 ms) as [start, duration]. */
+const WATCH_LONG_TASKS = `(() => {
+  const tasks = (window.__longTasks = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+/** The main thread's blocking before `until` (ms on the page's clock): its longest task and the total blocking time. */
+interface Blocking {
+  longest: number;
+  tbt: number;
+}
+
+async function blockingUntil(page: Page, until: number): Promise<Blocking> {
+  // The observer reports a task once it has ended: a frame later, every task before `until` is in.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks?: [number, number][] }).__longTasks ?? []);
+  const before = tasks.filter(([start]) => start < until);
+  return {
+    longest: before.reduce((m, [, d]) => Math.max(m, d), 0),
+    tbt: before.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+  };
+}
+
+async function bareLoad(browser: Browser, url: string, sim: RunningSim): Promise<{ ms: number; blocking: Blocking }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
     await context.addInitScript({ content: settingsScript(sim) });
+    await context.addInitScript({ content: WATCH_LONG_TASKS });
     const page = await context.newPage();
     const t0 = performance.now();
     await page.goto(url, { waitUntil: 'load' });
-    return performance.now() - t0;
+    const ms = performance.now() - t0;
+    const loadAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.duration ?? performance.now());
+    return { ms, blocking: await blockingUntil(page, loadAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start, to the consent dialog on screen: when it showed (ms on the page's clock) and the blocking before it. */
+async function toConsent(browser: Browser, url: string, sim: RunningSim): Promise<{ at: number; blocking: Blocking }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript({ content: settingsScript(sim, false) });
+    await context.addInitScript({ content: WATCH_LONG_TASKS });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('protocol-agree').waitFor({ state: 'visible', timeout: 30_000 });
+    const at = await page.evaluate(() => performance.now());
+    return { at, blocking: await blockingUntil(page, at) };
   } finally {
     await context.close();
   }
@@ -167,12 +216,18 @@ export async function bench(): Promise<BenchResult[]> {
   try {
     const url = `http://127.0.0.1:${port}/`;
     const bare: number[] = [];
+    const bareBlocking: Blocking[] = [];
+    const consents: { at: number; blocking: Blocking }[] = [];
     const boots: { total: number; stepping: number; marks: Mark[] }[] = [];
     // One start first, not counted: the simulator and the browser warm up.
     await boot(browser, url, sim);
     for (let i = 0; i < RUNS; i++) {
       await sim.control.reset();
-      bare.push(await bareLoad(browser, url, sim));
+      const b = await bareLoad(browser, url, sim);
+      bare.push(b.ms);
+      bareBlocking.push(b.blocking);
+      await sim.control.reset();
+      consents.push(await toConsent(browser, url, sim));
       await sim.control.reset();
       boots.push(await boot(browser, url, sim));
     }
@@ -184,7 +239,19 @@ export async function bench(): Promise<BenchResult[]> {
     const stages = stageTimes(mid.marks);
     const stagesMs = (at(`route:${AD_ROUTE}`) ?? 0) - (at(`route:${SYSTEM_INIT_ROUTE}`) ?? 0);
     const fmt = (ms: number | undefined) => (ms === undefined ? '?' : `${ms.toFixed(0)} ms`);
+    const consentLongest = median(consents.map((c) => c.blocking.longest));
+    const consentTbt = median(consents.map((c) => c.blocking.tbt));
+    const bareLongest = median(bareBlocking.map((b) => b.longest));
+    const bareTbt = median(bareBlocking.map((b) => b.tbt));
     return [
+      {
+        name: "first start to the consent dialog: the main thread's longest task before it vs the bare page load's",
+        ratio: consentLongest / Math.max(bareLongest, 1),
+        detail:
+          `longest task ${fmt(consentLongest)}, total blocking time ${fmt(consentTbt)} before the consent dialog ` +
+          `(on screen at ${fmt(median(consents.map((c) => c.at)))}, with the prescribed wait of its own); ` +
+          `bare page load: longest task ${fmt(bareLongest)}, total blocking time ${fmt(bareTbt)}; median of ${RUNS} first starts`,
+      },
       {
         name: "boot to the tab shell, the app's own work (without stepping the prescribed waits) vs bare page load of the same build",
         ratio: own(mid) / bareMs,

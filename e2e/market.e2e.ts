@@ -2,6 +2,8 @@
 // tap on a row opening that symbol's page, whose sheet switches the symbol of the trading tab too.
 import type { Page } from '@playwright/test';
 import { SEn } from '#/generated/l10n/en';
+import { quoteGatewayOf } from '#sim/market/gateway';
+import { marketOf } from '#sim/market/market_world';
 import { expect, test } from './fixtures';
 
 /** The simulator's displayed symbols in their sort order (USDCHF is listed but not displayed). */
@@ -67,6 +69,49 @@ test('the market tab lists the displayed symbols with live prices that move', as
   await expect(page.getByTestId('market-hint')).toHaveCount(0);
   await expect(rows).toHaveCount(DISPLAYED.length);
   expect(errors).toEqual([]);
+});
+
+test('quotes faster than the frames redraw each row at most once a frame, and the rows end on the last quote', async ({ page, sim }) => {
+  await bootToMarket(page);
+  const rows = page.getByTestId('market-row');
+  await expect(rows).toHaveCount(DISPLAYED.length, { timeout: 15_000 });
+  await expect(rows.first().getByTestId('market-bid')).toHaveText(/^\d+\.\d{2}$/, { timeout: 10_000 });
+  // The gateway's own ticks stop: what changes the rows from now on is the burst alone.
+  const gateway = quoteGatewayOf(sim.world)!;
+  gateway.tickMs = 60_000;
+  await page.waitForTimeout(1_000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __rowWatch: { frames: number; changes: Record<string, number> } };
+    const watch: { frames: number; changes: Record<string, number> } = (w.__rowWatch = { frames: 0, changes: {} });
+    const frame = () => {
+      watch.frames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    for (const row of document.querySelectorAll('[data-testid="market-row"]')) {
+      const symbol = row.getAttribute('data-symbol') ?? '';
+      const bid = row.querySelector('[data-testid="market-bid"]')!;
+      watch.changes[symbol] = 0;
+      new MutationObserver(() => watch.changes[symbol]++).observe(bid, { subtree: true, childList: true, characterData: true });
+    }
+  });
+  // 40 ticks of every symbol, 4 ms apart: several quotes of each row in every frame.
+  for (let i = 0; i < 40; i++) {
+    expect(gateway.tick()).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 4));
+  }
+  const market = marketOf(sim.world);
+  const lastBids = DISPLAYED.map((symbol) => market.quote(market.listed.find((s) => s.symbol === symbol)!).bid);
+  await expect.poll(async () => (await prices(page)).map((p) => p.bid), { timeout: 5_000 }).toEqual(lastBids);
+  await page.waitForTimeout(500);
+  const watched = await page.evaluate(
+    () => (window as unknown as { __rowWatch: { frames: number; changes: Record<string, number> } }).__rowWatch,
+  );
+  for (const symbol of DISPLAYED) {
+    expect(watched.changes[symbol], symbol).toBeGreaterThan(0);
+    // Every tick moves the bid: a redraw per quote would be about 40.
+    expect(watched.changes[symbol], symbol).toBeLessThanOrEqual(Math.min(watched.frames, 20));
+  }
 });
 
 test('a tapped row opens its symbol page; a pick in the sheet switches the page and the trading symbol', async ({ page }) => {

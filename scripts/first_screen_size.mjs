@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /** Budget of the first screen's JS, in kB (1000 bytes, as Vite reports sizes) of gzip. */
-export const FIRST_SCREEN_BUDGET_KB = 270;
+export const FIRST_SCREEN_BUDGET_KB = 220;
 
 /** How many of the heaviest first-screen modules the report names. */
 export const HEAVIEST_SHOWN = 5;

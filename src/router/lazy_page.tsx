@@ -117,20 +117,36 @@ function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
 }
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Runs `fn` once the page is idle, at the latest after `timeoutMs`; returns a cancel. What the first
+ * screen does not show (pages kept ready, hidden tabs, toasts) waits for this, so that its code does
+ * not compete with the first screen's own.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
+  const w = globalThis as unknown as IdleWindow;
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(fn, Math.min(timeoutMs, 200));
+  return () => clearTimeout(id);
+}
 
 /**
  * Loads `pages` one after another while the app is idle: the pages a user most likely opens next, so
  * that opening them shows no empty frame.
  */
 export function preloadWhenIdle(pages: readonly unknown[]): void {
-  const w = globalThis as unknown as IdleWindow;
   if (typeof globalThis.window === 'undefined') return;
-  const idle = (cb: () => void) => (w.requestIdleCallback ? w.requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 200));
   const queue = pages.filter(isLazyPage);
   const next = (): void => {
     const page = queue.shift();
-    if (page) idle(() => void page.preload().then(next));
+    if (page) whenIdle(() => void page.preload().then(next));
   };
   next();
 }

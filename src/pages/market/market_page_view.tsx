@@ -1,17 +1,20 @@
 // The market tab: every symbol of the quotation engine with its bid, ask, high and low; a tap on a row
-// opens the symbol's page. Each row follows its own summary's updates; the list itself rebuilds only
-// when the engine broadcasts its list.
-import { useEffect, useReducer, type CSSProperties } from 'react';
+// opens the symbol's page. Each row follows its own summary's updates, read at most once a frame, and
+// writes only the figures that changed, without a render; the list itself rebuilds only when the
+// engine broadcasts its list.
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
+import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
+import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
+import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
+import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider } from '#/widget/buttons';
-import { CustomText } from '#/widget/custom_text';
+import { CustomText, textStyleCss } from '#/widget/custom_text';
 import { MIN_TEXT_SCALE } from '#/widget/text_fit';
-import { NoData } from '#/pages/trading/widget/no_data';
 import { marketAsset } from './market_assets';
 import { MarketController, marketContent, rowTexts, type MarketDeps } from './market_controller';
 import './market.css';
@@ -29,13 +32,52 @@ export function setMarketDeps(make: () => MarketDeps): void {
   depsFactory = make;
 }
 
-/** Re-renders the calling row at every update of `summary`. */
-function useSummaryUpdates(summary: SymbolSummaryClass): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => summary.stream.subscribe(() => bump()), [summary]);
+type Figure = 'bid' | 'ask' | 'high' | 'low';
+const FIGURES: readonly Figure[] = ['bid', 'ask', 'high', 'low'];
+type FigureNodes = Record<Figure, RefObject<HTMLSpanElement | null>>;
+
+/**
+ * Keeps the figures of `summary`'s row up to date between its renders: read at most once a frame while
+ * it updates, and each written into its own text only when it changed, without a render of the row.
+ * The row renders when its summary, its liveness or its language changes, with the figures as they
+ * stand then.
+ */
+function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes): void {
+  useEffect(() => {
+    const write = () => {
+      const t = rowTexts(summary);
+      for (const f of FIGURES) {
+        const el = nodes[f].current;
+        const text = shown(t[f]);
+        // Against what is on screen: a render in between may have written newer figures than ours.
+        if (el && el.textContent !== text) el.textContent = text;
+      }
+    };
+    // The summary may have moved between the render and now.
+    write();
+    return quoteFrames.subscribe(summary.stream, write);
+  }, [summary, shown, nodes]);
 }
 
-function PriceBox({ text, color, testId }: { text: string; color: string; testId: string }) {
+const PRICE_TEXT_STYLE: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+  ...textStyleCss({ color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
+};
+
+const PriceBox = memo(function PriceBox({
+  text,
+  color,
+  testId,
+  textRef,
+}: {
+  text: string;
+  color: string;
+  testId: string;
+  textRef: RefObject<HTMLSpanElement | null>;
+}) {
   return (
     <div
       style={{
@@ -46,12 +88,18 @@ function PriceBox({ text, color, testId }: { text: string; color: string; testId
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        // Sized by its column and its height alone: a new price lays out and repaints this box only.
+        contain: 'strict',
       }}
     >
-      <CustomText text={text} color={0xffffffff} fontSize={14} fontWeight={600} maxLines={1} testId={testId} />
+      <span ref={textRef} data-testid={testId} style={PRICE_TEXT_STYLE}>
+        {text}
+      </span>
     </div>
   );
-}
+});
+
+const FIGURE_STYLE: CSSProperties = { color: '#2A2A2A' };
 
 /** Width of a character of the high and low labels, in ems, where nothing can measure them. */
 const EXTREME_CHAR_EM = 0.52;
@@ -82,9 +130,21 @@ function textEms(text: string): number {
  * choice of one line or two follow from the column, the language and a price of nominal length alone
  * (see market.css), alike for the high and the low, so that every row is as high as the next.
  */
-function Extreme({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
-  const label = StringTranslate.itr(labelKey);
-  const labels = Math.max(textEms(StringTranslate.itr('highest')), textEms(StringTranslate.itr('lowest')));
+const Extreme = memo(function Extreme({
+  label,
+  labelsEms,
+  value,
+  testId,
+  figureRef,
+}: {
+  label: string;
+  /** The wider of the high and low labels, in ems. */
+  labelsEms: number;
+  value: string;
+  testId: string;
+  figureRef: RefObject<HTMLSpanElement | null>;
+}) {
+  const labels = labelsEms;
   const figure = textEms(NOMINAL_FIGURE);
   return (
     <div
@@ -103,13 +163,13 @@ function Extreme({ labelKey, value, testId }: { labelKey: string; value: string;
     >
       <div className="market-extreme-text">
         <span style={{ color: '#6D6C69' }}>{label}</span>{' '}
-        <span className="market-extreme-figure" style={{ color: '#2A2A2A' }} data-testid={testId}>
+        <span ref={figureRef} className="market-extreme-figure" style={FIGURE_STYLE} data-testid={testId}>
           {value}
         </span>
       </div>
     </div>
   );
-}
+});
 
 /** One symbol's row; the whole row is one button. */
 export const ItemBuyView = observer(function ItemBuyView({
@@ -119,10 +179,20 @@ export const ItemBuyView = observer(function ItemBuyView({
   summary: SymbolSummaryClass;
   controller: MarketController;
 }) {
-  useSummaryUpdates(summary);
   const t = rowTexts(summary);
-  // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--".
-  const shown = (v: string) => livePriceText(summary.symbol, v, '--');
+  const highest = StringTranslate.itr('highest');
+  const lowest = StringTranslate.itr('lowest');
+  const labelsEms = Math.max(textEms(highest), textEms(lowest));
+  // Not live (the quotation link down or silent): shown as a symbol without a quote is, "--" (the
+  // shared rule of `livePriceText`, read here so that the row renders when the liveness changes).
+  const live = quoteLiveness.isLive(summary.symbol);
+  const shown = useCallback((v: string) => (live ? priceText(v) : '--'), [live]);
+  const bid = useRef<HTMLSpanElement>(null);
+  const ask = useRef<HTMLSpanElement>(null);
+  const high = useRef<HTMLSpanElement>(null);
+  const low = useRef<HTMLSpanElement>(null);
+  const [nodes] = useState<FigureNodes>(() => ({ bid, ask, high, low }));
+  useLiveFigures(summary, shown, nodes);
   return (
     <button
       type="button"
@@ -148,12 +218,12 @@ export const ItemBuyView = observer(function ItemBuyView({
         <CustomText text={t.symbol} color={DARK} fontSize={15} fontWeight={700} maxLines={1} testId="market-symbol" />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" />
-        <Extreme labelKey="highest" value={shown(t.high)} testId="market-high" />
+        <PriceBox text={shown(t.bid)} color={BID_GREEN} testId="market-bid" textRef={bid} />
+        <Extreme label={highest} labelsEms={labelsEms} value={shown(t.high)} testId="market-high" figureRef={high} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" />
-        <Extreme labelKey="lowest" value={shown(t.low)} testId="market-low" />
+        <PriceBox text={shown(t.ask)} color={ASK_RED} testId="market-ask" textRef={ask} />
+        <Extreme label={lowest} labelsEms={labelsEms} value={shown(t.low)} testId="market-low" figureRef={low} />
       </div>
     </button>
   );
@@ -203,12 +273,38 @@ const ProductList = observer(function ProductList({ controller }: { controller: 
   );
 });
 
+type NoDataView = ComponentType<{ height?: number }>;
+let noDataView: NoDataView | undefined;
+
+/**
+ * The empty state's picture and text, fetched when the tab first has no data: a tab with quotes never
+ * needs it. A load that fails is logged and tried again when the empty state shows next.
+ */
+function LazyNoData({ height }: { height: number }) {
+  const [View, setView] = useState<NoDataView | undefined>(() => noDataView);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    import('#/pages/trading/widget/no_data').then(
+      (m) => {
+        noDataView = m.NoData;
+        if (live) setView(() => m.NoData);
+      },
+      (e: unknown) => SystemLogger.w(`market tab: empty state did not load (${e instanceof Error ? e.message : 'unknown error'})`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View ? <View height={height} /> : null;
+}
+
 const Content = observer(function Content({ controller }: { controller: MarketController }) {
   switch (marketContent(controller)) {
     case 'placeholder':
       return <PlaceholderList />;
     case 'noData':
-      return <NoData height={80} />;
+      return <LazyNoData height={80} />;
     default:
       return <ProductList controller={controller} />;
   }

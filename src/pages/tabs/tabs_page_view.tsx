@@ -1,5 +1,7 @@
 // The tab shell: market, trade and mine, all built once and kept alive; only the selected one shows.
-import { useId, useState, type ComponentType } from 'react';
+// The selected tab is built with the shell; the others once the app is idle (or when selected first),
+// so that their code and first requests do not hold up the first screen.
+import { useEffect, useId, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GlobalData, operatorGlobal } from '#/global/global_data';
 import { MinePageEvent, MinePageEventType } from '#/global/tab_refresh_event/mine_even_config';
@@ -8,6 +10,7 @@ import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { getAppExit } from '#/platform/app_exit';
 import { getClock } from '#/platform/clock';
 import { AppPages } from '#/router/app_pages';
+import { whenIdle } from '#/router/lazy_page';
 import { useBackHandler, useRouteController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
@@ -73,6 +76,11 @@ export const Tabs = observer(function Tabs() {
   );
   useBackHandler(() => exit.press());
   const ids = useId();
+  const selectedIndex = logic.selectedIndex;
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_KEYS.map((_, i) => i === selectedIndex));
+  if (!built[selectedIndex]) setBuilt(built.map((b, i) => b || i === selectedIndex));
+  const allBuilt = built.every(Boolean);
+  useEffect(() => (allBuilt ? undefined : whenIdle(() => setBuilt(TAB_KEYS.map(() => true)))), [allBuilt]);
   return (
     <div className="app-page" data-testid="tab-shell" style={{ background: '#ffffff' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
@@ -88,7 +96,7 @@ export const Tabs = observer(function Tabs() {
               aria-hidden={logic.selectedIndex !== i || undefined}
               style={{ position: 'absolute', inset: 0, display: logic.selectedIndex === i ? 'flex' : 'none', flexDirection: 'column' }}
             >
-              {Page ? <Page /> : <TabPlaceholder label={StringTranslate.itr(key)} />}
+              {!built[i] ? null : Page ? <Page /> : <TabPlaceholder label={StringTranslate.itr(key)} />}
             </div>
           );
         })}

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Broadcast } from '#/global/broadcast';
+import { FrameFanout } from './frame_fanout';
+
+/** A frame clock driven by the test: `frame()` runs what asked for the next frame. */
+function frames() {
+  let due: (() => void)[] = [];
+  return {
+    request: (run: () => void) => void due.push(run),
+    get asked() {
+      return due.length;
+    },
+    frame() {
+      const now = due;
+      due = [];
+      for (const run of now) run();
+    },
+  };
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('quote updates for views, once a frame', () => {
+  it('tells a view once per frame however many quotes came, and asks for one frame for all views', async () => {
+    const clock = frames();
+    const fanout = new FrameFanout(clock.request);
+    const gold = new Broadcast<number>();
+    const silver = new Broadcast<number>();
+    const told: string[] = [];
+    fanout.subscribe(gold.stream, () => told.push('gold'));
+    fanout.subscribe(silver.stream, () => told.push('silver'));
+    for (let i = 0; i < 20; i++) gold.broadcast(i);
+    silver.broadcast(1);
+    await settle();
+    expect(told).toEqual([]);
+    expect(clock.asked).toBe(1);
+    clock.frame();
+    expect(told).toEqual(['gold', 'silver']);
+    // Nothing new: no frame is asked for, nobody is told again.
+    expect(clock.asked).toBe(0);
+    gold.broadcast(21);
+    await settle();
+    clock.frame();
+    expect(told).toEqual(['gold', 'silver', 'gold']);
+  });
+
+  it('tells a view that stopped listening nothing, even when its quote came before the frame', async () => {
+    const clock = frames();
+    const fanout = new FrameFanout(clock.request);
+    const gold = new Broadcast<number>();
+    const listener = vi.fn();
+    const stop = fanout.subscribe(gold.stream, listener);
+    gold.broadcast(1);
+    await settle();
+    stop();
+    clock.frame();
+    gold.broadcast(2);
+    await settle();
+    clock.frame();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a view whose update throws does not keep the others from theirs, and is told again at its next quote', async () => {
+    const clock = frames();
+    const errors: unknown[] = [];
+    const fanout = new FrameFanout(clock.request, (e) => errors.push(e));
+    const gold = new Broadcast<number>();
+    let calls = 0;
+    fanout.subscribe(gold.stream, () => {
+      calls++;
+      throw new Error('broken view');
+    });
+    const other = vi.fn();
+    fanout.subscribe(gold.stream, other);
+    gold.broadcast(1);
+    await settle();
+    clock.frame();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveLength(1);
+    gold.broadcast(2);
+    await settle();
+    clock.frame();
+    expect(calls).toBe(2);
+    expect(other).toHaveBeenCalledTimes(2);
+  });
+});
