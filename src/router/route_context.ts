@@ -1,5 +1,5 @@
 // What a page knows of the route it is shown on: its arguments and its controllers.
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { setBackHandler } from './install';
 import type { ControllerClass, PageController, RouteInstance } from './nav';
 
@@ -32,12 +32,15 @@ export function usePageController<C extends PageController>(type: ControllerClas
   return c;
 }
 
-/** The page's own answer to the system back action while its route is on top. */
+/**
+ * The page's own answer to the system back action while its route is on top. It is in place before
+ * the page is first painted, so a back pressed as soon as the page shows reaches it.
+ */
 export function useBackHandler(handler: () => void): void {
   const route = useRoute();
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     setBackHandler(route, () => ref.current());
     return () => setBackHandler(route, undefined);
   }, [route]);
