@@ -10,7 +10,7 @@ import { KLineEntity } from '#/modules/chart/entity/k_line_entity';
 import { MA_PERIODS } from '#/modules/chart/chart_style';
 
 /** The periods the chart computes its indicators with. */
-export const PERIODS = {
+const PERIODS = {
   ma: MA_PERIODS,
   boll: 20,
   bollDeviations: 2,
@@ -22,7 +22,7 @@ export const PERIODS = {
   cci: 14,
 } as const;
 
-export const COLUMNS = [
+const COLUMNS = [
   'ma5',
   'ma10',
   'ma20',

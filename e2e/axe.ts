@@ -4,10 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] as const;
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] as const;
 
 /** The rules not run, each with the reason it does not hold for this app. Nothing else is left out. */
-export const AXE_EXCEPTIONS: Readonly<Record<string, string>> = {
+const AXE_EXCEPTIONS: Readonly<Record<string, string>> = {
   'meta-viewport':
     "Pinch zoom stays off, as in a phone app: the app follows the phone's text-size setting instead (its font unit is " +
     'scaled by the preferred text zoom, up to the largest size every page holds), so a customer who needs larger text ' +
@@ -15,14 +15,7 @@ export const AXE_EXCEPTIONS: Readonly<Record<string, string>> = {
 };
 
 /** The rules about the document as a whole (its language, its title), run once per language. */
-export const DOCUMENT_RULES = [
-  'document-title',
-  'html-has-lang',
-  'html-lang-valid',
-  'html-xml-lang-mismatch',
-  'valid-lang',
-  'meta-refresh',
-];
+const DOCUMENT_RULES = ['document-title', 'html-has-lang', 'html-lang-valid', 'html-xml-lang-mismatch', 'valid-lang', 'meta-refresh'];
 
 /**
  * Critical and serious violations inside `include` (a selector), or of the document's own rules when it

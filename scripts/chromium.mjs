@@ -22,7 +22,7 @@ export function findChromium() {
  * there: the two families the app's font stack names first (what a phone draws with), and the Thai and
  * Chinese fonts the translated texts need (without them the browser draws empty boxes).
  */
-export const FONT_PACKAGES = [
+const FONT_PACKAGES = [
   { pattern: 'Roboto', pkg: 'fonts-roboto' },
   { pattern: 'Noto Sans', pkg: 'fonts-noto-core' },
   { pattern: ':lang=th', pkg: 'fonts-thai-tlwg' },

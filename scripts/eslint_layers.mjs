@@ -9,7 +9,7 @@
 // by the path's static part.
 import path from 'node:path';
 
-export const LAYERS = ['generated', 'theme', 'global', 'platform', 'util', 'modules', 'router', 'widget', 'pages'];
+const LAYERS = ['generated', 'theme', 'global', 'platform', 'util', 'modules', 'router', 'widget', 'pages'];
 
 // Tests may import across the layers and start the simulator; their helpers in src/ may import across
 // the layers but not the simulator (a helper that needs it lives in test/).

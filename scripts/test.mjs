@@ -44,6 +44,8 @@ if (missingFonts.length > 0) {
 // Format and lint first: they are the quickest to fail (`npm run lint`: ESLint keeps its cache under
 // node_modules/.cache/, so a second run reads only the files that changed).
 run('npm', ['run', 'lint']);
+// No unused files, dependencies or exports (knip.config.ts keeps the few named exports, with reasons).
+run('npx', ['knip']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // The production build's first screen stays within its JS budget (prints the figure).
 run('node', ['scripts/first_screen_size.mjs']);

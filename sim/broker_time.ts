@@ -2,7 +2,7 @@
 // simulator sends is stamped here, and every time it receives is read here. It is written apart from
 // the app's own conversion on purpose: the two check each other, so a fault in one shows as a finding.
 
-export const BROKER_OFFSET_MS = 8 * 3600_000;
+const BROKER_OFFSET_MS = 8 * 3600_000;
 
 /** "yyyy-MM-dd HH:mm:ss" in broker time. */
 export function brokerTimeText(epochMs: number): string {

@@ -21,7 +21,7 @@ import { registerWsAreas } from './ws';
 import { WsHub } from './ws/hub';
 import { World } from './world';
 
-export interface ListenerSpec {
+interface ListenerSpec {
   role: string;
   /** Probe reply delay in ms. */
   latencyMs?: number;
@@ -41,7 +41,7 @@ export interface SimOptions {
   phoneZone?: string;
 }
 
-export const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
+const DEFAULT_LISTENERS: readonly ListenerSpec[] = [
   { role: 'line1', latencyMs: 20 },
   { role: 'line2', latencyMs: 50 },
 ];

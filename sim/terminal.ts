@@ -16,7 +16,7 @@ export const CODE_PURPOSES: Readonly<Record<string, string>> = {
 };
 
 /** The terminal line of an issued code, e.g. "SMS code to log in: 123456 (to +86 13900139000, SmsTypeAuthCodeOfMcLogin)". */
-export function codeLine(c: IssuedCode): string {
+function codeLine(c: IssuedCode): string {
   return `${CODE_PURPOSES[c.type] ?? 'verification code'}: ${c.code} (to ${c.to}, ${c.type})`;
 }
 

@@ -14,12 +14,11 @@ import type { ClientViolation } from './rest/client_checks';
 import { Simulator, type SimOptions } from './server';
 import type { World } from './world';
 
-export { SimControl, restPath } from './control_client';
+export { restPath } from './control_client';
 export type { SimOptions } from './server';
-export type { ClientViolation } from './rest/client_checks';
 
 /** A finding a test provokes on purpose: a part of its text, or a pattern over it. */
-export type FindingMatcher = string | RegExp;
+type FindingMatcher = string | RegExp;
 
 export interface RunningSim {
   ports: Record<string, number>;
@@ -43,7 +42,7 @@ export interface RunningSim {
 }
 
 /** The common headers as the phone build sends them, for tests that talk to the simulator themselves. */
-export const APP_HEADERS: Readonly<Record<string, string>> = {
+const APP_HEADERS: Readonly<Record<string, string>> = {
   'X-Terminal-Type': 'Android',
   'X-CHANNEL': 'Android',
   'X-CHANNEL-CODE': 'pelorin_android_app',
@@ -70,7 +69,7 @@ export function appHeaders(token?: string): Record<string, string> {
   return token === undefined ? { ...APP_HEADERS } : { ...APP_HEADERS, 'X-API-TOKEN': token };
 }
 
-export function findingText(v: ClientViolation): string {
+function findingText(v: ClientViolation): string {
   return `${v.method} ${v.path}: ${v.problem}`;
 }
 

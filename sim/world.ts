@@ -49,7 +49,7 @@ export class Rng {
 export interface SimUser {
   userId: number;
 }
-export interface SimSession {
+interface SimSession {
   token: string;
   userId: number;
 }

@@ -12,15 +12,11 @@ import { installNavigation } from './router/install';
 import type { RouteDef } from './router/nav';
 import { whenIdle } from './router/lazy_page';
 import { NavigatorView } from './router/navigator_view';
-import { INITIAL_ROUTE } from './router/route_table';
 import { withDevPages } from './widget/gallery/dev_pages';
 
 // Every area installs its pages from a routes module next to them; all are loaded before the first
 // build, so the route table is complete when it is first read.
 import.meta.glob(['./pages/**/routes.{ts,tsx}', './widget/**/routes.{ts,tsx}'], { eager: true });
-
-export { INITIAL_ROUTE };
-export { placeholderPage } from './router/placeholder_page';
 
 /** Development pages (the control gallery) as routes that never open from outside names. */
 function devRoutes(): RouteDef[] {
@@ -34,7 +30,7 @@ function devRoutes(): RouteDef[] {
 const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Text direction for a locale: right-to-left only for the right-to-left languages. */
-export function textDirection(locale: string): 'ltr' | 'rtl' {
+function textDirection(locale: string): 'ltr' | 'rtl' {
   return RTL_LANGUAGES.has(parseLocale(locale).languageCode) ? 'rtl' : 'ltr';
 }
 
@@ -46,7 +42,7 @@ export function rootBuildCount(): number {
 }
 
 /** Whether the toast host has anything to show. */
-export function toastWanted(state: ToastState): boolean {
+function toastWanted(state: ToastState): boolean {
   return state.centre !== null || state.loading !== null || state.banner !== null || state.custom !== null || state.positioned !== null;
 }
 

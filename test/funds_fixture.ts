@@ -10,7 +10,7 @@ import { memoryImageCompressor, setImageCompressor } from '#/platform/image_comp
 import { HttpSession } from '#/modules/business/http_helper';
 import { freshClient, type recordingUi } from '#/modules/business/http_helper/test_support';
 
-export const TOKEN = 'tok-funds-user-7';
+const TOKEN = 'tok-funds-user-7';
 export const USER_ID = 7;
 export const P = '/pe_app/v1/';
 

@@ -6,7 +6,7 @@ import { gradientPng } from './images';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Bytes that start like a PNG and carry a readable marker. */
-export function markedPng(marker: string): Uint8Array {
+function markedPng(marker: string): Uint8Array {
   const m = strToU8(marker);
   const out = new Uint8Array(PNG_SIGNATURE.length + m.length);
   out.set(PNG_SIGNATURE, 0);

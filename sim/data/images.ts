@@ -47,7 +47,7 @@ export function rgbPng(width: number, height: number, rows: Uint8Array): Uint8Ar
 }
 
 /** A drawing with the picture's name on it. */
-export function namedSvg(path: string): string {
+function namedSvg(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/[^a-z0-9._-]/gi, '');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">' +
@@ -60,7 +60,7 @@ export function namedSvg(path: string): string {
  * An icon: a rounded square in the colour its name gives, with the name's first letters on it (the
  * words of "alipay-deposit" give "AD"), so a list of channels or wallet types reads at a glance.
  */
-export function iconSvg(path: string): string {
+function iconSvg(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/i, '');
   const words = name.split(/[^a-z0-9]+/i).filter((w) => w !== '');
   const letters = (words.length > 1 ? words.map((w) => w[0]).join('') : (words[0] ?? '?')).slice(0, 3).toUpperCase();

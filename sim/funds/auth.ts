@@ -4,13 +4,13 @@ import type { RestHandler, RestResult, SimRequest } from '#sim/rest/router';
 import { fail } from '#sim/rest/router';
 import type { World } from '#sim/world';
 
-export const SESSION_ENDED_CODE = 401;
-export const SESSION_ENDED_TEXT = 'Your login has expired, please log in again';
+const SESSION_ENDED_CODE = 401;
+const SESSION_ENDED_TEXT = 'Your login has expired, please log in again';
 
 export type UserHandler = (req: SimRequest, world: World, userId: number) => RestResult | Promise<RestResult>;
 
 /** The user of the request's session token, or null. */
-export function sessionUser(req: SimRequest, world: World): number | null {
+function sessionUser(req: SimRequest, world: World): number | null {
   const token = req.header('x-api-token');
   if (!token) return null;
   const s = world.users.sessions.get(token);

@@ -20,13 +20,13 @@ import type { SimRequest } from '#sim/rest/router';
 import { escapeHtml, liveSession, siteControls, siteReply, tokenText } from './site_pages';
 
 export const DEPOSIT_SITE_PAGE = '/h5/deposit';
-export const DEPOSIT_SITE_NEXT_PAGE = '/h5/deposit/next';
-export const PAYMENT_PAGE = '/pay/deposit';
-export const JUMP_PAGE = '/pay/alipay';
+const DEPOSIT_SITE_NEXT_PAGE = '/h5/deposit/next';
+const PAYMENT_PAGE = '/pay/deposit';
+const JUMP_PAGE = '/pay/alipay';
 /** The host of the configured payment addresses; tests route it to the main listener. */
 export const PAYMENT_HOST = 'pay.example.com';
 
-export interface PaymentVisit {
+interface PaymentVisit {
   /** The decoded data object (its "headers" text kept, its token replaced by "<live>" or "<none>"). */
   data: Record<string, unknown> | null;
   /** The keys of the data, in order. */
@@ -39,7 +39,7 @@ export interface PaymentVisit {
   unreadable: boolean;
 }
 
-export interface DepositSiteVisit {
+interface DepositSiteVisit {
   params: Record<string, string>;
   liveToken: boolean;
 }

@@ -5,8 +5,6 @@ import { registerMessages } from '#sim/rest/messages';
 import { registerPayment } from '#sim/rest/payment';
 import { registerWithdraw } from './withdraw';
 
-export { fundsOf, FundsState } from './state';
-
 export function registerFunds(sim: SimContext): void {
   registerPayment(sim);
   registerWithdraw(sim);

@@ -10,7 +10,7 @@ export function escapeHtml(text: string): string {
 }
 
 /** A whole page with its title in "#title". */
-export function sitePage(title: string, body: string): string {
+function sitePage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1 id="title">${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 

@@ -110,7 +110,7 @@ export interface SimFundsMessage extends SimMessage {
   createdAt: string;
 }
 
-export interface SimPreview {
+interface SimPreview {
   sourceAmount: string;
   exchangeRate: string;
   exchangeAmount: string;
@@ -159,7 +159,7 @@ export interface SimUploadTicket {
 export const ORDER_CUT_DOWN = 900;
 
 /** Balance of the live account given to a user the trading world takes over. */
-export const STARTING_BALANCE = 10000;
+const STARTING_BALANCE = 10000;
 
 function centsPerUnit(a: TradingAccount): number {
   return a.currency === 'USC' ? 100 : 1;
@@ -168,8 +168,8 @@ function centsPerUnit(a: TradingAccount): number {
 export const CNY_TO_USD = '0.1389';
 export const USD_TO_CNY = '7.2000';
 /** Local currency per US dollar: neither divides 1,000 or 1,000,000 evenly. */
-export const THB_PER_USD = '35.37';
-export const VND_PER_USD = '25450';
+const THB_PER_USD = '35.37';
+const VND_PER_USD = '25450';
 
 /** The rate of each market's channel reply ("CnyToUsd"): what its non-virtual channels convert by. */
 export const DEPOSIT_RATES: Readonly<Record<DepositRegion, string>> = { CN: CNY_TO_USD, TH: THB_PER_USD, VN: VND_PER_USD };

@@ -18,7 +18,7 @@ export interface SimWalletType {
 
 const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
-export const WALLET_TYPES: readonly SimWalletType[] = [
+const WALLET_TYPES: readonly SimWalletType[] = [
   { title: 'TRC20', value: 'TRC20', chainType: 'USDT-TRC20', address: /^T[1-9A-HJ-NP-Za-km-z]{33}$/ },
   { title: 'ERC20', value: 'ERC20', chainType: 'USDT-ERC20', address: HEX_ADDRESS },
   { title: 'BTC', value: 'BTC', chainType: 'BTC', address: /^[13][1-9A-HJ-NP-Za-km-z]{25,34}$/ },

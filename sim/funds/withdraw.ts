@@ -63,7 +63,7 @@ export function withdrawOf(world: World): WithdrawSimState {
 }
 
 /** The chain a "VirtualCurrency:USDT:<chain>" payment names, or null for any other text. */
-export function chainOfPaymentType(paymentType: string): string | null {
+function chainOfPaymentType(paymentType: string): string | null {
   const m = /^VirtualCurrency:USDT:([A-Z0-9]+)$/.exec(paymentType);
   return m && CHAIN_TYPES.includes(m[1]!) ? m[1]! : null;
 }
@@ -96,13 +96,13 @@ function withdrawSite(req: SimRequest, world: World): RawReply {
 }
 
 /** The withdrawal methods with their rates (US dollars to the payout currency), as the pay-type list gives them. */
-export const WITHDRAWAL_PAY_TYPES: readonly { Title: string; Value: string; ExchangeRate: string }[] = [
+const WITHDRAWAL_PAY_TYPES: readonly { Title: string; Value: string; ExchangeRate: string }[] = [
   { Title: 'Bank card', Value: 'BankCard', ExchangeRate: USD_TO_CNY },
   ...CHAIN_TYPES.map((t) => ({ Title: `USDT ${t}`, Value: `VirtualCurrency:USDT:${t}`, ExchangeRate: '1' })),
 ];
 
 /** The rate of a withdrawal method by its payment type; null for a type the list does not offer. */
-export function withdrawalRateOf(paymentType: string): string | null {
+function withdrawalRateOf(paymentType: string): string | null {
   return WITHDRAWAL_PAY_TYPES.find((t) => t.Value === paymentType)?.ExchangeRate ?? null;
 }
 

@@ -5,7 +5,7 @@
 import type { Rng, SimSymbol, World } from '#sim/world';
 import { systemTimeText } from '#sim/rest/system';
 
-export const TIMEFRAMES = ['M1', 'M5', 'M15', 'M30', 'H1', 'H4', 'D1', 'W1', 'MN1'] as const;
+const TIMEFRAMES = ['M1', 'M5', 'M15', 'M30', 'H1', 'H4', 'D1', 'W1', 'MN1'] as const;
 export type Timeframe = (typeof TIMEFRAMES)[number];
 
 const MINUTE = 60_000;
@@ -21,7 +21,7 @@ const PERIOD_MS: Record<Exclude<Timeframe, 'MN1'>, number> = {
   W1: 7 * 1440 * MINUTE,
 };
 
-export interface SymbolSpec {
+interface SymbolSpec {
   symbol: string;
   name: string;
   digits: number;
@@ -35,7 +35,7 @@ export interface SymbolSpec {
   display: boolean;
 }
 
-export const DEFAULT_SYMBOLS: readonly SymbolSpec[] = [
+const DEFAULT_SYMBOLS: readonly SymbolSpec[] = [
   { symbol: 'XAUUSD', name: 'Gold', digits: 2, price: 2035.5, spreadPoints: 30, stepPoints: 20, sort: 1, display: true },
   { symbol: 'XAGUSD', name: 'Silver', digits: 3, price: 22.85, spreadPoints: 25, stepPoints: 8, sort: 2, display: true },
   { symbol: 'EURUSD', name: 'Euro / US Dollar', digits: 5, price: 1.0865, spreadPoints: 12, stepPoints: 6, sort: 3, display: true },
@@ -105,7 +105,7 @@ export function barOpenTime(tf: Timeframe, t: number): number {
 }
 
 /** Open time of the bar before the one opening at `openTime`. */
-export function previousOpenTime(tf: Timeframe, openTime: number): number {
+function previousOpenTime(tf: Timeframe, openTime: number): number {
   return barOpenTime(tf, openTime - 1);
 }
 

@@ -8,7 +8,7 @@
 import type { RecordedRequest } from '#sim/control';
 import { REST_PREFIX, normalizePath, type RestRouter } from './router';
 
-export type FieldType = 'string' | 'int' | 'number' | 'bool' | 'object' | 'array' | 'null' | 'any';
+type FieldType = 'string' | 'int' | 'number' | 'bool' | 'object' | 'array' | 'null' | 'any';
 /** One type, one of several, or with `optional` a key that may be absent and `value` the one value it may hold. */
 export type FieldSpec =
   FieldType | readonly FieldType[] | { type: FieldType | readonly FieldType[]; optional?: boolean; value?: string | number | boolean };
@@ -128,7 +128,7 @@ function headerMatches(value: string, want: string | RegExp): boolean {
 }
 
 /** A query value as the client writes it: RFC 3986 unreserved characters kept, space as "+", other UTF-8 bytes as "%XX". */
-export function encodeQueryValue(text: string): string {
+function encodeQueryValue(text: string): string {
   let out = '';
   for (const b of new TextEncoder().encode(text)) {
     const ch = String.fromCharCode(b);

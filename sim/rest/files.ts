@@ -11,7 +11,7 @@ import type { World } from '#sim/world';
 import { assetZip, sampleBytes } from '#sim/data/hot_assets';
 import { raw, RawReply } from './router';
 
-export const DOWNLOAD_PATH = '/files/download';
+const DOWNLOAD_PATH = '/files/download';
 export const UPLOAD_PATH = '/oss/upload';
 /** The form fields of an upload, in the order they must come. */
 export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'callback', 'success_action_status', 'signature', 'Prefix'] as const;
@@ -25,7 +25,7 @@ export interface ReceivedPart {
   body: Buffer;
 }
 
-export interface ReceivedUpload {
+interface ReceivedUpload {
   /** The whole body as received. */
   bytes: Buffer;
   contentType: string;

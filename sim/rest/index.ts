@@ -13,7 +13,7 @@ import { registerTrading } from './trading';
 import { registerWeb } from '#sim/web';
 import { registerDepositPages } from '#sim/funds/deposit_pages';
 
-export const restAreas: readonly SimArea[] = [
+const restAreas: readonly SimArea[] = [
   registerSystem,
   registerPortalConfig,
   registerLines,

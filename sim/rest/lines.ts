@@ -6,12 +6,12 @@ import type { SimContext } from '#sim/server';
 import type { World } from '#sim/world';
 import { raw } from './router';
 
-export const LINE_FILE_PATH = '/prod-app-host-trade';
+const LINE_FILE_PATH = '/prod-app-host-trade';
 /** The simulator's test key and IV (32 and 16 decimal digits, used as ASCII bytes). */
 export const SIM_LINE_KEY = '90817263544536271809918273645546';
 export const SIM_LINE_IV = '5647382910564738';
 /** The listeners that serve a line file, in the order of the app's locations. */
-export const LINE_FILE_ROLES = ['main', 'line1', 'line2'] as const;
+const LINE_FILE_ROLES = ['main', 'line1', 'line2'] as const;
 
 /** The Base64 line file for `hosts`: a JSON string literal holding the JSON array, AES-256-CBC, PKCS7. */
 export function encipherLineFile(hosts: readonly unknown[], key = SIM_LINE_KEY, iv = SIM_LINE_IV): string {

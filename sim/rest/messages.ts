@@ -5,12 +5,7 @@ import { fundsOf, type SimFundsMessage } from '#sim/funds/state';
 import { expectClient } from './client_checks';
 import { fail, ok } from './router';
 
-export const MESSAGE_GROUPS = [
-  'MessageGroupActiveMessage',
-  'MessageGroupMemberMessage',
-  'MessageGroupPublicMessage',
-  'MessageGroupSystemMessage',
-];
+const MESSAGE_GROUPS = ['MessageGroupActiveMessage', 'MessageGroupMemberMessage', 'MessageGroupPublicMessage', 'MessageGroupSystemMessage'];
 
 function messageJson(m: SimFundsMessage): Record<string, unknown> {
   return {

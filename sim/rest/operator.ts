@@ -13,7 +13,7 @@ import { documentVerified } from './registration';
 import { EMAIL_CODE_AUTHENTICATED, nicknameStatus, profileOverlay, verifyEmail } from './profile';
 import { fail, ok } from './router';
 
-export { EMAIL_TYPES, SMS } from '#sim/codes';
+export { SMS } from '#sim/codes';
 
 /** The SMS codes asked for before a login (portal) and by a logged-in user for the user's own phone. */
 const PORTAL_SMS_TYPES: readonly string[] = [SMS.login, SMS.loginAndSignUp, SMS.resetPassword];

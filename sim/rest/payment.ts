@@ -11,7 +11,6 @@ import {
   BANKS,
   CNY_TO_USD,
   DEPOSIT_RATES,
-  ORDER_CUT_DOWN,
   USD_TO_CNY,
   channelInRegion,
   channelNeedsBankCard,
@@ -31,10 +30,8 @@ import { RawReply, fail, ok, raw } from './router';
 /** Path of the object-storage form upload that tickets point to. */
 export const STORAGE_PATH = '/funds_storage/upload';
 
-export { ORDER_CUT_DOWN };
-
 /** Largest picture the storage takes. */
-export const STORAGE_MAX_BYTES = 5 * 1024 * 1024;
+const STORAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 /**
  * A reply that never comes: the connection is held until the client gives up (its time-out) or the
@@ -132,7 +129,7 @@ function orderJson(o: SimDepositOrder, funds: FundsState): Record<string, unknow
 }
 
 /** Form fields (in order) and file bytes of a multipart body; null when it is not one. */
-export function multipartFields(
+function multipartFields(
   contentType: string,
   bytes: Uint8Array | undefined,
 ): {

@@ -10,14 +10,14 @@ export const EMAIL_CODE_UPDATE = 'EmailTypeAuthCodeOfUpdateEmail';
 export const EMAIL_CODE_AUTHENTICATED = 'EmailTypeAuthCodeOfAuthenticatedEmail';
 
 /** "EmailStatus": 0 no address, 1 an address not verified, 2 a verified one. */
-export const EMAIL_NONE = 0;
+const EMAIL_NONE = 0;
 export const EMAIL_UNVERIFIED = 1;
 export const EMAIL_VERIFIED = 2;
 
 /** "IdCardImageValidationStateOfManager": 1 under review, 2 sent back, 3 approved. */
-export const REVIEW_PENDING = 1;
-export const REVIEW_REJECTED = 2;
-export const REVIEW_APPROVED = 3;
+const REVIEW_PENDING = 1;
+const REVIEW_REJECTED = 2;
+const REVIEW_APPROVED = 3;
 
 const profileOf = (world: World, userId: number) => fundsOf(world).user(userId).profile;
 /** Reads without making the user's funds record. */

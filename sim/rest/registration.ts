@@ -16,15 +16,15 @@ import type { World } from '#sim/world';
 import { expectClient, type FieldSpec } from './client_checks';
 import { fail, ok } from './router';
 
-export const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
+const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
 const SIGN_UP_SMS_TYPES = ['SmsTypeAuthCodeOfMcLogin', 'SmsTypeAuthCodeOfMcLoginAndSignUp'];
 /** The sign-up's answer to a captcha that was not passed: the page then shows a new captcha. */
-export const CAPTCHA_FAILED_CODE = 5;
+const CAPTCHA_FAILED_CODE = 5;
 /** The personal data were accepted before: the page goes on with the opening. */
-export const PERSONAL_DATA_KNOWN_CODE = 206;
+const PERSONAL_DATA_KNOWN_CODE = 206;
 
 /** One live-account opening under way (or done) for a user. */
-export interface SimOpening {
+interface SimOpening {
   currency: string;
   /** Replies still to give before the dollar stage is final. */
   pollsLeft: number;

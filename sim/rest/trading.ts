@@ -31,7 +31,7 @@ function priceText(o: TradingOrder, x: number): string {
 }
 
 /** An order as the order replies give it: every figure a text. */
-export function orderReply(t: TradingWorld, o: TradingOrder) {
+function orderReply(t: TradingWorld, o: TradingOrder) {
   const profit = o.state === 'open' ? t.floatingProfit(o) : o.profit;
   return {
     Ticket: o.ticket,
@@ -147,7 +147,7 @@ const ORDER_TOKEN: Record<string, FieldSpec> = { Mt4ClientApiToken: 'string' };
  * A field of an order request that is not in the form the order tickets write: the MT4 bridge refuses
  * it with Code 1, and the client that sent it has a fault. Other types are the client checks' matter.
  */
-export function formMistake(fields: Record<string, FieldSpec>, b: Record<string, unknown>): { problem: string; desc: string } | undefined {
+function formMistake(fields: Record<string, FieldSpec>, b: Record<string, unknown>): { problem: string; desc: string } | undefined {
   const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
   const wrong = (k: string, form: string, desc: string) => ({ problem: `"${k}" ${JSON.stringify(b[k])} is not ${form}`, desc });
   const volume = text('Volume');

@@ -9,7 +9,7 @@
 // (USDCHF) needs no price: one lot is 100,000 USD whatever the quote.
 import { CONTRACTS } from './symbols';
 
-export interface MarginStep {
+interface MarginStep {
   level: number;
   min: number;
   max: number;
@@ -71,7 +71,7 @@ export function marginConfigJson(c: MarginConfig) {
 }
 
 /** The margin of holding `lots` lots: each tier's width times its unit cost; lots above the last tier add nothing. */
-export function tieredTotalCost(c: MarginConfig, lots: number, price: number): number {
+function tieredTotalCost(c: MarginConfig, lots: number, price: number): number {
   if (!(lots > 0)) return 0;
   const fixed = c.mode === 'FIXED';
   let sum = 0;

@@ -4,8 +4,8 @@ import { fail, type RestHandler, type RestResult, type SimRequest } from '#sim/r
 import type { World } from '#sim/world';
 import { tradingOf, type TradingUser, type TradingWorld } from './trading_world';
 
-export const SESSION_ENDED_CODE = 401;
-export const SESSION_ENDED_TEXT = 'Your login has expired, please log in again';
+const SESSION_ENDED_CODE = 401;
+const SESSION_ENDED_TEXT = 'Your login has expired, please log in again';
 
 export type UserHandler = (req: SimRequest, t: TradingWorld, user: TradingUser, world: World) => RestResult | Promise<RestResult>;
 

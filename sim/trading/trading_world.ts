@@ -6,7 +6,7 @@
 import { codesOf } from '#sim/codes';
 import { CAPTCHA_LETTERS } from '#sim/data/captcha_picture';
 import { randomBytes } from 'node:crypto';
-import { readBrokerTime, readOrderTime } from '#sim/broker_time';
+import { readOrderTime } from '#sim/broker_time';
 import { systemTimeText } from '#sim/rest/system';
 import type { SimMt4Account, SimOrder, SimUser, World } from '#sim/world';
 import { finalMargin, heldMargin, marginConfigOf } from './margin';
@@ -54,7 +54,7 @@ export type OrderState = 'open' | 'pending' | 'closed' | 'cancelled' | 'balance'
 /** MT4 commands. */
 export const CMD = { buy: 0, sell: 1, buyLimit: 2, sellLimit: 3, buyStop: 4, sellStop: 5, balance: 6, credit: 7 } as const;
 
-export const OPERATIONS: Readonly<Record<string, number>> = {
+const OPERATIONS: Readonly<Record<string, number>> = {
   Buy: CMD.buy,
   Sell: CMD.sell,
   BuyLimit: CMD.buyLimit,
@@ -193,11 +193,6 @@ function isBuySide(cmd: number): boolean {
   return cmd === CMD.buy || cmd === CMD.buyLimit || cmd === CMD.buyStop;
 }
 
-/** "yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd HH:mm:ss" read as broker time (UTC+8); null otherwise. */
-export function brokerTime(text: unknown): number | null {
-  return readBrokerTime(text);
-}
-
 function token(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
 }
@@ -210,7 +205,7 @@ const MT4_PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ234
  * letters and digits only, and the MT4 password rule (6 to 20 letters and digits). Drawn outside the
  * world's seeded stream, as the MT4 server's passwords are, so the seeded draws stay as they were.
  */
-export function newMt4Password(): string {
+function newMt4Password(): string {
   return `Mt4${[...randomBytes(6)].map((b) => MT4_PASSWORD_LETTERS[b % MT4_PASSWORD_LETTERS.length]).join('')}`;
 }
 
@@ -896,12 +891,12 @@ export class TradingWorld {
 }
 
 /** The filter value a balance order answers to. */
-export function balanceTypeOf(o: TradingOrder): string {
+function balanceTypeOf(o: TradingOrder): string {
   if (o.cmd === CMD.credit) return 'Credit';
   return o.profit >= 0 ? 'Deposit' : 'Withdraw';
 }
 
-export function round2(x: number): number {
+function round2(x: number): number {
   return Math.round(x * 100) / 100;
 }
 

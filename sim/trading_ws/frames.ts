@@ -16,7 +16,7 @@ function isBuySide(cmd: number): boolean {
 }
 
 /** A price as a JSON real with the symbol's decimals (never an integer literal). */
-export function realNumber(x: number, digits: number): LosslessNumber {
+function realNumber(x: number, digits: number): LosslessNumber {
   const text = x.toFixed(Math.max(1, digits));
   return new LosslessNumber(text);
 }
@@ -38,7 +38,7 @@ function profitNow(t: TradingWorld, o: TradingOrder): number {
 }
 
 /** An order of "OpenedOrders" and "OrderUpdate". */
-export function orderFrame(t: TradingWorld, o: TradingOrder) {
+function orderFrame(t: TradingWorld, o: TradingOrder) {
   const digits = digitsOf(o);
   const closePrice = o.state === 'open' ? closingPrice(t, o) : o.closePrice;
   const profit = profitNow(t, o);
@@ -98,7 +98,7 @@ export function orderFrame(t: TradingWorld, o: TradingOrder) {
 }
 
 /** The account's opened orders: positions and pending orders, by ticket. */
-export function openedOrders(t: TradingWorld, login: number): TradingOrder[] {
+function openedOrders(t: TradingWorld, login: number): TradingOrder[] {
   return [...t.openPositions(login), ...t.pendingOrders(login)].sort((a, b) => a.ticket - b.ticket);
 }
 
@@ -132,7 +132,7 @@ export function orderUpdateFrame(t: TradingWorld, a: TradingAccount, changed: Tr
 const money = (x: number) => x.toFixed(2);
 
 /** One open position's row of "OrderProfit". */
-export function profitRow(t: TradingWorld, o: TradingOrder) {
+function profitRow(t: TradingWorld, o: TradingOrder) {
   const digits = digitsOf(o);
   return {
     Ticket: o.ticket,

@@ -10,7 +10,7 @@ import { tradingOf, type OrderEvent } from '#sim/trading/trading_world';
 import { openedOrdersFrame, orderProfitFrame, orderUpdateFrame, quoteFrame } from './frames';
 
 export const TRADE_LINK_KIND = 'trade';
-export const TRADE_LINK_PATH = '/mt4_trading/ws';
+const TRADE_LINK_PATH = '/mt4_trading/ws';
 /** How often a link sends "OrderProfit" and quotes; `setTradeTickMs` changes it for new links. */
 let tickMs = 1000;
 
@@ -19,7 +19,7 @@ export function setTradeTickMs(ms: number): void {
 }
 
 /** Closing code for a link whose key was never issued (or has been replaced by a newer connect). */
-export const UNKNOWN_KEY_CLOSE = 4001;
+const UNKNOWN_KEY_CLOSE = 4001;
 
 export function registerTradingSocket(sim: SimContext): void {
   sim.ws.register({

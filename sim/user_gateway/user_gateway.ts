@@ -22,7 +22,7 @@ import type { WsLink } from '#sim/ws/hub';
 import type { World } from '#sim/world';
 
 export const USER_GATEWAY_KIND = 'user';
-export const USER_GATEWAY_ROLES: readonly string[] = ['main', 'line1', 'line2'];
+const USER_GATEWAY_ROLES: readonly string[] = ['main', 'line1', 'line2'];
 /** The world-config key whose value the portal serves as the user-gateway host list. */
 const HOST_LIST_KEY = 'portal.userStateGatewayHosts';
 /** How often the live accounts' equity is looked at: at most one equity push a second per user. */

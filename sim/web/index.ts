@@ -19,21 +19,21 @@ import { raw, RawReply } from '#sim/rest/router';
 import { BRIDGE_CALL_SCRIPT } from './bridge_script';
 
 export const BRIDGE_PAGE = '/web/bridge.html';
-export const NEXT_PAGE = '/web/next.html';
+const NEXT_PAGE = '/web/next.html';
 export const UPDATE_PACKAGE = '/downloads/pelorin-update.apk';
 export const FOREIGN_PACKAGE = '/downloads/pelorin-foreign.apk';
 /** The package name of the app, as in the built-in "appBundleId" setting. */
-export const APP_PACKAGE_NAME = 'com.pelorin.agent';
+const APP_PACKAGE_NAME = 'com.pelorin.agent';
 
 const SIM_CERT = new TextEncoder().encode('simulator signing certificate v1');
 const OTHER_CERT = new TextEncoder().encode("someone else's certificate");
 
-export function certDigest(cert: Uint8Array): string {
+function certDigest(cert: Uint8Array): string {
   return createHash('sha256').update(cert).digest('hex');
 }
 
 /** An installation package as the browser installer stand-in reads it. */
-export function buildPackage(packageName: string, cert: Uint8Array, size = 300_000): Uint8Array {
+function buildPackage(packageName: string, cert: Uint8Array, size = 300_000): Uint8Array {
   return zipSync(
     {
       'AndroidManifest.xml': new TextEncoder().encode(`<manifest package="${packageName}" versionName="9.9.9"/>`),
@@ -98,7 +98,7 @@ const NEXT_HTML = page('Second page', '<p>after the link</p>');
  * Stand-in pages of the introducer site (the member centre's, at the root of the main listener):
  * the bridge test page under the title of each menu route.
  */
-export const INTRODUCER_PAGES: Readonly<Record<string, string>> = {
+const INTRODUCER_PAGES: Readonly<Record<string, string>> = {
   '/customer-list': 'Introducer customers',
   '/commission-report': 'Introducer commissions',
   '/referral-link': 'Introducer referral link',
@@ -107,7 +107,7 @@ export const INTRODUCER_PAGES: Readonly<Record<string, string>> = {
  * The broker's content pages that the app configuration links to (launch ads, rewards banners, the
  * guide, the customer-service chat, the member centre's fund details): each a plain page of its title.
  */
-export const BROKER_CONTENT_PAGES: Readonly<Record<string, string>> = {
+const BROKER_CONTENT_PAGES: Readonly<Record<string, string>> = {
   '/h5/first-deposit': 'First deposit gift',
   '/h5/vip': 'VIP club',
   '/h5/welcome': 'Welcome',

@@ -5,7 +5,7 @@ import { registerMarketGateway } from '#sim/market/gateway';
 import { registerTradingSocket } from '#sim/trading_ws';
 import { registerUserGateway } from '#sim/user_gateway/user_gateway';
 
-export const wsAreas: readonly SimArea[] = [registerMarketGateway, registerTradingSocket, registerUserGateway];
+const wsAreas: readonly SimArea[] = [registerMarketGateway, registerTradingSocket, registerUserGateway];
 
 export function registerWsAreas(sim: SimContext): void {
   for (const area of wsAreas) area(sim);

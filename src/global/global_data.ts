@@ -23,7 +23,7 @@ import { GlobalDataOfTabs } from './tabs';
 import { GlobalDataOfTradingPageState } from './trading';
 
 /** Channel code sent to the back end for a user without a referring agent. */
-export const DEFAULT_REST_CHANNEL_CODE = 'pelorin_android_app';
+const DEFAULT_REST_CHANNEL_CODE = 'pelorin_android_app';
 
 /** The REST channel code for a referring agent id: 0 gives the app's own code, else "agent<id>". */
 export function channelCodeForParentId(parentId: number): string {

@@ -16,7 +16,7 @@ export interface AppSettings {
   buildKind: BuildKind;
 }
 
-export type BuildKind = 'release' | 'development' | 'simulator';
+type BuildKind = 'release' | 'development' | 'simulator';
 
 const builtIn: AppSettings = {
   appBundleId: 'com.pelorin.agent',

@@ -8,7 +8,7 @@ export enum TabBarIndex {
 }
 
 /** The tabs in the tab shell's order (market 0, trading 1, mine 2). */
-export const TAB_BAR_INDEXES: readonly TabBarIndex[] = [TabBarIndex.market, TabBarIndex.trading, TabBarIndex.mine];
+const TAB_BAR_INDEXES: readonly TabBarIndex[] = [TabBarIndex.market, TabBarIndex.trading, TabBarIndex.mine];
 
 /** Position of `tab` in the tab shell. */
 export function tabBarPosition(tab: TabBarIndex): number {

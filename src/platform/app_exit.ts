@@ -18,7 +18,7 @@ export function memoryAppExit(): AppExitPort & { codes: number[] } {
 }
 
 /** Browser: a page cannot end itself; it closes its window when it may and leaves the app otherwise. */
-export function browserAppExit(): AppExitPort {
+function browserAppExit(): AppExitPort {
   return {
     exit(): void {
       globalThis.window?.close();
@@ -27,7 +27,7 @@ export function browserAppExit(): AppExitPort {
   };
 }
 
-export function capacitorAppExit(): AppExitPort {
+function capacitorAppExit(): AppExitPort {
   return {
     exit(): void {
       void App.exitApp();

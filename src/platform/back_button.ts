@@ -2,7 +2,7 @@
 // One handler at a time owns it; open dialogs take it before the handler is asked.
 import { pick } from './detect';
 
-export type BackHandler = () => void;
+type BackHandler = () => void;
 
 export interface BackButtonPort {
   /** Routes every back action to `handler` until the returned function is called. */
@@ -34,7 +34,7 @@ const GUARD_STATE = { appBackGuard: true };
  * Browser: the history's back. One extra history entry is kept on top; going back from it is taken
  * as a back action and the entry is put back, so the page never leaves the app by accident.
  */
-export function browserBackButton(): BackButtonPort {
+function browserBackButton(): BackButtonPort {
   return {
     listen(handler) {
       const w = globalThis.window;
@@ -55,7 +55,7 @@ export function browserBackButton(): BackButtonPort {
  * Phone: the toolkit's back event, at a priority below the dialogs', so an open dialog closes first
  * and the handler hears only the back actions that no dialog took.
  */
-export function capacitorBackButton(): BackButtonPort {
+function capacitorBackButton(): BackButtonPort {
   return {
     listen(handler) {
       const onBack = (ev: Event) => {

@@ -10,7 +10,7 @@ export interface ClipboardPort {
 }
 
 /** In memory, for Node tests: the last text written. */
-export function memoryClipboard(): ClipboardPort & { text: string; writes: string[] } {
+function memoryClipboard(): ClipboardPort & { text: string; writes: string[] } {
   const port = {
     text: '',
     writes: [] as string[],
@@ -26,7 +26,7 @@ export function memoryClipboard(): ClipboardPort & { text: string; writes: strin
   return port;
 }
 
-export function browserClipboard(): ClipboardPort {
+function browserClipboard(): ClipboardPort {
   return {
     async write(text: string): Promise<boolean> {
       try {
@@ -60,7 +60,7 @@ export function browserClipboard(): ClipboardPort {
   };
 }
 
-export function capacitorClipboard(): ClipboardPort {
+function capacitorClipboard(): ClipboardPort {
   return {
     async write(text: string): Promise<boolean> {
       try {
@@ -86,9 +86,4 @@ let current: ClipboardPort | undefined;
 export function getClipboard(): ClipboardPort {
   current ??= pick({ native: capacitorClipboard, browser: browserClipboard, node: () => memoryClipboard() });
   return current;
-}
-
-/** Tests: replace the clipboard (undefined restores the platform's). */
-export function setClipboard(impl: ClipboardPort | undefined): void {
-  current = impl;
 }

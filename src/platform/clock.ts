@@ -78,10 +78,10 @@ class SystemClock implements ClockPort {
 export function memoryClock(): ClockPort {
   return new SystemClock();
 }
-export function browserClock(): ClockPort {
+function browserClock(): ClockPort {
   return new SystemClock();
 }
-export function capacitorClock(): ClockPort {
+function capacitorClock(): ClockPort {
   return new SystemClock();
 }
 

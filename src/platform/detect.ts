@@ -1,12 +1,9 @@
 // Where the app is running: the native shell, a browser page, or plain Node (tests, tools).
 import { Capacitor } from '@capacitor/core';
 
-export type Runtime = 'native' | 'browser' | 'node';
+type Runtime = 'native' | 'browser' | 'node';
 
-let forced: Runtime | undefined;
-
-export function runtime(): Runtime {
-  if (forced) return forced;
+function runtime(): Runtime {
   try {
     if (Capacitor.isNativePlatform()) return 'native';
   } catch {
@@ -15,11 +12,6 @@ export function runtime(): Runtime {
   const g = globalThis as { window?: unknown; document?: unknown };
   if (typeof g.window !== 'undefined' && typeof g.document !== 'undefined') return 'browser';
   return 'node';
-}
-
-/** Tests only: pretend to run elsewhere (undefined restores detection). */
-export function forceRuntime(value: Runtime | undefined): void {
-  forced = value;
 }
 
 /** Picks the implementation for the current runtime. */

@@ -20,7 +20,7 @@ export interface DevicePort {
   getInfo(): Promise<DeviceFacts>;
 }
 
-export const EMPTY_DEVICE_FACTS: DeviceFacts = Object.freeze({
+const EMPTY_DEVICE_FACTS: DeviceFacts = Object.freeze({
   buildId: '',
   board: '',
   brand: '',
@@ -47,7 +47,7 @@ export function memoryDevice(facts: Partial<DeviceFacts> = {}): DevicePort & { r
 }
 
 /** The facts a Node run reports unless a test sets its own. */
-export const NODE_DEVICE_FACTS: Partial<DeviceFacts> = Object.freeze({ buildId: 'node-build', manufacturer: 'Node', model: 'test' });
+const NODE_DEVICE_FACTS: Partial<DeviceFacts> = Object.freeze({ buildId: 'node-build', manufacturer: 'Node', model: 'test' });
 
 const BROWSER_ID_KEY = 'browserDeviceId';
 
@@ -70,7 +70,7 @@ function browserInstallationId(): string {
 }
 
 /** Browser: what the page may know of the machine. */
-export function browserDevice(): DevicePort {
+function browserDevice(): DevicePort {
   return {
     async getInfo() {
       const nav = globalThis.navigator;
@@ -93,7 +93,7 @@ export function browserDevice(): DevicePort {
  * Phone: the Device plugin. It does not expose board, hardware or build id; the installation's
  * stable device id stands in for the build id and the platform name for the product.
  */
-export function capacitorDevice(): DevicePort {
+function capacitorDevice(): DevicePort {
   return {
     async getInfo() {
       const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);

@@ -259,12 +259,12 @@ function filesystemFiles(): FilesPort {
   return port;
 }
 
-export function capacitorFiles(): FilesPort {
+function capacitorFiles(): FilesPort {
   return filesystemFiles();
 }
 
 /** Browser: the Filesystem plugin's own browser implementation (IndexedDB). */
-export function browserFiles(): FilesPort {
+function browserFiles(): FilesPort {
   return filesystemFiles();
 }
 

@@ -10,12 +10,12 @@ function fetchHttp(): HttpPort {
 }
 
 /** Browser WebView and Chromium: the page's fetch. */
-export function browserHttp(): HttpPort {
+function browserHttp(): HttpPort {
   return fetchHttp();
 }
 
 /** Phone: fetch inside the WebView (Capacitor's native HTTP patches it when enabled in its config). */
-export function capacitorHttp(): HttpPort {
+function capacitorHttp(): HttpPort {
   return fetchHttp();
 }
 

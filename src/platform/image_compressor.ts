@@ -36,13 +36,13 @@ export function memoryImageCompressor(
 }
 
 /** The size an image is scaled to: down by the smaller of its two ratios to the minimum, never up. */
-export function targetSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+function targetSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
   const ratio = Math.max(1, Math.min(width / minWidth, height / minHeight));
   return { width: Math.max(1, Math.round(width / ratio)), height: Math.max(1, Math.round(height / ratio)) };
 }
 
 /** Browser and WebView: decode with createImageBitmap, draw on a canvas, encode (which drops EXIF). */
-export function browserImageCompressor(): ImageCompressorPort {
+function browserImageCompressor(): ImageCompressorPort {
   return {
     async compressFile(path, opts) {
       const g = globalThis as { createImageBitmap?: unknown; OffscreenCanvas?: unknown };
@@ -67,7 +67,7 @@ export function browserImageCompressor(): ImageCompressorPort {
   };
 }
 
-export function capacitorImageCompressor(): ImageCompressorPort {
+function capacitorImageCompressor(): ImageCompressorPort {
   return browserImageCompressor();
 }
 

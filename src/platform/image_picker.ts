@@ -38,7 +38,7 @@ export function memoryImage(name: string, bytes: Uint8Array, mimeType = 'image/j
 }
 
 /** Browser: a file input; "camera" asks for the rear camera where the browser offers one. */
-export function browserImagePicker(): ImagePickerPort {
+function browserImagePicker(): ImagePickerPort {
   return {
     pick(source) {
       return new Promise<PickedImage | null>((resolve) => {
@@ -70,7 +70,7 @@ export function browserImagePicker(): ImagePickerPort {
 }
 
 /** Phone: the Camera plugin. */
-export function capacitorImagePicker(): ImagePickerPort {
+function capacitorImagePicker(): ImagePickerPort {
   return {
     async pick(source) {
       let photo;

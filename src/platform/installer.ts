@@ -19,7 +19,7 @@ const BUDGET_DEFAULTS = {
   installerMaxInspectedBytes: 8 * 1024 * 1024,
 };
 
-export const installerSettings = defineSettings({
+const installerSettings = defineSettings({
   /**
    * Browser stand-in only: SHA-256 (hex) of the signing certificates of this app, comma-separated.
    * On the phone the running app's own certificates are read instead.
@@ -184,7 +184,7 @@ interface AppInstallerPlugin {
 const AppInstaller = registerPlugin<AppInstallerPlugin>('AppInstaller');
 
 /** Phone: the installer plugin (the package manager's archive info and the system install screen). */
-export function capacitorInstaller(): InstallerPort {
+function capacitorInstaller(): InstallerPort {
   return {
     inspect: (path) => AppInstaller.inspect({ path }),
     runningApp: () => AppInstaller.runningApp(),
@@ -197,8 +197,4 @@ let current: InstallerPort | undefined;
 export function getInstaller(): InstallerPort {
   current ??= pick({ native: capacitorInstaller, browser: () => browserInstaller(), node: () => memoryInstaller() });
   return current;
-}
-
-export function setInstaller(impl: InstallerPort | undefined): void {
-  current = impl;
 }

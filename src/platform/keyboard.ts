@@ -5,7 +5,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { pick } from './detect';
 
 /** Told true when the keyboard opens, false when it closes. */
-export type KeyboardListener = (visible: boolean) => void;
+type KeyboardListener = (visible: boolean) => void;
 
 export interface KeyboardPort {
   /** Tells `listener` each time the keyboard opens or closes, until the returned cancel is called. */
@@ -46,7 +46,7 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 /** Browser: the keyboard opens when a text field takes the focus and closes when the focus leaves the text fields. */
-export function browserKeyboard(): KeyboardPort {
+function browserKeyboard(): KeyboardPort {
   return {
     listen(listener) {
       const doc = globalThis.document;
@@ -90,8 +90,4 @@ let current: KeyboardPort | undefined;
 export function getKeyboard(): KeyboardPort {
   current ??= pick({ native: capacitorKeyboard, browser: browserKeyboard, node: () => memoryKeyboard() });
   return current;
-}
-
-export function setKeyboard(impl: KeyboardPort | undefined): void {
-  current = impl;
 }

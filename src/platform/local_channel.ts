@@ -26,7 +26,7 @@ export function memoryLocalChannel(
 }
 
 /** Browser: there is no native side; every method answers nothing. */
-export function browserLocalChannel(): LocalChannelPort {
+function browserLocalChannel(): LocalChannelPort {
   return {
     async invoke() {
       return null;
@@ -40,7 +40,7 @@ interface LocalChannelPlugin {
 }
 
 /** Phone: the app's own "LocalChannel" native plugin. */
-export function capacitorLocalChannel(): LocalChannelPort {
+function capacitorLocalChannel(): LocalChannelPort {
   const plugin = registerPlugin<LocalChannelPlugin>('LocalChannel');
   return {
     async invoke(method) {

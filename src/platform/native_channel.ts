@@ -4,8 +4,8 @@ import { registerPlugin } from '@capacitor/core';
 import { defineSettings } from '#/global/settings';
 import { pick } from './detect';
 
-export const PACKAGE_BY_WALLE_CHANNEL = 'package_by_walle';
-export const GET_PACKING_INFO = 'getPackingInfo';
+const PACKAGE_BY_WALLE_CHANNEL = 'package_by_walle';
+const GET_PACKING_INFO = 'getPackingInfo';
 
 /** A value the native side answers: a map, or nothing. */
 export type PackingInfo = Readonly<Record<string, unknown>> | null;
@@ -60,7 +60,7 @@ interface PackageByWallePlugin {
 }
 
 /** Phone: the shell's "PackageByWalle" Capacitor plugin, one plugin method per channel method. */
-export function capacitorNativeChannel(): NativeChannelPort {
+function capacitorNativeChannel(): NativeChannelPort {
   let plugin: PackageByWallePlugin | undefined;
   return {
     async invokeMethod(method) {
@@ -74,7 +74,7 @@ export function capacitorNativeChannel(): NativeChannelPort {
 
 let current: NativeChannelPort | undefined;
 
-export function getNativeChannel(): NativeChannelPort {
+function getNativeChannel(): NativeChannelPort {
   current ??= pick({ native: capacitorNativeChannel, browser: browserNativeChannel, node: () => memoryNativeChannel() });
   return current;
 }
@@ -83,7 +83,7 @@ export function setNativeChannel(impl: NativeChannelPort | undefined): void {
   current = impl;
 }
 
-export const packingSettings = defineSettings({
+const packingSettings = defineSettings({
   /** The channel code the app is packed for, when the packing information gives none. */
   defaultChannelCode: 'agent83113',
 });

@@ -21,7 +21,7 @@ export function memoryNetworkStatus(connected = true): NetworkStatusPort & { con
 }
 
 /** Browser: the page's online flag (true when the browser cannot tell). */
-export function browserNetworkStatus(): NetworkStatusPort {
+function browserNetworkStatus(): NetworkStatusPort {
   return {
     async isConnected(): Promise<boolean> {
       const nav = globalThis.navigator as { onLine?: boolean } | undefined;
@@ -30,7 +30,7 @@ export function browserNetworkStatus(): NetworkStatusPort {
   };
 }
 
-export function capacitorNetworkStatus(): NetworkStatusPort {
+function capacitorNetworkStatus(): NetworkStatusPort {
   return {
     async isConnected(): Promise<boolean> {
       try {

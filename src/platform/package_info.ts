@@ -20,7 +20,7 @@ export function memoryPackageInfo(version = ''): PackageInfoPort & { fail: Error
 }
 
 /** Phone: the package's version name, as the App plugin reads it. */
-export function capacitorPackageInfo(): PackageInfoPort {
+function capacitorPackageInfo(): PackageInfoPort {
   return {
     async versionName() {
       return (await App.getInfo()).version ?? '';

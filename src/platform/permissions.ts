@@ -49,7 +49,7 @@ export function scriptedPermissions(
 }
 
 /** Node: everything granted. */
-export function memoryPermissions(): PermissionsPort {
+function memoryPermissions(): PermissionsPort {
   return scriptedPermissions({ status: { notification: 'granted', camera: 'granted', photos: 'granted' } });
 }
 
@@ -61,7 +61,7 @@ function fromNotification(p: string): PermissionStatus {
 }
 
 /** Browser: the Notification API; a file input needs no camera or photos permission. */
-export function browserPermissions(): PermissionsPort {
+function browserPermissions(): PermissionsPort {
   const N = (globalThis as { Notification?: { permission: string; requestPermission(): Promise<string> } }).Notification;
   return {
     async status(kind) {
@@ -101,7 +101,7 @@ interface AppPermissionsPlugin {
 }
 
 /** Phone: the Camera plugin for camera and photos; the app's own "AppPermissions" plugin for the rest. */
-export function capacitorPermissions(): PermissionsPort {
+function capacitorPermissions(): PermissionsPort {
   const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
   return {
     async status(kind) {

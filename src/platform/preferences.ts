@@ -12,7 +12,7 @@ export interface PreferencesPort {
   remove(key: string): Promise<boolean>;
 }
 
-export function encodePref(value: PrefValue): string {
+function encodePref(value: PrefValue): string {
   return JSON.stringify(value);
 }
 
@@ -75,7 +75,7 @@ export function browserPreferences(storage: Storage = globalThis.localStorage, p
 }
 
 /** Phone: Capacitor Preferences (Android SharedPreferences). */
-export function capacitorPreferences(group = 'AppPreferences'): PreferencesPort {
+function capacitorPreferences(group = 'AppPreferences'): PreferencesPort {
   let configured: Promise<void> | undefined;
   const ready = () => (configured ??= Preferences.configure({ group }));
   return {

@@ -27,7 +27,7 @@ export function memorySecureStore(): SecureStorePort & { readonly data: Map<stri
   };
 }
 
-export function capacitorSecureStore(prefix = 'app_'): SecureStorePort {
+function capacitorSecureStore(prefix = 'app_'): SecureStorePort {
   let configured: Promise<void> | undefined;
   const ready = () => (configured ??= SecureStorage.setKeyPrefix(prefix));
   return {

@@ -28,7 +28,7 @@ export function memoryStatusBar(): StatusBarPort & { calls: number; icons: BarIc
 }
 
 /** Browser: the page shows the icons it is given as an attribute of the document (nothing to style). */
-export function browserStatusBar(): StatusBarPort {
+function browserStatusBar(): StatusBarPort {
   const mark = (icons: BarIcons) => globalThis.document?.documentElement.setAttribute('data-bar-icons', icons);
   return {
     async setTransparentDark() {
@@ -40,7 +40,7 @@ export function browserStatusBar(): StatusBarPort {
   };
 }
 
-export function capacitorStatusBar(): StatusBarPort {
+function capacitorStatusBar(): StatusBarPort {
   return {
     async setTransparentDark(): Promise<void> {
       try {
@@ -68,8 +68,4 @@ let current: StatusBarPort | undefined;
 export function getStatusBar(): StatusBarPort {
   current ??= pick({ native: capacitorStatusBar, browser: browserStatusBar, node: () => memoryStatusBar() });
   return current;
-}
-
-export function setStatusBar(impl: StatusBarPort | undefined): void {
-  current = impl;
 }

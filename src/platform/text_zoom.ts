@@ -40,7 +40,7 @@ export function browserTextZoom(): TextZoomPort {
  * unit, which is scaled by this factor, is the only thing that makes text larger (else it would be
  * scaled twice).
  */
-export function capacitorTextZoom(): TextZoomPort {
+function capacitorTextZoom(): TextZoomPort {
   return {
     async preferred(): Promise<number> {
       try {
@@ -59,8 +59,4 @@ let current: TextZoomPort | undefined;
 export function getTextZoom(): TextZoomPort {
   current ??= pick({ native: capacitorTextZoom, browser: browserTextZoom, node: () => memoryTextZoom() });
   return current;
-}
-
-export function setTextZoom(impl: TextZoomPort | undefined): void {
-  current = impl;
 }

@@ -16,7 +16,7 @@ const WEB_SCHEME = /^https?:/i;
 const REFUSED_SCHEME = /^\s*(?:javascript|vbscript|data|blob|file|about):/i;
 
 /** Whether `url` may be handed to the system at all. */
-export function isLaunchable(url: string): boolean {
+function isLaunchable(url: string): boolean {
   return url.trim() !== '' && !REFUSED_SCHEME.test(url);
 }
 

@@ -36,11 +36,11 @@ function fromCtor(ctor: SocketCtor): WebSocketPort {
   return { connect: (url, protocols) => new ctor(url, protocols) };
 }
 
-export function browserWebSocket(): WebSocketPort {
+function browserWebSocket(): WebSocketPort {
   return fromCtor(globalThis.WebSocket as unknown as SocketCtor);
 }
 
-export function capacitorWebSocket(): WebSocketPort {
+function capacitorWebSocket(): WebSocketPort {
   return browserWebSocket();
 }
 
@@ -73,8 +73,4 @@ let current: WebSocketPort | undefined;
 export function getWebSocket(): WebSocketPort {
   current ??= pick({ native: capacitorWebSocket, browser: browserWebSocket, node: () => memoryWebSocket() });
   return current;
-}
-
-export function setWebSocket(impl: WebSocketPort | undefined): void {
-  current = impl;
 }

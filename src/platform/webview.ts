@@ -48,7 +48,7 @@ export interface WebViewPort {
 }
 
 /** The bridge message a page sends. */
-export interface BridgeCall {
+interface BridgeCall {
   readonly appBridge: 'call';
   readonly id: string | number;
   readonly handler: string;
@@ -69,11 +69,11 @@ export function loadsInside(url: string): boolean {
 }
 
 /** `url` when it may load inside, else about:blank. */
-export function insideOrBlank(url: string): string {
+function insideOrBlank(url: string): string {
   return loadsInside(url) ? url : BLANK_PAGE;
 }
 
-export function isBridgeCall(data: unknown): data is BridgeCall {
+function isBridgeCall(data: unknown): data is BridgeCall {
   if (typeof data !== 'object' || data === null) return false;
   const d = data as Record<string, unknown>;
   return (
@@ -179,7 +179,7 @@ export function memoryWebView(): WebViewPort & { readonly views: MemoryWebView[]
 // ---------------------------------------------------------------------------------------------
 // Browser: a frame filling the host, with a postMessage bridge checked by origin.
 
-export function browserWebView(): WebViewPort {
+function browserWebView(): WebViewPort {
   return {
     create(host, config) {
       const w = globalThis.window;
@@ -275,7 +275,7 @@ function rectOf(host: HTMLElement | null): Rect {
   return { x: r?.left ?? 0, y: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
 }
 
-export function capacitorWebView(): WebViewPort {
+function capacitorWebView(): WebViewPort {
   return {
     create(host, config) {
       let disposed = false;
@@ -346,8 +346,4 @@ let current: WebViewPort | undefined;
 export function getWebView(): WebViewPort {
   current ??= pick({ native: capacitorWebView, browser: browserWebView, node: () => memoryWebView() });
   return current;
-}
-
-export function setWebView(impl: WebViewPort | undefined): void {
-  current = impl;
 }

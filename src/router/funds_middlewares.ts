@@ -7,12 +7,12 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { addChineseTexts } from '#/util/extension/chinese_texts';
 import type { Redirect, RouteGuard } from './nav';
 
-export const DEPOSIT_WEB_ROUTE = '/CapitalInjectionWeb';
-export const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
+const DEPOSIT_WEB_ROUTE = '/CapitalInjectionWeb';
+const WITHDRAW_WEB_ROUTE = '/withdrawInWebPage';
 
 /** The title texts of the two web pages: written in Chinese, shown in the app's language. */
-export const DEPOSIT_WEB_TITLE = '注资';
-export const WITHDRAW_WEB_TITLE = '取款';
+const DEPOSIT_WEB_TITLE = '注资';
+const WITHDRAW_WEB_TITLE = '取款';
 addChineseTexts({
   [DEPOSIT_WEB_TITLE]: { en: 'Deposit', th: 'ฝากเงิน', vi: 'Nạp tiền' },
   [WITHDRAW_WEB_TITLE]: { en: 'Withdraw', th: 'ถอนเงิน', vi: 'Rút tiền' },
@@ -27,7 +27,7 @@ function urlConfig() {
 }
 
 /** "/CapitalInjection": the native deposit page, or the deposit web page with [title, InjectionUrl]. */
-export class MiddlePageSubmitDeposit implements RouteGuard {
+class MiddlePageSubmitDeposit implements RouteGuard {
   redirect(): Redirect | null {
     if (nativeFundsPages()) return null;
     return { name: DEPOSIT_WEB_ROUTE, args: [StringTranslate.tr(DEPOSIT_WEB_TITLE), urlConfig().injectionUrl ?? ''] };
@@ -35,7 +35,7 @@ export class MiddlePageSubmitDeposit implements RouteGuard {
 }
 
 /** "/withdraw": the native withdraw page, or the withdraw web page with [title, AtmUrl]. */
-export class MiddlePageSubmitWithdraw implements RouteGuard {
+class MiddlePageSubmitWithdraw implements RouteGuard {
   redirect(): Redirect | null {
     if (nativeFundsPages()) return null;
     return { name: WITHDRAW_WEB_ROUTE, args: [StringTranslate.tr(WITHDRAW_WEB_TITLE), urlConfig().atmUrl ?? ''] };

@@ -17,7 +17,7 @@ export function setBackHandler(route: RouteInstance, handler: (() => void) | und
 }
 
 /** One back action: an open dialog first, then the top page's own handler, else close the top route. */
-export function handleBack(nav: Nav): void {
+function handleBack(nav: Nav): void {
   if (dialogStack.handleBack()) return;
   const top = nav.top;
   if (!top) return;

@@ -10,7 +10,7 @@ import type { RouteInstance } from './nav';
 import { PageErrorBoundary, PageFrame } from './page_frame';
 import { RouteContext } from './route_context';
 
-export const lazyPageSettings = defineSettings({
+const lazyPageSettings = defineSettings({
   /** How long a page's code may take to arrive before its retry is offered (ms). */
   codeWaitMs: 15_000,
 });
@@ -113,7 +113,7 @@ export function lazyPage<P extends object = {}>(load: () => Promise<Loaded<P>>, 
 }
 
 /** Whether `page` is a view that loads on first use. */
-export function isLazyPage(page: unknown): page is LazyPage {
+function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
 }
 

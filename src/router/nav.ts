@@ -50,7 +50,7 @@ export interface LazyControllerBinding {
   load(): Promise<ControllerBinding>;
 }
 
-export type RouteBinding = ControllerBinding | LazyControllerBinding;
+type RouteBinding = ControllerBinding | LazyControllerBinding;
 
 /** A binding whose controller's code `load` fetches when its route first opens. */
 export function lazyBinding(load: () => Promise<ControllerBinding>): LazyControllerBinding {

@@ -12,7 +12,7 @@ import { PageErrorBoundary, PageFrame } from './page_frame';
 import { RouteContext } from './route_context';
 import './navigator.css';
 
-export const pageFrameSettings = defineSettings({
+const pageFrameSettings = defineSettings({
   /** How long a page may draw nothing before its frame offers a retry beside the spinner (ms). */
   pageCodeWaitMs: 15_000,
 });

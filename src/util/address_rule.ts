@@ -10,8 +10,6 @@
 // record says so.
 import { allowsLoopbackHttp } from '#/global/settings';
 
-export { allowsLoopbackHttp };
-
 /**
  * The host of a host text ("host", "host:port", "[v6]:port" or a bare IPv6 address) as a connection
  * would reach it: percent-escapes decoded, lower case, IPv4 and IPv6 in their one canonical form,

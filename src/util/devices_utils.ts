@@ -5,7 +5,7 @@ import { NativeMethodsHelper } from '#/modules/common/helpers/native_methods_hel
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
-export const UNIQUE_IMEI_KEY = 'uniqueImei';
+const UNIQUE_IMEI_KEY = 'uniqueImei';
 
 let deviceInfoText = '';
 

@@ -1,8 +1,8 @@
 // The green "copied" toast, shown at a given distance from the top of the screen.
 import { toastState, type ToastState } from '#/modules/common/toast/toast_state';
 
-export const MY_TOAST_COLOR = 0xff00a010;
-export const MY_TOAST_ICON = 'assets/slices_registerSuccess/successful_two.png';
+const MY_TOAST_COLOR = 0xff00a010;
+const MY_TOAST_ICON = 'assets/slices_registerSuccess/successful_two.png';
 
 export class MyToast {
   readonly message: string;

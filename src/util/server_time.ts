@@ -8,7 +8,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { parseIsoDateTime, type ParsedInstant } from './time_utils';
 
 /** Broker time's offset from UTC. */
-export const SERVER_UTC_OFFSET_MINUTES = 8 * 60;
+const SERVER_UTC_OFFSET_MINUTES = 8 * 60;
 const OFFSET_MS = SERVER_UTC_OFFSET_MINUTES * 60_000;
 
 /** Whether a date-time text carries its own zone ("Z" or an offset after the time of day). */

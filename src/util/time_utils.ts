@@ -66,7 +66,7 @@ export function parseIsoDateTime(text: string): ParsedInstant | null {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in device-local time. */
-export function formatLocalDateTime(d: Date): string {
+function formatLocalDateTime(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 

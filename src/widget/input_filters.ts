@@ -11,7 +11,7 @@ export interface InputFormatter {
 }
 
 /** ASCII digits only. */
-export const positiveInteger = /^\d+$/;
+const positiveInteger = /^\d+$/;
 
 /** Keeps an edit only when the new text is empty or all ASCII digits; otherwise the old value stays whole. */
 export class OnlyInputInt implements InputFormatter {

@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { assetUrl } from './assets';
 
-export type BoxFit = 'contain' | 'cover' | 'fill' | 'scale-down' | 'none';
+type BoxFit = 'contain' | 'cover' | 'fill' | 'scale-down' | 'none';
 
 export interface NetworkImageOptions {
   w?: CSSProperties['width'];

@@ -23,7 +23,7 @@ export class TabController {
   }
 }
 
-export interface BorderSide {
+interface BorderSide {
   color: Color;
   width: number;
 }

@@ -33,7 +33,7 @@ export class TextEditingController {
   }
 }
 
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 export interface CustomTextFieldProps {
   controller: TextEditingController;

@@ -11,7 +11,7 @@ import ts from 'typescript';
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 
-export type Place = 'log' | 'translated' | 'table' | 'constant' | 'shown';
+type Place = 'log' | 'translated' | 'table' | 'constant' | 'shown';
 
 export interface ChineseText {
   readonly line: number;

@@ -11,7 +11,7 @@ export const unset: unique symbol = Symbol('unset');
 export type Unset = typeof unset;
 
 /** The instance side every record shares. */
-export interface RecordBase {
+interface RecordBase {
   /** The writer: a new map with every key in table order; throws when a field without default is unset. */
   toJson(): JsonMap;
 }
@@ -61,7 +61,7 @@ export interface FieldOptions<T> {
 type Kind = 'String' | 'int' | 'double' | 'bool' | 'DateTime' | 'Map' | 'any' | 'record' | 'list' | 'local' | 'const';
 
 /** @internal the untyped description of one field. */
-export interface FieldSpec {
+interface FieldSpec {
   readonly kind: Kind;
   readonly key: string | null;
   /** A value, a factory (for kinds with fresh defaults), null (optional) or unset. */
@@ -87,8 +87,8 @@ export interface Field<T> {
 
 export type FieldTable = Record<string, Field<unknown>>;
 
-export type RecordFields<F extends FieldTable> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
-export type RecordInstance<F extends FieldTable> = RecordFields<F> & RecordBase;
+type RecordFields<F extends FieldTable> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+type RecordInstance<F extends FieldTable> = RecordFields<F> & RecordBase;
 
 export interface RecordClass<F extends FieldTable> {
   new (): RecordInstance<F>;
@@ -100,9 +100,6 @@ export interface RecordClass<F extends FieldTable> {
   /** Registers this class (a subclass adding methods) as the reader of its type name. */
   register(): void;
 }
-
-/** The instance type of a record class declared with `record(...)`. */
-export type Rec<C extends abstract new () => unknown> = InstanceType<C>;
 
 function field<T>(fieldDef: FieldSpec): Field<T> {
   return { fieldDef };
@@ -680,9 +677,4 @@ export function request<const F extends FieldTable>(typeName: string, fields: F)
 function missingRegister(cls: unknown): never {
   const name = (cls as { name?: string }).name ?? 'a subclass';
   throw new Error(`${name} extends a record but was not registered: add "static { this.register(); }"`);
-}
-
-/** Whether a value is a record made by this DSL. */
-export function isRecord(v: unknown): v is RecordBase {
-  return v !== null && typeof v === 'object' && typeof (v as RecordBase).toJson === 'function';
 }

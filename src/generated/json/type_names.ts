@@ -298,15 +298,10 @@ export const ACCOUNT_TRADING_PAYMENT_RECORD_NAMES = [
 ] as const;
 
 /** Session user records. */
-export const SESSION_RECORD_NAMES = ['UserInfoModel', 'UserInfoModelBindPrivateInformation'] as const;
+const SESSION_RECORD_NAMES = ['UserInfoModel', 'UserInfoModelBindPrivateInformation'] as const;
 
 export const RECORD_TYPE_NAMES: readonly string[] = [
   ...CONFIG_PORTAL_RECORD_NAMES,
   ...ACCOUNT_TRADING_PAYMENT_RECORD_NAMES,
   ...SESSION_RECORD_NAMES,
 ];
-
-export type RecordTypeName =
-  | (typeof CONFIG_PORTAL_RECORD_NAMES)[number]
-  | (typeof ACCOUNT_TRADING_PAYMENT_RECORD_NAMES)[number]
-  | (typeof SESSION_RECORD_NAMES)[number];

@@ -25,7 +25,7 @@ export enum VerticalTextAlignment {
 }
 
 /** Layout numbers. Lengths in logical pixels; widths along the time axis in chart units. */
-export interface ChartStyleValues {
+interface ChartStyleValues {
   /** Space above the main pane, holding the main legend. */
   readonly topPadding: number;
   /** Height of the date band below the last pane. */
@@ -122,7 +122,7 @@ const HEADER_STYLE: ChartStyleValues = {
 };
 
 /** Colours as 32-bit numbers, alpha first (0xAARRGGBB); `argbToCss` of src/util/argb.ts makes CSS of them. */
-export interface ChartColorsValues {
+interface ChartColorsValues {
   /** Background gradient of the panes and the date band, first colour at the bottom. */
   readonly backgroundColors: readonly [number, number];
   readonly lineModeColor: number;
@@ -293,7 +293,7 @@ export class ChartTranslations {
   }
 }
 
-export class UnimplementedError extends Error {
+class UnimplementedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnimplementedError';
@@ -301,7 +301,7 @@ export class UnimplementedError extends Error {
 }
 
 /** Locale key of the one entry of `kChartTranslations`. */
-export const CHART_TRANSLATIONS_LOCALE = 'zh_CN';
+const CHART_TRANSLATIONS_LOCALE = 'zh_CN';
 
 export const kChartTranslations: Readonly<Record<string, ChartTranslations>> = Object.freeze({
   [CHART_TRANSLATIONS_LOCALE]: new ChartTranslations('时间', '开', '高', '低', '收', '涨跌额', '涨跌幅', '成交额'),

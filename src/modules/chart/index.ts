@@ -11,8 +11,7 @@ export {
   type ChartSwitch,
   type ChartQuotation,
 } from './bars/chart_page_controller_base';
-export { barOf, round3 } from './bars/chart_bars';
-export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from './bars/chart_feed';
+export { barOf } from './bars/chart_bars';
 export { ChartColors, ChartStyle, MainState, SecondaryState } from './chart_style';
 export type { KLineEntity } from './entity';
 export { DataUtil } from './utils/data_util';

@@ -9,9 +9,9 @@ import type { PageController } from '#/router/nav';
 import { LatestReply } from './mine_widget/latest_reply';
 import type { MineDeps } from './mine_widget/mine_deps';
 
-export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
-export const SETTINGS_ROUTE = '/systemSetting';
-export const LOGIN_ROUTE = '/Login';
+const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
+const SETTINGS_ROUTE = '/systemSetting';
+const LOGIN_ROUTE = '/Login';
 
 export class MinePageController implements PageController {
   unreadCount = 0;

@@ -54,7 +54,7 @@ const Bell = observer(function Bell({ c }: { c: MinePageController }) {
   );
 });
 
-export const MinePageView = observer(function MinePageView() {
+const MinePageView = observer(function MinePageView() {
   const c = useMineController(MinePageController, (d) => new MinePageController(d));
   return (
     <div data-testid="mine-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>

@@ -1,9 +1,9 @@
 // The app's languages as stored under "app_locale" and sent as "X-Lang".
 
-export const APP_LOCALES: readonly string[] = ['en_US', 'vi_VN', 'th_TH'];
-export const DEFAULT_LOCALE = 'en_US';
+const APP_LOCALES: readonly string[] = ['en_US', 'vi_VN', 'th_TH'];
+const DEFAULT_LOCALE = 'en_US';
 
-export function isAppLocale(locale: string): boolean {
+function isAppLocale(locale: string): boolean {
   return APP_LOCALES.includes(locale);
 }
 

@@ -7,7 +7,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { SessionFacts } from './system_init_controller';
 
 /** What start-up needs of the session. */
-export interface SessionLike {
+interface SessionLike {
   initAndCheckToken(): Promise<unknown>;
   readonly token: string;
   readonly userInfo: { readonly userId: number; readonly parentId: number };
@@ -32,7 +32,7 @@ export function sessionRestorer(): () => Promise<SessionFacts> {
 }
 
 /** What the quotation link logs when it is authenticated for the restored session. */
-export const RESTORED_QUOTE_AUTH_REASON = '鉴权检查';
+const RESTORED_QUOTE_AUTH_REASON = '鉴权检查';
 
 /**
  * The quotation link may have opened before the session was restored, authenticated with no token:

@@ -10,9 +10,9 @@ import { getClock } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
 import { langOf, settleLocale } from './locale';
 
-export const APP_LOCALE_KEY = 'app_locale';
-export const APP_PROTOCOL_KEY = 'app_protocol';
-export const PROTOCOL_DELAY_MS = 1000;
+const APP_LOCALE_KEY = 'app_locale';
+const APP_PROTOCOL_KEY = 'app_protocol';
+const PROTOCOL_DELAY_MS = 1000;
 
 export interface StartupDeps {
   storage: {

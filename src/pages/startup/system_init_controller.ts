@@ -9,9 +9,9 @@ import type { PageController } from '#/router/nav';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { isOlderVersion } from './version';
 
-export const STAGE_FAIL_WAIT_MS = 1000;
-export const NETWORK_RETRY_WAIT_MS = 2000;
-export const CONFIG_TRIES = 3;
+const STAGE_FAIL_WAIT_MS = 1000;
+const NETWORK_RETRY_WAIT_MS = 2000;
+const CONFIG_TRIES = 3;
 
 /** Progress of the server-line selection as the page shows it. */
 export type LineProgress = 'lineFiles' | 'probing' | 'other';

@@ -1,6 +1,6 @@
 // The real engines behind the initialisation stages.
 import { runInAction } from 'mobx';
-import { GlobalData, marketQuotationGlobal, operatorGlobal } from '#/global/global_data';
+import { GlobalData, marketQuotationGlobal } from '#/global/global_data';
 import { replaceServerConfig, type ServerConfigKey, type ServerConfigRecords } from '#/global/server_config';
 import { Api } from '#/modules/business/apis/api';
 import { SendPlatFromTOAppConfig, SendPlatFromToHomeIndex } from '#/modules/business/apis/modules/portal/requests';
@@ -48,7 +48,7 @@ function withFields<T extends object>(cls: new () => T, fields: Partial<T>): T {
 
 /** The menu set of the app configuration and the banner platform of the home index. */
 export const APP_CONFIG_MENU_TYPE = 'PePlatformOnAndroid';
-export const HOME_INDEX_PLATFORM = 'BannerPlatformOnMobile';
+const HOME_INDEX_PLATFORM = 'BannerPlatformOnMobile';
 
 function lineSelector(): LineSelector {
   const lines = new MultipleLinesClass();
@@ -117,5 +117,3 @@ export function realSystemInitDeps(): SystemInitDeps {
     openCustomerService: () => void AppPages.toAppCustomServicePage(),
   };
 }
-
-export { operatorGlobal };

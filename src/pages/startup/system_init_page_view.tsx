@@ -8,7 +8,7 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { BusinessSystemInitPageController } from './system_init_controller';
 
-export const LAUNCH_IMAGE = 'assets/launch_image_new_9th.png';
+const LAUNCH_IMAGE = 'assets/launch_image_new_9th.png';
 
 function RetryButton({ testId, onTap }: { testId: string; onTap: () => void }) {
   return (

@@ -3,7 +3,7 @@
 import type { ClockPort } from '#/platform/clock';
 import type { AppExitPort } from '#/platform/app_exit';
 
-export const EXIT_WINDOW_MS = 4000;
+const EXIT_WINDOW_MS = 4000;
 
 export class DoubleBackExit {
   private lastPress: number | undefined;

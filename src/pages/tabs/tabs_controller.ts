@@ -1,13 +1,13 @@
 // The tab shell's controller: the selected tab, the tab-bar bus, the tap rules and the session check.
 import { action, makeObservable, observable } from 'mobx';
 import type { BroadcastStream } from '#/global/broadcast';
-import { TabBarIndex, tabBarPosition, type TabBarPageEven } from '#/global/tabs';
+import { tabBarPosition, type TabBarPageEven } from '#/global/tabs';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
 
-export const MARKET_TAB = 0;
-export const TRADE_TAB = 1;
-export const MINE_TAB = 2;
+const MARKET_TAB = 0;
+const TRADE_TAB = 1;
+const MINE_TAB = 2;
 export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
 export interface TabsDeps {
@@ -70,5 +70,3 @@ export class TabsLogic implements PageController {
     if (index === MINE_TAB) this.deps.refreshMine();
   }
 }
-
-export { TabBarIndex };

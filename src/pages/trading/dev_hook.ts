@@ -8,7 +8,7 @@ import { operator } from '#/modules/business/operator';
 import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';
 import { AppPages } from '#/router/app_pages';
 
-export interface TradingDevHook {
+interface TradingDevHook {
   /** Logs in by phone and password; gives the user id (0 when the login failed). */
   login(countryCode: string, phone: string, password: string): Promise<number>;
   unlockDemo(): void;

@@ -18,7 +18,7 @@ export function account(mt4Id: number, accountType: number): RspGetMt4AccountMod
   return AccountRecord.fromJson({ Mt4Id: mt4Id, AccountType: accountType, AccountDesc: '' }) as RspGetMt4AccountModel;
 }
 
-export class FakeSession {
+class FakeSession {
   isLoggedIn = true;
   private readonly changes = new Broadcast<FakeSession>();
   get stream() {
@@ -29,7 +29,7 @@ export class FakeSession {
   }
 }
 
-export class FakeUserState {
+class FakeUserState {
   wasVerifiedIdCard = true;
   wasActiveMt4 = true;
   mt4AccountFreeMarginOfLiveServer = '0';
@@ -42,7 +42,7 @@ export class FakeUserState {
   }
 }
 
-export class FakeDialog implements DialogRef {
+class FakeDialog implements DialogRef {
   open = true;
   private settle!: () => void;
   readonly closed = new Promise<unknown>((r) => (this.settle = () => r(undefined)));

@@ -24,7 +24,7 @@ import { AppPages } from '#/router/app_pages';
 import { dialogStack, showDialog } from '#/widget/dialogs/dialog_stack';
 
 /** The remembered trading password of an account, as the password dialog shows it. */
-export interface RememberedPassword {
+interface RememberedPassword {
   readonly isStorage: boolean;
   /** A secret: never logged. */
   readonly password: string;
@@ -46,18 +46,18 @@ export interface TradingAccount {
   connect(): Promise<void>;
 }
 
-export interface TradingEngine {
+interface TradingEngine {
   getAccount(login: number, accountType: number): TradingAccount;
   stopAllAccount(): void;
   logout(): Promise<void>;
 }
 
-export interface SessionView {
+interface SessionView {
   readonly isLoggedIn: boolean;
   readonly stream: BroadcastStream<unknown>;
 }
 
-export interface UserStateView {
+interface UserStateView {
   readonly wasVerifiedIdCard: boolean;
   readonly wasActiveMt4: boolean;
   mt4AccountFreeMarginOfLiveServer: string;
@@ -65,14 +65,14 @@ export interface UserStateView {
 }
 
 /** The REST operations of the trade tab; each settles, null standing for a failed request. */
-export interface TradingApi {
+interface TradingApi {
   getMt4Accounts(): Promise<RspGetMt4AccountModel[] | null>;
   getSymbolsMarginConfig(): Promise<object[] | null>;
   /** Not awaited by callers; its reply is not used. */
   uploadUserMt4LoginLog(success: boolean, accountType: number, desc: string): Promise<void>;
 }
 
-export interface ToastView {
+interface ToastView {
   showToast(text: string): void;
   showLoading(text?: string): void;
   dismiss(): void;
@@ -137,7 +137,7 @@ async function settled<T>(run: (ok: (value: T) => void) => Promise<unknown>): Pr
   return result;
 }
 
-export const restTradingApi: TradingApi = {
+const restTradingApi: TradingApi = {
   getMt4Accounts: () => settled((ok) => Api.Mt4.getMt4Accounts(new GetMt4AccountsModel(), (_c, _d, list) => ok(list))),
   // Refreshed on every session event, also while another tab shows: no overlay blocks the screen.
   getSymbolsMarginConfig: () => settled((ok) => Api.Mt4Trading.getSymbolsMarginConfig((_c, _d, list) => ok(list), false)),

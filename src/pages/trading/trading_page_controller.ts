@@ -11,7 +11,7 @@ import type { TradingDeps } from './trading_deps';
 
 export const PAGE_OPEN_ACCOUNT = 0;
 export const PAGE_ACCOUNT_ENTRY = 1;
-export const PAGE_TRADING_SCREEN = 2;
+const PAGE_TRADING_SCREEN = 2;
 
 export class TradingPageController implements PageController {
   /** 0 open-account page, 1 account entry, 2 (or any other value) the trading screen. */

@@ -2,7 +2,6 @@
 // body {"CaptChaType": 2}, no session token, no loading overlay of its own).
 import { Api } from '#/modules/business/apis/api';
 import { CaptchaEntity } from '#/modules/business/apis/modules/portal/get_captcha_info/captcha_entity';
-import type { CaptchaPicture } from './text_click_captcha_model';
 
 /** A fetched captcha: its id (sent back with the answer), the hint picture and the characters. */
 export interface FetchedCaptcha {
@@ -28,11 +27,4 @@ export async function fetchTextCaptcha(): Promise<CaptchaFetch> {
     },
   );
   return result;
-}
-
-/** What the dialog shows of a fetch: the picture and the characters one by one; both empty after a failure. */
-export function captchaPictureOf(fetch: CaptchaFetch): CaptchaPicture {
-  return 'captcha' in fetch
-    ? { captchaBaseString: fetch.captcha.baseString, captchaRandString: [...fetch.captcha.randString] }
-    : { captchaBaseString: '', captchaRandString: [] };
 }

@@ -5,6 +5,6 @@
 //
 // `onRefresh` fetches the next captcha (keep its id too); `onVerify` gets the tapped characters in
 // tap order and answers true (passed: the dialog closes), false (a new captcha is drawn) or nothing.
-export { openTextClickCaptcha, TextClickCaptcha } from './text_click_captcha';
-export { hintImageSource, TextClickCaptchaModel, type CaptchaPicture, type TextClickCaptchaOptions } from './text_click_captcha_model';
-export { captchaPictureOf, fetchTextCaptcha, type CaptchaFetch, type FetchedCaptcha } from './captcha_source';
+export { openTextClickCaptcha } from './text_click_captcha';
+export { type CaptchaPicture, type TextClickCaptchaOptions } from './text_click_captcha_model';
+export { fetchTextCaptcha, type FetchedCaptcha } from './captcha_source';

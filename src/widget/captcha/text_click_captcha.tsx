@@ -47,7 +47,7 @@ function screenWidth(): number {
 
 const px = (v: number) => `${v}px`;
 
-export const TextClickCaptcha = observer(function TextClickCaptcha(props: TextClickCaptchaOptions) {
+const TextClickCaptcha = observer(function TextClickCaptcha(props: TextClickCaptchaOptions) {
   const dialog = useDialog();
   // The board is the screen's width less 90 and the card less 60, both taken once, when the dialog
   // opens; the characters stand at board pixels.

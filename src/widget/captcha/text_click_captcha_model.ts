@@ -29,7 +29,7 @@ export const BOARD_HEIGHT = 120;
 /** Characters stand at least this far apart across the board. */
 export const MIN_GAP_X = 40;
 const MAX_PLACEMENT_TRIES = 200;
-export const BACKGROUND_COUNT = 4;
+const BACKGROUND_COUNT = 4;
 
 export class TextClickCaptchaModel {
   captchaRandString: string[];

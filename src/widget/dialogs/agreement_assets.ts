@@ -4,7 +4,7 @@ const documents = import.meta.glob<string>('../assets/agreement/*.txt', { query:
 export type AssetTextLoader = (path: string) => Promise<string>;
 
 /** Reads "assets/agreement/<name>.txt" from the built-in assets. */
-export const builtInAssetText: AssetTextLoader = async (path) => {
+const builtInAssetText: AssetTextLoader = async (path) => {
   const load = documents[`../${path.replace(/^\/+/, '')}`];
   if (!load) throw new Error(`no built-in asset ${path}`);
   return load();

@@ -15,7 +15,7 @@ export interface QuickDialogItem {
 }
 
 /** The route of the page that shows `AdvDialog`; a tap naming it only closes the dialog. */
-export const ADV_DIALOG_OWN_ROUTE = 'RegisterSetCardAndPasswordWidgetView';
+const ADV_DIALOG_OWN_ROUTE = 'RegisterSetCardAndPasswordWidgetView';
 
 /** The tap on the picture. Opening a page leaves the dialog beneath it. */
 export function onImageTap(kind: 'adv' | 'registerState', item: QuickDialogItem, dialog: DialogHandle): void {

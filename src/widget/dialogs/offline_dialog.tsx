@@ -60,7 +60,7 @@ export class OffLineDialog {
 }
 
 /** The REST client shows this dialog when the server ends the session. */
-export function registerOfflineDialog(): void {
+function registerOfflineDialog(): void {
   HttpSession.configure({ showOfflineDialog: (desc) => OffLineDialog.instance.showDialog(desc) });
 }
 

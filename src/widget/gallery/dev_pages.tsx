@@ -2,7 +2,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 
-export const GALLERY_ROUTE = '/widgetGallery';
+const GALLERY_ROUTE = '/widgetGallery';
 
 // Release bundles hold no gallery (nor its test hook) at all.
 // DEV_HOOKS_BUILT written out: the bundler must drop the hook's import before it makes its chunks.

@@ -41,7 +41,7 @@ import { OffLineDialog } from '#/widget/dialogs/offline_dialog';
 import { ProtocolDialog } from '#/widget/dialogs/protocol_dialog';
 
 /** An agreement that tries every way of running code; the sheet must run none of them. */
-export const HOSTILE_AGREEMENT = [
+const HOSTILE_AGREEMENT = [
   '<p data-testid="hostile-text">Hostile agreement</p>',
   '<script>window.__pwned = "script"</script>',
   '<img src="x" onerror="window.__pwned = \'onerror\'">',

@@ -11,7 +11,7 @@ let sanitizer: Sanitize | undefined;
 let loading: Promise<Sanitize> | undefined;
 
 /** The sanitiser, loaded once (a failed load is tried again at the next call). */
-export function loadSanitizer(): Promise<Sanitize> {
+function loadSanitizer(): Promise<Sanitize> {
   return (loading ??= import('./sanitize').then(
     (m) => (sanitizer = m.sanitizeHtml),
     (e: unknown) => {

@@ -2,8 +2,6 @@
 // handlers, no frames or embedded objects; links keep only web, mail and phone addresses.
 import DOMPurify from 'dompurify';
 
-export { isExternalLinkAllowed } from './links';
-
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'form', 'noscript'];
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 

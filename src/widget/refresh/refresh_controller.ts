@@ -9,7 +9,7 @@ export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'succeed
 export type FooterState = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';
 
 /** The classic header and footer texts, as an English page shows them. */
-export const REFRESH_TEXTS = {
+const REFRESH_TEXTS = {
   header: {
     idle: 'Pull down to refresh',
     pulling: 'Pull down to refresh',

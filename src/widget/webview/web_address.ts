@@ -9,7 +9,7 @@ import { Env } from '#/global/env_config';
 import { defineSettings } from '#/global/settings';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
-export const webViewSettings = defineSettings({
+const webViewSettings = defineSettings({
   /** Part of every address of the outside live-chat service: its domain followed by "/chatClient". */
   liveChatMarker: 'chat.livehelp-desk.example/chatClient',
   /** Further broker web hosts ("host" or "host:port"), comma-separated, beside those the server names. */
@@ -21,7 +21,7 @@ export const webViewSettings = defineSettings({
 const TERMINAL = 'Terminal=AppWebView&utm_source=test';
 
 /** "&" when the address already holds a "?" anywhere, otherwise "?". */
-export function separatorFor(address: string): string {
+function separatorFor(address: string): string {
   return address.includes('?') ? '&' : '?';
 }
 
@@ -147,7 +147,7 @@ export function ipToWebAddress(
 }
 
 /** The broker's payment-page hosts of the setting, beside its web hosts. */
-export function paymentHosts(): string[] {
+function paymentHosts(): string[] {
   const listed = String(webViewSettings.get('paymentPageHosts'))
     .split(',')
     .map((h) => h.trim())

@@ -13,7 +13,7 @@ import { isAbsoluteWebAddress, isLiveChatAddress, mayLaunchOutside } from './web
 export type WebPageKind = 'web' | 'ipToWeb' | 'service' | 'ad' | 'funds';
 
 /** The sign-up source of a sign-up opened from web content. */
-export const REGISTER_SOURCE = 'LPActivity';
+const REGISTER_SOURCE = 'LPActivity';
 
 export interface WebPageDeps {
   /** The device description text (a JSON object). */

@@ -1,11 +1,11 @@
 // The JSON runtime behind every record reader: converts one decoded JSON value to one typed field, and
 // finds nested records' readers by their type name.
 import { DateTime, FormatException } from './date_time';
-import { LosslessNumber, isIntegerToken, isJsonMap, numberText, numberValue, plainJson, stringifyJson, type JsonMap } from './json_text';
+import { LosslessNumber, isJsonMap, numberText, plainJson, stringifyJson, type JsonMap } from './json_text';
 import { RECORD_TYPE_NAMES } from '#/generated/json/type_names';
 
 /** Target type names of `convert`: the scalar names, "Map" (or "Map<...>"), or a record type name. */
-export type ScalarTypeName = 'String' | 'int' | 'double' | 'bool' | 'DateTime';
+type ScalarTypeName = 'String' | 'int' | 'double' | 'bool' | 'DateTime';
 export type JsonTypeName = ScalarTypeName | 'Map' | `Map<${string}` | (string & {});
 
 export type RecordReader = (map: JsonMap) => object;
@@ -87,7 +87,7 @@ function isSubclassOf(a: unknown, b: unknown): boolean {
 }
 
 /** Where the conversion failure lines go: the console, never the app's log. */
-export let convertConsole: (line: string) => void = (line) => console.log(line);
+let convertConsole: (line: string) => void = (line) => console.log(line);
 export function setConvertConsole(sink: (line: string) => void): void {
   convertConsole = sink;
 }
@@ -109,7 +109,7 @@ function errorTrace(e: unknown): string {
 }
 
 /** The text form S of a value, as the conversions use it. */
-export function textForm(v: unknown): string {
+function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || v instanceof LosslessNumber) return numberText(v);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
@@ -245,7 +245,7 @@ export function describe(v: unknown): string {
 let instance: JsonConvert | undefined;
 
 /** The one converter of the app, with its registry of every record type name. */
-export function getJsonConvert(): JsonConvert {
+function getJsonConvert(): JsonConvert {
   return (instance ??= new JsonConvert(new JsonConvertClassCollection(RECORD_TYPE_NAMES)));
 }
 
@@ -282,5 +282,3 @@ export function getOrNull<T>(map: JsonMap, key: string, kind: 'Map' | 'String' |
   if (!ok) throw new TypeError(`"${key}" holds ${describe(v)}, not a ${kind}`);
   return v as T;
 }
-
-export { DateTime, FormatException, isIntegerToken, numberValue };

@@ -20,7 +20,7 @@ function tooDeep(): SyntaxError {
  * Throws a SyntaxError when lists and maps in `text` nest deeper than MAX_JSON_DEPTH. One pass;
  * strings are skipped whole. Unbalanced text is left to the parser to refuse.
  */
-export function checkJsonDepth(text: string): void {
+function checkJsonDepth(text: string): void {
   // Depth cannot exceed the number of opening brackets, nor so half the text's length.
   if (text.length <= MAX_JSON_DEPTH * 2) return;
   let depth = 0;
@@ -81,7 +81,7 @@ export function parseReplyJson(text: string): unknown {
 }
 
 /** What the scan of a body found: the inexact number tokens, by their place among all number tokens. */
-export interface InexactNumbers {
+interface InexactNumbers {
   /** The places (0-based, in text order) of the inexact tokens among all number tokens. */
   readonly places: number[];
   /** Their texts. */
@@ -96,7 +96,7 @@ export interface InexactNumbers {
  * SyntaxError) and finds every number token that a JavaScript number would change (null when there is
  * none). Text that is no valid JSON is left to the parser to refuse.
  */
-export function scanReply(text: string): InexactNumbers | null {
+function scanReply(text: string): InexactNumbers | null {
   const n = text.length;
   let depth = 0;
   let numbers = 0;
@@ -258,7 +258,7 @@ export function isIntegerToken(text: string): boolean {
 }
 
 /** The text of a real number: shortest form that reads back the same, ".0" kept for a whole number. */
-export function realText(n: number): string {
+function realText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
   if (!Number.isFinite(n) || s.includes('.') || s.includes('e')) return s;
@@ -277,11 +277,6 @@ export function numberText(v: number | LosslessNumber): string {
   const t = v.value;
   if (isIntegerToken(t)) return BigInt(t).toString();
   return realText(Number(t));
-}
-
-/** A JSON number as a JavaScript number (a LosslessNumber through its text). */
-export function numberValue(v: number | LosslessNumber): number {
-  return typeof v === 'number' ? v : Number(v.value);
 }
 
 /**

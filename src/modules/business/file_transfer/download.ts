@@ -11,18 +11,18 @@ import { getHttp, type HttpPort } from '#/platform/http';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
-export const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
-export const DOWNLOAD_ERROR_TEXT = 'assets download error';
+const DOWNLOAD_SUCCESS_TEXT = 'assets download success';
+const DOWNLOAD_ERROR_TEXT = 'assets download error';
 /** Failure text of a body longer than the caller's `maxBytes`. */
 export const DOWNLOAD_TOO_LARGE_TEXT = 'assets download too large';
 /** Failure text of an address the address rule refuses (plain http off loopback, or in a release build). */
 export const DOWNLOAD_ADDRESS_REFUSED_TEXT = 'assets download address refused';
 /** Status reported when no reply arrived (no connection, malformed URL) or the server stopped sending. */
-export const DOWNLOAD_NO_REPLY_STATUS = 408;
+const DOWNLOAD_NO_REPLY_STATUS = 408;
 /** Beside the save path while the body arrives. */
-export const DOWNLOAD_PART_SUFFIX = '.part';
+const DOWNLOAD_PART_SUFFIX = '.part';
 
-export const downloadSettings = defineSettings({
+const downloadSettings = defineSettings({
   /** A download waiting this long for the reply or for the next bytes of the body is given up. */
   downloadStallTimeoutMs: 30_000,
 });

@@ -2,7 +2,7 @@
 // order, then the file parts, each framed by a 70-character random boundary.
 import { getHttp, type HttpPort } from '#/platform/http';
 
-export const BOUNDARY_LENGTH = 70;
+const BOUNDARY_LENGTH = 70;
 const BOUNDARY_PREFIX = 'pelorin-form-bndry-'; // 19 characters
 const BOUNDARY_CHARS = '+_-.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 const CRLF = '\r\n';
@@ -38,7 +38,7 @@ export function headerForFile(file: MultipartFile): string {
 }
 
 /** Uniform picks from the 66 boundary characters, from the platform's cryptographic generator. */
-export function boundaryString(): string {
+function boundaryString(): string {
   let out = BOUNDARY_PREFIX;
   const buf = new Uint8Array(1);
   while (out.length < BOUNDARY_LENGTH) {

@@ -2,7 +2,7 @@
 // choosing a line again moves the calls that follow.
 import { Env } from '#/global/env_config';
 
-export const REST_PREFIX = '/pe_app/v1/';
+const REST_PREFIX = '/pe_app/v1/';
 
 export const RestBaseUrl = {
   /** The current base URL (scheme, host, port), without a trailing "/". */

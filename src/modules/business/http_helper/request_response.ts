@@ -4,7 +4,7 @@ import { HttpSession } from './session_hooks';
 import type { HttpReply, HttpUi } from './http_types';
 
 /** A 200 reply that is not an envelope: not JSON, not an object, or "Type"/"Code"/"Desc" of the wrong kind. */
-export class MalformedEnvelopeError extends Error {
+class MalformedEnvelopeError extends Error {
   override readonly name = 'MalformedEnvelopeError';
 }
 

@@ -3,7 +3,7 @@
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
-export const TOKEN_KEY = 'Operator.Token';
+const TOKEN_KEY = 'Operator.Token';
 
 export interface HttpSessionHooks {
   /** The session token of the logged-in user; "" when nobody is logged in. */

@@ -31,7 +31,7 @@ export function recordingUi(): HttpUi & { events: UiEvent[]; toasts(): string[] 
   };
 }
 
-export const FAKE_DEVICE = { id: 'TQ3A.230805.001', manufacturer: 'Google', model: 'Pixel 7', osRelease: '13' };
+const FAKE_DEVICE = { id: 'TQ3A.230805.001', manufacturer: 'Google', model: 'Pixel 7', osRelease: '13' };
 
 /** Every raw text given to the logger (before its masking), one entry per call. */
 export function captureLogs(): string[] {

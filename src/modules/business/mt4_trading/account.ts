@@ -19,19 +19,19 @@ import { MT4LoginInfo } from './mt4_login_info';
 import { OrderProfit } from './ws_order_profit';
 import { OrderUpdate } from './ws_order_update';
 
-export const PING_PERIOD_MS = 10_000;
-export const RECONNECT_PERIOD_MS = 1_000;
-export const RECONNECT_TRIES = 3;
+const PING_PERIOD_MS = 10_000;
+const RECONNECT_PERIOD_MS = 1_000;
+const RECONNECT_TRIES = 3;
 /**
  * A link that brings no frame at all (not even the "pong" to a ping) for this long is taken as dead,
  * closed and linked again by the reconnect task; otherwise its positions would look live while frozen.
  */
-export const SILENT_LINK_MS = 3 * PING_PERIOD_MS;
+const SILENT_LINK_MS = 3 * PING_PERIOD_MS;
 /** How long opening the trading link may take before the try counts as failed. */
-export const SOCKET_OPEN_TIMEOUT_MS = 30_000;
-export { CONNECT_GATEWAY_FAILED, WRONG_PASSWORD_TOAST };
+const SOCKET_OPEN_TIMEOUT_MS = 30_000;
+export { CONNECT_GATEWAY_FAILED };
 /** Outcome of a connect that `stop()` (or a newer connect) overtook. */
-export const CONNECT_STOPPED = 'connect stopped';
+const CONNECT_STOPPED = 'connect stopped';
 
 export class Account implements Mt4AccountSlot {
   readonly summary = new AccountSummary();

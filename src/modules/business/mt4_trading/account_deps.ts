@@ -20,7 +20,7 @@ export interface AccountDeps {
 }
 
 /** Reason the quotation engine logs for the repeated authentication. */
-export const QUOTE_REAUTH_REASON = 'connect鉴权检查';
+const QUOTE_REAUTH_REASON = 'connect鉴权检查';
 
 function reauthQuotes(): void {
   if (!marketQuotationGlobal.isProvided) return;

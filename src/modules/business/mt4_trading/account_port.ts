@@ -4,7 +4,7 @@
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
 /** Items kept for a consumer that has not attached yet; the oldest go first beyond this. */
-export const PORT_BUFFER_LIMIT = 5000;
+const PORT_BUFFER_LIMIT = 5000;
 
 export class AccountPort<T> {
   private queue: T[] = [];

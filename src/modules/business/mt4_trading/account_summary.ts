@@ -13,7 +13,7 @@ export interface AccountFigures {
   type: string;
 }
 
-export const FIGURE_NAMES: readonly (keyof AccountFigures)[] = [
+const FIGURE_NAMES: readonly (keyof AccountFigures)[] = [
   'balance',
   'credit',
   'profit',

@@ -3,7 +3,7 @@
 import type { AccountFigures } from './account_summary';
 
 /** The parts of the connect reply ("RspMt4ConnectModel") the account reads. */
-export interface Mt4ConnectReply {
+interface Mt4ConnectReply {
   readonly url: string;
   /** A credential: kept in memory only. */
   readonly mt4ClientApiToken: string;

@@ -8,7 +8,7 @@ import { Broadcast, type BroadcastStream } from '#/global/broadcast';
 import { spStorage } from '#/modules/common/local_storage/sp_storage';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
-export const MT4_LOGIN_INFO_KEY = 'MT4LoginInfo';
+const MT4_LOGIN_INFO_KEY = 'MT4LoginInfo';
 
 /** Where the record's text is kept. */
 export interface LoginInfoStore {

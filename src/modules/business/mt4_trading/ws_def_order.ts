@@ -3,7 +3,7 @@
 import { readInt, readNumberList, readNumberRule, readObject, readText, type JsonMap } from './ws_read';
 
 /** MT4 trade commands of `OrderEx.cmd` and `OrderUpper.cmd`. */
-export const Mt4Cmd = {
+const Mt4Cmd = {
   buy: 0,
   sell: 1,
   buyLimit: 2,
@@ -18,7 +18,7 @@ export function isPositionCmd(cmd: number): boolean {
 }
 
 /** Pending orders: the limit and stop commands. */
-export function isPendingCmd(cmd: number): boolean {
+function isPendingCmd(cmd: number): boolean {
   return cmd >= Mt4Cmd.buyLimit && cmd <= Mt4Cmd.sellStop;
 }
 
@@ -63,7 +63,7 @@ export class OrderEx {
   }
 }
 
-export function $OrderExModelFromJson(json: JsonMap): OrderEx {
+function $OrderExModelFromJson(json: JsonMap): OrderEx {
   const r = new OrderEx();
   r.order = readInt(json, 'order');
   r.login = readInt(json, 'login');

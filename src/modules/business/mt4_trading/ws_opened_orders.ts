@@ -22,7 +22,7 @@ export class OpenedOrders {
   }
 }
 
-export function $OpenedOrdersModelFromJson(json: JsonMap): OpenedOrders {
+function $OpenedOrdersModelFromJson(json: JsonMap): OpenedOrders {
   const r = new OpenedOrders();
   r.type = readText(json, 'Type');
   r.id = readText(json, 'Id');

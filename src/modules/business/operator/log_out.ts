@@ -8,7 +8,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { operator } from './operator';
 
 /** The quotation engine as the log-out uses it. */
-export interface RestartableQuotes {
+interface RestartableQuotes {
   stop(): Promise<void>;
   start(): Promise<void>;
 }

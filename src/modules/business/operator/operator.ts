@@ -22,7 +22,7 @@ import { UserInfoModel } from './user_info_model';
 
 export const TOKEN_KEY = 'Operator.Token';
 export const USER_INFO_KEY = 'Operator.UserInfo';
-export const HEARTBEAT_PERIOD_MS = 10000;
+const HEARTBEAT_PERIOD_MS = 10000;
 /** What the quotation link logs when it is authenticated after a login. */
 export const QUOTE_AUTH_REASON = '鉴权检查';
 

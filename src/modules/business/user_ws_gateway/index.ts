@@ -6,7 +6,7 @@ export * from './user_state_event';
 export * from './user_state';
 export * from './host_manager';
 export * from './gateway_hosts';
-export { User, redactLinkText, type UserLinkDeps } from './user';
+export { User, type UserLinkDeps } from './user';
 export * from './user_ws_gateway_manager';
 export * from './online_report';
 

@@ -19,7 +19,7 @@ export interface OnlineInfoBody {
 /** Sends one report; true when the server accepted it. */
 export type UploadOnlineInfo = (body: OnlineInfoBody) => Promise<boolean>;
 
-export const restUploadOnlineInfo: UploadOnlineInfo = async (body) => {
+const restUploadOnlineInfo: UploadOnlineInfo = async (body) => {
   let accepted = false;
   const req = new SendClientType();
   req.clientType = body.ClientType;
@@ -41,7 +41,7 @@ export interface OnlineReportOptions {
 }
 
 /** The report status of an event, or null for events that are not reported. */
-export function reportStatusOf(type: UserStateEventType): number | null {
+function reportStatusOf(type: UserStateEventType): number | null {
   switch (type) {
     case UserStateEventType.toConnectWebsocketSuccess:
       return 0;

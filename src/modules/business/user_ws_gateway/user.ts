@@ -8,13 +8,13 @@ import { restGatewayHostSource, type GatewayHostSource } from './gateway_hosts';
 import { HostManager } from './host_manager';
 import { EventStream, USER_STATE_EVENT_TEXT, UserStateEventType, type UserStateEvent } from './user_state_event';
 
-export const PING_PERIOD_MS = 6000;
-export const WATCHDOG_PERIOD_MS = 1000;
-export const HEARTBEAT_TIMEOUT_MS = 20000;
+const PING_PERIOD_MS = 6000;
+const WATCHDOG_PERIOD_MS = 1000;
+const HEARTBEAT_TIMEOUT_MS = 20000;
 /** Wait after the probes start before a host is chosen. */
-export const PROBE_HEAD_START_MS = 2000;
+const PROBE_HEAD_START_MS = 2000;
 /** A socket that is not open after this long counts as a failed attempt. */
-export const CONNECT_TIMEOUT_MS = 20000;
+const CONNECT_TIMEOUT_MS = 20000;
 
 export interface UserLinkDeps {
   clock?: ClockPort;

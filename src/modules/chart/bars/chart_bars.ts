@@ -23,7 +23,7 @@ interface BarFields {
 }
 
 /** Half away from zero, to 3 decimals. */
-export function round3(x: number): number {
+function round3(x: number): number {
   return (Math.sign(x) * Math.round(Math.abs(x) * 1000)) / 1000;
 }
 

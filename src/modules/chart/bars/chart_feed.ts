@@ -13,9 +13,9 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort, Timer } from '#/platform/clock';
 
 /** After a rebuild the chart comes back this long after the first data (a fresh chart control). */
-export const CHART_REBUILD_DELAY_MS = 10;
+const CHART_REBUILD_DELAY_MS = 10;
 /** The longest the loading overlay of a period change stays up. */
-export const PERIOD_LOADING_MS = 5000;
+const PERIOD_LOADING_MS = 5000;
 
 export interface ChartFeedDeps {
   readonly quotation: { getChartQuoteEventHandler(symbol: string): { readonly stream: BroadcastStream<ChartQuoteEventData> } };

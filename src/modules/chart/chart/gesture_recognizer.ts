@@ -19,8 +19,8 @@ export interface GestureTimers {
 /** A resting touch becomes a long press after this long. */
 export const LONG_PRESS_MS = 500;
 /** Movement that turns a touch into a drag; a mouse moves precisely and needs less. */
-export const TOUCH_SLOP = 18;
-export const MOUSE_SLOP = 2;
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 2;
 const MIN_FLING_VELOCITY = 50;
 const MAX_FLING_VELOCITY = 8000;
 const VELOCITY_WINDOW_MS = 100;

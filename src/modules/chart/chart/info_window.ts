@@ -6,7 +6,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import './info_window_texts';
 
 /** Date form of the info window's time row, e.g. 2024-03-05 14:30. */
-export const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
+const INFO_DATE_FORMAT: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 
 export interface InfoRow {
   readonly label: string;

@@ -3,12 +3,12 @@
 // so that it runs outside React renders (and in Node tests).
 import type { InfoWindowEntity } from '#/modules/chart/painter/base_chart_painter';
 
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 2.2;
-export const FLING_DURATION_MS = 200;
-export const FLING_FACTOR = 0.5;
-export const DRAG_FACTOR = 1.5;
-export const FLING_VELOCITY_DIVISOR = 6;
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 2.2;
+const FLING_DURATION_MS = 200;
+const FLING_FACTOR = 0.5;
+const DRAG_FACTOR = 1.5;
+const FLING_VELOCITY_DIVISOR = 6;
 
 const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 

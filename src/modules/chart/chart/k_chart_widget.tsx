@@ -8,7 +8,7 @@ import { infoRows } from './info_window';
 import type { KChartController } from './k_chart_controller';
 import { type KChartConfig, KChartSurface } from './k_chart_surface';
 
-export type { KChartConfig, KChartFrame } from './k_chart_surface';
+export type { KChartFrame } from './k_chart_surface';
 
 export interface KChartHandle {
   /** Repaint at the next frame, e.g. after the newest bar was changed in place. */

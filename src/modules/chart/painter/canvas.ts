@@ -71,8 +71,8 @@ export function colorToCss(argb: number): string {
 }
 
 /** Every text of the chart has this size. */
-export const CHART_TEXT_SIZE = 10;
-export const CHART_FONT = `${CHART_TEXT_SIZE}px sans-serif`;
+const CHART_TEXT_SIZE = 10;
+const CHART_FONT = `${CHART_TEXT_SIZE}px sans-serif`;
 
 export interface TextBox {
   readonly text: string;

@@ -4,8 +4,8 @@
 import type { ClockPort } from '#/platform/clock';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
-export const BEST_HOST_WAIT_MS = 10000;
-export const BEST_HOST_POLL_MS = 500;
+const BEST_HOST_WAIT_MS = 10000;
+const BEST_HOST_POLL_MS = 500;
 
 /** A probed host: its delays, one per probe answered with 200. */
 export interface ProbedHost {

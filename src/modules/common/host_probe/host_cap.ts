@@ -8,7 +8,7 @@ const DEFAULTS = {
   maxGatewayHosts: 32,
 };
 
-export const gatewayHostSettings = defineSettings(DEFAULTS);
+const gatewayHostSettings = defineSettings(DEFAULTS);
 
 /** The cap from the settings; a value that is not a positive number keeps the default. */
 export function maxGatewayHosts(): number {

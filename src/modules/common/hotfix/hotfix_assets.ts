@@ -13,19 +13,19 @@ import { HotAssetBundle } from './hot_asset_bundle';
 import type { ZipBudget } from './zip_entries';
 import { ZipEntryRefused } from './zip_refused';
 
-export const HOTFIX_DIR_NAME = 'HotAssetsDir';
+const HOTFIX_DIR_NAME = 'HotAssetsDir';
 export const ASSET_BUNDLE_VERSION_KEY = 'assetBundleVersion';
-export const ASSETS_ZIP_NAME = 'assets.zip';
+const ASSETS_ZIP_NAME = 'assets.zip';
 /** Inside the hot-fix directory: the tree being unpacked, before it is swapped in. */
-export const STAGING_DIR_NAME = '.staging';
+const STAGING_DIR_NAME = '.staging';
 /** Inside the hot-fix directory: the tree that was serving, while the new one is swapped in. */
-export const BACKUP_DIR_NAME = '.backup';
+const BACKUP_DIR_NAME = '.backup';
 
 /**
  * Preference: the version and address of a bundle whose content was refused, so that it is not
  * downloaded again at every start; a new version or address is tried as usual.
  */
-export const REFUSED_BUNDLE_KEY = 'assetBundleRefused';
+const REFUSED_BUNDLE_KEY = 'assetBundleRefused';
 
 const BUDGET_DEFAULTS = {
   /** Entries (files and directories) a bundle may hold. */
@@ -39,7 +39,7 @@ const BUDGET_DEFAULTS = {
   /** UTF-8 bytes of an entry's whole name, inside the hot-fix folder. */
   hotfixMaxPathBytes: 1024,
 };
-export const hotfixSettings = defineSettings(BUDGET_DEFAULTS);
+const hotfixSettings = defineSettings(BUDGET_DEFAULTS);
 
 /** The budget of a bundle, from the settings (a value that is not a positive number keeps the default). */
 export function hotfixBudget(): ZipBudget {
@@ -62,7 +62,7 @@ export function hotfixBudget(): ZipBudget {
  * The largest archive worth fetching or reading for a budget: every byte unpacked (deflate can add a
  * little to data it cannot shrink) plus room for the headers of every entry.
  */
-export function maxZipBytes(budget: ZipBudget): number {
+function maxZipBytes(budget: ZipBudget): number {
   return Math.ceil(budget.maxTotalBytes * 1.01) + budget.maxEntries * 1024;
 }
 

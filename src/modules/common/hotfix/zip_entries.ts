@@ -13,7 +13,7 @@ import { ZipEntryRefused } from './zip_refused';
 export { ZipEntryRefused };
 
 /** The archive cannot be read (truncated, corrupt). */
-export class ZipUnreadable extends Error {
+class ZipUnreadable extends Error {
   override readonly name = 'ZipUnreadable';
 }
 
@@ -37,8 +37,8 @@ export interface ZipBudget {
   refuseCaseTwins?: boolean;
 }
 
-export const DEFAULT_MAX_SEGMENT_BYTES = 255;
-export const DEFAULT_MAX_PATH_BYTES = 1024;
+const DEFAULT_MAX_SEGMENT_BYTES = 255;
+const DEFAULT_MAX_PATH_BYTES = 1024;
 
 /**
  * The entry's path relative to the target folder, or a refusal: absolute names, drive letters,

@@ -9,7 +9,7 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 /** The entries that hold a secret: session token, remembered login with password, remembered MT4 password. */
 export const SECRET_KEYS: readonly string[] = ['Operator.Token', 'Operator.UserLoginInfo', 'MT4LoginInfo'];
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEYS.includes(key);
 }
 

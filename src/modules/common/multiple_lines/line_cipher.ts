@@ -12,7 +12,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** Deciphers Base64 text with AES-256-CBC and PKCS7 padding; the key (32) and IV (16) are ASCII texts. */
-export async function decipherLineFile(base64: string, key: string, iv: string): Promise<string> {
+async function decipherLineFile(base64: string, key: string, iv: string): Promise<string> {
   const k = ascii(key);
   const v = ascii(iv);
   if (k.length !== 32) throw new Error('line-file key must be 32 bytes');

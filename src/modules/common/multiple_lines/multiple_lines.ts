@@ -15,13 +15,13 @@ import { parseOssFileContent } from './line_cipher';
 import { linesSettings } from './lines_settings';
 
 export const PROBE_PATH = '/pe_app/v1/portal/get_system_time';
-export const PROBE_TRIES = 3;
+const PROBE_TRIES = 3;
 export const PROBE_TIMEOUT_MS = 5000;
 /** Probing time before the first look at the results. */
-export const FIRST_LOOK_MS = 3000;
-export const LOOK_INTERVAL_MS = 500;
+const FIRST_LOOK_MS = 3000;
+const LOOK_INTERVAL_MS = 500;
 /** The looks give up once this much time has passed since the first. */
-export const GIVE_UP_MS = 8000;
+const GIVE_UP_MS = 8000;
 
 /** The line-file fetch: GET of a full URL, giving status and body (transport failures as status 408). */
 export type LineFileFetch = (url: string) => Promise<{ status: number; body: string }>;

@@ -97,7 +97,7 @@ export function formatEvent(level: LogLevel, message: unknown, time: Date, error
 
 // ---- outputs -------------------------------------------------------------------------------------
 
-export type ConsoleSink = (level: LogLevel, text: string) => void;
+type ConsoleSink = (level: LogLevel, text: string) => void;
 
 const defaultConsole: ConsoleSink = (level, text) => {
   const c = globalThis.console;

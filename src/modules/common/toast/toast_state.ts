@@ -4,10 +4,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 
-export const CENTRE_TOAST_MS = 2000;
-export const CUSTOM_TOAST_MS = 2000;
-export const CUSTOM_TOAST_GUARD_MS = 4000;
-export const POSITIONED_TOAST_MS = 2000;
+const CENTRE_TOAST_MS = 2000;
+const CUSTOM_TOAST_MS = 2000;
+const CUSTOM_TOAST_GUARD_MS = 4000;
+const POSITIONED_TOAST_MS = 2000;
 
 export interface CentreToast {
   id: number;

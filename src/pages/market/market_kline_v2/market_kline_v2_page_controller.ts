@@ -24,17 +24,16 @@ import {
   SecondaryState,
 } from '#/modules/chart';
 
-export { barOf, round3 } from '#/modules/chart';
+export { barOf } from '#/modules/chart';
 
 /** Names this page in the engine's log (opening, symbol change, closing). */
 export const KLINE_CALLER = 'MarketKLineV2';
 /** Names a period change in the engine's log. */
 export const KLINE_PERIOD_CALLER = 'MarketKLineV2Page';
 /** The trading tab shows its trading screen (an MT4 account is logged in there). */
-export const TRADING_SCREEN_PAGE_INDEX = 2;
-export const LOGIN_ROUTE = '/Login';
-export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
-export { CHART_REBUILD_DELAY_MS, PERIOD_LOADING_MS } from '#/modules/chart';
+const TRADING_SCREEN_PAGE_INDEX = 2;
+const LOGIN_ROUTE = '/Login';
+const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
 /** The main switches in their order, with the overlay each selects. */
 export const MAIN_SWITCHES = CHART_MAIN_SWITCHES;
@@ -49,17 +48,17 @@ export const SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartS
 ]);
 
 /** What the page uses of the quotation engine. */
-export interface KLineQuotation extends ChartQuotation {
+interface KLineQuotation extends ChartQuotation {
   readonly symbolSummaryList: { getSymbol(symbol: string): SymbolSummaryClass | undefined };
 }
 
 /** The market's chart choice (timeframe only). */
-export interface KLineMarketChartChoice extends ChartPeriodChoice {
+interface KLineMarketChartChoice extends ChartPeriodChoice {
   readonly timeframeLabels: readonly string[];
 }
 
 /** The trading page state that the page reads and writes. */
-export interface KLineTradingState {
+interface KLineTradingState {
   currentSymbol: string;
   readonly chartConfig: { symbol: string; timeframe: string };
   readonly tradingPageEventController: {

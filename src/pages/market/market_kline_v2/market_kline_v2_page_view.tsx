@@ -33,7 +33,7 @@ const LABEL_CHAR_EM = 0.6;
  * nearest its middle. A word stays whole, but for Thai, which writes no spaces between its words and
  * breaks between them anywhere near its middle.
  */
-export function twoLineEms(label: string): number {
+function twoLineEms(label: string): number {
   let longest = /[\u0E00-\u0E7F]/.test(label) ? Math.ceil(label.length / 2) : label.length;
   for (let i = label.indexOf(' '); i >= 0; i = label.indexOf(' ', i + 1)) longest = Math.min(longest, Math.max(i, label.length - i - 1));
   return longest * LABEL_CHAR_EM;

@@ -21,7 +21,7 @@ import {
 import type { OrderVol } from '#/pages/trading/open_order/order_vol';
 
 /** Most lots one order from this sheet may carry. */
-export const MAX_SHEET_LOTS = 20;
+const MAX_SHEET_LOTS = 20;
 
 export type Side = 'Buy' | 'Sell';
 

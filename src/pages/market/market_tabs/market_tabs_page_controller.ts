@@ -23,20 +23,20 @@ export const MARKET_TABS_CALLER = 'MarketTabs';
 export const MARKET_TABS_LABELS = ['marketKline'] as const;
 
 /** The trading tab's chart choice, which this page writes and follows. */
-export interface TradingChartChoice {
+interface TradingChartChoice {
   symbol: string;
   timeframe: string;
 }
 
 /** The trading page state this page writes. */
-export interface TradingPageStateView {
+interface TradingPageStateView {
   currentSymbol: string;
   readonly chartConfig: TradingChartChoice;
   readonly tradingPageEventController: Pick<TradingPageEventController, 'broadcast' | 'stream'>;
 }
 
 /** The market's chart choice: timeframe only. */
-export interface MarketChartChoice {
+interface MarketChartChoice {
   readonly timeframes: readonly string[];
   timeframe: string;
 }

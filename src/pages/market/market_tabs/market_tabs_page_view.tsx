@@ -13,7 +13,7 @@ import { MARKET_TABS_LABELS, type MarketTabsPageController } from './market_tabs
 import '#/pages/market/market.css';
 
 /** The route whose page is the k-line tab's content. */
-export const KLINE_PAGE_ROUTE = '/MarketKLineV2PageView';
+const KLINE_PAGE_ROUTE = '/MarketKLineV2PageView';
 
 const SymbolSheet = observer(function SymbolSheet({ controller, rows }: { controller: MarketTabsPageController; rows: readonly string[] }) {
   const dialog = useDialog();
@@ -72,7 +72,7 @@ const SymbolSheet = observer(function SymbolSheet({ controller, rows }: { contro
 });
 
 /** Opens the sheet with the symbols listed at this moment. */
-export function showProductSelectionSheet(controller: MarketTabsPageController): Promise<unknown> {
+function showProductSelectionSheet(controller: MarketTabsPageController): Promise<unknown> {
   return showBottomSheet(<SymbolSheet controller={controller} rows={controller.sheetRows()} />, { testId: 'market-symbol-sheet-barrier' });
 }
 

@@ -5,7 +5,7 @@ import type { BarIcons, StatusBarPort } from '#/platform/status_bar';
 import { SYMBOL_PAGE_ROUTE } from '#/pages/market/market_controller';
 import { KLINE_TAB_SCHEME } from './tab_scheme';
 
-export function barIconsFor(topRouteName: string | undefined): BarIcons {
+function barIconsFor(topRouteName: string | undefined): BarIcons {
   return topRouteName === SYMBOL_PAGE_ROUTE && KLINE_TAB_SCHEME.lightStatusIcons ? 'light' : 'dark';
 }
 

@@ -10,7 +10,7 @@ import { AboutUsPageController } from './about_us_page_controller';
 
 const YELLOW = 0xfff6d36b;
 
-export const AboutUsPage = observer(function AboutUsPage() {
+const AboutUsPage = observer(function AboutUsPage() {
   const c = usePageController(AboutUsPageController, () => new AboutUsPageController(() => mineDeps().installedVersion()));
   return (
     <div className="app-page" data-testid="about-us-page" style={{ background: '#F5F5F5' }}>

@@ -25,7 +25,7 @@ export const DEFAULT_COUNTRY_CODE = '66';
 export const CHINA_CODE = '86';
 
 /** The most digits of an international phone number, the dialling code included (ITU-T E.164). */
-export const MAX_INTERNATIONAL_DIGITS = 15;
+const MAX_INTERNATIONAL_DIGITS = 15;
 
 /**
  * The checks every phone form runs before it sends: the text key of the first failure, or null.

@@ -10,7 +10,7 @@ import { CodeButton, CountryCodePrefix, FieldLabel, FormInput, showCountryCodeSh
 import type { SmsCodeSteps } from './sms_code_steps';
 
 /** A form controller's side of its inputs. */
-export interface FocusedForm<F extends string> {
+interface FocusedForm<F extends string> {
   readonly focused: F | null;
   setFocus(field: F | null): void;
   onFieldChanged(field: F): void;
@@ -60,7 +60,7 @@ function CountryCodePickerView<F extends string>({ form }: { form: CountryCodeFo
     />
   );
 }
-export const CountryCodePicker = observer(CountryCodePickerView) as typeof CountryCodePickerView;
+const CountryCodePicker = observer(CountryCodePickerView) as typeof CountryCodePickerView;
 
 async function showCountryCodeSheetFor<F extends string>(form: CountryCodeForm<F>): Promise<void> {
   const code = await showCountryCodeSheet(form.countryCodes, form.countryCode);

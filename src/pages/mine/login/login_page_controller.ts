@@ -268,7 +268,7 @@ function loginReplyOf(
   ).then(() => reply);
 }
 
-export const restLoginApi: LoginApi = {
+const restLoginApi: LoginApi = {
   async getOpenAccountConfig() {
     let available: boolean | null = null;
     await Api.Portal.getRegisterVerifyConfig(
@@ -288,7 +288,7 @@ export const restLoginApi: LoginApi = {
     ),
 };
 
-export function realLoginPageDeps(): LoginPageDeps {
+function realLoginPageDeps(): LoginPageDeps {
   return {
     api: restLoginApi,
     postLogin: realPostLoginDeps(),

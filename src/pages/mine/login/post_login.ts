@@ -97,7 +97,7 @@ export async function runPostLogin(
 }
 
 /** The navigation of the app's route table. */
-export const appPostLoginNav: PostLoginNav = {
+const appPostLoginNav: PostLoginNav = {
   hasTabShell: () => AppPages.nav.isRegistered(TabsLogic),
   closeAboveTabShell: () => AppPages.nav.popUntil(TABS_ROUTE),
   replaceAllWithTabShell: () => void AppPages.nav.offAll(TABS_ROUTE),

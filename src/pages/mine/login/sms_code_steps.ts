@@ -21,8 +21,6 @@ import { phoneCheckFailure } from './country_codes';
 
 export const COUNTDOWN_SECONDS = 60;
 
-export type { FetchedCaptcha };
-
 export interface SmsCodeApi {
   /** POST "/portal/get_captcha_info": the captcha, or the failure's description. */
   getTextCaptcha(): Promise<{ captcha: FetchedCaptcha } | { failure: string }>;

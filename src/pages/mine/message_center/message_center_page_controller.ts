@@ -11,7 +11,7 @@ import type { RspGetUserMsgByGroupModelData } from '#/modules/business/apis/modu
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { PageController } from '#/router/nav';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface MessageCenterDeps {
   isLoggedIn(): boolean;

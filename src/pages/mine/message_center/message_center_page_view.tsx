@@ -26,7 +26,7 @@ import { MessageCenterPageController, type MessageCenterDeps } from './message_c
 const t = StringTranslate.itr;
 const YELLOW = 0xffffd44c;
 
-export function realMessageCenterDeps(): MessageCenterDeps {
+function realMessageCenterDeps(): MessageCenterDeps {
   return {
     isLoggedIn: () => operator().isLoggedIn,
     onSessionChange: (listener) => operator().stream.subscribe(() => listener()),
@@ -215,7 +215,7 @@ function LoginPrompt() {
   );
 }
 
-export const MessageCenterPageView = observer(function MessageCenterPageView() {
+const MessageCenterPageView = observer(function MessageCenterPageView() {
   const [deps] = useState(realMessageCenterDeps);
   const c = usePageController(MessageCenterPageController, () => new MessageCenterPageController(deps));
   return (

@@ -80,7 +80,7 @@ function appUserState(): UserState | null {
   return m instanceof UserWsGatewayManagerClass ? m.userState : null;
 }
 
-export function appMineDeps(): MineDeps {
+function appMineDeps(): MineDeps {
   const g = GlobalData.instance;
   return {
     session: appSession,
@@ -114,13 +114,4 @@ let shared: MineDeps | undefined;
 export function mineDeps(): MineDeps {
   shared ??= appMineDeps();
   return shared;
-}
-
-/** Tests: replace the deps (undefined restores the app's). */
-export function setMineDeps(deps: MineDeps | undefined): void {
-  shared = deps;
-}
-
-export function isLoggedIn(deps: MineDeps): boolean {
-  return deps.session()?.isLoggedIn === true;
 }

@@ -7,7 +7,7 @@ import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config
 import { UserState } from '#/modules/business/user_ws_gateway/user_state';
 import type { MineDeps, MineSession } from './mine_deps';
 
-export class FakeSession implements MineSession {
+class FakeSession implements MineSession {
   isLoggedIn = false;
   token = '';
   userInfo = { userType: '', username: '' };

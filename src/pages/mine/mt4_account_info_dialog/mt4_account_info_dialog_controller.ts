@@ -32,11 +32,9 @@ import {
   type ActivationDeps,
 } from '#/pages/other_page/register/activation/mt4_activation';
 import { readActiveMt4AccountParams, readDialogs } from '#/pages/other_page/register/activation/opening_requests';
-import { MT4_ACCOUNT_INFO_ROUTE } from './mt4_account_info_route';
-export { MT4_ACCOUNT_INFO_ROUTE };
 
-export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
-export const COPY_TOAST_PERIOD_MS = 3000;
+const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
+const COPY_TOAST_PERIOD_MS = 3000;
 
 /** The opening's state shared with the registration pages (kept in the global state). */
 export interface OpeningState {
@@ -45,7 +43,7 @@ export interface OpeningState {
   readonly mt4ServerAndPassword: { readonly mt4Id: number; readonly password: string; readonly server: string };
 }
 
-export interface Mt4AccountInfoApi {
+interface Mt4AccountInfoApi {
   getActiveMt4AccountParams(): Promise<RspGetActiveMt4AccountParamsModel | null>;
   /** POST "/Operator/ActiveMt4AccountForUsc" (with the loading overlay); null when it failed. */
   activeMt4AccountForUsc(currency: string): Promise<RspActiveMt4AccountForUscModel | null>;
@@ -245,7 +243,7 @@ export class Mt4AccountInfoDialogController implements PageController {
   }
 }
 
-export const restMt4AccountInfoApi: Mt4AccountInfoApi = {
+const restMt4AccountInfoApi: Mt4AccountInfoApi = {
   getActiveMt4AccountParams: readActiveMt4AccountParams,
   async activeMt4AccountForUsc(currency) {
     const req = new ReqActiveMt4AccountModel();

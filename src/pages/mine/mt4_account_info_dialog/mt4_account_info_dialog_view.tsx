@@ -52,7 +52,7 @@ function Row({ label, value, onCopy, testId, last }: { label: string; value: str
   );
 }
 
-export const Mt4AccountInfoDialog = observer(function Mt4AccountInfoDialog() {
+const Mt4AccountInfoDialog = observer(function Mt4AccountInfoDialog() {
   const c = useRouteController<Mt4AccountInfoDialogController>();
   // Only the page's own controls lead away.
   useBackHandler(() => undefined);

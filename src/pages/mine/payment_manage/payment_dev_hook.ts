@@ -3,7 +3,7 @@
 import { AppPages } from '#/router/app_pages';
 import { PAYMENT_MANAGE_ROUTE } from './payment_routes';
 
-export interface PaymentManageDevHook {
+interface PaymentManageDevHook {
   /** Opens the payment management page with its optional tab argument. */
   open(tab?: number): void;
   /** Opens a route by name as a web page's request would. */

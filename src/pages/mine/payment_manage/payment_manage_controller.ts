@@ -14,11 +14,10 @@ import type { PageController, RouteInstance } from '#/router/nav';
 import { onUncovered } from '#/router/route_observer';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TabController } from '#/widget/tab_bar';
-import { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE } from './payment_routes';
-export { ADD_WALLET_ROUTE, PAYMENT_MANAGE_ROUTE };
+import { ADD_WALLET_ROUTE } from './payment_routes';
 
 /** The most wallets a customer may save. */
-export const MAX_WALLETS = 6;
+const MAX_WALLETS = 6;
 
 export interface PaymentManageDeps {
   selectMyBankCard(success: ReqCallback<SelectMyBankCardModel[]>): Promise<void>;

@@ -83,7 +83,7 @@ const WalletTab = observer(function WalletTab({ c }: { c: PaymentManagePageContr
   );
 });
 
-export const PaymentManagePageView = observer(function PaymentManagePageView() {
+const PaymentManagePageView = observer(function PaymentManagePageView() {
   const route = useRoute();
   const c = usePageController(PaymentManagePageController, () => new PaymentManagePageController(appPaymentManageDeps(route), route.args));
   return (

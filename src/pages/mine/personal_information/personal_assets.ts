@@ -12,7 +12,7 @@ const svg = (body: string, viewBox = '0 0 24 24'): string =>
 export const AVATAR_IDS: readonly string[] = ['1', '2', '3', '4', '5', ...Array.from({ length: 34 }, (_, i) => String(i + 7))];
 
 /** The asset path of an avatar id; the first avatar when the id is empty. */
-export function avatarPath(id: string): string {
+function avatarPath(id: string): string {
   return `assets/slices_user/user_avatar/user${id === '' ? '1' : id}.png`;
 }
 

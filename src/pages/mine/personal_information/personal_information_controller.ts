@@ -12,8 +12,6 @@ import { CHANGE_DATA_ROUTE, CHANGE_EMAIL_ROUTE, UPLOAD_ID_CARD_ROUTE } from './p
 import { ModifyAvatarPageController } from './modify_avatar/modify_avatar_controller';
 import { appProfileDeps, type ProfileDeps, type ProfileUserState } from './profile_deps';
 
-export { PERSONAL_INFORMATION_ROUTE, UPLOAD_ID_CARD_ROUTE, CHANGE_EMAIL_ROUTE } from './profile_routes';
-
 export type PersonalInformationState = 0 | 1 | 2;
 
 /** 0: documents still to upload (none, or sent back); 1: under review; 2: any other review state. */
@@ -36,7 +34,7 @@ export interface PersonalInformationApi {
   getUserInfo(): Promise<UserInfoModel | null>;
 }
 
-export const restPersonalInformationApi: PersonalInformationApi = {
+const restPersonalInformationApi: PersonalInformationApi = {
   async getNickname() {
     let status: number | null = null;
     try {

@@ -262,7 +262,7 @@ const StateView = observer(function StateView({
   );
 });
 
-export const PersonalInformationPageView = observer(function PersonalInformationPageView() {
+const PersonalInformationPageView = observer(function PersonalInformationPageView() {
   const page = usePageController(PersonalInformationPageController, () => new PersonalInformationPageController());
   const state = page.pageState;
   return (

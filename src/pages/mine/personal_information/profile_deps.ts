@@ -30,13 +30,13 @@ export interface ProfileUserState {
   broadcast(): void;
 }
 
-export interface ProfileNav {
+interface ProfileNav {
   push(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   popUntil(name: string): void;
 }
 
-export interface ProfileUi {
+interface ProfileUi {
   /** The centred toast; the empty text shows nothing. */
   toast(text: string): void;
   /** The banner at the top of the screen. */

@@ -15,15 +15,15 @@ import type { PageController } from '#/router/nav';
 import { navigationDecision, progressFraction, webPageHandlers, type WebPageDeps } from '#/widget/webview/web_page_controller';
 import { isSecureOrLoopbackAddress } from '#/util/address_rule';
 
-export const INTRODUCER_GROUP = '介绍人';
-export const CUSTOMER_LIST_ROUTE = '/customer-list';
+const INTRODUCER_GROUP = '介绍人';
+const CUSTOMER_LIST_ROUTE = '/customer-list';
 const TERMINAL = 'Terminal=AppWebView&utm_source=test';
 
 /**
  * The origin of an address that may carry the session ("scheme://host[:port]"): https, or plain http
  * to loopback in development and simulator builds, with a host and no credentials; else null.
  */
-export function webOrigin(address: string): string | null {
+function webOrigin(address: string): string | null {
   if (!isSecureOrLoopbackAddress(address)) return null;
   return new URL(address).origin;
 }

@@ -163,7 +163,7 @@ const SideMenu = observer(function SideMenu({
   );
 });
 
-export const ReferrerWebViewPage = observer(function ReferrerWebViewPage() {
+const ReferrerWebViewPage = observer(function ReferrerWebViewPage() {
   const route = useRoute();
   const args = useRouteArgs<unknown>();
   const c = usePageController(ReferrerWebViewPageController, () => new ReferrerWebViewPageController(fetchMenu));

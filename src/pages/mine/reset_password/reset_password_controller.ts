@@ -148,7 +148,7 @@ export class ResetPasswordPageViewController implements PageController {
   }
 }
 
-export function realResetPasswordDeps(): ResetPasswordDeps {
+function realResetPasswordDeps(): ResetPasswordDeps {
   return {
     async resetPasswordByPhoneNumber(body) {
       let changed = false;

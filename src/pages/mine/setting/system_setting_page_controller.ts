@@ -6,22 +6,22 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isOlderVersion } from '#/pages/startup/version';
 
 /** The language rows, in their order: a row's position selects the locale. */
-export const LANGUAGE_OPTIONS: readonly { readonly value: string; readonly label: string; readonly lang: string }[] = [
+const LANGUAGE_OPTIONS: readonly { readonly value: string; readonly label: string; readonly lang: string }[] = [
   { value: 'en_US', label: 'English', lang: 'en-US' },
   { value: 'vi_VN', label: 'Tiếng Việt', lang: 'vi-VN' },
   { value: 'th_TH', label: 'แบบไทย', lang: 'th-TH' },
 ];
 
-export const APP_LOCALE_KEY = 'app_locale';
+const APP_LOCALE_KEY = 'app_locale';
 export const AGREEMENT_ASSET = 'assets/agreement/user_agreement.txt';
 export const PRIVACY_ASSET = 'assets/agreement/user_privacy.txt';
 export const DISCLAIMER_ASSET = 'assets/agreement/disclaimer.txt';
 
 /** Taps on the title from which the diagnostics panel shows. */
-export const DIAGNOSTICS_TAPS = 5;
+const DIAGNOSTICS_TAPS = 5;
 
 /** The Android record of the official version reply, as far as this page reads it. */
-export interface PublishedVersion {
+interface PublishedVersion {
   readonly version: string;
 }
 

@@ -207,7 +207,7 @@ const Diagnostics = observer(function Diagnostics({ c }: { c: SystemSettingPageC
   );
 });
 
-export const SystemSettingPageView = observer(function SystemSettingPageView() {
+const SystemSettingPageView = observer(function SystemSettingPageView() {
   const [showMessage] = useState(() => (text: string) => void showDialog(<ExplainDialog contentStr={t(text)} />));
   const c = usePageController(SystemSettingPageController, () => new SystemSettingPageController(realSystemSettingDeps(showMessage)));
   useSessionRevision();

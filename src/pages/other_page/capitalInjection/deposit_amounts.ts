@@ -63,27 +63,22 @@ export function parseAmountCents(text: string): bigint | null {
 }
 
 /** Cents as money text with two decimals ("13.89", "0.00"). */
-export function centsText(cents: bigint): string {
+function centsText(cents: bigint): string {
   const neg = cents < 0n;
   const a = neg ? -cents : cents;
   const s = `${a / 100n}.${(a % 100n).toString().padStart(2, '0')}`;
   return neg ? `-${s}` : s;
 }
 
-/** Cents as the shortest amount text: "100" for whole amounts, else two decimals ("100.50"). */
-export function amountText(cents: bigint): string {
-  return cents % 100n === 0n ? (cents / 100n).toString() : centsText(cents);
-}
-
 /** `cents x rate`, rounded half up to cents; null when the rate is not a decimal. */
-export function multiplyToCents(cents: bigint, rateText: string): bigint | null {
+function multiplyToCents(cents: bigint, rateText: string): bigint | null {
   const r = dec(rateText);
   if (!r) return null;
   return divRoundHalfUp(cents * r.digits, pow10(r.scale));
 }
 
 /** `cents / rate`, rounded half up to cents; null when the rate is not a decimal or is zero. */
-export function divideToCents(cents: bigint, rateText: string): bigint | null {
+function divideToCents(cents: bigint, rateText: string): bigint | null {
   const r = dec(rateText);
   if (!r || r.digits === 0n) return null;
   return divRoundHalfUp(cents * pow10(r.scale), r.digits);
@@ -153,7 +148,7 @@ export function convertDeposit(kind: DepositCurrencyKind, typed: Money | string 
  * A limit text read as a number: whole or decimal ("100", "100.50"); null when it is not one. An
  * empty limit is null too; callers decide what an absent limit means.
  */
-export function readLimit(text: string): Dec | null {
+function readLimit(text: string): Dec | null {
   return dec(text);
 }
 
@@ -177,7 +172,7 @@ export function withinLimits(payingCents: bigint, minText: string, maxText: stri
 }
 
 /** `limit x rate` as a whole number, rounded up (`ceil`) or down; null when either text is not a decimal. */
-export function wholeLimitTimesRate(limitText: string, rateText: string, round: 'ceil' | 'floor'): bigint | null {
+function wholeLimitTimesRate(limitText: string, rateText: string, round: 'ceil' | 'floor'): bigint | null {
   const l = readLimit(limitText);
   const r = dec(rateText);
   if (!l || !r) return null;

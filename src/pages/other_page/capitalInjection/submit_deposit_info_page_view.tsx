@@ -9,6 +9,7 @@ import type { SelectMyBankCardModel } from '#/modules/business/apis/modules/memb
 import { Constant } from '#/global/constant';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { useBackHandler, useRouteController } from '#/router/route_context';
+import { AppFontSize } from '#/global/app_font_size';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { toFixedExact } from '#/util/strict_number';
@@ -36,7 +37,7 @@ const GREY = 0xff6d6c69;
 const DARK = 0xff2a2a2a;
 
 /** The quota line of a channel: on a tile (`tile`) in the currency typed, in the sheet as the server gives it. */
-export function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDeposit, tile: boolean): string {
+function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDeposit, tile: boolean): string {
   const currency = Constant.matchCurrency(ch.currencyDisplay);
   if (ch.isPayChannelLargeAmount()) return `${t('minSingleDeposit')}${ch.tradingMin}${currency}`;
   const limits = tile ? c.tileLimits(ch) : null;
@@ -47,7 +48,7 @@ export function channelQuota(c: SubmitDepositInfoController, ch: ChannelsOfDepos
 }
 
 /** "UsdToCny" rounded to 5 decimals, in its shortest form with at least one decimal ("7.2", "7.0"). */
-export function usdToCnyText(text: string): string {
+function usdToCnyText(text: string): string {
   const x = StringHelper.toDouble(text);
   const s = String(Number(toFixedExact(x, 5)));
   return s.includes('.') ? s : `${s}.0`;
@@ -125,7 +126,10 @@ const ChannelRow = observer(function ChannelRow({
           {ch.recommend && <img alt={t('recommended')} src={depositAsset('assets/withdraw/recommend_en.png')} style={{ height: w(14) }} />}
         </div>
         {/* The limits wrap between words, never inside a figure, however large the text. */}
-        <div style={{ marginTop: h(3), fontSize: sp(12), lineHeight: 1.35, color: '#6D6C69' }} data-testid="channel-quota">
+        <div
+          style={{ marginTop: h(3), fontSize: sp(AppFontSize.fontSize4), lineHeight: 1.35, color: '#6D6C69' }}
+          data-testid="channel-quota"
+        >
           <QuotaText text={channelQuota(c, ch, tile)} />
         </div>
       </div>
@@ -374,7 +378,7 @@ const AmountField = observer(function AmountField({ c, prefix }: { c: SubmitDepo
               alignItems: 'center',
               gap: w(6),
               paddingLeft: w(12),
-              fontSize: sp(18),
+              fontSize: sp(AppFontSize.fontSize2),
               fontWeight: 700,
               color: '#2a2a2a',
             }}
@@ -534,14 +538,14 @@ const VirtualAmountSection = observer(function VirtualAmountSection({ c }: { c: 
         <img alt="" src={depositAsset('assets/withdraw/arrow_right.png')} style={{ width: w(16), height: w(16) }} />
       </button>
       <Heading text={t('warmTip')} />
-      <div style={{ marginTop: h(8), fontSize: sp(12), color: '#6D6C69', whiteSpace: 'pre-line' }}>
+      <div style={{ marginTop: h(8), fontSize: sp(AppFontSize.fontSize4), color: '#6D6C69', whiteSpace: 'pre-line' }}>
         {`1.${t('rechargeNotice2')}  `}
         <button
           type="button"
           className="app-tap"
           data-testid="online-service"
           onClick={() => c.toCustomerService()}
-          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(12) }}
+          style={{ border: 'none', background: 'transparent', padding: 0, color: '#D40A25', fontSize: sp(AppFontSize.fontSize4) }}
         >
           {t('onlineService')}
         </button>
@@ -564,7 +568,7 @@ const ChannelPanel = observer(function ChannelPanel({ c }: { c: SubmitDepositInf
   );
 });
 
-export const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
+const SubmitDepositInfoPage = observer(function SubmitDepositInfoPage() {
   const c = useRouteController<SubmitDepositInfoController>();
   const [kf] = useState(() => new FloatKFWidgetState(true));
   const scrolled = useRef(false);

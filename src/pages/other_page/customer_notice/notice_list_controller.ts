@@ -29,7 +29,7 @@ export interface NoticeListDeps {
   open(name: string, args: unknown): void;
 }
 
-export const NOTICE_PAGE_SIZE = 10;
+const NOTICE_PAGE_SIZE = 10;
 
 export abstract class NoticeListController implements PageController {
   /** Number of the last page asked for. */

@@ -22,7 +22,7 @@ export function NoticeAppBar() {
 }
 
 /** The small rounded tag of a notice type. */
-export function NoticeLabel({ type }: { type: number }) {
+function NoticeLabel({ type }: { type: number }) {
   const s = noticeLabelStyle(type);
   return (
     <span

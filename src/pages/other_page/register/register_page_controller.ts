@@ -25,8 +25,6 @@ import { REAL_NAME_ROUTE, realPostLoginDeps, type PostLoginDeps } from '#/pages/
 import { realSmsCodeDeps, restSmsCodeApi, SmsCodeSteps, type PhoneCheckFailure, type SmsCodeDeps } from '#/pages/mine/login/sms_code_steps';
 import { SignUpAndLogin } from './sign_up_records';
 
-export { REGISTER_ROUTE } from './register_route';
-
 /** Where the sign-up was started (the route argument, sent as "RegisterSource"). */
 export type RegisterSource = 'RegisterButton' | 'LoginButton' | 'FunctionalMenu' | 'QuickRegister' | 'LPActivity' | string;
 
@@ -424,7 +422,7 @@ function keepTokenSecret(data: unknown): void {
   if (typeof token === 'string' && token !== '') SystemLogger.addSecret(token);
 }
 
-export const restRegisterApi: RegisterApi = {
+const restRegisterApi: RegisterApi = {
   async getOpenAccountConfig() {
     let r: { openAccountConfig: boolean } | { failure: string } = { failure: '' };
     await Api.Portal.getRegisterVerifyConfig(
@@ -477,7 +475,7 @@ export const restRegisterApi: RegisterApi = {
   insertLandingPageSmsLog: (body) => void Api.Portal.insertLandingPageSmsLog(body, () => undefined),
 };
 
-export function realRegisterPageDeps(): RegisterPageDeps {
+function realRegisterPageDeps(): RegisterPageDeps {
   return {
     api: restRegisterApi,
     postLogin: realPostLoginDeps(),

@@ -56,7 +56,7 @@ function showRetentionDialog(c: RegisterPageController): void {
  */
 const AGREEMENT_ROW_TAP = { background: 'transparent', minHeight: 44 } as const;
 
-export const RegisterPageView = observer(function RegisterPageView() {
+const RegisterPageView = observer(function RegisterPageView() {
   const c = useRouteController<RegisterPageController>();
   useBackHandler(() => showRetentionDialog(c));
   return (

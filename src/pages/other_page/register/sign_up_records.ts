@@ -79,7 +79,7 @@ type KindOf<K extends UserKey> = Extract<(typeof USER_FIELDS)[number], readonly 
 type ValueOf<T extends Kind> = T extends 'int' ? number : T extends 'bool' ? boolean : string;
 
 /** The new user's record as the sign-up reply gives it (integers 0, flags false, texts "" by default). */
-export class SignUpUserInfo {
+class SignUpUserInfo {
   private readonly values = new Map<UserKey, number | boolean | string>();
 
   get<K extends UserKey>(key: K): ValueOf<KindOf<K>> {

@@ -11,8 +11,8 @@ import type { RouteInstance } from '#/router/nav';
 import type { WithdrawDeps } from './withdraw_page_controller';
 import { WITHDRAW_SUCCESS_ROUTE } from './withdraw_routes';
 
-export const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
-export const PERSONAL_INFORMATION_ROUTE = '/personalInformationPageView';
+const PAYMENT_MANAGE_ROUTE = '/paymentManagePageView';
+const PERSONAL_INFORMATION_ROUTE = '/personalInformationPageView';
 
 const dialogs = () => import('./withdraw_dialogs');
 

@@ -32,13 +32,11 @@ import type { PageController } from '#/router/nav';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TabController } from '#/widget/tab_bar';
 import { TextEditingController } from '#/widget/text_field';
-import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE } from './withdraw_routes';
-export { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE };
 
-export const WITHDRAW_SMS_TYPE = 'SmsTypeOperatorRequestWithdraw';
-export const CODE_COUNTDOWN_SECONDS = 60;
+const WITHDRAW_SMS_TYPE = 'SmsTypeOperatorRequestWithdraw';
+const CODE_COUNTDOWN_SECONDS = 60;
 /** Code of a preview refused for missing personal data: the top-up dialog leads to the profile. */
-export const PREVIEW_NEEDS_PROFILE_CODE = 201;
+const PREVIEW_NEEDS_PROFILE_CODE = 201;
 
 export interface ChainEntry {
   readonly type: string;
@@ -46,7 +44,7 @@ export interface ChainEntry {
   readonly isRecommend: string;
 }
 
-export const CHAIN_TABLE: readonly ChainEntry[] = [
+const CHAIN_TABLE: readonly ChainEntry[] = [
   { type: 'TRC20', iconPath: 'assets/withdraw/tcr20.png', isRecommend: '1' },
   { type: 'ERC20', iconPath: 'assets/withdraw/ecr20.png', isRecommend: '1' },
 ];
@@ -89,12 +87,12 @@ export function decimalText(x: number): string {
 }
 
 /** The rate as the page writes it: "1" for 1.0, the decimal text otherwise. */
-export function rateText(x: number): string {
+function rateText(x: number): string {
   return decimalText(x).replace(/\.0$/, '');
 }
 
 /** Whether a failure is a reply that never came or could not be read, after which the outcome is unknown. */
-export function isOutcomeUnknown(code: number): boolean {
+function isOutcomeUnknown(code: number): boolean {
   return code === TRANSPORT_FAILURE_STATUS || code === INVALID_REPLY_CODE || code >= 500;
 }
 
@@ -109,7 +107,7 @@ function textField(data: unknown, key: string): string | null {
 const t = (key: string) => StringTranslate.itr(key);
 
 /** A figure of the preview as money: its own decimal text rounded once, half up, to cents. */
-export function previewMoneyText(text: string): string {
+function previewMoneyText(text: string): string {
   return roundDecimalText(text, 2) ?? '0.00';
 }
 

@@ -159,17 +159,7 @@ const AddressSheet = observer(function AddressSheet({ c }: { c: WithdrawPageCont
 });
 
 /** One row of the confirmation sheet: the label on the left, the value right-aligned in bold. */
-export function ConfirmData({
-  label,
-  value,
-  bottomSpacing,
-  testId,
-}: {
-  label: string;
-  value: string;
-  bottomSpacing: number;
-  testId?: string;
-}) {
+function ConfirmData({ label, value, bottomSpacing, testId }: { label: string; value: string; bottomSpacing: number; testId?: string }) {
   return (
     <div style={{ display: 'flex', gap: w(12), marginBottom: h(bottomSpacing) }}>
       <span style={{ fontSize: sp(14), color: '#707070', flexShrink: 0 }}>{label}</span>
@@ -496,7 +486,7 @@ const NOTES: readonly [string, string][] = [
   ['7.', 'contactServiceTip'],
 ];
 
-export const WithdrawPageView = observer(function WithdrawPageView() {
+const WithdrawPageView = observer(function WithdrawPageView() {
   const route = useRoute();
   const c = usePageController(WithdrawPageController, () => new WithdrawPageController(appWithdrawDeps(route)));
   const codeField = useRef<HTMLDivElement>(null);

@@ -7,8 +7,8 @@ import { startupWaitMs } from '#/global/startup_waits';
 import type { ClockPort, Timer } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
 
-export const COUNTDOWN_START = 5;
-export const LEAVE_DELAY_MS = 800;
+const COUNTDOWN_START = 5;
+const LEAVE_DELAY_MS = 800;
 
 /** The list of launch images for the user's state. */
 export function launchImagesFor(config: AppConfig, loggedIn: boolean, firstDeposit: boolean): readonly AppConfigLaunchImages[] {

@@ -8,7 +8,7 @@ import { checkPackage, type InstallerPort } from '#/platform/installer';
 import type { PageController } from '#/router/nav';
 
 /** The name the package is saved under when its address gives none that is safe. */
-export const DEFAULT_PACKAGE_NAME = 'update.apk';
+const DEFAULT_PACKAGE_NAME = 'update.apk';
 
 /**
  * The file name of a package address: without its query or fragment, the part after the last "/"
@@ -35,7 +35,7 @@ export function releaseNoteLines(content: string): string[] {
  * The version the page is about: the record it was opened with (the settings page passes the one its
  * check just read), else the one start-up stored (start-up opens the page without one).
  */
-export function updateEntryOf(
+function updateEntryOf(
   routeArgs: unknown,
   stored: () => RspGetOfficialAppVersionForUuidModelAndroid,
 ): RspGetOfficialAppVersionForUuidModelAndroid {

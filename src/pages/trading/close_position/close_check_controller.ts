@@ -7,13 +7,7 @@ import type { RspOrderCloseMarketModel } from '#/modules/business/apis/modules/m
 import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '#/pages/trading/order_check/check_record';
-import {
-  type CheckOperation,
-  type ChartSubscriber,
-  OrderCheckBase,
-  type OrderCheckBaseDeps,
-  orField,
-} from '#/pages/trading/order_check/order_check_base';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/pages/trading/order_check/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder extends CheckRecord {
@@ -50,8 +44,6 @@ export class ConfirmCloseOrder extends CheckRecord {
 
 /** What the page sends: the close request it was opened with, under the current account's token. */
 const CLOSE_REQUEST = { type: ReqOrderCloseMarketModel, fields: ['ticket', 'volume', 'price'] } as const;
-
-export type CloseMarketOperation = CheckOperation<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>;
 
 export interface CloseCheckDeps extends OrderCheckBaseDeps<ReqOrderCloseMarketModel, RspOrderCloseMarketModel>, ChartSubscriber {
   /** Opens the deposit page above this one. */

@@ -19,7 +19,7 @@ function closeFigureLabels(): CheckFigureLabels {
   return { ...translatedFigureLabels(), validity: '', profit: t('profitLoss'), ticket: tr('订单编号'), time: tr('执行时间') };
 }
 
-export const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({
+const ConfirmClosedOrderSuccessPageView = observer(function ConfirmClosedOrderSuccessPageView({
   record,
   controller,
 }: {

@@ -5,7 +5,7 @@ import { AppPages } from '#/router/app_pages';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { CLOSE_ORDER_ROUTE } from './close_routes';
 
-export interface ClosePositionDevHook {
+interface ClosePositionDevHook {
   /** Opens the page for the listed position `ticket`; false when it is not listed. */
   open(ticket: number): boolean;
 }

@@ -16,9 +16,8 @@ import { TextEditingController } from '#/widget/text_field';
 import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE } from './close_routes';
 import { MAX_VOLUME_TOAST, MIN_VOLUME_TOAST, withFigure } from './close_texts';
-export { CLOSE_CHECK_ROUTE, CLOSE_ORDER_ROUTE, MAX_VOLUME_TOAST, MIN_VOLUME_TOAST };
+export { MAX_VOLUME_TOAST, MIN_VOLUME_TOAST };
 
 /** The toast of a volume under the least one, in the app's language. */
 function minVolumeToast(): string {

@@ -24,7 +24,7 @@ export interface ChipLook {
   readonly mark: CSSProperties;
 }
 
-export const TICKET_CHIPS: ChipLook = {
+const TICKET_CHIPS: ChipLook = {
   rowPadding: 8,
   chip: (marked) => ({
     flex: 1,

@@ -11,7 +11,7 @@ import type { ModifyCheckOrders, ModifyOrderPendingCheckController } from './mod
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const ModifyOrderCheckSuccessPageView = observer(function ModifyOrderCheckSuccessPageView({
+const ModifyOrderCheckSuccessPageView = observer(function ModifyOrderCheckSuccessPageView({
   modifyCheckOrders: record,
   controller,
 }: {
@@ -46,7 +46,7 @@ export const ModifyOrderCheckSuccessPageView = observer(function ModifyOrderChec
   );
 });
 
-export const ModifyOrderCheckPage = observer(function ModifyOrderCheckPage() {
+const ModifyOrderCheckPage = observer(function ModifyOrderCheckPage() {
   const c = useRouteController<ModifyOrderPendingCheckController>();
   return (
     <CheckPageShell

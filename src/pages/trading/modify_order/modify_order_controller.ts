@@ -29,13 +29,11 @@ import {
   referencePriceOf,
 } from '#/pages/trading/open_order/pending_limits';
 import { NO_EXPIRY_YEAR, TradeOrders } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
-import { MODIFY_ORDER_CHECK_ROUTE } from './modify_order_routes';
 import { convertPeriodOfValidity } from './validity_expiration';
 export { convertPeriodOfValidity };
-export { MODIFY_ORDER_CHECK_ROUTE };
 
 /** Order types by MT4 command minus 2. */
-export const ORDER_TYPE_LIST: readonly { value: PendingType; label: string }[] = [
+const ORDER_TYPE_LIST: readonly { value: PendingType; label: string }[] = [
   { value: 'BuyLimit', label: 'labelBuyLimit' },
   { value: 'SellLimit', label: 'labelSellLimit' },
   { value: 'BuyStop', label: 'labelBuyStop' },
@@ -66,7 +64,7 @@ export class ModifyOrders {
   }
 }
 
-export class ModifyViewData {
+class ModifyViewData {
   priceLimit = 0;
   takeProfitLimit = 0;
   stopLossLimit = 0;
@@ -90,7 +88,7 @@ function readDateTime(text: string): Date | null {
 }
 
 /** Whether the order's expiration text names a real expiry (a year after 1970). */
-export function hasExpiration(expiration: string): boolean {
+function hasExpiration(expiration: string): boolean {
   const m = DATE_TIME.exec(expiration);
   const year = m ? serverYear(m[0]) : null;
   return year !== null && year > NO_EXPIRY_YEAR;
@@ -110,7 +108,7 @@ export function validityIndexOf(openTime: string, expiration: string): number {
 }
 
 /** The order's own expiration as the server takes it ("yyyy-MM-ddTHH:mm:ss"), or "" when it has none. */
-export function ownExpiration(expiration: string): string {
+function ownExpiration(expiration: string): string {
   if (!hasExpiration(expiration)) return '';
   return DATE_TIME.exec(expiration)![0].replace(' ', 'T');
 }

@@ -57,7 +57,7 @@ const ValiditySheet = observer(function ValiditySheet({ c }: { c: ModifyOrderCon
   );
 });
 
-export const ModifyOrderPageView = observer(function ModifyOrderPageView() {
+const ModifyOrderPageView = observer(function ModifyOrderPageView() {
   const c = useRouteController<ModifyOrderController>();
   const o = c.modifyOrders;
   const v = c.modifyViewData;

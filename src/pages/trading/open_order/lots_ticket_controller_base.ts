@@ -34,7 +34,7 @@ export interface LotsTicketDeps {
 }
 
 /** The tiered margin rule a ticket takes its reference margin from. */
-export interface ReferenceMarginRule {
+interface ReferenceMarginRule {
   getFinalMargin(side: string, config: MarginConfig, lots: number, buyLots: number, sellLots: number, price: number): number;
 }
 

@@ -11,7 +11,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { showDialog } from '#/widget';
 import { MarketPricePageWidget } from './market_price_page_widget';
 
-export interface MarketOrderDevHook {
+interface MarketOrderDevHook {
   /** Logs in by phone and password; true when the session has its token. */
   login(phone: string, countryCode: string, password: string): Promise<boolean>;
   /** Connects an MT4 account (1 demo, 0 live) and makes it the current one; true when linked. */

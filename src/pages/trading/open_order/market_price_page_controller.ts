@@ -25,7 +25,7 @@ import {
 } from './order_ticket_rules';
 
 /** The market ticket's reference margin (the trading engine's tiered rule). */
-export class Mt4MarketSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}
+class Mt4MarketSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}
 
 /** What the ticket reads of the rest of the app. */
 export interface MarketPricePageDeps extends FloorTicketDeps<ReqOrderOpenMarketModel> {

@@ -47,11 +47,7 @@ function PriceBlock({ label, input, testId }: { label: string; input: LevelInput
 }
 
 /** The confirmation sheet of the order as it will be sent. */
-export const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({
-  controller: c,
-}: {
-  controller: MarketPricePageController;
-}) {
+const MarketOrderConfirmSheet = observer(function MarketOrderConfirmSheet({ controller: c }: { controller: MarketPricePageController }) {
   const dialog = useDialog();
   return (
     <MarketOrderSheet

@@ -191,7 +191,7 @@ export function orderPriceText(value: number, digits: number): string {
 // ---- Spread and reference margin ----------------------------------------------------------------
 
 /** Points per price unit by the quote's digits: 2 or fewer 100, 3 1000, 5 100000, any other 100. */
-export function spreadFactor(digits: number): number {
+function spreadFactor(digits: number): number {
   if (digits <= 2) return 100;
   if (digits === 3) return 1000;
   if (digits === 5) return 100000;

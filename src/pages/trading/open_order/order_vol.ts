@@ -2,7 +2,7 @@
 import { readNumber } from '#/util/strict_number';
 
 /** An open position as the positions list publishes it: symbol, "Buy"/"Sell", MT4 volume in hundredths of a lot. */
-export interface PositionLike {
+interface PositionLike {
   readonly symbol?: unknown;
   readonly type?: unknown;
   readonly volume?: unknown;

@@ -68,7 +68,7 @@ const TOASTS: Readonly<Record<PendingField, Readonly<Record<BoundSide, string>>>
 };
 
 /** The key of the toast that reports a corrected value of `field` on `side`. */
-export function boundToast(field: PendingField, side: BoundSide): string {
+function boundToast(field: PendingField, side: BoundSide): string {
   return TOASTS[field][side];
 }
 

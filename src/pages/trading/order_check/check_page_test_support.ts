@@ -14,7 +14,7 @@ import { GlobalDataOfTradingPageState } from '#/global/trading';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 
 export const CHECK_API_TOKEN = 'mt4-api-token-7781';
-export const CHECK_LOGIN = 91000001;
+const CHECK_LOGIN = 91000001;
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -8,16 +8,7 @@ import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_tra
 import { CheckRecord, marketTypeKey, timeOf } from './check_record';
 import { type CheckOperation, type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
 
-export {
-  CHECK_FAILURE,
-  CHECK_SUCCESS,
-  CHECK_UNKNOWN,
-  CHECK_WAITING,
-  type CheckState,
-  GATEWAY_TIMEOUT_STATUS,
-  isUnknownOutcome,
-} from './order_check_base';
-export { BUY_COLOR, SELL_COLOR } from './check_record';
+export { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING, type CheckState } from './order_check_base';
 
 /** A placed market order as a success view shows it; the pages differ in digits and type texts. */
 export abstract class PlacedOrderRecord extends CheckRecord {

@@ -9,7 +9,7 @@ import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_che
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnknownPageView({
+const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnknownPageView({
   controller,
 }: {
   controller: OpenOrderCheckController;
@@ -17,7 +17,7 @@ export const OpenOrderCheckUnknownPageView = observer(function OpenOrderCheckUnk
   return <MarketOrderUnknownView controller={controller} />;
 });
 
-export const OpenOrderCheckSuccessPageView = observer(function OpenOrderCheckSuccessPageView({
+const OpenOrderCheckSuccessPageView = observer(function OpenOrderCheckSuccessPageView({
   record,
   controller,
 }: {

@@ -9,7 +9,7 @@ import type { OpenOrderSimpleCheckController } from './open_order_simple_check_c
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const OpenOrderSimpleCheckPageView = observer(function OpenOrderSimpleCheckPageView() {
+const OpenOrderSimpleCheckPageView = observer(function OpenOrderSimpleCheckPageView() {
   const c = useRouteController<OpenOrderSimpleCheckController>();
   return (
     <CheckPageShell

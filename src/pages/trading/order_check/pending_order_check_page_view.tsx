@@ -36,7 +36,7 @@ const PendingOrderCheckSuccessView = observer(function PendingOrderCheckSuccessV
   );
 });
 
-export const PendingOrderCheckPage = observer(function PendingOrderCheckPage() {
+const PendingOrderCheckPage = observer(function PendingOrderCheckPage() {
   const c = useRouteController<PendingOrderCheckController>();
   return (
     <CheckPageShell

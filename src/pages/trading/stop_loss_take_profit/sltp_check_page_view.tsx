@@ -11,7 +11,7 @@ import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckCont
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTakeProfitAndStopLossCheckSuccessView({
+const SetTakeProfitAndStopLossCheckSuccessView = observer(function SetTakeProfitAndStopLossCheckSuccessView({
   record,
   controller,
 }: {

@@ -12,8 +12,6 @@ import { marketTypeKey } from '#/pages/trading/order_check/check_record';
 import { limitText } from '#/pages/trading/open_order/pending_limits';
 import { marketLimits, orderPriceText, readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
-import { SET_TP_SL_CHECK_ROUTE } from './sltp_routes';
-export { SET_TP_SL_CHECK_ROUTE };
 
 /** What the page shows of the position, with the two limit texts. */
 export class SetProfitAndStopLossOrders {

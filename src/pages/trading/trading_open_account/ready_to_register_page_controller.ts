@@ -3,14 +3,14 @@
 // (verified: the page then only waits for the account's activation).
 import type { PageController } from '#/router/nav';
 
-export interface SellingPoint {
+interface SellingPoint {
   readonly iconPath: string;
   /** Text keys. */
   readonly title: string;
   readonly content: string;
 }
 
-export const SELLING_POINTS: readonly SellingPoint[] = Object.freeze([
+const SELLING_POINTS: readonly SellingPoint[] = Object.freeze([
   { iconPath: 'assets/slices_readyToRegister/icon_start_flag.png', title: 'firmNineYears', content: 'bestBrokerAsia' },
   { iconPath: 'assets/slices_readyToRegister/icon_aa.png', title: 'officialSupervise', content: 'hkgemMember' },
   { iconPath: 'assets/slices_readyToRegister/icon_shield.png', title: 'capitalSafe', content: 'bankLevelProtection' },
@@ -18,11 +18,11 @@ export const SELLING_POINTS: readonly SellingPoint[] = Object.freeze([
   { iconPath: 'assets/slices_readyToRegister/icon_broken_line.png', title: 'easyTrading', content: 'demoFundAndCourse' },
 ]);
 
-export const REGISTER_ROUTE = '/Register';
-export const LOGIN_ROUTE = '/Login';
-export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
+const REGISTER_ROUTE = '/Register';
+const LOGIN_ROUTE = '/Login';
+const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 /** The registration page's argument for a registration started here. */
-export const QUICK_REGISTER = 'QuickRegister';
+const QUICK_REGISTER = 'QuickRegister';
 
 export interface ReadyToRegisterDeps {
   isLoggedIn(): boolean;

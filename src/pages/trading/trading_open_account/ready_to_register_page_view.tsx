@@ -26,13 +26,7 @@ function Logo() {
   );
 }
 
-export const ReadyToRegisterBody = observer(function ReadyToRegisterBody({
-  c,
-  leading,
-}: {
-  c: ReadyToRegisterPageController;
-  leading?: boolean;
-}) {
+const ReadyToRegisterBody = observer(function ReadyToRegisterBody({ c, leading }: { c: ReadyToRegisterPageController; leading?: boolean }) {
   return (
     <div
       className="app-page"

@@ -5,7 +5,7 @@ import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { TabController } from '#/widget/tab_bar';
 
 /** Share of the pages' width a swipe must travel to change the tab. */
-export const TAB_SWIPE_MIN_SHARE = 0.2;
+const TAB_SWIPE_MIN_SHARE = 0.2;
 
 /**
  * The tab a finished swipe lands on: the next tab for a swipe to the left, the previous one for a
@@ -18,7 +18,7 @@ export function swipedTab(index: number, count: number, dx: number, dy: number, 
 }
 
 /** Whether a gesture starting on `target` belongs to it (or to a part of it) rather than to the pages under `root`. */
-export function ownsSidewaysGesture(target: Element | null, root: Element): boolean {
+function ownsSidewaysGesture(target: Element | null, root: Element): boolean {
   for (let el = target; el && el !== root; el = el.parentElement) {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLCanvasElement) return true;
     const style = getComputedStyle(el);

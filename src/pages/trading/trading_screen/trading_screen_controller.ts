@@ -24,7 +24,7 @@ import {
   type RecentPositionsController,
 } from './trading_screen_parts';
 
-export const TRADING_SCREEN_TABS = 4;
+const TRADING_SCREEN_TABS = 4;
 
 export class TradingScreenPageController implements PageController {
   readonly orderCategoryTabController = new TabController(TRADING_SCREEN_TABS, 0);

@@ -37,7 +37,7 @@ export interface ControllerSlot<C> {
  * Holds what the screen hands to a list whose own controller is not installed: the last orders,
  * profit rows, quote and summary.
  */
-export class TradingListHolder implements PositionListController, PendingListController, RecentPositionsController {
+class TradingListHolder implements PositionListController, PendingListController, RecentPositionsController {
   orders: Order[] = [];
   rows: OrderUpper[] = [];
   quote: DataOfMarketQuotation | null = null;

@@ -13,9 +13,9 @@ import { useDialog } from '#/widget/dialogs/dialog_host';
 import { setPasswordDialogContent, type PasswordDialogProps } from '#/pages/trading/trading_deps';
 import { Mt4LoginDialogModel } from './mt4_login_dialog_model';
 
-export const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
+const MESSAGE_CENTER_ROUTE = '/messageCenterPageView';
 
-export const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props: PasswordDialogProps) {
+const Mt4LoginDialogWidget = observer(function Mt4LoginDialogWidget(props: PasswordDialogProps) {
   const [m] = useState(
     () =>
       new Mt4LoginDialogModel(

@@ -7,7 +7,7 @@ import type { Unsubscribe } from '#/global/broadcast';
 import type { EditValue, InputFormatter } from '#/widget/input_filters';
 import type { PasswordDialogProps } from '#/pages/trading/trading_deps';
 
-export const TRADE_PASSWORD_MAX_LENGTH = 20;
+const TRADE_PASSWORD_MAX_LENGTH = 20;
 
 /** Keeps the letters a-z, A-Z and the digits of an edit, at most `max` of them, in their order. */
 export class TradePasswordFilter implements InputFormatter {

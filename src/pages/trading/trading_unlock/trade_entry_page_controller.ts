@@ -12,7 +12,7 @@ import { NO_ACCOUNT_TYPE_SELECTED } from './trading_unlock_texts';
 
 export { NO_ACCOUNT_TYPE_SELECTED };
 
-export const PANEL_NONE = 0;
+const PANEL_NONE = 0;
 export const PANEL_LIVE = 1;
 export const PANEL_DEMO = 2;
 

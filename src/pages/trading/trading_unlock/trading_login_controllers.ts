@@ -18,10 +18,10 @@ import { NO_MT4_ID_SELECTED, shownLoginFailure } from './trading_unlock_texts';
 import { sendTradingPageEvent, type DialogRef, type TradingAccount, type TradingDeps } from '#/pages/trading/trading_deps';
 
 export { NO_MT4_ID_SELECTED };
-export const LOG_LOGIN_FAILURE = '登陆失败:';
-export const LOG_LOGIN_SUCCESS = '登陆成功:';
-export const LOG_RECONNECT_FAILURE = '重连失败:';
-export const LOG_RECONNECT_SUCCESS = '重连成功:';
+const LOG_LOGIN_FAILURE = '登陆失败:';
+const LOG_LOGIN_SUCCESS = '登陆成功:';
+const LOG_RECONNECT_FAILURE = '重连失败:';
+const LOG_RECONNECT_SUCCESS = '重连成功:';
 /** How long the live panel shows "Loading" after a successful connect before the trading screen. */
 export const LIVE_LOGIN_LOADING_MS = 4000;
 export const MODIFY_PASSWORD_ROUTE = '/ModifyPasswordPageView';
@@ -51,7 +51,7 @@ export function resetLoginPanelsForTests(): void {
 const connecting = new WeakSet<TradingAccount>();
 
 /** Starts a connect of `account` unless one is running; false when nothing was sent. */
-export function connectOnce(account: TradingAccount, done?: () => void): boolean {
+function connectOnce(account: TradingAccount, done?: () => void): boolean {
   if (connecting.has(account)) {
     SystemLogger.i(`MT4 login: account ${account.login} is connecting already`);
     return false;
@@ -68,7 +68,7 @@ export function connectOnce(account: TradingAccount, done?: () => void): boolean
 }
 
 /** Whether a connect of `account` is running. */
-export function isConnecting(account: TradingAccount): boolean {
+function isConnecting(account: TradingAccount): boolean {
   return connecting.has(account);
 }
 

@@ -5,7 +5,7 @@ import * as records from './reply_records';
 import * as operatorRecords from './operator/records';
 
 const classes = new Map<string, { typeName: string }>();
-for (const value of Object.values({ ...records, ...operatorRecords })) {
+for (const value of [...Object.values(records), ...Object.values(operatorRecords)]) {
   if (typeof value === 'function' && typeof (value as { typeName?: unknown }).typeName === 'string') {
     classes.set((value as { typeName: string }).typeName, value as { typeName: string });
   }

@@ -14,7 +14,7 @@ export const headerSettings = defineSettings({
   appVersionName: '1.0.0',
 });
 
-export interface HeaderDeviceInfo {
+interface HeaderDeviceInfo {
   /** The platform's build identifier. */
   id: string;
   manufacturer: string;

@@ -24,7 +24,7 @@ export class MInfoDevice {
 }
 
 /** A non-negative 32-bit FNV-1a hash of the text's UTF-16 units, in decimal. */
-export function semHash(text: string): string {
+function semHash(text: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

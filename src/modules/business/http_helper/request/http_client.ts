@@ -35,12 +35,12 @@ export interface Interceptor {
   interceptResponse(reply: ClientReply): ClientReply | Promise<ClientReply>;
 }
 
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 /** Start of the failure text of a reply whose body is longer than the request's `maxReplyBytes`. */
 export const REPLY_TOO_LARGE_TEXT = 'Reply body too large';
 
-export class ReplyTooLargeError extends Error {
+class ReplyTooLargeError extends Error {
   override readonly name = 'ReplyTooLargeError';
   constructor(max: number, declared?: number) {
     super(`${REPLY_TOO_LARGE_TEXT}: ${declared === undefined ? 'more than' : `${declared} bytes declared, more than`} ${max} bytes`);
@@ -51,7 +51,7 @@ export class ReplyTooLargeError extends Error {
  * The body of `response`, read in its pieces and given up (the rest not fetched) as soon as it
  * declares or passes `max` bytes, or when `signal` aborts.
  */
-export async function readBodyWithin(response: Response, max: number, signal?: AbortSignal): Promise<ArrayBuffer> {
+async function readBodyWithin(response: Response, max: number, signal?: AbortSignal): Promise<ArrayBuffer> {
   const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
   const length = encoding === '' || encoding === 'identity' ? (response.headers.get('content-length') ?? '').trim() : '';
   if (/^\d+$/.test(length) && Number(length) > max) {
@@ -82,7 +82,7 @@ export async function readBodyWithin(response: Response, max: number, signal?: A
   }
 }
 
-export class RedirectRefusedError extends Error {
+class RedirectRefusedError extends Error {
   override readonly name = 'RedirectRefusedError';
 }
 
@@ -91,13 +91,6 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   const lower = name.toLowerCase();
   for (const k of Object.keys(headers)) if (k.toLowerCase() === lower && k !== name) delete headers[k];
   headers[name] = value;
-}
-
-/** A header's value by name in any case; undefined when absent. */
-export function getHeader(headers: Record<string, string>, name: string): string | undefined {
-  const lower = name.toLowerCase();
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return v;
-  return undefined;
 }
 
 function errorText(e: unknown): string {

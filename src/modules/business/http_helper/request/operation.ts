@@ -13,7 +13,7 @@ import {
 import type { HttpClient, HttpMethod } from './http_client';
 import { Request, type RequestData } from './request';
 
-export const TOKEN_HEADER = 'X-API-TOKEN';
+const TOKEN_HEADER = 'X-API-TOKEN';
 
 export interface OperationSpec {
   method: HttpMethod;

@@ -16,7 +16,7 @@ export function encodeQueryValue(text: string): string {
 }
 
 /** The text form of one query value: numbers in decimal, booleans as words, null as "null". */
-export function queryText(v: unknown): string {
+function queryText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
@@ -29,7 +29,7 @@ export function queryText(v: unknown): string {
 }
 
 /** The query of a data map, entries in the map's order; a list gives one entry per element. */
-export function encodeQuery(data: Record<string, unknown>): string {
+function encodeQuery(data: Record<string, unknown>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(data)) {
     const values = Array.isArray(value) ? value : [value];

@@ -8,7 +8,7 @@ const DEFAULTS = {
   maxRestReplyBytes: 16 * 1024 * 1024,
 };
 
-export const restReplySettings = defineSettings(DEFAULTS);
+const restReplySettings = defineSettings(DEFAULTS);
 
 /** The cap from the settings; a value that is not a positive number keeps the default. */
 export function maxRestReplyBytes(): number {

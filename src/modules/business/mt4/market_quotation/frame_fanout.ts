@@ -10,7 +10,7 @@ export type FrameRequest = (run: () => void) => void;
 type FrameWindow = { requestAnimationFrame?: (cb: () => void) => number };
 
 /** The browser's next animation frame; a timer of one frame's length where there is none (Node). */
-export const nextAnimationFrame: FrameRequest = (run) => {
+const nextAnimationFrame: FrameRequest = (run) => {
   const w = globalThis as unknown as FrameWindow;
   if (typeof w.requestAnimationFrame === 'function') w.requestAnimationFrame(run);
   else setTimeout(run, 16);

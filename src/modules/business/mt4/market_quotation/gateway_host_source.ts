@@ -4,8 +4,6 @@ import { Api } from '#/modules/business/apis/api';
 import { type RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
-export const WS_GATEWAY_HOST_PATH = '/portal/GetWsGatewayHost';
-
 /** The host records of a successful reply; undefined for any failure (never throws). */
 export type WsGatewayHostSource = () => Promise<RspWsGatewayHost[] | undefined>;
 

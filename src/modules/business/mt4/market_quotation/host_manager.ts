@@ -14,9 +14,8 @@ import { pickBestHost, waitForBestHost } from '#/modules/common/host_probe/best_
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { isAcceptedGatewayAddress, isBareHost } from '#/util/address_rule';
 
-export const PROBE_COUNT = 3;
-export const PROBE_TIMEOUT_MS = 5000;
-export { BEST_HOST_POLL_MS, BEST_HOST_WAIT_MS } from '#/modules/common/host_probe/best_host';
+const PROBE_COUNT = 3;
+const PROBE_TIMEOUT_MS = 5000;
 
 export class HostItem {
   /** Probe delays in fractional milliseconds, one per successful probe. */

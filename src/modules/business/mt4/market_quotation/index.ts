@@ -7,9 +7,7 @@ import { SymbolSummaryClass } from './symbol_summary';
 export * from './chart_quote';
 export * from './symbol_summary';
 export * from './market_quotation';
-export { HostItem, HostManager } from './host_manager';
-export { EventStream, EventType, Event } from './quote_events';
-export { fetchWsGatewayHosts, WS_GATEWAY_HOST_PATH, type WsGatewayHostSource } from './gateway_host_source';
+export { EventType } from './quote_events';
 
 if (!marketQuotationGlobal.isProvided) marketQuotationGlobal.provide(() => new MarketQuotationClass());
 try {

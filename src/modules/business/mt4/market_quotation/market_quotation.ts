@@ -19,14 +19,14 @@ import { isJsonObject, type JsonObject } from './quote_json';
 import { quoteLiveness, type QuoteLiveness } from './quote_liveness';
 import { ItemOfSymbolsList, SymbolResetModel, SymbolSummaryList } from './symbol_summary';
 
-export const HOST_PROBE_WAIT_MS = 5000;
-export const PING_PERIOD_MS = 5000;
-export const HEARTBEAT_CHECK_PERIOD_MS = 1000;
-export const HEARTBEAT_TIMEOUT_MS = 20000;
+const HOST_PROBE_WAIT_MS = 5000;
+const PING_PERIOD_MS = 5000;
+const HEARTBEAT_CHECK_PERIOD_MS = 1000;
+const HEARTBEAT_TIMEOUT_MS = 20000;
 /** A handshake that neither opens nor fails within this time counts as a failed connection. */
-export const HANDSHAKE_TIMEOUT_MS = 10000;
-export const HISTORY_COUNT = 100;
-export const AUTH_REASON = '鉴权检查';
+const HANDSHAKE_TIMEOUT_MS = 10000;
+const HISTORY_COUNT = 100;
+const AUTH_REASON = '鉴权检查';
 
 export interface MarketQuotationDeps {
   /** Timers and the heartbeat's time. */

@@ -14,14 +14,14 @@ export enum TrendValue {
 }
 
 /** Colours of the change texts by trend (0xAARRGGBB). */
-export const TREND_COLORS: Readonly<Record<TrendValue, number>> = Object.freeze({
+const TREND_COLORS: Readonly<Record<TrendValue, number>> = Object.freeze({
   [TrendValue.increase]: 0xfff6465d,
   [TrendValue.decrease]: 0xff18bb7c,
   [TrendValue.none]: 0xff00a010,
 });
 
 /** Shown as the change percent when the open is 0 and no percentage exists. */
-export const NO_PERCENT_TEXT = '--';
+const NO_PERCENT_TEXT = '--';
 
 function priceOf(text: string, field: string): number {
   const x = parseStrictNumber(text);
@@ -202,7 +202,7 @@ export class ItemOfSymbolsList {
   }
 }
 
-export const SYMBOL_LIST_THROTTLE_MS = 250;
+const SYMBOL_LIST_THROTTLE_MS = 250;
 const UNSORTED = 999;
 
 /** The visible symbols in display order, with the throttled list stream. */

@@ -13,8 +13,7 @@ export interface DrawOp {
 }
 
 /** Text boxes in the recording canvas: 6 wide per character, 12 high. */
-export const CHAR_WIDTH = 6;
-export const TEXT_HEIGHT = 12;
+const CHAR_WIDTH = 6;
 
 export class RecordingCanvas implements ChartCanvas {
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';

@@ -68,5 +68,3 @@ export const AccountBalanceState1Widget = observer(function AccountBalanceState1
     </div>
   );
 });
-
-export default AccountBalanceState1Widget;

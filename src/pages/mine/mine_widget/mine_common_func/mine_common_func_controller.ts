@@ -44,7 +44,7 @@ export class MineDataList {
   }
 }
 
-export const MINE_FUNCTIONS_JSON = JSON.stringify({
+const MINE_FUNCTIONS_JSON = JSON.stringify({
   Data: [
     { Name: 'profile', Title: '', Icon: 'assets/slices_user/mine_cell/personal_data.png', Url: '' },
     { Name: 'paymentManage', Title: '', Icon: 'assets/slices_user/mine_cell/pay_manage.png', Url: '' },
@@ -54,7 +54,7 @@ export const MINE_FUNCTIONS_JSON = JSON.stringify({
   ],
 });
 
-export const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
+const REAL_NAME_ROUTE = '/RegisterSetCardAndPasswordWidgetView';
 
 export class MineCommonFuncWidgetController implements PageController {
   loggedIn = false;

@@ -12,7 +12,7 @@ import { LatestReply } from '#/pages/mine/mine_widget/latest_reply';
 import type { MineDeps } from '#/pages/mine/mine_widget/mine_deps';
 
 /** At most this many contact channels are listed. */
-export const MAX_CONTACT_CHANNELS = 6;
+const MAX_CONTACT_CHANNELS = 6;
 
 export class MineCustomerServiceCenterWidgetController implements PageController {
   consultants: readonly RspDedConsultData[] = [];

@@ -28,7 +28,7 @@ import { BANK_CARD_SUCCESS_ROUTE } from './bank_card_routes';
 import { BANK_CARD_TEXTS, BANK_NAME_SLOT, BANK_NOT_SUPPORTED_TEXT } from './add_bank_card_texts';
 
 /** The longest card number the page accepts. */
-export const MAX_CARD_NO_LENGTH = 22;
+const MAX_CARD_NO_LENGTH = 22;
 
 export { BANK_CARD_TEXTS };
 

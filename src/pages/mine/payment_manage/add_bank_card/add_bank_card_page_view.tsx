@@ -162,7 +162,7 @@ function Label({ text }: { text: string }) {
   return <FormLabel text={tr(text)} marginTop={18} />;
 }
 
-export const AddBankCardPageView = observer(function AddBankCardPageView() {
+const AddBankCardPageView = observer(function AddBankCardPageView() {
   const c = usePageController(AddBankCardPageController, () => new AddBankCardPageController(appAddBankCardDeps(explain)));
   const cardNoRef = useRef<HTMLDivElement>(null);
   return (

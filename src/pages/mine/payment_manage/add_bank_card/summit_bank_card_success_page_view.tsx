@@ -10,7 +10,7 @@ import './add_bank_card_texts';
 const tr = (text: string) => StringTranslate.tr(text);
 const itr = (key: string) => StringTranslate.itr(key);
 
-export function SummitBankCardSuccessPageView() {
+function SummitBankCardSuccessPageView() {
   return (
     <div
       className="app-page"

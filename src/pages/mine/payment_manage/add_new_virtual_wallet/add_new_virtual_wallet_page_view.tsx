@@ -73,7 +73,7 @@ const TypeSheet = observer(function TypeSheet({ c }: { c: AddNewVirtualWalletPag
   );
 });
 
-export const AddNewVirtualWalletPageView = observer(function AddNewVirtualWalletPageView() {
+const AddNewVirtualWalletPageView = observer(function AddNewVirtualWalletPageView() {
   const route = useRoute();
   const c = usePageController(AddNewVirtualWalletPageController, () => new AddNewVirtualWalletPageController(appAddWalletDeps(route)));
   return (

@@ -16,8 +16,6 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TextEditingController } from '#/widget/text_field';
 import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
 
-export { CHANGE_DATA_ROUTE } from '#/pages/mine/personal_information/profile_routes';
-
 /** The kind of data the page edits, in the order of the kinds. */
 export const DataType = { nickname: 0, email: 1, address: 2, qq: 3 } as const;
 export type DataType = (typeof DataType)[keyof typeof DataType];
@@ -35,8 +33,8 @@ const TITLES: Record<DataType, [string, string, string]> = {
   [DataType.qq]: ['editQQ', 'currentQQ', 'newQQ'],
 };
 
-export const NICKNAME_MAX = 17;
-export const ADDRESS_MAX = 35;
+const NICKNAME_MAX = 17;
+const ADDRESS_MAX = 35;
 const QQ_FORMAT = /^\d+$/;
 
 /**
@@ -109,7 +107,7 @@ export interface ChangeDataApi {
   updateQQ(body: ReqUpdateQQModel): Promise<Settled>;
 }
 
-export const restChangeDataApi: ChangeDataApi = {
+const restChangeDataApi: ChangeDataApi = {
   updatePending: (b) => settled((ok, failed) => Api.MemberCenterHome.updatePending(b, ok, failed)),
   updateEmail: (b) => settled((ok, failed) => Api.MemberCenterHome.updateEmail(b, ok, failed)),
   updateAddress: (b) => settled((ok, failed) => Api.MemberCenterHome.updateAddress(b, ok, failed)),

@@ -8,7 +8,7 @@ import type { ChangeDataController } from './change_data_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export const ChangeDataPage = observer(function ChangeDataPage() {
+const ChangeDataPage = observer(function ChangeDataPage() {
   const c = useRouteController<ChangeDataController>();
   return (
     <div className="app-page" data-testid="change-data-page" style={{ background: '#ffffff' }}>

@@ -16,10 +16,10 @@ import { TextEditingController } from '#/widget/text_field';
 import { settled } from '#/pages/mine/personal_information/change_data_page/change_data_controller';
 import { appProfileDeps, type ProfileDeps } from '#/pages/mine/personal_information/profile_deps';
 
-export const EMAIL_CODE_SECONDS = 60;
-export const EMAIL_CODE_LENGTH = 6;
+const EMAIL_CODE_SECONDS = 60;
+const EMAIL_CODE_LENGTH = 6;
 
-export const EmailCodeType = {
+const EmailCodeType = {
   register: 'EmailTypeAuthCodeOfRegisterEmail',
   authenticated: 'EmailTypeAuthCodeOfAuthenticatedEmail',
   update: 'EmailTypeAuthCodeOfUpdateEmail',
@@ -49,7 +49,7 @@ export interface ChangeEmailApi {
   authCodeForUpdateEmail(body: ReqAuthCodeForUpdateEmailModel): Promise<boolean>;
 }
 
-export const restChangeEmailApi: ChangeEmailApi = {
+const restChangeEmailApi: ChangeEmailApi = {
   async authCodeForEmail(body, beforeSend) {
     let ok = false;
     try {
@@ -74,7 +74,7 @@ export interface ChangeEmailDeps extends ProfileDeps {
   clock(): ClockPort;
 }
 
-export function appChangeEmailDeps(): ChangeEmailDeps {
+function appChangeEmailDeps(): ChangeEmailDeps {
   return { ...appProfileDeps(), api: restChangeEmailApi, clock: getClock };
 }
 

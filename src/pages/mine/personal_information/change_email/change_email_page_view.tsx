@@ -174,7 +174,7 @@ const EmailView = observer(function EmailView({ c }: { c: EmailViewPageControlle
   return <NewEmailForm c={c} testId="email-view-step-2" />;
 });
 
-export const ChangeEmailPage = observer(function ChangeEmailPage() {
+const ChangeEmailPage = observer(function ChangeEmailPage() {
   const page = useRouteController<ChangeEmailPageController>();
   const step = page.step;
   return (

@@ -30,7 +30,7 @@ export interface ChoiceItem<T> {
   label: string;
 }
 
-export const COUNTRY_LIST: readonly ChoiceItem<string>[] = [
+const COUNTRY_LIST: readonly ChoiceItem<string>[] = [
   'US',
   'CN',
   'HK',
@@ -71,7 +71,7 @@ export interface UploadIdCardApi {
   pickImage(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
 }
 
-export const restUploadIdCardApi: UploadIdCardApi = {
+const restUploadIdCardApi: UploadIdCardApi = {
   async uploadPhoto(picked, prefix) {
     let result: PhotoUpload | null = null;
     let file;

@@ -289,7 +289,7 @@ const ImageStep = observer(function ImageStep({ c }: { c: UploadIdCardImageWidge
   );
 });
 
-export const UploadIdCardImageWidget = observer(function UploadIdCardImageWidget() {
+const UploadIdCardImageWidget = observer(function UploadIdCardImageWidget() {
   const c = usePageController(UploadIdCardImageWidgetController, () => new UploadIdCardImageWidgetController());
   return (
     <div className="app-page" data-testid="upload-id-card-page" style={{ background: '#ffffff' }}>

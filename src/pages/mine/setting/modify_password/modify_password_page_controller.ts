@@ -9,15 +9,15 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { TextEditingController } from '#/widget/text_field';
 import { PasswordDataType } from './password_data_type';
 
-export const SMS_TYPE_UPDATE_MT4_PASSWORD = 'SmsTypeAuthCodeOfUserUpdateMt4Password';
-export const COUNTDOWN_SECONDS = 60;
+const SMS_TYPE_UPDATE_MT4_PASSWORD = 'SmsTypeAuthCodeOfUserUpdateMt4Password';
+const COUNTDOWN_SECONDS = 60;
 export const FIELD_MAX_LENGTH = 20;
-export const SMS_CODE_LENGTH = 6;
+const SMS_CODE_LENGTH = 6;
 
 export type PasswordField = 'old' | 'new' | 'confirm' | 'sms';
 
 /** A fetched click captcha; both texts empty after a failed fetch. */
-export interface CaptchaReply {
+interface CaptchaReply {
   id: string;
   baseString: string;
   randString: string;

@@ -117,7 +117,7 @@ function Label({ text }: { text: string }) {
   return <div style={{ fontSize: sp(14), color: '#333333', margin: `${h(20)} 0 ${h(8)}` }}>{text}</div>;
 }
 
-export const ModifyPasswordPageView = observer(function ModifyPasswordPageView() {
+const ModifyPasswordPageView = observer(function ModifyPasswordPageView() {
   const route = useRoute();
   const arg = useRouteArgs<unknown>();
   const c = usePageController(

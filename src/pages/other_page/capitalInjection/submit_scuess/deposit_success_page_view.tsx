@@ -1,6 +1,7 @@
 // The deposit submitted page.
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
+import { AppFontSize } from '#/global/app_font_size';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DefaultAppBar } from '#/widget/app_bar';
@@ -10,7 +11,7 @@ import { Image } from '#/widget/network_image';
 import { depositFlowAsset } from '#/pages/other_page/capitalInjection/deposit_flow_assets';
 import type { DepositSuccessController } from './deposit_success_controller';
 
-export const DepositSuccess = observer(function DepositSuccess() {
+const DepositSuccess = observer(function DepositSuccess() {
   const c = useRouteController<DepositSuccessController>();
   return (
     <div className="app-page" data-testid="deposit-success" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -64,7 +65,7 @@ export const DepositSuccess = observer(function DepositSuccess() {
             borderRadius: 100,
             background: GOLD,
             color: '#ffffff',
-            fontSize: sp(15),
+            fontSize: sp(AppFontSize.fontSize3),
             fontWeight: 600,
           }}
         >

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Constant } from '#/global/constant';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { useBackHandler, useRouteController } from '#/router/route_context';
+import { AppFontSize } from '#/global/app_font_size';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverToLocalText } from '#/util/server_time';
@@ -40,7 +41,7 @@ function countdownText(seconds: number): string {
   return StringTranslate.joinsWithoutSpaces() ? minutes + rest : `${minutes} ${rest}`;
 }
 
-export const WaitingForPayment = observer(function WaitingForPayment() {
+const WaitingForPayment = observer(function WaitingForPayment() {
   const c = useRouteController<WaitingForPaymentController>();
   useBackHandler(() => c.back());
   useEffect(() => {
@@ -122,7 +123,10 @@ export const WaitingForPayment = observer(function WaitingForPayment() {
         />
       </button>
       {!c.notesCollapsed && (
-        <div data-testid="waiting-notes" style={{ fontSize: sp(12), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+        <div
+          data-testid="waiting-notes"
+          style={{ fontSize: sp(AppFontSize.fontSize4), color: '#707070', lineHeight: 1.6, whiteSpace: 'pre-line' }}
+        >
           {paymentNotes(c.rspCreateDepositOrderModel)
             .map((k, i) => `${i + 1}.${StringTranslate.itr(k)}`)
             .join('\n')}

@@ -38,7 +38,7 @@ const greyBox = {
   gap: w(8),
 } as const;
 
-export const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher() {
+const WaitingToUploadVoucher = observer(function WaitingToUploadVoucher() {
   const c = useRouteController<WaitingToUploadVoucherController>();
   const o = c.orderModel;
   const virtual = o.isPayChannelVirtual();

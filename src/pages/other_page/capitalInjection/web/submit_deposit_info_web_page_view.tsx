@@ -32,7 +32,7 @@ export function fundsWebAddress(
   return ipToWebAddress(address, { scheme: c.apiScheme, host: c.apiHost, port: c.apiPort }, token, c.guid, hosts);
 }
 
-export const SubmitDepositInfoWebPage = observer(function SubmitDepositInfoWebPage() {
+const SubmitDepositInfoWebPage = observer(function SubmitDepositInfoWebPage() {
   const route = useRoute();
   const args = useRouteArgs<unknown>();
   const controller = useRouteController<SubmitDepositInfoWebPageController>();

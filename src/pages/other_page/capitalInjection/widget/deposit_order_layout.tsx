@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/react';
 import type { RspCreateDepositOrderModel } from '#/modules/business/apis/modules/pay_ment/create_deposit_order/rsp_create_deposit_order_model';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { AppPages } from '#/router/app_pages';
+import { AppFontSize } from '#/global/app_font_size';
 import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { DefaultAppBar } from '#/widget/app_bar';
@@ -64,7 +65,7 @@ export function OrderAmountRows({
   );
 }
 
-export interface OrderAction {
+interface OrderAction {
   testId: string;
   disabled: boolean;
   onPress: () => void;
@@ -115,7 +116,14 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
           data-testid={cancel.testId}
           disabled={cancel.disabled}
           onClick={cancel.onPress}
-          style={{ flex: 1, height: `max(44px, ${h(44)})`, borderRadius: 100, background: '#F5F5F5', color: '#707070', fontSize: sp(15) }}
+          style={{
+            flex: 1,
+            height: `max(44px, ${h(44)})`,
+            borderRadius: 100,
+            background: '#F5F5F5',
+            color: '#707070',
+            fontSize: sp(AppFontSize.fontSize3),
+          }}
         >
           {StringTranslate.itr('cancel')}
         </button>
@@ -131,7 +139,7 @@ export function DepositOrderPage({ testId, stateIcon, stateTitle, leading, cance
             borderRadius: 100,
             background: GOLD,
             color: '#ffffff',
-            fontSize: sp(15),
+            fontSize: sp(AppFontSize.fontSize3),
             fontWeight: 600,
             opacity: main.opacity,
           }}

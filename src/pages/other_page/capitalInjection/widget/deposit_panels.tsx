@@ -13,7 +13,7 @@ import { CustomText, GOLD } from '#/widget';
 import { depositAsset } from '#/pages/other_page/capitalInjection/deposit_assets';
 
 /** The broker's receiving account for bank remittances. */
-export const receivingBankSettings = defineSettings({
+const receivingBankSettings = defineSettings({
   receivingAccountNumber: '0123 4567 8901 2345',
   receivingPayeeName: 'Pelorin Markets Ltd',
   receivingSwiftCode: 'PLRNHKHH',
@@ -73,13 +73,13 @@ function ServiceButton({
 }
 
 /** Puts `value` on the clipboard and, once it is there, shows "copySuccess". */
-export async function copyWithToast(value: string): Promise<void> {
+async function copyWithToast(value: string): Promise<void> {
   const ok = await getClipboard().write(value);
   if (ok) ToastUtils.showToast(t('copySuccess'));
   else SystemLogger.w('Deposit: the clipboard refused the text');
 }
 
-export function infoItem(label: string, value: string, isRequired = false, canCopy = true, testId?: string): ReactNode {
+function infoItem(label: string, value: string, isRequired = false, canCopy = true, testId?: string): ReactNode {
   return (
     <div
       key={label}

@@ -10,8 +10,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { getClock, type ClockPort, type Timer } from '#/platform/clock';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 
-export const ACTIVATION_INTERVAL_MS = 1000;
-export const ACTIVATION_MAX_ATTEMPTS = 60;
+const ACTIVATION_INTERVAL_MS = 1000;
+const ACTIVATION_MAX_ATTEMPTS = 60;
 
 /** The fields of an activation reply that the chain reads. */
 export type ActivationReply = Pick<RspActiveMt4AccountModel, 'mt4Id' | 'password' | 'server' | 'mt4AccountWasCreated' | 'mt4FinalCurrency'>;
@@ -19,9 +19,9 @@ export type ActivationReply = Pick<RspActiveMt4AccountModel, 'mt4Id' | 'password
 export type ActivationAttempt = { ok: true; reply: ActivationReply } | { ok: false; desc: string };
 
 /** POST "/Operator/ActiveMt4AccountForUsd" with {"Currency"} (the path serves both currencies). */
-export type ActivateMt4 = (currency: string) => Promise<ActivationAttempt>;
+type ActivateMt4 = (currency: string) => Promise<ActivationAttempt>;
 
-export const restActivateMt4: ActivateMt4 = async (currency) => {
+const restActivateMt4: ActivateMt4 = async (currency) => {
   const req = new ReqActiveMt4AccountModel();
   req.currency = currency;
   let result: ActivationAttempt = { ok: false, desc: '' };

@@ -71,11 +71,6 @@ function StepsBlock({ state }: { state: number }) {
 
 let registered: ContinueRegisterWidgetController | undefined;
 
-/** The block's controller while the block is on screen. */
-export function findContinueRegisterController(): ContinueRegisterWidgetController | undefined {
-  return registered;
-}
-
 /** The block: one of the two step blocks, or nothing. */
 export const ContinueRegisterBlock = observer(function ContinueRegisterBlock() {
   const [c] = useState(() => registered ?? new ContinueRegisterWidgetController());

@@ -11,12 +11,12 @@ export const CONTINUE_STATE_REAL_NAME = 0;
 export const CONTINUE_STATE_GET_MT4 = 1;
 export const CONTINUE_STATE_HIDDEN = 2;
 
-export interface ContinueRegisterSession {
+interface ContinueRegisterSession {
   readonly isLoggedIn: boolean;
   readonly stream: BroadcastStream<unknown>;
 }
 
-export interface ContinueRegisterUserState {
+interface ContinueRegisterUserState {
   readonly wasVerifiedIdCard: boolean;
   readonly wasActiveMt4: boolean;
   readonly stream: BroadcastStream<unknown>;
@@ -27,7 +27,7 @@ export interface ContinueRegisterDeps {
   userState(): ContinueRegisterUserState | null;
 }
 
-export const appContinueRegisterDeps: ContinueRegisterDeps = {
+const appContinueRegisterDeps: ContinueRegisterDeps = {
   session: () => (operatorGlobal.isProvided ? (operatorGlobal.instance as unknown as ContinueRegisterSession) : null),
   userState: () => {
     const m = GlobalData.instance.userWsGatewayManager;

@@ -31,16 +31,16 @@ import {
 } from '#/pages/other_page/register/activation/mt4_activation';
 import { readActiveMt4AccountParams, readDialogs } from '#/pages/other_page/register/activation/opening_requests';
 
-export const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
-export const EMAIL_CODE_SECONDS = 60;
-export const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
+const MT4_ACCOUNT_INFO_ROUTE = '/mt4AccountInfoDialog';
+const EMAIL_CODE_SECONDS = 60;
+const REGISTER_EMAIL_TYPE = 'EmailTypeAuthCodeOfRegisterEmail';
 /** "/MemberPrivateInfo/Set" refused, but the data are known: the opening goes on. */
-export const PERSONAL_DATA_KNOWN_CODE = 206;
+const PERSONAL_DATA_KNOWN_CODE = 206;
 
 /** The earliest date of birth the picker offers; the latest is today. */
 export const BIRTH_DATE_MIN = new Date(1900, 4, 28);
 /** How many years before today the date-of-birth picker starts. */
-export const BIRTH_DATE_START_YEARS = 30;
+const BIRTH_DATE_START_YEARS = 30;
 
 /** The start of the local day of `ms`. */
 function dayOf(ms: number): Date {
@@ -60,7 +60,7 @@ export interface Residence {
   readonly label: string;
 }
 
-export const RESIDENCES: readonly Residence[] = [
+const RESIDENCES: readonly Residence[] = [
   'US',
   'CN',
   'HK',
@@ -82,7 +82,7 @@ export const RESIDENCES: readonly Residence[] = [
 ].map((value) => ({ value, label: `country${value}` }));
 
 export type RealNameField = 'surname' | 'middleName' | 'firstName' | 'password' | 'address' | 'email' | 'code';
-export const REAL_NAME_FIELDS: readonly RealNameField[] = ['surname', 'middleName', 'firstName', 'password', 'address', 'email', 'code'];
+const REAL_NAME_FIELDS: readonly RealNameField[] = ['surname', 'middleName', 'firstName', 'password', 'address', 'email', 'code'];
 
 /** "yyyy-MM-dd" of a date in local time. */
 export function formatBirthDate(d: Date): string {
@@ -91,14 +91,14 @@ export function formatBirthDate(d: Date): string {
 }
 
 /** The step picture for a locale. */
-export function stepImageFor(locale: string): string {
+function stepImageFor(locale: string): string {
   const lang = locale === 'vi_VN' ? 'vi' : locale === 'th_TH' ? 'th' : 'en';
   return `assets/images/login_and_register/step2_${lang}.png`;
 }
 
 export type SetPersonalDataReply = { ok: true } | { ok: false; code: number; desc: string };
 
-export interface RealNameApi {
+interface RealNameApi {
   getActiveMt4AccountParams(): Promise<RspGetActiveMt4AccountParamsModel | null>;
   getDialogs(): Promise<RspGetDialogsModel | null>;
   /** POST "/operator/AuthCodeForEmail"; `beforeSend` runs just before the request leaves. */
@@ -482,7 +482,7 @@ export class RegisterSetCardAndPasswordWidgetController implements PageControlle
   }
 }
 
-export const restRealNameApi: RealNameApi = {
+const restRealNameApi: RealNameApi = {
   getActiveMt4AccountParams: readActiveMt4AccountParams,
   getDialogs: readDialogs,
   async authCodeForEmail(email, beforeSend) {
@@ -512,7 +512,7 @@ export const restRealNameApi: RealNameApi = {
   },
 };
 
-export function realRealNameDeps(): RealNameDeps {
+function realRealNameDeps(): RealNameDeps {
   return {
     api: restRealNameApi,
     clock: getClock(),

@@ -242,7 +242,7 @@ function showLeaveDialog(c: RegisterSetCardAndPasswordWidgetController): void {
 
 const currencyText = (value: string) => t(value === 'USD' ? 'usdAccount' : 'centAccount');
 
-export const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSetCardAndPasswordWidgetView() {
+const RegisterSetCardAndPasswordWidgetView = observer(function RegisterSetCardAndPasswordWidgetView() {
   const c = useRouteController<RegisterSetCardAndPasswordWidgetController>();
   useBackHandler(() => showLeaveDialog(c));
 

@@ -12,7 +12,7 @@ import { SubmitWithdrawWebPageController } from './submit_withdraw_web_page_cont
 import { WithdrawWebPageState } from './withdraw_web_page_state';
 import { BLANK_PAGE, withdrawWebAddress } from './withdraw_web_address';
 
-export function SubmitWithdrawWebPage() {
+function SubmitWithdrawWebPage() {
   const route = useRoute();
   const args = useRouteArgs<unknown>();
   const controller = usePageController(SubmitWithdrawWebPageController, () => new SubmitWithdrawWebPageController());

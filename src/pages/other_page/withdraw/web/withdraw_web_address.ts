@@ -32,7 +32,7 @@ function withSafeScheme(address: string): string | null {
  * with or without a scheme; the configured member-centre scheme otherwise) followed by `url`. Null
  * when no absolute http(s) address results.
  */
-export function withdrawSiteAddress(memberCenterHost: string, url: string): string | null {
+function withdrawSiteAddress(memberCenterHost: string, url: string): string | null {
   const u = url.trim();
   const h = memberCenterHost.trim();
   let address: string | null;

@@ -8,7 +8,7 @@ import { withdrawAsset } from '#/pages/other_page/withdraw/withdraw_assets';
 
 const t = (key: string) => StringTranslate.itr(key);
 
-export function WithdrawOfSuccess() {
+function WithdrawOfSuccess() {
   return (
     <div
       className="app-page"

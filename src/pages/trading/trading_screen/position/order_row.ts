@@ -4,7 +4,7 @@ import { quoteLiveness, type QuoteLiveness } from '#/modules/business/mt4/market
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 
 /** The current price of a row that no quote has reached since the row was built. */
-export const NO_QUOTE_YET = '0';
+const NO_QUOTE_YET = '0';
 
 export abstract class OrderRow {
   ticket = 0;

@@ -23,7 +23,7 @@ import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
 import { SET_TP_SL_ROUTE } from './position_routes';
 export { SET_TP_SL_ROUTE };
 
-export const POSITION_REFRESH_MS = 200;
+const POSITION_REFRESH_MS = 200;
 
 /** One open position as the list shows it; the route argument of the close and stop-loss pages. */
 export class PositionOrders extends OrderRow {
@@ -40,7 +40,7 @@ export class PositionOrders extends OrderRow {
 }
 
 /** A row of an order message; null when its open time is not a date-time. */
-export function toPositionOrders(order: Order): PositionOrders | null {
+function toPositionOrders(order: Order): PositionOrders | null {
   const openTime = standardDateTime(order.openTime);
   if (openTime === null) return null;
   const p = new PositionOrders();
@@ -52,7 +52,7 @@ export function toPositionOrders(order: Order): PositionOrders | null {
 }
 
 /** The account card's figures (texts); unset until the first summary. */
-export class PositionAccountSummary {
+class PositionAccountSummary {
   balance: string | undefined;
   credit: string | undefined;
   profit: string | undefined;

@@ -18,7 +18,7 @@ import { parseStrictNumber } from '#/util/strict_number';
 /** Names the trade floor's closing subscription in the engine's log. */
 export const TRADE_FLOOR_CALLER = 'TradeFloorPage';
 
-export interface TradeFloorQuotation {
+interface TradeFloorQuotation {
   subscribe(symbol: string, timeframe: string, tag: string): unknown;
   getChartQuoteEventHandler(symbol: string): { readonly stream: BroadcastStream<ChartQuoteEventData> };
 }

@@ -24,7 +24,7 @@ export function timeText(i: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export function hist(i: number, close = 2000 + i): ChartHistoryQuote {
+function hist(i: number, close = 2000 + i): ChartHistoryQuote {
   return Object.assign(new ChartHistoryQuote(), {
     time: timeText(i),
     open: String(close - 1),

@@ -14,7 +14,7 @@ import { orField } from '#/pages/trading/order_check/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
 import { sameSet } from './trade_history_controller';
 
-export const ALL_ASSET_TYPES = 'All';
+const ALL_ASSET_TYPES = 'All';
 
 export interface BalanceHistoryDeps extends HistoryBaseDeps {
   /** The asset-type options (live class only); null when the request failed. */

@@ -15,7 +15,7 @@ import { EasyRefreshController } from '#/widget/refresh/refresh_controller';
 import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
 import { lastWeek, PERIOD_CUSTOM, PERIOD_KEYS, PERIOD_THIS_WEEK, periodRange } from './history_range';
 
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 /** The request a page is asked with, whichever tab and variant. */
 export interface HistoryQuery {

@@ -17,7 +17,7 @@ import { dateWheelLocale } from '#/widget/date_wheel_locale';
 export const t = (key: string) => StringTranslate.itr(key);
 export const RED = 0xffd40a25;
 export const GREEN = 0xff107c52;
-export const LABEL_GREY = 0xff72707a;
+const LABEL_GREY = 0xff72707a;
 export const VALUE_GREY = 0xff6d6c69;
 export const DARK = 0xff2a2a2a;
 

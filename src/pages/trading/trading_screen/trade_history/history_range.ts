@@ -4,9 +4,9 @@
 import { toServerTime } from '#/util/server_time';
 
 export const PERIOD_KEYS = ['today', 'thisWeek', 'thisMonth', 'custom'] as const;
-export const PERIOD_TODAY = 0;
+const PERIOD_TODAY = 0;
 export const PERIOD_THIS_WEEK = 1;
-export const PERIOD_THIS_MONTH = 2;
+const PERIOD_THIS_MONTH = 2;
 export const PERIOD_CUSTOM = 3;
 
 const WEEK_MS = 604_800_000;
@@ -23,11 +23,11 @@ export function dayText(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-export function startOfDay(d: Date): Date {
+function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-export function endOfDay(d: Date): Date {
+function endOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
 }
 

@@ -13,7 +13,7 @@ import { orField } from '#/pages/trading/order_check/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
 
 /** The order type sent when the server gave no options. */
-export const ALL_ORDER_TYPES = 'All';
+const ALL_ORDER_TYPES = 'All';
 
 export interface SymbolOption {
   readonly Title: string;

@@ -45,7 +45,7 @@ import { TradingOrderHistoryPageController } from './trade_history_controller';
 const HISTORY_TAB_INDEX = 3;
 
 /** Type text of a closed trade's command. */
-export function intToChinese(cmd: number): string {
+function intToChinese(cmd: number): string {
   return ['buy', 'sell', 'buyLimit', 'sellLimit', 'buyStop', 'sellStop'][cmd] ?? 'unknownType';
 }
 
@@ -212,7 +212,7 @@ const SymbolPanel = observer(function SymbolPanel({ c }: { c: TradingOrderHistor
   );
 });
 
-export const TradingOrderHistoryPageView = observer(function TradingOrderHistoryPageView({ c }: { c: TradingOrderHistoryPageController }) {
+const TradingOrderHistoryPageView = observer(function TradingOrderHistoryPageView({ c }: { c: TradingOrderHistoryPageController }) {
   const menus = (
     <>
       <CustomDropDownButton
@@ -317,7 +317,7 @@ const AssetTypePanel = observer(function AssetTypePanel({ c }: { c: BalanceOrder
   );
 });
 
-export const BalanceOrderHistoryPageView = observer(function BalanceOrderHistoryPageView({ c }: { c: BalanceOrderHistoryPageController }) {
+const BalanceOrderHistoryPageView = observer(function BalanceOrderHistoryPageView({ c }: { c: BalanceOrderHistoryPageController }) {
   const menus = (
     <CustomDropDownButton
       testId="history-asset-type-menu"
@@ -361,7 +361,7 @@ function useHistoryShown(): boolean {
   return screen ? screen.orderCategoryTabController.index === HISTORY_TAB_INDEX : true;
 }
 
-export const TradeHistoryPageView = observer(function TradeHistoryPageView() {
+const TradeHistoryPageView = observer(function TradeHistoryPageView() {
   const [selectedTab, setSelectedTab] = useState(0);
   const trade = useOwnedController(() => new TradingOrderHistoryPageController(appTradeHistoryDeps()), {
     registry: tradingControllers,

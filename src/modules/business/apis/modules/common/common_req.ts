@@ -15,7 +15,7 @@ export type UploadPrefix = 'bank_card' | 'id_one' | 'id_two' | 'payment';
 export { FILE_MISSING_TEXT, RECOGNITION_FAILED_TEXT };
 /** The overlay text of the add-bank-card page while it uploads and recognises the card. */
 export const RECOGNISING_IMAGE_TEXT = '正在识别图片...';
-export const RECOGNITION_TIMEOUT_MS = 10000;
+const RECOGNITION_TIMEOUT_MS = 10000;
 
 /** The upload ticket that the upload address hands out (a JSON text in "Data"). */
 export interface UploadTicket {
@@ -74,7 +74,7 @@ export function fileNameOf(path: string): string {
  * The status an upload reports when its code could not be loaded (no request was sent): that of the
  * upload's own failures.
  */
-export const UPLOAD_NOT_LOADED_STATUS = 408;
+const UPLOAD_NOT_LOADED_STATUS = 408;
 
 export interface LoadingOptions {
   isShowLoading?: boolean;

@@ -15,11 +15,11 @@ export class RspGetDialogTypeDepositModelDialogData extends record('RspGetDialog
   }
 }
 
-export const RspGetDialogTypeDepositModelDialog = record('RspGetDialogTypeDepositModelDialog', {
+const RspGetDialogTypeDepositModelDialog = record('RspGetDialogTypeDepositModelDialog', {
   count: f.int('Count'),
   data: f.list('Data', RspGetDialogTypeDepositModelDialogData),
 });
-export type RspGetDialogTypeDepositModelDialog = InstanceType<typeof RspGetDialogTypeDepositModelDialog>;
+type RspGetDialogTypeDepositModelDialog = InstanceType<typeof RspGetDialogTypeDepositModelDialog>;
 
 export const RspGetDialogTypeDepositModel = record('RspGetDialogTypeDepositModel', {
   description: f.str('Description'),

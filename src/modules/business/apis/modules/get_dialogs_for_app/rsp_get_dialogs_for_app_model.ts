@@ -2,14 +2,14 @@
 import { f, record, unset } from '#/generated/json/record';
 import { forwardingDialogItemFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 
-export const RspGetDialogsForAppModelDialogData = record('RspGetDialogsForAppModelDialogData', forwardingDialogItemFields());
-export type RspGetDialogsForAppModelDialogData = InstanceType<typeof RspGetDialogsForAppModelDialogData>;
+const RspGetDialogsForAppModelDialogData = record('RspGetDialogsForAppModelDialogData', forwardingDialogItemFields());
+type RspGetDialogsForAppModelDialogData = InstanceType<typeof RspGetDialogsForAppModelDialogData>;
 
-export const RspGetDialogsForAppModelDialog = record('RspGetDialogsForAppModelDialog', {
+const RspGetDialogsForAppModelDialog = record('RspGetDialogsForAppModelDialog', {
   count: f.int('Count'),
   data: f.list('Data', RspGetDialogsForAppModelDialogData),
 });
-export type RspGetDialogsForAppModelDialog = InstanceType<typeof RspGetDialogsForAppModelDialog>;
+type RspGetDialogsForAppModelDialog = InstanceType<typeof RspGetDialogsForAppModelDialog>;
 
 export const RspGetDialogsForAppModel = record('RspGetDialogsForAppModel', {
   bottomDialog: f.rec('BottomDialog', RspGetDialogsForAppModelDialog, unset),

@@ -49,7 +49,6 @@ export type UpdateMt4UserLoginPassword = InstanceType<typeof UpdateMt4UserLoginP
 /** "UsingType" values of the deposit probe log. */
 export const PROBE_CREATE_ORDER_FAILED = 'APPCreateOrderFailed';
 export const PROBE_CREATE_ORDER_TIME_OUT = 'APPCreateOrderTimeOut';
-export const PROBE_APP_TO_H5_DEPOSIT = 'AppToH5Deposit';
 
 export const InsertProbeLog = request('InsertProbeLog', {
   guid: f.str('Guid'),

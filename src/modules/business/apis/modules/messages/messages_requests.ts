@@ -1,10 +1,7 @@
 // Request bodies of the message centre. Writers only; keys in the server's order.
 import { f, request } from '#/generated/json/record';
 
-export const MESSAGE_GROUP_ACTIVE = 'MessageGroupActiveMessage';
 export const MESSAGE_GROUP_MEMBER = 'MessageGroupMemberMessage';
-export const MESSAGE_GROUP_PUBLIC = 'MessageGroupPublicMessage';
-export const MESSAGE_GROUP_SYSTEM = 'MessageGroupSystemMessage';
 
 export const ReqGetUserMsg = request('ReqGetUserMsg', {
   group: f.str('Group'),

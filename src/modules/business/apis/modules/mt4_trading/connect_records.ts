@@ -34,7 +34,7 @@ export type RspMt4ConnectSymbolParamsMany = InstanceType<typeof RspMt4ConnectSym
 
 /** No fields: whatever the value under "SymbolsQuote" holds is dropped; written as {}. */
 export const RspMt4ConnectSymbolsQuote = record('RspMt4ConnectSymbolsQuote', {}, { acceptsAnyValue: true });
-export type RspMt4ConnectSymbolsQuote = InstanceType<typeof RspMt4ConnectSymbolsQuote>;
+type RspMt4ConnectSymbolsQuote = InstanceType<typeof RspMt4ConnectSymbolsQuote>;
 
 /**
  * The connect reply. "OpenedOrders" elements are kept as received (nulls included); a null or

@@ -9,16 +9,16 @@ import { RspMt4ConnectModel } from './connect_records';
 import { OrderInFlight, type OrderControl } from './order_guard';
 
 /** Time-out of the connect request. */
-export const CONNECT_TIMEOUT_MS = 30000;
+const CONNECT_TIMEOUT_MS = 30000;
 
 /** An order body: a writer and the account's API token. */
-export interface OrderBody {
+interface OrderBody {
   mt4ClientApiToken: string;
   toJson(): Record<string, unknown>;
 }
 
 /** The failure handler of order and history requests: (code, description, nothing). */
-export function withoutData(onFailure: ReqCallback | null | undefined): HttpCallback | null {
+function withoutData(onFailure: ReqCallback | null | undefined): HttpCallback | null {
   return onFailure ? (code, desc) => onFailure(code, desc, null) : null;
 }
 

@@ -14,7 +14,7 @@ import { RspGetNicknameModel } from './rsp_get_nickname_model';
 import { RspHeartbeatModel } from './rsp_heartbeat_model';
 import { UserInfoServer } from './user_info_server';
 
-export type JsonBody = Record<string, unknown>;
+type JsonBody = Record<string, unknown>;
 
 /** The e-mail code body: "Email", then "Type" (the purpose). */
 export interface AuthCodeForEmailBody extends JsonBody {

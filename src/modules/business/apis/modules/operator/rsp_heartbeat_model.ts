@@ -26,7 +26,7 @@ export type RspHeartbeatModelPublicNotice = InstanceType<typeof RspHeartbeatMode
 
 /** No fields: any object under "SymbolOpenPrice" reads as an empty record, written as {}. */
 export const RspHeartbeatModelSymbolOpenPrice = record('RspHeartbeatModelSymbolOpenPrice', {});
-export type RspHeartbeatModelSymbolOpenPrice = InstanceType<typeof RspHeartbeatModelSymbolOpenPrice>;
+type RspHeartbeatModelSymbolOpenPrice = InstanceType<typeof RspHeartbeatModelSymbolOpenPrice>;
 
 /** Both fields stay unset when their key is absent, null or not an object; writing then fails. */
 export const RspHeartbeatModel = record('RspHeartbeatModel', {

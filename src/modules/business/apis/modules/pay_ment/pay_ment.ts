@@ -28,7 +28,7 @@ import { RspSelectVirtualWalletModel } from './select_virtual_wallet/rsp_select_
 export type JsonBody = Record<string, unknown>;
 
 /** "DepositPlatform" of every deposit order made here. */
-export const DEPOSIT_PLATFORM = 'APP';
+const DEPOSIT_PLATFORM = 'APP';
 
 /** The deposit page's own headers of the order request; "X-Terminal-Type" leaves with the common value. */
 export const DEPOSIT_ORDER_HEADERS: Readonly<Record<string, string>> = {
@@ -87,7 +87,7 @@ export function withdrawalPreviewBody(p: { sourceAmount: Money; exchangeRate: nu
   return { SourceAmount: p.sourceAmount.typed, ExchangeRate: p.exchangeRate, CheckCode: p.checkCode };
 }
 
-export const BANK_CARD_PAYMENT = 'BankCard';
+const BANK_CARD_PAYMENT = 'BankCard';
 
 /** "PaymentType" of a withdrawal: to a bank card, or to a wallet of the given currency type. */
 export function withdrawalPaymentType(toBankCard: boolean, currencyType = ''): string {

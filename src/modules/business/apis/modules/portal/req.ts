@@ -24,7 +24,7 @@ import type {
   SetResetPasswordByPhoneNumber,
 } from './requests';
 
-export type JsonBody = Record<string, unknown>;
+type JsonBody = Record<string, unknown>;
 
 /** The body of `signUpByCaptchaCode`, keys in the server's order. */
 export interface SignUpByCaptchaBody extends JsonBody {

@@ -6,7 +6,7 @@ import type { SocketLike, SocketOptions, WebSocketPort } from '#/platform/websoc
 import { RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { MarketQuotationClass } from '#/modules/business/mt4/market_quotation/market_quotation';
 
-export class FakeSocket implements SocketLike {
+class FakeSocket implements SocketLike {
   readyState = 0;
   binaryType = 'blob';
   onopen: ((ev: unknown) => void) | null = null;

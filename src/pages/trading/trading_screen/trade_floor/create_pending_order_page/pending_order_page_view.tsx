@@ -148,7 +148,7 @@ function PriceRow({
 }
 
 /** The confirmation sheet of the order as it will be sent; its confirm opens one check page. */
-export const PendingOrderConfirmSheet = observer(function PendingOrderConfirmSheet({ c }: Props) {
+const PendingOrderConfirmSheet = observer(function PendingOrderConfirmSheet({ c }: Props) {
   const confirm = useConfirmOnce(c.canConfirm, () => c.confirmSubmit());
   return (
     <OrderConfirmSheet
@@ -169,11 +169,7 @@ export const PendingOrderConfirmSheet = observer(function PendingOrderConfirmShe
   );
 });
 
-export const PendingOrderPageWidget = observer(function PendingOrderPageWidget({
-  controller,
-}: {
-  controller?: PendingOrderPageController;
-}) {
+const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ controller }: { controller?: PendingOrderPageController }) {
   const c = useTicketController(
     controller,
     PendingOrderPageController,

@@ -25,7 +25,7 @@ export const HEADER_CHART_CALLER = 'HeaderKCartPage';
 /** Names the empty subscription sent when the engine has no symbols. */
 export const EMPTY_SYMBOLS_CALLER = 'MarketKLineV2';
 /** The period every symbol change starts from. */
-export const FIRST_TIMEFRAME = 'M15';
+const FIRST_TIMEFRAME = 'M15';
 
 export const HEADER_MAIN_SWITCHES = CHART_MAIN_SWITCHES;
 export const HEADER_SECONDARY_SWITCHES: readonly ChartSwitch<SecondaryState>[] = chartSwitches(SecondaryState, [
@@ -49,7 +49,7 @@ export function headerChartStyle(isShowControls: boolean): ChartStyle {
 }
 
 /** What the header chart uses of the quotation engine. */
-export interface HeaderChartQuotation extends ChartQuotation {
+interface HeaderChartQuotation extends ChartQuotation {
   readonly symbolSummaryList: { readonly list: readonly SymbolSummaryClass[]; readonly stream: BroadcastStream<SymbolSummaryClass[]> };
 }
 

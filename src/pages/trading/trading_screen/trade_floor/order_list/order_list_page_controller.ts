@@ -11,8 +11,8 @@ import { shownOrderTime, standardDateTime } from '#/pages/trading/trading_screen
 import type { RecentPositionsController } from '#/pages/trading/trading_screen/trading_screen_parts';
 
 /** Rows the list shows at most. */
-export const RECENT_POSITIONS_LIMIT = 3;
-export const REFRESH_PERIOD_MS = 200;
+const RECENT_POSITIONS_LIMIT = 3;
+const REFRESH_PERIOD_MS = 200;
 
 /** One row of the list. */
 export class HoldingsOrdersData {

@@ -89,5 +89,3 @@ export const OrderListPageView = observer(function OrderListPageView() {
     </div>
   );
 });
-
-export default OrderListPageView;

@@ -11,5 +11,5 @@ TradingScreenParts.provideLater(() =>
 );
 TradeFloorParts.provide(
   'recentPositions',
-  lazyView(() => import('./order_list_page_view')),
+  lazyView(() => import('./order_list_page_view').then((m) => ({ default: m.OrderListPageView }))),
 );

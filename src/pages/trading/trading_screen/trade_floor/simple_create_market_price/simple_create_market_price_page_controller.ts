@@ -12,10 +12,10 @@ import { textValue } from '#/pages/trading/common/ticket_field_rules';
 import { quoteOfEvent } from '#/pages/trading/ticket_quotes';
 
 /** The simple ticket's reference margin (the trading engine's tiered rule). */
-export class Mt4SimpleSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}
+class Mt4SimpleSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}
 
 /** Lots of the simple ticket at start and after a reset. */
-export const SIMPLE_START_LOTS = 1.0;
+const SIMPLE_START_LOTS = 1.0;
 
 export type SimpleSide = 'Buy' | 'Sell';
 

@@ -143,7 +143,7 @@ function useSimpleController(): SimpleCreateMarketPricePageController {
   return state.c;
 }
 
-export const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPricePageWidget() {
+const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPricePageWidget() {
   const c = useSimpleController();
   const fieldBox = useRef<HTMLDivElement>(null);
   const [canFocusOnTap, setCanFocusOnTap] = useState(true);

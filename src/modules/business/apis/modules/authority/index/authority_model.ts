@@ -1,7 +1,7 @@
 // The authority index (reached through the registry only); the time stamps are date-times.
 import { f, record } from '#/generated/json/record';
 
-export const AuthorityIndexData = record('AuthorityIndexData', {
+const AuthorityIndexData = record('AuthorityIndexData', {
   id: f.int('Id'),
   countryCode: f.str('CountryCode'),
   langCode: f.str('LangCode'),
@@ -14,7 +14,7 @@ export const AuthorityIndexData = record('AuthorityIndexData', {
   updatedAt: f.date('UpdatedAt'),
   createdAt: f.date('CreatedAt'),
 });
-export type AuthorityIndexData = InstanceType<typeof AuthorityIndexData>;
+type AuthorityIndexData = InstanceType<typeof AuthorityIndexData>;
 
 export const AuthorityModel = record('AuthorityModel', {
   data: f.list('Data', AuthorityIndexData),

@@ -11,12 +11,12 @@ export const ExtraRebate = record('ExtraRebate', {
   extraRebateRateOfFirstDesc: f.str('ExtraRebateRateOfFirstDesc'),
   extraRebateEnable: f.bool('ExtraRebateEnable'),
 });
-export type ExtraRebate = InstanceType<typeof ExtraRebate>;
+type ExtraRebate = InstanceType<typeof ExtraRebate>;
 
 /** The payment type of the large-amount channel that the deposit page adds to the server's list. */
 export const PAY_LARGE_AMOUNT = 'payLargeAmount';
-export const WIRE_TRANSFER = 'WireTransfer';
-export const VIRTUAL_CURRENCY = 'VirtualCurrency';
+const WIRE_TRANSFER = 'WireTransfer';
+const VIRTUAL_CURRENCY = 'VirtualCurrency';
 
 /** Tile colours (opaque ARGB) by exact payment type; any other type gets white. */
 const PAYMENT_TYPE_COLORS: ReadonlyMap<string, number> = new Map([
@@ -28,7 +28,7 @@ const PAYMENT_TYPE_COLORS: ReadonlyMap<string, number> = new Map([
   ['VirtualCurrency:USDT:ERC20', 0xffccf0e5],
   ['WireTransfer', 0xffdcebff],
 ]);
-export const WHITE_TILE_COLOR = 0xffffffff;
+const WHITE_TILE_COLOR = 0xffffffff;
 
 /**
  * One deposit channel. The reader reads 22 keys; the writer writes 23, "iconAssets" (a local icon
@@ -123,8 +123,8 @@ function textList(key: string, values: readonly string[]): Field<string[]> {
   return { fieldDef: { ...field.fieldDef, def: values.slice() } } as Field<string[]>;
 }
 
-export const DEFAULT_OPTS_OF_NON_FIXED_CHANNEL: readonly string[] = ['500', '1500', '3000', '6000', '15000'];
-export const DEFAULT_OPTS_OF_VIRTUAL_CURRENCY: readonly string[] = ['200', '800', '2000', '10000'];
+const DEFAULT_OPTS_OF_NON_FIXED_CHANNEL: readonly string[] = ['500', '1500', '3000', '6000', '15000'];
+const DEFAULT_OPTS_OF_VIRTUAL_CURRENCY: readonly string[] = ['200', '800', '2000', '10000'];
 
 /** Default deposit amounts: five for ordinary channels, four for virtual currency. */
 export const OptsOfNonFixedChannel = record('OptsOfNonFixedChannel', {

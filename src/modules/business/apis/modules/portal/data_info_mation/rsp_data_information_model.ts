@@ -1,7 +1,7 @@
 // Data information (reached through the registry only). The banner key is spelled "banner".
 import { f, record, unset } from '#/generated/json/record';
 
-export const RspDataInformationModelVideosData = record('RspDataInformationModelVideosData', {
+const RspDataInformationModelVideosData = record('RspDataInformationModelVideosData', {
   id: f.int('Id'),
   countryCode: f.str('CountryCode'),
   langCode: f.str('LangCode'),
@@ -19,24 +19,24 @@ export const RspDataInformationModelVideosData = record('RspDataInformationModel
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type RspDataInformationModelVideosData = InstanceType<typeof RspDataInformationModelVideosData>;
+type RspDataInformationModelVideosData = InstanceType<typeof RspDataInformationModelVideosData>;
 
-export const RspDataInformationModelVideos = record('RspDataInformationModelVideos', {
+const RspDataInformationModelVideos = record('RspDataInformationModelVideos', {
   count: f.int('Count'),
   data: f.list('Data', RspDataInformationModelVideosData),
 });
-export type RspDataInformationModelVideos = InstanceType<typeof RspDataInformationModelVideos>;
+type RspDataInformationModelVideos = InstanceType<typeof RspDataInformationModelVideos>;
 
-export const RspDataInformationModelBannerConfig = record('RspDataInformationModelBannerConfig', {
+const RspDataInformationModelBannerConfig = record('RspDataInformationModelBannerConfig', {
   banner: f.str('Banner'),
   h5Banner: f.str('H5Banner'),
 });
-export type RspDataInformationModelBannerConfig = InstanceType<typeof RspDataInformationModelBannerConfig>;
+type RspDataInformationModelBannerConfig = InstanceType<typeof RspDataInformationModelBannerConfig>;
 
-export const RspDataInformationModelBanner = record('RspDataInformationModelBanner', {
+const RspDataInformationModelBanner = record('RspDataInformationModelBanner', {
   config: f.rec('Config', RspDataInformationModelBannerConfig, unset),
 });
-export type RspDataInformationModelBanner = InstanceType<typeof RspDataInformationModelBanner>;
+type RspDataInformationModelBanner = InstanceType<typeof RspDataInformationModelBanner>;
 
 export const RspDataInformationModel = record('RspDataInformationModel', {
   videos: f.rec('Videos', RspDataInformationModelVideos, unset),

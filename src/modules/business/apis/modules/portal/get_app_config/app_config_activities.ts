@@ -33,22 +33,19 @@ export type AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels = 
   typeof AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels
 >;
 
-export const AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000 = record(
-  'AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000',
-  {
-    levels: f.list('Levels', AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels),
-  },
-);
-export type AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000 = InstanceType<
+const AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000 = record('AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000', {
+  levels: f.list('Levels', AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000Levels),
+});
+type AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000 = InstanceType<
   typeof AppConfigSubsidy100MActivityExtraExtraOfEquityGiveCash30000
 >;
 
 /** Per-step settings of the account-opening activity. */
-export const AppConfigkaiHu88ActivityExtraOfRegisterExclusive = record(
+const AppConfigkaiHu88ActivityExtraOfRegisterExclusive = record(
   'AppConfigkaiHu88ActivityExtraOfRegisterExclusive',
   registerExclusiveFields(30),
 );
-export type AppConfigkaiHu88ActivityExtraOfRegisterExclusive = InstanceType<typeof AppConfigkaiHu88ActivityExtraOfRegisterExclusive>;
+type AppConfigkaiHu88ActivityExtraOfRegisterExclusive = InstanceType<typeof AppConfigkaiHu88ActivityExtraOfRegisterExclusive>;
 
 export const AppConfigSubsidy100MActivityExtra = record('AppConfigSubsidy100MActivityExtra', {
   ...activityExtraFields(),
@@ -62,33 +59,30 @@ export const AppConfigkaiHu88ActivityExtra = record('AppConfigkaiHu88ActivityExt
 });
 export type AppConfigkaiHu88ActivityExtra = InstanceType<typeof AppConfigkaiHu88ActivityExtra>;
 
-export const AppConfigSubsidy100MActivity = record(
-  'AppConfigSubsidy100MActivity',
-  activityFields(AppConfigSubsidy100MActivityExtra, 'any'),
-);
-export type AppConfigSubsidy100MActivity = InstanceType<typeof AppConfigSubsidy100MActivity>;
+const AppConfigSubsidy100MActivity = record('AppConfigSubsidy100MActivity', activityFields(AppConfigSubsidy100MActivityExtra, 'any'));
+type AppConfigSubsidy100MActivity = InstanceType<typeof AppConfigSubsidy100MActivity>;
 
 /** The account-opening activity (registered; held by no other record). */
 export const AppConfigkaiHu88Activity = record('AppConfigkaiHu88Activity', activityFields(AppConfigkaiHu88ActivityExtra, 'any'));
 export type AppConfigkaiHu88Activity = InstanceType<typeof AppConfigkaiHu88Activity>;
 
-export const AppConfigSubsidy100MSubsidy100M1Data = record('AppConfigSubsidy100MSubsidy100M1Data', dialogItemFields());
-export type AppConfigSubsidy100MSubsidy100M1Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1Data>;
+const AppConfigSubsidy100MSubsidy100M1Data = record('AppConfigSubsidy100MSubsidy100M1Data', dialogItemFields());
+type AppConfigSubsidy100MSubsidy100M1Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1Data>;
 
-export const AppConfigSubsidy100MSubsidy100M2Data = record('AppConfigSubsidy100MSubsidy100M2Data', dialogItemFields());
-export type AppConfigSubsidy100MSubsidy100M2Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2Data>;
+const AppConfigSubsidy100MSubsidy100M2Data = record('AppConfigSubsidy100MSubsidy100M2Data', dialogItemFields());
+type AppConfigSubsidy100MSubsidy100M2Data = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2Data>;
 
-export const AppConfigSubsidy100MSubsidy100M1 = record(
+const AppConfigSubsidy100MSubsidy100M1 = record(
   'AppConfigSubsidy100MSubsidy100M1',
   countedListFields(AppConfigSubsidy100MSubsidy100M1Data),
 );
-export type AppConfigSubsidy100MSubsidy100M1 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1>;
+type AppConfigSubsidy100MSubsidy100M1 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M1>;
 
-export const AppConfigSubsidy100MSubsidy100M2 = record(
+const AppConfigSubsidy100MSubsidy100M2 = record(
   'AppConfigSubsidy100MSubsidy100M2',
   countedListFields(AppConfigSubsidy100MSubsidy100M2Data),
 );
-export type AppConfigSubsidy100MSubsidy100M2 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2>;
+type AppConfigSubsidy100MSubsidy100M2 = InstanceType<typeof AppConfigSubsidy100MSubsidy100M2>;
 
 /** The recharge-bonus activity ("Subsidy100M"). */
 export const AppConfigSubsidy100M = record('AppConfigSubsidy100M', {
@@ -100,8 +94,8 @@ export type AppConfigSubsidy100M = InstanceType<typeof AppConfigSubsidy100M>;
 
 // --- Banner item ----------------------------------------------------------------------------------
 
-export const AppConfigAppInteractivityExtraButton = record('AppConfigAppInteractivityExtraButton', bannerButtonFields('str'));
-export type AppConfigAppInteractivityExtraButton = InstanceType<typeof AppConfigAppInteractivityExtraButton>;
+const AppConfigAppInteractivityExtraButton = record('AppConfigAppInteractivityExtraButton', bannerButtonFields('str'));
+type AppConfigAppInteractivityExtraButton = InstanceType<typeof AppConfigAppInteractivityExtraButton>;
 
 export const AppConfigAppInteractivityExtra = record(
   'AppConfigAppInteractivityExtra',

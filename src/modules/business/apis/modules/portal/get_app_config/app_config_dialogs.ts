@@ -35,8 +35,8 @@ export const AppConfigQuickDialog = record('AppConfigQuickDialog', {
 export type AppConfigQuickDialog = InstanceType<typeof AppConfigQuickDialog>;
 
 /** One side-menu entry (reachable through the registry only). */
-export const AppConfigSideMenusData = record('AppConfigSideMenusData', sideMenuFields());
-export type AppConfigSideMenusData = InstanceType<typeof AppConfigSideMenusData>;
+const AppConfigSideMenusData = record('AppConfigSideMenusData', sideMenuFields());
+type AppConfigSideMenusData = InstanceType<typeof AppConfigSideMenusData>;
 
 export const AppConfigSideMenus = record('AppConfigSideMenus', {
   count: f.int('Count'),

@@ -5,7 +5,7 @@ import { spStorage, type SPStorage } from '#/modules/common/local_storage/sp_sto
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { AppConfigLaunchImages } from './rsp_app_config_model';
 
-export const LAUNCH_IMAGES_KEY = 'launchImages';
+const LAUNCH_IMAGES_KEY = 'launchImages';
 
 /** The stored history; nothing stored, or a stored text that does not read, gives an empty list. */
 export async function loadShownLaunchImages(storage: SPStorage = spStorage): Promise<AppConfigLaunchImages[]> {

@@ -15,14 +15,14 @@ export * from './app_config_activities';
 export * from './app_config_dialogs';
 
 /** Paths of the web pages of the funds and member pages. */
-export const AppConfigUrlConfig = record('AppConfigUrlConfig', {
+const AppConfigUrlConfig = record('AppConfigUrlConfig', {
   bindBandCardUrl: f.str('BindBandCardUrl'),
   injectionUrl: f.str('InjectionUrl'),
   atmDetailUrl: f.str('AtmDetailUrl'),
   atmUrl: f.str('AtmUrl'),
   activityCenterUrl: f.str('ActivityCenterUrl'),
 });
-export type AppConfigUrlConfig = InstanceType<typeof AppConfigUrlConfig>;
+type AppConfigUrlConfig = InstanceType<typeof AppConfigUrlConfig>;
 
 /** The switch of the deposit and withdraw pages: true opens the native pages, false the web pages. */
 export const AppConfigNativeForwardUseNative = record('AppConfigNativeForwardUseNative', {
@@ -30,10 +30,10 @@ export const AppConfigNativeForwardUseNative = record('AppConfigNativeForwardUse
 });
 export type AppConfigNativeForwardUseNative = InstanceType<typeof AppConfigNativeForwardUseNative>;
 
-export const AppConfigNativeForward = record('AppConfigNativeForward', {
+const AppConfigNativeForward = record('AppConfigNativeForward', {
   useNative: f.rec('UseNative', AppConfigNativeForwardUseNative),
 });
-export type AppConfigNativeForward = InstanceType<typeof AppConfigNativeForward>;
+type AppConfigNativeForward = InstanceType<typeof AppConfigNativeForward>;
 
 /**
  * One launch image. The advert page also keeps its history of shown images in the preference
@@ -53,21 +53,21 @@ export const AppConfigLaunchImages = record('AppConfigLaunchImages', {
 export type AppConfigLaunchImages = InstanceType<typeof AppConfigLaunchImages>;
 
 /** Launch images by the user's state. */
-export const AppConfigLaunchImagesV2 = record('AppConfigLaunchImagesV2', {
+const AppConfigLaunchImagesV2 = record('AppConfigLaunchImagesV2', {
   loginDeposit: f.list('LoginDeposit', AppConfigLaunchImages),
   loginNoDeposit: f.list('LoginNoDeposit', AppConfigLaunchImages),
   noLogin: f.list('NoLogin', AppConfigLaunchImages),
 });
-export type AppConfigLaunchImagesV2 = InstanceType<typeof AppConfigLaunchImagesV2>;
+type AppConfigLaunchImagesV2 = InstanceType<typeof AppConfigLaunchImagesV2>;
 
-export const AppConfigCreateUserTip = record('AppConfigCreateUserTip', {
+const AppConfigCreateUserTip = record('AppConfigCreateUserTip', {
   createUserTopTip: f.str('CreateUserTopTip'),
   createUserSuccessTip: f.str('CreateUserSuccessTip'),
 });
-export type AppConfigCreateUserTip = InstanceType<typeof AppConfigCreateUserTip>;
+type AppConfigCreateUserTip = InstanceType<typeof AppConfigCreateUserTip>;
 
 /** One price bar; prices and volume are texts. */
-export const AppConfigSymbolsQuote = record('AppConfigSymbolsQuote', {
+const AppConfigSymbolsQuote = record('AppConfigSymbolsQuote', {
   symbol: f.str('Symbol'),
   time: f.str('Time'),
   timeframe: f.str('Timeframe'),
@@ -77,23 +77,23 @@ export const AppConfigSymbolsQuote = record('AppConfigSymbolsQuote', {
   close: f.str('Close'),
   volume: f.str('Volume'),
 });
-export type AppConfigSymbolsQuote = InstanceType<typeof AppConfigSymbolsQuote>;
+type AppConfigSymbolsQuote = InstanceType<typeof AppConfigSymbolsQuote>;
 
-export const AppConfigSymbols = record('AppConfigSymbols', {
+const AppConfigSymbols = record('AppConfigSymbols', {
   symbolName: f.str('SymbolName'),
   symbol: f.str('Symbol'),
   quote: f.rec('Quote', AppConfigSymbolsQuote),
 });
-export type AppConfigSymbols = InstanceType<typeof AppConfigSymbols>;
+type AppConfigSymbols = InstanceType<typeof AppConfigSymbols>;
 
-export const AppConfigProInvestorConfig = record('AppConfigProInvestorConfig', {
+const AppConfigProInvestorConfig = record('AppConfigProInvestorConfig', {
   image: f.str('Image'),
   protocol: f.str('Protocol'),
 });
-export type AppConfigProInvestorConfig = InstanceType<typeof AppConfigProInvestorConfig>;
+type AppConfigProInvestorConfig = InstanceType<typeof AppConfigProInvestorConfig>;
 
 /** Twenty web addresses; the keys are the server's, letter for letter. */
-export const AppConfigOthersConfig = record('AppConfigOthersConfig', {
+const AppConfigOthersConfig = record('AppConfigOthersConfig', {
   regUrl: f.str('reg_url'),
   bindBandCardUrl: f.str('bind_band_card_url'),
   mt4Url: f.str('MT4_url'),
@@ -115,9 +115,9 @@ export const AppConfigOthersConfig = record('AppConfigOthersConfig', {
   activityCenterUrl: f.str('activity_center_url'),
   memberCenterUrl: f.str('member_center_url'),
 });
-export type AppConfigOthersConfig = InstanceType<typeof AppConfigOthersConfig>;
+type AppConfigOthersConfig = InstanceType<typeof AppConfigOthersConfig>;
 
-export const AppConfigMt4ChartQuoteGateway = record('AppConfigMt4ChartQuoteGateway', {
+const AppConfigMt4ChartQuoteGateway = record('AppConfigMt4ChartQuoteGateway', {
   id: f.int('Id'),
   countryCode: f.str('CountryCode'),
   enable: f.bool('Enable'),
@@ -127,26 +127,26 @@ export const AppConfigMt4ChartQuoteGateway = record('AppConfigMt4ChartQuoteGatew
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type AppConfigMt4ChartQuoteGateway = InstanceType<typeof AppConfigMt4ChartQuoteGateway>;
+type AppConfigMt4ChartQuoteGateway = InstanceType<typeof AppConfigMt4ChartQuoteGateway>;
 
-export const AppConfigMemberPageInfoSpreadConfig = record('AppConfigMemberPageInfoSpreadConfig', {
+const AppConfigMemberPageInfoSpreadConfig = record('AppConfigMemberPageInfoSpreadConfig', {
   jumpLink: f.str('JumpLink'),
   title: f.str('Title'),
 });
-export type AppConfigMemberPageInfoSpreadConfig = InstanceType<typeof AppConfigMemberPageInfoSpreadConfig>;
+type AppConfigMemberPageInfoSpreadConfig = InstanceType<typeof AppConfigMemberPageInfoSpreadConfig>;
 
 /** `spreadConfig` has no default: a reply without it cannot be written back. */
-export const AppConfigMemberPageInfo = record('AppConfigMemberPageInfo', {
+const AppConfigMemberPageInfo = record('AppConfigMemberPageInfo', {
   newUserTip: f.str('NewUserTip'),
   spreadConfig: f.rec('SpreadConfig', AppConfigMemberPageInfoSpreadConfig, unset),
 });
-export type AppConfigMemberPageInfo = InstanceType<typeof AppConfigMemberPageInfo>;
+type AppConfigMemberPageInfo = InstanceType<typeof AppConfigMemberPageInfo>;
 
-export const AppConfigAiConfig = record('AppConfigAiConfig', {
+const AppConfigAiConfig = record('AppConfigAiConfig', {
   link: f.str('Link'),
   enableNative: f.bool('EnableNative'),
 });
-export type AppConfigAiConfig = InstanceType<typeof AppConfigAiConfig>;
+type AppConfigAiConfig = InstanceType<typeof AppConfigAiConfig>;
 
 /** The app configuration, 43 keys in the server's order. */
 export const AppConfig = record('AppConfig', {

@@ -10,45 +10,43 @@ import {
 } from '#/modules/business/apis/modules/portal/shared_layouts';
 import { appVersionEntryFields, versionEntryFields } from '#/modules/business/apis/modules/portal/version_layouts';
 
-export const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record(
+const RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = record(
   'RsqGetAppVersionModelPeAppVersionConfigDownloadUrl',
   downloadUrlFields(),
 );
-export type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfigDownloadUrl>;
+type RsqGetAppVersionModelPeAppVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfigDownloadUrl>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record(
+const RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = record(
   'RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl',
   downloadUrlFields(),
 );
-export type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<
-  typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl
->;
+type RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl>;
 
-export const RsqGetAppVersionModelPeAppVersionConfig = record(
+const RsqGetAppVersionModelPeAppVersionConfig = record(
   'RsqGetAppVersionModelPeAppVersionConfig',
   appVersionEntryFields(RsqGetAppVersionModelPeAppVersionConfigDownloadUrl),
 );
-export type RsqGetAppVersionModelPeAppVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfig>;
+type RsqGetAppVersionModelPeAppVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeAppVersionConfig>;
 
-export const RsqGetAppVersionModelPeWeChatVersionConfig = record(
+const RsqGetAppVersionModelPeWeChatVersionConfig = record(
   'RsqGetAppVersionModelPeWeChatVersionConfig',
   versionEntryFields(RsqGetAppVersionModelPeWeChatVersionConfigDownloadUrl, unset),
 );
-export type RsqGetAppVersionModelPeWeChatVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfig>;
+type RsqGetAppVersionModelPeWeChatVersionConfig = InstanceType<typeof RsqGetAppVersionModelPeWeChatVersionConfig>;
 
-export const RsqGetAppVersionModelDialogTipConfig = record('RsqGetAppVersionModelDialogTipConfig', tipDialogFields());
-export type RsqGetAppVersionModelDialogTipConfig = InstanceType<typeof RsqGetAppVersionModelDialogTipConfig>;
+const RsqGetAppVersionModelDialogTipConfig = record('RsqGetAppVersionModelDialogTipConfig', tipDialogFields());
+type RsqGetAppVersionModelDialogTipConfig = InstanceType<typeof RsqGetAppVersionModelDialogTipConfig>;
 
-export const RsqGetAppVersionModelDialogTipConfigForMember = record('RsqGetAppVersionModelDialogTipConfigForMember', tipDialogFields());
-export type RsqGetAppVersionModelDialogTipConfigForMember = InstanceType<typeof RsqGetAppVersionModelDialogTipConfigForMember>;
+const RsqGetAppVersionModelDialogTipConfigForMember = record('RsqGetAppVersionModelDialogTipConfigForMember', tipDialogFields());
+type RsqGetAppVersionModelDialogTipConfigForMember = InstanceType<typeof RsqGetAppVersionModelDialogTipConfigForMember>;
 
-export const RsqGetAppVersionModelDialogVideoConfig = record('RsqGetAppVersionModelDialogVideoConfig', videoDialogFields());
-export type RsqGetAppVersionModelDialogVideoConfig = InstanceType<typeof RsqGetAppVersionModelDialogVideoConfig>;
+const RsqGetAppVersionModelDialogVideoConfig = record('RsqGetAppVersionModelDialogVideoConfig', videoDialogFields());
+type RsqGetAppVersionModelDialogVideoConfig = InstanceType<typeof RsqGetAppVersionModelDialogVideoConfig>;
 
-export const RsqGetAppVersionModelSideMenus = record('RsqGetAppVersionModelSideMenus', sideMenuFields());
-export type RsqGetAppVersionModelSideMenus = InstanceType<typeof RsqGetAppVersionModelSideMenus>;
+const RsqGetAppVersionModelSideMenus = record('RsqGetAppVersionModelSideMenus', sideMenuFields());
+type RsqGetAppVersionModelSideMenus = InstanceType<typeof RsqGetAppVersionModelSideMenus>;
 
-export const RsqGetAppVersionModelLaunchImages = record('RsqGetAppVersionModelLaunchImages', {
+const RsqGetAppVersionModelLaunchImages = record('RsqGetAppVersionModelLaunchImages', {
   id: f.int('Id'),
   sort: f.int('Sort'),
   enable: f.bool('Enable'),
@@ -58,18 +56,18 @@ export const RsqGetAppVersionModelLaunchImages = record('RsqGetAppVersionModelLa
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type RsqGetAppVersionModelLaunchImages = InstanceType<typeof RsqGetAppVersionModelLaunchImages>;
+type RsqGetAppVersionModelLaunchImages = InstanceType<typeof RsqGetAppVersionModelLaunchImages>;
 
-export const RsqGetAppVersionModelQuickDialogData = record('RsqGetAppVersionModelQuickDialogData', dialogItemFields());
-export type RsqGetAppVersionModelQuickDialogData = InstanceType<typeof RsqGetAppVersionModelQuickDialogData>;
+const RsqGetAppVersionModelQuickDialogData = record('RsqGetAppVersionModelQuickDialogData', dialogItemFields());
+type RsqGetAppVersionModelQuickDialogData = InstanceType<typeof RsqGetAppVersionModelQuickDialogData>;
 
-export const RsqGetAppVersionModelQuickDialog = record(
+const RsqGetAppVersionModelQuickDialog = record(
   'RsqGetAppVersionModelQuickDialog',
   countedListFields(RsqGetAppVersionModelQuickDialogData),
 );
-export type RsqGetAppVersionModelQuickDialog = InstanceType<typeof RsqGetAppVersionModelQuickDialog>;
+type RsqGetAppVersionModelQuickDialog = InstanceType<typeof RsqGetAppVersionModelQuickDialog>;
 
-export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends', {
+const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends', {
   id: f.int('Id'),
   sort: f.int('Sort'),
   title: f.str('Title'),
@@ -86,34 +84,31 @@ export const RsqGetAppVersionModelPeTends = record('RsqGetAppVersionModelPeTends
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type RsqGetAppVersionModelPeTends = InstanceType<typeof RsqGetAppVersionModelPeTends>;
+type RsqGetAppVersionModelPeTends = InstanceType<typeof RsqGetAppVersionModelPeTends>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLoginData = record(
-  'RsqGetAppVersionModelBottomRightConfigNoLoginData',
-  dialogItemFields(),
-);
-export type RsqGetAppVersionModelBottomRightConfigNoLoginData = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLoginData>;
+const RsqGetAppVersionModelBottomRightConfigNoLoginData = record('RsqGetAppVersionModelBottomRightConfigNoLoginData', dialogItemFields());
+type RsqGetAppVersionModelBottomRightConfigNoLoginData = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLoginData>;
 
-export const RsqGetAppVersionModelBottomRightConfigNoLogin = record(
+const RsqGetAppVersionModelBottomRightConfigNoLogin = record(
   'RsqGetAppVersionModelBottomRightConfigNoLogin',
   countedListFields(RsqGetAppVersionModelBottomRightConfigNoLoginData),
 );
-export type RsqGetAppVersionModelBottomRightConfigNoLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLogin>;
+type RsqGetAppVersionModelBottomRightConfigNoLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigNoLogin>;
 
-export const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', countedListFields('any'));
-export type RsqGetAppVersionModelBottomRightConfigLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigLogin>;
+const RsqGetAppVersionModelBottomRightConfigLogin = record('RsqGetAppVersionModelBottomRightConfigLogin', countedListFields('any'));
+type RsqGetAppVersionModelBottomRightConfigLogin = InstanceType<typeof RsqGetAppVersionModelBottomRightConfigLogin>;
 
-export const RsqGetAppVersionModelBottomRightConfig = record('RsqGetAppVersionModelBottomRightConfig', {
+const RsqGetAppVersionModelBottomRightConfig = record('RsqGetAppVersionModelBottomRightConfig', {
   login: f.rec('Login', RsqGetAppVersionModelBottomRightConfigLogin, unset),
   noLogin: f.rec('NoLogin', RsqGetAppVersionModelBottomRightConfigNoLogin, unset),
 });
-export type RsqGetAppVersionModelBottomRightConfig = InstanceType<typeof RsqGetAppVersionModelBottomRightConfig>;
+type RsqGetAppVersionModelBottomRightConfig = InstanceType<typeof RsqGetAppVersionModelBottomRightConfig>;
 
-export const RsqGetAppVersionModelProInvestorConfig = record('RsqGetAppVersionModelProInvestorConfig', {
+const RsqGetAppVersionModelProInvestorConfig = record('RsqGetAppVersionModelProInvestorConfig', {
   image: f.str('Image'),
   protocol: f.str('Protocol'),
 });
-export type RsqGetAppVersionModelProInvestorConfig = InstanceType<typeof RsqGetAppVersionModelProInvestorConfig>;
+type RsqGetAppVersionModelProInvestorConfig = InstanceType<typeof RsqGetAppVersionModelProInvestorConfig>;
 
 export const RsqGetAppVersionModel = record('RsqGetAppVersionModel', {
   forceToUpdate: f.bool('ForceToUpdate'),

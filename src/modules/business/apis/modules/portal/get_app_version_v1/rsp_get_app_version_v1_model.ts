@@ -3,24 +3,21 @@ import { f, record, unset } from '#/generated/json/record';
 import { assetBundleFields, downloadUrlFields } from '#/modules/business/apis/modules/portal/shared_layouts';
 import { appVersionEntryFields } from '#/modules/business/apis/modules/portal/version_layouts';
 
-export const RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = record(
+const RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = record(
   'RspGetAppVersionV1ModelAppVersionConfigDownloadUrl',
   downloadUrlFields(),
 );
-export type RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfigDownloadUrl>;
+type RspGetAppVersionV1ModelAppVersionConfigDownloadUrl = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfigDownloadUrl>;
 
 /** One version entry; without "DownloadUrl" it cannot be written back. */
-export const RspGetAppVersionV1ModelAppVersionConfig = record(
+const RspGetAppVersionV1ModelAppVersionConfig = record(
   'RspGetAppVersionV1ModelAppVersionConfig',
   appVersionEntryFields(RspGetAppVersionV1ModelAppVersionConfigDownloadUrl, unset),
 );
-export type RspGetAppVersionV1ModelAppVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfig>;
+type RspGetAppVersionV1ModelAppVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAppVersionConfig>;
 
-export const RspGetAppVersionV1ModelAssetBundleVersionConfig = record(
-  'RspGetAppVersionV1ModelAssetBundleVersionConfig',
-  assetBundleFields(),
-);
-export type RspGetAppVersionV1ModelAssetBundleVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAssetBundleVersionConfig>;
+const RspGetAppVersionV1ModelAssetBundleVersionConfig = record('RspGetAppVersionV1ModelAssetBundleVersionConfig', assetBundleFields());
+type RspGetAppVersionV1ModelAssetBundleVersionConfig = InstanceType<typeof RspGetAppVersionV1ModelAssetBundleVersionConfig>;
 
 export const RspGetAppVersionV1Model = record('RspGetAppVersionV1Model', {
   appVersionConfig: f.rec('AppVersionConfig', RspGetAppVersionV1ModelAppVersionConfig),

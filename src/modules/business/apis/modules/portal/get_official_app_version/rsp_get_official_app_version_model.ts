@@ -15,23 +15,21 @@ function androidFields() {
   };
 }
 
-export const RspGetOfficialAppVersionModelAndroid = record('RspGetOfficialAppVersionModelAndroid', androidFields());
-export type RspGetOfficialAppVersionModelAndroid = InstanceType<typeof RspGetOfficialAppVersionModelAndroid>;
+const RspGetOfficialAppVersionModelAndroid = record('RspGetOfficialAppVersionModelAndroid', androidFields());
+type RspGetOfficialAppVersionModelAndroid = InstanceType<typeof RspGetOfficialAppVersionModelAndroid>;
 
-export const RspGetOfficialAppVersionModelIos = record('RspGetOfficialAppVersionModelIos', {
+const RspGetOfficialAppVersionModelIos = record('RspGetOfficialAppVersionModelIos', {
   ...androidFields(),
   plistUrl: f.str('PlistUrl'),
   mobileprovisionUrl: f.str('MobileprovisionUrl'),
 });
-export type RspGetOfficialAppVersionModelIos = InstanceType<typeof RspGetOfficialAppVersionModelIos>;
+type RspGetOfficialAppVersionModelIos = InstanceType<typeof RspGetOfficialAppVersionModelIos>;
 
-export const RspGetOfficialAppVersionModelAssetBundleVersionConfig = record(
+const RspGetOfficialAppVersionModelAssetBundleVersionConfig = record(
   'RspGetOfficialAppVersionModelAssetBundleVersionConfig',
   assetBundleFields(),
 );
-export type RspGetOfficialAppVersionModelAssetBundleVersionConfig = InstanceType<
-  typeof RspGetOfficialAppVersionModelAssetBundleVersionConfig
->;
+type RspGetOfficialAppVersionModelAssetBundleVersionConfig = InstanceType<typeof RspGetOfficialAppVersionModelAssetBundleVersionConfig>;
 
 export const RspGetOfficialAppVersionModel = record('RspGetOfficialAppVersionModel', {
   android: f.rec('Android', RspGetOfficialAppVersionModelAndroid, unset),

@@ -33,14 +33,14 @@ function packageFields() {
 export const RspGetOfficialAppVersionForUuidModelAndroid = record('RspGetOfficialAppVersionForUuidModelAndroid', packageFields());
 export type RspGetOfficialAppVersionForUuidModelAndroid = InstanceType<typeof RspGetOfficialAppVersionForUuidModelAndroid>;
 
-export const RspGetOfficialAppVersionForUuidModelIos = record('RspGetOfficialAppVersionForUuidModelIos', packageFields());
-export type RspGetOfficialAppVersionForUuidModelIos = InstanceType<typeof RspGetOfficialAppVersionForUuidModelIos>;
+const RspGetOfficialAppVersionForUuidModelIos = record('RspGetOfficialAppVersionForUuidModelIos', packageFields());
+type RspGetOfficialAppVersionForUuidModelIos = InstanceType<typeof RspGetOfficialAppVersionForUuidModelIos>;
 
-export const RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig = record(
+const RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig = record(
   'RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig',
   assetBundleFields(),
 );
-export type RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig = InstanceType<
+type RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig = InstanceType<
   typeof RspGetOfficialAppVersionForUuidModelAssetBundleVersionConfig
 >;
 

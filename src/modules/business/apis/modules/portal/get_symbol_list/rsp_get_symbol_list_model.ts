@@ -1,7 +1,7 @@
 // A symbol list (reached through the registry only).
 import { f, record, unset } from '#/generated/json/record';
 
-export const RspGetSymbolListModelSymbolsQuote = record('RspGetSymbolListModelSymbolsQuote', {
+const RspGetSymbolListModelSymbolsQuote = record('RspGetSymbolListModelSymbolsQuote', {
   timeframe: f.str('Timeframe'),
   time: f.str('Time'),
   open: f.str('Open'),
@@ -11,9 +11,9 @@ export const RspGetSymbolListModelSymbolsQuote = record('RspGetSymbolListModelSy
   volume: f.str('Volume'),
   yesterdayClose: f.str('YesterdayClose'),
 });
-export type RspGetSymbolListModelSymbolsQuote = InstanceType<typeof RspGetSymbolListModelSymbolsQuote>;
+type RspGetSymbolListModelSymbolsQuote = InstanceType<typeof RspGetSymbolListModelSymbolsQuote>;
 
-export const RspGetSymbolListModelSymbols = record('RspGetSymbolListModelSymbols', {
+const RspGetSymbolListModelSymbols = record('RspGetSymbolListModelSymbols', {
   symbolName: f.str('SymbolName'),
   symbol: f.str('Symbol'),
   digits: f.int('Digits'),
@@ -22,7 +22,7 @@ export const RspGetSymbolListModelSymbols = record('RspGetSymbolListModelSymbols
   enableTrading: f.bool('EnableTrading'),
   quote: f.rec('Quote', RspGetSymbolListModelSymbolsQuote, unset),
 });
-export type RspGetSymbolListModelSymbols = InstanceType<typeof RspGetSymbolListModelSymbols>;
+type RspGetSymbolListModelSymbols = InstanceType<typeof RspGetSymbolListModelSymbols>;
 
 export const RspGetSymbolListModel = record('RspGetSymbolListModel', {
   symbols: f.list('Symbols', RspGetSymbolListModelSymbols),

@@ -19,12 +19,12 @@ export const RspSymbolsQuoteModelSymbolsQuoteHistory = record('RspSymbolsQuoteMo
 });
 export type RspSymbolsQuoteModelSymbolsQuoteHistory = InstanceType<typeof RspSymbolsQuoteModelSymbolsQuoteHistory>;
 
-export const RspSymbolsQuoteModelSymbols = record('RspSymbolsQuoteModelSymbols', {
+const RspSymbolsQuoteModelSymbols = record('RspSymbolsQuoteModelSymbols', {
   title: f.str('Title'),
   key: f.str('Key'),
   quoteHistory: f.rec('QuoteHistory', RspSymbolsQuoteModelSymbolsQuoteHistory, unset),
 });
-export type RspSymbolsQuoteModelSymbols = InstanceType<typeof RspSymbolsQuoteModelSymbols>;
+type RspSymbolsQuoteModelSymbols = InstanceType<typeof RspSymbolsQuoteModelSymbols>;
 
 export const RspSymbolsQuoteModel = record('RspSymbolsQuoteModel', {
   onQuoteLink: f.str('OnQuoteLink'),

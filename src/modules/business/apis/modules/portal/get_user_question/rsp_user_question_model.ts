@@ -1,7 +1,7 @@
 // User questions (reached through the registry only).
 import { f, record } from '#/generated/json/record';
 
-export const RspUserQuestionModelData = record('RspUserQuestionModelData', {
+const RspUserQuestionModelData = record('RspUserQuestionModelData', {
   id: f.int('Id'),
   countryCode: f.str('CountryCode'),
   langCode: f.str('LangCode'),
@@ -16,7 +16,7 @@ export const RspUserQuestionModelData = record('RspUserQuestionModelData', {
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type RspUserQuestionModelData = InstanceType<typeof RspUserQuestionModelData>;
+type RspUserQuestionModelData = InstanceType<typeof RspUserQuestionModelData>;
 
 export const RspUserQuestionModel = record('RspUserQuestionModel', {
   count: f.int('Count'),

@@ -11,10 +11,10 @@ export const HomeModelActivityExtra = record('HomeModelActivityExtra', bannerExt
 export type HomeModelActivityExtra = InstanceType<typeof HomeModelActivityExtra>;
 
 /** One activity banner; without "Extra" it cannot be written back. */
-export const HomeModelActivity = record('HomeModelActivity', bannerFields(HomeModelActivityExtra, unset));
-export type HomeModelActivity = InstanceType<typeof HomeModelActivity>;
+const HomeModelActivity = record('HomeModelActivity', bannerFields(HomeModelActivityExtra, unset));
+type HomeModelActivity = InstanceType<typeof HomeModelActivity>;
 
-export const HomeModelActivityBottom = record('HomeModelActivityBottom', {
+const HomeModelActivityBottom = record('HomeModelActivityBottom', {
   name: f.str('Name'),
   ...bannerImageFields(),
   link: f.str('Link'),
@@ -22,29 +22,29 @@ export const HomeModelActivityBottom = record('HomeModelActivityBottom', {
   status: f.int('Status'),
   openLinkMode: f.int('OpenLinkMode'),
 });
-export type HomeModelActivityBottom = InstanceType<typeof HomeModelActivityBottom>;
+type HomeModelActivityBottom = InstanceType<typeof HomeModelActivityBottom>;
 
-export const HomeModelCreateUserTip = record('HomeModelCreateUserTip', {
+const HomeModelCreateUserTip = record('HomeModelCreateUserTip', {
   createUserTopTip: f.str('CreateUserTopTip'),
   createUserSuccessTip: f.str('CreateUserSuccessTip'),
 });
-export type HomeModelCreateUserTip = InstanceType<typeof HomeModelCreateUserTip>;
+type HomeModelCreateUserTip = InstanceType<typeof HomeModelCreateUserTip>;
 
-export const HomeModelPrivacyConfig = record('HomeModelPrivacyConfig', {
+const HomeModelPrivacyConfig = record('HomeModelPrivacyConfig', {
   privacyAddress: f.str('PrivacyAddress'),
   agreementAddress: f.str('AgreementAddress'),
 });
-export type HomeModelPrivacyConfig = InstanceType<typeof HomeModelPrivacyConfig>;
+type HomeModelPrivacyConfig = InstanceType<typeof HomeModelPrivacyConfig>;
 
-export const HomeModelPeBrand = record('HomeModelPeBrand', {
+const HomeModelPeBrand = record('HomeModelPeBrand', {
   image: f.str('Image'),
   title: f.str('Title'),
   link: f.str('Link'),
   content: f.str('Content'),
 });
-export type HomeModelPeBrand = InstanceType<typeof HomeModelPeBrand>;
+type HomeModelPeBrand = InstanceType<typeof HomeModelPeBrand>;
 
-export const HomeModelPeTends = record('HomeModelPeTends', {
+const HomeModelPeTends = record('HomeModelPeTends', {
   id: f.int('Id'),
   sort: f.int('Sort'),
   title: f.str('Title'),
@@ -54,7 +54,7 @@ export const HomeModelPeTends = record('HomeModelPeTends', {
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type HomeModelPeTends = InstanceType<typeof HomeModelPeTends>;
+type HomeModelPeTends = InstanceType<typeof HomeModelPeTends>;
 
 // The four item records share their keys; each has its own subset and order.
 const ITEM = {
@@ -85,7 +85,7 @@ function itemFields<const K extends readonly ItemKey[]>(...keys: K): { [P in K[n
   return fields as { [P in K[number]]: ReturnType<(typeof ITEM)[P]> };
 }
 
-export const HomeModelPeVideoCounselingData = record(
+const HomeModelPeVideoCounselingData = record(
   'HomeModelPeVideoCounselingData',
   itemFields(
     'id',
@@ -105,9 +105,9 @@ export const HomeModelPeVideoCounselingData = record(
     'createdAt',
   ),
 );
-export type HomeModelPeVideoCounselingData = InstanceType<typeof HomeModelPeVideoCounselingData>;
+type HomeModelPeVideoCounselingData = InstanceType<typeof HomeModelPeVideoCounselingData>;
 
-export const HomeModelPeNewsCounselingData = record(
+const HomeModelPeNewsCounselingData = record(
   'HomeModelPeNewsCounselingData',
   itemFields(
     'id',
@@ -125,9 +125,9 @@ export const HomeModelPeNewsCounselingData = record(
     'createdAt',
   ),
 );
-export type HomeModelPeNewsCounselingData = InstanceType<typeof HomeModelPeNewsCounselingData>;
+type HomeModelPeNewsCounselingData = InstanceType<typeof HomeModelPeNewsCounselingData>;
 
-export const HomeModelPeNewUserGuidData = record(
+const HomeModelPeNewUserGuidData = record(
   'HomeModelPeNewUserGuidData',
   itemFields(
     'id',
@@ -148,9 +148,9 @@ export const HomeModelPeNewUserGuidData = record(
     'createdAt',
   ),
 );
-export type HomeModelPeNewUserGuidData = InstanceType<typeof HomeModelPeNewUserGuidData>;
+type HomeModelPeNewUserGuidData = InstanceType<typeof HomeModelPeNewUserGuidData>;
 
-export const HomeModelPeGoldGuruData = record(
+const HomeModelPeGoldGuruData = record(
   'HomeModelPeGoldGuruData',
   itemFields(
     'id',
@@ -172,25 +172,25 @@ export const HomeModelPeGoldGuruData = record(
     'createdAt',
   ),
 );
-export type HomeModelPeGoldGuruData = InstanceType<typeof HomeModelPeGoldGuruData>;
+type HomeModelPeGoldGuruData = InstanceType<typeof HomeModelPeGoldGuruData>;
 
-export const HomeModelPeVideoCounseling = record('HomeModelPeVideoCounseling', {
+const HomeModelPeVideoCounseling = record('HomeModelPeVideoCounseling', {
   data: f.list('Data', HomeModelPeVideoCounselingData),
   pathOfMore: f.str('PathOfMore'),
 });
-export type HomeModelPeVideoCounseling = InstanceType<typeof HomeModelPeVideoCounseling>;
+type HomeModelPeVideoCounseling = InstanceType<typeof HomeModelPeVideoCounseling>;
 
-export const HomeModelPeNewsCounseling = record('HomeModelPeNewsCounseling', {
+const HomeModelPeNewsCounseling = record('HomeModelPeNewsCounseling', {
   data: f.list('Data', HomeModelPeNewsCounselingData),
   pathOfMore: f.str('PathOfMore'),
 });
-export type HomeModelPeNewsCounseling = InstanceType<typeof HomeModelPeNewsCounseling>;
+type HomeModelPeNewsCounseling = InstanceType<typeof HomeModelPeNewsCounseling>;
 
-export const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', countedListFields(HomeModelPeNewUserGuidData));
-export type HomeModelPeNewUserGuid = InstanceType<typeof HomeModelPeNewUserGuid>;
+const HomeModelPeNewUserGuid = record('HomeModelPeNewUserGuid', countedListFields(HomeModelPeNewUserGuidData));
+type HomeModelPeNewUserGuid = InstanceType<typeof HomeModelPeNewUserGuid>;
 
-export const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', countedListFields(HomeModelPeGoldGuruData));
-export type HomeModelPeGoldGuru = InstanceType<typeof HomeModelPeGoldGuru>;
+const HomeModelPeGoldGuru = record('HomeModelPeGoldGuru', countedListFields(HomeModelPeGoldGuruData));
+type HomeModelPeGoldGuru = InstanceType<typeof HomeModelPeGoldGuru>;
 
 function teacherProfileFields() {
   return {
@@ -206,11 +206,11 @@ function teacherProfileFields() {
   };
 }
 
-export const HomeModelPeTeacherPointDatasTeacherProfile = record('HomeModelPeTeacherPointDatasTeacherProfile', teacherProfileFields());
-export type HomeModelPeTeacherPointDatasTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDatasTeacherProfile>;
+const HomeModelPeTeacherPointDatasTeacherProfile = record('HomeModelPeTeacherPointDatasTeacherProfile', teacherProfileFields());
+type HomeModelPeTeacherPointDatasTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDatasTeacherProfile>;
 
-export const HomeModelPeTeacherPointDataTeacherProfile = record('HomeModelPeTeacherPointDataTeacherProfile', teacherProfileFields());
-export type HomeModelPeTeacherPointDataTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDataTeacherProfile>;
+const HomeModelPeTeacherPointDataTeacherProfile = record('HomeModelPeTeacherPointDataTeacherProfile', teacherProfileFields());
+type HomeModelPeTeacherPointDataTeacherProfile = InstanceType<typeof HomeModelPeTeacherPointDataTeacherProfile>;
 
 /** One trading view. "validity" is never read and always written as false. */
 export const HomeModelPeTeacherPointDatas = record('HomeModelPeTeacherPointDatas', {
@@ -261,13 +261,13 @@ export const HomeModelPeTeacherPointData = record('HomeModelPeTeacherPointData',
 });
 export type HomeModelPeTeacherPointData = InstanceType<typeof HomeModelPeTeacherPointData>;
 
-export const HomeModelPeTeacherPoint = record('HomeModelPeTeacherPoint', {
+const HomeModelPeTeacherPoint = record('HomeModelPeTeacherPoint', {
   contentPathOfMore: f.str('ContentPathOfMore'),
   data: f.rec('Data', HomeModelPeTeacherPointDatas),
   datas: f.list('Datas', HomeModelPeTeacherPointDatas),
   pathOfMore: f.str('PathOfMore'),
 });
-export type HomeModelPeTeacherPoint = InstanceType<typeof HomeModelPeTeacherPoint>;
+type HomeModelPeTeacherPoint = InstanceType<typeof HomeModelPeTeacherPoint>;
 
 /** A pair of download addresses (registry only). */
 export const HomeModelPeAppVersionConfigDownloadUrl = record('HomeModelPeAppVersionConfigDownloadUrl', {

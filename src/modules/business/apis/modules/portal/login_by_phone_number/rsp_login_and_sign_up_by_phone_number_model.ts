@@ -6,7 +6,7 @@ export const UserBindPrivateInfo = record('UserBindPrivateInfo', {
   validationStateOfManager: f.int('ValidationStateOfManager'),
   comment: f.str('Comment'),
 });
-export type UserBindPrivateInfo = InstanceType<typeof UserBindPrivateInfo>;
+type UserBindPrivateInfo = InstanceType<typeof UserBindPrivateInfo>;
 
 export const RspLoginAndSignUpByPhoneNumberModel = record('RspLoginAndSignUpByPhoneNumberModel', {
   token: f.str('Token'),

@@ -11,10 +11,10 @@ export const RspIndexModelDataType = record('RspIndexModelDataType', {
 });
 export type RspIndexModelDataType = InstanceType<typeof RspIndexModelDataType>;
 
-export const RspIndexModelData = record('RspIndexModelData', {
+const RspIndexModelData = record('RspIndexModelData', {
   type: f.list('Type', RspIndexModelDataType),
 });
-export type RspIndexModelData = InstanceType<typeof RspIndexModelData>;
+type RspIndexModelData = InstanceType<typeof RspIndexModelData>;
 
 export const RspIndexModel = record('RspIndexModel', {
   data: f.rec('Data', RspIndexModelData, unset),

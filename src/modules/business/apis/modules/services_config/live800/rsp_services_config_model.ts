@@ -1,16 +1,16 @@
 // The customer-service configuration of "/services_config/live800".
 import { f, record, unset } from '#/generated/json/record';
 
-export const RspServicesConfigModelConfig = record('RspServicesConfigModelConfig', {
+const RspServicesConfigModelConfig = record('RspServicesConfigModelConfig', {
   freeAccount: f.str('FreeAccount'),
   deposit: f.str('Deposit'),
   discount: f.str('Discount'),
   /** The customer-service phone number. */
   servicePhone: f.str('ServicePhone'),
 });
-export type RspServicesConfigModelConfig = InstanceType<typeof RspServicesConfigModelConfig>;
+type RspServicesConfigModelConfig = InstanceType<typeof RspServicesConfigModelConfig>;
 
-export const RspServicesConfigModelNoticeData = record('RspServicesConfigModelNoticeData', {
+const RspServicesConfigModelNoticeData = record('RspServicesConfigModelNoticeData', {
   id: f.int('Id'),
   countryCode: f.str('CountryCode'),
   langCode: f.str('LangCode'),
@@ -23,13 +23,13 @@ export const RspServicesConfigModelNoticeData = record('RspServicesConfigModelNo
   updatedAt: f.str('UpdatedAt'),
   createdAt: f.str('CreatedAt'),
 });
-export type RspServicesConfigModelNoticeData = InstanceType<typeof RspServicesConfigModelNoticeData>;
+type RspServicesConfigModelNoticeData = InstanceType<typeof RspServicesConfigModelNoticeData>;
 
-export const RspServicesConfigModelNotice = record('RspServicesConfigModelNotice', {
+const RspServicesConfigModelNotice = record('RspServicesConfigModelNotice', {
   count: f.int('Count'),
   data: f.list('Data', RspServicesConfigModelNoticeData),
 });
-export type RspServicesConfigModelNotice = InstanceType<typeof RspServicesConfigModelNotice>;
+type RspServicesConfigModelNotice = InstanceType<typeof RspServicesConfigModelNotice>;
 
 export const RspServicesConfigModel = record('RspServicesConfigModel', {
   banner: f.list('Banner', 'any'),
