@@ -64,7 +64,7 @@ const NEVER_SHOWN: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     '当前环境：生产': 'the diagnostics panel for the broker’s support staff, opened by a hidden gesture',
     '极光注册ID：${}': 'the diagnostics panel for the broker’s support staff, opened by a hidden gesture',
   },
-  'src/pages/trading/order_check/check_record.ts': {
+  'src/widget/order_ticket/check_record.ts': {
     买入: 'the record’s own type tag, which the check pages replace with the keyed type text',
     卖出: 'the record’s own type tag, which the check pages replace with the keyed type text',
     未知类型: 'the record’s own type tag, which the check pages replace with the keyed type text',

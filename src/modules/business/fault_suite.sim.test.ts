@@ -19,8 +19,8 @@ import {
   CHECK_WAITING,
   OpenOrderCheckController,
   type OpenOrderCheckDeps,
-} from '#/pages/trading/order_check/open_order_check_controller';
-import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
+} from '#/widget/order_ticket/open_order_check_controller';
+import { isUnknownOutcome } from '#/widget/order_ticket/order_check_base';
 import { setClock, type ClockPort, type Timer } from '#/platform/clock';
 import { memoryFiles } from '#/platform/files';
 import { memoryWebSocket, type SocketLike } from '#/platform/websocket';

@@ -4,7 +4,7 @@ import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
-import { setCheckSymbolDigits } from '#/pages/trading/order_check/check_record';
+import { setCheckSymbolDigits } from '#/widget/order_ticket/check_record';
 import { installTradingDevHook } from './dev_hook';
 import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';

@@ -10,8 +10,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort } from '#/platform/clock';
 import type { PageController } from '#/router/nav';
 import { TabController } from '#/widget/tab_bar';
-import { calculateOrderVolBySymbol, OrderVol } from '#/pages/trading/open_order/order_vol';
-import { spreadText } from '#/pages/trading/open_order/order_ticket_rules';
+import { calculateOrderVolBySymbol, OrderVol } from '#/widget/order_ticket/order_vol';
+import { spreadText } from '#/widget/order_ticket/order_ticket_rules';
 import {
   CHART_MAIN_SWITCHES,
   ChartPageControllerBase,

@@ -3,7 +3,7 @@
 // k-line page rather than above the trade floor.
 import { TabBarIndex, TabBarPageEven } from '#/global/tabs';
 import { TradingPageEvent, TradingPageEventType } from '#/global/trading';
-import { CHECK_SUCCESS, OpenOrderCheckController, type OpenOrderCheckDeps } from '#/pages/trading/order_check/open_order_check_controller';
+import { CHECK_SUCCESS, OpenOrderCheckController, type OpenOrderCheckDeps } from '#/widget/order_ticket/open_order_check_controller';
 
 export interface MarketOrderCheckDeps extends OpenOrderCheckDeps {
   /** Shows a tab of the tab shell. */

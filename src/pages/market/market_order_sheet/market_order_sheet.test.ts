@@ -4,8 +4,8 @@ import { GlobalDataOfTradingPageState, type TradingPageEvent, TradingPageEventTy
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
-import { OrderVol } from '#/pages/trading/open_order/order_vol';
-import { CHECK_SUCCESS, CHECK_UNKNOWN, type OpenMarketOperation } from '#/pages/trading/order_check/open_order_check_controller';
+import { OrderVol } from '#/widget/order_ticket/order_vol';
+import { CHECK_SUCCESS, CHECK_UNKNOWN, type OpenMarketOperation } from '#/widget/order_ticket/open_order_check_controller';
 import { MarketOrderCheckController, type MarketOrderCheckDeps } from './market_order_check_controller';
 import { MarketPositionPageController, type MarketPositionDeps, type MarketPositionPage } from './market_position_page_controller';
 

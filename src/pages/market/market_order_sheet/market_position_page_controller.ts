@@ -7,7 +7,7 @@ import type { Unsubscribe } from '#/global/broadcast';
 import type { GlobalDataOfTradingPageState } from '#/global/trading';
 import { type ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
-import { LotsTicketControllerBase, type LotsTicketDeps } from '#/pages/trading/open_order/lots_ticket_controller_base';
+import { LotsTicketControllerBase, type LotsTicketDeps } from '#/widget/order_ticket/lots_ticket_controller_base';
 import {
   lotsText,
   markPresets,
@@ -17,8 +17,8 @@ import {
   readTypedNumber,
   snapTo,
   LOT_STEP,
-} from '#/pages/trading/open_order/order_ticket_rules';
-import type { OrderVol } from '#/pages/trading/open_order/order_vol';
+} from '#/widget/order_ticket/order_ticket_rules';
+import type { OrderVol } from '#/widget/order_ticket/order_vol';
 
 /** Most lots one order from this sheet may carry. */
 const MAX_SHEET_LOTS = 20;

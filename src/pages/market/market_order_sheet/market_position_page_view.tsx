@@ -6,9 +6,9 @@ import { h, sp, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { argbToCss } from '#/util/argb';
 import { CustomDivider, CustomText, CustomTextField, useDialog } from '#/widget';
-import { decimalInput, RoundButton, TextButton } from '#/pages/trading/common/ticket_controls';
-import { PresetChips, type ChipLook } from '#/pages/trading/common/order_ticket_parts';
-import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
+import { decimalInput, RoundButton, TextButton } from '#/widget/order_ticket/ticket_controls';
+import { PresetChips, type ChipLook } from '#/widget/order_ticket/order_ticket_parts';
+import { orderAsset } from '#/widget/order_ticket/order_check_assets';
 import type { MarketPositionPageController } from './market_position_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

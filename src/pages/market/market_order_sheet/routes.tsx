@@ -16,7 +16,7 @@ import { MARKET_ORDER_CHECK_ROUTE } from './market_order_check_route';
 export { MARKET_ORDER_CHECK_ROUTE };
 
 const OpenOrderCheckPageView = lazyPage(() =>
-  import('#/pages/trading/order_check/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
+  import('#/widget/order_ticket/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
 );
 
 // The sheet's controller and view load when the customer first taps buy or sell. A load that fails

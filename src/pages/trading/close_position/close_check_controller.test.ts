@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { RspOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { checkPageHarness, FAILURE_OUTCOMES, flush, itSendsTheRequestOnce } from '#/pages/trading/order_check/check_page_test_support';
-import type { OrderCheckBaseDeps } from '#/pages/trading/order_check/order_check_base';
-import { CHECK_SUCCESS } from '#/pages/trading/order_check/open_order_check_controller';
+import type { OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
+import { CHECK_SUCCESS } from '#/widget/order_ticket/open_order_check_controller';
 import { ConfirmClosedOrderPageController, type CloseCheckDeps } from './close_check_controller';
 
 function request(fields: Partial<ReqOrderCloseMarketModel> = {}): ReqOrderCloseMarketModel {

@@ -6,8 +6,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderCloseMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
-import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '#/pages/trading/order_check/check_record';
-import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/pages/trading/order_check/order_check_base';
+import { BUY_COLOR, CheckRecord, marketTypeText, SELL_COLOR, timeOf } from '#/widget/order_ticket/check_record';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/widget/order_ticket/order_check_base';
 
 /** The closed trade as the success view shows it. */
 export class ConfirmCloseOrder extends CheckRecord {

@@ -2,11 +2,11 @@
 // unknown), in the app's language.
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
-import { WideButton } from '#/pages/trading/order_check/check_button';
-import { CheckPageShell } from '#/pages/trading/order_check/check_page_shell';
-import { marketTypeKey } from '#/pages/trading/order_check/check_record';
-import { CheckUnknownView, StateHeader } from '#/pages/trading/order_check/check_state_views';
-import { type CheckFigureLabels, CheckSuccessView, translatedFigureLabels } from '#/pages/trading/order_check/check_success_view';
+import { WideButton } from '#/widget/order_ticket/check_button';
+import { CheckPageShell } from '#/widget/order_ticket/check_page_shell';
+import { marketTypeKey } from '#/widget/order_ticket/check_record';
+import { CheckUnknownView, StateHeader } from '#/widget/order_ticket/check_state_views';
+import { type CheckFigureLabels, CheckSuccessView, translatedFigureLabels } from '#/widget/order_ticket/check_success_view';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { ConfirmCloseOrder, ConfirmClosedOrderPageController } from './close_check_controller';
 import './close_texts';

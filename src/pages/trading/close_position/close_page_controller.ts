@@ -13,7 +13,7 @@ import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symb
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
-import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
+import { LOT_STEP, MIN_LOTS, lotsText, readTypedNumber, snapTo } from '#/widget/order_ticket/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { MAX_VOLUME_TOAST, MIN_VOLUME_TOAST, withFigure } from './close_texts';

@@ -11,9 +11,9 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider, CustomText, DefaultAppBar, GOLD, SimulatedTradingText, type TextEditingController } from '#/widget';
 import { HeaderKCartPageWidgetV1 } from '#/pages/trading/trading_screen/trade_floor/header_k_cart_page/header_k_cart_page_view';
 import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
-import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from './ticket_colors';
+import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from '#/widget/order_ticket/ticket_colors';
 import { stopLossInput, takeProfitInput, type StopLossInputs, type TakeProfitInputs } from './level_inputs';
-import { NumberField, StepperControls, type StepperActions } from './ticket_controls';
+import { NumberField, StepperControls, type StepperActions } from '#/widget/order_ticket/ticket_controls';
 
 function PriceBox({ label, price, color, testId }: { label: string; price: string; color: number; testId: string }) {
   return (

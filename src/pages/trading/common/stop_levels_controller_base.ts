@@ -4,8 +4,8 @@
 // a market order's levels. Pages whose levels are bounded by an entry price step them themselves.
 import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '#/widget/text_field';
-import { completePrice, priceFieldText, readTypedNumber, stepPriceDown, stepPriceUp } from '#/pages/trading/open_order/order_ticket_rules';
-import { textValue } from './ticket_field_rules';
+import { completePrice, priceFieldText, readTypedNumber, stepPriceDown, stepPriceUp } from '#/widget/order_ticket/order_ticket_rules';
+import { textValue } from '#/widget/order_ticket/ticket_field_rules';
 
 /** A page controller class the levels can be added to. */
 // A mixin's base is constructed with whatever its own class takes.

@@ -3,8 +3,8 @@ import { RspOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_
 import { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { CHECK_API_TOKEN, checkPageHarness } from '#/pages/trading/order_check/check_page_test_support';
-import type { OrderCheckBaseDeps } from '#/pages/trading/order_check/order_check_base';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '#/pages/trading/order_check/order_check_base';
+import type { OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN } from '#/widget/order_ticket/order_check_base';
 import { ModifyOrderPendingCheckController, validityLabelOf, type ModifyOrderCheckDeps } from './modify_order_check_controller';
 
 const API_TOKEN = CHECK_API_TOKEN;

@@ -6,8 +6,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { readServerTime, serverYear } from '#/util/server_time';
-import { CheckRecord, pendingTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
-import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/pages/trading/order_check/order_check_base';
+import { CheckRecord, pendingTypeKey, timeOf } from '#/widget/order_ticket/check_record';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps, orField } from '#/widget/order_ticket/order_check_base';
 import { NO_EXPIRY_YEAR } from '#/pages/trading/trading_screen/pending_order/trade_order_page_controller';
 
 /** The modified order as the success view shows it. */

@@ -14,8 +14,8 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { TextEditingController } from '#/widget/text_field';
 import { OrderEditControllerBase, type OrderEditPageDeps } from '#/pages/trading/common/order_edit_controller_base';
 import { withStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
-import { pendingTypeKey } from '#/pages/trading/order_check/check_record';
-import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '#/pages/trading/open_order/order_ticket_rules';
+import { pendingTypeKey } from '#/widget/order_ticket/check_record';
+import { orderPriceText, priceStepOf, readTypedNumber, snapTo } from '#/widget/order_ticket/order_ticket_rules';
 import {
   type Bounded,
   boundedComplete,

@@ -8,7 +8,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, showBottomSheet } from '#/widget';
 import { priceInput } from '#/pages/trading/common/level_inputs';
 import { GoldSubmitButton, LevelPage, LevelRow, OrderFigures, StopLevelRows, SubmitArea } from '#/pages/trading/common/level_page';
-import { TICKET_DARK as DARK } from '#/pages/trading/common/ticket_colors';
+import { TICKET_DARK as DARK } from '#/widget/order_ticket/ticket_colors';
 import { waitsBelow } from '#/pages/trading/open_order/pending_limits';
 import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { type ModifyOrderController, PERIOD_OF_VALIDITY_LIST } from './modify_order_controller';

@@ -8,9 +8,9 @@ import type { GlobalDataOfTradingPageState, TradingPageEvent } from '#/global/tr
 import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation/symbol_summary';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { LotsTicketControllerBase, type LotsTicketDeps, type LotsTicketOptions } from './lots_ticket_controller_base';
-import { marginPrice, marginSide, readTypedNumber } from './order_ticket_rules';
-import { calculateOrderVolBySymbol } from './order_vol';
+import { LotsTicketControllerBase, type LotsTicketDeps, type LotsTicketOptions } from '#/widget/order_ticket/lots_ticket_controller_base';
+import { marginPrice, marginSide, readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
+import { calculateOrderVolBySymbol } from '#/widget/order_ticket/order_vol';
 
 /** What a floor ticket reads of the rest of the app; `O` is the order its check page takes. */
 export interface FloorTicketDeps<O> extends LotsTicketDeps {

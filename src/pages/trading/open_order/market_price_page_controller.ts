@@ -10,7 +10,7 @@ import { copyQuoteInto, quoteOfEvent } from '#/pages/trading/ticket_quotes';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { FloorTicketControllerBase, type FloorTicketDeps } from './floor_ticket_controller_base';
-import { textValue } from '#/pages/trading/common/ticket_field_rules';
+import { textValue } from '#/widget/order_ticket/ticket_field_rules';
 import { withMarketStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
 import {
   marketLimits,
@@ -22,7 +22,7 @@ import {
   spreadText,
   stepPriceDown,
   stepPriceUp,
-} from './order_ticket_rules';
+} from '#/widget/order_ticket/order_ticket_rules';
 
 /** The market ticket's reference margin (the trading engine's tiered rule). */
 class Mt4MarketSymbolMarginDisplay extends Mt4SymbolMarginDisplay {}

@@ -2,7 +2,7 @@
 // cross, the stop-loss and take-profit limits derived from the entry price, and the range-checked
 // +, − and completion of the three price rows with the toast that reports a correction.
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
-import { priceStepOf, readTypedNumber, snapTo } from './order_ticket_rules';
+import { priceStepOf, readTypedNumber, snapTo } from '#/widget/order_ticket/order_ticket_rules';
 
 export type PendingType = 'BuyLimit' | 'SellLimit' | 'BuyStop' | 'SellStop';
 

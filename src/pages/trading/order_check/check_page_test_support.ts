@@ -9,7 +9,7 @@ import {
   GATEWAY_TIMEOUT_STATUS,
   type CheckOperation,
   type OrderCheckBaseDeps,
-} from './order_check_base';
+} from '#/widget/order_ticket/order_check_base';
 import { GlobalDataOfTradingPageState } from '#/global/trading';
 import { INVALID_REPLY_CODE, TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 

@@ -4,7 +4,7 @@ import { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_tra
 import { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { OpenOrderSimpleCheckController, type OpenOrderSimpleCheckDeps } from './open_order_simple_check_controller';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckOperation } from './order_check_base';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckOperation } from '#/widget/order_ticket/order_check_base';
 
 function harness(accountType: number) {
   const tradingState = new GlobalDataOfTradingPageState(() => ({ accounts: new Map([[7, { clientApiToken: 'tok' }]]) }));

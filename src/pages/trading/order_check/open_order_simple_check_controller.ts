@@ -4,9 +4,9 @@
 // without an order it sends nothing and shows the failure view.
 import type { RspOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { marketTypeText } from './check_record';
-import { MarketOrderCheckBase, PlacedOrderRecord } from './open_order_check_controller';
-import type { OrderCheckBaseDeps } from './order_check_base';
+import { marketTypeText } from '#/widget/order_ticket/check_record';
+import { MarketOrderCheckBase, PlacedOrderRecord } from '#/widget/order_ticket/open_order_check_controller';
+import type { OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
 
 /** The placed order as the simple success view shows it (its type texts are fixed, in every language). */
 export class SimplePositionOrders extends PlacedOrderRecord {

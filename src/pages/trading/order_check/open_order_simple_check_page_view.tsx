@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { marketTypeKey } from './check_record';
-import { CheckPageShell } from './check_page_shell';
-import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from './placed_order_views';
+import { marketTypeKey } from '#/widget/order_ticket/check_record';
+import { CheckPageShell } from '#/widget/order_ticket/check_page_shell';
+import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from '#/widget/order_ticket/placed_order_views';
 import type { OpenOrderSimpleCheckController } from './open_order_simple_check_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

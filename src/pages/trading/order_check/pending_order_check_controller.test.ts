@@ -4,7 +4,13 @@ import { RspOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_tr
 import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { CHECK_API_TOKEN, checkPageHarness, flush } from './check_page_test_support';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, CHECK_WAITING, type OrderCheckBaseDeps } from './order_check_base';
+import {
+  CHECK_FAILURE,
+  CHECK_SUCCESS,
+  CHECK_UNKNOWN,
+  CHECK_WAITING,
+  type OrderCheckBaseDeps,
+} from '#/widget/order_ticket/order_check_base';
 import { PendingOrderCheckController, type PendingOrderCheckDeps } from './pending_order_check_controller';
 
 const API_TOKEN = CHECK_API_TOKEN;

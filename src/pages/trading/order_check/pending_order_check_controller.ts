@@ -6,8 +6,8 @@ import type { RspOrderOpenPendingModel } from '#/modules/business/apis/modules/m
 import { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { validityLabelOf } from '#/pages/trading/trading_screen/trade_floor/create_pending_order_page/period_of_validity';
-import { CheckRecord, pendingTypeKey, timeOf } from './check_record';
-import { type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from './order_check_base';
+import { CheckRecord, pendingTypeKey, timeOf } from '#/widget/order_ticket/check_record';
+import { type CheckState, type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
 
 /** The placed pending order as the success view shows it. */
 export class PendingCheckOrders extends CheckRecord {

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { WideButton } from './check_button';
-import { CheckPageShell } from './check_page_shell';
-import { CheckUnknownView } from './check_state_views';
-import { PlacedOrderSuccessView } from './placed_order_views';
+import { WideButton } from '#/widget/order_ticket/check_button';
+import { CheckPageShell } from '#/widget/order_ticket/check_page_shell';
+import { CheckUnknownView } from '#/widget/order_ticket/check_state_views';
+import { PlacedOrderSuccessView } from '#/widget/order_ticket/placed_order_views';
 import type { PendingCheckOrders, PendingOrderCheckController } from './pending_order_check_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -6,10 +6,12 @@ import { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
-import type { OpenOrderCheckDeps } from './open_order_check_controller';
+import type { OpenOrderCheckDeps } from '#/widget/order_ticket/open_order_check_controller';
 import { lazyPage } from '#/router/lazy_page';
 
-const OpenOrderCheckPageView = lazyPage(() => import('./open_order_check_page_view').then((m) => m.OpenOrderCheckPageView));
+const OpenOrderCheckPageView = lazyPage(() =>
+  import('#/widget/order_ticket/open_order_check_page_view').then((m) => m.OpenOrderCheckPageView),
+);
 
 export const OPEN_ORDER_CHECK_ROUTE = '/openOrderCheck';
 
@@ -29,7 +31,7 @@ export function appOpenOrderCheckDeps(closeSelf: () => void): OpenOrderCheckDeps
 AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
   binding: lazyBinding(() =>
-    import('./open_order_check_controller').then((m) =>
+    import('#/widget/order_ticket/open_order_check_controller').then((m) =>
       bindingFor(
         m.OpenOrderCheckController,
         (route) =>

@@ -3,8 +3,8 @@ import { RspOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_tra
 import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { TRANSPORT_FAILURE_STATUS } from '#/modules/business/http_helper/http_types';
 import { checkPageHarness, FAILURE_OUTCOMES, flush, itSendsTheRequestOnce } from '#/pages/trading/order_check/check_page_test_support';
-import type { OrderCheckBaseDeps } from '#/pages/trading/order_check/order_check_base';
-import { CHECK_SUCCESS, CHECK_UNKNOWN } from '#/pages/trading/order_check/open_order_check_controller';
+import type { OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
+import { CHECK_SUCCESS, CHECK_UNKNOWN } from '#/widget/order_ticket/open_order_check_controller';
 import { SetTakeProfitAndStopLossCheckController, type SltpCheckDeps } from './sltp_check_controller';
 
 function request(fields: Partial<ReqOrderModifyOpenModel> = {}): ReqOrderModifyOpenModel {

@@ -5,8 +5,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RspOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/order_reply_records';
 import { ReqOrderModifyOpenModel } from '#/modules/business/apis/modules/mt4_trading/requests';
-import { CheckRecord, marketTypeKey, timeOf } from '#/pages/trading/order_check/check_record';
-import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '#/pages/trading/order_check/order_check_base';
+import { CheckRecord, marketTypeKey, timeOf } from '#/widget/order_ticket/check_record';
+import { type ChartSubscriber, OrderCheckBase, type OrderCheckBaseDeps } from '#/widget/order_ticket/order_check_base';
 
 /** The position as the success view shows it. */
 export class SetProfitAndStopLossCheckOrders extends CheckRecord {

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '#/router/route_context';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { WideButton } from '#/pages/trading/order_check/check_button';
-import { CheckPageShell } from '#/pages/trading/order_check/check_page_shell';
-import { CheckUnknownView } from '#/pages/trading/order_check/check_state_views';
-import { CheckSuccessView } from '#/pages/trading/order_check/check_success_view';
+import { WideButton } from '#/widget/order_ticket/check_button';
+import { CheckPageShell } from '#/widget/order_ticket/check_page_shell';
+import { CheckUnknownView } from '#/widget/order_ticket/check_state_views';
+import { CheckSuccessView } from '#/widget/order_ticket/check_success_view';
 import type { SetProfitAndStopLossCheckOrders, SetTakeProfitAndStopLossCheckController } from './sltp_check_controller';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -8,9 +8,9 @@ import type { ChartQuote } from '#/modules/business/mt4/market_quotation/chart_q
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { OrderEditControllerBase, type OrderEditPageDeps } from '#/pages/trading/common/order_edit_controller_base';
 import { withMarketStopLevels } from '#/pages/trading/common/stop_levels_controller_base';
-import { marketTypeKey } from '#/pages/trading/order_check/check_record';
+import { marketTypeKey } from '#/widget/order_ticket/check_record';
 import { limitText } from '#/pages/trading/open_order/pending_limits';
-import { marketLimits, orderPriceText, readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { marketLimits, orderPriceText, readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
 import { PositionOrders } from '#/pages/trading/trading_screen/position/trade_position_controller';
 
 /** What the page shows of the position, with the two limit texts. */

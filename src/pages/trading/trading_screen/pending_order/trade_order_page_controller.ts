@@ -21,7 +21,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { PendingListController } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { fillOrderRow, OrderRow } from '#/pages/trading/trading_screen/position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
-import { pendingTypeKey } from '#/pages/trading/order_check/check_record';
+import { pendingTypeKey } from '#/widget/order_ticket/check_record';
 import { MODIFY_ORDER_ROUTE } from './pending_order_routes';
 export { MODIFY_ORDER_ROUTE };
 

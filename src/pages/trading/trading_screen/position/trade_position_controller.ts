@@ -19,7 +19,7 @@ import { parseStrictNumber } from '#/util/strict_number';
 import type { PositionListController } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
-import { isUnknownOutcome } from '#/pages/trading/order_check/order_check_base';
+import { isUnknownOutcome } from '#/widget/order_ticket/order_check_base';
 import { SET_TP_SL_ROUTE } from './position_routes';
 export { SET_TP_SL_ROUTE };
 

@@ -13,7 +13,7 @@ import { tradingControllers } from '#/pages/trading/controller_registry';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import { NoData } from '#/pages/trading/widget/no_data';
 import { BUY_COLOR, SELL_COLOR, shownOrderTime } from './order_texts';
-import { resultUnknownTexts } from '#/pages/trading/order_check/result_unknown_texts';
+import { resultUnknownTexts } from '#/widget/order_ticket/result_unknown_texts';
 import { rowPriceIsLive } from './order_row';
 import { rowAsset } from './row_assets';
 import {

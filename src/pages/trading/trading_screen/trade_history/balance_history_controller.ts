@@ -10,7 +10,7 @@ import type {
 } from '#/modules/business/apis/modules/mt4_trading/history_records';
 import { ReqBalanceOrderHistoryModel, ReqBalanceOrderHistoryModelDemo } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { orField } from '#/pages/trading/order_check/order_check_base';
+import { orField } from '#/widget/order_ticket/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
 import { sameSet } from './trade_history_controller';
 

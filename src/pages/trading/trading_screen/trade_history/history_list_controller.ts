@@ -12,7 +12,7 @@ import type { GlobalDataOfTradingPageState } from '#/global/trading';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { EasyRefreshController } from '#/widget/refresh/refresh_controller';
-import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
 import { lastWeek, PERIOD_CUSTOM, PERIOD_KEYS, PERIOD_THIS_WEEK, periodRange } from './history_range';
 
 const HISTORY_PAGE_SIZE = 10;

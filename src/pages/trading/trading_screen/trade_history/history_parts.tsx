@@ -8,7 +8,7 @@ import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { serverToLocalText } from '#/util/server_time';
 import { closeTopDialog, CustomCheckButtonBrown, CustomDivider, GOLD, RefreshWidget, useDialog } from '#/widget';
-import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
 import { tradingAsset } from '#/pages/trading/trading_assets';
 import type { HistoryListController } from './history_list_controller';
 import { dayText, FIRST_PICKABLE, LAST_PICKABLE, PERIOD_CUSTOM, PERIOD_KEYS, pickedDay } from './history_range';

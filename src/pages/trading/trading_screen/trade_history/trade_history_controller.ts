@@ -9,7 +9,7 @@ import type {
 } from '#/modules/business/apis/modules/mt4_trading/history_records';
 import { ReqTradingOrderHistoryModel, ReqTradingOrderHistoryModelDemo } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import { orField } from '#/pages/trading/order_check/order_check_base';
+import { orField } from '#/widget/order_ticket/order_check_base';
 import { type HistoryBaseDeps, HistoryListController, type HistoryPage, type HistoryQuery, totalText } from './history_list_controller';
 
 /** The order type sent when the server gave no options. */

@@ -15,7 +15,7 @@ import { closeTopDialog, CustomDropDownButton, showBottomSheet, showDialog, useD
 import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
-import { orField } from '#/pages/trading/order_check/order_check_base';
+import { orField } from '#/widget/order_ticket/order_check_base';
 import { TradingScreenPageController } from '#/pages/trading/trading_screen/trading_screen_controller';
 import { BalanceOrderHistoryPageController, valueOf } from './balance_history_controller';
 import { appBalanceHistoryDeps, appTradeHistoryDeps } from './history_deps';

@@ -20,7 +20,7 @@ import {
   priceStepOf,
   readTypedNumber,
   snapTo,
-} from '#/pages/trading/open_order/order_ticket_rules';
+} from '#/widget/order_ticket/order_ticket_rules';
 import {
   boundedComplete,
   boundedMinus,

@@ -6,7 +6,7 @@ import type { Order, OrderUpper } from '#/modules/business/mt4_trading/messages'
 import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { ClockPort } from '#/platform/clock';
-import { readTypedNumber } from '#/pages/trading/open_order/order_ticket_rules';
+import { readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
 import { shownOrderTime, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
 import type { RecentPositionsController } from '#/pages/trading/trading_screen/trading_screen_parts';
 

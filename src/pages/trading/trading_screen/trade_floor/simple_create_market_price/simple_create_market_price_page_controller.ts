@@ -8,7 +8,7 @@ import { type ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt
 import type { ChartQuote, ChartQuoteEventData } from '#/modules/business/mt4/market_quotation/chart_quote';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
 import { FloorTicketControllerBase, type FloorTicketDeps } from '#/pages/trading/open_order/floor_ticket_controller_base';
-import { textValue } from '#/pages/trading/common/ticket_field_rules';
+import { textValue } from '#/widget/order_ticket/ticket_field_rules';
 import { quoteOfEvent } from '#/pages/trading/ticket_quotes';
 
 /** The simple ticket's reference margin (the trading engine's tiered rule). */

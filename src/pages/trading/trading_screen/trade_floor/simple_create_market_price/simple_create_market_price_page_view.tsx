@@ -7,9 +7,9 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomText, CustomTextField, showBottomSheet } from '#/widget';
-import { MarketOrderSheet, useConfirmOnce } from '#/pages/trading/common/order_ticket_parts';
-import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/pages/trading/common/ticket_colors';
-import { decimalInput } from '#/pages/trading/common/ticket_controls';
+import { MarketOrderSheet, useConfirmOnce } from '#/widget/order_ticket/order_ticket_parts';
+import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/widget/order_ticket/ticket_colors';
+import { decimalInput } from '#/widget/order_ticket/ticket_controls';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
 

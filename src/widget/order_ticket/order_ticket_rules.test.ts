@@ -23,7 +23,14 @@ import {
   symbolMaxLots,
 } from './order_ticket_rules';
 import { calculateOrderVolBySymbol } from './order_vol';
-import { boundedComplete, boundedMinus, boundedPlus, boundSideOf, protectionLimitsOf, referencePriceOf } from './pending_limits';
+import {
+  boundedComplete,
+  boundedMinus,
+  boundedPlus,
+  boundSideOf,
+  protectionLimitsOf,
+  referencePriceOf,
+} from '#/pages/trading/open_order/pending_limits';
 
 describe('typed numbers are read strictly', () => {
   it.each([

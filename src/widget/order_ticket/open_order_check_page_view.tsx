@@ -5,7 +5,7 @@ import { useRouteController } from '#/router/route_context';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CheckPageShell } from './check_page_shell';
 import { MarketOrderButtons, MarketOrderUnknownView, PlacedOrderSuccessView } from './placed_order_views';
-import type { OpenCheckOrders, OpenOrderCheckController } from './open_order_check_controller';
+import type { OpenCheckOrders, OpenOrderCheckController } from '#/widget/order_ticket/open_order_check_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
 

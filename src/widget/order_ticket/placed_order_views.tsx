@@ -4,8 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
-import { WideButton } from './check_button';
-import { CheckUnknownView } from './check_state_views';
+import { WideButton } from '#/widget/order_ticket/check_button';
+import { CheckUnknownView } from '#/widget/order_ticket/check_state_views';
 import { CheckSuccessView } from './check_success_view';
 
 const t = (key: string) => StringTranslate.itr(key);

@@ -7,9 +7,9 @@ import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomText, useDialog, type TextEditingController } from '#/widget';
-import { orderAsset } from '#/pages/trading/order_check/order_check_assets';
-import { TypeTag } from '#/pages/trading/order_check/check_state_views';
-import { lotsText } from '#/pages/trading/open_order/order_ticket_rules';
+import { orderAsset } from './order_check_assets';
+import { TypeTag } from './check_state_views';
+import { lotsText } from './order_ticket_rules';
 import { TICKET_BUY, TICKET_DARK, TICKET_GREY, TICKET_SELL } from './ticket_colors';
 import { NumberField, SheetRow, StepperControls } from './ticket_controls';
 

@@ -8,7 +8,7 @@ import type { MarginConfig } from '#/modules/business/mt4_symbol_margin_display/
 import type { RspGetSymbolsMarginConfigData } from '#/modules/business/mt4_symbol_margin_display/symbols_margin_config';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { TextEditingController } from '#/widget/text_field';
-import { textValue } from '#/pages/trading/common/ticket_field_rules';
+import { textValue } from './ticket_field_rules';
 import {
   addLots,
   completeLots,

@@ -29,7 +29,10 @@ describe('the check pages\u2019 Chinese texts', () => {
   });
 
   it('the simple check page writes no Chinese text of its own', () => {
-    expect(chineseInSource(here('open_order_simple_check_page_view.tsx'))).toEqual({ literals: [], bare: [] });
+    expect(chineseInSource(here('../../pages/trading/order_check/open_order_simple_check_page_view.tsx'))).toEqual({
+      literals: [],
+      bare: [],
+    });
   });
 });
 

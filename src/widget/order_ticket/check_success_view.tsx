@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider, CustomText } from '#/widget';
-import { Row, StateHeader, TypeTag } from './check_state_views';
+import { Row, StateHeader, TypeTag } from '#/widget/order_ticket/check_state_views';
 
 const DARK = 0xff2a2a2a;
 

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { w } from '#/theme/units';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomBackButton, DefaultAppBar, SimulatedTradingText } from '#/widget';
-import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from './check_state_views';
-import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from './order_check_base';
+import { OpenOrderCheckFailPageView, OpenOrderCheckWaitingPageView } from '#/widget/order_ticket/check_state_views';
+import { CHECK_FAILURE, CHECK_SUCCESS, CHECK_UNKNOWN, type CheckState } from '#/widget/order_ticket/order_check_base';
 
 const t = (key: string) => StringTranslate.itr(key);
 
