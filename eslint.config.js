@@ -103,6 +103,28 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/layers': ['error', { allow: INHERITED_EDGES }] },
   },
+  // The market and trade tabs share their ticket parts through widget/order_ticket/; neither page area
+  // imports the other (their tests may).
+  ...[
+    ['market', 'trading'],
+    ['trading', 'market'],
+  ].map(([area, other]) => ({
+    files: [`src/pages/${area}/**/*.ts`, `src/pages/${area}/**/*.tsx`],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^#/pages/${other}(/|$)`,
+              message: `The ${area} pages take what they share with the ${other} pages from a lower layer.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The React hooks rules, for the app. Its Node tests hold no components: a helper there named use...
     // (a Vitest fixture) is no hook.

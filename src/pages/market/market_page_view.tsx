@@ -285,7 +285,7 @@ function LazyNoData({ height }: { height: number }) {
   useEffect(() => {
     if (View) return;
     let live = true;
-    import('#/pages/trading/widget/no_data').then(
+    import('#/widget/no_data').then(
       (m) => {
         noDataView = m.NoData;
         if (live) setView(() => m.NoData);

@@ -1,13 +1,11 @@
 // Drawings of the trade tab's icons (the app ships no image files for them).
 import { assetUrl } from '#/widget/assets';
+import { EMPTY_BOX } from '#/widget/no_data';
 
 const svg = (body: string, viewBox = '0 0 24 24'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
 
 const eye = '<path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#707070" stroke-width="1.6" fill="none"/>';
-const noData =
-  '<rect x="10" y="22" width="44" height="32" rx="4" fill="#F2F2F2" stroke="#DDDDDD" stroke-width="2"/>' +
-  '<path d="M10 34 H24 L27 39 H37 L40 34 H54" stroke="#DDDDDD" stroke-width="2" fill="none"/><path d="M22 14 L26 19 M32 10 V18 M42 14 L38 19" stroke="#DDDDDD" stroke-width="2" stroke-linecap="round"/>';
 const mt4 = (fill: string, mark: string) =>
   svg(
     `<circle cx="50" cy="50" r="46" fill="${fill}"/><path d="M22 66 L36 44 L50 56 L64 34 L78 48" stroke="#ffffff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
@@ -24,8 +22,8 @@ const DRAWINGS: Readonly<Record<string, string>> = {
   'assets/slices_trade/invisible.png': svg(`${eye}<path d="M4 20 L20 4" stroke="#707070" stroke-width="1.6" stroke-linecap="round"/>`),
   'assets/images/tamthoi/icon_mt4_brown_trade.png': mt4('#BF9D55', 'MT4'),
   'assets/images/tamthoi/icon_mt4_brown_trade_demo.png': mt4('#D8C297', 'DEMO'),
-  'assets/slices_trade/no_data.png': svg(noData, '0 0 64 64'),
-  'assets/no_data.png': svg(noData, '0 0 64 64'),
+  'assets/slices_trade/no_data.png': EMPTY_BOX,
+  'assets/no_data.png': EMPTY_BOX,
 };
 
 /** The address of one of the trade tab's images. */

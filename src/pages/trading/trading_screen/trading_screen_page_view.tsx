@@ -14,7 +14,7 @@ import { CustomTabBar, tabPanelProps } from '#/widget/tab_bar';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { realTradingDeps, type TradingDeps } from '#/pages/trading/trading_deps';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
-import { NoData } from '#/pages/trading/widget/no_data';
+import { NoData } from '#/widget/no_data';
 import { TradingScreenPageController } from './trading_screen_controller';
 import { useTabSwipe } from './tab_swipe';
 import { TradingScreenParts, type TabPageKind } from './trading_screen_parts';

@@ -11,7 +11,7 @@ import { tradingAsset } from '#/pages/trading/trading_assets';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { realTradingDeps, type TradingDeps } from '#/pages/trading/trading_deps';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
-import { TradingNoData } from '#/pages/trading/widget/no_data';
+import { TradingNoData } from '#/widget/no_data';
 import { PANEL_DEMO, PANEL_LIVE, TradeEntryPageController } from './trade_entry_page_controller';
 import { TradingLoginDemoServerWidgetController, TradingLoginLiveServerWidgetController } from './trading_login_controllers';
 import './mt4_login_dialog';

@@ -17,7 +17,7 @@ import {
   RowOutlineButton,
 } from '#/pages/trading/common/order_row_parts';
 import { tradingControllers } from '#/pages/trading/controller_registry';
-import { NoData } from '#/pages/trading/widget/no_data';
+import { NoData } from '#/widget/no_data';
 import { rowPriceIsLive } from '#/pages/trading/trading_screen/position/order_row';
 import { BUY_COLOR, SELL_COLOR, shownOrderTime } from '#/pages/trading/trading_screen/position/order_texts';
 import { rowAsset } from '#/pages/trading/trading_screen/position/row_assets';

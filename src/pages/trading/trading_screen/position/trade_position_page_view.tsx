@@ -11,7 +11,7 @@ import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider, cssColor, showBottomSheet, useDialog } from '#/widget';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { tradingAsset } from '#/pages/trading/trading_assets';
-import { NoData } from '#/pages/trading/widget/no_data';
+import { NoData } from '#/widget/no_data';
 import { BUY_COLOR, SELL_COLOR, shownOrderTime } from './order_texts';
 import { resultUnknownTexts } from '#/widget/order_ticket/result_unknown_texts';
 import { rowPriceIsLive } from './order_row';

@@ -13,7 +13,7 @@ import { SegmentButton } from '#/widget/segment_button';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { MarketPricePageWidget } from '#/pages/trading/open_order/market_price_page_widget';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
-import { NoData } from '#/pages/trading/widget/no_data';
+import { NoData } from '#/widget/no_data';
 import { HeaderKCartPageWidgetV1 } from './header_k_cart_page/header_k_cart_page_view';
 import { tradeFloorAsset } from './trade_floor_assets';
 import { appTradeFloorDeps } from './trade_floor_deps';

@@ -7,7 +7,7 @@ import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { toFixedExact } from '#/util/strict_number';
 import { tradingControllers } from '#/pages/trading/controller_registry';
-import { NoData } from '#/pages/trading/widget/no_data';
+import { NoData } from '#/widget/no_data';
 import { OrderListPageController, type HoldingsOrdersData } from './order_list_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
