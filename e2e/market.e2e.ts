@@ -81,10 +81,12 @@ test('quotes faster than the frames redraw each row at most once a frame, and th
   gateway.tickMs = 60_000;
   await page.waitForTimeout(1_000);
   await page.evaluate(() => {
-    const w = window as unknown as { __rowWatch: { frames: number; changes: Record<string, number> } };
-    const watch: { frames: number; changes: Record<string, number> } = (w.__rowWatch = { frames: 0, changes: {} });
+    // Each bid change is stamped with the frame it came in; two in one frame would be two redraws.
+    type Watch = { frame: number; changes: Record<string, number>; twiceInAFrame: string[]; lastFrame: Record<string, number> };
+    const watch: Watch = { frame: 0, changes: {}, twiceInAFrame: [], lastFrame: {} };
+    (window as unknown as { __rowWatch: Watch }).__rowWatch = watch;
     const frame = () => {
-      watch.frames++;
+      watch.frame++;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -92,12 +94,16 @@ test('quotes faster than the frames redraw each row at most once a frame, and th
       const symbol = row.getAttribute('data-symbol') ?? '';
       const bid = row.querySelector('[data-testid="market-bid"]')!;
       watch.changes[symbol] = 0;
-      new MutationObserver(() => watch.changes[symbol]++).observe(bid, { subtree: true, childList: true, characterData: true });
+      new MutationObserver(() => {
+        watch.changes[symbol]++;
+        if (watch.lastFrame[symbol] === watch.frame) watch.twiceInAFrame.push(`${symbol} in frame ${watch.frame}`);
+        watch.lastFrame[symbol] = watch.frame;
+      }).observe(bid, { subtree: true, childList: true, characterData: true });
     }
   });
-  // 40 ticks of every symbol, 4 ms apart: several quotes of each row in every frame.
-  for (let i = 0; i < 40; i++) {
-    expect(gateway.tick()).toBeGreaterThan(0);
+  // 40 ticks of every symbol, in bursts of four sent at once: several quotes of each row in a frame.
+  for (let i = 0; i < 10; i++) {
+    for (let k = 0; k < 4; k++) expect(gateway.tick()).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 4));
   }
   const market = marketOf(sim.world);
@@ -105,12 +111,13 @@ test('quotes faster than the frames redraw each row at most once a frame, and th
   await expect.poll(async () => (await prices(page)).map((p) => p.bid), { timeout: 5_000 }).toEqual(lastBids);
   await page.waitForTimeout(500);
   const watched = await page.evaluate(
-    () => (window as unknown as { __rowWatch: { frames: number; changes: Record<string, number> } }).__rowWatch,
+    () => (window as unknown as { __rowWatch: { changes: Record<string, number>; twiceInAFrame: string[] } }).__rowWatch,
   );
+  expect(watched.twiceInAFrame).toEqual([]);
   for (const symbol of DISPLAYED) {
     expect(watched.changes[symbol], symbol).toBeGreaterThan(0);
-    // Every tick moves the bid: a redraw per quote would be about 40.
-    expect(watched.changes[symbol], symbol).toBeLessThanOrEqual(Math.min(watched.frames, 20));
+    // Every tick moves the bid: a redraw per quote would be 40.
+    expect(watched.changes[symbol], symbol).toBeLessThan(40);
   }
 });
 
