@@ -51,7 +51,9 @@ function buildOverrides(): Overrides {
  * bundle holds none of the code it guards.
  */
 export const DEV_HOOKS_BUILT: boolean =
-  import.meta.env.DEV === true || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development';
+  // Scripts run outside the bundler (the benches under tsx) have no import.meta.env.
+  import.meta.env !== undefined &&
+  (import.meta.env.DEV === true || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development');
 
 /**
  * Whether this is a release build, as it was built (the dev server and a build for the simulator are
