@@ -52,6 +52,8 @@ export class SymbolSummaryClass {
   changePercent = '---';
   changeTrend: TrendValue = TrendValue.none;
   private readonly _controller = new Broadcast<SymbolSummaryClass>();
+  /** The digits the display prices were last formatted with (none yet: NaN). */
+  private formattedDigits = Number.NaN;
 
   get stream(): BroadcastStream<SymbolSummaryClass> {
     return this._controller.stream;
@@ -122,6 +124,7 @@ export class SymbolSummaryClass {
   /** Reformats the display prices with the current digits. */
   formatNumber(): void {
     const d = this.digits;
+    this.formattedDigits = d;
     this.open = StringHelper.formatNumber(this.open, d);
     this.high = StringHelper.formatNumber(this.high, d);
     this.low = StringHelper.formatNumber(this.low, d);
@@ -133,6 +136,18 @@ export class SymbolSummaryClass {
 
   getChangeTrendColor(): number {
     return TREND_COLORS[this.changeTrend];
+  }
+
+  /**
+   * After a quote: the close (the new bid) in display form. The other prices were formatted when they
+   * were set and stay as they are while the digits do; new digits reformat them all.
+   */
+  formatAfterQuote(): void {
+    if (this.digits !== this.formattedDigits) {
+      this.formatNumber();
+      return;
+    }
+    this.close = StringHelper.formatNumber(this.close, this.digits);
   }
 
   /** Emits the summary itself on its own stream. */
@@ -264,7 +279,7 @@ export class SymbolSummaryList {
     s.setBid(bid);
     s.close = bid;
     s.calculate();
-    s.formatNumber();
+    s.formatAfterQuote();
     s.broadcast();
     this._isDirty = true;
   }

@@ -124,6 +124,23 @@ describe('SymbolSummaryList', () => {
     expect([s.close, s.displayBid, s.ask]).toEqual(['1.10009', '1.10009', '1.10019']);
   });
 
+  it('a quote formats its close; the day prices keep their form until the digits change', () => {
+    const l = makeList(new FakeClock());
+    l.syncWithResetList(reset([{ Symbol: 'XAUUSD', Sort: 1, Display: true, Digits: 2 }]));
+    const s = l.getSymbol('XAUUSD') as SymbolSummaryClass;
+    Object.assign(s, { open: '2030.5', high: '2041.25', low: '2028', close1: '2031' });
+    s.formatNumber();
+    const cases: Array<[ask: string, bid: string, digits: number, want: string[]]> = [
+      ['2035.73', '2035.5', 2, ['2030.50', '2041.25', '2028.00', '2031.00', '2035.50', '2035.50', '2035.73']],
+      ['2035.9', '2035.71', 2, ['2030.50', '2041.25', '2028.00', '2031.00', '2035.71', '2035.71', '2035.90']],
+      ['2035.9', '2035.71', 3, ['2030.500', '2041.250', '2028.000', '2031.000', '2035.710', '2035.710', '2035.900']],
+    ];
+    for (const [ask, bid, digits, want] of cases) {
+      l.updateSymbolByAskAndBid('XAUUSD', ask, bid, digits);
+      expect([s.open, s.high, s.low, s.close1, s.close, s.displayBid, s.displayAsk], `${bid} with ${digits} digits`).toEqual(want);
+    }
+  });
+
   it('a quote for a symbol without a summary changes nothing', async () => {
     const clock = new FakeClock();
     const l = makeList(clock);
