@@ -56,21 +56,36 @@ export async function bench(): Promise<BenchResult[]> {
   for (const s of engine.symbolSummaryList.list) s.stream.subscribe(() => events++);
 
   const batch = frames(1000);
-  const engineMs = timeMs(() => {
-    for (let i = 0; i < batch.length; i++) engine._onMessageHandler(batch[i]);
-  }, 20);
-  await clock.advance(0);
   let sink = 0;
-  const parseMs = timeMs(() => {
+  const runEngine = () => {
+    for (let i = 0; i < batch.length; i++) engine._onMessageHandler(batch[i]);
+  };
+  const runParse = () => {
     for (let i = 0; i < batch.length; i++) sink += (JSON.parse(batch[i]) as { Topic: string }).Topic.length;
-  }, 20);
+  };
+  // Rounds alternate between the two, so that both see the same load of a shared machine; the ratio
+  // is the median of the rounds' ratios.
+  const engineTimes: number[] = [];
+  const parseTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < 15; r++) {
+    const e = timeMs(runEngine, 4, 3);
+    const p = timeMs(runParse, 4, 3);
+    engineTimes.push(e);
+    parseTimes.push(p);
+    ratios.push(e / p);
+  }
+  await clock.advance(0);
+  const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const engineMs = median(engineTimes);
+  const parseMs = median(parseTimes);
   await engine.dispose();
   if (events === 0 || sink === 0) throw new Error('nothing was dispatched');
   const perSecond = Math.round((batch.length / engineMs) * 1000);
   return [
     {
       name: 'realtime quote: parse, dispatch and summary update vs JSON.parse',
-      ratio: engineMs / parseMs,
+      ratio: median(ratios),
       detail: `${perSecond.toLocaleString('en-US')} messages/s; ${((engineMs * 1000) / batch.length).toFixed(2)} µs vs ${((parseMs * 1000) / batch.length).toFixed(2)} µs per frame`,
     },
   ];
