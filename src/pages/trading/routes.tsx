@@ -1,21 +1,23 @@
 // Installs the trade tab in the tab shell, with the quotation engine's symbol list for the trading
-// screen and, in development builds, the browser tests' hook.
+// screen (handed over as the tab's code arrives) and, in development builds, the browser tests' hook.
 import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { setCheckSymbolDigits } from '#/widget/order_ticket/check_record';
 import { installTradingDevHook } from './dev_hook';
-import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
 
 TabPages.provide(
   1,
   lazyPage(
-    () => Promise.all([import('./trading_page_view'), TradingScreenParts.loadParts()]).then(([m]) => m.TradingPageView),
+    () =>
+      Promise.all([import('./trading_page_view'), import('./trading_deps'), TradingScreenParts.loadParts()]).then(([m, deps]) => {
+        deps.setSymbolListSource(() => marketQuotation().symbolSummaryList);
+        return m.TradingPageView;
+      }),
     'trade tab',
   ),
 );
-setSymbolListSource(() => marketQuotation().symbolSummaryList);
 setCheckSymbolDigits((symbol) => marketQuotation().symbolSummaryList.getSymbol(symbol)?.digits);
 if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') installTradingDevHook();
