@@ -1,5 +1,5 @@
 // The reply envelope {"Type","Code","Desc","Data"} and the rules that judge it.
-import { isJsonMap, isLosslessNumber, parseReplyJson } from '#/generated/json';
+import { isJsonMap, isLosslessNumber, parseReplyJson } from '#/generated/json/base/json_text';
 import { HttpSession } from './session_hooks';
 import type { HttpReply, HttpUi } from './http_types';
 
