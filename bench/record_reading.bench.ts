@@ -2,7 +2,7 @@
 // JSON.parse with a mapping written by hand for the same fields (what the records would be without the
 // engine), on the app's largest replies (a 20,000-bar quote history and 5,000 symbol quotes) and on the
 // app configuration, the reply every start reads.
-import { parseReplyJson, type JsonMap } from '#/generated/json';
+import { readReplyJson, type JsonMap } from '#/generated/json';
 import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { QuoteHistoryEntity } from '#/modules/business/apis/modules/portal/quote_history/quote_history_entity';
 import { RspSymbolsQuoteModel } from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
@@ -213,15 +213,15 @@ function handConfig(text: string): { symbols: unknown[] } {
 // ---- Through the engine: the app's own path for a reply. ----
 
 function engineHistory(text: string): QuoteHistoryEntity {
-  return QuoteHistoryEntity.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => QuoteHistoryEntity.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 function engineQuotes(text: string): RspSymbolsQuoteModel {
-  return RspSymbolsQuoteModel.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => RspSymbolsQuoteModel.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 function engineConfig(text: string): AppConfig {
-  return AppConfig.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => AppConfig.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 export function bench(): BenchResult[] {

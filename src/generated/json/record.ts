@@ -2,7 +2,7 @@
 // reader (`fromJson`), its writer (`toJson`) and its registry entry follow. See README.md.
 import { DateTime } from './base/date_time';
 import { LateInitializationError, describe, jsonConvert, type JsonTypeName } from './base/json_convert_content';
-import { isJsonMap, numberText, plainJson, type JsonMap } from './base/json_text';
+import { READ_EXACTLY, isJsonMap, numberText, plainJson, plainRead, type JsonMap } from './base/json_text';
 
 export type { JsonMap };
 
@@ -485,8 +485,18 @@ function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): voi
     let c: unknown = null;
     if (how !== SKIP) {
       const v = p.raw === null ? map[p.key] : p.raw(map);
+      // A custom reader sees the numbers as the tree holds them: only the exact tree is sure to do.
+      if (how === CUSTOM && plainRead.on) plainRead.need |= READ_EXACTLY;
       if (v !== null && v !== undefined) {
-        if (how === STR) c = typeof v === 'string' ? v : typeof v === 'number' ? numberText(v) : jsonConvert.convert(v, 'String');
+        if (how === STR)
+          c =
+            typeof v === 'string'
+              ? v
+              : typeof v === 'number'
+                ? plainRead.on && v % 1 === 0
+                  ? plainRead.wholeText(v)
+                  : numberText(v)
+                : jsonConvert.convert(v, 'String');
         else if (how === SCALAR) c = jsonConvert.convert(v, p.type);
         else if (how === OTHER) c = p.conv!(v);
         else c = v;
@@ -520,9 +530,10 @@ function readerBody(fields: readonly ReadField[]): string {
     if (p.how === SKIP) lines.push('c = null;');
     else {
       lines.push(p.raw === null ? `v = map[${JSON.stringify(p.key)}];` : `v = ${fld}.raw(map);`);
+      if (p.how === CUSTOM) lines.push(`if (R.on) R.need |= ${READ_EXACTLY};`);
       const conv =
         p.how === STR
-          ? `typeof v === "string" ? v : typeof v === "number" ? String(v) : jc.convert(v, "String")`
+          ? `typeof v === "string" ? v : typeof v === "number" ? (R.on && v % 1 === 0 ? R.wholeText(v) : String(v)) : jc.convert(v, "String")`
           : p.how === SCALAR
             ? scalarConversion(p.type)
             : p.how === OTHER
@@ -546,7 +557,8 @@ function scalarConversion(type: JsonTypeName): string {
   const slow = `jc.convert(v, ${JSON.stringify(type)})`;
   switch (type) {
     case 'double':
-      return `typeof v === "number" && v === v ? v : ${slow}`;
+      // Zero goes the long way: a plain tree's -0 reads as 0.
+      return `typeof v === "number" && v - v === 0 && v !== 0 ? v : ${slow}`;
     case 'int':
       return `typeof v === "number" && Number.isInteger(v) && Math.abs(v) < 1e21 ? v : ${slow}`;
     case 'bool':
@@ -586,8 +598,12 @@ function generatedInit(fields: readonly ReadField[]): (inst: Inst) => void {
 function compiled<T>(source: string, fields: readonly ReadField[]): T | null {
   try {
     // The source is built from our own field tables only; keys and names are JSON string literals.
-    const make = new Function('F', 'jc', `return ${source};`) as (f: readonly ReadField[], jc: typeof jsonConvert) => T;
-    return make(fields, jsonConvert);
+    const make = new Function('F', 'jc', 'R', `return ${source};`) as (
+      f: readonly ReadField[],
+      jc: typeof jsonConvert,
+      r: typeof plainRead,
+    ) => T;
+    return make(fields, jsonConvert, plainRead);
   } catch {
     return null;
   }

@@ -47,6 +47,47 @@ function checkJsonDepth(text: string): void {
   }
 }
 
+/** How many opening brackets `text` holds, in strings or not. */
+function openingCount(text: string): number {
+  let count = 0;
+  for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) count++;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) count++;
+  return count;
+}
+
+/**
+ * Throws a SyntaxError when lists and maps in `text`, whose native parse is `tree`, nest deeper than
+ * MAX_JSON_DEPTH. The tree tells, when it holds a list or map for every opening bracket of the text;
+ * otherwise (brackets in strings, a repeated key's dropped value) the text is checked.
+ */
+export function checkParsedDepth(text: string, tree: unknown): void {
+  const openings = openingCount(text);
+  if (openings <= MAX_JSON_DEPTH) return;
+  const walk = { containers: 0 };
+  if (!withinDepth(tree, 1, walk)) throw tooDeep();
+  if (walk.containers < openings) checkJsonDepth(text);
+}
+
+/** Whether the lists and maps of `v` (at `depth`) nest no deeper than MAX_JSON_DEPTH; counts them. */
+function withinDepth(v: unknown, depth: number, walk: { containers: number }): boolean {
+  if (v === null || typeof v !== 'object') return true;
+  if (depth > MAX_JSON_DEPTH) return false;
+  walk.containers++;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (e !== null && typeof e === 'object' && !withinDepth(e, depth + 1, walk)) return false;
+    }
+    return true;
+  }
+  const m = v as JsonMap;
+  for (const k in m) {
+    const e = m[k];
+    if (e !== null && typeof e === 'object' && !withinDepth(e, depth + 1, walk)) return false;
+  }
+  return true;
+}
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function parseNumberToken(text: string): unknown {
@@ -234,6 +275,65 @@ class NumberWalk {
   }
 }
 
+// ---- Reading records straight from the native parser's tree ----
+//
+// A record field of type double or int gets the same value from a plain number as from its exact text,
+// so a reply whose numbers all land in such fields needs no exact parse. While a reader runs over a
+// plain tree (see readReplyJson), the conversions note in `plainRead` each number whose result would
+// depend on how it was written; the reply is then checked, or read again the exact way.
+
+/** A whole number was read where a real literal ("5.0", "5e0") would give another result. */
+export const CHECK_REAL_LITERALS = 1;
+/** A number was read whose result only the exact read can tell: read the reply again exactly. */
+export const READ_EXACTLY = 2;
+
+export const plainRead = {
+  /** Whether the reader now running reads a plain tree. */
+  on: false,
+  /** What it has met: 0, or CHECK_REAL_LITERALS and READ_EXACTLY or-ed. */
+  need: 0,
+  /** A whole number read as text: its digits, as the exact read gives unless it was a real literal. */
+  wholeText(v: number): string {
+    this.need |= Math.abs(v) < 1e15 ? CHECK_REAL_LITERALS : READ_EXACTLY;
+    return String(v);
+  },
+};
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const EXPONENT = /[eE][-+0-9]/g;
+
+/**
+ * Whether `text` may hold a real literal whose value is a whole number below 1e15 ("5.0", "-0.00", "5e3",
+ * "4.9999999999999999"): one with an exponent, or with a point followed by zeros only, or with 16
+ * digits or more (a literal of at most 15 digits with a fraction other than zeros never reads as a whole
+ * number). Strings are not told apart from numbers, so a text such as "v1.0" also answers true.
+ */
+export function mayHoldWholeRealLiteral(text: string): boolean {
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    if (isDigit(text.charCodeAt(m.index - 1))) {
+      EXPONENT.lastIndex = 0;
+      return true;
+    }
+  }
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1))) continue;
+    let j = i + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== 48) zeros = false;
+    if (j === i + 1) continue;
+    if (zeros) return true;
+    // 16 digits or more: the digit that many places before the point is the first test.
+    const before = 16 - (j - i - 1);
+    if (before <= 1 || isDigit(text.charCodeAt(i - before))) {
+      let k = i - 1;
+      while (k >= 0 && isDigit(text.charCodeAt(k))) k--;
+      if (j - k - 2 >= 16) return true;
+    }
+  }
+  return false;
+}
+
 /** Always the exact parser (for tests and callers that must not take the native path). */
 export function parseReplyJsonExact(text: string): unknown {
   checkJsonDepth(text);
@@ -289,7 +389,12 @@ export function plainJson(v: unknown): unknown {
 }
 
 function plainAt(v: unknown, depth: number): unknown {
-  if (v === null || typeof v !== 'object') return v;
+  if (v === null || typeof v !== 'object') {
+    // A whole number beyond 2^53 read from a plain tree may have been an integer literal, which stays exact.
+    if (typeof v === 'number' && plainRead.on && !(Math.abs(v) <= Number.MAX_SAFE_INTEGER) && Number.isInteger(v))
+      plainRead.need |= READ_EXACTLY;
+    return v;
+  }
   if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   if (v instanceof LosslessNumber) {
     const t = v.value;
