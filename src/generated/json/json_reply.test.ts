@@ -172,6 +172,13 @@ describe('readReplyJson', () => {
       envelope('{"Leaves":[{"S":1},{"S":2},{"S":3.0}]}'),
       envelope('{"S":"v1.0 of 2.00","I":7,"DU":1}'),
       envelope('{"Credit0.3":1.0,"Credit0":{"3":2}}'),
+      envelope('{"\\u0053":5.0,"DU":1}'),
+      envelope('{"S":5,"\\u0053":5.0,"DU":1}'),
+      envelope('{"S":"a\\"b","I":3,"B":1.0,"T":5.0,"DU":1}'),
+      envelope('{"S" :\n 5.0,"DU":1}'),
+      envelope('{"A":"S","M":{"S":5.0},"S":5,"DU":1}'),
+      envelope('{"A":{"S":5},"Leaf":{"S":5,"B":1,"D":5.0},"S":"5.0","DU":1}'),
+      envelope('{"Leaves":[{"S":5},{"S":6,"B":1e0}],"DU":1}'),
       envelope('[1.0]'),
       envelope('5.0'),
     );

@@ -494,11 +494,14 @@ function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): voi
               ? v
               : typeof v === 'number'
                 ? plainRead.on && v % 1 === 0
-                  ? plainRead.wholeText(v)
+                  ? plainRead.wholeText(v, p.raw === null ? p.key : null)
                   : numberText(v)
                 : jsonConvert.convert(v, 'String');
-        else if (how === SCALAR) c = jsonConvert.convert(v, p.type);
-        else if (how === OTHER) c = p.conv!(v);
+        else if (how === SCALAR) {
+          if (plainRead.on && p.raw === null) plainRead.key = p.key;
+          c = jsonConvert.convert(v, p.type);
+          plainRead.key = null;
+        } else if (how === OTHER) c = p.conv!(v);
         else c = v;
       }
     }
@@ -531,11 +534,13 @@ function readerBody(fields: readonly ReadField[]): string {
     else {
       lines.push(p.raw === null ? `v = map[${JSON.stringify(p.key)}];` : `v = ${fld}.raw(map);`);
       if (p.how === CUSTOM) lines.push(`if (R.on) R.need |= ${READ_EXACTLY};`);
+      // The key goes with a whole number read as text, so that only the values under it are checked.
+      const key = p.raw === null ? JSON.stringify(p.key) : 'null';
       const conv =
         p.how === STR
-          ? `typeof v === "string" ? v : typeof v === "number" ? (R.on && v % 1 === 0 ? R.wholeText(v) : String(v)) : jc.convert(v, "String")`
+          ? `typeof v === "string" ? v : typeof v === "number" ? (R.on && v % 1 === 0 ? R.wholeText(v, ${key}) : String(v)) : jc.convert(v, "String")`
           : p.how === SCALAR
-            ? scalarConversion(p.type)
+            ? scalarConversion(p.type, key)
             : p.how === OTHER
               ? `${fld}.conv(v)`
               : 'v';
@@ -552,9 +557,13 @@ function readerBody(fields: readonly ReadField[]): string {
   return lines.join('\n');
 }
 
-/** A scalar's conversion in a reader's steps: the value as it comes where it is of the type, else convert. */
-function scalarConversion(type: JsonTypeName): string {
-  const slow = `jc.convert(v, ${JSON.stringify(type)})`;
+/**
+ * A scalar's conversion in a reader's steps: the value as it comes where it is of the type, else convert
+ * (over a plain tree, with the key of the value noted; `key` is its literal, or null).
+ */
+function scalarConversion(type: JsonTypeName, key: string): string {
+  const convert = `jc.convert(v, ${JSON.stringify(type)})`;
+  const slow = `(R.on ? ((R.key = ${key}), (v = ${convert}), (R.key = null), v) : ${convert})`;
   switch (type) {
     case 'double':
       // Zero goes the long way: a plain tree's -0 reads as 0.

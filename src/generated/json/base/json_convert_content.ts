@@ -1,17 +1,7 @@
 // The JSON runtime behind every record reader: converts one decoded JSON value to one typed field, and
 // finds nested records' readers by their type name.
 import { DateTime, FormatException } from './date_time';
-import {
-  CHECK_REAL_LITERALS,
-  LosslessNumber,
-  READ_EXACTLY,
-  isJsonMap,
-  numberText,
-  plainJson,
-  plainRead,
-  stringifyJson,
-  type JsonMap,
-} from './json_text';
+import { LosslessNumber, READ_EXACTLY, isJsonMap, numberText, plainJson, plainRead, stringifyJson, type JsonMap } from './json_text';
 import { RECORD_TYPE_NAMES } from '#/generated/json/type_names';
 
 /** Target type names of `convert`: the scalar names, "Map" (or "Map<...>"), or a record type name. */
@@ -130,9 +120,9 @@ function notePlainValue(value: unknown, typeName: JsonTypeName): void {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) plainRead.need |= READ_EXACTLY;
     else if (typeName === 'String' || typeName === 'DateTime') {
-      if (Number.isInteger(value)) plainRead.wholeText(value);
+      if (Number.isInteger(value)) plainRead.whole(value, plainRead.key);
     } else if (typeName === 'bool') {
-      if (value === 1) plainRead.need |= CHECK_REAL_LITERALS;
+      if (value === 1) plainRead.whole(value, plainRead.key);
     } else if (typeName !== 'int' && typeName !== 'double') plainRead.need |= READ_EXACTLY;
   } else if (value !== null && typeof value === 'object') {
     // A text of a list or map writes its numbers as they were written; a failure line quotes it.

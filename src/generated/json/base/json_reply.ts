@@ -2,7 +2,7 @@
 // was written, so the records are first read from the native parser's tree; only when the conversions
 // met a number whose result could depend on its text is the body checked, or read again the exact way.
 import { holdConvertLines, releaseConvertLines } from './json_convert_content';
-import { CHECK_REAL_LITERALS, checkParsedDepth, mayHoldWholeRealLiteral, parseReplyJson, plainRead } from './json_text';
+import { checkParsedDepth, parseReplyJson, plainRead } from './json_text';
 
 /**
  * Parses a reply body and returns what `read` builds from it, the same as `read(parseReplyJson(text))`.
@@ -17,8 +17,7 @@ export function readReplyJson<T>(text: string, read: (json: unknown) => T): T {
   checkParsedDepth(text, tree);
   let out: T | undefined;
   let done = false;
-  plainRead.on = true;
-  plainRead.need = 0;
+  plainRead.start();
   holdConvertLines();
   try {
     out = read(tree);
@@ -28,9 +27,7 @@ export function readReplyJson<T>(text: string, read: (json: unknown) => T): T {
   } finally {
     plainRead.on = false;
   }
-  const need = plainRead.need;
-  plainRead.need = 0;
-  const stands = done && (need === 0 || (need === CHECK_REAL_LITERALS && !mayHoldWholeRealLiteral(text)));
+  const stands = done && plainRead.stands(text);
   releaseConvertLines(stands);
   if (stands) return out as T;
   return read(parseReplyJson(text));

@@ -286,21 +286,94 @@ class NumberWalk {
 export const CHECK_REAL_LITERALS = 1;
 /** A number was read whose result only the exact read can tell: read the reply again exactly. */
 export const READ_EXACTLY = 2;
+/** As CHECK_REAL_LITERALS, but only the values under the keys in `plainRead.keys` need the check. */
+const CHECK_KEYS = 4;
 
 export const plainRead = {
   /** Whether the reader now running reads a plain tree. */
   on: false,
-  /** What it has met: 0, or CHECK_REAL_LITERALS and READ_EXACTLY or-ed. */
+  /** What it has met: 0, or CHECK_REAL_LITERALS, READ_EXACTLY and CHECK_KEYS or-ed. */
   need: 0,
-  /** A whole number read as text: its digits, as the exact read gives unless it was a real literal. */
-  wholeText(v: number): string {
-    this.need |= Math.abs(v) < 1e15 ? CHECK_REAL_LITERALS : READ_EXACTLY;
+  /** The keys of the values that need the check, for CHECK_KEYS. */
+  keys: [] as string[],
+  /** The key whose value a conversion now converts, when known. */
+  key: null as string | null,
+
+  /** Starts a read of a plain tree. */
+  start(): void {
+    this.on = true;
+    this.need = 0;
+    this.keys = [];
+    this.key = null;
+  },
+
+  /** Notes a whole number read where a real literal would read otherwise, under `key` when known. */
+  whole(v: number, key: string | null): void {
+    if (!(Math.abs(v) < 1e15)) this.need |= READ_EXACTLY;
+    else if (key === null) this.need |= CHECK_REAL_LITERALS;
+    else {
+      this.need |= CHECK_KEYS;
+      const keys = this.keys;
+      if (keys[keys.length - 1] !== key && !keys.includes(key)) keys.push(key);
+    }
+  },
+
+  /** A whole number read as text under `key`: its digits, as the exact read gives unless it was a real literal. */
+  wholeText(v: number, key: string | null): string {
+    this.whole(v, key);
     return String(v);
+  },
+
+  /**
+   * Whether the read so far stands for the exact read of `text`, after the checks it asked for: no
+   * value that needs the exact read, and no real literal that reads as a whole number where one was
+   * read as its digits.
+   */
+  stands(text: string): boolean {
+    const need = this.need;
+    if (need === 0) return true;
+    if (need & READ_EXACTLY) return false;
+    // Without escapes every key is written as it is, so its values can be found by it.
+    if (need & CHECK_REAL_LITERALS || text.indexOf('\\') >= 0) return !mayHoldWholeRealLiteral(text);
+    for (const key of this.keys) if (keyHoldsWholeRealLiteral(text, key)) return false;
+    return true;
   },
 };
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
-const EXPONENT = /[eE][-+0-9]/g;
+
+/** Per key: finds a real literal (one with a point or an exponent) under the key, in strings or not. */
+const realUnderKey = new Map<string, RegExp>();
+
+/**
+ * Whether a value under `key` in `text` (a body without escapes, so every key is written as it is) is
+ * a real literal that reads as a whole number.
+ */
+function keyHoldsWholeRealLiteral(text: string, key: string): boolean {
+  let re = realUnderKey.get(key);
+  if (re === undefined) {
+    re = new RegExp(`"${key.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}"[ \\t\\n\\r]*:[ \\t\\n\\r]*(-?\\d+[.eE][-+0-9.eE]*)`, 'g');
+    realUnderKey.set(key, re);
+  }
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (Number.isInteger(Number(m[1]))) {
+      re.lastIndex = 0;
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Whether `text` holds the letter `e` (e or E) after a digit and before a digit or sign. */
+function hasExponent(text: string, e: string): boolean {
+  for (let i = text.indexOf(e, 1); i >= 0; i = text.indexOf(e, i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1))) continue;
+    const c = text.charCodeAt(i + 1);
+    if (isDigit(c) || c === 43 || c === 45) return true;
+  }
+  return false;
+}
 
 /**
  * Whether `text` may hold a real literal whose value is a whole number below 1e15 ("5.0", "-0.00", "5e3",
@@ -309,13 +382,7 @@ const EXPONENT = /[eE][-+0-9]/g;
  * number). Strings are not told apart from numbers, so a text such as "v1.0" also answers true.
  */
 export function mayHoldWholeRealLiteral(text: string): boolean {
-  EXPONENT.lastIndex = 0;
-  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
-    if (isDigit(text.charCodeAt(m.index - 1))) {
-      EXPONENT.lastIndex = 0;
-      return true;
-    }
-  }
+  if (hasExponent(text, 'e') || hasExponent(text, 'E')) return true;
   for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
     if (!isDigit(text.charCodeAt(i - 1))) continue;
     let j = i + 1;
