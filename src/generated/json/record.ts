@@ -277,7 +277,7 @@ function elemConverter(elem: ElemSpec): (v: unknown) => unknown {
     return (v) => jsonConvert.convert(v, name);
   }
   let name: string | undefined;
-  return (v) => jsonConvert.convert(v, (name ??= resolveRef(elem).typeName));
+  return (v) => jsonConvert.convertRecord(v, (name ??= resolveRef(elem).typeName));
 }
 
 function listReader(key: string, elem: ElemSpec, nullable: boolean): (v: unknown) => unknown[] {
@@ -310,7 +310,9 @@ function defaultFactory(fieldDef: FieldSpec): (() => unknown) | null {
   if (d === unset) return null;
   if (fieldDef.kind === 'record' && d === 'fresh') {
     const ref = fieldDef.ref!;
-    return () => new (resolveRef(ref))();
+    // A thunk gives the same class every time: resolved at the first default.
+    let cls: AnyRecordClass | undefined;
+    return () => new (cls ??= resolveRef(ref))();
   }
   if (fieldDef.kind === 'list' && d === 'fresh') return () => [];
   if (fieldDef.kind === 'DateTime' && d === 'zero') return () => DateTime.zero;
@@ -384,7 +386,7 @@ function compile(fields: FieldTable): Compiled {
           how = OTHER;
           const ref = fieldDef.ref!;
           let typeName: string | undefined;
-          conv = (v) => jsonConvert.convert(v, (typeName ??= resolveRef(ref).typeName));
+          conv = (v) => jsonConvert.convertRecord(v, (typeName ??= resolveRef(ref).typeName));
           break;
         }
         case 'list':

@@ -199,6 +199,12 @@ function toBool(v: unknown): boolean {
   return s === 'true';
 }
 
+/** The console line of a failed conversion: "asT<type> error trace". */
+function failureLine(typeName: string, e: unknown): string {
+  const trace = errorTrace(e);
+  return `asT<${typeName}> ${errorText(e)}${trace ? ' ' + trace : ''}`;
+}
+
 function fail(message: string): never {
   throw new Error(message);
 }
@@ -243,8 +249,19 @@ export class JsonConvert {
     try {
       return this._asT<T>(value, typeName);
     } catch (e) {
-      const trace = errorTrace(e);
-      writeConvertLine(`asT<${typeName}> ${errorText(e)}${trace ? ' ' + trace : ''}`);
+      writeConvertLine(failureLine(typeName, e));
+      return null;
+    }
+  }
+
+  /** `convert` to a record type name: a map goes straight to the record's reader. */
+  convertRecord<T>(value: unknown, typeName: string): T | null {
+    const entry = isJsonMap(value) ? this.registry.entry(typeName) : undefined;
+    if (entry === undefined) return this.convert<T>(value, typeName);
+    try {
+      return entry.read(value as JsonMap) as T;
+    } catch (e) {
+      writeConvertLine(failureLine(typeName, e));
       return null;
     }
   }

@@ -283,7 +283,7 @@ class NumberWalk {
 // depend on how it was written; the reply is then checked, or read again the exact way.
 
 /** A whole number was read where a real literal ("5.0", "5e0") would give another result. */
-export const CHECK_REAL_LITERALS = 1;
+const CHECK_REAL_LITERALS = 1;
 /** A number was read whose result only the exact read can tell: read the reply again exactly. */
 export const READ_EXACTLY = 2;
 /** As CHECK_REAL_LITERALS, but only the values under the keys in `plainRead.keys` need the check. */
