@@ -192,6 +192,18 @@ describe('readReplyJson', () => {
     expect(fast).toBeGreaterThan(1000);
   });
 
+  it('a reply read inside a read gives the exact records, and leaves the outer read as it would be', () => {
+    const inner = (json: unknown) => RrAll.fromJson(json as JsonMap);
+    for (const [outerText, innerText] of [
+      ['{"S":5,"I":1.0}', '{"S":5.0,"D":-0}'],
+      ['{"S":5.0}', '{"S":5}'],
+    ]) {
+      const read = (json: unknown) => [RrAll.fromJson(json as JsonMap), readReplyJson(innerText, inner)];
+      const exact = (json: unknown) => [RrAll.fromJson(json as JsonMap), inner(parseReplyJsonExact(innerText))];
+      expect(outcome(() => readReplyJson(outerText, read))).toStrictEqual(outcome(() => exact(parseReplyJsonExact(outerText))));
+    }
+  });
+
   it('a custom field reader sees the exact numbers', () => {
     for (const text of ['{"N":1.0,"S":"x"}', '{"N":1.50}', '{"N":3}', '{"N":12345678901234567890}']) {
       const read = (json: unknown) => RrCustom.fromJson(json as JsonMap);

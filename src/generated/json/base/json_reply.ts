@@ -12,7 +12,15 @@ import { checkParsedDepth, parseReplyJson, plainRead } from './json_text';
  * throws is thrown as the exact read throws it.
  */
 export function readReplyJson<T>(text: string, read: (json: unknown) => T): T {
-  if (plainRead.on) return read(parseReplyJson(text));
+  if (plainRead.on) {
+    // A reply read inside another read: the exact way, without notes for the outer read.
+    plainRead.on = false;
+    try {
+      return read(parseReplyJson(text));
+    } finally {
+      plainRead.on = true;
+    }
+  }
   const tree: unknown = JSON.parse(text);
   checkParsedDepth(text, tree);
   let out: T | undefined;
