@@ -155,37 +155,62 @@ const KEYS = [
 const envelope = (data: string) => `{"Type":0,"Code":0,"Desc":"","Data":${data}}`;
 const readAll = (json: unknown) => RrAll.fromJson((json as JsonMap).Data as JsonMap);
 
+/** Bodies with every token in every kind of field, in lists and maps, and some mixed ones. */
+function tableBodies(): string[] {
+  const bodies: string[] = [];
+  for (const key of KEYS) {
+    const k = key === 'Credit0.3' ? 'Credit0' : key;
+    for (const tok of TOKENS) for (const v of placements(key, tok)) bodies.push(envelope(`{"${k}":${v},"DU":1.25}`));
+  }
+  // Several fields at once, a failure line beside a number only the exact read gives, a repeated key.
+  bodies.push(
+    envelope('{"D":"junk","S":1.0,"I":2,"DU":2}'),
+    envelope('{"D":"junk","S":1.5,"I":2,"DU":2}'),
+    envelope('{"S":5,"I":5.0,"D":-0,"B":1,"T":7,"SS":[1,2.0],"DU":0}'),
+    envelope('{"S":5,"S":5.0,"DU":1}'),
+    envelope('{"S":5.0,"S":5,"DU":1}'),
+    envelope('{"Leaves":[{"S":1},{"S":2},{"S":3.0}]}'),
+    envelope('{"S":"v1.0 of 2.00","I":7,"DU":1}'),
+    envelope('{"Credit0.3":1.0,"Credit0":{"3":2}}'),
+    envelope('{"\\u0053":5.0,"DU":1}'),
+    envelope('{"S":5,"\\u0053":5.0,"DU":1}'),
+    envelope('{"S":"a\\"b","I":3,"B":1.0,"T":5.0,"DU":1}'),
+    envelope('{"S" :\n 5.0,"DU":1}'),
+    envelope('{"A":"S","M":{"S":5.0},"S":5,"DU":1}'),
+    envelope('{"A":{"S":5},"Leaf":{"S":5,"B":1,"D":5.0},"S":"5.0","DU":1}'),
+    envelope('{"Leaves":[{"S":5},{"S":6,"B":1e0}],"DU":1}'),
+    envelope('[1.0]'),
+    envelope('5.0'),
+  );
+  return bodies;
+}
+
+// The same table, read by the steps run from the table where code made at run time is refused.
+const RrAllNoEval = record('RrAllNoEval', RrAll.fields, { register: false });
+{
+  // The nested records keep their built readers.
+  RrAll.fromJson({});
+  const real = globalThis.Function;
+  globalThis.Function = function refused(): never {
+    throw new EvalError('refused');
+  } as unknown as FunctionConstructor;
+  try {
+    RrAllNoEval.fromJson({});
+  } finally {
+    globalThis.Function = real;
+  }
+}
+const readAllNoEval = (json: unknown) => RrAllNoEval.fromJson((json as JsonMap).Data as JsonMap);
+
 describe('readReplyJson', () => {
-  it('gives what the exact read gives, for every kind of field, token and nesting', () => {
-    const bodies: string[] = [];
-    for (const key of KEYS) {
-      const k = key === 'Credit0.3' ? 'Credit0' : key;
-      for (const tok of TOKENS) for (const v of placements(key, tok)) bodies.push(envelope(`{"${k}":${v},"DU":1.25}`));
-    }
-    // Several fields at once, a failure line beside a number only the exact read gives, a repeated key.
-    bodies.push(
-      envelope('{"D":"junk","S":1.0,"I":2,"DU":2}'),
-      envelope('{"D":"junk","S":1.5,"I":2,"DU":2}'),
-      envelope('{"S":5,"I":5.0,"D":-0,"B":1,"T":7,"SS":[1,2.0],"DU":0}'),
-      envelope('{"S":5,"S":5.0,"DU":1}'),
-      envelope('{"S":5.0,"S":5,"DU":1}'),
-      envelope('{"Leaves":[{"S":1},{"S":2},{"S":3.0}]}'),
-      envelope('{"S":"v1.0 of 2.00","I":7,"DU":1}'),
-      envelope('{"Credit0.3":1.0,"Credit0":{"3":2}}'),
-      envelope('{"\\u0053":5.0,"DU":1}'),
-      envelope('{"S":5,"\\u0053":5.0,"DU":1}'),
-      envelope('{"S":"a\\"b","I":3,"B":1.0,"T":5.0,"DU":1}'),
-      envelope('{"S" :\n 5.0,"DU":1}'),
-      envelope('{"A":"S","M":{"S":5.0},"S":5,"DU":1}'),
-      envelope('{"A":{"S":5},"Leaf":{"S":5,"B":1,"D":5.0},"S":"5.0","DU":1}'),
-      envelope('{"Leaves":[{"S":5},{"S":6,"B":1e0}],"DU":1}'),
-      envelope('[1.0]'),
-      envelope('5.0'),
-    );
+  it.each([
+    ['built readers', readAll],
+    ['readers where code made at run time is refused', readAllNoEval],
+  ])('gives what the exact read gives, for every kind of field, token and nesting (%s)', (_n, read) => {
     let fast = 0;
-    for (const text of bodies) {
-      const got = outcome(() => readReplyJson(text, readAll));
-      const want = outcome(() => readAll(parseReplyJsonExact(text)));
+    for (const text of tableBodies()) {
+      const got = outcome(() => readReplyJson(text, read));
+      const want = outcome(() => read(parseReplyJsonExact(text)));
       expect(got, text).toStrictEqual(want);
       fast++;
     }
