@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, LosslessNumber, f, jsonConvert, readReplyJson, record, setConvertConsole, unset, type JsonMap } from './index';
 import { MAX_JSON_DEPTH, mayHoldWholeRealLiteral, parseReplyJsonExact } from './base/json_text';
 
-jsonConvert.registry.allowNames(['RrLeaf', 'RrAll', 'RrCustom']);
+jsonConvert.registry.allowNames(['RrLeaf', 'RrAll', 'RrCustom', 'RrWide']);
 
 const RrLeaf = record('RrLeaf', { s: f.str('S'), i: f.int('I'), d: f.double('D'), b: f.bool('B') });
 
@@ -29,6 +29,8 @@ const RrAll = record('RrAll', {
   dotted: f.str('Credit0.3'),
   guarded: f.str('constructor'),
 });
+
+const RrWide = record('RrWide', { a: f.str('A'), b: f.str('B'), c: f.str('C'), d: f.str('D'), e: f.date('E', null), g: f.bool('G') });
 
 const RrCustom = record('RrCustom', { n: f.any('N', { read: (m) => m.N }), s: f.str('S') });
 
@@ -226,6 +228,21 @@ describe('readReplyJson', () => {
       const read = (json: unknown) => [RrAll.fromJson(json as JsonMap), readReplyJson(innerText, inner)];
       const exact = (json: unknown) => [RrAll.fromJson(json as JsonMap), inner(parseReplyJsonExact(innerText))];
       expect(outcome(() => readReplyJson(outerText, read))).toStrictEqual(outcome(() => exact(parseReplyJsonExact(outerText))));
+    }
+  });
+
+  it('whole numbers as text under many keys: the same records', () => {
+    const read = (json: unknown) => RrWide.fromJson(json as JsonMap);
+    for (const text of [
+      '{"A":1,"B":2,"C":3,"D":4,"E":5,"G":1}',
+      '{"A":1,"B":2,"C":3,"D":4,"E":5,"G":1.0}',
+      '{"A":1,"B":2,"C":3,"D":4,"E":5.0,"G":1}',
+      '{"A":1.0,"B":2,"C":3,"D":4,"E":5,"G":1}',
+    ]) {
+      expect(
+        outcome(() => readReplyJson(text, read)),
+        text,
+      ).toStrictEqual(outcome(() => read(parseReplyJsonExact(text))));
     }
   });
 

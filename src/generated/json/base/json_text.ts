@@ -333,8 +333,9 @@ export const plainRead = {
     const need = this.need;
     if (need === 0) return true;
     if (need & READ_EXACTLY) return false;
-    // Without escapes every key is written as it is, so its values can be found by it.
-    if (need & CHECK_REAL_LITERALS || text.indexOf('\\') >= 0) return !mayHoldWholeRealLiteral(text);
+    // Without escapes every key is written as it is, so its values can be found by it (one pass a
+    // key: past a few keys, one pass over every number costs less).
+    if (need & CHECK_REAL_LITERALS || this.keys.length > 4 || text.indexOf('\\') >= 0) return !mayHoldWholeRealLiteral(text);
     for (const key of this.keys) if (keyHoldsWholeRealLiteral(text, key)) return false;
     return true;
   },
