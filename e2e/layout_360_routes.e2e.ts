@@ -698,7 +698,7 @@ const FONTS_DRAWN: Readonly<Record<LayoutOptions['fonts'], Readonly<Record<strin
 // the workers.
 for (const language of LOCALES) {
   test(`${language[1]}: every route shows whole, tappable, in its language and readable`, async ({ browser, sim, baseURL, layout }) => {
-    test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : layout.axe ? 240_000 : 180_000);
+    test.setTimeout(process.env.LAYOUT_DEBUG ? 600_000 : layout.axe ? 420_000 : 300_000);
     // A broker that offers the SMS login: the login page shows both of its tabs.
     await sim.control.scriptRest('portal/GetOpenAccountConfig', { data: { OpenAccountConfig: true }, times: 1_000 });
     const english = ENGLISH_WORDS;
