@@ -102,6 +102,55 @@ function Section({ children }: { children: ReactNode }) {
   return <div style={{ padding: `0 ${w(15)}` }}>{children}</div>;
 }
 
+/**
+ * The live bid, spread and ask: what each quote changes, drawn on its own so that a quote redraws
+ * these texts and not the whole ticket.
+ */
+const TicketPrices = observer(function TicketPrices({ c }: { c: MarketPricePageController }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
+      <div style={{ flex: 1 }}>
+        <CustomText text={t('sellMarket')} fontSize={12} color={GREY} />
+        <CustomText
+          text={livePriceText(c.quoteSummary.symbol, c.bidText)}
+          fontSize={18}
+          fontWeight={700}
+          color={SELL}
+          testId="market-ticket-bid"
+        />
+      </div>
+      <div style={{ background: '#F5F5F5', borderRadius: 4, padding: `${h(4)} ${w(8)}`, textAlign: 'center' }}>
+        <CustomText text={t('spread')} fontSize={11} color={GREY} />
+        <CustomText text={c.spread} fontSize={12} color={DARK} testId="market-ticket-spread" />
+      </div>
+      <div style={{ flex: 1, textAlign: 'end' }}>
+        <CustomText text={t('buyMarket')} fontSize={12} color={GREY} textAlign="end" />
+        <CustomText
+          text={livePriceText(c.quoteSummary.symbol, c.askText)}
+          fontSize={18}
+          fontWeight={700}
+          color={BUY}
+          textAlign="end"
+          testId="market-ticket-ask"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The free and reference margin, which follow the quotes and the account. */
+const TicketMargin = observer(function TicketMargin({ c }: { c: MarketPricePageController }) {
+  return (
+    <MarginLine
+      freeMargin={c.freeMargin}
+      referencePayment={c.referencePayment}
+      hasMarginConfig={c.hasMarginConfig}
+      padding={8}
+      testId="market"
+    />
+  );
+});
+
 export const MarketPricePageWidget = observer(function MarketPricePageWidget({ controller }: { controller?: MarketPricePageController }) {
   const c = useTicketController(
     controller,
@@ -112,33 +161,7 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
   return (
     <div data-testid="market-price-page" data-symbol={c.symbol} style={{ background: '#ffffff', overflowY: 'auto' }}>
       <Section>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
-          <div style={{ flex: 1 }}>
-            <CustomText text={t('sellMarket')} fontSize={12} color={GREY} />
-            <CustomText
-              text={livePriceText(c.quoteSummary.symbol, c.bidText)}
-              fontSize={18}
-              fontWeight={700}
-              color={SELL}
-              testId="market-ticket-bid"
-            />
-          </div>
-          <div style={{ background: '#F5F5F5', borderRadius: 4, padding: `${h(4)} ${w(8)}`, textAlign: 'center' }}>
-            <CustomText text={t('spread')} fontSize={11} color={GREY} />
-            <CustomText text={c.spread} fontSize={12} color={DARK} testId="market-ticket-spread" />
-          </div>
-          <div style={{ flex: 1, textAlign: 'end' }}>
-            <CustomText text={t('buyMarket')} fontSize={12} color={GREY} textAlign="end" />
-            <CustomText
-              text={livePriceText(c.quoteSummary.symbol, c.askText)}
-              fontSize={18}
-              fontWeight={700}
-              color={BUY}
-              textAlign="end"
-              testId="market-ticket-ask"
-            />
-          </div>
-        </div>
+        <TicketPrices c={c} />
         <LotsRow
           c={c}
           onReset={() => {
@@ -150,13 +173,7 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />
       <Section>
-        <MarginLine
-          freeMargin={c.freeMargin}
-          referencePayment={c.referencePayment}
-          hasMarginConfig={c.hasMarginConfig}
-          padding={8}
-          testId="market"
-        />
+        <TicketMargin c={c} />
         <PresetChips
           labels={c.presetHandCountLabels}
           selected={c.presetHandCountSelected}

@@ -100,6 +100,11 @@ function ChoiceRow({ label, value, onTap, testId }: { label: string; value: stri
   );
 }
 
+/** A bound beside its label; it follows the quotes on its own, without a redraw of the ticket. */
+const Bound = observer(function Bound({ relation, read, testId }: { relation: string; read: () => string; testId: string }) {
+  return <span data-testid={`${testId}-bound`} style={{ color: argbToCss(BOUND), fontSize: sp(12) }}>{`${relation}${read()}`}</span>;
+});
+
 function PriceRow({
   label,
   relation,
@@ -112,7 +117,8 @@ function PriceRow({
 }: {
   label: string;
   relation: string;
-  bound: string;
+  /** Reads the bound's text (read where it is drawn, so that a new bound redraws only it). */
+  bound: () => string;
   input: LevelInputHandlers;
   hint?: string;
   actionText: string;
@@ -123,7 +129,7 @@ function PriceRow({
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0`, gap: w(4) }}>
       <span style={{ fontSize: sp(14), color: argbToCss(DARK), minWidth: 0 }}>
         {label}
-        <span data-testid={`${testId}-bound`} style={{ color: argbToCss(BOUND), fontSize: sp(12) }}>{`${relation}${bound}`}</span>
+        <Bound relation={relation} read={bound} testId={testId} />
       </span>
       <StepperControls
         testId={testId}
@@ -169,6 +175,53 @@ const PendingOrderConfirmSheet = observer(function PendingOrderConfirmSheet({ c 
   );
 });
 
+/** The free and reference margin, which follow the quotes and the account. */
+const PendingMargin = observer(function PendingMargin({ c }: Props) {
+  return (
+    <MarginLine
+      freeMargin={c.freeMargin}
+      referencePayment={c.referencePayment}
+      hasMarginConfig={c.hasMarginConfig}
+      padding={4}
+      testId="pending"
+    />
+  );
+});
+
+/** The buy or sell button, usable once a quote of the symbol has set the entry price. */
+const SubmitButton = observer(function SubmitButton({ c }: Props) {
+  const buy = c.isBuy;
+  return (
+    <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="pending-submit"
+        data-ready={c.canConfirm}
+        disabled={!c.canConfirm}
+        onClick={() => {
+          if (!c.canConfirm) return;
+          void showBottomSheet(<PendingOrderConfirmSheet c={c} />, { testId: 'pending-order-sheet-barrier' });
+        }}
+        style={{
+          width: '100%',
+          height: h(40),
+          minHeight: 44,
+          borderRadius: 21,
+          border: 'none',
+          background: argbToCss(buy ? BUY : SELL),
+          opacity: c.canConfirm ? 1 : 0.5,
+          color: '#ffffff',
+          fontSize: sp(15),
+          fontWeight: 600,
+        }}
+      >
+        {t(buy ? 'buy' : 'sell')}
+      </button>
+    </div>
+  );
+});
+
 const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ controller }: { controller?: PendingOrderPageController }) {
   const c = useTicketController(
     controller,
@@ -198,7 +251,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('price')}
           relation={below ? ' ≤' : ' ≥'}
-          bound={livePriceText(c.quoteSummary.symbol, c.referencePriceText, '')}
+          bound={() => livePriceText(c.quoteSummary.symbol, c.referencePriceText, '')}
           input={priceInput(c, c.pendingPriceTextController)}
           actionText={t('reset')}
           actionId="reset"
@@ -206,13 +259,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         />
         <CustomDivider height={1} color={0xffeeeeee} />
         <LotsRow c={c} onReset={() => c.callbackResetHandCount()} testId="pending-lots" />
-        <MarginLine
-          freeMargin={c.freeMargin}
-          referencePayment={c.referencePayment}
-          hasMarginConfig={c.hasMarginConfig}
-          padding={4}
-          testId="pending"
-        />
+        <PendingMargin c={c} />
         <PresetChips
           labels={c.presetHandCountLabels}
           selected={c.presetHandCountSelected}
@@ -223,7 +270,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('stopLoss')}
           relation={buy ? ' ≤' : ' ≥'}
-          bound={c.stopLossLimitText}
+          bound={() => c.stopLossLimitText}
           input={stopLossInput(c)}
           hint={t('notSet')}
           actionText={t('clear')}
@@ -234,7 +281,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('takeProfit')}
           relation={buy ? ' ≥' : ' ≤'}
-          bound={c.takeProfitLimitText}
+          bound={() => c.takeProfitLimitText}
           input={takeProfitInput(c)}
           hint={t('notSet')}
           actionText={t('clear')}
@@ -242,33 +289,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
           testId="pending-tp"
         />
       </div>
-      <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
-        <button
-          type="button"
-          className="app-tap"
-          data-testid="pending-submit"
-          data-ready={c.canConfirm}
-          disabled={!c.canConfirm}
-          onClick={() => {
-            if (!c.canConfirm) return;
-            void showBottomSheet(<PendingOrderConfirmSheet c={c} />, { testId: 'pending-order-sheet-barrier' });
-          }}
-          style={{
-            width: '100%',
-            height: h(40),
-            minHeight: 44,
-            borderRadius: 21,
-            border: 'none',
-            background: argbToCss(buy ? BUY : SELL),
-            opacity: c.canConfirm ? 1 : 0.5,
-            color: '#ffffff',
-            fontSize: sp(15),
-            fontWeight: 600,
-          }}
-        >
-          {t(buy ? 'buy' : 'sell')}
-        </button>
-      </div>
+      <SubmitButton c={c} />
     </div>
   );
 });

@@ -143,6 +143,29 @@ function useSimpleController(): SimpleCreateMarketPricePageController {
   return state.c;
 }
 
+/** The reference and available amounts, which follow the quotes and the account: drawn on their own. */
+const SimpleAmounts = observer(function SimpleAmounts({ c }: Props) {
+  return (
+    <>
+      {c.hasMarginConfig && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
+          <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
+          <span
+            data-testid="simple-reference-amount"
+            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
+          >{`$${c.referencePayment}`}</span>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
+        <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
+        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
+          {c.freeMargin}
+        </span>
+      </div>
+    </>
+  );
+});
+
 const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPricePageWidget() {
   const c = useSimpleController();
   const fieldBox = useRef<HTMLDivElement>(null);
@@ -210,21 +233,7 @@ const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPr
           {t('reset')}
         </button>
       </div>
-      {c.hasMarginConfig && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
-          <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
-          <span
-            data-testid="simple-reference-amount"
-            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
-          >{`$${c.referencePayment}`}</span>
-        </div>
-      )}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
-        <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
-        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
-          {c.freeMargin}
-        </span>
-      </div>
+      <SimpleAmounts c={c} />
       <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
         <SideButton c={c} side="Sell" />
         <SideButton c={c} side="Buy" />
