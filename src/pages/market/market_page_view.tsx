@@ -3,6 +3,7 @@
 // writes only the figures that changed, without a render; the list itself rebuilds only when the
 // engine broadcasts its list.
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
@@ -37,6 +38,21 @@ const FIGURES: readonly Figure[] = ['bid', 'ask', 'high', 'low'];
 type FigureNodes = Record<Figure, RefObject<HTMLSpanElement | null>>;
 
 /**
+ * Writes `text` into `el`, a span that holds one text: into that text's own node, which the render
+ * made and keeps writing to, so that nothing is added to or taken from the page (no new layout
+ * object, no mutation of the tree). Compared with what is on screen: a render in between may have
+ * written newer figures than ours.
+ */
+export function writeText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}
+
+/**
  * Keeps the figures of `summary`'s row up to date between its renders: read at most once a frame while
  * it updates, and each written into its own text only when it changed, without a render of the row.
  * The row renders when its summary, its liveness or its language changes, with the figures as they
@@ -48,9 +64,7 @@ function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => st
       const t = rowTexts(summary);
       for (const f of FIGURES) {
         const el = nodes[f].current;
-        const text = shown(t[f]);
-        // Against what is on screen: a render in between may have written newer figures than ours.
-        if (el && el.textContent !== text) el.textContent = text;
+        if (el) writeText(el, shown(t[f]));
       }
     };
     // The summary may have moved between the render and now.
@@ -260,9 +274,35 @@ function PlaceholderList() {
   );
 }
 
+/** A number for each summary object, the same for its whole life. */
+const rowIds = new WeakMap<SymbolSummaryClass, number>();
+let lastRowId = 0;
+
+/** The rows a list makes: its summary objects, in order. */
+function rowsOf(list: readonly SymbolSummaryClass[]): string {
+  let key = '';
+  for (const s of list) {
+    let id = rowIds.get(s);
+    if (id === undefined) {
+      id = ++lastRowId;
+      rowIds.set(s, id);
+    }
+    key += `${id},`;
+  }
+  return key;
+}
+
 const ProductList = observer(function ProductList({ controller }: { controller: MarketController }) {
-  // Read so that the list rebuilds at each update signal; the rows follow their summaries themselves.
-  void controller.updateCount;
+  // Each update signal looks at the list again, and the list is drawn again when that changes its
+  // rows (other summaries, another order, fewer or more). The list a quote broadcasts holds the same
+  // rows, which follow their summaries themselves: it draws nothing.
+  const [rows] = useState(() =>
+    computed(() => {
+      void controller.updateCount;
+      return rowsOf(controller.symbolList);
+    }),
+  );
+  rows.get();
   const list = controller.symbolList;
   return (
     <div data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
