@@ -58,7 +58,7 @@ export function writeText(el: HTMLElement, text: string): void {
  * The row renders when its summary, its liveness or its language changes, with the figures as they
  * stand then.
  */
-function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes): void {
+function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes, gate: ListShown): void {
   useEffect(() => {
     const write = () => {
       const t = rowTexts(summary);
@@ -69,9 +69,46 @@ function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => st
     };
     // The summary may have moved between the render and now.
     write();
-    return quoteFrames.subscribe(summary.stream, write);
-  }, [summary, shown, nodes]);
+    const stop = summary.stream.subscribe(() => gate.follow(write));
+    return () => {
+      stop();
+      gate.forget(write);
+    };
+  }, [summary, shown, nodes, gate]);
 }
+
+/**
+ * Whether the list is on screen. While another tab covers it (the tab shell hides it), a row's new
+ * figures wait, and neither ask for a frame nor touch the page; they are written when the list shows
+ * again, before that frame is drawn.
+ */
+class ListShown {
+  private shown = true;
+  private waiting = new Set<() => void>();
+
+  /** A row's figures changed: written in the next frame, or when the list shows again. */
+  follow(write: () => void): void {
+    if (this.shown) quoteFrames.schedule(write);
+    else this.waiting.add(write);
+  }
+
+  /** A row that is gone. */
+  forget(write: () => void): void {
+    this.waiting.delete(write);
+    quoteFrames.cancel(write);
+  }
+
+  show(shown: boolean): void {
+    this.shown = shown;
+    if (!shown) return;
+    const due = this.waiting;
+    this.waiting = new Set();
+    for (const write of due) write();
+  }
+}
+
+/** A list's rows always on screen (a row drawn alone). */
+const ALWAYS_SHOWN = new ListShown();
 
 const PRICE_TEXT_STYLE: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -189,9 +226,12 @@ const Extreme = memo(function Extreme({
 export const ItemBuyView = observer(function ItemBuyView({
   summary,
   controller,
+  gate = ALWAYS_SHOWN,
 }: {
   summary: SymbolSummaryClass;
   controller: MarketController;
+  /** Whether the list the row is in is on screen. */
+  gate?: ListShown;
 }) {
   const t = rowTexts(summary);
   const highest = StringTranslate.itr('highest');
@@ -206,7 +246,7 @@ export const ItemBuyView = observer(function ItemBuyView({
   const high = useRef<HTMLSpanElement>(null);
   const low = useRef<HTMLSpanElement>(null);
   const [nodes] = useState<FigureNodes>(() => ({ bid, ask, high, low }));
-  useLiveFigures(summary, shown, nodes);
+  useLiveFigures(summary, shown, nodes, gate);
   return (
     <button
       type="button"
@@ -304,10 +344,27 @@ const ProductList = observer(function ProductList({ controller }: { controller: 
   );
   rows.get();
   const list = controller.symbolList;
+  const box = useRef<HTMLDivElement>(null);
+  const [gate] = useState(() => new ListShown());
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // A hidden tab has no box: its size goes to nothing and back when the tab shell switches tabs,
+    // which the observer reports within the frame, before it is drawn.
+    const sizes = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]!.contentRect;
+      gate.show(r.width > 0 || r.height > 0);
+    });
+    sizes.observe(el);
+    return () => {
+      sizes.disconnect();
+      gate.show(true);
+    };
+  }, [gate]);
   return (
-    <div data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
+    <div ref={box} data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
       {list.map((s) => (
-        <ItemBuyView key={s.symbol} summary={s} controller={controller} />
+        <ItemBuyView key={s.symbol} summary={s} controller={controller} gate={gate} />
       ))}
     </div>
   );
