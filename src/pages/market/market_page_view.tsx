@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
-import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
+import { quoteFrames, writeText } from '#/modules/business/mt4/market_quotation/frame_fanout';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -36,21 +36,6 @@ export function setMarketDeps(make: () => MarketDeps): void {
 type Figure = 'bid' | 'ask' | 'high' | 'low';
 const FIGURES: readonly Figure[] = ['bid', 'ask', 'high', 'low'];
 type FigureNodes = Record<Figure, RefObject<HTMLSpanElement | null>>;
-
-/**
- * Writes `text` into `el`, a span that holds one text: into that text's own node, which the render
- * made and keeps writing to, so that nothing is added to or taken from the page (no new layout
- * object, no mutation of the tree). Compared with what is on screen: a render in between may have
- * written newer figures than ours.
- */
-export function writeText(el: HTMLElement, text: string): void {
-  const node = el.firstChild;
-  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
-    if (node.nodeValue !== text) node.nodeValue = text;
-  } else if (el.textContent !== text) {
-    el.textContent = text;
-  }
-}
 
 /**
  * Keeps the figures of `summary`'s row up to date between its renders: read at most once a frame while

@@ -116,3 +116,18 @@ export class FrameFanout {
 
 /** The app's one fan-out: every quote-bound view redraws in the same frame, once per burst. */
 export const quoteFrames = new FrameFanout(nextAnimationFrame, undefined, timerWait);
+
+/**
+ * Writes `text` into `el`, a span that holds one text: into that text's own node, which the render
+ * made and keeps writing to, so that nothing is added to or taken from the page (no new layout
+ * object, no mutation of the tree). Compared with what is on screen: a render in between may have
+ * written newer figures than ours.
+ */
+export function writeText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}

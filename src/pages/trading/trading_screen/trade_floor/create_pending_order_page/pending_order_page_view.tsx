@@ -1,4 +1,6 @@
 // The pending order ticket's page, its type and validity sheets and its confirmation sheet.
+import { useState, type CSSProperties } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
@@ -11,6 +13,7 @@ import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips, useConfirmOnce } f
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/widget/order_ticket/ticket_colors';
 import { NumberField, StepperControls } from '#/widget/order_ticket/ticket_controls';
 import { useTicketController } from '#/pages/trading/common/use_ticket_controller';
+import { LiveText } from '#/pages/trading/widget/live_text';
 import { lotsText } from '#/widget/order_ticket/order_ticket_rules';
 import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { appPendingOrderDeps } from './pending_order_deps';
@@ -100,10 +103,15 @@ function ChoiceRow({ label, value, onTap, testId }: { label: string; value: stri
   );
 }
 
-/** A bound beside its label; it follows the quotes on its own, without a redraw of the ticket. */
-const Bound = observer(function Bound({ relation, read, testId }: { relation: string; read: () => string; testId: string }) {
-  return <span data-testid={`${testId}-bound`} style={{ color: argbToCss(BOUND), fontSize: sp(12) }}>{`${relation}${read()}`}</span>;
-});
+const BOUND_STYLE: CSSProperties = { color: argbToCss(BOUND), fontSize: sp(12) };
+const boundText = (b: { relation: string; read: () => string }) => `${b.relation}${b.read()}`;
+
+/** A bound beside its label; it follows the quotes in its own text, without a redraw of the ticket. */
+function Bound({ relation, read, testId }: { relation: string; read: () => string; testId: string }) {
+  const [source, setSource] = useState(() => ({ relation, read }));
+  if (source.relation !== relation) setSource({ relation, read });
+  return <LiveText key={relation} source={source} read={boundText} style={BOUND_STYLE} testId={`${testId}-bound`} />;
+}
 
 function PriceRow({
   label,
@@ -190,6 +198,9 @@ const PendingMargin = observer(function PendingMargin({ c }: Props) {
 
 /** The buy or sell button, usable once a quote of the symbol has set the entry price. */
 const SubmitButton = observer(function SubmitButton({ c }: Props) {
+  // Drawn again when the readiness changes, not at every quote it is read from.
+  const [readiness] = useState(() => computed(() => c.canConfirm));
+  const ready = readiness.get();
   const buy = c.isBuy;
   return (
     <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
@@ -197,10 +208,10 @@ const SubmitButton = observer(function SubmitButton({ c }: Props) {
         type="button"
         className="app-tap"
         data-testid="pending-submit"
-        data-ready={c.canConfirm}
-        disabled={!c.canConfirm}
+        data-ready={ready}
+        disabled={!ready}
         onClick={() => {
-          if (!c.canConfirm) return;
+          if (!ready) return;
           void showBottomSheet(<PendingOrderConfirmSheet c={c} />, { testId: 'pending-order-sheet-barrier' });
         }}
         style={{
@@ -210,7 +221,7 @@ const SubmitButton = observer(function SubmitButton({ c }: Props) {
           borderRadius: 21,
           border: 'none',
           background: argbToCss(buy ? BUY : SELL),
-          opacity: c.canConfirm ? 1 : 0.5,
+          opacity: ready ? 1 : 0.5,
           color: '#ffffff',
           fontSize: sp(15),
           fontWeight: 600,
