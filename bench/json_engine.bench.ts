@@ -1,6 +1,6 @@
 // Reading a large configuration-like reply through the record engine, against JSON.parse alone.
-import { f, jsonConvert, parseReplyJson, record, type JsonMap } from '#/generated/json';
-import { timeMs, type BenchResult } from './run';
+import { f, jsonConvert, readReplyJson, record, type JsonMap } from '#/generated/json';
+import { type BenchResult } from './run';
 
 jsonConvert.registry.allowNames(['BenchButton', 'BenchExtra', 'BenchBanner', 'BenchDialogItem', 'BenchDialog', 'BenchConfig']);
 
@@ -131,8 +131,7 @@ function replyText(exactReals: boolean): string {
 }
 
 function readReply(text: string): unknown {
-  const env = parseReplyJson(text) as JsonMap;
-  return BenchConfig.fromJson(env.Data as JsonMap);
+  return readReplyJson(text, (env) => BenchConfig.fromJson((env as JsonMap).Data as JsonMap));
 }
 
 export function bench(): BenchResult[] {
@@ -142,16 +141,34 @@ export function bench(): BenchResult[] {
     const check = readReply(text) as InstanceType<typeof BenchConfig>;
     if (check.bannerUnLogin.length !== 300 || check.quickDialog.data.length !== 100) throw new Error('bench reply misread');
     let sink = 0;
-    const base = timeMs(() => {
-      sink += (JSON.parse(text) as { Code: number }).Code;
-    }, 20);
-    const engine = timeMs(() => {
-      sink += (readReply(text) as InstanceType<typeof BenchConfig>).bannerUnLogin.length;
-    }, 20);
+    const batch = (fn: () => number, n: number): number => {
+      const t0 = performance.now();
+      for (let i = 0; i < n; i++) sink += fn();
+      return (performance.now() - t0) / n;
+    };
+    const parse = () => (JSON.parse(text) as { Code: number }).Code;
+    const read = () => (readReply(text) as InstanceType<typeof BenchConfig>).bannerUnLogin.length;
+    // Rounds alternate between the two, so that both see the same load of a shared machine; the
+    // ratio is the median of the rounds' ratios.
+    batch(parse, 20);
+    batch(read, 20);
+    const bases: number[] = [];
+    const engines: number[] = [];
+    const ratios: number[] = [];
+    for (let r = 0; r < 11; r++) {
+      const b = batch(parse, 20);
+      const e = batch(read, 20);
+      bases.push(b);
+      engines.push(e);
+      ratios.push(e / b);
+    }
+    const median = (xs: number[]): number => xs.slice().sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+    const base = median(bases);
+    const engine = median(engines);
     if (sink < 0) console.log(sink);
     results.push({
       name: `config reply read through the engine vs JSON.parse (${exact ? 'with' : 'without'} numbers such as 12.50)`,
-      ratio: engine / base,
+      ratio: median(ratios),
       detail: `${(text.length / 1024).toFixed(0)} KiB, engine ${engine.toFixed(2)} ms, JSON.parse ${base.toFixed(2)} ms`,
     });
   }

@@ -1,8 +1,9 @@
-// Reading reply records: a reply body parsed number-exactly and read into its records, against
+// Reading reply records: a reply body read into its records by readReplyJson (which gives what the
+// number-exact parse would), against
 // JSON.parse with a mapping written by hand for the same fields (what the records would be without the
 // engine), on the app's largest replies (a 20,000-bar quote history and 5,000 symbol quotes) and on the
 // app configuration, the reply every start reads.
-import { parseReplyJson, type JsonMap } from '#/generated/json';
+import { parseReplyJson, readReplyJson, stringifyJson, type JsonMap } from '#/generated/json';
 import { AppConfig } from '#/modules/business/apis/modules/portal/get_app_config/rsp_app_config_model';
 import { QuoteHistoryEntity } from '#/modules/business/apis/modules/portal/quote_history/quote_history_entity';
 import { RspSymbolsQuoteModel } from '#/modules/business/apis/modules/portal/get_symbols_quote/rsp_symbols_quote_model';
@@ -210,18 +211,19 @@ function handConfig(text: string): { symbols: unknown[] } {
   } as { symbols: unknown[] };
 }
 
-// ---- Through the engine: the app's own path for a reply. ----
+// ---- Through the engine: the reply reader, which reads the records from JSON.parse's tree and the
+// exact way only where a number's text decides. ----
 
 function engineHistory(text: string): QuoteHistoryEntity {
-  return QuoteHistoryEntity.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => QuoteHistoryEntity.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 function engineQuotes(text: string): RspSymbolsQuoteModel {
-  return RspSymbolsQuoteModel.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => RspSymbolsQuoteModel.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 function engineConfig(text: string): AppConfig {
-  return AppConfig.fromJson((parseReplyJson(text) as JsonMap).Data as JsonMap);
+  return readReplyJson(text, (json) => AppConfig.fromJson((json as JsonMap).Data as JsonMap));
 }
 
 export function bench(): BenchResult[] {
@@ -244,6 +246,15 @@ export function bench(): BenchResult[] {
     !cfg.nativeForward.useNative.deposit
   )
     throw new Error('configuration misread');
+
+  // The reader gives the records the exact parse gives.
+  const exact = (text: string) => (parseReplyJson(text) as JsonMap).Data as JsonMap;
+  if (
+    stringifyJson(h) !== stringifyJson(QuoteHistoryEntity.fromJson(exact(history))) ||
+    stringifyJson(q) !== stringifyJson(RspSymbolsQuoteModel.fromJson(exact(quotes))) ||
+    stringifyJson(cfg) !== stringifyJson(AppConfig.fromJson(exact(config)))
+  )
+    throw new Error('the reader and the exact parse read different records');
 
   const cases: Array<{ name: string; text: string; engine: () => unknown; hand: () => unknown; iterations?: number }> = [
     { name: '20,000-bar quote history', text: history, engine: () => engineHistory(history), hand: () => handHistory(history) },

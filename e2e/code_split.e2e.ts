@@ -1,7 +1,7 @@
 // Pages outside the start-up path load with their own code: while start-up waits at the consent
-// dialog, none of the k-line page, the trade tab or the funds pages has been fetched; opened cold
-// afterwards, each shows its content. A page whose code does not arrive shows the retry dialog, and its
-// retry opens the page.
+// dialog, none of the k-line page, the trade tab, the funds pages or the trading engine has been
+// fetched; opened cold afterwards, each shows its content. A page whose code does not arrive shows the
+// retry dialog, and its retry opens the page.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
@@ -21,6 +21,8 @@ const LAZY_MODULES = [
   /trade_floor_page_view[-.]/,
   /payment_manage_page_view[-.]/,
   /mine_page_view[-.]/,
+  // The MT4 trading engine ("mt4_trading.ts" on the dev server, its chunk "mt4_trading-hash.js").
+  /mt4_trading[-.]/,
 ];
 
 function scriptPaths(page: Page): string[] {

@@ -100,8 +100,9 @@ test('an app configuration that always fails shows the retry; after recovery the
 });
 
 test('the start page has its background at the first frame, before the app code has run', async ({ page }) => {
-  // The app's code never arrives: what shows is what the page draws without it.
-  await page.route('**/src/main.tsx*', (route) => route.abort());
+  // The app's code never arrives (the development server's entry, or the build's scripts): what shows
+  // is what the page draws without it.
+  await page.route(/\/src\/main\.tsx|\/assets\/[^/]+\.js(\?|$)/, (route) => route.abort());
   await page.goto('/');
   const look = await page.evaluate(() => {
     const root = document.getElementById('root')!;

@@ -3,8 +3,8 @@
 // its page every time.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
-import { openApp, openDemoTradingTab, watchPageErrors } from './steps';
+import { DEMO_USER, READY_USER, tradingOf, type TradingOrder } from '#sim/trading/trading_world';
+import { logInFromMineTab, openApp, openDemoTradingTab, overlayClosed, watchPageErrors } from './steps';
 
 test.beforeEach(async ({ sim }) => {
   await sim.control.reset();
@@ -193,6 +193,35 @@ test.describe('back arrows', () => {
       // Nothing of the page opened instead (the symbol sheet under the title).
       await expect(page.locator('ion-modal, [role="dialog"]')).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
+  });
+
+  test('a page shown again when the page above it closes stays where it stands: its back arrow answers the first tap', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, 'before');
+    await page.getByTestId('tab-mine').click();
+    await logInFromMineTab(page, READY_USER);
+    await overlayClosed(page);
+    await page.getByTestId('tab-page-mine').getByTestId('mine-func-paymentManage').click();
+    const manage = page.getByTestId('payment-manage-page');
+    await pageCameIn(page, '/paymentManagePageView');
+    const box = (await manage.getByTestId('back-button').boundingBox())!;
+    const arrow = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    for (let trip = 0; trip < 3; trip++) {
+      await expect(manage.getByTestId('wallet-add')).toHaveAttribute('data-ready', 'true', { timeout: 10_000 });
+      await manage.getByTestId('wallet-add').tap();
+      const add = page.getByTestId('add-wallet-page');
+      await add.getByTestId('back-button').waitFor();
+      await page.touchscreen.tap(arrow.x, arrow.y);
+      await expect(add, `trip ${trip}`).toHaveCount(0);
+      // The page beneath does not slide in anew.
+      expect(await page.locator('[data-route="/paymentManagePageView"]').evaluate((el) => el.getAnimations().length), `trip ${trip}`).toBe(
+        0,
+      );
+    }
+    await page.touchscreen.tap(arrow.x, arrow.y);
+    await expect(manage).toHaveCount(0);
+    await expect(page.getByTestId('tab-page-mine')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -33,6 +33,27 @@ export const DEV_HOOK_NAMES = [
   '__webPages',
 ];
 
+/**
+ * Modules that the first screen does not run: they load once the tab shell has shown, or with the pages
+ * that use them. The MT4 trading engine, the request index of every back-end area, the payment area's
+ * requests, and a payment record that only the full record registry and the deposit pages load. A
+ * first-screen chunk that holds one of them fails the check.
+ */
+export const LATER_MODULES = [
+  'src/modules/business/mt4_trading/mt4_trading.ts',
+  'src/modules/business/apis/api.ts',
+  'src/modules/business/apis/modules/pay_ment/pay_ment.ts',
+  'src/modules/business/apis/modules/pay_ment/get_all_channel/channel_model.ts',
+];
+
+/** The modules of `later` (paths relative to `root`, which ends with "/") that the chunks `files` hold. */
+export function laterModulesIn(modulesByChunk, files, root, later = LATER_MODULES) {
+  const held = new Set(
+    files.flatMap((f) => (modulesByChunk.get(f) ?? []).map((m) => (m.id.startsWith(root) ? m.id.slice(root.length) : m.id))),
+  );
+  return later.filter((p) => held.has(p));
+}
+
 /** The output files (relative to `outDir`) that name a development hook, with the names found. */
 export function devHooksIn(outDir, names = DEV_HOOK_NAMES) {
   const pattern = new RegExp(`(?<![\\w$])(${names.join('|')})(?![\\w$])`, 'g');
@@ -130,6 +151,18 @@ async function main() {
     console.log(
       `Heaviest first-screen modules (each gzipped alone): ${heaviest.map((m) => `${shortId(m.id, root)} ${kb(m.gzip)} kB`).join(', ')}`,
     );
+    const later = laterModulesIn(
+      modulesByChunk,
+      sizes.map((s) => s.file),
+      root,
+    );
+    if (later.length > 0) {
+      console.error(
+        `The first screen holds modules that load after it: ${later.join(', ')}. Import them where they are used, by a dynamic import.`,
+      );
+      process.exit(1);
+    }
+    console.log(`Modules that load after the first screen, none in it: ${LATER_MODULES.length}`);
     const hooks = devHooksIn(outDir);
     if (hooks.length > 0) {
       console.error(

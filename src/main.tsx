@@ -8,7 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/units.css';
 import './theme/focus.css';
-import './global/engines';
+import { loadLaterEngines } from './global/engines';
 // The offline dialog answers the REST client's session end; the session the engines make sets only
 // the token and logout hooks, so the dialog's hook stays in place.
 import './widget/dialogs/offline_dialog';
@@ -19,6 +19,9 @@ import { DEV_HOOKS_BUILT, setting } from './global/settings';
 import { SystemLogger } from './modules/common/systemLogger/system_logger';
 import { defaultStartupDeps, settleStartupLocale } from './pages/startup/startup_controller';
 import { PackageByWalle } from './platform/native_channel';
+import { AppPages } from './router/app_pages';
+import { whenIdle } from './router/lazy_page';
+import { TABS_ROUTE } from './router/route_table';
 import { getStatusBar } from './platform/status_bar';
 import { StringTranslate } from './util/extension/app_tr_extension';
 import { followPhoneTextSize } from './util/text_size';
@@ -47,6 +50,29 @@ function installDevHook(): void {
   };
 }
 
+/**
+ * Once the tab shell is first on top (the market tab drawing its first screen), loads what the first
+ * screen does not run, when the app is idle.
+ */
+function loadLaterOnceTabsShow(): void {
+  let started = false;
+  const stop = AppPages.nav.use({
+    onTopChanged(top) {
+      if (started || top?.name !== TABS_ROUTE) return;
+      started = true;
+      // Removed after the current round of middleware calls, which must not lose its next member.
+      queueMicrotask(stop);
+      whenIdle(
+        () =>
+          void loadLaterEngines().catch((e: unknown) =>
+            SystemLogger.w(`start-up: later engines did not load (${e instanceof Error ? e.message : 'unknown error'})`),
+          ),
+        5000,
+      );
+    },
+  });
+}
+
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   void initialization().catch(() => undefined);
@@ -66,6 +92,7 @@ export async function main(): Promise<void> {
   }
   await textSize;
   installPlaceholderFit();
+  loadLaterOnceTabsShow();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

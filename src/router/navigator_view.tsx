@@ -56,15 +56,23 @@ function RouteLayer({ nav, inst, hidden, animate }: { nav: Nav; inst: RouteInsta
   const pageRef = useRef<HTMLDivElement>(null);
   const [attempt, setAttempt] = useState(0);
   const transition = inst.def.transition ?? 'default';
-  const animates = animate && transition !== 'none';
+  // The entry transition plays once. A route shown again when the one above it closes stays where it
+  // is: a CSS animation restarts whenever its element comes back from display: none, and the page
+  // would slide in anew under the customer's next tap.
+  const [entered, setEntered] = useState(false);
+  const animates = animate && transition !== 'none' && !entered;
   useEffect(() => {
+    const enter = () => {
+      inst.markEntered();
+      setEntered(true);
+    };
     // After the first frame of the page.
     const id = requestAnimationFrame(() => {
       inst.markReady();
       if (!animates) inst.markEntered();
     });
     // Should the transition never report its end (the route hidden meanwhile), it is over by then.
-    const done = setTimeout(() => inst.markEntered(), 1000);
+    const done = setTimeout(enter, 1000);
     return () => {
       cancelAnimationFrame(id);
       clearTimeout(done);
@@ -79,7 +87,11 @@ function RouteLayer({ nav, inst, hidden, animate }: { nav: Nav; inst: RouteInsta
       className={cls}
       data-route={inst.name}
       aria-hidden={hidden || undefined}
-      onAnimationEnd={(e) => e.target === e.currentTarget && inst.markEntered()}
+      onAnimationEnd={(e) => {
+        if (e.target !== e.currentTarget) return;
+        inst.markEntered();
+        setEntered(true);
+      }}
     >
       <RouteContext.Provider value={inst}>
         <PageErrorBoundary

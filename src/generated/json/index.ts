@@ -11,6 +11,7 @@ export {
   stringifyJson,
   type JsonMap,
 } from './base/json_text';
+export { readReplyJson } from './base/json_reply';
 export { f, record, request, unset } from './record';
 export { RECORD_TYPE_NAMES } from './type_names';
 import './all_records';

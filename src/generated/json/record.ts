@@ -2,7 +2,7 @@
 // reader (`fromJson`), its writer (`toJson`) and its registry entry follow. See README.md.
 import { DateTime } from './base/date_time';
 import { LateInitializationError, describe, jsonConvert, type JsonTypeName } from './base/json_convert_content';
-import { isJsonMap, numberText, plainJson, type JsonMap } from './base/json_text';
+import { READ_EXACTLY, isJsonMap, numberText, plainJson, plainRead, type JsonMap } from './base/json_text';
 
 export type { JsonMap };
 
@@ -277,7 +277,7 @@ function elemConverter(elem: ElemSpec): (v: unknown) => unknown {
     return (v) => jsonConvert.convert(v, name);
   }
   let name: string | undefined;
-  return (v) => jsonConvert.convert(v, (name ??= resolveRef(elem).typeName));
+  return (v) => jsonConvert.convertRecord(v, (name ??= resolveRef(elem).typeName));
 }
 
 function listReader(key: string, elem: ElemSpec, nullable: boolean): (v: unknown) => unknown[] {
@@ -310,7 +310,9 @@ function defaultFactory(fieldDef: FieldSpec): (() => unknown) | null {
   if (d === unset) return null;
   if (fieldDef.kind === 'record' && d === 'fresh') {
     const ref = fieldDef.ref!;
-    return () => new (resolveRef(ref))();
+    // A thunk gives the same class every time: resolved at the first default.
+    let cls: AnyRecordClass | undefined;
+    return () => new (cls ??= resolveRef(ref))();
   }
   if (fieldDef.kind === 'list' && d === 'fresh') return () => [];
   if (fieldDef.kind === 'DateTime' && d === 'zero') return () => DateTime.zero;
@@ -384,7 +386,7 @@ function compile(fields: FieldTable): Compiled {
           how = OTHER;
           const ref = fieldDef.ref!;
           let typeName: string | undefined;
-          conv = (v) => jsonConvert.convert(v, (typeName ??= resolveRef(ref).typeName));
+          conv = (v) => jsonConvert.convertRecord(v, (typeName ??= resolveRef(ref).typeName));
           break;
         }
         case 'list':
@@ -485,10 +487,23 @@ function readRecord(map: JsonMap, inst: Inst, fields: readonly ReadField[]): voi
     let c: unknown = null;
     if (how !== SKIP) {
       const v = p.raw === null ? map[p.key] : p.raw(map);
+      // A custom reader sees the numbers as the tree holds them: only the exact tree is sure to do.
+      if (how === CUSTOM && plainRead.on) plainRead.need |= READ_EXACTLY;
       if (v !== null && v !== undefined) {
-        if (how === STR) c = typeof v === 'string' ? v : typeof v === 'number' ? numberText(v) : jsonConvert.convert(v, 'String');
-        else if (how === SCALAR) c = jsonConvert.convert(v, p.type);
-        else if (how === OTHER) c = p.conv!(v);
+        if (how === STR)
+          c =
+            typeof v === 'string'
+              ? v
+              : typeof v === 'number'
+                ? plainRead.on && v % 1 === 0
+                  ? plainRead.wholeText(v, p.raw === null ? p.key : null)
+                  : numberText(v)
+                : jsonConvert.convert(v, 'String');
+        else if (how === SCALAR) {
+          if (plainRead.on && p.raw === null) plainRead.key = p.key;
+          c = jsonConvert.convert(v, p.type);
+          plainRead.key = null;
+        } else if (how === OTHER) c = p.conv!(v);
         else c = v;
       }
     }
@@ -520,11 +535,14 @@ function readerBody(fields: readonly ReadField[]): string {
     if (p.how === SKIP) lines.push('c = null;');
     else {
       lines.push(p.raw === null ? `v = map[${JSON.stringify(p.key)}];` : `v = ${fld}.raw(map);`);
+      if (p.how === CUSTOM) lines.push(`if (R.on) R.need |= ${READ_EXACTLY};`);
+      // The key goes with a whole number read as text, so that only the values under it are checked.
+      const key = p.raw === null ? JSON.stringify(p.key) : 'null';
       const conv =
         p.how === STR
-          ? `typeof v === "string" ? v : typeof v === "number" ? String(v) : jc.convert(v, "String")`
+          ? `typeof v === "string" ? v : typeof v === "number" ? (R.on && v % 1 === 0 ? R.wholeText(v, ${key}) : String(v)) : jc.convert(v, "String")`
           : p.how === SCALAR
-            ? scalarConversion(p.type)
+            ? scalarConversion(p.type, key)
             : p.how === OTHER
               ? `${fld}.conv(v)`
               : 'v';
@@ -541,12 +559,17 @@ function readerBody(fields: readonly ReadField[]): string {
   return lines.join('\n');
 }
 
-/** A scalar's conversion in a reader's steps: the value as it comes where it is of the type, else convert. */
-function scalarConversion(type: JsonTypeName): string {
-  const slow = `jc.convert(v, ${JSON.stringify(type)})`;
+/**
+ * A scalar's conversion in a reader's steps: the value as it comes where it is of the type, else convert
+ * (over a plain tree, with the key of the value noted; `key` is its literal, or null).
+ */
+function scalarConversion(type: JsonTypeName, key: string): string {
+  const convert = `jc.convert(v, ${JSON.stringify(type)})`;
+  const slow = `(R.on ? ((R.key = ${key}), (v = ${convert}), (R.key = null), v) : ${convert})`;
   switch (type) {
     case 'double':
-      return `typeof v === "number" && v === v ? v : ${slow}`;
+      // Zero goes the long way: a plain tree's -0 reads as 0.
+      return `typeof v === "number" && v - v === 0 && v !== 0 ? v : ${slow}`;
     case 'int':
       return `typeof v === "number" && Number.isInteger(v) && Math.abs(v) < 1e21 ? v : ${slow}`;
     case 'bool':
@@ -586,8 +609,12 @@ function generatedInit(fields: readonly ReadField[]): (inst: Inst) => void {
 function compiled<T>(source: string, fields: readonly ReadField[]): T | null {
   try {
     // The source is built from our own field tables only; keys and names are JSON string literals.
-    const make = new Function('F', 'jc', `return ${source};`) as (f: readonly ReadField[], jc: typeof jsonConvert) => T;
-    return make(fields, jsonConvert);
+    const make = new Function('F', 'jc', 'R', `return ${source};`) as (
+      f: readonly ReadField[],
+      jc: typeof jsonConvert,
+      r: typeof plainRead,
+    ) => T;
+    return make(fields, jsonConvert, plainRead);
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 // Installs the market tab in the tab shell and the symbol page in the route table.
 import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
+import { StartApi } from '#/modules/business/apis/start_api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { getClock } from '#/platform/clock';
 import { getStatusBar } from '#/platform/status_bar';
@@ -46,7 +46,7 @@ AppPages.providePage(SYMBOL_PAGE_ROUTE, {
             tradingPageState: g.globalDataOfTradingPageState,
             marketChartConfig: g.globalDataOfMarket.chartConfig,
             subscribe: (symbol, timeframe, caller) => void marketQuotation().subscribe(symbol, timeframe, caller),
-            getSymbolsQuote: (success) => Api.Portal.getSymbolsQuote((_code, _desc, reply) => success(reply)),
+            getSymbolsQuote: (success) => StartApi.Portal.getSymbolsQuote((_code, _desc, reply) => success(reply)),
           });
         },
         'firstUse',

@@ -3,7 +3,7 @@
 // that restores the stored session, a live MT4 connect, and the user's own log-out. Only the page
 // opening (update, launch ad, customer service) is replaced; time runs on a fake clock that is
 // moved forward in small steps while the real sockets answer.
-import '#/global/engines';
+import { loadLaterEngines } from '#/global/engines';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { restPath, startSim, type RunningSim } from '#sim/testing';
 import { DEMO_USER } from '#sim/trading/trading_world';
@@ -114,6 +114,8 @@ async function authTokens(): Promise<string[]> {
 }
 
 beforeAll(async () => {
+  // What the app loads once its tab shell shows (the trading engine among it), loaded at once here.
+  await loadLaterEngines();
   sim = await startSim();
   (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = sim.appSettings;
   clock = new FakeClock();

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { GlobalData, marketQuotationGlobal } from '#/global/global_data';
 import { replaceServerConfig, type ServerConfigKey, type ServerConfigRecords } from '#/global/server_config';
-import { Api } from '#/modules/business/apis/api';
+import { StartApi } from '#/modules/business/apis/start_api';
 import { SendPlatFromTOAppConfig, SendPlatFromToHomeIndex } from '#/modules/business/apis/modules/portal/requests';
 import { RestBaseUrl } from '#/modules/business/http_helper';
 import { HeaderSourceRegistry } from '#/modules/business/http_helper/interceptors/header_sources';
@@ -74,7 +74,7 @@ export function realSystemInitDeps(): SystemInitDeps {
     isNetworkConnected: () => getNetworkStatus().isConnected(),
     makeLineSelector: lineSelector,
     setBaseUrl: (url) => RestBaseUrl.set(url),
-    fetchOfficialVersion: configFetch('officialAppVersion', (ok) => Api.Portal.getOfficialAppVersionForUUID(null, ok)),
+    fetchOfficialVersion: configFetch('officialAppVersion', (ok) => StartApi.Portal.getOfficialAppVersionForUUID(null, ok)),
     publishedVersion: () => GlobalData.instance.officialAppVersion.android.version,
     installedVersion: () => HeaderSourceRegistry.current.versionName(),
     async openUpdatePage() {
@@ -99,14 +99,14 @@ export function realSystemInitDeps(): SystemInitDeps {
       await refreshReplacedAssets();
       return ok;
     },
-    fetchAppConfigBase: configFetch('appConfigBase', (ok) => Api.Portal.getAppConfigBaseForUUID(null, ok)),
+    fetchAppConfigBase: configFetch('appConfigBase', (ok) => StartApi.Portal.getAppConfigBaseForUUID(null, ok)),
     fetchAppConfig: configFetch('appConfig', (ok) =>
-      Api.Portal.getConfigForAppUUID(withFields(SendPlatFromTOAppConfig, { menuType: APP_CONFIG_MENU_TYPE }), null, ok),
+      StartApi.Portal.getConfigForAppUUID(withFields(SendPlatFromTOAppConfig, { menuType: APP_CONFIG_MENU_TYPE }), null, ok),
     ),
     fetchHomeIndex: configFetch('homeModel', (ok) =>
-      Api.Portal.getIndexForUUID(withFields(SendPlatFromToHomeIndex, { platform: HOME_INDEX_PLATFORM }), ok),
+      StartApi.Portal.getIndexForUUID(withFields(SendPlatFromToHomeIndex, { platform: HOME_INDEX_PLATFORM }), ok),
     ),
-    fetchIpHost: configFetch('ipHostModel', (ok) => Api.Portal.getIpHost(ok)),
+    fetchIpHost: configFetch('ipHostModel', (ok) => StartApi.Portal.getIpHost(ok)),
     restoreSession: (): Promise<SessionFacts> => restore(),
     setParentId: (parentId) =>
       runInAction(() => {

@@ -1,21 +1,29 @@
 // Installs the trade tab in the tab shell, with the quotation engine's symbol list for the trading
-// screen and, in development builds, the browser tests' hook.
-import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
+// screen (handed over as the tab's code arrives) and, in development builds, the browser tests' hook.
+import { setting } from '#/global/settings';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { TabPages } from '#/pages/tabs/tabs_page_view';
 import { TradingScreenParts } from '#/pages/trading/trading_screen/trading_screen_parts';
 import { setCheckSymbolDigits } from '#/widget/order_ticket/check_record';
-import { installTradingDevHook } from './dev_hook';
-import { setSymbolListSource } from './trading_deps';
 import { lazyPage } from '#/router/lazy_page';
 
 TabPages.provide(
   1,
   lazyPage(
-    () => Promise.all([import('./trading_page_view'), TradingScreenParts.loadParts()]).then(([m]) => m.TradingPageView),
+    () =>
+      Promise.all([import('./trading_page_view'), import('./trading_deps'), TradingScreenParts.loadParts()]).then(([m, deps]) => {
+        deps.setSymbolListSource(() => marketQuotation().symbolSummaryList);
+        return m.TradingPageView;
+      }),
     'trade tab',
   ),
 );
-setSymbolListSource(() => marketQuotation().symbolSummaryList);
 setCheckSymbolDigits((symbol) => marketQuotation().symbolSummaryList.getSymbol(symbol)?.digits);
-if (DEV_HOOKS_BUILT && setting('debug') && typeof window !== 'undefined') installTradingDevHook();
+// The hook's code (and the requests it sends) loads only in development builds. DEV_HOOKS_BUILT
+// written out: the bundler must drop the hook's import before it makes its chunks.
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_buildKind === 'simulator' || import.meta.env.VITE_buildKind === 'development') &&
+  setting('debug') &&
+  typeof window !== 'undefined'
+)
+  void import('./dev_hook').then((m) => m.installTradingDevHook());

@@ -14,6 +14,8 @@ import type { Event as AccountEvent } from '#/modules/business/mt4_trading/accou
 import type { AccountPort } from '#/modules/business/mt4_trading/account_port';
 import type { AccountSummary } from '#/modules/business/mt4_trading/account_summary';
 import type { Mt4Trading } from '#/modules/business/mt4_trading/mt4_trading';
+// The trading engine arrives with the trade tab's code: importing it fills its slot in the global state.
+import '#/modules/business/mt4_trading';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
 import { UserWsGatewayManagerClass } from '#/modules/business/user_ws_gateway';

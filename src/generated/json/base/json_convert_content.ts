@@ -1,7 +1,7 @@
 // The JSON runtime behind every record reader: converts one decoded JSON value to one typed field, and
 // finds nested records' readers by their type name.
 import { DateTime, FormatException } from './date_time';
-import { LosslessNumber, isJsonMap, numberText, plainJson, stringifyJson, type JsonMap } from './json_text';
+import { LosslessNumber, READ_EXACTLY, isJsonMap, numberText, plainJson, plainRead, stringifyJson, type JsonMap } from './json_text';
 import { RECORD_TYPE_NAMES } from '#/generated/json/type_names';
 
 /** Target type names of `convert`: the scalar names, "Map" (or "Map<...>"), or a record type name. */
@@ -92,6 +92,46 @@ export function setConvertConsole(sink: (line: string) => void): void {
   convertConsole = sink;
 }
 
+/** Lines held back while a read may still be done again (see holdConvertLines). */
+let heldLines: string[] | null = null;
+
+function writeConvertLine(line: string): void {
+  if (heldLines !== null) heldLines.push(line);
+  else convertConsole(line);
+}
+
+/** From now on the conversion failure lines are held back, until releaseConvertLines. */
+export function holdConvertLines(): void {
+  heldLines = [];
+}
+
+/** Ends holding lines back: writes the held lines when `write`, else drops them (the read is done again). */
+export function releaseConvertLines(write: boolean): void {
+  const lines = heldLines;
+  heldLines = null;
+  if (write && lines !== null) for (const line of lines) convertConsole(line);
+}
+
+/**
+ * Notes, while a reader reads a plain tree, a value whose conversion to `typeName` would give another
+ * result, or another failure line, had the number kept its exact text.
+ */
+function notePlainValue(value: unknown, typeName: JsonTypeName): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) plainRead.need |= READ_EXACTLY;
+    else if (typeName === 'String' || typeName === 'DateTime') {
+      if (Number.isInteger(value)) plainRead.whole(value, plainRead.key);
+    } else if (typeName === 'bool') {
+      if (value === 1) plainRead.whole(value, plainRead.key);
+    } else if (typeName !== 'int' && typeName !== 'double') plainRead.need |= READ_EXACTLY;
+  } else if (value !== null && typeof value === 'object') {
+    // A text of a list or map writes its numbers as they were written; a failure line quotes it.
+    if (typeName === 'String' || typeName === 'DateTime' || typeName === 'int' || typeName === 'double' || typeName === 'bool') {
+      plainRead.need |= READ_EXACTLY;
+    }
+  }
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   return String(e);
@@ -159,6 +199,12 @@ function toBool(v: unknown): boolean {
   return s === 'true';
 }
 
+/** The console line of a failed conversion: "asT<type> error trace". */
+function failureLine(typeName: string, e: unknown): string {
+  const trace = errorTrace(e);
+  return `asT<${typeName}> ${errorText(e)}${trace ? ' ' + trace : ''}`;
+}
+
 function fail(message: string): never {
   throw new Error(message);
 }
@@ -189,17 +235,33 @@ export class JsonConvert {
         if (typeof value === 'number' && isWhole(value)) return value as T;
         break;
       case 'double':
-        if (typeof value === 'number' && !Number.isNaN(value)) return value as T;
+        if (typeof value === 'number' && !Number.isNaN(value)) {
+          // A plain -0 was written "-0" or "-0.0", which read exactly give 0.
+          if (plainRead.on && value === 0) return 0 as T;
+          if (Number.isFinite(value) || !plainRead.on) return value as T;
+        }
         break;
       case 'bool':
         if (typeof value === 'boolean') return value as T;
         break;
     }
+    if (plainRead.on) notePlainValue(value, typeName);
     try {
       return this._asT<T>(value, typeName);
     } catch (e) {
-      const trace = errorTrace(e);
-      convertConsole(`asT<${typeName}> ${errorText(e)}${trace ? ' ' + trace : ''}`);
+      writeConvertLine(failureLine(typeName, e));
+      return null;
+    }
+  }
+
+  /** `convert` to a record type name: a map goes straight to the record's reader. */
+  convertRecord<T>(value: unknown, typeName: string): T | null {
+    const entry = isJsonMap(value) ? this.registry.entry(typeName) : undefined;
+    if (entry === undefined) return this.convert<T>(value, typeName);
+    try {
+      return entry.read(value as JsonMap) as T;
+    } catch (e) {
+      writeConvertLine(failureLine(typeName, e));
       return null;
     }
   }

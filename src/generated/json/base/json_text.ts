@@ -47,6 +47,47 @@ function checkJsonDepth(text: string): void {
   }
 }
 
+/** How many opening brackets `text` holds, in strings or not. */
+function openingCount(text: string): number {
+  let count = 0;
+  for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) count++;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) count++;
+  return count;
+}
+
+/**
+ * Throws a SyntaxError when lists and maps in `text`, whose native parse is `tree`, nest deeper than
+ * MAX_JSON_DEPTH. The tree tells, when it holds a list or map for every opening bracket of the text;
+ * otherwise (brackets in strings, a repeated key's dropped value) the text is checked.
+ */
+export function checkParsedDepth(text: string, tree: unknown): void {
+  const openings = openingCount(text);
+  if (openings <= MAX_JSON_DEPTH) return;
+  const walk = { containers: 0 };
+  if (!withinDepth(tree, 1, walk)) throw tooDeep();
+  if (walk.containers < openings) checkJsonDepth(text);
+}
+
+/** Whether the lists and maps of `v` (at `depth`) nest no deeper than MAX_JSON_DEPTH; counts them. */
+function withinDepth(v: unknown, depth: number, walk: { containers: number }): boolean {
+  if (v === null || typeof v !== 'object') return true;
+  if (depth > MAX_JSON_DEPTH) return false;
+  walk.containers++;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (e !== null && typeof e === 'object' && !withinDepth(e, depth + 1, walk)) return false;
+    }
+    return true;
+  }
+  const m = v as JsonMap;
+  for (const k in m) {
+    const e = m[k];
+    if (e !== null && typeof e === 'object' && !withinDepth(e, depth + 1, walk)) return false;
+  }
+  return true;
+}
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function parseNumberToken(text: string): unknown {
@@ -234,6 +275,133 @@ class NumberWalk {
   }
 }
 
+// ---- Reading records straight from the native parser's tree ----
+//
+// A record field of type double or int gets the same value from a plain number as from its exact text,
+// so a reply whose numbers all land in such fields needs no exact parse. While a reader runs over a
+// plain tree (see readReplyJson), the conversions note in `plainRead` each number whose result would
+// depend on how it was written; the reply is then checked, or read again the exact way.
+
+/** A whole number was read where a real literal ("5.0", "5e0") would give another result. */
+const CHECK_REAL_LITERALS = 1;
+/** A number was read whose result only the exact read can tell: read the reply again exactly. */
+export const READ_EXACTLY = 2;
+/** As CHECK_REAL_LITERALS, but only the values under the keys in `plainRead.keys` need the check. */
+const CHECK_KEYS = 4;
+
+export const plainRead = {
+  /** Whether the reader now running reads a plain tree. */
+  on: false,
+  /** What it has met: 0, or CHECK_REAL_LITERALS, READ_EXACTLY and CHECK_KEYS or-ed. */
+  need: 0,
+  /** The keys of the values that need the check, for CHECK_KEYS. */
+  keys: [] as string[],
+  /** The key whose value a conversion now converts, when known. */
+  key: null as string | null,
+
+  /** Starts a read of a plain tree. */
+  start(): void {
+    this.on = true;
+    this.need = 0;
+    this.keys = [];
+    this.key = null;
+  },
+
+  /** Notes a whole number read where a real literal would read otherwise, under `key` when known. */
+  whole(v: number, key: string | null): void {
+    if (!(Math.abs(v) < 1e15)) this.need |= READ_EXACTLY;
+    else if (key === null) this.need |= CHECK_REAL_LITERALS;
+    else {
+      this.need |= CHECK_KEYS;
+      const keys = this.keys;
+      if (keys[keys.length - 1] !== key && !keys.includes(key)) keys.push(key);
+    }
+  },
+
+  /** A whole number read as text under `key`: its digits, as the exact read gives unless it was a real literal. */
+  wholeText(v: number, key: string | null): string {
+    this.whole(v, key);
+    return String(v);
+  },
+
+  /**
+   * Whether the read so far stands for the exact read of `text`, after the checks it asked for: no
+   * value that needs the exact read, and no real literal that reads as a whole number where one was
+   * read as its digits.
+   */
+  stands(text: string): boolean {
+    const need = this.need;
+    if (need === 0) return true;
+    if (need & READ_EXACTLY) return false;
+    // Without escapes every key is written as it is, so its values can be found by it (one pass a
+    // key: past a few keys, one pass over every number costs less).
+    if (need & CHECK_REAL_LITERALS || this.keys.length > 4 || text.indexOf('\\') >= 0) return !mayHoldWholeRealLiteral(text);
+    for (const key of this.keys) if (keyHoldsWholeRealLiteral(text, key)) return false;
+    return true;
+  },
+};
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+/** Per key: finds a real literal (one with a point or an exponent) under the key, in strings or not. */
+const realUnderKey = new Map<string, RegExp>();
+
+/**
+ * Whether a value under `key` in `text` (a body without escapes, so every key is written as it is) is
+ * a real literal that reads as a whole number.
+ */
+function keyHoldsWholeRealLiteral(text: string, key: string): boolean {
+  let re = realUnderKey.get(key);
+  if (re === undefined) {
+    re = new RegExp(`"${key.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}"[ \\t\\n\\r]*:[ \\t\\n\\r]*(-?\\d+[.eE][-+0-9.eE]*)`, 'g');
+    realUnderKey.set(key, re);
+  }
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (Number.isInteger(Number(m[1]))) {
+      re.lastIndex = 0;
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Whether `text` holds the letter `e` (e or E) after a digit and before a digit or sign. */
+function hasExponent(text: string, e: string): boolean {
+  for (let i = text.indexOf(e, 1); i >= 0; i = text.indexOf(e, i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1))) continue;
+    const c = text.charCodeAt(i + 1);
+    if (isDigit(c) || c === 43 || c === 45) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether `text` may hold a real literal whose value is a whole number below 1e15 ("5.0", "-0.00", "5e3",
+ * "4.9999999999999999"): one with an exponent, or with a point followed by zeros only, or with 16
+ * digits or more (a literal of at most 15 digits with a fraction other than zeros never reads as a whole
+ * number). Strings are not told apart from numbers, so a text such as "v1.0" also answers true.
+ */
+export function mayHoldWholeRealLiteral(text: string): boolean {
+  if (hasExponent(text, 'e') || hasExponent(text, 'E')) return true;
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1))) continue;
+    let j = i + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== 48) zeros = false;
+    if (j === i + 1) continue;
+    if (zeros) return true;
+    // 16 digits or more: the digit that many places before the point is the first test.
+    const before = 16 - (j - i - 1);
+    if (before <= 1 || isDigit(text.charCodeAt(i - before))) {
+      let k = i - 1;
+      while (k >= 0 && isDigit(text.charCodeAt(k))) k--;
+      if (j - k - 2 >= 16) return true;
+    }
+  }
+  return false;
+}
+
 /** Always the exact parser (for tests and callers that must not take the native path). */
 export function parseReplyJsonExact(text: string): unknown {
   checkJsonDepth(text);
@@ -289,7 +457,12 @@ export function plainJson(v: unknown): unknown {
 }
 
 function plainAt(v: unknown, depth: number): unknown {
-  if (v === null || typeof v !== 'object') return v;
+  if (v === null || typeof v !== 'object') {
+    // A whole number beyond 2^53 read from a plain tree may have been an integer literal, which stays exact.
+    if (typeof v === 'number' && plainRead.on && !(Math.abs(v) <= Number.MAX_SAFE_INTEGER) && Number.isInteger(v))
+      plainRead.need |= READ_EXACTLY;
+    return v;
+  }
   if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   if (v instanceof LosslessNumber) {
     const t = v.value;

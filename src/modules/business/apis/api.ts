@@ -1,5 +1,7 @@
 // One instance of each request class, made at first use and kept for the run. Callers reach every
-// back-end operation through here: `Api.Portal.loginByPhoneNumber(...)`.
+// back-end operation through here: `Api.Portal.loginByPhoneNumber(...)`; the first screens reach the
+// portal and operator areas through `StartApi`, which gives the same instances.
+import { areaInstance } from './area_instances';
 import { BscPublicNotices } from './modules/bsc_public_notices/req';
 import { CommonReq } from './modules/common/common_req';
 import { Dialogs } from './modules/dialogs/req';
@@ -18,67 +20,56 @@ import { Portal } from './modules/portal/req';
 import { ServicesConfig } from './modules/services_config/req';
 import { UserCredit } from './modules/user_credit/user_credit';
 
-const instances = new Map<new () => object, object>();
-
-function one<T extends object>(cls: new () => T): T {
-  let v = instances.get(cls);
-  if (!v) {
-    v = new cls();
-    instances.set(cls, v);
-  }
-  return v as T;
-}
-
 export class Api {
   static get Portal(): Portal {
-    return one(Portal);
+    return areaInstance(Portal);
   }
   static get Operator(): Operator {
-    return one(Operator);
+    return areaInstance(Operator);
   }
   static get Mt4(): Mt4 {
-    return one(Mt4);
+    return areaInstance(Mt4);
   }
   static get Mt4Trading(): Mt4Trading {
-    return one(Mt4Trading);
+    return areaInstance(Mt4Trading);
   }
   static get Mt4TradingDemoServer(): Mt4TradingDemoServer {
-    return one(Mt4TradingDemoServer);
+    return areaInstance(Mt4TradingDemoServer);
   }
   static get PayMent(): PayMent {
-    return one(PayMent);
+    return areaInstance(PayMent);
   }
   static get CommonReq(): CommonReq {
-    return one(CommonReq);
+    return areaInstance(CommonReq);
   }
   static get MemberCenter(): MemberCenter {
-    return one(MemberCenter);
+    return areaInstance(MemberCenter);
   }
   static get MemberCenterHome(): MemberCenterHome {
-    return one(MemberCenterHome);
+    return areaInstance(MemberCenterHome);
   }
   static get MemberCenterMyAccount(): MemberCenterMyAccount {
-    return one(MemberCenterMyAccount);
+    return areaInstance(MemberCenterMyAccount);
   }
   static get Messages(): Messages {
-    return one(Messages);
+    return areaInstance(Messages);
   }
   static get Mc(): Mc {
-    return one(Mc);
+    return areaInstance(Mc);
   }
   static get UserCredit(): UserCredit {
-    return one(UserCredit);
+    return areaInstance(UserCredit);
   }
   static get BscPublicNotices(): BscPublicNotices {
-    return one(BscPublicNotices);
+    return areaInstance(BscPublicNotices);
   }
   static get Dialogs(): Dialogs {
-    return one(Dialogs);
+    return areaInstance(Dialogs);
   }
   static get GetDialogTypeByDeposit(): GetDialogTypeByDeposit {
-    return one(GetDialogTypeByDeposit);
+    return areaInstance(GetDialogTypeByDeposit);
   }
   static get ServicesConfig(): ServicesConfig {
-    return one(ServicesConfig);
+    return areaInstance(ServicesConfig);
   }
 }

@@ -12,6 +12,8 @@ import { HttpHelper } from './http_helper';
 import { INVALID_REPLY_CODE } from './http_types';
 import { HttpSession } from './session_hooks';
 import { calls, captureLogs, freshClient, type recordingUi } from './test_support';
+import { f, jsonConvert, record } from '#/generated/json';
+import { decoded, decodedList, decodedRecord, decodeList, decodeRecord } from '#/modules/business/apis/modules/common/req_support';
 
 let sim: RunningSim;
 let ui: ReturnType<typeof recordingUi>;
@@ -230,6 +232,74 @@ describe('envelope', () => {
     const data = ok.list[0][2] as { Price: { value: string }; Id: number };
     expect(data.Price.value).toBe('1.0');
     expect(data.Id).toBe(12);
+  });
+
+  describe('records read straight from the reply', () => {
+    jsonConvert.registry.allowNames(['HttpTestRow', 'HttpTestReply']);
+    const Row = record('HttpTestRow', {
+      id: f.int('Id'),
+      name: f.str('Name'),
+      price: f.double('Price'),
+      at: f.date('At'),
+      on: f.bool('On'),
+      any: f.any('Any'),
+    });
+    const Reply = record('HttpTestReply', {
+      rows: f.list('Rows', Row),
+      total: f.str('Total'),
+      extra: f.map('Extra'),
+      first: f.rec('First', Row),
+    });
+    const bodies: [string, string][] = [
+      ['plain numbers', '{"Type":0,"Code":0,"Desc":"","Data":{"Rows":[{"Id":1,"Name":"a","Price":2035.61}],"Total":"12.50"}}'],
+      [
+        'money texts written as numbers keep their digits',
+        '{"Type":0,"Code":0,"Desc":"","Data":{"Total":1000.00,"First":{"Name":12.50,"Price":1.0}}}',
+      ],
+      ['a whole real literal in an int field', '{"Type":0,"Code":0,"Desc":"","Data":{"First":{"Id":5.0},"Rows":[{"Id":7}]}}'],
+      [
+        'long integers in a map and an any field',
+        '{"Type":0,"Code":0,"Desc":"","Data":{"Extra":{"T":123456789012345678901},"First":{"Any":[9007199254740993]}}}',
+      ],
+      ['-0 and exponents', '{"Type":0,"Code":0,"Desc":"","Data":{"First":{"Price":-0,"Id":1e2,"On":1},"Total":5e-1}}'],
+      ['a date written as a number', '{"Type":0,"Code":0,"Desc":"","Data":{"First":{"At":1735000000000}}}'],
+      ['"Code" written 0.0', '{"Type":0,"Code":0.0,"Desc":"","Data":{"Total":"1"}}'],
+      ['"Type" written 0e0', '{"Type":0e0,"Code":0,"Desc":"","Data":{"Total":"1"}}'],
+      ['a failure keeps its exact data', '{"Type":0,"Code":5,"Desc":"no","Data":{"Total":1.50}}'],
+      ['Code 1 toasts', '{"Type":0,"Code":1,"Desc":"Wrong","Data":null}'],
+      ['Data of the wrong kind', '{"Type":0,"Code":0,"Desc":"","Data":[1,2]}'],
+      ['a record field given a number', '{"Type":0,"Code":0,"Desc":"","Data":{"First":3}}'],
+      ['a repeated key', '{"Type":0,"Code":0,"Desc":"","Data":{"Total":1.0,"Total":2.50}}'],
+    ];
+
+    async function run(body: string, cb: (ok: ReturnType<typeof calls>) => Parameters<typeof HttpHelper.get>[1]) {
+      freshClient(sim.urls.main);
+      await sim.control.scriptRest('env/rec', { raw: body });
+      const ok = calls();
+      const failed = calls();
+      const logs = captureLogs();
+      await HttpHelper.postWithToken('env/rec', null, cb(ok), { onFailure: failed.cb });
+      vi.restoreAllMocks();
+      return { ok: ok.list, failed: failed.list, logs };
+    }
+
+    it.each(bodies)('%s: what the exact read gives', async (_name, body) => {
+      const exact = await run(body, (ok) => decoded((d) => decodeRecord(Reply, d), ok.cb));
+      const exactToasts = ui.toasts();
+      ui = freshClient(sim.urls.main);
+      const fast = await run(body, (ok) => decodedRecord(Reply, ok.cb));
+      expect(fast).toEqual(exact);
+      for (const [got, want] of fast.ok.map((c, i) => [c[2], exact.ok[i]![2]])) expect(got).toStrictEqual(want);
+      expect(ui.toasts()).toEqual(exactToasts);
+    });
+
+    it('a list reply reads as the exact read does', async () => {
+      const body = '{"Type":0,"Code":0,"Desc":"","Data":[{"Id":1,"Name":2.50},{"Id":2.0}]}';
+      const exact = await run(body, (ok) => decoded((d) => decodeList(Row, d), ok.cb));
+      const fast = await run(body, (ok) => decodedList(Row, ok.cb));
+      expect(fast.ok).toStrictEqual(exact.ok);
+      expect(fast.failed).toEqual(exact.failed);
+    });
   });
 
   it('two concurrent session ends start two logouts and show one dialog', async () => {

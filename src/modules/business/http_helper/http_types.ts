@@ -4,6 +4,28 @@ import { ToastUtils } from '#/modules/common/toast/toast_utils';
 /** A success or failure callback: (code, description, data). Its result is not used. */
 export type HttpCallback = (code: number, desc: string, data: unknown) => unknown;
 
+/**
+ * How a success callback made by the request classes reads "Data" into records: `decode` reaches the
+ * reply's numbers only through the record readers, so the client may run it over the native parser's
+ * tree (see readReplyJson) and hand its result to `deliver`.
+ */
+export interface RecordReplyReader {
+  decode(data: unknown): unknown;
+  deliver(code: number, desc: string, value: unknown): unknown;
+}
+
+const RECORD_READER = Symbol('record reader');
+
+/** A success callback that reads "Data" with `reader` (as calling it does). */
+export function withRecordReader(callback: HttpCallback, reader: RecordReplyReader): HttpCallback {
+  return Object.assign(callback, { [RECORD_READER]: reader });
+}
+
+/** The record reader of a success callback made by `withRecordReader`. */
+export function recordReaderOf(callback: HttpCallback): RecordReplyReader | undefined {
+  return (callback as { [RECORD_READER]?: RecordReplyReader })[RECORD_READER];
+}
+
 /** `onBeforeSend`: called after the overlay is shown, just before the request goes out. */
 export type BeforeSend = () => unknown;
 

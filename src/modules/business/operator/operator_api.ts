@@ -1,5 +1,5 @@
 // The server calls the session makes: the heartbeat and the user record.
-import { Api } from '#/modules/business/apis/api';
+import { StartApi } from '#/modules/business/apis/start_api';
 import { Operator } from '#/modules/business/apis/modules/operator/req';
 import type { UserInfoServer } from '#/modules/business/apis/modules/operator/user_info_server';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
@@ -17,14 +17,14 @@ Operator.userInfoModelOf = (reply) => UserInfoModel.serverLoginToLocalInfo(reply
 
 export const restOperatorApi: OperatorApi = {
   async heartbeat() {
-    await Api.Operator.heartbeat(
+    await StartApi.Operator.heartbeat(
       () => undefined,
       (code, desc) => SystemLogger.d('Operator heartbeat code:' + code + ' desc:' + desc),
     );
   },
   async getUserInfo() {
     let model: UserInfoModel | null = null;
-    await Api.Operator.getUserInfo((_code, _desc, data) => {
+    await StartApi.Operator.getUserInfo((_code, _desc, data) => {
       model = data instanceof UserInfoModel ? data : UserInfoModel.serverLoginToLocalInfo(data);
     });
     return model;

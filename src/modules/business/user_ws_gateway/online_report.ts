@@ -1,6 +1,6 @@
 // Reports the link's connection results to the server (POST "/operator/UploadOnlineInfo") until the
 // first report is accepted: connected gives "Status" 0, a failed attempt or a heartbeat time-out 1.
-import { Api } from '#/modules/business/apis/api';
+import { StartApi } from '#/modules/business/apis/start_api';
 import { SendClientType } from '#/modules/business/apis/modules/operator/requests';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import type { User } from './user';
@@ -26,7 +26,7 @@ const restUploadOnlineInfo: UploadOnlineInfo = async (body) => {
   req.status = body.Status;
   req.desc = body.Desc;
   req.registrationId = body.RegistrationId;
-  await Api.Operator.uploadOnlineInfo(req, () => {
+  await StartApi.Operator.uploadOnlineInfo(req, () => {
     accepted = true;
   });
   return accepted;

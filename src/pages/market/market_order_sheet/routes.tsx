@@ -1,6 +1,6 @@
 // Installs the k-line page's market order sheet and its check page "/MarketOrderCheck".
 import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { operator } from '#/modules/business/operator';
 import { DEV_HOOKS_BUILT, setting } from '#/global/settings';
@@ -33,12 +33,13 @@ function openMarketOrderSheet(args: MarketOrderSheetArgs): void {
 
 setMarketOrderSheetOpener(openMarketOrderSheet);
 
-function appCheckDeps(closeSelf: () => void): MarketOrderCheckDeps {
+/** The check page's reach into the app; `api` is the request index, which loads with the page's controller. */
+function appCheckDeps(api: typeof Api, closeSelf: () => void): MarketOrderCheckDeps {
   const g = GlobalData.instance;
   return {
     tradingState: g.globalDataOfTradingPageState,
-    live: (req, fail, ok, control) => Api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
-    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
+    live: (req, fail, ok, control) => api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
+    demo: (req, fail, ok, control) => api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
     closeSelf,
     backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     push: (name) => void AppPages.nav.push(name),
@@ -50,12 +51,12 @@ function appCheckDeps(closeSelf: () => void): MarketOrderCheckDeps {
 AppPages.providePage(MARKET_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
   binding: lazyBinding(() =>
-    import('./market_order_check_controller').then((m) =>
+    Promise.all([import('./market_order_check_controller'), import('#/modules/business/apis/api')]).then(([m, { Api }]) =>
       bindingFor(
         m.MarketOrderCheckController,
         (route) =>
           new m.MarketOrderCheckController(
-            appCheckDeps(() => AppPages.nav.remove(route)),
+            appCheckDeps(Api, () => AppPages.nav.remove(route)),
             route.args,
           ),
         'open',

@@ -1,15 +1,15 @@
 // Installs the withdraw pages in the route table. Their views load with their route; the withdraw
-// page's controller is made when its route opens, the web page's at its first use.
+// page's controller (with its reach into the app) is made when its route opens, the web page's at its
+// first use.
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { lazyPage } from '#/pages/mine/payment_manage/lazy_page';
-import { appWithdrawDeps } from './withdraw_deps';
 import { WITHDRAW_ROUTE, WITHDRAW_SUCCESS_ROUTE, WITHDRAW_WEB_ROUTE } from './withdraw_routes';
 
 AppPages.providePage(WITHDRAW_ROUTE, {
   page: lazyPage(() => import('./withdraw_page_view')),
   binding: lazyBinding(() =>
-    import('./withdraw_page_controller').then((m) =>
-      bindingFor(m.WithdrawPageController, (route) => new m.WithdrawPageController(appWithdrawDeps(route))),
+    Promise.all([import('./withdraw_page_controller'), import('./withdraw_deps')]).then(([m, deps]) =>
+      bindingFor(m.WithdrawPageController, (route) => new m.WithdrawPageController(deps.appWithdrawDeps(route))),
     ),
   ),
 });

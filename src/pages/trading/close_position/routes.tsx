@@ -2,7 +2,7 @@
 // is made with its route, so the close is sent once per opening of the route.
 import { GlobalData } from '#/global/global_data';
 import { setting } from '#/global/settings';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
@@ -24,11 +24,12 @@ export function appClosePageDeps(): ClosePageDeps {
   };
 }
 
-export function appCloseCheckDeps(): CloseCheckDeps {
+/** The check page's reach into the app; `api` is the request index, which loads with the page's controller. */
+export function appCloseCheckDeps(api: typeof Api): CloseCheckDeps {
   return {
     tradingState: GlobalData.instance.globalDataOfTradingPageState,
-    live: (req, fail, ok, control) => Api.Mt4Trading.orderCloseMarket(req, ok, fail, control),
-    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderCloseMarket(req, ok, fail, control),
+    live: (req, fail, ok, control) => api.Mt4Trading.orderCloseMarket(req, ok, fail, control),
+    demo: (req, fail, ok, control) => api.Mt4TradingDemoServer.orderCloseMarket(req, ok, fail, control),
     backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     openCapitalInjection: () => void AppPages.nav.push('/CapitalInjection'),
     subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
@@ -51,10 +52,10 @@ AppPages.providePage(CLOSE_ORDER_ROUTE, {
 AppPages.providePage(CLOSE_CHECK_ROUTE, {
   page: ConfirmClosedOrderPageView,
   binding: lazyBinding(() =>
-    import('./close_check_controller').then((m) =>
+    Promise.all([import('./close_check_controller'), import('#/modules/business/apis/api')]).then(([m, { Api }]) =>
       bindingFor(
         m.ConfirmClosedOrderPageController,
-        (route) => new m.ConfirmClosedOrderPageController(appCloseCheckDeps(), route.args),
+        (route) => new m.ConfirmClosedOrderPageController(appCloseCheckDeps(Api), route.args),
         'open',
       ),
     ),

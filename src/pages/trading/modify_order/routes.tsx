@@ -4,7 +4,7 @@
 import { Suspense } from 'react';
 import { lazyPage } from '#/router/lazy_page';
 import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
@@ -43,11 +43,12 @@ export function appModifyOrderPageDeps(): ModifyOrderPageDeps {
   };
 }
 
-export function appModifyOrderCheckDeps(): ModifyOrderCheckDeps {
+/** The check page's reach into the app; `api` is the request index, which loads with the page's controller. */
+export function appModifyOrderCheckDeps(api: typeof Api): ModifyOrderCheckDeps {
   return {
     tradingState: GlobalData.instance.globalDataOfTradingPageState,
-    live: (req, fail, ok, control) => Api.Mt4Trading.orderModifyPendingOrder(req, fail, ok, control),
-    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderModifyPendingOrder(req, fail, ok, control),
+    live: (req, fail, ok, control) => api.Mt4Trading.orderModifyPendingOrder(req, fail, ok, control),
+    demo: (req, fail, ok, control) => api.Mt4TradingDemoServer.orderModifyPendingOrder(req, fail, ok, control),
     backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
   };
@@ -65,10 +66,10 @@ AppPages.providePage(MODIFY_ORDER_ROUTE, {
 AppPages.providePage(MODIFY_ORDER_CHECK_ROUTE, {
   page: ModifyOrderCheck,
   binding: lazyBinding(() =>
-    import('./modify_order_check_controller').then((m) =>
+    Promise.all([import('./modify_order_check_controller'), import('#/modules/business/apis/api')]).then(([m, { Api }]) =>
       bindingFor(
         m.ModifyOrderPendingCheckController,
-        (route) => new m.ModifyOrderPendingCheckController(appModifyOrderCheckDeps(), route.args),
+        (route) => new m.ModifyOrderPendingCheckController(appModifyOrderCheckDeps(Api), route.args),
         'open',
       ),
     ),

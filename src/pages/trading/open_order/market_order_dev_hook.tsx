@@ -1,6 +1,7 @@
 // Development builds only: lets browser tests log a user in, connect an MT4 account and put the market
 // order ticket on screen without the trade floor around it.
 import { runInAction } from 'mobx';
+import { loadLaterEngines } from '#/global/engines';
 import { GlobalData } from '#/global/global_data';
 import { Api } from '#/modules/business/apis/api';
 import { LoginByPhoneNumberModel } from '#/modules/business/apis/modules/portal/requests';
@@ -41,6 +42,8 @@ function hook(): MarketOrderDevHook {
         );
       }),
     async connect(login, kind) {
+      // The trading engine comes after the first screen; a test may ask before the app is idle.
+      await loadLaterEngines();
       const g = GlobalData.instance;
       const account = (g.mt4Trading as Mt4Trading).getAccount(login, kind);
       runInAction(() => {

@@ -2,7 +2,7 @@
 // the order is sent once per opening of the route however often the page is rebuilt.
 import { GlobalData } from '#/global/global_data';
 import { setting } from '#/global/settings';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
@@ -15,12 +15,15 @@ const OpenOrderCheckPageView = lazyPage(() =>
 
 export const OPEN_ORDER_CHECK_ROUTE = '/openOrderCheck';
 
-/** The check page's reach into the app, for the route instance it is shown on. */
-export function appOpenOrderCheckDeps(closeSelf: () => void): OpenOrderCheckDeps {
+/**
+ * The check page's reach into the app, for the route instance it is shown on; `api` is the request
+ * index, which loads with the page's controller.
+ */
+export function appOpenOrderCheckDeps(api: typeof Api, closeSelf: () => void): OpenOrderCheckDeps {
   return {
     tradingState: GlobalData.instance.globalDataOfTradingPageState,
-    live: (req, fail, ok, control) => Api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
-    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
+    live: (req, fail, ok, control) => api.Mt4Trading.orderOpenMarket(req, fail, ok, control),
+    demo: (req, fail, ok, control) => api.Mt4TradingDemoServer.orderOpenMarket(req, fail, ok, control),
     closeSelf,
     backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     push: (name) => void AppPages.nav.push(name),
@@ -31,12 +34,12 @@ export function appOpenOrderCheckDeps(closeSelf: () => void): OpenOrderCheckDeps
 AppPages.providePage(OPEN_ORDER_CHECK_ROUTE, {
   page: OpenOrderCheckPageView,
   binding: lazyBinding(() =>
-    import('#/widget/order_ticket/open_order_check_controller').then((m) =>
+    Promise.all([import('#/widget/order_ticket/open_order_check_controller'), import('#/modules/business/apis/api')]).then(([m, { Api }]) =>
       bindingFor(
         m.OpenOrderCheckController,
         (route) =>
           new m.OpenOrderCheckController(
-            appOpenOrderCheckDeps(() => AppPages.nav.remove(route)),
+            appOpenOrderCheckDeps(Api, () => AppPages.nav.remove(route)),
             route.args,
           ),
         'open',

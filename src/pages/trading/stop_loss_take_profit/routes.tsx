@@ -1,7 +1,7 @@
 // Installs the stop-loss and take-profit page and its check page in the route table. The check page's
 // controller is made with its route, so the levels are sent once per opening of the route.
 import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { AppPages, bindingFor, lazyBinding } from '#/router/app_pages';
 import { TABS_ROUTE } from '#/router/route_table';
@@ -24,11 +24,12 @@ export function appSltpPageDeps(): SltpPageDeps {
   };
 }
 
-export function appSltpCheckDeps(): SltpCheckDeps {
+/** The check page's reach into the app; `api` is the request index, which loads with the page's controller. */
+export function appSltpCheckDeps(api: typeof Api): SltpCheckDeps {
   return {
     tradingState: GlobalData.instance.globalDataOfTradingPageState,
-    live: (req, fail, ok, control) => Api.Mt4Trading.orderModifyOpenedOrder(req, fail, ok, control),
-    demo: (req, fail, ok, control) => Api.Mt4TradingDemoServer.orderModifyOpenedOrder(req, fail, ok, control),
+    live: (req, fail, ok, control) => api.Mt4Trading.orderModifyOpenedOrder(req, fail, ok, control),
+    demo: (req, fail, ok, control) => api.Mt4TradingDemoServer.orderModifyOpenedOrder(req, fail, ok, control),
     backToMain: () => AppPages.nav.popUntil(TABS_ROUTE),
     subscribe: (symbol, timeframe, tag) => void marketQuotation().subscribe(symbol, timeframe, tag),
   };
@@ -50,10 +51,10 @@ AppPages.providePage(SET_TP_SL_ROUTE, {
 AppPages.providePage(SET_TP_SL_CHECK_ROUTE, {
   page: SetTakeProfitAndStopLossCheckWidget,
   binding: lazyBinding(() =>
-    import('./sltp_check_controller').then((m) =>
+    Promise.all([import('./sltp_check_controller'), import('#/modules/business/apis/api')]).then(([m, { Api }]) =>
       bindingFor(
         m.SetTakeProfitAndStopLossCheckController,
-        (route) => new m.SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(), route.args),
+        (route) => new m.SetTakeProfitAndStopLossCheckController(appSltpCheckDeps(Api), route.args),
         'open',
       ),
     ),

@@ -7,6 +7,7 @@ import {
   INVALID_REPLY_CODE,
   INVALID_REPLY_TEXT,
   type BeforeSend,
+  recordReaderOf,
   type HttpCallback,
   type HttpUi,
 } from '#/modules/business/http_helper/http_types';
@@ -72,13 +73,17 @@ export async function runOperation(op: OperationSpec): Promise<void> {
       overlay = false;
       op.ui.dismiss();
     }
-    const envelope = RequestResponse.finalize(reply, op.ui, op.isShowError ?? true);
+    const reader = recordReaderOf(op.success);
+    const envelope = RequestResponse.finalize(reply, op.ui, op.isShowError ?? true, reader);
     if (!envelope.isSuccess) {
       fail(envelope.code, envelope.description, envelope.data);
       return;
     }
     try {
-      const r = op.success(envelope.code, envelope.description, envelope.data);
+      const r =
+        reader && envelope.decoded
+          ? reader.deliver(envelope.code, envelope.description, envelope.decoded.value)
+          : op.success(envelope.code, envelope.description, envelope.data);
       if (isThenable(r)) {
         Promise.resolve(r).catch((e: unknown) => {
           SystemLogger.e(`${label}: reply could not be used`, errorName(e));

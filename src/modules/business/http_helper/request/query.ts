@@ -1,6 +1,6 @@
 // Query strings of GET requests: keys as given, values as query components (RFC 3986 unreserved
 // characters kept, space as "+", every other UTF-8 byte as "%XX").
-import { isLosslessNumber } from '#/generated/json';
+import { isLosslessNumber } from '#/generated/json/base/json_text';
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 const utf8 = new TextEncoder();

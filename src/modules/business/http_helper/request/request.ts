@@ -1,6 +1,6 @@
 // One REST exchange: its URL, data, time-out and own headers, sent as a GET with a query or a POST
 // with a JSON body.
-import { stringifyJson } from '#/generated/json';
+import { stringifyJson } from '#/generated/json/base/json_text';
 import type { HttpReply } from '#/modules/business/http_helper/http_types';
 import { DEFAULT_TIMEOUT_MS } from '#/modules/business/http_helper/http_types';
 import { type HttpClient } from './http_client';

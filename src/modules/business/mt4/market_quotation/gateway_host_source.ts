@@ -1,6 +1,6 @@
 // The quotation gateways' host list, GET "/portal/GetWsGatewayHost" with the session token, through
 // the portal request class; the engine only needs the list or nothing.
-import { Api } from '#/modules/business/apis/api';
+import { StartApi } from '#/modules/business/apis/start_api';
 import { type RspWsGatewayHost } from '#/modules/business/apis/modules/portal/gateway_hosts/rsp_gateway_host_models';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 
@@ -11,7 +11,7 @@ export const fetchWsGatewayHosts: WsGatewayHostSource = async () => {
   let hosts: RspWsGatewayHost[] | undefined;
   try {
     // A failed request calls nothing: the list stays undefined.
-    await Api.Portal.getWsGatewayHost((_code, _desc, data) => {
+    await StartApi.Portal.getWsGatewayHost((_code, _desc, data) => {
       hosts = data ?? undefined;
     });
   } catch (e) {

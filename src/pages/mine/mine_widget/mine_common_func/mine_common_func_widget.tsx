@@ -30,10 +30,14 @@ function Cell({ item, onTap }: { item: MineData; onTap: () => void }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        // Icons stand in one row whether a name takes one line or two.
+        justifyContent: 'flex-start',
+        paddingTop: h(6),
         gap: h(6),
         background: 'transparent',
-        padding: 0,
+        paddingLeft: 0,
+        paddingRight: 0,
+        paddingBottom: 0,
       }}
     >
       <Icon path={item.icon} />
@@ -62,7 +66,7 @@ export const MineCommonFuncWidget = observer(function MineCommonFuncWidget() {
       <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', marginBottom: h(8) }}>
         {StringTranslate.itr('commonFunctions')}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' }}>
         {c.shownItems.map((item) => (
           <Cell key={item.name} item={item} onTap={() => c.handleItemTap(item.name)} />
         ))}

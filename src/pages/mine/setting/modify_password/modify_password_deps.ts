@@ -7,7 +7,7 @@ import {
   UpdateGetUserLoginPassword,
   UpdateMt4UserLoginPassword,
 } from '#/modules/business/apis/modules/member_center_home/member_center_home_requests';
-import { Mt4Trading } from '#/modules/business/mt4_trading/mt4_trading';
+import { Mt4Trading } from '#/modules/business/mt4_trading';
 import { operator } from '#/modules/business/operator';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';

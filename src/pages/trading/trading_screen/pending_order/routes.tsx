@@ -1,7 +1,7 @@
 // Installs the pending-order tab in the trading screen: its controller, fed by the screen, its page
 // and the rows' cancel controller.
 import { GlobalData } from '#/global/global_data';
-import { Api } from '#/modules/business/apis/api';
+import type { Api } from '#/modules/business/apis/api';
 import { marketQuotation } from '#/modules/business/mt4/market_quotation';
 import { ToastUtils } from '#/modules/common/toast/toast_utils';
 import { toastState } from '#/modules/common/toast/toast_state';
@@ -12,6 +12,8 @@ import type { PendingOrderItemController, TradeOrderPageController } from './tra
 import type * as PendingCode from './trade_order_page_controller';
 
 let code: typeof PendingCode | undefined;
+/** The request index, which loads with the tab's controller. */
+let api: typeof Api | undefined;
 import { lazyView } from '#/pages/trading/widget/lazy_part';
 
 function appTradeOrderPageController(): TradeOrderPageController {
@@ -30,15 +32,16 @@ function appPendingOrderItemController(): PendingOrderItemController {
   return new code!.PendingOrderItemController({
     state: g.globalDataOfTradingPageState,
     refreshBus: g.globalDataOfRefreshTradingOrder.controller,
-    cancelLive: (req, ok, fail, control) => Api.Mt4Trading.orderCancelPendingOrder(req, ok, fail, control),
-    cancelDemo: (req, ok, fail, control) => Api.Mt4TradingDemoServer.orderCancelPendingOrder(req, ok, fail, control),
+    cancelLive: (req, ok, fail, control) => api!.Mt4Trading.orderCancelPendingOrder(req, ok, fail, control),
+    cancelDemo: (req, ok, fail, control) => api!.Mt4TradingDemoServer.orderCancelPendingOrder(req, ok, fail, control),
     showToastTop: (text, milliseconds) => ToastUtils.showToastTop(text, { milliseconds }),
   });
 }
 
 TradingScreenParts.provideLater(() =>
-  import('./trade_order_page_controller').then((m) => {
+  Promise.all([import('./trade_order_page_controller'), import('#/modules/business/apis/api')]).then(([m, requests]) => {
     code = m;
+    api = requests.Api;
     TradingScreenParts.providePendingController(m.TradeOrderPageController, appTradeOrderPageController);
   }),
 );

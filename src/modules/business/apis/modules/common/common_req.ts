@@ -6,7 +6,7 @@ import type * as UploadCode from '#/modules/business/file_transfer/upload';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { HttpHelper, INVALID_REPLY_CODE, INVALID_REPLY_TEXT } from '#/modules/business/http_helper';
 import { SelectBankModelEntity, RecognizeBankEntity } from './bank/select_bank_model_entity';
-import { decodeList, decodeRecord, decoded, type ReqCallback } from './req_support';
+import { decodeRecord, decodedList, type ReqCallback } from './req_support';
 import { FILE_MISSING_TEXT, RECOGNITION_FAILED_TEXT } from './common_req_texts';
 
 /** The kind of an uploaded image ("Prefix" of the upload address). */
@@ -84,10 +84,7 @@ export interface LoadingOptions {
 
 export class CommonReq {
   selectBankList(success: ReqCallback<SelectBankModelEntity[]>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/global_api/bank_list/select',
-      decoded((d) => decodeList(SelectBankModelEntity, d), success),
-    );
+    return HttpHelper.getWithToken('/global_api/bank_list/select', decodedList(SelectBankModelEntity, success));
   }
 
   /** The upload address of an image; success receives "Data" undecoded (the ticket's JSON text). */

@@ -1,7 +1,7 @@
 // Small pieces the request classes share: decoding "Data" into records and lists, the callback
 // shape, the handler that drops failures, and guards for requests that move money.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
-import type { HttpCallback } from '#/modules/business/http_helper';
+import { withRecordReader, type HttpCallback } from '#/modules/business/http_helper';
 import { parseStrictNumber } from '#/util/strict_number';
 
 /** (code, description, value): the shape of every success and failure callback. */
@@ -34,6 +34,21 @@ export function decodeList<T>(cls: Readable<T>, data: unknown): T[] {
 /** Success handler that decodes "Data" with `decode` and hands the result on. */
 export function decoded<T>(decode: (data: unknown) => T, success: ReqCallback<T>): HttpCallback {
   return (code, desc, data) => success(code, desc, decode(data));
+}
+
+/**
+ * Success handler that reads "Data" as one record of `cls` and hands it on. The client may read such a
+ * reply straight from the native parser's tree, which costs less than the exact read.
+ */
+export function decodedRecord<T>(cls: Readable<T>, success: ReqCallback<T>): HttpCallback {
+  const decode = (data: unknown) => decodeRecord(cls, data);
+  return withRecordReader(decoded(decode, success), { decode, deliver: success as ReqCallback });
+}
+
+/** As `decodedRecord`, for "Data" read as a list of records of `cls`. */
+export function decodedList<T>(cls: Readable<T>, success: ReqCallback<T[]>): HttpCallback {
+  const decode = (data: unknown) => decodeList(cls, data);
+  return withRecordReader(decoded(decode, success), { decode, deliver: success as ReqCallback });
 }
 
 /** The failure handler of operations whose failures are dropped. */

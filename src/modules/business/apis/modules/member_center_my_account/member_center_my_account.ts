@@ -1,17 +1,15 @@
 // The member-centre account: the user's bank cards (list and binding), identity documents and
 // personal data.
 import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
-import { decodeList, decoded, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { decodedList, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import type { ReqImproveDocument, ReqSetPersonalData } from './member_center_my_account_requests';
 import { SelectMyBankCardModel } from './select_my_bank_card/select_my_bank_card_model';
 
 export class MemberCenterMyAccount {
   selectMyBankCard(success: ReqCallback<SelectMyBankCardModel[]>, opts: { isShowLoading?: boolean } = {}): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/member_center_my_account/select_my_bank_card',
-      decoded((d) => decodeList(SelectMyBankCardModel, d), success),
-      { isShowLoading: opts.isShowLoading ?? false },
-    );
+    return HttpHelper.getWithToken('/member_center_my_account/select_my_bank_card', decodedList(SelectMyBankCardModel, success), {
+      isShowLoading: opts.isShowLoading ?? false,
+    });
   }
 
   /** Binds a bank card; no toast and no logout from the envelope: the caller's failure callback reports. */

@@ -1,29 +1,22 @@
 // The message centre: unread counters, a group's messages, read marks. Failures are dropped after
 // the envelope's own reporting.
 import { HttpHelper } from '#/modules/business/http_helper';
-import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { decodedRecord, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspGetUnReadMsg, RspGetUserMsgByGroupModel } from './message_records';
 import type { ReqGetUserMsg, ReqReadMarkMessagesModel } from './messages_requests';
 
 export class Messages {
   selectUnReadCount(success: ReqCallback<RspGetUnReadMsg>): Promise<void> {
-    return HttpHelper.postWithToken(
-      '/messages/SelectUnReadCount',
-      null,
-      decoded((d) => decodeRecord(RspGetUnReadMsg, d), success),
-      {
-        onFailure: ignoreFailure,
-      },
-    );
+    return HttpHelper.postWithToken('/messages/SelectUnReadCount', null, decodedRecord(RspGetUnReadMsg, success), {
+      onFailure: ignoreFailure,
+    });
   }
 
   getUserMsgByGroup(body: ReqGetUserMsg, success: ReqCallback<RspGetUserMsgByGroupModel>): Promise<void> {
-    return HttpHelper.postWithToken(
-      '/messages/GetUserMsgByGroup',
-      null,
-      decoded((d) => decodeRecord(RspGetUserMsgByGroupModel, d), success),
-      { data: body.toJson(), onFailure: ignoreFailure },
-    );
+    return HttpHelper.postWithToken('/messages/GetUserMsgByGroup', null, decodedRecord(RspGetUserMsgByGroupModel, success), {
+      data: body.toJson(),
+      onFailure: ignoreFailure,
+    });
   }
 
   /** Marks one message read (the server's path is spelt "ReadMaskMessage"). */

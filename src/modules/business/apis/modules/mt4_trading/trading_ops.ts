@@ -4,7 +4,7 @@
 // the logger before anything is sent, so no log line can carry them.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HttpHelper, type HttpCallback } from '#/modules/business/http_helper';
-import { decodeRecord, decoded, type Readable, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { decodeRecord, decoded, decodedRecord, type Readable, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspMt4ConnectModel } from './connect_records';
 import { OrderInFlight, type OrderControl } from './order_guard';
 
@@ -56,7 +56,7 @@ export interface OrderCall<T> {
 export function order<T>(c: OrderCall<T>): Promise<boolean> {
   SystemLogger.addSecret(c.body.mt4ClientApiToken);
   const reply = c.reply;
-  const success: HttpCallback = reply ? decoded((d) => decodeRecord(reply, d), c.success) : (c.success as HttpCallback);
+  const success: HttpCallback = reply ? decodedRecord(reply, c.success) : (c.success as HttpCallback);
   return OrderInFlight.run(c.path, c.control, () =>
     HttpHelper.postWithToken(c.path, null, success, {
       data: c.body.toJson(),
@@ -74,16 +74,11 @@ export function historyPost<T>(
   onFailure: ReqCallback | null | undefined,
   success: ReqCallback<T>,
 ): Promise<void> {
-  return HttpHelper.postWithToken(
-    path,
-    null,
-    decoded((d) => decodeRecord(reply, d), success),
-    {
-      data: body,
-      isShowLoading: true,
-      onFailure: withoutData(onFailure),
-    },
-  );
+  return HttpHelper.postWithToken(path, null, decodedRecord(reply, success), {
+    data: body,
+    isShowLoading: true,
+    onFailure: withoutData(onFailure),
+  });
 }
 
 export function paramsGet<T>(path: string, decode: (d: unknown) => T, success: ReqCallback<T>, isShowLoading = true): Promise<void> {

@@ -6,7 +6,7 @@
 // its dialog can leave the waiting state.
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HttpHelper, HttpHelpV1, type BeforeSend } from '#/modules/business/http_helper';
-import { decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import { decodeRecord, decoded, decodedRecord, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
 import { RspActiveMt4AccountForUscModel, RspActiveMt4AccountModel, RspGetActiveMt4AccountParamsModel } from './active_mt4_account';
 import { RspGetLiveMt4AccountInfoModel } from './live_mt4_account_info';
 import type { AuthCodeByType, ReqActiveMt4AccountModel, SendClientType, UploadUserMt4LoginLogModel } from './requests';
@@ -41,11 +41,7 @@ export class Operator {
   static userInfoModelOf: UserInfoConverter = (reply) => reply;
 
   heartbeat(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspHeartbeatModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/operator/heartbeat',
-      decoded((d) => decodeRecord(RspHeartbeatModel, d), success),
-      { onFailure },
-    );
+    return HttpHelper.getWithToken('/operator/heartbeat', decodedRecord(RspHeartbeatModel, success), { onFailure });
   }
 
   /** On a client of its own; success receives the session's user record built from the reply. */
@@ -57,17 +53,11 @@ export class Operator {
   }
 
   getNickname(success: ReqCallback<RspGetNicknameModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/operator/get_nickname',
-      decoded((d) => decodeRecord(RspGetNicknameModel, d), success),
-    );
+    return HttpHelper.getWithToken('/operator/get_nickname', decodedRecord(RspGetNicknameModel, success));
   }
 
   getLiveMt4AccountInfo(success: ReqCallback<RspGetLiveMt4AccountInfoModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/operator/GetLiveMt4AccountInfo',
-      decoded((d) => decodeRecord(RspGetLiveMt4AccountInfoModel, d), success),
-    );
+    return HttpHelper.getWithToken('/operator/GetLiveMt4AccountInfo', decodedRecord(RspGetLiveMt4AccountInfoModel, success));
   }
 
   activeMt4Account(
@@ -101,11 +91,9 @@ export class Operator {
   }
 
   getActiveMt4AccountParams(success: ReqCallback<RspGetActiveMt4AccountParamsModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/Operator/GetActiveMt4AccountParams',
-      decoded((d) => decodeRecord(RspGetActiveMt4AccountParamsModel, d), success),
-      { onFailure: ignoreFailure },
-    );
+    return HttpHelper.getWithToken('/Operator/GetActiveMt4AccountParams', decodedRecord(RspGetActiveMt4AccountParamsModel, success), {
+      onFailure: ignoreFailure,
+    });
   }
 
   uploadOnlineInfo(req: SendClientType, success: ReqCallback): Promise<void> {

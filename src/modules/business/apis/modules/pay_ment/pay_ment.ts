@@ -10,10 +10,9 @@ import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
 import {
-  REFUSED_LOCALLY_CODE,
   InFlightGuard,
-  decodeRecord,
-  decoded,
+  REFUSED_LOCALLY_CODE,
+  decodedRecord,
   isWellFormedAmount,
   type ReqCallback,
 } from '#/modules/business/apis/modules/common/req_support';
@@ -129,25 +128,16 @@ export class PayMent {
   }
 
   getAllChannel(onFailure: ReqCallback | null | undefined, success: ReqCallback<ChannelModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/payment/get_all_channels',
-      decoded((d) => decodeRecord(ChannelModel, d), success),
-      {
-        onFailure,
-      },
-    );
+    return HttpHelper.getWithToken('/payment/get_all_channels', decodedRecord(ChannelModel, success), {
+      onFailure,
+    });
   }
 
   checkOrder(success: ReqCallback<ProcessingOrder>, opts: { onFailure?: ReqCallback | null } = {}): Promise<void> {
-    return HttpHelper.postWithToken(
-      '/payment/select_processing_order',
-      null,
-      decoded((d) => decodeRecord(ProcessingOrder, d), success),
-      {
-        isShowLoading: true,
-        onFailure: opts.onFailure,
-      },
-    );
+    return HttpHelper.postWithToken('/payment/select_processing_order', null, decodedRecord(ProcessingOrder, success), {
+      isShowLoading: true,
+      onFailure: opts.onFailure,
+    });
   }
 
   checkDepositWarning(onFailure: ReqCallback | null | undefined, success: ReqCallback): Promise<void> {
@@ -170,18 +160,13 @@ export class PayMent {
       return Promise.resolve(refuseAmount('createDepositOrder', onFailure));
     }
     return this.depositGuard.run(() =>
-      HttpHelpV1.postWithToken(
-        '/payment/create_deposit_order',
-        body,
-        decoded((d) => decodeRecord(RspCreateDepositOrderModel, d), success),
-        {
-          header: header ?? {},
-          isShowError: false,
-          isShowLoading: true,
-          onFailure,
-          timeoutMs: 30000,
-        },
-      ),
+      HttpHelpV1.postWithToken('/payment/create_deposit_order', body, decodedRecord(RspCreateDepositOrderModel, success), {
+        header: header ?? {},
+        isShowError: false,
+        isShowLoading: true,
+        onFailure,
+        timeoutMs: 30000,
+      }),
     );
   }
 
@@ -244,7 +229,7 @@ export class PayMent {
     return HttpHelper.postWithToken(
       '/payment/select_virtual_wallet',
       null,
-      decoded((d) => decodeRecord(RspSelectVirtualWalletModel, d), success),
+      decodedRecord(RspSelectVirtualWalletModel, success),
       onFailure ? { onFailure } : {},
     );
   }
@@ -260,9 +245,6 @@ export class PayMent {
   }
 
   params(success: ReqCallback<RspParamsModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/payment/params',
-      decoded((d) => decodeRecord(RspParamsModel, d), success),
-    );
+    return HttpHelper.getWithToken('/payment/params', decodedRecord(RspParamsModel, success));
   }
 }

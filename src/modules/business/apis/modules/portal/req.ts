@@ -4,7 +4,14 @@
 // with the logger as secrets).
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { HttpHelper, HttpHelpV1 } from '#/modules/business/http_helper';
-import { decodeList, decodeRecord, decoded, ignoreFailure, type ReqCallback } from '#/modules/business/apis/modules/common/req_support';
+import {
+  decodeRecord,
+  decoded,
+  decodedList,
+  decodedRecord,
+  ignoreFailure,
+  type ReqCallback,
+} from '#/modules/business/apis/modules/common/req_support';
 import { RspUserStateGatewayHost, RspWsGatewayHost } from './gateway_hosts/rsp_gateway_host_models';
 import { AppConfig } from './get_app_config/rsp_app_config_model';
 import { RspGetAppConfigBaseModelEntity } from './get_app_config_base/rsp_get_app_config_base_model_entity';
@@ -68,24 +75,15 @@ function loginRecord(data: unknown): RspLoginAndSignUpByPhoneNumberModel {
 
 export class Portal {
   getWsGatewayHost(success: ReqCallback<RspWsGatewayHost[]>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/portal/GetWsGatewayHost',
-      decoded((d) => decodeList(RspWsGatewayHost, d), success),
-    );
+    return HttpHelper.getWithToken('/portal/GetWsGatewayHost', decodedList(RspWsGatewayHost, success));
   }
 
   getUserStateGatewayHost(success: ReqCallback<RspUserStateGatewayHost[]>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/portal/GetUserStateGatewayHost',
-      decoded((d) => decodeList(RspUserStateGatewayHost, d), success),
-    );
+    return HttpHelper.getWithToken('/portal/GetUserStateGatewayHost', decodedList(RspUserStateGatewayHost, success));
   }
 
   getSymbolsQuote(success: ReqCallback<RspSymbolsQuoteModel>): Promise<void> {
-    return HttpHelper.get(
-      '/portal/get_symbols_quote',
-      decoded((d) => decodeRecord(RspSymbolsQuoteModel, d), success),
-    );
+    return HttpHelper.get('/portal/get_symbols_quote', decodedRecord(RspSymbolsQuoteModel, success));
   }
 
   getRegisterVerifyConfig(onFailure: ReqCallback | null | undefined, success: ReqCallback): Promise<void> {
@@ -97,18 +95,11 @@ export class Portal {
   }
 
   getIpHost(success: ReqCallback<RspGetIpHostModel>): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/portal/GetIpHost',
-      decoded((d) => decodeRecord(RspGetIpHostModel, d), success),
-    );
+    return HttpHelper.getWithToken('/portal/GetIpHost', decodedRecord(RspGetIpHostModel, success));
   }
 
   getIndexForUUID(req: SendPlatFromToHomeIndex, success: ReqCallback<HomeModel>): Promise<void> {
-    return HttpHelper.get(
-      '/portal/IndexForUUID',
-      decoded((d) => decodeRecord(HomeModel, d), success),
-      { data: req.toJson() },
-    );
+    return HttpHelper.get('/portal/IndexForUUID', decodedRecord(HomeModel, success), { data: req.toJson() });
   }
 
   getConfigForAppUUID(
@@ -116,33 +107,21 @@ export class Portal {
     onFailure: ReqCallback | null | undefined,
     success: ReqCallback<AppConfig>,
   ): Promise<void> {
-    return HttpHelper.getWithToken(
-      '/portal/GetConfigForAppBundleId',
-      decoded((d) => decodeRecord(AppConfig, d), success),
-      {
-        data: req.toJson(),
-        onFailure,
-      },
-    );
+    return HttpHelper.getWithToken('/portal/GetConfigForAppBundleId', decodedRecord(AppConfig, success), {
+      data: req.toJson(),
+      onFailure,
+    });
   }
 
   getAppConfigBaseForUUID(onFailure: ReqCallback | null | undefined, success: ReqCallback<RspGetAppConfigBaseModelEntity>): Promise<void> {
-    return HttpHelpV1.get(
-      '/portal/GetAppConfigBaseForUUID',
-      onFailure,
-      decoded((d) => decodeRecord(RspGetAppConfigBaseModelEntity, d), success),
-    );
+    return HttpHelpV1.get('/portal/GetAppConfigBaseForUUID', onFailure, decodedRecord(RspGetAppConfigBaseModelEntity, success));
   }
 
   getOfficialAppVersionForUUID(
     onFailure: ReqCallback | null | undefined,
     success: ReqCallback<RspGetOfficialAppVersionForUuidModel>,
   ): Promise<void> {
-    return HttpHelpV1.get(
-      '/portal/GetOfficialAppVersionForUUID',
-      onFailure,
-      decoded((d) => decodeRecord(RspGetOfficialAppVersionForUuidModel, d), success),
-    );
+    return HttpHelpV1.get('/portal/GetOfficialAppVersionForUUID', onFailure, decodedRecord(RspGetOfficialAppVersionForUuidModel, success));
   }
 
   loginByPhoneNumber(
