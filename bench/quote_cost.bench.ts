@@ -151,7 +151,7 @@ async function watch(page: Page, context: BrowserContext, cpuRate: number): Prom
 }
 
 async function newContext(browser: Browser, sim: RunningSim): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   const settings = { ...sim.appSettings, startupWaits: 'quick' };
   await context.addInitScript({
     content: `window.__APP_SETTINGS__ = ${JSON.stringify(settings)}; localStorage.setItem('prefs.app_protocol', 'true');`,
@@ -162,7 +162,7 @@ async function newContext(browser: Browser, sim: RunningSim): Promise<BrowserCon
 
 /** A blank page in the same browser: the floor every figure is compared with. */
 async function blank(browser: Browser, cpuRate: number): Promise<Watched> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   try {
     await context.addInitScript({ content: WATCH_FRAMES });
     const page = await context.newPage();
@@ -213,7 +213,9 @@ async function tradeFloor(browser: Browser, url: string, sim: RunningSim, cpuRat
     );
     const trade = page.getByTestId('tab-page-trade');
     await trade.getByTestId('trading-page').and(page.locator('[data-page-index="1"]')).waitFor({ state: 'attached', timeout: 15_000 });
-    await page.getByTestId('tab-trade').click();
+    // A tap, as on the phone: a mouse left over the page would make the browser hit-test it after
+    // every layout, which a phone never does.
+    await page.getByTestId('tab-trade').tap();
     await page.evaluate(() => (window as unknown as { __tradingEntry: TradingEntry }).__tradingEntry.unlockDemo());
     await trade
       .getByTestId('trade-floor')

@@ -3,11 +3,12 @@
 // writes only the figures that changed, without a render; the list itself rebuilds only when the
 // engine broadcasts its list.
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { priceText } from '#/modules/business/mt4/market_quotation/price_text';
 import { quoteLiveness } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import type { SymbolSummaryClass } from '#/modules/business/mt4/market_quotation';
-import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
+import { quoteFrames, writeText } from '#/modules/business/mt4/market_quotation/frame_fanout';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { usePageController } from '#/router/route_context';
 import { h, sp, w } from '#/theme/units';
@@ -42,22 +43,57 @@ type FigureNodes = Record<Figure, RefObject<HTMLSpanElement | null>>;
  * The row renders when its summary, its liveness or its language changes, with the figures as they
  * stand then.
  */
-function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes): void {
+function useLiveFigures(summary: SymbolSummaryClass, shown: (text: string) => string, nodes: FigureNodes, gate: ListShown): void {
   useEffect(() => {
     const write = () => {
       const t = rowTexts(summary);
       for (const f of FIGURES) {
         const el = nodes[f].current;
-        const text = shown(t[f]);
-        // Against what is on screen: a render in between may have written newer figures than ours.
-        if (el && el.textContent !== text) el.textContent = text;
+        if (el) writeText(el, shown(t[f]));
       }
     };
     // The summary may have moved between the render and now.
     write();
-    return quoteFrames.subscribe(summary.stream, write);
-  }, [summary, shown, nodes]);
+    const stop = summary.stream.subscribe(() => gate.follow(write));
+    return () => {
+      stop();
+      gate.forget(write);
+    };
+  }, [summary, shown, nodes, gate]);
 }
+
+/**
+ * Whether the list is on screen. While another tab covers it (the tab shell hides it), a row's new
+ * figures wait, and neither ask for a frame nor touch the page; they are written when the list shows
+ * again, before that frame is drawn.
+ */
+class ListShown {
+  private shown = true;
+  private waiting = new Set<() => void>();
+
+  /** A row's figures changed: written in the next frame, or when the list shows again. */
+  follow(write: () => void): void {
+    if (this.shown) quoteFrames.schedule(write);
+    else this.waiting.add(write);
+  }
+
+  /** A row that is gone. */
+  forget(write: () => void): void {
+    this.waiting.delete(write);
+    quoteFrames.cancel(write);
+  }
+
+  show(shown: boolean): void {
+    this.shown = shown;
+    if (!shown) return;
+    const due = this.waiting;
+    this.waiting = new Set();
+    for (const write of due) write();
+  }
+}
+
+/** A list's rows always on screen (a row drawn alone). */
+const ALWAYS_SHOWN = new ListShown();
 
 const PRICE_TEXT_STYLE: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -175,9 +211,12 @@ const Extreme = memo(function Extreme({
 export const ItemBuyView = observer(function ItemBuyView({
   summary,
   controller,
+  gate = ALWAYS_SHOWN,
 }: {
   summary: SymbolSummaryClass;
   controller: MarketController;
+  /** Whether the list the row is in is on screen. */
+  gate?: ListShown;
 }) {
   const t = rowTexts(summary);
   const highest = StringTranslate.itr('highest');
@@ -192,7 +231,7 @@ export const ItemBuyView = observer(function ItemBuyView({
   const high = useRef<HTMLSpanElement>(null);
   const low = useRef<HTMLSpanElement>(null);
   const [nodes] = useState<FigureNodes>(() => ({ bid, ask, high, low }));
-  useLiveFigures(summary, shown, nodes);
+  useLiveFigures(summary, shown, nodes, gate);
   return (
     <button
       type="button"
@@ -260,14 +299,57 @@ function PlaceholderList() {
   );
 }
 
+/** A number for each summary object, the same for its whole life. */
+const rowIds = new WeakMap<SymbolSummaryClass, number>();
+let lastRowId = 0;
+
+/** The rows a list makes: its summary objects, in order. */
+function rowsOf(list: readonly SymbolSummaryClass[]): string {
+  let key = '';
+  for (const s of list) {
+    let id = rowIds.get(s);
+    if (id === undefined) {
+      id = ++lastRowId;
+      rowIds.set(s, id);
+    }
+    key += `${id},`;
+  }
+  return key;
+}
+
 const ProductList = observer(function ProductList({ controller }: { controller: MarketController }) {
-  // Read so that the list rebuilds at each update signal; the rows follow their summaries themselves.
-  void controller.updateCount;
+  // Each update signal looks at the list again, and the list is drawn again when that changes its
+  // rows (other summaries, another order, fewer or more). The list a quote broadcasts holds the same
+  // rows, which follow their summaries themselves: it draws nothing.
+  const [rows] = useState(() =>
+    computed(() => {
+      void controller.updateCount;
+      return rowsOf(controller.symbolList);
+    }),
+  );
+  rows.get();
   const list = controller.symbolList;
+  const box = useRef<HTMLDivElement>(null);
+  const [gate] = useState(() => new ListShown());
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // A hidden tab has no box: its size goes to nothing and back when the tab shell switches tabs,
+    // which the observer reports within the frame, before it is drawn.
+    const sizes = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]!.contentRect;
+      gate.show(r.width > 0 || r.height > 0);
+    });
+    sizes.observe(el);
+    return () => {
+      sizes.disconnect();
+      gate.show(true);
+    };
+  }, [gate]);
   return (
-    <div data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
+    <div ref={box} data-testid="market-list" style={{ padding: `0 ${w(16)}` }}>
       {list.map((s) => (
-        <ItemBuyView key={s.symbol} summary={s} controller={controller} />
+        <ItemBuyView key={s.symbol} summary={s} controller={controller} gate={gate} />
       ))}
     </div>
   );

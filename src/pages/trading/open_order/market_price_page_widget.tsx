@@ -1,11 +1,13 @@
 // The market order ticket's page and its confirmation sheet.
-import { type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { CustomDivider, CustomText, showBottomSheet, useDialog } from '#/widget';
+import { textStyleCss } from '#/widget/custom_text';
+import { LiveText, TEXT_CLAMP } from '#/pages/trading/widget/live_text';
 import { stopLossInput, takeProfitInput, type LevelInputHandlers } from '#/pages/trading/common/level_inputs';
 import { LotsRow, MarginLine, MarketOrderSheet, PresetChips } from '#/widget/order_ticket/order_ticket_parts';
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_GREY as GREY, TICKET_SELL as SELL } from '#/widget/order_ticket/ticket_colors';
@@ -102,6 +104,50 @@ function Section({ children }: { children: ReactNode }) {
   return <div style={{ padding: `0 ${w(15)}` }}>{children}</div>;
 }
 
+const bidOf = (c: MarketPricePageController) => livePriceText(c.quoteSummary.symbol, c.bidText);
+const askOf = (c: MarketPricePageController) => livePriceText(c.quoteSummary.symbol, c.askText);
+const spreadOf = (c: MarketPricePageController) => c.spread;
+const BID_STYLE: CSSProperties = { ...TEXT_CLAMP, ...textStyleCss({ color: SELL, fontSize: 18, fontWeight: 700 }) };
+const ASK_STYLE: CSSProperties = { ...TEXT_CLAMP, ...textStyleCss({ color: BUY, fontSize: 18, fontWeight: 700 }), textAlign: 'end' };
+const SPREAD_STYLE: CSSProperties = { ...TEXT_CLAMP, ...textStyleCss({ color: DARK, fontSize: 12 }) };
+
+/**
+ * The live bid, spread and ask: what each quote changes, written into these texts alone, at most
+ * once a frame, without a render of the ticket or of this row.
+ */
+const TicketPrices = observer(function TicketPrices({ c }: { c: MarketPricePageController }) {
+  return (
+    // Painted apart from the rest of the ticket: a new price repaints this row alone.
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0`, contain: 'layout paint' }}>
+      <div style={{ flex: 1 }}>
+        <CustomText text={t('sellMarket')} fontSize={12} color={GREY} />
+        <LiveText source={c} read={bidOf} style={BID_STYLE} testId="market-ticket-bid" />
+      </div>
+      <div style={{ background: '#F5F5F5', borderRadius: 4, padding: `${h(4)} ${w(8)}`, textAlign: 'center' }}>
+        <CustomText text={t('spread')} fontSize={11} color={GREY} />
+        <LiveText source={c} read={spreadOf} style={SPREAD_STYLE} testId="market-ticket-spread" />
+      </div>
+      <div style={{ flex: 1, textAlign: 'end' }}>
+        <CustomText text={t('buyMarket')} fontSize={12} color={GREY} textAlign="end" />
+        <LiveText source={c} read={askOf} style={ASK_STYLE} testId="market-ticket-ask" />
+      </div>
+    </div>
+  );
+});
+
+/** The free and reference margin, which follow the quotes and the account. */
+const TicketMargin = observer(function TicketMargin({ c }: { c: MarketPricePageController }) {
+  return (
+    <MarginLine
+      freeMargin={c.freeMargin}
+      referencePayment={c.referencePayment}
+      hasMarginConfig={c.hasMarginConfig}
+      padding={8}
+      testId="market"
+    />
+  );
+});
+
 export const MarketPricePageWidget = observer(function MarketPricePageWidget({ controller }: { controller?: MarketPricePageController }) {
   const c = useTicketController(
     controller,
@@ -112,33 +158,7 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
   return (
     <div data-testid="market-price-page" data-symbol={c.symbol} style={{ background: '#ffffff', overflowY: 'auto' }}>
       <Section>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}>
-          <div style={{ flex: 1 }}>
-            <CustomText text={t('sellMarket')} fontSize={12} color={GREY} />
-            <CustomText
-              text={livePriceText(c.quoteSummary.symbol, c.bidText)}
-              fontSize={18}
-              fontWeight={700}
-              color={SELL}
-              testId="market-ticket-bid"
-            />
-          </div>
-          <div style={{ background: '#F5F5F5', borderRadius: 4, padding: `${h(4)} ${w(8)}`, textAlign: 'center' }}>
-            <CustomText text={t('spread')} fontSize={11} color={GREY} />
-            <CustomText text={c.spread} fontSize={12} color={DARK} testId="market-ticket-spread" />
-          </div>
-          <div style={{ flex: 1, textAlign: 'end' }}>
-            <CustomText text={t('buyMarket')} fontSize={12} color={GREY} textAlign="end" />
-            <CustomText
-              text={livePriceText(c.quoteSummary.symbol, c.askText)}
-              fontSize={18}
-              fontWeight={700}
-              color={BUY}
-              textAlign="end"
-              testId="market-ticket-ask"
-            />
-          </div>
-        </div>
+        <TicketPrices c={c} />
         <LotsRow
           c={c}
           onReset={() => {
@@ -150,13 +170,7 @@ export const MarketPricePageWidget = observer(function MarketPricePageWidget({ c
       </Section>
       <CustomDivider height={1} color={0xffeeeeee} />
       <Section>
-        <MarginLine
-          freeMargin={c.freeMargin}
-          referencePayment={c.referencePayment}
-          hasMarginConfig={c.hasMarginConfig}
-          padding={8}
-          testId="market"
-        />
+        <TicketMargin c={c} />
         <PresetChips
           labels={c.presetHandCountLabels}
           selected={c.presetHandCountSelected}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '#/global/broadcast';
-import { FrameFanout } from './frame_fanout';
+import { BURST_MAX_WAIT_MS, BURST_QUIET_MS, FrameFanout } from './frame_fanout';
 
 /** A frame clock driven by the test: `frame()` runs what asked for the next frame. */
 function frames() {
@@ -82,5 +82,69 @@ describe('quote updates for views, once a frame', () => {
     clock.frame();
     expect(calls).toBe(2);
     expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Time driven by the test: `advance(ms)` runs the waits that fall due, in order. */
+function manualTime() {
+  let now = 0;
+  let waits: { at: number; run: () => void }[] = [];
+  return {
+    wait: {
+      now: () => now,
+      after: (ms: number, run: () => void) => void waits.push({ at: now + ms, run }),
+    },
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        waits.sort((a, b) => a.at - b.at);
+        const next = waits[0];
+        if (!next || next.at > end) break;
+        waits = waits.slice(1);
+        now = next.at;
+        next.run();
+      }
+      now = end;
+    },
+  };
+}
+
+describe('the app fan-out waits for the end of a burst', () => {
+  it('asks for one frame for a server tick that arrives as messages a few milliseconds apart', async () => {
+    const clock = frames();
+    const time = manualTime();
+    const fanout = new FrameFanout(clock.request, undefined, time.wait);
+    const symbols = [new Broadcast<number>(), new Broadcast<number>(), new Broadcast<number>()];
+    const told: number[] = [];
+    symbols.forEach((s, i) => fanout.subscribe(s.stream, () => told.push(i)));
+    for (const s of symbols) {
+      s.broadcast(1);
+      await settle();
+      time.advance(BURST_QUIET_MS - 1);
+      expect(clock.asked).toBe(0);
+    }
+    time.advance(BURST_QUIET_MS);
+    expect(clock.asked).toBe(1);
+    clock.frame();
+    expect(told).toEqual([0, 1, 2]);
+  });
+
+  it('holds the frame back no longer than a frame while quotes keep coming', async () => {
+    const clock = frames();
+    const time = manualTime();
+    const fanout = new FrameFanout(clock.request, undefined, time.wait);
+    const gold = new Broadcast<number>();
+    const listener = vi.fn();
+    fanout.subscribe(gold.stream, listener);
+    let waited = 0;
+    while (clock.asked === 0) {
+      gold.broadcast(waited);
+      await settle();
+      time.advance(1);
+      waited++;
+    }
+    expect(waited).toBeLessThanOrEqual(BURST_MAX_WAIT_MS + 1);
+    clock.frame();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
 // Quote updates for views, at most once a frame. A burst of quotes (a tick of every symbol, a flood at
 // a high rate) reaches each view once, in the frame after it, with the figures as they stand then; all
 // the views that were told in that frame are told in one go, so that the page redraws once for all
-// of them. What an engine broadcasts on its own schedule (the symbol list every 250 ms) is untouched.
+// of them. The app's fan-out asks for that frame once the socket has been quiet for a moment, so that
+// the quotes of one server tick, which arrive as several messages a few milliseconds apart, are drawn
+// in one frame rather than two; it never waits longer than a frame. What an engine broadcasts on its
+// own schedule (the symbol list every 250 ms) is untouched.
 import type { BroadcastStream, Unsubscribe } from '#/global/broadcast';
 
 /** Runs a callback before the next frame is drawn. */
@@ -16,21 +19,62 @@ const nextAnimationFrame: FrameRequest = (run) => {
   else setTimeout(run, 16);
 };
 
+/** Waits for the end of a burst of quotes before the frame is asked for. */
+export interface BurstWait {
+  /** Milliseconds, monotonic. */
+  now(): number;
+  /** Runs `run` after `ms` milliseconds. */
+  after(ms: number, run: () => void): void;
+}
+
+/** How long the socket stays quiet before a burst counts as ended, ms. */
+export const BURST_QUIET_MS = 4;
+/** The longest a burst holds its frame back: one frame. */
+export const BURST_MAX_WAIT_MS = 16;
+
+const timerWait: BurstWait = {
+  now: () => performance.now(),
+  after: (ms, run) => void setTimeout(run, ms),
+};
+
 /** Collects the listeners told in one frame and runs each once, in the order first told. */
 export class FrameFanout {
   private pending = new Set<() => void>();
   private requested = false;
+  /** When the burst under way began and when its latest quote came (with a burst wait). */
+  private burstStart = 0;
+  private lastQuote = 0;
 
   constructor(
     private readonly requestFrame: FrameRequest = nextAnimationFrame,
     private readonly onError: (error: unknown) => void = (e) => console.error('Quote view update failed', e),
+    /** Without one, the frame is asked for at the first quote. */
+    private readonly burst: BurstWait | null = null,
   ) {}
 
   /** Runs `listener` in the next frame, once however often it is asked for before then. */
   schedule(listener: () => void): void {
     this.pending.add(listener);
+    const burst = this.burst;
+    if (burst) this.lastQuote = burst.now();
     if (this.requested) return;
     this.requested = true;
+    if (!burst) {
+      this.requestFrame(() => this.flush());
+      return;
+    }
+    this.burstStart = this.lastQuote;
+    burst.after(BURST_QUIET_MS, () => this.whenQuiet(burst));
+  }
+
+  /** The frame is asked for once no quote came for `BURST_QUIET_MS`, or a frame's time after the first. */
+  private whenQuiet(burst: BurstWait): void {
+    const now = burst.now();
+    const quietFor = now - this.lastQuote;
+    if (quietFor < BURST_QUIET_MS && now - this.burstStart < BURST_MAX_WAIT_MS) {
+      burst.after(Math.max(1, BURST_QUIET_MS - quietFor), () => this.whenQuiet(burst));
+      return;
+    }
     this.requestFrame(() => this.flush());
   }
 
@@ -70,5 +114,20 @@ export class FrameFanout {
   }
 }
 
-/** The app's one fan-out: every quote-bound view redraws in the same frame. */
-export const quoteFrames = new FrameFanout();
+/** The app's one fan-out: every quote-bound view redraws in the same frame, once per burst. */
+export const quoteFrames = new FrameFanout(nextAnimationFrame, undefined, timerWait);
+
+/**
+ * Writes `text` into `el`, a span that holds one text: into that text's own node, which the render
+ * made and keeps writing to, so that nothing is added to or taken from the page (no new layout
+ * object, no mutation of the tree). Compared with what is on screen: a render in between may have
+ * written newer figures than ours.
+ */
+export function writeText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}

@@ -1,7 +1,7 @@
 // The trade floor, first tab of the trading screen: the symbol button with its sheet, the switch
 // between the simple and the advanced page, the chart switch, the header chart, the live buy and
 // sell prices, and the order tickets.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
@@ -10,6 +10,8 @@ import { argbToCss } from '#/util/argb';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import { closeTopDialog, CustomCheckButtonBrown, CustomText, showBottomSheet, useDialog } from '#/widget';
 import { SegmentButton } from '#/widget/segment_button';
+import { textStyleCss } from '#/widget/custom_text';
+import { LiveText, TEXT_CLAMP } from '#/pages/trading/widget/live_text';
 import { tradingControllers } from '#/pages/trading/controller_registry';
 import { MarketPricePageWidget } from '#/pages/trading/open_order/market_price_page_widget';
 import { useOwnedController } from '#/pages/trading/use_owned_controller';
@@ -124,9 +126,20 @@ const HeaderRow = observer(function HeaderRow({ c }: Props) {
   );
 });
 
+const askOf = (c: TradeFloorPageController) => livePriceText(c.quoteSummary.symbol, c.askText);
+const bidOf = (c: TradeFloorPageController) => livePriceText(c.quoteSummary.symbol, c.bidText);
+const priceStyle = (color: number): CSSProperties => ({
+  ...TEXT_CLAMP,
+  ...textStyleCss({ color, fontSize: 12, fontWeight: 700 }),
+  textAlign: 'end',
+});
+const ASK_STYLE = priceStyle(BUY);
+const BID_STYLE = priceStyle(SELL);
+
 const PriceStrip = observer(function PriceStrip({ c, orderTabIndex }: Props & { orderTabIndex: number }) {
   const visible = !c.isShowChart && orderTabIndex === 1;
-  const half = (label: string, price: string, color: number, testId: string) => (
+  // The prices follow the quotes in their own texts, at most once a frame: a quote draws no strip.
+  const half = (label: string, read: (c: TradeFloorPageController) => string, color: number, style: CSSProperties, testId: string) => (
     <div
       style={{
         flex: 1,
@@ -138,14 +151,14 @@ const PriceStrip = observer(function PriceStrip({ c, orderTabIndex }: Props & { 
       }}
     >
       <CustomText text={label} fontSize={10} color={0xff646464} />
-      <CustomText text={price} fontSize={12} fontWeight={700} color={color} textAlign="end" testId={testId} />
+      <LiveText source={c} read={read} style={style} testId={testId} />
     </div>
   );
   return (
     <div data-testid="trade-floor-price-strip" style={{ display: visible ? 'flex' : 'none' }}>
       {/* While the quotation link is down or silent the prices show as unknown, until the next quote. */}
-      {half(t('buy'), livePriceText(c.quoteSummary.symbol, c.askText), BUY, 'trade-floor-ask')}
-      {half(t('sell'), livePriceText(c.quoteSummary.symbol, c.bidText), SELL, 'trade-floor-bid')}
+      {half(t('buy'), askOf, BUY, ASK_STYLE, 'trade-floor-ask')}
+      {half(t('sell'), bidOf, SELL, BID_STYLE, 'trade-floor-bid')}
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ReqOrderOpenPendingModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
@@ -67,6 +68,19 @@ describe('pending expiration', () => {
 });
 
 describe('pending ticket: first quote, bounds and corrections', () => {
+  it('a view of the confirm readiness follows the first quote and a symbol change, as it is drawn alone', async () => {
+    const h = harness();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(h.c.canConfirm));
+    await h.tick('XAUUSD', '345.27', '345.67');
+    await h.changeSymbol('XAGUSD');
+    await h.tick('XAGUSD', '30.103', '30.153', 3);
+    stop();
+    expect(seen[0]).toBe(false);
+    expect(seen.slice(1, 3)).toEqual([true, false]);
+    expect(seen.at(-1)).toBe(true);
+  });
+
   it('a first quote sets the bound and the entry price; limits follow the entry price', async () => {
     const h = harness();
     expect(h.c.canConfirm).toBe(false);

@@ -184,9 +184,12 @@ export class PendingOrderPageController extends withStopLevels(FloorTicketContro
     return true;
   }
 
-  /** Whether the quote copy is a quote of the ticket's own symbol. */
+  /**
+   * Whether the quote copy is a quote of the ticket's own symbol. The observed prices are read first,
+   * so that a view showing this follows every quote: the copy's symbol is a plain field.
+   */
   get quoteIsForSymbol(): boolean {
-    return this.quoteSummary.symbol === this.symbol && this.askText !== '---' && this.bidText !== '---';
+    return this.askText !== '---' && this.bidText !== '---' && this.quoteSummary.symbol === this.symbol;
   }
 
   private onSummaryChanged(): void {

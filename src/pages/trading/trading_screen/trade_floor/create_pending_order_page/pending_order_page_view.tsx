@@ -1,4 +1,6 @@
 // The pending order ticket's page, its type and validity sheets and its confirmation sheet.
+import { useState, type CSSProperties } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { h, sp, w } from '#/theme/units';
@@ -11,6 +13,7 @@ import { LotsRow, MarginLine, OrderConfirmSheet, PresetChips, useConfirmOnce } f
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/widget/order_ticket/ticket_colors';
 import { NumberField, StepperControls } from '#/widget/order_ticket/ticket_controls';
 import { useTicketController } from '#/pages/trading/common/use_ticket_controller';
+import { LiveText } from '#/pages/trading/widget/live_text';
 import { lotsText } from '#/widget/order_ticket/order_ticket_rules';
 import { tradeFloorAsset } from '#/pages/trading/trading_screen/trade_floor/trade_floor_assets';
 import { appPendingOrderDeps } from './pending_order_deps';
@@ -100,6 +103,16 @@ function ChoiceRow({ label, value, onTap, testId }: { label: string; value: stri
   );
 }
 
+const BOUND_STYLE: CSSProperties = { color: argbToCss(BOUND), fontSize: sp(12) };
+const boundText = (b: { relation: string; read: () => string }) => `${b.relation}${b.read()}`;
+
+/** A bound beside its label; it follows the quotes in its own text, without a redraw of the ticket. */
+function Bound({ relation, read, testId }: { relation: string; read: () => string; testId: string }) {
+  const [source, setSource] = useState(() => ({ relation, read }));
+  if (source.relation !== relation) setSource({ relation, read });
+  return <LiveText key={relation} source={source} read={boundText} style={BOUND_STYLE} testId={`${testId}-bound`} />;
+}
+
 function PriceRow({
   label,
   relation,
@@ -112,7 +125,8 @@ function PriceRow({
 }: {
   label: string;
   relation: string;
-  bound: string;
+  /** Reads the bound's text (read where it is drawn, so that a new bound redraws only it). */
+  bound: () => string;
   input: LevelInputHandlers;
   hint?: string;
   actionText: string;
@@ -123,7 +137,7 @@ function PriceRow({
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)} 0`, gap: w(4) }}>
       <span style={{ fontSize: sp(14), color: argbToCss(DARK), minWidth: 0 }}>
         {label}
-        <span data-testid={`${testId}-bound`} style={{ color: argbToCss(BOUND), fontSize: sp(12) }}>{`${relation}${bound}`}</span>
+        <Bound relation={relation} read={bound} testId={testId} />
       </span>
       <StepperControls
         testId={testId}
@@ -169,6 +183,56 @@ const PendingOrderConfirmSheet = observer(function PendingOrderConfirmSheet({ c 
   );
 });
 
+/** The free and reference margin, which follow the quotes and the account. */
+const PendingMargin = observer(function PendingMargin({ c }: Props) {
+  return (
+    <MarginLine
+      freeMargin={c.freeMargin}
+      referencePayment={c.referencePayment}
+      hasMarginConfig={c.hasMarginConfig}
+      padding={4}
+      testId="pending"
+    />
+  );
+});
+
+/** The buy or sell button, usable once a quote of the symbol has set the entry price. */
+const SubmitButton = observer(function SubmitButton({ c }: Props) {
+  // Drawn again when the readiness changes, not at every quote it is read from.
+  const [readiness] = useState(() => computed(() => c.canConfirm));
+  const ready = readiness.get();
+  const buy = c.isBuy;
+  return (
+    <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
+      <button
+        type="button"
+        className="app-tap"
+        data-testid="pending-submit"
+        data-ready={ready}
+        disabled={!ready}
+        onClick={() => {
+          if (!ready) return;
+          void showBottomSheet(<PendingOrderConfirmSheet c={c} />, { testId: 'pending-order-sheet-barrier' });
+        }}
+        style={{
+          width: '100%',
+          height: h(40),
+          minHeight: 44,
+          borderRadius: 21,
+          border: 'none',
+          background: argbToCss(buy ? BUY : SELL),
+          opacity: ready ? 1 : 0.5,
+          color: '#ffffff',
+          fontSize: sp(15),
+          fontWeight: 600,
+        }}
+      >
+        {t(buy ? 'buy' : 'sell')}
+      </button>
+    </div>
+  );
+});
+
 const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ controller }: { controller?: PendingOrderPageController }) {
   const c = useTicketController(
     controller,
@@ -198,7 +262,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('price')}
           relation={below ? ' ≤' : ' ≥'}
-          bound={livePriceText(c.quoteSummary.symbol, c.referencePriceText, '')}
+          bound={() => livePriceText(c.quoteSummary.symbol, c.referencePriceText, '')}
           input={priceInput(c, c.pendingPriceTextController)}
           actionText={t('reset')}
           actionId="reset"
@@ -206,13 +270,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         />
         <CustomDivider height={1} color={0xffeeeeee} />
         <LotsRow c={c} onReset={() => c.callbackResetHandCount()} testId="pending-lots" />
-        <MarginLine
-          freeMargin={c.freeMargin}
-          referencePayment={c.referencePayment}
-          hasMarginConfig={c.hasMarginConfig}
-          padding={4}
-          testId="pending"
-        />
+        <PendingMargin c={c} />
         <PresetChips
           labels={c.presetHandCountLabels}
           selected={c.presetHandCountSelected}
@@ -223,7 +281,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('stopLoss')}
           relation={buy ? ' ≤' : ' ≥'}
-          bound={c.stopLossLimitText}
+          bound={() => c.stopLossLimitText}
           input={stopLossInput(c)}
           hint={t('notSet')}
           actionText={t('clear')}
@@ -234,7 +292,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
         <PriceRow
           label={t('takeProfit')}
           relation={buy ? ' ≥' : ' ≤'}
-          bound={c.takeProfitLimitText}
+          bound={() => c.takeProfitLimitText}
           input={takeProfitInput(c)}
           hint={t('notSet')}
           actionText={t('clear')}
@@ -242,33 +300,7 @@ const PendingOrderPageWidget = observer(function PendingOrderPageWidget({ contro
           testId="pending-tp"
         />
       </div>
-      <div style={{ padding: `${h(12)} ${w(15)}`, background: '#ffffff' }}>
-        <button
-          type="button"
-          className="app-tap"
-          data-testid="pending-submit"
-          data-ready={c.canConfirm}
-          disabled={!c.canConfirm}
-          onClick={() => {
-            if (!c.canConfirm) return;
-            void showBottomSheet(<PendingOrderConfirmSheet c={c} />, { testId: 'pending-order-sheet-barrier' });
-          }}
-          style={{
-            width: '100%',
-            height: h(40),
-            minHeight: 44,
-            borderRadius: 21,
-            border: 'none',
-            background: argbToCss(buy ? BUY : SELL),
-            opacity: c.canConfirm ? 1 : 0.5,
-            color: '#ffffff',
-            fontSize: sp(15),
-            fontWeight: 600,
-          }}
-        >
-          {t(buy ? 'buy' : 'sell')}
-        </button>
-      </div>
+      <SubmitButton c={c} />
     </div>
   );
 });

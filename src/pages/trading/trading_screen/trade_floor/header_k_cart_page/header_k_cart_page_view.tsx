@@ -61,7 +61,9 @@ const ChartArea = observer(function ChartArea({ c, isShowControls }: Props & { i
       data-ready={ready}
       data-bars={c.barCount}
       data-symbol={c.symbol}
-      style={{ width: '100%', height: h(203), background: '#ffffff' }}
+      // Sized by its column and its height alone, and painted apart: a tick's redraw of the chart lays
+      // out and repaints nothing around it.
+      style={{ width: '100%', height: h(203), background: '#ffffff', contain: 'strict' }}
     >
       {ready ? (
         <KChartWidget

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { ReqOrderOpenMarketModel } from '#/modules/business/apis/modules/mt4_trading/requests';
 import { Mt4SymbolMarginDisplay } from '#/modules/business/mt4_symbol_margin_display/mt4_symbol_margin_display';
@@ -64,5 +65,16 @@ describe('simple ticket', () => {
     ]);
     h.closeCheck();
     expect(await placed).toBe(true);
+  });
+
+  it("a view of the buttons' readiness follows the first quote and a symbol change, as it is drawn alone", async () => {
+    const h = harness();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(h.c.canOrder));
+    await h.tick('XAUUSD', '2000.10', '2000.40');
+    await h.changeSymbol('XAGUSD');
+    await h.tick('XAGUSD', '24.487', '24.512', 3);
+    stop();
+    expect(seen).toEqual([false, true, false, true]);
   });
 });

@@ -75,7 +75,9 @@ export class SimpleCreateMarketPricePageController extends FloorTicketController
 
   /** A quote of the ticket's own symbol is shown: the buttons may open the sheet. */
   get quoteIsForSymbol(): boolean {
-    return this.quoteSummary.symbol === this.symbol && this.askText !== '---' && this.bidText !== '---';
+    // The observed prices first, so that a view showing this follows every quote: the copy's symbol
+    // is a plain field.
+    return this.askText !== '---' && this.bidText !== '---' && this.quoteSummary.symbol === this.symbol;
   }
 
   get canOrder(): boolean {

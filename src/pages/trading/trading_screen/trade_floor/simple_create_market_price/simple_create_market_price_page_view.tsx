@@ -1,5 +1,6 @@
 // The simple market ticket's view and its confirmation sheet.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { livePriceText } from '#/modules/business/mt4/market_quotation/quote_liveness';
 import { RouteContext } from '#/router/route_context';
@@ -10,6 +11,7 @@ import { CustomText, CustomTextField, showBottomSheet } from '#/widget';
 import { MarketOrderSheet, useConfirmOnce } from '#/widget/order_ticket/order_ticket_parts';
 import { TICKET_BUY as BUY, TICKET_DARK as DARK, TICKET_SELL as SELL } from '#/widget/order_ticket/ticket_colors';
 import { decimalInput } from '#/widget/order_ticket/ticket_controls';
+import { LiveText } from '#/pages/trading/widget/live_text';
 import { appSimpleTicketDeps } from './simple_ticket_deps';
 import { SimpleCreateMarketPricePageController, type SimpleSide } from './simple_create_market_price_page_controller';
 
@@ -77,9 +79,15 @@ const SimpleOrderConfirmSheet = observer(function SimpleOrderConfirmSheet({ c, s
   );
 });
 
+const askOf = (c: SimpleCreateMarketPricePageController) => livePriceText(c.quoteSummary.symbol, c.askText);
+const bidOf = (c: SimpleCreateMarketPricePageController) => livePriceText(c.quoteSummary.symbol, c.bidText);
+const PRICE_STYLE: CSSProperties = { position: 'absolute', left: 0, top: 0 };
+
 const SideButton = observer(function SideButton({ c, side }: Props & { side: SimpleSide }) {
   const buy = side === 'Buy';
-  const ready = c.canOrder;
+  // Drawn again when the readiness changes; the price follows the quotes in its own text.
+  const [readiness] = useState(() => computed(() => c.canOrder));
+  const ready = readiness.get();
   return (
     <button
       type="button"
@@ -88,7 +96,7 @@ const SideButton = observer(function SideButton({ c, side }: Props & { side: Sim
       data-ready={ready}
       disabled={!ready}
       onClick={() => {
-        if (!c.canOrder) return;
+        if (!ready) return;
         void showBottomSheet(<SimpleOrderConfirmSheet c={c} side={side} />, { testId: 'simple-order-sheet-barrier' });
       }}
       style={{
@@ -109,9 +117,7 @@ const SideButton = observer(function SideButton({ c, side }: Props & { side: Sim
         <span style={{ fontSize: sp(18), fontWeight: 600 }}>{t(buy ? 'buy' : 'sell')}</span>
         <span style={{ position: 'relative', fontSize: sp(12) }}>
           <span style={{ visibility: 'hidden', fontWeight: 700 }}>88.888</span>
-          <span data-testid={buy ? 'simple-ask' : 'simple-bid'} style={{ position: 'absolute', left: 0, top: 0 }}>
-            {livePriceText(c.quoteSummary.symbol, buy ? c.askText : c.bidText)}
-          </span>
+          <LiveText source={c} read={buy ? askOf : bidOf} style={PRICE_STYLE} testId={buy ? 'simple-ask' : 'simple-bid'} />
         </span>
       </span>
       <img alt="" src={buy ? RISING : FALLING} style={{ width: sp(40), height: sp(40) }} />
@@ -142,6 +148,29 @@ function useSimpleController(): SimpleCreateMarketPricePageController {
   }, [state]);
   return state.c;
 }
+
+/** The reference and available amounts, which follow the quotes and the account: drawn on their own. */
+const SimpleAmounts = observer(function SimpleAmounts({ c }: Props) {
+  return (
+    <>
+      {c.hasMarginConfig && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
+          <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
+          <span
+            data-testid="simple-reference-amount"
+            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
+          >{`$${c.referencePayment}`}</span>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
+        <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
+        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
+          {c.freeMargin}
+        </span>
+      </div>
+    </>
+  );
+});
 
 const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPricePageWidget() {
   const c = useSimpleController();
@@ -210,21 +239,7 @@ const SimpleCreateMarketPricePageWidget = observer(function SimpleCreateMarketPr
           {t('reset')}
         </button>
       </div>
-      {c.hasMarginConfig && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
-          <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
-          <span
-            data-testid="simple-reference-amount"
-            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
-          >{`$${c.referencePayment}`}</span>
-        </div>
-      )}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
-        <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
-        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
-          {c.freeMargin}
-        </span>
-      </div>
+      <SimpleAmounts c={c} />
       <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
         <SideButton c={c} side="Sell" />
         <SideButton c={c} side="Buy" />
