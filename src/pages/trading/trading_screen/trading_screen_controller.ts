@@ -25,6 +25,9 @@ import {
 } from './trading_screen_parts';
 
 const TRADING_SCREEN_TABS = 4;
+const TRADE_FLOOR_TAB = 0;
+const POSITION_TAB = 1;
+const PENDING_TAB = 2;
 
 export class TradingScreenPageController implements PageController {
   readonly orderCategoryTabController = new TabController(TRADING_SCREEN_TABS, 0);
@@ -108,6 +111,16 @@ export class TradingScreenPageController implements PageController {
     this.registry.delete(position.type);
     this.registry.delete(pending.type);
     this.registry.delete(recent.type);
+  }
+
+  /**
+   * Which of the four tabs shows: the lists of the others skip their periodic redraws (and ask for
+   * no timer) until their tab shows again, when they redraw at once.
+   */
+  showTab(index: number): void {
+    this.createOrderPageController?.setShown?.(index === TRADE_FLOOR_TAB);
+    this.tradePositionController?.setShown?.(index === POSITION_TAB);
+    this.tradeOrderPageController?.setShown?.(index === PENDING_TAB);
   }
 
   refreshMt4AccountListFromGlobalData(): void {

@@ -2,7 +2,7 @@
 // count, pending orders with theirs, account history) and the tab pages, which a sideways swipe also
 // changes. Pages that their areas have not installed yet show the account's figures as the positions
 // tab's card gives them, or no data.
-import { useId, useState, type ComponentType } from 'react';
+import { useId, useLayoutEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
@@ -102,6 +102,8 @@ export const TradingScreenPageView = observer(function TradingScreenPageView({ d
   const badges = [0, c.positionCount, c.pendingOrderCount, 0];
   const swipe = useTabSwipe(c.orderCategoryTabController);
   const tabsId = useId();
+  // Before the switch is drawn, so that a tab shown again draws its lists as they stand.
+  useLayoutEffect(() => c.showTab(selected), [c, selected]);
   return (
     <div data-testid="trading-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, gap: w(4) }}>

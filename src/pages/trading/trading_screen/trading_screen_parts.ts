@@ -8,8 +8,14 @@ import type { AccountSummary } from '#/modules/business/mt4_trading/account_summ
 import type { DataOfMarketQuotation, Order, OrderUpper } from '#/modules/business/mt4_trading/messages';
 import type { ControllerClass, PageController } from '#/router/nav';
 
+/** A list in one of the screen's tabs, told when its tab shows or hides. */
+interface TabList extends PageController {
+  /** A hidden list may skip its redraws; it catches up when shown. */
+  setShown?(shown: boolean): void;
+}
+
 /** The positions tab's controller as the screen feeds it. */
-export interface PositionListController extends PageController {
+export interface PositionListController extends TabList {
   updateOrders(orders: Order[]): void;
   updateOrdersUpper(rows: OrderUpper[]): void;
   updateRealtimeQuote(quote: DataOfMarketQuotation): void;
@@ -17,13 +23,13 @@ export interface PositionListController extends PageController {
 }
 
 /** The pending-order tab's controller as the screen feeds it. */
-export interface PendingListController extends PageController {
+export interface PendingListController extends TabList {
   updateOrders(orders: Order[]): void;
   updateRealtimeQuote(quote: DataOfMarketQuotation): void;
 }
 
 /** The recent positions list of the trade floor as the screen feeds it. */
-export interface RecentPositionsController extends PageController {
+export interface RecentPositionsController extends TabList {
   updateOrders(orders: Order[]): void;
   updateOrdersUpper(rows: OrderUpper[]): void;
 }

@@ -172,6 +172,25 @@ describe('the pending-order list', () => {
     expect(h.clock.pendingTimers).toBe(0);
   });
 
+  it('skips its ticks while another tab shows, and draws what it missed as soon as its tab shows', async () => {
+    const { screen, c, h, bus } = rig();
+    screen.showTab(0);
+    c.onReady();
+    expect(c.refreshTask.enabled).toBe(false);
+    screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 2 }]));
+    bus.broadcast({ type: RefreshTradingOrderEventType.refreshOrderList });
+    await settle();
+    await h.clock.advance(1000);
+    expect(c.revision).toBe(0);
+    screen.showTab(2);
+    expect(c.revision).toBe(1);
+    expect(c.shownList.map((o) => o.ticket)).toEqual([1]);
+    screen.toReceiveTradingMessage(opened([]));
+    await h.clock.advance(200);
+    expect(c.revision).toBe(2);
+    expect(c.shownList).toEqual([]);
+  });
+
   it('opens the modify page with the row after making its symbol the chart symbol', () => {
     const { screen, c, h, routes, subscribes } = rig();
     screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 4, symbol: 'EURUSD' }]));

@@ -19,6 +19,7 @@ import { TimingTaskClass } from '#/modules/common/timing_task_helper/timing_task
 import { getClock, type ClockPort } from '#/platform/clock';
 import { StringTranslate } from '#/util/extension/app_tr_extension';
 import type { PendingListController } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { ShownRefresh } from '#/pages/trading/trading_screen/shown_refresh';
 import { fillOrderRow, OrderRow } from '#/pages/trading/trading_screen/position/order_row';
 import { beforeFirstPoint, instantOf, shortestDoubleText, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
 import { pendingTypeKey } from '#/widget/order_ticket/check_record';
@@ -90,19 +91,21 @@ export class TradeOrderPageController implements PendingListController {
   readonly refreshTask: TimingTaskClass;
   readonly noExpiryYear = NO_EXPIRY_YEAR;
   private readonly clock: ClockPort;
+  private readonly refreshWhileShown: ShownRefresh;
   private busSubscription: Unsubscribe | undefined;
   private closed = false;
 
   constructor(private readonly deps: TradeOrderPageDeps) {
     this.clock = deps.clock ?? getClock();
     this.refreshTask = new TimingTaskClass('定时刷新挂单列表', this.clock);
+    this.refreshWhileShown = new ShownRefresh(this.refreshTask, PENDING_REFRESH_MS, () => this.tick());
     makeObservable<TradeOrderPageController, 'refresh'>(this, { revision: observable, refresh: action });
   }
 
   /** After the tab's first frame: the refresh task and the refresh bus. Once. */
   onReady(): void {
-    if (this.closed || this.refreshTask.enabled) return;
-    this.refreshTask.start(PENDING_REFRESH_MS, () => this.tick());
+    if (this.closed || this.busSubscription) return;
+    this.refreshWhileShown.start();
     this.busSubscription = this.deps.refreshBus.stream.subscribe((e) => {
       if (e.type === RefreshTradingOrderEventType.refreshOrderList) this.isDirty = true;
     });
@@ -110,9 +113,14 @@ export class TradeOrderPageController implements PendingListController {
 
   onClose(): void {
     this.closed = true;
-    this.refreshTask.stop();
+    this.refreshWhileShown.stop();
     this.busSubscription?.();
     this.busSubscription = undefined;
+  }
+
+  /** The tab is shown or hidden: a hidden tab's list is not redrawn, and is redrawn at once when shown. */
+  setShown(shown: boolean): void {
+    if (!this.closed) this.refreshWhileShown.setShown(shown);
   }
 
   updateOrders(orders: Order[]): void {

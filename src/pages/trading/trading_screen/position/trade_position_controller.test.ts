@@ -254,6 +254,45 @@ describe('the refresh task', () => {
   });
 });
 
+describe('the refresh task while the positions tab is hidden', () => {
+  it('asks for no timer on another tab, redraws at once when its tab shows again, then ticks as before', async () => {
+    const r = rig();
+    r.screen.toReceiveTradingMessage(opened([{ ticket: 1, cmd: 0 }]));
+    await r.clock.advance(200);
+    const timersShown = r.clock.pendingTimers;
+    const drawn = r.c.revision;
+
+    r.screen.showTab(0);
+    expect(r.c.refreshTask.enabled).toBe(false);
+    expect(r.clock.pendingTimers).toBe(timersShown - 1);
+    r.screen.toReceiveTradingMessage(quote('XAUUSD', '1941.5', '1942.5'));
+    await r.clock.advance(1000);
+    expect(r.c.revision).toBe(drawn);
+    // The tickets still get every quote's closing prices.
+    expect(r.published.at(-1)![0]!.currentPrice).toBe('1941.5');
+
+    r.screen.showTab(1);
+    expect(r.c.revision).toBe(drawn + 1);
+    expect(r.c.refreshTask.enabled).toBe(true);
+    r.screen.toReceiveTradingMessage(quote('XAUUSD', '1943.5', '1944.5'));
+    await r.clock.advance(199);
+    expect(r.c.revision).toBe(drawn + 1);
+    await r.clock.advance(1);
+    expect(r.c.revision).toBe(drawn + 2);
+    // Shown again with nothing new: nothing to redraw.
+    r.screen.showTab(3);
+    r.screen.showTab(1);
+    expect(r.c.revision).toBe(drawn + 2);
+
+    // Closed while hidden: shown again, it stays stopped.
+    r.screen.showTab(2);
+    r.screen.onClose();
+    r.c.setShown(true);
+    expect(r.c.refreshTask.enabled).toBe(false);
+    expect(r.clock.pendingTimers).toBe(0);
+  });
+});
+
 describe('row actions', () => {
   it('opens the stop-loss and take-profit page with the row, after making its symbol the chart symbol', () => {
     const r = rig();

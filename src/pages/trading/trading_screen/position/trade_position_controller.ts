@@ -21,6 +21,7 @@ import { fillOrderRow, OrderRow } from './order_row';
 import { shortestDoubleText, standardDateTime } from './order_texts';
 import { isUnknownOutcome } from '#/widget/order_ticket/order_check_base';
 import { SET_TP_SL_ROUTE } from './position_routes';
+import { ShownRefresh } from '#/pages/trading/trading_screen/shown_refresh';
 export { SET_TP_SL_ROUTE };
 
 const POSITION_REFRESH_MS = 200;
@@ -98,10 +99,12 @@ export class TradePositionController implements PositionListController {
   /** Tickets whose close request is in flight. */
   closing: ReadonlySet<number> = new Set();
   readonly refreshTask: TimingTaskClass;
+  private readonly refreshWhileShown: ShownRefresh;
   private closed = false;
 
   constructor(private readonly deps: TradePositionDeps) {
     this.refreshTask = new TimingTaskClass('定时刷新持仓列表', deps.clock);
+    this.refreshWhileShown = new ShownRefresh(this.refreshTask, POSITION_REFRESH_MS, () => this.tick());
     makeObservable<TradePositionController, 'refresh' | 'setClosing'>(this, {
       positionList: observableRef,
       revision: observable,
@@ -114,12 +117,17 @@ export class TradePositionController implements PositionListController {
 
   onInit(): void {
     if (this.refreshTask.enabled || this.closed) return;
-    this.refreshTask.start(POSITION_REFRESH_MS, () => this.tick());
+    this.refreshWhileShown.start();
   }
 
   onClose(): void {
     this.closed = true;
-    this.refreshTask.stop();
+    this.refreshWhileShown.stop();
+  }
+
+  /** The tab is shown or hidden: a hidden tab's list is not redrawn, and is redrawn at once when shown. */
+  setShown(shown: boolean): void {
+    if (!this.closed) this.refreshWhileShown.setShown(shown);
   }
 
   /** Replaces the list with the positions of an order snapshot; a snapshot with an unreadable open time is ignored. */

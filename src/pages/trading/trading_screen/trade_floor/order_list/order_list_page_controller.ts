@@ -9,6 +9,7 @@ import type { ClockPort } from '#/platform/clock';
 import { readTypedNumber } from '#/widget/order_ticket/order_ticket_rules';
 import { shownOrderTime, standardDateTime } from '#/pages/trading/trading_screen/position/order_texts';
 import type { RecentPositionsController } from '#/pages/trading/trading_screen/trading_screen_parts';
+import { ShownRefresh } from '#/pages/trading/trading_screen/shown_refresh';
 
 /** Rows the list shows at most. */
 const RECENT_POSITIONS_LIMIT = 3;
@@ -44,9 +45,11 @@ export class OrderListPageController implements RecentPositionsController {
   version = 0;
   isDirty = false;
   private readonly refreshTask: TimingTaskClass;
+  private readonly refreshWhileShown: ShownRefresh;
 
   constructor(clock?: ClockPort) {
     this.refreshTask = new TimingTaskClass('定时刷新持仓列表', clock);
+    this.refreshWhileShown = new ShownRefresh(this.refreshTask, REFRESH_PERIOD_MS, () => this.tick());
     makeObservable<OrderListPageController, 'publish'>(this, {
       holdingsOrders: observableRef,
       version: observable,
@@ -57,16 +60,23 @@ export class OrderListPageController implements RecentPositionsController {
 
   onInit(): void {
     if (this.refreshTask.enabled) return;
-    this.refreshTask.start(REFRESH_PERIOD_MS, () => {
-      if (!this.isDirty) return;
-      this.isDirty = false;
-      this.publish();
-    });
+    this.refreshWhileShown.start();
   }
 
   /** The refresh task ends with the list. */
   onClose(): void {
-    this.refreshTask.stop();
+    this.refreshWhileShown.stop();
+  }
+
+  /** The trade floor is shown or hidden: a hidden list is not published, and is published at once when shown. */
+  setShown(shown: boolean): void {
+    this.refreshWhileShown.setShown(shown);
+  }
+
+  private tick(): void {
+    if (!this.isDirty) return;
+    this.isDirty = false;
+    this.publish();
   }
 
   /** A snapshot's positions, in the message's order: the first three readable ones replace the rows. */
