@@ -1,7 +1,7 @@
 // The parts the market, pending and simple order tickets share: the preset lot chips, the lots row,
 // the margin line, the confirmation sheet of the order as it will be sent (and that of a market
 // order) and its once-only confirm.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { StringHelper } from '#/modules/common/string_helper/string_helper';
 import { h, sp, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
@@ -118,7 +118,11 @@ export function LotsRow({ c, onReset, testId }: { c: LotsInputs; onReset: () => 
   );
 }
 
-/** The free margin ("<testId>-free-margin") and, when the symbol has a margin set-up, the reference margin. */
+/**
+ * The free margin ("<testId>-free-margin") and, when the symbol has a margin set-up, the reference
+ * margin, its dollar sign included. The figures are whatever the ticket gives: a text that follows the
+ * quotes on its own keeps the line from drawing again at each quote.
+ */
 export function MarginLine({
   freeMargin,
   referencePayment,
@@ -126,8 +130,8 @@ export function MarginLine({
   padding,
   testId,
 }: {
-  freeMargin: string;
-  referencePayment: string;
+  freeMargin: ReactNode;
+  referencePayment: ReactNode;
   hasMarginConfig: boolean;
   padding: number;
   testId: string;
@@ -152,7 +156,9 @@ export function MarginLine({
       {hasMarginConfig && (
         <span style={{ color: argbToCss(TICKET_GREY) }}>
           {t('referenceMargin')}{' '}
-          <span data-testid={`${testId}-reference-margin`} style={{ color: '#2A2A2A' }}>{`$${referencePayment}`}</span>
+          <span data-testid={`${testId}-reference-margin`} style={{ color: '#2A2A2A' }}>
+            {referencePayment}
+          </span>
         </span>
       )}
     </div>

@@ -17,6 +17,7 @@ import { appMarketPriceDeps } from './market_price_deps';
 import { MarketPricePageController } from './market_price_page_controller';
 
 const t = (key: string) => StringTranslate.itr(key);
+const NO_STYLE = {};
 
 function PriceBlock({ label, input, testId }: { label: string; input: LevelInputHandlers; testId: string }) {
   return (
@@ -135,12 +136,15 @@ const TicketPrices = observer(function TicketPrices({ c }: { c: MarketPricePageC
   );
 });
 
-/** The free and reference margin, which follow the quotes and the account. */
+const freeMarginOf = (c: MarketPricePageController) => c.freeMargin;
+const referenceMarginOf = (c: MarketPricePageController) => `$${c.referencePayment}`;
+
+/** The free and reference margin, which follow the quotes and the account in their own texts. */
 const TicketMargin = observer(function TicketMargin({ c }: { c: MarketPricePageController }) {
   return (
     <MarginLine
-      freeMargin={c.freeMargin}
-      referencePayment={c.referencePayment}
+      freeMargin={<LiveText source={c} read={freeMarginOf} style={NO_STYLE} />}
+      referencePayment={<LiveText source={c} read={referenceMarginOf} style={NO_STYLE} />}
       hasMarginConfig={c.hasMarginConfig}
       padding={8}
       testId="market"

@@ -183,12 +183,16 @@ const PendingOrderConfirmSheet = observer(function PendingOrderConfirmSheet({ c 
   );
 });
 
-/** The free and reference margin, which follow the quotes and the account. */
+const freeMarginOf = (c: Props['c']) => c.freeMargin;
+const referenceMarginOf = (c: Props['c']) => `$${c.referencePayment}`;
+const NO_STYLE = {};
+
+/** The free and reference margin, which follow the quotes and the account in their own texts. */
 const PendingMargin = observer(function PendingMargin({ c }: Props) {
   return (
     <MarginLine
-      freeMargin={c.freeMargin}
-      referencePayment={c.referencePayment}
+      freeMargin={<LiveText source={c} read={freeMarginOf} style={NO_STYLE} />}
+      referencePayment={<LiveText source={c} read={referenceMarginOf} style={NO_STYLE} />}
       hasMarginConfig={c.hasMarginConfig}
       padding={4}
       testId="pending"

@@ -149,24 +149,23 @@ function useSimpleController(): SimpleCreateMarketPricePageController {
   return state.c;
 }
 
-/** The reference and available amounts, which follow the quotes and the account: drawn on their own. */
+const referenceAmountOf = (c: Props['c']) => `$${c.referencePayment}`;
+const availableAmountOf = (c: Props['c']) => c.freeMargin;
+const AMOUNT_STYLE = { fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' };
+
+/** The reference and available amounts, which follow the quotes and the account in their own texts. */
 const SimpleAmounts = observer(function SimpleAmounts({ c }: Props) {
   return (
     <>
       {c.hasMarginConfig && (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
           <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('referenceAmount'))}</span>
-          <span
-            data-testid="simple-reference-amount"
-            style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}
-          >{`$${c.referencePayment}`}</span>
+          <LiveText source={c} read={referenceAmountOf} style={AMOUNT_STYLE} testId="simple-reference-amount" />
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}>
         <span style={{ fontSize: sp(16), color: '#646464' }}>{StringTranslate.colon(t('availableAmount'))}</span>
-        <span data-testid="simple-available-amount" style={{ fontSize: sp(12), fontWeight: 500, color: '#2A2A2A' }}>
-          {c.freeMargin}
-        </span>
+        <LiveText source={c} read={availableAmountOf} style={AMOUNT_STYLE} testId="simple-available-amount" />
       </div>
     </>
   );
