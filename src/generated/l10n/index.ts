@@ -177,6 +177,20 @@ export function mountRootTextScope(locale: () => string): () => void {
   };
 }
 
+// The root's locale as last read, and its language: the locale changes rarely and is read for every
+// text, so its tag is parsed again only when it changes.
+let lastRootLocale: string | undefined;
+let lastRootLanguage: SupportedLanguage | undefined;
+
+function rootLanguage(source: () => string): SupportedLanguage | undefined {
+  const locale = source();
+  if (locale !== lastRootLocale) {
+    lastRootLanguage = supportedLanguage(parseLocale(locale));
+    lastRootLocale = locale;
+  }
+  return lastRootLanguage;
+}
+
 export const S = {
   delegate,
   /**
@@ -185,12 +199,12 @@ export const S = {
    */
   of(): PartialTextTable | null {
     if (rootLocale === null) return null;
-    const lang = supportedLanguage(parseLocale(rootLocale()));
+    const lang = rootLanguage(rootLocale);
     return lang === undefined ? null : (loaded.get(lang) ?? null);
   },
   /** The language of the root's current locale when it has a table; null before the root is mounted. */
   language(): SupportedLanguage | null {
     if (rootLocale === null) return null;
-    return supportedLanguage(parseLocale(rootLocale())) ?? null;
+    return rootLanguage(rootLocale) ?? null;
   },
 } as const;

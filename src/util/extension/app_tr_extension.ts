@@ -1,23 +1,34 @@
 // Text lookup by key in the language of the app root. Never fails: whatever is missing (no root yet,
 // no table, a key without a text, a failure inside) gives back the key itself.
-import { S, isSKey } from '#/generated/l10n';
+import { S, isSKey, type PartialTextTable } from '#/generated/l10n';
 import { chineseTextIn } from './chinese_texts';
 
 const RETRY_AFTER_SEC = 'retryAfterSec';
 
-/** The text of `key` in the current table, or undefined when there is none. */
-function lookupKey(key: string): string | undefined {
+// The texts looked up so far, per table: a table never changes once loaded, and a language switch
+// gives another table, so a text is found at once in the language now applied.
+const found = new WeakMap<object, Map<string, string | undefined>>();
+
+/** The text of `key` in `table`, or undefined when it has none. */
+function lookupKey(table: PartialTextTable, key: string): string | undefined {
+  // Only the table's own keys are kept, so whatever else is looked up leaves nothing behind.
   if (!isSKey(key)) return undefined;
-  const text = S.of()?.[key];
-  return typeof text === 'string' ? text : undefined;
+  let texts = found.get(table);
+  if (texts === undefined) found.set(table, (texts = new Map()));
+  if (texts.has(key)) return texts.get(key);
+  const raw = table[key];
+  const text = typeof raw === 'string' ? raw : undefined;
+  texts.set(key, text);
+  return text;
 }
 
 export const StringTranslate = {
   /** The text of `key` in the current language; the key itself when it has none. */
   itr(key: string): string {
     try {
-      if (S.of() === null) return key;
-      return lookupKey(key) ?? key;
+      const table = S.of();
+      if (table === null) return key;
+      return lookupKey(table, key) ?? key;
     } catch {
       return key;
     }
