@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '#/platform/clock';
 import { memoryFiles, setFiles, type FilesPort } from '#/platform/files';
 import { PathHelper } from '#/modules/common/helpers/path';
-import { formatEvent, logFileName, maskSecrets, SystemLogger, type LogLevel } from './system_logger';
+import { FileOutput, formatEvent, logFileName, maskSecrets, SystemLogger, type LogLevel } from './system_logger';
 
 function capture(debug: boolean, files: FilesPort = memoryFiles()) {
   const lines: Array<[LogLevel, string]> = [];
@@ -98,5 +98,84 @@ describe('formatter', () => {
     ['token expired', 'token expired'],
   ])('masks %s', (input, out) => {
     expect(maskSecrets(input)).toBe(out);
+  });
+});
+
+describe('the log file gathers events into one append', () => {
+  /** A file output whose batch time passes when the test says, counting the appends. */
+  function batched(failAppends = 0) {
+    const files = memoryFiles();
+    setFiles(files);
+    PathHelper.resetForTests();
+    const appends: string[] = [];
+    const reports: string[] = [];
+    let due: (() => void) | undefined;
+    let failing = failAppends;
+    const port: FilesPort = {
+      ...files,
+      appendText: async (path, text) => {
+        appends.push(text);
+        if (failing-- > 0) throw new Error('disk full');
+        await files.appendText(path, text);
+      },
+    };
+    const out = new FileOutput(
+      port,
+      new Date(2024, 2, 7),
+      (t) => reports.push(t),
+      (write) => (due = write),
+    );
+    const batchTimePasses = async () => {
+      const write = due;
+      due = undefined;
+      write?.();
+      await out.flush();
+    };
+    return { out, files, appends, reports, batchTimePasses, read: () => files.readText(out.file!) };
+  }
+
+  it('appends a batch once its time has passed, every event in order, an error at once with all before it', async () => {
+    SystemLogger.addSecret('s3cr3t-token-value');
+    const b = batched();
+    const events = Array.from({ length: 50 }, (_, i) => formatEvent('d', `heartbeat ${i} token=s3cr3t-token-value`, new Date(0)));
+    for (const e of events) b.out.write(e);
+    await Promise.resolve();
+    expect(b.appends).toEqual([]);
+    await b.batchTimePasses();
+    expect(b.appends).toHaveLength(1);
+    expect(await b.read()).toBe(events.map((e) => e + '\n').join(''));
+    expect(await b.read()).not.toContain('s3cr3t');
+
+    b.out.write('before the error');
+    b.out.write('the error', true);
+    await b.out.flush();
+    expect(b.appends.slice(1)).toEqual(['before the error\nthe error\n']);
+    // The batch time of the events the error took along passes with nothing left to write.
+    await b.batchTimePasses();
+    b.out.write('after');
+    await b.out.flush();
+    expect((await b.read()).endsWith('before the error\nthe error\nafter\n')).toBe(true);
+    expect(b.appends).toHaveLength(3);
+  });
+
+  it('reports a failed append and still writes the next batch', async () => {
+    const b = batched(1);
+    b.out.write('lost with the disk');
+    await b.batchTimePasses();
+    b.out.write('written later');
+    await b.batchTimePasses();
+    expect(b.reports).toEqual(['write log file failure, Error: disk full']);
+    expect(await b.read()).toBe('written later\n');
+  });
+
+  it('writes what the logger gathered when asked to flush', async () => {
+    const files = memoryFiles();
+    capture(true, files);
+    SystemLogger.d('one');
+    SystemLogger.i('two');
+    await SystemLogger.flush();
+    const text = await files.readText(SystemLogger.logFile!);
+    expect(text.indexOf('one')).toBeGreaterThan(0);
+    expect(text.indexOf('two')).toBeGreaterThan(text.indexOf('one'));
   });
 });

@@ -104,18 +104,40 @@ const defaultConsole: ConsoleSink = (level, text) => {
   (level === 'e' ? c.error : level === 'w' ? c.warn : c.log).call(c, text);
 };
 
-/** Appends events to the day's log file, in order, once the file is named and created. */
+/** How long events gather before they are appended to the file together. */
+export const LOG_BATCH_MS = 1000;
+
+/** Runs `write` once, later; the default waits `LOG_BATCH_MS`. */
+export type BatchSchedule = (write: () => void) => void;
+
+const afterBatchTime: BatchSchedule = (write) => {
+  globalThis.setTimeout(write, LOG_BATCH_MS);
+};
+
+/**
+ * Appends events to the day's log file, in order, once the file is named and created. Appending to
+ * the file costs the same for one event as for many, so events gather for a moment and go in one
+ * append: an error at once, with everything before it; the rest a second later, or as soon as the
+ * app goes to the background, where it may be ended without a word.
+ */
 export class FileOutput {
   /** The log file; no value until `init` has named it. */
   file: string | undefined;
   private chain: Promise<void>;
+  private pending: string[] = [];
+  private scheduled = false;
 
   constructor(
     private readonly files: FilesPort,
     private readonly date: Date,
     private readonly report: (text: string) => void,
+    private readonly schedule: BatchSchedule = afterBatchTime,
   ) {
     this.chain = this.init();
+    const doc = (globalThis as { document?: Document }).document;
+    doc?.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') this.writePending();
+    });
   }
 
   async init(): Promise<void> {
@@ -138,20 +160,38 @@ export class FileOutput {
     }
   }
 
-  write(text: string): void {
+  /** Adds an event; `now` writes it (and all before it) without waiting for the batch. */
+  write(text: string, now = false): void {
+    this.pending.push(text + '\n');
+    if (now) {
+      this.writePending();
+    } else if (!this.scheduled) {
+      this.scheduled = true;
+      this.schedule(() => {
+        if (this.scheduled) this.writePending();
+      });
+    }
+  }
+
+  /** Writes every event so far; resolves when each write has been tried. */
+  flush(): Promise<void> {
+    this.writePending();
+    return this.chain;
+  }
+
+  private writePending(): void {
+    this.scheduled = false;
+    if (this.pending.length === 0) return;
+    const batch = this.pending.join('');
+    this.pending = [];
     this.chain = this.chain.then(async () => {
       if (this.file === undefined) return;
       try {
-        await this.files.appendText(this.file, text + '\n');
+        await this.files.appendText(this.file, batch);
       } catch (e) {
         this.report('write log file failure, ' + String(e));
       }
     });
-  }
-
-  /** Resolves when every write so far has been tried. */
-  flush(): Promise<void> {
-    return this.chain;
   }
 }
 
@@ -171,7 +211,7 @@ class Logger {
     if (!this.enabled) return;
     const text = formatEvent(level, message, new Date(getClock().now()), error, stack);
     this.sink(level, text);
-    this.fileOutput?.write(text);
+    this.fileOutput?.write(text, level === 'e');
   }
 }
 
@@ -218,7 +258,7 @@ export class SystemLogger {
     SystemLogger._logger = undefined;
   }
 
-  /** Resolves when the file output has tried every write so far. */
+  /** Writes the events gathered so far; resolves when the file output has tried every write. */
   static flush(): Promise<void> {
     return SystemLogger._logger?.fileOutput?.flush() ?? Promise.resolve();
   }
