@@ -148,3 +148,49 @@ describe('the app fan-out waits for the end of a burst', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a view with frames of its own', () => {
+  it('asks for its frame in the turn the fan-out asks for the shared one, once per burst, and not once cancelled', async () => {
+    const clock = frames();
+    const time = manualTime();
+    const fanout = new FrameFanout(clock.request, undefined, time.wait);
+    const gold = new Broadcast<number>();
+    const rows: string[] = [];
+    fanout.subscribe(gold.stream, () => rows.push('row'));
+    // The chart's own request: what it asked for is seen beside the fan-out's.
+    const chartAsks: number[] = [];
+    const chart = () => chartAsks.push(clock.asked);
+    for (let i = 0; i < 3; i++) {
+      gold.broadcast(i);
+      fanout.whenFrameAsked(chart);
+      await settle();
+      time.advance(1);
+    }
+    expect(chartAsks).toEqual([]);
+    time.advance(BURST_QUIET_MS);
+    // Run just before the shared frame was asked for, within the same turn.
+    expect(chartAsks).toEqual([0]);
+    expect(clock.asked).toBe(1);
+    clock.frame();
+    expect(rows).toEqual(['row']);
+
+    fanout.whenFrameAsked(chart);
+    fanout.cancel(chart);
+    time.advance(BURST_MAX_WAIT_MS);
+    expect(chartAsks).toEqual([0]);
+  });
+
+  it('runs at once when the frame is asked for already, and a listener that throws keeps neither the others nor the frame from coming', () => {
+    const clock = frames();
+    const errors: unknown[] = [];
+    const fanout = new FrameFanout(clock.request, (e) => errors.push(e));
+    const ran: string[] = [];
+    fanout.whenFrameAsked(() => {
+      throw new Error('chart gone');
+    });
+    fanout.whenFrameAsked(() => ran.push('other'));
+    expect(ran).toEqual(['other']);
+    expect(errors).toHaveLength(1);
+    expect(clock.asked).toBe(1);
+  });
+});

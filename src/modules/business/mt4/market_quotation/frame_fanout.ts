@@ -40,7 +40,10 @@ const timerWait: BurstWait = {
 /** Collects the listeners told in one frame and runs each once, in the order first told. */
 export class FrameFanout {
   private pending = new Set<() => void>();
+  private asking = new Set<() => void>();
   private requested = false;
+  /** The frame is asked for and not drawn yet. */
+  private frameAsked = false;
   /** When the burst under way began and when its latest quote came (with a burst wait). */
   private burstStart = 0;
   private lastQuote = 0;
@@ -55,12 +58,31 @@ export class FrameFanout {
   /** Runs `listener` in the next frame, once however often it is asked for before then. */
   schedule(listener: () => void): void {
     this.pending.add(listener);
+    this.request();
+  }
+
+  /**
+   * Runs `listener` at the moment the next frame is asked for, once however often it is asked for
+   * before then: a view that asks for animation frames of its own (a chart) asks in the same turn,
+   * and so draws in the same frame as the views told through `schedule`.
+   */
+  whenFrameAsked(listener: () => void): void {
+    if (this.frameAsked) {
+      // Asked for already, not drawn yet: what the listener asks for now comes with it.
+      this.run(listener);
+      return;
+    }
+    this.asking.add(listener);
+    this.request();
+  }
+
+  private request(): void {
     const burst = this.burst;
     if (burst) this.lastQuote = burst.now();
     if (this.requested) return;
     this.requested = true;
     if (!burst) {
-      this.requestFrame(() => this.flush());
+      this.askFrame();
       return;
     }
     this.burstStart = this.lastQuote;
@@ -75,25 +97,37 @@ export class FrameFanout {
       burst.after(Math.max(1, BURST_QUIET_MS - quietFor), () => this.whenQuiet(burst));
       return;
     }
+    this.askFrame();
+  }
+
+  private askFrame(): void {
+    const asking = this.asking;
+    this.asking = new Set();
+    this.frameAsked = true;
+    for (const listener of asking) this.run(listener);
     this.requestFrame(() => this.flush());
   }
 
-  /** Drops a listener that is waiting for the frame. */
+  private run(listener: () => void): void {
+    try {
+      listener();
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+
+  /** Drops a listener that is waiting for the frame, or for the frame to be asked for. */
   cancel(listener: () => void): void {
     this.pending.delete(listener);
+    this.asking.delete(listener);
   }
 
   private flush(): void {
     this.requested = false;
+    this.frameAsked = false;
     const due = this.pending;
     this.pending = new Set();
-    for (const listener of due) {
-      try {
-        listener();
-      } catch (e) {
-        this.onError(e);
-      }
-    }
+    for (const listener of due) this.run(listener);
   }
 
   /**

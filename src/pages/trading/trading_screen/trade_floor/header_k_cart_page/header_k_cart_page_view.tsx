@@ -2,6 +2,7 @@
 // indicator switches below when its host shows the controls.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { quoteFrames } from '#/modules/business/mt4/market_quotation/frame_fanout';
 import { SystemLogger } from '#/modules/common/systemLogger/system_logger';
 import { h, w } from '#/theme/units';
 import { argbToCss } from '#/util/argb';
@@ -50,9 +51,14 @@ const PeriodTabs = observer(function PeriodTabs({ c }: Props) {
 const ChartArea = observer(function ChartArea({ c, isShowControls }: Props & { isShowControls: boolean }) {
   const chart = useRef<KChartHandle>(null);
   useEffect(() => {
-    // A realtime bar or a history page repaints the chart at the next frame without a render.
-    c.setChartListener(() => chart.current?.notifyChanged());
-    return () => c.setChartListener(undefined);
+    // A realtime bar or a history page repaints the chart at the next frame without a render: the
+    // frame the other quote-bound views of the screen draw in, rather than one of its own.
+    const repaint = () => chart.current?.notifyChanged();
+    c.setChartListener(() => quoteFrames.whenFrameAsked(repaint));
+    return () => {
+      c.setChartListener(undefined);
+      quoteFrames.cancel(repaint);
+    };
   }, [c]);
   const ready = c.isChartReady;
   return (
