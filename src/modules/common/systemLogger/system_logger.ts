@@ -105,10 +105,10 @@ const defaultConsole: ConsoleSink = (level, text) => {
 };
 
 /** How long events gather before they are appended to the file together. */
-export const LOG_BATCH_MS = 1000;
+const LOG_BATCH_MS = 1000;
 
 /** Runs `write` once, later; the default waits `LOG_BATCH_MS`. */
-export type BatchSchedule = (write: () => void) => void;
+type BatchSchedule = (write: () => void) => void;
 
 const afterBatchTime: BatchSchedule = (write) => {
   globalThis.setTimeout(write, LOG_BATCH_MS);
