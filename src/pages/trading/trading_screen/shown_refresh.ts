@@ -41,8 +41,9 @@ export class ShownRefresh {
       return;
     }
     if (this.task.enabled) return;
-    // A run still settling (the tab switched from inside one) lets the task start once it has.
+    // A run still settling (the tab switched from inside one) lets the task start once it has; asked
+    // again on a later turn, so that a run that waits on something cannot spin the microtask queue.
     if (this.task.idle) this.task.start(this.period, this.run);
-    else queueMicrotask(() => this.sync());
+    else setTimeout(() => this.sync(), 0);
   }
 }
