@@ -78,7 +78,6 @@ export const KEPT_EXPORTS: ReadonlyArray<{ file: string; names: readonly string[
     names: ['UploadOnlineInfo'],
     because: "the named hook of the gateway's online report",
   },
-  { file: 'src/modules/common/systemLogger/system_logger.ts', names: ['FileOutput'], because: "the log's named file output" },
   {
     file: 'src/pages/other_page/register/register_ream_name/register_set_card_and_password_controller.ts',
     names: ['Residence'],
