@@ -12,33 +12,15 @@
 // longest task before it and its total blocking time (the time of each task past 50 ms, summed), from
 // a long-task observer, against the same figures of the bare page load.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/boot.bench.ts`.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startSim, type RunningSim } from '#sim/testing';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
+import type { RunningSim } from '#sim/testing';
 import { SEn } from '#/generated/l10n/en';
 import { AD_ROUTE, INITIAL_ROUTE, SYSTEM_INIT_ROUTE, TABS_ROUTE } from '#/router/route_table';
+import { startBuiltApp } from './built_app';
 import { formatRatio, type BenchResult } from './run';
 
 const RUNS = 5;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createNetServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -194,27 +176,9 @@ function stageTimes(marks: readonly Mark[]): { name: string; ms: number }[] {
 }
 
 export async function bench(): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
-  const outDir = mkdtempSync(join(tmpdir(), 'boot-bench-'));
-  // Built for the simulator it talks to: a release build would not talk plain http to loopback.
-  const built = spawnSync('npx', ['vite', 'build', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_buildKind: 'simulator' },
-  });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const sim = await startSim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const app = await startBuiltApp('boot');
+  const { sim, browser, url } = app;
   try {
-    const url = `http://127.0.0.1:${port}/`;
     const bare: number[] = [];
     const bareBlocking: Blocking[] = [];
     const consents: { at: number; blocking: Blocking }[] = [];
@@ -263,10 +227,7 @@ export async function bench(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await sim.stop();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -7,22 +7,15 @@
 // frames, and the longest long animation frame the browser reports). The build has the development
 // hooks, through which the bench logs in and unlocks the demo account, as the browser tests do.
 // Run with the others (`npm run bench`) or alone: `npx tsx bench/quote_cost.bench.ts`.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startSim, type RunningSim } from '#sim/testing';
+import { pathToFileURL } from 'node:url';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { RunningSim } from '#sim/testing';
 import { DEFAULT_TICK_MS, quoteGatewayOf } from '#sim/market/gateway';
 import { DEMO_USER, tradingOf } from '#sim/trading/trading_world';
 import { userGatewayOf } from '#sim/user_gateway/user_gateway';
+import { startBuiltApp } from './built_app';
 import { formatRatio, type BenchResult } from './run';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** How long each case is watched once its screen shows quotes: once for the busy share, once for the frames. */
 const WINDOW_MS = 6000;
 /**
@@ -30,17 +23,6 @@ const WINDOW_MS = 6000;
  * first shows (the other tabs built when idle, their first requests) is not the quotes' cost.
  */
 const SETTLE_MS = 5000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createNetServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * In the page, before its first script: counts socket messages and watches the frames (the gap
@@ -246,27 +228,9 @@ function result(name: string, app: Watched, floor: Watched): BenchResult {
 }
 
 export async function bench(): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found: install the Debian package "chromium" (or set CHROMIUM_PATH)');
-  const outDir = mkdtempSync(join(tmpdir(), 'quote-cost-bench-'));
-  // Built for the simulator it talks to, with the development hooks (the trade screen is reached
-  // through them, as the browser tests do).
-  const built = spawnSync('npx', ['vite', 'build', '--sourcemap', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_debug: 'true', VITE_buildKind: 'simulator' },
-  });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const sim = await startSim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const url = `http://127.0.0.1:${port}/`;
+  // With the development hooks: the trade screen is reached through them, as the browser tests do.
+  const app = await startBuiltApp('quote-cost', { VITE_debug: 'true' });
+  const { sim, browser, url } = app;
   const setTick = (tickMs: number) => {
     const gw = quoteGatewayOf(sim.world);
     if (gw) gw.tickMs = tickMs;
@@ -293,10 +257,7 @@ export async function bench(): Promise<BenchResult[]> {
     setTick(DEFAULT_TICK_MS);
     return out;
   } finally {
-    await browser.close();
-    await sim.stop();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 
